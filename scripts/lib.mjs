@@ -1,0 +1,67 @@
+// Helpers for the start and test scripts. Only Node's standard library: these run before node_modules exists.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function log(message) {
+  process.stdout.write(`\n▶ ${message}\n`);
+}
+
+/** Runs a command in the project root, inheriting the terminal; resolves with its exit code. */
+export function run(cmd, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', (err) => {
+      process.stderr.write(`${cmd}: ${err.message}\n`);
+      resolve(1);
+    });
+  });
+}
+
+export async function runOrExit(cmd, args, options) {
+  const code = await run(cmd, args, options);
+  if (code !== 0) {
+    process.stderr.write(`\n✖ ${cmd} ${args.join(' ')} failed (exit ${code})\n`);
+    process.exit(code);
+  }
+}
+
+/** `npm ci` when node_modules is missing or older than the lock file. */
+export async function ensureDependencies() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  log('Installing dependencies (npm ci)');
+  await runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Debian's chromium for the browser and end-to-end tests; browsers cannot be downloaded here. */
+export async function ensureChromium() {
+  if (existsSync(chromiumPath)) return;
+  if (process.getuid?.() !== 0) {
+    process.stderr.write(
+      `\n✖ Chromium is missing at ${chromiumPath}. Install it as root: apt-get update && apt-get install -y chromium\n` +
+        '  (or set CHROMIUM_PATH to another Chromium build)\n',
+    );
+    process.exit(1);
+  }
+  log('Installing Chromium (apt-get install chromium)');
+  await runOrExit('apt-get', ['update']);
+  await runOrExit('apt-get', ['install', '-y', 'chromium'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
+export function npmRun(script, args = []) {
+  return runOrExit('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])]);
+}
+
+export function hasCommand(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`]).status === 0;
+}
