@@ -1,0 +1,325 @@
+import type { ReactNode } from 'react';
+import { Observable } from './observable';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup' | 'menu';
+
+export interface RouteInfo {
+  id: string;
+  name?: string;
+  kind: RouteKind;
+}
+
+export interface RouteHandle<R> {
+  readonly info: RouteInfo;
+  /** Settles when the route leaves the stack: with its pop value, or `undefined`. */
+  readonly result: Promise<R | undefined>;
+  isOpen(): boolean;
+  close(result?: R): void;
+}
+
+export type PageBuilder<R> = (route: RouteHandle<R>) => ReactNode;
+
+export interface RouteOptions {
+  name?: string;
+  kind?: RouteKind;
+  /** Whether a tap on the barrier closes a dialog or sheet (default yes). */
+  barrierDismissible?: boolean;
+  /** Whether the back action may close the route (default yes); a function is asked at each back. */
+  backDismissible?: boolean | (() => boolean);
+}
+
+export type BackDecision = { pop: true; result?: unknown } | { pop: false };
+export type BackGuard = () => BackDecision | Promise<BackDecision>;
+
+/** One route on the stack, as the host renders it. */
+export interface RouteEntry {
+  readonly key: string;
+  readonly info: RouteInfo;
+  readonly build: PageBuilder<never>;
+  readonly options: RouteOptions;
+  readonly handle: RouteHandle<unknown>;
+  guard: BackGuard | null;
+  guardRunning: boolean;
+  settle(result: unknown): void;
+}
+
+interface HistoryMark {
+  navId: string;
+  depth: number;
+}
+
+function isMark(state: unknown): state is HistoryMark {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    typeof (state as HistoryMark).navId === 'string' &&
+    typeof (state as HistoryMark).depth === 'number'
+  );
+}
+
+export const ROOT_INFO: RouteInfo = { id: 'root', name: '/', kind: 'page' };
+
+/**
+ * The app's one stack of routes above the first one (the welcome page or the shell, which the host renders
+ * itself). Each route owns one browser-history entry so the browser's back button pops the top route.
+ */
+export class Nav {
+  /** The routes above the first one, bottom first; replaced (never mutated) on each change. */
+  readonly stack = new Observable<readonly RouteEntry[]>([]);
+  /** Routes that left the stack and still play their exit transition. */
+  readonly leaving = new Observable<readonly RouteEntry[]>([]);
+  /** True once a host has attached the navigator to the browser history. */
+  readonly ready = new Observable(false);
+  /** What the back action does on the first route (the wrapper may send the app to the background). */
+  onLeave: () => void = () => undefined;
+
+  #navId = crypto.randomUUID();
+  #nextId = 1;
+  #history: History | null = null;
+  #browserDepth = 0;
+  #awaitingPop = false;
+  #detach: (() => void) | null = null;
+  #settled: (() => void)[] = [];
+
+  push<R>(page: PageBuilder<R>, o: RouteOptions = {}): Promise<R | undefined> {
+    const entry = this.#entry(page, o);
+    this.#set([...this.stack.value, entry]);
+    return entry.handle.result as Promise<R | undefined>;
+  }
+
+  /** Closes the top route with `result`; nothing happens on the first route. */
+  pop(result?: unknown): void {
+    const top = this.stack.value.at(-1);
+    if (top) this.remove(top.handle, result);
+  }
+
+  /** Puts `page` in place of the top route (or pushes it on the first one); the old route gets `result`. */
+  replace<R>(page: PageBuilder<R>, result?: unknown, o: RouteOptions = {}): Promise<R | undefined> {
+    const entry = this.#entry(page, o);
+    const routes = this.stack.value;
+    const top = routes.at(-1);
+    if (!top) {
+      this.#set([entry]);
+    } else {
+      this.#set([...routes.slice(0, -1), entry], [top]);
+      top.settle(result);
+    }
+    return entry.handle.result as Promise<R | undefined>;
+  }
+
+  /** Pops routes from the top until `pred` holds; index 0 is the first route, which always stays. */
+  popUntil(pred: (route: RouteInfo, index: number) => boolean): void {
+    const routes = this.stack.value;
+    let keep = routes.length;
+    while (keep > 0) {
+      const route = routes[keep - 1];
+      if (!route || pred(route.info, keep)) break;
+      keep--;
+    }
+    if (keep === routes.length) return;
+    const closed = routes.slice(keep);
+    this.#set(routes.slice(0, keep), closed);
+    for (const route of closed.reverse()) route.settle(undefined);
+  }
+
+  popUntilFirst(): void {
+    this.popUntil(() => false);
+  }
+
+  /** Closes `route` wherever it sits; does nothing once it is closed. */
+  remove(route: RouteHandle<unknown>, result?: unknown): void {
+    const routes = this.stack.value;
+    const entry = routes.find((r) => r.handle === route);
+    if (!entry) return;
+    this.#set(
+      routes.filter((r) => r !== entry),
+      [entry],
+    );
+    entry.settle(result);
+  }
+
+  canPop(): boolean {
+    return this.stack.value.length > 0;
+  }
+
+  /** The back action: asks the top route (its back option, then its guard) and pops it when allowed. */
+  async back(): Promise<void> {
+    const top = this.stack.value.at(-1);
+    if (!top) {
+      this.onLeave();
+      return;
+    }
+    if (top.guardRunning) return;
+    const allowed = top.options.backDismissible ?? true;
+    if (allowed === false || (typeof allowed === 'function' && !allowed())) return;
+    const guard = top.guard;
+    if (!guard) {
+      this.remove(top.handle);
+      return;
+    }
+    top.guardRunning = true;
+    let decision: BackDecision;
+    try {
+      decision = await guard();
+    } catch (error) {
+      decision = { pop: false };
+      queueMicrotask(() => {
+        throw error;
+      });
+    } finally {
+      top.guardRunning = false;
+    }
+    if (decision.pop) this.remove(top.handle, decision.result);
+  }
+
+  /** Gives `route` a back guard; returns the function that takes it away again. */
+  setGuard(route: RouteEntry, guard: BackGuard): () => void {
+    route.guard = guard;
+    return () => {
+      if (route.guard === guard) route.guard = null;
+    };
+  }
+
+  /** Called by the host when a leaving route's exit transition has ended. */
+  exited(key: string): void {
+    const rest = this.leaving.value.filter((r) => r.key !== key);
+    if (rest.length !== this.leaving.value.length) this.leaving.value = rest;
+  }
+
+  /** Ties the stack to `history`; returns the function that unties it. A second attach replaces the first. */
+  attach(history: History, target: Window): () => void {
+    this.#detach?.();
+    this.#history = history;
+    this.#browserDepth = 0;
+    this.#awaitingPop = false;
+    history.replaceState({ navId: this.#navId, depth: 0 } satisfies HistoryMark, '');
+    const onPop = (event: PopStateEvent) => {
+      this.#onPopState(event.state);
+    };
+    target.addEventListener('popstate', onPop);
+    this.#sync();
+    this.ready.value = true;
+    const detach = () => {
+      target.removeEventListener('popstate', onPop);
+      if (this.#detach === detach) {
+        this.#detach = null;
+        this.#history = null;
+        this.ready.value = false;
+      }
+    };
+    this.#detach = detach;
+    return detach;
+  }
+
+  /** Resolves once the browser's history has caught up with the stack. */
+  historySettled(): Promise<void> {
+    if (!this.#awaitingPop) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.#settled.push(resolve);
+    });
+  }
+
+  /** Closes every route at once and forgets the history tie. */
+  resetForTests(): void {
+    this.#detach?.();
+    const routes = this.stack.value;
+    this.stack.value = [];
+    this.leaving.value = [];
+    for (const route of routes) route.settle(undefined);
+    this.#navId = crypto.randomUUID();
+  }
+
+  #entry<R>(build: PageBuilder<R>, o: RouteOptions): RouteEntry {
+    const id = String(this.#nextId++);
+    const info: RouteInfo = { id, kind: o.kind ?? 'page', ...(o.name === undefined ? {} : { name: o.name }) };
+    let settle!: (value: unknown) => void;
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    let open = true;
+    const handle: RouteHandle<unknown> = {
+      info,
+      result,
+      isOpen: () => open,
+      close: (value?: unknown) => {
+        this.remove(handle, value);
+      },
+    };
+    return {
+      key: `r${id}`,
+      info,
+      build: build as PageBuilder<never>,
+      options: o,
+      handle,
+      guard: null,
+      guardRunning: false,
+      settle: (value) => {
+        open = false;
+        settle(value);
+      },
+    };
+  }
+
+  #set(routes: readonly RouteEntry[], gone: readonly RouteEntry[] = []): void {
+    const animated = gone.filter((r) => r.info.kind !== 'page');
+    if (animated.length > 0) this.leaving.value = [...this.leaving.value, ...animated];
+    this.stack.value = routes;
+    this.#sync();
+  }
+
+  // Moves the browser's history to the stack's depth: missing entries are pushed, extra ones are gone back
+  // over in one step whose popstate is then ignored.
+  #sync(): void {
+    const history = this.#history;
+    if (!history || this.#awaitingPop) return;
+    const want = this.stack.value.length;
+    if (want > this.#browserDepth) {
+      for (let depth = this.#browserDepth + 1; depth <= want; depth++) {
+        history.pushState({ navId: this.#navId, depth } satisfies HistoryMark, '');
+      }
+      this.#browserDepth = want;
+    } else if (want < this.#browserDepth) {
+      this.#awaitingPop = true;
+      history.go(want - this.#browserDepth);
+    }
+  }
+
+  #releaseIfSettled(): void {
+    if (this.#awaitingPop) return;
+    for (const resolve of this.#settled.splice(0)) resolve();
+  }
+
+  #onPopState(state: unknown): void {
+    const ours = isMark(state) && state.navId === this.#navId;
+    if (this.#awaitingPop) {
+      this.#awaitingPop = false;
+      this.#browserDepth = ours ? state.depth : 0;
+      this.#sync();
+      this.#releaseIfSettled();
+      return;
+    }
+    if (!ours) {
+      // An entry left over from before a reload (or a stray traversal): adopt it as the first route's.
+      this.#history?.replaceState({ navId: this.#navId, depth: 0 } satisfies HistoryMark, '');
+      this.#browserDepth = 0;
+      if (this.stack.value.length > 0) this.popUntilFirst();
+      return;
+    }
+    const went = state.depth;
+    const backwards = went < this.#browserDepth;
+    this.#browserDepth = went;
+    if (!backwards || went >= this.stack.value.length) {
+      // Forward is undone.
+      this.#sync();
+      return;
+    }
+    void this.back().finally(() => {
+      this.#sync();
+    });
+  }
+}
+
+export const nav = new Nav();
+
+/** The app-wide navigator, also used where no screen is at hand (notifications, deep links, prompts). */
+export const navigatorKey = nav;

@@ -1,0 +1,108 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+/** Something that tells listeners it changed. */
+export interface Listenable {
+  /** Adds a listener and returns the function that removes it. */
+  listen(fn: Listener): () => void;
+}
+
+/** A change counter: listeners hear every `notify()`; `version` lets React see that something moved. */
+export class Notifier implements Listenable {
+  #listeners = new Set<Listener>();
+  #version = 0;
+  #disposed = false;
+
+  get version(): number {
+    return this.#version;
+  }
+
+  listen(fn: Listener): () => void {
+    if (this.#disposed) return () => undefined;
+    // A wrapper per call, so the same function listening twice is removed once per `listen`.
+    const entry: Listener = () => {
+      fn();
+    };
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+
+  notify(): void {
+    if (this.#disposed) return;
+    this.#version++;
+    // A copy: a listener may add or remove listeners while we call them.
+    for (const fn of [...this.#listeners]) {
+      try {
+        fn();
+      } catch (error) {
+        // One broken listener must not keep the others from hearing the change.
+        reportListenerError(error);
+      }
+    }
+  }
+
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#listeners.clear();
+  }
+}
+
+function reportListenerError(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/** A value with listeners. Setting an equal value (by `Object.is`) notifies nobody. */
+export class Observable<T> implements Listenable {
+  #value: T;
+  readonly #notifier = new Notifier();
+
+  constructor(initial: T) {
+    this.#value = initial;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.#value)) return;
+    this.#value = next;
+    this.#notifier.notify();
+  }
+
+  /** For values changed in place (a list or map): tells listeners without replacing the value. */
+  changed(): void {
+    this.#notifier.notify();
+  }
+
+  get version(): number {
+    return this.#notifier.version;
+  }
+
+  listen(fn: Listener): () => void {
+    return this.#notifier.listen(fn);
+  }
+
+  dispose(): void {
+    this.#notifier.dispose();
+  }
+}
+
+/** Re-renders when `source` changes and returns its current value (or, for a `Notifier`, its version). */
+export function useValue<T>(source: Observable<T>): T;
+export function useValue(source: Notifier): number;
+export function useValue<T>(source: Observable<T> | Notifier): T | number {
+  const listen = useCallback((fn: Listener) => source.listen(fn), [source]);
+  // In-place changes keep the same value, so snapshot the version and read the value beside it.
+  useSyncExternalStore(listen, () => source.version);
+  return source instanceof Observable ? source.value : source.version;
+}
