@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useState } from 'react';
+
+/** What a screen shows for its load. */
+export interface Load<T> {
+  /** A load for the current deps is running (also during `reload()`). */
+  loading: boolean;
+  /** Why the last load for the current deps failed; cleared when one succeeds. */
+  error: unknown;
+  /** The last data loaded for the current deps; kept while reloading and when a reload fails. */
+  data: T | undefined;
+  /** Loads again, keeping `data` shown meanwhile. */
+  reload(): void;
+}
+
+interface Settled<T> {
+  /** The deps and reload count the result belongs to; `null` before the first result. */
+  deps: readonly unknown[] | null;
+  reloads: number;
+  data: T | undefined;
+  error: unknown;
+}
+
+function sameDeps(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
+  return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+/**
+ * Runs `fn` on mount and whenever `deps` change. A result for an older load (deps changed, `reload()` was
+ * called, or the component unmounted) is dropped, and its signal aborted. New deps start from no data.
+ */
+export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: readonly unknown[]): Load<T> {
+  const [reloads, setReloads] = useState(0);
+  const [settled, setSettled] = useState<Settled<T>>({
+    deps: null,
+    reloads: 0,
+    data: undefined,
+    error: undefined,
+  });
+
+  useEffect(
+    () => {
+      const controller = new AbortController();
+      const { signal } = controller;
+      const done = (next: (prev: Settled<T>) => Settled<T>) => {
+        if (!signal.aborted) setSettled(next);
+      };
+      let running: Promise<T>;
+      try {
+        running = fn(signal);
+      } catch (error) {
+        running = Promise.reject(error as Error);
+      }
+      void running.then(
+        (data) => {
+          done(() => ({ deps, reloads, data, error: undefined }));
+        },
+        (error: unknown) => {
+          done((prev) => ({ deps, reloads, data: sameDeps(prev.deps, deps) ? prev.data : undefined, error }));
+        },
+      );
+      return () => {
+        controller.abort();
+      };
+    },
+    // The caller's deps decide when to load; `fn` is the one from the render that changed them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [reloads, ...deps],
+  );
+
+  const reload = useCallback(() => {
+    setReloads((n) => n + 1);
+  }, []);
+
+  // Derived in render, so the render that brings new deps already shows them as loading.
+  const current = sameDeps(settled.deps, deps);
+  return {
+    loading: !current || settled.reloads !== reloads,
+    error: current ? settled.error : undefined,
+    data: current ? settled.data : undefined,
+    reload,
+  };
+}

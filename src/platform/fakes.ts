@@ -1,0 +1,32 @@
+import { FakeClock } from './clock/fake';
+import { fakeFileStore } from './files/fake';
+import type { FileStore } from './files/types';
+import { fakeHttp, type FakeHttp } from './http/fake';
+import { fakeSecureStore, type FakeSecureStore } from './secure_store/fake';
+import type { Services } from './services';
+
+/** Every platform service as a fake, typed as such so tests reach their controls. */
+export interface FakeServices extends Services {
+  clock: FakeClock;
+  http: FakeHttp;
+  secureStore: FakeSecureStore;
+  files: FileStore;
+}
+
+/**
+ * A full set of fakes: a clock at `FAKE_EPOCH_MS`, HTTP answering 404 `{"error":"not found"}` to everything,
+ * an empty secure store and empty files. Kept apart from `services.ts` so the app's bundle carries no fakes.
+ *
+ * @example
+ * const fakes = fakeServices({ http: fakeHttp(app.fetch) });
+ * setServices(fakes);
+ */
+export function fakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
+  return {
+    clock: new FakeClock(),
+    http: fakeHttp(() => Response.json({ error: 'not found' }, { status: 404 })),
+    secureStore: fakeSecureStore(),
+    files: fakeFileStore(),
+    ...overrides,
+  };
+}
