@@ -1,0 +1,57 @@
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import type { Env } from './env';
+import { errorAnswer } from './env';
+import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } from './faults';
+import { defaultFixtures, type Fixtures } from './fixtures/index';
+import * as appUpdate from './routes/app_update';
+import * as calendar from './routes/calendar';
+import * as health from './routes/health';
+import * as session from './routes/session';
+import { registerStatic } from './static';
+import { createStore, type Store } from './store';
+
+export type { Env } from './env';
+export type { Store } from './store';
+
+/** A feature's routes: `devserver/routes/<feature>.ts` exports `register` and is listed in `ROUTES`. */
+export interface RouteModule {
+  register(app: Hono<Env>, store: Store): void;
+}
+
+const ROUTES: readonly RouteModule[] = [health, session, calendar, appUpdate];
+
+export interface StandIn {
+  app: Hono<Env>;
+  store: Store;
+  faults: FaultQueue;
+}
+
+export interface StandInOptions {
+  /** The built app to serve beside the API; defaults to `<repo>/dist`. */
+  distDir?: string;
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+export function createApp(fixtures: Fixtures = defaultFixtures(), o: StandInOptions = {}): StandIn {
+  const store = createStore(fixtures);
+  const faults = createFaultQueue();
+  const app = new Hono<Env>();
+
+  app.onError((err, c) => {
+    // A client that went away gets no answer; rethrowing lets app.fetch reject as a real fetch would.
+    if (c.req.raw.signal.aborted) throw err;
+    console.error(err);
+    return errorAnswer(c, 500, 'خطأ داخلي في الخادم البديل');
+  });
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/') ? errorAnswer(c, 404, 'غير موجود') : c.text('غير موجود', 404),
+  );
+
+  registerControl(app, store, faults);
+  app.use('*', faultMiddleware(faults));
+  for (const routes of ROUTES) routes.register(app, store);
+  registerStatic(app, o.distDir ?? DEFAULT_DIST);
+  return { app, store, faults };
+}

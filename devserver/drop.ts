@@ -1,0 +1,50 @@
+import type { ServerResponse } from 'node:http';
+
+/**
+ * The connection's end once the answer's first bytes are out: in-process the body stream errors, as a
+ * browser's fetch body does on a reset; over node the socket is destroyed, so the client sees a real cut.
+ */
+export type Cut = (controller: ReadableStreamDefaultController<Uint8Array>) => Promise<void>;
+
+export const cutInProcess: Cut = (controller) => {
+  controller.error(new TypeError('connection dropped by the stand-in'));
+  return Promise.resolve();
+};
+
+const FLUSH_POLL_MS = 2;
+const FLUSH_LIMIT_MS = 5_000;
+
+/** Waits until headers and body have left node's buffers, then destroys the socket under them. */
+export function cutSocket(outgoing: ServerResponse): Cut {
+  return async () => {
+    const started = Date.now();
+    while (!outgoing.headersSent || outgoing.writableLength > 0) {
+      if (outgoing.destroyed || Date.now() - started > FLUSH_LIMIT_MS) break;
+      await new Promise((resolve) => setTimeout(resolve, FLUSH_POLL_MS));
+    }
+    outgoing.socket?.destroy();
+    // node-server cancels the stream once the response closes; until then nothing more is sent.
+    await new Promise<never>(() => undefined);
+  };
+}
+
+/** `res` with only its first `n` body bytes, then the connection cut (also when the body is shorter). */
+export function dropAfter(res: Response, n: number, cut: Cut): Response {
+  const reader = res.body?.getReader();
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (sent >= n || !reader) return cut(controller);
+      const { done, value } = await reader.read();
+      if (done) return cut(controller);
+      const piece = value.subarray(0, n - sent);
+      sent += piece.byteLength;
+      controller.enqueue(piece);
+      return undefined;
+    },
+    async cancel(reason) {
+      await reader?.cancel(reason);
+    },
+  });
+  return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+}

@@ -1,0 +1,90 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { Context, Hono } from 'hono';
+import type { Env } from './env';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+};
+
+export function contentTypeOf(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Files that must never be served stale after a rebuild: the shell and the runtime configuration. */
+const NO_CACHE = new Set(['index.html', 'config.json']);
+
+async function fileIn(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(root, `.${decoded}`);
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  try {
+    const info = await stat(full);
+    if (info.isFile()) return full;
+    if (info.isDirectory()) {
+      const index = resolve(full, 'index.html');
+      if ((await stat(index)).isFile()) return index;
+    }
+  } catch {
+    // missing: the caller decides between the app shell and 404
+  }
+  return null;
+}
+
+async function sendFile(c: Context<Env>, file: string): Promise<Response> {
+  const bytes = await readFile(file);
+  const name = file.slice(file.lastIndexOf(sep) + 1);
+  return c.body(new Uint8Array(bytes), 200, {
+    'Content-Type': contentTypeOf(file),
+    'Cache-Control': NO_CACHE.has(name) ? 'no-cache' : 'public, max-age=300',
+  });
+}
+
+/** Serves the built app; a page address the app routes itself gets `index.html`. Register after every route. */
+export function registerStatic(app: Hono<Env>, distDir: string): void {
+  const root = resolve(distDir);
+  app.get('*', async (c, next) => {
+    if (c.req.path.startsWith('/api/')) {
+      await next();
+      return undefined;
+    }
+    const file = await fileIn(root, new URL(c.req.url).pathname);
+    if (file) return sendFile(c, file);
+    if (c.req.header('Accept')?.includes('text/html')) {
+      const shell = await fileIn(root, '/index.html');
+      if (shell) return sendFile(c, shell);
+      return c.text('التطبيق غير مبني بعد: شغّل npm run build', 404);
+    }
+    await next();
+    return undefined;
+  });
+}
