@@ -8,13 +8,27 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { Track } from './analytics';
+import { loadRuntimeConfig } from './api/address';
+import { ReportApp } from './app';
+import { installLifecycle } from './core/lifecycle';
+import { installSignOutHooks } from './sign_out_hooks';
+import { ThemePref } from './ui/theme_pref';
 
-const root = document.getElementById('root');
-if (root) {
+async function main(): Promise<void> {
+  installLifecycle();
+  // The backend address may come from config.json; every request waits for it.
+  void loadRuntimeConfig();
+  installSignOutHooks();
+  await ThemePref.load();
+  void Track.init();
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <ReportApp />
     </StrictMode>,
   );
 }
+
+void main();

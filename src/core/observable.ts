@@ -97,10 +97,15 @@ export class Observable<T> implements Listenable {
   }
 }
 
-/** Re-renders when `source` changes and returns its current value (or, for a `Notifier`, its version). */
+/** Something with a change counter, such as `Api`, that a view can follow. */
+export interface Versioned extends Listenable {
+  readonly version: number;
+}
+
+/** Re-renders when `source` changes and returns its current value (or, for another source, its version). */
 export function useValue<T>(source: Observable<T>): T;
-export function useValue(source: Notifier): number;
-export function useValue<T>(source: Observable<T> | Notifier): T | number {
+export function useValue(source: Versioned): number;
+export function useValue<T>(source: Observable<T> | Versioned): T | number {
   const listen = useCallback((fn: Listener) => source.listen(fn), [source]);
   // In-place changes keep the same value, so snapshot the version and read the value beside it.
   useSyncExternalStore(listen, () => source.version);

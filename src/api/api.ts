@@ -1,0 +1,418 @@
+import { Track } from '../analytics';
+import type { Listenable, Listener } from '../core/observable';
+import { Notifier } from '../core/observable';
+import type { HttpTransport } from '../platform/http/types';
+import { services } from '../platform/services';
+import { configured } from './address';
+import { exchange, type RequestOptions, type TokenHolder } from './client';
+import { ApiException, isJsonMap, jsonText, type JsonMap } from './errors';
+import { download, downloadTo, downloadUpdate, type Downloaded, type FileRef } from './download';
+import { stream, type StreamItem, type StreamOptions } from './stream';
+import { multipart, type MultipartOptions, type Upload } from './upload';
+import { keptCoupon, readMe, signedOutState, unreadTotal, userId, type MeState } from './me';
+
+/** An operation run at sign-out, after the session is cleared and before listeners hear of it. */
+export type SignOutHook = () => Promise<void>;
+
+const KEY_TOKEN = 'token';
+const KEY_UID = 'uid';
+const KEY_COUPON = 'pending_coupon';
+
+/** The folder of the disk image cache in the temporary root. */
+export const IMAGE_DIR = 'img';
+
+const json = (body: unknown) => ({ data: JSON.stringify(body ?? {}), type: 'application/json' });
+
+/**
+ * The one backend client and the signed-in state. Listeners hear after an applied refresh, a sign-out,
+ * each use of the pending coupon setter and a changed balance.
+ */
+export class Api implements Listenable, TokenHolder {
+  static #instance: Api | null = null;
+
+  /** Run in order at sign-out; a failing hook is skipped. */
+  static readonly onSignOut: SignOutHook[] = [];
+
+  static get instance(): Api {
+    return (Api.#instance ??= new Api());
+  }
+
+  /** A fresh instance and no hooks, for tests. */
+  static resetForTests(): void {
+    Api.#instance = null;
+    Api.onSignOut.length = 0;
+  }
+
+  readonly #notifier = new Notifier();
+  #client: HttpTransport | null = null;
+  #token: string | null = null;
+  #uid: string | null = null;
+  #me: MeState = signedOutState();
+  #coupon: JsonMap | null = null;
+  /** Image bytes by backend path, oldest inserted first. */
+  readonly images = new Map<string, Blob>();
+  #imageDir: string | null = null;
+  /** The push registration token last sent to the backend. */
+  pushToken: string | null = null;
+
+  private constructor() {}
+
+  // ---- listening
+
+  listen(fn: Listener): () => void {
+    return this.#notifier.listen(fn);
+  }
+
+  get version(): number {
+    return this.#notifier.version;
+  }
+
+  #notify(): void {
+    this.#notifier.notify();
+  }
+
+  // ---- state
+
+  get token(): string | null {
+    return this.#token;
+  }
+  get uid(): string | null {
+    return this.#uid;
+  }
+  get user(): JsonMap | null {
+    return this.#me.user;
+  }
+  get groups(): readonly unknown[] {
+    return this.#me.groups;
+  }
+  get unread(): JsonMap {
+    return this.#me.unread;
+  }
+  get balance(): number {
+    return this.#me.balance;
+  }
+  get level(): JsonMap {
+    return this.#me.level;
+  }
+  get storage(): JsonMap {
+    return this.#me.storage;
+  }
+  get invites(): JsonMap {
+    return this.#me.invites;
+  }
+  get dmUnread(): number {
+    return this.#me.dmUnread;
+  }
+  get friendRequests(): number {
+    return this.#me.friendRequests;
+  }
+  get circleUnread(): number {
+    return this.#me.circleUnread;
+  }
+  get paidBalance(): number {
+    return this.#me.paidBalance;
+  }
+  get imageDir(): string | null {
+    return this.#imageDir;
+  }
+  /** Remembers the disk image cache folder once it is made. */
+  set imageDir(dir: string | null) {
+    this.#imageDir = dir;
+  }
+
+  // ---- read-only views of the user record
+
+  #field(key: string): unknown {
+    return this.#me.user?.[key];
+  }
+  get profile(): JsonMap {
+    const p = this.#field('profile');
+    return isJsonMap(p) ? { ...p } : {};
+  }
+  get publicId(): string {
+    return jsonText(this.#field('public_id'));
+  }
+  get phoneVerified(): boolean {
+    return this.#field('phone_verified') === true;
+  }
+  get studentVerified(): boolean {
+    return this.#field('student_verified') === true;
+  }
+  get hasPassword(): boolean {
+    return this.#field('has_password') !== false;
+  }
+  get hasPhone(): boolean {
+    return this.#field('has_phone') !== false;
+  }
+  get firebaseEmail(): string {
+    return jsonText(this.#field('firebase_email'));
+  }
+  get firebaseLinked(): boolean {
+    return this.#field('firebase') === true;
+  }
+  get beta(): string[] {
+    const list = this.#field('beta');
+    return Array.isArray(list) ? list.map(jsonText) : [];
+  }
+  #betaOn(name: string): boolean {
+    return this.beta.includes(name) || this.#field('role') === 'admin';
+  }
+  get thesisBeta(): boolean {
+    return this.#betaOn('thesis');
+  }
+  get printBeta(): boolean {
+    return this.#betaOn('print');
+  }
+  get gemsBeta(): boolean {
+    return this.#betaOn('gems');
+  }
+  get teamReview(): boolean {
+    return this.#betaOn('team_review');
+  }
+  get unreadTotal(): number {
+    return unreadTotal(this.#me.unread);
+  }
+
+  // ---- requests
+
+  transport(): HttpTransport {
+    if (!this.#client) throw new Error('Api.init has not run');
+    return this.#client;
+  }
+
+  get(path: string, o?: RequestOptions): Promise<unknown> {
+    return exchange(this, 'GET', path, null, 90, o);
+  }
+
+  post(path: string, body: unknown = {}, o?: RequestOptions): Promise<unknown> {
+    return this.send('POST', path, body, o);
+  }
+
+  put(path: string, body?: unknown, o?: RequestOptions): Promise<unknown> {
+    return this.send('PUT', path, body, o);
+  }
+
+  delete(path: string, body?: unknown, o?: RequestOptions): Promise<unknown> {
+    return this.send('DELETE', path, body, o);
+  }
+
+  /** A JSON request; an absent body goes as "{}", so a DELETE always carries one. */
+  send(method: string, path: string, body?: unknown, o?: RequestOptions): Promise<unknown> {
+    return exchange(this, method, path, json(body), 90, o);
+  }
+
+  putBytes(path: string, bytes: Blob | Uint8Array<ArrayBuffer>, o?: RequestOptions): Promise<unknown> {
+    return exchange(this, 'PUT', path, { data: bytes, type: 'application/octet-stream' }, 120, o);
+  }
+
+  /** A streamed answer, one item per line; nothing is sent until reading starts. */
+  stream(path: string, o?: StreamOptions): AsyncGenerator<StreamItem> {
+    return stream(this, path, o);
+  }
+
+  multipart(path: string, data: unknown, files: readonly Upload[], o?: MultipartOptions): Promise<unknown> {
+    return multipart(this, path, data, files, o);
+  }
+
+  download(path: string, name: string): Promise<FileRef> {
+    return download(this, path, name);
+  }
+
+  downloadTo(path: string, target: FileRef, seconds?: number): Promise<Downloaded> {
+    return downloadTo(this, path, target, seconds);
+  }
+
+  downloadUpdate(
+    target: FileRef,
+    expected: number,
+    onProgress: (onDisk: number) => void,
+    variant = '',
+  ): Promise<void> {
+    return downloadUpdate(this, target, expected, onProgress, variant);
+  }
+
+  // ---- session
+
+  /** Reads the stored session and refreshes the record; never notifies by itself. */
+  async init(): Promise<void> {
+    await configured();
+    this.#client ??= services.http;
+    const store = services.secureStore;
+    this.#token = await store.read(KEY_TOKEN);
+    if (this.#token !== null) this.#uid = await store.read(KEY_UID);
+    await this.#loadCoupon();
+    if (this.#token === null) return;
+    try {
+      await this.refreshMe();
+    } catch (error) {
+      // Offline starts keep the stored token and an empty record; a refused token has signed out already.
+      if (error instanceof ApiException && error.status === 401 && this.token !== null)
+        await this.clearToken();
+    }
+  }
+
+  async refreshMe(): Promise<void> {
+    const sentWith = this.#token;
+    const answer = await this.get('/api/me');
+    if (this.#token !== sentWith) return;
+    const me = readMe(answer);
+    const id = me.user ? userId(me.user) : null;
+    if (id !== null && id !== this.#uid) {
+      this.#uid = id;
+      await services.secureStore.write(KEY_UID, id);
+      if (this.#token !== sentWith) return;
+    }
+    this.#me = me;
+    this.#notify();
+    void Track.user(me.user);
+  }
+
+  login(phone: string, password: string): Promise<void> {
+    return this.#signIn(this.post('/api/auth/login', { phone, password }), () => Track.login('phone'));
+  }
+
+  register(name: string, phone: string, password: string, invite: string): Promise<void> {
+    const body: JsonMap = { name, phone, password };
+    if (invite) body.invite = invite;
+    return this.#signIn(this.post('/api/auth/register', body), () => Track.signUp('phone'));
+  }
+
+  firebaseLogin(idToken: string, o: { invite?: string; method?: string; name?: string } = {}): Promise<void> {
+    const method = o.method ?? 'google';
+    const body: JsonMap = { id_token: idToken };
+    if (o.invite) body.invite = o.invite;
+    if (o.name) body.name = o.name;
+    return this.#signIn(this.post('/api/auth/firebase', body), (answer) =>
+      answer.created === true ? Track.signUp(method) : Track.login(method),
+    );
+  }
+
+  /**
+   * Saves the answer's token, then loads the record. When only the record fails to load, the user is
+   * signed in all the same: listeners hear it and the record comes with the next refresh.
+   */
+  async #signIn(request: Promise<unknown>, track: (answer: JsonMap) => Promise<void>): Promise<void> {
+    const answer = await request;
+    const token = isJsonMap(answer) ? answer.token : undefined;
+    if (!isJsonMap(answer) || typeof token !== 'string' || !token) {
+      throw new TypeError('sign-in answer without a token');
+    }
+    await this.saveToken(token);
+    try {
+      await this.refreshMe();
+    } catch (error) {
+      if (this.#token !== token) throw error;
+      this.#notify();
+    }
+    void track(answer);
+  }
+
+  async saveToken(token: string): Promise<void> {
+    this.#token = token;
+    await services.secureStore.write(KEY_TOKEN, token);
+  }
+
+  /** Signs out here whatever the network says. */
+  async logout(): Promise<void> {
+    try {
+      if (this.pushToken) await this.delete('/api/me/push', { token: this.pushToken });
+    } catch {
+      // the backend forgets the device on its own
+    }
+    try {
+      await this.post('/api/auth/logout', {});
+    } catch {
+      // a dead token is as good as a revoked one here
+    }
+    await this.clearToken();
+    void Track.user(null);
+  }
+
+  async deleteAccount(password: string, o: { idToken?: string } = {}): Promise<void> {
+    const body: JsonMap = { password };
+    if (o.idToken) body.id_token = o.idToken;
+    await this.delete('/api/me', body);
+    await this.clearToken();
+    void Track.user(null);
+  }
+
+  async linkFirebase(idToken: string): Promise<void> {
+    await this.post('/api/me/firebase', { id_token: idToken });
+    await this.refreshMe();
+  }
+
+  async unlinkFirebase(): Promise<void> {
+    await this.delete('/api/me/firebase', {});
+    await this.refreshMe();
+  }
+
+  async addPhone(phone: string, password: string): Promise<void> {
+    await this.post('/api/me/phone', { phone, password });
+    await this.refreshMe();
+  }
+
+  /** The sign-out: clears the state and the stored keys, runs the hooks in order, then notifies once. */
+  async clearToken(): Promise<void> {
+    this.#token = null;
+    this.#uid = null;
+    this.#me = signedOutState();
+    this.images.clear();
+    const store = services.secureStore;
+    await store.delete(KEY_TOKEN);
+    await store.delete(KEY_UID);
+    try {
+      await services.files.delete('temporary', this.#imageDir ?? IMAGE_DIR);
+    } catch {
+      // a cache left behind is cleared with the temporary files
+    }
+    this.#imageDir = null;
+    for (const hook of [...Api.onSignOut]) {
+      try {
+        await hook();
+      } catch (error) {
+        reportHookFailure(error);
+      }
+    }
+    this.#notify();
+  }
+
+  /** Takes a number as the new balance (truncated); notifies only when it changed. */
+  setBalance(value: unknown): void {
+    if (typeof value !== 'number' || !Number.isFinite(value)) return;
+    const next = Math.trunc(value);
+    if (next === this.#me.balance) return;
+    this.#me = { ...this.#me, balance: next };
+    this.#notify();
+  }
+
+  get pendingCoupon(): JsonMap | null {
+    return this.#coupon;
+  }
+
+  set pendingCoupon(coupon: JsonMap | null) {
+    this.#coupon = coupon;
+    const store = services.secureStore;
+    const write =
+      coupon === null
+        ? store.delete(KEY_COUPON)
+        : store.write(KEY_COUPON, JSON.stringify({ ...coupon, saved_at: services.clock.now() }));
+    write.catch(reportHookFailure);
+    this.#notify();
+  }
+
+  async #loadCoupon(): Promise<void> {
+    try {
+      const stored = await services.secureStore.read(KEY_COUPON);
+      if (stored === null) return;
+      const kept = keptCoupon(stored, services.clock.now());
+      if (kept) this.#coupon = kept;
+      else await services.secureStore.delete(KEY_COUPON);
+    } catch {
+      this.#coupon = null;
+    }
+  }
+}
+
+function reportHookFailure(error: unknown): void {
+  console.warn('sign-out step failed', error);
+}

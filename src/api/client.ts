@@ -1,0 +1,146 @@
+import { services } from '../platform/services';
+import type { HttpTransport } from '../platform/http/types';
+import { resolveTarget, type Target } from './address';
+import { ApiException, answerError, offlineError, timeoutError } from './errors';
+import { decodeJsonBytes } from './json';
+
+/** What the request layer needs of the session: the transport, the current token and the sign-out. */
+export interface TokenHolder {
+  readonly token: string | null;
+  clearToken(): Promise<void>;
+  /** The transport made at start; asking before that is a programming error. */
+  transport(): HttpTransport;
+}
+
+/** A failure of the transport itself (no connection, reset, aborted), as opposed to a bug. */
+export class NetworkFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super('network failure');
+    this.name = 'NetworkFailure';
+  }
+}
+
+export type Headers = Record<string, string>;
+
+/** Fresh headers per request; the bearer token only for our own "/api/" paths. */
+export function headersFor(session: TokenHolder, target: Target): Headers {
+  const h: Headers = {};
+  if (target.ours && session.token) h.Authorization = `Bearer ${session.token}`;
+  h.Accept = 'application/json';
+  return h;
+}
+
+export async function netFetch(http: HttpTransport, url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await http.fetch(url, init);
+  } catch (e) {
+    throw new NetworkFailure(e);
+  }
+}
+
+export async function netBytes(res: Response): Promise<Uint8Array<ArrayBuffer>> {
+  try {
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    throw new NetworkFailure(e);
+  }
+}
+
+/**
+ * Runs `op` under a time limit covering the whole exchange, and maps transport failures to the
+ * client's messages. A request past its limit is aborted and its late answer ignored.
+ */
+export function guard<T>(
+  seconds: number,
+  op: (signal: AbortSignal) => Promise<T>,
+  outer?: AbortSignal,
+): Promise<T> {
+  const ctrl = new AbortController();
+  const clock = services.clock;
+  let timedOut = false;
+  const onOuter = () => ctrl.abort(outer?.reason);
+  outer?.addEventListener('abort', onOuter, { once: true });
+  if (outer?.aborted) ctrl.abort(outer.reason);
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      timedOut = true;
+      ctrl.abort(new DOMException('time limit passed', 'TimeoutError'));
+      reject(timeoutError());
+    }, seconds * 1000);
+    op(ctrl.signal).then(
+      (v) => {
+        clock.clearTimeout(timer);
+        outer?.removeEventListener('abort', onOuter);
+        if (!timedOut) resolve(v);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        outer?.removeEventListener('abort', onOuter);
+        if (timedOut) return;
+        reject(mapFailure(e));
+      },
+    );
+  });
+}
+
+export function mapFailure(e: unknown): Error {
+  if (e instanceof ApiException) return e;
+  if (e instanceof NetworkFailure) return offlineError();
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+/** Reads a complete answer: the decoded JSON of a 2xx, else the `ApiException`; signs out on our own 401. */
+export async function handle(
+  session: TokenHolder,
+  status: number,
+  bytes: Uint8Array<ArrayBuffer>,
+  sentAuthorization: string | undefined,
+): Promise<unknown> {
+  let body: unknown = {};
+  if (bytes.byteLength > 0) {
+    try {
+      body = await decodeJsonBytes(bytes);
+    } catch {
+      body = {};
+    }
+  }
+  if (status >= 200 && status < 300) return body;
+  const error = answerError(status, body);
+  if (status === 401 && session.token && sentAuthorization === `Bearer ${session.token}`) {
+    await session.clearToken();
+  }
+  throw error;
+}
+
+export interface RequestOptions {
+  /** Aborting gives the no-connection failure, as any aborted request does. */
+  signal?: AbortSignal;
+}
+
+/** One request whose whole answer goes to `handle`. */
+export function exchange(
+  session: TokenHolder,
+  method: string,
+  path: string,
+  body: { data: BodyInit; type: string } | null,
+  seconds: number,
+  o: RequestOptions = {},
+): Promise<unknown> {
+  const target = resolveTarget(path);
+  const headers = headersFor(session, target);
+  if (body) headers['Content-Type'] = body.type;
+  return guard(
+    seconds,
+    async (signal) => {
+      const res = await netFetch(session.transport(), target.url, {
+        method,
+        headers,
+        body: body?.data ?? null,
+        signal,
+      });
+      const bytes = await netBytes(res);
+      return handle(session, res.status, bytes, headers.Authorization);
+    },
+    o.signal,
+  );
+}

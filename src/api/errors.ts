@@ -1,0 +1,78 @@
+/** A JSON object as the backend sends it: read with defaults, never trusted to have a shape. */
+export type JsonMap = Record<string, unknown>;
+
+export const MSG_TIMEOUT = 'انتهت مهلة الاتصال — تحقق من الإنترنت';
+export const MSG_TLS = 'تعذر التحقق من هوية الخادم — اتصال غير آمن';
+export const MSG_OFFLINE = 'لا يوجد اتصال بالخادم — تحقق من الإنترنت';
+export const MSG_TOO_LARGE = 'حجم الملفات أكبر من المسموح — احذف بعضها أو صغّرها';
+export const MSG_STREAM_BROKEN = 'انقطع الاتصال بالخادم — تحقق من الإنترنت';
+export const MSG_UPDATE_FAILED = 'تعذّر تحميل التحديث';
+export const MSG_UPDATE_CUT = 'انقطع تحميل التحديث';
+
+export function statusMessage(status: number): string {
+  return `خطأ في الاتصال (${status})`;
+}
+
+/**
+ * The one failure of the backend client. `error` is shown to the user as it is; callers branch on
+ * `status` (0: no answer arrived) and `code`.
+ */
+export class ApiException extends Error {
+  readonly status: number;
+  readonly error: string;
+  readonly code: string;
+  readonly data: JsonMap;
+
+  constructor(status: number, error: string, code = '', data: JsonMap = {}) {
+    super(error);
+    this.name = 'ApiException';
+    this.status = status;
+    this.error = error;
+    this.code = code;
+    this.data = data;
+  }
+}
+
+export const timeoutError = () => new ApiException(0, MSG_TIMEOUT);
+export const offlineError = () => new ApiException(0, MSG_OFFLINE);
+export const streamBrokenError = () => new ApiException(0, MSG_STREAM_BROKEN);
+
+/** The server changed the update file under a running download. */
+export class UpdateSizeMismatch extends Error {
+  static readonly instance = new UpdateSizeMismatch();
+  private constructor() {
+    super('تغيّر ملف التحديث على الخادم');
+    this.name = 'UpdateSizeMismatch';
+  }
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Text form of a JSON value as the backend means it: numbers and booleans in their usual spelling. */
+export function jsonText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return JSON.stringify(v);
+}
+
+/** Builds the failure of a non-2xx answer from its decoded body. */
+export function answerError(status: number, body: unknown): ApiException {
+  const map = isJsonMap(body) ? body : undefined;
+  const given = map?.error;
+  const error =
+    given !== undefined && given !== null
+      ? jsonText(given)
+      : status === 413
+        ? MSG_TOO_LARGE
+        : statusMessage(status);
+  const code = map?.code;
+  return new ApiException(
+    status,
+    error,
+    code === undefined || code === null ? '' : jsonText(code),
+    map ? { ...map } : {},
+  );
+}

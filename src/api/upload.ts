@@ -1,0 +1,110 @@
+import { resolveTarget } from './address';
+import { guard, handle, headersFor, netBytes, netFetch, NetworkFailure, type TokenHolder } from './client';
+
+/** One file part of a form: its field name, the file name sent with it and its bytes. */
+export interface Upload {
+  field: string;
+  filename: string;
+  bytes: Blob | Uint8Array<ArrayBuffer>;
+}
+
+const OCTETS = 'application/octet-stream';
+
+/** The form of a multipart request: text fields, then "data" as JSON (replacing a same-named field), then files. */
+export function formOf(fields: Record<string, string>, data: unknown, files: readonly Upload[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (data !== null && data !== undefined) form.set('data', JSON.stringify(data));
+  for (const file of files) {
+    const blob =
+      file.bytes instanceof Blob
+        ? file.bytes.slice(0, file.bytes.size, OCTETS)
+        : new Blob([file.bytes], { type: OCTETS });
+    form.append(file.field, blob, file.filename);
+  }
+  return form;
+}
+
+export interface MultipartOptions {
+  fields?: Record<string, string>;
+  /** Sent and total bytes: 0 first, the total last. */
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+const UPLOAD_SECONDS = 600;
+
+/** Keeps the reports in order: (0, total) before anything else and (total, total) at the end. */
+function orderedProgress(report: (sent: number, total: number) => void) {
+  let started = false;
+  let last = -1;
+  let total = 0;
+  return {
+    step(sent: number, all: number) {
+      total = all;
+      if (!started) {
+        started = true;
+        report(0, all);
+        last = 0;
+      }
+      if (sent > last) {
+        last = Math.min(sent, all);
+        report(last, all);
+      }
+    },
+    finish(all: number) {
+      total = all || total;
+      if (!started) report(0, total);
+      if (last !== total) report(total, total);
+    },
+  };
+}
+
+/** A form upload of files; with `onProgress`, it goes through the transport's upload so progress is seen. */
+export function multipart(
+  session: TokenHolder,
+  path: string,
+  data: unknown,
+  files: readonly Upload[],
+  o: MultipartOptions = {},
+): Promise<unknown> {
+  const target = resolveTarget(path);
+  const headers = headersFor(session, target);
+  const form = formOf(o.fields ?? {}, data, files);
+  return guard(
+    UPLOAD_SECONDS,
+    async (signal) => {
+      const { onProgress } = o;
+      if (!onProgress) {
+        const res = await netFetch(session.transport(), target.url, {
+          method: 'POST',
+          headers,
+          body: form,
+          signal,
+        });
+        return handle(session, res.status, await netBytes(res), headers.Authorization);
+      }
+      const progress = orderedProgress(onProgress);
+      let total = 0;
+      let answer;
+      try {
+        answer = await session.transport().upload({
+          url: target.url,
+          method: 'POST',
+          headers,
+          body: form,
+          signal,
+          onProgress: (sent, all) => {
+            total = all;
+            progress.step(sent, all);
+          },
+        });
+      } catch (error) {
+        throw new NetworkFailure(error);
+      }
+      progress.finish(total);
+      return handle(session, answer.status, answer.body, headers.Authorization);
+    },
+    o.signal,
+  );
+}

@@ -1,0 +1,59 @@
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { Api } from './api/api';
+import { useValue } from './core/observable';
+import { services } from './platform/services';
+import { Shell } from './screens/shell';
+import { WelcomeScreen } from './screens/welcome';
+import { Art } from './ui/art';
+import { TimePref } from './ui/theme_pref';
+
+/** How long a start waits for the stored session before it opens on what it has. */
+export const GATE_WAIT_MS = 1500;
+
+const SPLASH_COLORS = ['#1F4FFF', '#1739C9'] as const;
+
+function Splash() {
+  return (
+    <Box
+      aria-busy="true"
+      aria-label="فِلتو"
+      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Art icon={MenuBookRounded} colors={SPLASH_COLORS} size={92} />
+    </Box>
+  );
+}
+
+/** The first of `Api.init` and the wait, whichever ends first, either way; the other goes on alone. */
+function startSession(): Promise<void> {
+  const init = Api.instance.init().catch(() => undefined);
+  return Promise.race([init, services.clock.sleep(GATE_WAIT_MS)]);
+}
+
+/** Waits for the stored session, then shows the welcome page or the shell, following every sign-in and out. */
+export function Gate() {
+  const [ready, setReady] = useState(false);
+  // Held in a ref so a second run of the effect (strict mode) joins the same start instead of a new one.
+  const start = useRef<Promise<void> | null>(null);
+  const api = Api.instance;
+  useValue(api);
+
+  useEffect(() => {
+    let live = true;
+    if (!start.current) {
+      void TimePref.load();
+      start.current = startSession();
+    }
+    void start.current.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!ready) return <Splash />;
+  return api.token === null ? <WelcomeScreen /> : <Shell />;
+}
