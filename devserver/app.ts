@@ -7,6 +7,7 @@ import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as health from './routes/health';
+import * as images from './routes/images';
 import * as session from './routes/session';
 import { registerStatic } from './static';
 import { createStore, type Store } from './store';
@@ -19,7 +20,7 @@ export interface RouteModule {
   register(app: Hono<Env>, store: Store): void;
 }
 
-const ROUTES: readonly RouteModule[] = [health, session, calendar, appUpdate];
+const ROUTES: readonly RouteModule[] = [health, session, calendar, appUpdate, images];
 
 export interface StandIn {
   app: Hono<Env>;

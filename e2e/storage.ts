@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /**
  * Seals `value` under the app's own secure-store key, as the app would store it. Call after the app has
- * started once, so the store and its key exist.
+ * started once, so its database exists.
  */
 export async function storeSecret(page: Page, name: string, value: string): Promise<void> {
   await page.evaluate(
@@ -16,13 +16,28 @@ export async function storeSecret(page: Page, name: string, value: string): Prom
           reject(new Error('secure store did not open'));
         };
       });
-      const key = await new Promise<CryptoKey>((resolve, reject) => {
+      // The app makes its key on its first write; a test that writes first makes it the same way.
+      const stored = await new Promise<unknown>((resolve) => {
         const req = db.transaction('keys').objectStore('keys').get('aes-gcm');
         req.onsuccess = () => {
-          if (req.result instanceof CryptoKey) resolve(req.result);
-          else reject(new Error('the app has not made its key yet'));
+          resolve(req.result);
         };
       });
+      let key: CryptoKey;
+      if (stored instanceof CryptoKey) key = stored;
+      else {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await new Promise<void>((resolve) => {
+          const tx = db.transaction('keys', 'readwrite');
+          tx.objectStore('keys').put(key, 'aes-gcm');
+          tx.oncomplete = () => {
+            resolve();
+          };
+        });
+      }
       const encoder = new TextEncoder();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(

@@ -1,9 +1,11 @@
 // npm run bench: runs every benchmark in bench/, each printing its figures and budget.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureDependencies, log, npmRun, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, log, npmRun, root, run } from './lib.mjs';
 
 await ensureDependencies();
+// Some benchmarks drive Chromium.
+await ensureChromium();
 if (!existsSync(join(root, 'dist', 'index.html'))) await npmRun('build');
 
 const only = process.argv[2];

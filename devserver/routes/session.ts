@@ -1,5 +1,203 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
 import type { Env } from '../env';
+import { errorAnswer } from '../env';
+import { FIREBASE_IDENTITIES, type UserRecord } from '../fixtures/users';
 import type { Store } from '../store';
 
-export function register(_app: Hono<Env>, _store: Store): void {}
+export const MSG_NOT_JSON = 'الطلب ليس JSON صالحاً';
+export const MSG_NEED_CREDENTIALS = 'أدخل رقم الهاتف وكلمة المرور';
+export const MSG_BAD_CREDENTIALS = 'رقم الهاتف أو كلمة المرور غير صحيحة';
+export const MSG_NEED_NAME = 'أدخل اسمك الكامل';
+export const MSG_SHORT_PASSWORD = 'كلمة المرور 8 أحرف على الأقل';
+export const MSG_PHONE_TAKEN = 'رقم الهاتف مسجّل مسبقاً — سجّل الدخول بدلاً من ذلك';
+export const MSG_BAD_INVITE = 'رمز الدعوة غير صحيح';
+export const MSG_BAD_ID_TOKEN = 'تعذر التحقق من حسابك — أعد المحاولة';
+export const MSG_WRONG_PASSWORD = 'كلمة المرور غير صحيحة';
+export const MSG_NEED_PUSH_TOKEN = 'رمز الإشعارات مطلوب';
+
+const MIN_PASSWORD = 8;
+const STORAGE_LIMIT = 500 * 1024 * 1024;
+
+type Body = Record<string, unknown>;
+
+async function jsonBody(c: Context<Env>): Promise<Body | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
+  } catch {
+    return null;
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+function newSession(store: Store, user: UserRecord): string {
+  const token = `tok-${user.id}-${store.nextId()}`;
+  user.tokens.push(token);
+  return token;
+}
+
+function inviterOf(store: Store, invite: string): UserRecord | undefined {
+  const code = invite.toUpperCase();
+  return store.data.users.find((u) => u.public_id === code);
+}
+
+function addUser(store: Store, fields: Pick<UserRecord, 'name' | 'phone' | 'password'>): UserRecord {
+  const id = store.nextId();
+  const user: UserRecord = {
+    id,
+    ...fields,
+    tokens: [],
+    balance: 0,
+    created_at: Math.floor(Date.now() / 1000),
+    public_id: `N${String(id).padStart(7, '0')}`,
+  };
+  store.data.users.push(user);
+  return user;
+}
+
+/** The "/api/me" answer: the public record and the counters beside it. */
+function meAnswer(store: Store, user: UserRecord) {
+  const invited = store.data.users.filter((u) => u.invited_by === user.id).length;
+  return {
+    user: {
+      id: user.id,
+      public_id: user.public_id ?? '',
+      name: user.name,
+      phone: user.phone,
+      role: user.role ?? 'student',
+      phone_verified: user.phone_verified === true,
+      student_verified: user.student_verified === true,
+      has_password: user.password !== '',
+      has_phone: user.phone !== '',
+      firebase: user.firebase_email !== undefined,
+      firebase_email: user.firebase_email ?? '',
+      beta: user.beta ?? [],
+      profile: { name: user.name },
+      created_at: user.created_at,
+    },
+    groups: [],
+    unread: user.unread ?? {},
+    balance: user.balance,
+    paid_balance: user.paid_balance ?? 0,
+    level: { name: 'مبتدئ', index: 0, points: 0, at: 0, next_at: 100, next_name: 'مجتهد', today: false },
+    storage: { used: 0, limit: STORAGE_LIMIT },
+    invites: { code: user.public_id ?? '', count: invited },
+    dm_unread: 0,
+    friend_requests: 0,
+    circle_unread: 0,
+  };
+}
+
+function isPrefs(v: unknown): v is Record<string, boolean> {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    Object.values(v).every((x) => typeof x === 'boolean')
+  );
+}
+
+export function register(app: Hono<Env>, store: Store): void {
+  const signedIn = requireUser(store);
+
+  app.post('/api/auth/login', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const phone = text(body.phone);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!phone || !password) return errorAnswer(c, 400, MSG_NEED_CREDENTIALS);
+    const user = store.data.users.find((u) => u.phone === phone);
+    if (!user || user.password === '' || user.password !== password) {
+      return errorAnswer(c, 401, MSG_BAD_CREDENTIALS, 'bad_credentials');
+    }
+    return c.json({ token: newSession(store, user) });
+  });
+
+  app.post('/api/auth/register', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const name = text(body.name);
+    const phone = text(body.phone);
+    const password = typeof body.password === 'string' ? body.password : '';
+    const invite = text(body.invite);
+    if (!name) return errorAnswer(c, 400, MSG_NEED_NAME);
+    if (!phone || !password) return errorAnswer(c, 400, MSG_NEED_CREDENTIALS);
+    if (password.length < MIN_PASSWORD) return errorAnswer(c, 400, MSG_SHORT_PASSWORD);
+    const inviter = invite ? inviterOf(store, invite) : undefined;
+    if (invite && !inviter) return errorAnswer(c, 400, MSG_BAD_INVITE, 'bad_invite');
+    if (store.data.users.some((u) => u.phone === phone)) {
+      return errorAnswer(c, 409, MSG_PHONE_TAKEN, 'phone_taken');
+    }
+    const user = addUser(store, { name, phone, password });
+    if (inviter) user.invited_by = inviter.id;
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json({ token: newSession(store, user) });
+  });
+
+  app.post('/api/auth/firebase', async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const identity = FIREBASE_IDENTITIES[text(body.id_token)];
+    if (!identity) return errorAnswer(c, 400, MSG_BAD_ID_TOKEN, 'bad_id_token');
+    const known = store.data.users.find((u) => u.firebase_email === identity.email);
+    if (known) return c.json({ token: newSession(store, known), created: false });
+    const invite = text(body.invite);
+    const inviter = invite ? inviterOf(store, invite) : undefined;
+    if (invite && !inviter) return errorAnswer(c, 400, MSG_BAD_INVITE, 'bad_invite');
+    const user = addUser(store, { name: text(body.name) || identity.name, phone: '', password: '' });
+    user.firebase_email = identity.email;
+    if (inviter) user.invited_by = inviter.id;
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json({ token: newSession(store, user), created: true });
+  });
+
+  app.post('/api/auth/logout', signedIn, (c) => {
+    const user = c.get('user');
+    const used = (c.req.header('Authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
+    user.tokens = user.tokens.filter((t) => t !== used);
+    return c.json({ ok: true });
+  });
+
+  app.get('/api/me', signedIn, (c) => c.json(meAnswer(store, c.get('user'))));
+
+  app.delete('/api/me', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const user = c.get('user');
+    // 403, not 401: a refused deletion must leave the session signed in.
+    if (user.password !== '') {
+      if (body.password !== user.password) return errorAnswer(c, 403, MSG_WRONG_PASSWORD, 'bad_password');
+    } else {
+      const identity = FIREBASE_IDENTITIES[text(body.id_token)];
+      if (!identity || identity.email !== user.firebase_email) {
+        return errorAnswer(c, 403, MSG_BAD_ID_TOKEN, 'bad_id_token');
+      }
+    }
+    const users = store.data.users;
+    users.splice(users.indexOf(user), 1);
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/me/push', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const token = text(body.token);
+    if (!token) return errorAnswer(c, 400, MSG_NEED_PUSH_TOKEN);
+    const user = c.get('user');
+    user.push = { ...user.push, [token]: isPrefs(body.prefs) ? { ...body.prefs } : {} };
+    // The stand-in sends no push messages, so the app must keep polling the inbox.
+    return c.json({ ok: true, delivered: false });
+  });
+
+  app.delete('/api/me/push', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const user = c.get('user');
+    const token = text(body.token);
+    if (user.push) user.push = Object.fromEntries(Object.entries(user.push).filter(([t]) => t !== token));
+    return c.json({ ok: true });
+  });
+}

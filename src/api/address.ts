@@ -64,11 +64,17 @@ export function resolveTarget(path: string): Target {
   throw new TypeError(`not a backend path: ${path}`);
 }
 
-/** Builds a backend path with every interpolated id or name encoded: apiPath`/api/notebooks/${id}`. */
+/**
+ * Builds a backend path with every interpolated id or name encoded: apiPath`/api/notebooks/${id}`.
+ * An id of "." or ".." in the path part is refused: encoding leaves dots alone, and the address parser
+ * would resolve it, sending the request to a parent endpoint ("/api/groups/7/members/.." becomes "/api/groups/7/").
+ */
 export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
   let out = parts[0] ?? '';
   values.forEach((v, i) => {
-    out += encodeURIComponent(String(v)) + (parts[i + 1] ?? '');
+    const text = String(v);
+    if ((text === '.' || text === '..') && !/[?#]/.test(out)) throw new TypeError(`not an id: ${text}`);
+    out += encodeURIComponent(text) + (parts[i + 1] ?? '');
   });
   return out;
 }

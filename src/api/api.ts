@@ -7,6 +7,7 @@ import { configured } from './address';
 import { exchange, type RequestOptions, type TokenHolder } from './client';
 import { ApiException, isJsonMap, jsonText, type JsonMap } from './errors';
 import { download, downloadTo, downloadUpdate, type Downloaded, type FileRef } from './download';
+import { IMAGE_DIR, ImageMemory, loadImage, type ImageOptions } from './images';
 import { stream, type StreamItem, type StreamOptions } from './stream';
 import { multipart, type MultipartOptions, type Upload } from './upload';
 import { keptCoupon, readMe, signedOutState, unreadTotal, userId, type MeState } from './me';
@@ -18,8 +19,7 @@ const KEY_TOKEN = 'token';
 const KEY_UID = 'uid';
 const KEY_COUPON = 'pending_coupon';
 
-/** The folder of the disk image cache in the temporary root. */
-export const IMAGE_DIR = 'img';
+export { IMAGE_DIR };
 
 const json = (body: unknown) => ({ data: JSON.stringify(body ?? {}), type: 'application/json' });
 
@@ -50,7 +50,7 @@ export class Api implements Listenable, TokenHolder {
   #me: MeState = signedOutState();
   #coupon: JsonMap | null = null;
   /** Image bytes by backend path, oldest inserted first. */
-  readonly images = new Map<string, Blob>();
+  readonly images = new ImageMemory();
   #imageDir: string | null = null;
   /** The push registration token last sent to the backend. */
   pushToken: string | null = null;
@@ -229,6 +229,16 @@ export class Api implements Listenable, TokenHolder {
     variant = '',
   ): Promise<void> {
     return downloadUpdate(this, target, expected, onProgress, variant);
+  }
+
+  /** The image's bytes through the memory and disk caches. */
+  image(path: string, o?: ImageOptions): Promise<Blob> {
+    return loadImage(this, path, o);
+  }
+
+  /** Drops memory-cached images below `prefix`, so their next loads ask the server again. */
+  forget(prefix: string): void {
+    this.images.forget(prefix);
   }
 
   // ---- session

@@ -54,31 +54,83 @@ export async function* readChunks(
   }
 }
 
+const LF = 0x0a;
+const CR = 0x0d;
+const LINE_END = /\r\n|\r|\n/;
+
+/** Where the last "\n" or "\r" of `chunk` is, or -1; only the bytes after the last "\n" are searched for "\r". */
+function lastLineEnd(chunk: Uint8Array): number {
+  const lf = chunk.lastIndexOf(LF);
+  for (let i = chunk.length - 1; i > lf; i--) if (chunk[i] === CR) return i;
+  return lf;
+}
+
 /**
- * Cuts text into lines at "\n", "\r\n" or "\r", across chunk borders. A "\r" at the very end of a chunk is
- * held back until the next one tells whether a "\n" follows.
+ * Gathers bytes into runs of whole lines (ended by "\n", "\r\n" or "\r"), across chunk borders. Lines stay
+ * bytes until they are whole, so a character split between chunks is joined before it is decoded, and a run
+ * can be decoded in one call.
  */
 export class LineSplitter {
-  #rest = '';
+  #rest: Uint8Array[] = [];
+  /** The last run ended in "\r", so a "\n" opening the next chunk belongs to that line end. */
+  #afterCr = false;
 
-  push(text: string): string[] {
-    const s = this.#rest + text;
-    const lines: string[] = [];
-    const ends = /\r\n|\r|\n/g;
+  /** The lines completed by `chunk`, line ends included, with the start carried over; null when none ended. */
+  push(chunk: Uint8Array): Uint8Array | null {
     let start = 0;
-    for (let m = ends.exec(s); m; m = ends.exec(s)) {
-      if (m[0] === '\r' && m.index === s.length - 1) break;
-      lines.push(s.slice(start, m.index));
-      start = m.index + m[0].length;
+    if (this.#afterCr && chunk.length > 0) {
+      this.#afterCr = false;
+      if (chunk[0] === LF) start = 1;
     }
-    this.#rest = s.slice(start);
-    return lines;
+    const last = lastLineEnd(chunk);
+    if (last < start) {
+      if (start < chunk.length) this.#rest.push(chunk.slice(start));
+      return null;
+    }
+    this.#afterCr = chunk[last] === CR && last === chunk.length - 1;
+    const run = this.#joined(chunk.subarray(start, last + 1));
+    if (last + 1 < chunk.length) this.#rest.push(chunk.slice(last + 1));
+    return run;
   }
 
-  /** The last line, which may have no line end. */
-  end(): string[] {
-    const rest = this.#rest.endsWith('\r') ? this.#rest.slice(0, -1) : this.#rest;
-    this.#rest = '';
-    return rest ? [rest] : [];
+  /** The last line, which has no line end; null when nothing is left. */
+  end(): Uint8Array | null {
+    this.#afterCr = false;
+    return this.#rest.length > 0 ? this.#joined(new Uint8Array(0)) : null;
   }
+
+  #joined(tail: Uint8Array): Uint8Array {
+    if (this.#rest.length === 0) return tail;
+    const parts = [...this.#rest, tail];
+    this.#rest = [];
+    const joined = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      joined.set(p, at);
+      at += p.length;
+    }
+    return joined;
+  }
+}
+
+/** The lines of decoded text from `LineSplitter`: a run ends with a line end, the last line of `end` without. */
+export function linesOf(text: string, ended: boolean): string[] {
+  const lines = text.split(LINE_END);
+  if (ended) lines.pop();
+  return lines;
+}
+
+/** The lines of a run of bytes, each without its line end; a last line without one counts too. */
+export function byteLinesOf(run: Uint8Array): Uint8Array[] {
+  const lines: Uint8Array[] = [];
+  let start = 0;
+  for (let i = 0; i < run.length; i++) {
+    const b = run[i];
+    if (b !== LF && b !== CR) continue;
+    lines.push(run.subarray(start, i));
+    if (b === CR && run[i + 1] === LF) i++;
+    start = i + 1;
+  }
+  if (start < run.length) lines.push(run.subarray(start));
+  return lines;
 }

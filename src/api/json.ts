@@ -1,6 +1,8 @@
+import { Assembler, type Piece } from './json_pieces';
+
 /**
  * JSON decoding that keeps large bodies off the main thread: anything over the limit is parsed on a
- * short-lived worker, whose structured-clone result is much cheaper to receive than parsing is.
+ * short-lived worker, which sends the value back in pieces, each one cheap to receive.
  */
 export const INLINE_LIMIT = 262_144;
 
@@ -15,19 +17,41 @@ export function setJsonWorkerFactory(factory: WorkerFactory | null): void {
   makeWorker = factory;
 }
 
+/** The worker's messages: the whole value, or its pieces one message each and then "done"; or the parse error. */
+type WorkerAnswer =
+  | { ok: true; value: unknown }
+  | { ok: true; piece: Piece }
+  | { ok: true; done: true }
+  | { ok: false; message: string };
+
 let decoder: TextDecoder | undefined;
 const utf8 = () => (decoder ??= new TextDecoder('utf-8'));
 
 function onWorker(input: string | ArrayBuffer): Promise<unknown> {
   if (!makeWorker) {
-    return Promise.resolve(JSON.parse(typeof input === 'string' ? input : utf8().decode(input)) as unknown);
+    try {
+      return Promise.resolve(JSON.parse(typeof input === 'string' ? input : utf8().decode(input)) as unknown);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
   }
   const worker = makeWorker();
   return new Promise<unknown>((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ ok: true; value: unknown } | { ok: false; message: string }>) => {
+    const pieces = new Assembler();
+    worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
+      const answer = e.data;
+      if (answer.ok && 'piece' in answer) {
+        try {
+          pieces.add(answer.piece);
+        } catch (err) {
+          worker.terminate();
+          reject(err instanceof Error ? err : new TypeError(String(err)));
+        }
+        return;
+      }
       worker.terminate();
-      if (e.data.ok) resolve(e.data.value);
-      else reject(new SyntaxError(e.data.message));
+      if (!answer.ok) reject(new SyntaxError(answer.message));
+      else resolve('done' in answer ? pieces.value : answer.value);
     };
     worker.onerror = (e) => {
       worker.terminate();

@@ -1,6 +1,6 @@
 import { services } from '../platform/services';
 import { resolveTarget } from './address';
-import { LineSplitter, readChunks, StreamIdle, STREAM_IDLE_MS } from './chunks';
+import { byteLinesOf, LineSplitter, linesOf, readChunks, StreamIdle, STREAM_IDLE_MS } from './chunks';
 import {
   handle,
   headersFor,
@@ -47,6 +47,37 @@ function parseLine(line: string): StreamItem {
   return { ok: false, error: streamBrokenError() };
 }
 
+// A byte-order mark is kept, so a line's fate does not hang on whether a chunk happens to start with it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+/** Blank lines (only white space, as `trim` counts it) carry nothing. */
+const NOT_BLANK = /\S/;
+
+/** The items of a run of whole lines: one call decodes them all, unless a malformed byte needs finding. */
+function itemsOf(run: Uint8Array, ended: boolean): StreamItem[] {
+  const items: StreamItem[] = [];
+  let text: string | null = null;
+  try {
+    text = utf8.decode(run);
+  } catch {
+    // fall through: decode line by line, so the malformed byte spoils only its own line
+  }
+  if (text !== null) {
+    for (const line of linesOf(text, ended)) if (NOT_BLANK.test(line)) items.push(parseLine(line));
+    return items;
+  }
+  for (const bytes of byteLinesOf(run)) {
+    let line: string;
+    try {
+      line = utf8.decode(bytes);
+    } catch {
+      items.push({ ok: false, error: streamBrokenError() });
+      continue;
+    }
+    if (NOT_BLANK.test(line)) items.push(parseLine(line));
+  }
+  return items;
+}
+
 /**
  * Sends the request once the caller starts reading, then yields one item per non-blank line of the answer.
  * A bad line yields a failure item and reading goes on; a broken or stalled connection ends the stream
@@ -91,8 +122,8 @@ export async function* stream(
 
     if (res.status !== 200) {
       try {
+        // The whole answer is read here, so there is no body left to cancel.
         await handle(session, res.status, await netBytes(res), headers.Authorization);
-        await res.body?.cancel();
       } catch (error) {
         yield { ok: false, error: error instanceof ApiException ? error : mapFailure(error) };
       }
@@ -101,26 +132,13 @@ export async function* stream(
     if (!res.body) return;
 
     const lines = new LineSplitter();
-    let decoder = new TextDecoder('utf-8', { fatal: true });
     try {
       for await (const chunk of readChunks(res.body, clock, o.idleMs ?? STREAM_IDLE_MS)) {
-        let text: string;
-        try {
-          text = decoder.decode(chunk, { stream: true });
-        } catch {
-          decoder = new TextDecoder('utf-8', { fatal: true });
-          yield { ok: false, error: streamBrokenError() };
-          continue;
-        }
-        for (const line of lines.push(text)) if (line.trim()) yield parseLine(line);
+        const run = lines.push(chunk);
+        if (run) for (const item of itemsOf(run, true)) yield item;
       }
-      let tail = '';
-      try {
-        tail = decoder.decode();
-      } catch {
-        yield { ok: false, error: streamBrokenError() };
-      }
-      for (const line of [...lines.push(tail), ...lines.end()]) if (line.trim()) yield parseLine(line);
+      const last = lines.end();
+      if (last) for (const item of itemsOf(last, false)) yield item;
     } catch (error) {
       if (error instanceof StreamIdle || error instanceof NetworkFailure) {
         yield { ok: false, error: streamBrokenError() };

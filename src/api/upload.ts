@@ -34,28 +34,35 @@ export interface MultipartOptions {
 
 const UPLOAD_SECONDS = 600;
 
-/** Keeps the reports in order: (0, total) before anything else and (total, total) at the end. */
+/** The largest step between two progress reports, so one large file still moves the bar smoothly. */
+export const PROGRESS_SLICE = 32_768;
+
+/**
+ * Keeps the reports in order: (0, total) before anything else, steps of at most `PROGRESS_SLICE` bytes (a
+ * transport that reports coarsely is filled in with the slices it has already sent) and (total, total) last.
+ */
 function orderedProgress(report: (sent: number, total: number) => void) {
-  let started = false;
   let last = -1;
   let total = 0;
+  const advance = (to: number) => {
+    if (last < 0) {
+      last = 0;
+      report(0, total);
+    }
+    for (let at = last + PROGRESS_SLICE; at < to; at += PROGRESS_SLICE) report(at, total);
+    if (to > last) {
+      last = to;
+      report(to, total);
+    }
+  };
   return {
     step(sent: number, all: number) {
       total = all;
-      if (!started) {
-        started = true;
-        report(0, all);
-        last = 0;
-      }
-      if (sent > last) {
-        last = Math.min(sent, all);
-        report(last, all);
-      }
+      advance(Math.min(sent, all));
     },
     finish(all: number) {
       total = all || total;
-      if (!started) report(0, total);
-      if (last !== total) report(total, total);
+      advance(total);
     },
   };
 }

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
+import {
+  MSG_BAD_CREDENTIALS,
+  MSG_BAD_ID_TOKEN,
+  MSG_BAD_INVITE,
+  MSG_NEED_CREDENTIALS,
+  MSG_NEED_NAME,
+  MSG_NOT_JSON,
+  MSG_PHONE_TAKEN,
+  MSG_SHORT_PASSWORD,
+  MSG_WRONG_PASSWORD,
+} from './session';
+
+type Call = [method: string, path: string, body: unknown, token?: string];
+
+async function call(app: ReturnType<typeof createApp>['app'], [method, path, body, token]: Call) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: RequestInit = { method, headers };
+  if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
+  const res = await app.request(path, init);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const sara = { phone: '0912345678', password: 'secret123' };
+
+describe('session refusals', () => {
+  it.each<[string, Call, number, Record<string, unknown>]>([
+    [
+      'wrong password',
+      ['POST', '/api/auth/login', { ...sara, password: 'nope' }],
+      401,
+      { error: MSG_BAD_CREDENTIALS, code: 'bad_credentials' },
+    ],
+    [
+      'unknown phone',
+      ['POST', '/api/auth/login', { ...sara, phone: '0700000000' }],
+      401,
+      { error: MSG_BAD_CREDENTIALS, code: 'bad_credentials' },
+    ],
+    [
+      'login without password',
+      ['POST', '/api/auth/login', { phone: sara.phone }],
+      400,
+      { error: MSG_NEED_CREDENTIALS },
+    ],
+    ['login body not JSON', ['POST', '/api/auth/login', '{phone'], 400, { error: MSG_NOT_JSON }],
+    [
+      'taken phone',
+      ['POST', '/api/auth/register', { name: 'س', phone: ` ${sara.phone} `, password: 'longenough' }],
+      409,
+      { error: MSG_PHONE_TAKEN, code: 'phone_taken' },
+    ],
+    [
+      'short password',
+      ['POST', '/api/auth/register', { name: 'س', phone: '0700000001', password: '1234567' }],
+      400,
+      { error: MSG_SHORT_PASSWORD },
+    ],
+    [
+      'blank name',
+      ['POST', '/api/auth/register', { name: '  ', phone: '0700000001', password: 'longenough' }],
+      400,
+      { error: MSG_NEED_NAME },
+    ],
+    [
+      'unknown invite',
+      [
+        'POST',
+        '/api/auth/register',
+        { name: 'س', phone: '0700000001', password: 'longenough', invite: 'ZZZZ9999' },
+      ],
+      400,
+      { error: MSG_BAD_INVITE, code: 'bad_invite' },
+    ],
+    [
+      'unknown identity token',
+      ['POST', '/api/auth/firebase', { id_token: 'forged' }],
+      400,
+      { error: MSG_BAD_ID_TOKEN, code: 'bad_id_token' },
+    ],
+    ['record without a token', ['GET', '/api/me', undefined], 401, { error: 'غير مصرح' }],
+    ['record for a revoked token', ['GET', '/api/me', undefined, 'tok-revoked'], 401, { error: 'غير مصرح' }],
+    // Not 401: the client signs out on a 401 for its own token, and a wrong password must not do that.
+    [
+      'deletion with the wrong password',
+      ['DELETE', '/api/me', { password: 'nope' }, STUDENT_TOKEN],
+      403,
+      { error: MSG_WRONG_PASSWORD, code: 'bad_password' },
+    ],
+  ])('%s', async (_, request, status, body) => {
+    const { app } = createApp();
+    expect(await call(app, request)).toEqual({ status, body });
+  });
+
+  it('keeps the account after a refused deletion', async () => {
+    const { app } = createApp();
+    await call(app, ['DELETE', '/api/me', { password: 'nope' }, STUDENT_TOKEN]);
+    expect((await call(app, ['GET', '/api/me', undefined, STUDENT_TOKEN])).status).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it('signs in, answers the record, and forgets the token at logout only', async () => {
+    const { app } = createApp();
+    const login = await call(app, ['POST', '/api/auth/login', sara]);
+    const token = String(login.body.token);
+    const me = await call(app, ['GET', '/api/me', undefined, token]);
+    expect(me.body).toMatchObject({
+      user: { id: 1, public_id: 'SARA2025', has_password: true, has_phone: true, firebase: true },
+      balance: 1500,
+      unread: { c301: 1 },
+    });
+    await call(app, ['POST', '/api/auth/logout', {}, token]);
+    expect((await call(app, ['GET', '/api/me', undefined, token])).status).toBe(401);
+    expect((await call(app, ['GET', '/api/me', undefined, STUDENT_TOKEN])).status).toBe(200);
+  });
+
+  it('makes an account for a new identity once, then signs it in', async () => {
+    const { app } = createApp();
+    const first = await call(app, [
+      'POST',
+      '/api/auth/firebase',
+      { id_token: 'firebase-new', invite: 'omar7k2x' },
+    ]);
+    const again = await call(app, ['POST', '/api/auth/firebase', { id_token: 'firebase-new' }]);
+    expect([first.body.created, again.body.created]).toEqual([true, false]);
+    const me = await call(app, ['GET', '/api/me', undefined, String(again.body.token)]);
+    expect(me.body.user).toMatchObject({
+      has_password: false,
+      has_phone: false,
+      firebase_email: 'new.student@example.com',
+    });
+    const omar = await call(app, ['GET', '/api/me', undefined, OTHER_TOKEN]);
+    expect(omar.body.invites).toMatchObject({ count: 1 });
+  });
+
+  it('deletes an identity-only account with its identity token', async () => {
+    const { app } = createApp();
+    const made = await call(app, ['POST', '/api/auth/firebase', { id_token: 'firebase-new' }]);
+    const token = String(made.body.token);
+    expect((await call(app, ['DELETE', '/api/me', { password: '' }, token])).status).toBe(403);
+    expect(await call(app, ['DELETE', '/api/me', { password: '', id_token: 'firebase-new' }, token])).toEqual(
+      {
+        status: 200,
+        body: { ok: true },
+      },
+    );
+    expect((await call(app, ['GET', '/api/me', undefined, token])).status).toBe(401);
+  });
+
+  it('keeps push registrations per messaging token', async () => {
+    const { app, store } = createApp();
+    const prefs = { chat: true, offers: false };
+    const answer = await call(app, ['POST', '/api/me/push', { token: 'fcm-1', prefs }, STUDENT_TOKEN]);
+    expect(answer.body).toEqual({ ok: true, delivered: false });
+    expect(store.data.users[0]?.push).toEqual({ 'fcm-1': prefs });
+    await call(app, ['DELETE', '/api/me/push', { token: 'fcm-1' }, STUDENT_TOKEN]);
+    expect(store.data.users[0]?.push).toEqual({});
+  });
+});
