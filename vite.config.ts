@@ -1,11 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Scripts from the app only. Emotion injects <style> elements at run time, hence 'unsafe-inline' for styles.
-// connect-src allows any https: host so a build can be pointed at another backend through config.json.
+// Scripts from the app, and the one Google tag script that the analytics SDK adds once the user allows it.
+// Emotion injects <style> elements at run time, hence 'unsafe-inline' for styles. connect-src allows any https:
+// host so a build can be pointed at another backend through config.json; that covers the analytics endpoints.
 const csp = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' https://www.googletagmanager.com",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data: https:",
   "font-src 'self'",

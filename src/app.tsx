@@ -3,21 +3,25 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { TrackObserver } from './analytics';
 import { NavHost } from './core/nav_host';
 import { useValue } from './core/observable';
 import { ToastHost } from './core/toast_host';
 import { Gate } from './gate';
+import { WideFrame } from './ui/widgets/wide_frame';
+import { paletteFor } from './ui/palette';
 import { rtlCache } from './ui/rtl_cache';
 import { appTheme } from './ui/theme';
-import { isDark, ThemePref } from './ui/theme_pref';
+import { isDark, ThemePref, useDark } from './ui/theme_pref';
 
 /** Every page sits on the theme's page colour and keeps clear of the bottom system inset only. */
 function PageFrame({ children }: { children: ReactNode }) {
+  const dark = useDark();
   return (
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: isDark ? '#12141C' : '#FFFFFF',
+        bgcolor: paletteFor(dark).page,
         pb: 'env(safe-area-inset-bottom)',
         transition: 'background-color 200ms',
       }}
@@ -43,9 +47,12 @@ export function ReportApp({ root = <Gate /> }: { root?: ReactNode }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <PageFrame>
-          <NavHost root={root} />
+          <WideFrame>
+            <NavHost root={root} epoch={changed} />
+          </WideFrame>
         </PageFrame>
         <ToastHost />
+        <TrackObserver />
       </ThemeProvider>
     </CacheProvider>
   );

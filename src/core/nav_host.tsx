@@ -87,6 +87,8 @@ const RouteBody = memo(function RouteBody({
   isCurrent: boolean;
   open: boolean;
   covered: boolean;
+  /** Only compared: a new value re-renders every page, as a theme flip needs. */
+  epoch: number;
 }) {
   useEffect(() => {
     if (open) return;
@@ -149,7 +151,16 @@ function Layer({
  * Renders the first route (`root`) and every route above it. Keep it at one place in the tree: the stack
  * lives in the navigator, so re-rendering the host (a theme change) keeps every open page and its state.
  */
-export function NavHost({ root, nav = appNav }: { root: ReactNode; nav?: Nav }) {
+export function NavHost({
+  root,
+  nav = appNav,
+  epoch = 0,
+}: {
+  root: ReactNode;
+  nav?: Nav;
+  /** Changing it re-renders every open page in place (their state is kept). */
+  epoch?: number;
+}) {
   const stack = useValue(nav.stack);
   const leaving = useValue(nav.leaving);
 
@@ -189,6 +200,7 @@ export function NavHost({ root, nav = appNav }: { root: ReactNode; nav?: Nav }) 
               isCurrent={i === stack.length - 1}
               open={open}
               covered={i < topPage}
+              epoch={epoch}
             />
           </Layer>
         );

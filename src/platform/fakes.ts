@@ -1,3 +1,4 @@
+import { fakeAnalytics, type FakeAnalytics } from './analytics/fake';
 import { FakeClock } from './clock/fake';
 import { fakeFileStore } from './files/fake';
 import type { FileStore } from './files/types';
@@ -11,11 +12,13 @@ export interface FakeServices extends Services {
   http: FakeHttp;
   secureStore: FakeSecureStore;
   files: FileStore;
+  analytics: FakeAnalytics;
 }
 
 /**
  * A full set of fakes: a clock at `FAKE_EPOCH_MS`, HTTP answering 404 `{"error":"not found"}` to everything,
- * an empty secure store and empty files. Kept apart from `services.ts` so the app's bundle carries no fakes.
+ * an empty secure store, empty files and analytics that records. Kept apart from `services.ts` so the app's
+ * bundle carries no fakes.
  *
  * @example
  * const fakes = fakeServices({ http: fakeHttp(app.fetch) });
@@ -27,6 +30,7 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     http: fakeHttp(() => Response.json({ error: 'not found' }, { status: 404 })),
     secureStore: fakeSecureStore(),
     files: fakeFileStore(),
+    analytics: fakeAnalytics(),
     ...overrides,
   };
 }

@@ -1,3 +1,5 @@
+import type { AnalyticsService } from './analytics/types';
+import { webAnalytics } from './analytics/web';
 import type { Clock } from './clock/types';
 import { webClock } from './clock/web';
 import type { FileStore } from './files/types';
@@ -13,6 +15,7 @@ export interface Services {
   http: HttpTransport;
   secureStore: SecureStore;
   files: FileStore;
+  analytics: AnalyticsService;
 }
 
 let current: Partial<Services> = {};
@@ -33,6 +36,9 @@ export const services: Readonly<Services> = {
   },
   get files() {
     return (current.files ??= webFileStore());
+  },
+  get analytics() {
+    return (current.analytics ??= webAnalytics());
   },
 };
 

@@ -13,6 +13,8 @@ export interface ScreenArgs {
   AiSchedulesScreen: { fromNotification: boolean };
   DeckScreen: { jobId: string };
   DeckWizard: Record<string, never>;
+  WalletScreen: Record<string, never>;
+  StorageScreen: Record<string, never>;
 }
 
 export type ScreenName = keyof ScreenArgs;

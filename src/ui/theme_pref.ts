@@ -1,5 +1,6 @@
-import { Observable } from '../core/observable';
+import { Observable, useValue } from '../core/observable';
 import { services } from '../platform/services';
+import { DARK, LIGHT } from './palette';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -11,9 +12,6 @@ export const THEME_MODES: Readonly<Record<ThemeMode, string>> = {
 
 const KEY_THEME = 'theme_mode';
 const KEY_TIME = 'time_24';
-
-/** The page colour of each theme, which the browser's bars take through the theme-color meta. */
-const BAR_COLOUR = { light: '#FFFFFF', dark: '#12141C' } as const;
 
 const isMode = (v: string | null): v is ThemeMode => v !== null && Object.hasOwn(THEME_MODES, v);
 
@@ -31,7 +29,8 @@ function styleSystemBars(dark: boolean): void {
     meta.name = 'theme-color';
     document.head.append(meta);
   }
-  meta.content = dark ? BAR_COLOUR.dark : BAR_COLOUR.light;
+  // The browser's bars take the page colour of the theme.
+  meta.content = dark ? DARK.page : LIGHT.page;
   document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
 }
 
@@ -61,8 +60,9 @@ export const ThemePref = {
   },
 
   /**
-   * Re-reads the darkness from the mode and the platform. Every view takes its colours from the theme the
-   * frame rebuilds on `changed`, so no separate repaint of the tree is needed.
+   * Re-reads the darkness from the mode and the platform. MUI components repaint through the theme the frame
+   * rebuilds on `changed`; a view that picks colours by `isDark` itself must follow `changed` (`useDark`), since
+   * the navigator's route bodies are memoised and are not re-rendered by the frame.
    */
   apply(): void {
     const mode = ThemePref.mode.value;
@@ -93,6 +93,12 @@ export const ThemePref = {
     ThemePref.changed.value = 0;
   },
 };
+
+/** `isDark`, re-rendering the caller each time it flips. Views that pick colours themselves read it this way. */
+export function useDark(): boolean {
+  useValue(ThemePref.changed);
+  return isDark;
+}
 
 export const TimePref = {
   use24: new Observable(false),

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { C, toHsl, withAlpha } from './colors';
+import { ThemePref } from './theme_pref';
+
+function useTheme(dark: boolean) {
+  ThemePref.resetForTests();
+  ThemePref.mode.value = dark ? 'dark' : 'light';
+  ThemePref.apply();
+}
+
+function hslOf(color: string) {
+  const n = Number.parseInt(color.slice(1, 7), 16);
+  return toHsl((n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff);
+}
+
+afterEach(() => {
+  ThemePref.resetForTests();
+});
+
+describe('in the light theme', () => {
+  beforeEach(() => {
+    useTheme(false);
+  });
+
+  test.each(['#14A06B', '#14A06B80', '#fff1ea', 'red'])('%s comes back as it was', (color) => {
+    expect(C.lite(color)).toBe(color);
+    expect(C.deep(color)).toBe(color);
+  });
+});
+
+describe('in the dark theme', () => {
+  beforeEach(() => {
+    useTheme(true);
+  });
+
+  // Expected values worked out apart from this code (Python's colorsys, channels rounded).
+  test.each([
+    ['#14A06B', '#193E30', '#C9F8E6'],
+    ['#FFF1EA', '#412416', '#FFD6C2'],
+    ['#E8EEFF', '#162141', '#C2D2FF'],
+    ['#1739C9', '#18203E', '#C8D1F9'],
+    ['#8E7BFF', '#1C1641', '#CBC2FF'],
+    ['#808080', '#2B2B2B', '#E0E0E0'],
+    ['#FFFFFF', '#2B2B2B', '#E0E0E0'],
+  ])('%s: lite %s, deep %s', (color, lite, deep) => {
+    expect(C.lite(color)).toBe(lite);
+    expect(C.deep(color)).toBe(deep);
+  });
+
+  test('lite keeps the hue, sets lightness 0.17 and caps the saturation at 0.5', () => {
+    const before = hslOf('#14A06B');
+    const after = hslOf(C.lite('#14A06B'));
+    expect(after.h).toBeCloseTo(before.h, 0);
+    expect(after.l).toBeCloseTo(0.17, 2);
+    expect(after.s).toBeLessThanOrEqual(0.5);
+    expect(after.s).toBeCloseTo(before.s * 0.55, 1);
+    // A fully saturated pastel is where the cap bites.
+    expect(hslOf(C.lite('#FFF1EA')).s).toBeCloseTo(0.5, 1);
+  });
+
+  test('deep keeps hue and saturation and sets lightness 0.88', () => {
+    const before = hslOf('#1739C9');
+    const after = hslOf(C.deep('#1739C9'));
+    expect(after.h).toBeCloseTo(before.h, 0);
+    expect(after.s).toBeCloseTo(before.s, 1);
+    expect(after.l).toBeCloseTo(0.88, 2);
+  });
+
+  test.each([
+    ['#14A06B80', '#193E3080', '#C9F8E680'],
+    ['#14a06b00', '#193E3000', '#C9F8E600'],
+    ['#14A06BFF', '#193E30', '#C9F8E6'],
+  ])('%s keeps its alpha', (color, lite, deep) => {
+    expect(C.lite(color)).toBe(lite);
+    expect(C.deep(color)).toBe(deep);
+  });
+
+  test.each(['red', '#14A06', '#14A06B8', 'rgba(20, 160, 107, 0.5)', ''])(
+    'a text that is no hex colour (%j) comes back unchanged',
+    (color) => {
+      expect(C.lite(color)).toBe(color);
+      expect(C.deep(color)).toBe(color);
+    },
+  );
+});
+
+describe('withAlpha', () => {
+  test.each([
+    ['#14A06B', 0.12, '#14A06B1F'],
+    ['#14A06B', 0.5, '#14A06B80'],
+    ['#14A06B80', 1, '#14A06B'],
+    ['#14A06B', 2, '#14A06B'],
+    ['blue', 0.5, 'blue'],
+  ])('%s at %d is %s', (color, alpha, expected) => {
+    expect(withAlpha(color, alpha)).toBe(expected);
+  });
+});

@@ -1,0 +1,104 @@
+import { isDark } from './theme_pref';
+
+/**
+ * Colours are CSS hex texts: "#RRGGBB" (opaque) or "#RRGGBBAA" (alpha last, as CSS has it). Results come back in
+ * the same forms, "#RRGGBBAA" only when the alpha is not full. A text that is neither form is returned unchanged.
+ */
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  /** The alpha byte, 0 … 255, carried through untouched. */
+  a: number;
+}
+
+interface Hsl {
+  /** Degrees, 0 … 360. */
+  h: number;
+  s: number;
+  l: number;
+}
+
+const HEX = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
+
+function parse(color: string): Rgba | null {
+  const m = HEX.exec(color);
+  if (!m?.[1]) return null;
+  const rgb = Number.parseInt(m[1], 16);
+  return {
+    r: (rgb >> 16) & 0xff,
+    g: (rgb >> 8) & 0xff,
+    b: rgb & 0xff,
+    a: m[2] ? Number.parseInt(m[2], 16) : 0xff,
+  };
+}
+
+const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+
+function format({ r, g, b, a }: Rgba): string {
+  return `#${hex2(r)}${hex2(g)}${hex2(b)}${a === 0xff ? '' : hex2(a)}`;
+}
+
+/** Hue, saturation and lightness of an RGB colour (channels 0 … 255). @internal */
+export function toHsl(r: number, g: number, b: number): Hsl {
+  const [rf, gf, bf] = [r / 255, g / 255, b / 255];
+  const max = Math.max(rf, gf, bf);
+  const min = Math.min(rf, gf, bf);
+  const d = max - min;
+  const l = (max + min) / 2;
+  if (d === 0) return { h: 0, s: 0, l };
+  const s = d / (1 - Math.abs(2 * l - 1));
+  let h: number;
+  if (max === rf) h = ((gf - bf) / d) % 6;
+  else if (max === gf) h = (bf - rf) / d + 2;
+  else h = (rf - gf) / d + 4;
+  h *= 60;
+  return { h: h < 0 ? h + 360 : h, s: Math.min(1, s), l };
+}
+
+function fromHsl({ h, s, l }: Hsl, a: number): Rgba {
+  const chroma = (1 - Math.abs(2 * l - 1)) * s;
+  const sector = h / 60;
+  const x = chroma * (1 - Math.abs((sector % 2) - 1));
+  const m = l - chroma / 2;
+  const [r1, g1, b1] =
+    sector < 1
+      ? [chroma, x, 0]
+      : sector < 2
+        ? [x, chroma, 0]
+        : sector < 3
+          ? [0, chroma, x]
+          : sector < 4
+            ? [0, x, chroma]
+            : sector < 5
+              ? [x, 0, chroma]
+              : [chroma, 0, x];
+  const byte = (v: number) => Math.round((v + m) * 255);
+  return { r: byte(r1), g: byte(g1), b: byte(b1), a };
+}
+
+function adapt(color: string, to: (hsl: Hsl) => Hsl): string {
+  if (!isDark) return color;
+  const rgba = parse(color);
+  if (!rgba) return color;
+  return format(fromHsl(to(toHsl(rgba.r, rgba.g, rgba.b)), rgba.a));
+}
+
+export const C = {
+  /** A light pastel tint as it shows in the current theme: in the dark theme a dim, softened shade of its hue. */
+  lite(color: string): string {
+    return adapt(color, ({ h, s }) => ({ h, s: Math.min(0.5, Math.max(0, s * 0.55)), l: 0.17 }));
+  },
+
+  /** A deep accent as it shows in the current theme: in the dark theme a light shade of it, readable on dark pages. */
+  deep(color: string): string {
+    return adapt(color, ({ h, s }) => ({ h, s, l: 0.88 }));
+  },
+};
+
+/** `color` ("#RRGGBB") at the given opacity, as "#RRGGBBAA". */
+export function withAlpha(color: string, alpha: number): string {
+  const rgba = parse(color);
+  if (!rgba) return color;
+  return format({ ...rgba, a: Math.round(Math.min(1, Math.max(0, alpha)) * 255) });
+}

@@ -1,0 +1,39 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Keeps the same last messages in view when a chat list's viewport changes height (the keyboard opening
+ * or closing, the composer growing): the offset moves by the height the viewport lost, within the scroll
+ * range. Lists laid out from the bottom (`column-reverse`) stay anchored there by the browser and are left
+ * alone.
+ */
+export function useChatScroll(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let height = el.clientHeight;
+    let offset = el.scrollTop;
+    const onScroll = () => {
+      // A grown viewport makes the browser pull the offset back into range. An engine that reports that scroll
+      // before the observer below hears of the new height must not overwrite the offset from before it.
+      if (el.clientHeight === height) offset = el.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      const next = el.clientHeight;
+      const d = height - next;
+      height = next;
+      if (d === 0 || getComputedStyle(el).flexDirection === 'column-reverse') {
+        offset = el.scrollTop;
+        return;
+      }
+      const max = Math.max(0, el.scrollHeight - next);
+      el.scrollTop = Math.min(Math.max(offset + d, 0), max);
+      offset = el.scrollTop;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [ref]);
+}

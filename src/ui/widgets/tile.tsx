@@ -1,0 +1,36 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { usePalette } from './use_palette';
+
+export interface TileProps {
+  children: ReactNode;
+  onClick: () => void;
+  /** Pixels on every side, or any CSS padding. */
+  padding: number | string;
+  /** The surface colour; the card colour when not given. */
+  color?: string;
+}
+
+/** A flat, rounded, tappable surface with a ripple. */
+export function Tile({ children, onClick, padding, color }: TileProps) {
+  const p = usePalette();
+  return (
+    // A div rather than a button, so that a tile may hold block content.
+    <ButtonBase
+      component="div"
+      onClick={onClick}
+      sx={{
+        display: 'block',
+        textAlign: 'start',
+        font: 'inherit',
+        color: p.text,
+        bgcolor: color ?? p.card,
+        borderRadius: '20px',
+        overflow: 'hidden',
+        padding: typeof padding === 'number' ? `${padding}px` : padding,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
