@@ -8,6 +8,7 @@ import { NavHost, useBackGuard } from './nav_host';
 import { showDialog, showSheet } from './routes';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../ui/theme';
+import { goBack, untilDepth } from './test_history';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -31,20 +32,6 @@ function Host({ dark = false }: { dark?: boolean }) {
       <NavHost root={<Counter label="root" />} />
     </ThemeProvider>
   );
-}
-
-/** The browser's back button: resolves once the navigator has seen the traversal. */
-async function goBack() {
-  const seen = new Promise((resolve) => {
-    window.addEventListener('popstate', resolve, { once: true });
-  });
-  history.back();
-  await seen;
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function untilDepth(n: number) {
-  await expect.poll(() => (history.state as { depth?: number } | null)?.depth).toBe(n);
 }
 
 beforeEach(() => {

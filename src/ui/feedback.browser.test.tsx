@@ -12,6 +12,7 @@ import { showNeedBalance, showStorageFull } from '../screens/wallet/wallet_dialo
 import { busy, toast, uploading } from './feedback';
 import { appTheme } from './theme';
 import { ThemePref } from './theme_pref';
+import { goBack, untilDepth } from '../core/test_history';
 
 const LRM = '\u200E';
 const STORAGE_TITLE = 'امتلأت مساحتك السحابية';
@@ -34,20 +35,6 @@ function deferred<T>() {
     reject = fail;
   });
   return { promise, resolve, reject };
-}
-
-/** The browser's back button: resolves once the navigator has seen the traversal. */
-async function goBack() {
-  const seen = new Promise((resolve) => {
-    window.addEventListener('popstate', resolve, { once: true });
-  });
-  history.back();
-  await seen;
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function untilDepth(n: number) {
-  await expect.poll(() => (history.state as { depth?: number } | null)?.depth).toBe(n);
 }
 
 const live: Scope = createScope().scope;

@@ -1,11 +1,9 @@
-import { keyframes } from '@emotion/react';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import Box from '@mui/material/Box';
+import { Pulse } from './widgets/pulse';
+import { usePalette } from './widgets/use_palette';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Api } from '../api/api';
-import { useValue } from '../core/observable';
-import { paletteFor, type Palette } from './palette';
-import { isDark, ThemePref } from './theme_pref';
 
 export interface NetImageProps {
   /** Backend path of the image, as `Api.image` takes it. */
@@ -34,11 +32,6 @@ interface Loaded {
 function firstState(path: string, cache: boolean): Loaded {
   const held = cache ? (Api.instance.images.get(path) ?? null) : null;
   return { path: held ? path : null, image: held, failed: false, instant: held !== null };
-}
-
-function usePalette(): Readonly<Palette> {
-  useValue(ThemePref.changed);
-  return paletteFor(isDark);
 }
 
 const FADE_MS = 220;
@@ -138,7 +131,7 @@ export function NetImage({
       </Box>
     );
   }
-  if (!image) return <Pulse palette={p} height={placeholderHeight} />;
+  if (!image) return <Placeholder height={placeholderHeight} />;
   return (
     <img
       ref={img}
@@ -159,30 +152,10 @@ export function NetImage({
   );
 }
 
-// A border-coloured layer fading in and out over the card colour is exactly their linear blend.
-const swing = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
-function Pulse({ palette, height }: { palette: Readonly<Palette>; height: number | undefined }) {
+function Placeholder({ height }: { height: number | undefined }) {
   return (
-    <Box
-      role="progressbar"
-      aria-label="جارٍ تحميل الصورة"
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: height ?? '100%',
-        bgcolor: palette.card,
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          bgcolor: palette.border,
-          animation: `${swing} 900ms linear infinite alternate`,
-        },
-      }}
-    />
+    <Box role="progressbar" aria-label="جارٍ تحميل الصورة" sx={{ width: '100%', height: height ?? '100%' }}>
+      <Pulse />
+    </Box>
   );
 }
