@@ -312,6 +312,9 @@ export class Api implements Listenable, TokenHolder {
       await this.refreshMe();
     } catch (error) {
       if (this.#token !== token) throw error;
+      // Whatever record was held belongs to the session before this one.
+      this.#me = signedOutState();
+      this.#uid = null;
       this.#notify();
     }
     void track(answer);

@@ -82,13 +82,24 @@ describe('where JSON is decoded', () => {
     expect(larger.byteLength).toBe(body.byteLength + 8);
   });
 
-  it.each<[string, boolean, string]>([
-    ['a text the worker cannot parse', false, '{"a": '],
-    ['a worker that dies', true, jsonOfLength(INLINE_LIMIT + 1)],
-  ])('fails on %s, and ends the worker', async (_, crash, text) => {
-    const made = fakeWorkers(crash);
-    await expect(decodeJson(text.padEnd(INLINE_LIMIT + 1, ' '))).rejects.toThrow();
+  it('fails on a text the worker cannot parse, and ends the worker', async () => {
+    const made = fakeWorkers();
+    await expect(decodeJson('{"a": '.padEnd(INLINE_LIMIT + 1, ' '))).rejects.toThrow();
     expect(made.map((w) => w.terminated)).toEqual([true]);
+  });
+
+  it('decodes on the main thread when the worker dies or cannot start', async () => {
+    const text = jsonOfLength(INLINE_LIMIT + 1);
+    const made = fakeWorkers(true);
+    expect(await decodeJson(text)).toHaveLength(INLINE_LIMIT - 1);
+    expect(await decodeJsonBytes(new TextEncoder().encode(text))).toHaveLength(INLINE_LIMIT - 1);
+    expect(made.map((w) => w.terminated)).toEqual([true, true]);
+    await expect(decodeJson('['.padEnd(INLINE_LIMIT + 1, ' '))).rejects.toThrow(SyntaxError);
+
+    setJsonWorkerFactory(() => {
+      throw new DOMException('refused by policy', 'SecurityError');
+    });
+    expect(await decodeJson(text)).toHaveLength(INLINE_LIMIT - 1);
   });
 
   it('decodes long texts in place where there are no workers', async () => {

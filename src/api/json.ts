@@ -27,15 +27,23 @@ type WorkerAnswer =
 let decoder: TextDecoder | undefined;
 const utf8 = () => (decoder ??= new TextDecoder('utf-8'));
 
-function onWorker(input: string | ArrayBuffer): Promise<unknown> {
-  if (!makeWorker) {
-    try {
-      return Promise.resolve(JSON.parse(typeof input === 'string' ? input : utf8().decode(input)) as unknown);
-    } catch (e) {
-      return Promise.reject(e as Error);
-    }
+function inline(input: string | ArrayBuffer): Promise<unknown> {
+  try {
+    return Promise.resolve(JSON.parse(typeof input === 'string' ? input : utf8().decode(input)) as unknown);
+  } catch (e) {
+    return Promise.reject(e as Error);
   }
-  const worker = makeWorker();
+}
+
+function onWorker(input: string | ArrayBuffer): Promise<unknown> {
+  let worker: Worker;
+  try {
+    if (!makeWorker) return inline(input);
+    worker = makeWorker();
+  } catch {
+    // A worker the page may not start (a policy, a missing chunk) must not turn a good answer into nothing.
+    return inline(input);
+  }
   return new Promise<unknown>((resolve, reject) => {
     const pieces = new Assembler();
     worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
@@ -56,10 +64,11 @@ function onWorker(input: string | ArrayBuffer): Promise<unknown> {
     worker.onerror = (e) => {
       worker.terminate();
       e.preventDefault();
-      reject(new Error(e.message || 'json worker failed'));
+      // The worker itself failed, not the JSON: the main thread still gives the caller its answer.
+      inline(input).then(resolve, reject);
     };
-    if (typeof input === 'string') worker.postMessage(input);
-    else worker.postMessage(input, [input]);
+    // Copied rather than transferred, so the bytes are still here if the worker fails.
+    worker.postMessage(input);
   });
 }
 
@@ -75,7 +84,7 @@ export function decodeJson(text: string): Promise<unknown> {
   return onWorker(text);
 }
 
-/** Decodes UTF-8 bytes and parses them; bodies over 262,144 bytes go to a worker (the buffer is transferred). */
+/** Decodes UTF-8 bytes and parses them; bodies over 262,144 bytes go to a worker. */
 export function decodeJsonBytes(bytes: Uint8Array<ArrayBuffer>): Promise<unknown> {
   if (bytes.byteLength <= INLINE_LIMIT) {
     try {

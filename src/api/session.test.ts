@@ -325,6 +325,16 @@ describe('sign-in', () => {
     expect(h.api.user?.id).toBe(1);
   });
 
+  it("does not keep the previous account's record when the new one fails to load", async () => {
+    const h = await signedIn();
+    expect(h.api.user?.id).toBe(1);
+    h.fault('/api/me', 'status=500');
+    await h.api.login(OMAR.phone, OMAR.password);
+    expect([h.api.user, h.api.uid, h.api.balance]).toEqual([null, null, 0]);
+    await h.api.refreshMe();
+    expect(h.api.user?.id).toBe(2);
+  });
+
   it('fails, signed out, when the new token itself is refused', async () => {
     const h = await start();
     h.fault('/api/me', 'status=401');
