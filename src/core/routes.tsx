@@ -75,7 +75,8 @@ function SheetRoute<R>({ body, options }: { body: Body<R>; options: SheetOptions
             maxHeight: `${String(Math.round((options.maxFraction ?? 0.85) * 100))}%`,
             borderStartStartRadius: 20,
             borderStartEndRadius: 20,
-            paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${String(options.keyboardGap ?? 0)}px)`,
+            // The content keeps clear of the system inset itself (SheetBody's bottom gap), as pages do.
+            paddingBottom: `${String(options.keyboardGap ?? 0)}px`,
           },
         },
       }}
