@@ -39,6 +39,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      input: { index: 'index.html', sw: 'src/sw/main.ts' },
+      // The worker's address is its scope's identity, so it keeps one name across builds.
+      output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+    },
   },
   server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080' } },
 });

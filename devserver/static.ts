@@ -35,7 +35,7 @@ export function contentTypeOf(path: string): string {
 }
 
 /** Files that must never be served stale after a rebuild: the shell and the runtime configuration. */
-const NO_CACHE = new Set(['index.html', 'config.json']);
+const NO_CACHE = new Set(['index.html', 'config.json', 'sw.js']);
 
 async function fileIn(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;

@@ -5,6 +5,7 @@ import type { FileStore } from './files/types';
 import { fakeHttp, type FakeHttp } from './http/fake';
 import { fakeSecureStore, type FakeSecureStore } from './secure_store/fake';
 import type { Services } from './services';
+import { fakeServiceWorker } from './sw/fake';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
 export interface FakeServices extends Services {
@@ -31,6 +32,7 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     secureStore: fakeSecureStore(),
     files: fakeFileStore(),
     analytics: fakeAnalytics(),
+    serviceWorker: fakeServiceWorker(),
     ...overrides,
   };
 }

@@ -8,6 +8,8 @@ import type { HttpTransport } from './http/types';
 import { webHttp } from './http/web';
 import type { SecureStore } from './secure_store/types';
 import { webSecureStore } from './secure_store/web';
+import type { ServiceWorkerHost } from './sw/types';
+import { webServiceWorker } from './sw/web';
 
 /** The platform services the app runs on. The web ones by default; tests swap in fakes. */
 export interface Services {
@@ -16,6 +18,7 @@ export interface Services {
   secureStore: SecureStore;
   files: FileStore;
   analytics: AnalyticsService;
+  serviceWorker: ServiceWorkerHost;
 }
 
 let current: Partial<Services> = {};
@@ -39,6 +42,9 @@ export const services: Readonly<Services> = {
   },
   get analytics() {
     return (current.analytics ??= webAnalytics());
+  },
+  get serviceWorker() {
+    return (current.serviceWorker ??= webServiceWorker());
   },
 };
 

@@ -1,0 +1,6 @@
+import type { ServiceWorkerHost } from './types';
+
+/** No worker, as in a browser that has none; tests that need one pass their own registration. */
+export function fakeServiceWorker(registration: ServiceWorkerRegistration | null = null): ServiceWorkerHost {
+  return { ready: () => Promise.resolve(registration) };
+}
