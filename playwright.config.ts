@@ -5,7 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 2,
+  // Every spec shares one stand-in and resets it, so specs run one at a time.
+  workers: 1,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,

@@ -3,16 +3,18 @@ import react from '@vitejs/plugin-react';
 
 // Scripts from the app, and the one Google tag script that the analytics SDK adds once the user allows it.
 // Emotion injects <style> elements at run time, hence 'unsafe-inline' for styles. connect-src allows any https:
-// host so a build can be pointed at another backend through config.json; that covers the analytics endpoints.
+// host so a build can be pointed at another backend through config.json; that covers the analytics endpoints
+// and the sign-in ones. Google sign-in loads Google's frame loader (apis.google.com) and opens the project's
+// hidden helper frame on its auth domain (<project>.firebaseapp.com unless the backend names another).
 const csp = [
   "default-src 'self'",
-  "script-src 'self' https://www.googletagmanager.com",
+  "script-src 'self' https://www.googletagmanager.com https://apis.google.com",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data: https:",
   "font-src 'self'",
   "connect-src 'self' https:",
   "worker-src 'self' blob:",
-  "frame-src 'self' blob:",
+  "frame-src 'self' blob: https://*.firebaseapp.com",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'self'",

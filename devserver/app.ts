@@ -7,8 +7,12 @@ import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as health from './routes/health';
+import * as home from './routes/home';
 import * as images from './routes/images';
+import * as media from './routes/media';
+import * as notifications from './routes/notifications';
 import * as session from './routes/session';
+import * as verify from './routes/verify';
 import { registerStatic } from './static';
 import { createStore, type Store } from './store';
 
@@ -20,7 +24,17 @@ export interface RouteModule {
   register(app: Hono<Env>, store: Store): void;
 }
 
-const ROUTES: readonly RouteModule[] = [health, session, calendar, appUpdate, images];
+const ROUTES: readonly RouteModule[] = [
+  health,
+  session,
+  calendar,
+  appUpdate,
+  images,
+  home,
+  verify,
+  notifications,
+  media,
+];
 
 export interface StandIn {
   app: Hono<Env>;

@@ -2,7 +2,8 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { ChunkBoundary } from './chunk_boundary';
 import { TrackObserver } from './analytics';
 import { NavHost } from './core/nav_host';
 import { useValue } from './core/observable';
@@ -10,6 +11,10 @@ import { ToastHost } from './core/toast_host';
 import { Gate } from './gate';
 import { WideFrame } from './ui/widgets/wide_frame';
 import { paletteFor } from './ui/palette';
+
+// Hosts with nothing to show at start come in their own chunks.
+const UpdateBar = lazy(() => import('./app_update').then((m) => ({ default: m.UpdateBar })));
+const ChatBannerHost = lazy(() => import('./chat_banner_host').then((m) => ({ default: m.ChatBannerHost })));
 import { rtlCache } from './ui/rtl_cache';
 import { appTheme } from './ui/theme';
 import { isDark, ThemePref, useDark } from './ui/theme_pref';
@@ -51,6 +56,12 @@ export function ReportApp({ root = <Gate /> }: { root?: ReactNode }) {
             <NavHost root={root} epoch={changed} />
           </WideFrame>
         </PageFrame>
+        <ChunkBoundary quiet>
+          <Suspense fallback={null}>
+            <UpdateBar />
+            <ChatBannerHost />
+          </Suspense>
+        </ChunkBoundary>
         <ToastHost />
         <TrackObserver />
       </ThemeProvider>

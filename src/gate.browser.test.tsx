@@ -50,14 +50,14 @@ describe('start gate', () => {
     await fakes.clock.advanceAsync(GATE_WAIT_MS - 1);
     expect(splash()).not.toBeNull();
     await fakes.clock.advanceAsync(1);
-    await expect.element(screen.getByText('أهلاً بك')).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'أهلاً  👋' })).toBeVisible();
     expect(screen.container.textContent).not.toContain('الاتصال');
   });
 
   it('greets the user once the first answer arrives', async () => {
     start({ token: 'tok-student', answer: () => Response.json(ME) });
     const screen = await render(<ReportApp />);
-    await expect.element(screen.getByText('أهلاً سارة')).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'أهلاً سارة 👋' })).toBeVisible();
   });
 
   it('runs the sign-out duties in order and turns to the welcome page when the stored token is refused', async () => {
@@ -82,7 +82,7 @@ describe('start gate', () => {
     const screen = await render(<ReportApp />);
     await expect.poll(() => fakes.http.requests.length).toBe(1);
     await fakes.clock.advanceAsync(GATE_WAIT_MS);
-    await expect.element(screen.getByText('أهلاً بك')).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'أهلاً  👋' })).toBeVisible();
 
     refuse();
     await expect.element(screen.getByText('VELTO')).toBeVisible();

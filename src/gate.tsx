@@ -1,11 +1,10 @@
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Api } from './api/api';
+import { ChunkBoundary } from './chunk_boundary';
 import { useValue } from './core/observable';
 import { services } from './platform/services';
-import { Shell } from './screens/shell';
-import { WelcomeScreen } from './screens/welcome';
 import { Art } from './ui/art';
 import { TimePref } from './ui/theme_pref';
 
@@ -13,6 +12,33 @@ import { TimePref } from './ui/theme_pref';
 export const GATE_WAIT_MS = 1500;
 
 const SPLASH_COLORS = ['#1F4FFF', '#1739C9'] as const;
+
+/** A page in its own chunk, fetched once; the start fetches both while it waits for the session. */
+function chunk(load: () => Promise<ComponentType>) {
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const fetch = () =>
+    (loading ??= load().then(
+      (page) => ({ default: page }),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  // Each retry gets a fresh lazy component: React keeps a failed one failed.
+  let Page = lazy(fetch);
+  return {
+    fetch,
+    get Page() {
+      return Page;
+    },
+    retry: () => {
+      Page = lazy(fetch);
+    },
+  };
+}
+
+const shell = chunk(() => import('./screens/shell').then((m) => m.Shell));
+const welcome = chunk(() => import('./screens/welcome').then((m) => m.WelcomeScreen));
 
 function Splash() {
   return (
@@ -44,6 +70,8 @@ export function Gate() {
     let live = true;
     if (!start.current) {
       void TimePref.load();
+      void shell.fetch().catch(() => undefined);
+      void welcome.fetch().catch(() => undefined);
       start.current = startSession();
     }
     void start.current.then(() => {
@@ -55,5 +83,12 @@ export function Gate() {
   }, []);
 
   if (!ready) return <Splash />;
-  return api.token === null ? <WelcomeScreen /> : <Shell />;
+  const page = api.token === null ? welcome : shell;
+  return (
+    <ChunkBoundary onRetry={page.retry}>
+      <Suspense fallback={<Splash />}>
+        <page.Page />
+      </Suspense>
+    </ChunkBoundary>
+  );
 }

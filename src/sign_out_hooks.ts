@@ -1,10 +1,14 @@
 import { Api } from './api/api';
-import { CalendarStore } from './calendar/calendar_store';
-import { Notify } from './notify';
-import { NbStore } from './offline/nb_store';
-import { Push } from './push';
 
-/** The sign-out duties, in the order sign-out runs them. */
+/**
+ * The sign-out duties, in the order sign-out runs them. Each module is fetched when its duty runs, so the
+ * first page does not carry them.
+ */
 export function installSignOutHooks(): void {
-  Api.onSignOut.push(CalendarStore.clear, Notify.forget, NbStore.dropSignedOut, Push.signedOut);
+  Api.onSignOut.push(
+    async () => (await import('./calendar/calendar_store')).CalendarStore.clear(),
+    async () => (await import('./notify')).Notify.forget(),
+    async () => (await import('./offline/nb_store')).NbStore.dropSignedOut(),
+    async () => (await import('./push')).Push.signedOut(),
+  );
 }

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import { etagOf, serveBytes } from '../ranges';
-import type { Store } from '../store';
+import { CHANGE_EVENT, type Store, type StoreChange } from '../store';
 
 /** One package file the stand-in offers: the universal one (abi "") or one built for an ABI. */
 export interface UpdatePackage {
@@ -56,8 +56,61 @@ export function updatePackage(abi = ''): UpdatePackage | undefined {
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 
-/** The update package, with byte ranges so a cut download resumes. The app sends no token for it. */
-export function register(app: Hono<Env>, _store: Store): void {
+/** What "/api/app-update" answers: the offered build and the package files of every variant. */
+export type UpdateOffer = Record<string, unknown>;
+
+/**
+ * The record at start: build 0 offers nothing to any installed build. Tests offer a build through
+ * PUT /__stand-in/app-update.
+ */
+export function defaultOffer(): UpdateOffer {
+  const universal = updatePackage('');
+  const abis: Record<string, { size: number; sha256: string }> = {};
+  for (const abi of UPDATE_ABIS) {
+    const pkg = updatePackage(abi);
+    if (pkg) abis[abi] = { size: pkg.bytes.length, sha256: pkg.sha256 };
+  }
+  return {
+    build: 0,
+    min_build: 0,
+    version: '',
+    notes: '',
+    size: universal?.bytes.length ?? 0,
+    sha256: universal?.sha256 ?? '',
+    abis,
+  };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The offer with `changes` laid over it; a key set to null is left out. */
+export function withChanges(offer: UpdateOffer, changes: Record<string, unknown>): UpdateOffer {
+  const merged: UpdateOffer = { ...offer, ...changes };
+  return Object.fromEntries(Object.entries(merged).filter(([, value]) => value !== null));
+}
+
+/**
+ * The update record (GET "/api/app-update") and the package (GET "/api/app-update/apk", with byte ranges so a cut
+ * download resumes; the app sends no token for it). PUT /__stand-in/app-update lays a JSON object over the
+ * record, DELETE puts the record back, as does a reset of the stand-in.
+ */
+export function register(app: Hono<Env>, store: Store): void {
+  let offer = defaultOffer();
+  store.events.addEventListener(CHANGE_EVENT, (event) => {
+    if ((event as CustomEvent<StoreChange>).detail.kind === 'reset') offer = defaultOffer();
+  });
+  app.get('/api/app-update', (c) => c.json(offer));
+  app.put('/__stand-in/app-update', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isRecord(body)) return errorAnswer(c, 400, 'المطلوب كائن JSON');
+    offer = withChanges(offer, body);
+    return c.json(offer);
+  });
+  app.delete('/__stand-in/app-update', (c) => {
+    offer = defaultOffer();
+    return c.json(offer);
+  });
   app.get('/api/app-update/apk', (c) => {
     const pkg = updatePackage(c.req.query('abi') ?? '');
     if (!pkg) return errorAnswer(c, 404, 'لا يوجد ملف تحديث لهذا الجهاز');

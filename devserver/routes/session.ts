@@ -16,6 +16,9 @@ export const MSG_BAD_ID_TOKEN = 'تعذر التحقق من حسابك — أع�
 export const MSG_WRONG_PASSWORD = 'كلمة المرور غير صحيحة';
 export const MSG_NEED_PUSH_TOKEN = 'رمز الإشعارات مطلوب';
 
+/** The Firebase project the stand-in names; it sends no web "config" map, so analytics stays silent. */
+export const FIREBASE_PROJECT = 'velto-stand-in';
+
 const MIN_PASSWORD = 8;
 const STORAGE_LIMIT = 500 * 1024 * 1024;
 
@@ -135,6 +138,8 @@ export function register(app: Hono<Env>, store: Store): void {
     store.changed({ kind: 'users', userId: user.id });
     return c.json({ token: newSession(store, user) });
   });
+
+  app.get('/api/auth/firebase', (c) => c.json({ enabled: true, project_id: FIREBASE_PROJECT }));
 
   app.post('/api/auth/firebase', async (c) => {
     const body = await jsonBody(c);

@@ -17,11 +17,12 @@ export const NbUpload = {
    * The bytes from `from` up to `to` of a stored file, fewer where the file ends first. Only that slice is read,
    * so a large file never sits in memory whole. A missing file rejects with a `NotFoundError` DOMException.
    */
-  async readRange(file: FileRef, from: number, to: number): Promise<Uint8Array<ArrayBuffer>> {
+  async readRange(file: FileRef | Blob, from: number, to: number): Promise<Uint8Array<ArrayBuffer>> {
     checkOffset('from', from);
     checkOffset('to', to);
-    const blob = await services.files.read(file.root, file.path);
-    if (!blob) throw notFound(file);
+    // A picked browser file is read in place; a stored one is looked up first.
+    const blob = file instanceof Blob ? file : await services.files.read(file.root, file.path);
+    if (!blob) throw notFound(file as FileRef);
     if (to <= from) return new Uint8Array(0);
     return new Uint8Array(await blob.slice(from, to).arrayBuffer());
   },

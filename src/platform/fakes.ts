@@ -1,11 +1,18 @@
 import { fakeAnalytics, type FakeAnalytics } from './analytics/fake';
+import { fakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { FakeClock } from './clock/fake';
 import { fakeFileStore } from './files/fake';
 import type { FileStore } from './files/types';
+import { fakeFirebaseAuth, type FakeFirebaseAuth } from './firebase_auth/fake';
 import { fakeHttp, type FakeHttp } from './http/fake';
+import { fakePush, type FakePush } from './push/fake';
+import { fakeImagePicker, type FakeImagePicker } from './image_picker/fake';
+import { fakeInstaller, type FakeInstaller } from './installer/fake';
+import { fakeLauncher, type FakeLauncher } from './launcher/fake';
 import { fakeSecureStore, type FakeSecureStore } from './secure_store/fake';
 import type { Services } from './services';
 import { fakeServiceWorker } from './sw/fake';
+import { fakeUrlOpener, type FakeUrlOpener } from './url/fake';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
 export interface FakeServices extends Services {
@@ -14,6 +21,13 @@ export interface FakeServices extends Services {
   secureStore: FakeSecureStore;
   files: FileStore;
   analytics: FakeAnalytics;
+  push: FakePush;
+  installer: FakeInstaller;
+  launcher: FakeLauncher;
+  firebaseAuth: FakeFirebaseAuth;
+  url: FakeUrlOpener;
+  imagePicker: FakeImagePicker;
+  clipboard: FakeClipboard;
 }
 
 /**
@@ -33,6 +47,13 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     files: fakeFileStore(),
     analytics: fakeAnalytics(),
     serviceWorker: fakeServiceWorker(),
+    push: fakePush(),
+    installer: fakeInstaller(),
+    launcher: fakeLauncher(),
+    firebaseAuth: fakeFirebaseAuth(),
+    url: fakeUrlOpener(),
+    imagePicker: fakeImagePicker(),
+    clipboard: fakeClipboard(),
     ...overrides,
   };
 }

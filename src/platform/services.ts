@@ -1,15 +1,29 @@
 import type { AnalyticsService } from './analytics/types';
 import { webAnalytics } from './analytics/web';
+import type { Clipboard } from './clipboard/types';
+import { webClipboard } from './clipboard/web';
 import type { Clock } from './clock/types';
 import { webClock } from './clock/web';
 import type { FileStore } from './files/types';
 import { webFileStore } from './files/web';
+import type { FirebaseAuthService } from './firebase_auth/types';
+import { webFirebaseAuth } from './firebase_auth/web';
 import type { HttpTransport } from './http/types';
+import type { PushService } from './push/types';
+import { webPush } from './push/web';
 import { webHttp } from './http/web';
+import type { ImagePicker } from './image_picker/types';
+import { webImagePicker } from './image_picker/web';
+import type { UpdateChannel } from './installer/types';
+import { webInstaller } from './installer/web';
+import type { LaunchChannel } from './launcher/types';
+import { webLauncher } from './launcher/web';
 import type { SecureStore } from './secure_store/types';
 import { webSecureStore } from './secure_store/web';
 import type { ServiceWorkerHost } from './sw/types';
 import { webServiceWorker } from './sw/web';
+import type { UrlOpener } from './url/types';
+import { webUrlOpener } from './url/web';
 
 /** The platform services the app runs on. The web ones by default; tests swap in fakes. */
 export interface Services {
@@ -19,6 +33,13 @@ export interface Services {
   files: FileStore;
   analytics: AnalyticsService;
   serviceWorker: ServiceWorkerHost;
+  push: PushService;
+  installer: UpdateChannel;
+  launcher: LaunchChannel;
+  firebaseAuth: FirebaseAuthService;
+  url: UrlOpener;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
 }
 
 let current: Partial<Services> = {};
@@ -45,6 +66,27 @@ export const services: Readonly<Services> = {
   },
   get serviceWorker() {
     return (current.serviceWorker ??= webServiceWorker());
+  },
+  get push() {
+    return (current.push ??= webPush(() => services.serviceWorker.ready()));
+  },
+  get firebaseAuth() {
+    return (current.firebaseAuth ??= webFirebaseAuth());
+  },
+  get url() {
+    return (current.url ??= webUrlOpener());
+  },
+  get imagePicker() {
+    return (current.imagePicker ??= webImagePicker());
+  },
+  get clipboard() {
+    return (current.clipboard ??= webClipboard());
+  },
+  get installer() {
+    return (current.installer ??= webInstaller(() => services.files));
+  },
+  get launcher() {
+    return (current.launcher ??= webLauncher());
   },
 };
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { JsonMap } from '../api/errors';
 import { nav } from '../core/nav';
 import { createElement } from 'react';
 
@@ -12,9 +13,52 @@ export interface ScreenArgs {
   CalendarScreen: { openNewEvent: boolean };
   AiSchedulesScreen: { fromNotification: boolean };
   DeckScreen: { jobId: string };
+  FriendsScreen: Record<string, never>;
+  /** The person map of the friend, with at least "public_id", "name", "avatar" and "avatar_emoji". */
+  FriendChatScreen: { person: JsonMap };
+  /** The circle map, with at least "id" and "name". */
+  CircleChatScreen: { circle: JsonMap };
+  LibraryOrdersScreen: Record<string, never>;
+  ReportScreen: { jobId: string };
+  AiChatScreen: {
+    /** An existing conversation; a new one starts without it. */
+    convId?: string;
+    /** Opened by the launcher: the back action leaves the app instead of closing the page. */
+    standalone?: boolean;
+    /** The picker to open for a first attachment after the first frame. */
+    attach?: 'camera' | 'gallery';
+    /** Put into the composer when the screen opens. */
+    initialText?: string;
+  };
+  OrderScreen: { orderId: string };
+  /** `itemId`, when given, is shown first. */
+  CollegeSubjectScreen: { subjectId: string; itemId?: string };
+  DoctorHomeScreen: Record<string, never>;
   DeckWizard: Record<string, never>;
   WalletScreen: Record<string, never>;
   StorageScreen: Record<string, never>;
+  /** `subject`: a saved-subject map of the home answer, with at least "name". */
+  ReportWizard: { subject?: JsonMap };
+  /** `path`: the file to show; a launch link gives one in the temporary root's shared folder. */
+  ReaderScreen: { path: string; name?: string };
+  /** `path`: a receipt image shared into the app, read through `SharedReceipt.read`. */
+  QiTopupScreen: { path?: string };
+  OffersScreen: Record<string, never>;
+  GroupScreen: Record<string, never>;
+  AccountScreen: Record<string, never>;
+  FilesScreen: Record<string, never>;
+  AboutScreen: Record<string, never>;
+  GemsScreen: Record<string, never>;
+  ThesisWizard: Record<string, never>;
+  DesignsScreen: Record<string, never>;
+  OrdersScreen: Record<string, never>;
+  PrintShopScreen: Record<string, never>;
+  StaffHomeScreen: Record<string, never>;
+  /** `initialTab`: 0 the phone tab, 1 the student tab. */
+  VerifyScreen: { initialTab: number };
+  NotificationsScreen: Record<string, never>;
+  /** The push topic switches. */
+  NotificationSettings: Record<string, never>;
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -22,7 +66,13 @@ export type ScreenName = keyof ScreenArgs;
 type Loader<K extends ScreenName> = () => Promise<ComponentType<ScreenArgs[K]>>;
 
 /** Loaders of the screens that exist, each its own chunk (`() => import(...).then(m => m.X)`). */
-export const screenTable: { [K in ScreenName]?: Loader<K> } = {};
+export const screenTable: { [K in ScreenName]?: Loader<K> } = {
+  FilesScreen: () => import('./files/files_screen').then((m) => m.FilesScreen),
+  AboutScreen: () => import('./about/about_screen').then((m) => m.AboutScreen),
+  VerifyScreen: () => import('./verify/verify_screen').then((m) => m.VerifyScreen),
+  NotificationsScreen: () =>
+    import('./notifications/notifications_screen').then((m) => m.NotificationsScreen),
+};
 
 export function hasScreen(name: ScreenName): boolean {
   return screenTable[name] !== undefined;

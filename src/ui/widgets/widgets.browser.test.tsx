@@ -176,10 +176,11 @@ describe('EmptyState and ErrorRetry', () => {
 
 test('a named icon is an empty box of its size until the icon table has loaded', async () => {
   const screen = await rtl(<Icon icon="school" size={30} />);
-  await expect.poll(() => screen.container.querySelector('svg')).not.toBeNull();
+  // The table is one chunk of several hundred icon modules; the dev server serves them one by one.
+  await expect.poll(() => screen.container.querySelector('svg'), { timeout: 30_000 }).not.toBeNull();
   const svg = screen.container.querySelector('svg');
   expect(svg && [rect(svg).width, rect(svg).height]).toEqual([30, 30]);
-});
+}, 40_000);
 
 describe('WideFrame', () => {
   function Probe() {

@@ -1,0 +1,94 @@
+// A 50 KB answer revealed 200 characters a step through AiAnswer in Chromium, each step rendered synchronously and
+// timed, against a plain markdown-it render of the whole text so far to an HTML string at every step (the parse
+// floor). Budget: at 50 KB a step costs less than the plain whole-text render, the last steps at most 1.5× the
+// first ones, and no step over 16 ms.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { median } from './browser';
+import type { Figures } from './pages/answer_render';
+
+const CHARS = 50_000;
+const STEP = 200;
+const FRAME_MS = 16;
+const GROWTH = 1.5;
+
+// A production build: the development builds of React and of the parser's classes cost several times more.
+const pages = join(import.meta.dirname, 'pages');
+const outDir = mkdtempSync(join(tmpdir(), 'answer-render-'));
+await build({
+  configFile: false,
+  root: pages,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: {
+    outDir,
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    target: 'es2022',
+    rolldownOptions: { input: join(pages, 'answer_render.html') },
+  },
+});
+const server = await preview({
+  configFile: false,
+  root: pages,
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+});
+const address = server.httpServer.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+let failed: boolean;
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (e) => console.error(e.message));
+  await page.goto(`http://127.0.0.1:${String(port)}/answer_render.html`);
+  await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 120_000 });
+  const f = await page.evaluate<Figures>(`window.bench.run(${String(CHARS)}, ${String(STEP)})`);
+
+  const ms = (n: number) => `${n.toFixed(2)} ms`.padStart(9);
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+  const row = (name: string, xs: number[]) => {
+    const first = median(xs.slice(0, 10));
+    const last = median(xs.slice(-10));
+    console.log(
+      `${name.padEnd(34)} first ten ${ms(first)}, last ten ${ms(last)}, worst ${ms(Math.max(...xs))}, sum ${(sum(xs) / 1000).toFixed(2)} s`,
+    );
+    return { first, last, worst: Math.max(...xs) };
+  };
+  console.log(
+    `${(f.chars / 1024).toFixed(1)} KB answer, ${String(f.answer.length)} steps of ${String(STEP)} characters`,
+  );
+  const answer = row('AiAnswer step (render + commit)', f.answer);
+  row('AiAnswer step with layout', f.laidOut);
+  const plain = row('markdown-it, whole text to HTML', f.plain);
+  console.log(
+    `whole answer at once: ${ms(f.whole)} (with layout ${ms(f.wholeLaidOut)}); streamed steps sum to ` +
+      `${(sum(f.answer) / f.whole).toFixed(1)}× that, a last step is ${(answer.last / f.whole).toFixed(3)}× it`,
+  );
+  const checks: [string, boolean][] = [
+    [
+      `a step at 50 KB costs less than the plain whole-text render (${ms(answer.last)} < ${ms(plain.last)})`,
+      answer.last < plain.last,
+    ],
+    [
+      `the last steps cost at most ${String(GROWTH)}× the first (${(answer.last / answer.first).toFixed(2)}×)`,
+      answer.last <= GROWTH * answer.first,
+    ],
+    [`no step over ${String(FRAME_MS)} ms (worst ${ms(answer.worst)})`, answer.worst <= FRAME_MS],
+  ];
+  for (const [what, ok] of checks) console.log(`${ok ? 'within budget' : 'OVER BUDGET  '}: ${what}`);
+  failed = checks.some(([, ok]) => !ok);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+if (failed) process.exit(1);

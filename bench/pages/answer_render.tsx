@@ -1,0 +1,90 @@
+// The page that bench/answer_render.bench.ts builds and drives in Chromium: a long answer revealed a few characters a step
+// through AiAnswer, each step rendered synchronously, beside a plain markdown-it render of the same text to HTML.
+import MarkdownIt from 'markdown-it';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { AiAnswer } from '../../src/answer/answer_view';
+import { longAnswer } from '../../src/answer/segment_fixtures';
+import { loadMath } from '../../src/math_text';
+import { loadIcons } from '../../src/ui/icons';
+
+export interface Figures {
+  chars: number;
+  /** Per step, in ms: AiAnswer's render and commit; the same with the page laid out; plain markdown-it. */
+  answer: number[];
+  laidOut: number[];
+  plain: number[];
+  /** The finished answer rendered at once into an empty page, and with the layout. */
+  whole: number;
+  wholeLaidOut: number;
+}
+
+const plain = new MarkdownIt({ linkify: true, breaks: true });
+
+/** Lays the page out now, as the browser would before the next frame. */
+function layOut(host: HTMLElement): number {
+  return host.getBoundingClientRect().height;
+}
+
+function timed(work: () => void): number {
+  const t0 = performance.now();
+  work();
+  return performance.now() - t0;
+}
+
+async function stream(text: string, step: number): Promise<Omit<Figures, 'whole' | 'wholeLaidOut'>> {
+  const host = document.createElement('div');
+  host.style.width = '358px';
+  document.body.append(host);
+  const root = createRoot(host);
+  const answer: number[] = [];
+  const laidOut: number[] = [];
+  const plainSteps: number[] = [];
+  for (let end = step; ; end += step) {
+    const prefix = text.slice(0, Math.min(end, text.length));
+    const t0 = performance.now();
+    flushSync(() => {
+      root.render(<AiAnswer text={prefix} live fresh={false} />);
+    });
+    const t1 = performance.now();
+    layOut(host);
+    laidOut.push(performance.now() - t0);
+    answer.push(t1 - t0);
+    plainSteps.push(timed(() => plain.render(prefix)));
+    // Let the browser paint and collect between steps, as it does between the chunks of a real stream.
+    await new Promise((r) => setTimeout(r, 0));
+    if (end >= text.length) break;
+  }
+  root.unmount();
+  host.remove();
+  return { chars: text.length, answer, laidOut, plain: plainSteps };
+}
+
+function whole(text: string): [number, number] {
+  const host = document.createElement('div');
+  host.style.width = '358px';
+  document.body.append(host);
+  const root = createRoot(host);
+  const t0 = performance.now();
+  flushSync(() => {
+    root.render(<AiAnswer text={text} live={false} fresh={false} />);
+  });
+  const t1 = performance.now();
+  layOut(host);
+  const t2 = performance.now();
+  root.unmount();
+  host.remove();
+  return [t1 - t0, t2 - t0];
+}
+
+(globalThis as unknown as { bench: unknown }).bench = {
+  async run(chars: number, step: number): Promise<Figures> {
+    await Promise.all([loadMath(), loadIcons()]);
+    // Warm the code paths (and KaTeX's formula cache, which a live answer fills as it streams) on another text.
+    await stream(longAnswer(12_000).replaceAll('الفصل', 'الباب'), step);
+    const text = longAnswer(chars);
+    const figures = await stream(text, step);
+    const [wholeMs, wholeLaidOut] = whole(text);
+    return { ...figures, whole: wholeMs, wholeLaidOut };
+  },
+};

@@ -1,0 +1,50 @@
+import { createHash } from 'node:crypto';
+import type { Hono } from 'hono';
+import { requireUser } from '../auth';
+import type { Env } from '../env';
+import { errorAnswer } from '../env';
+import type { Store } from '../store';
+
+const KINDS = new Set(['chem', 'smiles']);
+/** A spec holding this word is one the stand-in cannot draw: it answers "ok" false with a text. */
+export const UNDRAWABLE = 'undrawable';
+
+const escapeXml = (s: string) =>
+  s.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  );
+
+// A picture of the formula's text, so a test can tell pictures apart by what they show.
+function picture(kind: string, spec: string): string {
+  const text = escapeXml(kind === 'smiles' ? (spec.split('|')[0] ?? '').trim() : spec);
+  const height = kind === 'smiles' ? 200 : 70;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="${String(height)}" viewBox="0 0 320 ${String(height)}">
+<rect width="320" height="${String(height)}" fill="#FFFFFF"/>
+<text x="160" y="${String(height / 2)}" font-family="monospace" font-size="18" text-anchor="middle" dominant-baseline="middle" fill="#16192C">${text}</text>
+</svg>
+`;
+}
+
+const pictures = new Map<string, string>();
+
+/** Chemistry pictures: POST "/api/media/render" answers {ok, url} or {ok: false, text}; the url serves an SVG. */
+export function register(app: Hono<Env>, store: Store): void {
+  app.post('/api/media/render', requireUser(store), async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const { kind, spec } = (body ?? {}) as { kind?: unknown; spec?: unknown };
+    if (typeof kind !== 'string' || !KINDS.has(kind) || typeof spec !== 'string' || spec.trim() === '') {
+      return errorAnswer(c, 400, 'طلب غير صالح');
+    }
+    if (spec.includes(UNDRAWABLE)) return c.json({ ok: false, text: `لم يُرسم: ${spec}` });
+    const id = createHash('sha256').update(`${kind}\n${spec}`).digest('hex').slice(0, 16);
+    pictures.set(id, picture(kind, spec));
+    return c.json({ ok: true, url: `/api/media/pictures/${id}.svg` });
+  });
+
+  app.get('/api/media/pictures/:name', (c) => {
+    const svg = pictures.get(c.req.param('name').replace(/\.svg$/, ''));
+    if (svg === undefined) return errorAnswer(c, 404, 'الصورة غير موجودة');
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+  });
+}

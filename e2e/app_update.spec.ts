@@ -1,0 +1,72 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { watchErrors } from './helpers';
+import { storeSecret } from './storage';
+
+const RECORD = '/api/app-update';
+const OFFER = { build: 2, version: '1.2', notes: 'إصلاحات وتحسينات' };
+
+const AUTH = { Authorization: 'Bearer tok-student' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+  await request.put('/__stand-in/app-update', { data: OFFER });
+  // The home tab's own popups would cover the pages these tests open.
+  const home = (await (await request.get('/api/home', { headers: AUTH })).json()) as {
+    popups?: { id: unknown }[];
+  };
+  for (const popup of home.popups ?? []) {
+    await request.post(`/api/popups/${encodeURIComponent(String(popup.id))}/seen`, { headers: AUTH });
+  }
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await storeSecret(page, 'token', 'tok-student');
+  await storeSecret(page, 'uid', '1');
+  await page.reload();
+}
+
+async function holdPackage(request: APIRequestContext): Promise<void> {
+  await request.post('/__stand-in/faults', {
+    data: { path: '/api/app-update/apk', fault: 'hang', times: 5 },
+  });
+}
+
+/** Opens a page above the shell: the account tab's menu, then the verification page. */
+async function openPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('menuitem', { name: 'توثيق الحساب' }).click();
+  await expect(page.getByRole('heading', { name: 'التوثيق' })).toBeVisible();
+}
+
+test('the update bar floats over a pushed page while the package downloads from the stand-in', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await holdPackage(request);
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeVisible();
+  await page.getByRole('button', { name: 'تحديث الآن' }).click();
+  await expect(page.getByText('يُحمَّل التحديث 0٪')).toBeVisible();
+
+  await openPage(page);
+  await expect(page.getByText('يُحمَّل التحديث 0٪')).toBeVisible();
+  await page.getByRole('button', { name: 'إخفاء' }).click();
+  await expect(page.getByText('يُحمَّل التحديث 0٪')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('the offer does not come back automatically after "later"', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeVisible();
+  await page.getByRole('button', { name: 'لاحقاً' }).click();
+  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeHidden();
+
+  const checked = page.waitForResponse((res) => new URL(res.url()).pathname === RECORD);
+  await page.reload();
+  await checked;
+  await openPage(page);
+  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toHaveCount(0);
+});

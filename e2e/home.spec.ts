@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './helpers';
+import { storeSecret } from './storage';
+
+const SHOTS = 'e2e/__screenshots__';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+});
+
+/** Sara signed in, the home tab loaded and the day's popup closed. */
+async function signedIn(page: Page, o: { dark?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', 'tok-student');
+  if (o.dark) await storeSecret(page, 'theme_mode', 'dark');
+  await page.reload();
+  const popup = page.getByRole('dialog');
+  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
+  await popup.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+test('a signed-in student sees every card of the home tab', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedIn(page);
+  const home = page.locator('[data-home]');
+  await expect(home.getByRole('heading', { name: /^أهلاً سارة/ })).toBeVisible();
+  for (const text of [
+    'جاهزة لامتحانات نصف السنة؟',
+    '1,500 د.ع',
+    'خصم 30% على كل التقارير',
+    'استخدم كود: VELTO30',
+    'مساعد فِلتو',
+    'دفتر فِلتو',
+    'تقرير',
+    'عرض تقديمي',
+    'مشروع التخرج',
+    'تصاميمي',
+    'ملفاتي',
+    'طلباتي',
+    'القادم في تقويمك',
+    'موادي — ابدأ بضغطة',
+    'هياكل البيانات والخوارزميات',
+    'طلباتك',
+    'بوستر مشروع التخرج',
+    'ملفاتك الأخيرة',
+    'تقرير عن الطاقة المتجددة في العراق',
+  ]) {
+    await expect(home.getByText(text, { exact: true }).first()).toBeAttached();
+  }
+  await expect(home.locator('[data-upcoming]').first()).toBeVisible();
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
+    'الرئيسية',
+    'العروض',
+    /المجموعة/,
+    'الحساب',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('the day’s popup is not shown again when the app starts again the same day', async ({ page }) => {
+  await signedIn(page);
+  await page.reload();
+  // One popup a run: this run's is the next one in the list, as the first was shown today.
+  const popup = page.getByRole('dialog');
+  await expect(popup.getByRole('heading', { name: 'نصيحة الأسبوع' })).toBeVisible();
+  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toHaveCount(0);
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  for (const dark of [false, true]) {
+    test(`home tab at ${width}×${height}, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await signedIn(page, { dark });
+      await expect(page.locator('[data-upcoming]').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SHOTS}/home-${width}x${height}-${dark ? 'dark' : 'light'}.png` });
+      await expect(page.locator('[data-shell-nav]')).toHaveAttribute(
+        'data-shell-nav',
+        width >= 840 ? 'rail' : 'bar',
+      );
+    });
+  }
+}

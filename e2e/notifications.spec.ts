@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CHAT_KINDS, notifications } from '../devserver/fixtures/notifications';
+import { watchErrors } from './helpers';
+import { putDocument, storeSecret } from './storage';
+
+const AUTH = { Authorization: 'Bearer tok-student' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+  // The home tab's own popups would cover the bell.
+  const home = (await (await request.get('/api/home', { headers: AUTH })).json()) as {
+    popups?: { id: unknown }[];
+  };
+  for (const popup of home.popups ?? []) {
+    await request.post(`/api/popups/${encodeURIComponent(String(popup.id))}/seen`, { headers: AUTH });
+  }
+});
+
+// Sara's seeded inbox, as the stand-in holds it; the list leaves chat messages to the chats.
+const inbox = notifications().filter((n) => n.user_id === 1);
+const listed = inbox.filter((n) => !CHAT_KINDS.includes(n.kind));
+const unread = inbox.filter((n) => !n.read).length;
+
+test('the inbox appears in the list, and the bell’s badge falls once it is read', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', 'tok-student');
+  await page.reload();
+
+  const bell = page.getByRole('button', { name: 'الإشعارات' });
+  await expect(bell.locator('.MuiBadge-badge')).toHaveText(String(unread));
+  await bell.click();
+
+  await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+  for (const n of listed) await expect(page.getByText(n.title, { exact: true })).toBeVisible();
+  for (const n of inbox.filter((i) => CHAT_KINDS.includes(i.kind))) {
+    await expect(page.getByText(n.title, { exact: true })).toHaveCount(0);
+  }
+
+  // Opening the list marks the whole inbox read on the backend.
+  const backendUnread = async () => {
+    const answer = await request.get('/api/notifications?limit=1', { headers: AUTH });
+    return ((await answer.json()) as { unread: number }).unread;
+  };
+  await expect.poll(backendUnread).toBe(0);
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(bell).toBeVisible();
+  await expect(bell.locator('.MuiBadge-badge')).not.toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** The text of a file in the app's documents folder, or null. */
+function readDocument(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (name) => {
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      return await (await (await dir.getFileHandle(name)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** The titles and tags of the notifications the app's worker shows. */
+function shownNotifications(page: Page): Promise<[string, string][]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration('/');
+    const shown = registration ? await registration.getNotifications() : [];
+    return shown.map((n): [string, string] => [n.title, n.tag]);
+  });
+}
+
+test('the worker’s periodic run, with no page of the app open, posts what came since the stored position', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', 'tok-student');
+  await storeSecret(page, 'uid', '1');
+  await page.reload();
+  // The shell's first poll only records where the inbox stands.
+  const newest = Math.max(...inbox.map((n) => n.id));
+  await expect.poll(() => readDocument(page, 'notif_last.txt')).toBe(String(newest));
+
+  // Back to an older position, and away from the app: only the worker is left.
+  const position = newest - 11;
+  await putDocument(page, 'notif_last.txt', String(position));
+  await page.goto('/api/health');
+  const cdp = await context.newCDPSession(page);
+  const registrations: { registrationId: string; scopeURL: string }[] = [];
+  cdp.on('ServiceWorker.workerRegistrationUpdated', (e) => registrations.push(...e.registrations));
+  await cdp.send('ServiceWorker.enable');
+  await expect.poll(() => registrations.length).toBeGreaterThan(0);
+  const [registration] = registrations;
+  if (!registration) throw new Error('no worker');
+  await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+    origin: new URL(registration.scopeURL).origin,
+    registrationId: registration.registrationId,
+    tag: 'inbox',
+  });
+
+  const expected = inbox.filter((n) => n.id > position && !n.read).slice(0, 6);
+  await expect.poll(() => shownNotifications(page)).toHaveLength(6);
+  expect((await shownNotifications(page)).map(([title]) => title)).toEqual(expected.map((n) => n.title));
+  expect(await readDocument(page, 'notif_last.txt')).toBe(String(newest));
+});

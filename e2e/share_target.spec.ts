@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { watchErrors } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+});
+
+const PNG = [
+  137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 1, 0, 0, 0, 2, 0, 8, 6, 0, 0, 0,
+];
+
+test('an image shared into the installed app is kept for the top-up, which the start address names', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // The browser posts a share as this form, to the manifest's share_target action.
+  const opened = page.waitForURL(/[?&]link=/, { waitUntil: 'commit' });
+  await page.evaluate((bytes) => {
+    const form = document.createElement('form');
+    form.method = 'POST';
+    form.enctype = 'multipart/form-data';
+    form.action = '/share-receipt';
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.name = 'receipt';
+    const files = new DataTransfer();
+    files.items.add(new File([new Uint8Array(bytes)], 'Screenshot.png', { type: 'image/png' }));
+    input.files = files.files;
+    form.append(input);
+    document.body.append(form);
+    form.submit();
+  }, PNG);
+  await opened;
+
+  const link = new URL(page.url()).searchParams.get('link') ?? '';
+  const target = new URL(link);
+  expect(`${target.protocol}//${target.host}`).toBe('velto://payment');
+  const path = target.searchParams.get('path') ?? '';
+  expect(path).toMatch(/^shared_receipts\/[A-Za-z0-9_-]+$/);
+
+  const kept = await page.evaluate(async (path) => {
+    let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const parts = path.split('/');
+    const name = parts.pop() ?? '';
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+    return Array.from(new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer()));
+  }, path);
+  expect(kept).toEqual(PNG);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,265 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Api } from '../api/api';
+import { loadMath } from '../math_text';
+import { fakeServices } from '../platform/fakes';
+import { fakeHttp } from '../platform/http/fake';
+import { resetServices, setServices } from '../platform/services';
+import { loadIcons } from '../ui/icons';
+import { resetSplitCacheForTests } from './answer_text';
+import { EVERY_BLOCK, STUDY_ANSWER } from './answer_view_fixtures';
+import { AiAnswer, LazyAnswer } from './answer_view';
+import { registerBlock, type BlockContext } from './blocks';
+import { dialect } from './markdown/dialect';
+import { resetMediaCacheForTests } from './media_picture';
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10"/></svg>';
+
+beforeAll(async () => {
+  document.documentElement.dir = 'rtl';
+  await Promise.all([loadIcons(), loadMath()]);
+});
+beforeEach(async () => {
+  Api.resetForTests();
+  resetMediaCacheForTests();
+  resetSplitCacheForTests();
+  setServices(
+    fakeServices({
+      http: fakeHttp(async (request) => {
+        if (new URL(request.url).pathname === '/api/media/render') {
+          const { kind } = (await request.json()) as { kind: string };
+          return Response.json({ ok: true, url: `/api/media/pictures/${kind}.svg` });
+        }
+        return new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
+      }),
+    }),
+  );
+  await Api.instance.init();
+});
+afterEach(() => {
+  resetServices();
+});
+
+async function answer(text: string, o: { live?: boolean; context?: BlockContext } = {}) {
+  const screen = await render(
+    <AiAnswer text={text} live={o.live ?? false} fresh={false} context={o.context} />,
+  );
+  return screen.container.querySelector<HTMLElement>('[data-answer]')!;
+}
+
+const kinds = (root: Element) =>
+  Array.from(root.querySelectorAll('[data-seg]'), (s) => s.getAttribute('data-seg'));
+
+describe('AiAnswer draws every block kind', () => {
+  it('in one fixture answer', async () => {
+    const root = await answer(EVERY_BLOCK);
+    const q = (s: string) => root.querySelectorAll(s);
+    expect(q('h1')).toHaveLength(1);
+    expect(q('[data-md] table')).toHaveLength(1);
+    expect(q('[data-math="inline"]').length).toBeGreaterThan(3);
+    // "$$v = u + at$$" and the math fence's one formula; "\ce{…}" goes to a chemistry picture.
+    expect(q('[data-math-block] .katex-display')).toHaveLength(2);
+    expect(root.textContent).toContain('طاقة الكتلة');
+    expect(Array.from(q('[data-callout]'), (c) => c.getAttribute('data-callout'))).toEqual([
+      'TIP',
+      'WARNING',
+    ]);
+    expect(Array.from(q('[data-code-block]'), (c) => c.getAttribute('data-code-block'))).toEqual([
+      'python',
+      // No chart view is registered here: the fence falls back to code.
+      'chart',
+      'json',
+    ]);
+    expect(Array.from(q('[data-media]'), (m) => m.getAttribute('data-media'))).toEqual(['chem', 'smiles']);
+    await expect
+      .poll(() => root.querySelector<HTMLImageElement>('img[data-svg-block]')?.naturalWidth ?? 0)
+      .toBeGreaterThan(0);
+    expect(root.querySelector<HTMLImageElement>('img[data-svg-block]')!.src).toMatch(/^blob:/);
+    // The edit fence is an empty box and the action fence, without a context, nothing.
+    expect(root.textContent).not.toContain('نص مقترح');
+    expect(root.textContent).not.toContain('اختبرني');
+    expect(root.textContent).not.toContain('▍');
+  });
+
+  it('hands a registered block its map, the fresh flag and the context, unchanged', async () => {
+    const view = vi.fn((map: Record<string, unknown>) => <div data-chart>{String(map.labels)}</div>);
+    registerBlock('chart', view);
+    const context = { chat: 'c1' };
+    const root = await answer(EVERY_BLOCK, { context });
+    expect(root.querySelector('[data-chart]')?.textContent).toBe('أ,ب');
+    expect(view).toHaveBeenLastCalledWith(expect.objectContaining({ labels: ['أ', 'ب'] }), false, context);
+    registerBlock('chart', () => null);
+  });
+});
+
+describe('AiAnswer with a hostile drawing', () => {
+  it('shows the SVG only as an image of its sanitised text, with nothing that runs or loads', async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" onload="window.__pwned=1">' +
+      '<script>window.__pwned=1</script><foreignObject><div onclick="x()">x</div></foreignObject>' +
+      '<image xlink:href="https://tracker.example/p.png"/><a href="javascript:alert(1)"><rect width="9" height="9" onmouseover="x()"/></a>' +
+      '<circle r="4" fill="url(https://tracker.example/#f)"/></svg>';
+    const created: Blob[] = [];
+    const make = URL.createObjectURL.bind(URL);
+    const spy = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      if (b instanceof Blob) created.push(b);
+      return make(b);
+    });
+    const root = await answer(`رسم:\n\n${svg}\n\nبعده`);
+    spy.mockRestore();
+    expect(root.querySelectorAll('svg:not([data-testid]), script, foreignObject, iframe')).toHaveLength(0);
+    const img = root.querySelector<HTMLImageElement>('img[data-svg-block]')!;
+    expect(img.src).toMatch(/^blob:/);
+    const drawn = await created.at(-1)!.text();
+    for (const bad of [
+      'script',
+      'onload',
+      'onclick',
+      'onmouseover',
+      'foreignObject',
+      'tracker.example',
+      'javascript:',
+    ]) {
+      expect(drawn).not.toContain(bad);
+    }
+    expect(drawn).toContain('<circle');
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+});
+
+describe('AiAnswer while an answer streams', () => {
+  const chart = '```chart\n{"labels": ["أ"], "series": [{"name": "س", "data": [1]}]';
+
+  it.each<[string, string, boolean, (root: HTMLElement) => void]>([
+    ['an empty live answer shows only the cursor', '', true, (r) => expect(r.textContent).toBe('▍')],
+    [
+      'a live paragraph ends in the cursor',
+      'القوة تساوي  \n',
+      true,
+      (r) => expect(r.querySelector('p')?.textContent).toBe('القوة تساوي ▍'),
+    ],
+    [
+      'a finished answer has no cursor',
+      'القوة تساوي',
+      false,
+      (r) => expect(r.textContent).toBe('القوة تساوي'),
+    ],
+    [
+      'an unclosed chart fence shows its placeholder',
+      `نص\n${chart}`,
+      true,
+      (r) => expect(r.querySelector('[data-placeholder="chart"]')?.textContent).toBe('يرسم المخطط…'),
+    ],
+    [
+      'a finished answer still tries to draw a fence that never closed',
+      `نص\n${chart}`,
+      false,
+      (r) => expect(r.querySelector('[data-code-block="chart"]')).not.toBeNull(),
+    ],
+    [
+      'an unclosed math fence is code until it closes',
+      '```math\nx^2',
+      true,
+      (r) => expect(r.querySelector('[data-code-block="math"]')?.textContent).toContain('x^2'),
+    ],
+    [
+      'a math fence of three lines gives three boxes',
+      '```math\na\n$b$\n$$c$$\n```',
+      false,
+      (r) => expect(r.querySelectorAll('[data-math-block]')).toHaveLength(3),
+    ],
+    [
+      'an unresolved image shows its placeholder while streaming',
+      '```image\n{"index": 1}\n```',
+      true,
+      (r) => expect(r.querySelector('[data-placeholder="image"]')).not.toBeNull(),
+    ],
+    [
+      'an unresolved image shows nothing once finished',
+      '```image\n{"index": 1}\n```',
+      false,
+      (r) => expect(r.querySelector('[data-seg="fence"]')?.childElementCount).toBe(0),
+    ],
+    [
+      'a display-math line with \\ce is a chemistry picture',
+      '$$\\ce{CO2}$$',
+      false,
+      (r) => expect(r.querySelector('[data-media="chem"]')).not.toBeNull(),
+    ],
+    [
+      'TeX delimiters are rewritten',
+      'قيمة \\(x^2\\) و\n\\[y\\]',
+      false,
+      (r) => {
+        expect(r.querySelector('[data-math="inline"]')).not.toBeNull();
+        expect(r.querySelector('[data-math-block]')).not.toBeNull();
+      },
+    ],
+  ])('%s', async (_name, text, live, check) => {
+    check(await answer(text, { live }));
+  });
+});
+
+describe('AiAnswer keeps the page nodes of what did not change', () => {
+  it('re-renders only the open tail as every prefix of an answer arrives', async () => {
+    const text = STUDY_ANSWER;
+    const screen = await render(<AiAnswer text="" live fresh={false} />);
+    const root = () => screen.container.querySelector<HTMLElement>('[data-answer]')!;
+    const touched = new Set<Node>();
+    const watch = new MutationObserver((records) => {
+      for (const r of records) touched.add(r.target);
+    });
+    watch.observe(screen.container, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const parse = vi.spyOn(dialect(), 'parse');
+    let before: Element[] = [];
+    for (let n = 1; n <= text.length; n++) {
+      parse.mockClear();
+      await screen.rerender(<AiAnswer text={text.slice(0, n)} live fresh={false} />);
+      // Only the open piece of markdown is parsed again (and the one the cursor just left).
+      expect(parse.mock.calls.length).toBeLessThanOrEqual(2);
+      for (const r of watch.takeRecords()) touched.add(r.target);
+      const now = Array.from(root().children);
+      // Every segment but the one that was open is the same element, and nothing inside it changed.
+      for (let i = 0; i < before.length - 1; i++) {
+        const seg = before[i]!;
+        expect(now[i]).toBe(seg);
+        for (const node of touched) expect(seg.contains(node) && node !== seg).toBe(false);
+      }
+      touched.clear();
+      before = now;
+    }
+    watch.disconnect();
+    parse.mockRestore();
+    expect(kinds(root())).toEqual(['md', 'math', 'callout', 'fence', 'md']);
+  });
+});
+
+describe('LazyAnswer', () => {
+  it('builds the first pieces of a long note and the rest as the reader scrolls', async () => {
+    const note = Array.from(
+      { length: 12 },
+      (_, i) => `## قسم ${String(i + 1)}\n\n${'جملة طويلة في النص. '.repeat(150)}\n`,
+    ).join('\n');
+    const screen = await render(
+      <div style={{ height: 400, overflow: 'auto' }} data-scroller>
+        <LazyAnswer text={note} padding={16} header={<h6>رأس</h6>} />
+      </div>,
+    );
+    const count = () => screen.container.querySelectorAll('[data-answer]').length;
+    expect(screen.container.querySelector('h6')?.textContent).toBe('رأس');
+    expect(count()).toBe(3);
+    const scroller = screen.container.querySelector<HTMLElement>('[data-scroller]')!;
+    for (let i = 0; i < 20 && screen.container.querySelector('[data-more-pieces]'); i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(count()).toBe(12);
+    expect(screen.container.querySelector('h2')?.textContent).toBe('قسم 1');
+  });
+});

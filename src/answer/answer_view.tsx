@@ -1,0 +1,296 @@
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MathTex } from '../math_text';
+import { useDark } from '../ui/theme_pref';
+import { paletteFor } from '../ui/palette';
+import { answerPieces, latexDelims, mathFence, splitCached } from './answer_text';
+import { aiBlock, BlockPlaceholder, Reveal, svgBlock, type BlockContext } from './blocks';
+import { CodeBlock } from './code_block';
+import { liveName, visualFor } from './fences';
+import { AiMarkdown, SelectionArea } from './markdown/ai_markdown';
+import { Callout } from './markdown/callout';
+import { MONO } from './markdown/sheet';
+import { MediaPicture } from './media_picture';
+import { segmentStep, type Seg, type Segmentation } from './segments';
+
+export { answerPieces, inlineImageIndexes } from './answer_text';
+
+const CURSOR = '▍';
+
+function MathBlock({ tex }: { tex: string }) {
+  const dark = useDark();
+  if (tex.includes('\\ce{')) return <MediaPicture kind="chem" spec={tex} />;
+  const p = paletteFor(dark);
+  return (
+    <div
+      data-math-block
+      dir="ltr"
+      style={{
+        borderRadius: 14,
+        background: p.card,
+        margin: '6px 0',
+        padding: '10px 12px',
+        overflowX: 'auto',
+        textAlign: 'center',
+      }}
+    >
+      <MathTex
+        tex={tex}
+        display
+        style={{ fontSize: 17, color: p.text }}
+        fallback={(source) => <span style={{ fontFamily: MONO, color: p.text }}>{source}</span>}
+      />
+    </div>
+  );
+}
+
+function MathFence({ formulas, caption }: { formulas: readonly string[]; caption: string }) {
+  const dark = useDark();
+  return (
+    <div>
+      {formulas.map((f, i) => (
+        <MathBlock key={i} tex={f} />
+      ))}
+      {caption !== '' && (
+        <div style={{ textAlign: 'center', fontSize: 12.5, color: paletteFor(dark).muted }}>{caption}</div>
+      )}
+    </div>
+  );
+}
+
+interface FenceProps {
+  kind: string;
+  body: string;
+  closed: boolean;
+  /** The fence is the answer's last segment and the answer still streams. */
+  streamingEnd: boolean;
+  live: boolean;
+  fresh: boolean;
+  context: BlockContext | undefined;
+}
+
+function fenceView({ kind, body, closed, streamingEnd, live, fresh, context }: FenceProps): ReactNode {
+  if (kind === 'edit') return <div />;
+  const spec = body.trim();
+  if ((kind === 'chem' || kind === 'smiles') && closed && spec !== '')
+    return <MediaPicture kind={kind} spec={spec} />;
+  const settled = !streamingEnd || closed;
+  if ((kind === 'math' || kind === 'latex' || kind === 'tex') && settled) {
+    const { caption, formulas } = mathFence(body);
+    if (formulas.length > 0) return <MathFence formulas={formulas} caption={caption} />;
+  }
+  if (settled) {
+    const visual = visualFor(kind, body);
+    const view =
+      visual?.type === 'svg'
+        ? svgBlock(visual.svg, fresh)
+        : visual
+          ? aiBlock(visual.kind, visual.map, fresh, context)
+          : null;
+    if (view !== null && view !== undefined) return view;
+    if (visual?.type === 'json' && visual.kind === 'image')
+      return live ? <BlockPlaceholder kind="image" /> : null;
+    if (visual?.type === 'json' && visual.kind === 'action') return null;
+  } else {
+    const name = liveName(kind, body);
+    if (name !== null) return <BlockPlaceholder kind={name} />;
+  }
+  return <CodeBlock code={body} language={kind} />;
+}
+
+const FenceView = memo(function FenceView(props: FenceProps) {
+  return <>{fenceView(props)}</>;
+});
+
+interface SegProps {
+  seg: Seg;
+  /** The segment is the last of an answer that still streams. */
+  streamingEnd: boolean;
+  live: boolean;
+  fresh: boolean;
+  context: BlockContext | undefined;
+}
+
+function sameSeg(a: Seg, b: Seg): boolean {
+  if (a === b) return true;
+  switch (a.type) {
+    case 'md':
+      return b.type === 'md' && a.text === b.text;
+    case 'math':
+      return b.type === 'math' && a.tex === b.tex;
+    case 'callout':
+      return b.type === 'callout' && a.kind === b.kind && a.body === b.body;
+    case 'fence':
+      return b.type === 'fence' && a.kind === b.kind && a.body === b.body && a.closed === b.closed;
+  }
+}
+
+// Segments are cut afresh on every streamed step; an unchanged one keeps its view and its page nodes.
+const SegView = memo(
+  function SegView({ seg, streamingEnd, live, fresh, context }: SegProps) {
+    switch (seg.type) {
+      case 'md':
+        return <AiMarkdown text={streamingEnd ? `${seg.text.trimEnd()} ${CURSOR}` : seg.text} />;
+      case 'math':
+        return <MathBlock tex={seg.tex} />;
+      case 'callout':
+        return (
+          <Reveal index={0} animate={fresh}>
+            <Callout kind={seg.kind}>
+              <AiMarkdown text={seg.body} />
+            </Callout>
+          </Reveal>
+        );
+      case 'fence':
+        return (
+          <FenceView
+            kind={seg.kind}
+            body={seg.body}
+            closed={seg.closed}
+            streamingEnd={streamingEnd}
+            live={live}
+            fresh={fresh}
+            context={context}
+          />
+        );
+    }
+  },
+  (a, b) =>
+    a.streamingEnd === b.streamingEnd &&
+    a.live === b.live &&
+    a.fresh === b.fresh &&
+    a.context === b.context &&
+    sameSeg(a.seg, b.seg),
+);
+
+/** Segments of a growing answer, each text cut again only from where the one before stopped being final. */
+function streamCutter(): (text: string) => readonly Seg[] {
+  let last: Segmentation | null = null;
+  return (text) => {
+    last = segmentStep(last, text);
+    return last.segs;
+  };
+}
+
+interface GroupProps {
+  segs: readonly Seg[];
+  /** The index of the group's first segment in the answer. */
+  first: number;
+  /** Which of the group's segments is the streaming end, or −1. */
+  streamingEnd: number;
+  live: boolean;
+  fresh: boolean;
+  context: BlockContext | undefined;
+}
+
+// Segments go in fixed groups, so that a step of a long answer compares a few groups, not every segment.
+const GROUP = 16;
+
+const SegGroup = memo(
+  function SegGroup({ segs, first, streamingEnd, live, fresh, context }: GroupProps) {
+    return segs.map((seg, i) => (
+      <div key={`${String(first + i)}${seg.type}`} data-seg={seg.type}>
+        <SegView seg={seg} streamingEnd={i === streamingEnd} live={live} fresh={fresh} context={context} />
+      </div>
+    ));
+  },
+  (a, b) =>
+    a.first === b.first &&
+    a.streamingEnd === b.streamingEnd &&
+    a.live === b.live &&
+    a.fresh === b.fresh &&
+    a.context === b.context &&
+    a.segs.length === b.segs.length &&
+    a.segs.every((seg, i) => {
+      const other = b.segs[i];
+      return other !== undefined && sameSeg(seg, other);
+    }),
+);
+
+export interface AiAnswerProps {
+  /** The answer as far as it has arrived. */
+  text: string;
+  /** The answer is still streaming in: no cache, a typing cursor, placeholders for unfinished blocks. */
+  live: boolean;
+  /** The answer has just arrived: blocks and callouts animate in. */
+  fresh: boolean;
+  /** What the chat hands to the answer blocks. */
+  context?: BlockContext | undefined;
+}
+
+/** One AI answer as a column of markdown, math, callouts, code, chemistry pictures and answer blocks. */
+export const AiAnswer = memo(function AiAnswer({ text, live, fresh, context }: AiAnswerProps) {
+  const [cutStream] = useState(streamCutter);
+  const segs = useMemo(() => {
+    const t = latexDelims(text);
+    return live ? cutStream(t) : splitCached(t);
+  }, [text, live, cutStream]);
+  if (live && segs.length === 0) {
+    return (
+      <div data-answer style={{ display: 'flex', flexDirection: 'column' }}>
+        <AiMarkdown text={CURSOR} />
+      </div>
+    );
+  }
+  const groups: (readonly Seg[])[] = [];
+  for (let g = 0; g < segs.length; g += GROUP) groups.push(segs.slice(g, g + GROUP));
+  const end = live ? segs.length - 1 : -1;
+  return (
+    <div data-answer style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
+      {groups.map((group, g) => (
+        <SegGroup
+          key={g}
+          segs={group}
+          first={g * GROUP}
+          streamingEnd={end >= g * GROUP && end < (g + 1) * GROUP ? end - g * GROUP : -1}
+          live={live}
+          fresh={fresh}
+          context={context}
+        />
+      ))}
+    </div>
+  );
+});
+
+const FIRST_PIECES = 3;
+const MORE_PIECES = 3;
+
+export interface LazyAnswerProps {
+  text: string;
+  /** Inner gaps of the list, as CSS padding. */
+  padding?: string | number;
+  /** Shown above the first piece. */
+  header?: ReactNode;
+}
+
+/** A long finished text as a selectable list of answer pieces, built as the reader nears them. */
+export function LazyAnswer({ text, padding, header }: LazyAnswerProps) {
+  const pieces = useMemo(() => answerPieces(text), [text]);
+  const [built, setBuilt] = useState(FIRST_PIECES);
+  const end = useRef<HTMLDivElement>(null);
+  const more = built < pieces.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => n + MORE_PIECES);
+      },
+      { rootMargin: '800px 0px' },
+    );
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+    };
+  }, [more, built]);
+  return (
+    <SelectionArea>
+      <div data-lazy-answer style={{ padding }}>
+        {header}
+        {pieces.slice(0, built).map((piece, i) => (
+          <AiAnswer key={i} text={piece} live={false} fresh={false} />
+        ))}
+        {more && <div ref={end} data-more-pieces style={{ height: 1 }} />}
+      </div>
+    </SelectionArea>
+  );
+}

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Api } from '../api/api';
+import { currentToast } from '../core/toast';
+import { fakeServices, type FakeServices } from '../platform/fakes';
+import { fakeHttp, type FakeHttp } from '../platform/http/fake';
+import { resetServices, setServices } from '../platform/services';
+import { CodeBlock } from './code_block';
+import { MediaPicture, resetMediaCacheForTests } from './media_picture';
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10"/></svg>';
+
+interface Backend {
+  http: FakeHttp;
+  /** How the next render requests are answered, in order; "ok" when the list runs out. */
+  answers: ('ok' | 'fail' | 'hold' | { ok: false; text: string })[];
+  release: () => void;
+}
+
+let fakes: FakeServices;
+
+async function start(): Promise<Backend> {
+  let release: () => void = () => undefined;
+  const backend: Backend = {
+    answers: [],
+    release: () => {
+      release();
+    },
+    http: fakeHttp(async (request) => {
+      const path = new URL(request.url).pathname;
+      if (path.startsWith('/api/media/pictures/')) {
+        return new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
+      }
+      const answer = backend.answers.shift() ?? 'ok';
+      if (answer === 'hold') await new Promise<void>((r) => (release = r));
+      if (answer === 'fail') return Response.json({ error: 'تعذّر الرسم' }, { status: 500 });
+      if (typeof answer === 'object') return Response.json(answer);
+      const { kind } = (await request.json()) as { kind: string };
+      return Response.json({ ok: true, url: `/api/media/pictures/${kind}.svg` });
+    }),
+  };
+  fakes = fakeServices({ http: backend.http });
+  setServices(fakes);
+  await Api.instance.init();
+  return backend;
+}
+
+const renders = (b: Backend) => b.http.requests.filter((r) => r.url.endsWith('/api/media/render')).length;
+const box = (root: Element) => root.querySelector<HTMLElement>('[data-media]')!;
+
+beforeEach(() => {
+  Api.resetForTests();
+  resetMediaCacheForTests();
+});
+afterEach(() => {
+  resetServices();
+});
+
+describe('MediaPicture', () => {
+  it('shows only the name of a SMILES spec while it renders, then the molecule with the name under it', async () => {
+    const backend = await start();
+    backend.answers.push('hold');
+    const screen = await render(<MediaPicture kind="smiles" spec="CCO | إيثانول" />);
+    await expect.poll(() => renders(backend)).toBe(1);
+    expect(box(screen.container).textContent).toBe('إيثانول');
+    expect(box(screen.container).querySelector('img')).toBeNull();
+    backend.release();
+    await expect.poll(() => box(screen.container).querySelector('img')?.naturalWidth ?? 0).toBeGreaterThan(0);
+    expect(box(screen.container).textContent).toBe('إيثانول');
+  });
+
+  it('shows a SMILES spec without a name as the picture alone', async () => {
+    await start();
+    const screen = await render(<MediaPicture kind="smiles" spec="CCO" />);
+    await expect.poll(() => box(screen.container).querySelector('img')).not.toBeNull();
+    expect(box(screen.container).textContent).toBe('');
+  });
+
+  it('asks once for a formula two answers show, after the first succeeded', async () => {
+    const backend = await start();
+    const first = await render(<MediaPicture kind="chem" spec="\ce{H2O}" />);
+    await expect.poll(() => box(first.container).querySelector('img')).not.toBeNull();
+    const second = await render(<MediaPicture kind="chem" spec="\ce{H2O}" />);
+    expect(box(second.container).querySelector('img')).not.toBeNull();
+    expect(renders(backend)).toBe(1);
+  });
+
+  it('shows the formula after a failure, and a later view asks again', async () => {
+    const backend = await start();
+    backend.answers.push('fail');
+    const first = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
+    await expect.poll(() => renders(backend)).toBe(1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(box(first.container).textContent).toBe('\\ce{NaCl}');
+    await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
+    await expect.poll(() => renders(backend)).toBe(2);
+  });
+
+  it('shows the text of an answer that made no picture', async () => {
+    const backend = await start();
+    backend.answers.push({ ok: false, text: 'NaCl' });
+    const screen = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
+    await expect.poll(() => box(screen.container).textContent).toBe('NaCl');
+  });
+});
+
+describe('CodeBlock', () => {
+  it('labels a fence without a language "code" and lays the code out left to right, unwrapped', async () => {
+    await start();
+    const long = `x = ${'1 + '.repeat(80)}1`;
+    const screen = await render(
+      <div dir="rtl" style={{ width: 300 }}>
+        <CodeBlock code={long} language="" />
+      </div>,
+    );
+    const block = screen.container.querySelector<HTMLElement>('[data-code-block]')!;
+    expect(block.dir).toBe('ltr');
+    expect(block.textContent).toContain('code');
+    const pre = block.querySelector('pre')!;
+    expect(pre.getBoundingClientRect().height).toBeLessThan(30);
+    expect(pre.parentElement!.scrollWidth).toBeGreaterThan(pre.parentElement!.clientWidth);
+  });
+
+  it('copies the code and says so', async () => {
+    await start();
+    const screen = await render(<CodeBlock code={'print("مرحبا")'} language="python" />);
+    await screen.getByRole('button', { name: 'نسخ' }).click();
+    await expect.poll(() => fakes.clipboard.text).toBe('print("مرحبا")');
+    expect(currentToast.value?.text).toBe('نُسخ الكود');
+  });
+});

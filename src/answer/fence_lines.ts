@@ -1,0 +1,42 @@
+import { BLOCK_KINDS } from './payload';
+
+/** An opening fence line. */
+export interface Opener {
+  /** Text before the fence on the same line; empty for an ordinary fence line. */
+  readonly prefix: string;
+  readonly marker: string;
+  readonly kind: string;
+  readonly rest: string;
+}
+
+const KIND_ALTERNATION = [...BLOCK_KINDS].join('|');
+const ORDINARY_OPENER = /^\s*(`{3,}|~{3,})[ \t]*([\w+#.-]*)([^]*)$/;
+const MIDLINE_OPENER = new RegExp(
+  `^([^]*?\\S)[ \\t]*(\`{3,}|~{3,})[ \\t]*(${KIND_ALTERNATION})(?:$|[ \\t]*([{<][^]*)$)`,
+);
+
+/** The opening fence on a line: an ordinary fence line, or text followed by an answer block's fence. */
+export function opener(line: string): Opener | null {
+  if (!line.includes('```') && !line.includes('~~~')) return null;
+  const o = ORDINARY_OPENER.exec(line);
+  if (o !== null)
+    return { prefix: '', marker: o[1] ?? '', kind: (o[2] ?? '').toLowerCase(), rest: o[3] ?? '' };
+  const m = MIDLINE_OPENER.exec(line);
+  if (m === null) return null;
+  return { prefix: m[1] ?? '', marker: m[2] ?? '', kind: m[3] ?? '', rest: m[4] ?? '' };
+}
+
+const STARTS_FENCE = /^\s*(?:```|~~~)/;
+const ENDS_WITH_CLOSING_RUN = /[^`\s][^`]*`{3,}\s*$|[^~\s][^~]*~{3,}\s*$/;
+
+/**
+ * Whether a line switches the inside-a-fence state of the line-by-line passes over an answer. Besides a line
+ * that begins with a fence marker, these are the fences the cutter finds elsewhere on a line (a block opened
+ * after text, a payload closed at the end of its last line); a fence opened and closed on one line switches
+ * nothing. Without this the state would stay flipped for the rest of the answer.
+ */
+export function switchesFence(line: string, inFence: boolean): boolean {
+  if (inFence) return STARTS_FENCE.test(line) || ENDS_WITH_CLOSING_RUN.test(line);
+  const o = opener(line);
+  return o !== null && !ENDS_WITH_CLOSING_RUN.test(o.rest);
+}

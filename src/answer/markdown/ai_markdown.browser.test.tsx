@@ -1,0 +1,202 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Launch } from '../../launch';
+import { loadMath } from '../../math_text';
+import { fakeServices, type FakeServices } from '../../platform/fakes';
+import { resetServices, setServices } from '../../platform/services';
+import { loadIcons } from '../../ui/icons';
+import { AiMarkdown } from './ai_markdown';
+
+let fakes: FakeServices;
+
+beforeAll(async () => {
+  document.documentElement.dir = 'rtl';
+  await Promise.all([loadIcons(), loadMath()]);
+});
+afterEach(() => {
+  resetServices();
+});
+
+async function show(text: string): Promise<HTMLElement> {
+  fakes = fakeServices();
+  setServices(fakes);
+  const screen = await render(<AiMarkdown text={text} />);
+  const root = screen.container.querySelector<HTMLElement>('[data-md]');
+  if (!root) throw new Error('no markdown body');
+  return root;
+}
+
+const all = (root: Element, selector: string) => Array.from(root.querySelectorAll(selector));
+const texts = (root: Element, selector: string) => all(root, selector).map((e) => e.textContent);
+
+describe('AiMarkdown draws each syntax', () => {
+  type Case = [name: string, markdown: string, check: (root: HTMLElement) => void];
+  it.each<Case>([
+    [
+      'headings',
+      '# أول\n## ثان\n### ثالث\n#### رابع',
+      (r) =>
+        expect(['h1', 'h2', 'h3', 'h4'].map((h) => r.querySelector(h)?.textContent)).toEqual([
+          'أول',
+          'ثان',
+          'ثالث',
+          'رابع',
+        ]),
+    ],
+    [
+      'bold, emphasis and strikethrough nested',
+      '**غامق _مائل ~~مشطوب~~_**',
+      (r) => expect(r.querySelector('strong > em > s')?.textContent).toBe('مشطوب'),
+    ],
+    [
+      'inline code reads left to right',
+      'نفّذ `ls -la` الآن',
+      (r) => expect(r.querySelector('code')?.dir).toBe('ltr'),
+    ],
+    [
+      'a highlight around bold text, without the asterisks',
+      '==**مهم**==',
+      (r) => {
+        expect(r.querySelector('mark')?.textContent).toBe('مهم');
+        expect(r.querySelector('mark strong')).toBeNull();
+      },
+    ],
+    [
+      'underline in capitals',
+      '<U>تحته خط</U>',
+      (r) => expect(r.querySelector('u')?.textContent).toBe('تحته خط'),
+    ],
+    [
+      'a known icon, the space after it eaten',
+      ':icon[rocket_launch]: انطلق',
+      (r) => {
+        expect(r.querySelector('[data-icon="rocket_launch"] svg')).not.toBeNull();
+        expect(r.querySelector('p')?.textContent).toBe('انطلق');
+      },
+    ],
+    [
+      'an unknown icon as a filled circle',
+      ':icon[no_such_icon]:',
+      (r) => expect(all(r, '[data-icon-missing]')).toHaveLength(1),
+    ],
+    [
+      'inline and display math in a sentence',
+      'قانون $E=mc^2$ و $$\\frac{a}{b}$$ هنا',
+      (r) => {
+        expect(all(r, '[data-math="inline"] .katex')).toHaveLength(1);
+        expect(all(r, '[data-math="display"] .katex-display')).toHaveLength(1);
+      },
+    ],
+    ['two prices stay text', 'من $5 إلى $10', (r) => expect(all(r, '[data-math]')).toHaveLength(0)],
+    [
+      'a term mark outside a glossary is plain text',
+      'عن ⟪3|الخلية⟫ هنا',
+      (r) => {
+        expect(r.querySelector('[data-term]')).toBeNull();
+        expect(r.textContent).toBe('عن الخلية هنا');
+      },
+    ],
+    ['a line break inside a paragraph', 'سطر أول\nسطر ثان', (r) => expect(all(r, 'p br')).toHaveLength(1)],
+    [
+      'a table with centred head cells',
+      '| البند | القيمة |\n|---|--:|\n| أ | 10 |',
+      (r) => {
+        expect(texts(r, 'th')).toEqual(['البند', 'القيمة']);
+        expect(getComputedStyle(r.querySelector('th')!).textAlign).toBe('center');
+        expect(r.querySelector('[data-md-table]')?.getAttribute('dir')).toBe('rtl');
+      },
+    ],
+    [
+      'a callout quote',
+      '> [!WARNING]\n> احذر',
+      (r) => {
+        expect(r.querySelector('[data-callout="WARNING"]')?.textContent).toBe('تنبيهاحذر');
+      },
+    ],
+    [
+      'task items',
+      '- [x] تم\n- [ ] بعد',
+      (r) =>
+        expect(all(r, 'li input[type="checkbox"]').map((c) => (c as HTMLInputElement).checked)).toEqual([
+          true,
+          false,
+        ]),
+    ],
+    [
+      'a footnote',
+      'نص[^1]\n\n[^1]: المصدر',
+      (r) => {
+        expect(r.querySelector('sup[data-note]')?.textContent).toBe('1');
+        expect(r.querySelector('ol[data-notes]')?.textContent).toBe('المصدر');
+      },
+    ],
+    [
+      'directions by content',
+      'فقرة عربية\n\nAn English paragraph\n\n3.5 بالمئة',
+      (r) => expect(all(r, 'p').map((p) => p.getAttribute('dir'))).toEqual(['rtl', 'ltr', 'rtl']),
+    ],
+    [
+      'a hidden section is left out',
+      'قبل <meta>سر</meta> بعد',
+      (r) => expect(r.textContent).not.toContain('سر'),
+    ],
+  ])('%s', async (_name, markdown, check) => {
+    check(await show(markdown));
+  });
+});
+
+describe('AiMarkdown is safe with what a model writes', () => {
+  type Case = [name: string, markdown: string, shown: string];
+  it.each<Case>([
+    [
+      'an image tag with onerror',
+      'صورة <img src=x onerror="window.__pwned=1">',
+      '<img src=x onerror="window.__pwned=1">',
+    ],
+    ['a script tag', '<script>window.__pwned=1</script>', '<script>window.__pwned=1</script>'],
+    [
+      'an inline SVG with script',
+      '<svg onload="window.__pwned=1"><script>1</script></svg>',
+      '<svg onload="window.__pwned=1">',
+    ],
+    ['a javascript: link', '[اضغط](javascript:window.__pwned=1)', 'اضغط'],
+    ['a data: link', '[اضغط](data:text/html,<b>x</b>)', 'اضغط'],
+    ['a relative link', '[اضغط](/settings)', 'اضغط'],
+    ['a javascript: image', '![بديل](javascript:window.__pwned=1)', 'بديل'],
+  ])('%s is shown as text and runs nothing', async (_name, markdown, shown) => {
+    const root = await show(markdown);
+    expect(root.textContent).toContain(shown);
+    expect(all(root, 'img, script, svg:not([data-testid]), a, iframe')).toHaveLength(0);
+    for (const a of all(root, 'a')) a.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['https://a.example/page', 'https://a.example/page'],
+    ['mailto:me@a.example', 'mailto:me@a.example'],
+  ])('a %s link opens through the platform, not in the page', async (target, opened) => {
+    const root = await show(`[الرابط](${target})`);
+    const link = root.querySelector('a')!;
+    expect(link.rel).toBe('noopener noreferrer');
+    link.click();
+    expect(fakes.url.opened).toEqual([opened]);
+    expect(location.href).not.toContain('a.example');
+  });
+
+  it("an app link goes to the app's launcher, never out of the app", async () => {
+    const root = await show('[التقويم](velto://calendar/new)');
+    Launch.resetForTests();
+    root.querySelector('a')!.click();
+    // Nobody is signed in here, so the launcher keeps the link for later.
+    await expect.poll(() => Launch.pending).toBe('velto://calendar/new');
+    expect(fakes.url.opened).toEqual([]);
+    Launch.resetForTests();
+  });
+
+  it('a web image loads without a referrer', async () => {
+    const root = await show('![شكل](https://a.example/p.png)');
+    const img = root.querySelector('img')!;
+    expect(img.referrerPolicy).toBe('no-referrer');
+    expect(img.alt).toBe('شكل');
+  });
+});

@@ -1,0 +1,255 @@
+import type { Token } from 'markdown-it';
+import { Fragment, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { services } from '../../platform/services';
+import { NetImage } from '../../ui/net_image';
+import { Callout } from './callout';
+import { AppIcon, TermChip } from './elements';
+import { APP_SCHEME, imageSource, safeHref } from './links';
+import { MathInline } from './math_inline';
+import { withoutEmphasis } from './syntax';
+
+/** A token with the tokens nested inside it (open/close pairs folded into one node). */
+interface Node {
+  t: Token;
+  kids: Node[];
+}
+
+function tree(tokens: readonly Token[]): Node[] {
+  const root: Node[] = [];
+  const stack: Node[][] = [root];
+  for (const t of tokens) {
+    const top = stack[stack.length - 1] ?? root;
+    if (t.nesting === 1) {
+      const node: Node = { t, kids: [] };
+      top.push(node);
+      stack.push(node.kids);
+    } else if (t.nesting === -1) {
+      if (stack.length > 1) stack.pop();
+    } else {
+      top.push({ t, kids: [] });
+    }
+  }
+  return root;
+}
+
+const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+const LATIN = /[A-Za-z]/;
+
+function textOf(node: Node): string {
+  if (node.t.type === 'inline') return node.t.content;
+  return node.kids.map(textOf).join(' ');
+}
+
+// A block reads right to left when it holds Arabic and left to right when it holds only Latin letters. Decided
+// here, not by dir="auto": the left-to-right marks put before numbers would count as its first strong letter.
+function dirOf(node: Node): 'rtl' | 'ltr' | undefined {
+  const text = textOf(node);
+  if (ARABIC.test(text)) return 'rtl';
+  return LATIN.test(text) ? 'ltr' : undefined;
+}
+
+// The app's own links go to its launcher, which opens only known screens; the rest leave the app.
+function openLink(e: MouseEvent, href: string) {
+  e.preventDefault();
+  if (href.startsWith(APP_SCHEME)) {
+    void import('../../launch').then(({ Launch }) => Launch.open(href));
+  } else {
+    void services.url.open(href);
+  }
+}
+
+function alignOf(t: Token): CSSProperties | undefined {
+  const style = t.attrGet('style');
+  const m = typeof style === 'string' ? /text-align:(left|right|center)/.exec(style) : null;
+  if (!m) return undefined;
+  // Pipe-table alignment is written for left-to-right text; in a right-to-left table "left" is its end.
+  const side = m[1] === 'center' ? 'center' : m[1] === 'left' ? 'start' : 'end';
+  return { textAlign: side };
+}
+
+function inlines(nodes: readonly Node[]): ReactNode[] {
+  return nodes.map((n, i) => inline(n, i));
+}
+
+function inline(n: Node, key: number): ReactNode {
+  const t = n.t;
+  switch (t.type) {
+    case 'text':
+      return t.content;
+    case 'softbreak':
+    case 'hardbreak':
+      return <br key={key} />;
+    case 'code_inline':
+      return (
+        <code key={key} dir="ltr">
+          {t.content}
+        </code>
+      );
+    case 'strong_open':
+      return <strong key={key}>{inlines(n.kids)}</strong>;
+    case 'em_open':
+      return <em key={key}>{inlines(n.kids)}</em>;
+    case 's_open':
+      return <s key={key}>{inlines(n.kids)}</s>;
+    case 'link_open': {
+      const href = safeHref(t.attrGet('href') as string | null);
+      if (href === null) return <span key={key}>{inlines(n.kids)}</span>;
+      return (
+        <a key={key} href={href} rel="noopener noreferrer" target="_blank" onClick={(e) => openLink(e, href)}>
+          {inlines(n.kids)}
+        </a>
+      );
+    }
+    case 'image':
+      return <MdImage key={key} src={t.attrGet('src') as string | null} alt={t.content} />;
+    case 'aiterm':
+      return <TermChip key={key} index={t.attrGet('i') as string} text={t.content} />;
+    case 'math':
+      return <MathInline key={key} tex={t.content} display={t.attrGet('display') === '1'} />;
+    case 'aiicon':
+      return <AppIcon key={key} name={t.content} />;
+    case 'mark':
+      return <mark key={key}>{withoutEmphasis(t.content)}</mark>;
+    case 'uline':
+      return <u key={key}>{withoutEmphasis(t.content)}</u>;
+    case 'footnote_ref':
+      return (
+        <sup key={key} data-note>
+          {String((t.meta as { n: number }).n)}
+        </sup>
+      );
+    default:
+      // Anything else (raw HTML is off, so no markup can get here) is its own text.
+      return n.kids.length > 0 ? <span key={key}>{inlines(n.kids)}</span> : t.content;
+  }
+}
+
+function MdImage({ src, alt }: { src: string | null; alt: string }) {
+  const source = imageSource(src);
+  if (source?.type === 'backend') {
+    return (
+      <span style={{ display: 'block', maxWidth: '100%' }}>
+        <NetImage path={source.path} fit="contain" alt={alt} placeholderHeight={160} />
+      </span>
+    );
+  }
+  if (source?.type === 'web') {
+    return <img src={source.url} alt={alt} loading="lazy" referrerPolicy="no-referrer" decoding="async" />;
+  }
+  return alt === '' ? null : <span data-image-alt>{alt}</span>;
+}
+
+function blocks(nodes: readonly Node[]): ReactNode[] {
+  return nodes.map((n, i) => block(n, i));
+}
+
+function block(n: Node, key: number): ReactNode {
+  const t = n.t;
+  switch (t.type) {
+    case 'inline':
+      return <Fragment key={key}>{inlines(tree(t.children ?? []))}</Fragment>;
+    case 'paragraph_open':
+      // markdown-it hides the paragraphs of a tight list item: their text stands in the item itself.
+      if (t.hidden) return <Fragment key={key}>{blocks(n.kids)}</Fragment>;
+      return (
+        <p key={key} dir={dirOf(n)}>
+          {blocks(n.kids)}
+        </p>
+      );
+    case 'heading_open': {
+      const Tag = (/^h[1-6]$/.test(t.tag) ? t.tag : 'h6') as 'h1';
+      return (
+        <Tag key={key} dir={dirOf(n)}>
+          {blocks(n.kids)}
+        </Tag>
+      );
+    }
+    case 'bullet_list_open':
+      return (
+        <ul key={key} dir={dirOf(n)}>
+          {blocks(n.kids)}
+        </ul>
+      );
+    case 'ordered_list_open': {
+      const start = Number(t.attrGet('start') ?? 1);
+      return (
+        <ol key={key} dir={dirOf(n)} start={Number.isFinite(start) ? start : 1}>
+          {blocks(n.kids)}
+        </ol>
+      );
+    }
+    case 'list_item_open': {
+      const task = t.attrGet('task');
+      return (
+        <li key={key} data-task={task ?? undefined}>
+          {task !== null && <input type="checkbox" checked={task === 'done'} disabled readOnly />}
+          {blocks(n.kids)}
+        </li>
+      );
+    }
+    case 'blockquote_open':
+      return (
+        <blockquote key={key} dir={dirOf(n)}>
+          {blocks(n.kids)}
+        </blockquote>
+      );
+    case 'callout_open':
+      return (
+        <Callout key={key} kind={String(t.attrGet('kind'))}>
+          {blocks(n.kids)}
+        </Callout>
+      );
+    case 'table_open':
+      return (
+        <div key={key} data-md-table dir={dirOf(n)}>
+          <table>{blocks(n.kids)}</table>
+        </div>
+      );
+    case 'thead_open':
+      return <thead key={key}>{blocks(n.kids)}</thead>;
+    case 'tbody_open':
+      return <tbody key={key}>{blocks(n.kids)}</tbody>;
+    case 'tr_open':
+      return <tr key={key}>{blocks(n.kids)}</tr>;
+    case 'th_open':
+      return (
+        <th key={key} style={alignOf(t)}>
+          {blocks(n.kids)}
+        </th>
+      );
+    case 'td_open':
+      return (
+        <td key={key} style={alignOf(t)}>
+          {blocks(n.kids)}
+        </td>
+      );
+    case 'hr':
+      return <hr key={key} />;
+    case 'fence':
+    case 'code_block':
+      return (
+        <pre key={key} dir="ltr">
+          <code>{t.content.replace(/\n$/, '')}</code>
+        </pre>
+      );
+    case 'footnotes_open':
+      return (
+        <ol key={key} data-notes>
+          {blocks(n.kids)}
+        </ol>
+      );
+    case 'footnote_open':
+      return (
+        <li key={key} dir={dirOf(n)}>
+          {blocks(n.kids)}
+        </li>
+      );
+    default:
+      return n.kids.length > 0 ? <div key={key}>{blocks(n.kids)}</div> : null;
+  }
+}
+
+/** React elements of a markdown token stream; no markup text is ever put into the page. */
+export function renderTokens(tokens: readonly Token[]): ReactNode[] {
+  return blocks(tree(tokens));
+}

@@ -1,0 +1,87 @@
+import { memo, useEffect, useState } from 'react';
+import { Api } from '../api/api';
+import { NetImage } from '../ui/net_image';
+
+/** The backend's answer to a render request. */
+export type RenderResult = Readonly<Record<string, unknown>>;
+
+// Successful answers, kept for the life of the app; failures are not kept, so a later view asks again.
+const cache = new Map<string, RenderResult>();
+const FAILED: RenderResult = { ok: false };
+
+/** Forgets every render result (tests only). */
+export function resetMediaCacheForTests(): void {
+  cache.clear();
+}
+
+const keyOf = (kind: string, spec: string) => `${kind}\n${spec}`;
+
+function asMap(reply: unknown): RenderResult {
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+    ? { ...(reply as RenderResult) }
+    : {};
+}
+
+/** What a picture shows under it, or in its place: the name after the last "|" of a SMILES spec, or the formula. */
+export function mediaLabel(kind: string, spec: string): string {
+  return kind === 'smiles' ? spec.slice(spec.lastIndexOf('|') + 1).trim() : spec;
+}
+
+export interface MediaPictureProps {
+  /** "chem" for a TeX chemistry formula, "smiles" for a SMILES string. */
+  kind: string;
+  spec: string;
+}
+
+/** Chemistry the backend draws: the picture once rendered, the formula as text while loading or on failure. */
+export const MediaPicture = memo(function MediaPicture({ kind, spec }: MediaPictureProps) {
+  const key = keyOf(kind, spec);
+  const [state, setState] = useState<{ key: string; result: RenderResult | null }>(() => ({
+    key,
+    result: cache.get(key) ?? null,
+  }));
+  const result = state.key === key ? state.result : (cache.get(key) ?? null);
+
+  useEffect(() => {
+    if (cache.has(key)) return;
+    let shown = true;
+    Api.instance.post('/api/media/render', { kind, spec }).then(
+      (reply) => {
+        const copy = asMap(reply);
+        cache.set(key, copy);
+        if (shown) setState({ key, result: copy });
+      },
+      () => {
+        if (shown) setState({ key, result: FAILED });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [key, kind, spec]);
+
+  const label = mediaLabel(kind, spec);
+  const ink = 'rgba(0, 0, 0, 0.87)';
+  const url = result?.ok === true && typeof result.url === 'string' ? result.url : null;
+  return (
+    <div
+      data-media={kind}
+      style={{ background: '#FFFFFF', borderRadius: 14, margin: '6px 0', padding: 10, overflow: 'hidden' }}
+    >
+      {url !== null ? (
+        <>
+          <div style={{ height: kind === 'smiles' ? 200 : 70 }}>
+            <NetImage path={url} fit="contain" alt={label} />
+          </div>
+          {kind === 'smiles' && spec.includes('|') && (
+            <div style={{ marginTop: 4, fontSize: 13, color: ink, textAlign: 'center' }}>{label}</div>
+          )}
+        </>
+      ) : (
+        <div dir="ltr" style={{ textAlign: 'center', fontSize: 16, color: ink, overflowWrap: 'anywhere' }}>
+          {typeof result?.text === 'string' && result.text !== '' ? result.text : label}
+        </div>
+      )}
+    </div>
+  );
+});

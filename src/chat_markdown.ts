@@ -1,0 +1,113 @@
+// Repairs of the markdown slips a language model makes, line by line, and a plain reading of TeX.
+
+const FENCE_LINE = /^\s*(`{3,}|~{3,})/;
+const ICONS_BEFORE_HEADING = /^(\s*)((?::icon\[[a-z_]+\]:\s*)+)(#{1,6})[ \t]+/;
+const GLUED_HEADING = /([^\s#|`])[ \t]+(#{2,6})[ \t]+(?=[^\s#])/g;
+const ODD_BULLET = /^(\s*)[•▪●◦‣∙][ \t]*/;
+const TIGHT_BULLET = /^(\s*)([*-])(?=[^\s*\-\d.])/;
+const MATH_IN_CODE = /`(\$[^`\n$]+\$)`/g;
+const ION_BEFORE_ELEMENT = /\$(\d?[+\-−])\^\{?([A-Z][a-z]?\d*)\}?\$/g;
+
+function fixLine(line: string): string {
+  let l = line.replace(
+    ICONS_BEFORE_HEADING,
+    (_m, ws: string, icons: string, hashes: string) => `${ws}${hashes} ${icons.trim()} `,
+  );
+  if (l.includes('#') && !l.trimStart().startsWith('|')) l = l.replace(GLUED_HEADING, '$1\n\n$2 ');
+  l = l.replace(ODD_BULLET, '$1- ');
+  const tight = TIGHT_BULLET.exec(l);
+  if (tight !== null) {
+    const body = l.trimStart();
+    const stars = l.split('*').length - 1;
+    const skip = body.startsWith('**') || body.startsWith('---') || body.startsWith('- -');
+    if (!skip && (tight[2] === '-' || stars <= 1)) l = `${tight[1] ?? ''}- ${l.slice(tight[0].length)}`;
+  }
+  l = l.replace(MATH_IN_CODE, '$1');
+  l = l.replace(
+    ION_BEFORE_ELEMENT,
+    (_m, charge: string, element: string) => `$${element}^{${charge.replace('−', '-')}}$`,
+  );
+  const bolds = l.split('**').length - 1;
+  if (bolds % 2 === 1) {
+    const at = l.lastIndexOf('**');
+    l = (l.slice(0, at) + l.slice(at + 2)).trimEnd();
+  }
+  return l;
+}
+
+/** Markdown with the model's usual slips repaired; lines inside fenced code are never changed. */
+export function fixMarkdown(markdown: string): string {
+  if (markdown === '') return markdown;
+  let marker: string | null = null;
+  return markdown
+    .split('\n')
+    .map((line) => {
+      const fence = FENCE_LINE.exec(line);
+      if (marker === null) {
+        if (fence === null) return fixLine(line);
+        marker = fence[1] ?? null;
+        return line;
+      }
+      const run = fence?.[1];
+      const closes =
+        run !== undefined &&
+        run[0] === marker[0] &&
+        run.length >= marker.length &&
+        line.slice((fence?.index ?? 0) + (fence?.[0].length ?? 0)).trim() === '';
+      if (closes) marker = null;
+      return line;
+    })
+    .join('\n');
+}
+
+const SUPERSCRIPT: Readonly<Record<string, string>> = {
+  '0': '⁰',
+  '1': '¹',
+  '2': '²',
+  '3': '³',
+  '4': '⁴',
+  '5': '⁵',
+  '6': '⁶',
+  '7': '⁷',
+  '8': '⁸',
+  '9': '⁹',
+  '+': '⁺',
+  '-': '⁻',
+  '−': '⁻',
+  n: 'ⁿ',
+};
+const SUBSCRIPT: Readonly<Record<string, string>> = {
+  '0': '₀',
+  '1': '₁',
+  '2': '₂',
+  '3': '₃',
+  '4': '₄',
+  '5': '₅',
+  '6': '₆',
+  '7': '₇',
+  '8': '₈',
+  '9': '₉',
+  '+': '₊',
+  '-': '₋',
+};
+
+function scripted(content: string, table: Readonly<Record<string, string>>): string {
+  // The table's keys are single code units, so code units are the characters to map.
+  const chars = content.split('');
+  return chars.every((c) => Object.hasOwn(table, c)) ? chars.map((c) => table[c]).join('') : content;
+}
+
+/** A plain-text reading of a TeX formula, for where the formula cannot be laid out. */
+export function plainTex(tex: string): string {
+  return tex
+    .replace(/\\(?:text|mathrm|mathbf|operatorname)\{([^{}]*)\}/g, '$1')
+    .replace(/\^(?:\{([^{}]*)\}|(.))/g, (_m, braced: string | undefined, one: string | undefined) =>
+      scripted(braced ?? one ?? '', SUPERSCRIPT),
+    )
+    .replace(/_(?:\{([^{}]*)\}|(.))/g, (_m, braced: string | undefined, one: string | undefined) =>
+      scripted(braced ?? one ?? '', SUBSCRIPT),
+    )
+    .replace(/\\[A-Za-z]+\s?/g, '')
+    .replace(/[{}]/g, '')
+    .trim();
+}

@@ -1,0 +1,44 @@
+import type { PickedImage } from './types';
+
+const JPEG = 'image/jpeg';
+
+/** `name` with its extension replaced by ".jpg" (or ".jpg" added). */
+export function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name || 'image'}.jpg`;
+}
+
+/**
+ * The file as it is when it fits `maxWidth`, else drawn at that width (the height kept in proportion) and
+ * encoded as JPEG at `quality` (0–100), its name then ending in ".jpg" to match. A file the browser cannot
+ * decode is handed on untouched.
+ */
+export async function scaleDown(
+  file: Blob,
+  name: string,
+  maxWidth: number,
+  quality: number,
+): Promise<PickedImage> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return { name, bytes: file };
+  }
+  try {
+    if (bitmap.width <= maxWidth) return { name, bytes: file };
+    const width = Math.max(1, Math.floor(maxWidth));
+    const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) return { name, bytes: file };
+    context.drawImage(bitmap, 0, 0, width, height);
+    const bytes = await canvas.convertToBlob({
+      type: JPEG,
+      quality: Math.min(1, Math.max(0, quality / 100)),
+    });
+    return { name: jpegName(name), bytes };
+  } finally {
+    bitmap.close();
+  }
+}

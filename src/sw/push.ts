@@ -1,0 +1,72 @@
+/// <reference lib="webworker" />
+import type { PushMessage } from '../platform/push/types';
+import { NOTIFICATION_KEY, readPushMessage, stashOpened, WIRE } from '../platform/push/wire';
+
+// Push messages reach the app through the worker: those that arrive while a page is on screen go to the
+// page, which shows them itself; otherwise the worker shows their notification, and a tap on it hands the
+// message to a page of the app, opening one when there is none.
+
+const APP_NAME = 'فِلتو';
+const ICON = '/icon.svg';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function windows(scope: ServiceWorkerGlobalScope): Promise<readonly WindowClient[]> {
+  return scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+function messageOf(event: PushEvent): PushMessage | null {
+  try {
+    return readPushMessage(event.data?.json());
+  } catch {
+    return null;
+  }
+}
+
+async function received(scope: ServiceWorkerGlobalScope, message: PushMessage): Promise<void> {
+  const visible = (await windows(scope)).filter((c) => c.visibilityState === 'visible');
+  if (visible.length > 0) {
+    for (const client of visible) client.postMessage({ type: WIRE.received, message });
+    return;
+  }
+  const part = message.notification;
+  if (!part) return;
+  await scope.registration.showNotification(part.title || APP_NAME, {
+    body: part.body ?? '',
+    icon: ICON,
+    data: { [NOTIFICATION_KEY]: message },
+  });
+}
+
+async function opened(scope: ServiceWorkerGlobalScope, message: PushMessage): Promise<void> {
+  // Kept in storage first: a page that opens now, or has not started push yet, takes it when it does.
+  await stashOpened(message);
+  const [page] = await windows(scope);
+  if (!page) {
+    await scope.clients.openWindow('/');
+    return;
+  }
+  try {
+    await page.focus();
+  } catch {
+    // focusing is up to the browser; the page still hears of the message
+  }
+  page.postMessage({ type: WIRE.opened });
+}
+
+export function install(scope: ServiceWorkerGlobalScope): void {
+  scope.addEventListener('push', (event) => {
+    const message = messageOf(event);
+    if (message) event.waitUntil(received(scope, message));
+  });
+  scope.addEventListener('notificationclick', (event) => {
+    const data: unknown = event.notification.data;
+    const message = isMap(data) ? readPushMessage(data[NOTIFICATION_KEY]) : null;
+    // Notifications without the key belong to other features of the worker.
+    if (!message) return;
+    event.notification.close();
+    event.waitUntil(opened(scope, message));
+  });
+}
