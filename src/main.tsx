@@ -12,6 +12,7 @@ import { Track } from './analytics';
 import { loadRuntimeConfig } from './api/address';
 import { ReportApp } from './app';
 import { installLifecycle } from './core/lifecycle';
+import { services } from './platform/services';
 import { installSignOutHooks } from './sign_out_hooks';
 import { ThemePref } from './ui/theme_pref';
 
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
       <ReportApp />
     </StrictMode>,
   );
+  // Shared receipts, notification taps and background polls need the worker even before anyone signs in.
+  void services.serviceWorker.ready();
 }
 
 void main();
