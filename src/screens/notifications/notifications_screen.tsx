@@ -28,7 +28,7 @@ import { usePalette } from '../../ui/widgets/use_palette';
 import { openScreen } from '../table';
 import { dayLabel } from './day_label';
 import { createdOf, NotifEntry } from './notif_entry';
-import { PullToRefresh } from './pull_refresh';
+import { PullToRefresh } from '../../ui/widgets/pull_refresh';
 
 export const INBOX_PATH = '/api/notifications?limit=100&chat=0';
 export const MSG_BAD_INBOX_LIST = 'وصلت الإشعارات من الخادم بصيغة غير مفهومة — أعد المحاولة';

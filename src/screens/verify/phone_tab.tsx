@@ -16,7 +16,7 @@ import { busy, toast } from '../../ui/feedback';
 import { ACCENT } from '../../ui/palette';
 import { EmptyState, ErrorRetry } from '../../ui/widgets/empty_state';
 import { usePalette } from '../../ui/widgets/use_palette';
-import { PullToRefresh } from './pull_refresh';
+import { PullToRefresh } from '../../ui/widgets/pull_refresh';
 import {
   openableLink,
   readPhoneRequest,

@@ -25,7 +25,7 @@ import { ErrorRetry } from '../../ui/widgets/empty_state';
 import { SheetBody } from '../../ui/widgets/sheet_body';
 import { Tile } from '../../ui/widgets/tile';
 import { usePalette } from '../../ui/widgets/use_palette';
-import { PullToRefresh } from './pull_refresh';
+import { PullToRefresh } from '../../ui/widgets/pull_refresh';
 import {
   cardName,
   collegeLabel,
