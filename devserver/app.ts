@@ -6,6 +6,7 @@ import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } f
 import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
+import * as emoji from './routes/emoji';
 import * as health from './routes/health';
 import * as home from './routes/home';
 import * as images from './routes/images';
@@ -34,6 +35,7 @@ const ROUTES: readonly RouteModule[] = [
   verify,
   notifications,
   media,
+  emoji,
 ];
 
 export interface StandIn {

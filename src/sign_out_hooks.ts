@@ -10,5 +10,6 @@ export function installSignOutHooks(): void {
     async () => (await import('./notify')).Notify.forget(),
     async () => (await import('./offline/nb_store')).NbStore.dropSignedOut(),
     async () => (await import('./push')).Push.signedOut(),
+    async () => (await import('./emoji_store')).EmojiStore.clearMine(),
   );
 }
