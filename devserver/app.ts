@@ -13,6 +13,7 @@ import * as images from './routes/images';
 import * as media from './routes/media';
 import * as notifications from './routes/notifications';
 import * as session from './routes/session';
+import * as shares from './routes/shares';
 import * as verify from './routes/verify';
 import { registerStatic } from './static';
 import { createStore, type Store } from './store';
@@ -35,6 +36,7 @@ const ROUTES: readonly RouteModule[] = [
   verify,
   notifications,
   media,
+  shares,
   emoji,
 ];
 

@@ -1,6 +1,7 @@
 import { fakeAnalytics, type FakeAnalytics } from './analytics/fake';
 import { fakeClipboard, type FakeClipboard } from './clipboard/fake';
 import { FakeClock } from './clock/fake';
+import { fakeFileDialog, type FakeFileDialog } from './file_save/fake';
 import { fakeFileStore } from './files/fake';
 import type { FileStore } from './files/types';
 import { fakeFirebaseAuth, type FakeFirebaseAuth } from './firebase_auth/fake';
@@ -28,6 +29,7 @@ export interface FakeServices extends Services {
   url: FakeUrlOpener;
   imagePicker: FakeImagePicker;
   clipboard: FakeClipboard;
+  fileDialog: FakeFileDialog;
 }
 
 /**
@@ -54,6 +56,7 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     url: fakeUrlOpener(),
     imagePicker: fakeImagePicker(),
     clipboard: fakeClipboard(),
+    fileDialog: fakeFileDialog(),
     ...overrides,
   };
 }

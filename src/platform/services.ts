@@ -4,6 +4,8 @@ import type { Clipboard } from './clipboard/types';
 import { webClipboard } from './clipboard/web';
 import type { Clock } from './clock/types';
 import { webClock } from './clock/web';
+import type { FileDialog } from './file_save/types';
+import { webFileDialog } from './file_save/web';
 import type { FileStore } from './files/types';
 import { webFileStore } from './files/web';
 import type { FirebaseAuthService } from './firebase_auth/types';
@@ -40,6 +42,7 @@ export interface Services {
   url: UrlOpener;
   imagePicker: ImagePicker;
   clipboard: Clipboard;
+  fileDialog: FileDialog;
 }
 
 let current: Partial<Services> = {};
@@ -81,6 +84,9 @@ export const services: Readonly<Services> = {
   },
   get clipboard() {
     return (current.clipboard ??= webClipboard());
+  },
+  get fileDialog() {
+    return (current.fileDialog ??= webFileDialog());
   },
   get installer() {
     return (current.installer ??= webInstaller(() => services.files));

@@ -59,6 +59,7 @@ export interface ScreenArgs {
   NotificationsScreen: Record<string, never>;
   /** The push topic switches. */
   NotificationSettings: Record<string, never>;
+  SharedFilesScreen: Record<string, never>;
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -72,6 +73,7 @@ export const screenTable: { [K in ScreenName]?: Loader<K> } = {
   VerifyScreen: () => import('./verify/verify_screen').then((m) => m.VerifyScreen),
   NotificationsScreen: () =>
     import('./notifications/notifications_screen').then((m) => m.NotificationsScreen),
+  SharedFilesScreen: () => import('./shares/shared_files_screen').then((m) => m.SharedFilesScreen),
 };
 
 export function hasScreen(name: ScreenName): boolean {
