@@ -1,4 +1,4 @@
-import { switchesFence } from './fence_lines';
+import { mapOutsideFences } from './fence_lines';
 
 // The passes that remove the model's bookkeeping from an answer before it is cut into segments.
 
@@ -64,24 +64,15 @@ export function expandInlineImages(text: string): string {
   if (!IMAGE_NEEDLES.some((n) => text.includes(n))) return text;
   let next = 1;
   for (const m of text.matchAll(NUMBERED)) next = Math.max(next, Number(m[1]) + 1);
-  let inFence = false;
-  return text
-    .split('\n')
-    .map((line) => {
-      if (switchesFence(line, inFence)) {
-        inFence = !inFence;
-        return line;
-      }
-      if (inFence) return line;
-      return line
-        .replace(INDEX_IMAGE, (_m, alt: string, n: string) => imageFence('index', Number(n), alt))
-        .replace(PATH_IMAGE, (_m, alt: string, path: string) => imageFence('src', path, alt))
-        .replace(NUMBERED, (_m, n: string, caption: string | undefined) =>
-          imageFence('index', Number(n), caption),
-        )
-        .replace(UNNUMBERED, (_m, caption: string) => imageFence('index', next++, caption));
-    })
-    .join('\n');
+  return mapOutsideFences(text, (line) =>
+    line
+      .replace(INDEX_IMAGE, (_m, alt: string, n: string) => imageFence('index', Number(n), alt))
+      .replace(PATH_IMAGE, (_m, alt: string, path: string) => imageFence('src', path, alt))
+      .replace(NUMBERED, (_m, n: string, caption: string | undefined) =>
+        imageFence('index', Number(n), caption),
+      )
+      .replace(UNNUMBERED, (_m, caption: string) => imageFence('index', next++, caption)),
+  );
 }
 
 const CITATION_HINT = /[sS]\d|[صpP]\.?\s*\d|صفحة/;
@@ -95,17 +86,8 @@ const INNER_SPACES = /(\S)[ \t]{2,}/g;
  */
 export function stripCitations(text: string): string {
   if (!CITATION_HINT.test(text)) return text;
-  let inFence = false;
-  return text
-    .split('\n')
-    .map((line) => {
-      if (switchesFence(line, inFence)) {
-        inFence = !inFence;
-        return line;
-      }
-      if (inFence) return line;
-      const cut = line.replace(CITATION, '');
-      return cut === line ? line : cut.replace(INNER_SPACES, '$1 ');
-    })
-    .join('\n');
+  return mapOutsideFences(text, (line) => {
+    const cut = line.replace(CITATION, '');
+    return cut === line ? line : cut.replace(INNER_SPACES, '$1 ');
+  });
 }

@@ -40,3 +40,18 @@ export function switchesFence(line: string, inFence: boolean): boolean {
   const o = opener(line);
   return o !== null && !ENDS_WITH_CLOSING_RUN.test(o.rest);
 }
+
+/** `text` with `edit` applied to each line outside fenced blocks; fence lines and code stay as they are. */
+export function mapOutsideFences(text: string, edit: (line: string) => string): string {
+  let inFence = false;
+  return text
+    .split('\n')
+    .map((line) => {
+      if (switchesFence(line, inFence)) {
+        inFence = !inFence;
+        return line;
+      }
+      return inFence ? line : edit(line);
+    })
+    .join('\n');
+}
