@@ -15,6 +15,7 @@ import { fakeSecureStore } from './platform/secure_store/fake';
 import { fakeHttp } from './platform/http/fake';
 import { resetServices, setServices } from './platform/services';
 import { ThemePref } from './ui/theme_pref';
+import { themeForShot } from './ui/test_shots';
 
 const COLOURS: Record<string, string> = {
   smile: '#FFC107',
@@ -197,11 +198,7 @@ test.each([
   ['dark', true],
 ])('a chat text with custom emoji, %s', async (name, dark) => {
   await start();
-  ThemePref.resetForTests();
-  if (dark) {
-    ThemePref.mode.value = 'dark';
-    ThemePref.apply();
-  }
+  themeForShot(dark);
   const screen = await render(
     <ReportApp
       root={

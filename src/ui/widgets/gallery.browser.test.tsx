@@ -8,15 +8,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ApiException } from '../../api/errors';
 import { ReportApp } from '../../app';
-import { nav } from '../../core/nav';
 import { loadIcons } from '../icons';
 import { ACCENT } from '../palette';
-import { ThemePref } from '../theme_pref';
 import { Art } from './art';
 import { Badge2 } from './badge2';
 import { EmptyState, ErrorRetry } from './empty_state';
@@ -31,6 +29,7 @@ import { Tile } from './tile';
 import { usePalette } from './use_palette';
 import { WideFrame } from './wide_frame';
 import { WizardBar } from './wizard_bar';
+import { screenshotPage, themeForShot } from '../test_shots';
 
 const WIDTH = 390;
 const HEIGHT = 2300;
@@ -157,30 +156,13 @@ function Frame({ children }: { children: ReactNode }) {
   return <ReportApp root={children} />;
 }
 
-beforeAll(async () => {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-  await page.viewport(WIDTH, HEIGHT);
-  await loadIcons();
-});
-afterEach(async () => {
-  await nav.historySettled();
-  nav.resetForTests();
-  ThemePref.resetForTests();
-});
-afterAll(async () => {
-  await page.viewport(390, 844);
-});
+screenshotPage(WIDTH, HEIGHT, loadIcons);
 
 test.each([
   ['light', false],
   ['dark', true],
 ])('every widget on one page, %s', async (name, dark) => {
-  ThemePref.resetForTests();
-  if (dark) {
-    ThemePref.mode.value = 'dark';
-    ThemePref.apply();
-  }
+  themeForShot(dark);
   const screen = await render(
     <Frame>
       <Gallery />
