@@ -11,6 +11,7 @@ import * as health from './routes/health';
 import * as home from './routes/home';
 import * as images from './routes/images';
 import * as media from './routes/media';
+import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
@@ -37,6 +38,7 @@ const ROUTES: readonly RouteModule[] = [
   notifications,
   media,
   shares,
+  notebooks,
   emoji,
 ];
 

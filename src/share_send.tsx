@@ -15,16 +15,10 @@ import type { Scope } from './core/scope';
 import { services } from './platform/services';
 import { checkShareSize, fmtSize, shareFailureText, uploadShare, type ShareTarget } from './share_upload';
 import { busy, toast } from './ui/feedback';
+import { TWO_LINES } from './ui/widgets/clamp';
 import { usePalette } from './ui/widgets/use_palette';
 
 export const CANCEL_LABEL = 'إلغاء';
-
-const TWO_LINES = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
 
 function SendBody(props: { name: string; size: number; progress: Observable<number>; onCancel: () => void }) {
   const p = usePalette();

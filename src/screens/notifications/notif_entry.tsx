@@ -10,6 +10,7 @@ import { Icon } from '../../ui/icons';
 import { ACCENT } from '../../ui/palette';
 import { withAlpha } from '../../ui/colors';
 import { fmtTime, TimePref } from '../../ui/theme_pref';
+import { TWO_LINES } from '../../ui/widgets/clamp';
 import { usePalette } from '../../ui/widgets/use_palette';
 import { notifIcon } from './notif_icon';
 
@@ -18,13 +19,6 @@ const DISMISS_SHARE = 0.35;
 /** Movement under this many pixels still counts as a tap. */
 const SLOP = 8;
 const SETTLE_MS = 180;
-
-const TWO_LINES = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
 
 /** The creation time of an entry, or null when it has none. */
 export function createdOf(item: JsonMap): Date | null {

@@ -9,17 +9,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { screenMark } from '../../analytics';
 import { Api } from '../../api/api';
 import { apiPath } from '../../api/address';
 import { ApiException, isJsonMap, type JsonMap } from '../../api/errors';
-import { useLoad } from '../../core/load';
 import { useNav } from '../../core/nav_host';
 import { useScope } from '../../core/scope';
 import { openSharedFile } from '../../share_send';
-import { fmtSize } from '../../share_upload';
+import { fmtSize, shareFilePath } from '../../share_upload';
+import { PullToRefresh } from '../../ui/widgets/pull_refresh';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AddToNotebookButton, BLUE, LabelledButton, RED } from './file_card';
 import { busy } from '../../ui/feedback';
 import { ErrorRetry } from '../../ui/widgets/empty_state';
 import { useBottomGap } from '../../ui/widgets/insets';
@@ -28,8 +29,6 @@ import { usePalette } from '../../ui/widgets/use_palette';
 
 export const TITLE = 'الملفات المرسلة';
 export const MSG_BAD_LISTING = 'وصلت قائمة الملفات بصيغة غير مفهومة — أعد المحاولة';
-const BLUE = '#1F4FFF';
-const RED = '#E5484D';
 
 export interface Listing {
   sent: JsonMap[];
@@ -65,19 +64,34 @@ export function SharedFilesScreen() {
   const navigator = useNav();
   const scope = useScope();
   const bottom = useBottomGap(16);
-  const loaded = useLoad(
-    async (signal) => parseListing(await Api.instance.get('/api/shares', { signal })),
-    [],
-  );
-  const listing = loaded.data ?? null;
-  const error: unknown = loaded.error;
-  const load = () => {
-    loaded.reload();
-  };
+  const [listing, setListing] = useState<Listing | null>(null);
+  const [error, setError] = useState<unknown>(undefined);
+  const loads = useRef(0);
+  // Only the latest load may change what is shown.
+  const load = useCallback(() => {
+    const n = ++loads.current;
+    const current = () => scope.alive() && n === loads.current;
+    return Api.instance
+      .get('/api/shares')
+      .then(parseListing)
+      .then(
+        (next) => {
+          if (!current()) return;
+          setListing(next);
+          setError(undefined);
+        },
+        (e: unknown) => {
+          if (current()) setError(e);
+        },
+      );
+  }, [scope]);
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const remove = async (id: string) => {
     const done = await busy(scope, () => Api.instance.delete(apiPath`/api/shares/${id}`));
-    if (done !== undefined && scope.alive()) load();
+    if (done !== undefined && scope.alive()) void load();
   };
 
   const tile = (share: JsonMap, sent: boolean) => {
@@ -111,15 +125,14 @@ export function SharedFilesScreen() {
         >
           {body}
         </ListItemButton>
-        <Tooltip title={label}>
-          <IconButton aria-label={label} onClick={() => void remove(id)}>
-            {sent ? (
-              <DeleteOutlineRounded sx={{ color: RED }} />
-            ) : (
-              <VisibilityOffRounded sx={{ color: p.muted }} />
-            )}
-          </IconButton>
-        </Tooltip>
+        <AddToNotebookButton name={name} path={shareFilePath(id)} />
+        <LabelledButton label={label} onClick={() => void remove(id)}>
+          {sent ? (
+            <DeleteOutlineRounded sx={{ color: RED }} />
+          ) : (
+            <VisibilityOffRounded sx={{ color: p.muted }} />
+          )}
+        </LabelledButton>
       </Box>
     );
   };
@@ -127,7 +140,7 @@ export function SharedFilesScreen() {
   const empty = (line: string) => <Typography sx={{ px: 2, py: 1, color: p.muted }}>{line}</Typography>;
 
   let content;
-  if (error !== undefined) content = <ErrorRetry error={error} onRetry={load} />;
+  if (error !== undefined) content = <ErrorRetry error={error} onRetry={() => void load()} />;
   else if (!listing) {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -136,15 +149,19 @@ export function SharedFilesScreen() {
     );
   } else {
     content = (
-      <Box sx={{ pb: `${String(bottom)}px` }}>
-        <Typography sx={{ px: 2, pt: 2, color: p.muted, fontSize: 13 }}>
-          {`يمكنك إرسال ${fmtSize(listing.todayLeft)} أخرى اليوم — الملفات التي ترسلها تُحسب من مساحتك حتى تحذفها.`}
-        </Typography>
-        <SectionTitle title={`أرسلتها (${String(listing.sent.length)})`} />
-        {listing.sent.length === 0 ? empty('لم ترسل ملفات بعد') : listing.sent.map((s) => tile(s, true))}
-        <SectionTitle title={`وصلتني (${String(listing.received.length)})`} />
-        {listing.received.length === 0 ? empty('لا ملفات بعد') : listing.received.map((s) => tile(s, false))}
-      </Box>
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ pb: `${String(bottom)}px` }}>
+          <Typography sx={{ px: 2, pt: 2, color: p.muted, fontSize: 13 }}>
+            {`يمكنك إرسال ${fmtSize(listing.todayLeft)} أخرى اليوم — الملفات التي ترسلها تُحسب من مساحتك حتى تحذفها.`}
+          </Typography>
+          <SectionTitle title={`أرسلتها (${String(listing.sent.length)})`} />
+          {listing.sent.length === 0 ? empty('لم ترسل ملفات بعد') : listing.sent.map((s) => tile(s, true))}
+          <SectionTitle title={`وصلتني (${String(listing.received.length)})`} />
+          {listing.received.length === 0
+            ? empty('لا ملفات بعد')
+            : listing.received.map((s) => tile(s, false))}
+        </Box>
+      </PullToRefresh>
     );
   }
 
@@ -163,7 +180,7 @@ export function SharedFilesScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{content}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</Box>
     </Box>
   );
 }
