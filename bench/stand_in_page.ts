@@ -1,0 +1,91 @@
+// Serves a bench page module through Vite with /api proxied to a stand-in on loopback, opens it in Chromium and
+// hands the page to `drive` once the page has set `window.bench`.
+import react from '@vitejs/plugin-react';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { chromium, type Page } from 'playwright';
+import { createServer, type Plugin } from 'vite';
+import { createApp, type StandIn } from '../devserver/app';
+import { listen } from '../devserver/listen';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function benchPage(path: string, module: string): Plugin {
+  const html = `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8"><title>bench</title></head>
+<body style="margin:0"><div id="root"></div><script type="module" src="/${module}"></script></body></html>`;
+  return {
+    name: 'bench-page',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== path) {
+          next();
+          return;
+        }
+        server.transformIndexHtml(path, html).then(
+          (page) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(page);
+          },
+          (e: unknown) => next(e),
+        );
+      });
+    },
+  };
+}
+
+export async function withStandInPage<T>(
+  module: string,
+  drive: (page: Page, standIn: StandIn) => Promise<T>,
+  o: { chromiumArgs?: readonly string[]; direct?: boolean } = {},
+): Promise<T> {
+  const standInApp = createApp();
+  // Vite's proxy fails on bodies of tens of megabytes; `direct` lets the page call the stand-in itself.
+  let served = standInApp.app;
+  if (o.direct) {
+    served = new Hono();
+    served.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'] }));
+    served.route('/', standInApp.app);
+  }
+  const standIn = await listen(served, 0);
+  const path = `/__bench/${module.replace(/\W+/g, '_')}`;
+  const vite = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    plugins: [react(), benchPage(path, module)],
+    optimizeDeps: { entries: [module] },
+    // Files others edit meanwhile must not reload the page mid-run.
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      hmr: false,
+      watch: null,
+      proxy: { '/api': `http://127.0.0.1:${standIn.port}` },
+    },
+  });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...(o.chromiumArgs ?? []),
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.setDefaultTimeout(600_000);
+    page.on('pageerror', (e) => console.error(e.message));
+    const api = o.direct ? `?api=${encodeURIComponent(`http://127.0.0.1:${standIn.port}`)}` : '';
+    await page.goto(`http://127.0.0.1:${port}${path}${api}`);
+    await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 120_000 });
+    return await drive(page, standInApp);
+  } finally {
+    await browser.close();
+    await vite.close();
+    await standIn.close();
+  }
+}
