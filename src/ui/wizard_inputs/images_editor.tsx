@@ -7,9 +7,29 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useReducer } from 'react';
 import type { Observable } from '../../core/observable';
 import { useValue } from '../../core/observable';
-import { useScope } from '../../core/scope';
+import { useScope, type Scope } from '../../core/scope';
+import { toast } from '../feedback';
 import { pickImage } from './pick';
 import type { Picked } from './picked';
+
+export const MSG_IMAGE_UNREADABLE = 'تعذّرت قراءة الصورة — اختر صورة PNG أو JPG أخرى';
+
+/**
+ * `pickImage`, refusing also a file the browser cannot draw (an empty, cut or renamed file): it would show as
+ * a broken thumbnail and fail only at the server, after the whole order was sent.
+ */
+export async function pickDrawableImage(scope: Scope): Promise<Picked | null> {
+  const picked = await pickImage(scope);
+  if (!picked) return null;
+  try {
+    const bitmap = await createImageBitmap(new Blob([picked.bytes]), { resizeWidth: 64, resizeHeight: 64 });
+    bitmap.close();
+  } catch {
+    if (scope.alive()) toast(MSG_IMAGE_UNREADABLE, { error: true });
+    return null;
+  }
+  return scope.alive() ? picked : null;
+}
 
 function put(o: Observable<string>, v: string): void {
   o.value = v;
@@ -25,7 +45,7 @@ function ImageRow({ image, onDelete }: { image: Picked; onDelete: () => void }) 
     [url],
   );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box
         component="img"
         src={url}
@@ -34,7 +54,8 @@ function ImageRow({ image, onDelete }: { image: Picked; onDelete: () => void }) 
       />
       <TextField
         size="small"
-        sx={{ flex: 1 }}
+        // The hint fits a phone's width whole, and is cut with an ellipsis where it cannot.
+        sx={{ flex: 1, '& .MuiInputBase-input': { fontSize: 14, px: '12px', textOverflow: 'ellipsis' } }}
         value={caption}
         placeholder="ماذا تُظهر الصورة؟ أين تضعها؟ (اختياري)"
         onChange={(e) => {
@@ -53,7 +74,7 @@ export function ImagesEditor({ images, max }: { images: Picked[]; max: number })
   const scope = useScope();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const add = async () => {
-    const picked = await pickImage(scope);
+    const picked = await pickDrawableImage(scope);
     if (!picked || !scope.alive()) return;
     images.push(picked);
     rebuild();

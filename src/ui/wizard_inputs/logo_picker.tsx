@@ -8,7 +8,7 @@ import type { Observable } from '../../core/observable';
 import { useValue } from '../../core/observable';
 import { useScope } from '../../core/scope';
 import { Tile } from '../widgets/tile';
-import { pickImage } from './pick';
+import { pickDrawableImage } from './images_editor';
 import type { Picked } from './picked';
 
 /** The caller owns the value; the editor writes to it as the wizard's form state. */
@@ -33,7 +33,7 @@ export function LogoPicker({ logo }: { logo: Observable<Picked | null> }) {
   const value = useValue(logo);
   const url = useObjectUrl(value?.bytes ?? null);
   const pick = async () => {
-    const picked = await pickImage(scope);
+    const picked = await pickDrawableImage(scope);
     if (picked && scope.alive()) put(logo, picked);
   };
   return (
@@ -46,9 +46,11 @@ export function LogoPicker({ logo }: { logo: Observable<Picked | null> }) {
                 component="img"
                 src={url}
                 alt=""
-                sx={{ width: 48, height: 48, objectFit: 'contain', borderRadius: '8px' }}
+                sx={{ width: 48, height: 48, objectFit: 'contain', borderRadius: '8px', flex: 'none' }}
               />
-              <Typography sx={{ flex: 1, fontWeight: 600 }}>{value.name}</Typography>
+              <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
+                {value.name}
+              </Typography>
               <IconButton
                 aria-label="إزالة"
                 onClick={(e) => {

@@ -7,12 +7,15 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useReducer, useState, type DragEvent } from 'react';
+import { useReducer, useState } from 'react';
 import { useScope } from '../../core/scope';
 import { toast } from '../feedback';
 import { usePalette } from '../widgets/use_palette';
+import { useDragReorder } from './drag_reorder';
 import { groupNames } from './group_names';
 import { mergeNames, moveName } from './names';
+
+const ROW_GAP = 8;
 
 /** The wizard's list of student names, changed in place: typed, taken from a group, reordered, removed. */
 export function NamesEditor({ names, label }: { names: string[]; label: string }) {
@@ -20,7 +23,15 @@ export function NamesEditor({ names, label }: { names: string[]; label: string }
   const scope = useScope();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [input, setInput] = useState('');
-  const [dragged, setDragged] = useState<number | null>(null);
+  // Pointer events rather than HTML drag and drop, which many phone browsers do not start from a touch.
+  const reorder = useDragReorder(
+    names.length,
+    (from, to) => {
+      moveName(names, from, to);
+      rebuild();
+    },
+    ROW_GAP,
+  );
 
   const fromGroup = async () => {
     try {
@@ -39,16 +50,9 @@ export function NamesEditor({ names, label }: { names: string[]; label: string }
     setInput('');
     rebuild();
   };
-  const drop = (e: DragEvent, at: number) => {
-    e.preventDefault();
-    if (dragged === null) return;
-    moveName(names, dragged, at > dragged ? at + 1 : at);
-    setDragged(null);
-    rebuild();
-  };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${String(ROW_GAP)}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{label}</Typography>
         <Button startIcon={<GroupsRounded />} onClick={() => void fromGroup()}>
@@ -58,25 +62,23 @@ export function NamesEditor({ names, label }: { names: string[]; label: string }
       {names.map((name, i) => (
         <Box
           key={`n${String(i)}${name}`}
-          onDragOver={(e) => {
-            e.preventDefault();
+          {...reorder.row(i)}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            borderRadius: '12px',
+            bgcolor: reorder.dragging === i ? p.card : undefined,
           }}
-          onDrop={(e) => {
-            drop(e, i);
-          }}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
         >
           <Box
-            draggable
             aria-label="اسحب لترتيب الأسماء"
-            onDragStart={() => {
-              setDragged(i);
-            }}
-            sx={{ display: 'flex', color: p.muted, cursor: 'grab' }}
+            {...reorder.handle(i)}
+            sx={{ display: 'flex', color: p.muted }}
           >
             <DragIndicatorRounded />
           </Box>
-          <Typography sx={{ flex: 1 }}>{name}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</Typography>
           <IconButton
             aria-label="إزالة"
             onClick={() => {
