@@ -4,6 +4,8 @@ import type { Env } from './env';
 import { errorAnswer } from './env';
 import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } from './faults';
 import { defaultFixtures, type Fixtures } from './fixtures/index';
+import * as ai from './routes/ai';
+import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as emoji from './routes/emoji';
@@ -40,6 +42,8 @@ const ROUTES: readonly RouteModule[] = [
   shares,
   notebooks,
   emoji,
+  ai,
+  aiTurns,
 ];
 
 export interface StandIn {

@@ -114,7 +114,11 @@ describe('openNotification', () => {
     ['a report with a blank id', { kind: 'report', id: '  ' }, 'nothing'],
     ['a slide deck', { kind: 'slides', id: '17' }, screen('DeckScreen', { jobId: '17' })],
     ['a slide deck without an id', { kind: 'slides', job_id: '17' }, 'nothing'],
-    ['an AI task', { kind: 'ai_task', conv_id: 'c-9', id: '3' }, screen('AiChatScreen', { convId: 'c-9' })],
+    [
+      'an AI task',
+      { kind: 'ai_task', conv_id: 'c-9', id: '3' },
+      screen('AiChatScreen', { conversationId: 'c-9' }),
+    ],
     ['an AI task without a conversation', { kind: 'ai_task', id: '3' }, 'nothing'],
     [
       'an AI schedule',

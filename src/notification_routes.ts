@@ -57,7 +57,11 @@ const ROWS: readonly Row[] = [
   },
   { kinds: ['report', 'thesis'], needs: ['id'], target: (jobId) => screen('ReportScreen', { jobId }) },
   { kinds: ['slides'], needs: ['id'], target: (jobId) => screen('DeckScreen', { jobId }) },
-  { kinds: ['ai_task'], needs: ['conv_id'], target: (convId) => screen('AiChatScreen', { convId }) },
+  {
+    kinds: ['ai_task'],
+    needs: ['conv_id'],
+    target: (conversationId) => screen('AiChatScreen', { conversationId }),
+  },
   {
     kinds: ['ai_schedule'],
     needs: [],

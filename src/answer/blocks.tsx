@@ -1,22 +1,54 @@
 import { keyframes } from '@emotion/react';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CodeRounded from '@mui/icons-material/CodeRounded';
+import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
+import FormatListNumberedRounded from '@mui/icons-material/FormatListNumberedRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
+import SchemaRounded from '@mui/icons-material/SchemaRounded';
+import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
+import StyleRounded from '@mui/icons-material/StyleRounded';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog } from '../core/routes';
+import { services } from '../platform/services';
+import { ACCENT } from '../ui/palette';
 import { Pulse } from '../ui/widgets/pulse';
 import { usePalette } from '../ui/widgets/use_palette';
 import type { JsonMap } from './fences';
 import { svgBlob } from './svg_sanitize';
 
-/** What a chat hands to the blocks of one answer; the renderer passes it on unread. */
-export type BlockContext = Readonly<Record<string, unknown>>;
+/**
+ * What a chat hands to every block of one answer; the renderer passes it on unread. A block tests the field it
+ * needs and leaves out the control it would serve when the field is missing.
+ */
+export interface BlockContext {
+  /** The AI conversation holding the answer. */
+  readonly conversationId?: string | null | undefined;
+  /** The answer message's id, when it is an integer. */
+  readonly messageId?: number | null | undefined;
+  /** A copy of the message's recorded action result. */
+  readonly action?: JsonMap | null | undefined;
+  /** Sends a follow-up prompt on the user's behalf. */
+  readonly onAsk?: ((text: string) => void) | null | undefined;
+  /** Reports a finished quiz. */
+  readonly onQuizResult?: ((score: number, total: number) => void) | null | undefined;
+  /** Switches the chat to task mode and sends the text again. */
+  readonly onAgent?: ((text: string) => void) | null | undefined;
+  /** The notebook of the conversation. */
+  readonly notebookId?: string | null | undefined;
+  /** The answer message's generated images, in order. */
+  readonly images?: readonly JsonMap[] | null | undefined;
+  /** The chat's own view of one generated image. */
+  readonly imageBuilder?: ((image: JsonMap) => ReactNode) | null | undefined;
+}
 
 /** Draws one answer block from its JSON map, or gives null when it cannot. */
 export type BlockView = (map: JsonMap, fresh: boolean, context: BlockContext | undefined) => ReactNode;
@@ -46,26 +78,30 @@ interface Announce {
 
 const ANNOUNCE: Readonly<Record<string, Announce>> = {
   chart: { icon: BarChartRounded, label: 'يرسم المخطط…' },
-  plot: { icon: BarChartRounded, label: 'يرسم الرسم البياني…' },
+  steps: { icon: FormatListNumberedRounded, label: 'يرتّب الخطوات…' },
   flow: { icon: AccountTreeRounded, label: 'يرسم المخطط الانسيابي…' },
-  mindmap: { icon: AccountTreeRounded, label: 'يرسم الخريطة الذهنية…' },
-  timeline: { icon: TimelineRounded, label: 'يرسم الخط الزمني…' },
+  timeline: { icon: TimelineRounded, label: 'يبني الخط الزمني…' },
+  cards: { icon: DashboardRounded, label: 'يجهّز البطاقات…' },
+  compare: { icon: CompareArrowsRounded, label: 'يجهّز المقارنة…' },
+  flashcards: { icon: StyleRounded, label: 'يكتب البطاقات…' },
+  quiz: { icon: QuizRounded, label: 'يكتب الاختبار…' },
+  action: { icon: AutoAwesomeRounded, label: 'يجهّز طلبك…' },
   svg: { icon: DrawRounded, label: 'يرسم الشكل…' },
-  diagram: { icon: DrawRounded, label: 'يرسم الرسم التوضيحي…' },
-  quiz: { icon: QuizRounded, label: 'يجهّز الاختبار…' },
-  exercise: { icon: QuizRounded, label: 'يجهّز التمرين…' },
-  image: { icon: ImageRounded, label: 'يجهّز الصورة…' },
+  diagram: { icon: SchemaRounded, label: 'يرسم المخطط التوضيحي…' },
+  plot: { icon: ShowChartRounded, label: 'يرسم الدالة…' },
+  solution: { icon: CalculateRounded, label: 'يحلّ المسألة…' },
+  image: { icon: ImageRounded, label: 'يجهّز الصورة التوضيحية…' },
 };
 const WRITING: Announce = { icon: CodeRounded, label: 'يكتب…' };
 
-/** A pulsing card 86 high for a block still being written. */
+/** A pulsing box 86 high announcing, by its kind, a block still being written. */
 export function BlockPlaceholder({ kind }: { kind: string }) {
   const p = usePalette();
-  const { icon: Icon, label } = ANNOUNCE[kind] ?? WRITING;
+  const { icon: Icon, label } = (Object.hasOwn(ANNOUNCE, kind) ? ANNOUNCE[kind] : undefined) ?? WRITING;
   return (
     <div
       data-placeholder={kind}
-      style={{ position: 'relative', height: 86, borderRadius: 14, overflow: 'hidden', margin: '6px 0' }}
+      style={{ position: 'relative', height: 86, borderRadius: 14, overflow: 'hidden', margin: '8px 0' }}
     >
       <Pulse />
       <div
@@ -78,33 +114,184 @@ export function BlockPlaceholder({ kind }: { kind: string }) {
           gap: 8,
           color: p.muted,
           fontSize: 14,
+          fontWeight: 600,
         }}
       >
-        <Icon sx={{ fontSize: 22 }} />
+        <Icon sx={{ fontSize: 22, color: ACCENT.blue }} />
         <span>{label}</span>
       </div>
     </div>
   );
 }
 
+/** easeOutCubic, the curve of every entry. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const REVEAL_MS = 460;
+const REVEAL_STEP_MS = 70;
+const REVEAL_MAX_INDEX = 12;
+
+// A percentage in translateY is of the element's own height, which is what the rise is measured in.
 const rise = keyframes`
-  from { opacity: 0; transform: translateY(12px); }
+  from { opacity: 0; transform: translateY(var(--reveal-dy)); }
   to { opacity: 1; transform: none; }
 `;
 
-/** The child fading in and rising into place after index × 70 ms when `animate`; at once otherwise. */
+/** The start delay of the entry at `index`: 70 ms a place, at most 840 ms. */
+export function revealDelay(index: number): number {
+  return Math.min(Math.max(Math.trunc(index), 0), REVEAL_MAX_INDEX) * REVEAL_STEP_MS;
+}
+
+/**
+ * The child fading in and rising by `dy` of its own height into place, after `revealDelay(index)`, when it
+ * is `fresh` at its first render; shown in its place at once otherwise. Later renders never restart or stop
+ * it, and the same wrapper is kept either way so the child keeps its state.
+ */
 export function Reveal({
   children,
   index,
+  fresh,
   animate,
+  dy = 0.06,
 }: {
   children: ReactNode;
   index: number;
-  animate: boolean;
+  fresh?: boolean;
+  /** The same as `fresh`, its older name; `fresh` wins when both are given. */
+  animate?: boolean;
+  dy?: number;
 }) {
-  if (!animate) return <>{children}</>;
-  const delay = Math.min(Math.max(index, 0), 12) * 70;
-  return <Box sx={{ animation: `${rise} 320ms ease-out ${String(delay)}ms both` }}>{children}</Box>;
+  const [play] = useState(() => fresh ?? animate ?? false);
+  const [done, setDone] = useState(false);
+  const running = play && !done;
+  return (
+    <Box
+      data-reveal={play ? 'fresh' : undefined}
+      onAnimationEnd={
+        running
+          ? (e) => {
+              // Animations inside the child bubble up here too.
+              if (e.target === e.currentTarget) setDone(true);
+            }
+          : undefined
+      }
+      sx={
+        running
+          ? {
+              '--reveal-dy': `${String(dy * 100)}%`,
+              animation: `${rise} ${String(REVEAL_MS)}ms ${EASE_OUT_CUBIC} ${String(revealDelay(index))}ms both`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }
+          : undefined
+      }
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The run lengths of the staged blocks, by their number of rows (none counts as one). */
+export const runFor = {
+  steps: (n: number) => Math.max(n, 1) * 380,
+  flow: (n: number) => Math.max(n, 1) * 420,
+  timeline: (n: number) => Math.max(n, 1) * 360 + 300,
+} as const;
+
+/** A fresh block's run starts this long after the block first shows. */
+export const RUN_DELAY_MS = 120;
+
+/**
+ * The progress (0 to 1, linear) of a staged block's one run: when `fresh` at the first render it starts
+ * `RUN_DELAY_MS` later and lasts `durationMs` (read when it starts); otherwise it is 1 from the first frame.
+ * It runs once: later values of `fresh` change nothing.
+ */
+export function useRun(fresh: boolean, durationMs: number): number {
+  const [play] = useState(fresh);
+  const [progress, setProgress] = useState(play ? 0 : 1);
+  const duration = useRef(durationMs);
+  useEffect(() => {
+    duration.current = durationMs;
+  });
+  useEffect(() => {
+    if (!play) return;
+    const clock = services.clock;
+    let frame = 0;
+    const timer = clock.setTimeout(() => {
+      let start: number | null = null;
+      const step = (now: number) => {
+        start ??= now;
+        const p = duration.current > 0 ? Math.min(1, (now - start) / duration.current) : 1;
+        setProgress(p);
+        if (p < 1) frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+    }, RUN_DELAY_MS);
+    return () => {
+      clock.clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [play]);
+  return progress;
+}
+
+/** Row `i` of `n` takes its own n-th of the run: 0 before it, 1 after it. */
+export function rowProgress(run: number, n: number, i: number): number {
+  return Math.min(Math.max(run * n - i, 0), 1);
+}
+
+/**
+ * A line drawn down the middle of its box from the top, `progress` (0 to 1) of the way; with `arrow`, an arrow
+ * head at its end once it is nearly complete (above 0.98). The box's size is the parent's.
+ */
+export function LineDraw({
+  progress,
+  color,
+  width,
+  arrow = false,
+}: {
+  progress: number;
+  color: string;
+  width: number;
+  arrow?: boolean;
+}) {
+  const p = Math.min(Math.max(progress, 0), 1);
+  if (p <= 0) return <span data-line-draw="0" style={{ display: 'block', width: '100%', height: '100%' }} />;
+  const end = `${String(p * 100)}%`;
+  // The head: two 8-px strokes 0.5 rad either side of the downward line, back from its end.
+  const dx = 8 * Math.sin(0.5);
+  const dy = 8 * Math.cos(0.5);
+  return (
+    <span
+      data-line-draw={String(p)}
+      style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
+    >
+      <svg
+        aria-hidden
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+      >
+        <line x1="50%" y1="0" x2="50%" y2={end} stroke={color} strokeWidth={width} strokeLinecap="round" />
+      </svg>
+      {arrow && p > 0.98 && (
+        <svg
+          aria-hidden
+          data-arrow
+          width="1"
+          height="1"
+          style={{ position: 'absolute', left: '50%', top: end, overflow: 'visible' }}
+        >
+          <polyline
+            points={`${String(-dx)},${String(-dy)} 0,0 ${String(dx)},${String(-dy)}`}
+            fill="none"
+            stroke={color}
+            strokeWidth={width}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      )}
+    </span>
+  );
 }
 
 // The picture's address is made and revoked with the view, and set on the element itself.
@@ -187,7 +374,7 @@ export function svgBlock(svg: string, fresh: boolean): ReactNode {
   const blob = drawingOf(svg);
   if (blob === null) return null;
   return (
-    <Reveal index={0} animate={fresh}>
+    <Reveal index={0} fresh={fresh}>
       <SvgCard blob={blob} />
     </Reveal>
   );

@@ -1,25 +1,83 @@
 import { describe, expect, it } from 'vitest';
-import { isolateLatinMarkdown } from './isolate_latin';
+import { isolateLatin, isolateLatinMarkdown, splitSourceMarks } from './isolate_latin';
 
 const I = (s: string) => `\u2066${s}\u2069`;
+const R = (s: string) => `\u2067${s}\u2069`;
+
+describe('isolateLatin', () => {
+  it.each<[string, string, string]>([
+    ['a name with its version number', 'ثبّت Python 3.12 على جهازك', `ثبّت ${I('Python 3.12')} على جهازك`],
+    ['two words stay one unit', 'تسمى cell wall في النبات', `تسمى ${I('cell wall')} في النبات`],
+    ['an abbreviation keeps both brackets', 'الحمض النووي (DNA) مهم', `الحمض النووي ${I('(DNA)')} مهم`],
+    ['an unclosed bracket stays outside', 'الحمض (DNA هو', `الحمض (${I('DNA')} هو`],
+    ['a closing bracket without its opener stays outside', 'هو DNA) هنا', `هو ${I('DNA')}) هنا`],
+    ['a trailing full stop stays outside', 'نستخدم HTTP.', `نستخدم ${I('HTTP')}.`],
+    ['trailing comma, colon and dash stay outside', 'مثل TCP, - ثم', `مثل ${I('TCP')}, - ثم`],
+    ['letters with accents are Latin', 'مدينة Zürich جميلة', `مدينة ${I('Zürich')} جميلة`],
+    ['brackets that trimming cannot balance: no isolate', 'الدالة f(x هنا', 'الدالة f(x هنا'],
+    ['a number alone starts no run', 'العدد 3.5 هنا', 'العدد 3.5 هنا'],
+    ['a source mark reads right to left', 'كما ورد [S3 ص12] هنا', `كما ورد ${R('[S3 ص12]')} هنا`],
+    ['Arabic presentation forms count as Arabic', 'ﻣﺮﺣﺒﺎ World', `ﻣﺮﺣﺒﺎ ${I('World')}`],
+    ['English only is unchanged', 'Only English (here).', 'Only English (here).'],
+    ['a text already isolated is unchanged', `عربي ${I('x')} y`, `عربي ${I('x')} y`],
+  ])('%s', (_name, text, out) => {
+    expect(isolateLatin(text)).toBe(out);
+  });
+
+  it('is safe to apply twice', () => {
+    const once = isolateLatin('مقدمة إلى Machine Learning (ML) في 2024.');
+    expect(isolateLatin(once)).toBe(once);
+  });
+});
 
 describe('isolateLatinMarkdown', () => {
   it.each<[string, string, string]>([
     ['a Latin phrase inside Arabic', 'تسمى cell wall في النبات', `تسمى ${I('cell wall')} في النبات`],
     ['bold Latin keeps its markers outside', 'هي **DNA** هنا', `هي **${I('DNA')}** هنا`],
     [
-      'code, math and links stay as written',
-      'انظر `x = 1` و $E=mc^2$ و [link](https://a.example)',
-      'انظر `x = 1` و $E=mc^2$ و [link](https://a.example)',
+      'code, math and links stay as written, the words around them do not',
+      'انظر code و `x = 1` و $E=mc^2$ و [link](https://a.example) ثم Word',
+      `انظر ${I('code')} و \`x = 1\` و $E=mc^2$ و [link](https://a.example) ثم ${I('Word')}`,
     ],
     [
-      'addresses, term marks and icons stay',
-      'زر www.a.example و ⟪1|term⟫ و :icon[star]:',
-      'زر www.a.example و ⟪1|term⟫ و :icon[star]:',
+      'tags, emoji tokens, addresses, term marks and icons stay',
+      'زر www.a.example و <br> و :m_abc_1: و ⟪1|term⟫ و :icon[star]: و HTTPS://A.EXAMPLE',
+      'زر www.a.example و <br> و :m_abc_1: و ⟪1|term⟫ و :icon[star]: و HTTPS://A.EXAMPLE',
     ],
+    ['an e-mail address stays whole', 'راسل sara@uni.edu الآن', 'راسل sara@uni.edu الآن'],
+    [
+      'a piece between kept spans without Arabic is not touched',
+      'نص `a` then plain `b` كلمة Word',
+      `نص \`a\` then plain \`b\` كلمة ${I('Word')}`,
+    ],
+    ['a fence left open runs to the end', 'عربي\n```js\nlet Value = 1', 'عربي\n```js\nlet Value = 1'],
     ['a text without Arabic is unchanged', 'only English here', 'only English here'],
     ['a text already isolated is unchanged', `عربي ${I('x')} y`, `عربي ${I('x')} y`],
   ])('%s', (_name, text, out) => {
     expect(isolateLatinMarkdown(text)).toBe(out);
+  });
+});
+
+describe('splitSourceMarks', () => {
+  it.each<[string, string, { text: string; marks: string[] }]>([
+    [
+      'a mark before the full stop',
+      'الخلية وحدة الحياة [S1 ص4].',
+      { text: 'الخلية وحدة الحياة.', marks: ['[S1 ص4]'] },
+    ],
+    [
+      'two marks in order, blanks tidied',
+      ' أ [S2]  ب [S10 p.3] ، ج ',
+      { text: 'أ ب، ج', marks: ['[S2]', '[S10 p.3]'] },
+    ],
+    ['a text without marks comes back untrimmed', '  نص  عادي ', { text: '  نص  عادي ', marks: [] }],
+    ['a bracket that is no mark stays', 'القيمة [S] و [Sx1]', { text: 'القيمة [S] و [Sx1]', marks: [] }],
+    [
+      'a mark longer than 24 characters after its number is no mark',
+      `نص [S1 ${'x'.repeat(24)}]`,
+      { text: `نص [S1 ${'x'.repeat(24)}]`, marks: [] },
+    ],
+  ])('%s', (_name, text, out) => {
+    expect(splitSourceMarks(text)).toEqual(out);
   });
 });

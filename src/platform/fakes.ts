@@ -12,6 +12,7 @@ import { fakeInstaller, type FakeInstaller } from './installer/fake';
 import { fakeLauncher, type FakeLauncher } from './launcher/fake';
 import { fakeSecureStore, type FakeSecureStore } from './secure_store/fake';
 import type { Services } from './services';
+import { fakeShare, type FakeShare } from './share/fake';
 import { fakeServiceWorker } from './sw/fake';
 import { fakeUrlOpener, type FakeUrlOpener } from './url/fake';
 
@@ -30,6 +31,7 @@ export interface FakeServices extends Services {
   imagePicker: FakeImagePicker;
   clipboard: FakeClipboard;
   fileDialog: FakeFileDialog;
+  share: FakeShare;
 }
 
 /**
@@ -57,6 +59,7 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     imagePicker: fakeImagePicker(),
     clipboard: fakeClipboard(),
     fileDialog: fakeFileDialog(),
+    share: fakeShare(),
     ...overrides,
   };
 }

@@ -22,6 +22,8 @@ import type { LaunchChannel } from './launcher/types';
 import { webLauncher } from './launcher/web';
 import type { SecureStore } from './secure_store/types';
 import { webSecureStore } from './secure_store/web';
+import type { ShareService } from './share/types';
+import { webShare } from './share/web';
 import type { ServiceWorkerHost } from './sw/types';
 import { webServiceWorker } from './sw/web';
 import type { UrlOpener } from './url/types';
@@ -43,6 +45,7 @@ export interface Services {
   imagePicker: ImagePicker;
   clipboard: Clipboard;
   fileDialog: FileDialog;
+  share: ShareService;
 }
 
 let current: Partial<Services> = {};
@@ -87,6 +90,9 @@ export const services: Readonly<Services> = {
   },
   get fileDialog() {
     return (current.fileDialog ??= webFileDialog());
+  },
+  get share() {
+    return (current.share ??= webShare(() => services.clipboard));
   },
   get installer() {
     return (current.installer ??= webInstaller(() => services.files));

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { JsonMap } from '../api/errors';
+import type { ChatArgs } from './ai_chat/chat_state';
 import { nav } from '../core/nav';
 import { createElement } from 'react';
 
@@ -20,16 +21,7 @@ export interface ScreenArgs {
   CircleChatScreen: { circle: JsonMap };
   LibraryOrdersScreen: Record<string, never>;
   ReportScreen: { jobId: string };
-  AiChatScreen: {
-    /** An existing conversation; a new one starts without it. */
-    convId?: string;
-    /** Opened by the launcher: the back action leaves the app instead of closing the page. */
-    standalone?: boolean;
-    /** The picker to open for a first attachment after the first frame. */
-    attach?: 'camera' | 'gallery';
-    /** Put into the composer when the screen opens. */
-    initialText?: string;
-  };
+  AiChatScreen: ChatArgs;
   OrderScreen: { orderId: string };
   /** `itemId`, when given, is shown first. */
   CollegeSubjectScreen: { subjectId: string; itemId?: string };
@@ -74,6 +66,7 @@ export const screenTable: { [K in ScreenName]?: Loader<K> } = {
   NotificationsScreen: () =>
     import('./notifications/notifications_screen').then((m) => m.NotificationsScreen),
   SharedFilesScreen: () => import('./shares/shared_files_screen').then((m) => m.SharedFilesScreen),
+  AiChatScreen: () => import('./ai_chat/ai_chat_screen').then((m) => m.AiChatScreen),
 };
 
 export function hasScreen(name: ScreenName): boolean {

@@ -184,8 +184,9 @@ export class ChatState {
     return textOf(this.conv?.job_id) !== '';
   }
 
+  /** A job chat counts as linked before its conversation has loaded, so task mode is never offered there. */
   get canAgent(): boolean {
-    return mapOf(this.config?.agent).on === true && !this.linked && !this.notebook;
+    return mapOf(this.config?.agent).on === true && !this.linked && !this.isJob && !this.notebook;
   }
 
   get listPath(): string {
