@@ -39,6 +39,8 @@ export default defineConfig({
   plugins: [react(), contentSecurityPolicy()],
   build: {
     target: 'es2022',
+    // Fonts stay files: the policy allows fonts from the site itself only, not data: addresses.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     sourcemap: true,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {

@@ -264,6 +264,40 @@ describe('open', () => {
 
   it.each([
     {
+      name: 'an unsent turn stays with its retry',
+      saved: [user(1, false), assistant(2)],
+      keeps: true,
+      failed: true,
+    },
+    {
+      name: 'a saved turn without its answer keeps the retry',
+      saved: [user(1, false), assistant(2), user(3, false)],
+      keeps: false,
+      failed: true,
+    },
+    {
+      name: 'an answered turn ends the failure',
+      saved: [user(1, false), assistant(2), user(3, false), assistant(4)],
+      keeps: false,
+      failed: false,
+    },
+  ])('re-reading the open conversation after a failed turn: $name', async ({ saved, keeps, failed }) => {
+    const c = await started({}, (b) =>
+      b.convs.set('c1', conv('c1', { messages: [user(1, false), assistant(2)] })),
+    );
+    await open(c.s, 'c1');
+    const local: JsonMap = { id: -1, role: 'user', text: 'سؤال مع صورة', _uploads: [{ name: 'a.png' }] };
+    c.s.messages = [...c.s.messages, local];
+    c.s.failed = true;
+    c.b.convs.set('c1', conv('c1', { messages: saved }));
+    await open(c.s, 'c1');
+    expect(c.s.messages.at(-1) === local).toBe(keeps);
+    expect(c.s.messages.length).toBe(saved.length + (keeps ? 1 : 0));
+    expect(c.s.failed).toBe(failed);
+  });
+
+  it.each([
+    {
       name: 'last user turn was a chat turn',
       messages: [user(1, true), user(2, false)],
       config: AGENT,

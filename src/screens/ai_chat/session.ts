@@ -165,10 +165,16 @@ export async function open(s: ChatState, id: string): Promise<void> {
   const conv: JsonMap = textOf(answer.id) === '' ? { ...answer, id } : answer;
   const messages = mapsOf(conv.messages).map((m) => ({ ...m }));
   const changed = current !== id;
+  // A re-read after a failed turn keeps what the user wrote (and its files) and the way to retry it.
+  const unsent = !changed && s.failed ? s.messages.at(-1) : undefined;
+  const keep =
+    unsent?.role === 'user' &&
+    Number(unsent.id ?? -1) < 0 &&
+    !messages.slice(s.messages.length - 1).some((m) => m.role === 'user');
   s.conv = conv;
-  s.messages = messages;
+  s.messages = keep ? [...messages, unsent] : messages;
   s.editOf = null;
-  s.failed = false;
+  s.failed = keep || (!changed && s.failed && messages.at(-1)?.role === 'user');
   if (changed) {
     s.task = lastUserAsksAgent(messages) && s.canAgent;
     s.shownIds = new Set();
