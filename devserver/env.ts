@@ -26,3 +26,15 @@ export function errorAnswer(
 ): Response {
   return c.json(code === undefined ? { error: message } : { error: message, code }, status);
 }
+
+/** The JSON object of a request body, or null when the body is not one. */
+export async function jsonBody(c: Context<Env>): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}

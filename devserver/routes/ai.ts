@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
-import { errorAnswer } from '../env';
+import { errorAnswer, jsonBody } from '../env';
 import { SHARED_FILES } from '../fixtures/ai_blocks';
 import type { AiConversationRecord } from '../fixtures/index';
 import type { Store } from '../store';
@@ -10,7 +10,6 @@ import {
   conversationJson,
   conversationOf,
   idText,
-  jsonBody,
   modelIds,
   MSG_NO_CONVERSATION,
   NEW_TITLE,

@@ -78,18 +78,6 @@ export function conversationJson(store: Store, r: AiConversationRecord): Record<
   return { ...summaryJson(store, r), messages: r.messages.map(messageJson) };
 }
 
-/** The JSON object of a request body, or null when the body is not one. */
-export async function jsonBody(c: Context<Env>): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 /** An id the client may send as a number or a text, as text; null when it is neither or empty. */
 export function idText(v: unknown): string | null {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);

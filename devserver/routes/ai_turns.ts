@@ -2,20 +2,13 @@
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
-import { errorAnswer } from '../env';
+import { errorAnswer, jsonBody } from '../env';
 import { CONTROL_PREFIX } from '../faults';
 import type { Refusal } from '../fixtures/ai_answers';
 import type { AiConversationRecord, AiFileRecord, AiMessageRecord } from '../fixtures/index';
 import type { Store } from '../store';
 import { continuePlan, messagePlan, regeneratePlan } from './ai_plan';
-import {
-  conversationOf,
-  jsonBody,
-  MSG_NO_CONVERSATION,
-  NEW_TITLE,
-  nowSeconds,
-  titleFrom,
-} from './ai_records';
+import { conversationOf, MSG_NO_CONVERSATION, NEW_TITLE, nowSeconds, titleFrom } from './ai_records';
 import { aiOf, fileKey, runningRun, runResponse, startRun, stopRun, type RunPlan } from './ai_runs';
 
 export const MSG_BUSY = 'فِلتو ما زال يكتب الرد — انتظر حتى ينتهي أو أوقفه';

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import type { Store } from '../store';
+import { concat } from './shares';
 
 export const NB_CHUNK = 4 * 1024 * 1024;
 export const MSG_OFFSET = 'الموضع لا يطابق ما وصل';
@@ -62,16 +63,6 @@ export function notebooksOf(store: Store): NotebooksState {
     states.set(store, s);
   }
   return s;
-}
-
-function concat(pieces: readonly Uint8Array[], size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 export function register(app: Hono<Env>, store: Store): void {

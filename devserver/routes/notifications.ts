@@ -1,7 +1,7 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
-import { errorAnswer } from '../env';
+import { errorAnswer, jsonBody } from '../env';
 import { CHAT_KINDS, type NotificationRecord } from '../fixtures/notifications';
 import type { Store } from '../store';
 
@@ -24,17 +24,6 @@ function answerOf({ id, kind, title, body, data, created_at, read }: Notificatio
 
 function unreadOf(items: readonly NotificationRecord[]): number {
   return items.filter((n) => !n.read).length;
-}
-
-async function jsonBody(c: Context<Env>): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 export function register(app: Hono<Env>, store: Store): void {

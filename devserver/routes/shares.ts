@@ -74,7 +74,8 @@ async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function concat(pieces: readonly Uint8Array[], size: number): Uint8Array<ArrayBuffer> {
+/** The pieces of an upload as one body. */
+export function concat(pieces: readonly Uint8Array[], size: number): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(size);
   let at = 0;
   for (const p of pieces) {
