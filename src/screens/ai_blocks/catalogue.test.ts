@@ -123,7 +123,8 @@ describe('icon names', () => {
     expect(iconFor('widgets')).toBe(WidgetsRounded);
     expect(iconFor('Widgets')).toBeUndefined();
     expect(iconFor('toString')).toBeUndefined();
-  });
+    // The table's first load brings in every icon module, which a cold transform cache takes a while over.
+  }, 60_000);
 });
 
 describe('palette', () => {

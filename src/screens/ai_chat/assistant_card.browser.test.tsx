@@ -307,6 +307,19 @@ describe('drawing again', () => {
       </>,
     );
     await expect.poll(() => [older > 0, last > 0]).toEqual([true, true]);
+    // Lazy pieces (icons, math) may still be arriving and re-render the cards on their own; wait them out.
+    let seen = '';
+    await expect
+      .poll(
+        async () => {
+          const was = seen;
+          seen = `${String(older)},${String(last)}`;
+          await new Promise((r) => setTimeout(r, 250));
+          return was === seen && seen === `${String(older)},${String(last)}`;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     const before = [older, last];
     // Typewriter steps and changes of fields no stored card reads.
     s.liveText = 'جزء';

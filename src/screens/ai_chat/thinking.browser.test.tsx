@@ -177,7 +177,8 @@ describe('DrawingPlaceholder and the mini games', () => {
     await expect.element(screen.getByText('أحسنت! وجدت كل الأزواج — المحاولات: 7')).toBeVisible();
     await screen.getByRole('button', { name: 'من جديد' }).click();
     await expect.element(screen.getByText('المحاولات: 0')).toBeVisible();
-  });
+    // Sixteen taps: on a busy machine each may take most of a second.
+  }, 60_000);
 });
 
 test.each([
