@@ -7,16 +7,9 @@ import { MSG_DESCRIBE_IMAGE, send, UPLOADS_KEY } from './send';
 import { closeChat, detach } from './session';
 import { listen, toBottom } from './stream';
 
-vi.mock('./stream', () => ({
-  listen: vi.fn((_s: unknown, start: (signal: AbortSignal) => AsyncIterable<unknown>) => {
-    void (async () => {
-      for await (const _ of start(new AbortController().signal));
-    })().catch(() => undefined);
-  }),
-  toBottom: vi.fn(),
-}));
-vi.mock('./reconnect', () => ({ attachLive: vi.fn(), tryReconnect: vi.fn(() => Promise.resolve()) }));
-vi.mock('./task_tip', () => ({ taskTipOnce: vi.fn(() => Promise.resolve()) }));
+vi.mock('./stream', async () => (await import('./session_mocks')).streamMock);
+vi.mock('./reconnect', async () => (await import('./session_mocks')).reconnectMock);
+vi.mock('./task_tip', async () => (await import('./session_mocks')).taskTipMock);
 
 afterEach(() => {
   for (const s of madeStates()) closeChat(s);

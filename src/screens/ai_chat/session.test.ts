@@ -18,17 +18,9 @@ import { closeChat, detach, MSG_BAD_CONFIG, open, start } from './session';
 import { listen, toBottom } from './stream';
 import { taskTipOnce } from './task_tip';
 
-vi.mock('./stream', () => ({
-  // Starts the request, as the real one does, and lets its answer go.
-  listen: vi.fn((_s: unknown, start: (signal: AbortSignal) => AsyncIterable<unknown>) => {
-    void (async () => {
-      for await (const _ of start(new AbortController().signal));
-    })().catch(() => undefined);
-  }),
-  toBottom: vi.fn(),
-}));
-vi.mock('./reconnect', () => ({ attachLive: vi.fn(), tryReconnect: vi.fn(() => Promise.resolve()) }));
-vi.mock('./task_tip', () => ({ taskTipOnce: vi.fn(() => Promise.resolve()) }));
+vi.mock('./stream', async () => (await import('./session_mocks')).streamMock);
+vi.mock('./reconnect', async () => (await import('./session_mocks')).reconnectMock);
+vi.mock('./task_tip', async () => (await import('./session_mocks')).taskTipMock);
 
 const AGENT = { agent: { on: true } };
 

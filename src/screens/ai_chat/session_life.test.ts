@@ -4,17 +4,9 @@ import { assistant, chatWith, conv, madeStates, settle, started, type Chat } fro
 import { tryReconnect } from './reconnect';
 import { closeChat, detach, open, POLL_EVERY_MS, reloadList, resumed } from './session';
 
-vi.mock('./stream', () => ({
-  // Starts the request, as the real one does, and lets its answer go.
-  listen: vi.fn((_s: unknown, start: (signal: AbortSignal) => AsyncIterable<unknown>) => {
-    void (async () => {
-      for await (const _ of start(new AbortController().signal));
-    })().catch(() => undefined);
-  }),
-  toBottom: vi.fn(),
-}));
-vi.mock('./reconnect', () => ({ attachLive: vi.fn(), tryReconnect: vi.fn(() => Promise.resolve()) }));
-vi.mock('./task_tip', () => ({ taskTipOnce: vi.fn(() => Promise.resolve()) }));
+vi.mock('./stream', async () => (await import('./session_mocks')).streamMock);
+vi.mock('./reconnect', async () => (await import('./session_mocks')).reconnectMock);
+vi.mock('./task_tip', async () => (await import('./session_mocks')).taskTipMock);
 
 afterEach(() => {
   for (const s of madeStates()) closeChat(s);
