@@ -36,8 +36,18 @@ function benchPage(path: string, module: string): Plugin {
 export async function withStandInPage<T>(
   module: string,
   drive: (page: Page, standIn: StandIn) => Promise<T>,
-  o: { chromiumArgs?: readonly string[]; direct?: boolean } = {},
+  o: {
+    chromiumArgs?: readonly string[];
+    direct?: boolean;
+    /**
+     * React's and the app's production or development code, still served from the sources, with dependencies
+     * bundled in a cache of its own, found up front from every source file (one found late, by a lazy import,
+     * would need a page reload, which a server without HMR cannot ask for).
+     */
+    build?: 'production' | 'development';
+  } = {},
 ): Promise<T> {
+  if (o.build) process.env.NODE_ENV = o.build;
   const standInApp = createApp();
   // Vite's proxy fails on bodies of tens of megabytes; `direct` lets the page call the stand-in itself.
   let served = standInApp.app;
@@ -53,7 +63,13 @@ export async function withStandInPage<T>(
     root,
     logLevel: 'warn',
     plugins: [react(), benchPage(path, module)],
-    optimizeDeps: { entries: [module] },
+    ...(o.build
+      ? {
+          mode: o.build,
+          cacheDir: `node_modules/.vite/bench-${o.build}`,
+          optimizeDeps: { entries: [module, 'src/**/*.{ts,tsx}', '!src/**/*.test.*', '!src/sw/**'] },
+        }
+      : { optimizeDeps: { entries: [module] } }),
     // Files others edit meanwhile must not reload the page mid-run.
     server: {
       host: '127.0.0.1',

@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { Virtuoso } from 'react-virtuoso';
 import type { JsonMap } from '../../api/errors';
 import { Reveal } from '../../answer/blocks';
-import { useValue } from '../../core/observable';
+import { Notifier, useValue } from '../../core/observable';
 import { useChatScroll } from '../../ui/widgets/chat_scroll';
 import { usePalette } from '../../ui/widgets/use_palette';
 import { AssistantCard } from './assistant_card';
@@ -27,62 +27,63 @@ const END: Item = { kind: 'end' };
 
 const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as const;
 
+/** What the list's last row shows when it is not a message. */
+type EndPhase = 'live' | 'lost' | 'failed';
+
+// Heard by rows that never follow the typewriter, so every row calls the same hooks.
+const STILL = new Notifier();
+
 /**
- * One saved or sent message, drawn again only when its map, place or last-ness changes (a typewriter step
- * changes none of them). It counts as new the first time its id is built in this visit: then it animates in,
- * unless it is the answer that has just streamed, which takes the live answer's place as it is.
+ * One row: a saved or sent message, drawn again only when its map, place or phase changes (a typewriter step
+ * changes none of them), or the list's end. The live answer and the saved answer that replaces it are the same
+ * row at the same key with the same element tree, so the handover updates the drawn answer in place instead of
+ * building it anew. A message counts as new the first time its id is built in this visit: then it animates in,
+ * unless it is the answer that has just streamed.
  */
-const MessageRow = memo(function MessageRow({
+const Row = memo(function Row({
   s,
   message,
   index,
+  end,
 }: {
   s: ChatState;
-  message: JsonMap;
+  message: JsonMap | null;
   index: number;
+  end: EndPhase | null;
 }) {
-  const id = messageId(message);
+  useValue(end === 'live' ? s.tick : STILL);
+  const id = message ? messageId(message) : -1;
   const [first] = useState(() => id >= 1 && !s.shownIds.has(id));
-  const [enter] = useState(() => first && id !== s.freshId);
+  const enter = first && id !== s.freshId;
   useEffect(() => {
     if (id > 0) s.shownIds.add(id);
   }, [s, id]);
+  if (end === 'lost' || end === 'failed') {
+    return (
+      <div style={{ maxWidth: 860, marginInline: 'auto' }}>
+        {end === 'lost' ? <ReconnectCard s={s} /> : <FailedCard s={s} />}
+      </div>
+    );
+  }
+  const live = end === 'live';
+  const shown: JsonMap = live
+    ? {
+        text: s.liveText,
+        extra: { thinking: s.liveThinking, reads: s.liveReads, steps: s.liveSteps, plan: s.livePlan },
+      }
+    : (message ?? {});
   return (
-    <div data-row={id} style={ROW_STYLE}>
+    <div data-row={live ? 'live' : id} style={ROW_STYLE}>
       <Reveal index={0} fresh={enter} dy={0.06}>
-        {message.role === 'user' ? (
-          <UserBubble message={message} />
+        {!live && shown.role === 'user' ? (
+          <UserBubble message={shown} />
         ) : (
-          <AssistantCard s={s} message={message} index={index} fresh={first} />
+          <AssistantCard s={s} message={shown} index={live ? -1 : index} fresh={first} live={live} />
         )}
       </Reveal>
     </div>
   );
 });
-
-/** The answer streaming in: the only row that follows the typewriter. */
-function LiveRow({ s }: { s: ChatState }) {
-  useValue(s.tick);
-  const message: JsonMap = {
-    text: s.liveText,
-    extra: { thinking: s.liveThinking, reads: s.liveReads, steps: s.liveSteps, plan: s.livePlan },
-  };
-  return (
-    <div data-row="live" style={ROW_STYLE}>
-      <AssistantCard s={s} message={message} index={-1} live />
-    </div>
-  );
-}
-
-/** What ends the list: the live answer while it streams, else the reconnect or the failed card. */
-function EndRow({ s }: { s: ChatState }) {
-  if (s.streaming) return <LiveRow s={s} />;
-  return (
-    <div style={{ maxWidth: 860, marginInline: 'auto' }}>
-      {s.lost ? <ReconnectCard s={s} /> : <FailedCard s={s} />}
-    </div>
-  );
-}
 
 const RELEASE_EVENTS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
 
@@ -162,6 +163,7 @@ export function MessageList({ s }: { s: ChatState }) {
   const tied = useRef<Tie | null>(null);
   const messages = s.messages;
   const trailing = s.streaming || s.lost || s.failed;
+  const endPhase: EndPhase = s.streaming ? 'live' : s.lost ? 'lost' : 'failed';
   const items = useMemo<Item[]>(() => {
     const list: Item[] = messages.map((message, index) => ({ kind: 'message', message, index }));
     if (trailing) list.push(END);
@@ -188,12 +190,12 @@ export function MessageList({ s }: { s: ChatState }) {
         scrollerRef={(ref) => {
           setEl(ref instanceof HTMLElement ? ref : null);
         }}
-        computeItemKey={(i, item) => keyOf(item, i)}
+        computeItemKey={(i, item) => keyOf(s, item, i)}
         itemContent={(_i, item): ReactNode =>
           item.kind === 'end' ? (
-            <EndRow s={s} />
+            <Row s={s} message={null} index={-1} end={endPhase} />
           ) : (
-            <MessageRow s={s} message={item.message} index={item.index} />
+            <Row s={s} message={item.message} index={item.index} end={null} />
           )
         }
         components={COMPONENTS}
@@ -218,8 +220,12 @@ export function MessageList({ s }: { s: ChatState }) {
   );
 }
 
-function keyOf(item: Item, i: number): string {
-  if (item.kind === 'end') return 'end';
+function keyOf(s: ChatState, item: Item, i: number): string {
+  if (item.kind === 'end') return s.streaming ? LIVE_KEY : 'end';
   const id = messageId(item.message);
+  // The answer that has just streamed keeps the live answer's place until the next one streams.
+  if (id > 0 && id === s.freshId && !s.streaming) return LIVE_KEY;
   return id > 0 ? `m${String(id)}` : `i${String(i)}`;
 }
+
+const LIVE_KEY = 'live';

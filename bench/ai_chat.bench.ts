@@ -1,0 +1,315 @@
+// The AI chat screen in Chromium against the stand-in: (a) a 40 KB answer with blocks streamed at 100 events/s
+// into a new chat, sent through the composer; (b) the 300-message conversation opened, then scrolled from its top
+// to its end; (c) the same answer streamed into that conversation, with its settled rows on screen. Each window
+// gives the share of frames over 16.7 ms and the long tasks over 50 ms; each stream, how often settled message
+// rows were drawn again. Budget: no long task over 50 ms, under 5% of frames over 16.7 ms, no settled row drawn
+// again by a typewriter step.
+//
+// The figures come from the page's own performance timeline, not from a trace: frames are the intervals between
+// requestAnimationFrame timestamps (each is its frame's begin time, on the display's beat, so a frame whose work
+// overran 16.7 ms shows as an interval of two beats or more), long tasks come from a 'longtask' observer, and the
+// long animation frames ('long-animation-frame') name the scripts that made them. A trace costs the main thread
+// it watches; these cost nothing until an entry is due. Renders are read from React's fiber tree through the
+// developer-tools hook (bench/render_count.ts), which needs nothing from the app.
+//
+// Options: --cpu=1,4 (CPU slowdown factors, one run each; 4 is the usual stand-in for a mid-range phone),
+// --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did),
+// --profile (a sampling CPU profile per window: the functions behind its long tasks).
+import type { CDPSession, Page } from 'playwright';
+import type { StandIn } from '../devserver/app';
+import { AI_SEEDED } from '../devserver/fixtures/ai';
+import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
+import { LONG_ANSWER } from '../devserver/fixtures/ai_long';
+import type { Answered, Recorded } from './ai_chat.page';
+import { printProfile, startProfile } from './cpu_profile';
+import { withStandInPage } from './stand_in_page';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
+
+const PACE_MS = 10;
+const FRAME_MS = 16.7;
+const SLOW_SHARE = 0.05;
+const SCROLL_SPEED = 2400;
+const GESTURE_PX = 5000;
+
+const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
+const cpus = (arg('cpu')?.split('=')[1] ?? '1').split(',').map(Number);
+const dev = arg('dev') !== undefined;
+const profiling = arg('profile') !== undefined;
+const tracing = arg('trace') !== undefined;
+
+const missed: string[] = [];
+let cpuNow = 1;
+
+function budget(what: string, figure: string, ok: boolean): void {
+  if (!ok) missed.push(`CPU ×${String(cpuNow)} ${what}`);
+  console.log(`    ${figure.padEnd(64)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
+
+/** A part of a window: the frames whose callbacks ran in it and the long tasks that started in it. */
+interface Span {
+  frames: number[];
+  longTasks: number[];
+}
+
+function spanOf(w: Recorded, from: number, to: number): Span {
+  const frames: number[] = [];
+  for (let i = 1; i < w.stamps.length; i++) {
+    const ran = w.ranAt[i] ?? 0;
+    if (ran > from && ran <= to) frames.push((w.stamps[i] ?? 0) - (w.stamps[i - 1] ?? 0));
+  }
+  const longTasks = w.longTasks.filter((t) => t.start > from && t.start <= to).map((t) => t.ms);
+  return { frames, longTasks };
+}
+
+/** Frames over 16.7 ms: intervals longer than one beat of the display, with room for its jitter. */
+function figures(s: Span, beat: number) {
+  const limit = Math.max(FRAME_MS, beat) * 1.25;
+  const slow = s.frames.filter((f) => f > limit).length;
+  const beats = s.frames.reduce((a, f) => a + Math.max(1, Math.round(f / beat)), 0);
+  return {
+    slow,
+    share: s.frames.length ? slow / s.frames.length : 0,
+    missedBeats: beats ? (beats - s.frames.length) / beats : 0,
+    longestFrame: Math.max(0, ...s.frames),
+    longestTask: Math.max(0, ...s.longTasks),
+  };
+}
+
+function printBudgets(label: string, s: Span, beat: number): void {
+  const f = figures(s, beat);
+  budget(
+    `${label}: frames over 16.7 ms`,
+    `frames over 16.7 ms: ${pct(f.share)} of ${String(s.frames.length)} (longest ${ms(f.longestFrame)})`,
+    f.share < SLOW_SHARE,
+  );
+  console.log(`    display beats missed: ${pct(f.missedBeats)}`);
+  budget(
+    `${label}: long tasks`,
+    `long tasks over 50 ms: ${String(s.longTasks.length)}` +
+      (s.longTasks.length ? ` (longest ${ms(f.longestTask)})` : ''),
+    s.longTasks.length === 0,
+  );
+}
+
+function printPart(label: string, s: Span, beat: number): void {
+  const f = figures(s, beat);
+  console.log(
+    `      ${label}: ${String(s.frames.length)} frames, ${pct(f.share)} over 16.7 ms; ` +
+      `${String(s.longTasks.length)} long tasks` +
+      (s.longTasks.length ? ` (longest ${ms(f.longestTask)})` : ''),
+  );
+}
+
+/** The scripts behind the window's long animation frames, by their summed time. */
+function printLongFrames(w: Recorded): void {
+  if (!w.longFrames.length) return;
+  const by = new Map<string, { ms: number; n: number }>();
+  let layout = 0;
+  for (const f of w.longFrames) {
+    layout += f.styleAndLayout;
+    for (const sc of f.scripts) {
+      const key = `${sc.invoker} → ${sc.source}`;
+      const e = by.get(key) ?? { ms: 0, n: 0 };
+      e.ms += sc.ms;
+      e.n++;
+      by.set(key, e);
+    }
+  }
+  console.log(
+    `    ${String(w.longFrames.length)} animation frames over 50 ms, ${ms(layout)} of style and layout at ` +
+      'their ends; their scripts (source position in characters):',
+  );
+  for (const [key, e] of [...by].sort((a, b) => b[1].ms - a[1].ms).slice(0, 6))
+    console.log(`      ${ms(e.ms).padStart(9)} in ${String(e.n).padStart(3)}: ${key}`);
+}
+
+function printRenders(w: Recorded): void {
+  const r = w.renders;
+  if (!r) return;
+  const row = r.rows.MessageRow ?? { mounts: 0, withMarker: 0, otherwise: 0 };
+  console.log(
+    `    ${String(r.commits)} React commits, ${String(r.markedCommits)} of them drawing the live answer ` +
+      `(the counting itself took ${ms(r.ms)})`,
+  );
+  budget(
+    'settled rows drawn again by a typewriter step',
+    `settled rows drawn again in a live-answer commit: ${String(row.withMarker)}`,
+    row.withMarker === 0,
+  );
+  console.log(
+    `    settled rows drawn again in other commits: ${String(row.otherwise)}; rows mounted: ${String(row.mounts)}`,
+  );
+  const list = (counts: Record<string, number>) =>
+    Object.entries(counts)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([n, c]) => `${n} ×${String(c)}`)
+      .join(', ');
+  if (Object.keys(r.causes).length) {
+    console.log(`      what drew them: ${list(r.causes)}`);
+    console.log(`      drawn inside them: ${list(r.inside)}`);
+  }
+}
+
+async function control(standIn: StandIn, path: string, body: unknown): Promise<void> {
+  const res = await standIn.app.request(`/__stand-in/ai/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${String(res.status)}`);
+}
+
+/** Records `work` in the page, traced or profiled when asked. */
+async function measured<T>(
+  page: Page,
+  cdp: CDPSession,
+  label: string,
+  o: { renders?: boolean },
+  work: () => Promise<T>,
+): Promise<{ w: Recorded; result: T }> {
+  const stopProfile = profiling ? await startProfile(cdp) : null;
+  let got = null as { w: Recorded; result: T } | null;
+  const window = async () => {
+    await page.evaluate(`window.bench.begin(${JSON.stringify(o)})`);
+    const result = await work();
+    got = { w: await page.evaluate<Recorded>('window.bench.end()'), result };
+  };
+  const browser = page.context().browser();
+  if (tracing && browser) printBreakdown(label, await traceLongTasks(browser, page, window));
+  else await window();
+  if (stopProfile) printProfile(label, await stopProfile());
+  if (!got) throw new Error(`${label}: nothing recorded`);
+  return got;
+}
+
+/** The idle page's frames for two seconds: their median interval is the display's beat. */
+async function idle(page: Page): Promise<Span> {
+  await page.evaluate('window.bench.begin()');
+  await page.waitForTimeout(2000);
+  const w = await page.evaluate<Recorded>('window.bench.end()');
+  return spanOf(w, -Infinity, Infinity);
+}
+
+/** Sends the long prompt through the composer and follows the answer until the saved one has replaced it. */
+async function stream(page: Page, cdp: CDPSession, label: string, beat: number): Promise<void> {
+  await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
+  const { w, result } = await measured(page, cdp, label, { renders: true }, async () => {
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    // A pointer left over the list would have the page hit-test it after every change, which a phone does not.
+    await page.mouse.move(1, 1);
+    return page.evaluate<Answered>('window.bench.untilAnswered()');
+  });
+  console.log(
+    `  ${label}: ${(w.ms / 1000).toFixed(1)} s, the answer live for ${((result.liveTo - result.liveFrom) / 1000).toFixed(1)} s`,
+  );
+  printBudgets(label, spanOf(w, -Infinity, Infinity), beat);
+  // The hand-over: the tasks that drew the saved answer's row and took the live one out, and the frame after.
+  const marks = [result.savedAt, result.liveTo];
+  const inHandOver = w.longTasks.filter((t) => marks.some((m) => t.start <= m && t.start + t.ms >= m));
+  const from = Math.min(...marks, ...inHandOver.map((t) => t.start));
+  const to = w.ranAt.find((t) => t > Math.max(...marks)) ?? Math.max(...marks);
+  const at = (t: number) => `${((t - result.liveFrom) / 1000).toFixed(2)} s`;
+  console.log(
+    `    by part (the saved answer's row came ${at(result.savedAt)} after the live one, which went ${at(result.liveTo)} after):`,
+  );
+  printPart('send until the answer shows', spanOf(w, -Infinity, result.liveFrom), beat);
+  printPart('while it streams', spanOf(w, result.liveFrom, from - 0.001), beat);
+  printPart('the saved answer taking its place', spanOf(w, from - 0.001, to), beat);
+  for (const f of w.longFrames.filter(
+    (lf) => w.began + lf.start <= to && w.began + lf.start + lf.duration >= from,
+  )) {
+    const top = [...f.scripts].sort((x, y) => y.ms - x.ms)[0];
+    console.log(
+      `        in a frame of ${ms(f.duration)}` +
+        (top ? `, ${ms(top.ms)} of it in ${top.invoker} → ${top.source}` : ''),
+    );
+  }
+  printPart('afterwards', spanOf(w, to, Infinity), beat);
+  printLongFrames(w);
+  printRenders(w);
+}
+
+const listPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!el) throw new Error('no message list');
+    return { top: el.scrollTop, left: el.scrollHeight - el.clientHeight - el.scrollTop };
+  });
+
+/**
+ * Scrolls the list to its end with smooth wheel gestures, as the browser's own input would, so the scrolling
+ * itself happens off the main thread and the page only reacts. The end moves as rows come in and are measured.
+ */
+async function scrollToEnd(page: Page, cdp: CDPSession): Promise<{ px: number; gestures: number }> {
+  const start = await listPlace(page);
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  let gestures = 0;
+  for (let place = start; place.left > 1 && gestures < 100; place = await listPlace(page)) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: view.width / 2,
+      y: view.height / 2,
+      yDistance: -Math.min(place.left, GESTURE_PX),
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    });
+    gestures++;
+  }
+  return { px: (await listPlace(page)).top - start.top, gestures };
+}
+
+async function run(cpu: number): Promise<void> {
+  cpuNow = cpu;
+  await withStandInPage(
+    'bench/ai_chat.page.tsx',
+    async (page, standIn) => {
+      const cdp = await page.context().newCDPSession(page);
+      await control(standIn, 'pace', { ms: PACE_MS });
+      if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const still = await idle(page);
+      const beat = [...still.frames].sort((a, b) => a - b)[still.frames.length >> 1] ?? FRAME_MS;
+      const kb = new TextEncoder().encode(LONG_ANSWER).byteLength / 1024;
+      console.log(
+        `\nCPU ×${String(cpu)}, React's ${dev ? 'development' : 'production'} build, display beat ${ms(beat)}; ` +
+          `a ${kb.toFixed(1)} KB answer at ${String(1000 / PACE_MS)} events/s`,
+      );
+      // What the harness and the machine cost by themselves: the figures below are to be read against these.
+      printPart('the idle page, 2 s', still, beat);
+
+      console.log('(a) the answer streamed into a new chat');
+      await page.evaluate('window.bench.openChat({})');
+      await stream(page, cdp, 'stream, new chat', beat);
+      await page.evaluate('window.bench.closeChat()');
+
+      console.log(`(b) the ${AI_SEEDED.long} conversation (300 messages) opened, then scrolled top to end`);
+      const open = await measured(page, cdp, 'open', {}, () =>
+        page.evaluate<{ rows: number }>(
+          `window.bench.openChat(${JSON.stringify({ conversationId: AI_SEEDED.long })}, { rows: true })`,
+        ),
+      );
+      console.log(
+        `  open: ${(open.w.ms / 1000).toFixed(1)} s, ${String(open.result.rows)} rows drawn at its end`,
+      );
+      printBudgets('open', spanOf(open.w, -Infinity, Infinity), beat);
+      printLongFrames(open.w);
+      await page.evaluate('window.bench.toTop()');
+      const scroll = await measured(page, cdp, 'scroll', {}, () => scrollToEnd(page, cdp));
+      console.log(
+        `  scroll: ${(scroll.w.ms / 1000).toFixed(1)} s, ${String(Math.round(scroll.result.px))} px in ` +
+          `${String(scroll.result.gestures)} wheel gestures at ${String(SCROLL_SPEED)} px/s`,
+      );
+      printBudgets('scroll', spanOf(scroll.w, -Infinity, Infinity), beat);
+      printLongFrames(scroll.w);
+
+      console.log(`(c) the answer streamed into the open ${AI_SEEDED.long} conversation`);
+      await stream(page, cdp, 'stream, 300 messages', beat);
+    },
+    { build: dev ? 'development' : 'production' },
+  );
+}
+
+for (const cpu of cpus) await run(cpu);
+console.log(missed.length ? `\nover budget: ${missed.join('; ')}` : '\nevery figure within budget');

@@ -1,0 +1,126 @@
+// A Chromium trace of a page's main thread, boiled down to what its long tasks spent their time on: script,
+// style, layout (forced from script or not), paint and the rest, with the scripts that forced layouts.
+import type { Browser, Page } from 'playwright';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: {
+    name?: string;
+    data?: { url?: string; functionName?: string; lineNumber?: number; stackTrace?: StackFrame[] };
+    beginData?: { stackTrace?: StackFrame[]; dirtyObjects?: number; totalObjects?: number };
+  };
+}
+
+interface StackFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+}
+
+const CATEGORIES = [
+  '__metadata',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+];
+
+export interface TaskBreakdown {
+  tasks: number;
+  ms: number;
+  /** Self time by event name inside the long tasks, in ms. */
+  byKind: Map<string, number>;
+  /** Layouts forced from script, by the script frame that forced them: ms and count. */
+  forced: Map<string, { ms: number; n: number }>;
+}
+
+/** Traces `work` and breaks the main thread's tasks of `minMs` or longer down by what they did. */
+export async function traceLongTasks(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+  minMs = 50,
+): Promise<TaskBreakdown> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await work();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${String(e.pid)}/${String(e.tid)}`),
+  );
+  const events = traceEvents
+    .filter((e) => e.ph === 'X' && main.has(`${String(e.pid)}/${String(e.tid)}`) && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const out: TaskBreakdown = { tasks: 0, ms: 0, byKind: new Map(), forced: new Map() };
+  let i = 0;
+  while (i < events.length) {
+    const task = events[i];
+    i++;
+    if (!task || task.name !== 'RunTask') continue;
+    const endTs = task.ts + (task.dur ?? 0);
+    const inside: TraceEvent[] = [];
+    while (i < events.length && (events[i]?.ts ?? Infinity) < endTs) inside.push(events[i++] as TraceEvent);
+    if ((task.dur ?? 0) / 1000 < minMs) continue;
+    out.tasks++;
+    out.ms += (task.dur ?? 0) / 1000;
+    addSelfTimes(task, inside, out);
+  }
+  return out;
+}
+
+/** Adds each event's time minus its children's, nesting by time. */
+function addSelfTimes(task: TraceEvent, inside: readonly TraceEvent[], out: TaskBreakdown): void {
+  const stack: { e: TraceEvent; end: number; children: number; script: string }[] = [];
+  const close = (upTo: number) => {
+    while (stack.length && (stack.at(-1)?.end ?? 0) <= upTo) {
+      const top = stack.pop();
+      if (!top) break;
+      const self = ((top.e.dur ?? 0) - top.children) / 1000;
+      const kind = top.e.name === 'Layout' && top.script !== '' ? 'Layout (forced from script)' : top.e.name;
+      out.byKind.set(kind, (out.byKind.get(kind) ?? 0) + self);
+      if (top.e.name === 'Layout' && top.script !== '') {
+        const f = out.forced.get(top.script) ?? { ms: 0, n: 0 };
+        f.ms += (top.e.dur ?? 0) / 1000;
+        f.n++;
+        out.forced.set(top.script, f);
+      }
+      const parent = stack.at(-1);
+      if (parent) parent.children += top.e.dur ?? 0;
+    }
+  };
+  stack.push({ e: task, end: task.ts + (task.dur ?? 0), children: 0, script: '' });
+  for (const e of inside) {
+    close(e.ts);
+    const end = e.ts + (e.dur ?? 0);
+    stack.push({ e, end, children: 0, script: e.name === 'Layout' ? forcer(e) : '' });
+  }
+  close(Infinity);
+}
+
+function forcer(e: TraceEvent): string {
+  const frame = e.args?.beginData?.stackTrace?.[0];
+  if (!frame) return '';
+  const url = frame.url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
+  return `${frame.functionName || '(anonymous)'} ${url}:${String(frame.lineNumber + 1)}`;
+}
+
+export function printBreakdown(label: string, b: TaskBreakdown, top = 8): void {
+  console.log(
+    `    trace of ${label}: ${String(b.tasks)} tasks of 50 ms or more, ${b.ms.toFixed(0)} ms in all; by kind:`,
+  );
+  const kinds = [...b.byKind].sort((x, y) => y[1] - x[1]).slice(0, top);
+  for (const [k, v] of kinds) console.log(`      ${`${v.toFixed(0)} ms`.padStart(8)}  ${k}`);
+  const forced = [...b.forced].sort((x, y) => y[1].ms - x[1].ms).slice(0, top);
+  if (forced.length)
+    console.log('    layouts forced from script in them, by the script that read the layout:');
+  for (const [k, v] of forced)
+    console.log(`      ${`${v.ms.toFixed(0)} ms`.padStart(8)} in ${String(v.n).padStart(4)}  ${k}`);
+}
