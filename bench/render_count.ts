@@ -66,12 +66,20 @@ interface Named {
   render?: { name?: string };
 }
 
-function nameOf(f: Fiber): string {
+function typeName(f: Fiber): string {
   const t = f.type;
   if (typeof t === 'function') return (t as Named).displayName ?? t.name;
   if (typeof t !== 'object' || t === null) return '';
   const n = t as Named;
   return n.displayName ?? n.type?.name ?? n.render?.name ?? '';
+}
+
+// The chat list draws the live answer and settled messages with one row component; its `end` prop tells them apart.
+function nameOf(f: Fiber): string {
+  const name = typeName(f);
+  if (name !== 'Row') return name;
+  const end = (f.memoizedProps as { end?: unknown } | null)?.end;
+  return end === 'live' ? 'LiveRow' : end === null ? 'MessageRow' : 'EndRow';
 }
 
 /** A component that went through this commit (not one React left as it was) and ran its render. */

@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { services } from '../../platform/services';
 import { toast } from '../../ui/feedback';
 import { usePalette } from '../../ui/widgets/use_palette';
@@ -21,19 +20,18 @@ export interface TinyProps {
 export function Tiny({ icon: Icon, tip, onClick, color }: TinyProps) {
   const p = usePalette();
   return (
-    <Tooltip title={tip} describeChild>
-      {/* A span, so that the tooltip still hears the pointer over a disabled button. */}
-      <span style={{ display: 'inline-flex' }}>
-        <IconButton
-          aria-label={tip}
-          disabled={onClick === undefined}
-          onClick={onClick}
-          sx={{ padding: '6px', color: color ?? p.muted }}
-        >
-          <Icon sx={{ fontSize: 18 }} />
-        </IconButton>
-      </span>
-    </Tooltip>
+    // The browser's own tip on a span (which still hears the pointer over a disabled button): every settled
+    // answer carries a row of these, and a tooltip widget each made scrolling a long conversation heavy.
+    <span title={tip} style={{ display: 'inline-flex' }}>
+      <IconButton
+        aria-label={tip}
+        disabled={onClick === undefined}
+        onClick={onClick}
+        sx={{ padding: '6px', color: color ?? p.muted }}
+      >
+        <Icon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </span>
   );
 }
 
