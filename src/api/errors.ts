@@ -50,6 +50,11 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A field as text: texts as they are, numbers written out, anything else empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
 /** Text form of a JSON value as the backend means it: numbers and booleans in their usual spelling. */
 export function jsonText(v: unknown): string {
   if (typeof v === 'string') return v;

@@ -4,7 +4,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import { Api } from '../api/api';
 import { apiPath } from '../api/address';
-import { isJsonMap, type JsonMap } from '../api/errors';
+import { isJsonMap, textOf as text, type JsonMap } from '../api/errors';
 import { showSheet } from '../core/routes';
 import type { Scope } from '../core/scope';
 import { services } from '../platform/services';
@@ -18,7 +18,6 @@ import { notebookCanTake } from './notebook_files';
 export const MSG_NOT_TAKEN = 'دفتر فِلتو يقبل ملفات PDF وWord وPowerPoint والصور والنصوص';
 export const MSG_NO_NOTEBOOKS = 'أنشئ دفتراً أولاً من «دفتر فِلتو»';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 function NotebookSheet({

@@ -19,7 +19,7 @@ import Typography from '@mui/material/Typography';
 import { createElement, type ReactNode } from 'react';
 import { Api } from '../../api/api';
 import { apiPath } from '../../api/address';
-import { isJsonMap, type JsonMap } from '../../api/errors';
+import { isJsonMap, textOf as text, type JsonMap } from '../../api/errors';
 import { useScope } from '../../core/scope';
 import { addToNotebook } from '../../offline/add_to_notebook';
 import { notebookCanTake } from '../../offline/notebook_files';
@@ -49,8 +49,6 @@ export function fileIcon(name: string): SvgIconComponent {
   const lower = name.toLowerCase();
   return ICONS.find(([ending]) => ending.test(lower))?.[1] ?? InsertDriveFileRounded;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** An icon button with its label as tooltip and accessible name. */
 export function LabelledButton({

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { screenMark } from '../../analytics';
 import { Api } from '../../api/api';
 import { apiPath } from '../../api/address';
-import { ApiException, isJsonMap, type JsonMap } from '../../api/errors';
+import { ApiException, isJsonMap, textOf as text, type JsonMap } from '../../api/errors';
 import { useNav } from '../../core/nav_host';
 import { useScope } from '../../core/scope';
 import { openSharedFile } from '../../share_send';
@@ -46,8 +46,6 @@ export function parseListing(answer: unknown): Listing {
     todayLeft: typeof left === 'number' && Number.isFinite(left) ? left : 0,
   };
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The subtitle of a share's tile. */
 export function shareSubtitle(share: JsonMap, sent: boolean): string {

@@ -4,14 +4,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { Api } from '../../api/api';
 import { apiPath } from '../../api/address';
-import { isJsonMap, type JsonMap } from '../../api/errors';
+import { isJsonMap, textOf as text, type JsonMap } from '../../api/errors';
 import { showSheet } from '../../core/routes';
 import type { Scope } from '../../core/scope';
 import { toast } from '../feedback';
 
 export const MSG_NO_GROUP = 'لست في مجموعة بعد — أنشئها من تبويب «المجموعة»';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function chooseGroup(groups: readonly JsonMap[]): Promise<string | undefined> {
   return showSheet<string>((close) =>

@@ -1,3 +1,4 @@
+import { textOf } from '../../api/errors';
 import { quickSections, type QuickSection } from './section_kinds';
 
 /** One planned section of a report: a map the wizard owns and sends as it is; the editor changes it in place. */
@@ -10,11 +11,6 @@ export const SECTION_INSTRUCTION_MAX = 600;
 export const COUNT_MIN = 1;
 export const COUNT_MAX = 12;
 export const DEFAULT_COUNT = 5;
-
-/** A value as text: texts as they are, numbers written out, anything else empty. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
 
 /** The section's question layout as one key of the layouts table ("per_page:n" for n per page). */
 export function layoutKey(section: SectionRecord): string {

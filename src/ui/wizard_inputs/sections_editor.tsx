@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createElement, useReducer, useRef, type SyntheticEvent } from 'react';
+import { textOf } from '../../api/errors';
 import { useScope, type Scope } from '../../core/scope';
 import { services } from '../../platform/services';
 import { withAlpha } from '../colors';
@@ -27,7 +28,6 @@ import {
   quickAdd,
   saveDraft,
   shownSuggestions,
-  textOf,
   type SectionRecord,
 } from './section_record';
 
