@@ -70,7 +70,7 @@ export async function withPage<T>(
   }
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -79,22 +79,38 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Runs `work` while tracing and gives the longest task of the page's main thread meanwhile, in ms. */
-export async function longestTask({ tab, browser }: BenchPage, work: () => Promise<void>): Promise<number> {
-  await browser.startTracing(tab, { categories: ['__metadata', 'disabled-by-default-devtools.timeline'] });
+/**
+ * Runs `work` while tracing `categories`; gives the trace's events with a test for the page's main thread (the
+ * renderer's "CrRendererMain").
+ */
+export async function traceMain<E extends TraceEvent>(
+  browser: Browser,
+  page: Page,
+  categories: readonly string[],
+  work: () => Promise<void>,
+): Promise<{ events: E[]; onMain: (e: E) => boolean }> {
+  await browser.startTracing(page, { categories: [...categories] });
   await work();
-  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: E[] };
   const main = new Set(
     traceEvents
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}/${e.tid}`),
+      .map((e) => `${String(e.pid)}/${String(e.tid)}`),
+  );
+  return { events: traceEvents, onMain: (e) => main.has(`${String(e.pid)}/${String(e.tid)}`) };
+}
+
+/** Runs `work` while tracing and gives the longest task of the page's main thread meanwhile, in ms. */
+export async function longestTask({ tab, browser }: BenchPage, work: () => Promise<void>): Promise<number> {
+  const { events, onMain } = await traceMain(
+    browser,
+    tab,
+    ['__metadata', 'disabled-by-default-devtools.timeline'],
+    work,
   );
   let longest = 0;
-  for (const e of traceEvents) {
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}/${e.tid}`))
-      longest = Math.max(longest, e.dur ?? 0);
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && onMain(e)) longest = Math.max(longest, e.dur ?? 0);
   }
   return longest / 1000;
 }

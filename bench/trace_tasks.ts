@@ -1,6 +1,7 @@
 // A Chromium trace of a page's main thread, boiled down to what its long tasks spent their time on: script,
 // style, layout (forced from script or not), paint and the rest, with the scripts that forced layouts.
 import type { Browser, Page } from 'playwright';
+import { traceMain } from './browser';
 
 interface TraceEvent {
   name: string;
@@ -46,18 +47,9 @@ export async function traceLongTasks(
   work: () => Promise<void>,
   minMs = 50,
 ): Promise<TaskBreakdown> {
-  await browser.startTracing(page, { categories: CATEGORIES });
-  await work();
-  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  const main = new Set(
-    traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${String(e.pid)}/${String(e.tid)}`),
-  );
-  const events = traceEvents
-    .filter((e) => e.ph === 'X' && main.has(`${String(e.pid)}/${String(e.tid)}`) && (e.dur ?? 0) > 0)
+  const traced = await traceMain<TraceEvent>(browser, page, CATEGORIES, work);
+  const events = traced.events
+    .filter((e) => e.ph === 'X' && traced.onMain(e) && (e.dur ?? 0) > 0)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const out: TaskBreakdown = { tasks: 0, ms: 0, byKind: new Map(), forced: new Map() };
   let i = 0;
