@@ -1,5 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+/** `#/x` is `src/x` everywhere: the app, its tests and the benchmark pages. */
+export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
 // Scripts from the app, and the one Google tag script that the analytics SDK adds once the user allows it.
 // Emotion injects <style> elements at run time, hence 'unsafe-inline' for styles. connect-src allows any https:
@@ -37,6 +41,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy()],
+  resolve: { alias: srcAlias },
   build: {
     target: 'es2022',
     // Fonts stay files: the policy allows fonts from the site itself only, not data: addresses.

@@ -13,14 +13,14 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../src/api/api';
-import { ReportApp } from '../src/app';
+import { ReportApp } from '../src/app/app';
 import { nav } from '../src/core/nav';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
-import '../src/screens/ai_blocks/register';
-import { AiChatScreen } from '../src/screens/ai_chat/ai_chat_screen';
-import { TIP_KEY } from '../src/screens/ai_chat/task_tip';
-import type { ChatArgs } from '../src/screens/ai_chat/chat_state';
+import '../src/answer/blocks/register';
+import { AiChatScreen } from '../src/features/chat/ai_chat_screen';
+import { TIP_KEY } from '../src/features/chat/task_tip';
+import type { ChatArgs } from '../src/features/chat/chat_state';
 
 /** One script's share of a long animation frame, as the timeline attributes it. */
 export interface ScriptCost {

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Api } from '../src/api/api';
 import { IMAGE_DIR, MEMORY_IMAGES } from '../src/api/images';
 import { services, setServices } from '../src/platform/services';
-import { NetImage } from '../src/ui/net_image';
+import { NetImage } from '../src/kit/net_image';
 
 const ROWS = 300;
 const ROW = 88;

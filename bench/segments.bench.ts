@@ -1,8 +1,8 @@
 // Segmenting a 50 KB answer at every step of its stream (200 characters a step): afresh (`segment`), and
 // reusing the previous step (`segmentStep`), as a live answer does on every render. Each step is timed as
 // the median of a few runs.
-import { longAnswer } from '../src/answer/segment_fixtures';
-import { segment, segmentStep, type Segmentation } from '../src/answer/segments';
+import { longAnswer } from '../src/testing/segment_fixtures';
+import { segment, segmentStep, type Segmentation } from '../src/text/answer/segments';
 
 const STEP = 200;
 const RUNS = 5;

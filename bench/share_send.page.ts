@@ -4,7 +4,7 @@ import { setApiBase } from '../src/api/address';
 import { Api } from '../src/api/api';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
-import { DEFAULT_PIECE, uploadShare } from '../src/share_upload';
+import { DEFAULT_PIECE, uploadShare } from '../src/features/shares/share_upload';
 
 const SIZE = 300 * 1024 * 1024;
 

@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { chromium, type Page } from 'playwright';
 import { createServer, type Plugin } from 'vite';
+import { srcAlias } from '../vite.config.ts';
 import { createApp, type StandIn } from '../devserver/app';
 import { listen } from '../devserver/listen';
 
@@ -63,6 +64,7 @@ export async function withStandInPage<T>(
     root,
     logLevel: 'warn',
     plugins: [react(), benchPage(path, module)],
+    resolve: { alias: srcAlias },
     ...(o.build
       ? {
           mode: o.build,

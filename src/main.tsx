@@ -8,13 +8,13 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Track } from './analytics';
-import { loadRuntimeConfig } from './api/address';
-import { ReportApp } from './app';
-import { installLifecycle } from './core/lifecycle';
-import { services } from './platform/services';
-import { installSignOutHooks } from './sign_out_hooks';
-import { ThemePref } from './ui/theme_pref';
+import { Track } from '#/services/analytics/analytics';
+import { loadRuntimeConfig } from '#/api/address';
+import { ReportApp } from '#/app/app';
+import { installLifecycle } from '#/core/lifecycle';
+import { services } from '#/platform/services';
+import { installSignOutHooks } from '#/app/sign_out_hooks';
+import { ThemePref } from '#/kit/theme_pref';
 
 async function main(): Promise<void> {
   installLifecycle();

@@ -4,9 +4,9 @@ import MarkdownIt from 'markdown-it';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AiAnswer } from '../../src/answer/answer_view';
-import { longAnswer } from '../../src/answer/segment_fixtures';
-import { loadMath } from '../../src/math_text';
-import { loadIcons } from '../../src/ui/icons';
+import { longAnswer } from '../../src/testing/segment_fixtures';
+import { loadMath } from '../../src/kit/math/math_text';
+import { loadIcons } from '../../src/kit/icons';
 
 export interface Figures {
   chars: number;

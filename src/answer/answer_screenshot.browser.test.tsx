@@ -5,12 +5,12 @@ import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ReportApp } from '../app';
-import { loadMath } from '../math_text';
-import { loadIcons } from '../ui/icons';
-import { STUDY_ANSWER } from './answer_view_fixtures';
+import { ReportApp } from '#/app/app';
+import { loadMath } from '#/kit/math/math_text';
+import { loadIcons } from '#/kit/icons';
+import { STUDY_ANSWER } from '#/testing/answer_view_fixtures';
 import { AiAnswer } from './answer_view';
-import { screenshotPage, themeForShot } from '../ui/test_shots';
+import { screenshotPage, themeForShot } from '#/testing/shots';
 
 const WIDTH = 390;
 const HEIGHT = 1250;

@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Api } from '../api/api';
-import { loadMath } from '../math_text';
-import { fakeServices } from '../platform/fakes';
-import { fakeHttp } from '../platform/http/fake';
-import { resetServices, setServices } from '../platform/services';
-import { loadIcons } from '../ui/icons';
-import { resetSplitCacheForTests } from './answer_text';
-import { EVERY_BLOCK, STUDY_ANSWER } from './answer_view_fixtures';
+import { Api } from '#/api/api';
+import { loadMath } from '#/kit/math/math_text';
+import { fakeServices } from '#/testing/fakes';
+import { fakeHttp } from '#/platform/http/fake';
+import { resetServices, setServices } from '#/platform/services';
+import { loadIcons } from '#/kit/icons';
+import { resetSplitCacheForTests } from '#/text/answer/answer_text';
+import { EVERY_BLOCK, STUDY_ANSWER } from '#/testing/answer_view_fixtures';
 import { AiAnswer, LazyAnswer } from './answer_view';
 import { registerBlock, type BlockContext } from './blocks';
-import { dialect } from './markdown/dialect';
+import { dialect } from '#/text/markdown/dialect';
 import { resetMediaCacheForTests } from './media_picture';
 
 const PICTURE =

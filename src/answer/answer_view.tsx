@@ -1,18 +1,18 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MathTex } from '../math_text';
-import { useDark } from '../ui/theme_pref';
-import { paletteFor } from '../ui/palette';
-import { answerPieces, latexDelims, mathFence, splitCached } from './answer_text';
+import { MathTex } from '#/kit/math/math_text';
+import { useDark } from '#/kit/theme_pref';
+import { paletteFor } from '#/kit/palette';
+import { answerPieces, latexDelims, mathFence, splitCached } from '#/text/answer/answer_text';
 import { aiBlock, BlockPlaceholder, Reveal, svgBlock, type BlockContext } from './blocks';
 import { CodeBlock } from './code_block';
-import { liveName, visualFor } from './fences';
-import { AiMarkdown, SelectionArea } from './markdown/ai_markdown';
-import { Callout } from './markdown/callout';
-import { MONO } from './markdown/sheet';
+import { liveName, visualFor } from '#/text/answer/fences';
+import { AiMarkdown, SelectionArea } from '#/answer/markdown/ai_markdown';
+import { Callout } from '#/answer/markdown/callout';
+import { MONO } from '#/answer/markdown/sheet';
 import { MediaPicture } from './media_picture';
-import { segmentStep, type Seg, type Segmentation } from './segments';
+import { segmentStep, type Seg, type Segmentation } from '#/text/answer/segments';
 
-export { answerPieces, inlineImageIndexes } from './answer_text';
+export { answerPieces, inlineImageIndexes } from '#/text/answer/answer_text';
 
 const CURSOR = '▍';
 

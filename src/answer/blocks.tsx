@@ -17,12 +17,12 @@ import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showDialog } from '../core/routes';
-import { services } from '../platform/services';
-import { ACCENT } from '../ui/palette';
-import { Pulse } from '../ui/widgets/pulse';
-import { usePalette } from '../ui/widgets/use_palette';
-import type { JsonMap } from './fences';
+import { showDialog } from '#/core/routes';
+import { services } from '#/platform/services';
+import { ACCENT } from '#/kit/palette';
+import { Pulse } from '#/kit/widgets/pulse';
+import { usePalette } from '#/kit/widgets/use_palette';
+import type { JsonMap } from '#/text/answer/fences';
 import { svgBlob } from './svg_sanitize';
 
 /**

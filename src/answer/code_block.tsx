@@ -1,9 +1,9 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
-import { services } from '../platform/services';
-import { toast } from '../ui/feedback';
-import { MONO } from './markdown/sheet';
+import { services } from '#/platform/services';
+import { toast } from '#/kit/feedback';
+import { MONO } from '#/answer/markdown/sheet';
 
 export interface CodeBlockProps {
   /** The fence body. */

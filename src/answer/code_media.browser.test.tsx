@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Api } from '../api/api';
-import { currentToast } from '../core/toast';
-import { fakeServices, type FakeServices } from '../platform/fakes';
-import { fakeHttp, type FakeHttp } from '../platform/http/fake';
-import { resetServices, setServices } from '../platform/services';
+import { Api } from '#/api/api';
+import { currentToast } from '#/kit/toast';
+import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
+import { resetServices, setServices } from '#/platform/services';
 import { CodeBlock } from './code_block';
 import { MediaPicture, resetMediaCacheForTests } from './media_picture';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ReportApp } from '../app';
-import { nav } from '../core/nav';
-import { currentToast } from '../core/toast';
-import { fakeServices, type FakeServices } from '../platform/fakes';
-import { resetServices, setServices } from '../platform/services';
-import { loadIcons } from '../ui/icons';
-import { ThemePref } from '../ui/theme_pref';
+import { ReportApp } from '#/app/app';
+import { nav } from '#/core/nav';
+import { currentToast } from '#/kit/toast';
+import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { resetServices, setServices } from '#/platform/services';
+import { loadIcons } from '#/kit/icons';
+import { ThemePref } from '#/kit/theme_pref';
 import { markTerms, TermScope, type TermEntry } from './glossary';
-import { AiMarkdown } from './markdown/ai_markdown';
+import { AiMarkdown } from '#/answer/markdown/ai_markdown';
 
 const TERMS: TermEntry[] = [
   {

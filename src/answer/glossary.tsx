@@ -1,11 +1,11 @@
 import Dialog from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { nav } from '../core/nav';
-import { useNav, useRoute } from '../core/nav_host';
-import { showSheet } from '../core/routes';
-import { COLUMN_WIDTH, WIDE_WINDOW } from '../ui/widgets/wide_frame';
-import { usePalette } from '../ui/widgets/use_palette';
+import { nav } from '#/core/nav';
+import { useNav, useRoute } from '#/core/nav_host';
+import { showSheet } from '#/core/routes';
+import { COLUMN_WIDTH, WIDE_WINDOW } from '#/kit/widgets/wide_frame';
+import { usePalette } from '#/kit/widgets/use_palette';
 import { TermPanelBody, type DragHandlers } from './glossary_panel';
 import { TermScopeContext, type TermEntry, type TermScopeValue } from './term_scope';
 

@@ -1,4 +1,4 @@
-import { cleanLiteralNewlines } from '../chat_text';
+import { cleanLiteralNewlines } from '#/text/chat_text';
 import type { TermEntry } from './term_scope';
 
 const textOf = (v: unknown): string => {

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import { Api } from '../api/api';
-import { NetImage } from '../ui/net_image';
+import { Api } from '#/api/api';
+import { NetImage } from '#/kit/net_image';
 
 /** The backend's answer to a render request. */
 export type RenderResult = Readonly<Record<string, unknown>>;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { FakeClock } from '../platform/clock/fake';
-import { fakeServices } from '../platform/fakes';
-import { resetServices, setServices } from '../platform/services';
+import { FakeClock } from '#/platform/clock/fake';
+import { fakeServices } from '#/testing/fakes';
+import { resetServices, setServices } from '#/platform/services';
 import { LineDraw, Reveal, rowProgress, runFor, RUN_DELAY_MS, useRun } from './blocks';
 
 let clock: FakeClock;

@@ -1,8 +1,8 @@
-import { Track } from '../analytics';
-import type { Listenable, Listener } from '../core/observable';
-import { Notifier } from '../core/observable';
-import type { HttpTransport } from '../platform/http/types';
-import { services } from '../platform/services';
+import { Track } from '#/services/analytics/analytics';
+import type { Listenable, Listener } from '#/core/observable';
+import { Notifier } from '#/core/observable';
+import type { HttpTransport } from '#/platform/http/types';
+import { services } from '#/platform/services';
 import { configured } from './address';
 import { exchange, type RequestOptions, type TokenHolder } from './client';
 import { ApiException, isJsonMap, jsonText, type JsonMap } from './errors';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock/fake';
+import { FakeClock } from '#/platform/clock/fake';
 import { byteLinesOf, LineSplitter, linesOf, readChunks, StreamIdle } from './chunks';
 import { NetworkFailure } from './client';
 

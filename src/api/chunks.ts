@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock/types';
+import type { Clock } from '#/platform/clock/types';
 import { NetworkFailure } from './client';
 
 /** The longest wait for the next chunk of a streamed answer or an update download. */

@@ -1,5 +1,5 @@
-import { services } from '../platform/services';
-import type { HttpTransport } from '../platform/http/types';
+import { services } from '#/platform/services';
+import type { HttpTransport } from '#/platform/http/types';
 import { resolveTarget, type Target } from './address';
 import { ApiException, answerError, offlineError, timeoutError } from './errors';
 import { decodeJsonBytes } from './json';

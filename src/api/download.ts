@@ -1,5 +1,5 @@
-import type { FileRoot, FileWriter } from '../platform/files/types';
-import { services } from '../platform/services';
+import type { FileRoot, FileWriter } from '#/platform/files/types';
+import { services } from '#/platform/services';
 import { resolveTarget } from './address';
 import { readChunks, STREAM_IDLE_MS } from './chunks';
 import { guard, handle, headersFor, netBytes, netFetch, type TokenHolder } from './client';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../devserver/app';
 import { fixtureImage } from '../../devserver/routes/images';
-import { FakeClock } from '../platform/clock/fake';
-import { fakeServices } from '../platform/fakes';
-import { fakeFileStore } from '../platform/files/fake';
-import type { FileStore } from '../platform/files/types';
-import { fakeHttp, type RequestHandler } from '../platform/http/fake';
-import { resetServices, setServices } from '../platform/services';
+import { FakeClock } from '#/platform/clock/fake';
+import { fakeServices } from '#/testing/fakes';
+import { fakeFileStore } from '#/platform/files/fake';
+import type { FileStore } from '#/platform/files/types';
+import { fakeHttp, type RequestHandler } from '#/platform/http/fake';
+import { resetServices, setServices } from '#/platform/services';
 import { Api } from './api';
 import { ApiException, MSG_OFFLINE, MSG_TIMEOUT, statusMessage } from './errors';
 import { IMAGE_DIR, imageFileName, MEMORY_IMAGES } from './images';

@@ -1,4 +1,4 @@
-import { services } from '../platform/services';
+import { services } from '#/platform/services';
 import { resolveTarget } from './address';
 import { guard, handle, headersFor, netBytes, netFetch, type TokenHolder } from './client';
 import { ApiException, statusMessage } from './errors';

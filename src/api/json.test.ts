@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeServices } from '../platform/fakes';
-import { fakeHttp } from '../platform/http/fake';
-import { resetServices, setServices } from '../platform/services';
+import { fakeServices } from '#/testing/fakes';
+import { fakeHttp } from '#/platform/http/fake';
+import { resetServices, setServices } from '#/platform/services';
 import { Api } from './api';
 import { ApiException } from './errors';
 import { decodeJson, decodeJsonBytes, INLINE_LIMIT, setJsonWorkerFactory } from './json';

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
-import { Track } from '../analytics';
-import { FakeClock } from '../platform/clock/fake';
-import { resetServices } from '../platform/services';
+import { Track } from '#/services/analytics/analytics';
+import { FakeClock } from '#/platform/clock/fake';
+import { resetServices } from '#/platform/services';
 import { Api } from './api';
-import { failure, type Harness, settle, SIGNED_OUT, signedIn, signedOutView, start } from './session_harness';
+import {
+  failure,
+  type Harness,
+  settle,
+  SIGNED_OUT,
+  signedIn,
+  signedOutView,
+  start,
+} from '#/testing/session_harness';
 
 const SARA = { phone: '0912345678', password: 'secret123' };
 const OMAR = { phone: '0998765432', password: 'secret456' };

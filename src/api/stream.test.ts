@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../devserver/app';
 import { parseFault } from '../../devserver/fault_grammar';
 import { ndjsonResponse } from '../../devserver/ndjson';
-import { fakeServices } from '../platform/fakes';
-import { FakeClock } from '../platform/clock/fake';
-import { fakeHttp, type FakeHttp, type RequestHandler } from '../platform/http/fake';
-import { resetServices, setServices } from '../platform/services';
+import { fakeServices } from '#/testing/fakes';
+import { FakeClock } from '#/platform/clock/fake';
+import { fakeHttp, type FakeHttp, type RequestHandler } from '#/platform/http/fake';
+import { resetServices, setServices } from '#/platform/services';
 import { ApiException, MSG_OFFLINE, MSG_STREAM_BROKEN, MSG_TIMEOUT, MSG_TOO_LARGE } from './errors';
 import { stream, type StreamItem, type StreamOptions } from './stream';
 

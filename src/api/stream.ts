@@ -1,4 +1,4 @@
-import { services } from '../platform/services';
+import { services } from '#/platform/services';
 import { resolveTarget } from './address';
 import { byteLinesOf, LineSplitter, linesOf, readChunks, StreamIdle, STREAM_IDLE_MS } from './chunks';
 import {

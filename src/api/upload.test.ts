@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../devserver/app';
 import { parseFault } from '../../devserver/fault_grammar';
-import { FakeClock } from '../platform/clock/fake';
-import { fakeServices } from '../platform/fakes';
-import { fakeHttp } from '../platform/http/fake';
-import type { HttpTransport, UploadRequest } from '../platform/http/types';
-import { resetServices, setServices } from '../platform/services';
+import { FakeClock } from '#/platform/clock/fake';
+import { fakeServices } from '#/testing/fakes';
+import { fakeHttp } from '#/platform/http/fake';
+import type { HttpTransport, UploadRequest } from '#/platform/http/types';
+import { resetServices, setServices } from '#/platform/services';
 import { ApiException, MSG_OFFLINE, MSG_TIMEOUT, MSG_TOO_LARGE } from './errors';
 import { multipart, PROGRESS_SLICE, type Upload } from './upload';
 

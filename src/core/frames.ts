@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { services } from '../platform/services';
+import { services } from '#/platform/services';
 
 /** Where requestAnimationFrame is missing (Node, some workers), a frame is this long on the clock. */
 const FALLBACK_FRAME_MS = 16;

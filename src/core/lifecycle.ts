@@ -1,4 +1,4 @@
-import { abortError } from '../platform/clock/sleep';
+import { abortError } from '#/platform/clock/sleep';
 import { Observable, type Listener } from './observable';
 
 export type AppLifecycleState = 'resumed' | 'paused';

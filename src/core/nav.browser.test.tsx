@@ -7,8 +7,8 @@ import { nav } from './nav';
 import { NavHost, useBackGuard } from './nav_host';
 import { showDialog, showSheet } from './routes';
 import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from '../ui/theme';
-import { goBack, untilDepth } from './test_history';
+import { appTheme } from '#/kit/theme';
+import { goBack, untilDepth } from '#/testing/history';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

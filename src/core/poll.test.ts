@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock/fake';
+import { FakeClock } from '#/platform/clock/fake';
 import { poll, type Outcome, type PollOptions } from './poll';
 
 interface Call {

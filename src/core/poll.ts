@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import type { Clock, TimerId } from '../platform/clock/types';
-import { services } from '../platform/services';
+import type { Clock, TimerId } from '#/platform/clock/types';
+import { services } from '#/platform/services';
 
 /** How the last request went; `null` before any answer. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown } | null;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { services } from '../platform/services';
+import { services } from '#/platform/services';
 import { useScope, type Scope } from './scope';
 
 /** Timers owned by a screen; each returns the function that cancels it. */

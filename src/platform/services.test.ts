@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from './clock/fake';
-import { webClock } from './clock/web';
-import { fakeServices } from './fakes';
-import { webHttp } from './http/web';
+import { FakeClock } from '#/platform/clock/fake';
+import { webClock } from '#/platform/clock/web';
+import { fakeServices } from '#/testing/fakes';
+import { webHttp } from '#/platform/http/web';
 import { resetServices, services, setServices } from './services';
 
 afterEach(resetServices);

@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
 /// <reference types="vite/client" />
-import { loadRuntimeConfig } from '../api/address';
-import { runInboxInBackground } from '../inbox_background';
-import { noticeOptions } from '../notify_ids';
-import { webFileStore } from '../platform/files/web';
-import { webSecureStore } from '../platform/secure_store/web';
+import { loadRuntimeConfig } from '#/api/address';
+import { runInboxInBackground } from '#/services/notifications/worker/inbox_background';
+import { noticeOptions } from '#/services/notifications/worker/notify_ids';
+import { webFileStore } from '#/platform/files/web';
+import { webSecureStore } from '#/platform/secure_store/web';
 
 // The background inbox task: the browser wakes the worker with the periodic sync "inbox" (where it granted
 // one to the installed app) and the worker polls the inbox on its own, from what the page left in storage.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noticeOptions, TAP_MESSAGE } from '../notify_ids';
+import { noticeOptions, TAP_MESSAGE } from '#/services/notifications/worker/notify_ids';
 import { install } from './notifications';
 
 interface FakePage {

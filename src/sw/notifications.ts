@@ -1,5 +1,10 @@
 /// <reference lib="webworker" />
-import { payloadOfNotice, TAP_MESSAGE, TAP_PARAM, type TapMessage } from '../notify_ids';
+import {
+  payloadOfNotice,
+  TAP_MESSAGE,
+  TAP_PARAM,
+  type TapMessage,
+} from '#/services/notifications/worker/notify_ids';
 
 // A tap on one of the app's local notifications brings a page of the app to the front and hands it the
 // notification's payload: by a message to a page that is open, else in the address of a page opened for it.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { PushMessage } from '../platform/push/types';
-import { NOTIFICATION_KEY, stashOpened, takeOpened, WIRE } from '../platform/push/wire';
+import type { PushMessage } from '#/platform/push/types';
+import { NOTIFICATION_KEY, stashOpened, takeOpened, WIRE } from '#/platform/push/wire';
 import { install } from './push';
 
 // The worker's handlers, run in a page against a scope that records what they did.

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import type { PushMessage } from '../platform/push/types';
-import { NOTIFICATION_KEY, readPushMessage, stashOpened, WIRE } from '../platform/push/wire';
+import type { PushMessage } from '#/platform/push/types';
+import { NOTIFICATION_KEY, readPushMessage, stashOpened, WIRE } from '#/platform/push/wire';
 
 // Push messages reach the app through the worker: those that arrive while a page is on screen go to the
 // page, which shows them itself; otherwise the worker shows their notification, and a tap on it hands the

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Launch } from '../../launch';
-import { loadMath } from '../../math_text';
-import { fakeServices, type FakeServices } from '../../platform/fakes';
-import { resetServices, setServices } from '../../platform/services';
-import { loadIcons } from '../../ui/icons';
+import { Launch } from '#/services/launch/launch';
+import { loadMath } from '#/kit/math/math_text';
+import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { resetServices, setServices } from '#/platform/services';
+import { loadIcons } from '#/kit/icons';
 import { AiMarkdown } from './ai_markdown';
 
 let fakes: FakeServices;

@@ -1,10 +1,10 @@
 import { styled } from '@mui/material/styles';
 import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import { displayMarkdownText, fixMarkdown } from '../../chat_text';
-import { useDark } from '../../ui/theme_pref';
-import { stripHidden } from '../segments';
-import { markdownChunks } from './chunks';
-import { parseMarkdown } from './dialect';
+import { displayMarkdownText, fixMarkdown } from '#/text/chat_text';
+import { useDark } from '#/kit/theme_pref';
+import { stripHidden } from '#/text/answer/segments';
+import { markdownChunks } from '#/text/markdown/chunks';
+import { parseMarkdown } from '#/text/markdown/dialect';
 import { renderTokens } from './render';
 import { markdownSheet } from './sheet';
 

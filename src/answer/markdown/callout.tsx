@@ -4,8 +4,8 @@ import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
-import { ACCENT } from '../../ui/palette';
-import { withAlpha } from '../../ui/colors';
+import { ACCENT } from '#/kit/palette';
+import { withAlpha } from '#/kit/colors';
 
 interface Look {
   color: string;

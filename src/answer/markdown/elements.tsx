@@ -1,9 +1,9 @@
 import type { KeyboardEvent } from 'react';
-import { useIconTable } from '../../ui/icons';
-import { ACCENT } from '../../ui/palette';
-import { useDark } from '../../ui/theme_pref';
-import { withAlpha } from '../../ui/colors';
-import { useTermScope } from '../term_scope';
+import { useIconTable } from '#/kit/icons';
+import { ACCENT } from '#/kit/palette';
+import { useDark } from '#/kit/theme_pref';
+import { withAlpha } from '#/kit/colors';
+import { useTermScope } from '#/answer/term_scope';
 import { MD_COLORS } from './sheet';
 
 const ICON_SIZE = 'calc(1em + 3px)';

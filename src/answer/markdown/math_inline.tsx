@@ -1,5 +1,5 @@
-import { plainTex } from '../../chat_text';
-import { MathTex } from '../../math_text';
+import { plainTex } from '#/text/chat_text';
+import { MathTex } from '#/kit/math/math_text';
 
 const FALLBACK = (tex: string) => <span dir="ltr">{plainTex(tex)}</span>;
 

@@ -1,12 +1,12 @@
 import type { Token } from 'markdown-it';
 import { Fragment, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { services } from '../../platform/services';
-import { NetImage } from '../../ui/net_image';
+import { services } from '#/platform/services';
+import { NetImage } from '#/kit/net_image';
 import { Callout } from './callout';
 import { AppIcon, TermChip } from './elements';
-import { APP_SCHEME, imageSource, safeHref } from './links';
+import { APP_SCHEME, imageSource, safeHref } from '#/text/markdown/links';
 import { MathInline } from './math_inline';
-import { withoutEmphasis } from './syntax';
+import { withoutEmphasis } from '#/text/markdown/syntax';
 
 /** A token with the tokens nested inside it (open/close pairs folded into one node). */
 interface Node {
@@ -52,7 +52,7 @@ function dirOf(node: Node): 'rtl' | 'ltr' | undefined {
 function openLink(e: MouseEvent, href: string) {
   e.preventDefault();
   if (href.startsWith(APP_SCHEME)) {
-    void import('../../launch').then(({ Launch }) => Launch.open(href));
+    void import('#/services/launch/launch').then(({ Launch }) => Launch.open(href));
   } else {
     void services.url.open(href);
   }

@@ -1,6 +1,6 @@
 import type { CSSObject } from '@mui/material/styles';
-import { C } from '../../ui/colors';
-import { ACCENT, paletteFor } from '../../ui/palette';
+import { C } from '#/kit/colors';
+import { ACCENT, paletteFor } from '#/kit/palette';
 
 const MONO = 'ui-monospace, "SFMono-Regular", Menlo, Consolas, monospace';
 

@@ -14,7 +14,7 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
-import type { FirebaseWebConfig } from '../analytics/types';
+import type { FirebaseWebConfig } from '#/platform/analytics/types';
 import {
   FirebaseAuthFailure,
   GoogleSignInFailure,

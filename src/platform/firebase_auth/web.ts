@@ -1,4 +1,4 @@
-import { firebaseConfigOf } from '../analytics/config';
+import { firebaseConfigOf } from '#/platform/analytics/config';
 import type { AuthSession } from './sdk';
 import type { FirebaseAuthService } from './types';
 

@@ -1,4 +1,4 @@
-import { abortError } from '../clock/sleep';
+import { abortError } from '#/platform/clock/sleep';
 import { networkError } from './errors';
 import type { HttpTransport, UploadAnswer, UploadRequest } from './types';
 

@@ -1,4 +1,4 @@
-import type { FileRoot } from '../files/types';
+import type { FileRoot } from '#/platform/files/types';
 
 /** A package file in the app's file store. */
 export interface PackageFile {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeFileStore } from '../files/fake';
-import type { FileStore } from '../files/types';
+import { fakeFileStore } from '#/platform/files/fake';
+import type { FileStore } from '#/platform/files/types';
 import { sha256Hex } from './digest';
 import { webInstaller } from './web';
 

@@ -1,4 +1,4 @@
-import type { FileStore } from '../files/types';
+import type { FileStore } from '#/platform/files/types';
 import { webBuild } from './build';
 import { digestMatches } from './digest';
 import type { PackageFile, UpdateChannel } from './types';

@@ -1,4 +1,4 @@
-import type { FirebaseWebConfig } from '../analytics/types';
+import type { FirebaseWebConfig } from '#/platform/analytics/types';
 
 /** A push message: its data map of texts and, when it has one, the part the system shows. */
 export interface PushMessage {

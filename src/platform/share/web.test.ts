@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeClipboard } from '../clipboard/fake';
+import { fakeClipboard } from '#/platform/clipboard/fake';
 import type { ShareOutcome } from './types';
 import { webShare } from './web';
 

@@ -1,4 +1,4 @@
-import type { Clipboard } from '../clipboard/types';
+import type { Clipboard } from '#/platform/clipboard/types';
 import type { ShareOutcome, ShareService } from './types';
 
 /** `navigator.share` where the browser has it, else the clipboard given. */

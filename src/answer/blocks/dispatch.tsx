@@ -1,0 +1,32 @@
+import type { BlockView } from '#/answer/blocks';
+import { ZoomableBlock } from './block_frame';
+import { skillCardOf, zoomTitle, ZOOMABLE_KINDS } from './catalogue';
+import { ScheduleSkillCard } from './schedule_card';
+import { TableBlock } from './table_block';
+
+/**
+ * What `aiBlock` draws for a kind: the widget itself, or for the picture-like kinds the widget in a zoom frame
+ * titled once from the map, whose full-screen copy is drawn with `fresh` false.
+ */
+export function blockView(kind: string, widget: BlockView): BlockView {
+  if (!ZOOMABLE_KINDS.has(kind)) return widget;
+  return (map, fresh, context) => (
+    <ZoomableBlock title={zoomTitle(map)} fresh={fresh} builder={(f) => widget(map, f, context)} />
+  );
+}
+
+export const tableBlock: BlockView = (map) => <TableBlock map={map} />;
+
+/**
+ * The card an "action" block asks for by its skill; nothing without a context. The notebook, agent, template,
+ * gem and order cards are not built yet: the renderer shows nothing in their place.
+ */
+export const actionBlock: BlockView = (map, fresh, context) => {
+  if (context === undefined) return null;
+  switch (skillCardOf(map)) {
+    case 'schedule':
+      return <ScheduleSkillCard map={map} fresh={fresh} />;
+    default:
+      return null;
+  }
+};

@@ -1,0 +1,57 @@
+import type { Scope } from '#/core/scope';
+import { services } from '#/platform/services';
+import { toast } from '#/kit/feedback';
+
+const PIXEL_RATIO = 3;
+const FAILED = 'تعذّر حفظ الصورة';
+
+// Pictures inside the block (drawings shown from blob: addresses) cannot be fetched under the page's
+// connect-src; they are drawn from an image element instead, which img-src allows.
+async function blobImage(url: string): Promise<string | false> {
+  if (!url.startsWith('blob:')) return false;
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, img.naturalWidth * PIXEL_RATIO);
+  canvas.height = Math.max(1, img.naturalHeight * PIXEL_RATIO);
+  canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+  return canvas.toDataURL('image/png');
+}
+
+/** The element drawn as a PNG at three pixels per CSS pixel, at its own layout size (not as zoomed on screen). */
+export async function elementPng(element: HTMLElement): Promise<Blob> {
+  const { domToBlob } = await import('modern-screenshot');
+  return domToBlob(element, {
+    scale: PIXEL_RATIO,
+    type: 'image/png',
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+    fetchFn: blobImage,
+  });
+}
+
+// The share service takes texts only so far; until it takes a file with its text, the picture is offered for saving.
+async function handOver(png: Blob, name: string, _text: string): Promise<void> {
+  await services.fileDialog.save(png, name, 'image/png');
+}
+
+/**
+ * Draws `element` as a PNG, keeps it as "velto-<ms>.png" in the temporary files and hands it on to be shared or saved.
+ * Any failure shows the red "تعذّر حفظ الصورة" while `scope` is alive; nothing is retried and the file stays.
+ */
+export async function shareWidgetPng(
+  scope: Scope,
+  element: HTMLElement | null,
+  title: string,
+): Promise<void> {
+  try {
+    if (!element) throw new Error('nothing to draw');
+    const png = await elementPng(element);
+    const name = `velto-${String(services.clock.now())}.png`;
+    await services.files.write('temporary', name, png);
+    await handOver(png, name, title);
+  } catch {
+    if (scope.alive()) toast(FAILED, { error: true });
+  }
+}

@@ -1,0 +1,180 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import IosShareRounded from '@mui/icons-material/IosShareRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { screenMark } from '#/services/analytics/analytics';
+import { nav } from '#/core/nav';
+import { useNav } from '#/core/nav_host';
+import { useScope } from '#/core/scope';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { shareWidgetPng } from './share_picture';
+import { clampView, firstView, zoomAbout, type Sizes, type View } from './zoom_math';
+
+// Movement below this many pixels is a tap, left to the content (buttons, links inside the block).
+const SLOP = 6;
+
+interface Pointer {
+  x: number;
+  y: number;
+}
+
+function useZoomPan(viewport: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const port = viewport.current;
+    const moved = content.current;
+    if (!port || !moved) return;
+    let view: View = { scale: 1, x: 0, y: 0 };
+    let placed = false;
+    const sizes = (): Sizes => ({
+      width: port.clientWidth,
+      height: port.clientHeight,
+      contentWidth: moved.offsetWidth,
+      contentHeight: moved.offsetHeight,
+    });
+    const show = (v: View) => {
+      view = v;
+      moved.style.transform = `translate(${String(v.x)}px, ${String(v.y)}px) scale(${String(v.scale)})`;
+    };
+    const resized = new ResizeObserver(() => {
+      show(placed ? clampView(view, sizes()) : firstView(sizes()));
+      placed = true;
+    });
+    resized.observe(port);
+    resized.observe(moved);
+
+    const pointers = new Map<number, Pointer>();
+    let dragging = false;
+    let start: Pointer = { x: 0, y: 0 };
+    const local = (e: PointerEvent | WheelEvent): Pointer => {
+      const r = port.getBoundingClientRect();
+      return { x: e.clientX - r.left, y: e.clientY - r.top };
+    };
+    const pair = () => {
+      const [a, b] = Array.from(pointers.values());
+      if (!a || !b) return null;
+      return { mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, gap: Math.hypot(a.x - b.x, a.y - b.y) };
+    };
+    const down = (e: PointerEvent) => {
+      pointers.set(e.pointerId, local(e));
+      if (pointers.size === 1) {
+        start = local(e);
+        dragging = false;
+      } else {
+        dragging = true;
+      }
+    };
+    const move = (e: PointerEvent) => {
+      const last = pointers.get(e.pointerId);
+      if (!last) return;
+      const now = local(e);
+      if (!dragging && Math.hypot(now.x - start.x, now.y - start.y) < SLOP) return;
+      if (!dragging) {
+        try {
+          port.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks cannot be captured; the drag goes on without.
+        }
+      }
+      dragging = true;
+      const before = pair();
+      pointers.set(e.pointerId, now);
+      const after = pair();
+      if (before && after && before.gap > 0) {
+        const zoomed = zoomAbout(view, after.gap / before.gap, before.mid.x, before.mid.y, sizes());
+        show(
+          clampView(
+            { ...zoomed, x: zoomed.x + after.mid.x - before.mid.x, y: zoomed.y + after.mid.y - before.mid.y },
+            sizes(),
+          ),
+        );
+      } else if (pointers.size === 1) {
+        show(clampView({ ...view, x: view.x + now.x - last.x, y: view.y + now.y - last.y }, sizes()));
+      }
+    };
+    const up = (e: PointerEvent) => {
+      pointers.delete(e.pointerId);
+    };
+    const wheel = (e: WheelEvent) => {
+      e.preventDefault();
+      if (e.ctrlKey || e.metaKey) {
+        const at = local(e);
+        show(zoomAbout(view, Math.exp(-e.deltaY / 200), at.x, at.y, sizes()));
+      } else {
+        show(clampView({ ...view, x: view.x - e.deltaX, y: view.y - e.deltaY }, sizes()));
+      }
+    };
+    port.addEventListener('pointerdown', down);
+    port.addEventListener('pointermove', move);
+    port.addEventListener('pointerup', up);
+    port.addEventListener('pointercancel', up);
+    port.addEventListener('wheel', wheel, { passive: false });
+    return () => {
+      resized.disconnect();
+      port.removeEventListener('pointerdown', down);
+      port.removeEventListener('pointermove', move);
+      port.removeEventListener('pointerup', up);
+      port.removeEventListener('pointercancel', up);
+      port.removeEventListener('wheel', wheel);
+    };
+  }, [viewport, content]);
+}
+
+/** A full-screen page showing one block that can be pinched, panned, scrolled and shared as a picture. */
+export function DiagramScreen({ title, child }: { title: string; child: ReactNode }) {
+  const p = usePalette();
+  const navigator = useNav();
+  const scope = useScope();
+  const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  useZoomPan(viewport, content);
+  return (
+    <Box
+      {...screenMark('DiagramScreen')}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: p.card }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title === '' ? 'الشكل' : title}
+          </Typography>
+          <Tooltip title="مشاركة أو حفظ كصورة">
+            <IconButton
+              aria-label="مشاركة أو حفظ كصورة"
+              onClick={() => void shareWidgetPng(scope, picture.current, title)}
+            >
+              <IosShareRounded />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <div
+        ref={viewport}
+        data-zoom-viewport
+        style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'none' }}
+      >
+        <div
+          ref={content}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transformOrigin: '0 0' }}
+        >
+          <div ref={picture} data-zoom-picture style={{ background: p.page, padding: 10 }}>
+            {child}
+          </div>
+        </div>
+      </div>
+    </Box>
+  );
+}
+
+/** Pushes the full-screen page of one block; it closes with back. */
+export function openDiagram(title: string, child: ReactNode): Promise<unknown> {
+  return nav.push(() => <DiagramScreen title={title} child={child} />, { name: 'DiagramScreen' });
+}

@@ -1,0 +1,72 @@
+import { CacheProvider } from '@emotion/react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { ChunkBoundary } from './chunk_boundary';
+import { TrackObserver } from '#/services/analytics/analytics';
+import { NavHost } from '#/core/nav_host';
+import { useValue } from '#/core/observable';
+import { ToastHost } from '#/kit/toast_host';
+import { Gate } from './gate';
+import { WideFrame } from '#/kit/widgets/wide_frame';
+import { paletteFor } from '#/kit/palette';
+
+// Hosts with nothing to show at start come in their own chunks.
+const UpdateBar = lazy(() => import('#/features/update/app_update').then((m) => ({ default: m.UpdateBar })));
+const ChatBannerHost = lazy(() =>
+  import('#/features/notifications/chat_banner_host').then((m) => ({ default: m.ChatBannerHost })),
+);
+import { rtlCache } from '#/kit/rtl_cache';
+import { appTheme } from '#/kit/theme';
+import { isDark, ThemePref, useDark } from '#/kit/theme_pref';
+
+/** Every page sits on the theme's page colour and keeps clear of the bottom system inset only. */
+function PageFrame({ children }: { children: ReactNode }) {
+  const dark = useDark();
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: paletteFor(dark).page,
+        pb: 'env(safe-area-inset-bottom)',
+        transition: 'background-color 200ms',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The root: rebuilds its theme each time the darkness flips; the navigator's stack lives outside it. */
+export function ReportApp({ root = <Gate /> }: { root?: ReactNode }) {
+  const changed = useValue(ThemePref.changed);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme follows the change counter, isDark is read through it
+  const theme = useMemo(() => appTheme(isDark), [changed]);
+
+  useEffect(() => {
+    document.title = 'فِلتو';
+    return ThemePref.followPlatform();
+  }, []);
+
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <PageFrame>
+          <WideFrame>
+            <NavHost root={root} epoch={changed} />
+          </WideFrame>
+        </PageFrame>
+        <ChunkBoundary quiet>
+          <Suspense fallback={null}>
+            <UpdateBar />
+            <ChatBannerHost />
+          </Suspense>
+        </ChunkBoundary>
+        <ToastHost />
+        <TrackObserver />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { Api } from '#/api/api';
+import { ReportApp } from '#/app/app';
+import { signIn, signOutAll, type Signed } from '#/testing/home_harness';
+import { REFRESH_MS, Shell } from './shell';
+import { shellDuties } from './shell_duties';
+import { currentTab } from '#/core/tab';
+
+const PHONE = { width: 390, height: 844 };
+const real = { ...shellDuties };
+let calls: string[];
+let h: Signed;
+
+beforeEach(() => {
+  calls = [];
+  const record = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  Object.assign(shellDuties, {
+    refreshMe: record('refreshMe'),
+    checkInbox: record('checkInbox'),
+    startNotify: record('startNotify'),
+    initPush: record('initPush'),
+    startLaunch: record('startLaunch'),
+    whatsNew: record('whatsNew'),
+    checkUpdate: record('checkUpdate'),
+  });
+});
+afterEach(async () => {
+  Object.assign(shellDuties, real);
+  await signOutAll();
+});
+afterAll(async () => {
+  await page.viewport(PHONE.width, PHONE.height);
+});
+
+const nav = () => document.querySelector('[data-shell-nav]')?.getAttribute('data-shell-nav');
+const count = (name: string) => calls.filter((c) => c === name).length;
+const tab = (label: string) => page.getByRole('navigation').getByRole('button', { name: label });
+
+async function open(): Promise<ReturnType<typeof render>> {
+  h = await signIn((b) => {
+    b.home.popups = [];
+  });
+  const screen = render(<ReportApp root={<Shell />} />);
+  await expect.element(page.getByText('أهلاً سارة', { exact: false })).toBeVisible();
+  return screen;
+}
+
+describe('Shell', () => {
+  it('shows the bottom bar up to 839 frame pixels and the rail from 840, keeping the tabs as they were', async () => {
+    await page.viewport(839, 800);
+    await open();
+    expect(nav()).toBe('bar');
+    await tab('المجموعة').click();
+    await page.viewport(840, 800);
+    await expect.poll(nav).toBe('rail');
+    expect(document.querySelector('[data-shell-nav] [aria-current="page"]')?.textContent).toContain(
+      'المجموعة',
+    );
+    expect(h.asked('/api/home')).toBe(1);
+    await page.viewport(839, 800);
+    await expect.poll(nav).toBe('bar');
+  });
+
+  it('starts its duties once, refreshes every 25 seconds, and stops refreshing when it goes', async () => {
+    const screen = await open();
+    await expect
+      .poll(() => calls)
+      .toEqual(
+        expect.arrayContaining([
+          'initPush',
+          'startNotify',
+          'checkInbox',
+          'startLaunch',
+          'whatsNew',
+          'checkUpdate',
+        ]),
+      );
+    expect(calls.indexOf('whatsNew')).toBeLessThan(calls.indexOf('checkUpdate'));
+    expect([count('refreshMe'), count('checkInbox')]).toEqual([0, 1]);
+
+    await h.fakes.clock.advanceAsync(REFRESH_MS - 1);
+    expect(count('refreshMe')).toBe(0);
+    await h.fakes.clock.advanceAsync(1);
+    expect([count('refreshMe'), count('checkInbox')]).toEqual([1, 2]);
+    await h.fakes.clock.advanceAsync(REFRESH_MS);
+    expect([count('refreshMe'), count('checkInbox')]).toEqual([2, 3]);
+
+    await screen.unmount();
+    await h.fakes.clock.advanceAsync(10 * REFRESH_MS);
+    expect([count('refreshMe'), count('checkInbox')]).toEqual([2, 3]);
+    expect(count('startNotify') + count('initPush') + count('startLaunch')).toBe(3);
+  });
+
+  it('reports each tab chosen by a tap once, reloads home on a second tap, and follows currentTab silently', async () => {
+    await open();
+    await expect.poll(() => h.screens()).toEqual(['HomeTab']);
+
+    await tab('الرئيسية').click();
+    await expect.poll(() => h.asked('/api/home')).toBe(2);
+    await tab('المجموعة').click();
+    await tab('المجموعة').click();
+    expect(currentTab.value).toBe(2);
+
+    currentTab.value = 3;
+    await expect.element(tab('الحساب')).toHaveAttribute('aria-current', 'page');
+    await tab('الحساب').click();
+    currentTab.value = 7;
+    await tab('العروض').click();
+    await expect.poll(() => h.screens()).toEqual(['HomeTab', 'GroupTab', 'OffersTab']);
+    expect(h.asked('/api/home')).toBe(2);
+
+    const hidden = document.querySelector('[data-tab="HomeTab"]');
+    expect(hidden?.hasAttribute('inert')).toBe(true);
+    expect(hidden?.querySelector('[data-home]')).not.toBeNull();
+  });
+
+  it('badges the group tab with the unread total and the account tab with friend requests, from 1 on', async () => {
+    await open();
+    const badge = (label: string) =>
+      tab(label).element().querySelector('[data-badge]')?.getAttribute('data-badge') ?? null;
+    expect([badge('المجموعة'), badge('الحساب')]).toEqual(['1', null]);
+
+    h.backend.me = { ...h.backend.me, unread: { c301: 0 }, friend_requests: 4 };
+    await Api.instance.refreshMe();
+    await expect.poll(() => [badge('المجموعة'), badge('الحساب')]).toEqual([null, '4']);
+    h.backend.me = { ...h.backend.me, unread: { c301: 2, c302: 1 }, friend_requests: 0 };
+    await Api.instance.refreshMe();
+    await expect.poll(() => [badge('المجموعة'), badge('الحساب')]).toEqual(['3', null]);
+  });
+});

@@ -1,0 +1,157 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Track } from '#/services/analytics/analytics';
+import { useAfterFirstFrame } from '#/core/frames';
+import { usePoll } from '#/core/poll';
+import { useScope } from '#/core/scope';
+import { useFrameSize } from '#/kit/widgets/wide_frame';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { HomeScreen, type HomeHandle } from '#/features/home/home_screen';
+import { ShellNav } from './shell_nav';
+import { AccountMenu } from './shell_menu';
+import { shellDuties } from './shell_duties';
+import { currentTab } from '#/core/tab';
+import { screenTable } from '#/app/screen_table';
+
+/** From this frame width on, the tabs are chosen on a rail at the side. */
+export const RAIL_WIDTH = 840;
+/** The shell's refresh of the user record and the inbox. */
+export const REFRESH_MS = 25_000;
+export const TAB_NAMES = ['HomeTab', 'OffersTab', 'GroupTab', 'AccountTab'] as const;
+
+type LaterTab = 'OffersScreen' | 'GroupScreen' | 'AccountScreen';
+
+/** A tab whose screen comes with a later feature: empty until its loader is in the screen table. */
+function LaterTab({ name }: { name: LaterTab }) {
+  const [Screen, setScreen] = useState<ComponentType<Record<string, never>> | null>(null);
+  useEffect(() => {
+    const load = screenTable[name];
+    if (!load) return;
+    let live = true;
+    load().then(
+      (component) => {
+        if (live) setScreen(() => component);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  if (Screen) return <Screen />;
+  return name === 'AccountScreen' ? <AccountMenu /> : null;
+}
+
+const validTab = (i: number) => Number.isInteger(i) && i >= 0 && i < TAB_NAMES.length;
+
+/** The signed-in app: four tabs kept alive side by side, a bottom bar or a side rail, and the background duties. */
+export function Shell() {
+  const p = usePalette();
+  const scope = useScope();
+  const rail = useFrameSize().width >= RAIL_WIDTH;
+  const [selected, setSelected] = useState(0);
+  const shown = useRef(0);
+  const home = useRef<HomeHandle>(null);
+  const started = useRef(false);
+
+  usePoll(
+    () => Promise.allSettled([shellDuties.refreshMe(), shellDuties.checkInbox()]),
+    () => undefined,
+    () => REFRESH_MS,
+    [],
+    { mode: 'fixed-rate', immediate: false },
+  );
+
+  useEffect(() => {
+    // A new shell shows the home tab, so nothing may think an older shell's tab is still on screen.
+    currentTab.value = 0;
+    return currentTab.listen(() => {
+      const next = currentTab.value;
+      if (next === shown.current || !validTab(next)) return;
+      shown.current = next;
+      setSelected(next);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    shellDuties.initPush().catch(() => undefined);
+    void Track.screen(TAB_NAMES[0]);
+    shellDuties
+      .startNotify()
+      .then(() => shellDuties.checkInbox())
+      .catch(() => undefined);
+  }, []);
+
+  useAfterFirstFrame(() => {
+    if (!scope.alive()) return;
+    shellDuties.startLaunch().catch(() => undefined);
+    if (!scope.alive()) return;
+    const asker = { alive: () => scope.alive() };
+    void shellDuties
+      .whatsNew(asker)
+      .catch(() => undefined)
+      .then(() => {
+        if (scope.alive()) return shellDuties.checkUpdate(asker);
+      })
+      .catch(() => undefined);
+  });
+
+  const select = (i: number) => {
+    if (!validTab(i)) return;
+    const was = shown.current;
+    if (i === 0 && was === 0) home.current?.reload();
+    if (i !== was) void Track.screen(TAB_NAMES[i] ?? '');
+    shown.current = i;
+    setSelected(i);
+    currentTab.value = i;
+  };
+
+  const tabs = [
+    <HomeScreen key="home" ref={home} />,
+    <LaterTab key="offers" name="OffersScreen" />,
+    <LaterTab key="group" name="GroupScreen" />,
+    <LaterTab key="account" name="AccountScreen" />,
+  ];
+
+  const stack = (
+    <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, position: 'relative' }}>
+      {tabs.map((tab, i) => (
+        <Box
+          key={i}
+          data-tab={TAB_NAMES[i]}
+          aria-hidden={i !== selected || undefined}
+          inert={i !== selected}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            visibility: i === selected ? 'visible' : 'hidden',
+          }}
+        >
+          {tab}
+        </Box>
+      ))}
+    </Box>
+  );
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: rail ? 'row' : 'column',
+        bgcolor: p.page,
+        ...(rail ? { pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' } : {}),
+      }}
+    >
+      {rail && <ShellNav rail selected={selected} onSelect={select} />}
+      {rail && <Box role="presentation" sx={{ width: '1px', flexShrink: 0, bgcolor: p.border }} />}
+      {stack}
+      {!rail && <ShellNav rail={false} selected={selected} onSelect={select} />}
+    </Box>
+  );
+}

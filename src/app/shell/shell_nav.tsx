@@ -1,0 +1,120 @@
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Api } from '#/api/api';
+import { useValue } from '#/core/observable';
+import { usePalette } from '#/kit/widgets/use_palette';
+
+interface TabEntry {
+  label: string;
+  icon: SvgIconComponent;
+  selectedIcon: SvgIconComponent;
+  badge: (api: Api) => number;
+}
+
+export const SHELL_TABS: readonly TabEntry[] = [
+  { label: 'الرئيسية', icon: HomeOutlined, selectedIcon: HomeRounded, badge: () => 0 },
+  { label: 'العروض', icon: LocalOfferOutlined, selectedIcon: LocalOfferRounded, badge: () => 0 },
+  { label: 'المجموعة', icon: GroupsOutlined, selectedIcon: GroupsRounded, badge: (api) => api.unreadTotal },
+  { label: 'الحساب', icon: PersonOutlined, selectedIcon: PersonRounded, badge: (api) => api.friendRequests },
+];
+
+export interface ShellNavProps {
+  selected: number;
+  onSelect: (index: number) => void;
+  /** A vertical rail on the side instead of the bar at the bottom. */
+  rail: boolean;
+}
+
+/** The tabs' navigation bar (or rail), following `Api` so the badges keep up with the counters. */
+export function ShellNav({ selected, onSelect, rail }: ShellNavProps) {
+  const p = usePalette();
+  const api = Api.instance;
+  useValue(api);
+  return (
+    <Box
+      component="nav"
+      aria-label="التنقل"
+      data-shell-nav={rail ? 'rail' : 'bar'}
+      sx={
+        rail
+          ? {
+              width: 88,
+              flexShrink: 0,
+              bgcolor: p.navBar,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: '12px',
+              // The entries sit near the top: a tenth of the free height above them.
+              pt: 'calc(env(safe-area-inset-top) + 10vh)',
+            }
+          : {
+              flexShrink: 0,
+              bgcolor: p.navBar,
+              display: 'flex',
+              pb: 'env(safe-area-inset-bottom)',
+            }
+      }
+    >
+      {SHELL_TABS.map((tab, i) => {
+        const on = i === selected;
+        const TabIcon = on ? tab.selectedIcon : tab.icon;
+        const count = tab.badge(api);
+        return (
+          <ButtonBase
+            key={tab.label}
+            aria-current={on ? 'page' : undefined}
+            onClick={() => {
+              onSelect(i);
+            }}
+            sx={{
+              flex: rail ? '0 0 auto' : 1,
+              flexDirection: 'column',
+              gap: '4px',
+              py: rail ? '4px' : '12px',
+              width: rail ? 80 : 'auto',
+              borderRadius: '16px',
+              color: on ? p.text : p.muted,
+            }}
+          >
+            <Box
+              sx={{
+                width: 56,
+                height: 32,
+                borderRadius: '16px',
+                bgcolor: on ? p.navIndicator : 'transparent',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transition: 'background-color 200ms',
+              }}
+            >
+              <Badge
+                badgeContent={count}
+                invisible={count < 1}
+                max={Number.MAX_SAFE_INTEGER}
+                color="error"
+                data-badge={count >= 1 ? count : undefined}
+              >
+                <TabIcon />
+              </Badge>
+            </Box>
+            <Box component="span" sx={{ fontSize: 12, fontWeight: on ? 700 : 500 }}>
+              {tab.label}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

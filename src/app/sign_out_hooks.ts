@@ -1,0 +1,15 @@
+import { Api } from '#/api/api';
+
+/**
+ * The sign-out duties, in the order sign-out runs them. Each module is fetched when its duty runs, so the
+ * first page does not carry them.
+ */
+export function installSignOutHooks(): void {
+  Api.onSignOut.push(
+    async () => (await import('#/services/calendar/calendar_store')).CalendarStore.clear(),
+    async () => (await import('#/services/notifications/notify')).Notify.forget(),
+    async () => (await import('#/features/notebooks/nb_store')).NbStore.dropSignedOut(),
+    async () => (await import('#/services/notifications/push')).Push.signedOut(),
+    async () => (await import('#/kit/emoji/emoji_store')).EmojiStore.clearMine(),
+  );
+}

@@ -1,0 +1,324 @@
+import { createElement, StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import type { JsonMap } from '#/api/errors';
+import { ReportApp } from '#/app/app';
+import { appLifecycle, resetLifecycleForTests } from '#/core/lifecycle';
+import { nav } from '#/core/nav';
+import { goBack, untilDepth } from '#/testing/history';
+import { resetServices } from '#/platform/services';
+import { AiChatScreen } from './ai_chat_screen';
+import type { AssistantCardProps } from './assistant_card';
+import type { ChatArgs, ChatState } from './chat_state';
+import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
+
+const spy = vi.hoisted(() => ({ s: null as ChatState | null, settled: 0, live: 0, users: 0 }));
+
+// The state the screen made, and how often each row's view is drawn.
+vi.mock(import('./chat_state'), async (original) => {
+  const m = await original();
+  class Recorded extends m.ChatState {
+    constructor(args?: ChatArgs) {
+      super(args);
+      spy.s = this;
+    }
+  }
+  return { ...m, ChatState: Recorded };
+});
+vi.mock(import('./assistant_card'), async (original) => {
+  const m = await original();
+  function CountedCard(props: AssistantCardProps) {
+    if (props.live) spy.live++;
+    else spy.settled++;
+    return createElement(m.AssistantCard, props);
+  }
+  // Not memoised itself: it counts every time a row draws its card.
+  return { ...m, AssistantCard: CountedCard as unknown as typeof m.AssistantCard };
+});
+vi.mock(import('./user_bubble'), async (original) => {
+  const m = await original();
+  function CountedBubble(props: { message: JsonMap }) {
+    spy.users++;
+    return createElement(m.UserBubble, props);
+  }
+  return { ...m, UserBubble: CountedBubble };
+});
+
+let b: Backend;
+
+const rows = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
+const rowIds = () => rows().map((r) => r.dataset.row);
+const scroller = () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+const state = (): ChatState => {
+  if (!spy.s) throw new Error('the screen made no state');
+  return spy.s;
+};
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+beforeAll(() => {
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'ar';
+});
+beforeEach(() => {
+  spy.s = null;
+  resetLifecycleForTests();
+});
+afterEach(async () => {
+  await nav.historySettled();
+  nav.resetForTests();
+  await page.viewport(390, 844);
+  resetLifecycleForTests();
+  resetServices();
+});
+
+describe('loading the chat', () => {
+  it('shows a spinner until the configuration has come, then the conversation from its end', async () => {
+    b = await backend([conversation('c1', 6)]);
+    let release: () => void = () => undefined;
+    b.configGate = new Promise((r) => {
+      release = r;
+    });
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(() => document.querySelector('[data-chat-loading]')).not.toBeNull();
+    expect(rows()).toEqual([]);
+    release();
+    await expect.poll(rowIds).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(document.querySelector('[data-chat-loading]')).toBeNull();
+    expect(document.querySelector('[data-chat-title]')?.textContent).toBe('محادثة c1');
+    expect(document.querySelector('[data-chat-mode]')?.textContent).toBe('متوازن');
+    // Laid out from the bottom: the last message sits on the list's lower edge, above the composer.
+    const list = scroller()?.getBoundingClientRect();
+    const last = rows().at(-1)?.getBoundingClientRect();
+    expect(list && last && list.bottom - last.bottom).toBeLessThan(30);
+  });
+
+  it('shows a failed load with a retry that loads again', async () => {
+    b = await backend([conversation('c1', 2)]);
+    b.failConfig = true;
+    const screen = await openChat({ conversationId: 'c1' });
+    await expect.element(screen.getByText('الخادم مشغول')).toBeVisible();
+    b.failConfig = false;
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await expect.poll(rowIds).toEqual(['1', '2']);
+    expect(b.gets.filter((g) => g === '/api/ai/config')).toHaveLength(2);
+  });
+
+  it('draws a window of a long conversation, not every row, and reaches its top when scrolled there', async () => {
+    b = await backend([conversation('long', 300)]);
+    await openChat({ conversationId: 'long' });
+    await expect.poll(() => rowIds().includes('300')).toBe(true);
+    expect(rows().length).toBeGreaterThan(3);
+    expect(rows().length).toBeLessThan(80);
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    for (let i = 0; i < 40 && !rowIds().includes('1'); i++) {
+      el.scrollTop = 0;
+      await frame();
+    }
+    expect(rowIds()).toContain('1');
+    expect(rowIds()).not.toContain('300');
+  });
+  it('offers a way back to the end once scrolled 140 px away, and lends the chat its scroller', async () => {
+    b = await backend([conversation('long', 300)]);
+    const screen = await openChat({ conversationId: 'long' });
+    await expect.poll(() => rowIds().includes('300')).toBe(true);
+    const down = screen.getByRole('button', { name: 'إلى آخر المحادثة' });
+    expect(down.query()).toBeNull();
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    // For a while after opening, the list itself keeps going back to the end while it measures the rows.
+    await expect
+      .poll(
+        async () => {
+          el.scrollTop = el.scrollHeight - el.clientHeight - 200;
+          await frame();
+          await frame();
+          return down.query() !== null && !state().nearBottom;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    (down.element() as HTMLElement).click();
+    await expect.poll(() => down.query()).toBeNull();
+    expect(rowIds()).toContain('300');
+
+    for (let i = 0; i < 40 && !rowIds().includes('1'); i++) {
+      el.scrollTop = 0;
+      await frame();
+    }
+    state().scroller?.toBottom(true);
+    await expect.poll(() => rowIds().includes('300')).toBe(true);
+    await expect.poll(() => state().nearBottom).toBe(true);
+  });
+});
+
+describe('the rows', () => {
+  it('draws no settled row again while the answer types itself, only the live one', async () => {
+    b = await backend([conversation('c1', 10)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toHaveLength(10);
+    expect(spy.settled + spy.users).toBeGreaterThan(0);
+    const s = state();
+    s.streaming = true;
+    s.rebuild();
+    await expect.poll(() => rowIds().at(-1)).toBe('live');
+    spy.settled = 0;
+    spy.users = 0;
+    spy.live = 0;
+    for (let i = 1; i <= 20; i++) {
+      s.liveText += ` كلمة${String(i)}`;
+      s.tick.notify();
+      await frame();
+    }
+    await expect.poll(() => document.querySelector('[data-row="live"]')?.textContent).toContain('كلمة20');
+    expect(spy.live).toBeGreaterThanOrEqual(20);
+    expect({ settled: spy.settled, users: spy.users }).toEqual({ settled: 0, users: 0 });
+  });
+
+  it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {
+    b = await backend([conversation('long', 300)]);
+    await openChat({ conversationId: 'long' });
+    await expect.poll(() => rowIds().includes('300')).toBe(true);
+    const entering = () =>
+      rows()
+        .filter((r) => r.querySelector('[data-reveal]'))
+        .map((r) => r.dataset.row);
+    expect(entering()).toContain('300');
+    // Up to the top: rows built there for the first time enter; back down, the rows built before do not.
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    for (let i = 0; i < 40 && !rowIds().includes('1'); i++) {
+      el.scrollTop = 0;
+      await frame();
+    }
+    expect(entering()).toContain('1');
+    for (let i = 0; i < 40 && !rowIds().includes('300'); i++) {
+      el.scrollTop = el.scrollHeight;
+      await frame();
+    }
+    expect(rowIds()).toContain('300');
+    expect(entering()).not.toContain('300');
+
+    const s = state();
+    s.freshId = 302;
+    s.messages = [
+      ...s.messages,
+      { id: 301, role: 'user', text: 'سؤال جديد' },
+      { id: 302, role: 'assistant', text: 'جواب وصل للتو' },
+    ];
+    s.rebuild();
+    await expect.poll(() => rowIds().includes('302')).toBe(true);
+    expect(entering()).toContain('301');
+    expect(entering()).not.toContain('302');
+  });
+
+  it('shows a sent message’s file names and its text with marks before numbers', async () => {
+    b = await backend([
+      {
+        id: 'f',
+        title: 'ملفات',
+        messages: [
+          {
+            id: 1,
+            role: 'user',
+            text: 'قرّب 3.14 إلى منزلة واحدة',
+            files: [{ name: 'محاضرة 3.pdf', kind: 'doc' }],
+          },
+        ],
+      },
+    ]);
+    await openChat({ conversationId: 'f' });
+    await expect
+      .poll(() => document.querySelector('[data-file-chip]')?.textContent)
+      .toBe('محاضرة \u200E3.pdf');
+    expect(document.querySelector('[data-user-message]')?.textContent).toContain('قرّب \u200E3.14 إلى');
+  });
+});
+
+describe('the frame', () => {
+  it('lists the conversations in a drawer on a phone and opens the one tapped', async () => {
+    b = await backend([conversation('c1', 2, 'الجبر'), conversation('c2', 4, 'الفيزياء')]);
+    const screen = await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toEqual(['1', '2']);
+    expect(document.querySelector('[data-chat-layout]')?.getAttribute('data-chat-layout')).toBe('drawer');
+    await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
+    await userEvent.click(screen.getByRole('button', { name: 'الفيزياء' }));
+    await expect.poll(rowIds).toEqual(['1', '2', '3', '4']);
+    expect(document.querySelector('[data-chat-title]')?.textContent).toBe('الفيزياء');
+    await expect.poll(() => screen.getByRole('button', { name: 'الجبر' }).query()).toBeNull();
+  });
+
+  it('closes the open drawer on back before leaving the chat', async () => {
+    b = await backend([conversation('c1', 2, 'الجبر')]);
+    const screen = await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toEqual(['1', '2']);
+    await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
+    await expect.element(screen.getByRole('button', { name: 'الجبر' })).toBeVisible();
+    await goBack();
+    await expect.poll(() => screen.getByRole('button', { name: 'الجبر' }).query()).toBeNull();
+    expect(nav.stack.value).toHaveLength(1);
+    await goBack();
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+  });
+
+  it('keeps the list across the 840 px line, switching the drawer for a side panel', async () => {
+    b = await backend([conversation('c1', 8, 'الجبر')]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toHaveLength(8);
+    const list = scroller();
+    await page.viewport(900, 800);
+    await expect
+      .poll(() => document.querySelector('[data-chat-layout]')?.getAttribute('data-chat-layout'))
+      .toBe('panel');
+    expect(document.querySelector('[data-chat-panel]')?.textContent).toContain('الجبر');
+    expect(scroller()).toBe(list);
+    await page.viewport(390, 844);
+    await expect.poll(() => document.querySelector('[data-chat-panel]')).toBeNull();
+    expect(scroller()).toBe(list);
+  });
+
+  it('leaves the app on back when opened from a link, then closes; a plain chat just closes', async () => {
+    b = await backend();
+    await openChat({ standalone: true });
+    await expect.poll(() => document.querySelector('[data-input-bar]')).not.toBeNull();
+    const launcher = b.fakes.launcher;
+    const s = state();
+    await goBack();
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+    expect(launcher.calls).toEqual(['moveToBack', 'exit']);
+    // The screen's close ends the state.
+    expect(s.mounted).toBe(false);
+
+    void nav.push(() => <AiChatScreen />, { name: 'AiChatScreen' });
+    await untilDepth(1);
+    await goBack();
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+    expect(launcher.calls).toEqual(['moveToBack', 'exit']);
+  });
+
+  it('loads under StrictMode, whose trial unmount closes the first state for good', async () => {
+    b = await backend([conversation('c1', 2)]);
+    // As the app's start renders it.
+    await render(
+      <StrictMode>
+        <ReportApp root={<p>الرئيسية</p>} />
+      </StrictMode>,
+    );
+    void nav.push(() => <AiChatScreen conversationId="c1" />, { name: 'AiChatScreen' });
+    await expect.poll(rowIds).toEqual(['1', '2']);
+    expect(state().mounted).toBe(true);
+    expect(state().scroller).not.toBeNull();
+  });
+
+  it('reads the open conversation again when the app comes back to the front', async () => {
+    b = await backend([conversation('c1', 2)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toEqual(['1', '2']);
+    const reads = () => b.gets.filter((g) => g === '/api/ai/conversations/c1').length;
+    expect(reads()).toBe(1);
+    appLifecycle.value = 'paused';
+    appLifecycle.value = 'resumed';
+    await expect.poll(reads).toBe(2);
+  });
+});

@@ -1,0 +1,198 @@
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { screenMark } from '#/services/analytics/analytics';
+import { nextFrame } from '#/core/frames';
+import { useBackGuard, useNav } from '#/core/nav_host';
+import { useValue } from '#/core/observable';
+import { Launch } from '#/services/launch/launch';
+import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { useFrameSize } from '#/kit/widgets/wide_frame';
+import { usePalette } from '#/kit/widgets/use_palette';
+import '#/answer/blocks/register';
+import { attachKind } from './attach';
+import { ChatState, type ChatArgs } from './chat_state';
+import { ChatTitle } from './chat_title';
+import { InputBar } from './composer';
+import { ConversationPanel } from './conversation_panel';
+import { MessageList } from './message_list';
+import { closeChat, reloadList, start } from './session';
+
+/** From this frame width on, the conversations are a fixed panel beside the chat instead of a drawer. */
+export const PANEL_MIN_WIDTH = 840;
+export const PANEL_WIDTH = 300;
+
+/**
+ * The AI chat. One state per mount: `start` loads it, the unmount closes it (timers, stream). A standalone
+ * chat (a deep link or shortcut) leaves the app on back instead of returning to the shell.
+ */
+export function AiChatScreen(props: ChatArgs) {
+  const [s, setS] = useState(() => new ChatState(props));
+  useEffect(() => {
+    // StrictMode mounts effects twice; the first unmount closed that state for good, so a new one takes over.
+    if (!s.mounted) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only after StrictMode's trial unmount
+      setS(new ChatState(s.args));
+      return;
+    }
+    void start(s);
+    const attachFirst = s.args.attach ?? '';
+    if (s.args.standalone === true || attachFirst !== '') {
+      void nextFrame().then(() => {
+        if (!s.mounted) return;
+        if (attachFirst === '') s.focusInput();
+        else void attachKind(s, attachFirst);
+      });
+    }
+    return () => {
+      closeChat(s);
+    };
+  }, [s]);
+  return <ChatFrame s={s} />;
+}
+
+/** The load error's retry: the spinner again, and the first load anew. */
+function retryStart(s: ChatState): void {
+  s.loading = true;
+  s.loadError = null;
+  s.rebuild();
+  void start(s);
+}
+
+function Body({ s }: { s: ChatState }) {
+  if (s.loading) {
+    return (
+      <Box
+        data-chat-loading
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (s.loadError !== null) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorRetry
+          error={s.loadError}
+          onRetry={() => {
+            retryStart(s);
+          }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <>
+      {s.messages.length > 0 || s.streaming ? (
+        <MessageList s={s} />
+      ) : (
+        <Box data-chat-empty sx={{ flex: 1 }} />
+      )}
+      <InputBar s={s} />
+    </>
+  );
+}
+
+/** The app bar, the conversations (drawer or panel) and the body, following every change of the chat. */
+function ChatFrame({ s }: { s: ChatState }) {
+  useValue(s.changed);
+  const p = usePalette();
+  const navigator = useNav();
+  const wide = useFrameSize().width >= PANEL_MIN_WIDTH;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = drawerOpen && !wide;
+  const standalone = s.args.standalone === true;
+
+  useBackGuard(
+    drawer || standalone
+      ? async () => {
+          if (drawer) {
+            setDrawerOpen(false);
+            return { pop: false };
+          }
+          await Launch.leave();
+          return { pop: navigator.canPop() };
+        }
+      : null,
+  );
+
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    void reloadList(s);
+  };
+
+  let leading: ReactNode = null;
+  if (!wide) {
+    leading = (
+      <IconButton edge="start" aria-label="المحادثات" onClick={openDrawer}>
+        <MenuRounded />
+      </IconButton>
+    );
+  } else if (navigator.canPop()) {
+    leading = (
+      <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
+        <ArrowForwardRounded />
+      </IconButton>
+    );
+  }
+
+  return (
+    <Box
+      {...screenMark('AiChatScreen')}
+      data-chat-layout={wide ? 'panel' : 'drawer'}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: p.page, overflow: 'hidden' }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '4px' }}>
+          {leading}
+          <ChatTitle s={s} />
+        </Toolbar>
+      </AppBar>
+      {/* The same slots either way, so crossing the width keeps the list and its scroll. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {wide && (
+          <Box
+            component="aside"
+            data-chat-panel
+            sx={{
+              width: PANEL_WIDTH,
+              flexShrink: 0,
+              borderInlineEnd: `1px solid ${p.border}`,
+              bgcolor: p.page,
+            }}
+          >
+            <ConversationPanel s={s} />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <Body s={s} />
+        </Box>
+      </Box>
+      {!wide && (
+        <Drawer
+          anchor="left"
+          open={drawer}
+          onClose={() => {
+            setDrawerOpen(false);
+          }}
+          ModalProps={{ disablePortal: true, keepMounted: false }}
+          slotProps={{ paper: { sx: { width: PANEL_WIDTH, maxWidth: '85%', bgcolor: p.page } } }}
+        >
+          <ConversationPanel
+            s={s}
+            onPicked={() => {
+              setDrawerOpen(false);
+            }}
+          />
+        </Drawer>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import PaletteRounded from '@mui/icons-material/PaletteRounded';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import TravelExploreRounded from '@mui/icons-material/TravelExploreRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import { showSheet } from '#/core/routes';
+import { Icon } from '#/kit/icons';
+import { SheetBody } from '#/kit/widgets/sheet_body';
+import { Tile } from '#/kit/widgets/tile';
+import type { AttachEntry, AttachId } from './attach';
+
+const ICONS: Readonly<Record<AttachId, SvgIconComponent>> = {
+  camera: PhotoCameraRounded,
+  gallery: PhotoLibraryRounded,
+  file: AttachFileRounded,
+  draw: PaletteRounded,
+  web: TravelExploreRounded,
+};
+
+const CLAMP = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+function AttachGrid({ entries, close }: { entries: readonly AttachEntry[]; close: (id: AttachId) => void }) {
+  const columns = entries.length < 4 ? entries.length : 3;
+  return (
+    <SheetBody>
+      <Box
+        role="menu"
+        aria-label="إرفاق"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: '10px',
+          paddingBlock: '6px',
+        }}
+      >
+        {entries.map((e) => (
+          <Tile
+            key={e.id}
+            padding="14px 6px"
+            onClick={() => {
+              close(e.id);
+            }}
+          >
+            <Box
+              role="menuitem"
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
+            >
+              <Icon icon={ICONS[e.id]} size={30} color={e.color} />
+              <Box
+                sx={{
+                  fontSize: 13,
+                  fontWeight: 600,
+                  textAlign: 'center',
+                  lineHeight: 1.35,
+                  ...CLAMP(2),
+                }}
+              >
+                {e.label}
+              </Box>
+            </Box>
+          </Tile>
+        ))}
+      </Box>
+    </SheetBody>
+  );
+}
+
+/** The attach sheet: a grid of the entries; resolves with the one tapped, nothing when dismissed. */
+export function showAttachMenu(entries: readonly AttachEntry[]): Promise<AttachId | undefined> {
+  return showSheet<AttachId>((close) => <AttachGrid entries={entries} close={close} />, {
+    name: 'attach',
+    dragHandle: true,
+  });
+}

@@ -1,0 +1,82 @@
+import type { JsonMap } from '#/api/errors';
+import type { ChatState } from './chat_state';
+
+/*
+ * Places in the assistant card kept for pieces that come later; each draws nothing yet. The props are what
+ * the card already hands to each, so that filling one in needs no change to the card.
+ */
+
+/** The progress of a task-mode run: its steps, plan and, while live, the thinking. */
+export function AgentStepsSlot(_props: {
+  steps: JsonMap[];
+  plan: string[];
+  live: boolean;
+  thinking: string;
+}) {
+  return null;
+}
+
+/** The state of a file translation. */
+export function TranslateSlot(_props: { convId: string; id: number; translate: JsonMap }) {
+  return null;
+}
+
+/** What a task read: notebook items, searches, failures. */
+export function ReadsSlot(_props: { s: ChatState; reads: JsonMap[]; live: boolean }) {
+  return null;
+}
+
+/** The A/B comparison offered or open on the last answer. */
+export function CompareSlot(_props: { s: ChatState; message: JsonMap; id: number }) {
+  return null;
+}
+
+/** One generated image of the answer that its text does not place itself. */
+export function GenImageSlot(_props: { s: ChatState; image: JsonMap; id: number | null }) {
+  return null;
+}
+
+/** Citations of notebook sources. */
+export function CitationsSlot(_props: {
+  s: ChatState;
+  citations: JsonMap[];
+  notebookId: string | null;
+  notebookTitle: string | null;
+}) {
+  return null;
+}
+
+/** Web sources of the answer. */
+export function SourcesSlot(_props: { sources: JsonMap[] }) {
+  return null;
+}
+
+/** The hint to read the notebook's unread pages or parts first. */
+export function ReadHintSlot(_props: { s: ChatState; extra: JsonMap }) {
+  return null;
+}
+
+/** The switcher between versions of the answer. */
+export function VersionsSlot(_props: { s: ChatState; message: JsonMap }) {
+  return null;
+}
+
+/** Thumbs up and down; `vote` is the user's current one (1, -1 or 0). */
+export function VoteSlot(_props: { s: ChatState; message: JsonMap; vote: number }) {
+  return null;
+}
+
+/** Save the answer as a note; `saved` when it already was during this visit. */
+export function SaveNoteSlot(_props: { s: ChatState; id: number; saved: boolean }) {
+  return null;
+}
+
+/** Keep a fact of the answer in the assistant's memory. */
+export function RememberSlot(_props: { s: ChatState; text: string }) {
+  return null;
+}
+
+/** A change of the linked document, or a proposed text. */
+export function EditCardSlot(_props: { s: ChatState; message: JsonMap; edit: JsonMap }) {
+  return null;
+}

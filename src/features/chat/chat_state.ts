@@ -1,0 +1,221 @@
+import { isJsonMap, type JsonMap } from '#/api/errors';
+import { ChatTextController } from '#/kit/text_fields/chat_text_controller';
+import { Notifier } from '#/core/observable';
+import type { TimerId } from '#/platform/clock/types';
+import { NbScope, type NbRepo } from '#/features/notebooks/nb_scope';
+
+/** How the chat was opened; every field may be absent. */
+export interface ChatArgs {
+  /** The report or slides job a job chat is bound to. */
+  jobId?: string | undefined;
+  /** The job's title. */
+  title?: string | undefined;
+  /** Sent as the first turn once the conversation is open (job and notebook chats). */
+  prompt?: string | undefined;
+  /** The report section a job chat is about. */
+  section?: string | undefined;
+  /** The notebook of a notebook chat. */
+  notebookId?: string | undefined;
+  /** The notebook's source records. */
+  sources?: readonly JsonMap[] | undefined;
+  /** Opens a notebook source at a page. */
+  openSource?: ((sourceId: string, page: number) => void) | undefined;
+  repo?: NbRepo | undefined;
+  scope?: NbScope | undefined;
+  /** An existing conversation of the notebook to open. */
+  chatId?: string | undefined;
+  /** Start a new notebook conversation: nothing is opened, the first send creates it. */
+  fresh?: boolean | undefined;
+  /** Opened from a deep link or launcher shortcut: the back action leaves the app. */
+  standalone?: boolean | undefined;
+  /** An attach entry id run after the first frame. */
+  attach?: string | undefined;
+  /** Put into the composer at start, not sent. */
+  initialText?: string | undefined;
+  /** Start with task mode on. */
+  startInTask?: boolean | undefined;
+  /** A conversation to open at start (plain chats only). */
+  conversationId?: string | undefined;
+}
+
+/** One file staged for the next message. */
+export interface Attachment {
+  name: string;
+  kind: 'image' | 'doc';
+  bytes: Uint8Array;
+  /** The MIME type, when known. */
+  type?: string | undefined;
+}
+
+/** What the message list lends the chat so it can follow the answer. */
+export interface ChatScroller {
+  /** Scrolls to the list's end after the next frame; `jump` without animation. */
+  toBottom(jump: boolean): void;
+}
+
+/** One AI task step as streamed ("tool" events). */
+export type StepRecord = JsonMap;
+
+/** The AI configuration, kept for the life of the process so a plain chat opened again shows at once. */
+export const configCache: { value: JsonMap | null } = { value: null };
+
+/**
+ * The whole state of one open chat, outside React. Operations live in the modules beside this one and change
+ * these fields, then call `rebuild()` (the screen) or bump `tick` (only the live answer).
+ */
+export class ChatState {
+  readonly args: ChatArgs;
+
+  config: JsonMap | null = null;
+  loading = true;
+  loadError: unknown = null;
+  conversations: JsonMap[] = [];
+  conv: JsonMap | null = null;
+  /** The open conversation's messages, oldest first; a changed message is a new map. */
+  messages: JsonMap[] = [];
+  readonly input = new ChatTextController();
+  /** Set by the composer field so operations can focus it. */
+  focusInput: () => void = () => undefined;
+  scroller: ChatScroller | null = null;
+  search = '';
+  picked = new Set<string>();
+  attachments: Attachment[] = [];
+  nbRefs: JsonMap[] = [];
+  rooms: JsonMap[] = [];
+  solveNb: JsonMap | null = null;
+  editOf: number | null = null;
+  web = false;
+  draw = false;
+  task = false;
+  style = 'chat';
+  frame = 'square';
+  op = '';
+  mode = 'normal';
+  model = '';
+  #nbScope: NbScope | null = null;
+  #nbLevel: string | null = null;
+  answerMode = 'explain';
+  sending = false;
+  streaming = false;
+  running = false;
+  /** Ends the current answer stream's subscription. */
+  sub: AbortController | null = null;
+  pending = '';
+  liveText = '';
+  liveThinking = '';
+  liveReads: JsonMap[] = [];
+  liveSteps: StepRecord[] = [];
+  livePlan: string[] = [];
+  drawing = false;
+  revealTimer: TimerId | null = null;
+  /** Bumped at each typewriter step and step or plan event; only the live answer listens. */
+  readonly tick = new Notifier();
+  freshId: number | null = null;
+  shownIds = new Set<number>();
+  nearBottom = true;
+  attachedId: string | null = null;
+  lost = false;
+  lostTask = false;
+  failed = false;
+  reconnectTimer: TimerId | null = null;
+  reconnectTries = 0;
+  pollTimer: TimerId | null = null;
+  /** Epoch ms. */
+  pollSince: number | null = null;
+  searchDebounce: TimerId | null = null;
+  redrawingId: number | null = null;
+  savedIds = new Set<number>();
+  expandedProposals = new Set<number>();
+
+  /** Heard by the screen: a change of any field above other than the live answer's. */
+  readonly changed = new Notifier();
+  #mounted = true;
+
+  constructor(args: ChatArgs = {}) {
+    this.args = args;
+    if (args.initialText) this.input.text = args.initialText;
+    if (!this.isJob && !this.notebook && configCache.value !== null) {
+      this.config = configCache.value;
+      this.loading = false;
+    }
+  }
+
+  /** The screen is still shown; every operation checks this after each wait. */
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  rebuild(): void {
+    if (this.#mounted) this.changed.notify();
+  }
+
+  /** Marks the state gone; the screen's close cancels the timers and stream (see the session module). */
+  unmount(): void {
+    this.#mounted = false;
+  }
+
+  get nbScope(): NbScope {
+    this.#nbScope ??= this.args.scope?.copy() ?? new NbScope();
+    return this.#nbScope;
+  }
+
+  set nbScope(scope: NbScope) {
+    this.#nbScope = scope;
+  }
+
+  get nbLevel(): string {
+    this.#nbLevel ??= this.args.repo?.level ?? 'med';
+    return this.#nbLevel;
+  }
+
+  set nbLevel(level: string) {
+    this.#nbLevel = level;
+  }
+
+  get isJob(): boolean {
+    return (this.args.jobId ?? '') !== '';
+  }
+
+  get notebook(): boolean {
+    return (this.args.notebookId ?? '') !== '';
+  }
+
+  get linked(): boolean {
+    return textOf(this.conv?.job_id) !== '';
+  }
+
+  /** A job chat counts as linked before its conversation has loaded, so task mode is never offered there. */
+  get canAgent(): boolean {
+    return mapOf(this.config?.agent).on === true && !this.linked && !this.isJob && !this.notebook;
+  }
+
+  get listPath(): string {
+    return this.notebook
+      ? `/api/ai/conversations?notebook_id=${encodeURIComponent(this.args.notebookId ?? '')}`
+      : '/api/ai/conversations';
+  }
+
+  /** The open conversation's id, or null. */
+  get convId(): string | null {
+    const id = textOf(this.conv?.id);
+    return id === '' ? null : id;
+  }
+}
+
+/** A JSON value as text: missing or null is empty; numbers are written plainly. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A JSON value as a map, an empty one when it is not. */
+export function mapOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** A JSON value as a list of maps (other items dropped). */
+export function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}

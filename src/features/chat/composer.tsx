@@ -1,0 +1,184 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import StopRounded from '@mui/icons-material/StopRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
+import { useValue } from '#/core/observable';
+import { withAlpha } from '#/kit/colors';
+import { Icon } from '#/kit/icons';
+import { ACCENT } from '#/kit/palette';
+import { useBottomGap, useKeyboard } from '#/kit/widgets/insets';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { attach } from './attach';
+import type { ChatState } from './chat_state';
+import { lendFocus } from './composer_ops';
+import { canSend, inputHint } from './composer_rules';
+import { DrawingRow } from './drawing_row';
+import { stop } from './reconnect';
+import { send } from './send';
+import { EditBanner, ReferenceChips, StagedFiles, WebChip } from './staged';
+
+export { canDraw, canReadNotebooks, canSearch, isDeck, setAgent } from './composer_rules';
+export { imageOptions } from './image_options';
+
+const FRAME_EASE = '250ms cubic-bezier(0,0,0.58,1)';
+
+function Field({ s }: { s: ChatState }) {
+  const p = usePalette();
+  const bound = useChatTextInput(s.input);
+  const el = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const bind = bound.ref;
+  const ref = useCallback(
+    (f: HTMLInputElement | HTMLTextAreaElement | null) => {
+      el.current = f;
+      bind(f);
+    },
+    [bind],
+  );
+  useLayoutEffect(
+    () =>
+      lendFocus(s, () => {
+        el.current?.focus();
+      }),
+    [s],
+  );
+  return (
+    <InputBase
+      multiline
+      minRows={1}
+      maxRows={6}
+      placeholder={inputHint(s)}
+      inputProps={{ ...bound, ref, 'aria-label': 'الرسالة', enterKeyHint: 'enter' }}
+      sx={{
+        flex: '1 1 auto',
+        minWidth: 0,
+        alignSelf: 'center',
+        paddingBlock: '8px',
+        fontSize: 15,
+        lineHeight: 1.5,
+        color: p.text,
+        '& textarea': { overscrollBehavior: 'contain' },
+        '& textarea::placeholder': { color: p.muted, opacity: 1 },
+      }}
+    />
+  );
+}
+
+function SendButton({ s }: { s: ChatState }) {
+  const p = usePalette();
+  // Follows every keystroke without re-rendering the rest of the bar.
+  useValue(s.input);
+  const live = canSend(s);
+  return (
+    <Tooltip title="إرسال">
+      <span style={{ display: 'inline-flex' }}>
+        <IconButton
+          aria-label="إرسال"
+          disabled={!live}
+          onClick={() => void send(s)}
+          sx={{
+            width: 40,
+            height: 40,
+            bgcolor: ACCENT.blue,
+            color: '#FFFFFF',
+            transform: live ? 'scale(1)' : 'scale(0.9)',
+            transition: 'transform 150ms cubic-bezier(0,0,0.58,1), background-color 150ms',
+            '&:hover': { bgcolor: ACCENT.deepBlue },
+            '&.Mui-disabled': { bgcolor: p.border, color: p.muted },
+          }}
+        >
+          <Icon icon={ArrowUpwardRounded} size={22} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+function StopButton({ s }: { s: ChatState }) {
+  const p = usePalette();
+  return (
+    <Tooltip title="إيقاف">
+      <IconButton
+        aria-label="إيقاف"
+        onClick={() => void stop(s)}
+        sx={{
+          width: 40,
+          height: 40,
+          bgcolor: p.text,
+          color: p.page,
+          '&:hover': { bgcolor: p.text },
+        }}
+      >
+        <Icon icon={StopRounded} size={22} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function InputRow({ s }: { s: ChatState }) {
+  const p = usePalette();
+  return (
+    <Box
+      data-input-row
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: '4px',
+        padding: '4px',
+        borderRadius: '24px',
+        bgcolor: p.card,
+        border: `1px solid ${s.task ? withAlpha(ACCENT.violet, 0.35) : p.border}`,
+        boxShadow: s.task ? `0 4px 16px ${withAlpha(ACCENT.violet, 0.12)}` : '0 1px 3px rgba(0,0,0,0.04)',
+        transition: `border-color ${FRAME_EASE}, box-shadow ${FRAME_EASE}`,
+      }}
+    >
+      <Tooltip title="إرفاق">
+        <span style={{ display: 'inline-flex' }}>
+          <IconButton
+            aria-label="إرفاق"
+            disabled={s.streaming}
+            onClick={() => void attach(s)}
+            sx={{ width: 40, height: 40, color: p.text }}
+          >
+            <Icon icon={AddRounded} size={26} />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Field s={s} />
+      {s.streaming ? <StopButton s={s} /> : <SendButton s={s} />}
+    </Box>
+  );
+}
+
+/** The composer at the foot of the chat: staged material above the field, the field, and send or stop. */
+export function InputBar({ s }: { s: ChatState }) {
+  useValue(s.changed);
+  const p = usePalette();
+  const { inset } = useKeyboard();
+  // The page already keeps clear of the system inset; the keyboard covers that strip too, so only the rest lifts.
+  const safe = useBottomGap() - inset;
+  const lift = Math.max(0, inset - safe);
+  return (
+    <Box
+      data-input-bar
+      sx={{
+        flexShrink: 0,
+        paddingInline: '10px',
+        paddingTop: '4px',
+        paddingBottom: `${8 + lift}px`,
+        bgcolor: p.page,
+      }}
+    >
+      {s.editOf !== null && <EditBanner s={s} />}
+      {s.web && <WebChip s={s} />}
+      {s.draw && <DrawingRow s={s} />}
+      <ReferenceChips s={s} />
+      {s.attachments.length > 0 && <StagedFiles s={s} />}
+      <InputRow s={s} />
+    </Box>
+  );
+}

@@ -1,0 +1,231 @@
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import Fab from '@mui/material/Fab';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { JsonMap } from '#/api/errors';
+import { Reveal } from '#/answer/blocks';
+import { Notifier, useValue } from '#/core/observable';
+import { useChatScroll } from '#/kit/widgets/chat_scroll';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { AssistantCard } from './assistant_card';
+import { FailedCard, ReconnectCard } from './cards';
+import type { ChatState } from './chat_state';
+import { distanceToEnd, jumpToEnd, NEAR_END_PX, scrollToEnd } from './scroll_end';
+import { UserBubble } from './user_bubble';
+
+/** A message's id: a positive integer once saved, −1 for the local copy of a turn being sent. */
+export function messageId(m: JsonMap): number {
+  const id = m.id;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+  return -1;
+}
+
+type Item = { kind: 'message'; message: JsonMap; index: number } | { kind: 'end' };
+
+const END: Item = { kind: 'end' };
+
+const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as const;
+
+/** What the list's last row shows when it is not a message. */
+type EndPhase = 'live' | 'lost' | 'failed';
+
+// Heard by rows that never follow the typewriter, so every row calls the same hooks.
+const STILL = new Notifier();
+
+/**
+ * One row: a saved or sent message, drawn again only when its map, place or phase changes (a typewriter step
+ * changes none of them), or the list's end. The live answer and the saved answer that replaces it are the same
+ * row at the same key with the same element tree, so the handover updates the drawn answer in place instead of
+ * building it anew. A message counts as new the first time its id is built in this visit: then it animates in,
+ * unless it is the answer that has just streamed.
+ */
+const Row = memo(function Row({
+  s,
+  message,
+  index,
+  end,
+}: {
+  s: ChatState;
+  message: JsonMap | null;
+  index: number;
+  end: EndPhase | null;
+}) {
+  useValue(end === 'live' ? s.tick : STILL);
+  const id = message ? messageId(message) : -1;
+  const [first] = useState(() => id >= 1 && !s.shownIds.has(id));
+  const enter = first && id !== s.freshId;
+  useEffect(() => {
+    if (id > 0) s.shownIds.add(id);
+  }, [s, id]);
+  if (end === 'lost' || end === 'failed') {
+    return (
+      <div style={{ maxWidth: 860, marginInline: 'auto' }}>
+        {end === 'lost' ? <ReconnectCard s={s} /> : <FailedCard s={s} />}
+      </div>
+    );
+  }
+  const live = end === 'live';
+  const shown: JsonMap = live
+    ? {
+        text: s.liveText,
+        extra: { thinking: s.liveThinking, reads: s.liveReads, steps: s.liveSteps, plan: s.livePlan },
+      }
+    : (message ?? {});
+  return (
+    <div data-row={live ? 'live' : id} style={ROW_STYLE}>
+      <Reveal index={0} fresh={enter} dy={0.06}>
+        {!live && shown.role === 'user' ? (
+          <UserBubble message={shown} />
+        ) : (
+          <AssistantCard s={s} message={shown} index={live ? -1 : index} fresh={first} live={live} />
+        )}
+      </Reveal>
+    </div>
+  );
+});
+
+const RELEASE_EVENTS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
+
+interface Tie {
+  /** The list grew or shrank: back to the end if it was near it and nothing holds it. */
+  resized(): void;
+  untie(): void;
+}
+
+/**
+ * Ties the chat to the list's scroller `el`: keeps `s.nearBottom`, follows the end as the rows grow while
+ * near it, leaves the list alone while a finger or pointer is down (which also stops a scroll to the end),
+ * and lends `s.scroller`.
+ */
+function tie(s: ChatState, el: HTMLElement): Tie {
+  let run: { cancel(): void } | null = null;
+  let held = false;
+  // The height at the last scroll, so that a resize heard before the scroll that caused it (the list draws the
+  // rows it scrolls to) still sees that the user went away from the end.
+  let height = el.scrollHeight;
+  const onScroll = () => {
+    height = el.scrollHeight;
+    const near = distanceToEnd(el) < NEAR_END_PX;
+    if (near === s.nearBottom) return;
+    s.nearBottom = near;
+    s.rebuild();
+  };
+  const hold = () => {
+    held = true;
+    run?.cancel();
+  };
+  const release = () => {
+    held = false;
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  el.addEventListener('pointerdown', hold, { passive: true });
+  el.addEventListener('touchstart', hold, { passive: true });
+  for (const type of RELEASE_EVENTS) el.addEventListener(type, release, { passive: true });
+  const scroller = {
+    toBottom(jump: boolean) {
+      run?.cancel();
+      run = scrollToEnd(el, { jump });
+    },
+  };
+  s.scroller = scroller;
+  return {
+    resized() {
+      const before = height - el.scrollTop - el.clientHeight;
+      height = el.scrollHeight;
+      if (s.nearBottom && before < NEAR_END_PX && !held) jumpToEnd(el);
+    },
+    untie() {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('pointerdown', hold);
+      el.removeEventListener('touchstart', hold);
+      for (const type of RELEASE_EVENTS) el.removeEventListener(type, release);
+      run?.cancel();
+      if (s.scroller === scroller) s.scroller = null;
+      s.nearBottom = true;
+    },
+  };
+}
+
+// Stable components: Virtuoso remounts the ones it is given anew.
+const Top = () => <div style={{ height: 8 }} />;
+const Bottom = () => <div style={{ height: 12 }} />;
+const COMPONENTS = { Header: Top, Footer: Bottom };
+
+/**
+ * The open conversation, virtualised and laid out from the bottom: the messages, then the live answer or a
+ * status card. It lends the chat `s.scroller`, keeps `s.nearBottom` (closer than 140 px to the end) and,
+ * while near the end and not held, stays at the end as the rows grow.
+ */
+export function MessageList({ s }: { s: ChatState }) {
+  const p = usePalette();
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const tied = useRef<Tie | null>(null);
+  const messages = s.messages;
+  const trailing = s.streaming || s.lost || s.failed;
+  const endPhase: EndPhase = s.streaming ? 'live' : s.lost ? 'lost' : 'failed';
+  const items = useMemo<Item[]>(() => {
+    const list: Item[] = messages.map((message, index) => ({ kind: 'message', message, index }));
+    if (trailing) list.push(END);
+    return list;
+  }, [messages, trailing]);
+
+  useChatScroll(useMemo(() => ({ current: el }), [el]));
+
+  useEffect(() => {
+    if (!el) return;
+    const t = tie(s, el);
+    tied.current = t;
+    return () => {
+      t.untie();
+      if (tied.current === t) tied.current = null;
+    };
+  }, [el, s]);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Virtuoso<Item>
+        style={{ height: '100%', background: p.page }}
+        data={items}
+        scrollerRef={(ref) => {
+          setEl(ref instanceof HTMLElement ? ref : null);
+        }}
+        computeItemKey={(i, item) => keyOf(s, item, i)}
+        itemContent={(_i, item): ReactNode =>
+          item.kind === 'end' ? (
+            <Row s={s} message={null} index={-1} end={endPhase} />
+          ) : (
+            <Row s={s} message={item.message} index={item.index} end={null} />
+          )
+        }
+        components={COMPONENTS}
+        alignToBottom
+        // A first row drawn to probe the height would count as built, and then not enter when it shows.
+        defaultItemHeight={120}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        increaseViewportBy={{ top: 800, bottom: 400 }}
+        totalListHeightChanged={() => tied.current?.resized()}
+      />
+      {!s.nearBottom && messages.length > 0 && (
+        <Fab
+          size="small"
+          aria-label="إلى آخر المحادثة"
+          onClick={() => s.scroller?.toBottom(false)}
+          sx={{ position: 'absolute', bottom: 12, insetInlineEnd: 12, bgcolor: p.card, color: p.text }}
+        >
+          <KeyboardArrowDownRounded />
+        </Fab>
+      )}
+    </div>
+  );
+}
+
+function keyOf(s: ChatState, item: Item, i: number): string {
+  if (item.kind === 'end') return s.streaming ? LIVE_KEY : 'end';
+  const id = messageId(item.message);
+  // The answer that has just streamed keeps the live answer's place until the next one streams.
+  if (id > 0 && id === s.freshId && !s.streaming) return LIVE_KEY;
+  return id > 0 ? `m${String(id)}` : `i${String(i)}`;
+}
+
+const LIVE_KEY = 'live';

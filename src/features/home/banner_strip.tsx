@@ -1,0 +1,232 @@
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { Api } from '#/api/api';
+import { jsonText, type JsonMap } from '#/api/errors';
+import type { Scope } from '#/core/scope';
+import { NetImage } from '#/kit/net_image';
+import { ACCENT } from '#/kit/palette';
+import { HomeBannerPager } from './banner_pager';
+import {
+  BANNER_BLUE,
+  bannerTap,
+  blend,
+  hexColor,
+  pageTimes,
+  pillCode,
+  stripBanners,
+  stripHeight,
+} from './banners';
+import type { HomeData } from './home_data';
+import { applyOfferCode, copyCode } from './neighbours';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : jsonText(v));
+
+const lines = (n: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: n,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+export interface BannerProps {
+  banner: JsonMap;
+  /** The home tab's action handler. */
+  onAction: (kind: string, url?: string) => void;
+  scope: Scope;
+}
+
+function tapBanner({ banner, onAction, scope }: BannerProps): void {
+  const tap = bannerTap(banner);
+  if ('coupon' in tap) void applyOfferCode(scope, tap.coupon, tap.action);
+  else onAction(tap.action, tap.url);
+}
+
+function ImageBanner({ banner, color }: { banner: JsonMap; color: string }) {
+  const title = text(banner.title).trim();
+  const badge = text(banner.badge);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: color }}>
+      <NetImage path={text(banner.image)} fit="cover" />
+      {title !== '' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            px: '16px',
+            pt: '28px',
+            pb: '12px',
+            background: 'linear-gradient(to bottom, transparent, #00000099)',
+          }}
+        >
+          <Typography noWrap sx={{ color: '#fff', fontSize: 16, fontWeight: 800 }}>
+            {title}
+          </Typography>
+        </Box>
+      )}
+      {badge !== '' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 10,
+            insetInlineStart: 10,
+            px: '8px',
+            py: '2px',
+            borderRadius: '8px',
+            bgcolor: ACCENT.orange,
+            color: '#fff',
+            fontSize: 11,
+            fontWeight: 700,
+          }}
+        >
+          {badge}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CardBanner(props: BannerProps & { color: string }) {
+  const { banner, color, scope } = props;
+  const subtitle = text(banner.subtitle);
+  const code = text(banner.code);
+  const image = text(banner.image);
+  const pill = pillCode(banner);
+  const background =
+    banner.style === 'gradient'
+      ? // The right-to-left pass mirrors the direction: top-start to bottom-end either way.
+        `linear-gradient(to bottom right, ${color}, ${blend(color, '#000000', 0.35)})`
+      : color;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'stretch' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          p: '16px',
+          gap: '4px',
+        }}
+      >
+        <Typography sx={{ color: '#fff', fontSize: 20, fontWeight: 700, lineHeight: 1.3, ...lines(2) }}>
+          {text(banner.title)}
+        </Typography>
+        {subtitle !== '' && (
+          <Typography sx={{ color: 'rgba(255,255,255,0.9)', fontSize: 13, ...lines(2) }}>
+            {subtitle}
+          </Typography>
+        )}
+        {code !== '' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px' }}>
+            <Box
+              component={pill === null ? 'span' : 'button'}
+              {...(pill === null
+                ? {}
+                : {
+                    type: 'button',
+                    onClick: (e: React.MouseEvent) => {
+                      e.stopPropagation();
+                      void applyOfferCode(scope, pill, text(banner.action) || null);
+                    },
+                  })}
+              sx={{
+                font: 'inherit',
+                border: 0,
+                cursor: pill === null ? 'inherit' : 'pointer',
+                px: '10px',
+                py: '3px',
+                borderRadius: '8px',
+                bgcolor: ACCENT.orange,
+                color: '#fff',
+                fontWeight: 700,
+                fontSize: 13,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {`استخدم كود: ${code}`}
+            </Box>
+            <IconButton
+              size="small"
+              aria-label="نسخ الكود"
+              onClick={(e) => {
+                e.stopPropagation();
+                void copyCode(code);
+              }}
+              sx={{ color: '#fff' }}
+            >
+              <ContentCopyRounded fontSize="small" />
+            </IconButton>
+          </Box>
+        )}
+      </Box>
+      {image !== '' ? (
+        <Box sx={{ width: 130, flexShrink: 0, position: 'relative' }}>
+          <NetImage path={image} fit="cover" />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', pe: '16px', flexShrink: 0 }}>
+          <WorkspacePremiumRounded sx={{ fontSize: 64, color: '#fff' }} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** One banner page: a picture banner or a card banner, tappable as a whole. */
+export function Banner(props: BannerProps) {
+  const { banner } = props;
+  const color = hexColor(banner.color) ?? BANNER_BLUE;
+  const pictured = banner.style === 'image' && text(banner.image) !== '';
+  return (
+    <ButtonBase
+      component="div"
+      data-banner
+      aria-label={text(banner.title)}
+      onClick={() => {
+        tapBanner(props);
+      }}
+      sx={{
+        display: 'block',
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: '22px',
+        overflow: 'hidden',
+        textAlign: 'start',
+      }}
+    >
+      {pictured ? <ImageBanner banner={banner} color={color} /> : <CardBanner {...props} color={color} />}
+    </ButtonBase>
+  );
+}
+
+/** The strip of banners at the top of the home tab, or nothing. */
+export function BannerStrip({
+  home,
+  onAction,
+  scope,
+}: {
+  home: HomeData | null;
+  onAction: BannerProps['onAction'];
+  scope: Scope;
+}) {
+  const header = home?.header ?? {};
+  const banners = stripBanners(home?.banners ?? [], header, Api.instance.thesisBeta);
+  if (banners.length === 0) return null;
+  return (
+    <Box data-banner-strip sx={{ height: stripHeight(banners.length) }}>
+      <HomeBannerPager
+        pages={banners.map((banner, i) => (
+          <Banner key={i} banner={banner} onAction={onAction} scope={scope} />
+        ))}
+        times={pageTimes(banners, header)}
+      />
+    </Box>
+  );
+}

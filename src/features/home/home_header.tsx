@@ -1,0 +1,54 @@
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { Api } from '#/api/api';
+import { useValue } from '#/core/observable';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { badgeText, greeting, tagline } from './home_data';
+import type { OpenScreen } from './home_open';
+import { NotifBell } from '#/features/notifications/bell';
+import { BalanceChip } from './neighbours';
+
+/** Friends, with the requests and unread chats of friends and circles as its badge. */
+export function FriendsButton({ open }: { open: OpenScreen }) {
+  const p = usePalette();
+  const api = Api.instance;
+  useValue(api);
+  const badge = badgeText(api.friendRequests + api.dmUnread + api.circleUnread);
+  return (
+    <Tooltip title="الأصدقاء">
+      <IconButton
+        aria-label="الأصدقاء"
+        onClick={() => void open('FriendsScreen', {})}
+        sx={{ bgcolor: p.tint, color: p.text, '&:hover': { bgcolor: p.tint } }}
+      >
+        <Badge badgeContent={badge} color="error" invisible={badge === null} max={Number.MAX_SAFE_INTEGER}>
+          <PeopleRounded />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export function HomeHeader({ header, open }: { header: Record<string, unknown>; open: OpenScreen }) {
+  const p = usePalette();
+  const name = Api.instance.user?.name;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" noWrap sx={{ fontSize: 22, fontWeight: 700, color: p.text }}>
+          {greeting(name)}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 14, color: p.muted }}>
+          {tagline(header)}
+        </Typography>
+      </Box>
+      <BalanceChip />
+      <NotifBell />
+      <FriendsButton open={open} />
+    </Box>
+  );
+}

@@ -1,0 +1,219 @@
+import { createRef } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { ReportApp } from '#/app/app';
+import { signIn, signOutAll, type Backend, type Signed } from '#/testing/home_harness';
+import { HomeScreen, JOB_POLL_MS, type HomeHandle } from './home_screen';
+
+let h: Signed;
+const handle = createRef<HomeHandle>();
+
+afterEach(signOutAll);
+
+async function open(edit: (b: Backend) => void = () => undefined): Promise<void> {
+  h = await signIn((b) => {
+    b.home.popups = [];
+    edit(b);
+  });
+  render(<ReportApp root={<HomeScreen ref={handle} />} />);
+  await expect.poll(() => h.asked('/api/home')).toBe(1);
+}
+
+const homeLoads = () => h.asked('/api/home');
+/** Lets the answer of a request already made reach the screen (the backend answers in-page, at once). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const text = () => document.querySelector('[data-home]')?.textContent ?? '';
+
+describe('the 6-second poll', () => {
+  it('runs while a recent job is on its way, one timer at a time, and stops once none is', async () => {
+    await open();
+    await expect.element(page.getByText('عرض تقديمي: أساسيات الشبكات')).toBeVisible();
+    await h.fakes.clock.advanceAsync(JOB_POLL_MS - 1);
+    expect(homeLoads()).toBe(1);
+    await h.fakes.clock.advanceAsync(1);
+    await expect.poll(homeLoads).toBe(2);
+    await settle();
+
+    // A reload between two polls (a screen opened and closed) replaces the pending timer, not adds one.
+    await h.fakes.clock.advanceAsync(JOB_POLL_MS / 2);
+    handle.current?.reload();
+    await expect.poll(homeLoads).toBe(3);
+    await settle();
+    await h.fakes.clock.advanceAsync(JOB_POLL_MS / 2);
+    expect(homeLoads()).toBe(3);
+    await h.fakes.clock.advanceAsync(JOB_POLL_MS / 2);
+    await expect.poll(homeLoads).toBe(4);
+    await settle();
+
+    for (const job of h.backend.jobs) job.state = 'done';
+    await h.fakes.clock.advanceAsync(JOB_POLL_MS);
+    await expect.poll(homeLoads).toBe(5);
+    await settle();
+    await h.fakes.clock.advanceAsync(20 * JOB_POLL_MS);
+    expect(homeLoads()).toBe(5);
+  });
+
+  it('does not start when no job is queued or running', async () => {
+    await open((b) => {
+      b.jobs = b.jobs.filter((j) => j.state !== 'running' && j.state !== 'queued');
+    });
+    await settle();
+    await h.fakes.clock.advanceAsync(10 * JOB_POLL_MS);
+    expect(homeLoads()).toBe(1);
+  });
+});
+
+describe('what the tab shows', () => {
+  it('greets by the first name, badges friends up to 99+, and keeps loaded data through a later failure', async () => {
+    await open((b) => {
+      b.me = { ...b.me, friend_requests: 98, dm_unread: 1, circle_unread: 1 };
+    });
+    await expect.element(page.getByRole('heading', { name: 'أهلاً سارة 👋' })).toBeVisible();
+    await expect.element(page.getByText('جاهزة لامتحانات نصف السنة؟')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'الأصدقاء' })).toHaveTextContent('99+');
+    await expect.element(page.getByText('1,500 د.ع')).toBeVisible();
+
+    h.backend.homeStatus = 503;
+    handle.current?.reload();
+    await expect.poll(homeLoads).toBe(2);
+    await settle();
+    expect(text()).toContain('طلباتك');
+    expect(text()).not.toContain('إعادة المحاولة');
+  });
+
+  it('shows the error with a retry while nothing has loaded, then the data', async () => {
+    h = await signIn((b) => {
+      b.home.popups = [];
+      b.homeStatus = 500;
+      b.me = { ...b.me, user: { id: 1, phone_verified: false } };
+    });
+    render(<ReportApp root={<HomeScreen ref={handle} />} />);
+    await expect.element(page.getByText('تعذّر التحميل')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'أهلاً  👋' })).toBeVisible();
+    await expect.element(page.getByText('وثّق حسابك لحماية رصيدك')).toBeVisible();
+    expect(document.querySelector('[aria-label="الأصدقاء"] .MuiBadge-invisible')).not.toBeNull();
+    h.backend.homeStatus = null;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect.element(page.getByText('طلباتك')).toBeVisible();
+    expect(text()).not.toContain('تعذّر التحميل');
+  });
+
+  it('shows three of the orders, and the recent files and subjects it was sent', async () => {
+    await open();
+    await expect.element(page.getByText('ملفاتك الأخيرة')).toBeVisible();
+    expect(h.backend.home.orders).toHaveLength(4);
+    expect(text()).toContain('شهادة مشاركة');
+    expect(text()).not.toContain('طباعة ملزمة الإحصاء');
+    expect(text()).toContain('الكيمياء العضوية');
+    for (const job of h.backend.jobs) expect(text()).toContain(job.title);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'an admin with staff rights',
+      { role: 'admin', perms: ['users'] },
+      ['مشروع التخرج', 'جواهر فِلتو', 'المطبعة', 'لوحة الإدارة', 'قارئ الملفات'],
+      ['موادي كدكتور'],
+    ],
+    ['an admin without staff rights', { role: 'admin', perms: [] }, ['جواهر فِلتو'], ['لوحة الإدارة']],
+    ['a doctor', { role: 'doctor', beta: [] }, ['موادي كدكتور'], ['مشروع التخرج', 'المطبعة', 'قارئ الملفات']],
+    ['a student with the print flag', { beta: ['print'] }, ['المطبعة'], ['مشروع التخرج', 'جواهر فِلتو']],
+  ])('cards for %s', async (_case, user, shown, hidden) => {
+    await open((b) => {
+      b.me = { ...b.me, user: { id: 1, name: 'سارة', phone_verified: true, ...user } };
+    });
+    await expect.element(page.getByText('مساعد فِلتو')).toBeVisible();
+    await expect.poll(text).toContain(shown[0]);
+    for (const title of shown) expect(text()).toContain(title);
+    for (const title of hidden) expect(text()).not.toContain(title);
+  });
+});
+
+describe('banners', () => {
+  const pressed = () =>
+    [...document.querySelectorAll('[aria-label^="العرض "]')].map((d) => d.getAttribute('aria-pressed'));
+
+  it('turns each page after its own time, within 3 to 20 seconds', async () => {
+    await open((b) => {
+      b.home.banners = [{ title: 'أ', seconds: 1 }, { title: 'ب', seconds: 30 }, { title: 'ج' }];
+      b.home.home_header = { banner_seconds: 10 };
+    });
+    await expect.poll(pressed).toEqual(['true', 'false', 'false']);
+    await h.fakes.clock.advanceAsync(2999);
+    expect(pressed()).toEqual(['true', 'false', 'false']);
+    await h.fakes.clock.advanceAsync(1);
+    await expect.poll(pressed).toEqual(['false', 'true', 'false']);
+    await h.fakes.clock.advanceAsync(19_999);
+    expect(pressed()).toEqual(['false', 'true', 'false']);
+    await h.fakes.clock.advanceAsync(1);
+    await expect.poll(pressed).toEqual(['false', 'false', 'true']);
+    await h.fakes.clock.advanceAsync(10_000);
+    await expect.poll(pressed).toEqual(['true', 'false', 'false']);
+  });
+
+  it.each<[string, (b: Backend) => void, number | null]>([
+    ['the built-in thesis banner when none are sent', (b) => (b.home.banners = []), 150],
+    [
+      'nothing when the built-in one is switched off',
+      (b) => {
+        b.home.banners = [];
+        b.home.home_header = { default_banner: false };
+      },
+      null,
+    ],
+    [
+      'nothing for a user without the thesis flag',
+      (b) => {
+        b.home.banners = [];
+        b.me = { ...b.me, user: { id: 1, beta: [] } };
+      },
+      null,
+    ],
+    ['a taller strip with dots for three', () => undefined, 180],
+  ])('%s', async (_case, edit, height) => {
+    await open(edit);
+    await expect.element(page.getByText('طلباتك')).toBeVisible();
+    const strip = document.querySelector<HTMLElement>('[data-banner-strip]');
+    expect(strip ? strip.getBoundingClientRect().height : null).toBe(height);
+    if (height === 150) {
+      expect(pressed()).toEqual([]);
+      expect(strip?.textContent).toContain('مشروع تخرجك صار أسهل');
+    }
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an https link opens outside the app', 'https://example.com/x', ['https://example.com/x']],
+    ['a mailto link opens nothing', 'mailto:team@example.com', []],
+    ['an ftp link opens nothing', 'ftp://example.com/file', []],
+  ])('%s', async (_case, url, opened) => {
+    await open((b) => {
+      b.home.banners = [{ title: 'رابط', action: 'url', url }];
+    });
+    await page.getByRole('button', { name: 'رابط' }).click();
+    await settle();
+    expect(h.fakes.url.opened).toEqual(opened);
+  });
+});
+
+describe('popups', () => {
+  it('shows the popup of the first load over the tab, with its markdown body and its button', async () => {
+    h = await signIn((b) => {
+      b.home.popups = [{ id: 5, title: 'تنبيه', body: 'نص **مهم** <b>خام</b>' }];
+    });
+    render(<ReportApp root={<HomeScreen ref={handle} />} />);
+    const dialog = page.getByRole('dialog');
+    await expect.element(dialog.getByRole('heading', { name: 'تنبيه' })).toBeVisible();
+    expect(dialog.element().querySelector('strong')?.textContent).toBe('مهم');
+    expect(dialog.element().querySelector('b')).toBeNull();
+    await expect.poll(() => h.asked('/api/popups/5/seen')).toBe(1);
+    // Reported seen as it showed, yet without a frequency it still offers not to show it again.
+    expect(dialog.element().textContent).toContain('لا تظهرها مجدداً');
+    await dialog.getByRole('button', { name: 'حسناً' }).click();
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    handle.current?.reload();
+    await expect.poll(() => h.asked('/api/home')).toBe(2);
+    await settle();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});

@@ -1,0 +1,153 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Api } from '#/api/api';
+import { nextFrame } from '#/core/frames';
+import { useValue } from '#/core/observable';
+import { usePoll } from '#/core/poll';
+import { useScope } from '#/core/scope';
+import { NbStore } from '#/features/notebooks/nb_store';
+import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { useFrameSize } from '#/kit/widgets/wide_frame';
+import { hasScreen, openScreen } from '#/app/screen_table';
+import { BannerStrip } from './banner_strip';
+import { homeAction } from './home_actions';
+import { readHome, hasActiveJob, type HomeData } from './home_data';
+import { HomeHeader } from './home_header';
+import type { OpenScreen } from './home_open';
+import { OrdersSection, RecentSection, SubjectsRow, VerifyNudge } from './home_sections';
+import { maybeShowPopup } from './popups';
+import { ServicesCard, ToolsRow } from './services_card';
+import { UpcomingCard } from './upcoming_card';
+
+/** How often the tab looks again while a recent job is queued or running. */
+export const JOB_POLL_MS = 6000;
+/** From this frame width on, the two groups of sections stand side by side. */
+export const TWO_COLUMNS = 900;
+
+/** What the shell may ask of the home tab. */
+export interface HomeHandle {
+  reload(): void;
+}
+
+type Loaded = { ok: true; home: HomeData } | { ok: false; error: unknown };
+
+function loadHome(signal: AbortSignal): Promise<Loaded> {
+  return Api.instance.get('/api/home', { signal }).then(
+    (answer) => ({ ok: true, home: readHome(answer) }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/** The first tab of the shell: greeting, balance, banners, services, tools, calendar, orders and files. */
+export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
+  const api = Api.instance;
+  useValue(api);
+  const scope = useScope();
+  const wide = useFrameSize().width >= TWO_COLUMNS;
+  const [home, setHome] = useState<HomeData | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [, setOfflineNotebooks] = useState(false);
+
+  const poller = usePoll<Loaded>(
+    loadHome,
+    (loaded) => {
+      if (!loaded.ok) {
+        setError(loaded.error);
+        return;
+      }
+      setHome(loaded.home);
+      setError(null);
+      api.setBalance(loaded.home.balance);
+    },
+    (last) => (last?.ok && last.value.ok && hasActiveJob(last.value.home.recent) ? JOB_POLL_MS : null),
+    [],
+  );
+
+  const reload = useCallback(() => {
+    poller.now();
+  }, [poller]);
+  const open: OpenScreen = useCallback(
+    async (name, args) => {
+      if (!hasScreen(name)) return;
+      await openScreen(name, args);
+      if (scope.alive()) reload();
+    },
+    [scope, reload],
+  );
+  const onAction = useCallback(
+    (kind: string, url?: string) => {
+      homeAction(open, kind, url);
+    },
+    [open],
+  );
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  // Each successful load brings a new answer; its popups are weighed once that answer is on screen.
+  useEffect(() => {
+    if (!home) return;
+    let live = true;
+    void nextFrame().then(() => {
+      if (!live || !scope.alive()) return;
+      void maybeShowPopup(
+        home.popups,
+        (popup) => import('./popup_dialog').then((m) => m.showPopup(popup, onAction)),
+        () => scope.alive(),
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [home, scope, onAction]);
+
+  useEffect(() => {
+    void NbStore.index().then((notebooks) => {
+      // Offline notebooks only trigger one fresh draw; nothing on the tab shows them yet.
+      if (notebooks.length > 0 && scope.alive()) setOfflineNotebooks(true);
+    });
+  }, [scope]);
+
+  const groupA = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
+      <BannerStrip home={home} onAction={onAction} scope={scope} />
+      <ServicesCard open={open} />
+      <ToolsRow open={open} />
+    </Box>
+  );
+  const groupB = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
+      <UpcomingCard open={open} />
+      {api.user !== null && !api.phoneVerified && <VerifyNudge open={open} />}
+      {error !== null && home === null && <ErrorRetry error={error} onRetry={reload} />}
+      {home && home.subjects.length > 0 && <SubjectsRow subjects={home.subjects} open={open} />}
+      {home && home.orders.length > 0 && <OrdersSection orders={home.orders} open={open} reload={reload} />}
+      {home && home.recent.length > 0 && <RecentSection recent={home.recent} open={open} reload={reload} />}
+    </Box>
+  );
+
+  return (
+    <Box
+      data-home
+      sx={{
+        px: '16px',
+        pt: 'calc(env(safe-area-inset-top) + 14px)',
+        pb: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '16px',
+      }}
+    >
+      <HomeHeader header={home?.header ?? {}} open={open} />
+      <Box
+        data-columns={wide ? 2 : 1}
+        sx={
+          wide
+            ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px', alignItems: 'start' }
+            : { display: 'flex', flexDirection: 'column', gap: '16px' }
+        }
+      >
+        {groupA}
+        {groupB}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+// What the home tab uses of the wallet, orders, offers and reader features, kept here until those features
+// bring their own: each export carries the name those features give it, so moving it is a change of import.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { Api } from '#/api/api';
+import { isJsonMap, jsonText, type JsonMap } from '#/api/errors';
+import { useValue } from '#/core/observable';
+import type { Scope } from '#/core/scope';
+import { services } from '#/platform/services';
+import { busy, toast } from '#/kit/feedback';
+import { ACCENT } from '#/kit/palette';
+import { useDark } from '#/kit/theme_pref';
+import { Tile } from '#/kit/widgets/tile';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { openScreen, type ScreenName } from '#/app/screen_table';
+
+/** Iraqi dinars: a whole number with "," between groups of three, then " د.ع"; "—" for no amount. */
+export function money(amount: unknown): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '—';
+  const whole = Math.round(amount);
+  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${whole < 0 ? '-' : ''}${digits} د.ع`;
+}
+
+/** The wallet balance as a chip; a tap opens the wallet. */
+export function BalanceChip() {
+  const p = usePalette();
+  const dark = useDark();
+  const api = Api.instance;
+  useValue(api);
+  return (
+    <Chip
+      icon={<AccountBalanceWalletRounded />}
+      label={money(api.balance)}
+      onClick={() => void openScreen('WalletScreen', {})}
+      sx={{
+        bgcolor: p.tint,
+        color: p.text,
+        fontWeight: 700,
+        '& .MuiChip-icon': { color: dark ? ACCENT.blueOnDark : ACCENT.blue },
+      }}
+    />
+  );
+}
+
+/** One order as a list tile; `onChanged` runs after its screen closes. */
+export function OrderTile({ order, onChanged }: { order: JsonMap; onChanged: () => void }) {
+  const p = usePalette();
+  const id = jsonText(order.id);
+  const title = typeof order.title === 'string' && order.title.trim() !== '' ? order.title : `طلب ${id}`;
+  return (
+    <Tile padding={12} onClick={() => void openScreen('OrderScreen', { orderId: id }).then(onChanged)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '14px',
+            bgcolor: p.page,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <ReceiptLongRounded sx={{ color: ACCENT.orange }} />
+        </Box>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: p.muted, whiteSpace: 'nowrap' }}>
+          {money(order.total)}
+        </Typography>
+      </Box>
+    </Tile>
+  );
+}
+
+/** Copies a discount code and says so. */
+export async function copyCode(code: string): Promise<void> {
+  try {
+    await services.clipboard.writeText(code);
+    toast(`تم نسخ الكود ${code}`);
+  } catch {
+    toast('تعذّر النسخ', { error: true });
+  }
+}
+
+const WIZARDS: Readonly<Record<string, ScreenName>> = {
+  report: 'ReportWizard',
+  slides: 'DeckWizard',
+  animated: 'DeckWizard',
+  thesis: 'ThesisWizard',
+  print: 'PrintShopScreen',
+};
+
+function wizardOf(action: string | null, appliesTo: unknown): ScreenName | null {
+  if (action !== null && Object.hasOwn(WIZARDS, action)) return WIZARDS[action] ?? null;
+  if (!Array.isArray(appliesTo)) return null;
+  const targets = new Set(appliesTo.map(jsonText).map((t) => (t === 'animated' ? 'slides' : t)));
+  if (targets.size !== 1) return null;
+  const [only] = targets;
+  return only !== undefined && Object.hasOwn(WIZARDS, only) ? (WIZARDS[only] ?? null) : null;
+}
+
+/**
+ * Checks a coupon: a credit coupon is redeemed into the wallet; any other is kept as the pending coupon and
+ * the wizard it is for opens.
+ */
+export async function applyOfferCode(
+  scope: Scope,
+  code: string,
+  action: string | null = null,
+): Promise<void> {
+  const api = Api.instance;
+  const checked = await busy(scope, () => api.post('/api/coupons/check', { code }));
+  if (!isJsonMap(checked) || !scope.alive()) return;
+  if (checked.type === 'credit') {
+    const redeemed = await busy(scope, () => api.post('/api/coupons/redeem', { code }));
+    if (!isJsonMap(redeemed) || !scope.alive()) return;
+    const before = api.balance;
+    api.setBalance(redeemed.balance);
+    const added = typeof redeemed.amount === 'number' ? redeemed.amount : api.balance - before;
+    toast(`أُضيف ${money(added)} إلى رصيدك 🎉`);
+    return;
+  }
+  api.pendingCoupon = { ...checked, code };
+  const label = jsonText(checked.label ?? checked.message);
+  toast(`تم حفظ الكوبون ${code} (${label}) — سيُطبَّق تلقائياً عند الطلب`);
+  const wizard = wizardOf(action, checked.applies_to);
+  if (wizard !== null) void openScreen(wizard, {});
+}
+
+/** Lets the user pick a PDF or image and opens it in the file reader; waits for the reader feature. */
+export function openFileReader(): Promise<void> {
+  return Promise.resolve();
+}

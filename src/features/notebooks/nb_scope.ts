@@ -1,0 +1,34 @@
+import type { JsonMap } from '#/api/errors';
+
+/** What a notebook chat turn works on: chosen sources and parts; both empty means the whole notebook. */
+export class NbScope {
+  readonly sources: Set<string>;
+  readonly parts: Set<string>;
+
+  constructor(sources: Iterable<string> = [], parts: Iterable<string> = []) {
+    this.sources = new Set(sources);
+    this.parts = new Set(parts);
+  }
+
+  copy(): NbScope {
+    return new NbScope(this.sources, this.parts);
+  }
+
+  get all(): boolean {
+    return this.sources.size === 0 && this.parts.size === 0;
+  }
+
+  toJson(): JsonMap {
+    const out: Record<string, unknown> = {};
+    if (this.sources.size > 0) out.source_ids = [...this.sources];
+    if (this.parts.size > 0) out.part_ids = [...this.parts];
+    return out;
+  }
+}
+
+/** One open notebook as a notebook chat sees it. */
+export interface NbRepo {
+  /** The stored explanation level, "med" when none is stored. */
+  readonly level: string;
+  setLevel(level: string): void;
+}

@@ -1,0 +1,40 @@
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useValue } from '#/core/observable';
+import { Notify } from '#/services/notifications/notify';
+import { toast } from '#/kit/feedback';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { openScreen } from '#/app/screen_table';
+
+/** The badge of an unread count: nothing below 1, the number below 100, else "99+". */
+export function bellBadge(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count < 100 ? String(Math.trunc(count)) : '99+';
+}
+
+/** The bell with the unread count of the inbox; it opens the notifications screen. */
+export function NotifBell() {
+  const p = usePalette();
+  const badge = bellBadge(useValue(Notify.unread));
+  return (
+    <Tooltip title="الإشعارات">
+      <IconButton
+        aria-label="الإشعارات"
+        onClick={() => {
+          openScreen('NotificationsScreen', {}).catch(() => {
+            toast(null, { error: true });
+          });
+        }}
+        sx={{ bgcolor: p.tint, color: p.text, '&:hover': { bgcolor: p.tint } }}
+      >
+        <Badge badgeContent={badge} color="error" invisible={badge === null} max={Number.MAX_SAFE_INTEGER}>
+          <NotificationsRounded />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export { NotifBell as Bell };

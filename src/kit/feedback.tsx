@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { ApiException } from '#/api/errors';
+import { nav, type RouteOptions } from '#/core/nav';
+import { Observable, useValue } from '#/core/observable';
+import { showDialog, type Body } from '#/core/routes';
+import type { Scope } from '#/core/scope';
+import { showToast } from './toast';
+import { showNeedBalance, showStorageFull } from '#/features/wallet/wallet_dialogs';
+import { paletteFor } from './palette';
+import { useDark } from './theme_pref';
+
+const MSG_FAILED = 'حدث خطأ';
+const MSG_STARTING = 'يبدأ العمل…';
+const MSG_BACKGROUND = 'يُكمل العمل في الخلفية، ويمكنك متابعة استخدام التطبيق';
+
+/** What the user reads for a thrown or given value: an `ApiException`'s own message, else its text form. */
+function messageText(message: unknown): string {
+  if (message instanceof ApiException) return message.error;
+  if (typeof message === 'string') return message;
+  if (message instanceof Error) return message.message;
+  if (typeof message === 'number' || typeof message === 'boolean' || typeof message === 'bigint') {
+    return String(message);
+  }
+  return '';
+}
+
+/**
+ * Shows one short message at the bottom of the window, replacing the one on screen at once. An error
+ * toast is never dropped for want of a text: it falls back to a general message.
+ */
+export function toast(message: unknown, o: { error?: boolean } = {}): void {
+  const error = o.error ?? false;
+  const text = messageText(message).trim();
+  showToast(text === '' && error ? MSG_FAILED : text, { error });
+}
+
+/** The app-wide error policy of `busy` and `uploading`: first match wins; the dialogs are not awaited. */
+function reportFailure(error: unknown): void {
+  if (error instanceof ApiException && error.code === 'storage_full') void showStorageFull(error);
+  else if (error instanceof ApiException && error.status === 402) void showNeedBalance(error.error);
+  else toast(error, { error: true });
+}
+
+/**
+ * Opens a dialog route and returns the function that closes exactly that route, only while it is open, so
+ * a route the back action already closed is never mistaken for the one beneath it.
+ */
+function openOwnDialog(body: Body<never>, o: RouteOptions): () => void {
+  void showDialog(body, o);
+  const handle = nav.stack.value.at(-1)?.handle;
+  return () => {
+    if (handle) nav.remove(handle);
+  };
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+      <CircularProgress aria-label="جارٍ التنفيذ" />
+    </Box>
+  );
+}
+
+/**
+ * Runs `op` behind a modal spinner that a barrier tap does not close and the back action does (the
+ * operation then goes on unseen). Resolves with the result, or `undefined` after the failure was shown.
+ * `done` is toasted on success. Nothing is shown once `s` is no longer alive, but the spinner still closes.
+ */
+export async function busy<T>(s: Scope, op: () => Promise<T>, done?: string): Promise<T | undefined> {
+  const close = openOwnDialog(() => <Spinner />, { name: 'busy', barrierDismissible: false });
+  try {
+    const value = await op();
+    close();
+    if (s.alive() && done !== undefined) toast(done);
+    return value;
+  } catch (error) {
+    close();
+    if (s.alive()) reportFailure(error);
+    return undefined;
+  }
+}
+
+/** The sent share of an upload, 0 to 1, or null while no total is known. */
+type Progress = number | null;
+
+function UploadBody({ label, progress }: { label: string; progress: Observable<Progress> }) {
+  const p = useValue(progress);
+  const dark = useDark();
+  const sending = p !== null && p < 1;
+  return (
+    <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 260 }}>
+      <Typography sx={{ fontWeight: 700 }}>{sending ? label : MSG_STARTING}</Typography>
+      <Box sx={{ height: 12 }} />
+      <LinearProgress
+        variant={sending ? 'determinate' : 'indeterminate'}
+        {...(sending ? { value: p, min: 0, max: 1 } : {})}
+        aria-label={sending ? label : MSG_STARTING}
+        sx={{ height: 8, borderRadius: '6px' }}
+      />
+      <Box sx={{ height: 6 }} />
+      <Typography sx={{ fontSize: 12.5, color: paletteFor(dark).muted }}>
+        {sending ? `${String(Math.round(p * 100))}%` : MSG_BACKGROUND}
+      </Typography>
+    </DialogContent>
+  );
+}
+
+/**
+ * Runs an upload behind a progress dialog that neither a barrier tap nor the back action closes. `work`
+ * gets the callback to pass to the multipart upload. Resolves as `busy` does, without a success message.
+ */
+export async function uploading<T>(
+  s: Scope,
+  label: string,
+  work: (onProgress: (sent: number, total: number) => void) => Promise<T>,
+): Promise<T | undefined> {
+  const progress = new Observable<Progress>(0);
+  const close = openOwnDialog(() => <UploadBody label={label} progress={progress} />, {
+    name: 'uploading',
+    barrierDismissible: false,
+    backDismissible: false,
+  });
+  const onProgress = (sent: number, total: number) => {
+    progress.value = total > 0 && Number.isFinite(sent) ? Math.max(0, sent / total) : null;
+  };
+  try {
+    const value = await work(onProgress);
+    close();
+    return value;
+  } catch (error) {
+    close();
+    if (s.alive()) reportFailure(error);
+    return undefined;
+  }
+}

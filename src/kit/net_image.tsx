@@ -1,0 +1,161 @@
+import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
+import Box from '@mui/material/Box';
+import { Pulse } from '#/kit/widgets/pulse';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Api } from '#/api/api';
+
+export interface NetImageProps {
+  /** Backend path of the image, as `Api.image` takes it. */
+  path: string;
+  /** How the picture fills its box. Default "cover". */
+  fit?: 'cover' | 'contain' | 'fill';
+  /** Handed to `Api.image`; false keeps the picture out of the memory cache. Default true. */
+  cache?: boolean;
+  /** Height of the loading and failure boxes; they fill the parent's height when not given. */
+  placeholderHeight?: number;
+  /** Called once per failed load; when given, a failure shows nothing instead of the failure box. */
+  onError?: (error: unknown) => void;
+  /** Text for screen readers; none makes the picture decorative. */
+  alt?: string;
+}
+
+interface Loaded {
+  /** The path whose load finished last, or null while the first one runs. */
+  path: string | null;
+  image: Blob | null;
+  failed: boolean;
+  /** Held in memory when the view was made: shown without a fade. */
+  instant: boolean;
+}
+
+function firstState(path: string, cache: boolean): Loaded {
+  const held = cache ? (Api.instance.images.get(path) ?? null) : null;
+  return { path: held ? path : null, image: held, failed: false, instant: held !== null };
+}
+
+const FADE_MS = 220;
+
+/**
+ * An image from the backend: a pulsing placeholder while it loads, then the picture fading in. A new path keeps the
+ * old picture until its bytes arrive; a failure shows a muted box, or nothing when `onError` is given. Never throws.
+ */
+export function NetImage({
+  path,
+  fit = 'cover',
+  cache = true,
+  placeholderHeight,
+  onError,
+  alt = '',
+}: NetImageProps) {
+  const p = usePalette();
+  const [loaded, setLoaded] = useState(() => firstState(path, cache));
+  const [shown, setShown] = useState(loaded.instant);
+  // The cache's shared URL may be revoked by an eviction before the picture reads it; then this view makes its own.
+  const [ownUrlFor, setOwnUrlFor] = useState<Blob | null>(null);
+  const img = useRef<HTMLImageElement>(null);
+  const urlShared = useRef(false);
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+
+  const done = loaded.path === path;
+  useEffect(() => {
+    if (done) return;
+    let current = true;
+    Api.instance.image(path, { cache }).then(
+      (image) => {
+        if (current) setLoaded((s) => ({ ...s, path, image, failed: false }));
+      },
+      (error: unknown) => {
+        if (!current) return;
+        setLoaded((s) => ({ ...s, path, failed: true }));
+        onErrorRef.current?.(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [path, cache, done]);
+
+  const { image } = loaded;
+  const shownPath = loaded.path;
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (!el || !image) return;
+    const memory = Api.instance.images;
+    const shared =
+      cache && ownUrlFor !== image && shownPath !== null && memory.get(shownPath) === image
+        ? memory.url(shownPath)
+        : null;
+    const url = shared ?? URL.createObjectURL(image);
+    urlShared.current = shared !== null;
+    el.src = url;
+    return shared
+      ? undefined
+      : () => {
+          URL.revokeObjectURL(url);
+        };
+  }, [image, shownPath, cache, ownUrlFor]);
+
+  const onImageError = () => {
+    if (!image) return;
+    if (urlShared.current) {
+      setOwnUrlFor(image);
+      return;
+    }
+    // Bytes that do not decode are a failed load like any other.
+    setLoaded((s) => (s.image === image ? { ...s, image: null, failed: true } : s));
+    onErrorRef.current?.(new Error('undecodable image'));
+  };
+
+  const boxHeight = placeholderHeight ?? '100%';
+  if (!image && loaded.failed) {
+    if (onError) return null;
+    return (
+      <Box
+        role="img"
+        aria-label="تعذّر تحميل الصورة"
+        sx={{
+          width: '100%',
+          height: boxHeight,
+          bgcolor: p.card,
+          color: p.muted,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ImageNotSupportedOutlined />
+      </Box>
+    );
+  }
+  if (!image) return <Placeholder height={placeholderHeight} />;
+  return (
+    <img
+      ref={img}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      onLoad={() => setShown(true)}
+      onError={onImageError}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        opacity: shown ? 1 : 0,
+        transition: loaded.instant ? 'none' : `opacity ${FADE_MS}ms linear`,
+      }}
+    />
+  );
+}
+
+function Placeholder({ height }: { height: number | undefined }) {
+  return (
+    <Box role="progressbar" aria-label="جارٍ تحميل الصورة" sx={{ width: '100%', height: height ?? '100%' }}>
+      <Pulse />
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { ApiException } from '#/api/errors';
+import { ACCENT } from '#/kit/palette';
+import { Icon, type IconRef } from '#/kit/icons';
+import { usePalette } from './use_palette';
+
+export interface EmptyStateProps {
+  icon: IconRef;
+  message: string;
+  action?: ReactNode;
+}
+
+/** Centred: the icon in a tinted circle, the message, then the action if given. */
+export function EmptyState({ icon, message, action }: EmptyStateProps) {
+  const p = usePalette();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: '24px',
+        gap: '20px',
+      }}
+    >
+      <Box
+        sx={{
+          width: 150,
+          height: 150,
+          borderRadius: '50%',
+          bgcolor: p.tint,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Icon icon={icon} size={74} color={ACCENT.blue} />
+      </Box>
+      <Typography sx={{ fontSize: 18, color: p.text, textAlign: 'center' }}>{message}</Typography>
+      {action}
+    </Box>
+  );
+}
+
+export const RETRY_LABEL = 'إعادة المحاولة';
+export const GENERIC_ERROR = 'حدث خطأ';
+
+/** The text an error shows: a backend failure's own message, anything else the generic one. */
+export function errorText(error: unknown): string {
+  return error instanceof ApiException && error.error.trim() !== '' ? error.error : GENERIC_ERROR;
+}
+
+export interface ErrorRetryProps {
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** A failed load: why, and a button that tries again. */
+export function ErrorRetry({ error, onRetry }: ErrorRetryProps) {
+  return (
+    <EmptyState
+      // Imported directly, not through the lazy icon table: this shows when the network may be down.
+      icon={WifiOffRounded}
+      message={errorText(error)}
+      action={
+        <Button variant="outlined" onClick={onRetry}>
+          {RETRY_LABEL}
+        </Button>
+      }
+    />
+  );
+}

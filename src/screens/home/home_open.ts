@@ -1,4 +1,0 @@
-import type { ScreenArgs, ScreenName } from '../table';
-
-/** Pushes a screen from the home tab; the tab reloads once it closes. */
-export type OpenScreen = <K extends ScreenName>(name: K, args: ScreenArgs[K]) => Promise<void>;

@@ -1,0 +1,177 @@
+import { Api } from '#/api/api';
+import { ApiException, isJsonMap, jsonText, type JsonMap } from '#/api/errors';
+import { decodeJson } from '#/api/json';
+import { Notifier } from '#/core/observable';
+import { Notify } from '#/services/notifications/notify';
+import { services } from '#/platform/services';
+import { evStart, inLabel, isAllDay, kindOf, whenLabel } from './calendar_labels';
+
+/** The cached calendar in the documents root: {"events": [...], "derived": [...]}. */
+export const CALENDAR_FILE = 'calendar.json';
+/** The window asked for: 31 days back, 120 days ahead, in seconds. */
+export const WINDOW_BACK_S = 2_678_400;
+export const WINDOW_AHEAD_S = 10_368_000;
+export const MAX_REMINDERS = 60;
+const DEFAULT_REMIND_MINUTES = 60;
+const ALL_DAY_REMIND_HOUR = 8;
+
+export const MSG_BAD_CALENDAR = 'وصل التقويم من الخادم بصيغة غير مفهومة — أعد المحاولة';
+
+interface Lists {
+  events: JsonMap[];
+  derived: JsonMap[];
+}
+
+let lists: Lists = { events: [], derived: [] };
+const changed = new Notifier();
+/** Bumped at sign-out, so work begun for the previous user stops before it writes anything. */
+let session = 0;
+/** Bumped by every reminder pass and by `clear`, so only the newest pass goes on scheduling. */
+let reminderPass = 0;
+/** Bumped by every cache write, so a late clean-up never deletes a newer user's cache. */
+let cacheWrites = 0;
+
+/** Copies of the maps in `doc[key]`; an absent list is empty when `optional`, anything else not a list of maps is null. */
+function mapsAt(doc: JsonMap, key: string, optional: boolean): JsonMap[] | null {
+  const list = doc[key];
+  if (list === undefined && optional) return [];
+  if (!Array.isArray(list) || !list.every(isJsonMap)) return null;
+  return list.map((event) => ({ ...event }));
+}
+
+function readLists(doc: unknown, optional: boolean): Lists | null {
+  if (!isJsonMap(doc)) return null;
+  const events = mapsAt(doc, 'events', optional);
+  const derived = mapsAt(doc, 'derived', optional);
+  return events && derived ? { events, derived } : null;
+}
+
+function replace(next: Lists): void {
+  lists = next;
+  changed.notify();
+}
+
+/** When a user event's reminder fires (epoch milliseconds), or null for an event reminded never. */
+function fireTime(event: JsonMap): number | null {
+  const remind = event.remind;
+  const minutes =
+    typeof remind === 'number' && Number.isFinite(remind) ? Math.trunc(remind) : DEFAULT_REMIND_MINUTES;
+  if (minutes < 0) return null;
+  const start = evStart(event);
+  const base = isAllDay(event)
+    ? new Date(start.getFullYear(), start.getMonth(), start.getDate(), ALL_DAY_REMIND_HOUR).getTime()
+    : start.getTime();
+  return base - minutes * 60_000;
+}
+
+async function writeCache(written: Lists, mySession: number): Promise<void> {
+  const write = ++cacheWrites;
+  try {
+    await services.files.write('documents', CALENDAR_FILE, JSON.stringify(written));
+  } catch {
+    // the lists in memory stand; the next refresh writes the cache again
+  }
+  // A sign-out during the write may have deleted the file before the write landed.
+  if (session !== mySession && write === cacheWrites) {
+    await services.files.delete('documents', CALENDAR_FILE).catch(() => undefined);
+  }
+}
+
+/**
+ * The signed-in user's calendar: their own events and the events the backend derives from their groups,
+ * notebooks and college, as the backend sent them, with a cached copy and reminders of the user events.
+ */
+export const CalendarStore = {
+  /** The user's own events. */
+  get events(): readonly JsonMap[] {
+    return lists.events;
+  },
+
+  /** Events from groups, notebooks and the college; they are never reminded. */
+  get derived(): readonly JsonMap[] {
+    return lists.derived;
+  },
+
+  /** Counts each replacement of the two lists. */
+  changed,
+
+  /**
+   * Fetches the window around now and applies it, unless the signed-in user changed meanwhile. A failed
+   * request, or an answer whose lists are not lists of maps, rejects with an `ApiException` and changes nothing.
+   */
+  async refresh(): Promise<void> {
+    const api = Api.instance;
+    const uid = api.uid;
+    const mySession = session;
+    const now = services.clock.now() / 1000;
+    const from = Math.round(now - WINDOW_BACK_S);
+    const to = Math.round(now + WINDOW_AHEAD_S);
+    const answer = await api.get(`/api/calendar?from=${from}&to=${to}`);
+    if (api.uid !== uid || session !== mySession) return;
+    const next = readLists(answer, true);
+    if (!next) throw new ApiException(200, MSG_BAD_CALENDAR, 'bad_answer');
+    replace(next);
+    if (session !== mySession) return;
+    await writeCache(next, mySession);
+    if (session !== mySession) return;
+    await CalendarStore.scheduleReminders();
+  },
+
+  /** Fills the lists from the cache, unless they were replaced meanwhile; a missing or broken cache changes nothing. */
+  async loadCached(): Promise<void> {
+    const seen = changed.version;
+    const uid = Api.instance.uid;
+    if (uid === null) return;
+    try {
+      const file = await services.files.read('documents', CALENDAR_FILE);
+      if (!file) return;
+      const cached = readLists(await decodeJson(await file.text()), false);
+      if (cached && changed.version === seen && Api.instance.uid === uid) replace(cached);
+    } catch {
+      // no usable cache: the lists stay as they are
+    }
+  },
+
+  /**
+   * Replaces the scheduled reminders with those of the user events still ahead, in list order, numbered
+   * from 0 and at most 60. Never fails; reminders scheduled before a failure stay.
+   */
+  async scheduleReminders(): Promise<void> {
+    const pass = ++reminderPass;
+    const events = lists.events;
+    try {
+      await Notify.clearReminders();
+      let n = 0;
+      for (const event of events) {
+        if (pass !== reminderPass || n >= MAX_REMINDERS) return;
+        const fire = fireTime(event);
+        if (fire === null || fire <= services.clock.now()) continue;
+        const title = `⏰ ${kindOf(event.kind).label}: ${jsonText(event.title)}`;
+        const body = `${whenLabel(event)} · ${inLabel(evStart(event), new Date(fire))}`;
+        await Notify.remind(n, fire, title, body, { event_id: jsonText(event.id) });
+        n++;
+      }
+    } catch {
+      // the next refresh schedules them again
+    }
+  },
+
+  /** The sign-out step: forgets the lists, the cache and the reminders. Never fails. */
+  clear: async (): Promise<void> => {
+    session++;
+    reminderPass++;
+    replace({ events: [], derived: [] });
+    try {
+      await services.files.delete('documents', CALENDAR_FILE);
+      await Notify.clearReminders();
+    } catch {
+      // sign-out goes on; the lists in memory are already empty
+    }
+  },
+
+  resetForTests(): void {
+    session++;
+    reminderPass++;
+    lists = { events: [], derived: [] };
+  },
+};
