@@ -2,6 +2,51 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+
+// The layers of src/, lowest first: a product file imports only its own layer and those below it.
+const LAYERS = ['platform', 'api', 'core', 'text', 'kit', 'answer', 'services', 'features', 'app'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+
+const pattern = (regex, message) => ({ regex, message });
+// The backend client publishes its state as core's observable values, the one core module it may use.
+const ALLOWED_ABOVE = { api: { core: 'core/(?!observable$)[^/]+' } };
+const upward = (layer) => {
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1).concat(['sw', 'testing']);
+  const names = above.map((l) => ALLOWED_ABOVE[layer]?.[l] ?? l);
+  return pattern(
+    `^#/(${names.join('|')})(/|$)`,
+    `${layer}/ sits below ${above.join(', ')}: reach upward through what the app installs at start`,
+  );
+};
+const ACROSS = pattern('^\\.\\./(?!(\\.\\./)*devserver/)', 'Import across folders with the #/ alias');
+const NO_REACT = pattern(
+  '^(react|react-dom|@mui/.*|@emotion/.*)(/|$)',
+  'This layer is plain TypeScript: no React',
+);
+const STAND_IN = pattern('(^|/)devserver(/|$)', 'Only src/testing reaches the stand-in backend');
+// A lazy import() is held to the same table; esquery's regex literal cannot hold "/", so it stands as "\\/".
+const lazyImport = (p) => ({
+  selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\/')}/]`,
+  message: p.message,
+});
+const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    { patterns: [STAND_IN, ...patterns].map((p) => ({ ...p, allowTypeImports: true })) },
+  ],
+  'no-restricted-syntax': ['error', ...[STAND_IN, ...patterns].map(lazyImport)],
+});
+const deepFeature = (own) =>
+  pattern(
+    own ? `^#/features/(?!${own}/)[^/]+/` : '^#/features/[^/]+/',
+    'Another feature is reached only through its index.ts',
+  );
 
 export default tseslint.config(
   {
@@ -37,10 +82,55 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'off',
     },
   },
+  // The layer table. Tests may use any layer, but reach the stand-in only through src/testing.
+  ...LAYERS.filter((l) => l !== 'features' && l !== 'app').map((layer) => ({
+    files: [`src/${layer}/**`],
+    ignores: TESTS,
+    rules: restrict(ACROSS, upward(layer), ...(layer === 'text' ? [NO_REACT] : [])),
+  })),
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    ignores: TESTS,
+    rules: restrict(ACROSS, upward('features'), deepFeature(feature)),
+  })),
   {
-    files: ['src/core/**', 'src/platform/**'],
+    files: ['src/app/**', 'src/main.tsx'],
+    ignores: TESTS,
+    rules: restrict(ACROSS, upward('app'), deepFeature()),
+  },
+  {
+    // What the service worker shares: no React, no DOM-bound layers.
+    files: ['src/services/**/worker/**', 'src/sw/**'],
+    ignores: TESTS,
+    rules: restrict(
+      ACROSS,
+      NO_REACT,
+      pattern(
+        '^#/(core|kit|answer|features|app|testing)(/|$)',
+        'The service worker shares platform, api and worker folders only',
+      ),
+      pattern(
+        '^#/services/(?!.*/worker/)',
+        'Only the worker/ folders of services are shared with the service worker',
+      ),
+    ),
+  },
+  { files: TESTS, ignores: ['src/testing/**'], rules: restrict(ACROSS) },
+  {
+    files: ['src/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ACROSS] }] },
+  },
+  {
+    // A static circle anywhere in src/ is an error; the lazy screen loaders are dynamic and may close one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/screens/*', '**/screens/**'] }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
 );

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { Track } from '#/services/analytics/analytics';
 import { loadRuntimeConfig } from '#/api/address';
 import { ReportApp } from '#/app/app';
+import { installApp } from '#/app/install';
 import { installLifecycle } from '#/core/lifecycle';
 import { services } from '#/platform/services';
 import { installSignOutHooks } from '#/app/sign_out_hooks';
@@ -18,6 +19,7 @@ import { ThemePref } from '#/kit/theme_pref';
 
 async function main(): Promise<void> {
   installLifecycle();
+  installApp();
   // The backend address may come from config.json; every request waits for it.
   void loadRuntimeConfig();
   installSignOutHooks();

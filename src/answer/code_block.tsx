@@ -1,7 +1,7 @@
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
-import { services } from '#/platform/services';
+import { useAnswerHost, type AnswerHost } from './host';
 import { toast } from '#/kit/feedback';
 import { MONO } from '#/answer/markdown/sheet';
 
@@ -12,9 +12,9 @@ export interface CodeBlockProps {
   language: string;
 }
 
-async function copy(code: string) {
+async function copy(host: AnswerHost, code: string) {
   try {
-    await services.clipboard.writeText(code);
+    await host.copy(code);
     toast('نُسخ الكود');
   } catch {
     toast('تعذّر النسخ', { error: true });
@@ -23,6 +23,7 @@ async function copy(code: string) {
 
 /** A dark, left-to-right panel of program code with its language and a copy button; lines are not wrapped. */
 export const CodeBlock = memo(function CodeBlock({ code, language }: CodeBlockProps) {
+  const host = useAnswerHost();
   return (
     <div
       dir="ltr"
@@ -47,7 +48,7 @@ export const CodeBlock = memo(function CodeBlock({ code, language }: CodeBlockPr
           {language === '' ? 'code' : language}
         </span>
         <ButtonBase
-          onClick={() => void copy(code)}
+          onClick={() => void copy(host, code)}
           sx={{ gap: '4px', color: '#C9D0F0', fontSize: 12, borderRadius: '8px', padding: '6px 8px' }}
         >
           <ContentCopyRounded sx={{ fontSize: 15 }} />

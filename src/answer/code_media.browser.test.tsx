@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Api } from '#/api/api';
 import { currentToast } from '#/kit/toast';
@@ -7,6 +7,16 @@ import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { CodeBlock } from './code_block';
 import { MediaPicture, resetMediaCacheForTests } from './media_picture';
+import { installAnswerHost } from '#/answer/host';
+import { appAnswerHost } from '#/app/answer_host';
+
+// Answers are shown here as the app shows them: links, chemistry and the clipboard go through its host.
+beforeAll(() => {
+  installAnswerHost(appAnswerHost);
+});
+afterAll(() => {
+  installAnswerHost(null);
+});
 
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10"/></svg>';

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
@@ -10,6 +10,16 @@ import { loadIcons } from '#/kit/icons';
 import { ThemePref } from '#/kit/theme_pref';
 import { markTerms, TermScope, type TermEntry } from './glossary';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
+import { installAnswerHost } from '#/answer/host';
+import { appAnswerHost } from '#/app/answer_host';
+
+// Answers are shown here as the app shows them: links, chemistry and the clipboard go through its host.
+beforeAll(() => {
+  installAnswerHost(appAnswerHost);
+});
+afterAll(() => {
+  installAnswerHost(null);
+});
 
 const TERMS: TermEntry[] = [
   {

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { PointerEvent as ReactPointerEvent, ReactNode, Ref } from 'react';
 import { showMenu } from '#/core/routes';
-import { services } from '#/platform/services';
+import { useAnswerHost } from './host';
 import { withAlpha } from '#/kit/colors';
 import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
@@ -65,6 +65,7 @@ type Action = 'copy' | 'jump' | 'ask';
 export function TermPanelBody({ entry, form, close, jump, ask, scrollRef, drag }: TermPanelBodyProps) {
   const p = usePalette();
   const dark = useDark();
+  const host = useAnswerHost();
   const bottomGap = useBottomGap();
   const gap = form === 'sheet' ? bottomGap : 0;
   const dir = definitionDir(entry.def);
@@ -79,7 +80,7 @@ export function TermPanelBody({ entry, form, close, jump, ask, scrollRef, drag }
     const chosen = await showMenu(anchor, items);
     if (chosen === 'copy') {
       try {
-        await services.clipboard.writeText(copyText(entry));
+        await host.copy(copyText(entry));
         toast('نُسخ التعريف');
       } catch {
         toast('تعذّر النسخ', { error: true });

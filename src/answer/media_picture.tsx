@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Api } from '#/api/api';
+import { useAnswerHost } from './host';
 import { NetImage } from '#/kit/net_image';
 
 /** The backend's answer to a render request. */
@@ -41,11 +41,12 @@ export const MediaPicture = memo(function MediaPicture({ kind, spec }: MediaPict
     result: cache.get(key) ?? null,
   }));
   const result = state.key === key ? state.result : (cache.get(key) ?? null);
+  const host = useAnswerHost();
 
   useEffect(() => {
     if (cache.has(key)) return;
     let shown = true;
-    Api.instance.post('/api/media/render', { kind, spec }).then(
+    host.renderMedia(kind, spec).then(
       (reply) => {
         const copy = asMap(reply);
         cache.set(key, copy);
@@ -58,7 +59,7 @@ export const MediaPicture = memo(function MediaPicture({ kind, spec }: MediaPict
     return () => {
       shown = false;
     };
-  }, [key, kind, spec]);
+  }, [host, key, kind, spec]);
 
   const label = mediaLabel(kind, spec);
   const ink = 'rgba(0, 0, 0, 0.87)';

@@ -1,11 +1,12 @@
-import { Track } from '#/services/analytics/analytics';
 import type { Listenable, Listener } from '#/core/observable';
 import { Notifier } from '#/core/observable';
 import type { HttpTransport } from '#/platform/http/types';
 import { services } from '#/platform/services';
+import { announceAccount, type AccountEvent } from './account_events';
 import { configured } from './address';
 import { exchange, type RequestOptions, type TokenHolder } from './client';
-import { ApiException, isJsonMap, jsonText, type JsonMap } from './errors';
+import { ApiException } from './errors';
+import { isJsonMap, jsonText, type JsonMap } from './json_read';
 import { download, downloadTo, downloadUpdate, type Downloaded, type FileRef } from './download';
 import { IMAGE_DIR, ImageMemory, loadImage, type ImageOptions } from './images';
 import { stream, type StreamItem, type StreamOptions } from './stream';
@@ -274,17 +275,20 @@ export class Api implements Listenable, TokenHolder {
     }
     this.#me = me;
     this.#notify();
-    void Track.user(me.user);
+    announceAccount({ kind: 'user', record: me.user });
   }
 
   login(phone: string, password: string): Promise<void> {
-    return this.#signIn(this.post('/api/auth/login', { phone, password }), () => Track.login('phone'));
+    return this.#signIn(this.post('/api/auth/login', { phone, password }), () => ({
+      kind: 'login',
+      method: 'phone',
+    }));
   }
 
   register(name: string, phone: string, password: string, invite: string): Promise<void> {
     const body: JsonMap = { name, phone, password };
     if (invite) body.invite = invite;
-    return this.#signIn(this.post('/api/auth/register', body), () => Track.signUp('phone'));
+    return this.#signIn(this.post('/api/auth/register', body), () => ({ kind: 'sign_up', method: 'phone' }));
   }
 
   firebaseLogin(idToken: string, o: { invite?: string; method?: string; name?: string } = {}): Promise<void> {
@@ -292,16 +296,17 @@ export class Api implements Listenable, TokenHolder {
     const body: JsonMap = { id_token: idToken };
     if (o.invite) body.invite = o.invite;
     if (o.name) body.name = o.name;
-    return this.#signIn(this.post('/api/auth/firebase', body), (answer) =>
-      answer.created === true ? Track.signUp(method) : Track.login(method),
-    );
+    return this.#signIn(this.post('/api/auth/firebase', body), (answer) => ({
+      kind: answer.created === true ? 'sign_up' : 'login',
+      method,
+    }));
   }
 
   /**
    * Saves the answer's token, then loads the record. When only the record fails to load, the user is
    * signed in all the same: listeners hear it and the record comes with the next refresh.
    */
-  async #signIn(request: Promise<unknown>, track: (answer: JsonMap) => Promise<void>): Promise<void> {
+  async #signIn(request: Promise<unknown>, event: (answer: JsonMap) => AccountEvent): Promise<void> {
     const answer = await request;
     const token = isJsonMap(answer) ? answer.token : undefined;
     if (!isJsonMap(answer) || typeof token !== 'string' || !token) {
@@ -317,7 +322,7 @@ export class Api implements Listenable, TokenHolder {
       this.#uid = null;
       this.#notify();
     }
-    void track(answer);
+    announceAccount(event(answer));
   }
 
   async saveToken(token: string): Promise<void> {
@@ -338,7 +343,7 @@ export class Api implements Listenable, TokenHolder {
       // a dead token is as good as a revoked one here
     }
     await this.clearToken();
-    void Track.user(null);
+    announceAccount({ kind: 'user', record: null });
   }
 
   async deleteAccount(password: string, o: { idToken?: string } = {}): Promise<void> {
@@ -346,7 +351,7 @@ export class Api implements Listenable, TokenHolder {
     if (o.idToken) body.id_token = o.idToken;
     await this.delete('/api/me', body);
     await this.clearToken();
-    void Track.user(null);
+    announceAccount({ kind: 'user', record: null });
   }
 
   async linkFirebase(idToken: string): Promise<void> {

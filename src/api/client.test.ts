@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../../devserver/app';
-import { parseFault } from '../../devserver/fault_grammar';
-import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { fakeHttp, type RequestHandler } from '#/platform/http/fake';
@@ -9,6 +6,8 @@ import { resetServices, setServices } from '#/platform/services';
 import { apiBase, apiPath, setApiBase } from './address';
 import { Api } from './api';
 import { ApiException } from './errors';
+import { createApp } from '#/testing/stand_in';
+import { parseFault, STUDENT_TOKEN } from '#/testing/stand_in_data';
 
 const BASE = apiBase();
 let clock: FakeClock;

@@ -1,7 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp } from '../../devserver/app';
-import { parseFault } from '../../devserver/fault_grammar';
-import { updatePackage } from '../../devserver/routes/app_update';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { fakeFileStore } from '#/platform/files/fake';
@@ -11,6 +8,8 @@ import { resetServices, setServices } from '#/platform/services';
 import { NetworkFailure } from './client';
 import { cleanFileName, download, downloadTo, downloadUpdate, UpdateTimeout, type FileRef } from './download';
 import { ApiException, MSG_OFFLINE, MSG_UPDATE_CUT, MSG_UPDATE_FAILED, UpdateSizeMismatch } from './errors';
+import { createApp, updatePackage } from '#/testing/stand_in';
+import { parseFault } from '#/testing/stand_in_data';
 
 const APK = '/api/app-update/apk';
 const pkg = updatePackage()!;

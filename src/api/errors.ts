@@ -1,5 +1,4 @@
-/** A JSON object as the backend sends it: read with defaults, never trusted to have a shape. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, jsonText, type JsonMap } from './json_read';
 
 export const MSG_TIMEOUT = 'انتهت مهلة الاتصال — تحقق من الإنترنت';
 export const MSG_TLS = 'تعذر التحقق من هوية الخادم — اتصال غير آمن';
@@ -44,23 +43,6 @@ export class UpdateSizeMismatch extends Error {
     super('تغيّر ملف التحديث على الخادم');
     this.name = 'UpdateSizeMismatch';
   }
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A field as text: texts as they are, numbers written out, anything else empty. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-/** Text form of a JSON value as the backend means it: numbers and booleans in their usual spelling. */
-export function jsonText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return JSON.stringify(v);
 }
 
 /** Builds the failure of a non-2xx answer from its decoded body. */

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../devserver/app';
-import { fixtureImage } from '../../devserver/routes/images';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { fakeFileStore } from '#/platform/files/fake';
@@ -10,6 +8,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { Api } from './api';
 import { ApiException, MSG_OFFLINE, MSG_TIMEOUT, statusMessage } from './errors';
 import { IMAGE_DIR, imageFileName, MEMORY_IMAGES } from './images';
+import { createApp, fixtureImage } from '#/testing/stand_in';
 
 const tile = (n: number) => `/api/images/tiles/${n}.png`;
 

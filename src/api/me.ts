@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from './errors';
+import { isJsonMap, jsonText, type JsonMap } from './json_read';
 
 /** The signed-in user's state as read from "/api/me". */
 export interface MeState {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import { Track } from '#/services/analytics/analytics';
 import { FakeClock } from '#/platform/clock/fake';
 import { resetServices } from '#/platform/services';
@@ -13,18 +12,23 @@ import {
   signedOutView,
   start,
 } from '#/testing/session_harness';
+import { STUDENT_TOKEN } from '#/testing/stand_in_data';
 
 const SARA = { phone: '0912345678', password: 'secret123' };
 const OMAR = { phone: '0998765432', password: 'secret456' };
 const DAY = 86_400_000;
 
 const warn = vi.spyOn(console, 'warn');
+// The client announces sign-ins and records; analytics hears them as the app wires it at start.
+let unfollow = () => undefined as unknown;
 beforeEach(() => {
   Api.resetForTests();
   Track.resetForTests();
+  unfollow = Track.followAccount();
   warn.mockReset().mockImplementation(() => undefined);
 });
 afterEach(() => {
+  unfollow();
   resetServices();
 });
 

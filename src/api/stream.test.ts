@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../devserver/app';
-import { parseFault } from '../../devserver/fault_grammar';
-import { ndjsonResponse } from '../../devserver/ndjson';
 import { fakeServices } from '#/testing/fakes';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeHttp, type FakeHttp, type RequestHandler } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { ApiException, MSG_OFFLINE, MSG_STREAM_BROKEN, MSG_TIMEOUT, MSG_TOO_LARGE } from './errors';
 import { stream, type StreamItem, type StreamOptions } from './stream';
+import { createApp } from '#/testing/stand_in';
+import { parseFault, ndjsonResponse } from '#/testing/stand_in_data';
 
 const utf8 = new TextEncoder();
 const BROKEN = { ok: false, error: new ApiException(0, MSG_STREAM_BROKEN) };

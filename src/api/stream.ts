@@ -10,7 +10,8 @@ import {
   NetworkFailure,
   type TokenHolder,
 } from './client';
-import { ApiException, isJsonMap, streamBrokenError, timeoutError, type JsonMap } from './errors';
+import { ApiException, streamBrokenError, timeoutError } from './errors';
+import { isJsonMap, type JsonMap } from './json_read';
 import { formOf, type Upload } from './upload';
 
 /** One item of a streamed answer: an object line, or a failure (after which the stream may go on). */

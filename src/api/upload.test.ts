@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp } from '../../devserver/app';
-import { parseFault } from '../../devserver/fault_grammar';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
@@ -8,6 +6,8 @@ import type { HttpTransport, UploadRequest } from '#/platform/http/types';
 import { resetServices, setServices } from '#/platform/services';
 import { ApiException, MSG_OFFLINE, MSG_TIMEOUT, MSG_TOO_LARGE } from './errors';
 import { multipart, PROGRESS_SLICE, type Upload } from './upload';
+import { createApp } from '#/testing/stand_in';
+import { parseFault } from '#/testing/stand_in_data';
 
 const utf8 = new TextEncoder();
 

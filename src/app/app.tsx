@@ -13,9 +13,9 @@ import { WideFrame } from '#/kit/widgets/wide_frame';
 import { paletteFor } from '#/kit/palette';
 
 // Hosts with nothing to show at start come in their own chunks.
-const UpdateBar = lazy(() => import('#/features/update/app_update').then((m) => ({ default: m.UpdateBar })));
+const UpdateBar = lazy(() => import('#/features/update').then((m) => ({ default: m.UpdateBar })));
 const ChatBannerHost = lazy(() =>
-  import('#/features/notifications/chat_banner_host').then((m) => ({ default: m.ChatBannerHost })),
+  import('#/features/notifications').then((m) => ({ default: m.ChatBannerHost })),
 );
 import { rtlCache } from '#/kit/rtl_cache';
 import { appTheme } from '#/kit/theme';

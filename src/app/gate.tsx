@@ -38,7 +38,7 @@ function chunk(load: () => Promise<ComponentType>) {
 }
 
 const shell = chunk(() => import('#/app/shell/shell').then((m) => m.Shell));
-const welcome = chunk(() => import('#/features/account/welcome').then((m) => m.WelcomeScreen));
+const welcome = chunk(() => import('#/features/account').then((m) => m.WelcomeScreen));
 
 function Splash() {
   return (

@@ -8,7 +8,7 @@ export function installSignOutHooks(): void {
   Api.onSignOut.push(
     async () => (await import('#/services/calendar/calendar_store')).CalendarStore.clear(),
     async () => (await import('#/services/notifications/notify')).Notify.forget(),
-    async () => (await import('#/features/notebooks/nb_store')).NbStore.dropSignedOut(),
+    async () => (await import('#/features/notebooks')).NbStore.dropSignedOut(),
     async () => (await import('#/services/notifications/push')).Push.signedOut(),
     async () => (await import('#/kit/emoji/emoji_store')).EmojiStore.clearMine(),
   );

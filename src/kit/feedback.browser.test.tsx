@@ -7,12 +7,12 @@ import { NavHost } from '#/core/nav_host';
 import { createScope, type Scope } from '#/core/scope';
 import { currentToast } from './toast';
 import { ToastHost } from './toast_host';
-import { screenTable } from '#/app/screen_table';
 import { showNeedBalance, showStorageFull } from '#/features/wallet/wallet_dialogs';
-import { busy, toast, uploading } from './feedback';
+import { busy, installErrorRoutes, toast, uploading } from './feedback';
 import { appTheme } from './theme';
 import { ThemePref } from './theme_pref';
 import { goBack, untilDepth } from '#/testing/history';
+import { screenTable } from '#/core/screens';
 
 const LRM = '\u200E';
 const STORAGE_TITLE = 'امتلأت مساحتك السحابية';
@@ -49,6 +49,7 @@ beforeEach(() => {
   nav.resetForTests();
   currentToast.value = null;
   ThemePref.resetForTests();
+  installErrorRoutes({ storageFull: showStorageFull, needBalance: showNeedBalance });
 });
 afterEach(async () => {
   await nav.historySettled();
@@ -57,6 +58,7 @@ afterEach(async () => {
   ThemePref.resetForTests();
   delete screenTable.WalletScreen;
   delete screenTable.StorageScreen;
+  installErrorRoutes(null);
 });
 
 /** Each helper, run with an operation that ends the way `op` does. */

@@ -9,7 +9,6 @@ import { Observable, useValue } from '#/core/observable';
 import { showDialog, type Body } from '#/core/routes';
 import type { Scope } from '#/core/scope';
 import { showToast } from './toast';
-import { showNeedBalance, showStorageFull } from '#/features/wallet/wallet_dialogs';
 import { paletteFor } from './palette';
 import { useDark } from './theme_pref';
 
@@ -38,11 +37,28 @@ export function toast(message: unknown, o: { error?: boolean } = {}): void {
   showToast(text === '' && error ? MSG_FAILED : text, { error });
 }
 
-/** The app-wide error policy of `busy` and `uploading`: first match wins; the dialogs are not awaited. */
+/** The dialogs of the two failures that offer a way out (more room, more balance); the app installs them. */
+export interface ErrorRoutes {
+  storageFull: (error: ApiException) => Promise<void>;
+  needBalance: (message: string) => Promise<void>;
+}
+
+let errorRoutes: ErrorRoutes | null = null;
+
+export function installErrorRoutes(routes: ErrorRoutes | null): void {
+  errorRoutes = routes;
+}
+
+/**
+ * The app-wide error policy of `busy` and `uploading`: first match wins; the dialogs are not awaited.
+ * Before the app has installed its dialogs, those failures are toasted like any other.
+ */
 function reportFailure(error: unknown): void {
-  if (error instanceof ApiException && error.code === 'storage_full') void showStorageFull(error);
-  else if (error instanceof ApiException && error.status === 402) void showNeedBalance(error.error);
-  else toast(error, { error: true });
+  if (errorRoutes && error instanceof ApiException && error.code === 'storage_full') {
+    void errorRoutes.storageFull(error);
+  } else if (errorRoutes && error instanceof ApiException && error.status === 402) {
+    void errorRoutes.needBalance(error.error);
+  } else toast(error, { error: true });
 }
 
 /**

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import type { PushMessage } from '#/platform/push/types';
 import { NOTIFICATION_KEY, readPushMessage, stashOpened, WIRE } from '#/platform/push/wire';
+import { isJsonMap as isMap } from '#/api/json_read';
 
 // Push messages reach the app through the worker: those that arrive while a page is on screen go to the
 // page, which shows them itself; otherwise the worker shows their notification, and a tap on it hands the
@@ -8,10 +9,6 @@ import { NOTIFICATION_KEY, readPushMessage, stashOpened, WIRE } from '#/platform
 
 const APP_NAME = 'فِلتو';
 const ICON = '/icon.svg';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function windows(scope: ServiceWorkerGlobalScope): Promise<readonly WindowClient[]> {
   return scope.clients.matchAll({ type: 'window', includeUncontrolled: true });

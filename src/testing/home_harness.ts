@@ -4,7 +4,6 @@ import { homes, type HomeRecord } from '../../devserver/fixtures/home';
 import { jobs, type JobRecord } from '../../devserver/fixtures/jobs';
 import { Track } from '#/services/analytics/analytics';
 import { Api } from '#/api/api';
-import type { JsonMap } from '#/api/errors';
 import { CalendarStore } from '#/services/calendar/calendar_store';
 import { nav } from '#/core/nav';
 import { fakeServices, type FakeServices } from './fakes';
@@ -12,6 +11,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { resetPopupsForTests } from '#/features/home/popups';
+import { type JsonMap } from '#/api/json_read';
 
 /** What the in-page backend answers; tests change it between requests. */
 export interface Backend {

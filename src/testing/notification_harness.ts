@@ -1,7 +1,7 @@
 // Test support only: every screen the notification routes open, as a stub that records what it was given.
 import { createElement, isValidElement, type ComponentType } from 'react';
 import { nav } from '#/core/nav';
-import { screenTable, type ScreenName } from '#/app/screen_table';
+import { screenTable, type ScreenName } from '#/core/screens';
 
 const ROUTED: readonly ScreenName[] = [
   'FriendsScreen',

@@ -2,7 +2,6 @@
 import { createApp, type StandIn } from '../../devserver/app';
 import { parseFault } from '../../devserver/fault_grammar';
 import { Api } from '#/api/api';
-import { isJsonMap, type JsonMap } from '#/api/errors';
 import { resetLifecycleForTests } from '#/core/lifecycle';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeFileStore } from '#/platform/files/fake';
@@ -14,6 +13,7 @@ import { fakeSecureStore, type FakeSecureStore } from '#/platform/secure_store/f
 import { setServices } from '#/platform/services';
 import { AppUpdate } from '#/features/update/app_update';
 import { accept, pickAbi } from '#/services/update/update_engine';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
 
 /** One request for the package file. */
 export interface ApkRequest {

@@ -1,24 +1,10 @@
 import type { JsonMap } from '#/text/answer/fences';
 import { cleanLiteralNewlines } from '#/text/chat_text';
-
-function textForm(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    case 'object':
-      return value === null ? '' : JSON.stringify(value);
-    default:
-      return '';
-  }
-}
+import { jsonText } from '#/api/json_read';
 
 /** A value of a block's JSON as text: missing is empty, lists and objects as JSON, line breaks repaired, trimmed. */
 export function blockText(value: unknown): string {
-  return cleanLiteralNewlines(textForm(value)).trim();
+  return cleanLiteralNewlines(jsonText(value)).trim();
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -7,13 +7,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { screenMark } from '#/services/analytics/analytics';
 import { nav } from '#/core/nav';
 import { useNav } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { shareWidgetPng } from './share_picture';
 import { clampView, firstView, zoomAbout, type Sizes, type View } from './zoom_math';
+import { screenMark } from '#/core/screens';
 
 // Movement below this many pixels is a tap, left to the content (buttons, links inside the block).
 const SLOP = 6;

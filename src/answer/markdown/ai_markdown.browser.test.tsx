@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Launch } from '#/services/launch/launch';
 import { loadMath } from '#/kit/math/math_text';
@@ -6,6 +6,16 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
 import { loadIcons } from '#/kit/icons';
 import { AiMarkdown } from './ai_markdown';
+import { installAnswerHost } from '#/answer/host';
+import { appAnswerHost } from '#/app/answer_host';
+
+// Answers are shown here as the app shows them: links, chemistry and the clipboard go through its host.
+beforeAll(() => {
+  installAnswerHost(appAnswerHost);
+});
+afterAll(() => {
+  installAnswerHost(null);
+});
 
 let fakes: FakeServices;
 

@@ -1,10 +1,10 @@
 import type { Token } from 'markdown-it';
 import { Fragment, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { services } from '#/platform/services';
 import { NetImage } from '#/kit/net_image';
 import { Callout } from './callout';
 import { AppIcon, TermChip } from './elements';
-import { APP_SCHEME, imageSource, safeHref } from '#/text/markdown/links';
+import { imageSource, safeHref } from '#/text/markdown/links';
+import { useAnswerHost } from '#/answer/host';
 import { MathInline } from './math_inline';
 import { withoutEmphasis } from '#/text/markdown/syntax';
 
@@ -48,14 +48,18 @@ function dirOf(node: Node): 'rtl' | 'ltr' | undefined {
   return LATIN.test(text) ? 'ltr' : undefined;
 }
 
-// The app's own links go to its launcher, which opens only known screens; the rest leave the app.
-function openLink(e: MouseEvent, href: string) {
-  e.preventDefault();
-  if (href.startsWith(APP_SCHEME)) {
-    void import('#/services/launch/launch').then(({ Launch }) => Launch.open(href));
-  } else {
-    void services.url.open(href);
-  }
+// Whoever shows the answer decides where a link goes; the browser never follows one itself.
+function AnswerLink({ href, children }: { href: string; children: ReactNode }) {
+  const host = useAnswerHost();
+  const open = (e: MouseEvent) => {
+    e.preventDefault();
+    host.openLink(href);
+  };
+  return (
+    <a href={href} rel="noopener noreferrer" target="_blank" onClick={open}>
+      {children}
+    </a>
+  );
 }
 
 function alignOf(t: Token): CSSProperties | undefined {
@@ -95,9 +99,9 @@ function inline(n: Node, key: number): ReactNode {
       const href = safeHref(t.attrGet('href') as string | null);
       if (href === null) return <span key={key}>{inlines(n.kids)}</span>;
       return (
-        <a key={key} href={href} rel="noopener noreferrer" target="_blank" onClick={(e) => openLink(e, href)}>
+        <AnswerLink key={key} href={href}>
           {inlines(n.kids)}
-        </a>
+        </AnswerLink>
       );
     }
     case 'image':

@@ -6,12 +6,12 @@ import { usePoll } from '#/core/poll';
 import { useScope } from '#/core/scope';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { HomeScreen, type HomeHandle } from '#/features/home/home_screen';
+import { HomeScreen, type HomeHandle } from '#/features/home';
 import { ShellNav } from './shell_nav';
 import { AccountMenu } from './shell_menu';
 import { shellDuties } from './shell_duties';
 import { currentTab } from '#/core/tab';
-import { screenTable } from '#/app/screen_table';
+import { screenTable } from '#/core/screens';
 
 /** From this frame width on, the tabs are chosen on a rail at the side. */
 export const RAIL_WIDTH = 840;

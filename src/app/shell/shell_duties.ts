@@ -1,5 +1,5 @@
 import { Api } from '#/api/api';
-import { AppUpdate, type Asker } from '#/features/update/app_update';
+import { AppUpdate, type Asker } from '#/features/update';
 import { Launch } from '#/services/launch/launch';
 import { Notify } from '#/services/notifications/notify';
 import { Push } from '#/services/notifications/push';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { Api } from '#/api/api';
 import { showMenu } from '#/core/routes';
 import { FirebaseLogin } from '#/services/sign_in/firebase_login';
-import { openScreen } from '#/app/screen_table';
+import { openScreen } from '#/core/screens';
 
 type FrameAction = 'verify' | 'sign-out';
 

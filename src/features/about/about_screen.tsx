@@ -8,11 +8,11 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { screenMark } from '#/services/analytics/analytics';
-import { checkForUpdate } from '#/features/update/app_update';
+import { checkForUpdate } from '#/features/update';
 import { useNav } from '#/core/nav_host';
 import { Art } from '#/kit/widgets/art';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { screenMark } from '#/core/screens';
 
 export const VERSION_LINE = 'الإصدار 1.0.8 (71)';
 

@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { Hono } from 'hono';
-import type { Env } from '../../../devserver/env';
-import { defaultFixtures } from '../../../devserver/fixtures/index';
-import * as session from '../../../devserver/routes/session';
-import { MSG_BAD_CREDENTIALS, MSG_PHONE_TAKEN } from '../../../devserver/routes/session';
-import { createStore, type Store } from '../../../devserver/store';
 import { Api } from '#/api/api';
-import { jsonText, MSG_OFFLINE } from '#/api/errors';
+import { MSG_OFFLINE } from '#/api/errors';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { useValue } from '#/core/observable';
@@ -20,6 +15,16 @@ import { fakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { resetWelcomeForTests, WelcomeScreen } from './welcome';
 import { MSG_BAD_INVITE, MSG_NEED_NAME, MSG_SHORT_PASSWORD } from './checks';
+import type { Env } from '#/testing/stand_in';
+import {
+  sessionRoutes as session,
+  defaultFixtures,
+  MSG_BAD_CREDENTIALS,
+  MSG_PHONE_TAKEN,
+  createStore,
+  type Store,
+} from '#/testing/stand_in_data';
+import { jsonText } from '#/api/json_read';
 
 // The stand-in's session routes alone: its whole app reads files and cannot run in a page.
 let standIn: { app: Hono<Env>; store: Store };

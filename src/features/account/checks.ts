@@ -1,5 +1,5 @@
 import { ApiException } from '#/api/errors';
-import { parseFriendCode } from '#/features/friends/friend_code';
+import { parseFriendCode } from '#/features/friends';
 
 export const MSG_NEED_NAME = 'اكتب اسمك الكامل';
 export const MSG_SHORT_PASSWORD = 'كلمة المرور 8 أحرف على الأقل';

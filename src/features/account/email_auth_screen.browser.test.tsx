@@ -1,10 +1,6 @@
 import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import type { Env } from '../../../devserver/env';
-import { defaultFixtures } from '../../../devserver/fixtures/index';
-import * as session from '../../../devserver/routes/session';
-import { createStore } from '../../../devserver/store';
 import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
@@ -15,6 +11,8 @@ import { fakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { MSG_NEED_EMAIL, MSG_NEED_EMAIL_FIRST, MSG_SHORT_PASSWORD } from './checks';
 import { EmailAuthScreen, resetSentText } from './email_auth_screen';
+import type { Env } from '#/testing/stand_in';
+import { sessionRoutes as session, defaultFixtures, createStore } from '#/testing/stand_in_data';
 
 let fakes: FakeServices;
 let posted: { path: string; body: unknown }[];

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from '#/api/errors';
+import { isJsonMap, jsonText, type JsonMap, numberOf } from '#/api/json_read';
 
 /** GET "/api/me/verify/phone". */
 export interface PhoneStatus {
@@ -46,10 +46,7 @@ export interface College {
 
 const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
-function percent(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
+const percent = (v: unknown): number => numberOf(v, 0);
 
 export function readPhoneStatus(answer: unknown): PhoneStatus {
   const m = mapOf(answer);

@@ -6,7 +6,7 @@ import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
-import { openScreen } from '#/app/screen_table';
+import { openScreen } from '#/core/screens';
 
 function Badge({ verified, label, tab }: { verified: boolean; label: string; tab: number }) {
   const color = verified ? ACCENT.green : ACCENT.orange;

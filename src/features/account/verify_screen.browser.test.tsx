@@ -1,11 +1,6 @@
 import { Hono } from 'hono';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import type { Env } from '../../../devserver/env';
-import { defaultFixtures, OTHER_TOKEN, type Fixtures } from '../../../devserver/fixtures/index';
-import * as session from '../../../devserver/routes/session';
-import * as verify from '../../../devserver/routes/verify';
-import { createStore, type Store } from '../../../devserver/store';
 import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
@@ -14,10 +9,25 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
-import { openScreen } from '#/app/screen_table';
 import { VerifyBadges } from './verify_badges';
 import { MSG_COPY_FAILED, MSG_NO_WHATSAPP, RECHECK_MS } from './phone_tab';
 import { MSG_NEED_COLLEGE, MSG_NEED_PHOTOS, MSG_SENT } from './student_tab';
+import { openScreen } from '#/core/screens';
+import type { Env } from '#/testing/stand_in';
+import {
+  sessionRoutes as session,
+  verifyRoutes as verify,
+  defaultFixtures,
+  OTHER_TOKEN,
+  type Fixtures,
+  createStore,
+  type Store,
+} from '#/testing/stand_in_data';
+import { installScreenTable } from '#/app/screen_table';
+
+beforeAll(() => {
+  installScreenTable();
+});
 
 const OMAR_PHONE = '0998765432';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);

@@ -2,7 +2,6 @@ import { createElement, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import type { JsonMap } from '#/api/errors';
 import { ReportApp } from '#/app/app';
 import { appLifecycle, resetLifecycleForTests } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
@@ -12,6 +11,7 @@ import { AiChatScreen } from './ai_chat_screen';
 import type { AssistantCardProps } from './assistant_card';
 import type { ChatArgs, ChatState } from './chat_state';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
+import { type JsonMap } from '#/api/json_read';
 
 const spy = vi.hoisted(() => ({ s: null as ChatState | null, settled: 0, live: 0, users: 0 }));
 

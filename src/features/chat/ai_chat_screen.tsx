@@ -7,7 +7,6 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { screenMark } from '#/services/analytics/analytics';
 import { nextFrame } from '#/core/frames';
 import { useBackGuard, useNav } from '#/core/nav_host';
 import { useValue } from '#/core/observable';
@@ -23,6 +22,7 @@ import { InputBar } from './composer';
 import { ConversationPanel } from './conversation_panel';
 import { MessageList } from './message_list';
 import { closeChat, reloadList, start } from './session';
+import { screenMark } from '#/core/screens';
 
 /** From this frame width on, the conversations are a fixed panel beside the chat instead of a drawer. */
 export const PANEL_MIN_WIDTH = 840;

@@ -6,7 +6,6 @@ import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { JsonMap } from '#/api/errors';
 import { registerBlock, type BlockContext } from '#/answer/blocks';
 import { currentToast } from '#/kit/toast';
 import { ReportApp } from '#/app/app';
@@ -17,6 +16,7 @@ import { screenshotPage, themeForShot } from '#/testing/shots';
 import { AssistantCard, LiveAnswer } from './assistant_card';
 import { ChatState } from './chat_state';
 import { send } from './send';
+import { type JsonMap } from '#/api/json_read';
 
 vi.mock('./send', () => ({ send: vi.fn(() => Promise.resolve()) }));
 

@@ -10,7 +10,6 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { isJsonMap, type JsonMap } from '#/api/errors';
 import { inlineImageIndexes } from '#/text/answer/answer_text';
 import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
@@ -36,10 +35,11 @@ import {
   VersionsSlot,
   VoteSlot,
 } from './card_slots';
-import { mapOf, mapsOf, textOf, type ChatState } from './chat_state';
+import { type ChatState } from './chat_state';
 import { setAgent } from './composer_rules';
 import { send } from './send';
 import { DrawingPlaceholder, ProgressDots, ThinkingPanel } from './thinking';
+import { isJsonMap, type JsonMap, textsOf, listOf, mapOf, mapsOf, textOf } from '#/api/json_read';
 
 /** The chat flags one card shows; the card is drawn again only when one of them changes. */
 interface CardFlags {
@@ -88,12 +88,6 @@ function imagesOf(extra: JsonMap): readonly JsonMap[] {
   const images = mapsOf(extra.images).filter((m) => m.file !== undefined && m.file !== null);
   return images.length === 0 ? NO_IMAGES : images.map((m) => ({ ...m }));
 }
-
-function textsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(textOf).filter((t) => t.trim() !== '') : [];
-}
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 export interface AssistantCardProps {
   s: ChatState;

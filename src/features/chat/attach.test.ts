@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '#/api/errors';
 import { currentToast } from '#/kit/toast';
 import { pickedFile } from '#/platform/file_save/fake';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
@@ -16,6 +15,7 @@ import {
   msgSkipped,
 } from './attach';
 import { ChatState, type Attachment, type ChatArgs } from './chat_state';
+import { type JsonMap } from '#/api/json_read';
 
 let fakes: FakeServices;
 beforeEach(() => {

@@ -2,9 +2,10 @@ import { services } from '#/platform/services';
 import type { PickedImage } from '#/platform/image_picker/types';
 import { toast } from '#/kit/feedback';
 import { MSG_DOC_EMPTY } from '#/kit/wizard_inputs/pick';
-import { mapOf, type Attachment, type ChatState } from './chat_state';
+import { type Attachment, type ChatState } from './chat_state';
 import { canDraw, canSearch } from './composer_rules';
 import { showAttachMenu } from './attach_menu';
+import { intOf, mapOf } from '#/api/json_read';
 
 export const MB = 1_048_576;
 const DEFAULT_MAX_FILES = 6;
@@ -64,9 +65,9 @@ export interface AttachLimits {
 }
 
 function wholeNumber(v: unknown, fallback: number): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = intOf(v, fallback);
   // A limit under 1 would refuse everything; that is not what a configuration means.
-  return Number.isFinite(n) && n >= 1 ? Math.trunc(n) : fallback;
+  return n >= 1 ? n : fallback;
 }
 
 /** The limits of the configuration as it is now ("max_files" at the top, "max_file_mb" under "config"). */

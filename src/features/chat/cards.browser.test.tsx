@@ -4,31 +4,31 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
-import type { JsonMap } from '#/api/errors';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { rtlCache } from '#/kit/rtl_cache';
-import { ChatState } from './chat_state';
+import { ChatState, NO_OPS, type ChatOps } from './chat_state';
 import { FailedCard, MSG_FAILED_TURN, MSG_LOST_CHAT, MSG_LOST_TASK, ReconnectCard } from './cards';
 import { lostConnection } from './reconnect';
+import { type JsonMap } from '#/api/json_read';
 
-const calls = vi.hoisted(() => ({ sends: [] as unknown[], opened: [] as string[] }));
+const calls = { sends: [] as unknown[], opened: [] as string[] };
 
-vi.mock('./session', () => ({
-  open: (_s: unknown, id: string) => {
+/** The session's operations, as the cards call back into them. */
+const ops: ChatOps = {
+  ...NO_OPS,
+  lostConnection,
+  open: (_s, id) => {
     calls.opened.push(id);
     return Promise.resolve();
   },
-  reloadList: () => Promise.resolve(),
-}));
-vi.mock('./send', () => ({
-  send: (_s: unknown, o: unknown) => {
+  send: (_s, o) => {
     calls.sends.push(o);
     return Promise.resolve();
   },
-}));
+};
 
 /** Probes of the conversation that reached the server, which never answers them. */
 let probes: string[];
@@ -57,6 +57,7 @@ afterEach(() => {
 
 function chat(messages: JsonMap[] = []): ChatState {
   const s = new ChatState();
+  s.ops = ops;
   s.conv = { id: 'c1' };
   s.messages = messages;
   return s;

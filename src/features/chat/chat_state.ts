@@ -1,8 +1,28 @@
-import { isJsonMap, type JsonMap } from '#/api/errors';
 import { ChatTextController } from '#/kit/text_fields/chat_text_controller';
 import { Notifier } from '#/core/observable';
 import type { TimerId } from '#/platform/clock/types';
-import { NbScope, type NbRepo } from '#/features/notebooks/nb_scope';
+import { NbScope, type NbRepo } from '#/features/notebooks';
+import { mapOf, textOf, type JsonMap } from '#/api/json_read';
+
+/**
+ * The conversation operations that the stream and the reconnection call back into. They sit above those
+ * modules (opening a conversation attaches its live run, which streams), so the session hands them over
+ * when it starts the screen instead of being imported from below.
+ */
+export interface ChatOps {
+  open(s: ChatState, id: string): Promise<void>;
+  reloadList(s: ChatState): Promise<void>;
+  lostConnection(s: ChatState, id: string, following: boolean): void;
+  send(
+    s: ChatState,
+    o: { action?: string; text?: string; attachments?: readonly Attachment[] },
+  ): Promise<void>;
+}
+
+const idle = () => Promise.resolve();
+
+/** Until the session starts, nothing is opened or sent again. */
+export const NO_OPS: ChatOps = { open: idle, reloadList: idle, lostConnection: () => undefined, send: idle };
 
 /** How the chat was opened; every field may be absent. */
 export interface ChatArgs {
@@ -65,6 +85,7 @@ export const configCache: { value: JsonMap | null } = { value: null };
  */
 export class ChatState {
   readonly args: ChatArgs;
+  ops: ChatOps = NO_OPS;
 
   config: JsonMap | null = null;
   loading = true;
@@ -200,22 +221,4 @@ export class ChatState {
     const id = textOf(this.conv?.id);
     return id === '' ? null : id;
   }
-}
-
-/** A JSON value as text: missing or null is empty; numbers are written plainly. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** A JSON value as a map, an empty one when it is not. */
-export function mapOf(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
-}
-
-/** A JSON value as a list of maps (other items dropped). */
-export function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }

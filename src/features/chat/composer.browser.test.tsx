@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import type { JsonMap } from '#/api/errors';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { currentToast } from '#/kit/toast';
@@ -16,6 +15,7 @@ import { InputBar } from './composer';
 import { stop } from './reconnect';
 import { send } from './send';
 import { resetTaskTipForTests, taskTipOnce, TIP_KEY } from './task_tip';
+import { type JsonMap } from '#/api/json_read';
 
 // Plain factories: the real send and reconnect modules import each other, and a factory that awaited one
 // original while the other waited on it would never settle.

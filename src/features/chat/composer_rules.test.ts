@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '#/api/errors';
 import { ChatState, type Attachment, type ChatArgs } from './chat_state';
 import {
   canDraw,
@@ -11,6 +10,7 @@ import {
   isDeck,
   setAgent,
 } from './composer_rules';
+import { type JsonMap } from '#/api/json_read';
 
 const ON = { agent: { on: true }, image_gen: { on: true }, web_search: true };
 

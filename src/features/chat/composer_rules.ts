@@ -1,4 +1,5 @@
-import { mapOf, textOf, type ChatState } from './chat_state';
+import { type ChatState } from './chat_state';
+import { mapOf, textOf } from '#/api/json_read';
 
 /**
  * The chat belongs to a job: its conversation carries one, or it was opened for one and that conversation has

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { JsonMap } from '#/api/errors';
 import { ReportApp } from '#/app/app';
 import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
@@ -16,6 +15,7 @@ import { AgentSwitch } from './agent_switch';
 import { ChatState } from './chat_state';
 import { InputBar } from './composer';
 import { resetTaskTipForTests, taskTipOnce } from './task_tip';
+import { type JsonMap } from '#/api/json_read';
 
 vi.mock('./send', () => ({ send: vi.fn() }));
 vi.mock('./reconnect', () => ({ stop: vi.fn() }));

@@ -2,8 +2,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { ACCENT } from '#/kit/palette';
 import { withAlpha } from '#/kit/colors';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { textOf, type ChatState } from './chat_state';
+import { type ChatState } from './chat_state';
 import { open } from './session';
+import { textOf } from '#/api/json_read';
 
 export const MSG_NO_CONVERSATIONS = 'لا توجد محادثات بعد';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '#/api/errors';
 import { imageOptions } from './image_options';
+import { type JsonMap } from '#/api/json_read';
 
 const STYLES = [
   'chat',

@@ -2,7 +2,6 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import Fab from '@mui/material/Fab';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { JsonMap } from '#/api/errors';
 import { Reveal } from '#/answer/blocks';
 import { Notifier, useValue } from '#/core/observable';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
@@ -12,6 +11,7 @@ import { FailedCard, ReconnectCard } from './cards';
 import type { ChatState } from './chat_state';
 import { distanceToEnd, jumpToEnd, NEAR_END_PX, scrollToEnd } from './scroll_end';
 import { UserBubble } from './user_bubble';
+import { type JsonMap } from '#/api/json_read';
 
 /** A message's id: a positive integer once saved, −1 for the local copy of a turn being sent. */
 export function messageId(m: JsonMap): number {

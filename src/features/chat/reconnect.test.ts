@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ndjsonResponse } from '../../../devserver/ndjson';
 import { Api } from '#/api/api';
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { start, type Harness } from '#/testing/session_harness';
 import { resetServices } from '#/platform/services';
-import { mapsOf, type Attachment, type ChatState } from './chat_state';
+import { type Attachment, type ChatState } from './chat_state';
 import {
   attachLive,
   cancelReconnect,
@@ -17,6 +16,8 @@ import {
 } from './reconnect';
 import { listen } from './stream';
 import { ev, Feed, settle, streamingChat } from '#/testing/chat/test_feed';
+import { ndjsonResponse } from '#/testing/stand_in_data';
+import { isJsonMap, type JsonMap, mapsOf } from '#/api/json_read';
 
 const calls = vi.hoisted(() => ({
   sends: [] as unknown[],
@@ -24,22 +25,20 @@ const calls = vi.hoisted(() => ({
   open: null as ((s: ChatState, id: string) => Promise<void>) | null,
 }));
 
-vi.mock('./session', () => ({
+/** The session's operations, as the reconnection calls back into them. */
+const ops = {
   open: (s: ChatState, id: string) => calls.open?.(s, id) ?? Promise.resolve(),
-  reloadList: () => Promise.resolve(),
-}));
-vi.mock('./send', () => ({
   send: (_s: unknown, o: unknown) => {
     calls.sends.push(o);
     return Promise.resolve();
   },
-}));
+};
 vi.mock('#/kit/feedback', () => ({
   toast: (message: unknown) => {
     calls.toasts.push(message instanceof ApiException ? message.error : String(message));
   },
 }));
-vi.mock('#/features/wallet/wallet_dialogs', () => ({ showStorageFull: () => Promise.resolve() }));
+vi.mock('#/features/wallet', () => ({ showStorageFull: () => Promise.resolve() }));
 
 /** What the conversation's server holds, and how it answers. */
 interface Server {
@@ -129,7 +128,7 @@ async function wait(seconds: number): Promise<void> {
 
 /** A chat whose answer stream of "c1" was just cut. */
 function lostChat(following = false): ChatState {
-  const { s } = streamingChat();
+  const { s } = streamingChat({ ops });
   lostConnection(s, 'c1', following);
   return s;
 }
@@ -194,7 +193,7 @@ describe('reconnection', () => {
   });
 
   test('a run still going on is re-attached and its answer shown from the start, nothing doubled', async () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     s.running = true;
     const feed = new Feed();
     listen(s, feed.open, 'c1', { following: true });
@@ -272,7 +271,7 @@ describe('reconnection', () => {
   });
 
   test('re-attaching starts the live answer empty and follows the feed', async () => {
-    const { s, scroll } = streamingChat();
+    const { s, scroll } = streamingChat({ ops });
     s.streaming = false;
     s.liveReads = [{ name: 'old' }];
     s.liveSteps = [{ i: 1, state: 'done' }];
@@ -301,7 +300,7 @@ describe('stop', () => {
   /** A chat in `phase`, with the stream it follows (if any) held open. */
   function chatIn(phase: Phase): { s: ChatState; feed: Feed } {
     const job = phase === 'streaming in a job chat';
-    const { s } = streamingChat(job ? { conv: { job_id: 'j1' } } : {});
+    const { s } = streamingChat(job ? { conv: { job_id: 'j1' }, ops } : { ops });
     const feed = new Feed();
     if (phase === 'idle') {
       s.streaming = false;
@@ -440,7 +439,7 @@ describe('retry', () => {
   ];
 
   test.each(cases)('%s', (_name, messages, sent, ids, composer) => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     s.streaming = false;
     s.failed = true;
     s.messages = messages;
@@ -456,7 +455,7 @@ describe('retry', () => {
   });
 
   test('does nothing while a turn is under way', () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     retry(s);
     s.streaming = false;
     s.sending = true;

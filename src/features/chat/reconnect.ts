@@ -3,11 +3,10 @@ import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
-import { mapOf, mapsOf, textOf, type Attachment, type ChatState } from './chat_state';
+import { type Attachment, type ChatState } from './chat_state';
 import { cancelTimer as cancelClockTimer } from './conv_guard';
-import { send } from './send';
-import { open } from './session';
 import { clearLive, listen, toBottom } from './stream';
+import { mapOf, mapsOf, textOf } from '#/api/json_read';
 
 /** Seconds before each probe, by failed probes in a row; the last repeats. */
 export const RECONNECT_WAITS = [2, 4, 8, 15, 30] as const;
@@ -108,7 +107,7 @@ export async function tryReconnect(s: ChatState, id: string): Promise<void> {
   s.lost = false;
   s.attachedId = null;
   s.rebuild();
-  await open(s, id);
+  await s.ops.open(s, id);
   if (gone(s) || s.streaming || s.convId !== id) return;
   if (s.messages.at(-1)?.role === 'user') {
     s.failed = true;
@@ -129,7 +128,7 @@ export function cancelReconnect(s: ChatState): void {
   s.lost = false;
   s.rebuild();
   const id = s.convId;
-  if (id !== null) void open(s, id);
+  if (id !== null) void s.ops.open(s, id);
 }
 
 /** The answer goes on at the server when the connection drops: a task run, or any turn of an unbound chat. */
@@ -164,7 +163,7 @@ export async function stop(s: ChatState): Promise<void> {
   await services.clock.sleep(STOP_SETTLE_MS);
   if (gone(s)) return;
   const now = s.convId;
-  if (now !== null) void open(s, now);
+  if (now !== null) void s.ops.open(s, now);
   Api.instance.refreshMe().catch(() => undefined);
 }
 
@@ -212,7 +211,7 @@ export function retry(s: ChatState): void {
   if (!question) return;
   const saved = idOf(question) > 0;
   if (k === s.messages.length - 1 && saved) {
-    void send(s, { action: 'regenerate' });
+    void s.ops.send(s, { action: 'regenerate' });
     return;
   }
   const text = textOf(question.text);
@@ -227,7 +226,7 @@ export function retry(s: ChatState): void {
     return;
   }
   s.rebuild();
-  void send(s, { text, attachments: files });
+  void s.ops.send(s, { text, attachments: files });
 }
 
 function idOf(message: Record<string, unknown>): number {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '#/api/errors';
 import { NbScope } from '#/features/notebooks/nb_scope';
 import type { Attachment, ChatArgs, ChatState } from './chat_state';
 import {
@@ -13,6 +12,7 @@ import {
 import { MSG_DESCRIBE_IMAGE, send, UPLOADS_KEY } from './send';
 import { closeChat, detach } from './session';
 import { listen, toBottom } from './stream';
+import { type JsonMap } from '#/api/json_read';
 
 vi.mock('./stream', async () => (await import('#/testing/chat/session_mocks')).streamMock);
 vi.mock('./reconnect', async () => (await import('#/testing/chat/session_mocks')).reconnectMock);

@@ -1,15 +1,15 @@
 import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
-import { isJsonMap, type JsonMap } from '#/api/errors';
 import type { Upload } from '#/api/upload';
 import { Track } from '#/services/analytics/analytics';
 import { plainChatText } from '#/text/chat_text';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
-import { textOf, type Attachment, type ChatState } from './chat_state';
+import { type Attachment, type ChatState } from './chat_state';
 import { cancelTimer, epochOf } from './conv_guard';
 import { turnFields } from './send_form';
 import { listen, toBottom } from './stream';
+import { isJsonMap, type JsonMap, textOf } from '#/api/json_read';
 
 export const MSG_DESCRIBE_IMAGE = 'صف الصورة التي تريدها';
 export const MSG_BAD_NEW_CONVERSATION = 'تعذّر بدء المحادثة — حاول مرة أخرى';

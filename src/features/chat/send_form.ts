@@ -1,5 +1,5 @@
-import type { JsonMap } from '#/api/errors';
-import { textOf, type ChatState } from './chat_state';
+import { type ChatState } from './chat_state';
+import { type JsonMap, textOf } from '#/api/json_read';
 
 /** What one "messages" turn was sent with, collected before the composer is cleared. */
 export interface TurnMaterial {

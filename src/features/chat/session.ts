@@ -1,15 +1,16 @@
 import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { appLifecycle, type AppLifecycleState } from '#/core/lifecycle';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
-import { configCache, mapOf, mapsOf, textOf, type ChatState } from './chat_state';
+import { configCache, type ChatOps, type ChatState } from './chat_state';
 import { bumpEpoch, cancelTimer, epochOf } from './conv_guard';
-import { attachLive, tryReconnect } from './reconnect';
+import { attachLive, lostConnection, tryReconnect } from './reconnect';
 import { send } from './send';
 import { toBottom } from './stream';
 import { taskTipOnce } from './task_tip';
+import { isJsonMap, type JsonMap, mapOf, mapsOf, textOf } from '#/api/json_read';
 
 /** The busy-poll of an open conversation: how often, and for how long without a quiet answer. */
 export const POLL_EVERY_MS = 2000;
@@ -85,6 +86,7 @@ async function openFirst(s: ChatState): Promise<void> {
 
 /** First load: the configuration and the list together, then the conversation the chat was opened for. */
 export async function start(s: ChatState): Promise<void> {
+  s.ops = chatOps;
   watchLifecycle(s);
   try {
     const [config, list] = await Promise.all([
@@ -267,3 +269,6 @@ export function closeChat(s: ChatState): void {
   s.pollTimer = cancelTimer(s.pollTimer);
   s.searchDebounce = cancelTimer(s.searchDebounce);
 }
+
+/** What the stream and the reconnection call back into once the screen has started. */
+export const chatOps: ChatOps = { open, reloadList, lostConnection, send };

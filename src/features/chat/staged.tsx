@@ -12,8 +12,9 @@ import { useCallback } from 'react';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { textOf, type Attachment, type ChatState } from './chat_state';
+import { type Attachment, type ChatState } from './chat_state';
 import { dropNbRef, dropRoom, dropSolve, dropWeb, endEdit, unstage } from './composer_ops';
+import { textOf } from '#/api/json_read';
 
 const wrapRow = { display: 'flex', flexWrap: 'wrap', gap: '6px', paddingBlock: '4px' } as const;
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiException, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import type { StreamItem } from '#/api/stream';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
-import { textOf, type ChatState } from './chat_state';
+import { type ChatState } from './chat_state';
 import { flushEvery, listen, MSG_NO_ANSWER, NEXT_STEP_LABEL, stepLength } from './stream';
 import { ev, failure, Feed, settle, streamingChat } from '#/testing/chat/test_feed';
+import { type JsonMap, textOf } from '#/api/json_read';
 
 const calls = vi.hoisted(() => ({
   opened: [] as string[],
@@ -15,7 +16,8 @@ const calls = vi.hoisted(() => ({
   storageFull: [] as unknown[],
 }));
 
-vi.mock('./session', () => ({
+/** The session's operations, as the stream calls back into them. */
+const ops = {
   open: (_s: unknown, id: string) => {
     calls.opened.push(id);
     return Promise.resolve();
@@ -24,8 +26,7 @@ vi.mock('./session', () => ({
     calls.reloads += 1;
     return Promise.resolve();
   },
-}));
-vi.mock('./send', () => ({ send: () => Promise.resolve() }));
+};
 vi.mock('#/kit/feedback', () => ({
   toast: (message: unknown, o: { error?: boolean } = {}) => {
     const text =
@@ -37,7 +38,7 @@ vi.mock('#/kit/feedback', () => ({
     calls.toasts.push([text, o.error ?? false]);
   },
 }));
-vi.mock('#/features/wallet/wallet_dialogs', () => ({
+vi.mock('#/features/wallet', () => ({
   showStorageFull: (e: unknown) => {
     calls.storageFull.push(e);
     return Promise.resolve();
@@ -88,7 +89,7 @@ function seen(s: ChatState, feed: Feed) {
 type Step = StreamItem | 'end' | ((s: ChatState) => void);
 
 async function play(steps: readonly Step[], o: { following?: boolean; running?: boolean } = {}) {
-  const { s } = streamingChat();
+  const { s } = streamingChat({ ops });
   s.running = o.running ?? false;
   const feed = new Feed();
   listen(s, feed.open, 'c1', { following: o.following ?? false });
@@ -262,7 +263,7 @@ describe('answer events', () => {
   });
 
   test('a reader that throws ends the turn as a failure', async () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     const feed = new Feed();
     listen(s, feed.open, 'c1');
     feed.throw(new TypeError('reader broke'));
@@ -271,7 +272,7 @@ describe('answer events', () => {
   });
 
   test('a new stream ends the one followed before, whose later events are ignored', async () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     const first = new Feed();
     const second = new Feed();
     listen(s, first.open, 'c1');
@@ -284,7 +285,7 @@ describe('answer events', () => {
   });
 
   test('nothing is applied once the screen has closed', async () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     const feed = new Feed();
     listen(s, feed.open, 'c1');
     s.unmount();
@@ -298,7 +299,7 @@ describe('answer events', () => {
   });
 
   test('step records keep their start time; the placeholder follows a finished step, not the answer step', async () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     const feed = new Feed();
     listen(s, feed.open, 'c1');
     const t0 = clock.now();
@@ -326,7 +327,7 @@ describe('answer events', () => {
 describe('typewriter', () => {
   /** Feeds `text` as one delta and records how much each typewriter step showed. */
   async function steps(text: string): Promise<string[]> {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     const feed = new Feed();
     listen(s, feed.open, 'c1');
     feed.push(ev.delta(text));
@@ -379,7 +380,7 @@ describe('typewriter', () => {
     [8001, 200],
   ];
   test.each(periods)('with %i characters shown, a step every %i ms', async (shown, period) => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     s.liveText = 'x'.repeat(shown);
     const feed = new Feed();
     listen(s, feed.open, 'c1');
@@ -392,7 +393,7 @@ describe('typewriter', () => {
   });
 
   test('a burst of deltas re-renders nothing until the next step, then only the live answer', async () => {
-    const { s, scroll } = streamingChat();
+    const { s, scroll } = streamingChat({ ops });
     let ticks = 0;
     let rebuilds = 0;
     s.tick.listen(() => (ticks += 1));
@@ -414,7 +415,7 @@ describe('typewriter', () => {
   });
 
   test('a think event alone re-renders the live answer at the next step, showing no new text', async () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     let ticks = 0;
     s.tick.listen(() => (ticks += 1));
     const feed = new Feed();
@@ -426,7 +427,7 @@ describe('typewriter', () => {
   });
 
   test('done while text is pending: the rest shows at once, then the saved answer replaces it', async () => {
-    const { s } = streamingChat();
+    const { s } = streamingChat({ ops });
     const shownAtDone: string[] = [];
     s.changed.listen(() => shownAtDone.push(s.liveText));
     let lastTick = '';

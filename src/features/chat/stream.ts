@@ -1,11 +1,10 @@
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import type { StreamItem } from '#/api/stream';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
-import { showStorageFull } from '#/features/wallet/wallet_dialogs';
-import { textOf, type ChatState, type StepRecord } from './chat_state';
-import { lostConnection } from './reconnect';
-import { open as openConversation, reloadList } from './session';
+import { showStorageFull } from '#/features/wallet';
+import { type ChatState, type StepRecord } from './chat_state';
+import { isJsonMap, type JsonMap, textOf } from '#/api/json_read';
 
 export const MSG_NO_ANSWER = 'تعذّر الرد';
 export const NEXT_STEP_LABEL = 'يفكّر في الخطوة التالية…';
@@ -197,7 +196,7 @@ function onErrorEvent(s: ChatState, run: Run, ev: JsonMap): void {
 function onError(s: ChatState, run: Run, error: unknown): void {
   if (error instanceof ApiException && error.status === 0) {
     run.ctrl.abort();
-    lostConnection(s, run.convId, s.running || run.following);
+    s.ops.lostConnection(s, run.convId, s.running || run.following);
     return;
   }
   const quiet = run.following && error instanceof ApiException && error.status === 404;
@@ -208,12 +207,12 @@ function onError(s: ChatState, run: Run, error: unknown): void {
     if (error instanceof ApiException && error.code === 'storage_full') void showStorageFull(error);
     else toast(error, { error: true });
   }
-  void openConversation(s, run.convId);
+  void s.ops.open(s, run.convId);
 }
 
 function onEnd(s: ChatState, run: Run): void {
   if (s.streaming && !run.final) {
-    lostConnection(s, run.convId, s.running || run.following);
+    s.ops.lostConnection(s, run.convId, s.running || run.following);
     return;
   }
   if (s.streaming) {
@@ -223,8 +222,8 @@ function onEnd(s: ChatState, run: Run): void {
     s.failed = !run.final;
     s.rebuild();
   }
-  void openConversation(s, run.convId);
-  void reloadList(s);
+  void s.ops.open(s, run.convId);
+  void s.ops.reloadList(s);
 }
 
 function armReveal(s: ChatState): void {

@@ -10,7 +10,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ACCENT } from '#/kit/palette';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { MiniGames } from '#/features/gems/mini_games';
+import { MiniGames } from '#/features/gems';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 /** The panel's thinking text scrolls inside this height. */

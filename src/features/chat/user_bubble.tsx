@@ -1,8 +1,7 @@
 import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded';
-import type { JsonMap } from '#/api/errors';
 import { displayChatText } from '#/text/chat_text';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { mapsOf, textOf } from './chat_state';
+import { type JsonMap, mapsOf, textOf } from '#/api/json_read';
 
 /** One attachment's name in a small bordered chip. */
 function FileChip({ name }: { name: string }) {

@@ -9,13 +9,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Api } from '#/api/api';
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { useLoad } from '#/core/load';
 import { useNav } from '#/core/nav_host';
-import { screenMark } from '#/services/analytics/analytics';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { JobTile } from './job_tile';
+import { screenMark } from '#/core/screens';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
 
 export const MSG_BAD_JOBS = 'وصلت قائمة الملفات من الخادم بصيغة غير مفهومة';
 

@@ -9,14 +9,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { jsonText, type JsonMap } from '#/api/errors';
 import { ACCENT } from '#/kit/palette';
 import { stateChip } from '#/kit/state_chip';
 import { useDark } from '#/kit/theme_pref';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { openScreen } from '#/app/screen_table';
 import { shortDate } from './short_date';
+import { openScreen } from '#/core/screens';
+import { jsonText, type JsonMap } from '#/api/json_read';
 
 export interface JobKind {
   label: string;

@@ -5,7 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
-import { jsonText, type JsonMap } from '#/api/errors';
 import type { Scope } from '#/core/scope';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
@@ -22,6 +21,7 @@ import {
 } from './banners';
 import type { HomeData } from './home_data';
 import { applyOfferCode, copyCode } from './neighbours';
+import { jsonText, type JsonMap } from '#/api/json_read';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : jsonText(v));
 

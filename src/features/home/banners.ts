@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '#/api/errors';
+import { jsonText, type JsonMap } from '#/api/json_read';
 
 export const BANNER_BLUE = '#1F4FFF';
 /** Page time of a banner that names none, in seconds. */

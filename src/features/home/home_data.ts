@@ -1,4 +1,5 @@
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
+import { isJsonMap, type JsonMap, mapsOf } from '#/api/json_read';
 
 export const MSG_BAD_HOME = 'وصلت الصفحة الرئيسية من الخادم بصيغة غير مفهومة — اسحب للتحديث';
 export const DEFAULT_TAGLINE = 'ماذا تريد أن تنجز اليوم؟';
@@ -15,9 +16,7 @@ export interface HomeData {
   popups: unknown[];
 }
 
-function maps(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap).map((m) => ({ ...m })) : [];
-}
+const maps = (v: unknown): JsonMap[] => mapsOf(v).map((m) => ({ ...m }));
 
 /** A copy of the answer's fields; an answer that is not a JSON object is a failed load. */
 export function readHome(answer: unknown): HomeData {

@@ -9,7 +9,7 @@ import { useValue } from '#/core/observable';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { badgeText, greeting, tagline } from './home_data';
 import type { OpenScreen } from './home_open';
-import { NotifBell } from '#/features/notifications/bell';
+import { NotifBell } from '#/features/notifications';
 import { BalanceChip } from './neighbours';
 
 /** Friends, with the requests and unread chats of friends and circles as its badge. */

@@ -113,8 +113,9 @@ describe('what the tab shows', () => {
     [
       'an admin with staff rights',
       { role: 'admin', perms: ['users'] },
-      ['مشروع التخرج', 'جواهر فِلتو', 'المطبعة', 'لوحة الإدارة', 'قارئ الملفات'],
-      ['موادي كدكتور'],
+      ['مشروع التخرج', 'جواهر فِلتو', 'المطبعة', 'لوحة الإدارة'],
+      // The file reader is theirs, but its tile waits for the reader screen to exist.
+      ['موادي كدكتور', 'قارئ الملفات'],
     ],
     ['an admin without staff rights', { role: 'admin', perms: [] }, ['جواهر فِلتو'], ['لوحة الإدارة']],
     ['a doctor', { role: 'doctor', beta: [] }, ['موادي كدكتور'], ['مشروع التخرج', 'المطبعة', 'قارئ الملفات']],

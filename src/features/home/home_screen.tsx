@@ -5,10 +5,9 @@ import { nextFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
 import { usePoll } from '#/core/poll';
 import { useScope } from '#/core/scope';
-import { NbStore } from '#/features/notebooks/nb_store';
+import { NbStore } from '#/features/notebooks';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
-import { hasScreen, openScreen } from '#/app/screen_table';
 import { BannerStrip } from './banner_strip';
 import { homeAction } from './home_actions';
 import { readHome, hasActiveJob, type HomeData } from './home_data';
@@ -18,6 +17,7 @@ import { OrdersSection, RecentSection, SubjectsRow, VerifyNudge } from './home_s
 import { maybeShowPopup } from './popups';
 import { ServicesCard, ToolsRow } from './services_card';
 import { UpcomingCard } from './upcoming_card';
+import { hasScreen, openScreen } from '#/core/screens';
 
 /** How often the tab looks again while a recent job is queued or running. */
 export const JOB_POLL_MS = 6000;

@@ -4,16 +4,16 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { jsonText, type JsonMap } from '#/api/errors';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { JobTile } from '#/features/files/job_tile';
+import { JobTile } from '#/features/files';
 import type { OpenScreen } from './home_open';
 import { OrderTile } from './neighbours';
+import { jsonText, type JsonMap } from '#/api/json_read';
 
 /** Orders shown on the home tab; the rest are behind "الكل". */
 export const HOME_ORDERS = 3;

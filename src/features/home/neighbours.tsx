@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
-import { isJsonMap, jsonText, type JsonMap } from '#/api/errors';
 import { useValue } from '#/core/observable';
 import type { Scope } from '#/core/scope';
 import { services } from '#/platform/services';
@@ -15,7 +14,8 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { openScreen, type ScreenName } from '#/app/screen_table';
+import { openScreen, type ScreenName } from '#/core/screens';
+import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
 /** Iraqi dinars: a whole number with "," between groups of three, then " د.ع"; "—" for no amount. */
 export function money(amount: unknown): string {

@@ -10,13 +10,13 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
-import { jsonText, type JsonMap } from '#/api/errors';
 import { nav } from '#/core/nav';
 import { useNav, useRoute } from '#/core/nav_host';
 import { NetImage } from '#/kit/net_image';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { blend } from './banners';
 import { popupId, popupSeen } from './popups';
+import { jsonText, type JsonMap } from '#/api/json_read';
 
 interface PopupStyle {
   icon: SvgIconComponent;

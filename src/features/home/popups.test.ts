@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createApp, type StandIn } from '../../../devserver/app';
-import { defaultFixtures, STUDENT_TOKEN } from '../../../devserver/fixtures/index';
 import { Api } from '#/api/api';
-import type { JsonMap } from '#/api/errors';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { localDay, maybeShowPopup, resetPopupsForTests } from './popups';
+import { createApp, type StandIn } from '#/testing/stand_in';
+import { defaultFixtures, STUDENT_TOKEN } from '#/testing/stand_in_data';
+import { type JsonMap } from '#/api/json_read';
 
 const zone = process.env.TZ;
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { isJsonMap, jsonText, type JsonMap } from '#/api/errors';
 import { services } from '#/platform/services';
+import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
 export const POPUP_DAY_PREFIX = 'popup_day_';
 

@@ -31,9 +31,9 @@ import { Art } from '#/kit/widgets/art';
 import { Badge2 } from '#/kit/widgets/badge2';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import type { ScreenName } from '#/app/screen_table';
 import type { OpenScreen } from './home_open';
 import { openFileReader } from './neighbours';
+import { hasScreen, type ScreenName } from '#/core/screens';
 
 /** A service without arguments that a home card opens. */
 type Service = Extract<
@@ -275,10 +275,10 @@ const READER: Tool = {
   run: () => void openFileReader(),
 };
 
-/** Quick tools in one row of equal tiles; the file reader only for those who have it. */
+/** Quick tools in one row of equal tiles; the file reader only for those who have it, once it exists. */
 export function ToolsRow({ open }: { open: OpenScreen }) {
   const p = usePalette();
-  const tools = readerOpen() ? [...TOOLS, READER] : TOOLS;
+  const tools = readerOpen() && hasScreen('ReaderScreen') ? [...TOOLS, READER] : TOOLS;
   const blue = useDark() ? ACCENT.blueOnDark : ACCENT.blue;
   return (
     <Box

@@ -11,7 +11,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { jsonText } from '#/api/errors';
 import { evStart, inLabel, kindOf, whenLabel } from '#/services/calendar/calendar_labels';
 import { CalendarStore } from '#/services/calendar/calendar_store';
 import { useValue } from '#/core/observable';
@@ -23,6 +22,7 @@ import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { OpenScreen } from './home_open';
 import { argbHex, nextEvents } from './upcoming';
+import { jsonText } from '#/api/json_read';
 
 export const UPCOMING_TITLE = 'القادم في تقويمك';
 export const UPCOMING_HINT = 'أضف امتحاناتك ومواعيدك وسنذكّرك بها في وقتها';

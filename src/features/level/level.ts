@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/api/errors';
+import type { JsonMap } from '#/api/json_read';
 
 /** First and last colour of each level's gradient, by level index. */
 export const LEVEL_GRADIENTS: readonly (readonly [string, string])[] = [
@@ -10,9 +10,8 @@ export const LEVEL_GRADIENTS: readonly (readonly [string, string])[] = [
   ['#8E7BFF', '#1F4FFF'],
 ];
 
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
+// Only a number counts: a level's thresholds in text are a backend fault, not a value.
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The level's name, or "" when the map has none (then no level is shown). */
 export function levelName(level: JsonMap): string {

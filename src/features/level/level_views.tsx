@@ -2,13 +2,13 @@ import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { JsonMap } from '#/api/errors';
 import { showSheet } from '#/core/routes';
 import { ACCENT } from '#/kit/palette';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { levelColor, levelHint, levelName, levelProgress } from './level';
+import { type JsonMap } from '#/api/json_read';
 
 const gradient = (level: JsonMap) => {
   const [first, last] = levelColor(level);

@@ -4,7 +4,6 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { isJsonMap, textOf as text, type JsonMap } from '#/api/errors';
 import { showSheet } from '#/core/routes';
 import type { Scope } from '#/core/scope';
 import { services } from '#/platform/services';
@@ -14,6 +13,7 @@ import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { NbUploads, uploadOfFile } from './nb_uploads';
 import { notebookCanTake } from './notebook_files';
+import { isJsonMap, textOf as text, type JsonMap } from '#/api/json_read';
 
 export const MSG_NOT_TAKEN = 'دفتر فِلتو يقبل ملفات PDF وWord وPowerPoint والصور والنصوص';
 export const MSG_NO_NOTEBOOKS = 'أنشئ دفتراً أولاً من «دفتر فِلتو»';

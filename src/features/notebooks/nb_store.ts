@@ -1,7 +1,7 @@
 import { Api } from '#/api/api';
-import { isJsonMap, type JsonMap } from '#/api/errors';
 import { decodeJson } from '#/api/json';
 import { services } from '#/platform/services';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
 
 /** The notebooks folder in the documents root. */
 const BASE_DIR = 'notebooks';

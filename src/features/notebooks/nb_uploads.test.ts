@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { notebooksOf } from '../../../devserver/routes/notebooks';
 import { Api } from '#/api/api';
 import { signedIn, type Harness } from '#/testing/session_harness';
 import { backoffMs, NbUploads, uploadOfFile, MSG_UNREADABLE, type NbSourceUpload } from './nb_uploads';
+import { notebooksOf } from '#/testing/stand_in_data';
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,10 +1,11 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import type { FileRef } from '#/api/download';
-import { ApiException, isJsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { Notifier } from '#/core/observable';
 import { services } from '#/platform/services';
 import { NbUpload } from './nb_upload';
+import { isJsonMap, intOf } from '#/api/json_read';
 
 export type UpState = 'waiting' | 'uploading' | 'paused' | 'failed' | 'done' | 'cancelled';
 
@@ -55,10 +56,6 @@ export function uploadOfFile(
 /** The wait before the n-th retry in a row: 2n seconds, kept within 2 to 30. */
 export function backoffMs(n: number): number {
   return Math.min(30, Math.max(2, 2 * n)) * 1000;
-}
-
-function whole(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
 }
 
 const base = (u: NbSourceUpload) => apiPath`/api/notebooks/${u.notebookId}/uploads`;
@@ -156,7 +153,7 @@ export class NbUploads {
           u.uploadId =
             typeof m.upload_id === 'string' || typeof m.upload_id === 'number' ? String(m.upload_id) : '';
           if (typeof m.chunk === 'number' && m.chunk > 0) u.chunk = Math.trunc(m.chunk);
-          u.received = whole(m.received, 0);
+          u.received = intOf(m.received, 0);
         }
         while (u.received < u.size && uploading()) {
           const end = Math.min(u.size, Math.max(0, u.received + u.chunk));
@@ -164,7 +161,7 @@ export class NbUploads {
           const began = services.clock.now();
           const answer = await api.putBytes(`${session(u)}?offset=${String(u.received)}`, bytes);
           const ms = Math.min(2 ** 30, Math.max(1, Math.round(services.clock.now() - began)));
-          u.received = whole(isJsonMap(answer) ? answer.received : undefined, end);
+          u.received = intOf(isJsonMap(answer) ? answer.received : undefined, end);
           u.speed = (bytes.length * 1000) / ms;
           failures = 0;
           this.changed.notify();
@@ -205,7 +202,7 @@ export class NbUploads {
     if (u.uploadId === null) return true;
     try {
       const state = await Api.instance.get(session(u));
-      u.received = whole(isJsonMap(state) ? state.received : undefined, 0);
+      u.received = intOf(isJsonMap(state) ? state.received : undefined, 0);
     } catch (e) {
       if (!(e instanceof ApiException)) return true;
       if (e.status === 404) {

@@ -6,7 +6,7 @@ import { useValue } from '#/core/observable';
 import { Notify } from '#/services/notifications/notify';
 import { toast } from '#/kit/feedback';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { openScreen } from '#/app/screen_table';
+import { openScreen } from '#/core/screens';
 
 /** The badge of an unread count: nothing below 1, the number below 100, else "99+". */
 export function bellBadge(count: number): string | null {

@@ -12,6 +12,7 @@ import { services } from '#/platform/services';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT, paletteFor } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
+import { textOf } from '#/api/json_read';
 
 const SLIDE_MS = 280;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -26,9 +27,7 @@ const SPEED_WINDOW_MS = 100;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
+const text = (v: unknown): string => textOf(v);
 
 function Letter({ name, size, dark }: { name: string; size: number; dark: boolean }) {
   const first = graphemes.segment(name.trim())[Symbol.iterator]().next().value?.segment ?? '';

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent } from 'react';
-import { jsonText, type JsonMap } from '#/api/errors';
 import { displayChatText } from '#/text/chat_text';
 import { useValue } from '#/core/observable';
 import { Icon } from '#/kit/icons';
@@ -13,6 +12,7 @@ import { fmtTime, TimePref } from '#/kit/theme_pref';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { notifIcon } from './notif_icon';
+import { jsonText, type JsonMap } from '#/api/json_read';
 
 /** A sideways drag past this share of the row's width, either way, takes the entry away. */
 const DISMISS_SHARE = 0.35;

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { Hono } from 'hono';
-import type { Env } from '../../../devserver/env';
-import { defaultFixtures, STUDENT_TOKEN, type NotificationRecord } from '../../../devserver/fixtures/index';
-import * as inboxRoutes from '../../../devserver/routes/notifications';
-import * as session from '../../../devserver/routes/session';
-import { createStore, type Store } from '../../../devserver/store';
 import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
@@ -18,6 +13,21 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { NotifBell } from './bell';
+import type { Env } from '#/testing/stand_in';
+import {
+  inboxRoutes,
+  sessionRoutes as session,
+  defaultFixtures,
+  STUDENT_TOKEN,
+  type NotificationRecord,
+  createStore,
+  type Store,
+} from '#/testing/stand_in_data';
+import { installScreenTable } from '#/app/screen_table';
+
+beforeAll(() => {
+  installScreenTable();
+});
 
 vi.mock(import('#/services/notifications/notification_routes'), async (original) => ({
   ...(await original()),

@@ -7,19 +7,12 @@ import MovieRounded from '@mui/icons-material/MovieRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import SlideshowRounded from '@mui/icons-material/SlideshowRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { Hono } from 'hono';
 import type { ReactNode } from 'react';
-import type { Env } from '../../../devserver/env';
-import { defaultFixtures, OTHER_TOKEN, STUDENT_TOKEN } from '../../../devserver/fixtures/index';
-import * as notebooks from '../../../devserver/routes/notebooks';
-import * as session from '../../../devserver/routes/session';
-import * as shares from '../../../devserver/routes/shares';
-import { createStore, type Store } from '../../../devserver/store';
 import { Api } from '#/api/api';
-import type { JsonMap } from '#/api/errors';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { NbUploads } from '#/features/notebooks/nb_uploads';
@@ -28,8 +21,25 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
-import { openScreen } from '#/app/screen_table';
 import { FileCard, fileIcon } from './file_card';
+import { openScreen } from '#/core/screens';
+import type { Env } from '#/testing/stand_in';
+import {
+  notebookRoutes as notebooks,
+  sessionRoutes as session,
+  shareRoutes as shares,
+  defaultFixtures,
+  OTHER_TOKEN,
+  STUDENT_TOKEN,
+  createStore,
+  type Store,
+} from '#/testing/stand_in_data';
+import { installScreenTable } from '#/app/screen_table';
+import { type JsonMap } from '#/api/json_read';
+
+beforeAll(() => {
+  installScreenTable();
+});
 
 let store: Store;
 let fakes: FakeServices;

@@ -19,15 +19,14 @@ import Typography from '@mui/material/Typography';
 import { createElement, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { isJsonMap, textOf as text, type JsonMap } from '#/api/errors';
 import { useScope } from '#/core/scope';
-import { addToNotebook } from '#/features/notebooks/add_to_notebook';
-import { notebookCanTake } from '#/features/notebooks/notebook_files';
+import { addToNotebook, notebookCanTake } from '#/features/notebooks';
 import { openSharedFile } from './share_send';
 import { fmtSize, shareFilePath } from './share_upload';
 import { busy } from '#/kit/feedback';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { isJsonMap, textOf as text, type JsonMap } from '#/api/json_read';
 
 export const BLUE = '#1F4FFF';
 export const ORANGE = '#FF6B3D';

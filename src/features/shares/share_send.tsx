@@ -7,7 +7,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import type { JsonMap } from '#/api/errors';
 import { nav } from '#/core/nav';
 import { Observable, useValue } from '#/core/observable';
 import { showDialog } from '#/core/routes';
@@ -17,6 +16,7 @@ import { checkShareSize, fmtSize, shareFailureText, uploadShare, type ShareTarge
 import { busy, toast } from '#/kit/feedback';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { type JsonMap } from '#/api/json_read';
 
 export const CANCEL_LABEL = 'إلغاء';
 

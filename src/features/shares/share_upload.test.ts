@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, type StandIn } from '../../../devserver/app';
-import { sharesOf } from '../../../devserver/routes/shares';
 import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { FakeClock } from '#/platform/clock/fake';
@@ -19,6 +17,8 @@ import {
   shareWaitMs,
   uploadShare,
 } from './share_upload';
+import { createApp, type StandIn } from '#/testing/stand_in';
+import { sharesOf } from '#/testing/stand_in_data';
 
 const CHUNK = 1000;
 const TARGET = { to: 'OMAR7K2X' };

@@ -1,9 +1,10 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import type { FileRef } from '#/api/download';
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
-import { NbUpload } from '#/features/notebooks/nb_upload';
+import { ApiException } from '#/api/errors';
+import { NbUpload } from '#/features/notebooks';
 import { services } from '#/platform/services';
+import { isJsonMap, type JsonMap, intOf } from '#/api/json_read';
 
 export const SHARE_MAX_BYTES = 524_288_000;
 export const DEFAULT_PIECE = 4_194_304;
@@ -47,10 +48,6 @@ export function shareWaitMs(retries: number): number {
   return 2000 * retries;
 }
 
-function wholeNumber(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-
 /** A failure worth a retry: the backend disagrees on the offset, or the connection went. */
 function retryable(e: unknown): boolean {
   return e instanceof ApiException && (e.status === 409 || e.status === 0);
@@ -83,8 +80,8 @@ export async function uploadShare(
   const upload = isJsonMap(created) ? created : {};
   const rawId = upload.upload_id;
   const id = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId) : '';
-  const chunk = Math.max(1, wholeNumber(upload.chunk, DEFAULT_PIECE));
-  let received = Math.min(size, Math.max(0, wholeNumber(upload.received, 0)));
+  const chunk = Math.max(1, intOf(upload.chunk, DEFAULT_PIECE));
+  let received = Math.min(size, Math.max(0, intOf(upload.received, 0)));
   let retries = 0;
   hooks.onProgress?.(size > 0 ? received / size : 0);
 
@@ -97,7 +94,7 @@ export async function uploadShare(
         `${apiPath`/api/shares/uploads/${id}`}?offset=${String(start)}`,
         bytes,
       );
-      received = wholeNumber(isJsonMap(answer) ? answer.received : undefined, end);
+      received = intOf(isJsonMap(answer) ? answer.received : undefined, end);
       retries = 0;
       hooks.onProgress?.(received / size);
     } catch (e) {
@@ -106,7 +103,7 @@ export async function uploadShare(
       if (retries > MAX_RETRIES) throw e;
       await services.clock.sleep(shareWaitMs(retries));
       const state = await api.get(apiPath`/api/shares/uploads/${id}`);
-      received = wholeNumber(isJsonMap(state) ? state.received : undefined, start);
+      received = intOf(isJsonMap(state) ? state.received : undefined, start);
     }
   }
   if (cancelled()) return null;

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { Hono } from 'hono';
 import { useState } from 'react';
-import type { Env } from '../../../devserver/env';
-import { defaultFixtures, STUDENT_TOKEN } from '../../../devserver/fixtures/index';
-import * as shares from '../../../devserver/routes/shares';
-import * as session from '../../../devserver/routes/session';
-import { createStore, type Store } from '../../../devserver/store';
 import { Api } from '#/api/api';
-import type { JsonMap } from '#/api/errors';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { useScope } from '#/core/scope';
@@ -20,7 +14,22 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { sendFile } from './share_send';
-import { openScreen } from '#/app/screen_table';
+import { openScreen } from '#/core/screens';
+import type { Env } from '#/testing/stand_in';
+import {
+  shareRoutes as shares,
+  sessionRoutes as session,
+  defaultFixtures,
+  STUDENT_TOKEN,
+  createStore,
+  type Store,
+} from '#/testing/stand_in_data';
+import { installScreenTable } from '#/app/screen_table';
+import { type JsonMap } from '#/api/json_read';
+
+beforeAll(() => {
+  installScreenTable();
+});
 
 const SIZE = 30 * 1024 * 1024;
 let store: Store;

@@ -1,5 +1,4 @@
 import { Api } from '#/api/api';
-import { isJsonMap } from '#/api/errors';
 import { showDialog } from '#/core/routes';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
@@ -7,6 +6,7 @@ import { UpdateDialog, WhatsNewDialog } from './update_dialogs';
 import { accept, barHidden, info, listen, myBuild, pickAbi, state } from '#/services/update/update_engine';
 import { offerPostponed } from '#/services/update/update_later';
 import { asInt, parseWhole } from '#/services/update/update_record';
+import { isJsonMap } from '#/api/json_read';
 
 export const KEY_LAST_BUILD = 'last_build';
 export const MSG_LATEST = 'لديك آخر إصدار ✓';

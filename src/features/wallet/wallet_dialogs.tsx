@@ -7,8 +7,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '#/core/routes';
 import type { ApiException } from '#/api/errors';
 import { ACCENT } from '#/kit/palette';
-import { openScreen } from '#/app/screen_table';
 import { fmtBytes } from './fmt_bytes';
+import { openScreen } from '#/core/screens';
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

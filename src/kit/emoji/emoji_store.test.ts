@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp, type StandIn } from '../../../devserver/app';
-import { STUDENT_TOKEN } from '../../../devserver/fixtures/index';
 import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { DEFAULT_NAME, EmojiStore, othersOwnEmoji, splitEmoji } from './emoji_store';
@@ -10,6 +8,8 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { installSignOutHooks } from '#/app/sign_out_hooks';
+import { createApp, type StandIn } from '#/testing/stand_in';
+import { STUDENT_TOKEN } from '#/testing/stand_in_data';
 
 let standIn: StandIn;
 let asked: string[];

@@ -4,10 +4,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { isJsonMap, textOf as text, type JsonMap } from '#/api/errors';
 import { showSheet } from '#/core/routes';
 import type { Scope } from '#/core/scope';
 import { toast } from '#/kit/feedback';
+import { isJsonMap, textOf as text, type JsonMap } from '#/api/json_read';
 
 export const MSG_NO_GROUP = 'لست في مجموعة بعد — أنشئها من تبويب «المجموعة»';
 

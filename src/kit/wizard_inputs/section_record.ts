@@ -1,5 +1,5 @@
-import { textOf } from '#/api/errors';
 import { quickSections, type QuickSection } from './section_kinds';
+import { textOf } from '#/api/json_read';
 
 /** One planned section of a report: a map the wizard owns and sends as it is; the editor changes it in place. */
 export type SectionRecord = Record<string, unknown>;

@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createElement, useReducer, useRef, type SyntheticEvent } from 'react';
-import { textOf } from '#/api/errors';
 import { useScope, type Scope } from '#/core/scope';
 import { services } from '#/platform/services';
 import { withAlpha } from '#/kit/colors';
@@ -30,6 +29,7 @@ import {
   shownSuggestions,
   type SectionRecord,
 } from './section_record';
+import { textOf } from '#/api/json_read';
 
 const BLUE = '#1F4FFF';
 const ROW_GAP = 8;

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { findScreenName, screenMark, Track, TrackObserver } from './analytics';
+import { screenMark } from '#/core/screens';
+import { findScreenName, Track, TrackObserver } from './analytics';
 import { nextFrame } from '#/core/frames';
 import { nav, type RouteOptions } from '#/core/nav';
 import { NavHost } from '#/core/nav_host';

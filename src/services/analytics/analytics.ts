@@ -1,12 +1,15 @@
 import { useEffect } from 'react';
+import { onAccountEvent } from '#/api/account_events';
+import { SCREEN_ATTR } from '#/core/screens';
 import { Api } from '#/api/api';
-import { ApiException, jsonText, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { nextFrame } from '#/core/frames';
 import { nav as appNav, type Nav, type RouteEntry } from '#/core/nav';
 import { Observable } from '#/core/observable';
 import { firebaseConfigOf } from '#/platform/analytics/config';
 import type { AnalyticsSink } from '#/platform/analytics/types';
 import { services } from '#/platform/services';
+import { jsonText, type JsonMap } from '#/api/json_read';
 
 export type { AnalyticsSink } from '#/platform/analytics/types';
 
@@ -188,6 +191,15 @@ export const Track = {
     }
   },
 
+  /** Follows the backend client's account events from now on; returns the function that stops it. */
+  followAccount(): () => void {
+    return onAccountEvent((e) => {
+      if (e.kind === 'user') void Track.user(e.record);
+      else if (e.kind === 'login') void Track.login(e.method);
+      else void Track.signUp(e.method);
+    });
+  },
+
   resetForTests(): void {
     start = null;
     ready = false;
@@ -201,17 +213,8 @@ export const Track = {
 
 // ---- screen views of pushed pages
 
-const SCREEN_ATTR = 'data-screen';
 const SCREEN_TYPE = /^_?[A-Z]\w*(Screen|Page|View)$/;
 const MAX_LEVELS = 60;
-
-/**
- * Names the element it is spread on as a screen (`<Box {...screenMark('NotebookScreen')}>`): a pushed page
- * without a route name is reported under the first such name found in it.
- */
-export function screenMark(name: string): { 'data-screen': string } {
-  return { [SCREEN_ATTR]: name };
-}
 
 /**
  * The screen name under `root`: the elements are searched breadth-first, level by level, `root` being the first

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, type StandIn } from '../../../devserver/app';
-import {
-  calendarEvents,
-  derivedEvents,
-  type CalendarEventRecord,
-  type DerivedEventRecord,
-} from '../../../devserver/fixtures/calendar';
-import { defaultFixtures, OTHER_TOKEN, STUDENT_TOKEN } from '../../../devserver/fixtures/index';
 import { Api } from '#/api/api';
-import { ApiException, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { Notify } from '#/services/notifications/notify';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
@@ -18,6 +10,17 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { whenLabel } from './calendar_labels';
 import { CALENDAR_FILE, CalendarStore, MSG_BAD_CALENDAR } from './calendar_store';
+import { createApp, type StandIn } from '#/testing/stand_in';
+import {
+  calendarEvents,
+  derivedEvents,
+  type CalendarEventRecord,
+  type DerivedEventRecord,
+  defaultFixtures,
+  OTHER_TOKEN,
+  STUDENT_TOKEN,
+} from '#/testing/stand_in_data';
+import { type JsonMap } from '#/api/json_read';
 
 const NOW_S = FAKE_EPOCH_MS / 1000;
 const MINUTE = 60_000;

@@ -1,10 +1,11 @@
 import { Api } from '#/api/api';
-import { ApiException, isJsonMap, jsonText, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { decodeJson } from '#/api/json';
 import { Notifier } from '#/core/observable';
 import { Notify } from '#/services/notifications/notify';
 import { services } from '#/platform/services';
 import { evStart, inLabel, isAllDay, kindOf, whenLabel } from './calendar_labels';
+import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
 /** The cached calendar in the documents root: {"events": [...], "derived": [...]}. */
 export const CALENDAR_FILE = 'calendar.json';

@@ -18,7 +18,7 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
-import { screenTable, type ScreenName } from '#/app/screen_table';
+import { screenTable, type ScreenName } from '#/core/screens';
 
 const none: ParsedLaunch = { route: '', attach: null, path: null, q: null };
 const link = (over: Partial<ParsedLaunch>): ParsedLaunch => ({ ...none, ...over });

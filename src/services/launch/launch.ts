@@ -2,9 +2,9 @@ import { createElement, type ComponentType } from 'react';
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { services } from '#/platform/services';
-import { screenTable, type ScreenArgs, type ScreenName } from '#/app/screen_table';
 import { sharedFilePath } from '#/services/share_intake/worker/shared_folder';
 import { toast } from '#/kit/feedback';
+import { screenTable, type ScreenArgs, type ScreenName } from '#/core/screens';
 
 /** The routes a launch link may name. */
 export const LAUNCH_ROUTES = [

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../../devserver/app';
-import { defaultFixtures, STUDENT_TOKEN } from '../../../devserver/fixtures/index';
 import { Api } from '#/api/api';
 import { CalendarStore } from '#/services/calendar/calendar_store';
 import { appLifecycle } from '#/core/lifecycle';
@@ -11,6 +9,8 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServiceWorker } from '#/platform/sw/fake';
+import { createApp } from '#/testing/stand_in';
+import { defaultFixtures, STUDENT_TOKEN } from '#/testing/stand_in_data';
 
 let fakes: FakeServices;
 

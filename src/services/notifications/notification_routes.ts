@@ -1,10 +1,10 @@
 import { apiPath } from '#/api/address';
-import type { JsonMap } from '#/api/errors';
 import { nav } from '#/core/nav';
 import { Observable } from '#/core/observable';
-import { openScreen, type ScreenArgs, type ScreenName } from '#/app/screen_table';
 import { currentTab, GROUP_TAB } from '#/core/tab';
 import { toast } from '#/kit/feedback';
+import { openScreen, type ScreenArgs, type ScreenName } from '#/core/screens';
+import { type JsonMap, textOf } from '#/api/json_read';
 
 /** A notification payload: "kind" picks the route, the other fields are those the route reads. */
 export type Payload = Readonly<JsonMap>;
@@ -20,11 +20,7 @@ function screen<K extends ScreenName>(name: K, args: ScreenArgs[K]): Target {
 }
 
 /** A payload field as text: texts and finite numbers count, anything else is empty. */
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint') return String(v);
-  return '';
-}
+const text = (v: unknown): string => textOf(v);
 
 /** A field's id, or null when it is missing or blank. */
 function idOf(p: Payload, key: string): string | null {

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, type StandIn } from '../../../devserver/app';
-import { parseFault } from '../../../devserver/fault_grammar';
-import { defaultFixtures, STUDENT_TOKEN, type NotificationRecord } from '../../../devserver/fixtures/index';
 import { Api } from '#/api/api';
 import { ChatBanner, currentBanner } from './chat_banner';
 import { appLifecycle } from '#/core/lifecycle';
@@ -15,6 +12,8 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServiceWorker } from '#/platform/sw/fake';
+import { createApp, type StandIn } from '#/testing/stand_in';
+import { parseFault, defaultFixtures, STUDENT_TOKEN, type NotificationRecord } from '#/testing/stand_in_data';
 
 vi.mock(import('./notification_routes'), async (original) => ({
   ...(await original()),

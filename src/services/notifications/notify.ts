@@ -1,5 +1,4 @@
 import { Api } from '#/api/api';
-import { isJsonMap, jsonText, type JsonMap } from '#/api/errors';
 import { ChatBanner } from './chat_banner';
 import { appLifecycle } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
@@ -14,6 +13,7 @@ import { chatNotificationId, pushTagOf, tagOf } from '#/services/notifications/w
 import { Reminders, type ScheduledReminder } from './notify_reminders';
 import { services } from '#/platform/services';
 import { KEY_FCM_LIVE } from './push';
+import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
 export { LAST_FILE } from '#/services/notifications/worker/inbox_poll';
 export { REMINDER_BASE, reminderId, chatNotificationId } from '#/services/notifications/worker/notify_ids';

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../../devserver/app';
-import { parseFault } from '../../../devserver/fault_grammar';
-import { STUDENT_TOKEN } from '../../../devserver/fixtures/users';
 import { Track } from '#/services/analytics/analytics';
 import { Api } from '#/api/api';
-import type { JsonMap } from '#/api/errors';
 import { start, type Harness } from '#/testing/session_harness';
 import { ChatBanner, currentBanner, FRESH_MS } from './chat_banner';
 import { nav } from '#/core/nav';
@@ -18,6 +14,9 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, services, setServices } from '#/platform/services';
 import { KEY_FCM_LIVE, KEY_PUSH_PREFS, Push, PUSH_TOPICS } from './push';
 import { currentTab } from '#/core/tab';
+import { createApp } from '#/testing/stand_in';
+import { parseFault, STUDENT_TOKEN } from '#/testing/stand_in_data';
+import { type JsonMap } from '#/api/json_read';
 
 const MINUTE = 60_000;
 const FIREBASE = {

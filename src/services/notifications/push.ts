@@ -1,5 +1,5 @@
 import { Api } from '#/api/api';
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { ChatBanner } from './chat_banner';
 import { nav } from '#/core/nav';
 import { isChatKind, openNotification } from './notification_routes';
@@ -9,6 +9,7 @@ import type { Messaging, PushMessage } from '#/platform/push/types';
 import { services } from '#/platform/services';
 import { currentTab, GROUP_TAB } from '#/core/tab';
 import { toast } from '#/kit/feedback';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
 
 /** "1" while the backend says push messages reach this device; the background poll stays quiet then. */
 export const KEY_FCM_LIVE = 'fcm_live';
@@ -238,6 +239,16 @@ export const Push = {
       return;
     }
     state.ready = true;
+  },
+
+  /** The topic switches once the stored ones are read; a store that cannot be read leaves every topic on. */
+  async storedPrefs(): Promise<Readonly<Record<string, boolean>>> {
+    try {
+      await loadPrefs();
+    } catch {
+      // shown as they stand
+    }
+    return { ...state.prefs };
   },
 
   /** Switches a topic, stores the switches and, when a token is known, tells the backend. */

@@ -1,7 +1,8 @@
 import { Api } from '#/api/api';
-import { ApiException, isJsonMap, jsonText } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { FirebaseAuthFailure, GoogleSignInFailure, type AuthResult } from '#/platform/firebase_auth/types';
 import { services } from '#/platform/services';
+import { isJsonMap, jsonText } from '#/api/json_read';
 
 const CONFIG_PATH = '/api/auth/firebase';
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { updatePackage } from '../../../devserver/routes/app_update';
 import { AppUpdate } from '#/features/update/app_update';
 import { appLifecycle } from '#/core/lifecycle';
 import { fakeFileStore } from '#/platform/files/fake';
@@ -18,6 +17,7 @@ import {
   retryWaitMs,
 } from './update_engine';
 import { updateHarness, type UpdateHarness } from '#/testing/update_harness';
+import { updatePackage } from '#/testing/stand_in';
 
 const APK = '/api/app-update/apk';
 const pkg = updatePackage('')!;

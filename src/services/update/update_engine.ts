@@ -1,10 +1,11 @@
 import { Api } from '#/api/api';
 import type { FileRef } from '#/api/download';
-import { isJsonMap, UpdateSizeMismatch, type JsonMap } from '#/api/errors';
+import { UpdateSizeMismatch } from '#/api/errors';
 import { appLifecycle, type AppLifecycleState } from '#/core/lifecycle';
 import { Observable } from '#/core/observable';
 import { services } from '#/platform/services';
 import { asInt, isDigest, recordAbis, recordSha, recordSize } from './update_record';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
 
 /** "": nothing under way; then a download runs, the file waits, the installer has it, or the last try failed. */
 export type UpdateState = '' | 'download' | 'ready' | 'install' | 'failed';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/api/errors';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
 
 /** A JSON number truncated to an integer; anything else (or a missing value) counts as 0. */
 export function asInt(v: unknown): number {

@@ -1,7 +1,6 @@
 // Test support only: the chat screen in front of a scripted AI backend.
 import { render } from 'vitest-browser-react';
 import { Api } from '#/api/api';
-import type { JsonMap } from '#/api/errors';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { untilDepth } from '#/testing/history';
@@ -12,6 +11,7 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { setServices } from '#/platform/services';
 import { AiChatScreen } from '#/features/chat/ai_chat_screen';
 import { configCache, type ChatArgs } from '#/features/chat/chat_state';
+import { type JsonMap } from '#/api/json_read';
 
 /** A conversation of `n` messages, a question and its answer in turn, with ids 1 to n. */
 export function conversation(id: string, n: number, title = `محادثة ${id}`): JsonMap {

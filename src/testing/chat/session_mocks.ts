@@ -11,6 +11,10 @@ export const streamMock = {
   toBottom: vi.fn(),
 };
 
-export const reconnectMock = { attachLive: vi.fn(), tryReconnect: vi.fn(() => Promise.resolve()) };
+export const reconnectMock = {
+  attachLive: vi.fn(),
+  lostConnection: vi.fn(),
+  tryReconnect: vi.fn(() => Promise.resolve()),
+};
 
 export const taskTipMock = { taskTipOnce: vi.fn(() => Promise.resolve()) };

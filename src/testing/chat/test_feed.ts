@@ -1,7 +1,8 @@
 // Test support only: an answer stream a test feeds by hand, and the chat state a sent turn leaves.
-import type { JsonMap } from '#/api/errors';
 import type { StreamItem } from '#/api/stream';
-import { ChatState, type ChatArgs } from '#/features/chat/chat_state';
+import { ChatState, NO_OPS, type ChatArgs, type ChatOps } from '#/features/chat/chat_state';
+import { lostConnection } from '#/features/chat/reconnect';
+import { type JsonMap } from '#/api/json_read';
 
 type Queued = { kind: 'item'; item: StreamItem } | { kind: 'end' } | { kind: 'throw'; error: unknown };
 
@@ -92,11 +93,14 @@ export interface ScrollLog {
 }
 
 /** A chat with conversation `convId` open, its question shown and its answer streaming, as a send leaves it. */
-export function streamingChat(o: { convId?: string; args?: ChatArgs; conv?: JsonMap } = {}): {
+export function streamingChat(
+  o: { convId?: string; args?: ChatArgs; conv?: JsonMap; ops?: Partial<ChatOps> } = {},
+): {
   s: ChatState;
   scroll: ScrollLog;
 } {
   const s = new ChatState(o.args ?? {});
+  s.ops = { ...NO_OPS, lostConnection, ...o.ops };
   const scroll: ScrollLog = { moves: [] };
   s.scroller = {
     toBottom(jump) {

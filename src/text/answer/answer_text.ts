@@ -1,5 +1,6 @@
 import { looseJson, visualFor } from './fences';
 import { segment, type Seg } from './segments';
+import { numberOf } from '#/api/json_read';
 
 /** "\[ … \]" as a "$$" block on lines of its own, "\( … \)" as "$ … $"; other texts come back unchanged. */
 export function latexDelims(text: string): string {
@@ -98,14 +99,7 @@ export function answerPieces(text: string): string[] {
   return pieces;
 }
 
-function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+const numberOrNull = (v: unknown): number | null => numberOf(v, null);
 
 const imageNumber = (m: Readonly<Record<string, unknown>>) => m.index ?? m.n ?? m.image;
 
@@ -127,7 +121,7 @@ export function inlineImageIndexes(text: string, imageCount: number): Set<number
       }
     }
     for (const v of numbers) {
-      const n = numberOf(v);
+      const n = numberOrNull(v);
       if (n !== null && Number.isInteger(n) && n >= 1 && n <= imageCount) shown.add(n - 1);
     }
   }

@@ -1,5 +1,6 @@
 import { looseJson, repairJson, type JsonMap } from '#/text/loose_json';
 import { isBlockKind, payloadKind } from './payload';
+import { isJsonMap as isMap } from '#/api/json_read';
 
 export { doubleQuoted, looseJson, noComments, repairJson, type JsonMap } from '#/text/loose_json';
 export { BLOCK_KINDS, isBlockKind, payloadKind, svgBody, type PayloadKind } from './payload';
@@ -55,10 +56,6 @@ export function blockByKeys(keys: ReadonlySet<string>, someCardHasFront: boolean
   if (keys.has('skill')) return 'action';
   if (keys.has('src') && (keys.has('caption') || keys.has('page'))) return 'image';
   return null;
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** What a fence of this kind and body draws, or `null` (the caller shows it as code). */

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createApp } from '../../../../devserver/app';
-import {
-  defaultFixtures,
-  STUDENT_TOKEN,
-  type NotificationRecord,
-} from '../../../../devserver/fixtures/index';
 import { runInboxInBackground } from './inbox_background';
 import { LAST_FILE } from './inbox_poll';
 import type { LocalNotice } from './notify_ids';
 import { fakeFileStore } from '#/platform/files/fake';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
+import { createApp } from '#/testing/stand_in';
+import { defaultFixtures, STUDENT_TOKEN, type NotificationRecord } from '#/testing/stand_in_data';
 
 const record = (id: number): NotificationRecord => ({
   id,

@@ -1,7 +1,7 @@
 // Shared by the page and the service worker, so it touches neither the DOM nor the app's services.
 import { apiPath } from '#/api/address';
-import { isJsonMap, jsonText, type JsonMap } from '#/api/errors';
 import { chatNotificationId, itemNotificationId, tagOf, type LocalNotice } from './notify_ids';
+import { isJsonMap, jsonText, type JsonMap, textOf } from '#/api/json_read';
 
 /** The push topic switches: topic id to on/off; a topic not named is on. */
 export type TopicSwitches = Readonly<Record<string, boolean>>;
@@ -59,11 +59,7 @@ export function isChatMessageKind(kind: unknown): boolean {
 }
 
 /** A payload field as text: texts and finite numbers count, anything else is empty; trimmed. */
-function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint') return String(v);
-  return '';
-}
+const fieldText = (v: unknown): string => textOf(v).trim();
 
 function chatPath(family: 'friends' | 'circles', id: string): string | null {
   if (id === '') return null;

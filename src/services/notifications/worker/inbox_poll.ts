@@ -1,7 +1,8 @@
 // One inbox poll, shared by the page and the service worker's background run: they share only storage.
-import { ApiException, isJsonMap, type JsonMap } from '#/api/errors';
+import { ApiException } from '#/api/errors';
 import { freshItems, intOf, type TopicSwitches } from './inbox_items';
 import type { FileStore } from '#/platform/files/types';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
 
 /** The file in the documents root that holds the greatest inbox id seen so far, as decimal text. */
 export const LAST_FILE = 'notif_last.txt';

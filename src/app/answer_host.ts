@@ -1,0 +1,17 @@
+import { Api } from '#/api/api';
+import type { AnswerHost } from '#/answer/host';
+import { services } from '#/platform/services';
+import { APP_SCHEME } from '#/text/markdown/links';
+
+/** The app's own links go to its launcher, which opens only known screens; the rest leave the app. */
+export const appAnswerHost: AnswerHost = {
+  openLink(href) {
+    if (href.startsWith(APP_SCHEME)) {
+      void import('#/services/launch/launch').then(({ Launch }) => Launch.open(href));
+    } else {
+      void services.url.open(href);
+    }
+  },
+  renderMedia: (kind, spec) => Api.instance.post('/api/media/render', { kind, spec }),
+  copy: (text) => services.clipboard.writeText(text),
+};

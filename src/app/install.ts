@@ -1,0 +1,19 @@
+import { installAnswerHost } from '#/answer/host';
+import { installErrorRoutes } from '#/kit/feedback';
+import { Track } from '#/services/analytics/analytics';
+import { appAnswerHost } from './answer_host';
+import { installScreenTable } from './screen_table';
+
+/**
+ * What the lower layers reach of the app, installed once at start: the screens by name, the dialogs of
+ * the failures that offer a way out, the host of every answer, and analytics following the account.
+ */
+export function installApp(): void {
+  installScreenTable();
+  installErrorRoutes({
+    storageFull: (error) => import('#/features/wallet').then((m) => m.showStorageFull(error)),
+    needBalance: (message) => import('#/features/wallet').then((m) => m.showNeedBalance(message)),
+  });
+  installAnswerHost(appAnswerHost);
+  Track.followAccount();
+}

@@ -1,0 +1,84 @@
+import { createElement, type ComponentType } from 'react';
+import { nav } from './nav';
+import { type JsonMap } from '#/api/json_read';
+
+/**
+ * What each screen that other parts of the app open is given. Each feature adds its own screens to this
+ * interface (`declare module '#/core/screens'`); the screens of features still to come are named here, so
+ * that links and tiles can name them before they exist.
+ */
+export interface ScreenArgs {
+  NotebooksScreen: Record<string, never>;
+  NotebookScreen: { id: string; title: string };
+  CalendarScreen: { openNewEvent: boolean };
+  AiSchedulesScreen: { fromNotification: boolean };
+  DeckScreen: { jobId: string };
+  FriendsScreen: Record<string, never>;
+  /** The person map of the friend, with at least "public_id", "name", "avatar" and "avatar_emoji". */
+  FriendChatScreen: { person: JsonMap };
+  /** The circle map, with at least "id" and "name". */
+  CircleChatScreen: { circle: JsonMap };
+  LibraryOrdersScreen: Record<string, never>;
+  ReportScreen: { jobId: string };
+  OrderScreen: { orderId: string };
+  /** `itemId`, when given, is shown first. */
+  CollegeSubjectScreen: { subjectId: string; itemId?: string };
+  DoctorHomeScreen: Record<string, never>;
+  DeckWizard: Record<string, never>;
+  WalletScreen: Record<string, never>;
+  StorageScreen: Record<string, never>;
+  /** `subject`: a saved-subject map of the home answer, with at least "name". */
+  ReportWizard: { subject?: JsonMap };
+  /** `path`: the file to show; a launch link gives one in the temporary root's shared folder. */
+  ReaderScreen: { path: string; name?: string };
+  /** `path`: a receipt image shared into the app, read through `SharedReceipt.read`. */
+  QiTopupScreen: { path?: string };
+  OffersScreen: Record<string, never>;
+  GroupScreen: Record<string, never>;
+  AccountScreen: Record<string, never>;
+  GemsScreen: Record<string, never>;
+  ThesisWizard: Record<string, never>;
+  DesignsScreen: Record<string, never>;
+  OrdersScreen: Record<string, never>;
+  PrintShopScreen: Record<string, never>;
+  StaffHomeScreen: Record<string, never>;
+}
+
+export type ScreenName = keyof ScreenArgs;
+
+export type ScreenLoader<K extends ScreenName> = () => Promise<ComponentType<ScreenArgs[K]>>;
+export type ScreenLoaders = { [K in ScreenName]?: ScreenLoader<K> };
+
+/** The loaders of the screens that exist: empty until the app fills it at start. */
+export const screenTable: ScreenLoaders = {};
+
+/** Adds the loaders of a feature's screens (`() => import(...).then(m => m.X)`, each its own chunk). */
+export function registerScreens(loaders: ScreenLoaders): void {
+  Object.assign(screenTable, loaders);
+}
+
+export function hasScreen(name: ScreenName): boolean {
+  return screenTable[name] !== undefined;
+}
+
+/**
+ * Pushes the named screen and settles with its pop result; a screen not built yet opens nothing and
+ * settles with `undefined` at once.
+ */
+export async function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<unknown> {
+  const load: ScreenLoader<K> | undefined = screenTable[name];
+  if (!load) return undefined;
+  const Screen = await load();
+  return nav.push(() => createElement(Screen, args), { name });
+}
+
+/** The attribute that names the element it sits on as a screen, for the analytics' screen views. */
+export const SCREEN_ATTR = 'data-screen';
+
+/**
+ * Names the element it is spread on as a screen (`<Box {...screenMark('NotebookScreen')}>`): a pushed page
+ * without a route name is reported under the first such name found in it.
+ */
+export function screenMark(name: string): { 'data-screen': string } {
+  return { [SCREEN_ATTR]: name };
+}

@@ -1,0 +1,1 @@
+export { parseFriendCode } from './friend_code';

@@ -1,0 +1,1 @@
+export { MiniGames } from './mini_games';

@@ -1,0 +1,1 @@
+export { HomeScreen, type HomeHandle } from './home_screen';

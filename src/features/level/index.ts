@@ -1,0 +1,1 @@
+export { LevelBadge, LevelCard, showLevelInfo } from './level_views';

@@ -1,0 +1,5 @@
+export { NbScope, type NbRepo } from './nb_scope';
+export { NbStore } from './nb_store';
+export { NbUpload } from './nb_upload';
+export { addToNotebook } from './add_to_notebook';
+export { notebookCanTake } from './notebook_files';

@@ -1,0 +1,1 @@
+export { AppUpdate, checkForUpdate, UpdateBar, type Asker } from './app_update';

@@ -1,0 +1,1 @@
+export { showNeedBalance, showStorageFull } from './wallet_dialogs';

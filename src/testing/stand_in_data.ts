@@ -1,0 +1,17 @@
+// What tests read of the stand-in backend without running it: its fixtures, stores and route helpers.
+// Nothing here needs Node, so browser tests use it too.
+export { parseFault } from '../../devserver/fault_grammar';
+export * from '../../devserver/fixtures/index';
+export { calendarEvents, derivedEvents } from '../../devserver/fixtures/calendar';
+export { homes } from '../../devserver/fixtures/home';
+export { jobs } from '../../devserver/fixtures/jobs';
+export { ndjsonResponse } from '../../devserver/ndjson';
+export { createStore, type Store } from '../../devserver/store';
+export { notebooksOf } from '../../devserver/routes/notebooks';
+export { MSG_BAD_CREDENTIALS, MSG_PHONE_TAKEN } from '../../devserver/routes/session';
+export { sharesOf } from '../../devserver/routes/shares';
+export * as notebookRoutes from '../../devserver/routes/notebooks';
+export * as inboxRoutes from '../../devserver/routes/notifications';
+export * as sessionRoutes from '../../devserver/routes/session';
+export * as shareRoutes from '../../devserver/routes/shares';
+export * as verifyRoutes from '../../devserver/routes/verify';
