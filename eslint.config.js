@@ -42,11 +42,14 @@ const restrict = (...patterns) => ({
   ],
   'no-restricted-syntax': ['error', ...[STAND_IN, ...patterns].map(lazyImport)],
 });
+// Features reach each other through index.ts; the app also takes each feature's lazy screens.ts.
 const deepFeature = (own) =>
-  pattern(
-    own ? `^#/features/(?!${own}/)[^/]+/` : '^#/features/[^/]+/',
-    'Another feature is reached only through its index.ts',
-  );
+  own
+    ? pattern(`^#/features/(?!${own}/)[^/]+/`, 'Another feature is reached only through its index.ts')
+    : pattern(
+        '^#/features/[^/]+/(?!screens$)',
+        'The app reaches a feature through its index.ts and screens.ts',
+      );
 
 export default tseslint.config(
   {

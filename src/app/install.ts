@@ -1,5 +1,5 @@
 import { installAnswerHost } from '#/answer/host';
-import { installErrorRoutes } from '#/kit/feedback';
+import { installErrorRoutes } from '#/kit/error_routes';
 import { Track } from '#/services/analytics/analytics';
 import { appAnswerHost } from './answer_host';
 import { installScreenTable } from './screen_table';

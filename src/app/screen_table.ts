@@ -1,10 +1,10 @@
 import { registerScreens } from '#/core/screens';
-import { aboutScreens } from '#/features/about';
-import { accountScreens } from '#/features/account';
-import { chatScreens } from '#/features/chat';
-import { filesScreens } from '#/features/files';
-import { notificationScreens } from '#/features/notifications';
-import { sharesScreens } from '#/features/shares';
+import { aboutScreens } from '#/features/about/screens';
+import { accountScreens } from '#/features/account/screens';
+import { chatScreens } from '#/features/chat/screens';
+import { filesScreens } from '#/features/files/screens';
+import { notificationScreens } from '#/features/notifications/screens';
+import { sharesScreens } from '#/features/shares/screens';
 
 /** Fills the screen registry with the lazy loaders of every screen that exists. */
 export function installScreenTable(): void {

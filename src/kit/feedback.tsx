@@ -8,6 +8,7 @@ import { nav, type RouteOptions } from '#/core/nav';
 import { Observable, useValue } from '#/core/observable';
 import { showDialog, type Body } from '#/core/routes';
 import type { Scope } from '#/core/scope';
+import { errorRoutes } from './error_routes';
 import { showToast } from './toast';
 import { paletteFor } from './palette';
 import { useDark } from './theme_pref';
@@ -37,27 +38,16 @@ export function toast(message: unknown, o: { error?: boolean } = {}): void {
   showToast(text === '' && error ? MSG_FAILED : text, { error });
 }
 
-/** The dialogs of the two failures that offer a way out (more room, more balance); the app installs them. */
-export interface ErrorRoutes {
-  storageFull: (error: ApiException) => Promise<void>;
-  needBalance: (message: string) => Promise<void>;
-}
-
-let errorRoutes: ErrorRoutes | null = null;
-
-export function installErrorRoutes(routes: ErrorRoutes | null): void {
-  errorRoutes = routes;
-}
-
 /**
  * The app-wide error policy of `busy` and `uploading`: first match wins; the dialogs are not awaited.
  * Before the app has installed its dialogs, those failures are toasted like any other.
  */
 function reportFailure(error: unknown): void {
-  if (errorRoutes && error instanceof ApiException && error.code === 'storage_full') {
-    void errorRoutes.storageFull(error);
-  } else if (errorRoutes && error instanceof ApiException && error.status === 402) {
-    void errorRoutes.needBalance(error.error);
+  const routes = errorRoutes();
+  if (routes && error instanceof ApiException && error.code === 'storage_full') {
+    void routes.storageFull(error);
+  } else if (routes && error instanceof ApiException && error.status === 402) {
+    void routes.needBalance(error.error);
   } else toast(error, { error: true });
 }
 

@@ -1,14 +1,1 @@
-import type { ScreenLoaders } from '#/core/screens';
-
-declare module '#/core/screens' {
-  interface ScreenArgs {
-    /** `initialTab`: 0 the phone tab, 1 the student tab. */
-    VerifyScreen: { initialTab: number };
-  }
-}
-
-export const accountScreens: ScreenLoaders = {
-  VerifyScreen: () => import('./verify_screen').then((m) => m.VerifyScreen),
-};
-
 export { WelcomeScreen } from './welcome';

@@ -1,7 +1,7 @@
 import { ChatTextController } from '#/kit/text_fields/chat_text_controller';
 import { Notifier } from '#/core/observable';
 import type { TimerId } from '#/platform/clock/types';
-import { NbScope, type NbRepo } from '#/features/notebooks';
+import { NbScope, type NbRepo } from './nb_scope';
 import { mapOf, textOf, type JsonMap } from '#/api/json_read';
 
 /**

@@ -1,14 +1,2 @@
-import type { ScreenLoaders } from '#/core/screens';
-import type { ChatArgs } from './chat_state';
-
-declare module '#/core/screens' {
-  interface ScreenArgs {
-    AiChatScreen: ChatArgs;
-  }
-}
-
 export type { ChatArgs } from './chat_state';
-
-export const chatScreens: ScreenLoaders = {
-  AiChatScreen: () => import('./ai_chat_screen').then((m) => m.AiChatScreen),
-};
+export { NbScope, type NbRepo } from './nb_scope';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NbScope } from '#/features/notebooks/nb_scope';
+import { NbScope } from './nb_scope';
 import type { Attachment, ChatArgs, ChatState } from './chat_state';
 import {
   chatWith,

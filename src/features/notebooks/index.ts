@@ -1,4 +1,3 @@
-export { NbScope, type NbRepo } from './nb_scope';
 export { NbStore } from './nb_store';
 export { NbUpload } from './nb_upload';
 export { addToNotebook } from './add_to_notebook';

@@ -1,0 +1,12 @@
+import type { ScreenLoaders } from '#/core/screens';
+import type { ChatArgs } from './chat_state';
+
+declare module '#/core/screens' {
+  interface ScreenArgs {
+    AiChatScreen: ChatArgs;
+  }
+}
+
+export const chatScreens: ScreenLoaders = {
+  AiChatScreen: () => import('./ai_chat_screen').then((m) => m.AiChatScreen),
+};
