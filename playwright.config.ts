@@ -1,17 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-
+// The base address comes from e2e/fixtures.ts: every worker starts a stand-in of its own on a free port.
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  // Every spec shares one stand-in and resets it, so specs run one at a time.
-  workers: 1,
+  fullyParallel: true,
+  // Half the cores: each worker drives its own Chromium, and a second run may share the machine.
+  workers: '50%',
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'ar',
     viewport: { width: 390, height: 844 },
     launchOptions: {
@@ -23,12 +21,5 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-  },
-  webServer: {
-    command: 'tsx devserver/main.ts',
-    url: `http://127.0.0.1:${port}/api/health`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

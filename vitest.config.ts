@@ -24,6 +24,8 @@ export default defineConfig({
         optimizeDeps: { entries: ['src/**/*.ts', 'src/**/*.tsx', '!src/**/*.test.ts'] },
         test: {
           name: 'browser',
+          // Port 0: the system picks a free port, so parallel runs on one machine never meet on Vitest's default.
+          api: { port: 0 },
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           browser: {
             enabled: true,

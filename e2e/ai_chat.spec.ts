@@ -1,12 +1,6 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { AI_PROMPTS, MARKDOWN_ANSWER } from '../devserver/fixtures/ai_answers';
+import { expect, test } from './fixtures';
 import { watchErrors } from './helpers';
 import { storeSecret } from './storage';
 
@@ -222,6 +216,8 @@ test('“إيقاف” stops an answer where it is and keeps it as stopped', asy
 
   const live = liveRow(page);
   await expect(live.getByRole('heading', { name: /القانون الأول/ })).toBeVisible();
+  // At most one more piece comes before the stop lands, however slow the machine is.
+  await pace(request, 60_000);
   await page.getByRole('button', { name: 'إيقاف' }).click();
 
   await expect(page.getByRole('button', { name: 'متابعة من حيث توقف' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { watchErrors } from './helpers';
 
 test('the app loads right to left in the Plex font without console errors', async ({ page }) => {

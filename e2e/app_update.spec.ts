@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { watchErrors } from './helpers';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dismissHomePopups, watchErrors } from './helpers';
 import { storeSecret } from './storage';
 
 const RECORD = '/api/app-update';
@@ -10,13 +11,7 @@ const AUTH = { Authorization: 'Bearer tok-student' };
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await request.put('/__stand-in/app-update', { data: OFFER });
-  // The home tab's own popups would cover the pages these tests open.
-  const home = (await (await request.get('/api/home', { headers: AUTH })).json()) as {
-    popups?: { id: unknown }[];
-  };
-  for (const popup of home.popups ?? []) {
-    await request.post(`/api/popups/${encodeURIComponent(String(popup.id))}/seen`, { headers: AUTH });
-  }
+  await dismissHomePopups(request, AUTH);
 });
 
 async function signIn(page: Page): Promise<void> {

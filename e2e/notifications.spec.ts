@@ -1,19 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page, Worker } from '@playwright/test';
 import { CHAT_KINDS, notifications } from '../devserver/fixtures/notifications';
-import { watchErrors } from './helpers';
+import { expect, test } from './fixtures';
+import { dismissHomePopups, watchErrors } from './helpers';
 import { putDocument, storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
-  // The home tab's own popups would cover the bell.
-  const home = (await (await request.get('/api/home', { headers: AUTH })).json()) as {
-    popups?: { id: unknown }[];
-  };
-  for (const popup of home.popups ?? []) {
-    await request.post(`/api/popups/${encodeURIComponent(String(popup.id))}/seen`, { headers: AUTH });
-  }
+  await dismissHomePopups(request, AUTH);
 });
 
 // Sara's seeded inbox, as the stand-in holds it; the list leaves chat messages to the chats.
@@ -75,6 +70,37 @@ function shownNotifications(page: Page): Promise<[string, string][]> {
   });
 }
 
+/** What the worker's global scope holds once `recordRuns` has run in it. */
+interface RunRecording {
+  ExtendableEvent: { prototype: { waitUntil: (this: unknown, work: Promise<unknown>) => void } };
+  runs?: Promise<unknown>[];
+}
+
+/**
+ * Keeps the promise of every task the worker extends its events with, so a test can wait for a run to end.
+ * Reading the notifications while one is being posted can lose it: Chromium drops a stored notification that
+ * its display does not list yet.
+ */
+async function recordRuns(worker: Worker): Promise<void> {
+  await worker.evaluate(() => {
+    const scope = globalThis as unknown as RunRecording;
+    const waitUntil = scope.ExtendableEvent.prototype.waitUntil;
+    const runs: Promise<unknown>[] = [];
+    scope.runs = runs;
+    scope.ExtendableEvent.prototype.waitUntil = function (work) {
+      runs.push(work.catch(() => undefined));
+      waitUntil.call(this, work);
+    };
+  });
+}
+
+/** Resolves once the worker has started a task and every task it started has settled. */
+async function runsEnded(worker: Worker): Promise<void> {
+  const started = () => worker.evaluate(() => (globalThis as unknown as RunRecording).runs?.length ?? 0);
+  await expect.poll(started).toBeGreaterThan(0);
+  await worker.evaluate(() => Promise.all((globalThis as unknown as RunRecording).runs ?? []));
+}
+
 test('the worker’s periodic run, with no page of the app open, posts what came since the stored position', async ({
   page,
   context,
@@ -100,6 +126,8 @@ test('the worker’s periodic run, with no page of the app open, posts what came
   await expect.poll(() => registrations.length).toBeGreaterThan(0);
   const [registration] = registrations;
   if (!registration) throw new Error('no worker');
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await recordRuns(worker);
   await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
     origin: new URL(registration.scopeURL).origin,
     registrationId: registration.registrationId,
@@ -107,7 +135,7 @@ test('the worker’s periodic run, with no page of the app open, posts what came
   });
 
   const expected = inbox.filter((n) => n.id > position && !n.read).slice(0, 6);
-  await expect.poll(() => shownNotifications(page)).toHaveLength(6);
+  await runsEnded(worker);
   expect((await shownNotifications(page)).map(([title]) => title)).toEqual(expected.map((n) => n.title));
   expect(await readDocument(page, 'notif_last.txt')).toBe(String(newest));
 });

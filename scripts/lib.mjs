@@ -58,6 +58,40 @@ export async function ensureChromium() {
   });
 }
 
+/**
+ * Runs named stages in order and prints how long each took once the process exits, also after a failure
+ * (every failure path ends in process.exit).
+ */
+export function timedStages() {
+  const start = performance.now();
+  const times = [];
+  let current = null;
+  process.on('exit', () => {
+    if (current) times.push({ name: `${current.name} (failed)`, ms: performance.now() - current.at });
+    process.stdout.write(timesTable(times, performance.now() - start));
+  });
+  return async function stage(name, body, { quiet = false } = {}) {
+    if (!quiet) log(name);
+    current = { name, at: performance.now() };
+    await body();
+    times.push({ name, ms: performance.now() - current.at });
+    current = null;
+  };
+}
+
+function timesTable(times, totalMs) {
+  const rows = [...times, { name: 'Total', ms: totalMs }].map(({ name, ms }) => [
+    name,
+    (ms / 1000).toFixed(1),
+  ]);
+  const nameWidth = Math.max(...rows.map(([name]) => name.length), 'Stage'.length);
+  const timeWidth = Math.max(...rows.map(([, s]) => s.length), 'Seconds'.length);
+  const line = ([name, s]) => `  ${name.padEnd(nameWidth)}  ${s.padStart(timeWidth)}\n`;
+  const rule = `  ${'-'.repeat(nameWidth + timeWidth + 2)}\n`;
+  const body = rows.slice(0, -1).map(line).join('');
+  return `\n${line(['Stage', 'Seconds'])}${rule}${body}${rule}${line(rows.at(-1))}`;
+}
+
 export function npmRun(script, args = []) {
   return runOrExit('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])]);
 }

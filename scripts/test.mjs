@@ -1,21 +1,15 @@
 // npm test: install what is missing, then every check in order; stops at the first failure.
-import { ensureChromium, ensureDependencies, log, npmRun } from './lib.mjs';
+import { ensureChromium, ensureDependencies, log, npmRun, timedStages } from './lib.mjs';
 
-await ensureDependencies();
-await ensureChromium();
+const stage = timedStages();
 
-log('Node version used by the scripts');
-await npmRun('node-version');
-log('Typecheck');
-await npmRun('typecheck');
-log('Lint');
-await npmRun('lint');
-log('Format check');
-await npmRun('format:check');
-log('Unit and browser tests');
-await npmRun('test:vitest');
-log('Production build');
-await npmRun('build');
-log('End-to-end tests');
-await npmRun('test:e2e');
+await stage('Dependencies', ensureDependencies, { quiet: true });
+await stage('Chromium', ensureChromium, { quiet: true });
+await stage('Node version used by the scripts', () => npmRun('node-version'));
+await stage('Typecheck', () => npmRun('typecheck'));
+await stage('Lint', () => npmRun('lint'));
+await stage('Format check', () => npmRun('format:check'));
+await stage('Unit and browser tests', () => npmRun('test:vitest'));
+await stage('Production build', () => npmRun('build'));
+await stage('End-to-end tests', () => npmRun('test:e2e'));
 log('All checks passed');
