@@ -74,14 +74,16 @@ describe('TableBlock', () => {
 
   it('turns each row into a card when the columns do not fit', async () => {
     const root = await answer(fence('table', SUBJECTS), { width: 3 * 78 - 1 + 30 });
+    // The card form follows the measured width, which a busy machine reports a little later.
+    const cards = () => Array.from(root.querySelectorAll('[data-row-cards] > div'));
+    await expect.poll(() => cards().length).toBe(3);
     expect(root.querySelector('table')).toBeNull();
-    const cards = Array.from(root.querySelectorAll('[data-row-cards] > div'));
-    expect(cards.map((c) => c.textContent)).toEqual([
+    expect(cards().map((c) => c.textContent)).toEqual([
       'PythonTyping: dynamicالسنة: 1991',
       'RustTyping: static',
       'Go',
     ]);
-    expect(cards[1]?.hasAttribute('data-highlight')).toBe(true);
+    expect(cards()[1]?.hasAttribute('data-highlight')).toBe(true);
   });
 
   it('comes from a compare whose rows are lists', async () => {
