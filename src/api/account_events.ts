@@ -1,4 +1,4 @@
-import { type JsonMap } from './json_read';
+import type { JsonMap } from './json_read';
 
 /** What the backend client tells of the account: a record loaded or dropped, a sign-in or a sign-up. */
 export type AccountEvent =

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { nav } from './nav';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /**
  * What each screen that other parts of the app open is given. Each feature adds its own screens to this

@@ -11,7 +11,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { resetPopupsForTests } from '#/features/home/popups';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** What the in-page backend answers; tests change it between requests. */
 export interface Backend {

@@ -11,7 +11,7 @@ import { AiChatScreen } from './ai_chat_screen';
 import type { AssistantCardProps } from './assistant_card';
 import type { ChatArgs, ChatState } from './chat_state';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const spy = vi.hoisted(() => ({ s: null as ChatState | null, settled: 0, live: 0, users: 0 }));
 

@@ -16,7 +16,7 @@ import { screenshotPage, themeForShot } from '#/testing/shots';
 import { AssistantCard, LiveAnswer } from './assistant_card';
 import { ChatState } from './chat_state';
 import { send } from './send';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 vi.mock('./send', () => ({ send: vi.fn(() => Promise.resolve()) }));
 

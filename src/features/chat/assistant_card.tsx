@@ -35,7 +35,7 @@ import {
   VersionsSlot,
   VoteSlot,
 } from './card_slots';
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { setAgent } from './composer_rules';
 import { send } from './send';
 import { DrawingPlaceholder, ProgressDots, ThinkingPanel } from './thinking';

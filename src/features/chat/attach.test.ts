@@ -15,7 +15,7 @@ import {
   msgSkipped,
 } from './attach';
 import { ChatState, type Attachment, type ChatArgs } from './chat_state';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 let fakes: FakeServices;
 beforeEach(() => {

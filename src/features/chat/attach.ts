@@ -2,7 +2,7 @@ import { services } from '#/platform/services';
 import type { PickedImage } from '#/platform/image_picker/types';
 import { toast } from '#/kit/feedback';
 import { MSG_DOC_EMPTY } from '#/kit/wizard_inputs/pick';
-import { type Attachment, type ChatState } from './chat_state';
+import type { Attachment, ChatState } from './chat_state';
 import { canDraw, canSearch } from './composer_rules';
 import { showAttachMenu } from './attach_menu';
 import { intOf, mapOf } from '#/api/json_read';

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { openScreen } from '#/core/screens';
 import { mapOf, textOf } from '#/api/json_read';
 

@@ -1,5 +1,5 @@
 import type { ChatState } from './chat_state';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /*
  * Places in the assistant card kept for pieces that come later; each draws nothing yet. The props are what

@@ -12,7 +12,7 @@ import { rtlCache } from '#/kit/rtl_cache';
 import { ChatState, NO_OPS, type ChatOps } from './chat_state';
 import { FailedCard, MSG_FAILED_TURN, MSG_LOST_CHAT, MSG_LOST_TASK, ReconnectCard } from './cards';
 import { lostConnection } from './reconnect';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const calls = { sends: [] as unknown[], opened: [] as string[] };
 

@@ -11,7 +11,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { mapsOf, textOf } from '#/api/json_read';
 
 export const DEFAULT_TITLE = 'مساعد فِلتو';

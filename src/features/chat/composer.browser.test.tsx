@@ -15,7 +15,7 @@ import { InputBar } from './composer';
 import { stop } from './reconnect';
 import { send } from './send';
 import { resetTaskTipForTests, taskTipOnce, TIP_KEY } from './task_tip';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 // Plain factories: the real send and reconnect modules import each other, and a factory that awaited one
 // original while the other waited on it would never settle.

@@ -1,5 +1,5 @@
 import type { Attachment, ChatState } from './chat_state';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** The composer's own edits of the chat state; each rebuilds the screen. */
 

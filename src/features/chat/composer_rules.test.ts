@@ -10,7 +10,7 @@ import {
   isDeck,
   setAgent,
 } from './composer_rules';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const ON = { agent: { on: true }, image_gen: { on: true }, web_search: true };
 

@@ -1,4 +1,4 @@
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { mapOf, textOf } from '#/api/json_read';
 
 /**

@@ -15,7 +15,7 @@ import { AgentSwitch } from './agent_switch';
 import { ChatState } from './chat_state';
 import { InputBar } from './composer';
 import { resetTaskTipForTests, taskTipOnce } from './task_tip';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 vi.mock('./send', () => ({ send: vi.fn() }));
 vi.mock('./reconnect', () => ({ stop: vi.fn() }));

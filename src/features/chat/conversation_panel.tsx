@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { ACCENT } from '#/kit/palette';
 import { withAlpha } from '#/kit/colors';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { open } from './session';
 import { textOf } from '#/api/json_read';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { imageOptions } from './image_options';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const STYLES = [
   'chat',

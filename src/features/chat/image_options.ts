@@ -1,4 +1,4 @@
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { mapOf } from '#/api/json_read';
 
 /** One built-in image option; `icon` is the Material icon name the composer draws it with. */

@@ -11,7 +11,7 @@ import { FailedCard, ReconnectCard } from './cards';
 import type { ChatState } from './chat_state';
 import { distanceToEnd, jumpToEnd, NEAR_END_PX, scrollToEnd } from './scroll_end';
 import { UserBubble } from './user_bubble';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** A message's id: a positive integer once saved, −1 for the local copy of a turn being sent. */
 export function messageId(m: JsonMap): number {

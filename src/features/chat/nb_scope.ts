@@ -1,4 +1,4 @@
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** What a notebook chat turn works on: chosen sources and parts; both empty means the whole notebook. */
 export class NbScope {

@@ -3,7 +3,7 @@ import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { start, type Harness } from '#/testing/session_harness';
 import { resetServices } from '#/platform/services';
-import { type Attachment, type ChatState } from './chat_state';
+import type { Attachment, ChatState } from './chat_state';
 import {
   attachLive,
   cancelReconnect,

@@ -3,7 +3,7 @@ import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
-import { type Attachment, type ChatState } from './chat_state';
+import type { Attachment, ChatState } from './chat_state';
 import { cancelTimer as cancelClockTimer } from './conv_guard';
 import { clearLive, listen, toBottom } from './stream';
 import { mapOf, mapsOf, textOf } from '#/api/json_read';

@@ -12,7 +12,7 @@ import {
 import { MSG_DESCRIBE_IMAGE, send, UPLOADS_KEY } from './send';
 import { closeChat, detach } from './session';
 import { listen, toBottom } from './stream';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 vi.mock('./stream', async () => (await import('#/testing/chat/session_mocks')).streamMock);
 vi.mock('./reconnect', async () => (await import('#/testing/chat/session_mocks')).reconnectMock);

@@ -5,7 +5,7 @@ import { Track } from '#/services/analytics/analytics';
 import { plainChatText } from '#/text/chat_text';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
-import { type Attachment, type ChatState } from './chat_state';
+import type { Attachment, ChatState } from './chat_state';
 import { cancelTimer, epochOf } from './conv_guard';
 import { turnFields } from './send_form';
 import { listen, toBottom } from './stream';

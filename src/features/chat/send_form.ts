@@ -1,4 +1,4 @@
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { type JsonMap, textOf } from '#/api/json_read';
 
 /** What one "messages" turn was sent with, collected before the composer is cleared. */

@@ -17,7 +17,7 @@ import { attachLive } from './reconnect';
 import { closeChat, detach, MSG_BAD_CONFIG, open, start } from './session';
 import { listen, toBottom } from './stream';
 import { taskTipOnce } from './task_tip';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 vi.mock('./stream', async () => (await import('#/testing/chat/session_mocks')).streamMock);
 vi.mock('./reconnect', async () => (await import('#/testing/chat/session_mocks')).reconnectMock);

@@ -12,7 +12,7 @@ import { useCallback } from 'react';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { type Attachment, type ChatState } from './chat_state';
+import type { Attachment, ChatState } from './chat_state';
 import { dropNbRef, dropRoom, dropSolve, dropWeb, endEdit, unstage } from './composer_ops';
 import { textOf } from '#/api/json_read';
 

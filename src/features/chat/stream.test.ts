@@ -4,7 +4,7 @@ import type { StreamItem } from '#/api/stream';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
-import { type ChatState } from './chat_state';
+import type { ChatState } from './chat_state';
 import { flushEvery, listen, MSG_NO_ANSWER, NEXT_STEP_LABEL, stepLength } from './stream';
 import { ev, failure, Feed, settle, streamingChat } from '#/testing/chat/test_feed';
 import { type JsonMap, textOf } from '#/api/json_read';

@@ -3,7 +3,7 @@ import type { StreamItem } from '#/api/stream';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
 import { showStorageFull } from '#/features/wallet';
-import { type ChatState, type StepRecord } from './chat_state';
+import type { ChatState, StepRecord } from './chat_state';
 import { isJsonMap, type JsonMap, textOf } from '#/api/json_read';
 
 export const MSG_NO_ANSWER = 'تعذّر الرد';

@@ -11,7 +11,7 @@ import {
   type BannerTap,
 } from './banners';
 import { badgeText, greeting, hasActiveJob, MSG_BAD_HOME, readHome, tagline } from './home_data';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 describe('readHome', () => {
   it('counts missing or malformed lists as empty and drops entries that are not maps', () => {

@@ -1,4 +1,4 @@
-import { type ScreenArgs, type ScreenName } from '#/core/screens';
+import type { ScreenArgs, ScreenName } from '#/core/screens';
 
 /** Pushes a screen from the home tab; the tab reloads once it closes. */
 export type OpenScreen = <K extends ScreenName>(name: K, args: ScreenArgs[K]) => Promise<void>;

@@ -8,7 +8,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { localDay, maybeShowPopup, resetPopupsForTests } from './popups';
 import { createApp, type StandIn } from '#/testing/stand_in';
 import { defaultFixtures, STUDENT_TOKEN } from '#/testing/stand_in_data';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const zone = process.env.TZ;
 beforeAll(() => {

@@ -1,5 +1,5 @@
 import { evStart, inLabel, isAllDay } from '#/services/calendar/calendar_labels';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** The next `count` events of both lists from `nowMs` on; an all-day event counts for its whole day. */
 export function nextEvents(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelColor, levelHint, levelProgress } from './level';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 describe('levelProgress', () => {
   it.each<[string, JsonMap, number]>([

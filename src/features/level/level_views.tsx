@@ -8,7 +8,7 @@ import { SheetBody } from '#/kit/widgets/sheet_body';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { levelColor, levelHint, levelName, levelProgress } from './level';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const gradient = (level: JsonMap) => {
   const [first, last] = levelColor(level);

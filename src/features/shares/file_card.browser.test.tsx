@@ -35,7 +35,7 @@ import {
   type Store,
 } from '#/testing/stand_in_data';
 import { installScreenTable } from '#/app/screen_table';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 beforeAll(() => {
   installScreenTable();

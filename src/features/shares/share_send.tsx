@@ -16,7 +16,7 @@ import { checkShareSize, fmtSize, shareFailureText, uploadShare, type ShareTarge
 import { busy, toast } from '#/kit/feedback';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 export const CANCEL_LABEL = 'إلغاء';
 

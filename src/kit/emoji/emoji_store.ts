@@ -1,7 +1,7 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { Observable } from '#/core/observable';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** One emoji or sticker as the backend describes it ("id", "url", "name", "pack", "kind"). */
 export type EmojiItem = JsonMap;

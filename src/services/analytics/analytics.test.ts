@@ -7,7 +7,7 @@ import { fakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore, type FakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const WEB = { apiKey: 'key-1', appId: '1:42:web:abc', projectId: 'velto-test', measurementId: 'G-TEST' };
 const ANSWER = { enabled: true, project_id: 'velto-test', config: WEB };

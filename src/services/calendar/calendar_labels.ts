@@ -1,5 +1,5 @@
 import { fmtTime } from '#/kit/theme_pref';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** How a calendar view shows one kind of event. */
 export interface EventKind {

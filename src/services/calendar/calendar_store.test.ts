@@ -20,7 +20,7 @@ import {
   OTHER_TOKEN,
   STUDENT_TOKEN,
 } from '#/testing/stand_in_data';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const NOW_S = FAKE_EPOCH_MS / 1000;
 const MINUTE = 60_000;

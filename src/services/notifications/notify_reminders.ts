@@ -1,7 +1,7 @@
 import { reminderId, tagOf, type LocalNotice } from '#/services/notifications/worker/notify_ids';
 import type { Clock, TimerId } from '#/platform/clock/types';
 import { services } from '#/platform/services';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** A reminder waiting to be shown. */
 export interface ScheduledReminder {

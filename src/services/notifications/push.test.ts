@@ -16,7 +16,7 @@ import { KEY_FCM_LIVE, KEY_PUSH_PREFS, Push, PUSH_TOPICS } from './push';
 import { currentTab } from '#/core/tab';
 import { createApp } from '#/testing/stand_in';
 import { parseFault, STUDENT_TOKEN } from '#/testing/stand_in_data';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 const MINUTE = 60_000;
 const FIREBASE = {

@@ -4,7 +4,7 @@ import { start, type Harness } from '#/testing/session_harness';
 import { currentToast } from '#/kit/toast';
 import { ChatState, configCache, type ChatArgs } from '#/features/chat/chat_state';
 import { start as startChat } from '#/features/chat/session';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** One request as the backend saw it: the path with its query, and the JSON body or the form. */
 export interface Seen {

@@ -11,7 +11,7 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { setServices } from '#/platform/services';
 import { AiChatScreen } from '#/features/chat/ai_chat_screen';
 import { configCache, type ChatArgs } from '#/features/chat/chat_state';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 /** A conversation of `n` messages, a question and its answer in turn, with ids 1 to n. */
 export function conversation(id: string, n: number, title = `محادثة ${id}`): JsonMap {

@@ -2,7 +2,7 @@
 import type { StreamItem } from '#/api/stream';
 import { ChatState, NO_OPS, type ChatArgs, type ChatOps } from '#/features/chat/chat_state';
 import { lostConnection } from '#/features/chat/reconnect';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 type Queued = { kind: 'item'; item: StreamItem } | { kind: 'end' } | { kind: 'throw'; error: unknown };
 

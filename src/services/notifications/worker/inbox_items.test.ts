@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chatPathOf, freshItems, noticeOfItem, readSwitches, topicOf } from './inbox_items';
 import { chatOf } from '#/services/notifications/notification_routes';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 describe('topicOf', () => {
   it.each<[JsonMap, string]>([

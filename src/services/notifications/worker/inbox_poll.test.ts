@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { advancePosition, LAST_FILE, pollInbox, readPosition, type PollContext } from './inbox_poll';
 import { fakeFileStore } from '#/platform/files/fake';
 import type { FileStore } from '#/platform/files/types';
-import { type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 
 async function stored(files: FileStore): Promise<string | null> {
   return (await (await files.read('documents', LAST_FILE))?.text()) ?? null;
