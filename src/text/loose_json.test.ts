@@ -77,6 +77,10 @@ describe('repairJson', () => {
     ['not an object', '["a", '],
     ['prose', 'مرحبا {'],
     ['empty', '   '],
+    // A repair that keeps none of the members would draw an empty block instead of showing the code.
+    ['unquoted keys', '{a: "b"}'],
+    ['a cut inside the first key', '{"lab'],
+    ['a broken first and only member', '{"bad": tru'],
   ])('gives none for %s', (_name, text) => {
     expect(repairJson(text)).toBeNull();
   });
@@ -85,6 +89,6 @@ describe('repairJson', () => {
     const members = (n: number) => Array.from({ length: n }, (_, i) => `"k${i}": 1`).join(', ');
     // Every round cuts one member; the broken first member is only reached after all the later ones.
     expect(repairJson(`{"bad": tru, ${members(38)}, "x": 1`)).toBeNull();
-    expect(repairJson(`{"bad": tru, ${members(30)}, "x": 1`)).toBe('{}');
+    expect(repairJson(`{"ok": 1, "bad": tru, ${members(30)}, "x": 1`)).toBe('{"ok": 1}');
   });
 });

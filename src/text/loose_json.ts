@@ -96,6 +96,7 @@ const MAX_CUTS = 40;
 export function repairJson(text: string): string | null {
   let t = text.trim();
   if (!t.startsWith('{')) return null;
+  const hadMembers = /[^\s}]/.test(noComments(t.slice(1)));
   for (let round = 0; round < MAX_CUTS; round++) {
     if (t === '') return null;
     const closers: string[] = [];
@@ -124,7 +125,9 @@ export function repairJson(text: string): string | null {
     candidate = candidate.trimEnd();
     if (candidate.endsWith(',')) candidate = candidate.slice(0, -1);
     candidate += closers.reverse().join('');
-    if (looseJson(candidate) !== null) return candidate;
+    const map = looseJson(candidate);
+    // Cutting back to an empty object reads nothing the text held: a failure, not a repair.
+    if (map !== null) return Object.keys(map).length === 0 && hadMembers ? null : candidate;
     const cut = cuts.at(-1);
     if (cut === undefined) return null;
     if (!cut.bracket) t = t.slice(0, cut.at);

@@ -114,6 +114,7 @@ describe('visualFor', () => {
     ['code fence', 'python', '{"questions": []}'],
     ['svg fragment without a root', 'svg', '<g><rect/>'],
     ['JSON that cannot be read', 'chart', 'labels: a, b'],
+    ['JSON whose every key is unquoted', 'chart', '{labels: ["أ"], title: "ع"}'],
   ])('none for %s', (_name, kind, body) => {
     expect(visualFor(kind, body)).toBeNull();
   });
