@@ -12,6 +12,8 @@ import { AiAnswer, LazyAnswer } from './answer_view';
 import { registerBlock, type BlockContext } from './blocks';
 import { dialect } from '#/text/markdown/dialect';
 import { resetMediaCacheForTests } from './media_picture';
+import { MSG_ANSWER_FAILED } from './answer_boundary';
+import { MAX_NESTING } from './markdown/render';
 
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10"/></svg>';
@@ -261,5 +263,39 @@ describe('LazyAnswer', () => {
     }
     expect(count()).toBe(12);
     expect(screen.container.querySelector('h2')?.textContent).toBe('قسم 1');
+  });
+});
+
+describe('answers no one should have written', () => {
+  it('thousands of nested emphasis markers draw, their text whole, no deeper than the limit', async () => {
+    const root = await answer(`${'*'.repeat(6000)}عميق${'*'.repeat(6000)} وبعده نص`);
+    expect(root.textContent).toContain('عميق');
+    expect(root.textContent).toContain('وبعده نص');
+    let depth = 0;
+    for (let el = root.querySelector('em, strong'); el; el = el.querySelector('em, strong')) depth++;
+    expect(depth).toBeGreaterThan(0);
+    expect(depth).toBeLessThanOrEqual(MAX_NESTING);
+  });
+
+  it('a block that fails to draw shows its answer as plain text, and leaves the next answer alone', async () => {
+    // React reports the caught failure on the console; it is the point of the test.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    registerBlock('chart', () => {
+      throw new Error('bad block');
+    });
+    const text = 'قبل\n\n```chart\n{"labels": ["أ"]}\n```\n\nبعد';
+    const screen = await render(
+      <div>
+        <AiAnswer text={text} live={false} fresh={false} />
+        <AiAnswer text="جواب **سليم**" live={false} fresh={false} />
+      </div>,
+    );
+    const [failed, healthy] = screen.container.querySelectorAll<HTMLElement>('[data-answer]');
+    expect(failed?.hasAttribute('data-answer-failed')).toBe(true);
+    expect(failed?.textContent).toContain(MSG_ANSWER_FAILED);
+    expect(failed?.textContent).toContain('```chart');
+    expect(healthy?.querySelector('strong')?.textContent).toBe('سليم');
+    registerBlock('chart', () => null);
+    quiet.mockRestore();
   });
 });

@@ -11,6 +11,7 @@ import { Callout } from '#/answer/markdown/callout';
 import { MONO } from '#/answer/markdown/sheet';
 import { MediaPicture } from './media_picture';
 import { segmentStep, type Seg, type Segmentation } from '#/text/answer/segments';
+import { AnswerBoundary } from './answer_boundary';
 
 export { answerPieces, inlineImageIndexes } from '#/text/answer/answer_text';
 
@@ -218,7 +219,15 @@ export interface AiAnswerProps {
 }
 
 /** One AI answer as a column of markdown, math, callouts, code, chemistry pictures and answer blocks. */
-export const AiAnswer = memo(function AiAnswer({ text, live, fresh, context }: AiAnswerProps) {
+export const AiAnswer = memo(function AiAnswer(props: AiAnswerProps) {
+  return (
+    <AnswerBoundary text={props.text}>
+      <AnswerBody {...props} />
+    </AnswerBoundary>
+  );
+});
+
+function AnswerBody({ text, live, fresh, context }: AiAnswerProps) {
   const [cutStream] = useState(streamCutter);
   const segs = useMemo(() => {
     const t = latexDelims(text);
@@ -249,7 +258,7 @@ export const AiAnswer = memo(function AiAnswer({ text, live, fresh, context }: A
       ))}
     </div>
   );
-});
+}
 
 const FIRST_PIECES = 3;
 const MORE_PIECES = 3;

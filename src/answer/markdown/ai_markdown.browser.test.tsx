@@ -193,6 +193,13 @@ describe('AiMarkdown is safe with what a model writes', () => {
     expect(location.href).not.toContain('a.example');
   });
 
+  it('a link reads without the controls that could make it look like another', async () => {
+    const root = await show('[ملف **\u202Eفدب.exe**](https://a.example/f) و\u2067نص\u2069 خارج الرابط');
+    expect(root.querySelector('a')?.textContent).toBe('ملف فدب.exe');
+    // Outside links the text is left as written.
+    expect(root.textContent).toContain('\u2067نص\u2069');
+  });
+
   it("an app link goes to the app's launcher, never out of the app", async () => {
     const root = await show('[التقويم](velto://calendar/new)');
     Launch.resetForTests();

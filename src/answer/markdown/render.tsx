@@ -7,6 +7,7 @@ import { imageSource, safeHref } from '#/text/markdown/links';
 import { useAnswerHost } from '#/answer/host';
 import { MathInline } from './math_inline';
 import { withoutEmphasis } from '#/text/markdown/syntax';
+import { withoutBidiControls } from '#/text/bidi_controls';
 
 /** A token with the tokens nested inside it (open/close pairs folded into one node). */
 interface Node {
@@ -14,17 +15,30 @@ interface Node {
   kids: Node[];
 }
 
+/**
+ * How deep markup may nest before what lies deeper shows as its bare text. The drawing recurses once a level,
+ * so an answer of thousands of nested markers must not decide how deep it goes.
+ */
+export const MAX_NESTING = 40;
+
 function tree(tokens: readonly Token[]): Node[] {
   const root: Node[] = [];
   const stack: Node[][] = [root];
+  // Opening tokens past the limit are dropped with their closing ones; their text stays, in place.
+  let dropped = 0;
   for (const t of tokens) {
     const top = stack[stack.length - 1] ?? root;
     if (t.nesting === 1) {
+      if (stack.length > MAX_NESTING) {
+        dropped++;
+        continue;
+      }
       const node: Node = { t, kids: [] };
       top.push(node);
       stack.push(node.kids);
     } else if (t.nesting === -1) {
-      if (stack.length > 1) stack.pop();
+      if (dropped > 0) dropped--;
+      else if (stack.length > 1) stack.pop();
     } else {
       top.push({ t, kids: [] });
     }
@@ -71,36 +85,37 @@ function alignOf(t: Token): CSSProperties | undefined {
   return { textAlign: side };
 }
 
-function inlines(nodes: readonly Node[]): ReactNode[] {
-  return nodes.map((n, i) => inline(n, i));
+/** `link`: the nodes are a link's text, which shows without bidirectional controls. */
+function inlines(nodes: readonly Node[], link = false): ReactNode[] {
+  return nodes.map((n, i) => inline(n, i, link));
 }
 
-function inline(n: Node, key: number): ReactNode {
+function inline(n: Node, key: number, link: boolean): ReactNode {
   const t = n.t;
   switch (t.type) {
     case 'text':
-      return t.content;
+      return link ? withoutBidiControls(t.content) : t.content;
     case 'softbreak':
     case 'hardbreak':
       return <br key={key} />;
     case 'code_inline':
       return (
         <code key={key} dir="ltr">
-          {t.content}
+          {link ? withoutBidiControls(t.content) : t.content}
         </code>
       );
     case 'strong_open':
-      return <strong key={key}>{inlines(n.kids)}</strong>;
+      return <strong key={key}>{inlines(n.kids, link)}</strong>;
     case 'em_open':
-      return <em key={key}>{inlines(n.kids)}</em>;
+      return <em key={key}>{inlines(n.kids, link)}</em>;
     case 's_open':
-      return <s key={key}>{inlines(n.kids)}</s>;
+      return <s key={key}>{inlines(n.kids, link)}</s>;
     case 'link_open': {
       const href = safeHref(t.attrGet('href') as string | null);
-      if (href === null) return <span key={key}>{inlines(n.kids)}</span>;
+      if (href === null) return <span key={key}>{inlines(n.kids, true)}</span>;
       return (
         <AnswerLink key={key} href={href}>
-          {inlines(n.kids)}
+          {inlines(n.kids, true)}
         </AnswerLink>
       );
     }
@@ -124,7 +139,7 @@ function inline(n: Node, key: number): ReactNode {
       );
     default:
       // Anything else (raw HTML is off, so no markup can get here) is its own text.
-      return n.kids.length > 0 ? <span key={key}>{inlines(n.kids)}</span> : t.content;
+      return n.kids.length > 0 ? <span key={key}>{inlines(n.kids, link)}</span> : t.content;
   }
 }
 
