@@ -1,5 +1,7 @@
 // Loaded on demand: KaTeX and its style sheet are too large for the first page.
 import katex from 'katex';
+// Chemistry (\ce, \pu) written inside ordinary math.
+import 'katex/contrib/mhchem';
 import 'katex/dist/katex.min.css';
 import './math_text.css';
 

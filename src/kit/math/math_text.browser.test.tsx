@@ -32,6 +32,15 @@ describe('MathTex', () => {
     expect(getComputedStyle(inline!.querySelector('.katex')!).fontSize).toBe('16px');
   });
 
+  it('draws chemistry written inside ordinary math', async () => {
+    await loadMath();
+    const screen = await render(<MathTex tex="\ce{2H2 + O2 -> 2H2O}" display={false} />);
+    const drawn = screen.container.querySelector('.katex-html')?.textContent ?? '';
+    // Drawn by KaTeX (the reaction arrow is a picture of its own), not refused and shown as its TeX.
+    expect(drawn).toContain('O');
+    expect(drawn).not.toContain('ce{');
+  });
+
   it('shows the fallback of the formula KaTeX refuses, with its TeX', async () => {
     await loadMath();
     const seen: string[] = [];

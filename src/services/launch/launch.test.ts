@@ -213,6 +213,19 @@ describe('Launch.open', () => {
       MSG_FILE_REFUSED,
     ],
     ['a name of dots', 'velto://reader?path=shared_receipts%2F..', READER.user, MSG_FILE_REFUSED],
+    // The top-up's receipt comes from the same folder only.
+    [
+      'a top-up receipt from the documents',
+      'velto://payment?path=documents%2Fsecret.png',
+      {},
+      MSG_FILE_REFUSED,
+    ],
+    [
+      'a top-up receipt out of the shared folder',
+      'velto://payment?path=shared_receipts%2F..%2F..%2Ftoken',
+      {},
+      MSG_FILE_REFUSED,
+    ],
     ['an empty name', 'velto://reader?path=shared_receipts%2F', READER.user, MSG_FILE_REFUSED],
   ])('refuses %s with a red toast and opens nothing', async (_, text, user, message) => {
     await signIn(user);

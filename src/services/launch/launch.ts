@@ -107,6 +107,12 @@ function readerAction(path: string): Action {
   return own === null ? { refuse: MSG_FILE_REFUSED } : opening('ReaderScreen', { path: own });
 }
 
+/** The top-up takes a receipt only from the share receiver's folder, as the reader does. */
+function paymentAction(path: string): Action {
+  const own = sharedFilePath(path);
+  return own === null ? { refuse: MSG_FILE_REFUSED } : opening('QiTopupScreen', { path: own });
+}
+
 /** What a parsed link does, or null when it opens nothing. */
 function actionOf(link: ParsedLaunch): Action | null {
   switch (link.route) {
@@ -128,7 +134,7 @@ function actionOf(link: ParsedLaunch): Action | null {
     case 'reader':
       return link.path === null ? null : readerAction(link.path);
     case 'payment':
-      return opening('QiTopupScreen', link.path === null ? {} : { path: link.path });
+      return link.path === null ? opening('QiTopupScreen', {}) : paymentAction(link.path);
     case '':
       return null;
   }
