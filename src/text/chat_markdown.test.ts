@@ -19,6 +19,15 @@ describe('fixMarkdown', () => {
     ['math in inline code is drawn', 'القانون `$E=mc^2$` هنا', 'القانون $E=mc^2$ هنا'],
     ['ion charge before the element', 'أيون $2+^{Ca}$ و $−^Cl$', 'أيون $Ca^{2+}$ و $Cl^{-}$'],
     ['empty text', '', ''],
+    // Stars inside code and math are their own: they neither count towards a bold nor get dropped.
+    ['a power in inline code', 'احسب `2**3` أولاً', 'احسب `2**3` أولاً'],
+    ['a power in inline math', 'القيمة $a**b$ هنا', 'القيمة $a**b$ هنا'],
+    ['a power in display math', '$$x**2$$', '$$x**2$$'],
+    ['a bold beside code keeps its pair', '**مهم** ثم `a**b`', '**مهم** ثم `a**b`'],
+    ['an unpaired bold beside code still goes', 'نص **ناقص و `a**b`', 'نص ناقص و `a**b`'],
+    ['a star rule stays a rule', '***', '***'],
+    ['a spaced star rule', ' * * *', ' * * *'],
+    ['an underscore rule', '___', '___'],
   ])('%s', (_name, input, out) => {
     expect(fixMarkdown(input)).toBe(out);
   });

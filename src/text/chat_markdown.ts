@@ -8,7 +8,18 @@ const TIGHT_BULLET = /^(\s*)([*-])(?=[^\s*\-\d.])/;
 const MATH_IN_CODE = /`(\$[^`\n$]+\$)`/g;
 const ION_BEFORE_ELEMENT = /\$(\d?[+\-−])\^\{?([A-Z][a-z]?\d*)\}?\$/g;
 
+/** A thematic break (`***`, `- - -`, `___`): never a bullet nor half of a bold. */
+const RULE = /^ {0,3}([*_-])(?:[ \t]*\1){2,}[ \t]*$/;
+/** Inline code spans and TeX, whose stars are their own, not emphasis. */
+const CODE_OR_MATH = /(`+)[^`]*?\1|\$\$[^$]*\$\$|\$[^$\n]+\$/g;
+
+/** The line with code spans and math blanked out, character for character, so positions still match. */
+function outsideCodeAndMath(line: string): string {
+  return line.replace(CODE_OR_MATH, (m) => '\0'.repeat(m.length));
+}
+
 function fixLine(line: string): string {
+  if (RULE.test(line)) return line;
   let l = line.replace(
     ICONS_BEFORE_HEADING,
     (_m, ws: string, icons: string, hashes: string) => `${ws}${hashes} ${icons.trim()} `,
@@ -27,9 +38,10 @@ function fixLine(line: string): string {
     ION_BEFORE_ELEMENT,
     (_m, charge: string, element: string) => `$${element}^{${charge.replace('−', '-')}}$`,
   );
-  const bolds = l.split('**').length - 1;
+  const prose = outsideCodeAndMath(l);
+  const bolds = prose.split('**').length - 1;
   if (bolds % 2 === 1) {
-    const at = l.lastIndexOf('**');
+    const at = prose.lastIndexOf('**');
     l = (l.slice(0, at) + l.slice(at + 2)).trimEnd();
   }
   return l;
