@@ -136,12 +136,13 @@ describe('the notifications screen', () => {
       'قديم مقروء',
     ]);
     expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['اليوم', '3/3/2025']);
-    expect(Notify.unread.value).toBe(0);
+    await expect.poll(() => Notify.unread.value).toBe(0);
     await expect.poll(badgeText).toBe('');
     await expect
       .poll(() => sent.find((s) => s.call === 'POST /api/notifications/read')?.body)
       .toEqual({ all: true });
-    expect(store.data.notifications.every((n) => n.read)).toBe(true);
+    // The request is recorded as it leaves; the stand-in marks the entries once it has handled it.
+    await expect.poll(() => store.data.notifications.every((n) => n.read)).toBe(true);
     // Still tinted until tapped or read all.
     expect(rows().map((r) => r.dataset.unread)).toEqual(['true', 'true', 'false']);
   });

@@ -99,9 +99,14 @@ describe('segment: drawings, math and callouts', () => {
       [md('رسم:\n'), fence('svg', lines('<svg viewBox="0 0 10 10">', '<circle r="2"/>'), false)],
     ],
     [
-      'drawing inside a line with text around it',
-      'قبل <svg width="2"><rect/></SVG> بعد',
-      [md('قبل \n'), fence('svg', '<svg width="2"><rect/></SVG>', true), md(' بعد\n')],
+      'a tag inside a sentence is text, and so is the rest of the paragraph',
+      lines('استعمل الوسم <svg width="2"> في صفحتك', 'ثم أكمل الشرح.'),
+      [md(lines('استعمل الوسم <svg width="2"> في صفحتك', 'ثم أكمل الشرح.') + '\n')],
+    ],
+    [
+      'a drawing that starts its line, with text after its end',
+      '<svg width="2"><rect/></SVG> بعد',
+      [fence('svg', '<svg width="2"><rect/></SVG>', true), md(' بعد\n')],
     ],
     [
       'xml declaration starts a drawing only at the line start',
@@ -166,7 +171,8 @@ describe('opener and svgAt', () => {
 
   it.each<[string, number]>([
     ['<svg width="1">', 0],
-    ['x <SVG\txmlns="">', 2],
+    ['x <SVG\txmlns="">', -1],
+    ['  <SVG\txmlns="">', 2],
     ['<svg>', -1],
     ['`<svg a>', -1],
     ['  <?xml version="1.0"?>', 2],

@@ -120,15 +120,15 @@ export function readFence(lines: readonly string[], at: number, op: Opener): Rea
 
 const SVG_START = /<svg(?=\s|$)|<\?xml\b|<!doctype\s+svg/i;
 
-/** Where an inline SVG drawing starts on the line, or −1. */
+/**
+ * Where an SVG drawing starts on the line, or −1. Only a line that starts with one opens a drawing: a tag
+ * named in the middle of a sentence would otherwise take the rest of the paragraph with it.
+ */
 export function svgAt(line: string): number {
   if (!line.includes('<')) return -1;
   const m = SVG_START.exec(line);
   if (m === null) return -1;
-  const at = m.index;
-  if (at > 0 && line[at - 1] === '`') return -1;
-  if (m[0].toLowerCase().startsWith('<svg')) return at;
-  return line.slice(0, at).trim() === '' ? at : -1;
+  return line.slice(0, m.index).trim() === '' ? m.index : -1;
 }
 
 const CALLOUT = /^\s*>\s*\[!(TIP|NOTE|WARNING|IMPORTANT|CAUTION)\]\s*([^]*)$/i;
