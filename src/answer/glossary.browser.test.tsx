@@ -164,4 +164,12 @@ describe('term chips and the panel', () => {
     chip(0)!.click();
     await expect.poll(() => panel()?.dataset.termPanel).toBe(form);
   });
+
+  it('the side panel stands at the right edge, 12 from it', async () => {
+    await page.viewport(1000, 800);
+    await showText('عن الخلية');
+    chip(0)!.click();
+    await expect.poll(() => panel()?.dataset.termPanel).toBe('side');
+    await expect.poll(() => Math.round(window.innerWidth - panel()!.getBoundingClientRect().right)).toBe(12);
+  });
 });

@@ -57,12 +57,15 @@ function SidePanelRoute({ entry, callbacks }: { entry: TermEntry; callbacks: Ter
       slotProps={{
         transition: { direction: 'left', onExited, easing: { enter: EASE_OUT_CUBIC } } as object,
         backdrop: { style: { backgroundColor: 'rgba(0, 0, 0, 0.42)' } },
-        container: { style: { justifyContent: 'flex-end', alignItems: 'center' } },
+        // At the right edge, where it slides in from, whichever way the page reads; inline styles are
+        // not mirrored for right-to-left, so this margin stays physical.
+        container: { style: { alignItems: 'center' } },
         paper: {
           elevation: 16,
           'data-term-panel': 'side',
           style: {
             margin: 12,
+            marginLeft: 'auto',
             width: 400,
             minWidth: 330,
             maxWidth: 'calc(100% - 24px)',
