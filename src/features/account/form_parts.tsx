@@ -15,6 +15,7 @@ import { useNav } from '#/core/nav_host';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { fieldDir } from '#/kit/widgets/field';
 
 export const NAME_LABEL = 'الاسم الكامل (يظهر في التقارير)';
 export const NAME_HINT = 'مثال: أحمد محمد العلي';
@@ -102,7 +103,7 @@ export function PasswordField({ value, onChange, obscure, onToggle, hint, onSubm
         {...(hint === undefined ? {} : { placeholder: hint })}
         slotProps={{
           htmlInput: {
-            dir: 'ltr',
+            dir: fieldDir('ltr', value, hint),
             maxLength: 128,
             enterKeyHint: 'go',
             autoCapitalize: 'off',
@@ -147,7 +148,7 @@ export function InviteField({ value, onChange }: { value: string; onChange: (tex
         }}
         slotProps={{
           htmlInput: {
-            dir: 'ltr',
+            dir: fieldDir('ltr', value, INVITE_HINT),
             maxLength: 8,
             autoComplete: 'off',
             autoCorrect: 'off',

@@ -17,6 +17,16 @@ const INPUT_MODE: Record<KeyboardKind, HTMLAttributes<HTMLElement>['inputMode']>
   url: 'url',
 };
 
+const ARABIC = /[\u0600-\u06FF]/;
+
+/**
+ * The direction of a left-to-right field: right to left while it is empty and its hint is Arabic, so the
+ * hint reads as written ("8 أحرف على الأقل", not "أحرف على الأقل 8"); what is typed goes left to right.
+ */
+export function fieldDir(dir: 'rtl' | 'ltr' | undefined, value: string, hint: string | undefined) {
+  return dir === 'ltr' && value === '' && hint !== undefined && ARABIC.test(hint) ? 'rtl' : dir;
+}
+
 export interface FieldProps {
   value: string;
   onChange: (text: string) => void;
@@ -68,7 +78,7 @@ export function Field({ value, onChange, label, hint, maxLines = 1, maxLength, k
             enterKeyHint: kind === 'multiline' ? 'enter' : 'done',
             onKeyDown,
             ...(maxLength === undefined ? {} : { maxLength }),
-            ...(dir === undefined ? {} : { dir }),
+            ...(dir === undefined ? {} : { dir: fieldDir(dir, value, hint) }),
           },
         }}
       />

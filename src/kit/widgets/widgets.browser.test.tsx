@@ -88,6 +88,20 @@ describe('Field', () => {
     expect(getComputedStyle(phone).direction).toBe('ltr');
     expect(getComputedStyle(city).direction).toBe('rtl');
   });
+
+  test('an Arabic hint of a left-to-right field reads right to left until something is typed', async () => {
+    const screen = await rtl(
+      <>
+        <ControlledField label="الرمز" hint="8 أحرف على الأقل" dir="ltr" />
+        <ControlledField label="الرابط" hint="https://" dir="ltr" />
+      </>,
+    );
+    const code = screen.getByLabelText('الرمز');
+    expect(getComputedStyle(code.element()).direction).toBe('rtl');
+    expect(getComputedStyle(screen.getByLabelText('الرابط').element()).direction).toBe('ltr');
+    await userEvent.type(code, 'ab12');
+    await expect.poll(() => getComputedStyle(code.element()).direction).toBe('ltr');
+  });
 });
 
 describe('Segmented', () => {
