@@ -3,6 +3,7 @@ import { Notifier } from '#/core/observable';
 import type { TimerId } from '#/platform/clock/types';
 import { NbScope, type NbRepo } from './nb_scope';
 import { mapOf, textOf, type JsonMap } from '#/api/json_read';
+import type { SendOptions } from './send';
 
 /**
  * The conversation operations that the stream and the reconnection call back into. They sit above those
@@ -13,10 +14,7 @@ export interface ChatOps {
   open(s: ChatState, id: string): Promise<void>;
   reloadList(s: ChatState): Promise<void>;
   lostConnection(s: ChatState, id: string, following: boolean): void;
-  send(
-    s: ChatState,
-    o: { action?: string; text?: string; attachments?: readonly Attachment[] },
-  ): Promise<void>;
+  send(s: ChatState, o: SendOptions): Promise<void>;
 }
 
 const idle = () => Promise.resolve();

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { hasArabic } from '#/text/math_tex_text';
 import { usePalette } from './use_palette';
 
 /** The on-screen keyboard a field asks for. */
@@ -17,14 +18,12 @@ const INPUT_MODE: Record<KeyboardKind, HTMLAttributes<HTMLElement>['inputMode']>
   url: 'url',
 };
 
-const ARABIC = /[\u0600-\u06FF]/;
-
 /**
  * The direction of a left-to-right field: right to left while it is empty and its hint is Arabic, so the
  * hint reads as written ("8 أحرف على الأقل", not "أحرف على الأقل 8"); what is typed goes left to right.
  */
 export function fieldDir(dir: 'rtl' | 'ltr' | undefined, value: string, hint: string | undefined) {
-  return dir === 'ltr' && value === '' && hint !== undefined && ARABIC.test(hint) ? 'rtl' : dir;
+  return dir === 'ltr' && value === '' && hint !== undefined && hasArabic(hint) ? 'rtl' : dir;
 }
 
 export interface FieldProps {
