@@ -68,15 +68,15 @@ function Segment({ s, task }: { s: ChatState; task: boolean }) {
 }
 
 /**
- * The task/chat switch under the app bar, only where task mode is offered; taps do nothing on the chosen half
- * or while an answer streams.
+ * The task/chat switch: the app bar's 48 px bottom strip, only where task mode is offered; taps do nothing on
+ * the chosen half or while an answer streams.
  */
 export function AgentSwitch({ s }: { s: ChatState }) {
   useValue(s.changed);
   const p = usePalette();
   if (!s.canAgent || jobBound(s)) return null;
   return (
-    <Box sx={{ paddingInline: '16px', paddingBlock: '6px' }}>
+    <Box data-agent-switch sx={{ paddingInline: '16px', paddingBlock: '4px' }}>
       <Box
         role="radiogroup"
         aria-label="وضع المحادثة"

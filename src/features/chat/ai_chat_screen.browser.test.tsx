@@ -311,6 +311,38 @@ describe('the frame', () => {
     expect(state().scroller).not.toBeNull();
   });
 
+  it('puts the task/chat switch under the app bar where task mode is offered, and it switches both ways', async () => {
+    b = await backend([conversation('c1', 2)]);
+    b.config = { ...b.config, agent: { on: true } };
+    // The introduction of task mode has been seen.
+    await b.fakes.secureStore.write('tip_task_v1', '1');
+    const screen = await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toEqual(['1', '2']);
+    const task = screen.getByRole('radio', { name: 'مهمة' });
+    const chat = screen.getByRole('radio', { name: 'محادثة' });
+    await expect.element(chat).toHaveAttribute('aria-checked', 'true');
+    // The bar's bottom strip, 48 px high, above the list.
+    const strip = document.querySelector('[data-agent-switch]');
+    expect(strip?.closest('header')).not.toBeNull();
+    expect(strip?.getBoundingClientRect().height).toBe(48);
+    const list = scroller()?.getBoundingClientRect();
+    expect(list && strip && strip.getBoundingClientRect().bottom <= list.top).toBe(true);
+
+    await userEvent.click(task);
+    await expect.element(task).toHaveAttribute('aria-checked', 'true');
+    expect(state().task).toBe(true);
+    await userEvent.click(chat);
+    await expect.element(chat).toHaveAttribute('aria-checked', 'true');
+    expect(state().task).toBe(false);
+  });
+
+  it('shows no task/chat switch where the configuration offers no task mode', async () => {
+    b = await backend([conversation('c1', 2)]);
+    const screen = await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toEqual(['1', '2']);
+    expect(screen.getByRole('radiogroup').query()).toBeNull();
+  });
+
   it('reads the open conversation again when the app comes back to the front', async () => {
     b = await backend([conversation('c1', 2)]);
     await openChat({ conversationId: 'c1' });

@@ -15,6 +15,7 @@ import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
 import { usePalette } from '#/kit/widgets/use_palette';
 import '#/answer/blocks/register';
+import { AgentSwitch } from './agent_switch';
 import { attachKind } from './attach';
 import { ChatState, type ChatArgs } from './chat_state';
 import { ChatTitle } from './chat_title';
@@ -154,6 +155,7 @@ function ChatFrame({ s }: { s: ChatState }) {
           {leading}
           <ChatTitle s={s} />
         </Toolbar>
+        <AgentSwitch s={s} />
       </AppBar>
       {/* The same slots either way, so crossing the width keeps the list and its scroll. */}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>

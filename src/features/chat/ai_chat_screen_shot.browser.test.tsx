@@ -53,7 +53,10 @@ test.each([
   ['dark', true],
 ])('a conversation in Arabic with numbers and English, %s', async (name, dark) => {
   themeForShot(dark);
-  await backend([MIXED]);
+  const b = await backend([MIXED]);
+  // Task mode offered, its introduction already seen: the switch stands under the app bar.
+  b.config = { ...b.config, agent: { on: true } };
+  await b.fakes.secureStore.write('tip_task_v1', '1');
   await openChat({ conversationId: 'shot' });
   await expect.poll(() => document.querySelectorAll('[data-row]').length).toBe(4);
   await document.fonts.ready;

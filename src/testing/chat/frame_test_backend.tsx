@@ -29,6 +29,8 @@ export interface Backend {
   convs: Map<string, JsonMap>;
   list: JsonMap[];
   failConfig: boolean;
+  /** The AI configuration answered: one thinking mode unless a test sets another. */
+  config: JsonMap;
   /** While set, the configuration waits for it. */
   configGate: Promise<void> | null;
   gets: string[];
@@ -43,6 +45,7 @@ export async function backend(convs: JsonMap[] = []): Promise<Backend> {
     convs: new Map(convs.map((c) => [String(c.id), c])),
     list: convs.map((c) => ({ id: c.id, title: c.title })),
     failConfig: false,
+    config: { modes: [{ id: 'normal', name: 'متوازن' }] },
     configGate: null,
     gets: [],
   };
@@ -57,7 +60,7 @@ export async function backend(convs: JsonMap[] = []): Promise<Backend> {
         await me.configGate;
         return me.failConfig
           ? Response.json({ error: 'الخادم مشغول' }, { status: 503 })
-          : Response.json({ modes: [{ id: 'normal', name: 'متوازن' }] });
+          : Response.json(me.config);
       }
       if (path === '/api/ai/conversations') return Response.json({ conversations: me.list });
       const id = decodeURIComponent(path.split('/').at(-1) ?? '');
