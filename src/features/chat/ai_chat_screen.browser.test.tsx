@@ -336,6 +336,25 @@ describe('the frame', () => {
     expect(state().task).toBe(false);
   });
 
+  it('starts a new chat from the app bar, except while an answer streams', async () => {
+    b = await backend([conversation('c1', 4, 'الجبر')]);
+    const screen = await openChat({ conversationId: 'c1', initialText: 'مسودة' });
+    await expect.poll(rowIds).toEqual(['1', '2', '3', '4']);
+    const fresh = screen.getByRole('button', { name: 'محادثة جديدة' });
+    const s = state();
+    s.streaming = true;
+    s.rebuild();
+    await expect.element(fresh).toBeDisabled();
+    s.streaming = false;
+    s.rebuild();
+    await userEvent.click(fresh);
+    await expect.poll(() => document.querySelector('[data-chat-empty]')).not.toBeNull();
+    expect(rows()).toEqual([]);
+    expect(document.querySelector('[data-chat-title]')?.textContent).toBe('مساعد فِلتو');
+    await expect.element(screen.getByRole('textbox', { name: 'الرسالة' })).toHaveValue('');
+    expect(s.convId).toBeNull();
+  });
+
   it('shows no task/chat switch where the configuration offers no task mode', async () => {
     b = await backend([conversation('c1', 2)]);
     const screen = await openChat({ conversationId: 'c1' });

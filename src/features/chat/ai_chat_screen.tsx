@@ -1,3 +1,4 @@
+import AddCommentRounded from '@mui/icons-material/AddCommentRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import AppBar from '@mui/material/AppBar';
@@ -22,6 +23,7 @@ import { ChatTitle } from './chat_title';
 import { InputBar } from './composer';
 import { ConversationPanel } from './conversation_panel';
 import { MessageList } from './message_list';
+import { newChat } from './new_chat';
 import { closeChat, reloadList, start } from './session';
 import { screenMark } from '#/core/screens';
 
@@ -154,6 +156,16 @@ function ChatFrame({ s }: { s: ChatState }) {
         <Toolbar sx={{ gap: '4px' }}>
           {leading}
           <ChatTitle s={s} />
+          <IconButton
+            edge="end"
+            aria-label="محادثة جديدة"
+            disabled={s.streaming}
+            onClick={() => {
+              newChat(s);
+            }}
+          >
+            <AddCommentRounded />
+          </IconButton>
         </Toolbar>
         <AgentSwitch s={s} />
       </AppBar>
