@@ -10,6 +10,8 @@ import { resetServices } from '#/platform/services';
 import { AiChatScreen } from './ai_chat_screen';
 import type { AssistantCardProps } from './assistant_card';
 import type { ChatArgs, ChatState } from './chat_state';
+import { distanceToEnd } from './scroll_end';
+import { reveal } from './stream';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
 import type { JsonMap } from '#/api/json_read';
 
@@ -150,6 +152,51 @@ describe('loading the chat', () => {
     state().scroller?.toBottom(true);
     await expect.poll(() => rowIds().includes('300')).toBe(true);
     await expect.poll(() => state().nearBottom).toBe(true);
+  });
+});
+
+describe('following the answer', () => {
+  const touch = (el: Element, type: string, fingers: number) =>
+    el.dispatchEvent(
+      new TouchEvent(type, {
+        bubbles: true,
+        touches: Array.from({ length: fingers }, (_, i) => new Touch({ identifier: i, target: el })),
+      }),
+    );
+
+  it('leaves the list where the finger drags it while the answer types itself, and follows again after', async () => {
+    b = await backend([conversation('c1', 12)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds).toHaveLength(12);
+    const s = state();
+    s.streaming = true;
+    s.rebuild();
+    await expect.poll(() => rowIds().at(-1)).toBe('live');
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    const step = async (i: number) => {
+      s.pending = ` كلمة${String(i)}`.repeat(8);
+      reveal(s);
+      await frame();
+      await frame();
+    };
+    await step(0);
+    await expect.poll(() => distanceToEnd(el)).toBeLessThan(1);
+
+    const row = document.querySelector('[data-row="live"]');
+    if (!row) throw new Error('no live row');
+    touch(row, 'touchstart', 1);
+    // A slow drag back, a few pixels between the steps: the browser took the touch over (pointercancel).
+    row.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, pointerType: 'touch' }));
+    for (let i = 1; i <= 6; i++) {
+      el.scrollTop -= 20;
+      const dragged = el.scrollTop;
+      await step(i);
+      expect(el.scrollTop).toBe(dragged);
+    }
+    touch(row, 'touchend', 0);
+    await step(7);
+    await expect.poll(() => distanceToEnd(el)).toBeLessThan(1);
   });
 });
 

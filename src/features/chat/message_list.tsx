@@ -9,7 +9,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { AssistantCard } from './assistant_card';
 import { FailedCard, ReconnectCard } from './cards';
 import type { ChatState } from './chat_state';
-import { distanceToEnd, jumpToEnd, NEAR_END_PX, scrollToEnd } from './scroll_end';
+import { distanceToEnd, jumpToEnd, NEAR_END_PX, scrollToEnd, watchHold } from './scroll_end';
 import { UserBubble } from './user_bubble';
 import type { JsonMap } from '#/api/json_read';
 
@@ -85,8 +85,6 @@ const Row = memo(function Row({
   );
 });
 
-const RELEASE_EVENTS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
-
 interface Tie {
   /** The list grew or shrank: back to the end if it was near it and nothing holds it. */
   resized(): void;
@@ -95,12 +93,11 @@ interface Tie {
 
 /**
  * Ties the chat to the list's scroller `el`: keeps `s.nearBottom`, follows the end as the rows grow while
- * near it, leaves the list alone while a finger or pointer is down (which also stops a scroll to the end),
- * and lends `s.scroller`.
+ * near it, and lends `s.scroller`. While a finger or pointer holds the list nothing moves it to the end, and
+ * taking hold stops a scroll to the end under way.
  */
 function tie(s: ChatState, el: HTMLElement): Tie {
   let run: { cancel(): void } | null = null;
-  let held = false;
   // The height at the last scroll, so that a resize heard before the scroll that caused it (the list draws the
   // rows it scrolls to) still sees that the user went away from the end.
   let height = el.scrollHeight;
@@ -111,21 +108,12 @@ function tie(s: ChatState, el: HTMLElement): Tie {
     s.nearBottom = near;
     s.rebuild();
   };
-  const hold = () => {
-    held = true;
-    run?.cancel();
-  };
-  const release = () => {
-    held = false;
-  };
+  const hold = watchHold(el, () => run?.cancel());
   el.addEventListener('scroll', onScroll, { passive: true });
-  el.addEventListener('pointerdown', hold, { passive: true });
-  el.addEventListener('touchstart', hold, { passive: true });
-  for (const type of RELEASE_EVENTS) el.addEventListener(type, release, { passive: true });
   const scroller = {
     toBottom(jump: boolean) {
       run?.cancel();
-      run = scrollToEnd(el, { jump });
+      run = hold.held() ? null : scrollToEnd(el, { jump });
     },
   };
   s.scroller = scroller;
@@ -133,13 +121,11 @@ function tie(s: ChatState, el: HTMLElement): Tie {
     resized() {
       const before = height - el.scrollTop - el.clientHeight;
       height = el.scrollHeight;
-      if (s.nearBottom && before < NEAR_END_PX && !held) jumpToEnd(el);
+      if (s.nearBottom && before < NEAR_END_PX && !hold.held()) jumpToEnd(el);
     },
     untie() {
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('pointerdown', hold);
-      el.removeEventListener('touchstart', hold);
-      for (const type of RELEASE_EVENTS) el.removeEventListener(type, release);
+      hold.stop();
       run?.cancel();
       if (s.scroller === scroller) s.scroller = null;
       s.nearBottom = true;

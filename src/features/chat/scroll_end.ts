@@ -2,7 +2,7 @@ import { nextFrame } from '#/core/frames';
 
 /** Rows are measured as they come into view, so the end moves while we go there: it is reached in passes. */
 export const END_PASSES = 12;
-export const GLIDE_MS = 250;
+export const GLIDE_MS = 220;
 /** Closer than this to the end counts as near it. */
 export const NEAR_END_PX = 140;
 
@@ -37,7 +37,7 @@ function easeOut(t: number): number {
 const DRAG_EVENTS = ['pointerdown', 'touchstart', 'wheel'] as const;
 
 /**
- * Brings `el` to its end after the next frame: gliding there over 250 ms unless `jump`, then in passes (at
+ * Brings `el` to its end after the next frame: gliding there over 220 ms unless `jump`, then in passes (at
  * most 12) until the end stays put. A drag or wheel on the list, or `cancel()`, stops it where it is.
  */
 export function scrollToEnd(el: HTMLElement, o: { jump: boolean }): { cancel(): void; done: Promise<void> } {
@@ -73,4 +73,60 @@ export function scrollToEnd(el: HTMLElement, o: { jump: boolean }): { cancel(): 
     for (const type of DRAG_EVENTS) el.removeEventListener(type, stop);
   });
   return { cancel: stop, done };
+}
+
+const TOUCH_RELEASE = ['touchend', 'touchcancel'] as const;
+const POINTER_RELEASE = ['pointerup', 'pointercancel'] as const;
+
+/**
+ * Tells whether a finger or a pressed mouse or pen holds `el`, calling `onHold` as a hold begins. A touch holds
+ * from its touchstart until no finger is left: the pointer events of a touch end (pointercancel) as soon as the
+ * browser takes the finger over to scroll, while it still drags the list. A touch's end goes to the node it
+ * started on even once a virtual list has removed that node, so it is heard there as well as on the page. A
+ * mouse or pen holds until its button is let go anywhere on the page.
+ */
+export function watchHold(el: HTMLElement, onHold: () => void): { held(): boolean; stop(): void } {
+  let fingers = 0;
+  let pressed = false;
+  let touched: EventTarget | null = null;
+  const forget = () => {
+    for (const type of TOUCH_RELEASE) touched?.removeEventListener(type, lift);
+    touched = null;
+  };
+  function lift(e: Event) {
+    fingers = e instanceof TouchEvent ? e.touches.length : 0;
+    if (fingers === 0) forget();
+  }
+  const touch = (e: TouchEvent) => {
+    fingers = e.touches.length;
+    if (e.target !== touched && e.target !== null) {
+      forget();
+      touched = e.target;
+      for (const type of TOUCH_RELEASE) touched.addEventListener(type, lift, { passive: true });
+    }
+    onHold();
+  };
+  const press = (e: PointerEvent) => {
+    if (e.pointerType === 'touch') return;
+    pressed = true;
+    onHold();
+  };
+  const release = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') pressed = false;
+  };
+  el.addEventListener('touchstart', touch, { passive: true });
+  el.addEventListener('pointerdown', press, { passive: true });
+  for (const type of TOUCH_RELEASE) window.addEventListener(type, lift, { passive: true, capture: true });
+  for (const type of POINTER_RELEASE)
+    window.addEventListener(type, release, { passive: true, capture: true });
+  return {
+    held: () => fingers > 0 || pressed,
+    stop() {
+      forget();
+      el.removeEventListener('touchstart', touch);
+      el.removeEventListener('pointerdown', press);
+      for (const type of TOUCH_RELEASE) window.removeEventListener(type, lift, { capture: true });
+      for (const type of POINTER_RELEASE) window.removeEventListener(type, release, { capture: true });
+    },
+  };
 }
