@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import type { StandInOptions } from './e2e/fixtures';
 
 // The base address comes from e2e/fixtures.ts: every worker starts a stand-in of its own on a free port.
-export default defineConfig({
+export default defineConfig<object, StandInOptions>({
   testDir: 'e2e',
   fullyParallel: true,
   // Half the cores: each worker drives its own Chromium, and a second run may share the machine.
@@ -22,4 +23,15 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // Every spec, with the pages and the API on one origin.
+    { name: 'same-origin' },
+    {
+      // The flows that carry a token, JSON bodies, streams and ranged downloads, once more with the API on
+      // another origin: every request needs the backend's CORS answers. The API's certificate is self-signed.
+      name: 'cross-origin',
+      testMatch: ['sign_in.spec.ts', 'ai_chat.spec.ts', 'app_update.spec.ts'],
+      use: { crossOrigin: true, ignoreHTTPSErrors: true },
+    },
+  ],
 });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { corsFor } from './cors';
 import type { Env } from './env';
 import { errorAnswer } from './env';
 import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } from './faults';
@@ -53,8 +54,10 @@ export interface StandIn {
 }
 
 export interface StandInOptions {
-  /** The built app to serve beside the API; defaults to `<repo>/dist`. */
-  distDir?: string;
+  /** The built app to serve beside the API; defaults to `<repo>/dist`; null serves the API alone. */
+  distDir?: string | null;
+  /** Origins whose pages may call the API from another origin ("*" for any); none by default. */
+  corsOrigins?: readonly string[];
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -74,9 +77,11 @@ export function createApp(fixtures: Fixtures = defaultFixtures(), o: StandInOpti
     c.req.path.startsWith('/api/') ? errorAnswer(c, 404, 'غير موجود') : c.text('غير موجود', 404),
   );
 
+  // First, so that a preflight is answered before any fault and every answer carries the headers.
+  if (o.corsOrigins?.length) app.use('/api/*', corsFor(o.corsOrigins));
   registerControl(app, store, faults);
   app.use('*', faultMiddleware(faults));
   for (const routes of ROUTES) routes.register(app, store);
-  registerStatic(app, o.distDir ?? DEFAULT_DIST);
+  if (o.distDir !== null) registerStatic(app, o.distDir ?? DEFAULT_DIST);
   return { app, store, faults };
 }

@@ -13,8 +13,13 @@ export const cutInProcess: Cut = (controller) => {
 
 const FLUSH_POLL_MS = 2;
 const FLUSH_LIMIT_MS = 5_000;
+/**
+ * Time for the client to read what arrived before the cut: a browser that sees the cut in the same read as
+ * the bytes before it drops those bytes with the error, and the client would never get its first `n`.
+ */
+const LINGER_MS = 100;
 
-/** Waits until headers and body have left node's buffers, then destroys the socket under them. */
+/** Waits until headers and body have left node's buffers and the client could read them, then destroys the socket under them. */
 export function cutSocket(outgoing: ServerResponse): Cut {
   return async () => {
     const started = Date.now();
@@ -22,6 +27,7 @@ export function cutSocket(outgoing: ServerResponse): Cut {
       if (outgoing.destroyed || Date.now() - started > FLUSH_LIMIT_MS) break;
       await new Promise((resolve) => setTimeout(resolve, FLUSH_POLL_MS));
     }
+    await new Promise((resolve) => setTimeout(resolve, LINGER_MS));
     outgoing.socket?.destroy();
     // node-server cancels the stream once the response closes; until then nothing more is sent.
     await new Promise<never>(() => undefined);

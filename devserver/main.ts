@@ -1,4 +1,5 @@
 import { createApp } from './app';
+import { originsOf } from './cors';
 import { listen } from './listen';
 
 const text = process.env.PORT ?? '8080';
@@ -8,10 +9,13 @@ if (!/^\d+$/.test(text) || port > 65535) {
   process.exit(1);
 }
 
-const { app } = createApp();
+// Pages of these origins may call the API from elsewhere, e.g. CORS_ORIGINS=http://localhost:5173.
+const corsOrigins = originsOf(process.env.CORS_ORIGINS);
+const { app } = createApp(undefined, { corsOrigins });
 const running = await listen(app, port);
 console.log(`الخادم البديل يعمل على http://127.0.0.1:${running.port}`);
 console.log(`Listening on http://127.0.0.1:${running.port}`);
+if (corsOrigins.length) console.log(`API open to pages of ${corsOrigins.join(', ')}`);
 
 let stopping = false;
 const stop = () => {

@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import type { Context, Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import type { Env } from './env';
 
 const TYPES: Record<string, string> = {
@@ -87,4 +87,16 @@ export function registerStatic(app: Hono<Env>, distDir: string): void {
     await next();
     return undefined;
   });
+}
+
+/**
+ * The built app alone, with a `config.json` of its own in place of the built one: pages served from one origin
+ * while the API answers from another, as for a build pointed at another backend. It answers no API path.
+ */
+export function pagesOnly(distDir: string, config: () => Record<string, unknown>): Hono<Env> {
+  const app = new Hono<Env>();
+  app.get('/config.json', (c) => c.json(config(), 200, { 'Cache-Control': 'no-cache' }));
+  registerStatic(app, distDir);
+  app.notFound((c) => c.text('غير موجود', 404));
+  return app;
 }

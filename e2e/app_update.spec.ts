@@ -1,9 +1,13 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { updatePackage } from '../devserver/routes/app_update';
 import { expect, test } from './fixtures';
 import { dismissHomePopups, watchErrors } from './helpers';
 import { storeSecret } from './storage';
 
 const RECORD = '/api/app-update';
+const PACKAGE = '/api/app-update/apk';
 const OFFER = { build: 2, version: '1.2', notes: 'إصلاحات وتحسينات' };
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -23,7 +27,7 @@ async function signIn(page: Page): Promise<void> {
 
 async function holdPackage(request: APIRequestContext): Promise<void> {
   await request.post('/__stand-in/faults', {
-    data: { path: '/api/app-update/apk', fault: 'hang', times: 5 },
+    data: { path: PACKAGE, fault: 'hang', times: 5 },
   });
 }
 
@@ -64,4 +68,37 @@ test('the offer does not come back automatically after "later"', async ({ page }
   await checked;
   await openPage(page);
   await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toHaveCount(0);
+});
+
+test('a package download cut part-way resumes from where it stopped and is offered whole', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  // Playwright cannot answer the browser's save picker; without one the app offers the file as a download.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
+  });
+  await request.post('/__stand-in/faults', { data: { path: PACKAGE, fault: 'drop=100000' } });
+  const asked: { range: string | null; status: number }[] = [];
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname !== PACKAGE) return;
+    asked.push({ range: res.request().headers().range ?? null, status: res.status() });
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'تحديث الآن' }).click();
+  const ready = page.getByText('التحديث جاهز — اضغط للتثبيت');
+  // The retry after the cut waits two seconds.
+  await expect(ready).toBeVisible({ timeout: 15_000 });
+  expect(asked).toEqual([
+    { range: null, status: 200 },
+    { range: expect.stringMatching(/^bytes=[1-9]\d*-$/) as unknown as string, status: 206 },
+  ]);
+
+  const saved = page.waitForEvent('download');
+  await ready.click();
+  const bytes = await readFile(await (await saved).path());
+  expect(createHash('sha256').update(bytes).digest('hex')).toBe(updatePackage('')?.sha256);
+  // The browser reports the cut itself.
+  expect(errors).toEqual(['Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH']);
 });
