@@ -12,6 +12,7 @@ import { currentToast } from '#/kit/toast';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { fakeFileStore } from '#/platform/files/fake';
+import type { FileShareOutcome } from '#/platform/share/types';
 import { resetServices, setServices } from '#/platform/services';
 import { loadIcons } from '#/kit/icons';
 import { BlockCard, SourceMarks, ZoomableBlock } from './block_frame';
@@ -147,11 +148,11 @@ describe('sharing the picture', () => {
     return page()!.querySelector<HTMLElement>('[aria-label="مشاركة أو حفظ كصورة"]')!;
   }
 
-  it('keeps a PNG at three times the size in the temporary files and offers it', async () => {
+  it('keeps a PNG at three times the size in the temporary files and shares it with the title', async () => {
     const share = await openShare();
     const picture = page()!.querySelector<HTMLElement>('[data-zoom-picture]')!;
     await userEvent.click(share);
-    await expect.poll(() => fakes.fileDialog.saved.length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => fakes.share.files.length, { timeout: 10_000 }).toBe(1);
     const name = `velto-${String(FAKE_EPOCH_MS)}.png`;
     const kept = await fakes.files.read('temporary', name);
     expect(kept).not.toBeNull();
@@ -160,8 +161,45 @@ describe('sharing the picture', () => {
     const bitmap = await createImageBitmap(kept!);
     expect(bitmap.width).toBe(picture.offsetWidth * 3);
     expect(bitmap.height).toBe(picture.offsetHeight * 3);
+    const [shared] = fakes.share.files;
+    expect({ name: shared?.file.name, type: shared?.file.type, text: shared?.text }).toEqual({
+      name,
+      type: 'image/png',
+      text: 'مخطط',
+    });
+    expect(new Uint8Array(await shared!.file.bytes.arrayBuffer())).toEqual(bytes);
+    expect(fakes.fileDialog.saved).toEqual([]);
+    expect(currentToast.value).toBeNull();
+  });
+
+  it('offers the picture for saving where no share sheet takes files', async () => {
+    fakes.share.fileOutcome = 'unsupported';
+    await userEvent.click(await openShare());
+    const name = `velto-${String(FAKE_EPOCH_MS)}.png`;
+    await expect.poll(() => fakes.fileDialog.saved.length, { timeout: 10_000 }).toBe(1);
     expect(fakes.fileDialog.saved[0]).toMatchObject({ name, mime: 'image/png' });
     expect(currentToast.value).toBeNull();
+  });
+
+  it.each<[string, FileShareOutcome, string | null]>([
+    ['a share the user dropped is no failure', 'cancelled', null],
+    ['a refused share is reported', 'failed', 'تعذّر حفظ الصورة'],
+  ])('%s', async (_name, outcome, told) => {
+    fakes.share.fileOutcome = outcome;
+    await userEvent.click(await openShare());
+    await expect.poll(() => fakes.share.files.length, { timeout: 10_000 }).toBe(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(currentToast.value?.text ?? null).toBe(told);
+    expect(fakes.fileDialog.saved).toEqual([]);
+  });
+
+  it('shares a picture without a title with no text, though the page names it', async () => {
+    const root = await app(<ZoomableBlock title="" fresh={false} builder={() => card('')} />);
+    await userEvent.click(zoomButton(root));
+    await expect.poll(page).not.toBeNull();
+    expect(page()!.querySelector('h1')?.textContent).toBe('الشكل');
+    await userEvent.click(page()!.querySelector<HTMLElement>('[aria-label="مشاركة أو حفظ كصورة"]')!);
+    await expect.poll(() => fakes.share.files.map((f) => f.text), { timeout: 10_000 }).toEqual(['']);
   });
 
   it('reports a failure to keep the file', async () => {

@@ -31,13 +31,16 @@ export async function elementPng(element: HTMLElement): Promise<Blob> {
   });
 }
 
-// The share service takes texts only so far; until it takes a file with its text, the picture is offered for saving.
-async function handOver(png: Blob, name: string, _text: string): Promise<void> {
-  await services.fileDialog.save(png, name, 'image/png');
+/** To the share sheet with `text`; offered for saving instead where no sheet takes files. */
+async function handOver(png: Blob, name: string, text: string): Promise<void> {
+  const outcome = await services.share.shareFile({ bytes: png, name, type: 'image/png' }, text);
+  if (outcome === 'failed') throw new Error('the share sheet refused the picture');
+  if (outcome === 'unsupported') await services.fileDialog.save(png, name, 'image/png');
 }
 
 /**
- * Draws `element` as a PNG, keeps it as "velto-<ms>.png" in the temporary files and hands it on to be shared or saved.
+ * Draws `element` as a PNG, keeps it as "velto-<ms>.png" in the temporary files and shares it with `title` as its
+ * text (saved instead where the platform cannot share files).
  * Any failure shows the red "تعذّر حفظ الصورة" while `scope` is alive; nothing is retried and the file stays.
  */
 export async function shareWidgetPng(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeClipboard } from '#/platform/clipboard/fake';
-import type { ShareOutcome } from './types';
+import type { FileShareOutcome, ShareOutcome } from './types';
 import { webShare } from './web';
 
 afterEach(() => {
@@ -43,5 +43,55 @@ describe('webShare', () => {
     expect(await webShare(() => clipboard).shareText('نص')).toBe(outcome);
     expect(share?.mock.calls.length === 1).toBe(shared);
     expect(clipboard.text === 'نص').toBe(copied);
+  });
+});
+
+describe('webShare: a file', () => {
+  const accepts = () => true;
+  // [case, what the browser has, outcome, the sheet was asked]
+  const cases: [string, Browser, FileShareOutcome, boolean][] = [
+    ['the sheet takes it', { share: () => Promise.resolve(), canShare: accepts }, 'shared', true],
+    ['the user closes the sheet', { share: refuse('AbortError'), canShare: accepts }, 'cancelled', true],
+    [
+      'the sheet cannot open now',
+      { share: refuse('NotAllowedError'), canShare: accepts },
+      'unsupported',
+      true,
+    ],
+    ['the sheet fails', { share: refuse('DataError'), canShare: accepts }, 'failed', true],
+    ['no file sharing here', { share: () => Promise.resolve(), canShare: () => false }, 'unsupported', false],
+    ['no way to ask whether files go', { share: () => Promise.resolve() }, 'unsupported', false],
+    ['no share sheet', {}, 'unsupported', false],
+  ];
+  it.each(cases)('%s', async (_name, browser, outcome, asked) => {
+    const share = browser.share ? vi.fn(browser.share) : undefined;
+    vi.stubGlobal('navigator', { ...browser, ...(share && { share }) });
+    const bytes = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    const result = await webShare(fakeClipboard).shareFile(
+      { bytes, name: 'velto-1.png', type: 'image/png' },
+      'مخطط',
+    );
+    expect(result).toBe(outcome);
+    expect(share?.mock.calls.length === 1).toBe(asked);
+    if (!asked) return;
+    const data = share?.mock.calls[0]?.[0];
+    const file = data?.files?.[0];
+    expect([data?.text, data?.files?.length, file?.name, file?.type, file?.size]).toEqual([
+      'مخطط',
+      1,
+      'velto-1.png',
+      'image/png',
+      4,
+    ]);
+  });
+
+  it('shares no text when there is none', async () => {
+    const share = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { share, canShare: () => true });
+    const bytes = new Blob(['x']);
+    expect(await webShare(fakeClipboard).shareFile({ bytes, name: 'a.png', type: 'image/png' }, '')).toBe(
+      'shared',
+    );
+    expect(share.mock.calls[0]).toEqual([{ files: [expect.any(File)] }]);
   });
 });
