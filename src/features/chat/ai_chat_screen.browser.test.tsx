@@ -344,6 +344,20 @@ describe('the frame', () => {
     expect(launcher.calls).toEqual(['moveToBack', 'exit']);
   });
 
+  it.each([
+    ['camera', 'الكاميرا'],
+    ['gallery', 'المعرض'],
+  ])('opened for the %s, offers it in the attach sheet and picks only on the tap', async (kind, label) => {
+    b = await backend();
+    const screen = await openChat({ standalone: true, attach: kind });
+    const entry = screen.getByRole('menuitem', { name: label });
+    await expect.element(entry).toBeVisible();
+    expect(entry.element().hasAttribute('data-suggested')).toBe(true);
+    expect(b.fakes.imagePicker.asked).toEqual([]);
+    await userEvent.click(entry);
+    await expect.poll(() => b.fakes.imagePicker.asked.map((o) => o.source)).toEqual([kind]);
+  });
+
   it('loads under StrictMode, whose trial unmount closes the first state for good', async () => {
     b = await backend([conversation('c1', 2)]);
     // As the app's start renders it.

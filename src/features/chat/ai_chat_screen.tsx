@@ -17,7 +17,7 @@ import { useFrameSize } from '#/kit/widgets/wide_frame';
 import { usePalette } from '#/kit/widgets/use_palette';
 import '#/answer/blocks/register';
 import { AgentSwitch } from './agent_switch';
-import { attachKind } from './attach';
+import { attach } from './attach';
 import { ChatState, type ChatArgs } from './chat_state';
 import { ChatTitle } from './chat_title';
 import { InputBar } from './composer';
@@ -49,8 +49,10 @@ export function AiChatScreen(props: ChatArgs) {
     if (s.args.standalone === true || attachFirst !== '') {
       void nextFrame().then(() => {
         if (!s.mounted) return;
+        // A browser opens a file chooser (the camera, the gallery) only from a tap, so the link's kind is offered
+        // in the attach sheet for the user's own.
         if (attachFirst === '') s.focusInput();
-        else void attachKind(s, attachFirst);
+        else void attach(s, attachFirst);
       });
     }
     return () => {

@@ -85,9 +85,9 @@ export function imageName(name: string): string {
   return last.includes('.') ? last : `${last}.jpg`;
 }
 
-/** Shows the attach menu and runs the entry picked. */
-export async function attach(s: ChatState): Promise<void> {
-  const id = await showAttachMenu(attachEntries(s));
+/** Shows the attach menu, `suggested` marked among its entries, and runs the entry picked. */
+export async function attach(s: ChatState, suggested?: string): Promise<void> {
+  const id = await showAttachMenu(attachEntries(s), suggested);
   if (id !== undefined && s.mounted) await attachKind(s, id);
 }
 

@@ -6,6 +6,7 @@ import TravelExploreRounded from '@mui/icons-material/TravelExploreRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { showSheet } from '#/core/routes';
+import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { Tile } from '#/kit/widgets/tile';
@@ -26,7 +27,15 @@ const CLAMP = (lines: number) => ({
   overflow: 'hidden',
 });
 
-function AttachGrid({ entries, close }: { entries: readonly AttachEntry[]; close: (id: AttachId) => void }) {
+function AttachGrid({
+  entries,
+  suggested,
+  close,
+}: {
+  entries: readonly AttachEntry[];
+  suggested: string | undefined;
+  close: (id: AttachId) => void;
+}) {
   const columns = entries.length < 4 ? entries.length : 3;
   return (
     <SheetBody>
@@ -44,12 +53,14 @@ function AttachGrid({ entries, close }: { entries: readonly AttachEntry[]; close
           <Tile
             key={e.id}
             padding="14px 6px"
+            {...(e.id === suggested ? { color: withAlpha(e.color, 0.14) } : {})}
             onClick={() => {
               close(e.id);
             }}
           >
             <Box
               role="menuitem"
+              data-suggested={e.id === suggested || undefined}
               sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
             >
               <Icon icon={ICONS[e.id]} size={30} color={e.color} />
@@ -72,10 +83,19 @@ function AttachGrid({ entries, close }: { entries: readonly AttachEntry[]; close
   );
 }
 
-/** The attach sheet: a grid of the entries; resolves with the one tapped, nothing when dismissed. */
-export function showAttachMenu(entries: readonly AttachEntry[]): Promise<AttachId | undefined> {
-  return showSheet<AttachId>((close) => <AttachGrid entries={entries} close={close} />, {
-    name: 'attach',
-    dragHandle: true,
-  });
+/**
+ * The attach sheet: a grid of the entries, the `suggested` one tinted in its colour; resolves with the one
+ * tapped, nothing when dismissed.
+ */
+export function showAttachMenu(
+  entries: readonly AttachEntry[],
+  suggested?: string,
+): Promise<AttachId | undefined> {
+  return showSheet<AttachId>(
+    (close) => <AttachGrid entries={entries} suggested={suggested} close={close} />,
+    {
+      name: 'attach',
+      dragHandle: true,
+    },
+  );
 }
