@@ -46,8 +46,9 @@ export interface FirebaseAuthService {
   /** Whether the default app is initialised in this run. */
   hasApp(): boolean;
   /**
-   * Initialises the default app from the backend's answer to GET "/api/auth/firebase" (the web one reads
-   * its "config" map), or keeps one already made. Fails when the answer gives nothing to start from.
+   * Initialises the default app for the backend's answer to GET "/api/auth/firebase" (the web one from the
+   * configuration built into the app, with the answer's "config" map over it), or keeps one already made.
+   * Fails when there is nothing to start from.
    */
   initApp(answer: Readonly<Record<string, unknown>>): Promise<void>;
   /** The default app's project id; empty before `initApp`. */

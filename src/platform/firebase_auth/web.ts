@@ -1,4 +1,4 @@
-import { firebaseConfigOf } from '#/platform/analytics/config';
+import { firebaseWebConfig } from '#/platform/analytics/config';
 import type { AuthSession } from './sdk';
 import type { FirebaseAuthService } from './types';
 
@@ -30,8 +30,9 @@ export function webFirebaseAuth(): FirebaseAuthService {
     hasApp: () => auth !== null,
     initApp: (answer) => {
       starting ??= (async () => {
-        const config = firebaseConfigOf(answer);
-        if (!config) throw new Error('the backend gave no Firebase web configuration');
+        // Not held to the answer's project: the caller compares the two and keeps the outcome.
+        const config = firebaseWebConfig(answer);
+        if (!config) throw new Error('neither the build nor the backend gave a Firebase web configuration');
         const { startAuth } = await import('./sdk');
         auth = startAuth(config);
         return auth;

@@ -3,7 +3,7 @@ import { ApiException } from '#/api/errors';
 import { ChatBanner } from './chat_banner';
 import { nav } from '#/core/nav';
 import { isChatKind, openNotification } from './notification_routes';
-import { firebaseConfigOf } from '#/platform/analytics/config';
+import { firebaseConfigOf, vapidKeyOf } from '#/platform/analytics/config';
 import type { TimerId } from '#/platform/clock/types';
 import type { Messaging, PushMessage } from '#/platform/push/types';
 import { services } from '#/platform/services';
@@ -72,12 +72,6 @@ function settled(e: unknown): boolean {
   return (
     e instanceof ApiException && e.status >= 400 && e.status < 500 && e.status !== 408 && e.status !== 429
   );
-}
-
-function vapidKeyOf(answer: unknown): string | null {
-  const config = isJsonMap(answer) ? answer.config : null;
-  const key = isJsonMap(config) ? config.vapidKey : null;
-  return typeof key === 'string' && key.trim() !== '' ? key.trim() : null;
 }
 
 /** The messaging service of the backend's Firebase project, or null when push stays off. */
