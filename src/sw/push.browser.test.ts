@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PushMessage } from '#/platform/push/types';
 import { NOTIFICATION_KEY, stashOpened, takeOpened, WIRE } from '#/platform/push/wire';
+import { pushTagOf } from '#/services/notifications/worker/notify_ids';
 import { install } from './push';
 
 // The worker's handlers, run in a page against a scope that records what they did.
@@ -117,6 +118,25 @@ describe('a push message', () => {
         },
       },
     ]);
+  });
+
+  it('of a chat shows under the chat’s tag, which the chat closes when it comes on screen', async () => {
+    const { fire, seen } = fakeScope([win('hidden')]);
+    const chat = (data: Record<string, string>, body: string) =>
+      pushEvent({ data: { topic: 'friends', ...data }, notification: { title: 'عمر', body } });
+    await fire('push', chat({ kind: 'friend_msg', id: '42' }, 'أولى'));
+    await fire('push', chat({ kind: 'friend_msg', id: '42' }, 'ثانية'));
+    await fire('push', chat({ kind: 'circle_msg', circle_id: '17' }, 'في الحلقة'));
+    await fire('push', chat({ kind: 'friend_msg' }, 'بلا صديق'));
+    await fire('push', pushEvent(ORDER));
+    expect(seen.shown.map((s) => [s.options?.body, s.options?.tag])).toEqual([
+      ['أولى', 'f:42'],
+      ['ثانية', 'f:42'],
+      ['في الحلقة', 'c:17'],
+      ['بلا صديق', undefined],
+      ['استلمه', undefined],
+    ]);
+    expect([pushTagOf('/api/friends/42'), pushTagOf('/api/circles/17')]).toEqual(['f:42', 'c:17']);
   });
 
   it.each<[string, unknown]>([

@@ -2,6 +2,7 @@
 import type { PushMessage } from '#/platform/push/types';
 import { NOTIFICATION_KEY, readPushMessage, stashOpened, WIRE } from '#/platform/push/wire';
 import { isJsonMap as isMap } from '#/api/json_read';
+import { chatPushTagOf } from '#/services/notifications/worker/inbox_items';
 
 // Push messages reach the app through the worker: those that arrive while a page is on screen go to the
 // page, which shows them itself; otherwise the worker shows their notification, and a tap on it hands the
@@ -30,9 +31,12 @@ async function received(scope: ServiceWorkerGlobalScope, message: PushMessage): 
   }
   const part = message.notification;
   if (!part) return;
+  // Under its chat's tag a newer message replaces the older one, and the chat closes it when it comes on screen.
+  const tag = chatPushTagOf(message.data);
   await scope.registration.showNotification(part.title || APP_NAME, {
     body: part.body ?? '',
     icon: ICON,
+    ...(tag === null ? {} : { tag }),
     data: { [NOTIFICATION_KEY]: message },
   });
 }

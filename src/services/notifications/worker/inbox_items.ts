@@ -1,6 +1,6 @@
 // Shared by the page and the service worker, so it touches neither the DOM nor the app's services.
 import { apiPath } from '#/api/address';
-import { chatNotificationId, itemNotificationId, tagOf, type LocalNotice } from './notify_ids';
+import { chatNotificationId, itemNotificationId, pushTagOf, tagOf, type LocalNotice } from './notify_ids';
 import { isJsonMap, jsonText, type JsonMap, textOf } from '#/api/json_read';
 
 /** The push topic switches: topic id to on/off; a topic not named is on. */
@@ -78,6 +78,15 @@ export function chatPathOf(payload: JsonMap): string | null {
   if (payload.kind === 'friend_msg') return chatPath('friends', fieldText(payload.id));
   if (payload.kind === 'circle_msg') return chatPath('circles', fieldText(payload.circle_id));
   return null;
+}
+
+/**
+ * The tag of a chat's push notification ("f:" + friend id, "c:" + circle id), the one `Notify.clearChat` closes
+ * when that chat comes on screen; null for a message of no chat.
+ */
+export function chatPushTagOf(data: JsonMap): string | null {
+  const path = chatPathOf(data);
+  return path === null ? null : pushTagOf(path);
 }
 
 function dataOf(item: JsonMap): JsonMap {
