@@ -1,5 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** `#/x` is `src/x` everywhere: the app, its tests and the benchmark pages. */
@@ -39,8 +42,79 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const WORKER = 'sw.js';
+/** The files the worker keeps: code, styles, the page, the fonts browsers load (woff2), icons, the manifest. */
+const PRECACHED = /\.(js|css|html|woff2|svg|png|webmanifest)$/;
+// The backend address of a deployment may change without a build: config.json is always asked for anew.
+const NEVER_PRECACHED = new Set([WORKER, 'config.json']);
+
+/** One file the worker keeps: hashed names are their own revision, other files carry their digest. */
+function precacheEntry(
+  fileName: string,
+  content: string | Uint8Array,
+): { url: string; revision: string | null } {
+  const hashed = fileName.startsWith('assets/');
+  return { url: `/${fileName}`, revision: hashed ? null : createHash('md5').update(content).digest('hex') };
+}
+
+/**
+ * Puts the list of every built file (those of the public folder too) on the worker's first line, as
+ * `self.__WB_MANIFEST`, for Workbox's precache; the worker's source map moves one line down with it. The list
+ * is taken from the bundle itself, once it is complete, so every lazy screen's chunk is in it.
+ */
+function precacheManifest(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'precache-manifest',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_options, bundle) {
+      const worker = bundle[WORKER];
+      if (worker?.type !== 'chunk') return;
+      const entries = Object.values(bundle)
+        .filter((file) => PRECACHED.test(file.fileName) && !NEVER_PRECACHED.has(file.fileName))
+        .map((file) => precacheEntry(file.fileName, file.type === 'chunk' ? file.code : file.source));
+      const publicDir = config.publicDir;
+      if (publicDir) {
+        for (const name of readdirSync(publicDir)) {
+          if (PRECACHED.test(name) && !NEVER_PRECACHED.has(name) && !bundle[name]) {
+            entries.push(precacheEntry(name, readFileSync(join(publicDir, name))));
+          }
+        }
+      }
+      entries.sort((a, b) => a.url.localeCompare(b.url));
+      worker.code = `self.__WB_MANIFEST=${JSON.stringify(entries)};\n${worker.code}`;
+      const map = bundle[`${WORKER}.map`];
+      if (map?.type === 'asset' && typeof map.source === 'string') {
+        const parsed = JSON.parse(map.source) as { mappings: string };
+        map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+      }
+    },
+  };
+}
+
+/**
+ * The dev server serves the worker from its source folder; the header lets it take the whole site as its
+ * scope, as the built /sw.js has.
+ */
+function workerScopeInDev(): Plugin {
+  return {
+    name: 'worker-scope-in-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/src/sw/main.ts')) res.setHeader('Service-Worker-Allowed', '/');
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), precacheManifest(), workerScopeInDev()],
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',
@@ -54,5 +128,7 @@ export default defineConfig({
       output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
     },
   },
+  // The worker's imports, for the dev server to bundle up front (it finds only the page's on its own).
+  optimizeDeps: { include: ['workbox-precaching', 'workbox-routing'] },
   server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080' } },
 });

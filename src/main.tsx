@@ -17,13 +17,23 @@ import { services } from '#/platform/services';
 import { installSignOutHooks } from '#/app/sign_out_hooks';
 import { ThemePref } from '#/kit/theme_pref';
 
+/** Said once a new build has installed while the app runs. */
+const MSG_NEW_BUILD = 'نسخة جديدة من فِلتو جاهزة — تُفتح في المرة القادمة';
+
 async function main(): Promise<void> {
+  // A build that installed during an earlier run takes over before anything is shown; the page then loads
+  // again from it, and comes back to where the user was.
+  const takeOver = services.serviceWorker.takeOver();
   installLifecycle();
   installApp();
   // The backend address may come from config.json; every request waits for it.
   void loadRuntimeConfig();
   installSignOutHooks();
-  await ThemePref.load();
+  const [tookOver] = await Promise.all([takeOver, ThemePref.load()]);
+  if (tookOver) {
+    location.reload();
+    return;
+  }
   void Track.init();
   const root = document.getElementById('root');
   if (!root) return;
@@ -33,7 +43,12 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // Shared receipts, notification taps and background polls need the worker even before anyone signs in.
-  void services.serviceWorker.ready();
+  // The toasts come in a chunk of their own: the first page does without them.
+  services.serviceWorker.onUpdateReady(() => {
+    void import('#/kit/feedback').then(({ toast }) => {
+      toast(MSG_NEW_BUILD);
+    });
+  });
 }
 
 void main();

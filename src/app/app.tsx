@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { ChunkBoundary } from './chunk_boundary';
+import { ChunkBoundary } from '#/core/chunk_boundary';
 import { TrackObserver } from '#/services/analytics/analytics';
 import { NavHost } from '#/core/nav_host';
 import { useValue } from '#/core/observable';

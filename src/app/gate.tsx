@@ -2,7 +2,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Api } from '#/api/api';
-import { ChunkBoundary } from './chunk_boundary';
+import { ChunkBoundary } from '#/core/chunk_boundary';
 import { useValue } from '#/core/observable';
 import { services } from '#/platform/services';
 import { Art } from '#/kit/art';

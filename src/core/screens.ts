@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
-import { nav } from './nav';
+import { LoadedScreen } from './chunk_boundary';
+import { nav, type PageBuilder } from './nav';
 import type { JsonMap } from '#/api/json_read';
 
 /**
@@ -62,14 +63,29 @@ export function hasScreen(name: ScreenName): boolean {
 }
 
 /**
+ * The page of a screen once its code has come; code that could not be fetched gives the page that says so
+ * and fetches it again on retry, so opening a screen never fails.
+ */
+async function screenPage<K extends ScreenName>(
+  load: ScreenLoader<K>,
+  args: ScreenArgs[K],
+): Promise<PageBuilder<unknown>> {
+  try {
+    const Screen = await load();
+    return () => createElement(Screen, args);
+  } catch {
+    return () => createElement(LoadedScreen<ScreenArgs[K]>, { load, args, failed: true });
+  }
+}
+
+/**
  * Pushes the named screen and settles with its pop result; a screen not built yet opens nothing and
- * settles with `undefined` at once.
+ * settles with `undefined` at once. A screen whose code cannot be fetched opens on the failure and its retry.
  */
 export async function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<unknown> {
   const load: ScreenLoader<K> | undefined = screenTable[name];
   if (!load) return undefined;
-  const Screen = await load();
-  return nav.push(() => createElement(Screen, args), { name });
+  return nav.push(await screenPage(load, args), { name });
 }
 
 /** The attribute that names the element it sits on as a screen, for the analytics' screen views. */

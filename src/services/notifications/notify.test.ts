@@ -304,7 +304,9 @@ describe('clearChat', () => {
 
   it('swallows a worker that refuses', async () => {
     await start();
-    setServices({ serviceWorker: { ready: () => Promise.reject(new Error('no worker')) } });
+    setServices({
+      serviceWorker: { ...fakeServiceWorker(), ready: () => Promise.reject(new Error('no worker')) },
+    });
     await expect(Notify.clearChat('/api/circles/17')).resolves.toBeUndefined();
   });
 });
