@@ -35,6 +35,9 @@ export class ApiException extends Error {
 export const timeoutError = () => new ApiException(0, MSG_TIMEOUT);
 export const offlineError = () => new ApiException(0, MSG_OFFLINE);
 export const streamBrokenError = () => new ApiException(0, MSG_STREAM_BROKEN);
+/** The code of a streamed line that could not be read (not UTF-8, not a JSON object) while the stream goes on. */
+export const CODE_BAD_LINE = 'bad_line';
+export const badLineError = () => new ApiException(0, MSG_STREAM_BROKEN, CODE_BAD_LINE);
 
 /** The server changed the update file under a running download. */
 export class UpdateSizeMismatch extends Error {

@@ -3,13 +3,21 @@ import { fakeServices } from '#/testing/fakes';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeHttp, type FakeHttp, type RequestHandler } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
-import { ApiException, MSG_OFFLINE, MSG_STREAM_BROKEN, MSG_TIMEOUT, MSG_TOO_LARGE } from './errors';
+import {
+  ApiException,
+  CODE_BAD_LINE,
+  MSG_OFFLINE,
+  MSG_STREAM_BROKEN,
+  MSG_TIMEOUT,
+  MSG_TOO_LARGE,
+} from './errors';
 import { stream, type StreamItem, type StreamOptions } from './stream';
 import { createApp } from '#/testing/stand_in';
 import { parseFault, ndjsonResponse } from '#/testing/stand_in_data';
 
 const utf8 = new TextEncoder();
 const BROKEN = { ok: false, error: new ApiException(0, MSG_STREAM_BROKEN) };
+const BAD_LINE = { ok: false, error: new ApiException(0, MSG_STREAM_BROKEN, CODE_BAD_LINE) };
 
 function sessionOn(http: FakeHttp, token: string | null = null) {
   const session = {
@@ -92,7 +100,7 @@ describe('reading the lines of an answer', () => {
         '\ufeff{"bom":1}\n',
         '{"c":3}\n',
       ),
-      [ok({ a: 'أ' }), BROKEN, BROKEN, BROKEN, BROKEN, BROKEN, ok({ c: 3 })],
+      [ok({ a: 'أ' }), BAD_LINE, BAD_LINE, BAD_LINE, BAD_LINE, BAD_LINE, ok({ c: 3 })],
     ],
   ])('%s, wherever the chunks are cut', async (_, body, expected) => {
     const cuts: Uint8Array[][] = [Array.from(body, (b) => Uint8Array.of(b))];

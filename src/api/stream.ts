@@ -10,7 +10,7 @@ import {
   NetworkFailure,
   type TokenHolder,
 } from './client';
-import { ApiException, streamBrokenError, timeoutError } from './errors';
+import { ApiException, badLineError, streamBrokenError, timeoutError } from './errors';
 import { isJsonMap, type JsonMap } from './json_read';
 import { formOf, type Upload } from './upload';
 
@@ -45,7 +45,7 @@ function parseLine(line: string): StreamItem {
   } catch {
     // fall through: an unreadable line
   }
-  return { ok: false, error: streamBrokenError() };
+  return { ok: false, error: badLineError() };
 }
 
 // A byte-order mark is kept, so a line's fate does not hang on whether a chunk happens to start with it.
@@ -71,7 +71,7 @@ function itemsOf(run: Uint8Array, ended: boolean): StreamItem[] {
     try {
       line = utf8.decode(bytes);
     } catch {
-      items.push({ ok: false, error: streamBrokenError() });
+      items.push({ ok: false, error: badLineError() });
       continue;
     }
     if (NOT_BLANK.test(line)) items.push(parseLine(line));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiException } from '#/api/errors';
+import { ApiException, badLineError } from '#/api/errors';
 import type { StreamItem } from '#/api/stream';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
 import type { ChatState } from './chat_state';
-import { flushEvery, listen, MSG_NO_ANSWER, NEXT_STEP_LABEL, stepLength } from './stream';
+import { flushEvery, listen, MSG_NO_ANSWER, MSG_UNREADABLE, NEXT_STEP_LABEL, stepLength } from './stream';
 import { ev, failure, Feed, settle, streamingChat } from '#/testing/chat/test_feed';
 import { type JsonMap, textOf } from '#/api/json_read';
 
@@ -230,6 +230,37 @@ describe('answer events', () => {
       [ev.delta('نحو '), failure(offline), ev.done(answer), 'end'],
       {},
       { ids: [3, 4, -1], lost: true, probing: true, toasts: [], opened: [], abandoned: true },
+    ],
+    [
+      'a line that cannot be read on a sound connection: said so, the answer stops, no reconnection',
+      [ev.delta('نحو '), failure(badLineError()), ev.delta('ثلاثمئة'), ev.done(answer), 'end'],
+      {},
+      {
+        ids: [3, 4, -1],
+        streaming: false,
+        failed: true,
+        lost: false,
+        probing: false,
+        liveText: '',
+        pending: '',
+        toasts: [[MSG_UNREADABLE, true]],
+        opened: ['c1'],
+        reloads: 1,
+        abandoned: true,
+      },
+    ],
+    [
+      'the same while following a task: its saved result is read again',
+      [ev.delta('نحو '), failure(badLineError())],
+      { following: true, running: true },
+      {
+        running: false,
+        lost: false,
+        lostTask: false,
+        probing: false,
+        toasts: [[MSG_UNREADABLE, true]],
+        opened: ['c1'],
+      },
     ],
     [
       'an HTTP failure: toast, failed card, conversation read again',

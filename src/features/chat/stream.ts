@@ -1,4 +1,4 @@
-import { ApiException } from '#/api/errors';
+import { ApiException, CODE_BAD_LINE } from '#/api/errors';
 import type { StreamItem } from '#/api/stream';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
@@ -7,6 +7,7 @@ import type { ChatState, StepRecord } from './chat_state';
 import { isJsonMap, type JsonMap, textOf } from '#/api/json_read';
 
 export const MSG_NO_ANSWER = 'تعذّر الرد';
+export const MSG_UNREADABLE = 'تعذّرت قراءة الرد';
 export const NEXT_STEP_LABEL = 'يفكّر في الخطوة التالية…';
 
 /** What one followed stream keeps beside the chat state. */
@@ -194,6 +195,10 @@ function onErrorEvent(s: ChatState, run: Run, ev: JsonMap): void {
 }
 
 function onError(s: ChatState, run: Run, error: unknown): void {
+  if (error instanceof ApiException && error.code === CODE_BAD_LINE) {
+    unreadable(s, run);
+    return;
+  }
   if (error instanceof ApiException && error.status === 0) {
     run.ctrl.abort();
     s.ops.lostConnection(s, run.convId, s.running || run.following);
@@ -208,6 +213,21 @@ function onError(s: ChatState, run: Run, error: unknown): void {
     else toast(error, { error: true });
   }
   void s.ops.open(s, run.convId);
+}
+
+/**
+ * The server sent a line that cannot be read while the connection is fine: no reconnection would mend that. The
+ * answer stops here, and the conversation is read again for what the server saved of it.
+ */
+function unreadable(s: ChatState, run: Run): void {
+  run.ctrl.abort();
+  if (s.sub === run.ctrl) s.sub = null;
+  clearLive(s);
+  s.failed = true;
+  s.rebuild();
+  toast(MSG_UNREADABLE, { error: true });
+  void s.ops.open(s, run.convId);
+  void s.ops.reloadList(s);
 }
 
 function onEnd(s: ChatState, run: Run): void {
