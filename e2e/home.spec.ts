@@ -22,7 +22,7 @@ async function signedIn(page: Page, o: { dark?: boolean } = {}): Promise<void> {
   await expect(popup).toHaveCount(0);
 }
 
-test('a signed-in student sees every card of the home tab', async ({ page }) => {
+test('a signed-in student sees the home tab, with only the cards whose screens exist', async ({ page }) => {
   const errors = watchErrors(page);
   await signedIn(page);
   const home = page.locator('[data-home]');
@@ -33,22 +33,18 @@ test('a signed-in student sees every card of the home tab', async ({ page }) => 
     'خصم 30% على كل التقارير',
     'استخدم كود: VELTO30',
     'مساعد فِلتو',
-    'دفتر فِلتو',
-    'تقرير',
-    'عرض تقديمي',
-    'مشروع التخرج',
-    'تصاميمي',
     'ملفاتي',
-    'طلباتي',
     'القادم في تقويمك',
-    'موادي — ابدأ بضغطة',
-    'هياكل البيانات والخوارزميات',
     'طلباتك',
     'بوستر مشروع التخرج',
     'ملفاتك الأخيرة',
     'تقرير عن الطاقة المتجددة في العراق',
   ]) {
     await expect(home.getByText(text, { exact: true }).first()).toBeAttached();
+  }
+  // Their screens are still to come: a tap on them would open nothing.
+  for (const text of ['دفتر فِلتو', 'مشروع التخرج', 'تصاميمي', 'طلباتي', 'موادي — ابدأ بضغطة']) {
+    await expect(home.getByText(text, { exact: true })).toHaveCount(0);
   }
   await expect(home.locator('[data-upcoming]').first()).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
@@ -57,6 +53,8 @@ test('a signed-in student sees every card of the home tab', async ({ page }) => 
     /المجموعة/,
     'الحساب',
   ]);
+  await page.getByRole('navigation').getByRole('button', { name: 'العروض' }).click();
+  await expect(page.getByText('العروض: قريباً')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

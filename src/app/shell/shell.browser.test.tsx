@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Signed } from '#/testing/home_harness';
 import { REFRESH_MS, Shell } from './shell';
 import { shellDuties } from './shell_duties';
 import { currentTab } from '#/core/tab';
+import { clearScreens, stubScreens } from '#/testing/stub_screens';
 
 const PHONE = { width: 390, height: 844 };
 const real = { ...shellDuties };
@@ -30,6 +31,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
+  clearScreens();
   Object.assign(shellDuties, real);
   await signOutAll();
 });
@@ -131,5 +133,28 @@ describe('Shell', () => {
     h.backend.me = { ...h.backend.me, unread: { c301: 2, c302: 1 }, friend_requests: 0 };
     await Api.instance.refreshMe();
     await expect.poll(() => [badge('المجموعة'), badge('الحساب')]).toEqual(['3', null]);
+  });
+
+  it('shows a tab still to come as its name in an empty state, and its menu only what exists', async () => {
+    await open();
+    for (const label of ['العروض', 'المجموعة', 'الحساب']) {
+      await tab(label).click();
+      await expect.element(page.getByText(`${label}: قريباً`)).toBeVisible();
+    }
+    const items = async () => {
+      await page.getByRole('button', { name: 'القائمة' }).click();
+      const menu = page.getByRole('menu');
+      await expect.element(menu).toBeVisible();
+      const names = menu
+        .getByRole('menuitem')
+        .elements()
+        .map((e) => e.textContent);
+      await userEvent.keyboard('{Escape}');
+      await expect.poll(() => document.querySelector('[role="menu"]')).toBeNull();
+      return names;
+    };
+    expect(await items()).toEqual(['تسجيل الخروج']);
+    stubScreens(['VerifyScreen']);
+    expect(await items()).toEqual(['توثيق الحساب', 'تسجيل الخروج']);
   });
 });

@@ -7,7 +7,8 @@ import { useScope } from '#/core/scope';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { HomeScreen, type HomeHandle } from '#/features/home';
-import { ShellNav } from './shell_nav';
+import { EmptyState } from '#/kit/widgets/empty_state';
+import { SHELL_TABS, ShellNav } from './shell_nav';
 import { AccountMenu } from './shell_menu';
 import { shellDuties } from './shell_duties';
 import { currentTab } from '#/core/tab';
@@ -21,8 +22,30 @@ export const TAB_NAMES = ['HomeTab', 'OffersTab', 'GroupTab', 'AccountTab'] as c
 
 type LaterTab = 'OffersScreen' | 'GroupScreen' | 'AccountScreen';
 
-/** A tab whose screen comes with a later feature: empty until its loader is in the screen table. */
-function LaterTab({ name }: { name: LaterTab }) {
+/** What a tab whose screen is still to come shows: its icon and name, and that it comes soon. */
+export function comingSoon(label: string): string {
+  return `${label}: قريباً`;
+}
+
+/** A tab not built yet: its name in an empty state rather than a blank page. */
+function NotYet({ index }: { index: number }) {
+  const entry = SHELL_TABS[index];
+  if (!entry) return null;
+  return (
+    <Box
+      data-coming-soon
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <EmptyState icon={entry.icon} message={comingSoon(entry.label)} />
+    </Box>
+  );
+}
+
+/**
+ * A tab whose screen comes with a later feature: until its loader is in the screen table, an empty state
+ * with its name (the account tab keeps its menu of verification and sign-out above it).
+ */
+function LaterTab({ name, index }: { name: LaterTab; index: number }) {
   const [Screen, setScreen] = useState<ComponentType<Record<string, never>> | null>(null);
   useEffect(() => {
     const load = screenTable[name];
@@ -39,7 +62,12 @@ function LaterTab({ name }: { name: LaterTab }) {
     };
   }, [name]);
   if (Screen) return <Screen />;
-  return name === 'AccountScreen' ? <AccountMenu /> : null;
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      {name === 'AccountScreen' && <AccountMenu />}
+      <NotYet index={index} />
+    </Box>
+  );
 }
 
 const validTab = (i: number) => Number.isInteger(i) && i >= 0 && i < TAB_NAMES.length;
@@ -110,9 +138,9 @@ export function Shell() {
 
   const tabs = [
     <HomeScreen key="home" ref={home} />,
-    <LaterTab key="offers" name="OffersScreen" />,
-    <LaterTab key="group" name="GroupScreen" />,
-    <LaterTab key="account" name="AccountScreen" />,
+    <LaterTab key="offers" name="OffersScreen" index={1} />,
+    <LaterTab key="group" name="GroupScreen" index={2} />,
+    <LaterTab key="account" name="AccountScreen" index={3} />,
   ];
 
   const stack = (

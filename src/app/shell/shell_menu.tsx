@@ -4,15 +4,20 @@ import IconButton from '@mui/material/IconButton';
 import { Api } from '#/api/api';
 import { showMenu } from '#/core/routes';
 import { FirebaseLogin } from '#/services/sign_in/firebase_login';
-import { openScreen } from '#/core/screens';
+import { hasScreen, openScreen } from '#/core/screens';
 
 type FrameAction = 'verify' | 'sign-out';
 
-async function openMenu(anchor: Element): Promise<void> {
-  const chosen = await showMenu<FrameAction>(anchor, [
-    { value: 'verify', label: 'توثيق الحساب' },
+/** The menu's items: each that would open a screen only once that screen exists. */
+export function accountMenuItems(): { value: FrameAction; label: string }[] {
+  return [
+    ...(hasScreen('VerifyScreen') ? [{ value: 'verify' as const, label: 'توثيق الحساب' }] : []),
     { value: 'sign-out', label: 'تسجيل الخروج' },
-  ]);
+  ];
+}
+
+async function openMenu(anchor: Element): Promise<void> {
+  const chosen = await showMenu<FrameAction>(anchor, accountMenuItems());
   if (chosen === 'verify') await openScreen('VerifyScreen', { initialTab: 0 });
   if (chosen === 'sign-out') {
     await Api.instance.logout();

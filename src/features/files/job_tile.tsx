@@ -15,7 +15,7 @@ import { useDark } from '#/kit/theme_pref';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { shortDate } from './short_date';
-import { openScreen } from '#/core/screens';
+import { hasScreen, openScreen } from '#/core/screens';
 import { jsonText, type JsonMap } from '#/api/json_read';
 
 export interface JobKind {
@@ -38,10 +38,14 @@ export function jobKind(kind: unknown): JobKind {
     : OTHER_KIND;
 }
 
-/** Opens the job's own screen (slide decks theirs, every other kind the report screen); settles when it closes. */
+/** The screen a job opens in: slide decks their own, every other kind (theses too) the report screen. */
+export function jobScreen(job: JsonMap): 'DeckScreen' | 'ReportScreen' {
+  return job.kind === 'slides' ? 'DeckScreen' : 'ReportScreen';
+}
+
+/** Opens the job's own screen; settles when it closes. */
 export function openJob(job: JsonMap): Promise<unknown> {
-  const jobId = jsonText(job.id);
-  return job.kind === 'slides' ? openScreen('DeckScreen', { jobId }) : openScreen('ReportScreen', { jobId });
+  return openScreen(jobScreen(job), { jobId: jsonText(job.id) });
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : jsonText(v));
@@ -54,7 +58,10 @@ export interface JobTileProps {
   onRemove?: () => void;
 }
 
-/** One generated document: its kind, title, date and group mark, and its state. */
+/**
+ * One generated document: its kind, title, date and group mark, and its state. A tap opens it, once the
+ * screen it opens in exists.
+ */
 export function JobTile({ job, onChanged, onRemove }: JobTileProps) {
   const p = usePalette();
   const kind = jobKind(job.kind);
@@ -67,9 +74,13 @@ export function JobTile({ job, onChanged, onRemove }: JobTileProps) {
   return (
     <Tile
       padding={12}
-      onClick={() => {
-        void openJob(job).then(onChanged);
-      }}
+      onClick={
+        hasScreen(jobScreen(job))
+          ? () => {
+              void openJob(job).then(onChanged);
+            }
+          : undefined
+      }
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Api } from '#/api/api';
 import type { Scope } from '#/core/scope';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
@@ -20,6 +19,7 @@ import {
   stripHeight,
 } from './banners';
 import type { HomeData } from './home_data';
+import { actionOpens } from './home_actions';
 import { applyOfferCode, copyCode } from './neighbours';
 import { jsonText, type JsonMap } from '#/api/json_read';
 
@@ -37,6 +37,12 @@ export interface BannerProps {
   /** The home tab's action handler. */
   onAction: (kind: string, url?: string) => void;
   scope: Scope;
+}
+
+/** Whether a tap on the banner does something: a valid coupon, or an action that opens something. */
+export function bannerLeads(banner: JsonMap): boolean {
+  const tap = bannerTap(banner);
+  return 'coupon' in tap || actionOpens(tap.action, tap.url);
 }
 
 function tapBanner({ banner, onAction, scope }: BannerProps): void {
@@ -178,11 +184,32 @@ function CardBanner(props: BannerProps & { color: string }) {
   );
 }
 
-/** One banner page: a picture banner or a card banner, tappable as a whole. */
+/** One banner page: a picture banner or a card banner, tappable as a whole when its tap leads somewhere. */
 export function Banner(props: BannerProps) {
   const { banner } = props;
   const color = hexColor(banner.color) ?? BANNER_BLUE;
   const pictured = banner.style === 'image' && text(banner.image) !== '';
+  const sx = {
+    display: 'block',
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    borderRadius: '22px',
+    overflow: 'hidden',
+    textAlign: 'start',
+  } as const;
+  const face = pictured ? (
+    <ImageBanner banner={banner} color={color} />
+  ) : (
+    <CardBanner {...props} color={color} />
+  );
+  if (!bannerLeads(banner)) {
+    return (
+      <Box data-banner sx={sx}>
+        {face}
+      </Box>
+    );
+  }
   return (
     <ButtonBase
       component="div"
@@ -191,17 +218,9 @@ export function Banner(props: BannerProps) {
       onClick={() => {
         tapBanner(props);
       }}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        borderRadius: '22px',
-        overflow: 'hidden',
-        textAlign: 'start',
-      }}
+      sx={sx}
     >
-      {pictured ? <ImageBanner banner={banner} color={color} /> : <CardBanner {...props} color={color} />}
+      {face}
     </ButtonBase>
   );
 }
@@ -217,7 +236,8 @@ export function BannerStrip({
   scope: Scope;
 }) {
   const header = home?.header ?? {};
-  const banners = stripBanners(home?.banners ?? [], header, Api.instance.thesisBeta);
+  // The built-in banner opens the thesis wizard: only for those who may write one, once it exists.
+  const banners = stripBanners(home?.banners ?? [], header, actionOpens('thesis'));
   if (banners.length === 0) return null;
   return (
     <Box data-banner-strip sx={{ height: stripHeight(banners.length) }}>

@@ -11,13 +11,15 @@ import { badgeText, greeting, tagline } from './home_data';
 import type { OpenScreen } from './home_open';
 import { NotifBell } from '#/features/notifications';
 import { BalanceChip } from './neighbours';
+import { hasScreen } from '#/core/screens';
 
-/** Friends, with the requests and unread chats of friends and circles as its badge. */
+/** Friends, with the requests and unread chats of friends and circles as its badge; once their screen exists. */
 export function FriendsButton({ open }: { open: OpenScreen }) {
   const p = usePalette();
   const api = Api.instance;
   useValue(api);
   const badge = badgeText(api.friendRequests + api.dmUnread + api.circleUnread);
+  if (!hasScreen('FriendsScreen')) return null;
   return (
     <Tooltip title="الأصدقاء">
       <IconButton
@@ -37,7 +39,7 @@ export function HomeHeader({ header, open }: { header: Record<string, unknown>; 
   const p = usePalette();
   const name = Api.instance.user?.name;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <Box data-home-header sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h1" noWrap sx={{ fontSize: 22, fontWeight: 700, color: p.text }}>
           {greeting(name)}
@@ -46,9 +48,18 @@ export function HomeHeader({ header, open }: { header: Record<string, unknown>; 
           {tagline(header)}
         </Typography>
       </Box>
-      <BalanceChip />
-      <NotifBell />
-      <FriendsButton open={open} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          flexShrink: 0,
+        }}
+      >
+        <BalanceChip />
+        {hasScreen('NotificationsScreen') && <NotifBell />}
+        <FriendsButton open={open} />
+      </Box>
     </Box>
   );
 }

@@ -1,15 +1,23 @@
 import { createRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Backend, type Signed } from '#/testing/home_harness';
+import { clearScreens, HOME_SCREENS, stubScreens } from '#/testing/stub_screens';
 import { HomeScreen, JOB_POLL_MS, type HomeHandle } from './home_screen';
 
 let h: Signed;
 const handle = createRef<HomeHandle>();
 
-afterEach(signOutAll);
+// Every screen the tab opens is offered, unless a test takes them away to see what a missing one does.
+beforeEach(() => {
+  stubScreens(HOME_SCREENS);
+});
+afterEach(async () => {
+  clearScreens();
+  await signOutAll();
+});
 
 async function open(edit: (b: Backend) => void = () => undefined): Promise<void> {
   h = await signIn((b) => {
@@ -185,13 +193,20 @@ describe('banners', () => {
 
   it.each<[string, string, string[]]>([
     ['an https link opens outside the app', 'https://example.com/x', ['https://example.com/x']],
-    ['a mailto link opens nothing', 'mailto:team@example.com', []],
-    ['an ftp link opens nothing', 'ftp://example.com/file', []],
+    ['a mailto link opens nothing, so its banner is no button', 'mailto:team@example.com', []],
+    ['an ftp link opens nothing, so its banner is no button', 'ftp://example.com/file', []],
   ])('%s', async (_case, url, opened) => {
     await open((b) => {
       b.home.banners = [{ title: 'رابط', action: 'url', url }];
     });
-    await page.getByRole('button', { name: 'رابط' }).click();
+    await expect.element(page.getByText('رابط')).toBeVisible();
+    const banner = page.getByRole('button', { name: 'رابط' });
+    if (opened.length === 0) {
+      expect(banner.query()).toBeNull();
+      await page.getByText('رابط').click();
+    } else {
+      await banner.click();
+    }
     await settle();
     expect(h.fakes.url.opened).toEqual(opened);
   });
@@ -216,5 +231,78 @@ describe('popups', () => {
     await expect.poll(() => h.asked('/api/home')).toBe(2);
     await settle();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
+describe('screens still to come', () => {
+  /** Names of the buttons inside `el`, in document order: the label, else the first line of text. */
+  const buttons = (el: Element | null) =>
+    [...(el?.querySelectorAll('button, [role="button"]') ?? [])].map(
+      (b) => b.getAttribute('aria-label') ?? (b.querySelector('p, span') ?? b).textContent,
+    );
+  const section = (label: string) => document.querySelector(`[data-home] [aria-label="${label}"]`);
+
+  it('offers no card, tool, tile or button whose screen does not exist, and each one shown opens its screen', async () => {
+    clearScreens();
+    // The screens the app has today.
+    stubScreens(['AiChatScreen', 'FilesScreen', 'NotificationsScreen', 'VerifyScreen']);
+    await open((b) => {
+      b.me = { ...b.me, user: { id: 1, name: 'سارة', phone_verified: false, beta: ['thesis', 'gems'] } };
+    });
+    await expect.element(page.getByText('ملفاتك الأخيرة')).toBeVisible();
+
+    expect(buttons(section('الخدمات'))).toEqual(['مساعد فِلتو']);
+    expect(buttons(section('الأدوات'))).toEqual(['ملفاتي']);
+    expect(buttons(document.querySelector('[data-home-header]'))).toEqual(['الإشعارات']);
+    expect(text()).not.toContain('موادي — ابدأ بضغطة');
+    expect(text()).not.toContain('القادم في تقويمك');
+    expect(text()).toContain('وثّق حسابك لحماية رصيدك');
+    // Orders and files still show what they are; only the taps that would open nothing are gone.
+    const orders = document.querySelector('[data-home] [data-section="orders"]');
+    expect(orders?.textContent).toContain('بوستر مشروع التخرج');
+    expect(buttons(orders)).toEqual([]);
+    const recent = document.querySelector('[data-home] [data-section="recent"]');
+    expect(buttons(recent)).toEqual(['الكل']);
+    expect(recent?.textContent).toContain(h.backend.jobs[0]?.title);
+    // A banner whose action has no screen yet is shown without a tap; a coupon or a web link keeps its tap.
+    const banners = [...document.querySelectorAll('[data-banner]')];
+    expect(banners.map((b) => b.matches('[role="button"]'))).toEqual([true, true, false]);
+
+    await page.getByRole('button', { name: 'مساعد فِلتو' }).click();
+    await expect.element(page.getByText('AiChatScreen')).toBeInTheDocument();
+  });
+
+  it('shows every card and tool once its screen exists', async () => {
+    await open((b) => {
+      b.me = { ...b.me, user: { id: 1, name: 'سارة', phone_verified: false, beta: ['thesis'] } };
+    });
+    await expect.element(page.getByText('ملفاتك الأخيرة')).toBeVisible();
+    expect(buttons(section('الخدمات'))).toEqual([
+      'مساعد فِلتو',
+      'دفتر فِلتو',
+      'تقرير',
+      'عرض تقديمي',
+      'مشروع التخرج',
+    ]);
+    expect(buttons(section('الأدوات'))).toEqual(['تصاميمي', 'ملفاتي', 'طلباتي']);
+    expect(buttons(document.querySelector('[data-home-header]'))).toEqual([
+      '1,500 د.ع',
+      'الإشعارات',
+      'الأصدقاء',
+    ]);
+    expect(text()).toContain('موادي — ابدأ بضغطة');
+    expect(text()).toContain('القادم في تقويمك');
+    expect(buttons(document.querySelector('[data-home] [data-section="orders"]'))).toHaveLength(4);
+    const banners = [...document.querySelectorAll('[data-banner]')];
+    expect(banners.map((b) => b.matches('[role="button"]'))).toEqual([true, true, true]);
+  });
+
+  it('leaves out the built-in thesis banner until the thesis wizard exists', async () => {
+    clearScreens();
+    await open((b) => {
+      b.home.banners = [];
+    });
+    await expect.element(page.getByText('طلباتك')).toBeVisible();
+    expect(document.querySelector('[data-banner-strip]')).toBeNull();
   });
 });

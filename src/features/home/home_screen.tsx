@@ -116,9 +116,11 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
   const groupB = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
       <UpcomingCard open={open} />
-      {api.user !== null && !api.phoneVerified && <VerifyNudge open={open} />}
+      {api.user !== null && !api.phoneVerified && hasScreen('VerifyScreen') && <VerifyNudge open={open} />}
       {error !== null && home === null && <ErrorRetry error={error} onRetry={reload} />}
-      {home && home.subjects.length > 0 && <SubjectsRow subjects={home.subjects} open={open} />}
+      {home && home.subjects.length > 0 && hasScreen('ReportWizard') && (
+        <SubjectsRow subjects={home.subjects} open={open} />
+      )}
       {home && home.orders.length > 0 && <OrdersSection orders={home.orders} open={open} reload={reload} />}
       {home && home.recent.length > 0 && <RecentSection recent={home.recent} open={open} reload={reload} />}
     </Box>

@@ -14,6 +14,7 @@ import { JobTile } from '#/features/files';
 import type { OpenScreen } from './home_open';
 import { OrderTile } from './neighbours';
 import { jsonText, type JsonMap } from '#/api/json_read';
+import { hasScreen } from '#/core/screens';
 
 /** Orders shown on the home tab; the rest are behind "الكل". */
 export const HOME_ORDERS = 3;
@@ -81,7 +82,9 @@ export function SubjectsRow({ subjects, open }: { subjects: readonly JsonMap[]; 
   );
 }
 
-function AllButton({ onClick }: { onClick: () => void }) {
+/** "الكل", or nothing while the screen it opens does not exist. */
+function AllButton({ onClick, ready }: { onClick: () => void; ready: boolean }) {
+  if (!ready) return null;
   return (
     <Button variant="text" size="small" onClick={onClick}>
       الكل
@@ -99,8 +102,17 @@ export function OrdersSection({
   reload: () => void;
 }) {
   return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <SectionTitle title="طلباتك" trailing={<AllButton onClick={() => void open('OrdersScreen', {})} />} />
+    <Box
+      component="section"
+      data-section="orders"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
+      <SectionTitle
+        title="طلباتك"
+        trailing={
+          <AllButton ready={hasScreen('OrdersScreen')} onClick={() => void open('OrdersScreen', {})} />
+        }
+      />
       {orders.slice(0, HOME_ORDERS).map((order, i) => (
         <OrderTile key={i} order={order} onChanged={reload} />
       ))}
@@ -118,10 +130,14 @@ export function RecentSection({
   reload: () => void;
 }) {
   return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      component="section"
+      data-section="recent"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
       <SectionTitle
         title="ملفاتك الأخيرة"
-        trailing={<AllButton onClick={() => void open('FilesScreen', {})} />}
+        trailing={<AllButton ready={hasScreen('FilesScreen')} onClick={() => void open('FilesScreen', {})} />}
       />
       {recent.map((job, i) => (
         <JobTile key={`${jsonText(job.id)}-${i}`} job={job} onChanged={reload} />

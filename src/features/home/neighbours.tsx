@@ -14,7 +14,7 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { openScreen, type ScreenName } from '#/core/screens';
+import { hasScreen, openScreen, type ScreenName } from '#/core/screens';
 import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
 /** Iraqi dinars: a whole number with "," between groups of three, then " د.ع"; "—" for no amount. */
@@ -25,7 +25,7 @@ export function money(amount: unknown): string {
   return `${whole < 0 ? '-' : ''}${digits} د.ع`;
 }
 
-/** The wallet balance as a chip; a tap opens the wallet. */
+/** The wallet balance as a chip; a tap opens the wallet, once the wallet screen exists. */
 export function BalanceChip() {
   const p = usePalette();
   const dark = useDark();
@@ -35,7 +35,7 @@ export function BalanceChip() {
     <Chip
       icon={<AccountBalanceWalletRounded />}
       label={money(api.balance)}
-      onClick={() => void openScreen('WalletScreen', {})}
+      {...(hasScreen('WalletScreen') ? { onClick: () => void openScreen('WalletScreen', {}) } : {})}
       sx={{
         bgcolor: p.tint,
         color: p.text,
@@ -46,13 +46,16 @@ export function BalanceChip() {
   );
 }
 
-/** One order as a list tile; `onChanged` runs after its screen closes. */
+/** One order as a list tile; `onChanged` runs after its screen closes. Not tappable until that screen exists. */
 export function OrderTile({ order, onChanged }: { order: JsonMap; onChanged: () => void }) {
   const p = usePalette();
   const id = jsonText(order.id);
   const title = typeof order.title === 'string' && order.title.trim() !== '' ? order.title : `طلب ${id}`;
+  const tap = hasScreen('OrderScreen')
+    ? () => void openScreen('OrderScreen', { orderId: id }).then(onChanged)
+    : undefined;
   return (
-    <Tile padding={12} onClick={() => void openScreen('OrderScreen', { orderId: id }).then(onChanged)}>
+    <Tile padding={12} onClick={tap}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box
           sx={{

@@ -15,6 +15,7 @@ import { useNav, useRoute } from '#/core/nav_host';
 import { NetImage } from '#/kit/net_image';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { blend } from './banners';
+import { actionOpens } from './home_actions';
 import { popupId, popupSeen } from './popups';
 import { jsonText, type JsonMap } from '#/api/json_read';
 
@@ -36,11 +37,17 @@ export function popupStyle(style: unknown): PopupStyle {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : jsonText(v));
 
+/** Whether the popup's main button opens something besides closing it: an action that leads somewhere. */
+export function popupLeads(popup: JsonMap): boolean {
+  const action = text(popup.action);
+  return action !== '' && actionOpens(action, text(popup.url));
+}
+
 /** The main button's label: the popup's own, else "افتح" when it leads somewhere, else "حسناً". */
-export function mainLabel(popup: JsonMap): string {
+export function mainLabel(popup: JsonMap, leads = popupLeads(popup)): string {
   const own = text(popup.button).trim();
   if (own !== '') return own;
-  return text(popup.action) !== '' ? 'افتح' : 'حسناً';
+  return leads ? 'افتح' : 'حسناً';
 }
 
 /** A popup's body: app markdown, raw HTML off. */
@@ -155,7 +162,7 @@ function PopupView({ popup, onAction }: { popup: JsonMap; onAction: (kind: strin
           disableElevation
           onClick={() => {
             handle.close();
-            if (action !== '') onAction(action, text(popup.url));
+            if (popupLeads(popup)) onAction(action, text(popup.url));
           }}
           sx={{
             bgcolor: color,

@@ -96,7 +96,7 @@ export const BIG_CARDS: readonly Card[] = [
   },
 ];
 
-/** The wide cards the signed-in user sees, in order. */
+/** The wide cards the signed-in user may see, in order, whether or not their screens exist yet. */
 export function wideCards(api: Api): Card[] {
   const user = api.user ?? {};
   const perms = user.perms;
@@ -225,11 +225,25 @@ function WideCard({ card, open }: { card: Card; open: OpenScreen }) {
   );
 }
 
-/** The app's services: four big cards in two rows, then the wide cards the user may see. */
+/** Cards whose screen exists: a card that would open nothing is not offered. */
+const ready = (cards: readonly Card[]) => cards.filter((card) => hasScreen(card.opens));
+
+/** Two cards to a row. */
+function pairs(cards: readonly Card[]): Card[][] {
+  const rows: Card[][] = [];
+  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
+  return rows;
+}
+
+/**
+ * The app's services: the big cards two to a row, then the wide cards the user may see; only those whose
+ * screen exists, and nothing at all when none does.
+ */
 export function ServicesCard({ open }: { open: OpenScreen }) {
   const p = usePalette();
-  const wide = wideCards(Api.instance);
-  const rows = [BIG_CARDS.slice(0, 2), BIG_CARDS.slice(2, 4)];
+  const wide = ready(wideCards(Api.instance));
+  const rows = pairs(ready(BIG_CARDS));
+  if (rows.length === 0 && wide.length === 0) return null;
   return (
     <Box
       component="section"
@@ -260,28 +274,52 @@ export function ServicesCard({ open }: { open: OpenScreen }) {
 interface Tool {
   label: string;
   icon: SvgIconComponent;
+  /** The screen the tool needs. */
+  screen: ScreenName;
   run: (open: OpenScreen) => void;
 }
 
 const TOOLS: readonly Tool[] = [
-  { label: 'تصاميمي', icon: PaletteRounded, run: (open) => void open('DesignsScreen', {}) },
-  { label: 'ملفاتي', icon: FolderRounded, run: (open) => void open('FilesScreen', {}) },
-  { label: 'طلباتي', icon: ReceiptRounded, run: (open) => void open('OrdersScreen', {}) },
+  {
+    label: 'تصاميمي',
+    icon: PaletteRounded,
+    screen: 'DesignsScreen',
+    run: (open) => void open('DesignsScreen', {}),
+  },
+  {
+    label: 'ملفاتي',
+    icon: FolderRounded,
+    screen: 'FilesScreen',
+    run: (open) => void open('FilesScreen', {}),
+  },
+  {
+    label: 'طلباتي',
+    icon: ReceiptRounded,
+    screen: 'OrdersScreen',
+    run: (open) => void open('OrdersScreen', {}),
+  },
 ];
 
 const READER: Tool = {
   label: 'قارئ الملفات',
   icon: ChromeReaderModeRounded,
+  screen: 'ReaderScreen',
   run: () => void openFileReader(),
 };
 
-/** Quick tools in one row of equal tiles; the file reader only for those who have it, once it exists. */
+/**
+ * Quick tools in one row of equal tiles, each once its screen exists; the file reader only for those who
+ * have it. Nothing when no tool is ready.
+ */
 export function ToolsRow({ open }: { open: OpenScreen }) {
   const p = usePalette();
-  const tools = readerOpen() && hasScreen('ReaderScreen') ? [...TOOLS, READER] : TOOLS;
+  const tools = (readerOpen() ? [...TOOLS, READER] : TOOLS).filter((tool) => hasScreen(tool.screen));
   const blue = useDark() ? ACCENT.blueOnDark : ACCENT.blue;
+  if (tools.length === 0) return null;
   return (
     <Box
+      component="section"
+      aria-label="الأدوات"
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${tools.length}, minmax(0, 1fr))`, gap: '10px' }}
     >
       {tools.map((tool) => {

@@ -23,6 +23,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import type { OpenScreen } from './home_open';
 import { argbHex, nextEvents } from './upcoming';
 import { jsonText } from '#/api/json_read';
+import { hasScreen } from '#/core/screens';
 
 export const UPCOMING_TITLE = 'القادم في تقويمك';
 export const UPCOMING_HINT = 'أضف امتحاناتك ومواعيدك وسنذكّرك بها في وقتها';
@@ -39,7 +40,10 @@ const KIND_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   account_balance: AccountBalanceRounded,
 };
 
-/** The next two calendar events, or a hint to add some; a tap opens the calendar. */
+/**
+ * The next two calendar events, or a hint to add some; a tap opens the calendar. Until the calendar screen
+ * exists the events show without a tap, and the hint (which asks for one) not at all.
+ */
 export function UpcomingCard({ open }: { open: OpenScreen }) {
   const p = usePalette();
   const blue = useDark() ? ACCENT.blueOnDark : ACCENT.blue;
@@ -49,8 +53,13 @@ export function UpcomingCard({ open }: { open: OpenScreen }) {
   }, []);
   const now = services.clock.now();
   const coming = nextEvents(CalendarStore.events, CalendarStore.derived, now);
+  const calendar = hasScreen('CalendarScreen');
+  if (!calendar && coming.length === 0) return null;
   return (
-    <Tile padding={14} onClick={() => void open('CalendarScreen', { openNewEvent: false })}>
+    <Tile
+      padding={14}
+      onClick={calendar ? () => void open('CalendarScreen', { openNewEvent: false }) : undefined}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
         <CalendarMonthRounded sx={{ color: blue }} />
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
