@@ -4,12 +4,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { nav } from '#/core/nav';
 import { useNav } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
+import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { shareWidgetPng } from './share_picture';
 import { clampView, firstView, zoomAbout, type Sizes, type View } from './zoom_math';
@@ -146,14 +146,14 @@ export function DiagramScreen({ title, child }: { title: string; child: ReactNod
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title === '' ? 'الشكل' : title}
           </Typography>
-          <Tooltip title="مشاركة أو حفظ كصورة">
+          <Tip title="مشاركة أو حفظ كصورة">
             <IconButton
               aria-label="مشاركة أو حفظ كصورة"
               onClick={() => void shareWidgetPng(scope, picture.current, title)}
             >
               <IosShareRounded />
             </IconButton>
-          </Tooltip>
+          </Tip>
         </Toolbar>
       </AppBar>
       <div

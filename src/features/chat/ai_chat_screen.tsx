@@ -14,6 +14,7 @@ import { useValue } from '#/core/observable';
 import { Launch } from '#/services/launch/launch';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
+import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import '#/answer/blocks/register';
 import { AgentSwitch } from './agent_switch';
@@ -158,16 +159,18 @@ function ChatFrame({ s }: { s: ChatState }) {
         <Toolbar sx={{ gap: '4px' }}>
           {leading}
           <ChatTitle s={s} />
-          <IconButton
-            edge="end"
-            aria-label="محادثة جديدة"
-            disabled={s.streaming}
-            onClick={() => {
-              newChat(s);
-            }}
-          >
-            <AddCommentRounded />
-          </IconButton>
+          <Tip title="محادثة جديدة">
+            <IconButton
+              edge="end"
+              aria-label="محادثة جديدة"
+              disabled={s.streaming}
+              onClick={() => {
+                newChat(s);
+              }}
+            >
+              <AddCommentRounded />
+            </IconButton>
+          </Tip>
         </Toolbar>
         <AgentSwitch s={s} />
       </AppBar>

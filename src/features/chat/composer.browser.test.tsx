@@ -98,6 +98,28 @@ describe('typing and sending', () => {
     expect(sent).toEqual(['   كم يساوي 2+2؟\nواشرح']);
   });
 
+  it('leaves no tooltip on screen after a tap on send, nor on the stop button that takes its place', async () => {
+    const { s, screen, field } = await mount();
+    await userEvent.fill(field(), 'سؤال');
+    const button = screen.getByRole('button', { name: 'إرسال' }).element();
+    const touch = (el: Element, type: string) =>
+      el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true }));
+    // A phone's tap: the touch's pointer events, then the hover and the click it makes up.
+    touch(button, 'pointerover');
+    touch(button, 'pointerdown');
+    touch(button, 'pointerup');
+    button.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(sent).toEqual(['سؤال']);
+    s.streaming = true;
+    s.rebuild();
+    const stopButton = screen.getByRole('button', { name: 'إيقاف' });
+    await expect.element(stopButton).toBeVisible();
+    stopButton.element().dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(document.querySelector('[role="tooltip"]')).toBeNull();
+  });
+
   it('grows to six lines, then scrolls inside', async () => {
     const { field } = await mount();
     await userEvent.click(field());

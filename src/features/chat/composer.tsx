@@ -4,7 +4,6 @@ import StopRounded from '@mui/icons-material/StopRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
 import { useValue } from '#/core/observable';
@@ -12,6 +11,7 @@ import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { useBottomGap, useKeyboard } from '#/kit/widgets/insets';
+import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { attach } from './attach';
 import type { ChatState } from './chat_state';
@@ -74,34 +74,32 @@ function SendButton({ s }: { s: ChatState }) {
   useValue(s.input);
   const live = canSend(s);
   return (
-    <Tooltip title="إرسال">
-      <span style={{ display: 'inline-flex' }}>
-        <IconButton
-          aria-label="إرسال"
-          disabled={!live}
-          onClick={() => void send(s)}
-          sx={{
-            width: 40,
-            height: 40,
-            bgcolor: ACCENT.blue,
-            color: '#FFFFFF',
-            transform: live ? 'scale(1)' : 'scale(0.9)',
-            transition: 'transform 150ms cubic-bezier(0,0,0.58,1), background-color 150ms',
-            '&:hover': { bgcolor: ACCENT.deepBlue },
-            '&.Mui-disabled': { bgcolor: p.border, color: p.muted },
-          }}
-        >
-          <Icon icon={ArrowUpwardRounded} size={22} />
-        </IconButton>
-      </span>
-    </Tooltip>
+    <Tip title="إرسال">
+      <IconButton
+        aria-label="إرسال"
+        disabled={!live}
+        onClick={() => void send(s)}
+        sx={{
+          width: 40,
+          height: 40,
+          bgcolor: ACCENT.blue,
+          color: '#FFFFFF',
+          transform: live ? 'scale(1)' : 'scale(0.9)',
+          transition: 'transform 150ms cubic-bezier(0,0,0.58,1), background-color 150ms',
+          '&:hover': { bgcolor: ACCENT.deepBlue },
+          '&.Mui-disabled': { bgcolor: p.border, color: p.muted },
+        }}
+      >
+        <Icon icon={ArrowUpwardRounded} size={22} />
+      </IconButton>
+    </Tip>
   );
 }
 
 function StopButton({ s }: { s: ChatState }) {
   const p = usePalette();
   return (
-    <Tooltip title="إيقاف">
+    <Tip title="إيقاف">
       <IconButton
         aria-label="إيقاف"
         onClick={() => void stop(s)}
@@ -115,7 +113,7 @@ function StopButton({ s }: { s: ChatState }) {
       >
         <Icon icon={StopRounded} size={22} />
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 
@@ -136,18 +134,16 @@ function InputRow({ s }: { s: ChatState }) {
         transition: `border-color ${FRAME_EASE}, box-shadow ${FRAME_EASE}`,
       }}
     >
-      <Tooltip title="إرفاق">
-        <span style={{ display: 'inline-flex' }}>
-          <IconButton
-            aria-label="إرفاق"
-            disabled={s.streaming}
-            onClick={() => void attach(s)}
-            sx={{ width: 40, height: 40, color: p.text }}
-          >
-            <Icon icon={AddRounded} size={26} />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <Tip title="إرفاق">
+        <IconButton
+          aria-label="إرفاق"
+          disabled={s.streaming}
+          onClick={() => void attach(s)}
+          sx={{ width: 40, height: 40, color: p.text }}
+        >
+          <Icon icon={AddRounded} size={26} />
+        </IconButton>
+      </Tip>
       <Field s={s} />
       {s.streaming ? <StopButton s={s} /> : <SendButton s={s} />}
     </Box>

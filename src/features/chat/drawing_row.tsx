@@ -16,11 +16,11 @@ import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Tooltip from '@mui/material/Tooltip';
 import type { MouseEvent } from 'react';
 import { showMenu, type MenuEntry } from '#/core/routes';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
+import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { attachKind } from './attach';
 import type { ChatState } from './chat_state';
@@ -73,7 +73,7 @@ function MenuChip({
   onOpen: (anchor: Element) => void;
 }) {
   return (
-    <Tooltip title={tip}>
+    <Tip title={tip}>
       <Chip
         size="small"
         variant="outlined"
@@ -90,7 +90,7 @@ function MenuChip({
           onOpen(e.currentTarget);
         }}
       />
-    </Tooltip>
+    </Tip>
   );
 }
 
@@ -135,7 +135,7 @@ function FrameChip({ s, id }: { s: ChatState; id: string }) {
       }}
     />
   );
-  return known ? <Tooltip title={known.label}>{chip}</Tooltip> : chip;
+  return known ? <Tip title={known.label}>{chip}</Tip> : chip;
 }
 
 /** The drawing switch's line: its chip, a reference photo or the operation, the style and the frames. */

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { Tip } from './tip';
+
+/** Send, which a press turns into stop, as in the chat's composer. */
+function Sender() {
+  const [sent, setSent] = useState(false);
+  return (
+    <div style={{ padding: 80 }}>
+      {sent ? (
+        <Tip title="إيقاف">
+          <button type="button">■</button>
+        </Tip>
+      ) : (
+        <Tip title="إرسال">
+          <button
+            type="button"
+            onClick={() => {
+              setSent(true);
+            }}
+          >
+            ↑
+          </button>
+        </Tip>
+      )}
+      <p>بعيد</p>
+    </div>
+  );
+}
+
+const tooltip = () => document.querySelector('[role="tooltip"]')?.textContent ?? null;
+const aWhile = () => new Promise((r) => setTimeout(r, 300));
+
+/** What a phone sends for a tap: the touch's pointer events, then the hover and click it makes up after. */
+function tap(el: Element) {
+  const pointer = (type: string) =>
+    el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true }));
+  pointer('pointerover');
+  pointer('pointerdown');
+  pointer('pointerup');
+  el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+}
+
+describe('Tip', () => {
+  it('shows on hover, closes on a press and stays closed until the pointer comes back', async () => {
+    const screen = await render(
+      <div style={{ padding: 80 }}>
+        <Tip title="نسخ">
+          <button type="button" style={{ padding: 12 }}>
+            <span data-icon style={{ display: 'inline-block', padding: 8 }}>
+              ⧉
+            </span>
+          </button>
+        </Tip>
+        <p>بعيد</p>
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: '⧉' });
+    await userEvent.hover(button);
+    await expect.poll(tooltip).toBe('نسخ');
+    await userEvent.click(button);
+    await expect.poll(tooltip).toBeNull();
+    // Off the icon onto the button's own edge: a hover over another part of it brings nothing back.
+    await userEvent.hover(button, { position: { x: 2, y: 2 } });
+    await aWhile();
+    expect(tooltip()).toBeNull();
+    await userEvent.hover(screen.getByText('بعيد'));
+    await userEvent.hover(button);
+    await expect.poll(tooltip).toBe('نسخ');
+  });
+
+  it('never shows for a tap, nor on the button that the tap put under the finger', async () => {
+    const screen = await render(<Sender />);
+    tap(screen.getByRole('button', { name: '↑' }).element());
+    await expect.element(screen.getByRole('button', { name: '■' })).toBeVisible();
+    screen
+      .getByRole('button', { name: '■' })
+      .element()
+      .dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    await aWhile();
+    expect(tooltip()).toBeNull();
+  });
+});
