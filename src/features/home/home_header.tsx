@@ -13,6 +13,9 @@ import { NotifBell } from '#/features/notifications';
 import { BalanceChip } from './neighbours';
 import { hasScreen } from '#/core/screens';
 
+/** Tap targets of the header: Material's 48 dp, above the 44 px a finger needs. */
+export const HEADER_TARGET = 48;
+
 /** Friends, with the requests and unread chats of friends and circles as its badge; once their screen exists. */
 export function FriendsButton({ open }: { open: OpenScreen }) {
   const p = usePalette();
@@ -54,6 +57,7 @@ export function HomeHeader({ header, open }: { header: Record<string, unknown>; 
           alignItems: 'center',
           gap: '8px',
           flexShrink: 0,
+          '& .MuiIconButton-root': { width: HEADER_TARGET, height: HEADER_TARGET },
         }}
       >
         <BalanceChip />

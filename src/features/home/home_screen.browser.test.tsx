@@ -306,3 +306,22 @@ describe('screens still to come', () => {
     expect(document.querySelector('[data-banner-strip]')).toBeNull();
   });
 });
+
+describe('the header', () => {
+  it('gives each of its tap targets at least 44 × 44 pixels', async () => {
+    await open();
+    await expect.element(page.getByRole('button', { name: 'الأصدقاء' })).toBeVisible();
+    const targets = [
+      ...document.querySelectorAll('[data-home-header] button, [data-home-header] [role="button"]'),
+    ];
+    expect(targets).toHaveLength(3);
+    for (const target of targets) {
+      const box = target.getBoundingClientRect();
+      expect([target.textContent, box.width >= 44, box.height >= 44]).toEqual([
+        target.textContent,
+        true,
+        true,
+      ]);
+    }
+  });
+});

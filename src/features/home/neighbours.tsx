@@ -3,6 +3,7 @@
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
@@ -31,11 +32,10 @@ export function BalanceChip() {
   const dark = useDark();
   const api = Api.instance;
   useValue(api);
-  return (
+  const chip = (
     <Chip
       icon={<AccountBalanceWalletRounded />}
       label={money(api.balance)}
-      {...(hasScreen('WalletScreen') ? { onClick: () => void openScreen('WalletScreen', {}) } : {})}
       sx={{
         bgcolor: p.tint,
         color: p.text,
@@ -43,6 +43,16 @@ export function BalanceChip() {
         '& .MuiChip-icon': { color: dark ? ACCENT.blueOnDark : ACCENT.blue },
       }}
     />
+  );
+  if (!hasScreen('WalletScreen')) return chip;
+  return (
+    // The chip is drawn 32 high; the button around it is the 48-pixel tap target Material asks for.
+    <ButtonBase
+      onClick={() => void openScreen('WalletScreen', {})}
+      sx={{ minHeight: 48, minWidth: 48, borderRadius: '24px' }}
+    >
+      {chip}
+    </ButtonBase>
   );
 }
 
