@@ -9,7 +9,9 @@ import * as ai from './routes/ai';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
+import * as coupons from './routes/coupons';
 import * as emoji from './routes/emoji';
+import * as groups from './routes/groups';
 import * as health from './routes/health';
 import * as home from './routes/home';
 import * as images from './routes/images';
@@ -37,6 +39,8 @@ const ROUTES: readonly RouteModule[] = [
   appUpdate,
   images,
   home,
+  groups,
+  coupons,
   verify,
   notifications,
   media,

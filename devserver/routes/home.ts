@@ -8,7 +8,7 @@ import type { Store } from '../store';
 /** How many jobs the home answer's "recent" holds. */
 export const RECENT_JOBS = 5;
 
-function jobMap({ user_id: _owner, id, group_id, ...job }: JobRecord) {
+export function jobMap({ user_id: _owner, id, group_id, ...job }: JobRecord) {
   return { id: String(id), ...job, ...(group_id === undefined ? {} : { group_id: String(group_id) }) };
 }
 

@@ -5,9 +5,14 @@ import {
   MSG_BAD_CREDENTIALS,
   MSG_BAD_ID_TOKEN,
   MSG_BAD_INVITE,
+  MSG_BAD_PHONE,
+  MSG_HAS_PHONE,
+  MSG_IDENTITY_TAKEN,
   MSG_NEED_CREDENTIALS,
   MSG_NEED_NAME,
+  MSG_NEEDS_PHONE,
   MSG_NOT_JSON,
+  MSG_NOT_LINKED,
   MSG_PHONE_TAKEN,
   MSG_SHORT_PASSWORD,
   MSG_WRONG_PASSWORD,
@@ -159,5 +164,115 @@ describe('sessions', () => {
     expect(store.data.users[0]?.push).toEqual({ 'fcm-1': prefs });
     await call(app, ['DELETE', '/api/me/push', { token: 'fcm-1' }, STUDENT_TOKEN]);
     expect(store.data.users[0]?.push).toEqual({});
+  });
+});
+
+describe('sign-in methods of an account', () => {
+  /** A new account made with the "firebase-new" identity alone: no phone, no password. */
+  async function identityOnly(app: ReturnType<typeof createApp>['app']): Promise<string> {
+    const made = await call(app, ['POST', '/api/auth/firebase', { id_token: 'firebase-new' }]);
+    return String(made.body.token);
+  }
+  const record = async (app: ReturnType<typeof createApp>['app'], token: string) =>
+    (await call(app, ['GET', '/api/me', undefined, token])).body.user as Record<string, unknown>;
+
+  it('adds a phone and password to an identity-only account, which can then sign in with them', async () => {
+    const { app } = createApp();
+    const token = await identityOnly(app);
+    const phone = { phone: ' 0955111222 ', password: 'longenough' };
+    expect(await call(app, ['POST', '/api/me/phone', phone, token])).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    expect(await record(app, token)).toMatchObject({
+      has_phone: true,
+      has_password: true,
+      phone: '0955111222',
+    });
+    const login = await call(app, ['POST', '/api/auth/login', { ...phone, phone: '0955111222' }]);
+    expect(login.status).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>, number, Record<string, unknown>]>([
+    [
+      'a taken number',
+      { ...sara, password: 'longenough' },
+      409,
+      { error: MSG_PHONE_TAKEN, code: 'phone_taken' },
+    ],
+    [
+      'a number of another form',
+      { phone: '12345', password: 'longenough' },
+      400,
+      { error: MSG_BAD_PHONE, code: 'bad_phone' },
+    ],
+    ['a short password', { phone: '0955111222', password: 'short' }, 400, { error: MSG_SHORT_PASSWORD }],
+    ['no password', { phone: '0955111222' }, 400, { error: MSG_NEED_CREDENTIALS }],
+  ])('refuses to add %s', async (_, body, status, answer) => {
+    const { app } = createApp();
+    const token = await identityOnly(app);
+    expect(await call(app, ['POST', '/api/me/phone', body, token])).toEqual({ status, body: answer });
+  });
+
+  it('refuses a second phone', async () => {
+    const { app } = createApp();
+    const answer = await call(app, [
+      'POST',
+      '/api/me/phone',
+      { phone: '0955111222', password: 'longenough' },
+      STUDENT_TOKEN,
+    ]);
+    expect(answer).toEqual({ status: 409, body: { error: MSG_HAS_PHONE, code: 'has_phone' } });
+  });
+
+  it('links an identity to a phone account and unlinks it again', async () => {
+    const { app } = createApp();
+    const linked = await call(app, ['POST', '/api/me/firebase', { id_token: 'firebase-new' }, OTHER_TOKEN]);
+    expect(linked).toEqual({ status: 200, body: { ok: true } });
+    expect(await record(app, OTHER_TOKEN)).toMatchObject({
+      firebase: true,
+      firebase_email: 'new.student@example.com',
+    });
+    const signedIn = await call(app, ['POST', '/api/auth/firebase', { id_token: 'firebase-new' }]);
+    expect(signedIn.body.created).toBe(false);
+    expect(await call(app, ['DELETE', '/api/me/firebase', {}, OTHER_TOKEN])).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    expect(await record(app, OTHER_TOKEN)).toMatchObject({ firebase: false, firebase_email: '' });
+  });
+
+  it.each<[string, Call, number, Record<string, unknown>]>([
+    [
+      'an identity of another user',
+      ['POST', '/api/me/firebase', { id_token: 'firebase-ok' }, OTHER_TOKEN],
+      409,
+      { error: MSG_IDENTITY_TAKEN, code: 'firebase_taken' },
+    ],
+    [
+      'an unknown identity token',
+      ['POST', '/api/me/firebase', { id_token: 'forged' }, OTHER_TOKEN],
+      400,
+      { error: MSG_BAD_ID_TOKEN, code: 'bad_id_token' },
+    ],
+    [
+      'unlinking what is not linked',
+      ['DELETE', '/api/me/firebase', {}, OTHER_TOKEN],
+      400,
+      { error: MSG_NOT_LINKED, code: 'not_linked' },
+    ],
+  ])('refuses %s', async (_, request, status, body) => {
+    const { app } = createApp();
+    expect(await call(app, request)).toEqual({ status, body });
+  });
+
+  it('keeps the identity of an account that has no other way in', async () => {
+    const { app } = createApp();
+    const token = await identityOnly(app);
+    expect(await call(app, ['DELETE', '/api/me/firebase', {}, token])).toEqual({
+      status: 409,
+      body: { error: MSG_NEEDS_PHONE, code: 'needs_phone' },
+    });
+    expect(await record(app, token)).toMatchObject({ firebase: true });
   });
 });

@@ -1,9 +1,10 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
-import { errorAnswer } from '../env';
+import { errorAnswer, jsonBody } from '../env';
 import { FIREBASE_IDENTITIES, type UserRecord } from '../fixtures/users';
 import type { Store } from '../store';
+import { groupsOf } from './groups';
 
 export const MSG_NOT_JSON = 'الطلب ليس JSON صالحاً';
 export const MSG_NEED_CREDENTIALS = 'أدخل رقم الهاتف وكلمة المرور';
@@ -15,23 +16,19 @@ export const MSG_BAD_INVITE = 'رمز الدعوة غير صحيح';
 export const MSG_BAD_ID_TOKEN = 'تعذر التحقق من حسابك — أعد المحاولة';
 export const MSG_WRONG_PASSWORD = 'كلمة المرور غير صحيحة';
 export const MSG_NEED_PUSH_TOKEN = 'رمز الإشعارات مطلوب';
+export const MSG_HAS_PHONE = 'حسابك مربوط برقم هاتف مسبقاً';
+export const MSG_BAD_PHONE = 'رقم الهاتف غير صحيح';
+export const MSG_IDENTITY_TAKEN = 'هذا الحساب مربوط بمستخدم آخر في فِلتو';
+export const MSG_OTHER_IDENTITY = 'حسابك مربوط ببريد آخر — ألغِ ربطه أولاً';
+export const MSG_NOT_LINKED = 'حسابك غير مربوط بـ Google أو بريد';
+export const MSG_NEEDS_PHONE = 'اربط رقم هاتفك أولاً حتى لا تفقد الدخول إلى حسابك';
 
 /** The Firebase project the stand-in names; it sends no web "config" map, so analytics stays silent. */
 export const FIREBASE_PROJECT = 'velto-stand-in';
 
 const MIN_PASSWORD = 8;
+const PHONE = /^0\d{9,10}$/;
 const STORAGE_LIMIT = 500 * 1024 * 1024;
-
-type Body = Record<string, unknown>;
-
-async function jsonBody(c: Context<Env>): Promise<Body | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
-  } catch {
-    return null;
-  }
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -80,7 +77,7 @@ function meAnswer(store: Store, user: UserRecord) {
       profile: { name: user.name },
       created_at: user.created_at,
     },
-    groups: [],
+    groups: groupsOf(store, user),
     unread: user.unread ?? {},
     balance: user.balance,
     paid_balance: user.paid_balance ?? 0,
@@ -182,6 +179,55 @@ export function register(app: Hono<Env>, store: Store): void {
     }
     const users = store.data.users;
     users.splice(users.indexOf(user), 1);
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json({ ok: true });
+  });
+
+  // A phone number and password for an account made with a Google or e-mail identity alone.
+  app.post('/api/me/phone', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const user = c.get('user');
+    if (user.phone !== '') return errorAnswer(c, 409, MSG_HAS_PHONE, 'has_phone');
+    const phone = text(body.phone);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!phone || !password) return errorAnswer(c, 400, MSG_NEED_CREDENTIALS);
+    if (!PHONE.test(phone)) return errorAnswer(c, 400, MSG_BAD_PHONE, 'bad_phone');
+    if (password.length < MIN_PASSWORD) return errorAnswer(c, 400, MSG_SHORT_PASSWORD);
+    if (store.data.users.some((u) => u.phone === phone)) {
+      return errorAnswer(c, 409, MSG_PHONE_TAKEN, 'phone_taken');
+    }
+    user.phone = phone;
+    user.password = password;
+    user.phone_verified = false;
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/me/firebase', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const identity = FIREBASE_IDENTITIES[text(body.id_token)];
+    if (!identity) return errorAnswer(c, 400, MSG_BAD_ID_TOKEN, 'bad_id_token');
+    const user = c.get('user');
+    const holder = store.data.users.find((u) => u.firebase_email === identity.email);
+    if (holder && holder !== user) return errorAnswer(c, 409, MSG_IDENTITY_TAKEN, 'firebase_taken');
+    if (user.firebase_email !== undefined && user.firebase_email !== identity.email) {
+      return errorAnswer(c, 409, MSG_OTHER_IDENTITY, 'firebase_linked');
+    }
+    user.firebase_email = identity.email;
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json({ ok: true });
+  });
+
+  app.delete('/api/me/firebase', signedIn, (c) => {
+    const user = c.get('user');
+    if (user.firebase_email === undefined) return errorAnswer(c, 400, MSG_NOT_LINKED, 'not_linked');
+    // The identity may be the only way in.
+    if (user.phone === '' || user.password === '') {
+      return errorAnswer(c, 409, MSG_NEEDS_PHONE, 'needs_phone');
+    }
+    delete user.firebase_email;
     store.changed({ kind: 'users', userId: user.id });
     return c.json({ ok: true });
   });

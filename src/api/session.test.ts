@@ -12,7 +12,7 @@ import {
   signedOutView,
   start,
 } from '#/testing/session_harness';
-import { STUDENT_TOKEN } from '#/testing/stand_in_data';
+import { GROUP_ID, OTHER_TOKEN, STUDENT_TOKEN } from '#/testing/stand_in_data';
 
 const SARA = { phone: '0912345678', password: 'secret123' };
 const OMAR = { phone: '0998765432', password: 'secret456' };
@@ -422,6 +422,58 @@ describe('logout and account deletion', () => {
     expect(h.log.map((r) => [r.method, r.path, r.body])).toEqual([['DELETE', '/api/me', body]]);
     expect(h.store.data.users.map((u) => u.id)).toEqual([2]);
     expect(signedOutView(h.api)).toEqual(SIGNED_OUT);
+  });
+});
+
+describe('sign-in methods', () => {
+  const view = (api: Api) => ({
+    phone: api.hasPhone,
+    password: api.hasPassword,
+    linked: api.firebaseLinked,
+    email: api.firebaseEmail,
+  });
+
+  it('links an identity to a phone account and unlinks it, reloading the record each time', async () => {
+    const h = await start({ stored: { token: OTHER_TOKEN, uid: '2' } });
+    h.log.length = 0;
+    await h.api.linkFirebase('firebase-new');
+    expect(view(h.api)).toEqual({
+      phone: true,
+      password: true,
+      linked: true,
+      email: 'new.student@example.com',
+    });
+    await h.api.unlinkFirebase();
+    expect(view(h.api)).toEqual({ phone: true, password: true, linked: false, email: '' });
+    expect(h.log.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual([
+      'POST /api/me/firebase {"id_token":"firebase-new"}',
+      'GET /api/me ',
+      'DELETE /api/me/firebase {}',
+      'GET /api/me ',
+    ]);
+  });
+
+  it('adds a phone to an identity-only account, which may then drop the identity', async () => {
+    const h = await start();
+    await h.api.firebaseLogin('firebase-new');
+    expect(view(h.api)).toMatchObject({ phone: false, password: false, linked: true });
+    const refused = await failure(h.api.unlinkFirebase());
+    expect([refused.status, refused.code]).toEqual([409, 'needs_phone']);
+    await h.api.addPhone('0955111222', 'longenough');
+    expect(view(h.api)).toMatchObject({ phone: true, password: true, linked: true });
+    await h.api.unlinkFirebase();
+    expect(view(h.api)).toMatchObject({ linked: false });
+  });
+
+  it("shows the backend's text for a refused phone and keeps the record", async () => {
+    const h = await signedIn();
+    const e = await failure(h.api.addPhone('0955111222', 'longenough'));
+    expect([e.status, e.error, h.events]).toEqual([409, 'حسابك مربوط برقم هاتف مسبقاً', []]);
+  });
+
+  it("holds the user's groups from the record", async () => {
+    const h = await signedIn();
+    expect(h.api.groups).toEqual([{ id: String(GROUP_ID), name: 'مجموعة المرحلة الرابعة — علوم الحاسوب' }]);
   });
 });
 

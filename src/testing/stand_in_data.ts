@@ -10,6 +10,8 @@ export { createStore, type Store } from '../../devserver/store';
 export { notebooksOf } from '../../devserver/routes/notebooks';
 export { MSG_BAD_CREDENTIALS, MSG_PHONE_TAKEN } from '../../devserver/routes/session';
 export { sharesOf } from '../../devserver/routes/shares';
+export * as couponRoutes from '../../devserver/routes/coupons';
+export * as groupRoutes from '../../devserver/routes/groups';
 export * as notebookRoutes from '../../devserver/routes/notebooks';
 export * as inboxRoutes from '../../devserver/routes/notifications';
 export * as sessionRoutes from '../../devserver/routes/session';

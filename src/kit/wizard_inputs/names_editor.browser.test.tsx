@@ -10,6 +10,8 @@ import { fakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
+import { pageStandIn } from '#/testing/stand_in_page';
+import { groupRoutes, sessionRoutes, STUDENT_TOKEN } from '#/testing/stand_in_data';
 import { NamesEditor } from './names_editor';
 
 const GROUPS_PATH = '/api/groups/';
@@ -103,6 +105,22 @@ describe('NamesEditor', () => {
     await expect.poll(() => asked.length).toBe(2);
     expect(names).toEqual(['سارة', 'سارة', 'ليلى حسن', 'هادي']);
     expect(shown()).toEqual(names);
+  });
+
+  it("takes the full names, else the names, of the stand-in's group of the signed-in student", async () => {
+    const { app } = pageStandIn([sessionRoutes, groupRoutes]);
+    setServices(
+      fakeServices({
+        http: fakeHttp((r) => app.fetch(r)),
+        secureStore: fakeSecureStore({ token: STUDENT_TOKEN }),
+      }),
+    );
+    Api.resetForTests();
+    await Api.instance.init();
+    const names: string[] = [];
+    const screen = await show(names);
+    await userEvent.click(fromGroup(screen));
+    await expect.poll(() => names).toEqual(['سارة محمود الأحمد', 'عمر خليل']);
   });
 
   it('with several groups asks which one; a dismissed sheet adds nothing', async () => {
