@@ -12,6 +12,15 @@ export const currentToast = new Observable<ToastItem | null>(null);
 
 export const TOAST_MS = 4000;
 
+/**
+ * Pixels at the bottom of the window that a bar holds (the shell's bottom navigation, safe area included);
+ * toasts float above them rather than over the bar. 0 when no bar is shown.
+ */
+export const toastLift = new Observable<number>(0);
+
+/** The gap between a toast and what it floats above. */
+export const TOAST_GAP = 12;
+
 let nextId = 1;
 
 export function showToast(text: string, o: { error?: boolean } = {}): void {

@@ -8,6 +8,7 @@ import { REFRESH_MS, Shell } from './shell';
 import { shellDuties } from './shell_duties';
 import { currentTab } from '#/core/tab';
 import { clearScreens, stubScreens } from '#/testing/stub_screens';
+import { currentToast, showToast } from '#/kit/toast';
 
 const PHONE = { width: 390, height: 844 };
 const real = { ...shellDuties };
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   clearScreens();
+  currentToast.value = null;
   Object.assign(shellDuties, real);
   await signOutAll();
 });
@@ -156,5 +158,29 @@ describe('Shell', () => {
     expect(await items()).toEqual(['تسجيل الخروج']);
     stubScreens(['VerifyScreen']);
     expect(await items()).toEqual(['توثيق الحساب', 'تسجيل الخروج']);
+  });
+
+  it.each([
+    ['on a phone it floats above the bottom bar', 390, 844],
+    ['on a short window too', 390, 480],
+    ['beside the rail it sits near the foot of the window', 1000, 700],
+  ])('a toast never covers the navigation: %s', async (_case, width, height) => {
+    await page.viewport(width, height);
+    await open();
+    showToast('تم الحفظ');
+    const toast = page.getByRole('status');
+    await expect.element(toast).toBeVisible();
+    const navBox = document.querySelector('[data-shell-nav]')?.getBoundingClientRect();
+    // The snack bar's own box, not just its text.
+    const toastBox = toast.element().closest('.MuiSnackbar-root')?.getBoundingClientRect();
+    if (!navBox || !toastBox) throw new Error('no navigation or no toast');
+    const overlaps =
+      toastBox.left < navBox.right &&
+      navBox.left < toastBox.right &&
+      toastBox.top < navBox.bottom &&
+      navBox.top < toastBox.bottom;
+    expect(overlaps).toBe(false);
+    if (nav() === 'bar') expect(toastBox.bottom).toBeLessThanOrEqual(navBox.top);
+    else expect(window.innerHeight - toastBox.bottom).toBeLessThanOrEqual(40);
   });
 });

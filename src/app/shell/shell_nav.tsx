@@ -13,6 +13,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { toastLift } from '#/kit/toast';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 interface TabEntry {
   label: string;
@@ -35,13 +37,36 @@ export interface ShellNavProps {
   rail: boolean;
 }
 
+/** Keeps toasts above the bottom bar while it is shown: the lift is the bar's distance from the window's foot. */
+function useToastLift(bar: RefObject<HTMLElement | null>, on: boolean): void {
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!on || !el) return;
+    const measure = () => {
+      toastLift.value = Math.max(0, Math.ceil(window.innerHeight - el.getBoundingClientRect().top));
+    };
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      watch.disconnect();
+      window.removeEventListener('resize', measure);
+      toastLift.value = 0;
+    };
+  }, [bar, on]);
+}
+
 /** The tabs' navigation bar (or rail), following `Api` so the badges keep up with the counters. */
 export function ShellNav({ selected, onSelect, rail }: ShellNavProps) {
   const p = usePalette();
   const api = Api.instance;
   useValue(api);
+  const box = useRef<HTMLElement>(null);
+  useToastLift(box, !rail);
   return (
     <Box
+      ref={box}
       component="nav"
       aria-label="التنقل"
       data-shell-nav={rail ? 'rail' : 'bar'}
