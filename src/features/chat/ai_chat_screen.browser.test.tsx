@@ -416,6 +416,44 @@ describe('the frame', () => {
     expect(s.convId).toBeNull();
   });
 
+  it('gives every button and conversation row a fingertip target of at least 44 × 44 px', async () => {
+    b = await backend([conversation('c1', 60, 'الجبر'), conversation('c2', 2, 'الفيزياء')]);
+    const screen = await openChat({ conversationId: 'c1', initialText: 'سؤال' });
+    await expect.poll(() => rowIds().includes('60')).toBe(true);
+    const size = (name: string) => {
+      const box = screen.getByRole('button', { name, exact: true }).element().getBoundingClientRect();
+      return [name, Math.min(box.width, box.height) >= 44];
+    };
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    await expect
+      .poll(
+        async () => {
+          el.scrollTop = 0;
+          await frame();
+          return screen.getByRole('button', { name: 'إلى آخر المحادثة' }).query() !== null;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    const names = ['المحادثات', 'محادثة جديدة', 'إرفاق', 'إرسال', 'إلى آخر المحادثة'];
+    expect(names.map(size)).toEqual(names.map((n) => [n, true]));
+    const s = state();
+    s.streaming = true;
+    s.rebuild();
+    await expect.element(screen.getByRole('button', { name: 'إيقاف' })).toBeVisible();
+    expect(size('إيقاف')).toEqual(['إيقاف', true]);
+    s.streaming = false;
+    s.rebuild();
+
+    await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
+    await expect.element(screen.getByRole('button', { name: 'الفيزياء' })).toBeVisible();
+    expect(['الجبر', 'الفيزياء'].map(size)).toEqual([
+      ['الجبر', true],
+      ['الفيزياء', true],
+    ]);
+  });
+
   it('shows no task/chat switch where the configuration offers no task mode', async () => {
     b = await backend([conversation('c1', 2)]);
     const screen = await openChat({ conversationId: 'c1' });

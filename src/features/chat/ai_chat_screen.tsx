@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { nextFrame } from '#/core/frames';
-import { useBackGuard, useNav } from '#/core/nav_host';
+import { useBackGuard, useNav, useRoute } from '#/core/nav_host';
 import { useValue } from '#/core/observable';
 import { Launch } from '#/services/launch/launch';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
@@ -25,12 +25,14 @@ import { InputBar } from './composer';
 import { ConversationPanel } from './conversation_panel';
 import { MessageList } from './message_list';
 import { newChat } from './new_chat';
-import { closeChat, reloadList, start } from './session';
+import { closeChat, followPlace, reloadList, start } from './session';
 import { screenMark } from '#/core/screens';
 
 /** From this frame width on, the conversations are a fixed panel beside the chat instead of a drawer. */
 export const PANEL_MIN_WIDTH = 840;
 export const PANEL_WIDTH = 300;
+/** The app bar's buttons are fingertip targets. */
+const BAR_BUTTON = { width: 48, height: 48 } as const;
 
 /**
  * The AI chat. One state per mount: `start` loads it, the unmount closes it (timers, stream). A standalone
@@ -38,6 +40,7 @@ export const PANEL_WIDTH = 300;
  */
 export function AiChatScreen(props: ChatArgs) {
   const [s, setS] = useState(() => new ChatState(props));
+  const route = useRoute().handle;
   useEffect(() => {
     // StrictMode mounts effects twice; the first unmount closed that state for good, so a new one takes over.
     if (!s.mounted) {
@@ -46,6 +49,7 @@ export function AiChatScreen(props: ChatArgs) {
       return;
     }
     void start(s);
+    const unfollow = followPlace(s, route);
     const attachFirst = s.args.attach ?? '';
     if (s.args.standalone === true || attachFirst !== '') {
       void nextFrame().then(() => {
@@ -57,9 +61,10 @@ export function AiChatScreen(props: ChatArgs) {
       });
     }
     return () => {
+      unfollow();
       closeChat(s);
     };
-  }, [s]);
+  }, [s, route]);
   return <ChatFrame s={s} />;
 }
 
@@ -137,13 +142,13 @@ function ChatFrame({ s }: { s: ChatState }) {
   let leading: ReactNode = null;
   if (!wide) {
     leading = (
-      <IconButton edge="start" aria-label="المحادثات" onClick={openDrawer}>
+      <IconButton edge="start" aria-label="المحادثات" onClick={openDrawer} sx={BAR_BUTTON}>
         <MenuRounded />
       </IconButton>
     );
   } else if (navigator.canPop()) {
     leading = (
-      <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
+      <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()} sx={BAR_BUTTON}>
         <ArrowForwardRounded />
       </IconButton>
     );
@@ -167,6 +172,7 @@ function ChatFrame({ s }: { s: ChatState }) {
               onClick={() => {
                 newChat(s);
               }}
+              sx={BAR_BUTTON}
             >
               <AddCommentRounded />
             </IconButton>

@@ -26,6 +26,8 @@ export { canDraw, canReadNotebooks, canSearch, isDeck, setAgent } from './compos
 export { imageOptions } from './image_options';
 
 const FRAME_EASE = '250ms cubic-bezier(0,0,0.58,1)';
+/** The side of the round buttons: no smaller than a fingertip. */
+const TAP = 44;
 
 function Field({ s }: { s: ChatState }) {
   const p = usePalette();
@@ -80,8 +82,8 @@ function SendButton({ s }: { s: ChatState }) {
         disabled={!live}
         onClick={() => void send(s)}
         sx={{
-          width: 40,
-          height: 40,
+          width: TAP,
+          height: TAP,
           bgcolor: ACCENT.blue,
           color: '#FFFFFF',
           transform: live ? 'scale(1)' : 'scale(0.9)',
@@ -104,8 +106,8 @@ function StopButton({ s }: { s: ChatState }) {
         aria-label="إيقاف"
         onClick={() => void stop(s)}
         sx={{
-          width: 40,
-          height: 40,
+          width: TAP,
+          height: TAP,
           bgcolor: p.text,
           color: p.page,
           '&:hover': { bgcolor: p.text },
@@ -126,7 +128,7 @@ function InputRow({ s }: { s: ChatState }) {
         display: 'flex',
         alignItems: 'flex-end',
         gap: '4px',
-        padding: '4px',
+        padding: '2px',
         borderRadius: '24px',
         bgcolor: p.card,
         border: `1px solid ${s.task ? withAlpha(ACCENT.violet, 0.35) : p.border}`,
@@ -139,7 +141,7 @@ function InputRow({ s }: { s: ChatState }) {
           aria-label="إرفاق"
           disabled={s.streaming}
           onClick={() => void attach(s)}
-          sx={{ width: 40, height: 40, color: p.text }}
+          sx={{ width: TAP, height: TAP, color: p.text }}
         >
           <Icon icon={AddRounded} size={26} />
         </IconButton>

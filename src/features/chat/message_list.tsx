@@ -197,7 +197,15 @@ export function MessageList({ s }: { s: ChatState }) {
           size="small"
           aria-label="إلى آخر المحادثة"
           onClick={() => s.scroller?.toBottom(false)}
-          sx={{ position: 'absolute', bottom: 12, insetInlineEnd: 12, bgcolor: p.card, color: p.text }}
+          sx={{
+            position: 'absolute',
+            bottom: 12,
+            insetInlineEnd: 12,
+            width: 44,
+            height: 44,
+            bgcolor: p.card,
+            color: p.text,
+          }}
         >
           <KeyboardArrowDownRounded />
         </Fab>
