@@ -7,6 +7,7 @@ import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { CodeBlock } from './code_block';
 import { MediaPicture, resetMediaCacheForTests } from './media_picture';
+import { resetOutsideImagesForTests } from './outside_image';
 import { installAnswerHost } from '#/answer/host';
 import { appAnswerHost } from '#/app/answer_host';
 
@@ -24,7 +25,7 @@ const PICTURE =
 interface Backend {
   http: FakeHttp;
   /** How the next render requests are answered, in order; "ok" when the list runs out. */
-  answers: ('ok' | 'fail' | 'hold' | { ok: false; text: string })[];
+  answers: ('ok' | 'fail' | 'hold' | { ok: boolean; text?: string; url?: string })[];
   release: () => void;
 }
 
@@ -113,6 +114,49 @@ describe('MediaPicture', () => {
     const screen = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
     await expect.poll(() => box(screen.container).textContent).toBe('NaCl');
   });
+});
+
+describe('MediaPicture addresses', () => {
+  const pictureRequests = (b: Backend) =>
+    b.http.requests.filter((r) => r.url.includes('/api/media/pictures/'));
+
+  it("loads a picture the backend names by its full address on the backend's own host", async () => {
+    const backend = await start();
+    backend.answers.push({ ok: true, url: `${location.origin}/api/media/pictures/chem.svg` });
+    const screen = await render(<MediaPicture kind="chem" spec="\ce{CO2}" />);
+    await expect.poll(() => box(screen.container).querySelector('img')?.naturalWidth ?? 0).toBeGreaterThan(0);
+    expect(pictureRequests(backend)).toHaveLength(1);
+  });
+
+  it('shows a picture of another host as a placeholder naming it until a tap', async () => {
+    resetOutsideImagesForTests();
+    const backend = await start();
+    backend.answers.push({ ok: true, url: 'https://draw.example/m.png' });
+    const screen = await render(<MediaPicture kind="smiles" spec="CCO|إيثانول" />);
+    await expect.poll(() => box(screen.container).querySelector('[data-outside-image]')).not.toBeNull();
+    const placeholder = box(screen.container).querySelector<HTMLElement>('[data-outside-image]')!;
+    expect(placeholder.textContent).toContain('draw.example');
+    expect(box(screen.container).querySelector('img')).toBeNull();
+    placeholder.click();
+    await expect
+      .poll(() => box(screen.container).querySelector('img')?.getAttribute('src'))
+      .toBe('https://draw.example/m.png');
+    expect(pictureRequests(backend)).toHaveLength(0);
+  });
+
+  it.each(['http://draw.example/m.png', 'javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo='])(
+    'shows the formula for a picture at %s and loads nothing',
+    async (url) => {
+      const backend = await start();
+      backend.answers.push({ ok: true, url });
+      const screen = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
+      await expect.poll(() => renders(backend)).toBe(1);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(box(screen.container).textContent).toBe('\\ce{NaCl}');
+      expect(box(screen.container).querySelector('img, [data-outside-image]')).toBeNull();
+      expect(pictureRequests(backend)).toHaveLength(0);
+    },
+  );
 });
 
 describe('CodeBlock', () => {

@@ -1,6 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { useAnswerHost } from './host';
 import { NetImage } from '#/kit/net_image';
+import { imageSource } from '#/text/markdown/links';
+import { OutsideImage } from './outside_image';
 
 /** The backend's answer to a render request. */
 export type RenderResult = Readonly<Record<string, unknown>>;
@@ -63,16 +65,22 @@ export const MediaPicture = memo(function MediaPicture({ kind, spec }: MediaPict
 
   const label = mediaLabel(kind, spec);
   const ink = 'rgba(0, 0, 0, 0.87)';
-  const url = result?.ok === true && typeof result.url === 'string' ? result.url : null;
+  // The backend's own address loads at once; another host waits for a tap, anything else shows the formula.
+  const source = result?.ok === true && typeof result.url === 'string' ? imageSource(result.url) : null;
+  const height = kind === 'smiles' ? 200 : 70;
   return (
     <div
       data-media={kind}
       style={{ background: '#FFFFFF', borderRadius: 14, margin: '6px 0', padding: 10, overflow: 'hidden' }}
     >
-      {url !== null ? (
+      {source !== null ? (
         <>
-          <div style={{ height: kind === 'smiles' ? 200 : 70 }}>
-            <NetImage path={url} fit="contain" alt={label} />
+          <div style={{ height }}>
+            {source.type === 'backend' ? (
+              <NetImage path={source.path} fit="contain" alt={label} />
+            ) : (
+              <OutsideImage url={source.url} host={source.host} alt={label} block height={height} />
+            )}
           </div>
           {kind === 'smiles' && spec.includes('|') && (
             <div style={{ marginTop: 4, fontSize: 13, color: ink, textAlign: 'center' }}>{label}</div>

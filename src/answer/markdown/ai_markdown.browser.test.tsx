@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Launch } from '#/services/launch/launch';
 import { loadMath } from '#/kit/math/math_text';
@@ -8,6 +8,9 @@ import { loadIcons } from '#/kit/icons';
 import { AiMarkdown } from './ai_markdown';
 import { installAnswerHost } from '#/answer/host';
 import { appAnswerHost } from '#/app/answer_host';
+import { Api } from '#/api/api';
+import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
+import { resetOutsideImagesForTests } from '#/answer/outside_image';
 
 // Answers are shown here as the app shows them: links, chemistry and the clipboard go through its host.
 beforeAll(() => {
@@ -209,11 +212,112 @@ describe('AiMarkdown is safe with what a model writes', () => {
     expect(fakes.url.opened).toEqual([]);
     Launch.resetForTests();
   });
+});
 
-  it('a web image loads without a referrer', async () => {
-    const root = await show('![شكل](https://a.example/p.png)');
+describe('AiMarkdown pictures', () => {
+  const PNG_PATH = '/api/images/a.png';
+  let http: FakeHttp;
+
+  async function showWithBackend(text: string): Promise<HTMLElement> {
+    const canvas = new OffscreenCanvas(4, 4);
+    canvas.getContext('2d')!.fillRect(0, 0, 4, 4);
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    http = fakeHttp(() => new Response(png, { headers: { 'Content-Type': 'image/png' } }));
+    fakes = fakeServices({ http });
+    setServices(fakes);
+    Api.resetForTests();
+    await Api.instance.init();
+    const screen = await render(<AiMarkdown text={text} />);
+    return screen.container.querySelector<HTMLElement>('[data-md]')!;
+  }
+
+  // What the page asked the network for, by address: every request leaves a resource entry, a failed one too.
+  // An observer sees them all; the page's own list stops filling once the test runner's modules have filled it.
+  let asked: string[] = [];
+  let watch: PerformanceObserver | null = null;
+  const fetched = (url: string) => asked.filter((name) => name === url).length;
+  const settle = () => new Promise((r) => setTimeout(r, 150));
+
+  beforeEach(() => {
+    resetOutsideImagesForTests();
+    asked = [];
+    watch = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) asked.push(e.name);
+    });
+    watch.observe({ type: 'resource' });
+  });
+  afterEach(() => {
+    watch?.disconnect();
+    Api.resetForTests();
+  });
+
+  it("loads the backend's own pictures at once, a relative path and its full address alike", async () => {
+    const root = await showWithBackend(`![أ](${PNG_PATH}) و ![ب](${location.origin}/api/images/b.png)`);
+    await expect.poll(() => all(root, 'img').length).toBe(2);
+    expect(http.requests.map((r) => new URL(r.url).pathname).sort()).toEqual([
+      '/api/images/a.png',
+      '/api/images/b.png',
+    ]);
+    expect(all(root, '[data-outside-image]')).toHaveLength(0);
+  });
+
+  it('shows a picture of another host as a placeholder naming it, and loads it only on a tap', async () => {
+    const url = `https://pics.example/leak.png?chat=${String(Date.now())}`;
+    const root = await showWithBackend(`قبل ![رسم الخلية](${url}) بعد`);
+    const placeholder = root.querySelector<HTMLElement>('[data-outside-image]')!;
+    expect(placeholder.getAttribute('data-outside-image')).toBe('pics.example');
+    expect(placeholder.textContent).toContain('pics.example');
+    expect(placeholder.textContent).toContain('رسم الخلية');
+    await settle();
+    expect(root.querySelector('img')).toBeNull();
+    expect(fetched(url)).toBe(0);
+    expect(http.requests).toHaveLength(0);
+
+    placeholder.click();
+    await expect.poll(() => root.querySelector('img')?.getAttribute('src')).toBe(url);
     const img = root.querySelector('img')!;
     expect(img.referrerPolicy).toBe('no-referrer');
-    expect(img.alt).toBe('شكل');
+    expect(img.alt).toBe('رسم الخلية');
+    await expect.poll(() => fetched(url), { timeout: 10_000 }).toBe(1);
+    // The app's own client never carries it, so the bearer token cannot go with it.
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('a tap on a picture inside a link loads the picture and opens nothing', async () => {
+    const root = await showWithBackend('[![شعار](https://pics.example/logo.png)](https://a.example/page)');
+    root.querySelector<HTMLElement>('[data-outside-image]')!.click();
+    await expect.poll(() => root.querySelector('img')).not.toBeNull();
+    expect(fakes.url.opened).toEqual([]);
+  });
+
+  it('a picture allowed once loads at once when drawn again', async () => {
+    const text = '![ص](https://pics.example/again.png)';
+    const first = await showWithBackend(text);
+    first.querySelector<HTMLElement>('[data-outside-image]')!.click();
+    await expect.poll(() => first.querySelector('img')).not.toBeNull();
+    const again = await render(<AiMarkdown text={text} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe('https://pics.example/again.png');
+  });
+
+  it.each([
+    ['http://pics.example/p.png'],
+    ['data:image/png;base64,iVBORw0KGgo='],
+    ['blob:http://localhost/1f0e'],
+    ['file:///etc/passwd'],
+    ['javascript:alert(1)'],
+    ['/api/%2e%2e/secret.png'],
+  ])('never loads %s: its text alone shows', async (target) => {
+    const root = await showWithBackend(`![بديل](${target})`);
+    await settle();
+    expect(root.querySelector('img, [data-outside-image]')).toBeNull();
+    expect(root.textContent).toContain('بديل');
+    expect(fetched(target)).toBe(0);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('a picture in a footnote waits for a tap like any other', async () => {
+    const root = await showWithBackend('نص[^1]\n\n[^1]: ![مصدر](https://pics.example/note.png)');
+    expect(root.querySelector('ol[data-notes] [data-outside-image="pics.example"]')).not.toBeNull();
+    expect(root.querySelector('img')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { AppIcon, TermChip } from './elements';
 import { imageSource, safeHref } from '#/text/markdown/links';
 import { useAnswerHost } from '#/answer/host';
 import { MathInline } from './math_inline';
+import { OutsideImage } from '#/answer/outside_image';
 import { withoutEmphasis } from '#/text/markdown/syntax';
 import { withoutBidiControls } from '#/text/bidi_controls';
 
@@ -152,9 +153,7 @@ function MdImage({ src, alt }: { src: string | null; alt: string }) {
       </span>
     );
   }
-  if (source?.type === 'web') {
-    return <img src={source.url} alt={alt} loading="lazy" referrerPolicy="no-referrer" decoding="async" />;
-  }
+  if (source?.type === 'outside') return <OutsideImage url={source.url} host={source.host} alt={alt} />;
   return alt === '' ? null : <span data-image-alt>{alt}</span>;
 }
 
