@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Api } from '#/api/api';
 import { ChunkBoundary } from '#/core/chunk_boundary';
+import { nav } from '#/core/nav';
+import { restoreScreens } from '#/core/screens';
 import { useValue } from '#/core/observable';
 import { services } from '#/platform/services';
 import { Art } from '#/kit/art';
@@ -58,7 +60,20 @@ function startSession(): Promise<void> {
   return Promise.race([init, services.clock.sleep(GATE_WAIT_MS)]);
 }
 
-/** Waits for the stored session, then shows the welcome page or the shell, following every sign-in and out. */
+/**
+ * Back where a previous run of the page left (a reload, a tab the browser discarded): the signed-in user's
+ * screens open again before the shell shows, waiting at most as long as the session does; signed out, the
+ * place is dropped.
+ */
+function restorePlace(): Promise<void> {
+  if (Api.instance.token === null) return nav.restore(() => Promise.resolve());
+  return Promise.race([restoreScreens(), services.clock.sleep(GATE_WAIT_MS)]);
+}
+
+/**
+ * Waits for the stored session (and the screens a reload reopens), then shows the welcome page or the shell,
+ * following every sign-in and out.
+ */
 export function Gate() {
   const [ready, setReady] = useState(false);
   // Held in a ref so a second run of the effect (strict mode) joins the same start instead of a new one.
@@ -72,7 +87,7 @@ export function Gate() {
       void TimePref.load();
       void shell.fetch().catch(() => undefined);
       void welcome.fetch().catch(() => undefined);
-      start.current = startSession();
+      start.current = startSession().then(restorePlace);
     }
     void start.current.then(() => {
       if (live) setReady(true);

@@ -19,8 +19,19 @@ export interface RouteHandle<R> {
 
 export type PageBuilder<R> = (route: RouteHandle<R>) => ReactNode;
 
+/**
+ * A screen route as its history entry keeps it: the screen's name and its arguments, plain data only, so that
+ * a reload (or a tab the browser discarded) opens it again.
+ */
+export interface SavedRoute {
+  readonly name: string;
+  readonly args: Readonly<Record<string, unknown>>;
+}
+
 export interface RouteOptions {
   name?: string;
+  /** What a reload reopens this route from; a route without one is not reopened. */
+  saved?: SavedRoute | null;
   kind?: RouteKind;
   /** Whether a tap on the barrier closes a dialog or sheet (default yes). */
   barrierDismissible?: boolean;
@@ -38,6 +49,8 @@ export interface RouteEntry {
   readonly build: PageBuilder<never>;
   readonly options: RouteOptions;
   readonly handle: RouteHandle<unknown>;
+  /** What a reload reopens the route from, or null: such a route is dropped. */
+  saved: SavedRoute | null;
   guard: BackGuard | null;
   guardRunning: boolean;
   settle(result: unknown): void;
@@ -46,6 +59,8 @@ export interface RouteEntry {
 interface HistoryMark {
   navId: string;
   depth: number;
+  /** The saved routes of the stack as it stood at this entry, bottom first (null: not reopened). */
+  routes?: (SavedRoute | null)[];
 }
 
 function isMark(state: unknown): state is HistoryMark {
@@ -55,6 +70,21 @@ function isMark(state: unknown): state is HistoryMark {
     typeof (state as HistoryMark).navId === 'string' &&
     typeof (state as HistoryMark).depth === 'number'
   );
+}
+
+function isSaved(route: unknown): route is SavedRoute {
+  if (typeof route !== 'object' || route === null) return false;
+  const { name, args } = route as { name?: unknown; args?: unknown };
+  return typeof name === 'string' && typeof args === 'object' && args !== null && !Array.isArray(args);
+}
+
+/** The routes a previous run's entry saved, as many as its depth; anything unreadable is not reopened. */
+function savedRoutesOf(mark: HistoryMark): (SavedRoute | null)[] {
+  const routes = Array.isArray(mark.routes) ? mark.routes : [];
+  return Array.from({ length: mark.depth }, (_, i) => {
+    const route: unknown = routes[i];
+    return isSaved(route) ? route : null;
+  });
 }
 
 export const ROOT_INFO: RouteInfo = { id: 'root', name: '/', kind: 'page' };
@@ -73,13 +103,56 @@ export class Nav {
   /** What the back action does on the first route (the wrapper may send the app to the background). */
   onLeave: () => void = () => undefined;
 
-  #navId = crypto.randomUUID();
+  #navId: string = crypto.randomUUID();
   #nextId = 1;
   #history: History | null = null;
   #browserDepth = 0;
   #awaitingPop = false;
   #detach: (() => void) | null = null;
   #settled: (() => void)[] = [];
+  /** The first attach may find the place a previous run of the page left in the history. */
+  #fresh = true;
+  #restored = false;
+  /** The saved routes of that place, until the app reopens them. */
+  #toRestore: (SavedRoute | null)[] | null = null;
+  /** While true the history stays as the previous run left it: the restore is still to come. */
+  #held = false;
+  #restoring: Promise<void> | null = null;
+
+  /**
+   * True when this page came back to a place a previous run left with routes open (a reload, or a tab the
+   * browser discarded and loaded again): what a fresh start shows once, such as the popups, waits.
+   */
+  get restored(): boolean {
+    return this.#restored;
+  }
+
+  /**
+   * Reopens the place a previous run left, once: `reopen` pushes what it can of the saved routes (bottom first,
+   * those that cannot be reopened left out). Until it settles the history stays as that run left it; then it
+   * follows the stack again. Every call gets the same promise; with nothing to reopen it settles at once.
+   */
+  restore(reopen: (saved: readonly SavedRoute[]) => Promise<void>): Promise<void> {
+    this.#restoring ??= (async () => {
+      const saved = (this.#toRestore ?? []).filter((r) => r !== null);
+      this.#toRestore = null;
+      try {
+        if (saved.length > 0) await reopen(saved);
+      } finally {
+        this.#held = false;
+        this.#sync();
+      }
+    })();
+    return this.#restoring;
+  }
+
+  /** Gives `route` what a reload reopens it from (null: it is not reopened). */
+  setSaved(route: RouteHandle<unknown>, saved: SavedRoute | null): void {
+    const entry = this.stack.value.find((r) => r.handle === route);
+    if (!entry) return;
+    entry.saved = saved;
+    this.#record();
+  }
 
   push<R>(page: PageBuilder<R>, o: RouteOptions = {}): Promise<R | undefined> {
     const entry = this.#entry(page, o);
@@ -190,9 +263,20 @@ export class Nav {
   attach(history: History, target: Window): () => void {
     this.#detach?.();
     this.#history = history;
-    this.#browserDepth = 0;
     this.#awaitingPop = false;
-    history.replaceState({ navId: this.#navId, depth: 0 } satisfies HistoryMark, '');
+    const state: unknown = history.state;
+    if (this.#fresh && isMark(state) && state.depth > 0) {
+      // The entries below are the previous run's: they become this run's, and its routes wait for the restore.
+      this.#navId = state.navId;
+      this.#browserDepth = state.depth;
+      this.#toRestore = savedRoutesOf(state);
+      this.#held = true;
+      this.#restored = true;
+    } else if (!this.#held) {
+      this.#browserDepth = 0;
+      history.replaceState(this.#mark(0), '');
+    }
+    this.#fresh = false;
     const onPop = (event: PopStateEvent) => {
       this.#onPopState(event.state);
     };
@@ -219,14 +303,22 @@ export class Nav {
     });
   }
 
-  /** Closes every route at once and forgets the history tie. */
-  resetForTests(): void {
+  /**
+   * Closes every route at once and forgets the history tie, and any place of a previous run; `asNewPage`: the
+   * next attach may find one, as the first attach of a page does.
+   */
+  resetForTests(asNewPage = false): void {
     this.#detach?.();
     const routes = this.stack.value;
     this.stack.value = [];
     this.leaving.value = [];
     for (const route of routes) route.settle(undefined);
     this.#navId = crypto.randomUUID();
+    this.#fresh = asNewPage;
+    this.#restored = false;
+    this.#toRestore = null;
+    this.#held = false;
+    this.#restoring = null;
   }
 
   #entry<R>(build: PageBuilder<R>, o: RouteOptions): RouteEntry {
@@ -251,6 +343,7 @@ export class Nav {
       build: build as PageBuilder<never>,
       options: o,
       handle,
+      saved: o.saved ?? null,
       guard: null,
       guardRunning: false,
       settle: (value) => {
@@ -267,21 +360,39 @@ export class Nav {
     this.#sync();
   }
 
+  /** The history state of the entry at `depth`: the saved routes of the stack up to there. */
+  #mark(depth: number): HistoryMark {
+    const routes = this.stack.value.slice(0, depth).map((r) => r.saved);
+    return { navId: this.#navId, depth, routes };
+  }
+
   // Moves the browser's history to the stack's depth: missing entries are pushed, extra ones are gone back
   // over in one step whose popstate is then ignored.
   #sync(): void {
     const history = this.#history;
-    if (!history || this.#awaitingPop) return;
+    if (!history || this.#awaitingPop || this.#held) return;
     const want = this.stack.value.length;
     if (want > this.#browserDepth) {
       for (let depth = this.#browserDepth + 1; depth <= want; depth++) {
-        history.pushState({ navId: this.#navId, depth } satisfies HistoryMark, '');
+        history.pushState(this.#mark(depth), '');
       }
       this.#browserDepth = want;
     } else if (want < this.#browserDepth) {
       this.#awaitingPop = true;
       history.go(want - this.#browserDepth);
+      return;
     }
+    this.#record();
+  }
+
+  // The current entry always holds the whole stack's saved routes, which a reload reads back; a replaced
+  // route or new arguments change them without moving in the history.
+  #record(): void {
+    const history = this.#history;
+    if (!history || this.#awaitingPop || this.#held) return;
+    if (this.#browserDepth !== this.stack.value.length) return;
+    const mark = this.#mark(this.#browserDepth);
+    if (JSON.stringify(history.state) !== JSON.stringify(mark)) history.replaceState(mark, '');
   }
 
   #releaseIfSettled(): void {
@@ -291,6 +402,12 @@ export class Nav {
 
   #onPopState(state: unknown): void {
     const ours = isMark(state) && state.navId === this.#navId;
+    if (this.#held) {
+      // Back or forward before the restore: it reopens the routes up to where the history now stands.
+      this.#browserDepth = ours ? state.depth : 0;
+      if (this.#toRestore) this.#toRestore = this.#toRestore.slice(0, this.#browserDepth);
+      return;
+    }
     if (this.#awaitingPop) {
       this.#awaitingPop = false;
       this.#browserDepth = ours ? state.depth : 0;
@@ -300,7 +417,7 @@ export class Nav {
     }
     if (!ours) {
       // An entry left over from before a reload (or a stray traversal): adopt it as the first route's.
-      this.#history?.replaceState({ navId: this.#navId, depth: 0 } satisfies HistoryMark, '');
+      this.#history?.replaceState(this.#mark(0), '');
       this.#browserDepth = 0;
       if (this.stack.value.length > 0) this.popUntilFirst();
       return;

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { LoadedScreen } from './chunk_boundary';
-import { nav, type PageBuilder } from './nav';
+import { nav, type PageBuilder, type RouteHandle } from './nav';
+import { savedRoute } from './nav_saved';
 import type { JsonMap } from '#/api/json_read';
 
 /**
@@ -85,7 +86,36 @@ async function screenPage<K extends ScreenName>(
 export async function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<unknown> {
   const load: ScreenLoader<K> | undefined = screenTable[name];
   if (!load) return undefined;
-  return nav.push(await screenPage(load, args), { name });
+  return nav.push(await screenPage(load, args), { name, saved: savedRoute(name, args) });
+}
+
+/**
+ * What a reload reopens the screen on `route` with from now on, as the screen's state moves on (a chat that
+ * got its conversation). Arguments that are not plain data leave the screen out of a reload.
+ */
+export function keepScreenArgs(route: RouteHandle<unknown>, args: object): void {
+  const name = route.info.name;
+  if (name !== undefined) nav.setSaved(route, savedRoute(name, args));
+}
+
+/** A reload reopens at most this many screens of the place it left, the top ones. */
+export const MAX_REOPENED = 5;
+
+/**
+ * Reopens the screens of the place a previous run of the page left, bottom first, once; screens that are no
+ * longer in the table are left out. Settles once they are pushed.
+ */
+export function restoreScreens(): Promise<void> {
+  return nav.restore(async (saved) => {
+    const known = saved.filter((r) => Object.hasOwn(screenTable, r.name)).slice(-MAX_REOPENED);
+    const pages = await Promise.all(
+      known.map(async (route) => {
+        const load = screenTable[route.name as ScreenName] as ScreenLoader<ScreenName>;
+        return { route, page: await screenPage(load, route.args as ScreenArgs[ScreenName]) };
+      }),
+    );
+    for (const { route, page } of pages) void nav.push(page, { name: route.name, saved: route });
+  });
 }
 
 /** The attribute that names the element it sits on as a screen, for the analytics' screen views. */

@@ -2,9 +2,11 @@ import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { appLifecycle, type AppLifecycleState } from '#/core/lifecycle';
+import type { RouteHandle } from '#/core/nav';
+import { keepScreenArgs } from '#/core/screens';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
-import { configCache, type ChatOps, type ChatState } from './chat_state';
+import { configCache, type ChatArgs, type ChatOps, type ChatState } from './chat_state';
 import { bumpEpoch, cancelTimer, epochOf } from './conv_guard';
 import { attachLive, lostConnection, tryReconnect } from './reconnect';
 import { send } from './send';
@@ -268,6 +270,39 @@ export function closeChat(s: ChatState): void {
   s.revealTimer = cancelTimer(s.revealTimer);
   s.pollTimer = cancelTimer(s.pollTimer);
   s.searchDebounce = cancelTimer(s.searchDebounce);
+}
+
+// ---- place
+
+/**
+ * What a reload opens the chat again with: how it was opened, less what acts once (the first prompt, the
+ * attach entry, the composer's first text), and the conversation shown once it has changed (`shown`: its id,
+ * null for an empty chat; undefined while the chat still opens what it was given).
+ */
+export function placeArgs(s: ChatState, shown?: string | null): ChatArgs {
+  const { prompt: _prompt, attach: _attach, initialText: _text, ...lasting } = s.args;
+  if (shown === undefined) return lasting;
+  const { conversationId: _given, chatId: _chat, fresh: _fresh, startInTask: _task, ...kept } = lasting;
+  // A job chat finds its conversation again by its job.
+  if (s.isJob) return kept;
+  if (s.notebook) return shown === null ? { ...kept, fresh: true } : { ...kept, chatId: shown };
+  return shown === null ? kept : { ...kept, conversationId: shown };
+}
+
+/**
+ * Keeps the chat's route arguments on the conversation it shows, so that a reload (or a tab the browser
+ * discarded) opens that conversation again and re-attaches to its running answer. Gives the function that
+ * stops.
+ */
+export function followPlace(s: ChatState, route: RouteHandle<unknown>): () => void {
+  let kept = s.convId;
+  keepScreenArgs(route, placeArgs(s, kept ?? undefined));
+  return s.changed.listen(() => {
+    const id = s.convId;
+    if (id === kept) return;
+    kept = id;
+    keepScreenArgs(route, placeArgs(s, id));
+  });
 }
 
 /** What the stream and the reconnection call back into once the screen has started. */

@@ -7,6 +7,8 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { localDay, maybeShowPopup, resetPopupsForTests } from './popups';
 import { createApp, type StandIn } from '#/testing/stand_in';
+import { comeBackTo } from '#/testing/history';
+import { nav } from '#/core/nav';
 import { defaultFixtures, STUDENT_TOKEN } from '#/testing/stand_in_data';
 import type { JsonMap } from '#/api/json_read';
 
@@ -69,6 +71,7 @@ const seenPosts = () =>
   fakes.http.requests.filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/seen'));
 
 afterEach(() => {
+  nav.resetForTests();
   resetPopupsForTests();
   Api.resetForTests();
   resetServices();
@@ -123,6 +126,22 @@ describe('maybeShowPopup', () => {
     await load();
     expect(shown).toEqual(['w', 'w']);
     expect(seenPosts()).toEqual([]);
+  });
+
+  it('shows none, and reports none, on a page that came back to the screens the user had open', async () => {
+    await start([
+      { id: 'w', frequency: 'weekly' },
+      { id: 'intro', frequency: 'once' },
+    ]);
+    comeBackTo([{ name: 'AiChatScreen', args: { conversationId: 'c1' } }]);
+    await load();
+    expect(shown).toEqual([]);
+    expect(seenPosts()).toEqual([]);
+
+    nav.resetForTests();
+    restart();
+    await load();
+    expect(shown).toEqual(['w']);
   });
 
   it('treats a daily key it cannot read as not shown', async () => {

@@ -1,5 +1,6 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
+import { nav } from '#/core/nav';
 import { services } from '#/platform/services';
 import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
@@ -43,14 +44,15 @@ async function storedDay(id: string): Promise<string | null> {
 /**
  * Shows the first eligible popup of `list`, at most one per app run: a "daily" one unless it was shown today on
  * this phone, any other one always. A "once" popup (or one without frequency) is reported seen as it shows.
- * `alive` is asked before anything shows; `show` settles when the popup closes.
+ * `alive` is asked before anything shows; `show` settles when the popup closes. A page that came back to
+ * where the user left it (a reload, a discarded tab) is no new run, and shows none.
  */
 export async function maybeShowPopup(
   list: readonly unknown[],
   show: (popup: JsonMap) => Promise<void>,
   alive: () => boolean,
 ): Promise<void> {
-  if (shownThisRun || list.length === 0) return;
+  if (shownThisRun || nav.restored || list.length === 0) return;
   const today = localDay(services.clock.now());
   let chosen: JsonMap | null = null;
   for (const entry of list) {

@@ -6,6 +6,7 @@ import { resetServices } from '#/platform/services';
 import { KEY_LAST_BUILD, MSG_LATEST, MSG_NO_CONNECTION, MSG_UNDER_WAY } from './update_check';
 import { KEY_LATER, LATER_MS } from '#/services/update/update_later';
 import { updateHarness, type UpdateHarness } from '#/testing/update_harness';
+import { comeBackTo } from '#/testing/history';
 
 const shown = { alive: () => true };
 const gone = { alive: () => false };
@@ -166,6 +167,16 @@ describe('AppUpdate.whatsNew', () => {
     expect(routes()).toEqual([]);
     expect(h.paths.includes('/api/app-update')).toBe(last === '4');
     expect(h.secure.data.get(KEY_LAST_BUILD)).toBe('5');
+  });
+
+  it('waits, leaving the record as it was, on a page that came back to the screens the user had open', async () => {
+    h = await updateHarness({ build: 5, stored: { [KEY_LAST_BUILD]: '4' } });
+    await h.offer({ build: 5, notes: 'جديد' });
+    comeBackTo([{ name: 'FilesScreen', args: {} }]);
+    await AppUpdate.whatsNew(shown);
+    expect(routes()).toEqual([]);
+    expect(h.paths.includes('/api/app-update')).toBe(false);
+    expect(h.secure.data.get(KEY_LAST_BUILD)).toBe('4');
   });
 
   it('writes the installed build even when the backend fails', async () => {

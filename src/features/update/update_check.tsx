@@ -1,4 +1,5 @@
 import { Api } from '#/api/api';
+import { nav } from '#/core/nav';
 import { showDialog } from '#/core/routes';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
@@ -64,8 +65,12 @@ export async function check(asker: Asker, o: { manual?: boolean } = {}): Promise
   }
 }
 
-/** After an upgrade, shows once what the installed build brings. */
+/**
+ * After an upgrade, shows once what the installed build brings; a page that came back to where the user left
+ * it waits for the next start, and leaves the record of what was shown as it is.
+ */
 export async function whatsNew(asker: Asker): Promise<void> {
+  if (nav.restored) return;
   try {
     const installed = await myBuild();
     const last = parseWhole((await services.secureStore.read(KEY_LAST_BUILD)) ?? '');

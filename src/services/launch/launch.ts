@@ -4,6 +4,7 @@ import { nav } from '#/core/nav';
 import { services } from '#/platform/services';
 import { sharedFilePath } from '#/services/share_intake/worker/shared_folder';
 import { toast } from '#/kit/feedback';
+import { savedRoute } from '#/core/nav_saved';
 import { screenTable, type ScreenArgs, type ScreenName } from '#/core/screens';
 
 /** The routes a launch link may name. */
@@ -87,7 +88,7 @@ async function openFresh<K extends ScreenName>(name: K, args: ScreenArgs[K]): Pr
     return;
   }
   nav.popUntilFirst();
-  void nav.push(() => createElement(Screen, args), { name });
+  void nav.push(() => createElement(Screen, args), { name, saved: savedRoute(name, args) });
 }
 
 /** What a parsed link does: opens its screen, or refuses with a red toast. */
