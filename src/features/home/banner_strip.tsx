@@ -96,6 +96,9 @@ function ImageBanner({ banner, color }: { banner: JsonMap; color: string }) {
   );
 }
 
+/** A control inside a banner stands above the button spread over the banner, so it takes its own taps. */
+const ABOVE_BANNER = { position: 'relative', zIndex: 2 } as const;
+
 function CardBanner(props: BannerProps & { color: string }) {
   const { banner, color, scope } = props;
   const subtitle = text(banner.subtitle);
@@ -108,7 +111,15 @@ function CardBanner(props: BannerProps & { color: string }) {
         `linear-gradient(to bottom right, ${color}, ${blend(color, '#000000', 0.35)})`
       : color;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, background, display: 'flex', alignItems: 'stretch' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        background,
+        display: 'flex',
+        alignItems: 'stretch',
+      }}
+    >
       <Box
         sx={{
           flex: 1,
@@ -130,18 +141,19 @@ function CardBanner(props: BannerProps & { color: string }) {
         )}
         {code !== '' && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '4px' }}>
+            {/* Without a tap of its own the pill is no control: a tap on it is a tap on the banner. */}
             <Box
               component={pill === null ? 'span' : 'button'}
               {...(pill === null
                 ? {}
                 : {
                     type: 'button',
-                    onClick: (e: React.MouseEvent) => {
-                      e.stopPropagation();
+                    onClick: () => {
                       void applyOfferCode(scope, pill, text(banner.action) || null);
                     },
                   })}
               sx={{
+                ...(pill === null ? {} : ABOVE_BANNER),
                 font: 'inherit',
                 border: 0,
                 cursor: pill === null ? 'inherit' : 'pointer',
@@ -160,11 +172,10 @@ function CardBanner(props: BannerProps & { color: string }) {
             <IconButton
               size="small"
               aria-label="نسخ الكود"
-              onClick={(e) => {
-                e.stopPropagation();
+              onClick={() => {
                 void copyCode(code);
               }}
-              sx={{ color: '#fff' }}
+              sx={{ ...ABOVE_BANNER, color: '#fff' }}
             >
               <ContentCopyRounded fontSize="small" />
             </IconButton>
@@ -184,44 +195,39 @@ function CardBanner(props: BannerProps & { color: string }) {
   );
 }
 
-/** One banner page: a picture banner or a card banner, tappable as a whole when its tap leads somewhere. */
+/**
+ * One banner page: a picture banner or a card banner, tappable as a whole when its tap leads somewhere. The
+ * tap is a button of its own spread over the banner, beside (not around) the code's pill and copy button,
+ * so no button holds another.
+ */
 export function Banner(props: BannerProps) {
   const { banner } = props;
   const color = hexColor(banner.color) ?? BANNER_BLUE;
   const pictured = banner.style === 'image' && text(banner.image) !== '';
-  const sx = {
-    display: 'block',
-    position: 'relative',
-    width: '100%',
-    height: '100%',
-    borderRadius: '22px',
-    overflow: 'hidden',
-    textAlign: 'start',
-  } as const;
-  const face = pictured ? (
-    <ImageBanner banner={banner} color={color} />
-  ) : (
-    <CardBanner {...props} color={color} />
-  );
-  if (!bannerLeads(banner)) {
-    return (
-      <Box data-banner sx={sx}>
-        {face}
-      </Box>
-    );
-  }
   return (
-    <ButtonBase
-      component="div"
+    <Box
       data-banner
-      aria-label={text(banner.title)}
-      onClick={() => {
-        tapBanner(props);
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: '22px',
+        overflow: 'hidden',
+        textAlign: 'start',
       }}
-      sx={sx}
     >
-      {face}
-    </ButtonBase>
+      {pictured ? <ImageBanner banner={banner} color={color} /> : <CardBanner {...props} color={color} />}
+      {bannerLeads(banner) && (
+        <ButtonBase
+          data-banner-tap
+          aria-label={text(banner.title)}
+          onClick={() => {
+            tapBanner(props);
+          }}
+          sx={{ position: 'absolute', inset: 0, zIndex: 1, borderRadius: '22px' }}
+        />
+      )}
+    </Box>
   );
 }
 

@@ -212,6 +212,62 @@ describe('banners', () => {
   });
 });
 
+describe('a banner with a code', () => {
+  it('holds no button inside another: the pill, the copy button and the banner each take their own tap', async () => {
+    await open((b) => {
+      b.home.banners = [
+        { title: 'خصم', code: 'C1', coupon: 'C1', action: 'url', url: 'https://example.com/a' },
+        {
+          title: 'انتهى',
+          code: 'OLD',
+          coupon: 'OLD',
+          coupon_valid: false,
+          action: 'url',
+          url: 'https://example.com/b',
+        },
+      ];
+    });
+    await expect.element(page.getByText('استخدم كود: C1')).toBeVisible();
+    const control = 'button, [role="button"]';
+    const nested = [...document.querySelectorAll(control)].filter((el) => el.parentElement?.closest(control));
+    expect(nested).toEqual([]);
+
+    const checks = () => h.asked('/api/coupons/check');
+    await page.getByRole('button', { name: 'نسخ الكود' }).first().click();
+    await expect.poll(() => h.fakes.clipboard.text).toBe('C1');
+    expect(checks()).toBe(0);
+    await page.getByRole('button', { name: 'استخدم كود: C1' }).click();
+    await expect.poll(checks).toBe(1);
+    const idle = () => expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    await idle();
+    await page.getByRole('button', { name: 'خصم', exact: true }).click();
+    await expect.poll(checks).toBe(2);
+    await idle();
+    expect(h.fakes.url.opened).toEqual([]);
+  });
+
+  it('with an expired coupon keeps a pill that is no control: a tap on it lands on the banner', async () => {
+    await open((b) => {
+      b.home.banners = [
+        {
+          title: 'انتهى',
+          code: 'OLD',
+          coupon: 'OLD',
+          coupon_valid: false,
+          action: 'url',
+          url: 'https://example.com/b',
+        },
+      ];
+    });
+    await expect.element(page.getByText('استخدم كود: OLD')).toBeVisible();
+    expect(page.getByRole('button', { name: 'استخدم كود: OLD' }).query()).toBeNull();
+    // Forced: the pointer lands where the pill is drawn, and whatever is there takes the tap.
+    await page.getByText('استخدم كود: OLD').click({ force: true });
+    await expect.poll(() => h.fakes.url.opened).toEqual(['https://example.com/b']);
+    expect(h.asked('/api/coupons/check')).toBe(0);
+  });
+});
+
 describe('popups', () => {
   it('shows the popup of the first load over the tab, with its markdown body and its button', async () => {
     h = await signIn((b) => {
@@ -266,7 +322,7 @@ describe('screens still to come', () => {
     expect(recent?.textContent).toContain(h.backend.jobs[0]?.title);
     // A banner whose action has no screen yet is shown without a tap; a coupon or a web link keeps its tap.
     const banners = [...document.querySelectorAll('[data-banner]')];
-    expect(banners.map((b) => b.matches('[role="button"]'))).toEqual([true, true, false]);
+    expect(banners.map((b) => b.querySelector('[data-banner-tap]') !== null)).toEqual([true, true, false]);
 
     await page.getByRole('button', { name: 'مساعد فِلتو' }).click();
     await expect.element(page.getByText('AiChatScreen')).toBeInTheDocument();
@@ -294,7 +350,7 @@ describe('screens still to come', () => {
     expect(text()).toContain('القادم في تقويمك');
     expect(buttons(document.querySelector('[data-home] [data-section="orders"]'))).toHaveLength(4);
     const banners = [...document.querySelectorAll('[data-banner]')];
-    expect(banners.map((b) => b.matches('[role="button"]'))).toEqual([true, true, true]);
+    expect(banners.map((b) => b.querySelector('[data-banner-tap]') !== null)).toEqual([true, true, true]);
   });
 
   it('leaves out the built-in thesis banner until the thesis wizard exists', async () => {
