@@ -6,6 +6,7 @@ import { errorAnswer, jsonBody } from '../env';
 import { CONTROL_PREFIX } from '../faults';
 import type { Refusal } from '../fixtures/ai_answers';
 import type { AiConversationRecord, AiFileRecord, AiMessageRecord } from '../fixtures/index';
+import { overQuota } from '../quota';
 import type { Store } from '../store';
 import { continuePlan, messagePlan, regeneratePlan } from './ai_plan';
 import { conversationOf, MSG_NO_CONVERSATION, NEW_TITLE, nowSeconds, titleFrom } from './ai_records';
@@ -166,6 +167,12 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!turn) return errorAnswer(c, 400, MSG_BAD_FORM);
     record(c.req.param('id'), 'messages', turn);
     const received = await receive(turn.files);
+    const full = overQuota(
+      c,
+      c.var.user,
+      received.reduce((n, f) => n + f.bytes.byteLength, 0),
+    );
+    if (full && received.length > 0) return full;
     // From here on nothing awaits, so two turns sent at once cannot both pass the check.
     const conv = idle(c);
     if (conv instanceof Response) return conv;

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import type { CatalogueEmojiRecord, OwnEmojiRecord } from '../fixtures/index';
+import { overQuota } from '../quota';
 import type { Store } from '../store';
 
 const KINDS = new Set(['emoji', 'sticker']);
@@ -83,6 +84,8 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!(image instanceof File) || image.size === 0) return errorAnswer(c, 400, 'أرفق صورة');
     if (image.size > IMAGE_MAX) return errorAnswer(c, 413, 'الصورة أكبر من المسموح');
     if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اسم غير صالح');
+    const full = overQuota(c, c.var.user, image.size);
+    if (full) return full;
     const userId = c.var.user.id;
     store.data.ownEmoji.push({
       userId,

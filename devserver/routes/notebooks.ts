@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
+import { overQuota } from '../quota';
 import type { Store } from '../store';
 import { concat } from './shares';
 
@@ -32,7 +33,7 @@ export interface NotebooksState {
   uploads: Map<string, NbUploadRecord>;
 }
 
-// The student has two notebooks, one with folders; the other user has none.
+// The student has two notebooks, one with folders; Omar has none; Laila, whose storage is full, has one.
 function seed(): NotebooksState {
   return {
     notebooks: [
@@ -48,6 +49,7 @@ function seed(): NotebooksState {
         sources: [],
       },
       { id: 'nb2', user_id: 1, title: 'التفاضل والتكامل', emoji: '', folders: [], sources: [] },
+      { id: 'nb3', user_id: 3, title: 'علم الأحياء الخلوي', emoji: '🧬', folders: [], sources: [] },
     ],
     uploads: new Map(),
   };
@@ -99,6 +101,8 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!name || typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
       return errorAnswer(c, 400, 'اسم الملف أو حجمه غير صالح');
     }
+    const full = overQuota(c, c.get('user'), size);
+    if (full) return full;
     const folder = typeof body?.folder_id === 'string' ? body.folder_id : null;
     const up: NbUploadRecord = {
       id: `nbup${String(store.nextId())}`,

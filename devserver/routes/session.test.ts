@@ -165,6 +165,19 @@ describe('sessions', () => {
     await call(app, ['DELETE', '/api/me/push', { token: 'fcm-1' }, STUDENT_TOKEN]);
     expect(store.data.users[0]?.push).toEqual({});
   });
+
+  it('says push messages reach the device once a test says so, until the next reset', async () => {
+    const { app } = createApp();
+    const register = () => call(app, ['POST', '/api/me/push', { token: 'fcm-1' }, STUDENT_TOKEN]);
+    expect((await call(app, ['PUT', '/__stand-in/push', { delivered: 'yes' }])).status).toBe(400);
+    expect(await call(app, ['PUT', '/__stand-in/push', { delivered: true }])).toEqual({
+      status: 200,
+      body: { delivered: true },
+    });
+    expect((await register()).body).toEqual({ ok: true, delivered: true });
+    await call(app, ['POST', '/__stand-in/reset', {}]);
+    expect((await register()).body).toEqual({ ok: true, delivered: false });
+  });
 });
 
 describe('sign-in methods of an account', () => {

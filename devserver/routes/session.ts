@@ -3,7 +3,9 @@ import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { FIREBASE_IDENTITIES, type UserRecord } from '../fixtures/users';
-import type { Store } from '../store';
+import { CONTROL_PREFIX } from '../faults';
+import { CHANGE_EVENT, type Store, type StoreChange } from '../store';
+import { storageOf } from '../quota';
 import { groupsOf } from './groups';
 
 export const MSG_NOT_JSON = 'الطلب ليس JSON صالحاً';
@@ -28,7 +30,6 @@ export const FIREBASE_PROJECT = 'velto-stand-in';
 
 const MIN_PASSWORD = 8;
 const PHONE = /^0\d{9,10}$/;
-const STORAGE_LIMIT = 500 * 1024 * 1024;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -82,7 +83,7 @@ function meAnswer(store: Store, user: UserRecord) {
     balance: user.balance,
     paid_balance: user.paid_balance ?? 0,
     level: { name: 'مبتدئ', index: 0, points: 0, at: 0, next_at: 100, next_name: 'مجتهد', today: false },
-    storage: { used: 0, limit: STORAGE_LIMIT },
+    storage: storageOf(user),
     invites: { code: user.public_id ?? '', count: invited },
     dm_unread: 0,
     friend_requests: 0,
@@ -101,6 +102,19 @@ function isPrefs(v: unknown): v is Record<string, boolean> {
 
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
+  // The stand-in sends no push messages, so by default the app must keep polling the inbox; a test says
+  // otherwise with PUT /__stand-in/push {"delivered": true}, until the next reset.
+  let delivered = false;
+  store.events.addEventListener(CHANGE_EVENT, (event) => {
+    if ((event as CustomEvent<StoreChange>).detail.kind === 'reset') delivered = false;
+  });
+  app.put(`${CONTROL_PREFIX}push`, async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body?.delivered !== 'boolean')
+      return errorAnswer(c, 400, 'delivered يجب أن يكون true أو false');
+    delivered = body.delivered;
+    return c.json({ delivered });
+  });
 
   app.post('/api/auth/login', async (c) => {
     const body = await jsonBody(c);
@@ -239,8 +253,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!token) return errorAnswer(c, 400, MSG_NEED_PUSH_TOKEN);
     const user = c.get('user');
     user.push = { ...user.push, [token]: isPrefs(body.prefs) ? { ...body.prefs } : {} };
-    // The stand-in sends no push messages, so the app must keep polling the inbox.
-    return c.json({ ok: true, delivered: false });
+    return c.json({ ok: true, delivered });
   });
 
   app.delete('/api/me/push', signedIn, async (c) => {

@@ -5,6 +5,7 @@ import type { Env } from '../env';
 import { errorAnswer, nodeBindings } from '../env';
 import { CONTROL_PREFIX } from '../faults';
 import type { UserRecord } from '../fixtures/index';
+import { overQuota } from '../quota';
 import type { Store } from '../store';
 
 export const SHARE_MAX = 524_288_000;
@@ -133,6 +134,8 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!name || typeof size !== 'number' || !Number.isSafeInteger(size) || size <= 0 || size > SHARE_MAX) {
       return errorAnswer(c, 400, MSG_BAD_SHARE);
     }
+    const full = overQuota(c, user, size);
+    if (full) return full;
     const s = sharesOf(store);
     if (sentToday(s, user) + size > DAILY_LIMIT) return errorAnswer(c, 429, MSG_DAILY, 'share_daily');
     const to = optText(body?.to);

@@ -38,6 +38,8 @@ interface PushHarness extends Harness {
   posts: { at: number; body: JsonMap }[];
   /** The next `n` registrations fail with a server error. */
   failRegistrations(n: number): void;
+  /** The stand-in says from now on that push messages reach the device. */
+  confirmDelivery(): Promise<void>;
 }
 
 async function pushStart(
@@ -70,6 +72,11 @@ async function pushStart(
     posts,
     failRegistrations: (n) => {
       standIn.faults.add('/api/me/push', parseFault('status=503'), n);
+    },
+    confirmDelivery: async () => {
+      const body = JSON.stringify({ delivered: true });
+      const res = await standIn.app.request('/__stand-in/push', { method: 'PUT', body });
+      if (!res.ok) throw new Error(`the stand-in refused: ${String(res.status)}`);
     },
   };
 }
@@ -203,6 +210,16 @@ describe('registration answers', () => {
     const h = await pushStart({ answer, stored: { [KEY_FCM_LIVE]: '1' } });
     await Push.init();
     expect({ live: Push.live, fcm: live(h) }).toEqual(expected);
+  });
+
+  it.each([
+    ['once it says push messages reach the device', true, '1'],
+    ['by default, as it sends none', false, '0'],
+  ])('the stand-in\'s own answer keeps "fcm_live" %s', async (_, confirmed, fcm) => {
+    const h = await pushStart();
+    if (confirmed) await h.confirmDelivery();
+    await Push.init();
+    expect({ live: Push.live, fcm: live(h), posted: h.posts.length }).toEqual({ live: true, fcm, posted: 1 });
   });
 
   it('a failed write of "fcm_live" does not fail the registration', async () => {
