@@ -96,36 +96,22 @@ describe('AiAnswer draws every block kind', () => {
 });
 
 describe('AiAnswer with a hostile drawing', () => {
-  it('shows the SVG only as an image of its sanitised text, with nothing that runs or loads', async () => {
+  it('refuses the SVG whole and shows its source as code, with nothing that runs or loads', async () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" onload="window.__pwned=1">' +
       '<script>window.__pwned=1</script><foreignObject><div onclick="x()">x</div></foreignObject>' +
       '<image xlink:href="https://tracker.example/p.png"/><a href="javascript:alert(1)"><rect width="9" height="9" onmouseover="x()"/></a>' +
       '<circle r="4" fill="url(https://tracker.example/#f)"/></svg>';
-    const created: Blob[] = [];
-    const make = URL.createObjectURL.bind(URL);
-    const spy = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-      if (b instanceof Blob) created.push(b);
-      return make(b);
-    });
+    const spy = vi.spyOn(URL, 'createObjectURL');
     const root = await answer(`رسم:\n\n${svg}\n\nبعده`);
+    expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
-    expect(root.querySelectorAll('svg:not([data-testid]), script, foreignObject, iframe')).toHaveLength(0);
-    const img = root.querySelector<HTMLImageElement>('img[data-svg-block]')!;
-    expect(img.src).toMatch(/^blob:/);
-    const drawn = await created.at(-1)!.text();
-    for (const bad of [
-      'script',
-      'onload',
-      'onclick',
-      'onmouseover',
-      'foreignObject',
-      'tracker.example',
-      'javascript:',
-    ]) {
-      expect(drawn).not.toContain(bad);
-    }
-    expect(drawn).toContain('<circle');
+    expect(root.querySelectorAll('svg:not([data-testid]), script, foreignObject, iframe, img')).toHaveLength(
+      0,
+    );
+    expect(root.querySelector('[data-code-block]')?.textContent).toContain(
+      '<script>window.__pwned=1</script>',
+    );
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 });

@@ -17,13 +17,11 @@ import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showDialog } from '#/core/routes';
 import { services } from '#/platform/services';
 import { ACCENT } from '#/kit/palette';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
-import { svgBlob } from './svg_sanitize';
 
 /**
  * What a chat hands to every block of one answer; the renderer passes it on unread. A block tests the field it
@@ -291,91 +289,5 @@ export function LineDraw({
         </svg>
       )}
     </span>
-  );
-}
-
-// The picture's address is made and revoked with the view, and set on the element itself.
-function SvgPicture({ blob, zoomed }: { blob: Blob; zoomed: boolean }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const el = img.current;
-    if (!el) return;
-    const url = URL.createObjectURL(blob);
-    el.src = url;
-    return () => {
-      el.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [blob]);
-  return (
-    <img
-      ref={img}
-      alt=""
-      data-svg-block
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 'auto',
-        maxHeight: zoomed ? 'none' : 420,
-        objectFit: 'contain',
-      }}
-    />
-  );
-}
-
-function SvgCard({ blob }: { blob: Blob }) {
-  const p = usePalette();
-  const zoom = () =>
-    void showDialog(() => (
-      <div style={{ background: '#FFFFFF', padding: 12, overflow: 'auto', touchAction: 'pinch-zoom' }}>
-        <SvgPicture blob={blob} zoomed />
-      </div>
-    ));
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label="تكبير الشكل"
-      onClick={zoom}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') zoom();
-      }}
-      style={{
-        background: '#FFFFFF',
-        border: `1px solid ${p.border}`,
-        borderRadius: 14,
-        padding: 10,
-        margin: '6px 0',
-        cursor: 'zoom-in',
-      }}
-    >
-      <SvgPicture blob={blob} zoomed={false} />
-    </div>
-  );
-}
-
-// The same drawing gives the same file, so a view drawn again keeps its object URL and its picture.
-const sanitised = new Map<string, Blob | null>();
-const SANITISED_KEPT = 32;
-
-function drawingOf(svg: string): Blob | null {
-  if (sanitised.has(svg)) return sanitised.get(svg) ?? null;
-  const blob = svgBlob(svg);
-  if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value ?? '');
-  sanitised.set(svg, blob);
-  return blob;
-}
-
-/**
- * A card drawing an SVG written by the model, shown only as an image of its sanitised text; null when the
- * sanitiser refuses it (the caller then shows the fence as code).
- */
-export function svgBlock(svg: string, fresh: boolean): ReactNode {
-  const blob = drawingOf(svg);
-  if (blob === null) return null;
-  return (
-    <Reveal index={0} fresh={fresh}>
-      <SvgCard blob={blob} />
-    </Reveal>
   );
 }

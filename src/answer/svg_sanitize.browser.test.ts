@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sanitizeSvg, svgBlob } from './svg_sanitize';
+import { sanitizeSvg } from '#/text/answer/svg_rewrite';
+import { drawableSvg, purifySvg } from './svg_sanitize';
 
 declare global {
   interface Window {
@@ -67,11 +68,19 @@ async function loadAsImage(svg: string): Promise<void> {
   URL.revokeObjectURL(url);
 }
 
-describe('sanitizeSvg', () => {
-  it.each(ATTACKS)(
+const STEPS: [string, (text: string) => string | null][] = [
+  ['the markup cleaner alone', purifySvg],
+  ['both passes', drawableSvg],
+];
+const CASES = STEPS.flatMap(([step, clean]) =>
+  ATTACKS.map(([name, attack]) => [`${step}, ${name}`, clean, attack] as const),
+);
+
+describe('purifySvg', () => {
+  it.each(CASES)(
     '%s: nothing runs or loads, even when put straight into the page',
-    async (_name, attack) => {
-      const clean = sanitizeSvg(attack);
+    async (_name, cleanOf, attack) => {
+      const clean = cleanOf(attack);
       const text = clean ?? '';
       expect(text).not.toMatch(
         /<script|<foreignObject|<iframe|<img|<set|<animate|\son\w+=|javascript:|evil\.example|@import/i,
@@ -99,7 +108,7 @@ describe('sanitizeSvg', () => {
     const png =
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     const svg = `<svg viewBox="0 0 10 10"><defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs><circle r="4" fill="url(#g)"/><text>نواة &amp; غشاء</text><image href="${png}" width="1" height="1"/></svg>`;
-    const clean = sanitizeSvg(svg) ?? '';
+    const clean = purifySvg(svg) ?? '';
     expect(clean).toContain('xmlns="http://www.w3.org/2000/svg"');
     expect(clean).toContain('fill="url(#g)"');
     expect(clean).toContain('نواة &amp; غشاء');
@@ -114,7 +123,7 @@ describe('sanitizeSvg', () => {
       img.onerror = () => {
         reject(new Error('the sanitised drawing did not load as an image'));
       };
-      img.src = URL.createObjectURL(svgBlob(svg)!);
+      img.src = URL.createObjectURL(new Blob([clean], { type: 'image/svg+xml' }));
     });
     expect(img.naturalWidth).toBeGreaterThan(0);
   });
@@ -124,7 +133,33 @@ describe('sanitizeSvg', () => {
     ['a fragment without an svg root', '<g><circle r="1"/></g>'],
     ['an html element', '<div>x</div>'],
   ])('refuses %s', (_name, text) => {
-    expect(sanitizeSvg(text)).toBeNull();
-    expect(svgBlob(text)).toBeNull();
+    expect(purifySvg(text)).toBeNull();
+    expect(drawableSvg(text)).toBeNull();
+  });
+});
+
+describe('drawableSvg', () => {
+  it('cleans what the drawing rules let through: handlers and animated links', () => {
+    const svg = `${OPEN}<circle r="1" onclick="${HIT}"/><a><animate attributeName="href" values="https://evil.example/"/><text>x</text></a></svg>`;
+    // The rules refuse by words and keep the rest, handlers included.
+    expect(sanitizeSvg(svg)).toContain('onclick');
+    const clean = drawableSvg(svg) ?? '';
+    expect(clean).toContain('<circle');
+    expect(clean).not.toMatch(/onclick|<animate|evil\.example/);
+  });
+
+  it('refuses what the drawing rules refuse, though the markup cleaner alone would keep it', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo=';
+    const svg = `${OPEN}<IMAGE href="${png}" width="1" height="1"/></svg>`;
+    expect(purifySvg(svg)).toContain(png);
+    expect(drawableSvg(svg)).toBeNull();
+  });
+
+  it('gives the picture the style sheet the rules wrote inline', () => {
+    const clean = drawableSvg(
+      `${OPEN}<style>.a{fill:#14A06B}</style><rect class="a" width="4" height="4"/></svg>`,
+    );
+    expect(clean).not.toContain('<style');
+    expect(clean).toContain('style="fill:#14A06B"');
   });
 });

@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { sanitizeSvg } from '#/text/answer/svg_rewrite';
 
 // The one path by which SVG text written by a model reaches the page. What comes out is shown only as an
 // image of a blob URL, where no script runs either; this keeps it free of anything that could.
@@ -37,7 +38,7 @@ function instance(): Purifier {
  * The SVG text with scripts, event handlers, foreign content and references outside the drawing removed, as
  * well-formed XML with its namespace; `null` when nothing drawable is left (no svg root).
  */
-export function sanitizeSvg(text: string): string | null {
+export function purifySvg(text: string): string | null {
   const fragment = instance().sanitize(text, {
     USE_PROFILES: { svg: true, svgFilters: true },
     FORBID_TAGS: ['foreignObject', 'foreignobject', 'script', 'iframe', 'object', 'embed'],
@@ -48,8 +49,11 @@ export function sanitizeSvg(text: string): string | null {
   return new XMLSerializer().serializeToString(root);
 }
 
-/** The sanitised drawing as an image file, for an `<img>` of its object URL; `null` when it is refused. */
-export function svgBlob(text: string): Blob | null {
-  const svg = sanitizeSvg(text);
-  return svg === null ? null : new Blob([svg], { type: 'image/svg+xml' });
+/**
+ * A drawing the model wrote, as the text its picture is drawn from: first refused or rewritten by the
+ * drawing rules, then cleaned as markup; `null` when either refuses it.
+ */
+export function drawableSvg(text: string): string | null {
+  const rewritten = sanitizeSvg(text);
+  return rewritten === null ? null : purifySvg(rewritten);
 }

@@ -26,13 +26,14 @@ export function isBlockKind(kind: string): boolean {
 /** What a fence carries: an SVG drawing, a JSON object, or neither. */
 export type PayloadKind = 'svg' | 'json' | null;
 
-const XML_DECL = /<\?xml[\s\S]*?\?>/gi;
-const DOCTYPE = /<!doctype[^>[]*(?:\[[\s\S]*?\])?[^>]*>/gi;
-const COMMENT = /<!--[\s\S]*?-->/g;
+const PROLOG = new RegExp(
+  String.raw`<\?xml[\s\S]*?\?>|<!DOCTYPE[^>\[]*(\[[\s\S]*?\])?\s*>|<!--[\s\S]*?-->`,
+  'gi',
+);
 
 /** The text without XML declarations, doctypes and comments, trimmed: what is left to test for an SVG root. */
 export function svgBody(text: string): string {
-  return text.replace(XML_DECL, '').replace(DOCTYPE, '').replace(COMMENT, '').trim();
+  return text.replace(PROLOG, '').trim();
 }
 
 const SVG_WORDS = new Set(['', 'svg', 'xml', 'html']);
