@@ -26,10 +26,9 @@ test('a push topic switched off in the settings stays off after the app starts a
   await friends.click();
   await expect(friends).not.toBeChecked();
 
-  // The app starts again and reads the switches back from its store.
+  // The app starts again on the settings, where it was, and reads the switches back from its store.
   await page.reload();
-  await page.getByRole('button', { name: 'الإشعارات' }).click();
-  await page.getByRole('button', { name: 'إعدادات الإشعارات' }).click();
+  await expect(page.getByText('اختر ما يصلك على الهاتف.', { exact: false })).toBeVisible();
   await expect(page.getByRole('switch', { name: 'الأصدقاء والهدايا' })).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'رسائل المجموعة' })).toBeChecked();
   expect(errors).toEqual([]);

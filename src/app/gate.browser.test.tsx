@@ -8,6 +8,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { GATE_WAIT_MS } from './gate';
+import { registerScreens, screenTable } from '#/core/screens';
 
 const ME = { user: { id: 7, name: 'سارة' }, unread: {} };
 
@@ -28,6 +29,7 @@ beforeEach(() => {
   Api.resetForTests();
 });
 afterEach(async () => {
+  delete screenTable.FilesScreen;
   await nav.historySettled();
   nav.resetForTests();
   resetServices();
@@ -88,5 +90,32 @@ describe('start gate', () => {
     await expect.element(screen.getByText('VELTO')).toBeVisible();
     expect(ran).toEqual(['calendar', 'inbox', 'notebooks', 'push']);
     expect(await fakes.secureStore.read('token')).toBeNull();
+  });
+
+  describe('back where a previous run of the page left', () => {
+    function leftOnFiles() {
+      registerScreens({ FilesScreen: () => Promise.resolve(() => <h1>ملفاتي</h1>) });
+      nav.resetForTests(true);
+      history.pushState({ navId: 'earlier', depth: 1, routes: [{ name: 'FilesScreen', args: {} }] }, '');
+    }
+
+    it('reopens the screens that were open over the shell', async () => {
+      leftOnFiles();
+      start({ token: 'tok-student', answer: () => Response.json(ME) });
+      const screen = await render(<ReportApp />);
+      await expect.element(screen.getByRole('heading', { name: 'ملفاتي' })).toBeVisible();
+      expect(nav.stack.value.map((r) => r.info.name)).toEqual(['FilesScreen']);
+      expect(history.state).toMatchObject({ depth: 1, routes: [{ name: 'FilesScreen', args: {} }] });
+    });
+
+    it('signed out, drops them and leaves the history at the first route', async () => {
+      leftOnFiles();
+      start({ answer: never });
+      const screen = await render(<ReportApp />);
+      await expect.element(screen.getByText('VELTO')).toBeVisible();
+      await nav.historySettled();
+      expect(nav.canPop()).toBe(false);
+      expect(history.state).toMatchObject({ depth: 0 });
+    });
   });
 });
