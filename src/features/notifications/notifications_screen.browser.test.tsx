@@ -135,7 +135,7 @@ describe('the notifications screen', () => {
       'اكتمل التقرير',
       'قديم مقروء',
     ]);
-    expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['اليوم', '3/3/2025']);
+    expect([...document.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['اليوم', '2025/3/3']);
     await expect.poll(() => Notify.unread.value).toBe(0);
     await expect.poll(badgeText).toBe('');
     await expect

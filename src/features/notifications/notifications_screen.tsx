@@ -24,7 +24,7 @@ import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { dayLabel } from './day_label';
+import { dayLabel } from '#/text/dates';
 import { createdOf, NotifEntry } from './notif_entry';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { screenMark, openScreen } from '#/core/screens';
