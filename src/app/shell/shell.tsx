@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Track } from '#/services/analytics/analytics';
 import { useAfterFirstFrame } from '#/core/frames';
 import { usePoll } from '#/core/poll';
@@ -13,6 +13,7 @@ import { AccountMenu } from './shell_menu';
 import { shellDuties } from './shell_duties';
 import { currentTab } from '#/core/tab';
 import { screenTable } from '#/core/screens';
+import { LoadedScreen } from '#/core/chunk_boundary';
 
 /** From this frame width on, the tabs are chosen on a rail at the side. */
 export const RAIL_WIDTH = 840;
@@ -43,25 +44,12 @@ function NotYet({ index }: { index: number }) {
 
 /**
  * A tab whose screen comes with a later feature: until its loader is in the screen table, an empty state
- * with its name (the account tab keeps its menu of verification and sign-out above it).
+ * with its name (the account tab keeps its menu of verification and sign-out above it). A screen whose code
+ * cannot be fetched says so in the tab, with a retry.
  */
 function LaterTab({ name, index }: { name: LaterTab; index: number }) {
-  const [Screen, setScreen] = useState<ComponentType<Record<string, never>> | null>(null);
-  useEffect(() => {
-    const load = screenTable[name];
-    if (!load) return;
-    let live = true;
-    load().then(
-      (component) => {
-        if (live) setScreen(() => component);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [name]);
-  if (Screen) return <Screen />;
+  const load = screenTable[name];
+  if (load) return <LoadedScreen load={load} args={{}} />;
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       {name === 'AccountScreen' && <AccountMenu />}
