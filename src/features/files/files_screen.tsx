@@ -7,12 +7,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { useLoad } from '#/core/load';
 import { useNav } from '#/core/nav_host';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
+import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { JobTile } from './job_tile';
 import { screenMark } from '#/core/screens';
@@ -48,6 +49,16 @@ export function FilesScreen() {
   const [filter, setFilter] = useState<FileFilter>('all');
   const jobs = useLoad(loadJobs, []);
   const shown = jobs.data ? filterJobs(jobs.data, filter) : null;
+  // A pull waits until the load it started has ended, however it ended.
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (!jobs.loading) for (const done of waiting.current.splice(0)) done();
+  }, [jobs.loading]);
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      waiting.current.push(resolve);
+      jobs.reload();
+    });
 
   let body;
   if (jobs.data === undefined && jobs.error !== undefined) {
@@ -67,24 +78,29 @@ export function FilesScreen() {
     );
   } else if (shown.length > 0) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '16px', pb: '24px' }}>
-        {shown.map((job, i) => (
-          <JobTile
-            key={`${String(job.id)}-${i}`}
-            job={job}
-            onChanged={() => {
-              jobs.reload();
-            }}
-          />
-        ))}
-      </Box>
+      <PullToRefresh onRefresh={refresh}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '16px', pb: '24px' }}>
+          {shown.map((job, i) => (
+            <JobTile
+              key={`${String(job.id)}-${i}`}
+              job={job}
+              onChanged={() => {
+                jobs.reload();
+              }}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
     );
   } else {
     body = <EmptyState icon={FolderOffRounded} message="لا توجد ملفات بعد" />;
   }
 
   return (
-    <Box {...screenMark('FilesScreen')} sx={{ minHeight: '100%' }}>
+    <Box
+      {...screenMark('FilesScreen')}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
@@ -93,7 +109,10 @@ export function FilesScreen() {
           <Typography component="h1">ملفاتي</Typography>
         </Toolbar>
       </AppBar>
-      <Box role="radiogroup" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '10px' }}>
+      <Box
+        role="radiogroup"
+        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '10px', flexShrink: 0 }}
+      >
         {FILE_FILTERS.map(([key, label]) => (
           <Chip
             key={key}

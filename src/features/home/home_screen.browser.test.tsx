@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Backend, type Signed } from '#/testing/home_harness';
 import { clearScreens, HOME_SCREENS, stubScreens } from '#/testing/stub_screens';
+import { drag } from '#/testing/touch';
 import { HomeScreen, JOB_POLL_MS, type HomeHandle } from './home_screen';
 
 let h: Signed;
@@ -60,6 +61,18 @@ describe('the 6-second poll', () => {
     await settle();
     await h.fakes.clock.advanceAsync(20 * JOB_POLL_MS);
     expect(homeLoads()).toBe(5);
+  });
+
+  it('goes on after a failed reload while a job runs', async () => {
+    await open();
+    await expect.element(page.getByText('عرض تقديمي: أساسيات الشبكات')).toBeVisible();
+    h.backend.homeStatus = 503;
+    handle.current?.reload();
+    await expect.poll(homeLoads).toBe(2);
+    await settle();
+    h.backend.homeStatus = null;
+    await h.fakes.clock.advanceAsync(JOB_POLL_MS);
+    await expect.poll(homeLoads).toBe(3);
   });
 
   it('does not start when no job is queued or running', async () => {
@@ -360,6 +373,21 @@ describe('screens still to come', () => {
     });
     await expect.element(page.getByText('طلباتك')).toBeVisible();
     expect(document.querySelector('[data-banner-strip]')).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('reloads the tab when it is pulled down from its top, keeping what it shows', async () => {
+    await open((b) => {
+      b.jobs = b.jobs.filter((j) => j.state !== 'running' && j.state !== 'queued');
+    });
+    const greeting = page.getByRole('heading', { name: 'أهلاً سارة 👋' });
+    await expect.element(greeting).toBeVisible();
+    h.backend.home.home_header = { tagline: 'سطر جديد' };
+    await drag(greeting.element(), 200);
+    await expect.element(page.getByText('سطر جديد')).toBeVisible();
+    expect(homeLoads()).toBe(2);
+    expect(text()).toContain('طلباتك');
   });
 });
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Api } from '#/api/api';
 import { nextFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
@@ -7,10 +7,12 @@ import { usePoll } from '#/core/poll';
 import { useScope } from '#/core/scope';
 import { NbStore } from '#/features/notebooks';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
 import { BannerStrip } from './banner_strip';
 import { homeAction } from './home_actions';
-import { readHome, hasActiveJob, type HomeData } from './home_data';
+import { readHome, type HomeData } from './home_data';
+import { JOB_POLL_MS, nextLook, type Loaded } from './home_poll';
 import { HomeHeader } from './home_header';
 import type { OpenScreen } from './home_open';
 import { OrdersSection, RecentSection, SubjectsRow, VerifyNudge } from './home_sections';
@@ -19,8 +21,7 @@ import { ServicesCard, ToolsRow } from './services_card';
 import { UpcomingCard } from './upcoming_card';
 import { hasScreen, openScreen } from '#/core/screens';
 
-/** How often the tab looks again while a recent job is queued or running. */
-export const JOB_POLL_MS = 6000;
+export { JOB_POLL_MS };
 /** From this frame width on, the two groups of sections stand side by side. */
 export const TWO_COLUMNS = 900;
 
@@ -28,8 +29,6 @@ export const TWO_COLUMNS = 900;
 export interface HomeHandle {
   reload(): void;
 }
-
-type Loaded = { ok: true; home: HomeData } | { ok: false; error: unknown };
 
 function loadHome(signal: AbortSignal): Promise<Loaded> {
   return Api.instance.get('/api/home', { signal }).then(
@@ -47,25 +46,39 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
   const [home, setHome] = useState<HomeData | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [, setOfflineNotebooks] = useState(false);
+  // The data on screen as the poll sees it, ahead of the render that shows it.
+  const shown = useRef<HomeData | null>(null);
+  // Pull-to-refresh waits for the next answer, whichever load brings it.
+  const waiting = useRef<(() => void)[]>([]);
 
   const poller = usePoll<Loaded>(
     loadHome,
     (loaded) => {
+      for (const done of waiting.current.splice(0)) done();
       if (!loaded.ok) {
         setError(loaded.error);
         return;
       }
+      shown.current = loaded.home;
       setHome(loaded.home);
       setError(null);
       api.setBalance(loaded.home.balance);
     },
-    (last) => (last?.ok && last.value.ok && hasActiveJob(last.value.home.recent) ? JOB_POLL_MS : null),
+    (last) => nextLook(last, shown.current),
     [],
   );
 
   const reload = useCallback(() => {
     poller.now();
   }, [poller]);
+  const refresh = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        poller.now();
+      }),
+    [poller],
+  );
   const open: OpenScreen = useCallback(
     async (name, args) => {
       if (!hasScreen(name)) return;
@@ -127,29 +140,31 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
   );
 
   return (
-    <Box
-      data-home
-      sx={{
-        px: '16px',
-        pt: 'calc(env(safe-area-inset-top) + 14px)',
-        pb: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-      }}
-    >
-      <HomeHeader header={home?.header ?? {}} open={open} />
+    <PullToRefresh onRefresh={refresh}>
       <Box
-        data-columns={wide ? 2 : 1}
-        sx={
-          wide
-            ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px', alignItems: 'start' }
-            : { display: 'flex', flexDirection: 'column', gap: '16px' }
-        }
+        data-home
+        sx={{
+          px: '16px',
+          pt: 'calc(env(safe-area-inset-top) + 14px)',
+          pb: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+        }}
       >
-        {groupA}
-        {groupB}
+        <HomeHeader header={home?.header ?? {}} open={open} />
+        <Box
+          data-columns={wide ? 2 : 1}
+          sx={
+            wide
+              ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px', alignItems: 'start' }
+              : { display: 'flex', flexDirection: 'column', gap: '16px' }
+          }
+        >
+          {groupA}
+          {groupB}
+        </Box>
       </Box>
-    </Box>
+    </PullToRefresh>
   );
 }
