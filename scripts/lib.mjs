@@ -35,8 +35,10 @@ export async function ensureDependencies() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  log('Installing dependencies (npm ci)');
-  await runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+  log('Installing dependencies (npm ci, showing errors only)');
+  // On the machine's own Node the engine and install-script warnings are noise: every script runs on the
+  // pinned Node 24 once this is done.
+  await runOrExit('npm', ['ci', '--loglevel=error', '--no-fund', '--no-audit']);
 }
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -51,11 +53,13 @@ export async function ensureChromium() {
     );
     process.exit(1);
   }
-  log('Installing Chromium (apt-get install chromium)');
-  await runOrExit('apt-get', ['update']);
-  await runOrExit('apt-get', ['install', '-y', 'chromium'], {
+  log('Installing Chromium (apt-get install chromium, showing errors only)');
+  const quiet = {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
+    stdio: ['ignore', 'ignore', 'inherit'],
+  };
+  await runOrExit('apt-get', ['-qq', 'update'], quiet);
+  await runOrExit('apt-get', ['-qq', 'install', '-y', 'chromium'], quiet);
 }
 
 /**

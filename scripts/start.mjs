@@ -5,7 +5,8 @@ import { ensureDependencies, log, npmRun, root } from './lib.mjs';
 
 await ensureDependencies();
 log('Building the app');
-await npmRun('build');
+// Warnings and errors only: what matters here is the address the server prints next.
+await npmRun('build', ['--logLevel', 'warn']);
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
   cwd: root,
