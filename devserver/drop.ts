@@ -17,7 +17,7 @@ const FLUSH_LIMIT_MS = 5_000;
  * Time for the client to read what arrived before the cut: a browser that sees the cut in the same read as
  * the bytes before it drops those bytes with the error, and the client would never get its first `n`.
  */
-const LINGER_MS = 100;
+const LINGER_MS = 250;
 
 /** Waits until headers and body have left node's buffers and the client could read them, then destroys the socket under them. */
 export function cutSocket(outgoing: ServerResponse): Cut {
