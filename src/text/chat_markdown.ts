@@ -1,5 +1,7 @@
 // Repairs of the markdown slips a language model makes, line by line, and a plain reading of TeX.
 
+import { TableLine, tableLines } from './markdown/tables';
+
 const FENCE_LINE = /^\s*(`{3,}|~{3,})/;
 const ICONS_BEFORE_HEADING = /^(\s*)((?::icon\[[a-z_]+\]:\s*)+)(#{1,6})[ \t]+/;
 const GLUED_HEADING = /([^\s#|`])[ \t]+(#{2,6})[ \t]+(?=[^\s#])/g;
@@ -18,15 +20,19 @@ function outsideCodeAndMath(line: string): string {
   return line.replace(CODE_OR_MATH, (m) => '\0'.repeat(m.length));
 }
 
-function fixLine(line: string): string {
+// A table row is never a heading or a list item: those repairs would end the table at that row.
+function fixLine(line: string, tableRow: boolean): string {
   if (RULE.test(line)) return line;
-  let l = line.replace(
-    ICONS_BEFORE_HEADING,
-    (_m, ws: string, icons: string, hashes: string) => `${ws}${hashes} ${icons.trim()} `,
-  );
-  if (l.includes('#') && !l.trimStart().startsWith('|')) l = l.replace(GLUED_HEADING, '$1\n\n$2 ');
-  l = l.replace(ODD_BULLET, '$1- ');
-  const tight = TIGHT_BULLET.exec(l);
+  let l = tableRow
+    ? line
+    : line.replace(
+        ICONS_BEFORE_HEADING,
+        (_m, ws: string, icons: string, hashes: string) => `${ws}${hashes} ${icons.trim()} `,
+      );
+  if (!tableRow && l.includes('#') && !l.trimStart().startsWith('|'))
+    l = l.replace(GLUED_HEADING, '$1\n\n$2 ');
+  if (!tableRow) l = l.replace(ODD_BULLET, '$1- ');
+  const tight = tableRow ? null : TIGHT_BULLET.exec(l);
   if (tight !== null) {
     const body = l.trimStart();
     const stars = l.split('*').length - 1;
@@ -51,12 +57,13 @@ function fixLine(line: string): string {
 export function fixMarkdown(markdown: string): string {
   if (markdown === '') return markdown;
   let marker: string | null = null;
-  return markdown
-    .split('\n')
-    .map((line) => {
+  const lines = markdown.split('\n');
+  const tables = markdown.includes('|') ? tableLines(lines) : null;
+  return lines
+    .map((line, i) => {
       const fence = FENCE_LINE.exec(line);
       if (marker === null) {
-        if (fence === null) return fixLine(line);
+        if (fence === null) return fixLine(line, (tables?.[i] ?? TableLine.none) !== TableLine.none);
         marker = fence[1] ?? null;
         return line;
       }

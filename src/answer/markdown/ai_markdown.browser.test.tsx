@@ -120,6 +120,15 @@ describe('AiMarkdown draws each syntax', () => {
       },
     ],
     [
+      'a line break written inside a table cell breaks the cell, not the row',
+      '| الخاصية | الوصف | الوحدة |\n|---|---|---|\n| ⟪1|القوة⟫ | تغيّر الحركة\\nوتقاس بالنيوتن | N |',
+      (r) => {
+        expect(all(r, 'tbody tr')).toHaveLength(1);
+        expect(texts(r, 'tbody td')).toEqual(['القوة', 'تغيّر الحركةوتقاس بالنيوتن', 'N']);
+        expect(all(r, 'tbody td')[1]?.querySelectorAll('br')).toHaveLength(1);
+      },
+    ],
+    [
       'a callout quote',
       '> [!WARNING]\n> احذر',
       (r) => {

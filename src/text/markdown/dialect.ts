@@ -2,6 +2,7 @@ import MarkdownItParser from 'markdown-it';
 import type { MarkdownIt, StateCore, Token } from 'markdown-it';
 import { footnotes } from './footnotes';
 import { appInline } from './syntax';
+import { tableSafe } from './tables';
 
 const CALLOUT_HEAD = /^[^\S\n]*\[!(TIP|NOTE|WARNING|IMPORTANT|CAUTION)\][^\S\n]*\n?/i;
 const TASK_HEAD = /^\[([ xX])\](?=\s|$)[^\S\n]?/;
@@ -69,6 +70,9 @@ function build(): MarkdownIt {
   // Every target is kept in the tree; the renderer decides which ones become links.
   md.validateLink = () => true;
   md.use(appInline).use(footnotes);
+  md.core.ruler.after('normalize', 'app_table_rows', (state) => {
+    state.src = tableSafe(state.src);
+  });
   md.core.ruler.before('inline', 'app_callouts_tasks', calloutsAndTasks);
   md.core.ruler.after('linkify', 'app_www_links', schemelessLinksOnlyWithWww);
   return md;

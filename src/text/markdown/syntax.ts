@@ -70,8 +70,19 @@ function ruleFor(s: Syntax) {
   };
 }
 
-// The standard text rule's stop characters plus "⟪", so that a term mark inside a run of plain text is seen.
-const STOPS = new Set('\n!#$%&*+-:<=>@[\\]^_`{}~⟪'.split('').map((c) => c.charCodeAt(0)));
+/** A line break inside a table cell, where a real one would end the row: drawn as a break like any other. */
+export const CELL_BREAK = '\u2028';
+
+// The standard text rule's stop characters plus "⟪", so that a term mark inside a run of plain text is seen,
+// and the cell break.
+const STOPS = new Set('\n!#$%&*+-:<=>@[\\]^_`{}~⟪\u2028'.split('').map((c) => c.charCodeAt(0)));
+
+function cellBreak(state: StateInline, silent: boolean): boolean {
+  if (state.src.charCodeAt(state.pos) !== 0x2028) return false;
+  if (!silent) state.push('hardbreak', 'br', 0);
+  state.pos++;
+  return true;
+}
 
 function text(state: StateInline, silent: boolean): boolean {
   let pos = state.pos;
@@ -85,6 +96,7 @@ function text(state: StateInline, silent: boolean): boolean {
 /** The five app syntaxes: term marks, math, icons, highlight and underline. */
 export function appInline(md: MarkdownIt): void {
   md.inline.ruler.at('text', text);
+  md.inline.ruler.before('text', 'app_cell_break', cellBreak);
   for (const s of SYNTAXES) md.inline.ruler.before('text', s.name, ruleFor(s));
 }
 
