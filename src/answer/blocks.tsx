@@ -16,8 +16,7 @@ import StyleRounded from '@mui/icons-material/StyleRounded';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { services } from '#/platform/services';
+import { useState, type ReactNode } from 'react';
 import { ACCENT } from '#/kit/palette';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -184,110 +183,5 @@ export function Reveal({
     >
       {children}
     </Box>
-  );
-}
-
-/** The run lengths of the staged blocks, by their number of rows (none counts as one). */
-export const runFor = {
-  steps: (n: number) => Math.max(n, 1) * 380,
-  flow: (n: number) => Math.max(n, 1) * 420,
-  timeline: (n: number) => Math.max(n, 1) * 360 + 300,
-} as const;
-
-/** A fresh block's run starts this long after the block first shows. */
-export const RUN_DELAY_MS = 120;
-
-/**
- * The progress (0 to 1, linear) of a staged block's one run: when `fresh` at the first render it starts
- * `RUN_DELAY_MS` later and lasts `durationMs` (read when it starts); otherwise it is 1 from the first frame.
- * It runs once: later values of `fresh` change nothing.
- */
-export function useRun(fresh: boolean, durationMs: number): number {
-  const [play] = useState(fresh);
-  const [progress, setProgress] = useState(play ? 0 : 1);
-  const duration = useRef(durationMs);
-  useEffect(() => {
-    duration.current = durationMs;
-  });
-  useEffect(() => {
-    if (!play) return;
-    const clock = services.clock;
-    let frame = 0;
-    const timer = clock.setTimeout(() => {
-      let start: number | null = null;
-      const step = (now: number) => {
-        start ??= now;
-        const p = duration.current > 0 ? Math.min(1, (now - start) / duration.current) : 1;
-        setProgress(p);
-        if (p < 1) frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
-    }, RUN_DELAY_MS);
-    return () => {
-      clock.clearTimeout(timer);
-      cancelAnimationFrame(frame);
-    };
-  }, [play]);
-  return progress;
-}
-
-/** Row `i` of `n` takes its own n-th of the run: 0 before it, 1 after it. */
-export function rowProgress(run: number, n: number, i: number): number {
-  return Math.min(Math.max(run * n - i, 0), 1);
-}
-
-/**
- * A line drawn down the middle of its box from the top, `progress` (0 to 1) of the way; with `arrow`, an arrow
- * head at its end once it is nearly complete (above 0.98). The box's size is the parent's.
- */
-export function LineDraw({
-  progress,
-  color,
-  width,
-  arrow = false,
-}: {
-  progress: number;
-  color: string;
-  width: number;
-  arrow?: boolean;
-}) {
-  const p = Math.min(Math.max(progress, 0), 1);
-  if (p <= 0) return <span data-line-draw="0" style={{ display: 'block', width: '100%', height: '100%' }} />;
-  const end = `${String(p * 100)}%`;
-  // The head: two 8-px strokes 0.5 rad either side of the downward line, back from its end.
-  const dx = 8 * Math.sin(0.5);
-  const dy = 8 * Math.cos(0.5);
-  return (
-    <span
-      data-line-draw={String(p)}
-      style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
-    >
-      <svg
-        aria-hidden
-        width="100%"
-        height="100%"
-        style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
-      >
-        <line x1="50%" y1="0" x2="50%" y2={end} stroke={color} strokeWidth={width} strokeLinecap="round" />
-      </svg>
-      {arrow && p > 0.98 && (
-        <svg
-          aria-hidden
-          data-arrow
-          width="1"
-          height="1"
-          style={{ position: 'absolute', left: '50%', top: end, overflow: 'visible' }}
-        >
-          <polyline
-            points={`${String(-dx)},${String(-dy)} 0,0 ${String(dx)},${String(-dy)}`}
-            fill="none"
-            stroke={color}
-            strokeWidth={width}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      )}
-    </span>
   );
 }

@@ -4,7 +4,8 @@ import { render } from 'vitest-browser-react';
 import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
-import { LineDraw, Reveal, rowProgress, runFor, RUN_DELAY_MS, useRun } from './blocks';
+import { Reveal } from './blocks';
+import { rowProgress, runFor, RUN_DELAY_MS, useRuns } from './blocks/runs';
 
 let clock: FakeClock;
 beforeEach(() => {
@@ -121,7 +122,7 @@ describe('staged runs', () => {
   });
 
   function Run({ fresh }: { fresh: boolean }) {
-    const run = useRun(fresh, 200);
+    const run = useRuns(fresh, 200);
     return <output>{run.toFixed(2)}</output>;
   }
   const shown = () => document.querySelector('output')?.textContent;
@@ -149,30 +150,5 @@ describe('staged runs', () => {
     clock.advance(RUN_DELAY_MS);
     expect(frames).not.toHaveBeenCalled();
     frames.mockRestore();
-  });
-});
-
-describe('LineDraw', () => {
-  const line = () => document.querySelector<SVGLineElement>('[data-line-draw] line');
-  const box = (progress: number) => (
-    <div style={{ width: 20, height: 34 }}>
-      <LineDraw progress={progress} color="#1F4FFF" width={2} arrow />
-    </div>
-  );
-
-  it('draws the upper half of the centre line at 0.5, and nothing at 0', async () => {
-    const screen = await render(box(0.5));
-    const bbox = line()?.getBBox();
-    expect(bbox && [bbox.x, bbox.y, bbox.height]).toEqual([10, 0, 17]);
-    await screen.rerender(box(0));
-    expect(line()).toBeNull();
-  });
-
-  it.each<[number, boolean]>([
-    [0.98, false],
-    [0.99, true],
-  ])('at %f the arrow head shows: %s', async (progress, arrow) => {
-    await render(box(progress));
-    expect(document.querySelector('[data-arrow]') !== null).toBe(arrow);
   });
 });

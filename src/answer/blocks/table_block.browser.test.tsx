@@ -100,13 +100,10 @@ describe('TableBlock', () => {
 });
 
 describe('kinds not drawn yet fall to the renderer', () => {
-  it.each(['chart', 'steps', 'flow', 'timeline', 'cards', 'compare', 'diagram', 'plot'])(
-    'a %s block shows as code',
-    async (kind) => {
-      const root = await answer(fence(kind, { title: 'ع', items: [] }));
-      expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
-    },
-  );
+  it.each(['chart', 'diagram', 'plot'])('a %s block shows as code', async (kind) => {
+    const root = await answer(fence(kind, { title: 'ع', items: [] }));
+    expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
+  });
 
   it.each(['flashcards', 'quiz', 'mindmap', 'exercise', 'solution'])(
     'a %s block shows as code',

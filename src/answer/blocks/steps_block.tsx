@@ -1,0 +1,117 @@
+import FormatListNumberedRounded from '@mui/icons-material/FormatListNumberedRounded';
+import { useState } from 'react';
+import { ACCENT } from '#/kit/palette';
+import type { Palette } from '#/kit/palette';
+import { withAlpha } from '#/kit/colors';
+import { Icon } from '#/kit/icons';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { isolateLatin } from '#/text/isolate_latin';
+import type { JsonMap } from '#/text/answer/fences';
+import type { BlockView } from '#/answer/blocks';
+import { BlockCard } from './block_frame';
+import { blockColor, towardWhite } from './block_palette';
+import { blockMaps, blockText } from './block_text';
+import { clamp01, easeOut, easeOutBack } from './easing';
+import { LineDrawPainter } from './line_draw';
+import { useNamedIcons, type NamedIcons } from './named_icon';
+import { rowProgress, runFor, useRuns } from './runs';
+
+interface StepProps {
+  step: JsonMap;
+  i: number;
+  last: boolean;
+  x: number;
+  p: Readonly<Palette>;
+  icons: NamedIcons;
+}
+
+function StepRow({ step, i, last, x, p, icons }: StepProps) {
+  const c = blockColor(i);
+  const rise = easeOut(Math.min(1, 2 * x));
+  const pop = easeOutBack(Math.min(1, 2.5 * x));
+  const glyph = icons.find(blockText(step.icon));
+  const title = blockText(step.title);
+  const text = blockText(step.text);
+  return (
+    <div
+      data-step={i}
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        opacity: rise,
+        transform: rise < 1 ? `translateY(${(1 - rise) * 12}px)` : undefined,
+      }}
+    >
+      <div
+        style={{ width: 38, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div
+          data-step-bubble
+          style={{
+            width: 34,
+            height: 34,
+            flexShrink: 0,
+            borderRadius: '50%',
+            background: `linear-gradient(135deg, ${c}, ${towardWhite(c, 0.25)})`,
+            boxShadow: `0 3px 8px ${withAlpha(c, 0.3)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 15,
+            transform: pop < 1 ? `scale(${pop})` : undefined,
+          }}
+        >
+          {glyph ? <Icon icon={glyph} size={18} color="#FFFFFF" /> : icons.ready ? i + 1 : null}
+        </div>
+        {!last && (
+          <div data-rail style={{ flex: 1, width: '100%', minHeight: 8 }}>
+            <LineDrawPainter progress={clamp01((x - 0.4) / 0.6)} color={p.border} width={2.5} />
+          </div>
+        )}
+      </div>
+      <div
+        style={{ flex: 1, minWidth: 0, marginInlineStart: 12, paddingTop: 5, paddingBottom: last ? 0 : 18 }}
+      >
+        <div style={{ fontSize: 15, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
+          {isolateLatin(title)}
+        </div>
+        {text !== '' && (
+          <div style={{ marginTop: 3, fontSize: 13.5, lineHeight: 1.5, color: p.muted }}>
+            {isolateLatin(text)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Numbered steps on a rail that grows from one to the next; when fresh, the steps arrive in turn. */
+export function StepsBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
+  const p = usePalette();
+  const icons = useNamedIcons();
+  const [steps] = useState(() => blockMaps(map.steps));
+  const run = useRuns(fresh, runFor.steps(steps.length));
+  return (
+    <BlockCard title={blockText(map.title)} icon={FormatListNumberedRounded} accent={ACCENT.blue}>
+      {steps.length > 0 && (
+        <div data-steps>
+          {steps.map((step, i) => (
+            <StepRow
+              key={i}
+              step={step}
+              i={i}
+              last={i === steps.length - 1}
+              x={rowProgress(run, steps.length, i)}
+              p={p}
+              icons={icons}
+            />
+          ))}
+        </div>
+      )}
+    </BlockCard>
+  );
+}
+
+export const stepsBlock: BlockView = (map, fresh) => <StepsBlock map={map} fresh={fresh} />;

@@ -1,0 +1,128 @@
+import TimelineRounded from '@mui/icons-material/TimelineRounded';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { withAlpha } from '#/kit/colors';
+import { ACCENT, type Palette } from '#/kit/palette';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { isolateLatin } from '#/text/isolate_latin';
+import type { JsonMap } from '#/text/answer/fences';
+import type { BlockView } from '#/answer/blocks';
+import { BlockCard } from './block_frame';
+import { blockColor } from './block_palette';
+import { blockMaps, blockText } from './block_text';
+import { easeOutBack, easeOutCubic } from './easing';
+import { LineDrawPainter } from './line_draw';
+import { rowProgress, runFor, useRuns } from './runs';
+
+interface EventProps {
+  event: JsonMap;
+  i: number;
+  last: boolean;
+  x: number;
+  p: Readonly<Palette>;
+  /** +1 when the end side of the reading direction is the right, -1 when it is the left. */
+  endward: number;
+}
+
+function EventRow({ event, i, last, x, p, endward }: EventProps) {
+  const c = blockColor(i);
+  const e = easeOutCubic(Math.min(1, 1.8 * x));
+  const pop = easeOutBack(Math.min(1, 2.5 * x));
+  const date = blockText(event.date);
+  const text = blockText(event.text);
+  return (
+    <div data-event={i} style={{ display: 'flex', alignItems: 'stretch', paddingBottom: last ? 0 : 10 }}>
+      <div style={{ position: 'relative', width: 26, flexShrink: 0 }}>
+        {!last && (
+          // The rail runs on through the gap below the card, to the next row's top.
+          <div data-rail style={{ position: 'absolute', top: 14, bottom: -10, left: 0, right: 0 }}>
+            <LineDrawPainter progress={x} color={withAlpha(c, 0.35)} width={3} />
+          </div>
+        )}
+        <div
+          data-event-dot
+          style={{
+            position: 'absolute',
+            top: 8,
+            left: 5,
+            width: 16,
+            height: 16,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            background: p.page,
+            border: `4px solid ${c}`,
+            transform: pop < 1 ? `scale(${pop})` : undefined,
+          }}
+        />
+      </div>
+      <div
+        data-event-card
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginInlineStart: 10,
+          padding: '10px 12px',
+          borderRadius: 12,
+          background: withAlpha(c, 0.07),
+          opacity: e,
+          transform: e < 1 ? `translateX(${(1 - e) * 24 * endward}px)` : undefined,
+        }}
+      >
+        {date !== '' && (
+          <span
+            data-event-date
+            style={{
+              display: 'inline-block',
+              padding: '2px 8px',
+              borderRadius: 8,
+              background: c,
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          >
+            {isolateLatin(date)}
+          </span>
+        )}
+        <div style={{ marginTop: 6, fontSize: 14.5, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
+          {isolateLatin(blockText(event.title))}
+        </div>
+        {text !== '' && (
+          <div style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: p.muted }}>
+            {isolateLatin(text)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Dated events on a coloured rail; when fresh, each event slides in from the end side as its dot pops. */
+export function TimelineBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
+  const p = usePalette();
+  const rtl = useTheme().direction === 'rtl';
+  const [events] = useState(() => blockMaps(map.events));
+  const run = useRuns(fresh, runFor.timeline(events.length));
+  const n = events.length;
+  return (
+    <BlockCard title={blockText(map.title)} icon={TimelineRounded} accent={ACCENT.blue}>
+      {n > 0 && (
+        <div data-timeline>
+          {events.map((event, i) => (
+            <EventRow
+              key={i}
+              event={event}
+              i={i}
+              last={i === n - 1}
+              x={rowProgress(run, n, i)}
+              p={p}
+              endward={rtl ? -1 : 1}
+            />
+          ))}
+        </div>
+      )}
+    </BlockCard>
+  );
+}
+
+export const timelineBlock: BlockView = (map, fresh) => <TimelineBlock map={map} fresh={fresh} />;
