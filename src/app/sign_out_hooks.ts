@@ -11,5 +11,6 @@ export function installSignOutHooks(): void {
     async () => (await import('#/features/notebooks')).NbStore.dropSignedOut(),
     async () => (await import('#/services/notifications/push')).Push.signedOut(),
     async () => (await import('#/kit/emoji/emoji_store')).EmojiStore.clearMine(),
+    async () => (await import('#/answer/blocks/quiz_picks')).clearQuizPicks(),
   );
 }

@@ -1,17 +1,22 @@
 import { registerBlock, type BlockView } from '#/answer/blocks';
 import { actionBlock, blockView, tableBlock } from './dispatch';
+import { chartBlock } from './chart_block';
+import { flashcardsBlock } from './flashcards_block';
+import { quizBlock } from './quiz_block';
 import { cardsBlock } from './cards_block';
 import { compareBlock } from './compare_block';
 import { flowBlock } from './flow_block';
 import { stepsBlock } from './steps_block';
 import { timelineBlock } from './timeline_block';
 
-// The kinds drawn so far. The others (chart, diagram, plot, flashcards, quiz, mindmap, exercise, solution,
-// image) fall to the renderer: their fence shows as code ("image": a placeholder while the answer streams,
-// then nothing).
+// The kinds drawn so far. The others (diagram, plot, mindmap, exercise, solution, image) fall to the renderer:
+// their fence shows as code ("image": a placeholder while the answer streams, then nothing).
 const BUILT: readonly (readonly [string, BlockView])[] = [
   ['table', tableBlock],
   ['action', actionBlock],
+  ['chart', chartBlock],
+  ['flashcards', flashcardsBlock],
+  ['quiz', quizBlock],
   ['steps', stepsBlock],
   ['flow', flowBlock],
   ['timeline', timelineBlock],

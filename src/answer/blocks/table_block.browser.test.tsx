@@ -100,18 +100,15 @@ describe('TableBlock', () => {
 });
 
 describe('kinds not drawn yet fall to the renderer', () => {
-  it.each(['chart', 'diagram', 'plot'])('a %s block shows as code', async (kind) => {
+  it.each(['diagram', 'plot'])('a %s block shows as code', async (kind) => {
     const root = await answer(fence(kind, { title: 'ع', items: [] }));
     expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
   });
 
-  it.each(['flashcards', 'quiz', 'mindmap', 'exercise', 'solution'])(
-    'a %s block shows as code',
-    async (kind) => {
-      const root = await answer(fence(kind, { title: 'ع' }));
-      expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
-    },
-  );
+  it.each(['mindmap', 'exercise', 'solution'])('a %s block shows as code', async (kind) => {
+    const root = await answer(fence(kind, { title: 'ع' }));
+    expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
+  });
 
   it('an image block shows nothing once the answer is finished', async () => {
     const root = await answer(fence('image', { src: 'https://a.example/x.png', caption: 'صورة' }));

@@ -1,3 +1,4 @@
+import { AgentSteps } from './agent_steps';
 import type { ChatState } from './chat_state';
 import type { JsonMap } from '#/api/json_read';
 
@@ -7,14 +8,7 @@ import type { JsonMap } from '#/api/json_read';
  */
 
 /** The progress of a task-mode run: its steps, plan and, while live, the thinking. */
-export function AgentStepsSlot(_props: {
-  steps: JsonMap[];
-  plan: string[];
-  live: boolean;
-  thinking: string;
-}) {
-  return null;
-}
+export const AgentStepsSlot = AgentSteps;
 
 /** The state of a file translation. */
 export function TranslateSlot(_props: { convId: string; id: number; translate: JsonMap }) {

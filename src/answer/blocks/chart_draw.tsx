@@ -1,0 +1,373 @@
+// The chart library lives here alone, so that it loads in its own chunk the first time a chart is drawn.
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import PieChartRounded from '@mui/icons-material/PieChartRounded';
+import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  Area,
+  Bar,
+  BarChart,
+  CartesianGrid,
+  ComposedChart,
+  Line,
+  Pie,
+  PieChart,
+  ResponsiveContainer,
+  Sector,
+  Tooltip,
+  XAxis,
+  YAxis,
+  type PieLabelRenderProps,
+  type PieSectorShapeProps,
+  type TooltipContentProps,
+} from 'recharts';
+import type { JsonMap } from '#/text/answer/fences';
+import { ACCENT, type Palette } from '#/kit/palette';
+import { fontFamily } from '#/kit/theme';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { services } from '#/platform/services';
+import { BlockCard } from './block_frame';
+import { BLOCK_PALETTE } from './block_palette';
+import {
+  bottomTitle,
+  chartMax,
+  chartModel,
+  legendEntries,
+  num,
+  pieRing,
+  pieTitle,
+  rodWidth,
+  sliceAt,
+  sliceSize,
+  TOUCH_LIFT,
+  type ChartModel,
+} from './chart_model';
+
+const GROW_MS = 900;
+const SHOW_AFTER_MS = 150;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+const colorOf = (i: number) => BLOCK_PALETTE[i % BLOCK_PALETTE.length] ?? ACCENT.blue;
+
+/** False until 150 ms after a fresh chart first shows; a chart that is not fresh is shown at once. */
+function useShown(fresh: boolean): boolean {
+  const [shown, setShown] = useState(!fresh);
+  useEffect(() => {
+    if (shown) return;
+    const clock = services.clock;
+    const timer = clock.setTimeout(() => {
+      setShown(true);
+    }, SHOW_AFTER_MS);
+    return () => {
+      clock.clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
+
+/** The pie's entry, 0 to 1 over 900 ms ease-out-cubic once `shown`; 1 at once when it starts shown. */
+function useEntry(shown: boolean): number {
+  const [t, setT] = useState(shown ? 1 : 0);
+  const done = useRef(shown);
+  useEffect(() => {
+    if (!shown || done.current) return;
+    done.current = true;
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const p = Math.min(1, (now - start) / GROW_MS);
+      setT(easeOutCubic(p));
+      if (p < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [shown]);
+  return t;
+}
+
+const TIP_STYLE = {
+  background: '#16192C',
+  color: '#FFFFFF',
+  fontSize: 12,
+  textAlign: 'center',
+  borderRadius: 8,
+  padding: '6px 10px',
+  direction: 'ltr',
+  whiteSpace: 'pre-line',
+  unicodeBidi: 'plaintext',
+} as const;
+
+function tooltipLines(m: ChartModel, props: TooltipContentProps, withName: boolean): ReactNode {
+  if (!props.active || props.payload.length === 0) return null;
+  return (
+    <div data-chart-tip style={TIP_STYLE}>
+      {props.payload.map((item, i) => {
+        const value = typeof item.value === 'number' ? item.value : 0;
+        const name = withName ? m.series[Number(item.dataKey?.toString().slice(1))]?.name : undefined;
+        return (
+          <div key={i}>
+            {name !== undefined && `${name}\n`}
+            {`${num(value)}${m.unit}`}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+type Row = Record<string, number | undefined>;
+
+function axes(m: ChartModel, p: Readonly<Palette>, max: number, line: boolean) {
+  const tick = { fill: p.muted, fontSize: 10 };
+  return [
+    <CartesianGrid key="grid" vertical={false} stroke={p.border} strokeWidth={1} />,
+    <XAxis
+      key="x"
+      dataKey="i"
+      type="category"
+      interval={0}
+      height={26}
+      // The end points of a line sit on the plot's edges; the room keeps their titles whole.
+      padding={line ? { left: 14, right: 14 } : { left: 0, right: 0 }}
+      axisLine={false}
+      tickLine={false}
+      tick={{ ...tick, fontSize: 10.5 }}
+      tickFormatter={(k: number) => bottomTitle(m.labels, k) ?? ''}
+    />,
+    <YAxis
+      key="y"
+      type="number"
+      domain={[0, max]}
+      allowDataOverflow
+      width={38}
+      axisLine={false}
+      tickLine={false}
+      tick={tick}
+      tickFormatter={(v: number) => (v === max ? '' : num(v))}
+    />,
+  ];
+}
+
+const MARGIN = { top: 8, right: 8, left: 0, bottom: 0 };
+
+function BarDrawing({ m, shown, animate }: { m: ChartModel; shown: boolean; animate: boolean }) {
+  const p = usePalette();
+  const max = chartMax(m.series);
+  const rows: Row[] = m.labels.map((_, i) => {
+    const row: Row = { i };
+    m.series.forEach((s, j) => {
+      row[`s${String(j)}`] = shown ? (s.values[i] ?? 0) : 0;
+    });
+    return row;
+  });
+  return (
+    <ResponsiveContainer width="100%" height="100%">
+      <BarChart data={rows} margin={MARGIN} barGap={3} barCategoryGap={0}>
+        {axes(m, p, max, false)}
+        <Tooltip
+          cursor={false}
+          shared={false}
+          isAnimationActive={false}
+          content={(props) => tooltipLines(m, props, m.series.length >= 2)}
+        />
+        {m.series.map((_, j) => (
+          <Bar
+            key={j}
+            dataKey={`s${String(j)}`}
+            fill={colorOf(j)}
+            barSize={rodWidth(m.series.length, m.labels.length)}
+            radius={[6, 6, 0, 0]}
+            isAnimationActive={animate}
+            animationDuration={GROW_MS}
+            animationEasing={easeOutCubic}
+          />
+        ))}
+      </BarChart>
+    </ResponsiveContainer>
+  );
+}
+
+function LineDrawing({ m, shown, animate }: { m: ChartModel; shown: boolean; animate: boolean }) {
+  const p = usePalette();
+  const max = chartMax(m.series);
+  const rows: Row[] = m.labels.map((_, i) => {
+    const row: Row = { i };
+    m.series.forEach((s, j) => {
+      const v = s.values[i];
+      row[`s${String(j)}`] = v === undefined ? undefined : shown ? v : 0;
+    });
+    return row;
+  });
+  const dots = m.labels.length <= 12;
+  const one = m.series.length === 1;
+  return (
+    <ResponsiveContainer width="100%" height="100%">
+      <ComposedChart data={rows} margin={MARGIN}>
+        {axes(m, p, max, true)}
+        <Tooltip
+          cursor={false}
+          isAnimationActive={false}
+          content={(props) => tooltipLines(m, props, false)}
+        />
+        {m.series.map((_, j) => {
+          const color = colorOf(j);
+          const common = {
+            dataKey: `s${String(j)}`,
+            type: 'monotone' as const,
+            stroke: color,
+            strokeWidth: 3,
+            dot: dots ? { r: 3.5, fill: color, stroke: p.page, strokeWidth: 1.5 } : false,
+            activeDot: { r: 5, fill: color, stroke: p.page, strokeWidth: 2 },
+            isAnimationActive: animate,
+            animationDuration: GROW_MS,
+            animationEasing: easeOutCubic,
+          };
+          return one ? (
+            <Area key={j} {...common} fill={color} fillOpacity={0.12} baseValue={0} />
+          ) : (
+            <Line key={j} {...common} />
+          );
+        })}
+      </ComposedChart>
+    </ResponsiveContainer>
+  );
+}
+
+const RAD = Math.PI / 180;
+
+function PieDrawing({ m, shown }: { m: ChartModel; shown: boolean }) {
+  const p = usePalette();
+  const t = useEntry(shown);
+  const [touched, setTouched] = useState(-1);
+  const values = m.series[0]?.values ?? [];
+  const total = values.reduce((a, b) => a + b, 0);
+  const sizes = values.map(sliceSize);
+  const ring = pieRing(m.type, t);
+  const rows = values.map((v, i) => ({ i, size: sizes[i] ?? 0, value: v }));
+
+  const onPointer = (e: PointerEvent<HTMLDivElement>) => {
+    // A mouse only counts while pressed; a finger or pen is always mid-gesture.
+    if (e.pointerType === 'mouse' && e.buttons === 0) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    const at = sliceAt(
+      e.clientX - box.left - box.width / 2,
+      e.clientY - box.top - box.height / 2,
+      sizes,
+      ring,
+      touched,
+    );
+    if (at !== touched) setTouched(at);
+  };
+
+  const label = (props: PieLabelRenderProps) => {
+    const title = pieTitle(values[props.index] ?? 0, total);
+    if (title === null) return null;
+    const r = (props.innerRadius + props.outerRadius) / 2;
+    const mid = props.midAngle ?? 0;
+    return (
+      <text
+        x={props.cx + r * Math.cos(-mid * RAD)}
+        y={props.cy + r * Math.sin(-mid * RAD)}
+        fill="#FFFFFF"
+        fontSize={12}
+        fontWeight={700}
+        fontFamily={fontFamily}
+        textAnchor="middle"
+        dominantBaseline="central"
+      >
+        {title}
+      </text>
+    );
+  };
+
+  const shape = (props: PieSectorShapeProps) => (
+    <Sector
+      cx={props.cx}
+      cy={props.cy}
+      innerRadius={props.innerRadius}
+      startAngle={props.startAngle}
+      endAngle={props.endAngle}
+      outerRadius={props.outerRadius + (props.index === touched ? TOUCH_LIFT : 0)}
+      fill={colorOf(props.index)}
+      stroke={p.page}
+      strokeWidth={2}
+    />
+  );
+
+  return (
+    <div
+      data-pie-touch
+      onPointerDown={onPointer}
+      onPointerMove={onPointer}
+      style={{ width: '100%', height: '100%', opacity: t, touchAction: 'pan-y' }}
+    >
+      <ResponsiveContainer width="100%" height="100%">
+        <PieChart>
+          {rows.length > 0 && (
+            <Pie
+              data={rows}
+              dataKey="size"
+              cx="50%"
+              cy="50%"
+              innerRadius={ring.hole}
+              outerRadius={ring.outer}
+              // The library turns counter-clockwise from three o'clock; the ring turns clockwise from `start`.
+              startAngle={-ring.start}
+              endAngle={-ring.start - 360}
+              isAnimationActive={false}
+              label={label}
+              labelLine={false}
+              shape={shape}
+            />
+          )}
+        </PieChart>
+      </ResponsiveContainer>
+    </div>
+  );
+}
+
+function Legend({ m }: { m: ChartModel }) {
+  const p = usePalette();
+  const entries = legendEntries(m);
+  if (entries.length === 0) return null;
+  return (
+    <div
+      data-chart-legend
+      style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12, rowGap: 6, marginTop: 8 }}
+    >
+      {entries.map((e) => (
+        <span key={e.index} style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
+          <span
+            style={{ width: 10, height: 10, borderRadius: 3, background: colorOf(e.index), flexShrink: 0 }}
+          />
+          <span style={{ fontSize: 12, color: p.text, unicodeBidi: 'plaintext' }}>{e.text}</span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** A bar, line, pie or donut chart of a "chart" block; a fresh one grows in 150 ms after it shows. */
+export function ChartDrawing({ map, fresh }: { map: JsonMap; fresh: boolean }) {
+  const [m] = useState(() => chartModel(map));
+  const shown = useShown(fresh);
+  const round = m.type === 'pie' || m.type === 'donut';
+  const icon = round ? PieChartRounded : m.type === 'line' ? ShowChartRounded : BarChartRounded;
+  return (
+    <BlockCard title={m.title} icon={icon} accent={ACCENT.blue}>
+      {/* Axes and values read left to right whatever the direction of the page. */}
+      <div data-chart={m.type} dir="ltr" style={{ height: round ? 210 : 220, direction: 'ltr' }}>
+        {round ? (
+          <PieDrawing m={m} shown={shown} />
+        ) : m.type === 'line' ? (
+          <LineDrawing m={m} shown={shown} animate={fresh} />
+        ) : (
+          <BarDrawing m={m} shown={shown} animate={fresh} />
+        )}
+      </div>
+      <Legend m={m} />
+    </BlockCard>
+  );
+}
