@@ -57,6 +57,8 @@ const state = (): ChatState => {
   return spy.s;
 };
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+// The first load of a test file compiles the screen: on a busy machine it takes its time.
+const FIRST_LOAD = { timeout: 10_000 };
 
 beforeAll(() => {
   document.documentElement.dir = 'rtl';
@@ -82,10 +84,10 @@ describe('loading the chat', () => {
       release = r;
     });
     await openChat({ conversationId: 'c1' });
-    await expect.poll(() => document.querySelector('[data-chat-loading]')).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-chat-loading]'), FIRST_LOAD).not.toBeNull();
     expect(rows()).toEqual([]);
     release();
-    await expect.poll(rowIds).toEqual(['1', '2', '3', '4', '5', '6']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(document.querySelector('[data-chat-loading]')).toBeNull();
     expect(document.querySelector('[data-chat-title]')?.textContent).toBe('محادثة c1');
     expect(document.querySelector('[data-chat-mode]')?.textContent).toBe('متوازن');
@@ -99,7 +101,7 @@ describe('loading the chat', () => {
     b = await backend([conversation('c1', 2)]);
     b.failConfig = true;
     const screen = await openChat({ conversationId: 'c1' });
-    await expect.element(screen.getByText('الخادم مشغول')).toBeVisible();
+    await expect.element(screen.getByText('الخادم مشغول'), FIRST_LOAD).toBeVisible();
     b.failConfig = false;
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await expect.poll(rowIds).toEqual(['1', '2']);
@@ -109,7 +111,7 @@ describe('loading the chat', () => {
   it('draws a window of a long conversation, not every row, and reaches its top when scrolled there', async () => {
     b = await backend([conversation('long', 300)]);
     await openChat({ conversationId: 'long' });
-    await expect.poll(() => rowIds().includes('300')).toBe(true);
+    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
     expect(rows().length).toBeGreaterThan(3);
     expect(rows().length).toBeLessThan(80);
     const el = scroller();
@@ -124,7 +126,7 @@ describe('loading the chat', () => {
   it('offers a way back to the end once scrolled 140 px away, and lends the chat its scroller', async () => {
     b = await backend([conversation('long', 300)]);
     const screen = await openChat({ conversationId: 'long' });
-    await expect.poll(() => rowIds().includes('300')).toBe(true);
+    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
     const down = screen.getByRole('button', { name: 'إلى آخر المحادثة' });
     expect(down.query()).toBeNull();
     const el = scroller();
@@ -167,7 +169,7 @@ describe('following the answer', () => {
   it('leaves the list where the finger drags it while the answer types itself, and follows again after', async () => {
     b = await backend([conversation('c1', 12)]);
     await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toHaveLength(12);
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(12);
     const s = state();
     s.streaming = true;
     s.rebuild();
@@ -204,7 +206,7 @@ describe('the rows', () => {
   it('draws no settled row again while the answer types itself, only the live one', async () => {
     b = await backend([conversation('c1', 10)]);
     await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toHaveLength(10);
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(10);
     expect(spy.settled + spy.users).toBeGreaterThan(0);
     const s = state();
     s.streaming = true;
@@ -226,7 +228,7 @@ describe('the rows', () => {
   it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {
     b = await backend([conversation('long', 300)]);
     await openChat({ conversationId: 'long' });
-    await expect.poll(() => rowIds().includes('300')).toBe(true);
+    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
     const entering = () =>
       rows()
         .filter((r) => r.querySelector('[data-reveal]'))
@@ -287,7 +289,7 @@ describe('the frame', () => {
   it('lists the conversations in a drawer on a phone and opens the one tapped', async () => {
     b = await backend([conversation('c1', 2, 'الجبر'), conversation('c2', 4, 'الفيزياء')]);
     const screen = await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toEqual(['1', '2']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
     expect(document.querySelector('[data-chat-layout]')?.getAttribute('data-chat-layout')).toBe('drawer');
     await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
     await userEvent.click(screen.getByRole('button', { name: 'الفيزياء' }));
@@ -299,7 +301,7 @@ describe('the frame', () => {
   it('closes the open drawer on back before leaving the chat', async () => {
     b = await backend([conversation('c1', 2, 'الجبر')]);
     const screen = await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toEqual(['1', '2']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
     await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
     await expect.element(screen.getByRole('button', { name: 'الجبر' })).toBeVisible();
     await goBack();
@@ -312,7 +314,7 @@ describe('the frame', () => {
   it('keeps the list across the 840 px line, switching the drawer for a side panel', async () => {
     b = await backend([conversation('c1', 8, 'الجبر')]);
     await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toHaveLength(8);
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(8);
     const list = scroller();
     await page.viewport(900, 800);
     await expect
@@ -351,7 +353,7 @@ describe('the frame', () => {
     b = await backend();
     const screen = await openChat({ standalone: true, attach: kind });
     const entry = screen.getByRole('menuitem', { name: label });
-    await expect.element(entry).toBeVisible();
+    await expect.element(entry, FIRST_LOAD).toBeVisible();
     expect(entry.element().hasAttribute('data-suggested')).toBe(true);
     expect(b.fakes.imagePicker.asked).toEqual([]);
     await userEvent.click(entry);
@@ -367,7 +369,7 @@ describe('the frame', () => {
       </StrictMode>,
     );
     void nav.push(() => <AiChatScreen conversationId="c1" />, { name: 'AiChatScreen' });
-    await expect.poll(rowIds).toEqual(['1', '2']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
     expect(state().mounted).toBe(true);
     expect(state().scroller).not.toBeNull();
   });
@@ -378,7 +380,7 @@ describe('the frame', () => {
     // The introduction of task mode has been seen.
     await b.fakes.secureStore.write('tip_task_v1', '1');
     const screen = await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toEqual(['1', '2']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
     const task = screen.getByRole('radio', { name: 'مهمة' });
     const chat = screen.getByRole('radio', { name: 'محادثة' });
     await expect.element(chat).toHaveAttribute('aria-checked', 'true');
@@ -400,7 +402,7 @@ describe('the frame', () => {
   it('starts a new chat from the app bar, except while an answer streams', async () => {
     b = await backend([conversation('c1', 4, 'الجبر')]);
     const screen = await openChat({ conversationId: 'c1', initialText: 'مسودة' });
-    await expect.poll(rowIds).toEqual(['1', '2', '3', '4']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2', '3', '4']);
     const fresh = screen.getByRole('button', { name: 'محادثة جديدة' });
     const s = state();
     s.streaming = true;
@@ -419,7 +421,7 @@ describe('the frame', () => {
   it('gives every button and conversation row a fingertip target of at least 44 × 44 px', async () => {
     b = await backend([conversation('c1', 60, 'الجبر'), conversation('c2', 2, 'الفيزياء')]);
     const screen = await openChat({ conversationId: 'c1', initialText: 'سؤال' });
-    await expect.poll(() => rowIds().includes('60')).toBe(true);
+    await expect.poll(() => rowIds().includes('60'), FIRST_LOAD).toBe(true);
     const size = (name: string) => {
       const box = screen.getByRole('button', { name, exact: true }).element().getBoundingClientRect();
       return [name, Math.min(box.width, box.height) >= 44];
@@ -457,14 +459,14 @@ describe('the frame', () => {
   it('shows no task/chat switch where the configuration offers no task mode', async () => {
     b = await backend([conversation('c1', 2)]);
     const screen = await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toEqual(['1', '2']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
     expect(screen.getByRole('radiogroup').query()).toBeNull();
   });
 
   it('reads the open conversation again when the app comes back to the front', async () => {
     b = await backend([conversation('c1', 2)]);
     await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds).toEqual(['1', '2']);
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
     const reads = () => b.gets.filter((g) => g === '/api/ai/conversations/c1').length;
     expect(reads()).toBe(1);
     appLifecycle.value = 'paused';
