@@ -97,3 +97,117 @@ test('an SVG drawing shows as a picture, and one that holds a script as code', a
   expect(await page.title()).not.toBe('x');
   expect(errors).toEqual([]);
 });
+
+test('charts draw in the answer: bars, lines and a donut, laid out left to right', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openChat(page);
+  const answer = await answerTo(page, AI_PROMPTS.charts);
+
+  const bar = answer.locator('[data-chart="bar"]');
+  await bar.scrollIntoViewIfNeeded();
+  await expect(bar.locator('.recharts-bar-rectangle path')).toHaveCount(4);
+  await expect(bar.locator('.recharts-xAxis-tick-labels text')).toHaveText(['نفط', 'غاز', 'شمس', 'رياح']);
+  await expect(bar).toHaveCSS('direction', 'ltr');
+  const line = answer.locator('[data-chart="line"]');
+  await line.scrollIntoViewIfNeeded();
+  await expect(line.locator('.recharts-line-curve')).toHaveCount(2);
+  const donut = answer.locator('[data-chart="donut"]');
+  await donut.scrollIntoViewIfNeeded();
+  await expect(donut.locator('.recharts-pie-sector')).toHaveCount(3);
+  await expect(donut.locator('text').filter({ hasText: '%' })).toHaveText(['45%', '35%', '20%']);
+  await expect(answer.locator('[data-code-block="chart"], [data-code-block="json"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a flashcard turns over and keeps its back when the user swipes away and back to it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openChat(page);
+  const answer = await answerTo(page, AI_PROMPTS.study);
+
+  const block = answer.locator('[data-block-card]').filter({ hasText: 'بطاقات الخلية' });
+  const strip = block.locator('[data-flashcards]');
+  const caption = block.locator('[data-flashcards-caption]');
+  await strip.scrollIntoViewIfNeeded();
+  await expect(caption).toHaveText('1 / 2  •  اضغط على البطاقة لقلبها');
+  await block.getByRole('button', { name: 'ما وظيفة الميتوكوندريا؟' }).click();
+  const first = block.locator('[data-flashcard]').first();
+  await expect(first).toHaveAttribute('data-flashcard', 'back');
+  await expect(first).toContainText('إنتاج الطاقة على شكل ATP.');
+
+  // Right to left, the next card lies to the left.
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+  await expect(caption).toHaveText(/^2 \/ 2/);
+  await page.mouse.wheel(box.width, 0);
+  await expect(caption).toHaveText(/^1 \/ 2/);
+  await expect(first).toHaveAttribute('data-flashcard', 'back');
+  expect(errors).toEqual([]);
+});
+
+test('a quiz marks a mistake, and “اشرح لي أخطائي” sends the follow-up turn', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openChat(page);
+  const answer = await answerTo(page, AI_PROMPTS.study);
+
+  const quiz = answer.locator('[data-quiz]');
+  await quiz.scrollIntoViewIfNeeded();
+  const first = quiz.locator('[data-quiz-question="0"]');
+  await first.getByRole('button', { name: 'النواة' }).click();
+  await expect(first.locator('[data-quiz-option="wrong"]')).toHaveText(/النواة/);
+  await expect(first.locator('[data-quiz-option="right"]')).toHaveText(/الميتوكوندريا/);
+  await expect(first.locator('[data-quiz-explain]')).toHaveText('الميتوكوندريا هي محطة الطاقة.');
+  await quiz.locator('[data-quiz-question="1"]').getByRole('button', { name: 'الغشاء البلازمي' }).click();
+
+  const result = answer.locator('[data-quiz-result]');
+  await expect(result).toContainText('نتيجتك: 1 من 2');
+  const turn = page.waitForRequest(
+    (r) =>
+      r.method() === 'POST' && /\/api\/ai\/conversations\/[^/]+\/messages$/.test(new URL(r.url()).pathname),
+  );
+  await result.getByRole('button', { name: 'اشرح لي أخطائي' }).click();
+  // The turn goes as a form, whose fields carry their line breaks as CR LF.
+  const sent = ((await turn).postData() ?? '').replaceAll('\r\n', '\n');
+  const asked =
+    'اشرح لي لماذا أخطأت في هذه الأسئلة وكيف أفهم الفكرة الصحيحة:\n' +
+    '- السؤال: أي عضية تنتج الطاقة؟\n  إجابتي: النواة | الإجابة الصحيحة: الميتوكوندريا';
+  expect(sent).toContain(`name="text"\n\n${asked}\n`);
+  await expect(page.locator('[data-user-message]').last()).toContainText(
+    'اشرح لي لماذا أخطأت في هذه الأسئلة',
+  );
+  await expect(page.locator('[data-assistant-card][data-message-id]')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
+test('a task shows its steps live with a clock and a counter, then sums them up', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await request.post('/__stand-in/ai/pace', { data: { ms: 700 } });
+  await openChat(page);
+  await page.getByRole('radio', { name: 'مهمة' }).click();
+  await page.getByRole('textbox', { name: 'الرسالة' }).fill(AI_PROMPTS.task);
+  await page.getByRole('button', { name: 'إرسال' }).click();
+
+  const live = page.locator('[data-row="live"] [data-agent-steps="live"]');
+  await expect(live.locator('[data-agent-title]')).toHaveText(/^فِلتو ينفّذ المهمة • \d+:\d\d$/);
+  await expect(live.locator('[data-agent-counter]')).toHaveText(/^\d+\/\d+$/);
+  await expect(live.locator('[data-agent-step]').first()).toContainText('دفتر الفيزياء');
+  // The clock moves while the task runs.
+  const clock = await live.locator('[data-agent-title]').innerText();
+  await expect(live.locator('[data-agent-title]')).not.toHaveText(clock);
+  await request.post('/__stand-in/ai/pace', { data: { ms: 10 } });
+
+  const done = page.locator('[data-assistant-card][data-message-id] [data-agent-steps="done"]');
+  await expect(done.locator('[data-agent-title]')).toHaveText('نفّذ فِلتو 3 خطوات', { timeout: 15_000 });
+  await expect(done.locator('[data-agent-counter], [data-agent-bar]')).toHaveCount(0);
+  await expect(done.locator('[data-agent-step="done"]')).toHaveCount(3);
+  const header = done.getByRole('button', { name: /نفّذ فِلتو/ });
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await expect(done.locator('[data-agent-step]').first()).toBeHidden();
+  expect(errors).toEqual([]);
+});
