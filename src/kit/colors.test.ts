@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { C, toHsl, withAlpha } from './colors';
+import { C, contrastRatio, readableOn, toHsl, withAlpha } from './colors';
 import { ThemePref } from './theme_pref';
 
 function useTheme(dark: boolean) {
@@ -93,5 +93,33 @@ describe('withAlpha', () => {
     ['blue', 0.5, 'blue'],
   ])('%s at %d is %s', (color, alpha, expected) => {
     expect(withAlpha(color, alpha)).toBe(expected);
+  });
+});
+
+describe('readable text colours', () => {
+  test.each<[string, string, string, number]>([
+    ['black on white', '#000000', '#FFFFFF', 21],
+    ['a colour on itself', '#1F4FFF', '#1F4FFF', 1],
+    ['white on the accent orange', '#FFFFFF', '#FF6B3D', 2.83],
+  ])('%s', (_case, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  test.each<[string, string, string]>([
+    ['orange on a light card darkens', '#FF6B3D', '#F4F6FB'],
+    ['a pill of orange under white text darkens', '#FF6B3D', '#FFFFFF'],
+    ['deep blue on a dark page lightens', '#1F4FFF', '#12141C'],
+    ['muted grey on a pale tint darkens', '#6B7088', '#E8EEFF'],
+  ])('%s just enough to be read', (_case, color, ground) => {
+    const shade = readableOn(color, ground);
+    expect(shade).not.toBe(color);
+    expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(4.5);
+    // The nearest such shade: its hue stays, and it is not pushed all the way to black or white.
+    expect(['#000000', '#FFFFFF']).not.toContain(shade);
+  });
+
+  test('leaves a colour that reads well as it is', () => {
+    expect(readableOn('#16192C', '#FFFFFF')).toBe('#16192C');
   });
 });

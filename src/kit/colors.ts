@@ -102,3 +102,43 @@ export function withAlpha(color: string, alpha: number): string {
   if (!rgba) return color;
   return format({ ...rgba, a: Math.round(Math.min(1, Math.max(0, alpha)) * 255) });
 }
+
+function channel(v: number): number {
+  const s = v / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance({ r, g, b }: Rgba): number {
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The contrast ratio of two opaque colours, 1 … 21, as the accessibility guidelines measure it. */
+export function contrastRatio(a: string, b: string): number {
+  const x = parse(a);
+  const y = parse(b);
+  if (!x || !y) return 1;
+  const [hi, lo] = [luminance(x), luminance(y)].sort((m, n) => n - m) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `color`, or the nearest shade of it (towards black on light grounds, towards white on dark ones) that text
+ * needs to be read against `ground`: contrast `min`, 4.5 for ordinary text.
+ */
+export function readableOn(color: string, ground: string, min = 4.5): string {
+  const c = parse(color);
+  const g = parse(ground);
+  if (!c || !g || contrastRatio(color, ground) >= min) return color;
+  const to = luminance(g) > 0.18 ? 0 : 255;
+  for (let step = 1; step <= 20; step++) {
+    const t = step / 20;
+    const mixed = format({
+      r: Math.round(c.r + (to - c.r) * t),
+      g: Math.round(c.g + (to - c.g) * t),
+      b: Math.round(c.b + (to - c.b) * t),
+      a: 0xff,
+    });
+    if (contrastRatio(mixed, ground) >= min) return mixed;
+  }
+  return format({ r: to, g: to, b: to, a: 0xff });
+}

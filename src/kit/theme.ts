@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { readableOn } from './colors';
 import { ACCENT, paletteFor } from './palette';
 import { isDark } from './theme_pref';
 
@@ -118,7 +119,8 @@ export function appTheme(dark: boolean = isDark): Theme {
               {
                 props: { variant: 'outlined', color: 'primary' },
                 style: {
-                  color: ACCENT.blue,
+                  // The deep blue cannot be read on the dark page; its lighter tone stands in there.
+                  color: dark ? ACCENT.blueOnDark : ACCENT.blue,
                   borderColor: p.border,
                   '&:hover': { borderColor: p.border },
                 },
@@ -127,6 +129,8 @@ export function appTheme(dark: boolean = isDark): Theme {
           },
         },
       },
+      // A count on the red is small text: the red deepens just enough for white figures to be read.
+      MuiBadge: { styleOverrides: { colorError: { backgroundColor: readableOn(ACCENT.red, '#FFFFFF') } } },
       MuiChip: {
         defaultProps: { variant: 'outlined' },
         styleOverrides: {

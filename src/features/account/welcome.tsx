@@ -12,6 +12,7 @@ import { FirebaseLogin } from '#/services/sign_in/firebase_login';
 import { busy, toast } from '#/kit/feedback';
 import { Art } from '#/kit/art';
 import { ACCENT } from '#/kit/palette';
+import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { AuthScreen } from './auth_screen';
 
@@ -50,6 +51,7 @@ async function finishGoogleReturn(scope: Scope): Promise<void> {
 
 /** The signed-out entry: what the app offers, and the ways in. */
 export function WelcomeScreen() {
+  const dark = useDark();
   const p = usePalette();
   const scope = useScope();
 
@@ -83,7 +85,14 @@ export function WelcomeScreen() {
       <Typography component="h1" sx={{ fontSize: 44, fontWeight: 700, lineHeight: 1.2, color: p.text }}>
         فِلتو
       </Typography>
-      <Typography sx={{ fontSize: 13, fontWeight: 600, letterSpacing: 6, color: ACCENT.blue }}>
+      <Typography
+        sx={{
+          fontSize: 13,
+          fontWeight: 600,
+          letterSpacing: 6,
+          color: dark ? ACCENT.blueOnDark : ACCENT.blue,
+        }}
+      >
         VELTO
       </Typography>
       <Box sx={{ height: 14 }} />

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { Scope } from '#/core/scope';
 import { NetImage } from '#/kit/net_image';
+import { readableOn } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { HomeBannerPager } from './banner_pager';
 import {
@@ -22,6 +23,9 @@ import type { HomeData } from './home_data';
 import { actionOpens } from './home_actions';
 import { applyOfferCode, copyCode } from './neighbours';
 import { jsonText, type JsonMap } from '#/api/json_read';
+
+/** The orange of the badge and code pills, deep enough for their white text. */
+const PILL = readableOn(ACCENT.orange, '#FFFFFF');
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : jsonText(v));
 
@@ -83,7 +87,7 @@ function ImageBanner({ banner, color }: { banner: JsonMap; color: string }) {
             px: '8px',
             py: '2px',
             borderRadius: '8px',
-            bgcolor: ACCENT.orange,
+            bgcolor: PILL,
             color: '#fff',
             fontSize: 11,
             fontWeight: 700,
@@ -160,7 +164,7 @@ function CardBanner(props: BannerProps & { color: string }) {
                 px: '10px',
                 py: '3px',
                 borderRadius: '8px',
-                bgcolor: ACCENT.orange,
+                bgcolor: PILL,
                 color: '#fff',
                 fontWeight: 700,
                 fontSize: 13,

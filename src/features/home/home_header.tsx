@@ -26,7 +26,7 @@ export function FriendsButton({ open }: { open: OpenScreen }) {
   return (
     <Tooltip title="الأصدقاء">
       <IconButton
-        aria-label="الأصدقاء"
+        aria-label={badge === null ? 'الأصدقاء' : `الأصدقاء ${badge}`}
         onClick={() => void open('FriendsScreen', {})}
         sx={{ bgcolor: p.tint, color: p.text, '&:hover': { bgcolor: p.tint } }}
       >

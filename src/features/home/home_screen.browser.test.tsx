@@ -92,7 +92,7 @@ describe('what the tab shows', () => {
     });
     await expect.element(page.getByRole('heading', { name: 'أهلاً سارة 👋' })).toBeVisible();
     await expect.element(page.getByText('جاهزة لامتحانات نصف السنة؟')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'الأصدقاء' })).toHaveTextContent('99+');
+    await expect.element(page.getByRole('button', { name: 'الأصدقاء 99+' })).toHaveTextContent('99+');
     await expect.element(page.getByText('1,500 د.ع')).toBeVisible();
 
     h.backend.homeStatus = 503;

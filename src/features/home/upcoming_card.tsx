@@ -15,7 +15,7 @@ import { evStart, inLabel, kindOf, whenLabel } from '#/services/calendar/calenda
 import { CalendarStore } from '#/services/calendar/calendar_store';
 import { useValue } from '#/core/observable';
 import { services } from '#/platform/services';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { Tile } from '#/kit/widgets/tile';
@@ -98,7 +98,14 @@ export function UpcomingCard({ open }: { open: OpenScreen }) {
                     {`${kind.label} · ${whenLabel(event)}`}
                   </Typography>
                 </Box>
-                <Typography sx={{ fontSize: 12, fontWeight: 700, color, whiteSpace: 'nowrap' }}>
+                <Typography
+                  sx={{
+                    fontSize: 12,
+                    fontWeight: 700,
+                    color: readableOn(color, p.card),
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {inLabel(evStart(event), new Date(now))}
                 </Typography>
               </Box>

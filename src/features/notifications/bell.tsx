@@ -14,6 +14,11 @@ export function bellBadge(count: number): string | null {
   return count < 100 ? String(Math.trunc(count)) : '99+';
 }
 
+/** The bell's name: its label and, when it shows one, the count on its badge (which it reads out too). */
+export function bellLabel(badge: string | null): string {
+  return badge === null ? 'الإشعارات' : `الإشعارات ${badge}`;
+}
+
 /** The bell with the unread count of the inbox; it opens the notifications screen. */
 export function NotifBell() {
   const p = usePalette();
@@ -21,7 +26,7 @@ export function NotifBell() {
   return (
     <Tooltip title="الإشعارات">
       <IconButton
-        aria-label="الإشعارات"
+        aria-label={bellLabel(badge)}
         onClick={() => {
           openScreen('NotificationsScreen', {}).catch(() => {
             toast(null, { error: true });

@@ -7,7 +7,7 @@ import { displayChatText } from '#/text/chat_text';
 import { useValue } from '#/core/observable';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { fmtTime, TimePref } from '#/kit/theme_pref';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -52,6 +52,8 @@ export function NotifEntry({ item, onOpen, onDismiss }: NotifEntryProps) {
   const [dragging, setDragging] = useState(false);
 
   const unread = item.read !== true;
+  // Grey text on the tint of an unread entry needs a deeper grey to be read.
+  const quiet = unread ? readableOn(p.muted, p.tint) : p.muted;
   const title = jsonText(item.title);
   const body = jsonText(item.body);
   const created = createdOf(item);
@@ -166,13 +168,11 @@ export function NotifEntry({ item, onOpen, onDismiss }: NotifEntryProps) {
             {title}
           </Typography>
           {body !== '' && (
-            <Typography sx={{ fontSize: 13, color: p.muted, ...TWO_LINES }}>
-              {displayChatText(body)}
-            </Typography>
+            <Typography sx={{ fontSize: 13, color: quiet, ...TWO_LINES }}>{displayChatText(body)}</Typography>
           )}
         </Box>
         {created && (
-          <Typography sx={{ fontSize: 11, color: p.muted, whiteSpace: 'nowrap', flexShrink: 0 }}>
+          <Typography sx={{ fontSize: 11, color: quiet, whiteSpace: 'nowrap', flexShrink: 0 }}>
             {fmtTime(created)}
           </Typography>
         )}

@@ -92,7 +92,7 @@ async function start(inbox: NotificationRecord[] = INBOX) {
   return screen;
 }
 
-const bell = () => document.querySelector<HTMLButtonElement>('button[aria-label="الإشعارات"]');
+const bell = () => document.querySelector<HTMLButtonElement>('button[aria-label^="الإشعارات"]');
 const badgeText = () => bell()?.querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)')?.textContent ?? '';
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-unread]')];
 const rowOf = (title: string) => rows().find((r) => r.textContent.includes(title));
@@ -128,7 +128,7 @@ describe('the notifications screen', () => {
     await Notify.check(true);
     await expect.poll(badgeText).toBe('3');
 
-    await userEvent.click(screen.getByRole('button', { name: 'الإشعارات' }));
+    await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await expect.element(screen.getByText('اكتمل التقرير')).toBeVisible();
     expect(rows().map((r) => r.querySelector('p')?.textContent)).toEqual([
       'طلب في الطريق',
@@ -149,7 +149,7 @@ describe('the notifications screen', () => {
 
   it('marks a tapped unread entry read and opens its target', async () => {
     const screen = await start();
-    await userEvent.click(screen.getByRole('button', { name: 'الإشعارات' }));
+    await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await expect.element(screen.getByText('اكتمل التقرير')).toBeVisible();
     await userEvent.click(screen.getByText('اكتمل التقرير'));
     expect(openNotification).toHaveBeenCalledWith({ id: 'r1', kind: 'report' });
@@ -159,7 +159,7 @@ describe('the notifications screen', () => {
 
   it('reads all with the title-bar button, which then goes away', async () => {
     const screen = await start();
-    await userEvent.click(screen.getByRole('button', { name: 'الإشعارات' }));
+    await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await userEvent.click(screen.getByRole('button', { name: 'قراءة الكل' }));
     await expect.poll(() => rows().map((r) => r.dataset.unread)).toEqual(['false', 'false', 'false']);
     expect(document.body.textContent).not.toContain('قراءة الكل');
@@ -167,7 +167,7 @@ describe('the notifications screen', () => {
 
   it('takes a swiped-away entry off the list and deletes it on the backend', async () => {
     const screen = await start();
-    await userEvent.click(screen.getByRole('button', { name: 'الإشعارات' }));
+    await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await expect.element(screen.getByText('طلب في الطريق')).toBeVisible();
     const target = rowOf('طلب في الطريق');
     if (!target) throw new Error('no row');
@@ -184,14 +184,14 @@ describe('the notifications screen', () => {
 
   it('says so when the inbox is empty', async () => {
     const screen = await start([]);
-    await userEvent.click(screen.getByRole('button', { name: 'الإشعارات' }));
+    await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await expect.element(screen.getByText('لا توجد إشعارات بعد')).toBeVisible();
   });
 
   it('shows a failed load with a retry that brings the list', async () => {
     failInbox = true;
     const screen = await start();
-    await userEvent.click(screen.getByRole('button', { name: 'الإشعارات' }));
+    await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await expect.element(screen.getByText('الخادم مشغول')).toBeVisible();
     failInbox = false;
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));

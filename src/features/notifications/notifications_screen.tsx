@@ -56,7 +56,7 @@ function withHeadings(items: readonly JsonMap[], row: (item: JsonMap, i: number)
     const heading = created ? dayLabel(created, now) : previous;
     if (heading !== null && heading !== previous) {
       out.push(
-        <Box key={`day-${i}`} sx={{ pt: i === 0 ? 0 : '8px' }}>
+        <Box component="li" key={`day-${i}`} sx={{ pt: i === 0 ? 0 : '8px' }}>
           <SectionTitle title={heading} />
         </Box>,
       );

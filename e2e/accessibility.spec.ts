@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dismissHomePopups } from './helpers';
+import { storeSecret } from './storage';
+
+const AUTH = { Authorization: 'Bearer tok-student' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+  await dismissHomePopups(request, AUTH);
+});
+
+/** What axe finds that would stop or seriously hinder someone, each with the elements it found it on. */
+async function serious(page: Page): Promise<{ rule: string; impact: string; on: string[] }[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      on: v.nodes.map((n) => n.target.join(' ')),
+    }));
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', 'tok-student');
+  await page.reload();
+  await expect(page.locator('[data-home]').getByRole('heading', { name: /^أهلاً سارة/ })).toBeVisible();
+  await expect(page.locator('[data-home]').getByText('ملفاتك الأخيرة')).toBeVisible();
+  // The inbox has been read: the bell shows its count.
+  await expect(page.getByRole('button', { name: /^الإشعارات \d/ })).toBeVisible();
+}
+
+for (const dark of [false, true]) {
+  const theme = dark ? 'dark' : 'light';
+
+  test(`the welcome page, ${theme}`, async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('VELTO')).toBeVisible();
+    if (dark) {
+      await storeSecret(page, 'theme_mode', 'dark');
+      await page.reload();
+      await expect(page.getByText('VELTO')).toBeVisible();
+    }
+    expect(await serious(page)).toEqual([]);
+  });
+
+  test(`the home tab, ${theme}`, async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('VELTO')).toBeVisible();
+    if (dark) await storeSecret(page, 'theme_mode', 'dark');
+    await signIn(page);
+    expect(await serious(page)).toEqual([]);
+  });
+
+  test(`the notifications, ${theme}`, async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('VELTO')).toBeVisible();
+    if (dark) await storeSecret(page, 'theme_mode', 'dark');
+    await signIn(page);
+    await page.getByRole('button', { name: 'الإشعارات' }).click();
+    await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+    await expect(page.locator('li').first()).toBeVisible();
+    expect(await serious(page)).toEqual([]);
+  });
+}
