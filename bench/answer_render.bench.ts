@@ -1,7 +1,9 @@
 // A 50 KB answer revealed 200 characters a step through AiAnswer in Chromium, each step rendered synchronously and
 // timed, against a plain markdown-it render of the whole text so far to an HTML string at every step (the parse
 // floor). Budget: at 50 KB a step costs less than the plain whole-text render, the last steps at most 1.5× the
-// first ones, and no step over 16 ms.
+// first ones, and no step over 16 ms. Then a step of an open paragraph under twelve settled answer blocks against
+// the same step under paragraphs of the same length, in the same run: settled blocks are not drawn again, so the
+// block-heavy step costs at most 1.2× the other.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,12 +11,16 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { median } from './browser';
-import type { Figures } from './pages/answer_render';
+import type { BlockFigures, Figures } from './pages/answer_render';
 
 const CHARS = 50_000;
 const STEP = 200;
 const FRAME_MS = 16;
 const GROWTH = 1.5;
+const TAIL_STEP = 60;
+const TAIL_STEPS = 40;
+const TAIL_ROUNDS = 3;
+const BLOCK_RATIO = 1.2;
 
 // A production build: the development builds of React and of the parser's classes cost several times more.
 const pages = join(import.meta.dirname, 'pages');
@@ -52,6 +58,9 @@ try {
   await page.goto(`http://127.0.0.1:${String(port)}/answer_render.html`);
   await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 120_000 });
   const f = await page.evaluate<Figures>(`window.bench.run(${String(CHARS)}, ${String(STEP)})`);
+  const b = await page.evaluate<BlockFigures>(
+    `window.bench.blocks(${String(TAIL_STEP)}, ${String(TAIL_STEPS)}, ${String(TAIL_ROUNDS)})`,
+  );
 
   const ms = (n: number) => `${n.toFixed(2)} ms`.padStart(9);
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
@@ -73,7 +82,18 @@ try {
     `whole answer at once: ${ms(f.whole)} (with layout ${ms(f.wholeLaidOut)}); streamed steps sum to ` +
       `${(sum(f.answer) / f.whole).toFixed(1)}× that, a last step is ${(answer.last / f.whole).toFixed(3)}× it`,
   );
+  const withBlocks = median(b.blockSteps);
+  const withParagraphs = median(b.paragraphSteps);
+  const ratio = withBlocks / withParagraphs;
+  console.log(
+    `open paragraph under ${String(b.blocks)} settled blocks: median step ${ms(withBlocks)}, under paragraphs of ` +
+      `their length ${ms(withParagraphs)}: ${ratio.toFixed(2)}× (${String(b.blockSteps.length)} steps each)`,
+  );
   const checks: [string, boolean][] = [
+    [
+      `a step under ${String(b.blocks)} settled blocks costs at most ${String(BLOCK_RATIO)}× one under paragraphs (${ratio.toFixed(2)}×)`,
+      ratio <= BLOCK_RATIO,
+    ],
     [
       `a step at 50 KB costs less than the plain whole-text render (${ms(answer.last)} < ${ms(plain.last)})`,
       answer.last < plain.last,

@@ -7,6 +7,8 @@ import { AiAnswer } from '../../src/answer/answer_view';
 import { longAnswer } from '../../src/testing/segment_fixtures';
 import { loadMath } from '../../src/kit/math/math_text';
 import { loadIcons } from '../../src/kit/icons';
+import '../../src/answer/blocks/register';
+import { BLOCK_COUNT, openTail, settledParts } from './block_answer';
 
 export interface Figures {
   chars: number;
@@ -17,6 +19,13 @@ export interface Figures {
   /** The finished answer rendered at once into an empty page, and with the layout. */
   whole: number;
   wholeLaidOut: number;
+}
+
+/** Per step, in ms: the open tail growing under twelve settled blocks, and under paragraphs of their length. */
+export interface BlockFigures {
+  blocks: number;
+  blockSteps: number[];
+  paragraphSteps: number[];
 }
 
 const plain = new MarkdownIt({ linkify: true, breaks: true });
@@ -77,7 +86,61 @@ function whole(text: string): [number, number] {
   return [t1 - t0, t2 - t0];
 }
 
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+/** The steps of an open paragraph growing `step` characters at a time below `settled`. */
+async function tailSteps(
+  settled: string,
+  step: number,
+  count: number,
+  ready: (host: HTMLElement) => boolean,
+) {
+  const host = document.createElement('div');
+  host.style.width = '358px';
+  document.body.append(host);
+  const root = createRoot(host);
+  const draw = (k: number) => {
+    flushSync(() => {
+      root.render(<AiAnswer text={`${settled}\n\n${openTail(k * step)}`} live fresh={false} />);
+    });
+  };
+  draw(0);
+  // Lazy parts (the chart library) come in before the timing starts.
+  while (!ready(host)) await new Promise((r) => setTimeout(r, 20));
+  const steps: number[] = [];
+  for (let k = 1; k <= count; k++) {
+    steps.push(timed(() => draw(k)));
+    await nextTask();
+  }
+  root.unmount();
+  host.remove();
+  return steps;
+}
+
+async function blockHeavy(step: number, count: number, rounds: number): Promise<BlockFigures> {
+  const { blocks, paragraphs } = settledParts();
+  const charts = (host: HTMLElement) => host.querySelectorAll('[data-chart]').length === 4;
+  const blockSteps: number[] = [];
+  const paragraphSteps: number[] = [];
+  // Alternated, so that a busy moment of the machine falls on both alike.
+  for (let r = 0; r < rounds; r++) {
+    blockSteps.push(...(await tailSteps(blocks, step, count, charts)));
+    paragraphSteps.push(...(await tailSteps(paragraphs, step, count, () => true)));
+  }
+  return { blocks: BLOCK_COUNT, blockSteps, paragraphSteps };
+}
+
 (globalThis as unknown as { bench: unknown }).bench = {
+  async blocks(step: number, count: number, rounds: number): Promise<BlockFigures> {
+    await Promise.all([loadMath(), loadIcons()]);
+    await tailSteps(
+      settledParts().blocks,
+      step,
+      5,
+      (host) => host.querySelectorAll('[data-chart]').length === 4,
+    );
+    return blockHeavy(step, count, rounds);
+  },
   async run(chars: number, step: number): Promise<Figures> {
     await Promise.all([loadMath(), loadIcons()]);
     // Warm the code paths (and KaTeX's formula cache, which a live answer fills as it streams) on another text.
