@@ -6,14 +6,18 @@ import { ReportApp } from '#/app/app';
 import { chartChunk, MSG_CHART_OFFLINE } from './chart_block';
 import './register';
 
-it('a chart whose library cannot be fetched says so, keeps the answer, and draws on retry', async () => {
+it('a chart shows its placeholder while its library loads; one that cannot be fetched says so, keeps the answer and draws on retry', async () => {
   const fetchChunk = chartChunk.fetch;
   let tries = 0;
+  let fail: () => void = () => undefined;
   chartChunk.fetch = () => {
     tries++;
-    return tries === 1
-      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-      : fetchChunk();
+    if (tries > 1) return fetchChunk();
+    return new Promise((_, reject) => {
+      fail = () => {
+        reject(new TypeError('Failed to fetch dynamically imported module'));
+      };
+    });
   };
   try {
     const chart = { title: 'مصادر الكهرباء', labels: ['نفط', 'غاز'], series: [{ values: [62, 25] }] };
@@ -21,9 +25,10 @@ it('a chart whose library cannot be fetched says so, keeps the answer, and draws
     const { container } = await render(
       <ReportApp root={<AiAnswer text={text} live={false} fresh={false} />} />,
     );
-    await expect
-      .poll(() => container.querySelector('[role="alert"]')?.textContent)
-      .toContain(MSG_CHART_OFFLINE);
+    const shown = (selector: string) => container.querySelector(selector)?.textContent;
+    await expect.poll(() => shown('[data-placeholder="chart"]')).toBe('يرسم المخطط…');
+    fail();
+    await expect.poll(() => shown('[role="alert"]')).toContain(MSG_CHART_OFFLINE);
     expect(container.textContent).toContain('قبل المخطط.');
     expect(container.textContent).toContain('بعد المخطط.');
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
