@@ -11,7 +11,7 @@ export const runFor = {
 /** A fresh block's run starts this long after the block first shows. */
 export const RUN_DELAY_MS = 120;
 
-const stillWanted = () =>
+const motionReduced = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
@@ -21,7 +21,7 @@ const stillWanted = () =>
  * slice with `rowProgress`.
  */
 export function useRuns(fresh: boolean, durationMs: number): number {
-  const [play] = useState(() => fresh && !stillWanted());
+  const [play] = useState(() => fresh && !motionReduced());
   const [progress, setProgress] = useState(play ? 0 : 1);
   const duration = useRef(durationMs);
   useEffect(() => {
