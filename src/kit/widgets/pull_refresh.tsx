@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useScope } from '#/core/scope';
 
 /** How far the indicator must come down (half the finger's travel) for a refresh. */
@@ -48,7 +48,8 @@ export function PullToRefresh({
       });
   });
 
-  useEffect(() => {
+  // Before the first paint, so a finger on the list as soon as it shows is heard.
+  useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
     let from: { x: number; y: number } | null = null;
