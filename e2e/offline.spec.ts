@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
+import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createApp } from '../devserver/app';
+import { listen } from '../devserver/listen';
 import { expect, test } from './fixtures';
 import { dismissHomePopups } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const MSG_CHUNK = 'تعذّر تحميل هذه الصفحة — تحقق من الإنترنت';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -19,8 +26,8 @@ function watchUncaught(page: Page): string[] {
 }
 
 /** Sara signed in on the home tab, with the app's worker in charge of the page (its cache filled). */
-async function signedInUnderWorker(page: Page): Promise<void> {
-  await page.goto('/');
+async function signedInUnderWorker(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
   await expect(page.getByText('VELTO')).toBeVisible();
   await storeSecret(page, 'token', 'tok-student');
   await page.reload();
@@ -56,6 +63,46 @@ test('a start address with a launch link opens offline too', async ({ page, cont
   await page.goto('/?link=velto%3A%2F%2Fai');
   await expect(page.locator('[data-screen="AiChatScreen"]')).toBeVisible();
   expect(uncaught).toEqual([]);
+});
+
+test('a new build waits while the app runs, says so, and takes over when the page is next opened, on the same screen', async ({
+  page,
+  playwright,
+}) => {
+  // A stand-in of this test's own, on a copy of the build whose worker the test changes.
+  const dist = await mkdtemp(join(tmpdir(), 'velto-build-'));
+  await cp(DIST, dist, { recursive: true });
+  const server = await listen(createApp(undefined, { distDir: dist }).app, 0);
+  const origin = `http://127.0.0.1:${String(server.port)}`;
+  try {
+    const uncaught = watchUncaught(page);
+    const api = await playwright.request.newContext({ baseURL: origin });
+    await dismissHomePopups(api, AUTH);
+    await api.dispose();
+    await signedInUnderWorker(page, origin);
+    const registration = () =>
+      page.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration('/');
+        return { waiting: Boolean(r?.waiting), controlled: navigator.serviceWorker.controller !== null };
+      });
+
+    await appendFile(join(dist, 'sw.js'), '\n// the next build\n');
+    await page.reload();
+    await expect(page.getByText('نسخة جديدة من فِلتو جاهزة — تُفتح في المرة القادمة')).toBeVisible();
+    expect(await registration()).toEqual({ waiting: true, controlled: true });
+    await page.getByRole('button', { name: 'الإشعارات' }).click();
+    await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+
+    // Leaving the page lets the waiting build take over, or else the next start does and loads again.
+    await page.reload();
+    // Asked while a start that loads again may be under way.
+    await expect.poll(() => registration().catch(() => null)).toEqual({ waiting: false, controlled: true });
+    await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+    expect(uncaught).toEqual([]);
+  } finally {
+    await server.close();
+    await rm(dist, { recursive: true, force: true });
+  }
 });
 
 test.describe('without the worker', () => {

@@ -21,9 +21,14 @@ import { ThemePref } from '#/kit/theme_pref';
 const MSG_NEW_BUILD = 'نسخة جديدة من فِلتو جاهزة — تُفتح في المرة القادمة';
 
 async function main(): Promise<void> {
-  // A build that installed during an earlier run takes over before anything is shown; the page then loads
-  // again from it, and comes back to where the user was.
+  // A build that installed during an earlier run and did not take over as that run's page was left does so
+  // before anything is shown; the page then loads again from it, and comes back to where the user was.
   const takeOver = services.serviceWorker.takeOver();
+  // Once another tab let a newer build take over, this page's own files may be gone: a screen it cannot
+  // fetch loads the page again, from the new build, back where the user is.
+  window.addEventListener('vite:preloadError', () => {
+    if (services.serviceWorker.outdated()) location.reload();
+  });
   installLifecycle();
   installApp();
   // The backend address may come from config.json; every request waits for it.

@@ -80,8 +80,6 @@ export interface LoadedScreenProps<P extends object> {
   /** Fetches the screen's code; each retry calls it again. */
   load: () => Promise<ComponentType<P>>;
   args: P;
-  /** The screen as loaded already, when it was. */
-  screen?: ComponentType<P> | null;
   /** The first load failed already: the page starts on the failure and its retry. */
   failed?: boolean;
   /** Shown while the code loads. */
@@ -95,11 +93,10 @@ export interface LoadedScreenProps<P extends object> {
 export function LoadedScreen<P extends object>({
   load,
   args,
-  screen = null,
   failed = false,
   loading = null,
 }: LoadedScreenProps<P>) {
-  const [Screen, setScreen] = useState<ComponentType<P> | null>(() => screen);
+  const [Screen, setScreen] = useState<ComponentType<P> | null>(null);
   const [attempt, setAttempt] = useState(failed ? 0 : 1);
   const [broken, setBroken] = useState(failed);
 

@@ -17,8 +17,9 @@ export type SwFeature = (scope: ServiceWorkerGlobalScope) => void;
 // The share target answers its POST before the precache's routes, which answer GET requests only.
 const FEATURES: readonly SwFeature[] = [shareTarget, push, notifications, inbox, precache];
 
-// A new build waits while a page of the old one runs (its screens still load the old files); the next start
-// of the app asks it to take over. The first worker of a browser has nothing to wait for.
+// A new build waits while a page of the old one runs (its screens still load the old files); the page asks
+// it to take over as it is left (a reload, a close) or, failing that, at the next start. The first worker of
+// a browser has nothing to wait for.
 self.addEventListener('message', (event) => {
   if (event.data === SKIP_WAITING) void self.skipWaiting();
 });

@@ -6,5 +6,6 @@ export function fakeServiceWorker(registration: ServiceWorkerRegistration | null
     ready: () => Promise.resolve(registration),
     takeOver: () => Promise.resolve(false),
     onUpdateReady: () => () => undefined,
+    outdated: () => false,
   };
 }

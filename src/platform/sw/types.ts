@@ -6,8 +6,10 @@ export interface ServiceWorkerHost {
    * did, and the page is to load again from it. False at once where there is none.
    */
   takeOver(): Promise<boolean>;
-  /** Calls `listener` when a new build has installed while this page runs; it takes over at the next start. */
+  /** Calls `listener` when a new build has installed while this page runs; it takes over when the page is left. */
   onUpdateReady(listener: () => void): () => void;
+  /** True once a newer build took charge of this page (another tab let it): the page's own files may be gone. */
+  outdated(): boolean;
 }
 
 /** What the page posts to a waiting worker to have it take over. */

@@ -8,12 +8,24 @@ const TAKE_OVER_MS = 3000;
 /** Registers the app's worker once, on first use; browsers without workers (or a refusal) give null. */
 export function webServiceWorker(): ServiceWorkerHost {
   let registration: Promise<ServiceWorkerRegistration | null> | null = null;
+  let replaced = false;
+  if ('serviceWorker' in navigator && navigator.serviceWorker.controller) {
+    // A page the first worker takes charge of is of that worker's build; a later change is a newer build.
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      replaced = true;
+    });
+  }
   const ready = () => {
     registration ??= (async () => {
       if (!('serviceWorker' in navigator)) return null;
       try {
         await navigator.serviceWorker.register(SCRIPT, { type: 'module', scope: '/' });
-        return await navigator.serviceWorker.ready;
+        const reg = await navigator.serviceWorker.ready;
+        // Leaving the page (a reload, a close) lets a build that installed meanwhile take over for what comes next.
+        window.addEventListener('pagehide', () => {
+          reg.waiting?.postMessage(SKIP_WAITING);
+        });
+        return reg;
       } catch {
         return null;
       }
@@ -35,9 +47,13 @@ export function webServiceWorker(): ServiceWorkerHost {
       }
       if (!waiting) return false;
       const taken = new Promise<boolean>((resolve) => {
-        container.addEventListener('controllerchange', () => {
-          resolve(true);
-        });
+        container.addEventListener(
+          'controllerchange',
+          () => {
+            resolve(true);
+          },
+          { once: true },
+        );
         setTimeout(() => {
           resolve(false);
         }, TAKE_OVER_MS);
@@ -65,5 +81,6 @@ export function webServiceWorker(): ServiceWorkerHost {
         live = false;
       };
     },
+    outdated: () => replaced,
   };
 }
