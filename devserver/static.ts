@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { Hono, type Context } from 'hono';
+import { compressedFiles, compressible, pickEncoding } from './compress';
 import type { Env } from './env';
 
 const TYPES: Record<string, string> = {
@@ -60,28 +61,40 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
   return null;
 }
 
-async function sendFile(c: Context<Env>, file: string): Promise<Response> {
-  const bytes = await readFile(file);
+type Packer = ReturnType<typeof compressedFiles>;
+
+/** The file, compressed when the browser accepts it and the type gains from it, as hosts serve a build. */
+async function sendFile(c: Context<Env>, file: string, pack: Packer): Promise<Response> {
+  const info = await stat(file);
+  const bytes = new Uint8Array(await readFile(file));
   const name = file.slice(file.lastIndexOf(sep) + 1);
-  return c.body(new Uint8Array(bytes), 200, {
-    'Content-Type': contentTypeOf(file),
+  const type = contentTypeOf(file);
+  const headers: Record<string, string> = {
+    'Content-Type': type,
     'Cache-Control': NO_CACHE.has(name) ? 'no-cache' : 'public, max-age=300',
-  });
+  };
+  if (!compressible(type, bytes.length)) return c.body(bytes, 200, headers);
+  headers.Vary = 'Accept-Encoding';
+  const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+  if (!encoding) return c.body(bytes, 200, headers);
+  const body = await pack(file, `${String(info.size)} ${String(info.mtimeMs)}`, bytes, encoding);
+  return c.body(new Uint8Array(body), 200, { ...headers, 'Content-Encoding': encoding });
 }
 
 /** Serves the built app; a page address the app routes itself gets `index.html`. Register after every route. */
 export function registerStatic(app: Hono<Env>, distDir: string): void {
   const root = resolve(distDir);
+  const pack = compressedFiles();
   app.get('*', async (c, next) => {
     if (c.req.path.startsWith('/api/')) {
       await next();
       return undefined;
     }
     const file = await fileIn(root, new URL(c.req.url).pathname);
-    if (file) return sendFile(c, file);
+    if (file) return sendFile(c, file, pack);
     if (c.req.header('Accept')?.includes('text/html')) {
       const shell = await fileIn(root, '/index.html');
-      if (shell) return sendFile(c, shell);
+      if (shell) return sendFile(c, shell, pack);
       return c.text('التطبيق غير مبني بعد: شغّل npm run build', 404);
     }
     await next();
