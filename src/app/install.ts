@@ -3,10 +3,12 @@ import { installErrorRoutes } from '#/kit/error_routes';
 import { Track } from '#/services/analytics/analytics';
 import { appAnswerHost } from './answer_host';
 import { installScreenTable } from './screen_table';
+import { rememberSplashTheme } from './splash_theme';
 
 /**
  * What the lower layers reach of the app, installed once at start: the screens by name, the dialogs of
- * the failures that offer a way out, the host of every answer, and analytics following the account.
+ * the failures that offer a way out, the host of every answer, and analytics following the account; and the
+ * theme kept for the next start's splash.
  */
 export function installApp(): void {
   installScreenTable();
@@ -16,4 +18,5 @@ export function installApp(): void {
   });
   installAnswerHost(appAnswerHost);
   Track.followAccount();
+  rememberSplashTheme();
 }
