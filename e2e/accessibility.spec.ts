@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
 import { dismissHomePopups } from './helpers';
 import { storeSecret } from './storage';
@@ -65,6 +66,23 @@ for (const dark of [false, true]) {
     await page.getByRole('button', { name: 'الإشعارات' }).click();
     await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
     await expect(page.locator('li').first()).toBeVisible();
+    expect(await serious(page)).toEqual([]);
+  });
+}
+
+for (const [kind, prompt] of [
+  ['blocks', AI_PROMPTS.charts],
+  ['study blocks', AI_PROMPTS.study],
+] as const) {
+  test(`a chat with an answer of ${kind}`, async ({ page, request }) => {
+    await request.post('/__stand-in/ai/pace', { data: { ms: 5 } });
+    await signIn(page);
+    await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
+    await page.getByRole('button', { name: 'فهمت' }).click();
+    await page.getByRole('textbox', { name: 'الرسالة' }).fill(prompt);
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await expect(page.locator('[data-assistant-card]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.locator('[data-row="live"]')).toHaveCount(0);
     expect(await serious(page)).toEqual([]);
   });
 }

@@ -55,7 +55,11 @@ export const CodeBlock = memo(function CodeBlock({ code, language }: CodeBlockPr
           نسخ
         </ButtonBase>
       </div>
-      <div style={{ overflowX: 'auto', padding: 12, userSelect: 'text', WebkitUserSelect: 'text' }}>
+      {/* Focusable, so a keyboard can scroll a long line into view. */}
+      <div
+        tabIndex={0}
+        style={{ overflowX: 'auto', padding: 12, userSelect: 'text', WebkitUserSelect: 'text' }}
+      >
         <pre
           style={{
             margin: 0,
