@@ -1,44 +1,44 @@
-// Gzip size of what the first page loads: the entry script, its static imports and the CSS named by
-// dist/index.html. Fonts load on demand per unicode range and are not counted.
+// Gzip size of what the first page loads before it shows: the welcome page of a new visitor and the home tab of
+// a signed-in user, each opened in Chromium from the stand-in serving dist/ (bench/cold_visit.ts). Everything
+// the page fetched until then counts: the entry script and its modulepreloads, the chunks the start imports
+// (the page's own, and whatever they import), the CSS. Fonts load on demand per unicode range and are not
+// counted. Sizes are of the files in dist/ at gzip level 9, whatever the server sent.
+// Usage: tsx bench/first_load_size.bench.ts [--dist=path]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { coldVisit, DIST, launch, LOOPBACK, serveDist, type Who } from './cold_visit';
 
 const BUDGET_KB = 150;
-const dist = join(import.meta.dirname, '..', 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const dist = process.argv.find((a) => a.startsWith('--dist='))?.split('=')[1] ?? DIST;
 
-const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
-const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
-const entries = tags.flatMap((tag) => {
-  if (tag.startsWith('<script') && attr(tag, 'type') === 'module') return [attr(tag, 'src')];
-  if (/rel="(stylesheet|modulepreload)"/.test(tag)) return [attr(tag, 'href')];
-  return [];
-});
-
-const seen = new Set<string>();
-const queue = entries.filter((e): e is string => e !== undefined && e.startsWith('/assets/'));
-while (queue.length) {
-  const path = queue.shift()!;
-  if (seen.has(path)) continue;
-  seen.add(path);
-  if (!path.endsWith('.js')) continue;
-  const code = readFileSync(join(dist, path), 'utf8');
-  // Static imports only: `import"./x.js"` and `import{a}from"./x.js"`, not import().
-  for (const m of code.matchAll(/(?:^|[;\s}])import\s*(?:[\w{},*\s$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    queue.push(`/assets/${m[1]!}`);
+const server = await serveDist(dist);
+const browser = await launch();
+let over = false;
+try {
+  for (const who of ['welcome', 'home'] as const satisfies readonly Who[]) {
+    const visit = await coldVisit(browser, server.url, who, LOOPBACK, 1);
+    const paths = [...visit.scripts, ...visit.styles]
+      .filter((f) => f.end <= visit.shown && f.path.startsWith('/assets/'))
+      .map((f) => f.path);
+    let total = 0;
+    console.log(who === 'welcome' ? 'welcome page, new visitor' : 'home tab, signed in');
+    for (const path of [...new Set(paths)].sort()) {
+      const size = gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+      total += size;
+      console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${path}`);
+    }
+    const kb = total / 1024;
+    console.log(
+      `first page, gzip: ${kb.toFixed(1)} KB in ${String(paths.length)} files (budget ${String(BUDGET_KB)} KB)`,
+    );
+    if (kb > BUDGET_KB) {
+      console.log('over budget');
+      over = true;
+    }
   }
+} finally {
+  await browser.close();
+  await server.close();
 }
-
-let total = 0;
-for (const path of [...seen].sort()) {
-  const size = gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${path}`);
-}
-const kb = total / 1024;
-console.log(`first page, gzip: ${kb.toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
-  console.log('over budget');
-  process.exit(1);
-}
+if (over) process.exit(1);
