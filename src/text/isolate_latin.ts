@@ -13,8 +13,117 @@ const BIDI_TOKEN =
 
 // Spans of markdown left as written: code, math, links and images, callout markers, tags, emoji tokens, web
 // addresses and term marks; also the dialect's icons and e-mail addresses, which an isolate would break apart.
-const MD_KEEP =
-  /```[\s\S]*?(?:```|$)|`[^`\n]*`|\$\$[\s\S]*?\$\$|\$[^$\n]*\$|\\\([\s\S]*?\\\)|\\\[[\s\S]*?\\\]|!?\[[^\]\n]*\]\([^)\n]*\)|\[![A-Za-z]+\]|<[^>\n]+>|:m_[A-Za-z0-9_]+:|:icon\[[a-z_]*\]:|(?:https?:\/\/|www\.)\S+|[\w.+-]+@[\w-]+\.[\w.]+|⟪[^⟫\n]*⟫/gi;
+// Read by `keptSpans`, one pass; as a pattern it would scan from every unclosed opening to the end.
+const STICKY_KEEP = {
+  callout: /\[![A-Za-z]+\]/y,
+  emoji: /:m_[A-Za-z0-9_]+:/iy,
+  icon: /:icon\[[a-z_]*\]:/iy,
+  address: /(?:https?:\/\/|www\.)\S+/iy,
+  mailHost: /[\w-]+\.[\w.]+/y,
+};
+const MAIL_NAME = /[\w.+-]/;
+
+/**
+ * The kept spans of `text` as [start, end) pairs, left to right: at each place the first kind that matches
+ * there, in the order code fence, code, display math, math, "\\(", "\\[", link or image, callout marker, tag,
+ * emoji, icon, address, e-mail address, term mark. Every search for a closing goes on from the last one.
+ */
+function keptSpans(text: string): [number, number][] {
+  const last = new Map<string, { from: number; at: number }>();
+  const next = (key: string, from: number, what: string = key): number => {
+    const held = last.get(key);
+    if (held && from >= held.from && (held.at < 0 || from <= held.at)) return held.at;
+    const at = text.indexOf(what, from);
+    last.set(key, { from, at });
+    return at;
+  };
+  // The closing of a one-line span: `what` before the next line break. Each kind asks for line breaks from
+  // places that only move forward, so each keeps its own last answer.
+  const onLine = (what: string, from: number): number => {
+    const at = next(what, from);
+    if (at < 0) return -1;
+    const nl = next(`\n${what}`, from, '\n');
+    return nl < 0 || at < nl ? at : -1;
+  };
+  const sticky = (re: RegExp, at: number): number => {
+    re.lastIndex = at;
+    return re.test(text) ? re.lastIndex : -1;
+  };
+  let mailRunEnd = -1;
+  const mail = (at: number): number => {
+    if (!MAIL_NAME.test(text.charAt(at))) return -1;
+    if (at >= mailRunEnd) {
+      mailRunEnd = at;
+      while (MAIL_NAME.test(text.charAt(mailRunEnd))) mailRunEnd++;
+    }
+    return text.charCodeAt(mailRunEnd) === 0x40 ? sticky(STICKY_KEEP.mailHost, mailRunEnd + 1) : -1;
+  };
+  const at = (i: number): number => {
+    const c = text.charCodeAt(i);
+    if (c === 0x60) {
+      if (text.startsWith('```', i)) {
+        const close = next('```', i + 3);
+        return close < 0 ? text.length : close + 3;
+      }
+      const close = onLine('`', i + 1);
+      return close < 0 ? -1 : close + 1;
+    }
+    if (c === 0x24) {
+      if (text.charCodeAt(i + 1) === 0x24) {
+        const close = next('$$', i + 2);
+        if (close >= 0) return close + 2;
+      }
+      const close = onLine('$', i + 1);
+      return close < 0 ? -1 : close + 1;
+    }
+    if (c === 0x5c) {
+      const d = text.charAt(i + 1);
+      if (d !== '(' && d !== '[') return -1;
+      const close = next(d === '(' ? '\\)' : '\\]', i + 2);
+      return close < 0 ? -1 : close + 2;
+    }
+    if (c === 0x21 || c === 0x5b) {
+      const open = c === 0x21 ? i + 1 : i;
+      if (text.charCodeAt(open) === 0x5b) {
+        const label = onLine(']', open + 1);
+        if (label >= 0 && text.charCodeAt(label + 1) === 0x28) {
+          const target = onLine(')', label + 2);
+          if (target >= 0) return target + 1;
+        }
+      }
+      if (c === 0x5b) return sticky(STICKY_KEEP.callout, i);
+    }
+    if (c === 0x3c) {
+      const close = onLine('>', i + 1);
+      if (close > i + 1) return close + 1;
+    }
+    if (c === 0x3a) {
+      const end = sticky(STICKY_KEEP.emoji, i);
+      if (end >= 0) return end;
+      const icon = sticky(STICKY_KEEP.icon, i);
+      if (icon >= 0) return icon;
+    }
+    if (c === 0x68 || c === 0x48 || c === 0x77 || c === 0x57) {
+      const end = sticky(STICKY_KEEP.address, i);
+      if (end >= 0) return end;
+    }
+    const address = mail(i);
+    if (address >= 0) return address;
+    if (c === 0x27ea) {
+      const close = onLine('⟫', i + 1);
+      return close < 0 ? -1 : close + 1;
+    }
+    return -1;
+  };
+  const spans: [number, number][] = [];
+  for (let i = 0; i < text.length; i++) {
+    const end = at(i);
+    if (end < 0) continue;
+    spans.push([i, end]);
+    i = end - 1;
+  }
+  return spans;
+}
 
 const TRAILING = new Set([' ', '\t', ',', '.', ';', ':', '-', '\u2013']);
 
@@ -29,17 +138,21 @@ function count(text: string, ch: string): number {
  * at either end, kept outside; unchanged when what is left has no letter or unbalanced brackets.
  */
 function isolateRun(run: string): string {
+  let opens = count(run, '(');
+  let closes = count(run, ')');
   let end = run.length;
   while (end > 0) {
     const last = run[end - 1] ?? '';
-    const head = run.slice(0, end);
-    if (TRAILING.has(last) || (last === ')' && count(head, ')') > count(head, '('))) end--;
-    else break;
+    if (TRAILING.has(last)) end--;
+    else if (last === ')' && closes > opens) {
+      end--;
+      closes--;
+    } else break;
   }
-  const head = run.slice(0, end);
-  const start = end > 0 && run.startsWith('(') && count(head, '(') > count(head, ')') ? 1 : 0;
+  const start = end > 0 && run.startsWith('(') && opens > closes ? 1 : 0;
+  if (start === 1) opens--;
   const core = run.slice(start, end);
-  if (core === '' || !LATIN_LETTER.test(core) || count(core, '(') !== count(core, ')')) return run;
+  if (core === '' || !LATIN_LETTER.test(core) || opens !== closes) return run;
   return `${run.slice(0, start)}${LRI}${core}${PDI}${run.slice(end)}`;
 }
 
@@ -63,10 +176,12 @@ export function isolateLatinMarkdown(markdown: string): string {
   if (!ARABIC.test(markdown) || markdown.includes(LRI)) return markdown;
   let out = '';
   let last = 0;
-  for (const m of markdown.matchAll(MD_KEEP)) {
-    const piece = markdown.slice(last, m.index);
-    out += (ARABIC.test(piece) && !piece.includes(LRI) ? isolateTokens(piece) : piece) + m[0];
-    last = m.index + m[0].length;
+  for (const [start, end] of keptSpans(markdown)) {
+    const prose = markdown.slice(last, start);
+    out +=
+      (ARABIC.test(prose) && !prose.includes(LRI) ? isolateTokens(prose) : prose) +
+      markdown.slice(start, end);
+    last = end;
   }
   return out + isolateLatin(markdown.slice(last));
 }

@@ -11,6 +11,7 @@ import { appAnswerHost } from '#/app/answer_host';
 import { Api } from '#/api/api';
 import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
 import { resetOutsideImagesForTests } from '#/answer/outside_image';
+import { SENTENCES } from '#/testing/long_line';
 
 // Answers are shown here as the app shows them: links, chemistry and the clipboard go through its host.
 beforeAll(() => {
@@ -328,5 +329,21 @@ describe('AiMarkdown pictures', () => {
     const root = await showWithBackend('نص[^1]\n\n[^1]: ![مصدر](https://pics.example/note.png)');
     expect(root.querySelector('ol[data-notes] [data-outside-image="pics.example"]')).not.toBeNull();
     expect(root.querySelector('img')).toBeNull();
+  });
+});
+
+describe('AiMarkdown of a long answer written as one line', () => {
+  it('shows a 200 KB line whole, in stretches that end sentences, with the text of its sentences', async () => {
+    const count = Math.ceil(200_000 / 80);
+    const sentences = Array.from({ length: count }, (_, i) => SENTENCES[i % SENTENCES.length] ?? '');
+    const alone: string[] = [];
+    for (const sentence of SENTENCES) alone.push((await show(sentence)).textContent);
+    const root = await show(sentences.join(' '));
+    await expect.poll(() => root.querySelector('[data-stretches-pending]'), { timeout: 20_000 }).toBeNull();
+    expect(root.textContent).toBe(sentences.map((_, i) => alone[i % SENTENCES.length]).join(' '));
+    const stretches = all(root, 'p > [data-stretch]');
+    expect(stretches.length).toBeGreaterThan(50);
+    expect(all(root, 'p')).toHaveLength(1);
+    for (const stretch of stretches.slice(0, -1)) expect(stretch.textContent).toMatch(/[.!?؟۔…]$/);
   });
 });

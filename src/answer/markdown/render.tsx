@@ -7,14 +7,11 @@ import { imageSource, safeHref } from '#/text/markdown/links';
 import { useAnswerHost } from '#/answer/host';
 import { MathInline } from './math_inline';
 import { OutsideImage } from '#/answer/outside_image';
+import { LONG_LINE, LongText, type MdNode } from './long_text';
 import { withoutEmphasis } from '#/text/markdown/syntax';
 import { withoutBidiControls } from '#/text/bidi_controls';
 
-/** A token with the tokens nested inside it (open/close pairs folded into one node). */
-interface Node {
-  t: Token;
-  kids: Node[];
-}
+type Node = MdNode;
 
 /**
  * How deep markup may nest before what lies deeper shows as its bare text. The drawing recurses once a level,
@@ -164,8 +161,11 @@ function blocks(nodes: readonly Node[]): ReactNode[] {
 function block(n: Node, key: number): ReactNode {
   const t = n.t;
   switch (t.type) {
-    case 'inline':
-      return <Fragment key={key}>{inlines(tree(t.children ?? []))}</Fragment>;
+    case 'inline': {
+      const nodes = tree(t.children ?? []);
+      if (t.content.length <= LONG_LINE) return <Fragment key={key}>{inlines(nodes)}</Fragment>;
+      return <LongText key={key} nodes={nodes} draw={inlines} />;
+    }
     case 'paragraph_open':
       // markdown-it hides the paragraphs of a tight list item: their text stands in the item itself.
       if (t.hidden) return <Fragment key={key}>{blocks(n.kids)}</Fragment>;

@@ -13,28 +13,81 @@ const HIDDEN_CLOSE = new RegExp(
   'i',
 );
 
+const OPEN_ANY = new RegExp(HIDDEN_OPEN.source, 'gi');
+const CLOSE_ANY = new RegExp(HIDDEN_CLOSE.source, 'gi');
+const TAG_START = /<|&lt;|＜/;
+
+/**
+ * How many characters the lead of an opening tag (a line break, blanks, a ">" and blanks, a backslash) takes
+ * at the end of `kept` followed by `lead`, beyond `lead` itself.
+ */
+function leadReach(kept: readonly string[], lead: string): number {
+  const chars = (function* () {
+    for (let i = lead.length - 1; i >= 0; i--) yield lead[i];
+    for (let p = kept.length - 1; p >= 0; p--) {
+      const part = kept[p] ?? '';
+      for (let i = part.length - 1; i >= 0; i--) yield part[i];
+    }
+  })();
+  let taken = 0;
+  let next = chars.next();
+  const take = (ok: (c: string) => boolean) => {
+    if (next.done || !ok(next.value ?? '')) return false;
+    taken++;
+    next = chars.next();
+    return true;
+  };
+  const blank = (c: string) => c === ' ' || c === '\t';
+  take((c) => c === '\\');
+  while (take(blank));
+  if (take((c) => c === '>')) while (take(blank));
+  take((c) => c === '\n');
+  return Math.max(taken - lead.length, 0);
+}
+
+/** `kept` without its last `n` characters. */
+function dropEnd(kept: string[], n: number): void {
+  let left = n;
+  while (left > 0 && kept.length > 0) {
+    const last = kept.pop() ?? '';
+    if (last.length > left) kept.push(last.slice(0, last.length - left));
+    left -= Math.min(left, last.length);
+  }
+}
+
 /**
  * Removes the model's hidden sections ("meta", "draw", "infographic"). An opening tag without a closing one
- * hides the rest of the text (a section still streaming in); a self-closed tag is an empty section.
+ * hides the rest of the text (a section still streaming in); a self-closed tag is an empty section. One pass,
+ * and a tag is looked for only up to the last ">" that could end it: an answer full of unclosed tags costs no
+ * scan from each of them to the end.
  */
 export function stripHidden(text: string): string {
   if (!HIDDEN_NAMES.test(text)) return text;
-  let out = text;
+  const lastEnd = Math.max(text.lastIndexOf('>'), text.lastIndexOf('＞'), text.lastIndexOf('&gt;') + 3);
+  const searched = text.slice(0, lastEnd + 1);
+  const kept: string[] = [];
+  let from = 0;
   for (;;) {
-    const open = HIDDEN_OPEN.exec(out);
-    if (open === null) return out.trimEnd();
-    const start = open.index;
-    const afterOpen = start + open[0].length;
+    OPEN_ANY.lastIndex = from;
+    const open = OPEN_ANY.exec(searched);
+    if (open === null) break;
+    // Right after a removed section, the lead of the next tag may reach back into what is kept, as it does
+    // when the text is searched again from its start.
+    if (open.index === from && from > 0)
+      dropEnd(kept, leadReach(kept, open[0].slice(0, open[0].search(TAG_START))));
+    kept.push(text.slice(from, open.index));
+    const afterOpen = open.index + open[0].length;
     if (open[1]?.trimEnd().endsWith('/')) {
-      out = out.slice(0, start) + out.slice(afterOpen);
+      from = afterOpen;
       continue;
     }
-    const close = HIDDEN_CLOSE.exec(out.slice(afterOpen));
-    out =
-      close === null
-        ? out.slice(0, start)
-        : out.slice(0, start) + out.slice(afterOpen + close.index + close[0].length);
+    CLOSE_ANY.lastIndex = afterOpen;
+    const close = CLOSE_ANY.exec(text);
+    if (close === null) return kept.join('').trimEnd();
+    from = close.index + close[0].length;
   }
+  kept.push(text.slice(from));
+  return kept.join('').trimEnd();
 }
 
 const IMAGE_NEEDLES = ['صورة', 'صوره', 'شكل', 'image', 'img', 'figure', '!['];

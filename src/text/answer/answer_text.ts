@@ -2,12 +2,41 @@ import { looseJson, visualFor } from './fences';
 import { segment, type Seg } from './segments';
 import { numberOf } from '#/api/json_read';
 
+/**
+ * `text` with each `open` … `close` pair (the first `close` after the `open`, on the same line when `oneLine`)
+ * given to `wrap`. One pass: each search goes on from where the last one stopped, never from every opening again.
+ */
+function replacePairs(
+  text: string,
+  open: string,
+  close: string,
+  oneLine: boolean,
+  wrap: (inner: string) => string,
+): string {
+  let out = '';
+  let from = 0;
+  let end = -1;
+  for (let at = text.indexOf(open); at >= 0;) {
+    const inner = at + open.length;
+    if (end < inner) end = text.indexOf(close, inner);
+    if (end < 0) break;
+    const lineEnd = oneLine ? text.indexOf('\n', inner) : -1;
+    if (lineEnd >= 0 && lineEnd < end) {
+      at = text.indexOf(open, lineEnd + 1);
+      continue;
+    }
+    out += text.slice(from, at) + wrap(text.slice(inner, end));
+    from = end + close.length;
+    at = text.indexOf(open, from);
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
 /** "\[ … \]" as a "$$" block on lines of its own, "\( … \)" as "$ … $"; other texts come back unchanged. */
 export function latexDelims(text: string): string {
   if (!text.includes('\\(') && !text.includes('\\[')) return text;
-  return text
-    .replace(/\\\[([\s\S]*?)\\\]/g, (_m, inner: string) => `\n$$${inner.trim()}$$\n`)
-    .replace(/\\\(([^\n]*?)\\\)/g, (_m, inner: string) => `$${inner.trim()}$`);
+  const blocks = replacePairs(text, '\\[', '\\]', false, (inner) => `\n$$${inner.trim()}$$\n`);
+  return replacePairs(blocks, '\\(', '\\)', true, (inner) => `$${inner.trim()}$`);
 }
 
 const CACHE_MAX = 48;

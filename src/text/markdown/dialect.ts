@@ -59,6 +59,16 @@ function schemelessLinksOnlyWithWww(state: StateCore): void {
   }
 }
 
+// Only addresses with a scheme, with "www." or with an "@" stay links (schemelessLinksOnlyWithWww): a text with
+// none of them is not searched. Most text of a long answer has none, and the search is the parse's dearest step.
+const MAY_LINK = /:\/\/|www\.|@/i;
+
+function searchOnlyLinkLike(md: MarkdownIt): void {
+  const linkify = md.linkify;
+  const test = linkify.test.bind(linkify);
+  linkify.test = (text: string) => MAY_LINK.test(text) && test(text);
+}
+
 function build(): MarkdownIt {
   const md = new MarkdownItParser('default', {
     html: false,
@@ -67,6 +77,7 @@ function build(): MarkdownIt {
     typographer: false,
   });
   md.linkify.set({ fuzzyLink: true, fuzzyEmail: true }).add('//', null);
+  searchOnlyLinkLike(md);
   // Every target is kept in the tree; the renderer decides which ones become links.
   md.validateLink = () => true;
   md.use(appInline).use(footnotes);

@@ -17,6 +17,54 @@ interface Syntax {
   /** Sticky pattern; group 1 is the token's content. */
   pattern: RegExp;
   attrs?: (m: RegExpExecArray) => [string, string][];
+  /**
+   * Whether a closing can still follow the opening at `pos`; false skips the pattern, whose scan to the end of
+   * a line would otherwise run again from every opening of a long line that never closes.
+   */
+  closes?: (state: StateInline, pos: number) => boolean;
+}
+
+/** The first place at or after `from` where a search finds what it looks for, or -1. */
+type Find = (src: string, from: number) => number;
+
+// Per parse and search, the last answer: no match lies in [from, at), so a later `from` up to `at` gives `at`
+// again without a scan, and the searches of one line cost one pass over it.
+const found = new WeakMap<StateInline, Map<Find, { from: number; at: number }>>();
+
+function seek(state: StateInline, find: Find, from: number): number {
+  let byFind = found.get(state);
+  if (!byFind) {
+    byFind = new Map();
+    found.set(state, byFind);
+  }
+  const last = byFind.get(find);
+  if (last && from >= last.from && (last.at < 0 || from <= last.at)) return last.at;
+  const at = find(state.src, from);
+  byFind.set(find, { from, at });
+  return at;
+}
+
+const newline: Find = (src, from) => src.indexOf('\n', from);
+const termClose: Find = (src, from) => src.indexOf('⟫', from);
+// A highlight closes at a "==" right after a character that is not whitespace.
+const markClose: Find = (src, from) => {
+  for (let at = src.indexOf('==', from); at >= 0; at = src.indexOf('==', at + 1)) {
+    if (!/\s/.test(src.charAt(at - 1))) return at;
+  }
+  return -1;
+};
+const ULINE_CLOSE = /<\/u>/gi;
+const ulineClose: Find = (src, from) => {
+  ULINE_CLOSE.lastIndex = from;
+  return ULINE_CLOSE.exec(src)?.index ?? -1;
+};
+
+/** Whether the closing `find` gives from `from` comes before the line ends. */
+function closesOnLine(state: StateInline, find: Find, from: number): boolean {
+  const close = seek(state, find, from);
+  if (close < 0) return false;
+  const end = seek(state, newline, from);
+  return end < 0 || close < end;
 }
 
 // Tried in this order at every position, before any standard inline syntax.
@@ -27,6 +75,7 @@ const SYNTAXES: readonly Syntax[] = [
     first: 0x27ea,
     pattern: /⟪(\d+)\|([^⟫\n]+)⟫/y,
     attrs: (m) => [['i', m[1] ?? '']],
+    closes: (state, pos) => closesOnLine(state, termClose, pos + 1),
   },
   {
     name: 'app_math_display',
@@ -44,8 +93,20 @@ const SYNTAXES: readonly Syntax[] = [
   },
   // The one whitespace character after an icon is consumed, but never a line break.
   { name: 'app_icon', type: APP_INLINE.icon, first: 0x3a, pattern: /:icon\[([a-z_]+)\]:[^\S\n]?/y },
-  { name: 'app_mark', type: APP_INLINE.mark, first: 0x3d, pattern: /==(\S(?:[^\n]*?\S)?)==/y },
-  { name: 'app_uline', type: APP_INLINE.uline, first: 0x3c, pattern: /<u>([^\n]+?)<\/u>/iy },
+  {
+    name: 'app_mark',
+    type: APP_INLINE.mark,
+    first: 0x3d,
+    pattern: /==(\S(?:[^\n]*?\S)?)==/y,
+    closes: (state, pos) => closesOnLine(state, markClose, pos + 3),
+  },
+  {
+    name: 'app_uline',
+    type: APP_INLINE.uline,
+    first: 0x3c,
+    pattern: /<u>([^\n]+?)<\/u>/iy,
+    closes: (state, pos) => closesOnLine(state, ulineClose, pos + 4),
+  },
 ];
 
 function contentOf(s: Syntax, m: RegExpExecArray): string {
@@ -55,6 +116,7 @@ function contentOf(s: Syntax, m: RegExpExecArray): string {
 function ruleFor(s: Syntax) {
   return (state: StateInline, silent: boolean): boolean => {
     if (state.src.charCodeAt(state.pos) !== s.first) return false;
+    if (s.closes && !s.closes(state, state.pos)) return false;
     s.pattern.lastIndex = state.pos;
     const m = s.pattern.exec(state.src);
     if (!m || state.pos + m[0].length > state.posMax) return false;
