@@ -156,11 +156,14 @@ describe('openNotification', () => {
     expect(await outcome({ kind: 'mention' })).toBe('nothing');
   });
 
-  it('tells the user when the screen cannot be fetched', async () => {
+  it('opens a screen whose code cannot be fetched on its failure, with a retry', async () => {
     unstub();
     unstub = stubScreens({ failing: ['OrderScreen'] });
-    expect(await outcome({ kind: 'order', id: '1' })).toBe('nothing');
-    expect(currentToast.value).toMatchObject({ text: 'حدث خطأ', error: true });
+    expect(await outcome({ kind: 'order', id: '1' })).toMatchObject({
+      screen: 'OrderScreen',
+      args: { args: { orderId: '1' }, failed: true },
+    });
+    expect(currentToast.value?.error).not.toBe(true);
   });
 });
 

@@ -2,7 +2,6 @@ import { apiPath } from '#/api/address';
 import { nav } from '#/core/nav';
 import { Observable } from '#/core/observable';
 import { currentTab, GROUP_TAB } from '#/core/tab';
-import { toast } from '#/kit/feedback';
 import { openScreen, type ScreenArgs, type ScreenName } from '#/core/screens';
 import { type JsonMap, textOf } from '#/api/json_read';
 
@@ -132,10 +131,8 @@ function go(t: Target): void {
     currentTab.value = t.tab;
     return;
   }
-  // A screen whose code cannot be fetched (offline) tells the user instead of failing unseen.
-  openScreen<ScreenName>(t.screen, t.args).catch(() => {
-    toast(null, { error: true });
-  });
+  // A screen whose code cannot be fetched (offline) opens on its failure, with a retry.
+  void openScreen<ScreenName>(t.screen, t.args);
 }
 
 /** Opens the chat of a chat payload; true when it is handled: opened now, or on screen already. */
