@@ -71,6 +71,7 @@ for (const dark of [false, true]) {
 }
 
 for (const [kind, prompt] of [
+  ['rich text', AI_PROMPTS.markdown],
   ['blocks', AI_PROMPTS.charts],
   ['study blocks', AI_PROMPTS.study],
 ] as const) {

@@ -200,7 +200,15 @@ function block(n: Node, key: number): ReactNode {
       const task = t.attrGet('task');
       return (
         <li key={key} data-task={task ?? undefined}>
-          {task !== null && <input type="checkbox" checked={task === 'done'} disabled readOnly />}
+          {task !== null && (
+            <input
+              type="checkbox"
+              checked={task === 'done'}
+              aria-label={task === 'done' ? 'تم' : 'لم يتم'}
+              disabled
+              readOnly
+            />
+          )}
           {blocks(n.kids)}
         </li>
       );
