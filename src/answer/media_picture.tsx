@@ -3,6 +3,9 @@ import { useAnswerHost } from './host';
 import { NetImage } from '#/kit/net_image';
 import { imageSource } from '#/text/markdown/links';
 import { OutsideImage } from './outside_image';
+import { paperPicture } from './paper_picture';
+import { paletteFor } from '#/kit/palette';
+import { useDark } from '#/kit/theme_pref';
 
 /** The backend's answer to a render request. */
 export type RenderResult = Readonly<Record<string, unknown>>;
@@ -44,6 +47,7 @@ export const MediaPicture = memo(function MediaPicture({ kind, spec }: MediaPict
   }));
   const result = state.key === key ? state.result : (cache.get(key) ?? null);
   const host = useAnswerHost();
+  const dark = useDark();
 
   useEffect(() => {
     if (cache.has(key)) return;
@@ -64,22 +68,38 @@ export const MediaPicture = memo(function MediaPicture({ kind, spec }: MediaPict
   }, [host, key, kind, spec]);
 
   const label = mediaLabel(kind, spec);
-  const ink = 'rgba(0, 0, 0, 0.87)';
+  const p = paletteFor(dark);
+  const ink = dark ? p.text : 'rgba(0, 0, 0, 0.87)';
   // The backend's own address loads at once; another host waits for a tap, anything else shows the formula.
   const source = result?.ok === true && typeof result.url === 'string' ? imageSource(result.url) : null;
   const height = kind === 'smiles' ? 200 : 70;
   return (
     <div
       data-media={kind}
-      style={{ background: '#FFFFFF', borderRadius: 14, margin: '6px 0', padding: 10, overflow: 'hidden' }}
+      style={{
+        background: dark ? p.card : '#FFFFFF',
+        borderRadius: 14,
+        margin: '6px 0',
+        padding: 10,
+        overflow: 'hidden',
+      }}
     >
       {source !== null ? (
         <>
           <div style={{ height }}>
             {source.type === 'backend' ? (
-              <NetImage path={source.path} fit="contain" alt={label} />
+              <div data-media-picture style={{ height: '100%', ...paperPicture(dark) }}>
+                <NetImage path={source.path} fit="contain" alt={label} />
+              </div>
             ) : (
-              <OutsideImage url={source.url} host={source.host} alt={label} block height={height} />
+              <OutsideImage
+                url={source.url}
+                host={source.host}
+                alt={label}
+                block
+                height={height}
+                pictureStyle={paperPicture(dark)}
+              />
             )}
           </div>
           {kind === 'smiles' && spec.includes('|') && (

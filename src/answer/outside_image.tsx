@@ -1,5 +1,5 @@
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { useState, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { usePalette } from '#/kit/widgets/use_palette';
 
 // Addresses the reader chose to load, for the life of the page: the same picture drawn again loads at once.
@@ -20,13 +20,15 @@ export interface OutsideImageProps {
   block?: boolean;
   /** Height of the placeholder when `block`. */
   height?: number;
+  /** Put on the picture once it shows. */
+  pictureStyle?: CSSProperties | undefined;
 }
 
 /**
  * A picture of another host than the backend: a placeholder naming the host, and the picture only once the reader
  * taps it, so no address leaves the app by itself. The picture is then fetched without a referrer.
  */
-export function OutsideImage({ url, host, alt, block = false, height }: OutsideImageProps) {
+export function OutsideImage({ url, host, alt, block = false, height, pictureStyle }: OutsideImageProps) {
   const p = usePalette();
   const [shown, setShown] = useState(() => allowed.has(url));
   if (shown) {
@@ -37,7 +39,10 @@ export function OutsideImage({ url, host, alt, block = false, height }: OutsideI
         referrerPolicy="no-referrer"
         decoding="async"
         data-outside-image-shown={host}
-        style={block ? { display: 'block', width: '100%', height: '100%', objectFit: 'contain' } : undefined}
+        style={{
+          ...(block ? { display: 'block', width: '100%', height: '100%', objectFit: 'contain' } : undefined),
+          ...pictureStyle,
+        }}
       />
     );
   }

@@ -3,6 +3,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { isDark } from '#/kit/theme_pref';
 import { Reveal } from '#/answer/blocks';
 import { drawableSvg } from '#/answer/svg_sanitize';
+import { paperPicture } from '#/answer/paper_picture';
 import { ZoomableBlock } from './block_frame';
 
 const FRAME_HEIGHT = 340;
@@ -64,8 +65,8 @@ export function SvgView({ svg, fresh }: { svg: string; fresh: boolean }) {
               height: 'auto',
               maxHeight: FRAME_HEIGHT - 2 * PAD - 2,
               objectFit: 'contain',
-              // Drawings are made for paper: without a backing their default black would vanish on a dark page.
-              background: isDark ? '#FFFFFF' : undefined,
+              // Drawings are made for paper: on a dark page their default black would vanish.
+              ...paperPicture(isDark),
               borderRadius: 8,
             }}
           />
