@@ -12,6 +12,8 @@ import { Api } from '#/api/api';
 import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
 import { resetOutsideImagesForTests } from '#/answer/outside_image';
 import { SENTENCES } from '#/testing/long_line';
+import axe from 'axe-core';
+import { page } from 'vitest/browser';
 
 // Answers are shown here as the app shows them: links, chemistry and the clipboard go through its host.
 beforeAll(() => {
@@ -165,6 +167,22 @@ describe('AiMarkdown draws each syntax', () => {
     ],
   ])('%s', async (_name, markdown, check) => {
     check(await show(markdown));
+  });
+});
+
+describe('AiMarkdown task lists', () => {
+  it("names each box by its item's words, so a screen reader says what is done", async () => {
+    const root = await show('- [x] حل **التمرين** 3\n- [ ] راجع $E=mc^2$ مع ==الملخص==\n  - [ ] فرع داخلي');
+    const boxes = all(root, 'input[type="checkbox"]') as HTMLInputElement[];
+    expect(boxes.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'حل التمرين 3',
+      'راجع E=mc² مع الملخص',
+      'فرع داخلي',
+    ]);
+    expect(boxes.map((b) => b.checked)).toEqual([true, false, false]);
+    await expect.element(page.getByRole('checkbox', { name: 'حل التمرين 3' })).toBeChecked();
+    const { violations } = await axe.run(root, { runOnly: ['label'] });
+    expect(violations).toEqual([]);
   });
 });
 

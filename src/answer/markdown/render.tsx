@@ -10,6 +10,7 @@ import { OutsideImage } from '#/answer/outside_image';
 import { LONG_LINE, LongText, type MdNode } from './long_text';
 import { withoutEmphasis } from '#/text/markdown/syntax';
 import { withoutBidiControls } from '#/text/bidi_controls';
+import { LRM, plainTex } from '#/text/chat_text';
 
 type Node = MdNode;
 
@@ -154,6 +155,41 @@ function MdImage({ src, alt }: { src: string | null; alt: string }) {
   return alt === '' ? null : <span data-image-alt>{alt}</span>;
 }
 
+/** What a reader is told a task box is for: the words of its item's own line, without markup or marks. */
+function taskLabel(item: Node): string {
+  const line = firstInline(item);
+  if (!line) return '';
+  const words = (line.children ?? []).map((c) => {
+    switch (c.type) {
+      case 'text':
+      case 'code_inline':
+      case 'aiterm':
+        return c.content;
+      case 'mark':
+      case 'uline':
+        return withoutEmphasis(c.content);
+      case 'math':
+        return plainTex(c.content);
+      case 'image':
+        return c.content;
+      case 'softbreak':
+      case 'hardbreak':
+        return ' ';
+      default:
+        return '';
+    }
+  });
+  return withoutBidiControls(words.join('')).replaceAll(LRM, '').replace(/\s+/g, ' ').trim();
+}
+
+function firstInline(n: Node): Token | null {
+  for (const kid of n.kids) {
+    if (kid.t.type === 'inline') return kid.t;
+    if (kid.t.type === 'paragraph_open') return firstInline(kid);
+  }
+  return null;
+}
+
 function blocks(nodes: readonly Node[]): ReactNode[] {
   return nodes.map((n, i) => block(n, i));
 }
@@ -204,7 +240,7 @@ function block(n: Node, key: number): ReactNode {
             <input
               type="checkbox"
               checked={task === 'done'}
-              aria-label={task === 'done' ? 'تم' : 'لم يتم'}
+              aria-label={taskLabel(n) || (task === 'done' ? 'تم' : 'لم يتم')}
               disabled
               readOnly
             />
