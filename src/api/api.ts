@@ -55,6 +55,10 @@ export class Api implements Listenable, TokenHolder {
   #imageDir: string | null = null;
   /** The push registration token last sent to the backend. */
   pushToken: string | null = null;
+  #tokenRead: () => void = () => undefined;
+  readonly #tokenReadOnce = new Promise<void>((resolve) => {
+    this.#tokenRead = resolve;
+  });
 
   private constructor() {}
 
@@ -244,6 +248,14 @@ export class Api implements Listenable, TokenHolder {
 
   // ---- session
 
+  /**
+   * Settles once `init` has read the stored session, before it asks the backend about it: from then on `token`
+   * says whether this start is signed in, so the start can fetch the page it will show.
+   */
+  tokenRead(): Promise<void> {
+    return this.#tokenReadOnce;
+  }
+
   /** Reads the stored session and refreshes the record; never notifies by itself. */
   async init(): Promise<void> {
     await configured();
@@ -251,6 +263,7 @@ export class Api implements Listenable, TokenHolder {
     const store = services.secureStore;
     this.#token = await store.read(KEY_TOKEN);
     if (this.#token !== null) this.#uid = await store.read(KEY_UID);
+    this.#tokenRead();
     await this.#loadCoupon();
     if (this.#token === null) return;
     try {

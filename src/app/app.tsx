@@ -2,17 +2,19 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ChunkBoundary } from '#/core/chunk_boundary';
+import { idle } from '#/core/frames';
 import { TrackObserver } from '#/services/analytics/analytics';
 import { NavHost } from '#/core/nav_host';
 import { useValue } from '#/core/observable';
 import { ToastHost } from '#/kit/toast_host';
+import { firstPageShown } from './first_page';
 import { Gate } from './gate';
 import { WideFrame } from '#/kit/widgets/wide_frame';
 import { paletteFor } from '#/kit/palette';
 
-// Hosts with nothing to show at start come in their own chunks.
+// Hosts with nothing to show at start come in their own chunks, once the first page is drawn.
 const UpdateBar = lazy(() => import('#/features/update').then((m) => ({ default: m.UpdateBar })));
 const ChatBannerHost = lazy(() =>
   import('#/features/notifications').then((m) => ({ default: m.ChatBannerHost })),
@@ -38,8 +40,36 @@ function PageFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root: rebuilds its theme each time the darkness flips; the navigator's stack lives outside it. */
-export function ReportApp({ root = <Gate /> }: { root?: ReactNode }) {
+/** The update bar and the chat banners: at once, or after the start's first page when `late`, at an idle moment. */
+function Hosts({ late }: { late: boolean }) {
+  const shown = useValue(firstPageShown);
+  const [ready, setReady] = useState(!late);
+  useEffect(() => {
+    if (ready || !shown) return;
+    let live = true;
+    void idle().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, shown]);
+  if (!ready) return null;
+  return (
+    <ChunkBoundary quiet>
+      <Suspense fallback={null}>
+        <UpdateBar />
+        <ChatBannerHost />
+      </Suspense>
+    </ChunkBoundary>
+  );
+}
+
+/**
+ * The root: rebuilds its theme each time the darkness flips; the navigator's stack lives outside it. The start
+ * gate is the first route unless a `root` is given.
+ */
+export function ReportApp({ root }: { root?: ReactNode }) {
   const changed = useValue(ThemePref.changed);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme follows the change counter, isDark is read through it
   const theme = useMemo(() => appTheme(isDark), [changed]);
@@ -55,15 +85,10 @@ export function ReportApp({ root = <Gate /> }: { root?: ReactNode }) {
         <CssBaseline />
         <PageFrame>
           <WideFrame>
-            <NavHost root={root} epoch={changed} />
+            <NavHost root={root ?? <Gate />} epoch={changed} />
           </WideFrame>
         </PageFrame>
-        <ChunkBoundary quiet>
-          <Suspense fallback={null}>
-            <UpdateBar />
-            <ChatBannerHost />
-          </Suspense>
-        </ChunkBoundary>
+        <Hosts late={root === undefined} />
         <ToastHost />
         <TrackObserver />
       </ThemeProvider>

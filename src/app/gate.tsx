@@ -3,19 +3,21 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Api } from '#/api/api';
 import { ChunkBoundary } from '#/core/chunk_boundary';
+import { idle } from '#/core/frames';
 import { nav } from '#/core/nav';
 import { restoreScreens } from '#/core/screens';
 import { useValue } from '#/core/observable';
 import { services } from '#/platform/services';
 import { Art } from '#/kit/art';
 import { TimePref } from '#/kit/theme_pref';
+import { firstPageShown } from './first_page';
 
 /** How long a start waits for the stored session before it opens on what it has. */
 export const GATE_WAIT_MS = 1500;
 
 const SPLASH_COLORS = ['#1F4FFF', '#1739C9'] as const;
 
-/** A page in its own chunk, fetched once; the start fetches both while it waits for the session. */
+/** A page in its own chunk, fetched once; the start fetches the one it will show while it waits for the session. */
 function chunk(load: () => Promise<ComponentType>) {
   let loading: Promise<{ default: ComponentType }> | null = null;
   const fetch = () =>
@@ -41,6 +43,20 @@ function chunk(load: () => Promise<ComponentType>) {
 
 const shell = chunk(() => import('#/app/shell/shell').then((m) => m.Shell));
 const welcome = chunk(() => import('#/features/account').then((m) => m.WelcomeScreen));
+const pageFor = (token: string | null) => (token === null ? welcome : shell);
+
+/** Marks the first page drawn; a new visitor's next page, the shell after signing in, comes meanwhile. */
+function Shown() {
+  useEffect(() => {
+    firstPageShown.value = true;
+    if (Api.instance.token === null) {
+      void idle()
+        .then(() => shell.fetch())
+        .catch(() => undefined);
+    }
+  }, []);
+  return null;
+}
 
 function Splash() {
   return (
@@ -85,9 +101,13 @@ export function Gate() {
     let live = true;
     if (!start.current) {
       void TimePref.load();
-      void shell.fetch().catch(() => undefined);
-      void welcome.fetch().catch(() => undefined);
-      start.current = startSession().then(restorePlace);
+      const session = startSession();
+      // The page's chunk is fetched as soon as the stored session says which page it is, while the backend is
+      // asked about that session; the other page's would take the link from it.
+      void Promise.race([Api.instance.tokenRead(), session])
+        .then(() => pageFor(Api.instance.token).fetch())
+        .catch(() => undefined);
+      start.current = session.then(restorePlace);
     }
     void start.current.then(() => {
       if (live) setReady(true);
@@ -98,11 +118,12 @@ export function Gate() {
   }, []);
 
   if (!ready) return <Splash />;
-  const page = api.token === null ? welcome : shell;
+  const page = pageFor(api.token);
   return (
     <ChunkBoundary onRetry={page.retry}>
       <Suspense fallback={<Splash />}>
         <page.Page />
+        <Shown />
       </Suspense>
     </ChunkBoundary>
   );

@@ -38,3 +38,24 @@ export function useAfterFirstFrame(fn: () => void): void {
     });
   }, []);
 }
+
+/** The longest an idle wait lasts: on a page never idle, what waits for it still runs. */
+const IDLE_LIMIT_MS = 2000;
+/** Where idle callbacks are missing, a short delay stands in for them. */
+const FALLBACK_IDLE_MS = 200;
+
+/** Resolves once the main thread has a moment to spare (at most about two seconds from now). */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(
+        () => {
+          resolve();
+        },
+        { timeout: IDLE_LIMIT_MS },
+      );
+      return;
+    }
+    services.clock.setTimeout(resolve, FALLBACK_IDLE_MS);
+  });
+}

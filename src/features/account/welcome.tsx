@@ -6,15 +6,15 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { Api } from '#/api/api';
+import { LoadedScreen } from '#/core/chunk_boundary';
+import { idle } from '#/core/frames';
 import { nav } from '#/core/nav';
 import { useScope, type Scope } from '#/core/scope';
 import { FirebaseLogin } from '#/services/sign_in/firebase_login';
-import { busy, toast } from '#/kit/feedback';
 import { Art } from '#/kit/art';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { AuthScreen } from './auth_screen';
 
 const TAGLINE =
   'مساعد ذكي، تقارير وعروض وبحوث تخرج جاهزة للطباعة، ودفتر يفهم محاضراتك — دراستك كلّها في تطبيق واحد';
@@ -25,9 +25,19 @@ const ART = [
   { icon: SchoolRounded, colors: ['#2BC48A', ACCENT.green] },
 ] as const;
 
+// The sign-in pages come in a chunk of their own, fetched while the welcome page is read.
+const loadAuth = () => import('./auth_screen').then((m) => m.AuthScreen);
+
 /** Opens the phone sign-in (`register` false) or registration page above the welcome page. */
-export function openAuth(register: boolean): Promise<unknown> {
-  return nav.push(() => <AuthScreen register={register} />, { name: 'AuthScreen' });
+export async function openAuth(register: boolean): Promise<unknown> {
+  try {
+    const AuthScreen = await loadAuth();
+    return await nav.push(() => <AuthScreen register={register} />, { name: 'AuthScreen' });
+  } catch {
+    return nav.push(() => <LoadedScreen load={loadAuth} args={{ register }} failed />, {
+      name: 'AuthScreen',
+    });
+  }
 }
 
 let returnChecked = false;
@@ -41,11 +51,12 @@ async function finishGoogleReturn(scope: Scope): Promise<void> {
   try {
     back = await FirebaseLogin.googleReturn();
   } catch (e) {
-    if (scope.alive()) toast(e, { error: true });
+    if (scope.alive()) (await import('#/kit/feedback')).toast(e, { error: true });
     return;
   }
   if (!back || !scope.alive()) return;
   const { token, carry } = back;
+  const { busy } = await import('#/kit/feedback');
   await busy(scope, () => Api.instance.firebaseLogin(token, { invite: carry }));
 }
 
@@ -58,7 +69,10 @@ export function WelcomeScreen() {
   useEffect(() => {
     if (returnChecked) return;
     returnChecked = true;
-    void finishGoogleReturn(scope);
+    void finishGoogleReturn(scope).catch(() => undefined);
+    void idle()
+      .then(loadAuth)
+      .catch(() => undefined);
   }, [scope]);
 
   return (
