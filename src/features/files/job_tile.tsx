@@ -14,8 +14,7 @@ import { stateChip } from '#/kit/state_chip';
 import { useDark } from '#/kit/theme_pref';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { dayLabel, fromSeconds } from '#/text/dates';
-import { services } from '#/platform/services';
+import { shortDate } from '#/text/dates';
 import { hasScreen, openScreen } from '#/core/screens';
 import { jsonText, type JsonMap } from '#/api/json_read';
 
@@ -104,7 +103,7 @@ export function JobTile({ job, onChanged, onRemove }: JobTileProps) {
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '2px' }}>
             <Typography noWrap sx={{ fontSize: 12, color: p.muted }}>
-              {`${kind.label} • ${dayLabel(fromSeconds(created), new Date(services.clock.now()))}`}
+              {`${kind.label} • ${shortDate(created)}`}
             </Typography>
             {grouped && (
               <GroupsRounded
