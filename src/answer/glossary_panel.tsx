@@ -5,7 +5,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import type { PointerEvent as ReactPointerEvent, ReactNode, Ref } from 'react';
 import { showMenu } from '#/core/routes';
 import { useAnswerHost } from './host';
@@ -122,12 +122,12 @@ export function TermPanelBody({ entry, form, close, jump, ask, scrollRef, drag }
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <Tooltip title="إغلاق">
+        <Tip title="إغلاق">
           <IconButton aria-label="إغلاق" size="small" sx={circle} onClick={close}>
             <CloseRounded fontSize="small" />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="المزيد">
+        </Tip>
+        <Tip title="المزيد">
           <IconButton
             aria-label="المزيد"
             size="small"
@@ -138,7 +138,7 @@ export function TermPanelBody({ entry, form, close, jump, ask, scrollRef, drag }
           >
             <MoreHorizRounded fontSize="small" />
           </IconButton>
-        </Tooltip>
+        </Tip>
         <span
           style={{
             marginInlineStart: 'auto',

@@ -1,6 +1,6 @@
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import { createContext, use, type CSSProperties, type ReactNode } from 'react';
 import { isolateLatin } from '#/text/isolate_latin';
 import { withAlpha } from '#/kit/colors';
@@ -92,7 +92,7 @@ export function ZoomableBlock({ title, fresh, builder }: ZoomableBlockProps) {
           background: withAlpha(p.page, 0.9),
         }}
       >
-        <Tooltip title="تكبير ومشاركة">
+        <Tip title="تكبير ومشاركة">
           <IconButton
             size="small"
             aria-label="تكبير ومشاركة"
@@ -100,7 +100,7 @@ export function ZoomableBlock({ title, fresh, builder }: ZoomableBlockProps) {
           >
             <OpenInFullRounded sx={{ fontSize: 18, color: p.muted }} />
           </IconButton>
-        </Tooltip>
+        </Tip>
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import SlideshowRounded from '@mui/icons-material/SlideshowRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { ACCENT } from '#/kit/palette';
 import { stateChip } from '#/kit/state_chip';
@@ -115,7 +115,7 @@ export function JobTile({ job, onChanged, onRemove }: JobTileProps) {
         </Box>
         {stateChip(text(job.state))}
         {onRemove && (
-          <Tooltip title="حذف من المجموعة">
+          <Tip title="حذف من المجموعة">
             <IconButton
               size="small"
               aria-label="حذف من المجموعة"
@@ -126,7 +126,7 @@ export function JobTile({ job, onChanged, onRemove }: JobTileProps) {
             >
               <RemoveCircleOutlineRounded fontSize="small" />
             </IconButton>
-          </Tooltip>
+          </Tip>
         )}
       </Box>
     </Tile>

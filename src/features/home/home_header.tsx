@@ -2,7 +2,7 @@ import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
@@ -24,7 +24,7 @@ export function FriendsButton({ open }: { open: OpenScreen }) {
   const badge = badgeText(api.friendRequests + api.dmUnread + api.circleUnread);
   if (!hasScreen('FriendsScreen')) return null;
   return (
-    <Tooltip title="الأصدقاء">
+    <Tip title="الأصدقاء">
       <IconButton
         aria-label={badge === null ? 'الأصدقاء' : `الأصدقاء ${badge}`}
         onClick={() => void open('FriendsScreen', {})}
@@ -34,7 +34,7 @@ export function FriendsButton({ open }: { open: OpenScreen }) {
           <PeopleRounded />
         </Badge>
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 

@@ -1,7 +1,7 @@
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import { useValue } from '#/core/observable';
 import { Notify } from '#/services/notifications/notify';
 import { toast } from '#/kit/feedback';
@@ -24,7 +24,7 @@ export function NotifBell() {
   const p = usePalette();
   const badge = bellBadge(useValue(Notify.unread));
   return (
-    <Tooltip title="الإشعارات">
+    <Tip title="الإشعارات">
       <IconButton
         aria-label={bellLabel(badge)}
         onClick={() => {
@@ -38,7 +38,7 @@ export function NotifBell() {
           <NotificationsRounded />
         </Badge>
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 

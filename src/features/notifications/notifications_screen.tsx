@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
@@ -180,7 +180,7 @@ export function NotificationsScreen() {
             الإشعارات
           </Typography>
           {someUnread && <Button onClick={() => void readAll()}>قراءة الكل</Button>}
-          <Tooltip title="إعدادات الإشعارات">
+          <Tip title="إعدادات الإشعارات">
             <IconButton
               aria-label="إعدادات الإشعارات"
               onClick={() => {
@@ -191,7 +191,7 @@ export function NotificationsScreen() {
             >
               <TuneRounded />
             </IconButton>
-          </Tooltip>
+          </Tip>
         </Toolbar>
       </AppBar>
       {body}

@@ -14,7 +14,7 @@ import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { createElement, type ReactNode } from 'react';
 import { Api } from '#/api/api';
@@ -60,11 +60,11 @@ export function LabelledButton({
   children: ReactNode;
 }) {
   return (
-    <Tooltip title={label}>
+    <Tip title={label}>
       <IconButton aria-label={label} onClick={onClick} size="small">
         {children}
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 

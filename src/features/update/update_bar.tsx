@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import { useValue } from '#/core/observable';
 import { useDark } from '#/kit/theme_pref';
 import { withAlpha } from '#/kit/colors';
@@ -142,7 +142,7 @@ export function UpdateBar() {
             <Text s={s} />
           </Box>
         </ButtonBase>
-        <Tooltip title="إخفاء">
+        <Tip title="إخفاء">
           <IconButton
             size="small"
             aria-label="إخفاء"
@@ -153,7 +153,7 @@ export function UpdateBar() {
           >
             <CloseRounded sx={{ fontSize: 18 }} />
           </IconButton>
-        </Tooltip>
+        </Tip>
       </Paper>
     </Box>
   );

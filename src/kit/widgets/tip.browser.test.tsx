@@ -58,7 +58,9 @@ describe('Tip', () => {
         <p>بعيد</p>
       </div>,
     );
-    const button = screen.getByRole('button', { name: '⧉' });
+    // The words name the button itself, as a tooltip around it would.
+    const button = screen.getByRole('button', { name: 'نسخ' });
+    expect(document.querySelectorAll('[aria-label="نسخ"]')).toHaveLength(1);
     await userEvent.hover(button);
     await expect.poll(tooltip).toBe('نسخ');
     await userEvent.click(button);
@@ -74,10 +76,10 @@ describe('Tip', () => {
 
   it('never shows for a tap, nor on the button that the tap put under the finger', async () => {
     const screen = await render(<Sender />);
-    tap(screen.getByRole('button', { name: '↑' }).element());
-    await expect.element(screen.getByRole('button', { name: '■' })).toBeVisible();
+    tap(screen.getByRole('button', { name: 'إرسال' }).element());
+    await expect.element(screen.getByRole('button', { name: 'إيقاف' })).toBeVisible();
     screen
-      .getByRole('button', { name: '■' })
+      .getByRole('button', { name: 'إيقاف' })
       .element()
       .dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     await aWhile();

@@ -1,5 +1,13 @@
 import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
-import { useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 
 // The kind of pointer the user used last, for every tip: one that appears under a finger's last tap (a stop
 // button in place of send) hears the browser's made-up hover as its first event.
@@ -34,6 +42,14 @@ export interface TipProps {
  * and it opens again only once the pointer has left and come back. The children sit in a span that hears the
  * pointer even over a disabled button.
  */
+/** The control itself carries the tip's words as its name, not the span around it. */
+function named(children: ReactNode, title: string): ReactNode {
+  if (!isValidElement<Record<string, unknown>>(children)) return children;
+  const props = children.props;
+  if (props['aria-label'] !== undefined || props['aria-labelledby'] !== undefined) return children;
+  return cloneElement(children, { 'aria-label': title });
+}
+
 export function Tip({ title, children, placement }: TipProps) {
   const [open, setOpen] = useState(false);
   const pressed = useRef(false);
@@ -54,6 +70,7 @@ export function Tip({ title, children, placement }: TipProps) {
       }}
     >
       <span
+        aria-label={undefined}
         style={{ display: 'inline-flex' }}
         onPointerDown={() => {
           pressed.current = true;
@@ -66,7 +83,7 @@ export function Tip({ title, children, placement }: TipProps) {
           setOpen(false);
         }}
       >
-        {children}
+        {named(children, title)}
       </span>
     </Tooltip>
   );

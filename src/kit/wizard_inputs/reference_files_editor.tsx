@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { useReducer } from 'react';
 import type { Observable } from '#/core/observable';
@@ -81,7 +81,7 @@ export function ReferenceFilesEditor({ files, instruction, hint }: ReferenceFile
               </Typography>
               <Typography sx={{ fontSize: 12, color: p.muted }}>{docSize(f.bytes.length)}</Typography>
             </Box>
-            <Tooltip title="إزالة">
+            <Tip title="إزالة">
               <IconButton
                 aria-label="إزالة"
                 onClick={(e) => {
@@ -92,7 +92,7 @@ export function ReferenceFilesEditor({ files, instruction, hint }: ReferenceFile
               >
                 <CloseRounded />
               </IconButton>
-            </Tooltip>
+            </Tip>
           </Box>
         </Tile>
       ))}

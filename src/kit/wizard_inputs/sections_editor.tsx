@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { createElement, useReducer, useRef, type SyntheticEvent } from 'react';
 import { useScope, type Scope } from '#/core/scope';
@@ -132,7 +132,7 @@ function SectionCard({ section, position, canDelete, lifted, onEdit, onDelete, h
           {detail ? `${label} • ${detail}` : label}
         </Typography>
       </Box>
-      <Tooltip title="تعديل">
+      <Tip title="تعديل">
         <IconButton
           aria-label="تعديل"
           size="small"
@@ -144,8 +144,8 @@ function SectionCard({ section, position, canDelete, lifted, onEdit, onDelete, h
         >
           <EditRounded fontSize="small" />
         </IconButton>
-      </Tooltip>
-      <Tooltip title="حذف">
+      </Tip>
+      <Tip title="حذف">
         <span {...alone}>
           <IconButton
             aria-label="حذف"
@@ -159,7 +159,7 @@ function SectionCard({ section, position, canDelete, lifted, onEdit, onDelete, h
             <DeleteOutlineRounded fontSize="small" sx={{ color: canDelete ? '#E5484D' : undefined }} />
           </IconButton>
         </span>
-      </Tooltip>
+      </Tip>
     </ButtonBase>
   );
 }
