@@ -16,7 +16,7 @@ import { useDark } from '#/kit/theme_pref';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { hasScreen, openScreen, type ScreenName } from '#/core/screens';
-import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
+import { isJsonMap, jsonText, numberOf, type JsonMap } from '#/api/json_read';
 
 /** Iraqi dinars: a whole number with "," between groups of three, then " د.ع"; "—" for no amount. */
 export function money(amount: unknown): string {
@@ -136,7 +136,7 @@ export async function applyOfferCode(
     if (!isJsonMap(redeemed) || !scope.alive()) return;
     const before = api.balance;
     api.setBalance(redeemed.balance);
-    const added = typeof redeemed.amount === 'number' ? redeemed.amount : api.balance - before;
+    const added = numberOf(redeemed.added, numberOf(redeemed.amount, api.balance - before));
     toast(`أُضيف ${money(added)} إلى رصيدك 🎉`);
     return;
   }
