@@ -124,7 +124,7 @@ describe('cssRules', () => {
     const rules = cssRules(
       '#i{a:1} .c.d{b:2} P{c:3} .e, g{d:4} * {x:1} g > p{x:2} a:hover{x:3} [k]{x:4} .f{e:5}',
     );
-    expect(rules.map((r) => [r.tag, r.classes, r.id, r.spec])).toEqual([
+    expect(rules.map((r) => [r.tag, r.classes, r.id, r.specificity])).toEqual([
       ['p', [], undefined, 1],
       ['g', [], undefined, 1],
       [undefined, ['e'], undefined, 10],
@@ -138,7 +138,7 @@ describe('cssRules', () => {
   });
 
   it('takes the first id of a selector and counts every one', () => {
-    expect(cssRules('rect#a#b.c{fill:red}').map((r) => [r.id, r.spec])).toEqual([['a', 211]]);
+    expect(cssRules('rect#a#b.c{fill:red}').map((r) => [r.id, r.specificity])).toEqual([['a', 211]]);
   });
 });
 

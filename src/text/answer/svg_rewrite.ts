@@ -34,7 +34,7 @@ export interface StyleRule {
   classes: string[];
   decls: Decls;
   id: string | undefined;
-  spec: number;
+  specificity: number;
   tag: string | undefined;
 }
 
@@ -82,13 +82,13 @@ export function cssRules(buffer: string): StyleRule[] {
         classes,
         decls: shared,
         id: ids[0]?.slice(1),
-        spec: 100 * ids.length + 10 * classes.length + (tag === undefined ? 0 : 1),
+        specificity: 100 * ids.length + 10 * classes.length + (tag === undefined ? 0 : 1),
         tag,
       });
     }
   }
   // Array sorting is stable: equal specificity keeps source order.
-  return rules.sort((a, b) => a.spec - b.spec);
+  return rules.sort((a, b) => a.specificity - b.specificity);
 }
 
 function rewriteTag(
