@@ -1,33 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { watchErrors } from './helpers';
-import { storeSecret } from './storage';
+import { ask, isTurn, openChat, pace, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
 
-/** Sara signed in, in the assistant from its home card, past the one-time task tip. */
-async function openChat(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await expect(popup).toHaveCount(0);
-  await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toBeVisible();
-  await page.getByRole('button', { name: 'فهمت' }).click();
-  await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toHaveCount(0);
-}
-
 /** Sends `prompt` and gives the answer once it is saved in the list. */
 async function answerTo(page: Page, prompt: string): Promise<Locator> {
-  await page.getByRole('textbox', { name: 'الرسالة' }).fill(prompt);
-  await page.getByRole('button', { name: 'إرسال' }).click();
+  await ask(page, prompt);
   const saved = page.locator('[data-assistant-card][data-message-id]');
   await expect(saved).toHaveCount(1);
   return saved;
@@ -163,10 +145,7 @@ test('a quiz marks a mistake, and “اشرح لي أخطائي” sends the fol
 
   const result = answer.locator('[data-quiz-result]');
   await expect(result).toContainText('نتيجتك: 1 من 2');
-  const turn = page.waitForRequest(
-    (r) =>
-      r.method() === 'POST' && /\/api\/ai\/conversations\/[^/]+\/messages$/.test(new URL(r.url()).pathname),
-  );
+  const turn = page.waitForRequest(isTurn);
   await result.getByRole('button', { name: 'اشرح لي أخطائي' }).click();
   // The turn goes as a form, whose fields carry their line breaks as CR LF.
   const sent = ((await turn).postData() ?? '').replaceAll('\r\n', '\n');
@@ -186,11 +165,10 @@ test('a task shows its steps live with a clock and a counter, then sums them up'
   request,
 }) => {
   const errors = watchErrors(page);
-  await request.post('/__stand-in/ai/pace', { data: { ms: 700 } });
+  await pace(request, 700);
   await openChat(page);
   await page.getByRole('radio', { name: 'مهمة' }).click();
-  await page.getByRole('textbox', { name: 'الرسالة' }).fill(AI_PROMPTS.task);
-  await page.getByRole('button', { name: 'إرسال' }).click();
+  await ask(page, AI_PROMPTS.task);
 
   const live = page.locator('[data-row="live"] [data-agent-steps="live"]');
   await expect(live.locator('[data-agent-title]')).toHaveText(/^فِلتو ينفّذ المهمة • \d+:\d\d$/);
@@ -199,7 +177,7 @@ test('a task shows its steps live with a clock and a counter, then sums them up'
   // The clock moves while the task runs.
   const clock = await live.locator('[data-agent-title]').innerText();
   await expect(live.locator('[data-agent-title]')).not.toHaveText(clock);
-  await request.post('/__stand-in/ai/pace', { data: { ms: 10 } });
+  await pace(request, 10);
 
   const done = page.locator('[data-assistant-card][data-message-id] [data-agent-steps="done"]');
   await expect(done.locator('[data-agent-title]')).toHaveText('نفّذ فِلتو 3 خطوات', { timeout: 15_000 });

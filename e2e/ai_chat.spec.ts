@@ -1,8 +1,7 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AI_PROMPTS, MARKDOWN_ANSWER } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { watchErrors } from './helpers';
-import { storeSecret } from './storage';
+import { ask, openChat, pace, watchErrors } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const LOST = 'انقطع الاتصال — نعيد الاتصال تلقائياً ونعرض ما كتبه فِلتو…';
@@ -31,43 +30,12 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
 
-/** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */
-async function openChat(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await expect(popup).toHaveCount(0);
-  await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toBeVisible();
-  await page.getByRole('button', { name: 'فهمت' }).click();
-  await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toHaveCount(0);
-}
-
-const isTurn = (r: Request) =>
-  r.method() === 'POST' && /^\/api\/ai\/conversations\/[^/]+\/messages$/.test(new URL(r.url()).pathname);
-
-/** Types `text` into the composer and presses send; gives the path the turn went to. */
-async function ask(page: Page, text: string): Promise<string> {
-  await page.getByRole('textbox', { name: 'الرسالة' }).fill(text);
-  const turn = page.waitForRequest(isTurn);
-  await page.getByRole('button', { name: 'إرسال' }).click();
-  return new URL((await turn).url()).pathname;
-}
-
 const conversationPath = (turnPath: string) => turnPath.replace(/\/messages$/, '');
 
 async function conversation(request: APIRequestContext, turnPath: string): Promise<Conversation> {
   const res = await request.get(conversationPath(turnPath), { headers: AUTH });
   expect(res.ok()).toBe(true);
   return (await res.json()) as Conversation;
-}
-
-async function pace(request: APIRequestContext, ms: number): Promise<void> {
-  expect((await request.post('/__stand-in/ai/pace', { data: { ms } })).ok()).toBe(true);
 }
 
 /** The lines of an answer that are plain Arabic prose (no markup, Latin or marks), long enough to be unique. */

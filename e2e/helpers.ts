@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { storeSecret } from './storage';
 
 /** Collects console errors and uncaught page errors so a test can assert there were none. */
 export function watchErrors(page: Page): string[] {
@@ -21,4 +22,42 @@ export async function dismissHomePopups(
   for (const popup of home.popups ?? []) {
     await request.post(`/api/popups/${encodeURIComponent(String(popup.id))}/seen`, { headers: auth });
   }
+}
+
+/** Sara signed in: the app started once, her token stored, and the app started again. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', 'tok-student');
+  await page.reload();
+}
+
+/** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */
+export async function openChat(page: Page): Promise<void> {
+  await signIn(page);
+  const popup = page.getByRole('dialog');
+  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
+  await popup.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(popup).toHaveCount(0);
+  await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toBeVisible();
+  await page.getByRole('button', { name: 'فهمت' }).click();
+  await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toHaveCount(0);
+}
+
+/** Whether `r` sends a turn of an assistant conversation. */
+export const isTurn = (r: Request) =>
+  r.method() === 'POST' && /^\/api\/ai\/conversations\/[^/]+\/messages$/.test(new URL(r.url()).pathname);
+
+/** Types `text` into the composer and presses send; gives the path the turn went to. */
+export async function ask(page: Page, text: string): Promise<string> {
+  await page.getByRole('textbox', { name: 'الرسالة' }).fill(text);
+  const turn = page.waitForRequest(isTurn);
+  await page.getByRole('button', { name: 'إرسال' }).click();
+  return new URL((await turn).url()).pathname;
+}
+
+/** Makes the stand-in's assistant wait `ms` between the parts of its answers. */
+export async function pace(request: APIRequestContext, ms: number): Promise<void> {
+  expect((await request.post('/__stand-in/ai/pace', { data: { ms } })).ok()).toBe(true);
 }

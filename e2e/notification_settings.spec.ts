@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
-import { storeSecret } from './storage';
+import { dismissHomePopups, signIn, watchErrors } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 
@@ -11,10 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a push topic switched off in the settings stays off after the app starts again', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
+  await signIn(page);
 
   await page.getByRole('button', { name: 'الإشعارات' }).click();
   await page.getByRole('button', { name: 'إعدادات الإشعارات' }).click();

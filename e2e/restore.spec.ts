@@ -1,8 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AI_PROMPTS, MARKDOWN_ANSWER } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
-import { storeSecret } from './storage';
+import { ask, dismissHomePopups, openChat, pace, signIn, watchErrors } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const POPUP = 'الجديد في فِلتو';
@@ -10,25 +9,6 @@ const POPUP = 'الجديد في فِلتو';
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
-
-async function pace(request: APIRequestContext, ms: number): Promise<void> {
-  expect((await request.post('/__stand-in/ai/pace', { data: { ms } })).ok()).toBe(true);
-}
-
-/** Sara signed in on the home tab, its first popup closed, then in the assistant past its one-time tip. */
-async function inTheAssistant(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: POPUP })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await expect(popup).toHaveCount(0);
-  await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
-  await page.getByRole('button', { name: 'فهمت' }).click();
-  await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toHaveCount(0);
-}
 
 const homeAnswered = (page: Page) =>
   page.waitForResponse((r) => new URL(r.url()).pathname === '/api/home' && r.ok());
@@ -39,11 +19,8 @@ test('a reload inside a chat comes back to its conversation and its running answ
 }) => {
   const errors = watchErrors(page);
   await pace(request, 120);
-  await inTheAssistant(page);
-  await page.getByRole('textbox', { name: 'الرسالة' }).fill(AI_PROMPTS.markdown);
-  const sent = page.waitForResponse((r) => /\/api\/ai\/conversations\/[^/]+\/messages$/.test(r.url()));
-  await page.getByRole('button', { name: 'إرسال' }).click();
-  const path = new URL((await sent).url()).pathname.replace(/\/messages$/, '');
+  await openChat(page);
+  const path = (await ask(page, AI_PROMPTS.markdown)).replace(/\/messages$/, '');
   const live = page.locator('[data-row="live"]');
   await expect(live.getByRole('heading', { name: /قوانين نيوتن للحركة/ })).toBeVisible();
 
@@ -81,10 +58,7 @@ test('a reload on a stack of screens reopens them all, top one shown, and back w
 }) => {
   const errors = watchErrors(page);
   await dismissHomePopups(request, AUTH);
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
+  await signIn(page);
   await page.getByRole('button', { name: 'الإشعارات' }).click();
   await page.getByRole('button', { name: 'إعدادات الإشعارات' }).click();
   const settings = page.getByText('اختر ما يصلك على الهاتف.', { exact: false });
