@@ -3,7 +3,6 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useState } from 'react';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { Icon } from '#/kit/icons';
@@ -12,12 +11,12 @@ import { isolateLatin } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
 import { BlockCard } from './block_frame';
-import { blockMaps, blockText } from './block_text';
+import { blockText } from './block_text';
 import { clamp01, easeOutBack } from './easing';
 import { FLOW_COLOR, flowShape, noBranch, type FlowShape } from './flow_model';
 import { LineDrawPainter } from './line_draw';
 import { useNamedIcons, type NamedIcons } from './named_icon';
-import { rowProgress, runFor, useRuns } from './runs';
+import { runFor, useStagedRows } from './runs';
 
 const SHAPE_ICON: Readonly<Record<FlowShape, SvgIconComponent | undefined>> = {
   start: PlayArrowRounded,
@@ -146,8 +145,7 @@ function FlowNode({ node, nodes, x, p, icons }: NodeProps) {
 export function FlowBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const icons = useNamedIcons();
-  const [nodes] = useState(() => blockMaps(map.nodes));
-  const run = useRuns(fresh, runFor.flow(nodes.length));
+  const { rows: nodes, at } = useStagedRows(map.nodes, fresh, runFor.flow);
   const n = nodes.length;
   return (
     <BlockCard title={blockText(map.title)} icon={AccountTreeRounded} accent={ACCENT.blue}>
@@ -157,14 +155,8 @@ export function FlowBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
             const before = nodes[i - 1];
             return (
               <div key={i}>
-                {before && (
-                  <Arrow
-                    x={rowProgress(run, n, i - 1)}
-                    afterDecision={flowShape(before) === 'decision'}
-                    p={p}
-                  />
-                )}
-                <FlowNode node={node} nodes={nodes} x={rowProgress(run, n, i)} p={p} icons={icons} />
+                {before && <Arrow x={at(i - 1)} afterDecision={flowShape(before) === 'decision'} p={p} />}
+                <FlowNode node={node} nodes={nodes} x={at(i)} p={p} icons={icons} />
               </div>
             );
           })}

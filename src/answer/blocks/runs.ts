@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Palette } from '#/kit/palette';
 import { services } from '#/platform/services';
+import type { JsonMap } from '#/text/answer/fences';
+import { blockMaps } from './block_text';
 
 /** The run lengths of the staged blocks, by their number of rows (none counts as one). */
 export const runFor = {
@@ -52,4 +55,23 @@ export function useRuns(fresh: boolean, durationMs: number): number {
 /** Row `i` of `n` takes its own n-th of the run: 0 before it, 1 after it. */
 export function rowProgress(run: number, n: number, i: number): number {
   return Math.min(Math.max(run * n - i, 0), 1);
+}
+
+/**
+ * The rows of a staged block, kept as they were at its first draw, and how far along its run row `i` is;
+ * `runOf` gives the run's length for the number of rows.
+ */
+export function useStagedRows(list: unknown, fresh: boolean, runOf: (n: number) => number) {
+  const [rows] = useState<JsonMap[]>(() => blockMaps(list));
+  const run = useRuns(fresh, runOf(rows.length));
+  return { rows, at: (i: number) => rowProgress(run, rows.length, i) };
+}
+
+/** What a row on a staged block's rail is drawn from, besides its own map. */
+export interface RailRowProps {
+  i: number;
+  last: boolean;
+  /** The row's progress through its slice of the run. */
+  x: number;
+  p: Readonly<Palette>;
 }

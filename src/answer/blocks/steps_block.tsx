@@ -1,7 +1,5 @@
 import FormatListNumberedRounded from '@mui/icons-material/FormatListNumberedRounded';
-import { useState } from 'react';
 import { ACCENT } from '#/kit/palette';
-import type { Palette } from '#/kit/palette';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -10,18 +8,14 @@ import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
 import { BlockCard } from './block_frame';
 import { blockColor, towardWhite } from './block_palette';
-import { blockMaps, blockText } from './block_text';
+import { blockText } from './block_text';
 import { clamp01, easeOut, easeOutBack } from './easing';
 import { LineDrawPainter } from './line_draw';
 import { useNamedIcons, type NamedIcons } from './named_icon';
-import { rowProgress, runFor, useRuns } from './runs';
+import { runFor, useStagedRows, type RailRowProps } from './runs';
 
-interface StepProps {
+interface StepProps extends RailRowProps {
   step: JsonMap;
-  i: number;
-  last: boolean;
-  x: number;
-  p: Readonly<Palette>;
   icons: NamedIcons;
 }
 
@@ -91,22 +85,13 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
 export function StepsBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const icons = useNamedIcons();
-  const [steps] = useState(() => blockMaps(map.steps));
-  const run = useRuns(fresh, runFor.steps(steps.length));
+  const { rows: steps, at } = useStagedRows(map.steps, fresh, runFor.steps);
   return (
     <BlockCard title={blockText(map.title)} icon={FormatListNumberedRounded} accent={ACCENT.blue}>
       {steps.length > 0 && (
         <div data-steps>
           {steps.map((step, i) => (
-            <StepRow
-              key={i}
-              step={step}
-              i={i}
-              last={i === steps.length - 1}
-              x={rowProgress(run, steps.length, i)}
-              p={p}
-              icons={icons}
-            />
+            <StepRow key={i} step={step} i={i} last={i === steps.length - 1} x={at(i)} p={p} icons={icons} />
           ))}
         </div>
       )}

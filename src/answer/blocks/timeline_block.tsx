@@ -1,25 +1,20 @@
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
 import { withAlpha } from '#/kit/colors';
-import { ACCENT, type Palette } from '#/kit/palette';
+import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
 import { BlockCard } from './block_frame';
 import { blockColor } from './block_palette';
-import { blockMaps, blockText } from './block_text';
+import { blockText } from './block_text';
 import { easeOutBack, easeOutCubic } from './easing';
 import { LineDrawPainter } from './line_draw';
-import { rowProgress, runFor, useRuns } from './runs';
+import { runFor, useStagedRows, type RailRowProps } from './runs';
 
-interface EventProps {
+interface EventProps extends RailRowProps {
   event: JsonMap;
-  i: number;
-  last: boolean;
-  x: number;
-  p: Readonly<Palette>;
   /** +1 when the end side of the reading direction is the right, -1 when it is the left. */
   endward: number;
 }
@@ -101,23 +96,14 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
 export function TimelineBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const rtl = useTheme().direction === 'rtl';
-  const [events] = useState(() => blockMaps(map.events));
-  const run = useRuns(fresh, runFor.timeline(events.length));
+  const { rows: events, at } = useStagedRows(map.events, fresh, runFor.timeline);
   const n = events.length;
   return (
     <BlockCard title={blockText(map.title)} icon={TimelineRounded} accent={ACCENT.blue}>
       {n > 0 && (
         <div data-timeline>
           {events.map((event, i) => (
-            <EventRow
-              key={i}
-              event={event}
-              i={i}
-              last={i === n - 1}
-              x={rowProgress(run, n, i)}
-              p={p}
-              endward={rtl ? -1 : 1}
-            />
+            <EventRow key={i} event={event} i={i} last={i === n - 1} x={at(i)} p={p} endward={rtl ? -1 : 1} />
           ))}
         </div>
       )}
