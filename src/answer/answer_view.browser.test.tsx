@@ -1,17 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Api } from '#/api/api';
 import { loadMath } from '#/kit/math/math_text';
-import { fakeServices } from '#/testing/fakes';
-import { fakeHttp } from '#/platform/http/fake';
-import { resetServices, setServices } from '#/platform/services';
+import { startPictureBackend } from '#/testing/answer_backend';
+import { resetServices } from '#/platform/services';
 import { loadIcons } from '#/kit/icons';
-import { resetSplitCacheForTests } from '#/text/answer/answer_text';
 import { EVERY_BLOCK, STUDY_ANSWER } from '#/testing/answer_view_fixtures';
 import { AiAnswer, LazyAnswer } from './answer_view';
 import { registerBlock, type BlockContext } from './blocks';
 import { dialect } from '#/text/markdown/dialect';
-import { resetMediaCacheForTests } from './media_picture';
 import { MSG_ANSWER_FAILED } from './answer_boundary';
 import { MAX_NESTING } from './markdown/render';
 
@@ -23,21 +19,7 @@ beforeAll(async () => {
   await Promise.all([loadIcons(), loadMath()]);
 });
 beforeEach(async () => {
-  Api.resetForTests();
-  resetMediaCacheForTests();
-  resetSplitCacheForTests();
-  setServices(
-    fakeServices({
-      http: fakeHttp(async (request) => {
-        if (new URL(request.url).pathname === '/api/media/render') {
-          const { kind } = (await request.json()) as { kind: string };
-          return Response.json({ ok: true, url: `/api/media/pictures/${kind}.svg` });
-        }
-        return new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
-      }),
-    }),
-  );
-  await Api.instance.init();
+  await startPictureBackend(PICTURE);
 });
 afterEach(() => {
   resetServices();

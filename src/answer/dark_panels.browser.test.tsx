@@ -1,16 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Api } from '#/api/api';
 import { loadMath } from '#/kit/math/math_text';
 import { loadIcons } from '#/kit/icons';
 import { ThemePref } from '#/kit/theme_pref';
-import { fakeServices } from '#/testing/fakes';
+import { startPictureBackend } from '#/testing/answer_backend';
 import { EVERY_BLOCK } from '#/testing/answer_view_fixtures';
-import { fakeHttp } from '#/platform/http/fake';
-import { resetServices, setServices } from '#/platform/services';
-import { resetSplitCacheForTests } from '#/text/answer/answer_text';
+import { resetServices } from '#/platform/services';
 import { AiAnswer } from './answer_view';
-import { resetMediaCacheForTests } from './media_picture';
 import { installAnswerHost } from './host';
 import { appAnswerHost } from '#/app/answer_host';
 
@@ -27,21 +23,7 @@ afterAll(() => {
   installAnswerHost(null);
 });
 beforeEach(async () => {
-  Api.resetForTests();
-  resetMediaCacheForTests();
-  resetSplitCacheForTests();
-  setServices(
-    fakeServices({
-      http: fakeHttp(async (request) => {
-        if (new URL(request.url).pathname === '/api/media/render') {
-          const { kind } = (await request.json()) as { kind: string };
-          return Response.json({ ok: true, url: `/api/media/pictures/${kind}.svg` });
-        }
-        return new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
-      }),
-    }),
-  );
-  await Api.instance.init();
+  await startPictureBackend(PICTURE);
 });
 afterEach(() => {
   ThemePref.resetForTests();
