@@ -2,6 +2,9 @@
 
 const FENCE = '```';
 
+/** An answer block of `kind` whose body is `body` as one line of JSON. */
+export const fence = (kind: string, body: unknown) => `${FENCE}${kind}\n${JSON.stringify(body)}\n${FENCE}`;
+
 /** Prose, a list, a table, inline and display math, a callout and code: what most answers hold. */
 export const STUDY_ANSWER = `# قوانين نيوتن للحركة
 

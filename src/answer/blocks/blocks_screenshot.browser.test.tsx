@@ -11,14 +11,13 @@ import { ReportApp } from '#/app/app';
 import { loadIcons } from '#/kit/icons';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { BlockCard, SourceMarks, ZoomableBlock } from './block_frame';
+import { fence } from '#/testing/answer_view_fixtures';
 import './register';
 
 const WIDTH = 390;
 const HEIGHT = 844;
 
 screenshotPage(WIDTH, HEIGHT, loadIcons);
-
-const fence = (kind: string, body: unknown) => `\`\`\`${kind}\n${JSON.stringify(body)}\n\`\`\``;
 
 const ANSWER = [
   'تعتمد لغات مثل Python و C++ على مفاهيم مشتركة، ويختصر تعلم الآلة بـ (ML).',

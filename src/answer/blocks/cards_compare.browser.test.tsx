@@ -1,24 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { AiAnswer } from '#/answer/answer_view';
 import { ReportApp } from '#/app/app';
-import { nav } from '#/core/nav';
-import { loadIcons } from '#/kit/icons';
 import { CompareBlock } from './compare_block';
+import { blockPage } from '#/testing/block_page';
+import { fence } from '#/testing/answer_view_fixtures';
 import './register';
 
-beforeAll(async () => {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-  await loadIcons();
-});
-afterEach(async () => {
-  await nav.historySettled();
-  nav.resetForTests();
-});
-
-const fence = (kind: string, body: unknown) => `\`\`\`${kind}\n${JSON.stringify(body)}\n\`\`\``;
+blockPage();
 
 async function answer(text: string, fresh = false) {
   const screen = await render(

@@ -13,14 +13,13 @@ import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { RUN_DELAY_MS } from './runs';
+import { fence } from '#/testing/answer_view_fixtures';
 import './register';
 
 const WIDTH = 390;
 const HEIGHT = 844;
 
 screenshotPage(WIDTH, HEIGHT, loadIcons);
-
-const fence = (kind: string, body: unknown) => `\`\`\`${kind}\n${JSON.stringify(body)}\n\`\`\``;
 
 const SEQUENCES = [
   fence('steps', {

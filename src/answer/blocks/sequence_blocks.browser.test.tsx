@@ -9,6 +9,7 @@ import { FakeClock } from '#/platform/clock/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { RUN_DELAY_MS } from './runs';
+import { fence } from '#/testing/answer_view_fixtures';
 import './register';
 
 let clock: FakeClock;
@@ -32,8 +33,6 @@ afterEach(async () => {
   nav.resetForTests();
   resetServices();
 });
-
-const fence = (kind: string, body: unknown) => `\`\`\`${kind}\n${JSON.stringify(body)}\n\`\`\``;
 
 async function answer(text: string, fresh: boolean) {
   const screen = await render(

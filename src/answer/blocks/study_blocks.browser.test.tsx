@@ -11,14 +11,13 @@ import { ReportApp } from '#/app/app';
 import { loadIcons } from '#/kit/icons';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { clearQuizPicks } from './quiz_picks';
+import { fence } from '#/testing/answer_view_fixtures';
 import './register';
 
 screenshotPage(390, 844, loadIcons);
 afterEach(() => {
   clearQuizPicks();
 });
-
-const fence = (kind: string, body: unknown) => `\`\`\`${kind}\n${JSON.stringify(body)}\n\`\`\``;
 
 async function show(text: string, context?: BlockContext) {
   const screen = await render(

@@ -1,21 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AiAnswer } from '#/answer/answer_view';
 import type { BlockContext } from '#/answer/blocks';
 import { ReportApp } from '#/app/app';
-import { nav } from '#/core/nav';
-import { loadIcons } from '#/kit/icons';
+import { blockPage } from '#/testing/block_page';
 import './register';
 
-beforeAll(async () => {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-  await loadIcons();
-});
-afterEach(async () => {
-  await nav.historySettled();
-  nav.resetForTests();
-});
+blockPage();
 
 async function answer(text: string, o: { width?: number; context?: BlockContext; live?: boolean } = {}) {
   const screen = await render(
