@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assistant, conv, madeStates, settle, started, user } from '#/testing/chat/chat_test_backend';
+import { assistant, conv, closeMadeChats, settle, started, user } from '#/testing/chat/chat_test_backend';
 import { newChat } from './new_chat';
-import { closeChat, open } from './session';
+import { open } from './session';
 
 vi.mock('./stream', async () => (await import('#/testing/chat/session_mocks')).streamMock);
 vi.mock('./reconnect', async () => (await import('#/testing/chat/session_mocks')).reconnectMock);
 vi.mock('./task_tip', async () => (await import('#/testing/chat/session_mocks')).taskTipMock);
 
-afterEach(() => {
-  for (const s of madeStates()) closeChat(s);
-  vi.clearAllMocks();
-});
+afterEach(closeMadeChats);
 
 describe('new chat', () => {
   it('empties the conversation and the draft, ends every timer, and keeps the choices that outlive a chat', async () => {

@@ -3,14 +3,14 @@ import { NbScope } from './nb_scope';
 import type { Attachment, ChatArgs, ChatState } from './chat_state';
 import {
   chatWith,
-  madeStates,
+  closeMadeChats,
   settle,
   toastShown,
   type Chat,
   type Seen,
 } from '#/testing/chat/chat_test_backend';
 import { MSG_DESCRIBE_IMAGE, send, UPLOADS_KEY } from './send';
-import { closeChat, detach } from './session';
+import { detach } from './session';
 import { listen, toBottom } from './stream';
 import type { JsonMap } from '#/api/json_read';
 
@@ -18,10 +18,7 @@ vi.mock('./stream', async () => (await import('#/testing/chat/session_mocks')).s
 vi.mock('./reconnect', async () => (await import('#/testing/chat/session_mocks')).reconnectMock);
 vi.mock('./task_tip', async () => (await import('#/testing/chat/session_mocks')).taskTipMock);
 
-afterEach(() => {
-  for (const s of madeStates()) closeChat(s);
-  vi.clearAllMocks();
-});
+afterEach(closeMadeChats);
 
 const photo: Attachment = { name: 'صورة.jpg', kind: 'image', bytes: new Uint8Array([1, 2, 3]) };
 const doc: Attachment = { name: 'notes.pdf', kind: 'doc', bytes: new Uint8Array([9, 9]) };

@@ -4,7 +4,7 @@ import {
   assistant,
   chatWith,
   conv,
-  madeStates,
+  closeMadeChats,
   settle,
   started,
   type Chat,
@@ -17,8 +17,7 @@ vi.mock('./reconnect', async () => (await import('#/testing/chat/session_mocks')
 vi.mock('./task_tip', async () => (await import('#/testing/chat/session_mocks')).taskTipMock);
 
 afterEach(() => {
-  for (const s of madeStates()) closeChat(s);
-  vi.clearAllMocks();
+  closeMadeChats();
   appLifecycle.value = 'resumed';
 });
 

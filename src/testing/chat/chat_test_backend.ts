@@ -1,9 +1,10 @@
 // Test support only: a scripted AI backend behind `Api`, and the chat state in front of it.
+import { vi } from 'vitest';
 import { Api } from '#/api/api';
 import { start, type Harness } from '#/testing/session_harness';
 import { currentToast } from '#/kit/toast';
 import { ChatState, configCache, type ChatArgs } from '#/features/chat/chat_state';
-import { start as startChat } from '#/features/chat/session';
+import { closeChat, start as startChat } from '#/features/chat/session';
 import type { JsonMap } from '#/api/json_read';
 
 /** One request as the backend saw it: the path with its query, and the JSON body or the form. */
@@ -88,6 +89,12 @@ const made: ChatState[] = [];
 /** Every state made so far, to be closed after each test so none hears the next one's lifecycle. */
 export function madeStates(): ChatState[] {
   return made.splice(0);
+}
+
+/** For after each test: closes every chat it made and clears the calls the mocks heard. */
+export function closeMadeChats(): void {
+  for (const s of madeStates()) closeChat(s);
+  vi.clearAllMocks();
 }
 
 /** A chat of the given kind in front of a scripted backend; the state is made but not started. */
