@@ -128,25 +128,15 @@ describe('a live run', () => {
   it('folds under its header and opens again, header, counter and bar staying', async () => {
     const { root } = await shown({ steps: liveSteps(), plan: PLAN, live: true });
     const header = page.getByRole('button', { name: /فِلتو ينفّذ المهمة/ });
+    const rowsHeight = () =>
+      root.querySelector('[data-agent-rows]')!.closest('.MuiCollapse-root')!.getBoundingClientRect().height;
     await header.click();
-    await expect
-      .poll(
-        () =>
-          root.querySelector('[data-agent-rows]')!.closest('.MuiCollapse-root')!.getBoundingClientRect()
-            .height,
-      )
-      .toBe(0);
+    await expect.poll(rowsHeight).toBe(0);
     expect(root.querySelector('button')?.getAttribute('aria-expanded')).toBe('false');
     expect(root.querySelector('[data-agent-counter]')).not.toBeNull();
     expect(root.querySelector('[data-agent-bar]')).not.toBeNull();
     await header.click();
-    await expect
-      .poll(
-        () =>
-          root.querySelector('[data-agent-rows]')!.closest('.MuiCollapse-root')!.getBoundingClientRect()
-            .height,
-      )
-      .toBeGreaterThan(100);
+    await expect.poll(rowsHeight).toBeGreaterThan(100);
   });
 
   it('keeps a ticker only while live', async () => {
