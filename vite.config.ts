@@ -42,6 +42,43 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Modules the page's first module imports at start (`import()`, so that each runs in a task of its own): their
+ * chunks and what those import are fetched with the page itself, not one after the other.
+ */
+const START_IMPORTS = ['/node_modules/react-dom/client.js', '/src/app/app.tsx'];
+
+function startPreloads(): Plugin {
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
+        };
+        for (const c of chunks) {
+          if (START_IMPORTS.some((m) => c.facadeModuleId?.endsWith(m))) add(c.fileName);
+        }
+        return [...wanted]
+          .filter((fileName) => !html.includes(`/${fileName}"`))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 const WORKER = 'sw.js';
 /** The files the worker keeps: code, styles, the page, the fonts browsers load (woff2), icons, the manifest. */
 const PRECACHED = /\.(js|css|html|woff2|svg|png|webmanifest)$/;
@@ -114,7 +151,7 @@ function workerScopeInDev(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), precacheManifest(), workerScopeInDev()],
+  plugins: [react(), contentSecurityPolicy(), startPreloads(), precacheManifest(), workerScopeInDev()],
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',
@@ -122,6 +159,13 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     sourcemap: true,
     chunkSizeWarningLimit: 800,
+    // A chunk's modules fetch the chunks they import themselves; the links the preload helper would add for each
+    // of them cost a slow phone a few milliseconds apiece on the main thread, over 200 ms for the shell. Styles
+    // still come through it: they have no other way in.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       input: { index: 'index.html', sw: 'src/sw/main.ts' },
       // The worker's address is its scope's identity, so it keeps one name across builds.

@@ -4,7 +4,8 @@
 // nothing comes from a cache (bench/cold_visit.ts). Figures are medians of --runs=N visits (3 by default).
 //
 // Budget: no task over 200 ms before the first page shows; on the mobile link the page shows within 2.5 s.
-// Usage: tsx bench/cold_start.bench.ts [--runs=N] [--cpu=N] [--dist=path]
+// Usage: tsx bench/cold_start.bench.ts [--runs=N] [--cpu=N] [--dist=path] [--network=loopback|mobile]
+// [--page=welcome|home] [--tasks=1 (every visit's long tasks, as duration@start in ms)]
 import {
   coldVisit,
   DIST,
@@ -27,6 +28,8 @@ const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`
 const runs = Number(arg('runs') ?? 3);
 const cpu = Number(arg('cpu') ?? 4);
 const dist = arg('dist') ?? DIST;
+const networks = [LOOPBACK, MOBILE].filter((n) => (arg('network') ?? n.name) === n.name);
+const pages = (['welcome', 'home'] as const).filter((w) => (arg('page') ?? w) === w);
 
 let missed = 0;
 
@@ -52,6 +55,10 @@ function report(who: Who, network: Network, visits: readonly ColdVisit[]): void 
   line('content shown', ms(shown), network === MOBILE ? shown <= SHOWN_BUDGET_MS : undefined);
   line('long tasks before it (count)', String(m((v) => v.longTasks.length)));
   line('longest task', ms(longest), longest <= TASK_BUDGET_MS);
+  if (arg('tasks') !== undefined) {
+    for (const v of visits)
+      line('', v.longTasks.map((t) => `${t.ms.toFixed(0)}@${t.start.toFixed(0)}`).join(' '));
+  }
   line('scripts fetched before first paint', fetched(until(visits[0]!.scripts, visits[0]!.firstPaint)));
   line('scripts fetched before content shown', fetched(until(visits[0]!.scripts, visits[0]!.shown)));
   line('all bytes sent until content shown', kb(m((v) => v.sent)));
@@ -63,8 +70,8 @@ try {
   console.log(
     `cold start, CPU ×${String(cpu)}, 390×844, cache off, no service worker; median of ${String(runs)}`,
   );
-  for (const network of [LOOPBACK, MOBILE]) {
-    for (const who of ['welcome', 'home'] as const) {
+  for (const network of networks) {
+    for (const who of pages) {
       const visits: ColdVisit[] = [];
       for (let i = 0; i < runs; i++) visits.push(await coldVisit(browser, server.url, who, network, cpu));
       report(who, network, visits);

@@ -6,19 +6,24 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-600.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-600.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { startTransition, StrictMode } from 'react';
 import { Track } from '#/services/analytics/analytics';
 import { loadRuntimeConfig } from '#/api/address';
-import { ReportApp } from '#/app/app';
 import { installApp } from '#/app/install';
 import { installLifecycle } from '#/core/lifecycle';
 import { services } from '#/platform/services';
 import { installSignOutHooks } from '#/app/sign_out_hooks';
-import { ThemePref } from '#/kit/theme_pref';
+import { beginStart } from '#/app/start';
+import { isDark, ThemePref } from '#/kit/theme_pref';
 
 /** Said once a new build has installed while the app runs. */
 const MSG_NEW_BUILD = 'نسخة جديدة من فِلتو جاهزة — تُفتح في المرة القادمة';
+
+/** A pause between two pieces of start-up work, so that the page stays responsive between them. */
+const breathe = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 async function main(): Promise<void> {
   // A build that installed during an earlier run and did not take over as that run's page was left does so
@@ -34,6 +39,11 @@ async function main(): Promise<void> {
   // The backend address may come from config.json; every request waits for it.
   void loadRuntimeConfig();
   installSignOutHooks();
+  // The stored session, and the chunk of the page it opens on, come while React and the frame load.
+  void beginStart();
+  // React's renderer and the app's frame are modules of their own, each run in a task of its own: with the rest
+  // of the page's code they would hold a slow phone's page for longer than a frame should take.
+  const dom = import('react-dom/client');
   const [tookOver] = await Promise.all([takeOver, ThemePref.load()]);
   if (tookOver) {
     location.reload();
@@ -42,11 +52,20 @@ async function main(): Promise<void> {
   void Track.init();
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <ReportApp />
-    </StrictMode>,
-  );
+  const { createRoot } = await dom;
+  await breathe();
+  const { ReportApp, themeFor } = await import('#/app/app');
+  await breathe();
+  themeFor(isDark);
+  await breathe();
+  // As a transition, React renders the first frame in slices between which the page stays responsive.
+  startTransition(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <ReportApp />
+      </StrictMode>,
+    );
+  });
   // Shared receipts, notification taps and background polls need the worker even before anyone signs in.
   // The toasts come in a chunk of their own: the first page does without them.
   services.serviceWorker.onUpdateReady(() => {

@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ChunkBoundary } from '#/core/chunk_boundary';
 import { idle } from '#/core/frames';
@@ -65,6 +65,21 @@ function Hosts({ late }: { late: boolean }) {
   );
 }
 
+const themes = new Map<boolean, Theme>();
+
+/**
+ * The theme of a darkness, made once: it takes a slow phone a good part of a frame. The start makes the first
+ * one in a task of its own, before the first frame is rendered.
+ */
+export function themeFor(dark: boolean): Theme {
+  let theme = themes.get(dark);
+  if (!theme) {
+    theme = appTheme(dark);
+    themes.set(dark, theme);
+  }
+  return theme;
+}
+
 /**
  * The root: rebuilds its theme each time the darkness flips; the navigator's stack lives outside it. The start
  * gate is the first route unless a `root` is given.
@@ -72,7 +87,7 @@ function Hosts({ late }: { late: boolean }) {
 export function ReportApp({ root }: { root?: ReactNode }) {
   const changed = useValue(ThemePref.changed);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme follows the change counter, isDark is read through it
-  const theme = useMemo(() => appTheme(isDark), [changed]);
+  const theme = useMemo(() => themeFor(isDark), [changed]);
 
   useEffect(() => {
     document.title = 'فِلتو';

@@ -1,6 +1,6 @@
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { Api } from '#/api/api';
 import { ChunkBoundary } from '#/core/chunk_boundary';
 import { idle } from '#/core/frames';
@@ -9,41 +9,12 @@ import { restoreScreens } from '#/core/screens';
 import { useValue } from '#/core/observable';
 import { services } from '#/platform/services';
 import { Art } from '#/kit/art';
-import { TimePref } from '#/kit/theme_pref';
 import { firstPageShown } from './first_page';
+import { beginStart, GATE_WAIT_MS, pageFor, shell } from './start';
 
-/** How long a start waits for the stored session before it opens on what it has. */
-export const GATE_WAIT_MS = 1500;
+export { GATE_WAIT_MS };
 
 const SPLASH_COLORS = ['#1F4FFF', '#1739C9'] as const;
-
-/** A page in its own chunk, fetched once; the start fetches the one it will show while it waits for the session. */
-function chunk(load: () => Promise<ComponentType>) {
-  let loading: Promise<{ default: ComponentType }> | null = null;
-  const fetch = () =>
-    (loading ??= load().then(
-      (page) => ({ default: page }),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
-  // Each retry gets a fresh lazy component: React keeps a failed one failed.
-  let Page = lazy(fetch);
-  return {
-    fetch,
-    get Page() {
-      return Page;
-    },
-    retry: () => {
-      Page = lazy(fetch);
-    },
-  };
-}
-
-const shell = chunk(() => import('#/app/shell/shell').then((m) => m.Shell));
-const welcome = chunk(() => import('#/features/account').then((m) => m.WelcomeScreen));
-const pageFor = (token: string | null) => (token === null ? welcome : shell);
 
 /** Marks the first page drawn; a new visitor's next page, the shell after signing in, comes meanwhile. */
 function Shown() {
@@ -70,12 +41,6 @@ function Splash() {
   );
 }
 
-/** The first of `Api.init` and the wait, whichever ends first, either way; the other goes on alone. */
-function startSession(): Promise<void> {
-  const init = Api.instance.init().catch(() => undefined);
-  return Promise.race([init, services.clock.sleep(GATE_WAIT_MS)]);
-}
-
 /**
  * Back where a previous run of the page left (a reload, a tab the browser discarded): the signed-in user's
  * screens open again before the shell shows, waiting at most as long as the session does; signed out, the
@@ -99,18 +64,14 @@ export function Gate() {
 
   useEffect(() => {
     let live = true;
-    if (!start.current) {
-      void TimePref.load();
-      const session = startSession();
-      // The page's chunk is fetched as soon as the stored session says which page it is, while the backend is
-      // asked about that session; the other page's would take the link from it.
-      void Promise.race([Api.instance.tokenRead(), session])
-        .then(() => pageFor(Api.instance.token).fetch())
-        .catch(() => undefined);
-      start.current = session.then(restorePlace);
-    }
+    start.current ??= beginStart().then(restorePlace);
     void start.current.then(() => {
-      if (live) setReady(true);
+      // In slices: the first page is the largest render of the start.
+      if (live) {
+        startTransition(() => {
+          setReady(true);
+        });
+      }
     });
     return () => {
       live = false;

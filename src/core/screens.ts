@@ -1,5 +1,4 @@
 import { createElement, type ComponentType } from 'react';
-import { LoadedScreen } from './chunk_boundary';
 import { nav, type PageBuilder, type RouteHandle } from './nav';
 import { savedRoute } from './nav_saved';
 import type { JsonMap } from '#/api/json_read';
@@ -75,6 +74,9 @@ async function screenPage<K extends ScreenName>(
     const Screen = await load();
     return () => createElement(Screen, args);
   } catch {
+    // The failure page's widgets come with the app's frame, long loaded by then; the registry itself stays
+    // light enough for the page's first module.
+    const { LoadedScreen } = await import('./chunk_boundary');
     return () => createElement(LoadedScreen<ScreenArgs[K]>, { load, args, failed: true });
   }
 }

@@ -45,7 +45,8 @@ function useToastLift(bar: RefObject<HTMLElement | null>, on: boolean): void {
     const measure = () => {
       toastLift.value = Math.max(0, Math.ceil(window.innerHeight - el.getBoundingClientRect().top));
     };
-    measure();
+    // The observer's first call comes once the bar is laid out; measuring here would force the whole first
+    // page's layout inside this commit.
     const watch = new ResizeObserver(measure);
     watch.observe(el);
     window.addEventListener('resize', measure);
