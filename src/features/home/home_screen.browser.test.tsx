@@ -225,19 +225,22 @@ describe('banners', () => {
   });
 });
 
+/** A banner whose coupon the backend says has run out. */
+const expiredBanner = () => ({
+  title: 'انتهى',
+  code: 'OLD',
+  coupon: 'OLD',
+  coupon_valid: false,
+  action: 'url',
+  url: 'https://example.com/b',
+});
+
 describe('a banner with a code', () => {
   it('holds no button inside another: the pill, the copy button and the banner each take their own tap', async () => {
     await open((b) => {
       b.home.banners = [
         { title: 'خصم', code: 'C1', coupon: 'C1', action: 'url', url: 'https://example.com/a' },
-        {
-          title: 'انتهى',
-          code: 'OLD',
-          coupon: 'OLD',
-          coupon_valid: false,
-          action: 'url',
-          url: 'https://example.com/b',
-        },
+        expiredBanner(),
       ];
     });
     await expect.element(page.getByText('استخدم كود: C1')).toBeVisible();
@@ -261,16 +264,7 @@ describe('a banner with a code', () => {
 
   it('with an expired coupon keeps a pill that is no control: a tap on it lands on the banner', async () => {
     await open((b) => {
-      b.home.banners = [
-        {
-          title: 'انتهى',
-          code: 'OLD',
-          coupon: 'OLD',
-          coupon_valid: false,
-          action: 'url',
-          url: 'https://example.com/b',
-        },
-      ];
+      b.home.banners = [expiredBanner()];
     });
     await expect.element(page.getByText('استخدم كود: OLD')).toBeVisible();
     expect(page.getByRole('button', { name: 'استخدم كود: OLD' }).query()).toBeNull();
