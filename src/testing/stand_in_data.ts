@@ -3,6 +3,7 @@
 export { parseFault } from '../../devserver/fault_grammar';
 export * from '../../devserver/fixtures/index';
 export { calendarEvents, derivedEvents } from '../../devserver/fixtures/calendar';
+export { SOLAR_FLOW } from '../../devserver/fixtures/ai_blocks';
 export { homes } from '../../devserver/fixtures/home';
 export { jobs } from '../../devserver/fixtures/jobs';
 export { ndjsonResponse } from '../../devserver/ndjson';

@@ -14,6 +14,7 @@ import { fakeServices } from '#/testing/fakes';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { RUN_DELAY_MS } from './runs';
 import { fence } from '#/testing/answer_view_fixtures';
+import { SOLAR_FLOW } from '#/testing/stand_in_data';
 import './register';
 
 const WIDTH = 390;
@@ -30,16 +31,7 @@ const SEQUENCES = [
       { icon: 'electric_bolt', title: 'العاكس', text: 'يحوّل العاكس التيار إلى AC.' },
     ],
   }),
-  fence('flow', {
-    title: 'هل تناسبك الألواح الشمسية؟',
-    nodes: [
-      { id: 'a', type: 'start', text: 'ابدأ' },
-      { id: 'b', type: 'decision', text: 'هل سطح بيتك مشمس؟', no: 'e' },
-      { id: 'c', icon: 'solar_power', text: 'ركّب الألواح' },
-      { id: 'd', type: 'end', text: 'وفّرت في الفاتورة' },
-      { id: 'e', type: 'end', icon: 'air', text: 'فكّر في توربين صغير' },
-    ],
-  }),
+  fence('flow', SOLAR_FLOW),
   fence('timeline', {
     title: 'تاريخ الطاقة الشمسية',
     events: [
