@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { dismissHomePopups } from './helpers';
+import { dismissHomePopups, signIn } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -25,11 +25,8 @@ async function serious(page: Page): Promise<{ rule: string; impact: string; on: 
     }));
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
+async function atHome(page: Page): Promise<void> {
+  await signIn(page);
   await expect(page.locator('[data-home]').getByRole('heading', { name: /^أهلاً سارة/ })).toBeVisible();
   await expect(page.locator('[data-home]').getByText('ملفاتك الأخيرة')).toBeVisible();
   // The inbox has been read: the bell shows its count.
@@ -54,7 +51,7 @@ for (const dark of [false, true]) {
     await page.goto('/');
     await expect(page.getByText('VELTO')).toBeVisible();
     if (dark) await storeSecret(page, 'theme_mode', 'dark');
-    await signIn(page);
+    await atHome(page);
     expect(await serious(page)).toEqual([]);
   });
 
@@ -62,7 +59,7 @@ for (const dark of [false, true]) {
     await page.goto('/');
     await expect(page.getByText('VELTO')).toBeVisible();
     if (dark) await storeSecret(page, 'theme_mode', 'dark');
-    await signIn(page);
+    await atHome(page);
     await page.getByRole('button', { name: 'الإشعارات' }).click();
     await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
     await expect(page.locator('li').first()).toBeVisible();
@@ -77,7 +74,7 @@ for (const [kind, prompt] of [
 ] as const) {
   test(`a chat with an answer of ${kind}`, async ({ page, request }) => {
     await request.post('/__stand-in/ai/pace', { data: { ms: 5 } });
-    await signIn(page);
+    await atHome(page);
     await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
     await page.getByRole('button', { name: 'فهمت' }).click();
     await page.getByRole('textbox', { name: 'الرسالة' }).fill(prompt);

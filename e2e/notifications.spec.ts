@@ -1,7 +1,7 @@
 import type { Page, Worker } from '@playwright/test';
 import { CHAT_KINDS, notifications } from '../devserver/fixtures/notifications';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
+import { dismissHomePopups, signIn, watchErrors } from './helpers';
 import { putDocument, storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -21,10 +21,7 @@ test('the inbox appears in the list, and the bell’s badge falls once it is rea
   request,
 }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
+  await signIn(page);
 
   const bell = page.getByRole('button', { name: 'الإشعارات' });
   await expect(bell.locator('.MuiBadge-badge')).toHaveText(String(unread));

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from '../devserver/app';
 import { listen } from '../devserver/listen';
 import { expect, test } from './fixtures';
-import { dismissHomePopups } from './helpers';
+import { dismissHomePopups, signIn } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -110,10 +110,7 @@ test.describe('without the worker', () => {
 
   test('a screen whose code does not come says so and opens on retry', async ({ page }) => {
     const uncaught = watchUncaught(page);
-    await page.goto('/');
-    await expect(page.getByText('VELTO')).toBeVisible();
-    await storeSecret(page, 'token', 'tok-student');
-    await page.reload();
+    await signIn(page);
     const bell = page.getByRole('button', { name: 'الإشعارات' });
     await expect(bell).toBeVisible();
 
