@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MathTex } from '#/kit/math/math_text';
 import { useDark } from '#/kit/theme_pref';
 import { paletteFor } from '#/kit/palette';
@@ -65,12 +65,29 @@ interface FenceProps {
   closed: boolean;
   /** The fence is the answer's last segment and the answer still streams. */
   streamingEnd: boolean;
-  live: boolean;
+  /** Read once, as the fence's blocks are created: later values never restart or stop an animation. */
   fresh: boolean;
+}
+
+/**
+ * What changes for a whole answer when it stops streaming or its chat moves on. Segments read it through
+ * context rather than props, so a settled segment is not compared, let alone drawn, when only these change.
+ */
+interface AnswerEnv {
+  live: boolean;
   context: BlockContext | undefined;
 }
 
-function fenceView({ kind, body, closed, streamingEnd, live, fresh, context }: FenceProps): ReactNode {
+const Env = createContext<AnswerEnv>({ live: false, context: undefined });
+
+function WhileLive({ children }: { children: ReactNode }) {
+  return useContext(Env).live ? children : null;
+}
+
+function fenceView(
+  { kind, body, closed, streamingEnd, fresh }: FenceProps,
+  context: BlockContext | undefined,
+): ReactNode {
   if (kind === 'edit') return <div />;
   const spec = body.trim();
   if ((kind === 'chem' || kind === 'smiles') && closed && spec !== '')
@@ -90,7 +107,11 @@ function fenceView({ kind, body, closed, streamingEnd, live, fresh, context }: F
           : null;
     if (view !== null && view !== undefined) return view;
     if (visual?.type === 'json' && visual.kind === 'image')
-      return live ? <BlockPlaceholder kind="image" /> : null;
+      return (
+        <WhileLive>
+          <BlockPlaceholder kind="image" />
+        </WhileLive>
+      );
     if (visual?.type === 'json' && visual.kind === 'action') return null;
   } else {
     const name = liveName(kind, body);
@@ -99,17 +120,19 @@ function fenceView({ kind, body, closed, streamingEnd, live, fresh, context }: F
   return <CodeBlock code={body} language={kind} />;
 }
 
-const FenceView = memo(function FenceView(props: FenceProps) {
-  return <>{fenceView(props)}</>;
-});
+const FenceView = memo(
+  function FenceView(props: FenceProps) {
+    return <>{fenceView(props, useContext(Env).context)}</>;
+  },
+  (a, b) =>
+    a.kind === b.kind && a.body === b.body && a.closed === b.closed && a.streamingEnd === b.streamingEnd,
+);
 
 interface SegProps {
   seg: Seg;
   /** The segment is the last of an answer that still streams. */
   streamingEnd: boolean;
-  live: boolean;
   fresh: boolean;
-  context: BlockContext | undefined;
 }
 
 function sameSeg(a: Seg, b: Seg): boolean {
@@ -126,9 +149,10 @@ function sameSeg(a: Seg, b: Seg): boolean {
   }
 }
 
-// Segments are cut afresh on every streamed step; an unchanged one keeps its view and its page nodes.
+// Segments are cut afresh on every streamed step; an unchanged one keeps its view and its page nodes. `fresh`
+// counts only when a segment is created, so it takes no part in the comparison.
 const SegView = memo(
-  function SegView({ seg, streamingEnd, live, fresh, context }: SegProps) {
+  function SegView({ seg, streamingEnd, fresh }: SegProps) {
     switch (seg.type) {
       case 'md':
         return <AiMarkdown text={streamingEnd ? `${seg.text.trimEnd()} ${CURSOR}` : seg.text} />;
@@ -149,29 +173,13 @@ const SegView = memo(
             body={seg.body}
             closed={seg.closed}
             streamingEnd={streamingEnd}
-            live={live}
             fresh={fresh}
-            context={context}
           />
         );
     }
   },
-  (a, b) =>
-    a.streamingEnd === b.streamingEnd &&
-    a.live === b.live &&
-    a.fresh === b.fresh &&
-    a.context === b.context &&
-    sameSeg(a.seg, b.seg),
+  (a, b) => a.streamingEnd === b.streamingEnd && sameSeg(a.seg, b.seg),
 );
-
-/** Segments of a growing answer, each text cut again only from where the one before stopped being final. */
-function streamCutter(): (text: string) => readonly Seg[] {
-  let last: Segmentation | null = null;
-  return (text) => {
-    last = segmentStep(last, text);
-    return last.segs;
-  };
-}
 
 interface GroupProps {
   segs: readonly Seg[];
@@ -179,28 +187,35 @@ interface GroupProps {
   first: number;
   /** Which of the group's segments is the streaming end, or −1. */
   streamingEnd: number;
-  live: boolean;
   fresh: boolean;
-  context: BlockContext | undefined;
+  /**
+   * The browser may skip laying out and painting the group while it is off screen, keeping its last drawn
+   * size: a growing answer then lays out its open tail only.
+   */
+  skippable: boolean;
 }
 
 // Segments go in fixed groups, so that a step of a long answer compares a few groups, not every segment.
 const GROUP = 16;
 
+const SKIPPABLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as const;
+
 const SegGroup = memo(
-  function SegGroup({ segs, first, streamingEnd, live, fresh, context }: GroupProps) {
-    return segs.map((seg, i) => (
-      <div key={`${String(first + i)}${seg.type}`} data-seg={seg.type}>
-        <SegView seg={seg} streamingEnd={i === streamingEnd} live={live} fresh={fresh} context={context} />
+  function SegGroup({ segs, first, streamingEnd, fresh, skippable }: GroupProps) {
+    return (
+      <div data-seg-group style={skippable ? SKIPPABLE : undefined}>
+        {segs.map((seg, i) => (
+          <div key={`${String(first + i)}${seg.type}`} data-seg={seg.type}>
+            <SegView seg={seg} streamingEnd={i === streamingEnd} fresh={fresh} />
+          </div>
+        ))}
       </div>
-    ));
+    );
   },
   (a, b) =>
     a.first === b.first &&
     a.streamingEnd === b.streamingEnd &&
-    a.live === b.live &&
-    a.fresh === b.fresh &&
-    a.context === b.context &&
+    a.skippable === b.skippable &&
     a.segs.length === b.segs.length &&
     a.segs.every((seg, i) => {
       const other = b.segs[i];
@@ -211,7 +226,7 @@ const SegGroup = memo(
 export interface AiAnswerProps {
   /** The answer as far as it has arrived. */
   text: string;
-  /** The answer is still streaming in: no cache, a typing cursor, placeholders for unfinished blocks. */
+  /** The answer is still streaming in: a typing cursor, placeholders for unfinished blocks. */
   live: boolean;
   /** The answer has just arrived: blocks and callouts animate in. */
   fresh: boolean;
@@ -228,36 +243,59 @@ export const AiAnswer = memo(function AiAnswer(props: AiAnswerProps) {
   );
 });
 
-function AnswerBody({ text, live, fresh, context }: AiAnswerProps) {
-  const [cutStream] = useState(streamCutter);
-  const segs = useMemo(() => {
+/**
+ * The segments of one answer slot. Once an answer has streamed, its cuts are kept: the saved text that
+ * replaces the live one is cut only from where the two differ, so its settled segments are the same objects
+ * and the same page nodes. An answer shown finished from the start shares the cache of finished answers.
+ */
+function useSegments(text: string, live: boolean): readonly Seg[] {
+  const [cutter] = useState(slotCutter);
+  return useMemo(() => {
     const t = latexDelims(text);
-    return live ? cutStream(t) : splitCached(t);
-  }, [text, live, cutStream]);
-  if (live && segs.length === 0) {
-    return (
-      <div data-answer style={{ display: 'flex', flexDirection: 'column' }}>
-        <AiMarkdown text={CURSOR} />
-      </div>
-    );
-  }
+    return !live && !cutter.started() ? splitCached(t) : cutter.cut(t);
+  }, [text, live, cutter]);
+}
+
+function slotCutter() {
+  let last: Segmentation | null = null;
+  return {
+    started: () => last !== null,
+    cut(text: string): readonly Seg[] {
+      last = segmentStep(last, text);
+      return last.segs;
+    },
+  };
+}
+
+function AnswerBody({ text, live, fresh, context }: AiAnswerProps) {
+  const segs = useSegments(text, live);
+  const [streamed] = useState(live);
+  const env = useMemo<AnswerEnv>(() => ({ live, context }), [live, context]);
   const groups: (readonly Seg[])[] = [];
   for (let g = 0; g < segs.length; g += GROUP) groups.push(segs.slice(g, g + GROUP));
   const end = live ? segs.length - 1 : -1;
   return (
-    <div data-answer style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
-      {groups.map((group, g) => (
-        <SegGroup
-          key={g}
-          segs={group}
-          first={g * GROUP}
-          streamingEnd={end >= g * GROUP && end < (g + 1) * GROUP ? end - g * GROUP : -1}
-          live={live}
-          fresh={fresh}
-          context={context}
-        />
-      ))}
-    </div>
+    <Env.Provider value={env}>
+      <div
+        data-answer
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}
+      >
+        {live && segs.length === 0 ? (
+          <AiMarkdown text={CURSOR} />
+        ) : (
+          groups.map((group, g) => (
+            <SegGroup
+              key={g}
+              segs={group}
+              first={g * GROUP}
+              streamingEnd={end >= g * GROUP && end < (g + 1) * GROUP ? end - g * GROUP : -1}
+              fresh={fresh}
+              skippable={streamed && g < groups.length - 1}
+            />
+          ))
+        )}
+      </div>
+    </Env.Provider>
   );
 }
 

@@ -111,3 +111,12 @@ export function useValue<T>(source: Observable<T> | Versioned): T | number {
   useSyncExternalStore(listen, () => source.version);
   return source instanceof Observable ? source.value : source.version;
 }
+
+/**
+ * Re-renders only when `select()` gives another value (by `Object.is`) after `source` changed: a view that
+ * shows one field of a busy source follows that field alone. `select` must return a kept value, not a new one.
+ */
+export function useSelect<T>(source: Listenable, select: () => T): T {
+  const listen = useCallback((fn: Listener) => source.listen(fn), [source]);
+  return useSyncExternalStore(listen, select);
+}

@@ -16,13 +16,17 @@ const Body = styled('div', { shouldForwardProp: (prop) => prop !== 'dark' })<{ d
 );
 
 /** Makes the markdown bodies inside it selectable (they are not by themselves). */
-export function SelectionArea({ children }: { children: ReactNode }) {
+export function SelectionArea({ children, off = false }: { children: ReactNode; off?: boolean }) {
+  // Off keeps the same elements and context, so an answer that becomes selectable redraws only this box.
   return (
     <Selectable.Provider value={true}>
-      <div style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>{children}</div>
+      <div style={off ? UNSELECTABLE : SELECTABLE}>{children}</div>
     </Selectable.Provider>
   );
 }
+
+const SELECTABLE = { userSelect: 'text', WebkitUserSelect: 'text' } as const;
+const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none' } as const;
 
 /** The elements of one markdown text, after the model-output repairs and direction marks. */
 export function markdownElements(text: string): ReactNode[] {

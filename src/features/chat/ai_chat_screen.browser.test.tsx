@@ -8,6 +8,7 @@ import { nav } from '#/core/nav';
 import { goBack, untilDepth } from '#/testing/history';
 import { resetServices } from '#/platform/services';
 import { AiChatScreen } from './ai_chat_screen';
+import type { AiAnswerProps } from '#/answer/answer_view';
 import type { AssistantCardProps } from './assistant_card';
 import type { ChatArgs, ChatState } from './chat_state';
 import { distanceToEnd } from './scroll_end';
@@ -15,7 +16,14 @@ import { reveal } from './stream';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
 import type { JsonMap } from '#/api/json_read';
 
-const spy = vi.hoisted(() => ({ s: null as ChatState | null, settled: 0, live: 0, users: 0 }));
+const spy = vi.hoisted(() => ({
+  s: null as ChatState | null,
+  settled: 0,
+  live: 0,
+  users: 0,
+  liveAnswers: 0,
+  liveHeaders: 0,
+}));
 
 // The state the screen made, and how often each row's view is drawn.
 vi.mock(import('./chat_state'), async (original) => {
@@ -37,6 +45,23 @@ vi.mock(import('./assistant_card'), async (original) => {
   }
   // Not memoised itself: it counts every time a row draws its card.
   return { ...m, AssistantCard: CountedCard as unknown as typeof m.AssistantCard };
+});
+vi.mock(import('#/answer/answer_view'), async (original) => {
+  const m = await original();
+  function CountedAnswer(props: AiAnswerProps) {
+    if (props.live) spy.liveAnswers++;
+    return createElement(m.AiAnswer, props);
+  }
+  return { ...m, AiAnswer: CountedAnswer as unknown as typeof m.AiAnswer };
+});
+// The typing dots sit in the live card's header, drawn whenever the card itself is.
+vi.mock(import('./thinking'), async (original) => {
+  const m = await original();
+  function CountedDots() {
+    spy.liveHeaders++;
+    return createElement(m.ProgressDots);
+  }
+  return { ...m, ProgressDots: CountedDots };
 });
 vi.mock(import('./user_bubble'), async (original) => {
   const m = await original();
@@ -203,7 +228,7 @@ describe('following the answer', () => {
 });
 
 describe('the rows', () => {
-  it('draws no settled row again while the answer types itself, only the live one', async () => {
+  it('draws only the live answer at a typewriter step: no settled row, nothing else of the live card', async () => {
     b = await backend([conversation('c1', 10)]);
     await openChat({ conversationId: 'c1' });
     await expect.poll(rowIds, FIRST_LOAD).toHaveLength(10);
@@ -212,17 +237,28 @@ describe('the rows', () => {
     s.streaming = true;
     s.rebuild();
     await expect.poll(() => rowIds().at(-1)).toBe('live');
+    // The first word turns the card from "thinking" to the answer, which draws it once.
+    s.liveText = 'كلمة0';
+    s.tick.notify();
+    await expect.poll(() => document.querySelector('[data-row="live"]')?.textContent).toContain('كلمة0');
     spy.settled = 0;
     spy.users = 0;
     spy.live = 0;
+    spy.liveAnswers = 0;
+    spy.liveHeaders = 0;
     for (let i = 1; i <= 20; i++) {
       s.liveText += ` كلمة${String(i)}`;
       s.tick.notify();
       await frame();
     }
     await expect.poll(() => document.querySelector('[data-row="live"]')?.textContent).toContain('كلمة20');
-    expect(spy.live).toBeGreaterThanOrEqual(20);
-    expect({ settled: spy.settled, users: spy.users }).toEqual({ settled: 0, users: 0 });
+    expect(spy.liveAnswers).toBeGreaterThan(0);
+    expect({ settled: spy.settled, users: spy.users, card: spy.live, header: spy.liveHeaders }).toEqual({
+      settled: 0,
+      users: 0,
+      card: 0,
+      header: 0,
+    });
   });
 
   it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {

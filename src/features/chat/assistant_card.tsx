@@ -9,12 +9,12 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import { inlineImageIndexes } from '#/text/answer/answer_text';
 import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
 import { SelectionArea } from '#/answer/markdown/ai_markdown';
-import { useValue } from '#/core/observable';
+import { Notifier, useSelect } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
@@ -201,11 +201,14 @@ export const AssistantCard = memo(function AssistantCard({
   const p = usePalette();
   const id = typeof message.id === 'number' && Number.isInteger(message.id) ? message.id : null;
   const f = useCardFlags(s, id, index, live);
+  const now = useLiveParts(s, live);
 
-  const text = textOf(message.text);
+  const text = live ? '' : textOf(message.text);
+  const textEmpty = live ? now.textEmpty : text === '';
   const extra = mapOf(message.extra);
-  const thinking = textOf(extra.thinking);
-  const steps = mapsOf(extra.steps);
+  const thinking = live ? now.thinking : textOf(extra.thinking);
+  const steps = live ? now.steps : mapsOf(extra.steps);
+  const reads = live ? now.reads : mapsOf(extra.reads);
   const stopped = message.stopped === true;
   const truncated = extra.truncated === true;
   const resumable = f.last && (truncated || stopped);
@@ -237,12 +240,9 @@ export const AssistantCard = memo(function AssistantCard({
 
   const answer = (() => {
     if (live && f.drawing) return <DrawingPlaceholder />;
-    if (!live || text !== '' || thinking !== '') {
-      const view = <AiAnswer text={text} live={live} fresh={animate} context={context} />;
-      return live ? view : <SelectionArea>{view}</SelectionArea>;
-    }
-    if (steps.length === 0) return <div style={{ fontSize: 12.5, color: p.muted }}>يفكّر…</div>;
-    return <AiAnswer text="" live fresh context={context} />;
+    if (live && textEmpty && thinking === '' && steps.length === 0)
+      return <div style={{ fontSize: 12.5, color: p.muted }}>يفكّر…</div>;
+    return <AnswerSlot s={s} text={text} live={live} fresh={animate} context={context} />;
   })();
 
   const followups = f.last && !f.streaming ? textsOf(extra.followups) : [];
@@ -266,21 +266,21 @@ export const AssistantCard = memo(function AssistantCard({
       {steps.length > 0 && (
         <AgentStepsSlot
           steps={steps}
-          plan={textsOf(extra.plan)}
+          plan={live ? now.plan : textsOf(extra.plan)}
           live={live}
           thinking={live ? thinking : ''}
         />
       )}
-      {thinking !== '' && !(live && steps.length > 0 && text === '') && (
-        <ThinkingPanel thinking={thinking} live={live && text === ''} />
+      {thinking !== '' && !(live && steps.length > 0 && textEmpty) && (
+        <ThinkingPanel thinking={thinking} live={live && textEmpty} />
       )}
-      {live && f.running && text === '' && (
+      {live && f.running && textEmpty && (
         <div style={{ fontSize: 12, color: p.muted, marginBottom: 6 }}>
           يمكنك الخروج من التطبيق — يكمل فِلتو المهمة ويرسل لك إشعاراً عند الانتهاء
         </div>
       )}
       {isJsonMap(translate) && <TranslateSlot convId={f.convId} id={id ?? 0} translate={{ ...translate }} />}
-      {listOf(extra.reads).length > 0 && <ReadsSlot s={s} reads={mapsOf(extra.reads)} live={live} />}
+      {reads.length > 0 && <ReadsSlot s={s} reads={reads} live={live} />}
       {answer}
       {compare && <CompareSlot key={`ab${String(id)}`} s={s} message={message} id={id} />}
       {!live && (
@@ -360,13 +360,55 @@ export const AssistantCard = memo(function AssistantCard({
   );
 });
 
-/** The answer that is streaming in, drawn again at every typewriter step without touching the stored ones. */
-export function LiveAnswer({ s }: { s: ChatState }) {
-  useValue(s.tick);
-  useValue(s.changed);
-  const message: JsonMap = {
-    text: s.liveText,
-    extra: { thinking: s.liveThinking, reads: s.liveReads, steps: s.liveSteps, plan: s.livePlan },
+// Heard by cards that are not live, so every card calls the same hooks.
+const QUIET = new Notifier();
+const NOTHING: JsonMap[] = [];
+const NO_TEXTS: string[] = [];
+
+/**
+ * The live answer's parts, each followed on its own: a typewriter step changes none of them but the text's
+ * emptiness, so it does not draw the card again.
+ */
+function useLiveParts(s: ChatState, live: boolean) {
+  const source = live ? s.tick : QUIET;
+  return {
+    textEmpty: useSelect(source, () => !live || s.liveText === ''),
+    thinking: useSelect(source, () => (live ? s.liveThinking : '')),
+    steps: useSelect(source, () => (live ? s.liveSteps : NOTHING)),
+    plan: useSelect(source, () => (live ? s.livePlan : NO_TEXTS)),
+    reads: useSelect(source, () => (live ? s.liveReads : NOTHING)),
   };
-  return <AssistantCard s={s} message={message} index={-1} live />;
 }
+
+interface AnswerSlotProps {
+  s: ChatState;
+  /** The saved answer's text; the live one is read from the chat. */
+  text: string;
+  live: boolean;
+  fresh: boolean;
+  context: BlockContext;
+}
+
+/**
+ * The answer's place in the card, the same element from the first streamed word to the saved answer, so the
+ * hand-over keeps the drawn segments. It alone follows the typewriter. New text is drawn as a deferred update
+ * that React may split and interrupt, so neither a step, nor the backlog shown at once when the answer ends,
+ * nor the swap to the saved text holds the page for the whole answer.
+ */
+const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: AnswerSlotProps) {
+  const liveText = useSelect(live ? s.tick : QUIET, () => (live ? s.liveText : ''));
+  const shown = useDeferredValue(live ? liveText : text);
+  return (
+    <SelectionArea off={live}>
+      <AiAnswer text={shown} live={live} fresh={fresh} context={context} />
+    </SelectionArea>
+  );
+});
+
+/** The answer that is streaming in, without touching the stored ones. */
+export function LiveAnswer({ s }: { s: ChatState }) {
+  return <AssistantCard s={s} message={LIVE_MESSAGE} index={-1} live />;
+}
+
+/** What the live card is given as its message: its parts are read from the chat as they change. */
+export const LIVE_MESSAGE: JsonMap = {};

@@ -1,5 +1,5 @@
 import { ChatTextController } from '#/kit/text_fields/chat_text_controller';
-import { Notifier } from '#/core/observable';
+import { Notifier, Observable } from '#/core/observable';
 import type { TimerId } from '#/platform/clock/types';
 import { NbScope, type NbRepo } from './nb_scope';
 import { mapOf, textOf, type JsonMap } from '#/api/json_read';
@@ -131,7 +131,8 @@ export class ChatState {
   readonly tick = new Notifier();
   freshId: number | null = null;
   shownIds = new Set<number>();
-  nearBottom = true;
+  /** The list is closer than 140 px to its end; heard by the jump-to-end button alone, not the screen. */
+  readonly nearEnd = new Observable(true);
   attachedId: string | null = null;
   lost = false;
   lostTask = false;
@@ -162,6 +163,14 @@ export class ChatState {
   /** The screen is still shown; every operation checks this after each wait. */
   get mounted(): boolean {
     return this.#mounted;
+  }
+
+  get nearBottom(): boolean {
+    return this.nearEnd.value;
+  }
+
+  set nearBottom(near: boolean) {
+    this.nearEnd.value = near;
   }
 
   rebuild(): void {

@@ -4,7 +4,7 @@ import StopRounded from '@mui/icons-material/StopRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
 import { useValue } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
@@ -29,7 +29,9 @@ const FRAME_EASE = '250ms cubic-bezier(0,0,0.58,1)';
 /** The side of the round buttons: no smaller than a fingertip. */
 const TAP = 44;
 
-function Field({ s }: { s: ChatState }) {
+// Drawn again only when its hint changes: the autosizing field measures itself on each of its renders, and the
+// screen rebuilds on every change of the chat; typing reaches it through its controller.
+const Field = memo(function Field({ s, hint }: { s: ChatState; hint: string }) {
   const p = usePalette();
   const bound = useChatTextInput(s.input);
   const el = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
@@ -53,7 +55,7 @@ function Field({ s }: { s: ChatState }) {
       multiline
       minRows={1}
       maxRows={6}
-      placeholder={inputHint(s)}
+      placeholder={hint}
       inputProps={{ ...bound, ref, 'aria-label': 'الرسالة', enterKeyHint: 'enter' }}
       sx={{
         flex: '1 1 auto',
@@ -68,7 +70,7 @@ function Field({ s }: { s: ChatState }) {
       }}
     />
   );
-}
+});
 
 function SendButton({ s }: { s: ChatState }) {
   const p = usePalette();
@@ -146,7 +148,7 @@ function InputRow({ s }: { s: ChatState }) {
           <Icon icon={AddRounded} size={26} />
         </IconButton>
       </Tip>
-      <Field s={s} />
+      <Field s={s} hint={inputHint(s)} />
       {s.streaming ? <StopButton s={s} /> : <SendButton s={s} />}
     </Box>
   );

@@ -3,13 +3,13 @@ import Fab from '@mui/material/Fab';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Reveal } from '#/answer/blocks';
-import { Notifier, useValue } from '#/core/observable';
+import { useValue } from '#/core/observable';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { AssistantCard } from './assistant_card';
+import { AssistantCard, LIVE_MESSAGE } from './assistant_card';
 import { FailedCard, ReconnectCard } from './cards';
 import type { ChatState } from './chat_state';
-import { distanceToEnd, jumpToEnd, NEAR_END_PX, scrollToEnd, watchHold } from './scroll_end';
+import { jumpToEnd, NEAR_END_PX, scrollToEnd, watchHold } from './scroll_end';
 import { UserBubble } from './user_bubble';
 import type { JsonMap } from '#/api/json_read';
 
@@ -30,12 +30,9 @@ const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as 
 /** What the list's last row shows when it is not a message. */
 type EndPhase = 'live' | 'lost' | 'failed';
 
-// Heard by rows that never follow the typewriter, so every row calls the same hooks.
-const STILL = new Notifier();
-
 /**
  * One row: a saved or sent message, drawn again only when its map, place or phase changes (a typewriter step
- * changes none of them), or the list's end. The live answer and the saved answer that replaces it are the same
+ * changes none of them: the live card follows its own parts), or the list's end. The live answer and the saved answer that replaces it are the same
  * row at the same key with the same element tree, so the handover updates the drawn answer in place instead of
  * building it anew. A message counts as new the first time its id is built in this visit: then it animates in,
  * unless it is the answer that has just streamed.
@@ -51,7 +48,6 @@ const Row = memo(function Row({
   index: number;
   end: EndPhase | null;
 }) {
-  useValue(end === 'live' ? s.tick : STILL);
   const id = message ? messageId(message) : -1;
   const [first] = useState(() => id >= 1 && !s.shownIds.has(id));
   const enter = first && id !== s.freshId;
@@ -66,12 +62,7 @@ const Row = memo(function Row({
     );
   }
   const live = end === 'live';
-  const shown: JsonMap = live
-    ? {
-        text: s.liveText,
-        extra: { thinking: s.liveThinking, reads: s.liveReads, steps: s.liveSteps, plan: s.livePlan },
-      }
-    : (message ?? {});
+  const shown: JsonMap = live ? LIVE_MESSAGE : (message ?? {});
   return (
     <div data-row={live ? 'live' : id} style={ROW_STYLE}>
       <Reveal index={0} fresh={enter} dy={0.06}>
@@ -91,25 +82,31 @@ interface Tie {
   untie(): void;
 }
 
+/** The list's last element, watched for being within reach of the end; it is this high itself. */
+const SENTINEL_PX = 12;
+
 /**
- * Ties the chat to the list's scroller `el`: keeps `s.nearBottom`, follows the end as the rows grow while
- * near it, and lends `s.scroller`. While a finger or pointer holds the list nothing moves it to the end, and
+ * Ties the chat to the list's scroller `el`: keeps `s.nearBottom` from the sentinel `end` coming within 140 px
+ * of the view, follows the end as the rows grow while near it, and lends `s.scroller`. Nothing here reads
+ * layout while the user scrolls. While a finger or pointer holds the list nothing moves it to the end, and
  * taking hold stops a scroll to the end under way.
  */
-function tie(s: ChatState, el: HTMLElement): Tie {
+function tie(s: ChatState, el: HTMLElement, end: HTMLElement): Tie {
   let run: { cancel(): void } | null = null;
-  // The height at the last scroll, so that a resize heard before the scroll that caused it (the list draws the
-  // rows it scrolls to) still sees that the user went away from the end.
+  // The height as last laid out, so that a growth heard before the sentinel has told that the user went away
+  // from the end (the list draws the rows it scrolls to) still sees where the user now is against it.
   let height = el.scrollHeight;
-  const onScroll = () => {
-    height = el.scrollHeight;
-    const near = distanceToEnd(el) < NEAR_END_PX;
-    if (near === s.nearBottom) return;
-    s.nearBottom = near;
-    s.rebuild();
-  };
+  const seen = new IntersectionObserver(
+    (entries) => {
+      const last = entries[entries.length - 1];
+      if (!last) return;
+      height = el.scrollHeight;
+      s.nearBottom = last.isIntersecting;
+    },
+    { root: el, rootMargin: `0px 0px ${String(NEAR_END_PX - SENTINEL_PX)}px 0px` },
+  );
+  seen.observe(end);
   const hold = watchHold(el, () => run?.cancel());
-  el.addEventListener('scroll', onScroll, { passive: true });
   const scroller = {
     toBottom(jump: boolean) {
       run?.cancel();
@@ -124,7 +121,7 @@ function tie(s: ChatState, el: HTMLElement): Tie {
       if (s.nearBottom && before < NEAR_END_PX && !hold.held()) jumpToEnd(el);
     },
     untie() {
-      el.removeEventListener('scroll', onScroll);
+      seen.disconnect();
       hold.stop();
       run?.cancel();
       if (s.scroller === scroller) s.scroller = null;
@@ -133,10 +130,48 @@ function tie(s: ChatState, el: HTMLElement): Tie {
   };
 }
 
+interface ListContext {
+  sentinel: (el: HTMLElement | null) => void;
+}
+
 // Stable components: Virtuoso remounts the ones it is given anew.
 const Top = () => <div style={{ height: 8 }} />;
-const Bottom = () => <div style={{ height: 12 }} />;
+function Bottom({ context }: { context: ListContext }) {
+  const at = useRef<HTMLDivElement>(null);
+  const { sentinel } = context;
+  useEffect(() => {
+    sentinel(at.current);
+    return () => {
+      sentinel(null);
+    };
+  }, [sentinel]);
+  return <div ref={at} data-list-end style={{ height: SENTINEL_PX }} />;
+}
 const COMPONENTS = { Header: Top, Footer: Bottom };
+
+/** Shown while the list is away from its end; the only view that follows that. */
+function JumpButton({ s }: { s: ChatState }) {
+  const p = usePalette();
+  if (useValue(s.nearEnd)) return null;
+  return (
+    <Fab
+      size="small"
+      aria-label="إلى آخر المحادثة"
+      onClick={() => s.scroller?.toBottom(false)}
+      sx={{
+        position: 'absolute',
+        bottom: 12,
+        insetInlineEnd: 12,
+        width: 44,
+        height: 44,
+        bgcolor: p.card,
+        color: p.text,
+      }}
+    >
+      <KeyboardArrowDownRounded />
+    </Fab>
+  );
+}
 
 /**
  * The open conversation, virtualised and laid out from the bottom: the messages, then the live answer or a
@@ -146,6 +181,8 @@ const COMPONENTS = { Header: Top, Footer: Bottom };
 export function MessageList({ s }: { s: ChatState }) {
   const p = usePalette();
   const [el, setEl] = useState<HTMLElement | null>(null);
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  const context = useMemo<ListContext>(() => ({ sentinel: setEnd }), []);
   const tied = useRef<Tie | null>(null);
   const messages = s.messages;
   const trailing = s.streaming || s.lost || s.failed;
@@ -159,18 +196,19 @@ export function MessageList({ s }: { s: ChatState }) {
   useChatScroll(useMemo(() => ({ current: el }), [el]));
 
   useEffect(() => {
-    if (!el) return;
-    const t = tie(s, el);
+    if (!el || !end) return;
+    const t = tie(s, el, end);
     tied.current = t;
     return () => {
       t.untie();
       if (tied.current === t) tied.current = null;
     };
-  }, [el, s]);
+  }, [el, end, s]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Virtuoso<Item>
+      <Virtuoso<Item, ListContext>
+        context={context}
         style={{ height: '100%', background: p.page }}
         data={items}
         scrollerRef={(ref) => {
@@ -192,24 +230,7 @@ export function MessageList({ s }: { s: ChatState }) {
         increaseViewportBy={{ top: 800, bottom: 400 }}
         totalListHeightChanged={() => tied.current?.resized()}
       />
-      {!s.nearBottom && messages.length > 0 && (
-        <Fab
-          size="small"
-          aria-label="إلى آخر المحادثة"
-          onClick={() => s.scroller?.toBottom(false)}
-          sx={{
-            position: 'absolute',
-            bottom: 12,
-            insetInlineEnd: 12,
-            width: 44,
-            height: 44,
-            bgcolor: p.card,
-            color: p.text,
-          }}
-        >
-          <KeyboardArrowDownRounded />
-        </Fab>
-      )}
+      {messages.length > 0 && <JumpButton s={s} />}
     </div>
   );
 }
