@@ -1,4 +1,14 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { MathTex } from '#/kit/math/math_text';
 import { useDark } from '#/kit/theme_pref';
 import { paletteFor } from '#/kit/palette';
@@ -270,7 +280,9 @@ function slotCutter() {
 function AnswerBody({ text, live, fresh, context }: AiAnswerProps) {
   const segs = useSegments(text, live);
   const [streamed] = useState(live);
-  const env = useMemo<AnswerEnv>(() => ({ live, context }), [live, context]);
+  // Fences follow these in a deferred pass: a hand-over changes both, and drawing every block of a long
+  // answer again must not hold the task that saved it.
+  const env = useDeferredValue(useMemo<AnswerEnv>(() => ({ live, context }), [live, context]));
   const groups: (readonly Seg[])[] = [];
   for (let g = 0; g < segs.length; g += GROUP) groups.push(segs.slice(g, g + GROUP));
   const end = live ? segs.length - 1 : -1;
