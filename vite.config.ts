@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { defineConfig, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -65,10 +65,13 @@ function startPreloads(): Plugin {
           for (const dep of byName.get(fileName)?.imports ?? []) add(dep);
         };
         for (const c of chunks) {
-          if (START_IMPORTS.some((m) => c.facadeModuleId?.endsWith(m))) add(c.fileName);
+          if (START_IMPORTS.some((m) => c.moduleIds.some((id) => id.endsWith(m)))) add(c.fileName);
         }
+        // The largest first: on a link of few connections the renderer would otherwise wait behind small ones.
+        const size = (fileName: string) => byName.get(fileName)?.code.length ?? 0;
         return [...wanted]
           .filter((fileName) => !html.includes(`/${fileName}"`))
+          .sort((a, b) => size(b) - size(a))
           .map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
@@ -78,6 +81,86 @@ function startPreloads(): Plugin {
     },
   };
 }
+
+/** The page's own styles (the font faces) go into the page: as a file, they would hold its first paint back. */
+function inlineStartStyles(): Plugin {
+  return {
+    name: 'inline-start-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const css = bundle?.[file];
+            return css?.type === 'asset' && typeof css.source === 'string'
+              ? `<style>${css.source}</style>`
+              : link;
+          },
+        );
+      },
+    },
+  };
+}
+
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const RENDERER = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
+
+/**
+ * The start's code in a few chunks, whatever else shares it: what the page's first module imports, React's
+ * renderer, the app's frame, and what only the shell imports. Left to itself, the bundler cuts what the lazy
+ * screens share with them into dozens of small chunks, each a request of its own before the first page shows.
+ * What the worker imports stays out of them, so that it never loads the page's code.
+ */
+function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  const imports = new Map<string, readonly string[]>();
+  const reach = (from: string, outside: ReadonlySet<string> = new Set()) => {
+    const seen = new Set<string>();
+    const queue = [from];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id) || outside.has(id)) continue;
+      seen.add(id);
+      queue.push(...(imports.get(id) ?? []));
+    }
+    return seen;
+  };
+  let sets: Record<'start' | 'frame' | 'shell', ReadonlySet<string>> | null = null;
+  const part = (name: keyof NonNullable<typeof sets>) => (id: string) => {
+    if (!sets) {
+      const worker = reach(source('./src/sw/main.ts'));
+      const start = reach(source('./src/main.tsx'), worker);
+      const frame = reach(source('./src/app/app.tsx'), new Set([...worker, ...start]));
+      // The welcome page's own imports stay out of the shell's chunk, or it would load that chunk too.
+      const welcome = reach(source('./src/features/account/index.ts'));
+      const shell = reach(
+        source('./src/app/shell/shell.tsx'),
+        new Set([...worker, ...start, ...frame, ...welcome]),
+      );
+      sets = { start, frame, shell };
+    }
+    return !RENDERER.test(id) && sets[name].has(id);
+  };
+  return {
+    plugin: {
+      name: 'start-chunks',
+      apply: 'build',
+      moduleParsed(info) {
+        imports.set(info.id, info.importedIds);
+      },
+    },
+    // Each group takes only its own modules: one that took what they import would pull the renderer into the
+    // first module's chunk, or the welcome page's imports into the shell's.
+    groups: [
+      { name: 'react-dom', test: RENDERER, priority: 4, includeDependenciesRecursively: false },
+      { name: 'start', test: part('start'), priority: 3, includeDependenciesRecursively: false },
+      { name: 'frame', test: part('frame'), priority: 2, includeDependenciesRecursively: false },
+      { name: 'shell', test: part('shell'), priority: 1, includeDependenciesRecursively: false },
+    ],
+  };
+}
+
+const start = startChunks();
 
 const WORKER = 'sw.js';
 /** The files the worker keeps: code, styles, the page, the fonts browsers load (woff2), icons, the manifest. */
@@ -151,7 +234,15 @@ function workerScopeInDev(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), startPreloads(), precacheManifest(), workerScopeInDev()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    startPreloads(),
+    inlineStartStyles(),
+    start.plugin,
+    precacheManifest(),
+    workerScopeInDev(),
+  ],
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',
@@ -169,7 +260,10 @@ export default defineConfig({
     rolldownOptions: {
       input: { index: 'index.html', sw: 'src/sw/main.ts' },
       // The worker's address is its scope's identity, so it keeps one name across builds.
-      output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        codeSplitting: { groups: start.groups },
+      },
     },
   },
   // The worker's imports, for the dev server to bundle up front (it finds only the page's on its own).

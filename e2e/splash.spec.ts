@@ -86,9 +86,16 @@ test('a chosen dark theme darkens the splash from the first paint on', async ({ 
 });
 
 test('the app arrives compressed and starts from it', async ({ page }) => {
-  const script = page.waitForResponse((res) => /\/assets\/index-[^/]+\.js$/.test(res.url()));
+  const scripts: { url: string; encoding: string | undefined; bytes: number }[] = [];
+  page.on('response', async (res) => {
+    if (!/\/assets\/[^/]+\.js$/.test(res.url())) return;
+    const encoding = (await res.allHeaders())['content-encoding'];
+    scripts.push({ url: res.url(), encoding, bytes: (await res.body()).length });
+  });
   await page.goto('/');
-  const encoding = (await (await script).allHeaders())['content-encoding'];
-  expect(['br', 'gzip']).toContain(encoding);
   await expect(page.getByText('VELTO')).toBeVisible();
+  // Below a kilobyte a file is not worth compressing.
+  const large = scripts.filter((s) => s.bytes >= 1024);
+  expect(large.length).toBeGreaterThan(2);
+  expect(large.filter((s) => s.encoding !== 'br' && s.encoding !== 'gzip')).toEqual([]);
 });

@@ -44,6 +44,7 @@ async function main(): Promise<void> {
   // React's renderer and the app's frame are modules of their own, each run in a task of its own: with the rest
   // of the page's code they would hold a slow phone's page for longer than a frame should take.
   const dom = import('react-dom/client');
+  const frame = import('#/app/app');
   const [tookOver] = await Promise.all([takeOver, ThemePref.load()]);
   if (tookOver) {
     location.reload();
@@ -52,11 +53,13 @@ async function main(): Promise<void> {
   void Track.init();
   const root = document.getElementById('root');
   if (!root) return;
-  const { createRoot } = await dom;
-  await breathe();
-  const { ReportApp, themeFor } = await import('#/app/app');
+  // The frame usually comes before the renderer, the larger of the two: its theme is made meanwhile.
+  const { ReportApp, themeFor, warmMirror } = await frame;
   await breathe();
   themeFor(isDark);
+  await breathe();
+  warmMirror();
+  const { createRoot } = await dom;
   await breathe();
   // As a transition, React renders the first frame in slices between which the page stays responsive.
   startTransition(() => {

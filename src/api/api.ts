@@ -258,12 +258,14 @@ export class Api implements Listenable, TokenHolder {
 
   /** Reads the stored session and refreshes the record; never notifies by itself. */
   async init(): Promise<void> {
-    await configured();
     this.#client ??= services.http;
     const store = services.secureStore;
+    // The stored session is read while the backend's address may still be on its way: the start picks its
+    // first page by it.
     this.#token = await store.read(KEY_TOKEN);
     if (this.#token !== null) this.#uid = await store.read(KEY_UID);
     this.#tokenRead();
+    await configured();
     await this.#loadCoupon();
     if (this.#token === null) return;
     try {

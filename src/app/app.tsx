@@ -8,7 +8,6 @@ import { idle } from '#/core/frames';
 import { TrackObserver } from '#/services/analytics/analytics';
 import { NavHost } from '#/core/nav_host';
 import { useValue } from '#/core/observable';
-import { ToastHost } from '#/kit/toast_host';
 import { firstPageShown } from './first_page';
 import { Gate } from './gate';
 import { WideFrame } from '#/kit/widgets/wide_frame';
@@ -19,7 +18,11 @@ const UpdateBar = lazy(() => import('#/features/update').then((m) => ({ default:
 const ChatBannerHost = lazy(() =>
   import('#/features/notifications').then((m) => ({ default: m.ChatBannerHost })),
 );
+// A toast raised before its host is there waits for it in `currentToast`.
+const ToastHost = lazy(() => import('#/kit/toast_host').then((m) => ({ default: m.ToastHost })));
 import { rtlCache } from '#/kit/rtl_cache';
+
+export { warmMirror } from '#/kit/rtl_cache';
 import { appTheme } from '#/kit/theme';
 import { isDark, ThemePref, useDark } from '#/kit/theme_pref';
 
@@ -40,7 +43,10 @@ function PageFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The update bar and the chat banners: at once, or after the start's first page when `late`, at an idle moment. */
+/**
+ * The update bar, the chat banners and the toasts: at once, or after the start's first page when `late`, at an idle
+ * moment.
+ */
 function Hosts({ late }: { late: boolean }) {
   const shown = useValue(firstPageShown);
   const [ready, setReady] = useState(!late);
@@ -56,12 +62,19 @@ function Hosts({ late }: { late: boolean }) {
   }, [ready, shown]);
   if (!ready) return null;
   return (
-    <ChunkBoundary quiet>
-      <Suspense fallback={null}>
-        <UpdateBar />
-        <ChatBannerHost />
-      </Suspense>
-    </ChunkBoundary>
+    <>
+      <ChunkBoundary quiet>
+        <Suspense fallback={null}>
+          <UpdateBar />
+          <ChatBannerHost />
+        </Suspense>
+      </ChunkBoundary>
+      <ChunkBoundary quiet>
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
+      </ChunkBoundary>
+    </>
   );
 }
 
@@ -104,7 +117,6 @@ export function ReportApp({ root }: { root?: ReactNode }) {
           </WideFrame>
         </PageFrame>
         <Hosts late={root === undefined} />
-        <ToastHost />
         <TrackObserver />
       </ThemeProvider>
     </CacheProvider>

@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import type { LoadedScreen as LoadedScreenType } from './chunk_boundary';
 import { nav, type PageBuilder, type RouteHandle } from './nav';
 import { savedRoute } from './nav_saved';
 import type { JsonMap } from '#/api/json_read';
@@ -62,6 +63,23 @@ export function hasScreen(name: ScreenName): boolean {
   return screenTable[name] !== undefined;
 }
 
+let failure: Promise<typeof LoadedScreenType> | null = null;
+
+/** The page that says a screen's code did not come, fetched once (again after a failure). */
+function failurePage(): Promise<typeof LoadedScreenType> {
+  failure ??= import('./chunk_boundary').then(
+    (m) => m.LoadedScreen,
+    (e: unknown) => {
+      failure = null;
+      throw e;
+    },
+  );
+  return failure;
+}
+// Its widgets come with the app's frame, and are asked for as the registry loads, so that they are there before
+// any screen can fail; the registry itself stays light enough for the page's first module.
+failurePage().catch(() => undefined);
+
 /**
  * The page of a screen once its code has come; code that could not be fetched gives the page that says so
  * and fetches it again on retry, so opening a screen never fails.
@@ -74,9 +92,7 @@ async function screenPage<K extends ScreenName>(
     const Screen = await load();
     return () => createElement(Screen, args);
   } catch {
-    // The failure page's widgets come with the app's frame, long loaded by then; the registry itself stays
-    // light enough for the page's first module.
-    const { LoadedScreen } = await import('./chunk_boundary');
+    const LoadedScreen = await failurePage();
     return () => createElement(LoadedScreen<ScreenArgs[K]>, { load, args, failed: true });
   }
 }

@@ -9,7 +9,7 @@ import { appTheme } from './theme';
 test('physical sides are mirrored, and a rule of custom properties alone is kept as written', async () => {
   const screen = await render(
     <CacheProvider value={rtlCache}>
-      <Global styles={{ ':root': { '--probe-edge': 'left 3px' } }} />
+      <Global styles={{ ':root': { colorScheme: 'light', '--probe-edge': 'left 3px' } }} />
       <Box data-testid="mixed" sx={{ marginLeft: '7px', paddingRight: '5px' }} />
     </CacheProvider>,
   );

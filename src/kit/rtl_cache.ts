@@ -1,17 +1,30 @@
 import createCache from '@emotion/cache';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { DECLARATION, prefixer, RULESET, type Element, type Middleware } from 'stylis';
+import {
+  compile,
+  DECLARATION,
+  middleware,
+  prefixer,
+  RULESET,
+  serialize,
+  stringify,
+  type Element,
+  type Middleware,
+} from 'stylis';
 
-const customProperty = (e: Element) =>
-  e.type === DECLARATION && typeof e.props === 'string' && e.props.startsWith('--');
+// The theme's variables come with the colour scheme in the same rule.
+const directionless = (e: Element) =>
+  e.type === DECLARATION &&
+  typeof e.props === 'string' &&
+  (e.props.startsWith('--') || e.props === 'color-scheme');
 
 /**
- * Mirrors a rule unless it declares custom properties only: they hold no direction of their own, and the
- * theme's variables make the largest rule of all, which the mirror would take a slow phone a frame and more to
- * turn at start.
+ * Mirrors a rule unless it declares custom properties only (and the colour scheme): the theme's variables hold no
+ * direction of their own, and they make the largest rules of all, which the mirror would take a slow phone a
+ * frame and more to turn at start.
  */
 const mirror: Middleware = (element, index, children, callback) => {
-  if (element.type === RULESET && Array.isArray(element.children) && element.children.every(customProperty)) {
+  if (element.type === RULESET && Array.isArray(element.children) && element.children.every(directionless)) {
     return undefined;
   }
   return rtlPlugin(element, index, children, callback);
@@ -19,3 +32,11 @@ const mirror: Middleware = (element, index, children, callback) => {
 
 /** Emotion cache that mirrors physical CSS properties for the right-to-left document. */
 export const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, mirror] });
+
+/**
+ * Runs the mirror once on a rule of nothing: its first run sets itself up, which takes a slow phone most of a frame,
+ * better spent before the first frame than in it.
+ */
+export function warmMirror(): void {
+  serialize(compile('a{margin-left:0}'), middleware([mirror, stringify]));
+}

@@ -1,8 +1,11 @@
 import { Api } from '#/api/api';
-import { AppUpdate, type Asker } from '#/features/update';
+import type { Asker } from '#/features/update';
 import { Launch } from '#/services/launch/launch';
 import { Notify } from '#/services/notifications/notify';
 import { Push } from '#/services/notifications/push';
+
+// The update check comes with its first duty, after the shell is drawn: the home tab opens without its code.
+const update = async () => (await import('#/features/update')).AppUpdate;
 
 /**
  * What the shell starts for a signed-in user. Held in one object so a test can stand in for the
@@ -17,6 +20,6 @@ export const shellDuties = {
   initPush: (): Promise<void> => Push.init(),
   /** After the first frame: the pending deep link or shortcut. */
   startLaunch: (): Promise<void> => Launch.start(),
-  whatsNew: (asker: Asker): Promise<void> => AppUpdate.whatsNew(asker),
-  checkUpdate: (asker: Asker): Promise<void> => AppUpdate.check(asker),
+  whatsNew: async (asker: Asker): Promise<void> => (await update()).whatsNew(asker),
+  checkUpdate: async (asker: Asker): Promise<void> => (await update()).check(asker),
 };
