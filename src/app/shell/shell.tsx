@@ -92,15 +92,17 @@ export function Shell() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    shellDuties.initPush().catch(() => undefined);
     void Track.screen(TAB_NAMES[0]);
+  }, []);
+
+  // After the first frame, in tasks of their own: in the commit that draws the shell they would make it longer.
+  useAfterFirstFrame(() => {
+    if (!scope.alive()) return;
+    shellDuties.initPush().catch(() => undefined);
     shellDuties
       .startNotify()
       .then(() => shellDuties.checkInbox())
       .catch(() => undefined);
-  }, []);
-
-  useAfterFirstFrame(() => {
     if (!scope.alive()) return;
     shellDuties.startLaunch().catch(() => undefined);
     if (!scope.alive()) return;

@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Api } from '#/api/api';
 import { nextFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
@@ -60,8 +68,11 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
         return;
       }
       shown.current = loaded.home;
-      setHome(loaded.home);
-      setError(null);
+      // The tab's sections are the largest render of a start: in slices, between which the page stays responsive.
+      startTransition(() => {
+        setHome(loaded.home);
+        setError(null);
+      });
       api.setBalance(loaded.home.balance);
     },
     (last) => nextLook(last, shown.current),
