@@ -159,10 +159,15 @@ describe('openNotification', () => {
   it('opens a screen whose code cannot be fetched on its failure, with a retry', async () => {
     unstub();
     unstub = stubScreens({ failing: ['OrderScreen'] });
-    expect(await outcome({ kind: 'order', id: '1' })).toMatchObject({
-      screen: 'OrderScreen',
-      args: { args: { orderId: '1' }, failed: true },
-    });
+    openNotification({ kind: 'order', id: '1' });
+    // The failure page comes after the import's rejection, which a busy machine may take a while to deliver.
+    await expect
+      .poll(() => pages().at(-1))
+      .toMatchObject({
+        screen: 'OrderScreen',
+        args: { args: { orderId: '1' }, failed: true },
+      });
+    expect(pages()).toHaveLength(ABOVE_SHELL.length + 1);
     expect(currentToast.value?.error).not.toBe(true);
   });
 });
