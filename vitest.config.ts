@@ -5,6 +5,10 @@ import { srcAlias } from './vite.config.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+// Caps for a test that is stuck, not measures of speed: a machine shared with another run, or busy with a
+// browser build, takes many times the usual for a first import or a stand-in's answer.
+const patience = { testTimeout: 20_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
+
 export default defineConfig({
   test: {
     projects: [
@@ -12,6 +16,7 @@ export default defineConfig({
         resolve: { alias: srcAlias },
         test: {
           name: 'unit',
+          ...patience,
           environment: 'node',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
@@ -24,6 +29,7 @@ export default defineConfig({
         optimizeDeps: { entries: ['src/**/*.ts', 'src/**/*.tsx', '!src/**/*.test.ts'] },
         test: {
           name: 'browser',
+          ...patience,
           // Port 0: the system picks a free port, so parallel runs on one machine never meet on Vitest's default.
           api: { port: 0 },
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
