@@ -19,7 +19,7 @@ import { isDark, ThemePref } from '#/kit/theme_pref';
 /** Said once a new build has installed while the app runs. */
 const MSG_NEW_BUILD = 'نسخة جديدة من فِلتو جاهزة — تُفتح في المرة القادمة';
 
-/** A pause between two pieces of start-up work, so that the page stays responsive between them. */
+/** A pause between two steps of start-up work, so that the page stays responsive between them. */
 const breathe = () =>
   new Promise<void>((resolve) => {
     setTimeout(resolve, 0);
