@@ -84,7 +84,7 @@ failurePage().catch(() => undefined);
  * The page of a screen once its code has come; code that could not be fetched gives the page that says so
  * and fetches it again on retry, so opening a screen never fails.
  */
-async function screenPage<K extends ScreenName>(
+export async function screenPage<K extends ScreenName>(
   load: ScreenLoader<K>,
   args: ScreenArgs[K],
 ): Promise<PageBuilder<unknown>> {

@@ -241,6 +241,15 @@ describe('Launch.open', () => {
     expect(stack().map(([name]) => name)).toEqual(['NotebooksScreen']);
   });
 
+  it('opens a screen whose code cannot be fetched on its failure page, with no red toast', async () => {
+    await signIn();
+    (screenTable as Record<string, unknown>).NotebooksScreen = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await Launch.open('velto://notebooks');
+    await expect.poll(() => stack()).toMatchObject([['NotebooksScreen', { failed: true }]]);
+    expect(currentToast.value?.error).not.toBe(true);
+  });
+
   it('leaves the stack alone for a screen that is not built yet', async () => {
     await signIn();
     Reflect.deleteProperty(screenTable, 'ReportWizard');

@@ -1,11 +1,10 @@
-import { createElement, type ComponentType } from 'react';
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { services } from '#/platform/services';
 import { sharedFilePath } from '#/services/share_intake/worker/shared_folder';
 import { toast } from '#/kit/feedback';
 import { savedRoute } from '#/core/nav_saved';
-import { screenTable, type ScreenArgs, type ScreenName } from '#/core/screens';
+import { screenPage, screenTable, type ScreenArgs, type ScreenName } from '#/core/screens';
 
 /** The routes a launch link may name. */
 export const LAUNCH_ROUTES = [
@@ -80,15 +79,9 @@ export function readerOpen(): boolean {
 async function openFresh<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<void> {
   const load = screenTable[name];
   if (!load) return;
-  let Screen: ComponentType<ScreenArgs[K]>;
-  try {
-    Screen = await load();
-  } catch (error) {
-    toast(error, { error: true });
-    return;
-  }
+  const page = await screenPage(load, args);
   nav.popUntilFirst();
-  void nav.push(() => createElement(Screen, args), { name, saved: savedRoute(name, args) });
+  void nav.push(page, { name, saved: savedRoute(name, args) });
 }
 
 /** What a parsed link does: opens its screen, or refuses with a red toast. */
