@@ -87,13 +87,19 @@ test('a chosen dark theme darkens the splash from the first paint on', async ({ 
 
 test('the app arrives compressed and starts from it', async ({ page }) => {
   const scripts: { url: string; encoding: string | undefined; bytes: number }[] = [];
-  page.on('response', async (res) => {
+  const reading: Promise<void>[] = [];
+  page.on('response', (res) => {
     if (!/\/assets\/[^/]+\.js$/.test(res.url())) return;
-    const encoding = (await res.allHeaders())['content-encoding'];
-    scripts.push({ url: res.url(), encoding, bytes: (await res.body()).length });
+    const read = async () => {
+      const encoding = (await res.allHeaders())['content-encoding'];
+      scripts.push({ url: res.url(), encoding, bytes: (await res.body()).length });
+    };
+    // A chunk still arriving when the test ends has nothing to add.
+    reading.push(read().catch(() => undefined));
   });
   await page.goto('/');
   await expect(page.getByText('VELTO')).toBeVisible();
+  await Promise.all(reading);
   // Below a kilobyte a file is not worth compressing.
   const large = scripts.filter((s) => s.bytes >= 1024);
   expect(large.length).toBeGreaterThan(2);
