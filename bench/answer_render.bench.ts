@@ -4,13 +4,8 @@
 // first ones, and no step over 16 ms. Then a step of an open paragraph under twelve settled answer blocks against
 // the same step under paragraphs of the same length, in the same run: settled blocks are not drawn again, so the
 // block-heavy step costs at most 1.2× the other.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
 import { median } from './browser';
+import { builtPage } from './built_page';
 import type { BlockFigures, Figures } from './pages/answer_render';
 
 const CHARS = 50_000;
@@ -22,40 +17,13 @@ const TAIL_STEPS = 40;
 const TAIL_ROUNDS = 3;
 const BLOCK_RATIO = 1.2;
 
-// A production build: the development builds of React and of the parser's classes cost several times more.
-const pages = join(import.meta.dirname, 'pages');
-const outDir = mkdtempSync(join(tmpdir(), 'answer-render-'));
-await build({
-  configFile: false,
-  root: pages,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: {
-    outDir,
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
-    target: 'es2022',
-    rolldownOptions: { input: join(pages, 'answer_render.html') },
-  },
-});
-const server = await preview({
-  configFile: false,
-  root: pages,
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const { browser, url, close } = await builtPage('answer_render.html');
 
 let failed: boolean;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (e) => console.error(e.message));
-  await page.goto(`http://127.0.0.1:${String(port)}/answer_render.html`);
+  await page.goto(url);
   await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 120_000 });
   const f = await page.evaluate<Figures>(`window.bench.run(${String(CHARS)}, ${String(STEP)})`);
   const b = await page.evaluate<BlockFigures>(
@@ -107,8 +75,6 @@ try {
   for (const [what, ok] of checks) console.log(`${ok ? 'within budget' : 'OVER BUDGET  '}: ${what}`);
   failed = checks.some(([, ok]) => !ok);
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }
 if (failed) process.exit(1);

@@ -5,13 +5,8 @@
 // at the whole length are printed side by side. The answer shows with the first stretches of the line; the rest
 // follows in a transition, and the time until the whole line is in the page is printed too. Budget: at CPU ×1
 // the answer shows in under 300 ms.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
 import { median } from './browser';
+import { builtPage } from './built_page';
 import type { LineFigures } from './pages/one_line';
 import { oneLineAnswer } from '../src/testing/long_line';
 import { latexDelims, splitCached } from '../src/text/answer/answer_text';
@@ -52,34 +47,7 @@ console.log(
     `${String(CHARS / 1000)} KB (${(wholeNode / quarterNode).toFixed(2)}× for 4× the text)`,
 );
 
-// A production build: the development builds of React and of the parser's classes cost several times more.
-const pages = join(import.meta.dirname, 'pages');
-const outDir = mkdtempSync(join(tmpdir(), 'one-line-'));
-await build({
-  configFile: false,
-  root: pages,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: {
-    outDir,
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
-    target: 'es2022',
-    rolldownOptions: { input: join(pages, 'one_line.html') },
-  },
-});
-const server = await preview({
-  configFile: false,
-  root: pages,
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const address = server.httpServer.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const { browser, url, close } = await builtPage('one_line.html');
 
 let failed = false;
 try {
@@ -88,7 +56,7 @@ try {
     page.setDefaultTimeout(300_000);
     page.on('pageerror', (e) => console.error(e.message));
     const cdp = await page.context().newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${String(port)}/one_line.html`);
+    await page.goto(url);
     await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 120_000 });
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const quarter = await page.evaluate<LineFigures>(
@@ -116,8 +84,6 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }
 if (failed) process.exit(1);
