@@ -85,6 +85,33 @@ export function printProfile(label: string, p: Profile, top = 10): void {
   const longest = stretches.reduce((a, b) => (b.ms > a.ms ? b : a));
   console.log(`    the longest stretch alone, ${longest.ms.toFixed(0)} ms:`);
   printStretches(p, byId, parent, [longest], top);
+  printHeaviestStack(p, byId, parent, longest);
+}
+
+/** The call path that took the most samples in `stretch`, callers first, library frames included. */
+function printHeaviestStack(
+  p: Profile,
+  byId: Map<number, ProfileNode>,
+  parent: Map<number, number>,
+  stretch: Stretch,
+): void {
+  const byLeaf = new Map<number, number>();
+  for (let i = stretch.from; i < stretch.to; i++) {
+    const id = p.samples[i] ?? 0;
+    // Time outside any script says nothing of which code asked for it.
+    if (byId.get(id)?.callFrame.functionName.startsWith('(')) continue;
+    byLeaf.set(id, (byLeaf.get(id) ?? 0) + (p.timeDeltas[i + 1] ?? 0) / 1000);
+  }
+  const [leaf, ms] = [...byLeaf].sort((a, b) => b[1] - a[1])[0] ?? [0, 0];
+  const path: string[] = [];
+  for (let at: number | undefined = leaf; at !== undefined; at = parent.get(at)) {
+    const n = byId.get(at);
+    if (n && n.callFrame.functionName !== '(root)') path.unshift(where(n.callFrame));
+  }
+  console.log(`      its heaviest call path (${ms.toFixed(0)} ms):`);
+  // React's commit recursion repeats one frame pair for every level of the tree: keep the ends.
+  const shown = path.length > 28 ? [...path.slice(0, 12), '…', ...path.slice(-16)] : path;
+  for (const frame of shown) console.log(`        ${frame}`);
 }
 
 function printStretches(

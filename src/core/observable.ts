@@ -1,4 +1,12 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 export type Listener = () => void;
 
@@ -119,4 +127,31 @@ export function useValue<T>(source: Observable<T> | Versioned): T | number {
 export function useSelect<T>(source: Listenable, select: () => T): T {
   const listen = useCallback((fn: Listener) => source.listen(fn), [source]);
   return useSyncExternalStore(listen, select);
+}
+
+/**
+ * `useSelect` for a source whose changes are not all urgent: a change heard while `unhurried()` is true renders as
+ * a transition, which React may split into short tasks and interrupt for input, instead of one synchronous render
+ * in the notifier's own task. Every other change renders as an ordinary update.
+ */
+export function useSelectUnhurried<T>(source: Listenable, select: () => T, unhurried: () => boolean): T {
+  const [held, setHeld] = useState(select);
+  const latest = useRef({ select, unhurried, held });
+  useLayoutEffect(() => {
+    latest.current = { select, unhurried, held };
+  });
+  useEffect(() => {
+    let last = latest.current.held;
+    const hear = () => {
+      const next = latest.current.select();
+      if (Object.is(next, last)) return;
+      last = next;
+      if (latest.current.unhurried()) startTransition(() => setHeld(next));
+      else setHeld(next);
+    };
+    // A change between the render and this subscription would otherwise go unheard.
+    hear();
+    return source.listen(hear);
+  }, [source]);
+  return held;
 }

@@ -2,12 +2,12 @@ import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useValue } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
+import { useChat } from './use_chat';
 import { jobBound, setAgent } from './composer_rules';
 import { TASK_GRADIENT } from './task_tip';
 
@@ -72,7 +72,7 @@ function Segment({ s, task }: { s: ChatState; task: boolean }) {
  * the chosen half or while an answer streams.
  */
 export function AgentSwitch({ s }: { s: ChatState }) {
-  useValue(s.changed);
+  useChat(s);
   const p = usePalette();
   if (!s.canAgent || jobBound(s)) return null;
   return (

@@ -10,7 +10,6 @@ import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { nextFrame } from '#/core/frames';
 import { useBackGuard, useNav, useRoute } from '#/core/nav_host';
-import { useValue } from '#/core/observable';
 import { Launch } from '#/services/launch/launch';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
@@ -20,6 +19,7 @@ import '#/answer/blocks/register';
 import { AgentSwitch } from './agent_switch';
 import { attach } from './attach';
 import { ChatState, type ChatArgs } from './chat_state';
+import { useChat } from './use_chat';
 import { ChatTitle } from './chat_title';
 import { InputBar } from './composer';
 import { ConversationPanel } from './conversation_panel';
@@ -113,7 +113,7 @@ function Body({ s }: { s: ChatState }) {
 
 /** The app bar, the conversations (drawer or panel) and the body, following every change of the chat. */
 function ChatFrame({ s }: { s: ChatState }) {
-  useValue(s.changed);
+  useChat(s);
   const p = usePalette();
   const navigator = useNav();
   const wide = useFrameSize().width >= PANEL_MIN_WIDTH;

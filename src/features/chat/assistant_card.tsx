@@ -9,7 +9,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { inlineImageIndexes } from '#/text/answer/answer_text';
 import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
@@ -36,6 +36,7 @@ import {
   VoteSlot,
 } from './card_slots';
 import type { ChatState } from './chat_state';
+import { useChatSelect } from './use_chat';
 import { setAgent } from './composer_rules';
 import { send } from './send';
 import { DrawingPlaceholder, ProgressDots, ThinkingPanel } from './thinking';
@@ -76,8 +77,7 @@ function flagsOf(s: ChatState, id: number | null, index: number, live: boolean):
 const keyOf = (f: CardFlags) => Object.values(f).map(String).join('|');
 
 function useCardFlags(s: ChatState, id: number | null, index: number, live: boolean): CardFlags {
-  const listen = useCallback((fn: () => void) => s.changed.listen(fn), [s]);
-  useSyncExternalStore(listen, () => keyOf(flagsOf(s, id, index, live)));
+  useChatSelect(s, () => keyOf(flagsOf(s, id, index, live)));
   return flagsOf(s, id, index, live);
 }
 

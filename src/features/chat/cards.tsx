@@ -5,11 +5,11 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useValue } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
+import { useChat } from './use_chat';
 import { cancelReconnect, reconnectNow, retry } from './reconnect';
 
 export const MSG_FAILED_TURN = 'لم يكتمل الرد — تحقق من الاتصال وحاول مرة أخرى';
@@ -42,7 +42,7 @@ function StatusBox(props: { color: string; fill: number; border: number; childre
 
 /** Ends the list after a turn that got no answer. */
 export function FailedCard({ s }: { s: ChatState }) {
-  useValue(s.changed);
+  useChat(s);
   const p = usePalette();
   return (
     <StatusBox color={ACCENT.red} fill={0.06} border={0.25}>
@@ -66,7 +66,7 @@ const RING_THICKNESS = (2 * 44) / 18;
 
 /** Ends the list while a cut answer is being reconnected. */
 export function ReconnectCard({ s }: { s: ChatState }) {
-  useValue(s.changed);
+  useChat(s);
   const p = usePalette();
   const text = s.lostTask ? MSG_LOST_TASK : MSG_LOST_CHAT;
   return (

@@ -150,6 +150,7 @@ export class ChatState {
   /** Heard by the screen: a change of any field above other than the live answer's. */
   readonly changed = new Notifier();
   #mounted = true;
+  #unhurried = false;
 
   constructor(args: ChatArgs = {}) {
     this.args = args;
@@ -175,6 +176,24 @@ export class ChatState {
 
   rebuild(): void {
     if (this.#mounted) this.changed.notify();
+  }
+
+  /**
+   * `rebuild()` for a change that nothing waits on this instant, such as the saved answer taking the live one's
+   * place: the screen draws it in short pieces between frames and input instead of in the caller's task.
+   */
+  rebuildUnhurried(): void {
+    this.#unhurried = true;
+    try {
+      this.rebuild();
+    } finally {
+      this.#unhurried = false;
+    }
+  }
+
+  /** The change being told now came from `rebuildUnhurried()`. */
+  get unhurried(): boolean {
+    return this.#unhurried;
   }
 
   /** Marks the state gone; the screen's close cancels the timers and stream (see the session module). */

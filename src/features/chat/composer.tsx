@@ -15,6 +15,7 @@ import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { attach } from './attach';
 import type { ChatState } from './chat_state';
+import { useChat } from './use_chat';
 import { lendFocus } from './composer_ops';
 import { canSend, inputHint } from './composer_rules';
 import { DrawingRow } from './drawing_row';
@@ -156,7 +157,7 @@ function InputRow({ s }: { s: ChatState }) {
 
 /** The composer at the foot of the chat: staged material above the field, the field, and send or stop. */
 export function InputBar({ s }: { s: ChatState }) {
-  useValue(s.changed);
+  useChat(s);
   const p = usePalette();
   const { inset } = useKeyboard();
   // The page already keeps clear of the system inset; the keyboard covers that strip too, so only the rest lifts.

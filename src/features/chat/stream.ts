@@ -162,7 +162,8 @@ function onDone(s: ChatState, run: Run, ev: JsonMap): void {
   s.drawing = false;
   s.liveText = '';
   s.liveThinking = '';
-  s.rebuild();
+  // The saved answer takes the drawn one's place; nothing in it is urgent enough to hold the page for.
+  s.rebuildUnhurried();
   toBottom(s, { force: false });
 }
 
