@@ -2,3 +2,5 @@ export { NbStore } from './nb_store';
 export { NbUpload } from './nb_upload';
 export { addToNotebook } from './add_to_notebook';
 export { notebookCanTake } from './notebook_files';
+export { editNotebook } from './sheet/edit_notebook';
+export { nbColor } from './sheet/nb_look';
