@@ -1,26 +1,181 @@
 import { Api } from '#/api/api';
-import { decodeJson } from '#/api/json';
+import { ApiException } from '#/api/errors';
+import { imageFileName } from '#/api/images';
+import { isJsonMap, jsonText, numberOf, type JsonMap } from '#/api/json_read';
 import { services } from '#/platform/services';
-import { isJsonMap, type JsonMap } from '#/api/json_read';
+import { imageSource } from '#/text/markdown/links';
+import { parsePages } from './nb_codec';
+import { idbDocs, memoryDocs, onWorker, type DocKey, type NbDocs } from './nb_docs';
 
-/** The notebooks folder in the documents root. */
+export { parsePages };
+
+/** The notebooks folder in the documents root, home of the downloaded files. */
 const BASE_DIR = 'notebooks';
-/** The account folder used while nobody is signed in. */
+/** The account used while nobody is signed in. */
 const SIGNED_OUT = '_';
-const INDEX_FILE = 'index.json';
+/** The notebook id of the documents that belong to the account itself (the saved list). */
+const ACCOUNT_DOCS = '';
+const FILES_DIR = 'files';
+
+type DocName = 'index' | 'bundle' | 'prefs' | 'pending';
 
 /**
- * A user id becomes a folder name only when it is plainly one; "_" is taken by the signed-out tree, which
- * sign-out deletes.
+ * User and notebook ids name folders and keys only when they are plainly ids: anything else ("", "..", "a/b")
+ * could reach another account's or notebook's data. The user id "_" is taken by the signed-out tree.
  */
-const SAFE_ACCOUNT = /^[A-Za-z0-9_-]{1,64}$/;
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Automatic downloads keep a source's first 40 pages and its own file only up to 15 MiB. */
+const AUTO_PAGES = 40;
+const AUTO_SOURCE_BYTES = 15_728_640;
+const DOWNLOAD_SECS = 900;
+
+export const MSG_STORAGE_FULL = 'مساحة التخزين على الجهاز ممتلئة — احذف بعض الملفات ثم حاول مرة أخرى';
+
+/** The device refused a write for lack of space; nothing of that write was kept. */
+export class NbStorageFull extends Error {
+  constructor(cause: unknown) {
+    super(MSG_STORAGE_FULL, { cause });
+    this.name = 'NbStorageFull';
+  }
+}
+
+/** Workers hand errors back as plain errors with the name kept, so the name is what tells. */
+const isQuotaError = (e: unknown) =>
+  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'QuotaExceededError';
+
+/** Asks the browser to keep the store's data when space runs short. */
+export interface StoragePersister {
+  persist(): Promise<boolean>;
+}
+
+const webPersister: StoragePersister = {
+  persist: () =>
+    typeof navigator !== 'undefined' && 'storage' in navigator
+      ? navigator.storage.persist()
+      : Promise.resolve(false),
+};
+
+const DAY_MS = 86_400_000;
+/** Where the answer to the persistence request is kept: outside every account. */
+const PERSIST_KEY: DocKey = ['', '', 'persist'];
+
+let docsInUse: NbDocs | null = null;
+let persister: StoragePersister = webPersister;
+/** Granted, or refused until this time (epoch ms); null until the kept answer has been read. */
+let persistState: { granted: boolean; askAfter: number } | null = null;
+const queues = new Map<string, Promise<unknown>>();
+/** The requests for lasting storage, one after another, so two saves never ask twice. */
+let persistence: Promise<void> = Promise.resolve();
+
+/** Settles once every request for lasting storage asked so far has been answered (for tests). */
+export function persistenceAsked(): Promise<void> {
+  return persistence;
+}
+
+function docs(): NbDocs {
+  return (docsInUse ??= typeof indexedDB === 'undefined' ? memoryDocs() : idbDocs());
+}
+
+/** Tests put in their own documents and persistence request; `null` goes back to the defaults. */
+export function setNbStoreSeams(o: { docs?: NbDocs | null; persister?: StoragePersister | null }): void {
+  if (o.docs !== undefined) docsInUse = o.docs;
+  if (o.persister !== undefined) persister = o.persister ?? webPersister;
+  persistState = null;
+  queues.clear();
+}
+
+/** The key of the signed-in account (or the signed-out one), or null for a user id that is not plainly one. */
+function accountKey(): string | null {
+  const account = NbStore.account();
+  if (account === null) return SIGNED_OUT;
+  return account !== SIGNED_OUT && PLAIN_ID.test(account) ? account : null;
+}
 
 function accountDir(account: string): string {
   return `${BASE_DIR}/users/${account}`;
 }
 
-/** The offline notebook store of each account, under "notebooks/users/<account>" in the documents root. */
+/** The account and the notebook id checked, or a TypeError: ids are keys, never paths. */
+function place(notebookId: string): { account: string; notebook: string } {
+  const account = accountKey();
+  if (account === null) throw new TypeError('the signed-in user id cannot name a notebook store');
+  if (!PLAIN_ID.test(notebookId)) throw new TypeError(`not a notebook id: ${JSON.stringify(notebookId)}`);
+  return { account, notebook: notebookId };
+}
+
+function docKey(notebookId: string, name: DocName): DocKey {
+  const { account, notebook } = place(notebookId);
+  return [account, notebook, name];
+}
+
+/**
+ * A stored map, decoded afresh and so the caller's own; null when missing, broken or not a map, and for an id
+ * that is refused.
+ */
+async function readMap(key: () => DocKey): Promise<JsonMap | null> {
+  try {
+    const value = await docs().read(key());
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+async function writeMap(key: DocKey, value: JsonMap, big = false): Promise<void> {
+  try {
+    await docs().write(key, value, { big });
+  } catch (e) {
+    throw isQuotaError(e) ? new NbStorageFull(e) : e;
+  }
+}
+
+/** Asks once for lasting storage; while refused, again at most once a day. A failure to ask changes nothing. */
+async function askPersistence(): Promise<void> {
+  const now = services.clock.now();
+  try {
+    if (!persistState) {
+      const kept = await docs().read(PERSIST_KEY);
+      persistState = isJsonMap(kept)
+        ? { granted: kept.granted === true, askAfter: numberOf(kept.ask_after, 0) }
+        : { granted: false, askAfter: 0 };
+    }
+    if (persistState.granted || now < persistState.askAfter) return;
+    const granted = await persister.persist();
+    persistState = { granted, askAfter: now + DAY_MS };
+    await docs().write(PERSIST_KEY, { granted, ask_after: persistState.askAfter });
+  } catch {
+    // The copy is kept either way; the browser may still clear it under pressure.
+  }
+}
+
+async function filesUnder(dir: string): Promise<number> {
+  let bytes = 0;
+  for (const entry of await services.files.list('documents', dir)) {
+    const path = `${dir}/${entry.name}`;
+    bytes +=
+      entry.kind === 'dir' ? await filesUnder(path) : ((await services.files.size('documents', path)) ?? 0);
+  }
+  return bytes;
+}
+
+const hasOp = (item: JsonMap) => item.op !== null && item.op !== undefined;
+
+/** A new id for a queued operation: microseconds since the epoch, then a random 32-bit number, in base 36. */
+export function newOpId(): string {
+  const micros = Math.trunc(services.clock.now() * 1000);
+  const random = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+  return micros.toString(36) + random.toString(36);
+}
+
+/**
+ * The offline store of each account's notebooks: the documents (saved list, bundles, preferences, pending queues)
+ * in IndexedDB and the downloaded files under "notebooks/users/<account>/<notebook>/files". Every operation takes
+ * the account signed in at the moment it runs. Reads never fail; they give null, {} or [] instead.
+ */
 export const NbStore = {
+  baseDir: (): string => BASE_DIR,
+
   /** The signed-in user id as it is at the time of the call. */
   account(): string | null {
     return Api.instance.uid;
@@ -31,28 +186,226 @@ export const NbStore = {
    * that cannot safely name a folder.
    */
   rootDir(): string | null {
-    const account = NbStore.account();
-    if (account === null) return accountDir(SIGNED_OUT);
-    return account !== SIGNED_OUT && SAFE_ACCOUNT.test(account) ? accountDir(account) : null;
+    const account = accountKey();
+    return account === null ? null : accountDir(account);
+  },
+
+  /** The folder of a notebook's downloaded files and their parent; made by the first write into it. */
+  dir(notebookId: string): string {
+    const { account, notebook } = place(notebookId);
+    return `${accountDir(account)}/${notebook}`;
+  },
+
+  load: (notebookId: string): Promise<JsonMap | null> => readMap(() => docKey(notebookId, 'bundle')),
+
+  /** Writes the bundle (encoded on a worker); the first save also asks the browser to keep the store. */
+  async save(notebookId: string, bundle: JsonMap): Promise<void> {
+    await writeMap(docKey(notebookId, 'bundle'), bundle, true);
+    // Not awaited: a browser may put the question to the user, and the save is done.
+    persistence = persistence.then(askPersistence);
+  },
+
+  async prefs(notebookId: string): Promise<JsonMap> {
+    return (await readMap(() => docKey(notebookId, 'prefs'))) ?? {};
+  },
+
+  async setPrefs(notebookId: string, prefs: JsonMap): Promise<void> {
+    await writeMap(docKey(notebookId, 'prefs'), { ...prefs });
+  },
+
+  async has(notebookId: string): Promise<boolean> {
+    if (NbStore.account() === null) return false;
+    try {
+      return await docs().has(docKey(notebookId, 'bundle'));
+    } catch {
+      return false;
+    }
   },
 
   /** Copies of the saved notebook list of the signed-in account; empty when signed out, missing or broken. */
   async index(): Promise<JsonMap[]> {
-    if (NbStore.account() === null) return [];
-    const root = NbStore.rootDir();
-    if (root === null) return [];
+    const account = accountKey();
+    if (NbStore.account() === null || account === null) return [];
+    const doc = await readMap(() => [account, ACCOUNT_DOCS, 'index']);
+    const list = doc?.notebooks;
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  },
+
+  saveIndex(list: readonly JsonMap[]): Promise<void> {
+    const account = accountKey();
+    if (account === null)
+      return Promise.reject(new TypeError('the signed-in user id cannot name a notebook store'));
+    return writeMap([account, ACCOUNT_DOCS, 'index'], { notebooks: [...list] });
+  },
+
+  /** Folders of the older layout exist only on the phone app; on the web there is nothing to adopt. */
+  adoptLegacy: (_notebookIds: readonly string[]): Promise<void> => Promise.resolve(),
+
+  /**
+   * Deletes the offline copy of a notebook: its documents and files. With `keepPending` its queue of unsent
+   * reviews and attempts stays, to be sent the next time the notebook opens.
+   */
+  async remove(notebookId: string, o: { keepPending?: boolean } = {}): Promise<void> {
+    const { account, notebook } = place(notebookId);
+    await docs().drop(account, notebook, o.keepPending ? ['pending'] : []);
+    await services.files.delete('documents', NbStore.dir(notebookId));
+  },
+
+  /** Bytes of a notebook's offline copy: its downloaded files and its documents. */
+  async size(notebookId: string): Promise<number> {
+    const { account, notebook } = place(notebookId);
+    return (await filesUnder(NbStore.dir(notebookId))) + (await docs().size(account, notebook));
+  },
+
+  /** Deletes the signed-out account's documents and files; a failure reaches the caller. */
+  async dropSignedOut(): Promise<void> {
+    await services.files.delete('documents', accountDir(SIGNED_OUT));
+    await docs().drop(SIGNED_OUT);
+  },
+
+  /**
+   * The entries worth downloading without being asked: every page entry up to each source's first 40, the own
+   * file of an image source up to 15 MiB, and entries of any other kind.
+   */
+  autoFiles(entries: readonly JsonMap[], imageSourceIds: Iterable<string>): JsonMap[] {
+    const images = new Set(Array.from(imageSourceIds, (id) => jsonText(id)));
+    const pagesSeen = new Map<string, number>();
+    return entries.filter((entry) => {
+      const source = jsonText(entry.source_id);
+      if (entry.kind === 'source') return images.has(source) && numberOf(entry.size, 0) <= AUTO_SOURCE_BYTES;
+      if (entry.kind !== 'page') return true;
+      const seen = (pagesSeen.get(source) ?? 0) + 1;
+      pagesSeen.set(source, seen);
+      return seen <= AUTO_PAGES;
+    });
+  },
+
+  /** The name of a URL's file in a notebook's files folder: its UTF-8 bytes in URL-safe base64. */
+  fileName: (url: string): string => imageFileName(url),
+
+  /**
+   * Downloads the entries one at a time into the notebook's files folder and answers the new files map. An entry
+   * whose etag is unchanged and whose file is present is skipped, as is one whose "url" is not a path under the
+   * backend's own "/api/". A lost connection ends the pass; another failure skips the entry, keeping its old
+   * record and file. A full disk ends the pass with `NbStorageFull`.
+   */
+  async fetchFiles(notebookId: string, entries: readonly JsonMap[], files: JsonMap): Promise<JsonMap> {
+    const dir = `${NbStore.dir(notebookId)}/${FILES_DIR}`;
+    const out: JsonMap = { ...files };
+    for (const entry of entries) {
+      const url = jsonText(entry.url);
+      const source = imageSource(url);
+      if (source?.type !== 'backend') continue;
+      const target = `${dir}/${NbStore.fileName(url)}`;
+      const old = out[url];
+      if (
+        isJsonMap(old) &&
+        old.etag === entry.etag &&
+        (await services.files.size('documents', target)) !== null
+      ) {
+        continue;
+      }
+      try {
+        const got = await Api.instance.downloadTo(
+          source.path,
+          { root: 'documents', path: target },
+          DOWNLOAD_SECS,
+        );
+        const record: JsonMap = {
+          etag: entry.etag ?? null,
+          size: got.bytes,
+          source_id: entry.source_id ?? null,
+        };
+        if (entry.kind !== null && entry.kind !== undefined) record.kind = entry.kind;
+        if (entry.page !== null && entry.page !== undefined) record.page = entry.page;
+        out[url] = record;
+      } catch (e) {
+        if (isQuotaError(e)) throw new NbStorageFull(e);
+        if (e instanceof ApiException && e.status === 0) break;
+      }
+    }
+    return out;
+  },
+
+  /** The downloaded file of a URL, or null. */
+  async file(notebookId: string, url: string): Promise<Blob | null> {
     try {
-      const file = await services.files.read('documents', `${root}/${INDEX_FILE}`);
-      if (!file) return [];
-      const doc = await decodeJson(await file.text());
-      const list = isJsonMap(doc) ? doc.notebooks : undefined;
-      if (!Array.isArray(list)) return [];
-      return list.filter(isJsonMap).map((notebook) => ({ ...notebook }));
+      return await services.files.read(
+        'documents',
+        `${NbStore.dir(notebookId)}/${FILES_DIR}/${NbStore.fileName(url)}`,
+      );
     } catch {
-      return [];
+      return null;
     }
   },
 
-  /** Deletes the signed-out tree; a failure reaches the caller. */
-  dropSignedOut: (): Promise<void> => services.files.delete('documents', accountDir(SIGNED_OUT)),
+  /** The page texts of a downloaded file, parsed on a worker; null when missing or not page texts. */
+  async pages(notebookId: string, url: string): Promise<JsonMap[] | null> {
+    const file = await NbStore.file(notebookId, url);
+    if (!file) return null;
+    try {
+      return await onWorker(
+        (api) => api.parsePages(file),
+        (api) => api.parsePages(file),
+      );
+    } catch {
+      return null;
+    }
+  },
+
+  /** The queued operations of a notebook, as copies; empty when missing or broken. */
+  async pending(notebookId: string): Promise<JsonMap[]> {
+    const doc = await readMap(() => docKey(notebookId, 'pending'));
+    return Array.isArray(doc?.items) ? doc.items.filter(isJsonMap) : [];
+  },
+
+  /**
+   * Reads, changes and writes a notebook's queue, strictly after every earlier change of it, and answers the
+   * list written. A failed change reaches its caller and does not hold up the ones after it.
+   */
+  changePending(notebookId: string, change: (items: JsonMap[]) => JsonMap[]): Promise<JsonMap[]> {
+    let key: DocKey;
+    try {
+      key = docKey(notebookId, 'pending');
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    const id = JSON.stringify(key);
+    const step = (queues.get(id) ?? Promise.resolve()).then(async () => {
+      const items = change(await NbStore.pending(notebookId));
+      await writeMap(key, { items });
+      return items;
+    });
+    const tail = step.catch(() => undefined);
+    queues.set(id, tail);
+    void tail.then(() => {
+      if (queues.get(id) === tail) queues.delete(id);
+    });
+    return step;
+  },
+
+  /** Queues an operation under a new id. */
+  async addPending(notebookId: string, operation: JsonMap): Promise<void> {
+    await NbStore.changePending(notebookId, (items) => [...items, { op: newOpId(), ...operation }]);
+  },
+
+  /** Removes the operations whose "op" is in `ops`; answers those left. */
+  dropPending(notebookId: string, ops: ReadonlySet<string>): Promise<JsonMap[]> {
+    return NbStore.changePending(notebookId, (items) =>
+      items.filter((item) => !(hasOp(item) && ops.has(jsonText(item.op)))),
+    );
+  },
+
+  /** The queue, after giving every operation without an id one (written back). */
+  async pendingWithIds(notebookId: string): Promise<JsonMap[]> {
+    const items = await NbStore.pending(notebookId);
+    if (items.every(hasOp)) return items;
+    return NbStore.changePending(notebookId, (now) =>
+      now.map((item) => {
+        if (hasOp(item)) return item;
+        const { op: _none, ...rest } = item;
+        return { ...rest, op: newOpId() };
+      }),
+    );
+  },
 };
