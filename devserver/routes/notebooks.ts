@@ -2,92 +2,51 @@ import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
+import type { NbSource } from '../fixtures/notebooks';
 import { overQuota } from '../quota';
 import type { Store } from '../store';
+import { registerNbControls } from './notebooks_faults';
+import { registerNbItems } from './notebooks_items';
+import { registerNbList } from './notebooks_list';
+import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
+import { registerNbStudy } from './notebooks_study';
+import { putItem } from './notebooks_versions';
+import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
 import { concat } from './shares';
+
+export type { NotebookRecord } from '../fixtures/notebooks';
+export { addLargeNotebook, notebooksOf, type NotebooksState } from './notebooks_state';
+export { LARGE_NOTEBOOK_ID } from '../fixtures/notebooks_large';
 
 export const NB_CHUNK = 4 * 1024 * 1024;
 export const MSG_OFFSET = 'الموضع لا يطابق ما وصل';
 
-export interface NotebookRecord {
-  id: string;
-  user_id: number;
-  title: string;
-  emoji: string;
-  folders: { id: string; name: string }[];
-  sources: { id: string; name: string; size: number; folder_id: string | null; bytes: Uint8Array }[];
-}
+const IMAGE = /\.(png|jpe?g|gif|webp|heic)$/i;
 
-interface NbUploadRecord {
-  id: string;
-  notebook: NotebookRecord;
-  name: string;
-  size: number;
-  folder_id: string | null;
-  pieces: Uint8Array[];
-  received: number;
-}
-
-export interface NotebooksState {
-  notebooks: NotebookRecord[];
-  uploads: Map<string, NbUploadRecord>;
-}
-
-// The student has two notebooks, one with folders; Omar has none; Laila, whose storage is full, has one.
-function seed(): NotebooksState {
-  return {
-    notebooks: [
-      {
-        id: 'nb1',
-        user_id: 1,
-        title: 'الفيزياء العامة',
-        emoji: '🧲',
-        folders: [
-          { id: 'f1', name: 'المحاضرات' },
-          { id: 'f2', name: 'الامتحانات السابقة' },
-        ],
-        sources: [],
-      },
-      { id: 'nb2', user_id: 1, title: 'التفاضل والتكامل', emoji: '', folders: [], sources: [] },
-      { id: 'nb3', user_id: 3, title: 'علم الأحياء الخلوي', emoji: '🧬', folders: [], sources: [] },
-    ],
-    uploads: new Map(),
-  };
-}
-
-const states = new WeakMap<Store, NotebooksState>();
-
-/** The stand-in's notebooks and their unfinished uploads, for tests that check what arrived. */
-export function notebooksOf(store: Store): NotebooksState {
-  let s = states.get(store);
-  if (!s) {
-    s = seed();
-    states.set(store, s);
-  }
-  return s;
+function kindOf(name: string): NonNullable<NbSource['kind']> {
+  if (IMAGE.test(name)) return 'image';
+  return /\.pdf$/i.test(name) ? 'pdf' : 'text';
 }
 
 export function register(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
   store.events.addEventListener('change', (e) => {
-    if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') states.delete(store);
+    if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') forgetNotebooks(store);
   });
+  registerNbControls(app, store);
+  registerNbList(app, store);
+  registerNbStudy(app, store);
+  registerNbItems(app, store);
 
-  const notebook = (c: Context<Env>): NotebookRecord | undefined =>
-    notebooksOf(store).notebooks.find((n) => n.id === c.req.param('id') && n.user_id === c.get('user').id);
+  const notebook = (c: Context<Env>) => notebookOf(c, store);
   const upload = (c: Context<Env>): NbUploadRecord | undefined => {
     const up = notebooksOf(store).uploads.get(c.req.param('up') ?? '');
     return up && up.notebook === notebook(c) ? up : undefined;
   };
 
-  app.get('/api/notebooks', auth, (c) => {
-    const mine = notebooksOf(store).notebooks.filter((n) => n.user_id === c.get('user').id);
-    return c.json({ notebooks: mine.map(({ id, title, emoji }) => ({ id, title, emoji })) });
-  });
-
   app.get('/api/notebooks/:id', auth, (c) => {
     const nb = notebook(c);
-    if (!nb) return errorAnswer(c, 404, 'الدفتر غير موجود');
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
     const sources = nb.sources.map(({ id, name, size, folder_id }) => ({ id, name, size, folder_id }));
     return c.json({ id: nb.id, title: nb.title, emoji: nb.emoji, folders: nb.folders, sources });
   });
@@ -138,14 +97,16 @@ export function register(app: Hono<Env>, store: Store): void {
     const up = upload(c);
     if (!up) return errorAnswer(c, 404, 'غير موجود');
     if (up.received !== up.size) return c.json({ error: 'لم يكتمل الرفع بعد', received: up.received }, 409);
-    const source = {
+    const source: NbSource = {
       id: `src${String(store.nextId())}`,
       name: up.name,
       size: up.size,
       folder_id: up.folder_id,
       bytes: concat(up.pieces, up.size),
+      kind: kindOf(up.name),
+      status: 'ready',
     };
-    up.notebook.sources.push(source);
+    putItem(up.notebook, 'sources', source);
     notebooksOf(store).uploads.delete(up.id);
     return c.json({ sources: [{ id: source.id, name: source.name }] });
   });
