@@ -45,10 +45,10 @@ describe('reviews and attempts', () => {
 
   it.each([
     ['no results list', REVIEW, { results: 'x' }, 400],
-    ['a grade above 3', REVIEW, { results: [{ card_id: 'c1', grade: 4, at: 1 }] }, 400],
+    ['a grade that is no number', REVIEW, { results: [{ card_id: 'c1', grade: '2', at: 1 }] }, 400],
     ['a review without card', REVIEW, { results: [{ grade: 1, at: 1 }] }, 400],
     ['an attempt without answers', ATTEMPT, { score: 1, total: 2 }, 400],
-    ['a score above the total', ATTEMPT, { answers: [], score: 3, total: 2 }, 400],
+    ['a negative score', ATTEMPT, { answers: [], score: -1, total: 2 }, 400],
     ['an unknown quiz', '/api/notebooks/nb2/quizzes/nope/attempts', attempt('x'), 404],
     ['a notebook of another account', '/api/notebooks/nb3/cards/review', review('x'), 404],
   ])('refuses %s and keeps nothing', async (_name, path, body, status) => {

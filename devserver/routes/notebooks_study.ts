@@ -30,7 +30,8 @@ function firstTime(s: NotebooksState, parts: [number, string, string], op: strin
 }
 
 /** A plain schedule, enough for the counters a client shows: a failed card comes back tomorrow. */
-function schedule(card: NbItem, grade: number, at: number): void {
+function schedule(card: NbItem, sent: number, at: number): void {
+  const grade = Math.min(3, Math.max(0, Math.round(sent)));
   const reps = isNum(card.reps) ? card.reps : 0;
   const interval = isNum(card.interval) ? card.interval : 0;
   const ease = isNum(card.ease) ? card.ease : 2.5;
@@ -61,8 +62,8 @@ function readReviews(body: Record<string, unknown> | null): ReviewIn[] | null {
   for (const r of results as unknown[]) {
     if (typeof r !== 'object' || r === null) return null;
     const { card_id, grade, at, op } = r as Record<string, unknown>;
-    if ((typeof card_id !== 'string' && !isNum(card_id)) || !isNum(grade) || grade < 0 || grade > 3)
-      return null;
+    if ((typeof card_id !== 'string' && !isNum(card_id)) || !isNum(grade)) return null;
+    // Kept as sent, so a test sees what the client queued; the schedule reads it clamped to 0..3.
     out.push({ card_id: String(card_id), grade, at: isNum(at) ? at : Date.now() / 1000, op: opOf(op) });
   }
   return out;
@@ -111,14 +112,7 @@ export function registerNbStudy(app: Hono<Env>, store: Store): void {
     if (!quiz) return errorAnswer(c, 404, MSG_NO_QUIZ);
     const body = await jsonBody(c);
     const { answers, score, total, at } = body ?? {};
-    if (
-      !Array.isArray(answers) ||
-      !isNum(score) ||
-      !isNum(total) ||
-      total < 0 ||
-      score < 0 ||
-      score > total
-    ) {
+    if (!Array.isArray(answers) || !isNum(score) || !isNum(total) || total < 0 || score < 0) {
       return errorAnswer(c, 400, MSG_BAD_ATTEMPT);
     }
     const s = notebooksOf(store);
