@@ -19,10 +19,12 @@ import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
-import { LONG_ANSWER } from '../devserver/fixtures/ai_long';
+import { LONG_ANSWER, longConversation } from '../devserver/fixtures/ai_long';
+import { median } from './browser';
 import type { Answered, Recorded } from './ai_chat.page';
 import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
+import { pageTasks, taskAt } from './task_times';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
 
 const PACE_MS = 10;
@@ -30,6 +32,10 @@ const FRAME_MS = 16.7;
 const SLOW_SHARE = 0.05;
 const SCROLL_SPEED = 2400;
 const GESTURE_PX = 5000;
+/** The plain baselines' budgets: at most this many times the baseline. */
+const BASELINE_RATIO = 2;
+/** After the saved answer's row came, what its mounting and effects still run in. */
+const AFTER_HANDOVER_MS = 250;
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
 const cpus = (arg('cpu')?.split('=')[1] ?? '1').split(',').map(Number);
@@ -261,6 +267,82 @@ async function scrollToEnd(page: Page, cdp: CDPSession): Promise<{ px: number; g
   return { px: (await listPlace(page)).top - start.top, gestures };
 }
 
+/**
+ * The answer streamed once more with every task traced: the hand-over's longest task against the median task of
+ * the last ten typewriter steps, both under the same tracing.
+ */
+async function handOverAgainstSteps(page: Page): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) return;
+  await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
+  let answered: Answered | null = null;
+  const tasks = await pageTasks(browser, page, async () => {
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await page.mouse.move(1, 1);
+    answered = await page.evaluate<Answered>('window.bench.untilAnswered()');
+  });
+  const a = answered as Answered | null;
+  if (!a) return;
+  const stepTasks = a.steps
+    .map((t) => taskAt(tasks, t))
+    .filter((k, i, all) => k !== undefined && all.indexOf(k) === i) as { start: number; ms: number }[];
+  const last = stepTasks.slice(-10);
+  const lastEnd = Math.max(...last.map((k) => k.start + k.ms));
+  const handOver = tasks.filter((k) => k.start >= lastEnd && k.start <= a.liveTo + AFTER_HANDOVER_MS);
+  const longest = Math.max(0, ...handOver.map((k) => k.ms));
+  const step = median(last.map((k) => k.ms));
+  console.log(
+    `    hand-over, traced: longest task ${ms(longest)} in ${String(handOver.length)} tasks; ` +
+      `the last ten typewriter steps: median task ${ms(step)}`,
+  );
+  budget(
+    'hand-over against a typewriter step',
+    `hand-over against a typewriter step: ${(longest / Math.max(step, 0.1)).toFixed(1)}×`,
+    longest <= BASELINE_RATIO * step,
+  );
+}
+
+/** A page of the long conversation's 300 messages as static paragraphs: no React, no virtualisation. */
+function barePage(): string {
+  const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const rows = longConversation()
+    .map((m) => `<p style="margin:12px;white-space:pre-wrap">${esc(m.text)}</p>`)
+    .join('');
+  return (
+    '<!doctype html><html dir="rtl" lang="ar"><head><meta name="viewport" content="width=device-width">' +
+    '<style>html,body{margin:0;height:100%}#list{height:100%;overflow-y:auto;font:15px/1.6 sans-serif}</style>' +
+    `</head><body><div id="list" data-virtuoso-scroller>${rows}</div></body></html>`
+  );
+}
+
+/** The frames of the bare page while it is scrolled top to end with the chat's wheel gestures. */
+async function bareScroll(page: Page, cpu: number, beat: number): Promise<Span> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({ viewport: page.viewportSize() });
+  const bare = await context.newPage();
+  try {
+    const cdp = await bare.context().newCDPSession(bare);
+    if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await bare.setContent(barePage());
+    await bare.evaluate(`(() => {
+      const w = { stamps: [], ranAt: [], on: true };
+      const loop = (t) => { w.stamps.push(t); w.ranAt.push(performance.now()); if (w.on) requestAnimationFrame(loop); };
+      requestAnimationFrame(loop);
+      window.bare = w;
+    })()`);
+    await scrollToEnd(bare, cdp);
+    const w = await bare.evaluate<{ stamps: number[]; ranAt: number[] }>(
+      '(() => { window.bare.on = false; return window.bare; })()',
+    );
+    const span = spanOf({ ...w, longTasks: [] } as unknown as Recorded, -Infinity, Infinity);
+    printPart('the same messages as static paragraphs, scrolled alike', span, beat);
+    return span;
+  } finally {
+    await context.close();
+  }
+}
+
 async function run(cpu: number): Promise<void> {
   cpuNow = cpu;
   await withStandInPage(
@@ -283,6 +365,11 @@ async function run(cpu: number): Promise<void> {
       await page.evaluate('window.bench.openChat({})');
       await stream(page, cdp, 'stream, new chat', beat);
       await page.evaluate('window.bench.closeChat()');
+      if (!tracing && !profiling) {
+        await page.evaluate('window.bench.openChat({})');
+        await handOverAgainstSteps(page);
+        await page.evaluate('window.bench.closeChat()');
+      }
 
       console.log(`(b) the ${AI_SEEDED.long} conversation (300 messages) opened, then scrolled top to end`);
       const open = await measured(page, cdp, 'open', {}, () =>
@@ -301,8 +388,18 @@ async function run(cpu: number): Promise<void> {
         `  scroll: ${(scroll.w.ms / 1000).toFixed(1)} s, ${String(Math.round(scroll.result.px))} px in ` +
           `${String(scroll.result.gestures)} wheel gestures at ${String(SCROLL_SPEED)} px/s`,
       );
-      printBudgets('scroll', spanOf(scroll.w, -Infinity, Infinity), beat);
+      const scrolled = spanOf(scroll.w, -Infinity, Infinity);
+      printBudgets('scroll', scrolled, beat);
       printLongFrames(scroll.w);
+      const bare = figures(await bareScroll(page, cpu, beat), beat);
+      const chatShare = figures(scrolled, beat).share;
+      // One slow frame of the bare page's is the least its share counts for, so a clean baseline still divides.
+      const floor = Math.max(bare.share, 1 / Math.max(1, scrolled.frames.length));
+      budget(
+        'scroll against the bare page',
+        `slow frames against the bare page's ${pct(bare.share)}: ${(chatShare / floor).toFixed(1)}×`,
+        chatShare <= BASELINE_RATIO * floor,
+      );
 
       console.log(`(c) the answer streamed into the open ${AI_SEEDED.long} conversation`);
       await stream(page, cdp, 'stream, 300 messages', beat);

@@ -195,6 +195,8 @@ export interface Answered {
   liveFrom: number;
   savedAt: number;
   liveTo: number;
+  /** When the live answer's text changed in the page: one entry per commit that drew a typewriter step. */
+  steps: number[];
 }
 
 const rowIds = () =>
@@ -208,10 +210,14 @@ const rowIds = () =>
  */
 async function untilAnswered(): Promise<Answered> {
   const times: { liveFrom?: number; savedAt?: number; liveTo?: number } = {};
+  const steps: number[] = [];
   let newest = Infinity;
   const live = () => document.querySelector('[data-row="live"]') !== null;
-  const note = () => {
+  const note = (records: MutationRecord[] = []) => {
     const now = live();
+    const answer = document.querySelector('[data-row="live"] [data-answer]');
+    if (answer && times.savedAt === undefined && records.some((r) => answer.contains(r.target)))
+      steps.push(performance.now());
     if (now && times.liveFrom === undefined) {
       times.liveFrom = performance.now();
       newest = Math.max(0, ...rowIds());
@@ -221,7 +227,7 @@ async function untilAnswered(): Promise<Answered> {
     if (!now && times.liveFrom !== undefined && times.liveTo === undefined) times.liveTo = performance.now();
   };
   const watch = new MutationObserver(note);
-  watch.observe(document.body, { childList: true, subtree: true });
+  watch.observe(document.body, { childList: true, subtree: true, characterData: true });
   note();
   try {
     await until('the answer to end', () => times.liveTo !== undefined, 600_000);
@@ -230,7 +236,7 @@ async function untilAnswered(): Promise<Answered> {
   }
   await quiet(1000);
   const liveTo = times.liveTo ?? NaN;
-  return { liveFrom: times.liveFrom ?? NaN, savedAt: times.savedAt ?? liveTo, liveTo };
+  return { liveFrom: times.liveFrom ?? NaN, savedAt: times.savedAt ?? liveTo, liveTo, steps };
 }
 
 /** Scrolls the open list to its top and waits until it stays there with the first rows drawn. */

@@ -71,6 +71,9 @@ const COMPARE = {
   ],
 };
 
+const form = (root: ParentNode) =>
+  root.querySelector<HTMLElement>('[data-compare-form]')?.dataset.compareForm;
+
 async function compareAt(contentWidth: number, map: Record<string, unknown> = COMPARE, fresh = false) {
   // The frame's padding and border take 15 pixels on each side.
   const screen = await render(
@@ -84,11 +87,10 @@ async function compareAt(contentWidth: number, map: Record<string, unknown> = CO
   );
   const root = screen.container;
   expect(root.querySelector<HTMLElement>('[data-compare]')?.clientWidth).toBe(contentWidth);
+  // The block chooses its form once the browser has told it its width.
+  await expect.poll(() => form(root)).toBeDefined();
   return root;
 }
-
-const form = (root: ParentNode) =>
-  root.querySelector<HTMLElement>('[data-compare-form]')?.dataset.compareForm;
 
 describe('CompareBlock', () => {
   it.each<[number, string]>([
@@ -116,7 +118,7 @@ describe('CompareBlock', () => {
         }
       />,
     );
-    expect(form(screen.container)).toBe('table');
+    await expect.poll(() => form(screen.container)).toBe('table');
     screen.container.querySelector<HTMLElement>('[data-testid="host"]')!.style.width = '400px';
     await expect.poll(() => form(screen.container)).toBe('stacked');
   });

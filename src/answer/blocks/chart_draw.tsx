@@ -2,7 +2,7 @@
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import PieChartRounded from '@mui/icons-material/PieChartRounded';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   Area,
   Bar,
@@ -62,6 +62,21 @@ function useShown(fresh: boolean): boolean {
     };
   }, [shown]);
   return shown;
+}
+
+/**
+ * False in the commit that mounts the chart. The chart library measures its box as it mounts, which forces a
+ * layout of all that commit changed: in a long answer arriving at once, the whole answer. In a commit of its
+ * own it lays out its box alone, in its fixed-height frame, so nothing around it moves.
+ */
+function useMountedBefore(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    startTransition(() => {
+      setMounted(true);
+    });
+  }, []);
+  return mounted;
 }
 
 /** The pie's entry, 0 to 1 over 900 ms ease-out-cubic once `shown`; 1 at once when it starts shown. */
@@ -353,13 +368,14 @@ function Legend({ m }: { m: ChartModel }) {
 export function ChartDrawing({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const [m] = useState(() => chartModel(map));
   const shown = useShown(fresh);
+  const ready = useMountedBefore();
   const round = m.type === 'pie' || m.type === 'donut';
   const icon = round ? PieChartRounded : m.type === 'line' ? ShowChartRounded : BarChartRounded;
   return (
     <BlockCard title={m.title} icon={icon} accent={ACCENT.blue}>
       {/* Axes and values read left to right whatever the direction of the page. */}
       <div data-chart={m.type} dir="ltr" style={{ height: round ? 210 : 220, direction: 'ltr' }}>
-        {round ? (
+        {!ready ? null : round ? (
           <PieDrawing m={m} shown={shown} />
         ) : m.type === 'line' ? (
           <LineDrawing m={m} shown={shown} animate={fresh} />

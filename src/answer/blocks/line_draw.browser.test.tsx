@@ -11,6 +11,9 @@ const box = (progress: number, path?: PathOf) => (
   </div>
 );
 
+/** The painter draws once the browser has told it its box. */
+const drawn = () => expect.poll(() => line() !== null).toBe(true);
+
 /** The points of the head's path "M a b L c d L e f". */
 const headPoints = () =>
   (head()?.getAttribute('d') ?? '').replace(/[ML]/g, ' ').trim().split(/\s+/).map(Number);
@@ -18,6 +21,7 @@ const headPoints = () =>
 describe('LineDrawPainter', () => {
   it('draws the upper half of the centre line at 0.5, and nothing at 0', async () => {
     const screen = await render(box(0.5));
+    await drawn();
     const el = line()!;
     const bbox = el.getBBox();
     expect([bbox.x, bbox.y, bbox.height]).toEqual([10, 0, 34]);
@@ -34,11 +38,13 @@ describe('LineDrawPainter', () => {
     [1, true],
   ])('at %f the arrow head shows: %s', async (progress, shown) => {
     await render(box(progress));
+    await drawn();
     expect(head()?.hasAttribute('d') ?? false).toBe(shown);
   });
 
   it('puts the head on the tangent at the drawn end, 8 pixels back and 0.5 rad either side', async () => {
     await render(box(1));
+    await drawn();
     const [ax, ay, tx, ty, bx, by] = headPoints();
     expect([tx, ty]).toEqual([10, 34]);
     const spread = 8 * Math.sin(0.5);
@@ -52,6 +58,7 @@ describe('LineDrawPainter', () => {
     // Down the middle, then across to the right edge.
     const bend: PathOf = (w, h) => `M ${w / 2} 0 L ${w / 2} ${h} L ${w} ${h}`;
     await render(box(1, bend));
+    await drawn();
     const [ax, ay, tx, ty, bx, by] = headPoints();
     expect([tx, ty]).toEqual([20, 34]);
     // Travelling right: both wings lie behind the tip, one above and one below the line.
@@ -62,6 +69,7 @@ describe('LineDrawPainter', () => {
 
   it('redraws for a box that grows', async () => {
     const screen = await render(box(1));
+    await drawn();
     expect(getComputedStyle(line()!).strokeDasharray).toBe('34px, 34px');
     await screen.rerender(
       <div style={{ width: 20, height: 60 }}>

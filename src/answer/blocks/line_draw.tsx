@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useBoxSize } from './box_width';
 
 /** The path a painter draws for its box of `w` × `h` pixels, as SVG path data. */
 export type PathOf = (w: number, h: number) => string;
@@ -8,33 +9,6 @@ export const down: PathOf = (w, h) => `M ${w / 2} 0 L ${w / 2} ${h}`;
 
 const HEAD = 8;
 const HEAD_SPREAD = 0.5;
-
-interface Size {
-  w: number;
-  h: number;
-}
-
-function useBoxSize() {
-  const box = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState<Size | null>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const read = () => {
-      const w = el.clientWidth;
-      const h = el.clientHeight;
-      setSize((s) => (s?.w === w && s.h === h ? s : { w, h }));
-    };
-    // Measured before the first paint, so a block that is not fresh shows its lines complete at once.
-    read();
-    const seen = new ResizeObserver(read);
-    seen.observe(el);
-    return () => {
-      seen.disconnect();
-    };
-  }, []);
-  return { box, size };
-}
 
 /**
  * A line drawn along `path` for the box it fills (its parent's size), `progress` (0 to 1) of its length, with
@@ -54,17 +28,21 @@ export function LineDrawPainter({
   width: number;
   arrow?: boolean;
 }) {
-  const { box, size } = useBoxSize();
+  const { box, size } = useBoxSize({ beforePaint: true });
   const line = useRef<SVGPathElement>(null);
   const head = useRef<SVGPathElement>(null);
   const p = Math.min(Math.max(progress, 0), 1);
   const d = size && size.h + size.w > 0 ? path(size.w, size.h) : '';
   const drawn = p > 0 && d !== '';
 
+  // Reading a path's length forces a layout of whatever else changed on the page; it changes with `d` alone, so
+  // a run of animation frames reads it once.
+  const measured = useRef<{ d: string; total: number } | null>(null);
   useLayoutEffect(() => {
     const el = line.current;
     if (!el) return;
-    const total = el.getTotalLength();
+    if (measured.current?.d !== d) measured.current = { d, total: el.getTotalLength() };
+    const total = measured.current.total;
     const length = total * p;
     el.style.strokeDasharray = `${total} ${total}`;
     el.style.strokeDashoffset = String(total - length);

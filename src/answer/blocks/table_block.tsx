@@ -1,31 +1,15 @@
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import type { JsonMap } from '#/text/answer/fences';
 import { withAlpha } from '#/kit/colors';
 import type { Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { BlockCard } from './block_frame';
+import { useBoxWidth } from './box_width';
 import { dirOf, tableFits, tableModel, type TableModel } from './table_model';
 
 const TEAL = '#14B8C4';
 const TINT = withAlpha('#FFC83D', 0.25);
-
-function useWidth() {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    if (!el) return;
-    // A new observer reports the size once at the start, before the first paint.
-    const seen = new ResizeObserver(() => {
-      setWidth(el.clientWidth);
-    });
-    seen.observe(el);
-    return () => {
-      seen.disconnect();
-    };
-  }, [el]);
-  return { box: setEl, width };
-}
 
 const cellStyle: CSSProperties = {
   padding: '8px 10px',
@@ -127,7 +111,7 @@ function RowCards({ t, p }: { t: TableModel; p: Readonly<Palette> }) {
 export function TableBlock({ map }: { map: JsonMap }) {
   const p = usePalette();
   const t = tableModel(map);
-  const { box, width } = useWidth();
+  const { box, width } = useBoxWidth();
   if (t.n === 0) return null;
   return (
     <BlockCard title={t.title} icon={TableChartRounded} accent={TEAL}>

@@ -270,7 +270,10 @@ describe('the rows', () => {
         .filter((r) => r.querySelector('[data-reveal]'))
         .map((r) => r.dataset.row);
     expect(entering()).toContain('300');
-    // Up to the top: rows built there for the first time enter; back down, the rows built before do not.
+    const heights = () => new Map(rows().map((r) => [r.dataset.row ?? '', r.offsetHeight]));
+    const before = heights();
+    // Up to the top: rows built there for the first time enter; back down, the rows built before do not, and
+    // come back at the height they had.
     const el = scroller();
     if (!el) throw new Error('no list');
     for (let i = 0; i < 40 && !rowIds().includes('1'); i++) {
@@ -284,6 +287,8 @@ describe('the rows', () => {
     }
     expect(rowIds()).toContain('300');
     expect(entering()).not.toContain('300');
+    const after = heights();
+    for (const id of ['299', '300']) expect(after.get(id), id).toBe(before.get(id));
 
     const s = state();
     s.freshId = 302;
