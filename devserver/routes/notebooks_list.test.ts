@@ -22,9 +22,10 @@ describe('notebook list', () => {
     expect(find(body.notebooks, 'nb2')).not.toHaveProperty('role');
     expect(find(body.notebooks, 'nb5')).toMatchObject({ role: 'member', owner: { name: 'د. سامر العلي' } });
     expect(body.invites).toEqual([
-      { notebook_id: 'nb4', title: 'الكيمياء العضوية', emoji: '🧪', from: { name: 'عمر خليل' } },
+      { notebook_id: 'nb4', title: 'الكيمياء العضوية', emoji: '🧪', from: { name: 'ليلى حسن' } },
     ]);
-    expect(await listed(s, FULL_TOKEN)).toMatchObject({ notebooks: [{ id: 'nb3' }], invites: [] });
+    expect(ids((await listed(s, FULL_TOKEN)).notebooks)).toEqual(['nb3', 'nb4']);
+    expect(await listed(s, OTHER_TOKEN)).toEqual({ notebooks: [], invites: [] });
   });
 
   it('creates a notebook with defaults for what the body leaves out, and refuses a short or bad one', async () => {
@@ -101,9 +102,9 @@ describe('notebook list', () => {
     const accepted = await s.call('POST', '/api/notebooks/invites/nb4/accept', {});
     expect(accepted.body).toMatchObject({ notebook: { id: 'nb4', title: 'الكيمياء العضوية' } });
     const body = await listed(s);
-    expect(find(body.notebooks, 'nb4')).toMatchObject({ role: 'member', owner: { name: 'عمر خليل' } });
+    expect(find(body.notebooks, 'nb4')).toMatchObject({ role: 'member', owner: { name: 'ليلى حسن' } });
     expect(body.invites).toEqual([]);
-    expect(find((await listed(s, OTHER_TOKEN)).notebooks, 'nb4')).toMatchObject({ members: 1 });
+    expect(find((await listed(s, FULL_TOKEN)).notebooks, 'nb4')).toMatchObject({ members: 1 });
     expect((await s.call('POST', '/api/notebooks/invites/nb4/accept', {})).status).toBe(404);
 
     const other = nbStandIn();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listen } from '../listen';
-import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
+import { FULL_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
 import { nbStandIn, type Json } from './notebooks_test_client';
 
 const REVIEW = '/api/notebooks/nb2/cards/review';
@@ -64,10 +64,10 @@ describe('reviews and attempts', () => {
     await s.control('PUT', 'nb4/items/cards', { id: 'c41', deck_id: 'd41', reps: 0 });
     const path = '/api/notebooks/nb4/cards/review';
     expect((await s.as(STUDENT_TOKEN, 'POST', path, review('same', 'c41'))).body.accepted).toBe(1);
-    expect((await s.as(OTHER_TOKEN, 'POST', path, review('same', 'c41'))).body.accepted).toBe(1);
+    expect((await s.as(FULL_TOKEN, 'POST', path, review('same', 'c41'))).body.accepted).toBe(1);
     expect((await s.received(1)).reviews).toEqual([expect.objectContaining({ user_id: 1, op: 'same' })]);
-    expect((await s.received(2)).reviews).toEqual([expect.objectContaining({ user_id: 2, op: 'same' })]);
-    expect((await s.received(3)).reviews).toEqual([]);
+    expect((await s.received(3)).reviews).toEqual([expect.objectContaining({ user_id: 3, op: 'same' })]);
+    expect((await s.received(2)).reviews).toEqual([]);
   });
 });
 
