@@ -77,6 +77,27 @@ describe('notebook bundle', () => {
     expect(whole.deleted).toEqual({});
   });
 
+  it('brings a finished upload and a new folder in the next delta, a photo with its file to keep', async () => {
+    const s = nbStandIn();
+    const v = (await s.bundle('nb1', 0)).version as number;
+    const up = await s.call('POST', '/api/notebooks/nb1/uploads', { name: 'سبورة.png', size: 3 });
+    const at = `/api/notebooks/nb1/uploads/${String(up.body.upload_id)}`;
+    await s.app.request(`${at}?offset=0`, {
+      method: 'PUT',
+      headers: { Authorization: 'Bearer tok-student' },
+      body: new Uint8Array([1, 2, 3]),
+    });
+    expect((await s.call('POST', `${at}/finish`)).status).toBe(200);
+    await s.call('POST', '/api/notebooks/nb1/folders', { name: 'صور' });
+    const d = await s.bundle('nb1', v);
+    expect(d).toMatchObject({ full: false, version: v + 2 });
+    expect(d.sources).toEqual([
+      expect.objectContaining({ name: 'سبورة.png', kind: 'image', status: 'ready' }),
+    ]);
+    expect((d.folders as Json[]).map((f) => f.name)).toEqual(['صور']);
+    expect(d.files).toEqual([expect.objectContaining({ kind: 'source', size: 3 })]);
+  });
+
   it('sends an item removed and then added again as an item, not as deleted', async () => {
     const s = nbStandIn();
     const v = (await s.bundle('nb2', 0)).version as number;
