@@ -3,6 +3,7 @@ import { aboutScreens } from '#/features/about/screens';
 import { accountScreens } from '#/features/account/screens';
 import { chatScreens } from '#/features/chat/screens';
 import { filesScreens } from '#/features/files/screens';
+import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
 import { sharesScreens } from '#/features/shares/screens';
 
@@ -15,5 +16,6 @@ export function installScreenTable(): void {
     ...notificationScreens,
     ...sharesScreens,
     ...chatScreens,
+    ...notebookScreens,
   });
 }

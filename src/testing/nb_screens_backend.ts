@@ -6,6 +6,8 @@ import { FakeClock } from '#/platform/clock/fake';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
+import { memoryDocs } from '#/features/notebooks/nb_docs';
+import { setNbStoreSeams } from '#/features/notebooks/nb_store';
 import { fakeServices, type FakeServices } from './fakes';
 
 /** An answer (a body for status 200, or `status(...)`), or a function asked at each request. */
@@ -28,7 +30,10 @@ export interface NbBackend {
   bodies(key: string): unknown[];
   /** While on, every request fails as with no connection. */
   offline: boolean;
-  /** Holds the next request to "METHOD /path" until the returned function is called. */
+  /**
+   * Holds the answer to the next request to "METHOD /path" until the returned function is called; the answer
+   * is made as the request arrives, as a server's would be.
+   */
   hold(key: string): () => void;
 }
 
@@ -90,12 +95,13 @@ export async function nbBackend(routes: Record<string, Route> = {}, nowMs?: numb
     backend.sent.push({ method: req.method, path, body });
     const held = holds.get(key);
     holds.delete(key);
-    if (held) await held;
-    if (backend.offline) throw new TypeError('Failed to fetch');
+    const offline = backend.offline;
     const route = table.get(key) ?? table.get(`${req.method} ${path}${url.search}`);
-    if (route === undefined) return Response.json({ error: 'غير موجود' }, { status: 404 });
     const answer: unknown =
       typeof route === 'function' ? (route as (b: unknown, p: string) => unknown)(body, path) : route;
+    if (held) await held;
+    if (offline) throw new TypeError('Failed to fetch');
+    if (route === undefined) return Response.json({ error: 'غير موجود' }, { status: 404 });
     if (isStatus(answer)) return Response.json(answer.body, { status: answer.status });
     return Response.json(answer ?? {});
   });
@@ -105,6 +111,7 @@ export async function nbBackend(routes: Record<string, Route> = {}, nowMs?: numb
     secureStore: fakeSecureStore({ token: 'tok-student', uid: '1' }),
   });
   setServices(backend.fakes);
+  setNbStoreSeams({ docs: memoryDocs(), persister: { persist: () => Promise.resolve(true) } });
   Api.resetForTests();
   await Api.instance.init();
   return backend;
@@ -113,6 +120,7 @@ export async function nbBackend(routes: Record<string, Route> = {}, nowMs?: numb
 export async function nbBackendDone(): Promise<void> {
   await nav.historySettled();
   nav.resetForTests();
+  setNbStoreSeams({ docs: null, persister: null });
   Api.resetForTests();
   resetServices();
 }

@@ -1,1 +1,2 @@
 export { showNeedBalance, showStorageFull } from './wallet_dialogs';
+export { fmtBytes } from './fmt_bytes';

@@ -1,0 +1,169 @@
+import OfflinePinRounded from '@mui/icons-material/OfflinePinRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { intOf, textOf, type JsonMap } from '#/api/json_read';
+import { fmtBytes } from '#/features/wallet';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { nbColor } from '#/features/notebooks/sheet/nb_look';
+import { cardPills, countOf, ready } from './list_model';
+import { useLongPress } from './long_press';
+
+export const SAVED_MARK = 'محفوظ على هذا الهاتف';
+
+/** At most `lines` lines, cut with an ellipsis. */
+export const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+/** A white bold label on a rounded pill of `color`. */
+export function Pill({ text, color }: { text: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        bgcolor: color,
+        color: '#fff',
+        fontSize: 11.5,
+        fontWeight: 700,
+        lineHeight: 1.6,
+        borderRadius: '10px',
+        paddingInline: '8px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+export interface NotebookCardProps {
+  nb: JsonMap;
+  nowMs: number;
+  saved: boolean;
+  offline: boolean;
+  onOpen: () => void;
+  onShare: () => void;
+  /** The long press; none while offline. */
+  onMenu: (() => void) | null;
+}
+
+/** One notebook of the grid, tinted with its colour. */
+export function NotebookCard({ nb, nowMs, saved, offline, onOpen, onShare, onMenu }: NotebookCardProps) {
+  const p = usePalette();
+  const c = nbColor(nb.color);
+  const emoji = textOf(nb.emoji) || '📒';
+  const share = ready(nb);
+  const size = intOf(nb.size, 0);
+  const { handlers, longFired } = useLongPress(onMenu);
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={textOf(nb.title)}
+      onClick={() => {
+        if (!longFired()) onOpen();
+      }}
+      {...handlers}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        gap: '6px',
+        aspectRatio: '0.82',
+        minWidth: 0,
+        p: '12px',
+        borderRadius: '20px',
+        overflow: 'hidden',
+        font: 'inherit',
+        color: p.text,
+        background: `color-mix(in srgb, ${c} 12%, ${p.page})`,
+        border: `1px solid color-mix(in srgb, ${c} 28%, transparent)`,
+        WebkitTouchCallout: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <Box sx={{ position: 'relative', width: 46, height: 46, flexShrink: 0 }}>
+          {share !== null && (
+            <CircularProgress
+              variant="determinate"
+              value={share * 100}
+              size={46}
+              thickness={3}
+              aria-label={`جاهز ${String(Math.round(share * 100))}%`}
+              sx={{ position: 'absolute', inset: 0, color: c }}
+            />
+          )}
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: '5px',
+              borderRadius: '50%',
+              bgcolor: p.page,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 20,
+            }}
+          >
+            {emoji}
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        {saved && <OfflinePinRounded aria-label={SAVED_MARK} sx={{ color: c, fontSize: 20 }} />}
+        {!offline && (
+          <IconButton
+            size="small"
+            aria-label="مشاركة"
+            onClick={(e) => {
+              e.stopPropagation();
+              onShare();
+            }}
+            onPointerDown={(e) => {
+              e.stopPropagation();
+            }}
+            sx={{ color: c }}
+          >
+            <ShareRounded fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+      <Typography
+        sx={{
+          fontWeight: 800,
+          fontSize: 15,
+          lineHeight: 1.35,
+          ...clamp(2),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {textOf(nb.title)}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: p.muted }}>
+        {`${String(countOf(nb, 'sources'))} ملف • ${String(countOf(nb, 'cards'))} بطاقة`}
+      </Typography>
+      {size > 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Typography component="span" dir="ltr" sx={{ fontSize: 11.5, color: p.muted }}>
+            {fmtBytes(size)}
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: 'auto', overflow: 'hidden' }}>
+        {cardPills(nb, nowMs).map((pill) => (
+          <Pill key={pill.text} text={pill.text} color={pill.color === 'c' ? c : pill.color} />
+        ))}
+      </Box>
+    </ButtonBase>
+  );
+}
