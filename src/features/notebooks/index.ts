@@ -4,3 +4,4 @@ export { addToNotebook } from './add_to_notebook';
 export { notebookCanTake } from './notebook_files';
 export { editNotebook } from './sheet/edit_notebook';
 export { nbColor } from './sheet/nb_look';
+export { NbRepo } from './nb_repo';

@@ -1,0 +1,150 @@
+// The page that bench/nb_repo.bench.ts drives: the large notebook saved in the real store (IndexedDB and its
+// worker), then opened without a network through NbRepo, against reading the same record and parsing it here.
+import { setApiBase } from '../src/api/address';
+import { Api } from '../src/api/api';
+import type { JsonMap } from '../src/api/json_read';
+import type { HttpTransport } from '../src/platform/http/types';
+import { fakeSecureStore } from '../src/platform/secure_store/fake';
+import { services, setServices } from '../src/platform/services';
+import { DOCS, encodeDoc, openDocsDb, putDoc, type DocKey } from '../src/features/notebooks/nb_codec';
+import { mergeBundle } from '../src/features/notebooks/nb_merge';
+import { NbRepo, type RepoStore } from '../src/features/notebooks/nb_repo';
+import { NbStore } from '../src/features/notebooks/nb_store';
+
+const base = new URLSearchParams(location.search).get('api') ?? '';
+const DB = 'notebooks';
+let notebookId = '';
+let offline = false;
+
+/** The web transport, cut off at will as when the phone loses its signal. */
+function switchable(web: HttpTransport): HttpTransport {
+  const cut = () => Promise.reject(new TypeError('Failed to fetch'));
+  return {
+    fetch: (input, init) => (offline ? cut() : web.fetch(input, init)),
+    upload: (req) => (offline ? cut() : web.upload(req)),
+  };
+}
+
+const bundleKey = (): DocKey => ['1', notebookId, 'bundle'];
+
+/** Gives the student the large notebook on the stand-in and saves its whole bundle in the store. */
+async function prepare(): Promise<{ bytes: number; cards: number }> {
+  const made = await fetch(`${base}/__stand-in/notebooks/large`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 1 }),
+  });
+  notebookId = ((await made.json()) as { id: string }).id;
+  const reply = (await Api.instance.get(`/api/notebooks/${notebookId}/bundle?since=0`)) as JsonMap;
+  const bundle = mergeBundle(null, reply);
+  await NbStore.save(notebookId, bundle);
+  offline = true;
+  return { bytes: encodeDoc(bundle).byteLength, cards: (bundle.cards as unknown[]).length };
+}
+
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longTasks.push(e.duration);
+}).observe({ type: 'longtask', buffered: false });
+
+/** Waits until the long-task observer has heard of everything before `at`. */
+const settle = () => new Promise((r) => setTimeout(r, 100));
+
+/** NbRepo.open to its first notification, then the first due cards and parts queries. */
+async function openOffline(): Promise<{ ms: number; longTasks: number[]; due: number; parts: number }> {
+  await settle();
+  longTasks.length = 0;
+  const began = performance.now();
+  const repo = new NbRepo(notebookId);
+  const shown = new Promise<void>((resolve) => {
+    const stop = repo.listen(() => {
+      stop();
+      resolve();
+    });
+  });
+  const opened = repo.open();
+  await shown;
+  const due = repo.dueCards().length;
+  const firstSource = repo.items('sources')[0]?.id;
+  const parts = repo.parts(firstSource).length;
+  const ms = performance.now() - began;
+  await opened;
+  await settle();
+  repo.dispose();
+  return { ms, longTasks: [...longTasks], due, parts };
+}
+
+/** The same record read from the same database and parsed on this thread. */
+async function plainRead(): Promise<{ ms: number; longTasks: number[] }> {
+  await settle();
+  longTasks.length = 0;
+  const began = performance.now();
+  const db = await openDocsDb(DB);
+  const bytes = (await db.get(DOCS, bundleKey())) as ArrayBuffer;
+  const doc = JSON.parse(new TextDecoder().decode(bytes)) as JsonMap;
+  const ms = performance.now() - began;
+  db.close();
+  if (!Array.isArray(doc.cards)) throw new Error('no cards read');
+  await settle();
+  return { ms, longTasks: [...longTasks] };
+}
+
+/**
+ * A hundred reviews in a row on the opened notebook: the bundle writes they cause once the save delay has
+ * passed, and each review's queue write against a plain put of the same queue document.
+ */
+async function reviews(): Promise<{ saves: number; queued: number[]; plain: number[] }> {
+  let saves = 0;
+  const queued: number[] = [];
+  const store: RepoStore = {
+    ...NbStore,
+    save: (id, b) => {
+      saves++;
+      return NbStore.save(id, b);
+    },
+    addPending: async (id, op) => {
+      const began = performance.now();
+      await NbStore.addPending(id, op);
+      queued.push(performance.now() - began);
+    },
+  };
+  await NbStore.remove(notebookId, { keepPending: false }).catch(() => undefined);
+  await prepareAgain();
+  const repo = new NbRepo(notebookId, store);
+  await repo.open();
+  saves = 0;
+  const due = repo.dueCards();
+  for (let i = 0; i < 100; i++) await repo.review(due[i % due.length]?.id, 2);
+  await new Promise((r) => setTimeout(r, 2500));
+  const writesAfter = saves;
+  // The plain put: the queue document as each review left it, stored again by itself.
+  const db = await openDocsDb(DB);
+  const items = await NbStore.pending(notebookId);
+  const plain: number[] = [];
+  for (let n = 1; n <= items.length; n++) {
+    const began = performance.now();
+    await putDoc(db, ['1', notebookId, 'bench-pending'], { items: items.slice(0, n) });
+    plain.push(performance.now() - began);
+  }
+  await db.delete(DOCS, ['1', notebookId, 'bench-pending']);
+  db.close();
+  repo.dispose();
+  return { saves: writesAfter, queued, plain };
+}
+
+async function prepareAgain(): Promise<void> {
+  offline = false;
+  await prepare();
+}
+
+async function start(): Promise<void> {
+  setApiBase(base);
+  setServices({
+    http: switchable(services.http),
+    secureStore: fakeSecureStore({ token: 'tok-student', uid: '1' }),
+  });
+  await Api.instance.init();
+  Object.assign(window, { bench: { prepare, openOffline, plainRead, reviews } });
+}
+
+void start();

@@ -1,0 +1,88 @@
+import { Api } from '#/api/api';
+import { ApiException } from '#/api/errors';
+import { jsonText, type JsonMap } from '#/api/json_read';
+
+/** What sending the queue needs of the store. */
+export interface FlushStore {
+  pendingWithIds(notebookId: string): Promise<JsonMap[]>;
+  dropPending(notebookId: string, ops: ReadonlySet<string>): Promise<JsonMap[]>;
+}
+
+export interface FlushResult {
+  /** The operations still queued after the flush. */
+  left: JsonMap[];
+  /** The failure that stopped the sending, or null when it ran to the end. */
+  failure: unknown;
+}
+
+/**
+ * A failure worth keeping the operation for: no answer, a signed-out or throttled request, or the server's own
+ * trouble. Anything else the server said no to for good.
+ */
+export function isTransient(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return true;
+  const s = error.status;
+  return s === 0 || s === 401 || s === 408 || s === 425 || s === 429 || s >= 500;
+}
+
+const notebookPath = (notebookId: string) => `/api/notebooks/${encodeURIComponent(notebookId)}`;
+
+/** One POST with every given review; each carries its op so a repeated send is taken once. */
+export async function sendReviews(notebookId: string, reviews: readonly JsonMap[]): Promise<void> {
+  const results = reviews.map((r) => ({ card_id: r.card_id, grade: r.grade, at: r.at, op: r.op }));
+  await Api.instance.post(`${notebookPath(notebookId)}/cards/review`, { results });
+}
+
+async function sendAttempt(notebookId: string, a: JsonMap): Promise<void> {
+  const path = `${notebookPath(notebookId)}/quizzes/${encodeURIComponent(jsonText(a.quiz_id))}/attempts`;
+  await Api.instance.post(path, { answers: a.answers, score: a.score, total: a.total, at: a.at, op: a.op });
+}
+
+/** A permanent refusal counts as finished: the server will never take it, so it must not block the queue. */
+async function finishes(send: () => Promise<void>): Promise<boolean> {
+  try {
+    await send();
+    return true;
+  } catch (error) {
+    if (isTransient(error)) throw error;
+    return true;
+  }
+}
+
+/**
+ * Sends the queue: the reviews in one batch (one by one when the batch is refused), then each attempt. The first
+ * transient failure stops the sending; what was finished leaves the queue only while `sameAccount` holds, so a
+ * sign-in as someone else never touches this account's queue.
+ */
+export async function flushQueue(
+  notebookId: string,
+  store: FlushStore,
+  sameAccount: () => boolean,
+): Promise<FlushResult> {
+  const items = await store.pendingWithIds(notebookId);
+  if (items.length === 0) return { left: [], failure: null };
+  const done = new Set<string>();
+  const reviews = items.filter((i) => i.type === 'review');
+  const attempts = items.filter((i) => i.type === 'attempt');
+  let failure: unknown = null;
+  try {
+    if (reviews.length > 0) {
+      try {
+        await sendReviews(notebookId, reviews);
+        for (const r of reviews) done.add(jsonText(r.op));
+      } catch (error) {
+        if (isTransient(error)) throw error;
+        for (const r of reviews) {
+          if (await finishes(() => sendReviews(notebookId, [r]))) done.add(jsonText(r.op));
+        }
+      }
+    }
+    for (const a of attempts) {
+      if (await finishes(() => sendAttempt(notebookId, a))) done.add(jsonText(a.op));
+    }
+  } catch (error) {
+    failure = error;
+  }
+  const left = done.size > 0 && sameAccount() ? await store.dropPending(notebookId, done) : items;
+  return { left, failure };
+}
