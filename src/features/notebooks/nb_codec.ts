@@ -1,6 +1,7 @@
 // What the notebook store does both on its worker and, where no worker can run, on the calling thread. No DOM.
 import { openDB, type IDBPDatabase } from 'idb';
-import { isJsonMap, type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
+import { parsePages } from './nb_pages';
 
 /** The object store of the notebook documents, keyed by [account, notebook id, document name]. */
 export const DOCS = 'docs';
@@ -33,21 +34,6 @@ export async function writeDocIn(dbName: string, key: DocKey, value: JsonMap): P
   } finally {
     db.close();
   }
-}
-
-/**
- * Page texts as the server sends them: one JSON object a line; blank lines are skipped, and a line that is not a
- * JSON object fails the whole text.
- */
-export function parsePages(text: string): JsonMap[] {
-  const pages: JsonMap[] = [];
-  for (const line of text.split(/\r\n|\r|\n/)) {
-    if (line.trim() === '') continue;
-    const value: unknown = JSON.parse(line);
-    if (!isJsonMap(value)) throw new SyntaxError('a page line is not a JSON object');
-    pages.push({ ...value });
-  }
-  return pages;
 }
 
 /** The worker's side: what the store hands it and what it answers. */

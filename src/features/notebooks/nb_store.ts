@@ -4,8 +4,8 @@ import { imageFileName } from '#/api/images';
 import { isJsonMap, jsonText, numberOf, type JsonMap } from '#/api/json_read';
 import { services } from '#/platform/services';
 import { imageSource } from '#/text/markdown/links';
-import { parsePages } from './nb_codec';
-import { idbDocs, memoryDocs, onWorker, type DocKey, type NbDocs } from './nb_docs';
+import type { DocKey, NbDocs } from './nb_docs';
+import { parsePages } from './nb_pages';
 
 export { parsePages };
 
@@ -60,7 +60,7 @@ const DAY_MS = 86_400_000;
 /** Where the answer to the persistence request is kept: outside every account. */
 const PERSIST_KEY: DocKey = ['', '', 'persist'];
 
-let docsInUse: NbDocs | null = null;
+let docsInUse: Promise<NbDocs> | null = null;
 let persister: StoragePersister = webPersister;
 /** Granted, or refused until this time (epoch ms); null until the kept answer has been read. */
 let persistState: { granted: boolean; askAfter: number } | null = null;
@@ -73,13 +73,21 @@ export function persistenceAsked(): Promise<void> {
   return persistence;
 }
 
-function docs(): NbDocs {
-  return (docsInUse ??= typeof indexedDB === 'undefined' ? memoryDocs() : idbDocs());
+/** IndexedDB and the worker come with the first use of the store, not with every screen that can reach it. */
+function docs(): Promise<NbDocs> {
+  docsInUse ??= import('./nb_docs').then(
+    (m) => (typeof indexedDB === 'undefined' ? m.memoryDocs() : m.idbDocs()),
+    (e: unknown) => {
+      docsInUse = null;
+      throw e;
+    },
+  );
+  return docsInUse;
 }
 
 /** Tests put in their own documents and persistence request; `null` goes back to the defaults. */
 export function setNbStoreSeams(o: { docs?: NbDocs | null; persister?: StoragePersister | null }): void {
-  if (o.docs !== undefined) docsInUse = o.docs;
+  if (o.docs !== undefined) docsInUse = o.docs && Promise.resolve(o.docs);
   if (o.persister !== undefined) persister = o.persister ?? webPersister;
   persistState = null;
   queues.clear();
@@ -115,7 +123,7 @@ function docKey(notebookId: string, name: DocName): DocKey {
  */
 async function readMap(key: () => DocKey): Promise<JsonMap | null> {
   try {
-    const value = await docs().read(key());
+    const value = await (await docs()).read(key());
     return isJsonMap(value) ? value : null;
   } catch {
     return null;
@@ -124,7 +132,7 @@ async function readMap(key: () => DocKey): Promise<JsonMap | null> {
 
 async function writeMap(key: DocKey, value: JsonMap, big = false): Promise<void> {
   try {
-    await docs().write(key, value, { big });
+    await (await docs()).write(key, value, { big });
   } catch (e) {
     throw isQuotaError(e) ? new NbStorageFull(e) : e;
   }
@@ -135,7 +143,7 @@ async function askPersistence(): Promise<void> {
   const now = services.clock.now();
   try {
     if (!persistState) {
-      const kept = await docs().read(PERSIST_KEY);
+      const kept = await (await docs()).read(PERSIST_KEY);
       persistState = isJsonMap(kept)
         ? { granted: kept.granted === true, askAfter: numberOf(kept.ask_after, 0) }
         : { granted: false, askAfter: 0 };
@@ -143,7 +151,7 @@ async function askPersistence(): Promise<void> {
     if (persistState.granted || now < persistState.askAfter) return;
     const granted = await persister.persist();
     persistState = { granted, askAfter: now + DAY_MS };
-    await docs().write(PERSIST_KEY, { granted, ask_after: persistState.askAfter });
+    await (await docs()).write(PERSIST_KEY, { granted, ask_after: persistState.askAfter });
   } catch {
     // The copy is kept either way; the browser may still clear it under pressure.
   }
@@ -216,7 +224,7 @@ export const NbStore = {
   async has(notebookId: string): Promise<boolean> {
     if (NbStore.account() === null) return false;
     try {
-      return await docs().has(docKey(notebookId, 'bundle'));
+      return await (await docs()).has(docKey(notebookId, 'bundle'));
     } catch {
       return false;
     }
@@ -247,20 +255,21 @@ export const NbStore = {
    */
   async remove(notebookId: string, o: { keepPending?: boolean } = {}): Promise<void> {
     const { account, notebook } = place(notebookId);
-    await docs().drop(account, notebook, o.keepPending ? ['pending'] : []);
+    await (await docs()).drop(account, notebook, o.keepPending ? ['pending'] : []);
     await services.files.delete('documents', NbStore.dir(notebookId));
   },
 
   /** Bytes of a notebook's offline copy: its downloaded files and its documents. */
   async size(notebookId: string): Promise<number> {
     const { account, notebook } = place(notebookId);
-    return (await filesUnder(NbStore.dir(notebookId))) + (await docs().size(account, notebook));
+    const documents = await (await docs()).size(account, notebook);
+    return (await filesUnder(NbStore.dir(notebookId))) + documents;
   },
 
   /** Deletes the signed-out account's documents and files; a failure reaches the caller. */
   async dropSignedOut(): Promise<void> {
     await services.files.delete('documents', accountDir(SIGNED_OUT));
-    await docs().drop(SIGNED_OUT);
+    await (await docs()).drop(SIGNED_OUT);
   },
 
   /**
@@ -344,6 +353,7 @@ export const NbStore = {
     const file = await NbStore.file(notebookId, url);
     if (!file) return null;
     try {
+      const { onWorker } = await import('./nb_docs');
       return await onWorker(
         (api) => api.parsePages(file),
         (api) => api.parsePages(file),
