@@ -14,7 +14,7 @@ import { inlineImageIndexes } from '#/text/answer/answer_text';
 import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
 import { SelectionArea } from '#/answer/markdown/ai_markdown';
-import { Notifier, useSelect, useSelectUnhurried } from '#/core/observable';
+import { Notifier, useSelect } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
@@ -396,18 +396,14 @@ interface AnswerSlotProps {
  * nor the swap to the saved text holds the page for the whole answer.
  */
 const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: AnswerSlotProps) {
-  // Every step is a transition of its own: a newer one waits for the one being drawn instead of restarting it,
-  // which on a slow phone would starve the drawing until React gave up and drew it all in one task.
-  const liveText = useSelectUnhurried(live ? s.tick : QUIET, () => (live ? s.liveText : ''), always);
-  const saved = useDeferredValue(text);
+  const liveText = useSelect(live ? s.tick : QUIET, () => (live ? s.liveText : ''));
+  const shown = useDeferredValue(live ? liveText : text);
   return (
     <SelectionArea off={live}>
-      <AiAnswer text={live ? liveText : saved} live={live} fresh={fresh} context={context} />
+      <AiAnswer text={shown} live={live} fresh={fresh} context={context} />
     </SelectionArea>
   );
 });
-
-const always = () => true;
 
 /** The answer that is streaming in, without touching the stored ones. */
 export function LiveAnswer({ s }: { s: ChatState }) {
