@@ -48,14 +48,26 @@ interface LineProps {
   number: boolean;
   ltr: boolean;
   maxLines: number;
+  allowEmpty: boolean;
   close: (text?: string) => void;
 }
 
-function LineDialog({ title, label, hint, initial, ok, number, ltr, maxLines, close }: LineProps) {
+function LineDialog({
+  title,
+  label,
+  hint,
+  initial,
+  ok,
+  number,
+  ltr,
+  maxLines,
+  allowEmpty,
+  close,
+}: LineProps) {
   const [text, setText] = useState(initial);
   const done = () => {
     const trimmed = text.trim();
-    close(trimmed === '' ? undefined : trimmed);
+    close(trimmed === '' && !allowEmpty ? undefined : trimmed);
   };
   return (
     <form
@@ -107,6 +119,8 @@ export interface AskTextOptions {
   initial?: string;
   ltr?: boolean;
   maxLines?: number;
+  /** "حفظ" on an empty field answers the empty text rather than nothing. */
+  allowEmpty?: boolean;
 }
 
 /** One text in a dialog: the trimmed text on "حفظ", nothing when it is empty or the dialog is left. */
@@ -122,6 +136,7 @@ export function askText(title: string, label: string, o: AskTextOptions = {}): P
         number={false}
         ltr={o.ltr ?? false}
         maxLines={o.maxLines ?? 1}
+        allowEmpty={o.allowEmpty ?? false}
         close={close}
       />
     ),
@@ -145,6 +160,7 @@ export function askLine(
         number={o.number ?? false}
         ltr={false}
         maxLines={1}
+        allowEmpty={false}
         close={close}
       />
     ),

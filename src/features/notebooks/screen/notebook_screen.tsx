@@ -1,0 +1,280 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import ForumRounded from '@mui/icons-material/ForumRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { Api } from '#/api/api';
+import { apiPath } from '#/api/address';
+import { intOf, isJsonMap, jsonText, textOf, type JsonMap } from '#/api/json_read';
+import { nav } from '#/core/nav';
+import { useNav, useRoute } from '#/core/nav_host';
+import { showMenu } from '#/core/routes';
+import { openScreen, screenMark } from '#/core/screens';
+import { useScope } from '#/core/scope';
+import { NbRepo } from '#/features/notebooks/nb_repo';
+import { NbUploads, uploadOfFile } from '#/features/notebooks/nb_uploads';
+import { nbColor } from '#/features/notebooks/sheet/nb_look';
+import { services } from '#/platform/services';
+import { toast } from '#/kit/feedback';
+import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
+import { useBottomGap } from '#/kit/widgets/insets';
+import { PullToRefresh } from '#/kit/widgets/pull_refresh';
+import { Tile } from '#/kit/widgets/tile';
+import { usePalette } from '#/kit/widgets/use_palette';
+import type { ChipKind } from './frame_model';
+import { bannerText } from './frame_model';
+import { FrameSync } from './frame_sync';
+import { HeaderChips } from './header_chips';
+import { leaveGone, menuEntries, runMenu, titleOf, type MenuValue } from './nb_menu';
+import { TabBar, TabPages } from './nb_tabs';
+import { OfflineBanner } from './offline_banner';
+import { SourceReader } from './source_reader';
+
+export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
+export const MSG_NOT_SAVED = 'لا يوجد اتصال، وهذا الدفتر لم يُحفظ على هاتفك بعد';
+const SOURCE_TYPES = ['.pdf', '.docx', '.pptx', '.txt', 'image/*'];
+
+/** One notebook: its status, its four tabs, and its menu; it owns the notebook's repository while open. */
+export function NotebookScreen({ id, title }: { id: string; title: string }) {
+  const p = usePalette();
+  const s = useScope();
+  const navigator = useNav();
+  const { handle } = useRoute();
+  const [repo] = useState(() => new NbRepo(id));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tab, setTab] = useState(0);
+  const [study, setStudy] = useState<JsonMap | null>(null);
+  const gap = useBottomGap();
+
+  const close = useCallback(
+    (gone?: boolean) => {
+      if (handle.isOpen()) handle.close(gone === true ? true : undefined);
+    },
+    [handle],
+  );
+
+  const loadStudy = useCallback(async () => {
+    try {
+      const reply = await Api.instance.get(apiPath`/api/notebooks/${id}/study`);
+      if (s.alive() && isJsonMap(reply)) setStudy({ ...reply });
+    } catch {
+      // the study data keeps what it had
+    }
+  }, [id, s]);
+
+  useEffect(() => {
+    const frame = new FrameSync(repo, {
+      redraw,
+      gone: () => {
+        leaveGone(s, id, close);
+      },
+    });
+    const stopUploads = NbUploads.instance.onFinished((u) => {
+      if (u.notebookId === id) void repo.sync();
+    });
+    void repo.open().then(() => {
+      if (s.alive()) void loadStudy();
+    });
+    return () => {
+      frame.dispose();
+      stopUploads();
+      repo.dispose();
+    };
+  }, [repo, id, s, close, loadStudy]);
+
+  const needOnline = () => {
+    if (!repo.offline) return false;
+    toast(MSG_NEED_ONLINE, { error: true });
+    return true;
+  };
+  const menu = (value: MenuValue) => runMenu(value, { scope: s, repo, needOnline, close });
+  const refresh = async () => {
+    await repo.sync();
+    await loadStudy();
+  };
+  const openSource = (sourceId: string, page = 0) =>
+    nav.push(() => <SourceReader repo={repo} sourceId={sourceId} page={page} />, { name: 'SourceReader' });
+  const addSource = async () => {
+    if (needOnline()) return;
+    const file = await services.fileDialog.pick(SOURCE_TYPES);
+    if (!file || !s.alive()) return;
+    NbUploads.instance.add(uploadOfFile(id, file.blob, file.size ?? file.blob.size, file.name));
+    toast(`يُرفع «${file.name}» إلى الدفتر`);
+  };
+
+  const n = repo.notebook;
+  const color = nbColor(n.color);
+  const bundle = repo.bundle;
+  const member = textOf(n.role) === 'member';
+  const due = bundle ? repo.dueCards().length : 0;
+  const chipTap = (kind: ChipKind): (() => void) | null => {
+    switch (kind) {
+      case 'exam':
+      case 'set-exam':
+        return () => void menu('edit');
+      case 'reviews':
+        return () => {
+          setTab(2);
+        };
+      case 'coedit':
+        return () => void menu('members');
+      case 'cloud':
+        return () => void menu('cloud');
+      case 'streak':
+        return null;
+    }
+  };
+
+  let body: ReactNode;
+  if (!bundle && (repo.syncing || repo.version === 0)) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '64px' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (!bundle && repo.offline) {
+    body = <EmptyState icon={WifiOffRounded} message={MSG_NOT_SAVED} />;
+  } else if (!bundle) {
+    body = <ErrorRetry error={repo.error} onRetry={() => void repo.sync()} />;
+  } else {
+    const banner = bannerText(repo.offline, repo.unsent, repo.pendingCount);
+    const sources = repo.list('sources');
+    const refreshing = (page: ReactNode) => <PullToRefresh onRefresh={refresh}>{page}</PullToRefresh>;
+    body = (
+      <>
+        {banner !== null && (
+          <OfflineBanner
+            text={banner}
+            offline={repo.offline}
+            syncing={repo.syncing}
+            onRetry={() => void repo.sync()}
+          />
+        )}
+        <TabPages
+          tab={tab}
+          onTab={setTab}
+          pages={[
+            refreshing(
+              sources.length === 0 ? (
+                <EmptyState icon={DescriptionRounded} message="لا ملفات في هذا الدفتر بعد — أضف محاضراتك" />
+              ) : (
+                <Box
+                  sx={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '8px',
+                    p: '12px 16px',
+                    pb: `${String(gap + 90)}px`,
+                  }}
+                >
+                  {sources.map((src, i) => (
+                    <Tile
+                      key={`${jsonText(src.id)}-${String(i)}`}
+                      padding="12px 14px"
+                      onClick={() => void openSource(jsonText(src.id))}
+                    >
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                        <DescriptionRounded sx={{ color }} />
+                        <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
+                          {textOf(src.name)}
+                        </Typography>
+                        {textOf(src.status) === 'processing' && (
+                          <Typography sx={{ fontSize: 12.5, color: p.muted }}>يُجهَّز…</Typography>
+                        )}
+                      </Box>
+                    </Tile>
+                  ))}
+                </Box>
+              ),
+            ),
+            <EmptyState
+              key="ask"
+              icon={ForumRounded}
+              message="اسأل عن ملفات هذا الدفتر وتأتيك الإجابة مع رقم الصفحة"
+              action={
+                <Button
+                  variant="contained"
+                  onClick={() => {
+                    if (!needOnline()) void openScreen('AiChatScreen', { notebookId: id, sources, repo });
+                  }}
+                >
+                  اسأل المساعد
+                </Button>
+              }
+            />,
+            refreshing(<EmptyState icon={SchoolRounded} message="أدوات الدراسة لهذا الدفتر تأتي قريباً" />),
+            refreshing(<EmptyState icon={StickyNote2Rounded} message="لا ملاحظات في هذا الدفتر بعد" />),
+          ]}
+        />
+      </>
+    );
+  }
+
+  return (
+    <Box
+      {...screenMark('NotebookScreen')}
+      sx={{
+        height: '100dvh',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: p.page,
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '6px' }}>
+          <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
+            <ArrowForwardRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {`${textOf(n.emoji) || '📒'} ${titleOf(n.title, title)}`}
+          </Typography>
+          {repo.syncing && <CircularProgress size={18} aria-label="يُحدَّث الدفتر" />}
+          <IconButton
+            aria-label="قائمة الدفتر"
+            onClick={(e) => {
+              void showMenu(e.currentTarget, menuEntries(member)).then((v) => {
+                if (v !== undefined) void menu(v);
+              });
+            }}
+          >
+            <MoreVertRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <HeaderChips
+        nb={n}
+        color={color}
+        due={due}
+        streak={intOf(study?.streak, 0)}
+        nowMs={services.clock.now()}
+        onTap={chipTap}
+      />
+      <TabBar tab={tab} color={color} onTab={setTab} />
+      {body}
+      {bundle && tab === 0 && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void addSource()}
+          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: `${String(gap + 16)}px`, gap: '6px' }}
+        >
+          <AddRounded />
+          أضف ملفاً
+        </Fab>
+      )}
+    </Box>
+  );
+}
