@@ -31,9 +31,9 @@ export function Pill({ text, color }: { text: string; color: string }) {
         display: 'inline-block',
         bgcolor: color,
         color: '#fff',
-        fontSize: 11.5,
+        fontSize: 10.5,
         fontWeight: 700,
-        lineHeight: 1.6,
+        lineHeight: 1.55,
         borderRadius: '10px',
         paddingInline: '8px',
         whiteSpace: 'nowrap',
@@ -78,10 +78,10 @@ export function NotebookCard({ nb, nowMs, saved, offline, onOpen, onShare, onMen
         alignItems: 'stretch',
         justifyContent: 'flex-start',
         textAlign: 'start',
-        gap: '6px',
+        gap: '4px',
         aspectRatio: '0.82',
         minWidth: 0,
-        p: '12px',
+        p: '10px',
         borderRadius: '20px',
         overflow: 'hidden',
         font: 'inherit',
@@ -93,12 +93,12 @@ export function NotebookCard({ nb, nowMs, saved, offline, onOpen, onShare, onMen
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <Box sx={{ position: 'relative', width: 46, height: 46, flexShrink: 0 }}>
+        <Box sx={{ position: 'relative', width: 40, height: 40, flexShrink: 0 }}>
           {share !== null && (
             <CircularProgress
               variant="determinate"
               value={share * 100}
-              size={46}
+              size={40}
               thickness={3}
               aria-label={`جاهز ${String(Math.round(share * 100))}%`}
               sx={{ position: 'absolute', inset: 0, color: c }}
@@ -107,13 +107,13 @@ export function NotebookCard({ nb, nowMs, saved, offline, onOpen, onShare, onMen
           <Box
             sx={{
               position: 'absolute',
-              inset: '5px',
+              inset: '4px',
               borderRadius: '50%',
               bgcolor: p.page,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 20,
+              fontSize: 18,
             }}
           >
             {emoji}
@@ -141,7 +141,7 @@ export function NotebookCard({ nb, nowMs, saved, offline, onOpen, onShare, onMen
       <Typography
         sx={{
           fontWeight: 800,
-          fontSize: 15,
+          fontSize: 14,
           lineHeight: 1.35,
           ...clamp(2),
           overflowWrap: 'anywhere',
@@ -153,11 +153,8 @@ export function NotebookCard({ nb, nowMs, saved, offline, onOpen, onShare, onMen
         {`${String(countOf(nb, 'sources'))} ملف • ${String(countOf(nb, 'cards'))} بطاقة`}
       </Typography>
       {size > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Typography component="span" dir="ltr" sx={{ fontSize: 11.5, color: p.muted }}>
-            {fmtBytes(size)}
-          </Typography>
-        </Box>
+        // The size's own mark keeps "2 KB" in order; it sits at the line's end.
+        <Typography sx={{ fontSize: 11, color: p.muted, textAlign: 'end' }}>{fmtBytes(size)}</Typography>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: 'auto', overflow: 'hidden' }}>
         {cardPills(nb, nowMs).map((pill) => (
