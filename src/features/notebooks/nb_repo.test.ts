@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '#/api/api';
 import type { NbRepo as ChatRepo } from '#/features/chat';
-import { mapOf, type JsonMap } from '#/api/json_read';
+import type { JsonMap } from '#/api/json_read';
 import { start, type Harness } from '#/testing/session_harness';
 import { STUDENT_TOKEN } from '#/testing/stand_in_data';
 import { memoryDocs } from './nb_docs';
@@ -9,7 +9,6 @@ import { NbRepo, type RepoStore } from './nb_repo';
 import { NbStorageFull, NbStore, setNbStoreSeams } from './nb_store';
 
 const NB = 'nb1';
-const DAY = 86_400;
 
 /** A notebook server of one notebook that takes reviews and attempts and answers each route as told. */
 function server() {
@@ -40,7 +39,6 @@ function server() {
         : path.endsWith('/bundle')
           ? 'bundle'
           : null;
-    if (path.startsWith(`/api/notebooks/${NB}/f/`)) return new Response(`file ${path}`);
     if (path === '/api/me') return Response.json({ user: { id: 1, name: 'سارة' } });
     if (route === null) return Response.json({ error: 'not found' }, { status: 404 });
     const status = next(route);
@@ -290,80 +288,5 @@ describe('deleting the phone copy', () => {
     await h.clock.advanceAsync(2000);
     expect(await NbStore.has(NB)).toBe(false);
     expect((await NbStore.pending(NB)).map((o) => o.type)).toEqual(['review', 'attempt']);
-  });
-});
-
-describe('syncing', () => {
-  it('a first open without a network shows no copy and says offline', async () => {
-    h.offline(true);
-    const r = repo();
-    await r.open();
-    expect(r.bundle).toBeNull();
-    expect(r.offline).toBe(true);
-    expect(r.error).toBeNull();
-  });
-
-  it('a reply of the same version writes nothing and tells twice', async () => {
-    let saves = 0;
-    const r = repo({
-      ...NbStore,
-      save: (id, b) => {
-        saves++;
-        return NbStore.save(id, b);
-      },
-    });
-    await r.open();
-    expect(saves).toBe(1);
-    srv.state.bundle = { version: 3 };
-    const told = r.version;
-    await r.sync();
-    expect(saves).toBe(1);
-    expect(r.version - told).toBe(2);
-  });
-
-  it('drops a reply that arrives after the account changed', async () => {
-    const r = repo();
-    const release = h.hold(`/api/notebooks/${NB}/bundle`, 'answered');
-    const opened = r.open();
-    await expect.poll(() => h.log.some((l) => l.path.endsWith('/bundle'))).toBe(true);
-    await h.api.clearToken();
-    release();
-    await opened;
-    expect(r.bundle).toBeNull();
-    expect(r.syncing).toBe(false);
-    await signBackIn();
-    expect(await NbStore.has(NB)).toBe(false);
-  });
-
-  it('of two file lists that come during one download pass, only the later one is fetched after it', async () => {
-    const file = (name: string) => ({ url: `/api/notebooks/${NB}/f/${name}`, etag: '1', kind: 'note' });
-    const release = h.hold(`/api/notebooks/${NB}/f/a`);
-    srv.state.bundle = { ...srv.state.bundle, files: [file('a')] };
-    const r = repo();
-    await r.open();
-    for (const [version, name] of [
-      [4, 'b'],
-      [5, 'c'],
-    ] as const) {
-      srv.state.bundle = { ...srv.state.bundle, full: false, version, files: [file(name)] };
-      await r.sync();
-    }
-    release();
-    const fetched = () => h.log.filter((l) => l.path.includes('/f/')).map((l) => l.path.slice(-1));
-    await expect.poll(() => Object.keys(mapOf(r.bundle?.files)).length).toBe(2);
-    expect(fetched()).toEqual(['a', 'c']);
-    await expect
-      .poll(async () => Object.keys(mapOf((await NbStore.load(NB))?.files)))
-      .toEqual([file('a').url, file('c').url]);
-  });
-
-  it('a dispose within the save delay writes the graded card at once', async () => {
-    const r = await openedOffline();
-    await r.review(1, 3);
-    await h.clock.advanceAsync(1000);
-    r.dispose();
-    await expect.poll(async () => (await NbStore.load(NB))?.cards).toEqual(r.list('cards'));
-    expect(card(r, 1)).toMatchObject({ reps: 1, due: expect.any(Number) as number });
-    expect(Number(card(r, 1)?.due) - Number(card(r, 1)?.last_review)).toBeCloseTo(1.3 * DAY);
   });
 });

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '#/api/api';
+import { mapOf, type JsonMap } from '#/api/json_read';
+import { services } from '#/platform/services';
+import { signedIn, type Harness } from '#/testing/session_harness';
+import { STUDENT_TOKEN } from '#/testing/stand_in_data';
+import { memoryDocs } from './nb_docs';
+import { NbRepo } from './nb_repo';
+import { NbStore, setNbStoreSeams } from './nb_store';
+
+// The stand-in's calculus notebook: a PDF of 3 pages (s21), a photo (s22) and a text still processing.
+const NB = 'nb2';
+const BUNDLE = `/api/notebooks/${NB}/bundle`;
+
+let h: Harness;
+let repos: NbRepo[];
+let saves: number;
+
+/** A repository over the real store, counting its bundle writes. */
+function repo(): NbRepo {
+  const r = new NbRepo(NB, {
+    ...NbStore,
+    save: (id, bundle) => {
+      saves++;
+      return NbStore.save(id, bundle);
+    },
+  });
+  repos.push(r);
+  return r;
+}
+
+/** Changes a source on the server, as another device would: its files come again with a new etag. */
+async function renameSource(r: NbRepo, id: string, name: string): Promise<void> {
+  const source = r.source(id);
+  const res = await services.http.fetch(`http://localhost/__stand-in/notebooks/${NB}/items/sources`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...source, name }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const fetched = (part: string) => h.log.filter((l) => l.path.includes(part)).length;
+
+beforeEach(async () => {
+  Api.resetForTests();
+  setNbStoreSeams({ docs: memoryDocs(), persister: { persist: () => Promise.resolve(true) } });
+  repos = [];
+  saves = 0;
+  h = await signedIn();
+});
+
+// Downloads of a pass outlive their repository; the next test must not receive what they write.
+afterEach(async () => {
+  for (const r of repos) r.dispose();
+  for (let seen = -1; seen !== h.log.length;) {
+    seen = h.log.length;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  setNbStoreSeams({ docs: null, persister: null });
+});
+
+describe('an open notebook and the server', () => {
+  it('a first open without a network shows no copy and says so; with one, the copy is made', async () => {
+    h.offline(true);
+    const away = repo();
+    await away.open();
+    expect({ bundle: away.bundle, offline: away.offline, error: away.error }).toEqual({
+      bundle: null,
+      offline: true,
+      error: null,
+    });
+    expect(await NbStore.has(NB)).toBe(false);
+
+    h.offline(false);
+    await away.sync();
+    expect(away.offline).toBe(false);
+    expect(away.list('cards')).toHaveLength(8);
+    expect((await NbStore.load(NB))?.version).toBe(away.bundle?.version);
+  });
+
+  it('a sync that finds the same version writes nothing and tells only its start and end', async () => {
+    const r = repo();
+    await r.open();
+    const written = saves;
+    const told = r.version;
+    await r.sync();
+    expect(saves).toBe(written);
+    expect(r.version - told).toBe(2);
+  });
+
+  it('drops the reply of a fetch during which the account changed', async () => {
+    const r = repo();
+    const release = h.hold(BUNDLE, 'answered');
+    const opened = r.open();
+    await expect.poll(() => fetched(BUNDLE)).toBe(1);
+    await h.api.clearToken();
+    release();
+    await opened;
+    expect(r.bundle).toBeNull();
+    expect(r.syncing).toBe(false);
+    expect(saves).toBe(0);
+    await h.api.saveToken(STUDENT_TOKEN);
+    await h.api.refreshMe();
+    expect(await NbStore.has(NB)).toBe(false);
+  });
+
+  it('of two file lists that come during one download pass, only the later one is fetched after it', async () => {
+    const r = repo();
+    const release = h.hold(`/api/notebooks/${NB}/sources/s21/pages/1`);
+    await r.open();
+    await expect.poll(() => fetched('/sources/s21/pages/1')).toBe(1);
+    // The PDF changes, then the photo: the first list waits, the second takes its place.
+    await renameSource(r, 's21', 'المحاضرة الأولى — مراجعة.pdf');
+    await r.sync();
+    await renameSource(r, 's22', 'صورة السبورة الثانية.jpg');
+    await r.sync();
+    release();
+    await expect.poll(() => fetched('/sources/s22/file')).toBe(2);
+    await expect.poll(async () => Object.keys(mapOf((await NbStore.load(NB))?.files)).length).toBe(4);
+    expect(fetched('/sources/s21/pages/')).toBe(3);
+  });
+
+  it('a dispose within the save delay of a review writes the graded card at once', async () => {
+    const r = repo();
+    await r.open();
+    await expect.poll(() => Object.keys(mapOf(r.bundle?.files)).length).toBe(4);
+    h.offline(true);
+    const written = saves;
+    await r.review('c1', 3);
+    await h.clock.advanceAsync(1000);
+    r.dispose();
+    expect(saves).toBe(written + 1);
+    const saved = (await NbStore.load(NB))?.cards as JsonMap[];
+    expect(saved.find((c) => c.id === 'c1')).toEqual(r.list('cards').find((c) => c.id === 'c1'));
+    expect(saved.find((c) => c.id === 'c1')).toMatchObject({ reps: 1, interval: 1.3 });
+  });
+});
