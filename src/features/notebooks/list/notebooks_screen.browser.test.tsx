@@ -3,7 +3,9 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
-import { NbStore } from '#/features/notebooks/nb_store';
+import { memoryDocs } from '#/features/notebooks/nb_docs';
+import { MSG_STORAGE_FULL, NbStore, setNbStoreSeams } from '#/features/notebooks/nb_store';
+import { currentToast } from '#/kit/toast';
 import { nbBackend, nbBackendDone } from '#/testing/nb_screens_backend';
 import { drag } from '#/testing/touch';
 import { MSG_OFFLINE } from './list_parts';
@@ -115,5 +117,16 @@ describe('NotebooksScreen', () => {
     await page.getByRole('button', { name: 'بلا مجموعة' }).click();
     await expect.poll(() => b.bodies('PUT /api/nb-collections/c1/notebooks')).toHaveLength(2);
     expect(b.bodies('PUT /api/nb-collections/c1/notebooks')[1]).toEqual({ notebook_ids: ['a'], add: false });
+  });
+
+  it("says so in red when the phone's storage is full, and still shows the list", async () => {
+    await nbBackend({ 'GET /api/notebooks': { notebooks: LIST } });
+    const docs = memoryDocs();
+    setNbStoreSeams({
+      docs: { ...docs, write: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) },
+    });
+    show();
+    await expect.poll(titles).toHaveLength(3);
+    await expect.poll(() => currentToast.value).toMatchObject({ text: MSG_STORAGE_FULL, error: true });
   });
 });
