@@ -103,7 +103,13 @@ export function CollectionChips({ collections, selected, onSelect, onMenu, onNew
         label="مجموعة"
         variant="outlined"
         onClick={onNew}
-        sx={{ flexShrink: 0, ms: '6px', fontWeight: 700, color: p.text, borderColor: p.border }}
+        sx={{
+          flexShrink: 0,
+          marginInlineStart: '6px',
+          fontWeight: 700,
+          color: p.text,
+          borderColor: p.border,
+        }}
       />
     </Box>
   );
