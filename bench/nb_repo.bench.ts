@@ -7,6 +7,8 @@ import { withStandInPage } from './stand_in_page';
 
 interface Opened {
   ms: number;
+  /** Of which the store's read of the bundle. */
+  load: number;
   longTasks: number[];
   due: number;
   parts: number;
@@ -50,6 +52,7 @@ async function measureOpen(page: Page, cpu: number): Promise<void> {
   console.log(
     `  NbRepo.open to its first notice + dueCards (${String(first?.due)}) + parts (${String(first?.parts)}): ${ms(open)}`,
   );
+  console.log(`    of which NbStore.load of the bundle: ${ms(median(opens.map((o) => o.load)))}`);
   console.log(`  the same record read and JSON.parse'd on the main thread: ${ms(read)}`);
   console.log(
     `  open / plain read: ${ratio.toFixed(2)}× (budget ≤ ${String(OPEN_RATIO)}×): ${verdict(ratio <= OPEN_RATIO)}`,

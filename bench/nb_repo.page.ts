@@ -51,11 +51,27 @@ new PerformanceObserver((list) => {
 const settle = () => new Promise((r) => setTimeout(r, 100));
 
 /** NbRepo.open to its first notification, then the first due cards and parts queries. */
-async function openOffline(): Promise<{ ms: number; longTasks: number[]; due: number; parts: number }> {
+async function openOffline(): Promise<{
+  ms: number;
+  load: number;
+  longTasks: number[];
+  due: number;
+  parts: number;
+}> {
   await settle();
   longTasks.length = 0;
+  let load = 0;
+  const timed: RepoStore = {
+    ...NbStore,
+    load: async (id) => {
+      const from = performance.now();
+      const bundle = await NbStore.load(id);
+      load = performance.now() - from;
+      return bundle;
+    },
+  };
   const began = performance.now();
-  const repo = new NbRepo(notebookId);
+  const repo = new NbRepo(notebookId, timed);
   const shown = new Promise<void>((resolve) => {
     const stop = repo.listen(() => {
       stop();
@@ -71,7 +87,7 @@ async function openOffline(): Promise<{ ms: number; longTasks: number[]; due: nu
   await opened;
   await settle();
   repo.dispose();
-  return { ms, longTasks: [...longTasks], due, parts };
+  return { ms, load, longTasks: [...longTasks], due, parts };
 }
 
 /** The same record read from the same database and parsed on this thread. */
