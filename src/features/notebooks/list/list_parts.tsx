@@ -19,6 +19,7 @@ import { useState } from 'react';
 import { intOf, jsonText, mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { fmtBytes } from '#/features/wallet';
 import { ACCENT } from '#/kit/palette';
+import { useDark } from '#/kit/theme_pref';
 import { Art } from '#/kit/widgets/art';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tile } from '#/kit/widgets/tile';
@@ -55,7 +56,9 @@ export function StorageChip({ storage, onOpen }: { storage: JsonMap; onOpen: () 
   const limit = numberOf(storage.limit, 0);
   const used = numberOf(storage.used, 0);
   const ratio = limit > 0 ? Math.min(1, Math.max(0, used / limit)) : 0;
-  const color = ratio >= 0.95 ? ACCENT.red : ratio >= 0.8 ? ACCENT.orange : ACCENT.blue;
+  const dark = useDark();
+  const blue = dark ? ACCENT.blueOnDark : ACCENT.blue;
+  const color = ratio >= 0.95 ? ACCENT.red : ratio >= 0.8 ? ACCENT.orange : blue;
   return (
     <ButtonBase
       onClick={onOpen}
