@@ -287,6 +287,10 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
     .map((t) => taskAt(tasks, t))
     .filter((k, i, all) => k !== undefined && all.indexOf(k) === i) as { start: number; ms: number }[];
   const last = stepTasks.slice(-10);
+  if (last.length === 0) {
+    console.log('    hand-over, traced: no typewriter step was found in the trace');
+    return;
+  }
   const lastEnd = Math.max(...last.map((k) => k.start + k.ms));
   const handOver = tasks.filter((k) => k.start >= lastEnd && k.start <= a.liveTo + AFTER_HANDOVER_MS);
   const longest = Math.max(0, ...handOver.map((k) => k.ms));
