@@ -16,6 +16,7 @@ import {
   nowSeconds,
   summaryJson,
 } from './ai_records';
+import { register as registerRooms } from './ai_rooms';
 import { abandonRun, aiOf, dropRuns, fileKey } from './ai_runs';
 
 export const MSG_BAD_CREATE = 'اطلب محادثة بـ "mode" أو "notebook_id" أو "job_id"';
@@ -147,6 +148,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') dropRuns(store);
   });
   const mine = (c: Context<Env>) => conversationOf(c, store);
+  registerRooms(app, store);
 
   app.get('/api/ai/config', signedIn, (c) => c.json(store.data.aiConfig));
 

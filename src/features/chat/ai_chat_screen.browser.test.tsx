@@ -14,7 +14,6 @@ import type { ChatArgs, ChatState } from './chat_state';
 import { distanceToEnd } from './scroll_end';
 import { reveal } from './stream';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
-import type { JsonMap } from '#/api/json_read';
 
 const spy = vi.hoisted(() => ({
   s: null as ChatState | null,
@@ -65,7 +64,7 @@ vi.mock(import('./thinking'), async (original) => {
 });
 vi.mock(import('./user_bubble'), async (original) => {
   const m = await original();
-  function CountedBubble(props: { message: JsonMap }) {
+  function CountedBubble(props: Parameters<typeof m.UserBubble>[0]) {
     spy.users++;
     return createElement(m.UserBubble, props);
   }

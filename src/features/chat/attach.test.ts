@@ -13,7 +13,10 @@ import {
   MB,
   msgMaxFiles,
   msgSkipped,
+  MSG_NB_ITEMS_MAX,
 } from './attach';
+import { registerNotebookPicker } from './notebook_picker';
+import { MSG_ROOMS_MAX } from './rooms';
 import { ChatState, type Attachment, type ChatArgs } from './chat_state';
 import type { JsonMap } from '#/api/json_read';
 
@@ -25,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetServices();
+  registerNotebookPicker(null);
 });
 
 function chat(config: JsonMap | null = {}, args: ChatArgs = {}): ChatState {
@@ -161,7 +165,9 @@ describe('staging', () => {
     const s = chat();
     fakes.imagePicker.next.push(photo(name, 4, 'image/png'));
     await attachKind(s, id);
-    expect(fakes.imagePicker.asked).toEqual([{ source: id, maxWidth: 2000, quality: 85 }]);
+    expect(fakes.imagePicker.asked).toEqual([
+      { source: id, maxWidth: 2000, quality: 85, ...(id === 'gallery' ? { limit: 6 } : {}) },
+    ]);
     expect(s.attachments).toEqual([{ name: want, kind: 'image', bytes: bytes(4), type: 'image/png' }]);
   });
 
@@ -175,9 +181,9 @@ describe('staging', () => {
 
   it('a pick that completes after the chat closed adds nothing', async () => {
     const s = chat();
-    fakes.fileDialog.pick = () => {
+    fakes.fileDialog.pickMany = () => {
       s.unmount();
-      return Promise.resolve(pickedFile('a.pdf', bytes(3)));
+      return Promise.resolve([pickedFile('a.pdf', bytes(3))]);
     };
     await attachKind(s, 'file');
     expect(s.attachments).toEqual([]);
@@ -200,6 +206,11 @@ describe('staging', () => {
       'a camera that fails',
       'camera',
       (f) => (f.imagePicker.pick = () => Promise.reject(new Error('no camera'))),
+    ],
+    [
+      'a gallery that fails',
+      'gallery',
+      (f) => (f.imagePicker.pickMany = () => Promise.reject(new Error('no gallery'))),
     ],
   ])('%s is refused with a message', async (_name, id, set) => {
     const s = chat();
@@ -231,14 +242,143 @@ describe('switch entries', () => {
   );
 
   const ON = { image_gen: { on: true }, web_search: true };
+  const ALWAYS = ['camera', 'gallery', 'file'];
   it.each<[string, ChatArgs, JsonMap | null, string[]]>([
-    ['plain chat, all enabled', {}, null, ['camera', 'gallery', 'file', 'draw', 'web']],
-    ['plain chat, nothing enabled', {}, null, ['camera', 'gallery', 'file']],
-    ['notebook chat with web search', { notebookId: 'n' }, null, ['camera', 'gallery', 'file', 'web']],
-    ['job chat', { jobId: '4' }, { id: 'c', job_id: 4 }, ['camera', 'gallery', 'file']],
+    ['plain chat, all enabled', {}, null, [...ALWAYS, 'solve_exam', 'chat', 'draw', 'web']],
+    ['plain chat, nothing enabled', {}, null, [...ALWAYS, 'solve_exam', 'chat']],
+    ['notebook chat with web search', { notebookId: 'n' }, null, [...ALWAYS, 'solve_exam', 'web']],
+    ['job chat', { jobId: '4' }, { id: 'c', job_id: 4 }, ALWAYS],
+    ['job chat before its conversation loaded', { jobId: '4' }, null, ALWAYS],
   ])('menu of a %s', (name, args, conv, want) => {
     const s = chat(name.includes('nothing') ? {} : ON, args);
     s.conv = conv;
     expect(attachEntries(s).map((e) => e.id)).toEqual(want);
+  });
+});
+
+describe('limit cases', () => {
+  const item = (id: string, kind = 'part'): JsonMap => ({
+    notebook_id: 'nb1',
+    notebook_title: 'الأحياء',
+    kind,
+    id,
+    title: `عنصر ${id}`,
+  });
+  const room = (ref: string): JsonMap => ({ kind: 'dm', name: ref, ref });
+  interface Case {
+    setup: (s: ChatState) => void;
+    ids: string[];
+    check: (s: ChatState) => void;
+    toast: string | null;
+  }
+  const cases: Record<string, Case> = {
+    '6 staged: every picker refused before it opens': {
+      setup: (s) => (s.attachments = staged(6)),
+      ids: ['camera', 'gallery', 'file'],
+      check: (s) => {
+        expect(fakes.imagePicker.asked).toEqual([]);
+        expect(fakes.fileDialog.accepts).toEqual([]);
+        expect(s.attachments).toHaveLength(6);
+      },
+      toast: 'الحد الأقصى 6 ملفات',
+    },
+    '5 staged: the gallery opens without a count and keeps the first image': {
+      setup: (s) => {
+        s.attachments = staged(5);
+        fakes.imagePicker.next.push(photo('one.jpg', 3), photo('two.jpg', 3));
+      },
+      ids: ['gallery'],
+      check: (s) => {
+        expect(fakes.imagePicker.asked).toEqual([{ source: 'gallery', maxWidth: 2000, quality: 85 }]);
+        expect(s.attachments.map((a) => a.name).slice(5)).toEqual(['one.jpg']);
+      },
+      toast: null,
+    },
+    'three files, two over 10 MB: one staged, two counted': {
+      setup: () => {
+        fakes.fileDialog.nextMany = [
+          pickedFile('big1.pdf', bytes(1), 10 * MB + 1),
+          pickedFile('small.pdf', bytes(5)),
+          pickedFile('big2.pdf', bytes(10 * MB + 1)),
+        ];
+      },
+      ids: ['file'],
+      check: (s) => {
+        expect(s.attachments.map((a) => a.name)).toEqual(['small.pdf']);
+      },
+      toast: 'تُرك 2 ملف أكبر من 10 ميغابايت',
+    },
+    'a camera photo without an extension gets ".jpg"': {
+      setup: () => {
+        fakes.imagePicker.next.push(photo('IMG_0042', 3));
+      },
+      ids: ['camera'],
+      check: (s) => {
+        expect(s.attachments.map((a) => [a.name, a.kind])).toEqual([['IMG_0042.jpg', 'image']]);
+      },
+      toast: null,
+    },
+    'the same notebook item twice is staged once, a sixth is refused': {
+      setup: (s) => {
+        s.nbRefs = ['1', '2', '3', '4'].map((id) => item(id));
+        const picks = [item('5'), item('5'), item('6')];
+        registerNotebookPicker(() => Promise.resolve(picks.shift() ?? null));
+      },
+      ids: ['notebook', 'notebook', 'notebook'],
+      check: (s) => {
+        expect(s.nbRefs.map((r) => r.id)).toEqual(['1', '2', '3', '4', '5']);
+      },
+      toast: MSG_NB_ITEMS_MAX,
+    },
+    'an item of another kind with the same id is another item': {
+      setup: (s) => {
+        s.nbRefs = [item('7', 'source')];
+        registerNotebookPicker(() => Promise.resolve(item('7', 'note')));
+      },
+      ids: ['notebook'],
+      check: (s) => {
+        expect(s.nbRefs.map((r) => `${String(r.kind)}:${String(r.id)}`)).toEqual(['source:7', 'note:7']);
+      },
+      toast: null,
+    },
+    'a third room is refused before the sheet, without asking the server': {
+      setup: (s) => (s.rooms = [room('a'), room('b')]),
+      ids: ['chat'],
+      check: (s) => {
+        expect(fakes.http.requests).toEqual([]);
+        expect(s.rooms.map((r) => r.ref)).toEqual(['a', 'b']);
+      },
+      toast: MSG_ROOMS_MAX,
+    },
+  };
+  it.each(Object.entries(cases))('%s', async (_name, c) => {
+    const s = chat();
+    c.setup(s);
+    for (const id of c.ids) await attachKind(s, id);
+    c.check(s);
+    expect(toastNow()).toEqual(c.toast === null ? null : { text: c.toast, error: true });
+  });
+});
+
+describe('the notebook entry', () => {
+  it('is listed only once the notebooks have installed their picker, and never in a notebook or job chat', () => {
+    const ids = (args: ChatArgs) => attachEntries(chat({}, args)).map((e) => e.id);
+    expect(ids({})).not.toContain('notebook');
+    registerNotebookPicker(() => Promise.resolve(null));
+    expect(ids({})).toEqual(['camera', 'gallery', 'file', 'solve_exam', 'notebook', 'chat']);
+    expect(ids({ notebookId: 'n' })).not.toContain('notebook');
+    expect(ids({ jobId: '3' })).not.toContain('notebook');
+  });
+
+  it('a cancelled pick, or one that lands after the chat closed, stages nothing', async () => {
+    const s = chat();
+    registerNotebookPicker(() => Promise.resolve(null));
+    await attachKind(s, 'notebook');
+    registerNotebookPicker(() => {
+      s.unmount();
+      return Promise.resolve({ kind: 'part', id: '1' });
+    });
+    await attachKind(s, 'notebook');
+    expect(s.nbRefs).toEqual([]);
   });
 });

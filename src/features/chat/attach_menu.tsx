@@ -1,7 +1,11 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
+import ForumRounded from '@mui/icons-material/ForumRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import TravelExploreRounded from '@mui/icons-material/TravelExploreRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
@@ -16,8 +20,12 @@ const ICONS: Readonly<Record<AttachId, SvgIconComponent>> = {
   camera: PhotoCameraRounded,
   gallery: PhotoLibraryRounded,
   file: AttachFileRounded,
+  solve_exam: FactCheckRounded,
+  notebook: MenuBookRounded,
+  chat: ForumRounded,
   draw: PaletteRounded,
   web: TravelExploreRounded,
+  translate: TranslateRounded,
 };
 
 const CLAMP = (lines: number) => ({

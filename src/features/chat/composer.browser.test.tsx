@@ -187,37 +187,26 @@ describe('switches', () => {
     expect(s.web).toBe(false);
   });
 
-  it.each<[string, JsonMap, ChatArgs, JsonMap | null, boolean, string[]]>([
-    ['plain chat, nothing enabled', {}, {}, null, false, ['الكاميرا', 'المعرض', 'ملف']],
-    ['job chat', ON, { jobId: '9' }, { id: 'c', job_id: 9 }, false, ['الكاميرا', 'المعرض', 'ملف']],
-    [
-      'job chat before its conversation loads',
-      ON,
-      { jobId: '9' },
-      null,
-      false,
-      ['الكاميرا', 'المعرض', 'ملف'],
-    ],
-    ['notebook chat', ON, { notebookId: 'n' }, null, false, ['الكاميرا', 'المعرض', 'ملف', 'ابحث في الويب']],
-    [
-      'plain chat, all enabled',
-      ON,
-      {},
-      null,
-      true,
-      ['الكاميرا', 'المعرض', 'ملف', 'ارسم صورة', 'ابحث في الويب'],
-    ],
-  ])('%s: what is offered', async (_name, config, args, conv, agent, entries) => {
+  const BASE = ['الكاميرا', 'المعرض', 'ملف'];
+  const SOLVE = 'حل أسئلة مع دفتري';
+  const ROOM = 'دردشة مجموعة أو صديق';
+  it.each<[string, JsonMap, ChatArgs, JsonMap | null, boolean, string[], number]>([
+    ['plain chat, nothing enabled', {}, {}, null, false, [...BASE, SOLVE, ROOM], 2],
+    ['job chat', ON, { jobId: '9' }, { id: 'c', job_id: 9 }, false, BASE, 1],
+    ['job chat before its conversation loads', ON, { jobId: '9' }, null, false, BASE, 1],
+    ['notebook chat', ON, { notebookId: 'n' }, null, false, [...BASE, SOLVE, 'ابحث في الويب'], 2],
+    ['plain chat, all enabled', ON, {}, null, true, [...BASE, SOLVE, ROOM, 'ارسم صورة', 'ابحث في الويب'], 3],
+  ])('%s: what is offered, in rows of three', async (_name, config, args, conv, agent, entries, rows) => {
     const { screen } = await mount(config, args, conv);
     expect(screen.getByRole('radiogroup').query() !== null).toBe(agent);
     await userEvent.click(screen.getByRole('button', { name: 'إرفاق' }));
     await expect.element(screen.getByRole('menuitem').first()).toBeVisible();
-    expect(
-      screen
-        .getByRole('menuitem')
-        .elements()
-        .map((e) => e.textContent),
-    ).toEqual(entries);
+    const items = screen.getByRole('menuitem').elements();
+    expect(items.map((e) => e.textContent)).toEqual(entries);
+    const tops = new Set(items.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(tops.size).toBe(rows);
+    const widths = new Set(items.map((e) => Math.round(e.getBoundingClientRect().width)));
+    expect(widths.size).toBe(1);
   });
 
   it('the drawing row: reference photo, then operation, style and frame menus from the configuration', async () => {

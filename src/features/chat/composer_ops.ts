@@ -64,3 +64,11 @@ export function lendFocus(s: ChatState, focus: () => void): () => void {
     if (s.focusInput === focus) s.focusInput = () => undefined;
   };
 }
+
+/** Puts a sent message back in the field; the next send replaces it and everything after it. */
+export function beginEdit(s: ChatState, id: number, text: string): void {
+  s.editOf = id;
+  s.input.text = text;
+  s.rebuild();
+  s.focusInput();
+}

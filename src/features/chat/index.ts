@@ -1,2 +1,3 @@
 export type { ChatArgs } from './chat_state';
 export { NbScope, type NbRepo } from './nb_scope';
+export { registerNotebookPicker, type NotebookItemPicker } from './notebook_picker';

@@ -67,7 +67,7 @@ const Row = memo(function Row({
     <div data-row={live ? 'live' : id} style={ROW_STYLE}>
       <Reveal index={0} fresh={enter} dy={0.06}>
         {!live && shown.role === 'user' ? (
-          <UserBubble message={shown} />
+          <UserBubble s={s} message={shown} />
         ) : (
           <AssistantCard s={s} message={shown} index={live ? -1 : index} fresh={first} live={live} />
         )}

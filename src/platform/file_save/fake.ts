@@ -10,6 +10,8 @@ export interface SavedFile {
 export interface FakeFileDialog extends FileDialog {
   /** The next pick's answer; null cancels. */
   next: PickedFile | null;
+  /** The next `pickMany` answer, forgotten once given; when unset it gives `next`, if any. */
+  nextMany: PickedFile[] | null;
   /** What each pick was limited to. */
   accepts: (readonly string[])[];
   saved: SavedFile[];
@@ -25,6 +27,7 @@ export function pickedFile(name: string, bytes: Uint8Array<ArrayBuffer>, size?: 
 export function fakeFileDialog(): FakeFileDialog {
   const fake: FakeFileDialog = {
     next: null,
+    nextMany: null,
     accepts: [],
     saved: [],
     cancelSave: false,
@@ -33,6 +36,13 @@ export function fakeFileDialog(): FakeFileDialog {
       const file = fake.next;
       fake.next = null;
       return Promise.resolve(file);
+    },
+    pickMany(accept) {
+      fake.accepts.push(accept);
+      const files = fake.nextMany ?? (fake.next ? [fake.next] : []);
+      fake.next = null;
+      fake.nextMany = null;
+      return Promise.resolve(files);
     },
     async save(bytes, name, mime) {
       if (fake.cancelSave) {

@@ -8,17 +8,17 @@ type SavePicker = (o: {
   types?: { accept: Record<string, string[]> }[];
 }) => Promise<SaveHandle>;
 
-function pickWithInput(accept: readonly string[]): Promise<PickedFile | null> {
+function pickWithInput(accept: readonly string[], multiple: boolean): Promise<PickedFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
+    input.multiple = multiple;
     if (accept.length > 0) input.accept = accept.join(',');
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      resolve(file ? { name: file.name, size: file.size, blob: file } : null);
+      resolve([...(input.files ?? [])].map((file) => ({ name: file.name, size: file.size, blob: file })));
     });
     input.addEventListener('cancel', () => {
-      resolve(null);
+      resolve([]);
     });
     input.click();
   });
@@ -64,5 +64,9 @@ async function save(bytes: Blob, name: string, mime: string): Promise<boolean> {
 }
 
 export function webFileDialog(): FileDialog {
-  return { pick: pickWithInput, save };
+  return {
+    pick: async (accept) => (await pickWithInput(accept, false))[0] ?? null,
+    pickMany: (accept) => pickWithInput(accept, true),
+    save,
+  };
 }

@@ -15,8 +15,17 @@ export interface PickedImage {
   bytes: Blob;
 }
 
-/** Lets the user take or choose one image. */
+export interface PickManyOptions {
+  maxWidth: number;
+  quality: number;
+  /** The most images the user may choose; absent for any number. */
+  limit?: number | undefined;
+}
+
+/** Lets the user take or choose images. */
 export interface ImagePicker {
   /** The image, or null when the user chose none. */
   pick(o: PickOptions): Promise<PickedImage | null>;
+  /** Images chosen from the gallery, in the order given; none when the user chose none. */
+  pickMany(o: PickManyOptions): Promise<PickedImage[]>;
 }

@@ -1,23 +1,24 @@
 import { scaleDown } from './scale';
 import type { ImagePicker } from './types';
 
-/** One image through the browser's file chooser (`capture` asks for the camera). */
-function chooseFile(camera: boolean): Promise<File | null> {
+/** Images through the browser's file chooser (`capture` asks for the camera). */
+function chooseFiles(camera: boolean, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     if (camera) input.capture = 'environment';
     input.style.display = 'none';
-    const done = (file: File | null) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
     input.addEventListener('change', () => {
-      done(input.files?.[0] ?? null);
+      done([...(input.files ?? [])]);
     });
     input.addEventListener('cancel', () => {
-      done(null);
+      done([]);
     });
     document.body.append(input);
     input.click();
@@ -27,9 +28,15 @@ function chooseFile(camera: boolean): Promise<File | null> {
 export function webImagePicker(): ImagePicker {
   return {
     pick: async (o) => {
-      const file = await chooseFile(o.source === 'camera');
+      const [file] = await chooseFiles(o.source === 'camera', false);
       if (!file) return null;
       return scaleDown(file, file.name, o.maxWidth, o.quality);
+    },
+    // The browser's chooser cannot cap the count, so the images past the limit are left out here.
+    pickMany: async (o) => {
+      const files = await chooseFiles(false, true);
+      const kept = o.limit === undefined ? files : files.slice(0, o.limit);
+      return Promise.all(kept.map((f) => scaleDown(f, f.name, o.maxWidth, o.quality)));
     },
   };
 }

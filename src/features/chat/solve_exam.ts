@@ -1,0 +1,68 @@
+import { Api } from '#/api/api';
+import { busy, toast } from '#/kit/feedback';
+import { attachLimits } from './attach_pick';
+import type { ChatState } from './chat_state';
+import { chatScope, shown } from './chat_scope';
+import { epochOf } from './conv_guard';
+import { send } from './send';
+import { showSolveSheet } from './solve_sheet';
+import { MSG_NO_NOTEBOOKS, solveText } from './solve_sources';
+import { mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
+
+const streamingNow = (s: ChatState) => s.streaming;
+
+/** The notebooks to solve from, or null when the flow ends here (the failure already said). */
+async function notebooksToSolveFrom(s: ChatState): Promise<JsonMap[] | null> {
+  const answer = await busy(chatScope(s), () => Api.instance.get('/api/notebooks'));
+  if (answer === undefined || !s.mounted) return null;
+  const notebooks = mapsOf(mapOf(answer).notebooks);
+  if (notebooks.length === 0) {
+    toast(MSG_NO_NOTEBOOKS, { error: true });
+    return null;
+  }
+  return notebooks;
+}
+
+/**
+ * Solving a sheet of questions from a notebook: the sheet gathers the questions and the notebook, then one
+ * turn asks for model answers tied to their places in it. Leaving the sheet changes nothing in the composer.
+ */
+export async function solveExamSheet(s: ChatState): Promise<void> {
+  if (s.streaming) return;
+  const epoch = epochOf(s);
+  let notebooks: JsonMap[] = [];
+  let selected: JsonMap | null = null;
+  if (!s.notebook) {
+    const list = await notebooksToSolveFrom(s);
+    // Another conversation opened meanwhile: this one's sheet is no longer what the user is looking at.
+    if (list === null || epochOf(s) !== epoch) return;
+    notebooks = list;
+    const pending = s.solveNb;
+    selected =
+      (pending && list.find((n) => textOf(n.id) === textOf(pending.id))) ?? pending ?? list[0] ?? null;
+  }
+  const choice = await showSolveSheet({
+    inNotebook: s.notebook,
+    notebooks,
+    selected,
+    files: [...s.attachments],
+    note: s.input.plainText,
+    maxMb: attachLimits(s.config).maxMb,
+  });
+  if (choice === undefined || !s.mounted || epochOf(s) !== epoch) return;
+  s.attachments = choice.files;
+  if (s.notebook) {
+    s.answerMode = 'exam';
+    s.nbLevel = 'high';
+    s.args.repo?.setLevel('high');
+  } else {
+    s.solveNb = choice.selected;
+  }
+  s.rebuild();
+  await send(s, { text: solveText(choice.note) });
+  // The note came from the composer's text; once the turn is under way it has been sent.
+  if (streamingNow(s) && shown(s)) {
+    s.input.text = '';
+    s.rebuild();
+  }
+}
