@@ -277,8 +277,8 @@ export class NbRepo implements Versioned {
   /** Downloads the given files for offline reading, whatever their kind or size. */
   async keepFiles(entries: readonly JsonMap[]): Promise<void> {
     const bundle = this.#bundle;
-    if (!bundle) return;
-    if (!this.#mayWrite()) throw new Error(MSG_OTHER_ACCOUNT);
+    if (!bundle || this.#dropped) return;
+    if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
     const files = await this.#store.fetchFiles(this.notebookId, entries, thaw(mapOf(bundle.files)));
     if (!this.#bundle || !this.#mayWrite()) return;
     this.#setBundle({ ...this.#bundle, files });

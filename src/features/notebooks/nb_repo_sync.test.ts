@@ -121,6 +121,19 @@ describe('an open notebook and the server', () => {
     expect(fetched('/sources/s21/pages/')).toBe(3);
   });
 
+  it('keeps files asked for, which the automatic downloads pass over, in the phone copy', async () => {
+    const r = repo();
+    await r.open();
+    await expect.poll(() => Object.keys(mapOf(r.bundle?.files)).length).toBe(4);
+    const pdf = `/api/notebooks/${NB}/sources/s21/file`;
+    const told = r.version;
+    await r.keepFiles([{ url: pdf, etag: 'e1', source_id: 's21', kind: 'source', size: 2048 }]);
+    expect(r.version).toBeGreaterThan(told);
+    expect(mapOf(r.bundle?.files)[pdf]).toMatchObject({ etag: 'e1', source_id: 's21', kind: 'source' });
+    expect(Object.keys(mapOf((await NbStore.load(NB))?.files))).toContain(pdf);
+    expect(await NbStore.file(NB, pdf)).not.toBeNull();
+  });
+
   it('a dispose within the save delay of a review writes the graded card at once', async () => {
     const r = repo();
     await r.open();
