@@ -86,35 +86,43 @@ describe('which actions show', () => {
       [answer(2, {}, FOLLOW), user(3), answer(4)],
       0,
       () => undefined,
-      ['نسخ', 'مشاركة'],
+      ['نسخ', 'مشاركة', 'إجابة جيدة', 'إجابة سيئة'],
     ],
     [
       'the last answer: rewrite and one chip per follow-up',
       [user(1), answer(2, {}, FOLLOW)],
       1,
       () => undefined,
-      ['نسخ', 'مشاركة', 'إعادة الكتابة', 'ما الفرق بين الطريقتين؟', 'أعطني مثالاً'],
+      [
+        'نسخ',
+        'مشاركة',
+        'إجابة جيدة',
+        'إجابة سيئة',
+        'إعادة الكتابة',
+        'ما الفرق بين الطريقتين؟',
+        'أعطني مثالاً',
+      ],
     ],
     [
       'a truncated last answer offers to go on writing',
       [user(1), answer(2, {}, { truncated: true })],
       1,
       () => undefined,
-      ['نسخ', 'مشاركة', 'إعادة الكتابة', 'متابعة الكتابة — الرد طويل'],
+      ['نسخ', 'مشاركة', 'إجابة جيدة', 'إجابة سيئة', 'إعادة الكتابة', 'متابعة الكتابة — الرد طويل'],
     ],
     [
       'a stopped last answer offers to go on from where it stopped',
       [user(1), answer(2, { stopped: true })],
       1,
       () => undefined,
-      ['نسخ', 'مشاركة', 'إعادة الكتابة', 'متابعة من حيث توقف'],
+      ['نسخ', 'مشاركة', 'إجابة جيدة', 'إجابة سيئة', 'إعادة الكتابة', 'متابعة من حيث توقف'],
     ],
     [
       'a stopped older answer does not',
       [answer(2, { stopped: true }), user(3), answer(4)],
       0,
       () => undefined,
-      ['نسخ', 'مشاركة'],
+      ['نسخ', 'مشاركة', 'إجابة جيدة', 'إجابة سيئة'],
     ],
     [
       'while an answer streams: no continue, no chips, rewrite disabled',
@@ -123,7 +131,7 @@ describe('which actions show', () => {
       (s) => {
         s.streaming = true;
       },
-      ['نسخ', 'مشاركة', 'إعادة الكتابة (off)'],
+      ['نسخ', 'مشاركة', 'إجابة جيدة', 'إجابة سيئة', 'إعادة الكتابة (off)'],
     ],
     [
       'a message not stored yet still copies and shares',

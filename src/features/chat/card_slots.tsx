@@ -50,15 +50,8 @@ export function ReadHintSlot(_props: { s: ChatState; extra: JsonMap }) {
   return null;
 }
 
-/** The switcher between versions of the answer. */
-export function VersionsSlot(_props: { s: ChatState; message: JsonMap }) {
-  return null;
-}
-
-/** Thumbs up and down; `vote` is the user's current one (1, -1 or 0). */
-export function VoteSlot(_props: { s: ChatState; message: JsonMap; vote: number }) {
-  return null;
-}
+export { VersionsSlot } from './versions_slot';
+export { VoteSlot } from './vote_slot';
 
 /** Save the answer as a note; `saved` when it already was during this visit. */
 export function SaveNoteSlot(_props: { s: ChatState; id: number; saved: boolean }) {

@@ -18,3 +18,13 @@ export function cancelTimer(id: number | null): null {
   if (id !== null) services.clock.clearTimeout(id);
   return null;
 }
+
+/**
+ * For an answer about to be awaited: whether, once it lands, the chat still shows the conversation it was asked
+ * for, so an answer for a conversation the user has left changes nothing on screen.
+ */
+export function stillOn(s: ChatState): () => boolean {
+  const epoch = epochOf(s);
+  const id = s.convId;
+  return () => s.mounted && epochOf(s) === epoch && s.convId === id;
+}
