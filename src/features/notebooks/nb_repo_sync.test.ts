@@ -29,16 +29,19 @@ function repo(): NbRepo {
   return r;
 }
 
-/** Changes a source on the server, as another device would: its files come again with a new etag. */
-async function renameSource(r: NbRepo, id: string, name: string): Promise<void> {
-  const source = r.source(id);
-  const res = await services.http.fetch(`http://localhost/__stand-in/notebooks/${NB}/items/sources`, {
+/** Changes an item on the server, as another device would. */
+async function putOnServer(collection: string, item: JsonMap): Promise<void> {
+  const res = await services.http.fetch(`http://localhost/__stand-in/notebooks/${NB}/items/${collection}`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...source, name }),
+    body: JSON.stringify(item),
   });
   expect(res.ok).toBe(true);
 }
+
+/** A source renamed on the server: its files come again with a new etag. */
+const renameSource = (r: NbRepo, id: string, name: string) =>
+  putOnServer('sources', { ...r.source(id), name });
 
 const fetched = (part: string) => h.log.filter((l) => l.path.includes(part)).length;
 
@@ -119,6 +122,25 @@ describe('an open notebook and the server', () => {
     await expect.poll(() => fetched('/sources/s22/file')).toBe(2);
     await expect.poll(async () => Object.keys(mapOf((await NbStore.load(NB))?.files)).length).toBe(4);
     expect(fetched('/sources/s21/pages/')).toBe(3);
+  });
+
+  it('a card graded while a delta is on its way keeps its grade when the delta brings the card', async () => {
+    const r = repo();
+    await r.open();
+    const before = r.list('cards').find((c) => c.id === 'c1');
+    await putOnServer('cards', { ...before, back: 'قيمة تقترب منها الدالة عند نقطة' });
+    const release = h.hold(BUNDLE);
+    const syncing = r.sync();
+    await expect.poll(() => fetched(BUNDLE)).toBe(2);
+    await h.clock.advanceAsync(1000);
+    await r.review('c1', 2);
+    const graded = r.list('cards').find((c) => c.id === 'c1');
+    release();
+    await syncing;
+    expect(r.list('cards').find((c) => c.id === 'c1')).toEqual({
+      ...graded,
+      back: 'قيمة تقترب منها الدالة عند نقطة',
+    });
   });
 
   it('keeps files asked for, which the automatic downloads pass over, in the phone copy', async () => {
