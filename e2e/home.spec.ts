@@ -33,6 +33,7 @@ test('a signed-in student sees the home tab, with only the cards whose screens e
     'خصم 30% على كل التقارير',
     'استخدم كود: VELTO30',
     'مساعد فِلتو',
+    'دفتر فِلتو',
     'ملفاتي',
     'القادم في تقويمك',
     'طلباتك',
@@ -43,7 +44,7 @@ test('a signed-in student sees the home tab, with only the cards whose screens e
     await expect(home.getByText(text, { exact: true }).first()).toBeAttached();
   }
   // Their screens are still to come: a tap on them would open nothing.
-  for (const text of ['دفتر فِلتو', 'مشروع التخرج', 'تصاميمي', 'طلباتي', 'موادي — ابدأ بضغطة']) {
+  for (const text of ['مشروع التخرج', 'تصاميمي', 'طلباتي', 'موادي — ابدأ بضغطة']) {
     await expect(home.getByText(text, { exact: true })).toHaveCount(0);
   }
   await expect(home.locator('[data-upcoming]').first()).toBeVisible();
