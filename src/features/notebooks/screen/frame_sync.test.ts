@@ -24,6 +24,7 @@ function fakeRepo(o: { sources?: JsonMap[]; notebook?: JsonMap } = {}) {
   const notifier = new Notifier();
   const syncs: number[] = [];
   const repo = {
+    notebookId: 'nb1',
     offline: false as boolean,
     error: null as unknown,
     notebook: o.notebook ?? {},
@@ -122,6 +123,27 @@ describe('timed syncs', () => {
     await clock.advanceAsync(200);
     expect(sync.polling).toBe(true);
   });
+});
+
+test("a finished upload of this notebook syncs it at once; another notebook's does not", () => {
+  const { repo, syncs } = fakeRepo();
+  const heard = new Set<(notebookId: string) => void>();
+  const sync = new FrameSync(repo, {
+    redraw: () => undefined,
+    gone: () => undefined,
+    uploads: (fn) => {
+      heard.add(fn);
+      return () => heard.delete(fn);
+    },
+  });
+  const finish = (id: string) => {
+    for (const fn of heard) fn(id);
+  };
+  finish('nb2');
+  finish('nb1');
+  expect(syncs).toEqual([0]);
+  sync.dispose();
+  expect(heard.size).toBe(0);
 });
 
 test('many changes at once are handled once, 120 ms later, and never after dispose', async () => {

@@ -9,6 +9,7 @@ import { pollWaitMs, processing } from './frame_model';
 
 /** What the notebook screen's timing reads of its repository. */
 export interface SyncedRepo extends Listenable {
+  readonly notebookId: string;
   readonly offline: boolean;
   readonly error: unknown;
   readonly notebook: JsonMap;
@@ -25,12 +26,14 @@ export interface FrameSyncHooks {
   redraw(): void;
   /** The user lost access to the notebook: called once. */
   gone(): void;
+  /** Hears each finished upload with its notebook's id; gives the function that stops listening. */
+  uploads?: (heard: (notebookId: string) => void) => () => void;
 }
 
 /**
  * The notebook screen's timing: repository changes coalesced into one handling per 120 ms, a timed sync
  * that backs off while nothing new arrives (only while sources are processed or the notebook is co-edited,
- * online, and the page is shown), and a sync when the page is shown again.
+ * online, and the page is shown), and a sync when the page is shown again or an upload of the notebook ends.
  */
 export class FrameSync {
   readonly #repo: SyncedRepo;
@@ -47,6 +50,10 @@ export class FrameSync {
     this.#repo = repo;
     this.#hooks = hooks;
     this.#stops.push(repo.listen(() => this.#changed()));
+    const stopUploads = hooks.uploads?.((notebookId) => {
+      if (notebookId === repo.notebookId && !this.#disposed) void repo.sync();
+    });
+    if (stopUploads) this.#stops.push(stopUploads);
     let shown = appLifecycle.value === 'resumed';
     this.#stops.push(
       appLifecycle.listen(() => {

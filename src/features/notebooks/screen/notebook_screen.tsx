@@ -80,16 +80,16 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
       gone: () => {
         leaveGone(s, id, close);
       },
-    });
-    const stopUploads = NbUploads.instance.onFinished((u) => {
-      if (u.notebookId === id) void repo.sync();
+      uploads: (heard) =>
+        NbUploads.instance.onFinished((u) => {
+          heard(u.notebookId);
+        }),
     });
     void repo.open().then(() => {
       if (s.alive()) void loadStudy();
     });
     return () => {
       frame.dispose();
-      stopUploads();
       repo.dispose();
     };
   }, [repo, id, s, close, loadStudy]);
