@@ -160,7 +160,7 @@ function SolveSheet({ draft, close }: { draft: SolveDraft; close: (choice: Solve
                 held.current = held.current.filter((f) => f !== a);
                 setFiles(held.current);
               }}
-              deleteIcon={<CancelRounded aria-label={`إزالة ${a.name}`} />}
+              deleteIcon={<CancelRounded role="button" aria-hidden={false} aria-label={`إزالة ${a.name}`} />}
               sx={{ maxWidth: '100%' }}
             />
           ))}
