@@ -122,4 +122,15 @@ describe('NotebookScreen', () => {
     await expect.element(page.getByText('لا مراجعات الآن')).toBeVisible();
     await expect.element(page.getByText('حدّد موعد الامتحان')).toBeVisible();
   });
+
+  it('closes with true, once, and drops the phone copy when a co-editor has lost access', async () => {
+    const b = await nbBackend({ [BUNDLE]: status(404, { error: 'الدفتر غير موجود' }) });
+    await NbStore.save('nb1', bundle(3, { role: 'member', owner: { name: 'ليلى' } }));
+    const results = await openNotebook();
+    await expect.poll(() => b.count(BUNDLE)).toBe(1);
+    await settle(b);
+    await expect.poll(() => results).toEqual([true]);
+    expect(toastText()).toBe('لم تعد متعاوناً في هذا الدفتر');
+    await expect.poll(() => NbStore.has('nb1')).toBe(false);
+  });
 });
