@@ -32,6 +32,7 @@ import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { Tile } from '#/kit/widgets/tile';
+import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChipKind } from './frame_model';
 import { bannerText } from './frame_model';
@@ -242,16 +243,18 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
             {`${textOf(n.emoji) || '📒'} ${titleOf(n.title, title)}`}
           </Typography>
           {repo.syncing && <CircularProgress size={18} aria-label="يُحدَّث الدفتر" />}
-          <IconButton
-            aria-label="قائمة الدفتر"
-            onClick={(e) => {
-              void showMenu(e.currentTarget, menuEntries(member)).then((v) => {
-                if (v !== undefined) void menu(v);
-              });
-            }}
-          >
-            <MoreVertRounded />
-          </IconButton>
+          <Tip title="قائمة الدفتر">
+            <IconButton
+              aria-label="قائمة الدفتر"
+              onClick={(e) => {
+                void showMenu(e.currentTarget, menuEntries(member)).then((v) => {
+                  if (v !== undefined) void menu(v);
+                });
+              }}
+            >
+              <MoreVertRounded />
+            </IconButton>
+          </Tip>
         </Toolbar>
       </AppBar>
       <HeaderChips
