@@ -18,6 +18,7 @@ import {
 } from './ai_records';
 import { register as registerRooms } from './ai_rooms';
 import { abandonRun, aiOf, dropRuns, fileKey } from './ai_runs';
+import * as aiCompare from './ai_compare';
 import * as aiVersions from './ai_versions';
 
 export const MSG_BAD_CREATE = 'اطلب محادثة بـ "mode" أو "notebook_id" أو "job_id"';
@@ -151,6 +152,7 @@ export function register(app: Hono<Env>, store: Store): void {
   const mine = (c: Context<Env>) => conversationOf(c, store);
   registerRooms(app, store);
   aiVersions.register(app, store);
+  aiCompare.register(app, store);
 
   app.get('/api/ai/config', signedIn, (c) => c.json(store.data.aiConfig));
 

@@ -42,7 +42,9 @@ describe('versions', () => {
   it('refuses to switch to an id that is no version', async () => {
     const { s, id } = await answered();
     const answer = (await s.conversation(id)).messages[1];
-    expect((await s.call('POST', `/api/ai/conversations/${id}/switch`, { message_id: answer?.id })).status).toBe(400);
+    expect(
+      (await s.call('POST', `/api/ai/conversations/${id}/switch`, { message_id: answer?.id })).status,
+    ).toBe(400);
   });
 });
 
@@ -55,7 +57,7 @@ describe('feedback', () => {
     expect((await s.call('POST', path, { vote: 0 })).status).toBe(200);
     expect((await s.call('POST', path, { vote: 2 })).status).toBe(400);
     expect(((await s.conversation(id)).messages[1]?.extra as { vote?: number }).vote).toBe(0);
-    const recorded = await (await s.app.request('/__stand-in/ai/feedback')).json();
+    const recorded: unknown = await (await s.app.request('/__stand-in/ai/feedback')).json();
     expect(recorded).toEqual({
       feedback: [
         { conv: id, message: answer?.id, vote: -1, reason: 'طويل جداً' },

@@ -20,10 +20,7 @@ export function ReadsSlot(_props: { s: ChatState; reads: JsonMap[]; live: boolea
   return null;
 }
 
-/** The A/B comparison offered or open on the last answer. */
-export function CompareSlot(_props: { s: ChatState; message: JsonMap; id: number }) {
-  return null;
-}
+export { CompareSlot } from './compare_card';
 
 /** One generated image of the answer that its text does not place itself. */
 export function GenImageSlot(_props: { s: ChatState; image: JsonMap; id: number | null }) {
