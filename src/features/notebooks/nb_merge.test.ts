@@ -63,12 +63,14 @@ describe('mergeBundle', () => {
     });
   });
 
-  it('keeps cards only of decks that exist, matching deck ids as the JSON values they are', () => {
+  it('keeps cards only of decks that exist, a deck id the same whether written as a number or as text', () => {
     const merged = mergeBundle(old, { decks: [{ id: 'd2', title: 'x' }], deleted: { decks: [7] } });
     expect(merged.cards).toEqual([{ id: 'c2', deck_id: 'd2' }, { id: 'c3' }]);
-    // The deck 7 stays, but a card of deck "7" is not one of its cards.
+    // A server that writes one side as text must not empty the offline copy of its cards.
     const text = mergeBundle(old, { cards: [{ id: 'c1', deck_id: '7' }] });
-    expect((text.cards as JsonMap[]).map((c) => c.id)).toEqual(['c2', 'c3']);
+    expect((text.cards as JsonMap[]).map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
+    const numeric = mergeBundle({ ...old, decks: [{ id: '7' }, { id: 'd2' }] }, {});
+    expect((numeric.cards as JsonMap[]).map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
   });
 
   it('lets a deleted source take its parts, study-book pages and file records with it', () => {

@@ -46,10 +46,10 @@ export function mergeBundle(old: JsonMap | null, delta: JsonMap): JsonMap {
     out[name] = [...byId.values()];
   }
 
-  // A card's deck is matched by the JSON value as it stands: deck 7 does not hold a card of deck "7".
-  const decks = new Set((out.decks as JsonMap[]).map((deck) => deck.id));
+  // Ids are text however the server writes them: deck 7 holds a card of deck "7".
+  const decks = new Set((out.decks as JsonMap[]).map((deck) => jsonText(deck.id)));
   out.cards = (out.cards as JsonMap[]).filter(
-    (card) => card.deck_id === null || card.deck_id === undefined || decks.has(card.deck_id),
+    (card) => card.deck_id === null || card.deck_id === undefined || decks.has(jsonText(card.deck_id)),
   );
 
   if (delta.chat !== null && delta.chat !== undefined) out.chat = delta.chat;

@@ -156,7 +156,7 @@ describe('NbStore in the browser', () => {
       for (const failure of failures) {
         expect(failure).toBeInstanceOf(NbStorageFull);
         expect((failure as Error).message).toBe(
-          'مساحة التخزين على الجهاز ممتلئة — احذف بعض الملفات ثم حاول مرة أخرى',
+          'امتلأت مساحة التخزين على هذا الجهاز — احذف النسخ المحفوظة من دفاتر لا تحتاجها ثم أعد المحاولة',
         );
       }
     } finally {

@@ -306,7 +306,7 @@ describe('fetchFiles', () => {
       (e: unknown) => e,
     );
     expect(error).toBeInstanceOf(NbStorageFull);
-    expect((error as Error).message).toMatch(/ممتلئة/);
+    expect((error as Error).message).toMatch(/امتلأت مساحة التخزين/);
     expect(asked).toEqual(['/api/f/1', '/api/f/1']);
     expect(await (await NbStore.file('5', '/api/f/1'))?.text()).toBe('body of /api/f/1');
   });

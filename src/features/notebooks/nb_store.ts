@@ -30,7 +30,8 @@ const AUTO_PAGES = 40;
 const AUTO_SOURCE_BYTES = 15_728_640;
 const DOWNLOAD_SECS = 900;
 
-export const MSG_STORAGE_FULL = 'مساحة التخزين على الجهاز ممتلئة — احذف بعض الملفات ثم حاول مرة أخرى';
+export const MSG_STORAGE_FULL =
+  'امتلأت مساحة التخزين على هذا الجهاز — احذف النسخ المحفوظة من دفاتر لا تحتاجها ثم أعد المحاولة';
 
 /** The device refused a write for lack of space; nothing of that write was kept. */
 export class NbStorageFull extends Error {
