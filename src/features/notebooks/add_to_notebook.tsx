@@ -4,6 +4,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
+import { cleanFileName, FILES_DIR, type FileRef } from '#/api/download';
 import { showSheet } from '#/core/routes';
 import type { Scope } from '#/core/scope';
 import { services } from '#/platform/services';
@@ -86,10 +87,11 @@ function FolderSheet({ folders, pick }: { folders: JsonMap[]; pick: (id: string)
 }
 
 /**
- * Downloads a backend file and queues it for upload into a notebook; true when queued. The saved copy stays in
- * the files folder, and the upload reads its pieces from it.
+ * Downloads a backend file and queues it for upload into a notebook; true when queued. Each upload gets a phone
+ * copy of its own, so two files of one name from two chats never share bytes; the copy goes once the upload is
+ * done or cancelled.
  */
-async function queueBackendFile(
+export async function queueBackendFile(
   scope: Scope,
   notebookId: string,
   path: string,
@@ -97,12 +99,17 @@ async function queueBackendFile(
   folderId: string | null,
 ): Promise<boolean> {
   const saved = await busy(scope, async () => {
-    const file = await Api.instance.download(path, name);
-    const blob = await services.files.read(file.root, file.path);
-    return { file, size: blob?.size ?? 0 };
+    const file: FileRef = {
+      root: 'documents',
+      path: `${FILES_DIR}/up-${crypto.randomUUID()}-${cleanFileName(name)}`,
+    };
+    const got = await Api.instance.downloadTo(path, file, 600);
+    return { file, size: got.bytes };
   });
   if (saved === undefined) return false;
-  NbUploads.instance.add(uploadOfFile(notebookId, saved.file, saved.size, name, { folderId }));
+  const { file } = saved;
+  const discard = () => services.files.delete(file.root, file.path);
+  NbUploads.instance.add(uploadOfFile(notebookId, file, saved.size, name, { folderId, discard }));
   return true;
 }
 
