@@ -273,6 +273,16 @@ describe('reviews and attempts made through any weather', () => {
         // The paths a review most easily loses its way on, tried every time besides the random ones.
         examples: [
           [[{ kind: 'review', card: 0, grade: 2 }, { kind: 'crash' }]],
+          // Sent after a reload, then lost in a second crash with the copy never saved.
+          [
+            [
+              { kind: 'attempt', score: 0 },
+              { kind: 'review', card: 0, grade: 0 },
+              { kind: 'fault', route: 'attempt', mode: 'status' },
+              { kind: 'crash' },
+              { kind: 'crash' },
+            ],
+          ],
           [
             [
               { kind: 'fault', route: 'review', mode: 'drop' },

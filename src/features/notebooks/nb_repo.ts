@@ -227,7 +227,10 @@ export class NbRepo implements Versioned {
     return JSON.stringify([this.account, this.notebookId]);
   }
 
-  async #flush(): Promise<void> {
+  async #flush(o: { keepCopy: boolean } = { keepCopy: true }): Promise<void> {
+    // What the queued operations did to the copy must be on the phone before the queue lets them go: after a
+    // crash the copy would otherwise come back without them, and nothing left to replay.
+    if (o.keepCopy && (this.#cancelSave() || this.#unsaved)) await this.#writeBundle();
     const { left, failure } = await flushQueue(this.notebookId, this.#store, () => this.#ours());
     this.pendingCount = left.length;
     this.unsent = left.length > 0;
@@ -430,7 +433,7 @@ export class NbRepo implements Versioned {
     try {
       if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
       try {
-        await this.#flush();
+        await this.#flush({ keepCopy: false });
       } catch (error) {
         if (error instanceof ApiException && error.status === 0) this.offline = true;
       }
