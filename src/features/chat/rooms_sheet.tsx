@@ -11,6 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showSheet } from '#/core/routes';
+import { displayChatText } from '#/text/chat_text';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { SheetBody } from '#/kit/widgets/sheet_body';
@@ -62,7 +63,7 @@ function RoomRow({ room, pick }: { room: JsonMap; pick: () => void }) {
             textOverflow: 'ellipsis',
           }}
         >
-          {textOf(room.name)}
+          {displayChatText(textOf(room.name))}
         </Box>
         <Box sx={{ fontSize: 12.5, color: p.muted }}>{ROOM_SUBTITLES[kind]}</Box>
       </Box>

@@ -16,6 +16,7 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { showSheet } from '#/core/routes';
+import { displayChatText } from '#/text/chat_text';
 import { toast } from '#/kit/feedback';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
@@ -155,7 +156,7 @@ function SolveSheet({ draft, close }: { draft: SolveDraft; close: (choice: Solve
               key={i}
               size="small"
               icon={<Icon icon={a.kind === 'image' ? ImageRounded : DescriptionRounded} size={18} />}
-              label={<span dir="auto">{a.name}</span>}
+              label={<span dir="auto">{displayChatText(a.name)}</span>}
               onDelete={() => {
                 held.current = held.current.filter((f) => f !== a);
                 setFiles(held.current);

@@ -8,6 +8,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { plainChatText } from '#/text/chat_text';
 import { ChatState } from './chat_state';
 import { UserBubble } from './user_bubble';
 import type { JsonMap } from '#/api/json_read';
@@ -116,9 +117,11 @@ describe('the chats read', () => {
     ],
   ])('%s', async (_name, fields, chips) => {
     const { screen } = await mount(saved(fields));
-    expect([...screen.container.querySelectorAll('[data-room-chip]')].map((c) => c.textContent)).toEqual(
-      chips,
-    );
+    expect(
+      [...screen.container.querySelectorAll('[data-room-chip]')].map((c) =>
+        plainChatText(c.textContent),
+      ),
+    ).toEqual(chips);
   });
 });
 

@@ -127,7 +127,7 @@ function RoomChip({ name, window }: { name: string; window: string }) {
     >
       <ForumRounded sx={{ fontSize: 16, color: ACCENT.green, flexShrink: 0 }} />
       <span dir="auto" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {`يقرأ: ${name}${window === '' ? '' : ` · ${window}`}`}
+        {displayChatText(`يقرأ: ${name}${window === '' ? '' : ` · ${window}`}`)}
       </span>
     </span>
   );
@@ -213,7 +213,15 @@ export function UserBubble({ s, message }: { s: ChatState; message: JsonMap }) {
       }}
     >
       {files.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, justifyContent: 'flex-end' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 6,
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+          }}
+        >
           {files.map((f, i) => (
             <FileChip key={i} file={f} convId={convId} />
           ))}
