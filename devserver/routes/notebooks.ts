@@ -10,6 +10,7 @@ import { registerNbItems } from './notebooks_items';
 import { registerNbList } from './notebooks_list';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
+import { assembled, registerNbUploads } from './notebooks_uploads';
 import { putItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
 import { concat } from './shares';
@@ -33,6 +34,7 @@ export function register(app: Hono<Env>, store: Store): void {
   store.events.addEventListener('change', (e) => {
     if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') forgetNotebooks(store);
   });
+  registerNbUploads(app, store);
   registerNbControls(app, store);
   registerNbList(app, store);
   registerNbStudy(app, store);
@@ -97,7 +99,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const up = upload(c);
     if (!up) return errorAnswer(c, 404, 'غير موجود');
     if (up.received !== up.size) return c.json({ error: 'لم يكتمل الرفع بعد', received: up.received }, 409);
-    const source: NbSource = {
+    const source = assembled(store, up.notebook, {
       id: `src${String(store.nextId())}`,
       name: up.name,
       size: up.size,
@@ -105,7 +107,7 @@ export function register(app: Hono<Env>, store: Store): void {
       bytes: concat(up.pieces, up.size),
       kind: kindOf(up.name),
       status: 'ready',
-    };
+    });
     putItem(up.notebook, 'sources', source);
     notebooksOf(store).uploads.delete(up.id);
     return c.json({ sources: [{ id: source.id, name: source.name }] });

@@ -92,7 +92,7 @@ describe('notebook bundle', () => {
     const d = await s.bundle('nb1', v);
     expect(d).toMatchObject({ full: false, version: v + 2 });
     expect(d.sources).toEqual([
-      expect.objectContaining({ name: 'سبورة.png', kind: 'image', status: 'ready' }),
+      expect.objectContaining({ name: 'سبورة.png', kind: 'image', status: 'processing' }),
     ]);
     expect((d.folders as Json[]).map((f) => f.name)).toEqual(['صور']);
     expect(d.files).toEqual([expect.objectContaining({ kind: 'source', size: 3 })]);
