@@ -19,6 +19,7 @@ import {
 import { register as registerRooms } from './ai_rooms';
 import { abandonRun, aiOf, dropRuns, fileKey } from './ai_runs';
 import * as aiCompare from './ai_compare';
+import * as aiTranslate from './ai_translate';
 import * as aiVersions from './ai_versions';
 
 export const MSG_BAD_CREATE = 'اطلب محادثة بـ "mode" أو "notebook_id" أو "job_id"';
@@ -153,6 +154,7 @@ export function register(app: Hono<Env>, store: Store): void {
   registerRooms(app, store);
   aiVersions.register(app, store);
   aiCompare.register(app, store);
+  aiTranslate.register(app, store);
 
   app.get('/api/ai/config', signedIn, (c) => c.json(store.data.aiConfig));
 

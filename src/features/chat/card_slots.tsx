@@ -10,10 +10,7 @@ import type { JsonMap } from '#/api/json_read';
 /** The progress of a task-mode run: its steps, plan and, while live, the thinking. */
 export const AgentStepsSlot = AgentSteps;
 
-/** The state of a file translation. */
-export function TranslateSlot(_props: { convId: string; id: number; translate: JsonMap }) {
-  return null;
-}
+export { TranslateCard as TranslateSlot } from './translate';
 
 /** What a task read: notebook items, searches, failures. */
 export function ReadsSlot(_props: { s: ChatState; reads: JsonMap[]; live: boolean }) {

@@ -46,7 +46,7 @@ export function uploadsOf(attachments: readonly Attachment[]): Upload[] {
 }
 
 /** The conversation the first turn of a new chat goes to, with the model chosen beforehand; null when left. */
-async function createConversation(s: ChatState, task: boolean): Promise<JsonMap | null> {
+export async function createConversation(s: ChatState, task: boolean): Promise<JsonMap | null> {
   const epoch = epochOf(s);
   const left = () => !s.mounted || epochOf(s) !== epoch || s.conv !== null;
   const body: JsonMap = s.notebook ? { notebook_id: s.args.notebookId ?? '', new: true } : { mode: s.mode };

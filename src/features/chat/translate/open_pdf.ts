@@ -1,0 +1,35 @@
+import { Api } from '#/api/api';
+import type { Scope } from '#/core/scope';
+import { services } from '#/platform/services';
+import { busy, toast } from '#/kit/feedback';
+import { textOf, type JsonMap } from '#/api/json_read';
+import { pdfName } from './options';
+
+const PDF = 'application/pdf';
+/** Long enough for the new tab to have read the file. */
+const KEEP_URL_MS = 60_000;
+
+/**
+ * Downloads the translated PDF of a finished job, opens it in a new tab and offers to save it under the
+ * picked file's name and the language. Handing it to another app is the Android build's.
+ */
+export async function openPdf(scope: Scope, job: JsonMap): Promise<void> {
+  const pdf = textOf(job.pdf);
+  if (pdf === '') return;
+  const name = pdfName(textOf(job.file), textOf(job.to));
+  const ref = await busy(scope, () => Api.instance.download(pdf, name));
+  if (!ref || !scope.alive()) return;
+  try {
+    const saved = await services.files.read(ref.root, ref.path);
+    if (!saved) throw new Error('missing download');
+    const blob = new Blob([saved], { type: PDF });
+    const url = URL.createObjectURL(blob);
+    services.clock.setTimeout(() => {
+      URL.revokeObjectURL(url);
+    }, KEEP_URL_MS);
+    await services.url.open(url);
+    await services.fileDialog.save(blob, name, PDF);
+  } catch {
+    if (scope.alive()) toast('تعذّر فتح الملف المترجم', { error: true });
+  }
+}
