@@ -222,6 +222,17 @@ describe('solving with a notebook', () => {
     expect(gets).not.toContain('/api/notebooks');
   });
 
+  it('started after another conversation was opened underneath, sends nothing and stages nothing', async () => {
+    const { s, screen } = await mount();
+    s.conv = { id: 'c1' };
+    await openSolve(s, screen);
+    await userEvent.fill(screen.getByRole('textbox', { name: /أو الصق الأسئلة/ }), 'السؤال الأول');
+    s.conv = { id: 'c2' };
+    await start(screen);
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+    expect({ sent, solve: s.solveNb }).toEqual({ sent: [], solve: null });
+  });
+
   it('with no notebooks, says to make one and opens no sheet', async () => {
     notebooks = [];
     const { s, screen } = await mount();

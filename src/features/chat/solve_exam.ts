@@ -30,12 +30,14 @@ async function notebooksToSolveFrom(s: ChatState): Promise<JsonMap[] | null> {
 export async function solveExamSheet(s: ChatState): Promise<void> {
   if (s.streaming) return;
   const epoch = epochOf(s);
+  const conv = s.convId;
+  // Another conversation opened meanwhile (or a new chat started): what was asked for belongs to the one left.
+  const left = () => epochOf(s) !== epoch || s.convId !== conv;
   let notebooks: JsonMap[] = [];
   let selected: JsonMap | null = null;
   if (!s.notebook) {
     const list = await notebooksToSolveFrom(s);
-    // Another conversation opened meanwhile: this one's sheet is no longer what the user is looking at.
-    if (list === null || epochOf(s) !== epoch) return;
+    if (list === null || left()) return;
     notebooks = list;
     const pending = s.solveNb;
     selected =
@@ -49,7 +51,7 @@ export async function solveExamSheet(s: ChatState): Promise<void> {
     note: s.input.plainText,
     maxMb: attachLimits(s.config).maxMb,
   });
-  if (choice === undefined || !s.mounted || epochOf(s) !== epoch) return;
+  if (choice === undefined || !shown(s) || left()) return;
   s.attachments = choice.files;
   if (s.notebook) {
     s.answerMode = 'exam';
