@@ -17,6 +17,8 @@ export interface NbDocs {
   /** Stores the document; `big` ones are encoded and written on a worker. */
   write(key: DocKey, value: JsonMap, o?: { big?: boolean }): Promise<void>;
   has(key: DocKey): Promise<boolean>;
+  /** The notebooks of an account that hold a document `name`, from one pass over its keys. */
+  holding(account: string, name: string): Promise<string[]>;
   /** The bytes of one notebook's documents. */
   size(account: string, notebook: string): Promise<number>;
   /** Deletes an account's documents, or one notebook's, except those named in `keep`; all in one transaction. */
@@ -115,6 +117,10 @@ export function idbDocs(name = 'notebooks'): NbDocs {
     async has(key) {
       return (await (await db()).count(DOCS, key)) > 0;
     },
+    async holding(account, name) {
+      const keys = await (await db()).getAllKeys(DOCS, rangeOf(account));
+      return keys.filter((k) => nameOf(k) === name).map((k) => (k as DocKey)[1]);
+    },
     async size(account, notebook) {
       let bytes = 0;
       let cursor = await (await db()).transaction(DOCS).store.openCursor(rangeOf(account, notebook));
@@ -159,6 +165,10 @@ export function memoryDocs(): NbDocs {
       return Promise.resolve();
     },
     has: (key) => Promise.resolve(records.has(id(key))),
+    holding: (account, name) =>
+      Promise.resolve(
+        [...records.values()].filter((r) => r.key[0] === account && r.key[2] === name).map((r) => r.key[1]),
+      ),
     size(account, notebook) {
       let bytes = 0;
       for (const r of records.values()) if (within(r.key, account, notebook)) bytes += r.bytes.byteLength;

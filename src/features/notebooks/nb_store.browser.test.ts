@@ -75,8 +75,12 @@ describe('NbStore in the browser', () => {
     await NbStore.save('5', { notebook: { id: 5, owner: 1 } });
     await NbStore.setPrefs('5', { level: 'easy' });
     await NbStore.saveIndex([{ id: 5 }]);
+    await NbStore.setPrefs('6', { level: 'high' });
+    // Only a bundle makes a copy: preferences alone do not, nor the saved list.
+    expect([...(await NbStore.saved())]).toEqual(['5']);
     await signIn('2');
     expect(await NbStore.has('5')).toBe(false);
+    expect(await NbStore.saved()).toEqual(new Set());
     expect(await NbStore.load('5')).toBeNull();
     expect(await NbStore.prefs('5')).toEqual({});
     expect(await NbStore.index()).toEqual([]);

@@ -231,6 +231,17 @@ export const NbStore = {
     }
   },
 
+  /** The ids of the notebooks with a copy on the phone, found in one query; empty when signed out. */
+  async saved(): Promise<Set<string>> {
+    const account = accountKey();
+    if (NbStore.account() === null || account === null) return new Set();
+    try {
+      return new Set(await (await docs()).holding(account, 'bundle'));
+    } catch {
+      return new Set();
+    }
+  },
+
   /** Copies of the saved notebook list of the signed-in account; empty when signed out, missing or broken. */
   async index(): Promise<JsonMap[]> {
     const account = accountKey();
