@@ -244,8 +244,8 @@ describe('switch entries', () => {
   const ON = { image_gen: { on: true }, web_search: true };
   const ALWAYS = ['camera', 'gallery', 'file'];
   it.each<[string, ChatArgs, JsonMap | null, string[]]>([
-    ['plain chat, all enabled', {}, null, [...ALWAYS, 'solve_exam', 'chat', 'draw', 'web']],
-    ['plain chat, nothing enabled', {}, null, [...ALWAYS, 'solve_exam', 'chat']],
+    ['plain chat, all enabled', {}, null, [...ALWAYS, 'solve_exam', 'chat', 'draw', 'web', 'translate']],
+    ['plain chat, nothing enabled', {}, null, [...ALWAYS, 'solve_exam', 'chat', 'translate']],
     ['notebook chat with web search', { notebookId: 'n' }, null, [...ALWAYS, 'solve_exam', 'web']],
     ['job chat', { jobId: '4' }, { id: 'c', job_id: 4 }, ALWAYS],
     ['job chat before its conversation loaded', { jobId: '4' }, null, ALWAYS],
@@ -365,7 +365,7 @@ describe('the notebook entry', () => {
     const ids = (args: ChatArgs) => attachEntries(chat({}, args)).map((e) => e.id);
     expect(ids({})).not.toContain('notebook');
     registerNotebookPicker(() => Promise.resolve(null));
-    expect(ids({})).toEqual(['camera', 'gallery', 'file', 'solve_exam', 'notebook', 'chat']);
+    expect(ids({})).toEqual(['camera', 'gallery', 'file', 'solve_exam', 'notebook', 'chat', 'translate']);
     expect(ids({ notebookId: 'n' })).not.toContain('notebook');
     expect(ids({ jobId: '3' })).not.toContain('notebook');
   });

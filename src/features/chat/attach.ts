@@ -15,6 +15,7 @@ import {
 import { notebookPicker } from './notebook_picker';
 import { pickRoom } from './rooms';
 import { solveExamSheet } from './solve_exam';
+import { translateFile } from './translate';
 import { type JsonMap, textOf } from '#/api/json_read';
 
 export {
@@ -56,6 +57,7 @@ const ENTRIES: readonly (AttachEntry & { readonly when: (s: ChatState) => boolea
   { id: 'chat', label: 'دردشة مجموعة أو صديق', color: '#14A06B', when: canReadNotebooks },
   { id: 'draw', label: 'ارسم صورة', color: '#FF6B9A', when: canDraw },
   { id: 'web', label: 'ابحث في الويب', color: '#1F4FFF', when: canSearch },
+  { id: 'translate', label: 'ترجمة ملف', color: '#2E9BC6', when: (s) => !jobBound(s) && !s.notebook },
 ];
 
 /** The attach menu's entries for this chat, in menu order. */
@@ -103,6 +105,8 @@ export async function attachKind(s: ChatState, id: string): Promise<void> {
   switch (id) {
     case 'solve_exam':
       return solveExamSheet(s);
+    case 'translate':
+      return translateFile(s);
     case 'chat':
       return pickRoom(s);
     case 'notebook':

@@ -191,11 +191,19 @@ describe('switches', () => {
   const SOLVE = 'حل أسئلة مع دفتري';
   const ROOM = 'دردشة مجموعة أو صديق';
   it.each<[string, JsonMap, ChatArgs, JsonMap | null, boolean, string[], number]>([
-    ['plain chat, nothing enabled', {}, {}, null, false, [...BASE, SOLVE, ROOM], 2],
+    ['plain chat, nothing enabled', {}, {}, null, false, [...BASE, SOLVE, ROOM, 'ترجمة ملف'], 2],
     ['job chat', ON, { jobId: '9' }, { id: 'c', job_id: 9 }, false, BASE, 1],
     ['job chat before its conversation loads', ON, { jobId: '9' }, null, false, BASE, 1],
     ['notebook chat', ON, { notebookId: 'n' }, null, false, [...BASE, SOLVE, 'ابحث في الويب'], 2],
-    ['plain chat, all enabled', ON, {}, null, true, [...BASE, SOLVE, ROOM, 'ارسم صورة', 'ابحث في الويب'], 3],
+    [
+      'plain chat, all enabled',
+      ON,
+      {},
+      null,
+      true,
+      [...BASE, SOLVE, ROOM, 'ارسم صورة', 'ابحث في الويب', 'ترجمة ملف'],
+      3,
+    ],
   ])('%s: what is offered, in rows of three', async (_name, config, args, conv, agent, entries, rows) => {
     const { screen } = await mount(config, args, conv);
     expect(screen.getByRole('radiogroup').query() !== null).toBe(agent);
