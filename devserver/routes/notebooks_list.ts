@@ -11,6 +11,8 @@ import { MSG_NO_NOTEBOOK, MSG_OWNER_ONLY, notebookOf, ownerName, summary } from 
 
 export const MSG_SHORT_TITLE = 'اسم الدفتر يجب أن يكون حرفين على الأقل';
 export const MSG_NO_INVITE = 'لا توجد دعوة لهذا الدفتر';
+export const MSG_NO_FRIEND = 'لا يوجد مستخدم بهذا الرمز';
+export const MSG_ALREADY_IN = 'هذا المستخدم يعمل على الدفتر بالفعل';
 
 const TITLE_MAX = 80;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
@@ -156,6 +158,18 @@ function registerNotebooks(app: Hono<Env>, store: Store): void {
     if (accessOf(nb, user) === 'owner') return errorAnswer(c, 403, 'صاحب الدفتر لا يغادره');
     nb.members = nb.members.filter((m) => m !== user);
     touchNotebook(nb);
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/notebooks/:id/invites', auth, async (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    const body = await jsonBody(c);
+    const code = typeof body?.public_id === 'string' ? body.public_id.trim().toUpperCase() : '';
+    const friend = store.data.users.find((u) => u.public_id === code);
+    if (!friend) return errorAnswer(c, 404, MSG_NO_FRIEND);
+    if (accessOf(nb, friend.id) !== null) return errorAnswer(c, 409, MSG_ALREADY_IN);
+    if (!nb.invited.includes(friend.id)) nb.invited.push(friend.id);
     return c.json({ ok: true });
   });
 
