@@ -9,25 +9,27 @@ export function jpegName(name: string): string {
 }
 
 /**
- * The file as it is when it fits `maxWidth`, else drawn at that width (the height kept in proportion) and
- * encoded as JPEG at `quality` (0–100), its name then ending in ".jpg" to match. A file the browser cannot
- * decode is handed on untouched.
+ * The file as it is when it fits `maxWidth` (unless `always`), else drawn upright at most that wide (the height
+ * kept in proportion) and encoded as JPEG at `quality` (0–100), its name then ending in ".jpg" to match. A file
+ * the browser cannot decode is handed on untouched.
  */
 export async function scaleDown(
   file: Blob,
   name: string,
   maxWidth: number,
   quality: number,
+  always = false,
 ): Promise<PickedImage> {
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(file);
+    // A phone photo is often stored sideways with an EXIF turn; drawn from the bitmap it must come out upright.
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch {
     return { name, bytes: file };
   }
   try {
-    if (bitmap.width <= maxWidth) return { name, bytes: file };
-    const width = Math.max(1, Math.floor(maxWidth));
+    if (bitmap.width <= maxWidth && !always) return { name, bytes: file };
+    const width = Math.max(1, Math.floor(Math.min(maxWidth, bitmap.width)));
     const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');

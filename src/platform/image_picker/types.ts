@@ -7,6 +7,8 @@ export interface PickOptions {
   maxWidth: number;
   /** JPEG quality, 0 to 100, for an image that is re-encoded. */
   quality: number;
+  /** Every image is drawn upright and re-encoded as JPEG, also one that fits. */
+  reencode?: boolean | undefined;
 }
 
 /** A picked image: its bytes and a file name whose extension matches them. */
@@ -20,6 +22,8 @@ export interface PickManyOptions {
   quality: number;
   /** The most images the user may choose; absent for any number. */
   limit?: number | undefined;
+  /** Every image is drawn upright and re-encoded as JPEG, also one that fits. */
+  reencode?: boolean | undefined;
 }
 
 /** Lets the user take or choose images. */

@@ -30,13 +30,16 @@ export function webImagePicker(): ImagePicker {
     pick: async (o) => {
       const [file] = await chooseFiles(o.source === 'camera', false);
       if (!file) return null;
-      return scaleDown(file, file.name, o.maxWidth, o.quality);
+      return scaleDown(file, file.name, o.maxWidth, o.quality, o.reencode ?? false);
     },
-    // The browser's chooser cannot cap the count, so the images past the limit are left out here.
+    // The browser's chooser cannot cap the count, so the images past the limit are left out here. They are
+    // decoded one after another: a phone holding twenty decoded photos at once runs out of memory.
     pickMany: async (o) => {
       const files = await chooseFiles(false, true);
       const kept = o.limit === undefined ? files : files.slice(0, o.limit);
-      return Promise.all(kept.map((f) => scaleDown(f, f.name, o.maxWidth, o.quality)));
+      const out = [];
+      for (const f of kept) out.push(await scaleDown(f, f.name, o.maxWidth, o.quality, o.reencode ?? false));
+      return out;
     },
   };
 }

@@ -1,0 +1,1 @@
+export { fileIcon } from './file_card';
