@@ -246,7 +246,7 @@ test('a failed turn with a photo is retried from its card and sends the photo ag
   await expect(failed).toBeVisible();
   const bubble = page.locator('[data-user-message]').filter({ hasText: question });
   await expect(bubble).toBeVisible();
-  await expect(bubble.locator('[data-file-chip]')).toContainText('سؤال');
+  await expect(bubble.locator('[data-file-chip="image"] img')).toHaveAttribute('alt', PHOTO_NAME);
 
   await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(failed).toHaveCount(0);

@@ -29,7 +29,7 @@ async function turns(request: APIRequestContext): Promise<Turn[]> {
 
 async function attachEntry(page: Page, label: string) {
   await page.getByRole('button', { name: 'إرفاق' }).click();
-  await page.getByRole('menuitem', { name: label }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
 async function pickFiles(
