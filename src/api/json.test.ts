@@ -4,7 +4,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { Api } from './api';
 import { ApiException } from './errors';
-import { decodeJson, decodeJsonBytes, INLINE_LIMIT, setJsonWorkerFactory } from './json';
+import { decodeJson, decodeJsonBytes, INLINE_LIMIT, releaseJsonWorker, setJsonWorkerFactory } from './json';
 
 interface Made {
   received: string | ArrayBuffer | undefined;
@@ -69,7 +69,19 @@ describe('where JSON is decoded', () => {
     const made = fakeWorkers();
     expect(typeof (await decode())).toBe('string');
     expect(made).toHaveLength(workers);
-    expect(made.every((w) => w.terminated)).toBe(true);
+  });
+
+  it('keeps one worker for the bodies that follow, answering each in turn, until it is let go', async () => {
+    const made = fakeWorkers();
+    const [a, b] = await Promise.all([
+      decodeJson(jsonOfLength(INLINE_LIMIT + 1)),
+      decodeJson(jsonOfLength(INLINE_LIMIT + 2)),
+    ]);
+    expect([(a as string).length, (b as string).length]).toEqual([INLINE_LIMIT - 1, INLINE_LIMIT]);
+    expect(await decodeJson(jsonOfLength(INLINE_LIMIT + 3))).toHaveLength(INLINE_LIMIT + 1);
+    expect(made.map((w) => w.terminated)).toEqual([false]);
+    releaseJsonWorker();
+    expect(made.map((w) => w.terminated)).toEqual([true]);
   });
 
   it("does not take the caller's buffer when the bytes are a view into it", async () => {
@@ -82,10 +94,11 @@ describe('where JSON is decoded', () => {
     expect(larger.byteLength).toBe(body.byteLength + 8);
   });
 
-  it('fails on a text the worker cannot parse, and ends the worker', async () => {
+  it('fails on a text the worker cannot parse, and the worker goes on with the next body', async () => {
     const made = fakeWorkers();
     await expect(decodeJson('{"a": '.padEnd(INLINE_LIMIT + 1, ' '))).rejects.toThrow();
-    expect(made.map((w) => w.terminated)).toEqual([true]);
+    expect(await decodeJson(jsonOfLength(INLINE_LIMIT + 1))).toHaveLength(INLINE_LIMIT - 1);
+    expect(made).toHaveLength(1);
   });
 
   it('decodes on the main thread when the worker dies or cannot start', async () => {

@@ -1,8 +1,8 @@
 import { Assembler, type Piece } from './json_pieces';
 
 /**
- * JSON decoding that keeps large bodies off the main thread: anything over the limit is parsed on a
- * short-lived worker, which sends the value back in pieces, each one cheap to receive.
+ * JSON decoding that keeps large bodies off the main thread: anything over the limit is parsed on a worker,
+ * kept for the next body a while, which sends the value back in pieces, each one cheap to receive.
  */
 export const INLINE_LIMIT = 262_144;
 
@@ -15,6 +15,7 @@ let makeWorker: WorkerFactory | null =
 /** Tests and hosts without workers can replace (or remove) the worker factory. */
 export function setJsonWorkerFactory(factory: WorkerFactory | null): void {
   makeWorker = factory;
+  if (held) letGo(held);
 }
 
 /** The worker's messages: the whole value, or its pieces one message each and then "done"; or the parse error. */
@@ -35,41 +36,98 @@ function inline(input: string | ArrayBuffer): Promise<unknown> {
   }
 }
 
+/** A worker waits this long for the next body before it is let go: starting one costs more than a parse. */
+const IDLE_MS = 15_000;
+
+interface Job {
+  input: string | ArrayBuffer;
+  pieces: Assembler;
+  /** A message that could not be put together; the job fails once its last one is in. */
+  broken: Error | null;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * The worker kept between bodies. It answers its messages in the order it got them, each body's pieces and then
+ * its end, so the answers go to the jobs first in, first out.
+ */
+interface Held {
+  worker: Worker;
+  factory: WorkerFactory;
+  jobs: Job[];
+  idle: ReturnType<typeof setTimeout> | null;
+}
+
+let held: Held | null = null;
+
+function letGo(h: Held): void {
+  if (h.idle !== null) clearTimeout(h.idle);
+  h.worker.terminate();
+  if (held === h) held = null;
+}
+
+function onAnswer(h: Held, answer: WorkerAnswer): void {
+  const job = h.jobs[0];
+  if (!job) return;
+  if (answer.ok && 'piece' in answer) {
+    if (job.broken) return;
+    try {
+      job.pieces.add(answer.piece);
+    } catch (err) {
+      job.broken = err instanceof Error ? err : new TypeError(String(err));
+    }
+    return;
+  }
+  h.jobs.shift();
+  if (job.broken) job.reject(job.broken);
+  else if (!answer.ok) job.reject(new SyntaxError(answer.message));
+  else job.resolve('done' in answer ? job.pieces.value : answer.value);
+  if (h.jobs.length === 0) {
+    h.idle = setTimeout(() => {
+      letGo(h);
+    }, IDLE_MS);
+  }
+}
+
+function warmWorker(factory: WorkerFactory): Held {
+  if (held?.factory === factory) return held;
+  if (held) letGo(held);
+  const h: Held = { worker: factory(), factory, jobs: [], idle: null };
+  h.worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
+    onAnswer(h, e.data);
+  };
+  h.worker.onerror = (e) => {
+    e.preventDefault();
+    letGo(h);
+    // The worker itself failed, not the JSON: the main thread still gives each caller its answer.
+    for (const job of h.jobs.splice(0)) inline(job.input).then(job.resolve, job.reject);
+  };
+  held = h;
+  return h;
+}
+
 function onWorker(input: string | ArrayBuffer): Promise<unknown> {
-  let worker: Worker;
+  let h: Held;
   try {
     if (!makeWorker) return inline(input);
-    worker = makeWorker();
+    h = warmWorker(makeWorker);
   } catch {
     // A worker the page may not start (a policy, a missing chunk) must not turn a good answer into nothing.
     return inline(input);
   }
+  if (h.idle !== null) clearTimeout(h.idle);
+  h.idle = null;
   return new Promise<unknown>((resolve, reject) => {
-    const pieces = new Assembler();
-    worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
-      const answer = e.data;
-      if (answer.ok && 'piece' in answer) {
-        try {
-          pieces.add(answer.piece);
-        } catch (err) {
-          worker.terminate();
-          reject(err instanceof Error ? err : new TypeError(String(err)));
-        }
-        return;
-      }
-      worker.terminate();
-      if (!answer.ok) reject(new SyntaxError(answer.message));
-      else resolve('done' in answer ? pieces.value : answer.value);
-    };
-    worker.onerror = (e) => {
-      worker.terminate();
-      e.preventDefault();
-      // The worker itself failed, not the JSON: the main thread still gives the caller its answer.
-      inline(input).then(resolve, reject);
-    };
+    h.jobs.push({ input, pieces: new Assembler(), broken: null, resolve, reject });
     // Copied rather than transferred, so the bytes are still here if the worker fails.
-    worker.postMessage(input);
+    h.worker.postMessage(input);
   });
+}
+
+/** Ends the kept worker now (tests, and a host that is going away). */
+export function releaseJsonWorker(): void {
+  if (held) letGo(held);
 }
 
 /** Parses JSON text; texts longer than 262,144 characters go to a worker. */
