@@ -42,7 +42,7 @@ function OptionsBody({ fileName, done }: { fileName: string; done: (o: Translate
             textOverflow: 'ellipsis',
           }}
         >
-          {`ترجمة «${fileName}»`}
+          ترجمة «<bdi>{fileName}</bdi>»
         </h2>
       </div>
       <div style={{ marginTop: 4, fontSize: 12.5, lineHeight: 1.5, color: p.muted }}>

@@ -40,6 +40,8 @@ function lookOf(state: string): { icon: SvgIconComponent; colour: string; title:
   return { icon: HourglassTopRounded, colour: TRANSLATE_BLUE, title: 'يجهّز الملف للترجمة…' };
 }
 
+const TRACK = { marginTop: '10px', height: 5, borderRadius: '3px', overflow: 'hidden' } as const;
+
 export interface TranslateCardProps {
   convId: string;
   /** The message that carries the job; 0 when it has no id. */
@@ -117,24 +119,42 @@ export function TranslateCard({ convId, id, translate }: TranslateCardProps) {
               textOverflow: 'ellipsis',
             }}
           >
-            {`«${textOf(d.file)}» ← ${textOf(d.to) === 'en' ? 'الإنجليزية' : 'العربية'}`}
+            «<bdi>{textOf(d.file)}</bdi>» ← {textOf(d.to) === 'en' ? 'الإنجليزية' : 'العربية'}
           </div>
         </div>
       </div>
       {working && (
         <>
-          <LinearProgress
-            aria-label={look.title}
-            variant={progress > 0 ? 'determinate' : 'indeterminate'}
-            {...(progress > 0 && { value: Math.min(progress, 100) })}
-            sx={{
-              mt: '10px',
-              height: 5,
-              borderRadius: 3,
-              bgcolor: withAlpha(TRANSLATE_BLUE, 0.12),
-              '& .MuiLinearProgress-bar': { bgcolor: TRANSLATE_BLUE },
-            }}
-          />
+          {progress > 0 ? (
+            // A bar of its own: the kit's determinate bar fills from the wrong side on a right-to-left page.
+            <div
+              role="progressbar"
+              aria-label={look.title}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.min(progress, 100)}
+              style={{ ...TRACK, background: withAlpha(TRANSLATE_BLUE, 0.12) }}
+            >
+              <div
+                style={{
+                  width: `${String(Math.min(progress, 100))}%`,
+                  height: '100%',
+                  borderRadius: 3,
+                  background: TRANSLATE_BLUE,
+                  transition: 'width 300ms ease-out',
+                }}
+              />
+            </div>
+          ) : (
+            <LinearProgress
+              aria-label={look.title}
+              sx={{
+                ...TRACK,
+                bgcolor: withAlpha(TRANSLATE_BLUE, 0.12),
+                '& .MuiLinearProgress-bar': { bgcolor: TRANSLATE_BLUE },
+              }}
+            />
+          )}
           <div style={{ marginTop: 6, fontSize: 11.5, color: p.muted }}>
             قد يأخذ بضع دقائق — يمكنك الخروج، وتجد الملف هنا وفي دفترك «ترجمات فِلتو».
           </div>
