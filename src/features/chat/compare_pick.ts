@@ -3,7 +3,7 @@ import { Api } from '#/api/api';
 import { toast } from '#/kit/feedback';
 import type { ChatState } from './chat_state';
 import { stillOn } from './conv_guard';
-import { mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
 
 /** The thanks for a pick, naming the chosen answer's model by the labels the server gave. */
 export function thanksFor(winner: number | 'tie', answer: unknown): string {
@@ -44,5 +44,7 @@ export async function pickBetter(
   }
   if (!s.mounted) return;
   toast(thanksFor(winner, answer));
-  if (on() && s.convId === convId) mergePicked(s, mapOf(answer));
+  // Without a readable list the pick is still kept; the messages on screen stay as they are.
+  if (on() && s.convId === convId && isJsonMap(answer) && Array.isArray(answer.messages))
+    mergePicked(s, answer);
 }

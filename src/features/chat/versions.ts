@@ -3,7 +3,9 @@ import { Api } from '#/api/api';
 import { toast } from '#/kit/feedback';
 import type { ChatState } from './chat_state';
 import { stillOn } from './conv_guard';
-import { intOf, isJsonMap, listOf, mapOf, mapsOf, type JsonMap } from '#/api/json_read';
+import { intOf, isJsonMap, listOf, mapsOf, type JsonMap } from '#/api/json_read';
+
+export const MSG_BAD_BRANCH = 'تعذّر عرض هذه النسخة — حاول مرة أخرى';
 
 /** The versions of one message as the switcher shows them: every version's message id, and which is shown (from 1). */
 export interface Versions {
@@ -55,8 +57,13 @@ export async function switchTo(s: ChatState, id: number): Promise<void> {
     return;
   }
   if (!on()) return;
+  // A branch that cannot be read must not empty the conversation on screen.
+  if (!isJsonMap(answer) || !Array.isArray(answer.messages)) {
+    toast(MSG_BAD_BRANCH, { error: true });
+    return;
+  }
   selectionHaptic();
-  const got = mapOf(answer);
+  const got = answer;
   const { messages: _messages, ...rest } = got;
   const { messages: _old, ...kept } = s.conv ?? {};
   s.conv = { ...kept, ...rest };

@@ -9,7 +9,7 @@ import {
   type Chat,
 } from '#/testing/chat/chat_test_backend';
 import { newChat } from './new_chat';
-import { neighbours, switchTo, versionsOf } from './versions';
+import { MSG_BAD_BRANCH, neighbours, switchTo, versionsOf } from './versions';
 import { MSG_THANKS, vote, voteFor } from './vote';
 import type { JsonMap } from '#/api/json_read';
 
@@ -67,6 +67,15 @@ describe('switchTo', () => {
     await switching;
     expect(c.s.conv).toBeNull();
     expect(c.s.messages).toEqual([]);
+  });
+
+  it('keeps what is shown when the answer holds no messages to show', async () => {
+    const c = await opened((x) => {
+      x.b.script = (r) => (r.url.endsWith('/switch') ? Response.json({ id: 'c1' }) : undefined);
+    });
+    await switchTo(c.s, 7);
+    expect(c.s.messages.map((m) => m.id)).toEqual([1, 6]);
+    expect(toastShown()).toBe(`!${MSG_BAD_BRANCH}`);
   });
 
   it('keeps what is shown when refused, and says why', async () => {
