@@ -1,6 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import ForumRounded from '@mui/icons-material/ForumRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
@@ -17,21 +16,20 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { intOf, isJsonMap, jsonText, textOf, type JsonMap } from '#/api/json_read';
+import { intOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
 import { useNav, useRoute } from '#/core/nav_host';
 import { showMenu } from '#/core/routes';
 import { openScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { NbRepo } from '#/features/notebooks/nb_repo';
-import { NbUploads, uploadOfFile } from '#/features/notebooks/nb_uploads';
+import { NbUploads } from '#/features/notebooks/nb_uploads';
 import { nbColor } from '#/features/notebooks/sheet/nb_look';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
-import { Tile } from '#/kit/widgets/tile';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChipKind } from './frame_model';
@@ -41,11 +39,12 @@ import { HeaderChips } from './header_chips';
 import { leaveGone, menuEntries, runMenu, titleOf, type MenuValue } from './nb_menu';
 import { TabBar, TabPages } from './nb_tabs';
 import { OfflineBanner } from './offline_banner';
+import { addSources } from '#/features/notebooks/add_sheet/add_sheet';
+import { FilesTab } from '#/features/notebooks/uploads/files_tab';
 import { SourceReader } from './source_reader';
 
 export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
 export const MSG_NOT_SAVED = 'لا يوجد اتصال، وهذا الدفتر لم يُحفظ على هاتفك بعد';
-const SOURCE_TYPES = ['.pdf', '.docx', '.pptx', '.txt', 'image/*'];
 
 /** One notebook: its status, its four tabs, and its menu; it owns the notebook's repository while open. */
 export function NotebookScreen({ id, title }: { id: string; title: string }) {
@@ -107,13 +106,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   };
   const openSource = (sourceId: string, page = 0) =>
     nav.push(() => <SourceReader repo={repo} sourceId={sourceId} page={page} />, { name: 'SourceReader' });
-  const addSource = async () => {
-    if (needOnline()) return;
-    const file = await services.fileDialog.pick(SOURCE_TYPES);
-    if (!file || !s.alive()) return;
-    NbUploads.instance.add(uploadOfFile(id, file.blob, file.size ?? file.blob.size, file.name));
-    toast(`يُرفع «${file.name}» إلى الدفتر`);
-  };
+  const addSource = () => addSources({ scope: s, repo, needOnline, toFiles: () => setTab(0) });
 
   const n = repo.notebook;
   const color = nbColor(n.color);
@@ -168,37 +161,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
           onTab={setTab}
           pages={[
             refreshing(
-              sources.length === 0 ? (
-                <EmptyState icon={DescriptionRounded} message="لا ملفات في هذا الدفتر بعد — أضف محاضراتك" />
-              ) : (
-                <Box
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: '8px',
-                    p: '12px 16px',
-                    pb: `${String(gap + 90)}px`,
-                  }}
-                >
-                  {sources.map((src, i) => (
-                    <Tile
-                      key={`${jsonText(src.id)}-${String(i)}`}
-                      padding="12px 14px"
-                      onClick={() => void openSource(jsonText(src.id))}
-                    >
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                        <DescriptionRounded sx={{ color }} />
-                        <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-                          {textOf(src.name)}
-                        </Typography>
-                        {textOf(src.status) === 'processing' && (
-                          <Typography sx={{ fontSize: 12.5, color: p.muted }}>يُجهَّز…</Typography>
-                        )}
-                      </Box>
-                    </Tile>
-                  ))}
-                </Box>
-              ),
+              <FilesTab repo={repo} color={color} bottom={gap + 90} onOpen={(sid) => void openSource(sid)} />,
             ),
             <EmptyState
               key="ask"
