@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ask, openChat, pace, watchErrors } from './helpers';
 
@@ -73,54 +73,25 @@ test('the user reads a second model’s answer and picks it as the better one', 
   await expect(lastCard(page).getByText('تتضاعف أربع مرات إذا تضاعفت السرعة.')).toBeVisible();
 });
 
-const AUTH = { Authorization: 'Bearer tok-student' };
-
-/** Starts a translation of a small PDF in a new conversation of Sara's, as the app's two requests do. */
-async function translationStarted(request: APIRequestContext, title: string): Promise<void> {
-  const conv = (await (
-    await request.post('/api/ai/conversations', { headers: AUTH, data: { mode: 'normal' } })
-  ).json()) as {
-    id: string;
-  };
-  const path = `/api/ai/conversations/${conv.id}/translate`;
-  const options = {
-    to: 'ar',
-    theme: 'classic',
-    images: 'smart',
-    layout: 'stacked',
-    density: 'comfortable',
-    font_size: 'm',
-  };
-  const up = await request.post(path, {
-    headers: AUTH,
-    multipart: {
-      ...options,
-      confirm: '0',
-      files: { name: 'lecture.pdf', mimeType: 'application/pdf', buffer: PDF },
-    },
-  });
-  const { file } = (await up.json()) as { file: string };
-  expect((await request.post(path, { headers: AUTH, data: { ...options, file, confirm: true } })).ok()).toBe(
-    true,
-  );
-  expect(
-    (await request.put(`/api/ai/conversations/${conv.id}`, { headers: AUTH, data: { title } })).ok(),
-  ).toBe(true);
-}
-
-test('a translation goes from preparing to ready, and the file opens', async ({ page, request }) => {
+test('a small PDF is translated: the card goes from preparing to ready and opens the file', async ({
+  page,
+  request,
+}) => {
   expect((await request.post('/__stand-in/ai/translate', { data: { step_ms: 600_000 } })).ok()).toBe(true);
-  await translationStarted(request, 'ترجمة المحاضرة');
   await page.addInitScript(() => {
     // Without the save picker the file goes through the browser's download, which the test can see.
     Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
   });
   await openChat(page);
-  await page.getByRole('button', { name: 'المحادثات' }).click();
-  await page.getByRole('navigation', { name: 'المحادثات' }).getByText('ترجمة المحاضرة').click();
+  await page.getByRole('button', { name: 'إرفاق' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'ترجمة ملف' }).click();
+  await (await chooser).setFiles({ name: 'lecture.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByRole('heading', { name: 'ترجمة «lecture.pdf»' })).toBeVisible();
+  await page.getByRole('button', { name: 'ترجم الملف' }).click();
 
   const card = page.locator('[data-translate-card]');
-  await expect(card.getByText('يجهّز الملف للترجمة…')).toBeVisible();
+  await expect(card.getByText('يجهّز الملف للترجمة…')).toBeVisible({ timeout: 20_000 });
   await expect(card.getByText('«lecture.pdf» ← العربية')).toBeVisible();
   expect((await request.post('/__stand-in/ai/translate', { data: { advance_ms: 6_000_000 } })).ok()).toBe(
     true,
