@@ -34,7 +34,7 @@ function heldServer() {
 }
 
 const cardText = (name: string) =>
-  document.querySelector(`[role="group"][aria-label="${name}"]`)?.textContent?.replaceAll('\u200E', '') ?? '';
+  document.querySelector(`[role="group"][aria-label="${name}"]`)?.textContent.replaceAll('\u200E', '') ?? '';
 
 describe('UploadCards', () => {
   it('shows the running and the waiting upload, pauses, and cancels only after a yes', async () => {
