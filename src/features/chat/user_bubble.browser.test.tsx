@@ -118,9 +118,7 @@ describe('the chats read', () => {
   ])('%s', async (_name, fields, chips) => {
     const { screen } = await mount(saved(fields));
     expect(
-      [...screen.container.querySelectorAll('[data-room-chip]')].map((c) =>
-        plainChatText(c.textContent),
-      ),
+      [...screen.container.querySelectorAll('[data-room-chip]')].map((c) => plainChatText(c.textContent)),
     ).toEqual(chips);
   });
 });
