@@ -26,7 +26,11 @@ export default defineConfig({
         plugins: [react()],
         resolve: { alias: srcAlias },
         // Scan every source file up front: a dependency found mid-run reloads the page with a second React.
-        optimizeDeps: { entries: ['src/**/*.ts', 'src/**/*.tsx', '!src/**/*.test.ts'] },
+        // Libraries that only tests import are not among those entries: named here for the same reason.
+        optimizeDeps: {
+          entries: ['src/**/*.ts', 'src/**/*.tsx', '!src/**/*.test.ts'],
+          include: ['fast-check'],
+        },
         test: {
           name: 'browser',
           ...patience,
