@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
@@ -30,11 +29,22 @@ interface AssembledDigest {
   sha256: string;
 }
 
+/** An assembled file; its digest is worked out when asked for, with the Web Crypto API the page also has. */
+interface Assembled extends Omit<AssembledDigest, 'sha256'> {
+  bytes: Uint8Array;
+}
+
+async function digestOf(a: Assembled): Promise<AssembledDigest> {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(a.bytes)));
+  const sha256 = Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+  return { notebook: a.notebook, source: a.source, name: a.name, size: a.size, sha256 };
+}
+
 interface UploadsState {
   processingMs: number;
   /** Source id -> the stand-in time at which it is ready. */
   readyAt: Map<string, number>;
-  digests: AssembledDigest[];
+  digests: Assembled[];
   chatFiles: ChatFileRecord[];
 }
 
@@ -90,7 +100,7 @@ export function assembled(store: Store, nb: NotebookRecord, source: NbSource): N
     source: source.id,
     name: source.name,
     size: source.bytes.length,
-    sha256: createHash('sha256').update(source.bytes).digest('hex'),
+    bytes: source.bytes,
   });
   if (s.processingMs <= 0) return { ...source, status: 'ready' };
   s.readyAt.set(source.id, Date.now() + s.processingMs);
@@ -150,7 +160,9 @@ export function registerNbUploads(app: Hono<Env>, store: Store): void {
     });
   });
 
-  app.get('/__stand-in/notebooks/digests', (c) => c.json({ digests: stateOf(store).digests }));
+  app.get('/__stand-in/notebooks/digests', async (c) =>
+    c.json({ digests: await Promise.all(stateOf(store).digests.map(digestOf)) }),
+  );
 
   app.post('/__stand-in/notebooks/processing', async (c) => {
     const ms = (await jsonBody(c))?.ms;
