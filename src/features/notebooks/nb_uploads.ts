@@ -93,6 +93,26 @@ class NoProgress extends Error {
   }
 }
 
+/** The one chunk read before it is needed, kept with the offset it starts at. */
+class ReadAhead {
+  #from = -1;
+  #bytes: Promise<Uint8Array<ArrayBuffer>> | null = null;
+
+  start(from: number, bytes: Promise<Uint8Array<ArrayBuffer>>): void {
+    // Its failure surfaces when it is taken; one never taken must not be an unhandled rejection.
+    bytes.catch(() => undefined);
+    this.#from = from;
+    this.#bytes = bytes;
+  }
+
+  take(from: number): Promise<Uint8Array<ArrayBuffer>> | null {
+    const bytes = this.#from === from ? this.#bytes : null;
+    this.#from = -1;
+    this.#bytes = null;
+    return bytes;
+  }
+}
+
 /** The one queue of notebook uploads for the running app: one transfers at a time, the rest wait. */
 export class NbUploads {
   static #instance: NbUploads | null = null;
@@ -187,11 +207,16 @@ export class NbUploads {
     u.received = intOf(m.received, 0);
   }
 
-  /** Sends the chunk at the server's offset; false when the server's count did not move. */
-  async #sendChunk(u: NbSourceUpload): Promise<boolean> {
+  /**
+   * Sends the chunk at the server's offset; false when the server's count did not move. The next chunk is read
+   * while this one travels, so at most two are held; a read-ahead the server's answer makes useless is dropped.
+   */
+  async #sendChunk(u: NbSourceUpload, ahead: ReadAhead): Promise<boolean> {
     const from = u.received;
     const end = Math.min(u.size, Math.max(0, from + u.chunk));
-    const bytes = await u.read(from, end);
+    const next = ahead.take(from);
+    const bytes = await (next ?? u.read(from, end));
+    if (end < u.size) ahead.start(end, u.read(end, Math.min(u.size, end + u.chunk)));
     const began = services.clock.now();
     const answer = await this.server.putBytes(`${session(u)}?offset=${String(from)}`, bytes);
     const ms = Math.min(2 ** 30, Math.max(1, Math.round(services.clock.now() - began)));
@@ -207,11 +232,12 @@ export class NbUploads {
     u.state = 'uploading';
     this.changed.notify();
     let failures = 0;
+    const ahead = new ReadAhead();
     while (uploading()) {
       try {
         if (u.uploadId === null) await this.#open(u);
         while (u.received < u.size && uploading()) {
-          if (!(await this.#sendChunk(u))) throw new NoProgress(MSG_OFFLINE, true);
+          if (!(await this.#sendChunk(u, ahead))) throw new NoProgress(MSG_OFFLINE, true);
           failures = 0;
         }
         if (!uploading()) return;

@@ -10,7 +10,7 @@ type Twist = { status: number } | { reply: unknown } | { error: Error } | { hold
 
 /** A small upload server in memory: one session per POST, offsets checked, scripted twists per operation. */
 function fakeServer() {
-  const calls: { op: Op; path: string; offset?: number }[] = [];
+  const calls: { op: Op; path: string; offset?: number; first?: number }[] = [];
   const twists: Record<Op, Twist[]> = { post: [], put: [], get: [], delete: [], finish: [] };
   const waits: number[] = [];
   const held = new Map<string, number>();
@@ -43,7 +43,7 @@ function fakeServer() {
     },
     async putBytes(path, bytes) {
       const offset = Number(new URL(path, 'http://x').searchParams.get('offset'));
-      calls.push({ op: 'put', path, offset });
+      calls.push({ op: 'put', path, offset, ...(bytes.length > 0 ? { first: bytes[0] } : {}) });
       if (await twisted('put')) return reply;
       const id = idOf(path);
       if (held.get(id) !== offset) throw new ApiException(409, 'offset');
@@ -141,6 +141,24 @@ describe('NbUploads against the upload server', () => {
     expect(u.state).toBe('done');
     expect(f.offsets()).toEqual([0, 4_194_304, 8_388_608]);
     expect(f.count('post')).toBe(1);
+  });
+
+  it('sends the bytes at the offset the server names, not the chunk it read ahead', async () => {
+    f.twists.put.push({ reply: { received: 1000 } });
+    const size = 5_000_000;
+    const u = uploadOfFile(
+      'nb1',
+      new Blob([Uint8Array.from({ length: size }, (_, i) => i % 251)]),
+      size,
+      'a.pdf',
+    );
+    q.add(u);
+    await settled(u);
+    const puts = f.calls.filter((c) => c.op === 'put');
+    expect(puts.slice(0, 2).map((c) => [c.offset, c.first])).toEqual([
+      [0, 0],
+      [1000, 1000 % 251],
+    ]);
   });
 
   it('settles a first offset quarrel by asking the session, without a wait', async () => {
