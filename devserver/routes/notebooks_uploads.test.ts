@@ -41,15 +41,17 @@ describe('notebook uploads in the stand-in', () => {
     ]);
   });
 
-  it('shows a finished upload as processing, then ready in a later delta', async () => {
+  it('shows a finished upload as processing until its time is over', async () => {
     const s = nbStandIn();
-    await s.control('POST', 'processing', { ms: 1 });
     const v = (await s.bundle('nb1', 0)).version as number;
     const at = await session(s, 1);
     await put(s, at, 0, new Uint8Array([9]));
     await s.call('POST', `${at}/finish`);
     expect(((await s.bundle('nb1', v)).sources as Json[])[0]?.status).toBe('processing');
-    await expect.poll(async () => ((await s.bundle('nb1', v)).sources as Json[])[0]?.status).toBe('ready');
+    await s.control('POST', 'processing', { ms: 0 });
+    const later = await s.bundle('nb1', v);
+    expect((later.sources as Json[])[0]?.status).toBe('ready');
+    expect(later.version).toBeGreaterThan(v + 1);
   });
 
   it('lists the user’s chat files with a path each can be downloaded from', async () => {

@@ -169,7 +169,11 @@ export function registerNbUploads(app: Hono<Env>, store: Store): void {
     if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) {
       return errorAnswer(c, 400, 'ms يجب أن يكون عدداً صحيحاً غير سالب');
     }
-    stateOf(store).processingMs = ms;
+    const s = stateOf(store);
+    s.processingMs = ms;
+    // Sources already processing take no longer than the new time either.
+    const by = Date.now() + ms;
+    for (const [id, at] of s.readyAt) s.readyAt.set(id, Math.min(at, by));
     return c.json({ ok: true });
   });
 
