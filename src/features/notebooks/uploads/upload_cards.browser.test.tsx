@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
@@ -6,6 +6,9 @@ import { NbUploads, uploadOfFile, type UpServer } from '#/features/notebooks/nb_
 import { nbBackend, nbBackendDone } from '#/testing/nb_screens_backend';
 import { UploadCards } from './upload_cards';
 
+beforeEach(() => {
+  document.documentElement.dir = 'rtl';
+});
 afterEach(async () => {
   await nbBackendDone();
 });
@@ -54,6 +57,12 @@ describe('UploadCards', () => {
     await expect.poll(() => s.releases.length).toBe(1);
     s.releases[0]?.();
     await expect.poll(() => cardText('الأولى.pdf')).toMatch(/^الأولى\.pdf4\.0 م\.ب من 5\.7 م\.ب • .+\/ث$/);
+
+    // The bar fills from the right, where the page's lines start.
+    const bar = document.querySelector('[role="progressbar"][aria-valuenow]');
+    const rect = (e: Element | null | undefined) => e?.getBoundingClientRect() ?? new DOMRect();
+    await expect.poll(() => rect(bar?.firstElementChild).width / rect(bar).width).toBeCloseTo(0.7, 1);
+    expect(Math.abs(rect(bar?.firstElementChild).right - rect(bar).right)).toBeLessThan(2);
 
     const first = page.getByRole('group', { name: 'الأولى.pdf' });
     await first.getByRole('button', { name: 'إيقاف مؤقت' }).click();

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useValue } from '#/core/observable';
 import { ACCENT } from '#/kit/palette';
@@ -46,11 +47,15 @@ function CardButton({
   );
 }
 
+const TRACK = { my: '8px', height: 6, borderRadius: '4px', overflow: 'hidden' } as const;
+
 function UploadCard({ u, queue }: { u: NbSourceUpload; queue: NbUploads }) {
   const p = usePalette();
+  const theme = useTheme();
   const failed = u.state === 'failed';
   const running = u.state === 'waiting' || u.state === 'uploading';
   const value = upProgress(u);
+  const tint = failed ? ACCENT.red : theme.palette.primary.main;
   const cancel = async () => {
     if (await confirm(`إلغاء رفع «${u.name}»؟`)) queue.cancel(u);
   };
@@ -83,13 +88,28 @@ function UploadCard({ u, queue }: { u: NbSourceUpload; queue: NbUploads }) {
           <CloseRounded />
         </CardButton>
       </Box>
-      <LinearProgress
-        aria-label={`رفع ${u.name}`}
-        variant={value === null ? 'indeterminate' : 'determinate'}
-        {...(value === null ? {} : { value })}
-        color={failed ? 'error' : 'primary'}
-        sx={{ my: '8px', borderRadius: '4px', height: 6 }}
-      />
+      {value === null ? (
+        <LinearProgress aria-label={`رفع ${u.name}`} sx={{ ...TRACK, bgcolor: `${tint}33` }} />
+      ) : (
+        // A bar of its own: the kit's determinate bar fills from the left, against the page's direction.
+        <Box
+          role="progressbar"
+          aria-label={`رفع ${u.name}`}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(value)}
+          sx={{ ...TRACK, bgcolor: `${tint}33` }}
+        >
+          <Box
+            sx={{
+              width: `${String(value)}%`,
+              height: '100%',
+              bgcolor: tint,
+              transition: 'width 300ms ease-out',
+            }}
+          />
+        </Box>
+      )}
       <Typography noWrap sx={{ fontSize: 12.5, color: failed ? ACCENT.red : p.muted }}>
         {upStatus(u)}
       </Typography>
