@@ -19,7 +19,7 @@ const toastText = () => document.querySelector('.MuiSnackbarContent-message')?.t
 const queued = () => NbUploads.instance.uploads.map((u) => [u.name, u.size]);
 
 /** The add sheet behind a button, as the notebook screen's floating button opens it. */
-function openable(o: { offline?: boolean } = {}) {
+async function openable(o: { offline?: boolean } = {}) {
   const host = {
     syncs: 0,
     toFiles: 0,
@@ -42,7 +42,7 @@ function openable(o: { offline?: boolean } = {}) {
       host.toFiles += 1;
     },
   };
-  render(<ReportApp root={<Button onClick={() => void addSources(h)}>أضف ملفاً</Button>} />);
+  await render(<ReportApp root={<Button onClick={() => void addSources(h)}>أضف ملفاً</Button>} />);
   return host;
 }
 
@@ -54,7 +54,7 @@ async function choose(row: string) {
 describe('the add sheet', () => {
   it('opens nothing while the notebook is offline', async () => {
     await nbBackend();
-    const host = openable({ offline: true });
+    const host = await openable({ offline: true });
     await page.getByRole('button', { name: 'أضف ملفاً' }).click();
     expect(host.refused).toBe(1);
     expect(document.querySelector('.MuiDrawer-root')).toBeNull();
@@ -62,7 +62,7 @@ describe('the add sheet', () => {
 
   it('offers its six rows in order under its heading', async () => {
     await nbBackend();
-    openable();
+    await openable();
     await page.getByRole('button', { name: 'أضف ملفاً' }).click();
     await expect.element(page.getByRole('heading', { name: 'أضف إلى الدفتر' })).toBeVisible();
     const rows = [...document.querySelectorAll('.MuiDrawer-root .MuiListItemButton-root')].map(
@@ -80,7 +80,7 @@ describe('the add sheet', () => {
 
   it('queues the first ten files, refusing by name each one over 200 MiB, and shows the Files tab', async () => {
     const b = await nbBackend();
-    const host = openable();
+    const host = await openable();
     b.fakes.fileDialog.nextMany = [
       pickedFile('exact.pdf', bytes(4), MAX_SOURCE_BYTES),
       pickedFile('big.pdf', bytes(4), MAX_SOURCE_BYTES + 1),
@@ -106,7 +106,7 @@ describe('the add sheet', () => {
 
   it('says which file is too big when none is left to queue', async () => {
     const b = await nbBackend();
-    const host = openable();
+    const host = await openable();
     b.fakes.fileDialog.nextMany = [pickedFile('big.pdf', bytes(4), MAX_SOURCE_BYTES + 1)];
     await choose('ملف PDF أو نصي');
     await expect.poll(toastText).toBe('«big.pdf» أكبر من 200 ميغابايت');
@@ -115,7 +115,7 @@ describe('the add sheet', () => {
 
   it('asks the gallery for upright photos at most 2,400 px wide, and keeps the first twenty', async () => {
     const b = await nbBackend();
-    openable();
+    await openable();
     b.fakes.imagePicker.next.push(
       ...Array.from({ length: 25 }, (_, i) => ({
         name: `IMG_${String(i)}`,
@@ -132,7 +132,7 @@ describe('the add sheet', () => {
 
   it('queues a camera photo at the size of its re-encoded bytes, and nothing when the camera is left', async () => {
     const b = await nbBackend();
-    openable();
+    await openable();
     await choose('صوّر صفحة أو السبورة');
     await expect.poll(() => b.fakes.imagePicker.asked.length).toBe(1);
     expect(NbUploads.instance.uploads).toEqual([]);
@@ -149,7 +149,7 @@ describe('the add sheet', () => {
 
   it('makes a folder from the trimmed name and syncs the notebook', async () => {
     const b = await nbBackend({ 'POST /api/notebooks/nb1/folders': { id: 'f9', name: 'الفصل' } });
-    const host = openable();
+    const host = await openable();
     await choose('مجلد جديد');
     await userEvent.type(page.getByRole('textbox', { name: 'الاسم' }), '  الفصل الأول  ');
     await page.getByRole('button', { name: 'حفظ' }).click();
@@ -159,7 +159,7 @@ describe('the add sheet', () => {
 
   it('sends a pasted text as typed, named "نص" without a title, and nothing for a blank one', async () => {
     const b = await nbBackend({ 'POST /api/notebooks/nb1/sources': { id: 's9' } });
-    const host = openable();
+    const host = await openable();
     await choose('الصق أو اكتب نصاً');
     await expect.element(page.getByRole('heading', { name: 'نص جديد' })).toBeVisible();
     await userEvent.type(page.getByPlaceholder('الصق النص هنا'), '   ');
@@ -187,7 +187,7 @@ describe('the add sheet', () => {
       'GET /api/media/1': { from: 'group' },
       'GET /api/media/2': { from: 'a friend' },
     });
-    openable();
+    await openable();
     for (const chat of ['مجموعة الأحياء', 'ليلى']) {
       await choose('من الدردشات والملفات المرسلة');
       await expect.element(page.getByText('اختر ملفاً ليصبح مصدراً في هذا الدفتر')).toBeVisible();
@@ -206,7 +206,7 @@ describe('the add sheet', () => {
       'GET /api/chat-files': { files: [{ name: 'song.mp3', url: '/api/media/3' }] },
       'GET /api/shares': { received: [{ id: 1, name: 'x.pdf', deleted: true }] },
     });
-    openable();
+    await openable();
     await choose('من الدردشات والملفات المرسلة');
     await expect.poll(toastText).toBe('لا توجد ملفات PDF أو Word أو صور في دردشاتك بعد');
   });
