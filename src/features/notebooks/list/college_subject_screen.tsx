@@ -1,8 +1,6 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
@@ -10,11 +8,11 @@ import { apiPath } from '#/api/address';
 import { ApiException } from '#/api/errors';
 import { intOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad } from '#/core/load';
-import { useNav } from '#/core/nav_host';
 import { screenMark } from '#/core/screens';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { BackButton } from '#/kit/widgets/back_button';
 
 const MSG_BAD_SUBJECT = 'وصلت المادة من الخادم بصيغة غير مفهومة';
 
@@ -27,7 +25,6 @@ async function loadSubject(id: string, signal: AbortSignal): Promise<JsonMap> {
 /** A student's page of one college subject: its doctor and what it holds so far. */
 export function CollegeSubjectScreen({ subjectId }: { subjectId: string; itemId?: string }) {
   const p = usePalette();
-  const navigator = useNav();
   const subject = useLoad((signal) => loadSubject(subjectId, signal), [subjectId]);
   const s = subject.data;
   return (
@@ -37,9 +34,7 @@ export function CollegeSubjectScreen({ subjectId }: { subjectId: string; itemId?
     >
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
-            <ArrowForwardRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" noWrap>
             {s ? `${textOf(s.emoji) || '📘'} ${textOf(s.title)}` : 'المادة'}
           </Typography>

@@ -1,11 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,7 +12,6 @@ import { useState } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { jsonText, textOf, type JsonMap } from '#/api/json_read';
-import { useNav } from '#/core/nav_host';
 import { useValue } from '#/core/observable';
 import { openScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
@@ -31,13 +28,13 @@ import { College, Doctors, Invites, OfflineBanner, StorageChip, TodayCard, Welco
 import { gridColumns, shownNotebooks, today } from './list_model';
 import { NotebookCard } from './notebook_card';
 import { useNotebookList } from './use_list';
+import { BackButton } from '#/kit/widgets/back_button';
 
 export const LIST_TITLE = 'دفتر فِلتو';
 
 /** The user's notebooks, invitations, doctors' material and college subjects. */
 export function NotebooksScreen() {
   const p = usePalette();
-  const navigator = useNav();
   const s = useScope();
   const { width } = useFrameSize();
   const gap = useBottomGap(90);
@@ -199,9 +196,7 @@ export function NotebooksScreen() {
     >
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
-            <ArrowForwardRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" sx={{ flex: 1 }}>
             {LIST_TITLE}
           </Typography>

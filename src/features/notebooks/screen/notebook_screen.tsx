@@ -1,5 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ForumRounded from '@mui/icons-material/ForumRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
@@ -18,7 +17,7 @@ import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { intOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
-import { useNav, useRoute } from '#/core/nav_host';
+import { useRoute } from '#/core/nav_host';
 import { showMenu } from '#/core/routes';
 import { openScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
@@ -42,6 +41,7 @@ import { OfflineBanner } from './offline_banner';
 import { addSources } from '#/features/notebooks/add_sheet/add_sheet';
 import { FilesTab } from '#/features/notebooks/uploads/files_tab';
 import { SourceReader } from './source_reader';
+import { BackButton } from '#/kit/widgets/back_button';
 
 export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
 export const MSG_NOT_SAVED = 'لا يوجد اتصال، وهذا الدفتر لم يُحفظ على هاتفك بعد';
@@ -50,7 +50,6 @@ export const MSG_NOT_SAVED = 'لا يوجد اتصال، وهذا الدفتر �
 export function NotebookScreen({ id, title }: { id: string; title: string }) {
   const p = usePalette();
   const s = useScope();
-  const navigator = useNav();
   const { handle } = useRoute();
   const [repo] = useState(() => new NbRepo(id));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -199,9 +198,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     >
       <AppBar position="static">
         <Toolbar sx={{ gap: '6px' }}>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
-            <ArrowForwardRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {`${textOf(n.emoji) || '📒'} ${titleOf(n.title, title)}`}
           </Typography>

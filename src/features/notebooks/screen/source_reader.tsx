@@ -1,16 +1,14 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { intOf, textOf } from '#/api/json_read';
-import { useNav } from '#/core/nav_host';
 import { screenMark } from '#/core/screens';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { EmptyState } from '#/kit/widgets/empty_state';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { BackButton } from '#/kit/widgets/back_button';
 
 /** One source of the notebook, opened at a page; for now its name, size in pages and state. */
 export function SourceReader({
@@ -23,7 +21,6 @@ export function SourceReader({
   page?: number;
 }) {
   const p = usePalette();
-  const navigator = useNav();
   const source = repo.source(sourceId);
   const pages = intOf(source?.pages, 0);
   return (
@@ -33,9 +30,7 @@ export function SourceReader({
     >
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
-            <ArrowForwardRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" noWrap>
             {textOf(source?.name) || 'الملف'}
           </Typography>

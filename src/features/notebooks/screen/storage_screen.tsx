@@ -1,21 +1,19 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { intOf, isJsonMap, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad } from '#/core/load';
-import { useNav } from '#/core/nav_host';
 import { screenMark } from '#/core/screens';
 import { fmtBytes } from '#/features/wallet';
 import { ACCENT } from '#/kit/palette';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { BackButton } from '#/kit/widgets/back_button';
 
 /** "used" of "limit", 0..1; 0 without a limit. */
 export function storageRatio(storage: JsonMap): number {
@@ -34,7 +32,6 @@ async function loadNotebooks(signal: AbortSignal): Promise<JsonMap[]> {
 /** The cloud space the user has used of their limit, and the notebooks that take it. */
 export function StorageScreen() {
   const p = usePalette();
-  const navigator = useNav();
   const list = useLoad(loadNotebooks, []);
   const storage = Api.instance.storage;
   const ratio = storageRatio(storage);
@@ -46,9 +43,7 @@ export function StorageScreen() {
     >
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" aria-label="رجوع" onClick={() => void navigator.back()}>
-            <ArrowForwardRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1">مساحتي السحابية</Typography>
         </Toolbar>
       </AppBar>
