@@ -13,7 +13,6 @@ import { nextFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
 import { usePoll } from '#/core/poll';
 import { useScope } from '#/core/scope';
-import { NbStore } from '#/features/notebooks';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
@@ -124,10 +123,14 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
   }, [home, scope, onAction]);
 
   useEffect(() => {
-    void NbStore.index().then((notebooks) => {
-      // Offline notebooks only trigger one fresh draw; nothing on the tab shows them yet.
-      if (notebooks.length > 0 && scope.alive()) setOfflineNotebooks(true);
-    });
+    // Fetched after the tab shows: the notebooks' code is not the first page's to carry.
+    void import('#/features/notebooks')
+      .then((m) => m.NbStore.index())
+      .then((notebooks) => {
+        // Offline notebooks only trigger one fresh draw; nothing on the tab shows them yet.
+        if (notebooks.length > 0 && scope.alive()) setOfflineNotebooks(true);
+      })
+      .catch(() => undefined);
   }, [scope]);
 
   const groupA = (
