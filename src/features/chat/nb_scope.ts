@@ -30,5 +30,6 @@ export class NbScope {
 export interface NbRepo {
   /** The stored explanation level, "med" when none is stored. */
   readonly level: string;
-  setLevel(level: string): void;
+  /** Keeps the level for the notebook at once; a promise it gives settles once the level is stored. */
+  setLevel(level: string): void | Promise<void>;
 }

@@ -56,7 +56,8 @@ export async function solveExamSheet(s: ChatState): Promise<void> {
   if (s.notebook) {
     s.answerMode = 'exam';
     s.nbLevel = 'high';
-    s.args.repo?.setLevel('high');
+    // The level holds for this chat either way; only keeping it for the next one can fail.
+    void Promise.resolve(s.args.repo?.setLevel('high')).catch(() => undefined);
   } else {
     s.solveNb = choice.selected;
   }
