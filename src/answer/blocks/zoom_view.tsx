@@ -23,7 +23,10 @@ interface Pointer {
   y: number;
 }
 
-function useZoomPan(viewport: RefObject<HTMLDivElement | null>, content: RefObject<HTMLDivElement | null>) {
+export function useZoomPan(
+  viewport: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLDivElement | null>,
+) {
   useEffect(() => {
     const port = viewport.current;
     const moved = content.current;

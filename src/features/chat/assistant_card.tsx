@@ -234,7 +234,7 @@ export const AssistantCard = memo(function AssistantCard({
       ...(!f.streaming && f.canAgent && { onAgent: agent }),
       ...(f.notebookId !== '' && { notebookId: f.notebookId }),
       images,
-      // imageBuilder comes with the generated-image card (GenImageSlot); until then image blocks draw their own.
+      imageBuilder: (image: JsonMap) => <GenImageSlot s={s} image={image} id={id} />,
     };
   }, [s, f.convId, id, action, f.streaming, f.canAgent, f.notebookId, images]);
 

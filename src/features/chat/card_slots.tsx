@@ -19,10 +19,7 @@ export function ReadsSlot(_props: { s: ChatState; reads: JsonMap[]; live: boolea
 
 export { CompareSlot } from './compare_card';
 
-/** One generated image of the answer that its text does not place itself. */
-export function GenImageSlot(_props: { s: ChatState; image: JsonMap; id: number | null }) {
-  return null;
-}
+export { GenImage as GenImageSlot } from './image_card';
 
 /** Citations of notebook sources. */
 export function CitationsSlot(_props: {

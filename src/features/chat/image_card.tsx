@@ -1,0 +1,79 @@
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import { textOf, type JsonMap } from '#/api/json_read';
+import { NetImage } from '#/kit/net_image';
+import { usePalette } from '#/kit/widgets/use_palette';
+import type { ChatState } from './chat_state';
+import { imageAddress, isTallKind, redraw } from './image_redraw';
+import { openImageViewer } from './image_viewer';
+import { useChatSelect } from './use_chat';
+
+const WIDTH = 'min(72vw, 100%, 360px)';
+
+/** The tappable picture: tall ones shown whole, the others as a filled square. */
+function ImageCore({ path, tall }: { path: string; tall: boolean }) {
+  return (
+    <ButtonBase
+      aria-label="افتح الصورة"
+      onClick={() => void openImageViewer(path)}
+      sx={{
+        display: 'block',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        width: tall ? `calc(${WIDTH} * 1.05)` : WIDTH,
+        ...(tall ? { maxHeight: `calc(${WIDTH} * 1.05 * 16 / 9)` } : { aspectRatio: '1' }),
+      }}
+    >
+      {tall ? (
+        <div style={{ minHeight: `calc(${WIDTH} * 0.6)`, maxHeight: 'inherit', display: 'flex' }}>
+          <NetImage path={path} fit="contain" alt="صورة الإجابة" />
+        </div>
+      ) : (
+        <NetImage path={path} fit="cover" alt="صورة الإجابة" />
+      )}
+    </ButtonBase>
+  );
+}
+
+export interface GenImageProps {
+  s: ChatState;
+  image: JsonMap;
+  /** The saved message's id; none while it is not saved. */
+  id: number | null;
+}
+
+/** One picture of an answer, with its caption and, for a saved drawing, the way to draw it again. */
+export function GenImage({ s, image, id }: GenImageProps) {
+  const p = usePalette();
+  const busy = useChatSelect(s, () => s.streaming || s.redrawingId !== null);
+  const convId = useChatSelect(s, () => s.convId);
+  const path = imageAddress(convId, image.file);
+  if (path === null) return null;
+  const kind = textOf(image.kind);
+  const prompt = textOf(image.prompt).trim();
+  const caption = (kind === 'web' || kind === 'page') && prompt !== '';
+  const chips = id !== null && id > 0 && !busy && !isTallKind(kind);
+  return (
+    <div
+      data-gen-image
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6, margin: '6px 0' }}
+    >
+      <ImageCore path={path} tall={isTallKind(kind)} />
+      {caption && (
+        <div style={{ fontSize: 12, color: p.muted, maxWidth: WIDTH }}>
+          {kind === 'web' ? '🌐' : '📄'} {prompt}
+        </div>
+      )}
+      {chips && (
+        <Chip
+          size="small"
+          variant="outlined"
+          icon={<AutorenewRounded />}
+          label="ارسم غيرها"
+          onClick={() => void redraw(s, id)}
+        />
+      )}
+    </div>
+  );
+}
