@@ -22,7 +22,7 @@ import { ChatState, type ChatArgs } from './chat_state';
 import { useChat } from './use_chat';
 import { ChatTitle } from './chat_title';
 import { InputBar } from './composer';
-import { ConversationPanel } from './conversation_panel';
+import { ConversationDrawer } from './conversation_drawer';
 import { MessageList } from './message_list';
 import { newChat } from './new_chat';
 import { closeChat, followPlace, reloadList, start } from './session';
@@ -31,6 +31,8 @@ import { screenMark } from '#/core/screens';
 /** From this frame width on, the conversations are a fixed panel beside the chat instead of a drawer. */
 export const PANEL_MIN_WIDTH = 840;
 export const PANEL_WIDTH = 300;
+/** A wide window's panel never closes. */
+const stayOpen = () => undefined;
 /** The app bar's buttons are fingertip targets. */
 const BAR_BUTTON = { width: 48, height: 48 } as const;
 
@@ -193,7 +195,7 @@ function ChatFrame({ s }: { s: ChatState }) {
               bgcolor: p.page,
             }}
           >
-            <ConversationPanel s={s} />
+            <ConversationDrawer s={s} closeDrawer={stayOpen} />
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -210,9 +212,9 @@ function ChatFrame({ s }: { s: ChatState }) {
           ModalProps={{ disablePortal: true, keepMounted: false }}
           slotProps={{ paper: { sx: { width: PANEL_WIDTH, maxWidth: '85%', bgcolor: p.page } } }}
         >
-          <ConversationPanel
+          <ConversationDrawer
             s={s}
-            onPicked={() => {
+            closeDrawer={() => {
               setDrawerOpen(false);
             }}
           />

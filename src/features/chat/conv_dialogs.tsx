@@ -1,0 +1,80 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { showDialog } from '#/core/routes';
+
+/** Asks a yes-or-no question; dismissing it answers no. */
+export async function confirm(text: string): Promise<boolean> {
+  const yes = await showDialog<boolean>(
+    (close) => (
+      <>
+        <DialogContent>
+          <Typography>{text}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              close(false);
+            }}
+          >
+            إلغاء
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              close(true);
+            }}
+          >
+            نعم
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { name: 'confirm' },
+  );
+  return yes === true;
+}
+
+export const TITLE_MAX = 80;
+
+function NameDialog({ initial, close }: { initial: string; close: (text?: string) => void }) {
+  const [text, setText] = useState(initial.slice(0, TITLE_MAX));
+  const save = () => {
+    close(text.trim());
+  };
+  return (
+    <>
+      <DialogTitle>اسم المحادثة</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value.slice(0, TITLE_MAX));
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') save();
+          }}
+          slotProps={{ htmlInput: { maxLength: TITLE_MAX, 'aria-label': 'اسم المحادثة' } }}
+          helperText={`${String(text.length)}/${String(TITLE_MAX)}`}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="contained" onClick={save}>
+          حفظ
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The conversation's new name, trimmed; empty or undefined when the user gave none. */
+export function askName(initial: string): Promise<string | undefined> {
+  return showDialog<string>((close) => <NameDialog initial={initial} close={close} />, { name: 'rename' });
+}
