@@ -30,8 +30,22 @@ const FRAME_EASE = '250ms cubic-bezier(0,0,0.58,1)';
 /** The side of the round buttons: no smaller than a fingertip. */
 const TAP = 44;
 
-// Drawn again only when its hint changes: the autosizing field measures itself on each of its renders, and the
-// screen rebuilds on every change of the chat; typing reaches it through its controller.
+/** Six lines of 15 px text at a line height of 1.5. */
+const MAX_FIELD_PX = 6 * 15 * 1.5;
+
+// Where the browser sizes a field to its text, the field reads no layout at all; elsewhere it measures itself
+// on each of its renders.
+const SIZES_ITSELF = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+// A plain textarea: as `multiline`, the field would still measure itself to set an inline height.
+const SIZE_PROPS = SIZES_ITSELF
+  ? { inputComponent: 'textarea' as const }
+  : { multiline: true, minRows: 1, maxRows: 6 };
+const SIZE_STYLE = SIZES_ITSELF
+  ? { fieldSizing: 'content', maxHeight: MAX_FIELD_PX, overflowY: 'auto', resize: 'none', height: 'auto' }
+  : {};
+
+// Drawn again only when its hint changes: the screen rebuilds on every change of the chat; typing reaches the
+// field through its controller.
 const Field = memo(function Field({ s, hint }: { s: ChatState; hint: string }) {
   const p = usePalette();
   const bound = useChatTextInput(s.input);
@@ -53,11 +67,15 @@ const Field = memo(function Field({ s, hint }: { s: ChatState; hint: string }) {
   );
   return (
     <InputBase
-      multiline
-      minRows={1}
-      maxRows={6}
+      {...SIZE_PROPS}
       placeholder={hint}
-      inputProps={{ ...bound, ref, 'aria-label': 'الرسالة', enterKeyHint: 'enter' }}
+      inputProps={{
+        ...bound,
+        ref,
+        'aria-label': 'الرسالة',
+        enterKeyHint: 'enter',
+        ...(SIZES_ITSELF && { rows: 1 }),
+      }}
       sx={{
         flex: '1 1 auto',
         minWidth: 0,
@@ -66,7 +84,7 @@ const Field = memo(function Field({ s, hint }: { s: ChatState; hint: string }) {
         fontSize: 15,
         lineHeight: 1.5,
         color: p.text,
-        '& textarea': { overscrollBehavior: 'contain' },
+        '& textarea': { overscrollBehavior: 'contain', ...SIZE_STYLE },
         '& textarea::placeholder': { color: p.muted, opacity: 1 },
       }}
     />
