@@ -17,6 +17,9 @@ export function renderTex(tex: string, display: boolean): string | null {
   try {
     html = katex.renderToString(tex, {
       displayMode: display,
+      // The visible markup only: the MathML twin doubled the page's nodes, and the formula's text label tells a
+      // screen reader what it says.
+      output: 'html',
       throwOnError: true,
       strict: 'ignore',
       trust: false,

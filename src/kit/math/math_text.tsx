@@ -62,7 +62,7 @@ function Formula({
   const html = render(tex, display);
   if (html === null) return <>{fallback(tex)}</>;
   // KaTeX's own markup: it escapes the source and, with `trust` off, makes no links, styles or scripts from it.
-  return <span className="math-tex" dangerouslySetInnerHTML={{ __html: html }} />;
+  return <span className="math-tex" role="img" aria-label={tex} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
 const FLOW: CSSProperties = {
