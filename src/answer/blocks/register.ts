@@ -5,12 +5,13 @@ import { flashcardsBlock } from './flashcards_block';
 import { quizBlock } from './quiz_block';
 import { cardsBlock } from './cards_block';
 import { compareBlock } from './compare_block';
+import { imageBlock } from './image_block';
 import { flowBlock } from './flow_block';
 import { stepsBlock } from './steps_block';
 import { timelineBlock } from './timeline_block';
 
-// The kinds drawn so far. The others (diagram, plot, mindmap, exercise, solution, image) fall to the renderer:
-// their fence shows as code ("image": a placeholder while the answer streams, then nothing).
+// The kinds drawn so far. The others (diagram, plot, mindmap, exercise, solution) fall to the renderer:
+// their fence shows as code.
 const BUILT: readonly (readonly [string, BlockView])[] = [
   ['table', tableBlock],
   ['action', actionBlock],
@@ -22,6 +23,7 @@ const BUILT: readonly (readonly [string, BlockView])[] = [
   ['timeline', timelineBlock],
   ['cards', cardsBlock],
   ['compare', compareBlock],
+  ['image', imageBlock],
 ];
 
 for (const [kind, widget] of BUILT) registerBlock(kind, blockView(kind, widget));

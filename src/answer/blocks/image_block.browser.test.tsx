@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Api } from '#/api/api';
+import { nav } from '#/core/nav';
+import { fakeHttp } from '#/platform/http/fake';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
+import { resetServices, setServices } from '#/platform/services';
+import { fakeServices } from '#/testing/fakes';
+import { resetOutsideImagesForTests } from '#/answer/outside_image';
+import type { JsonMap } from '#/text/answer/fences';
+import { imageBlock } from './image_block';
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="teal"/></svg>';
+
+let asked: { path: string; auth: string | null }[];
+
+beforeEach(async () => {
+  asked = [];
+  Api.resetForTests();
+  resetOutsideImagesForTests();
+  setServices(
+    fakeServices({
+      secureStore: fakeSecureStore({ token: 'tok-student' }),
+      http: fakeHttp((r) => {
+        const u = new URL(r.url);
+        if (u.pathname === '/api/me') return Promise.resolve(Response.json({ user: { id: 1 } }));
+        asked.push({ path: u.pathname + u.search, auth: r.headers.get('authorization') });
+        if (u.pathname.includes('/missing/')) return Promise.resolve(new Response('', { status: 404 }));
+        return Promise.resolve(new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } }));
+      }),
+    }),
+  );
+  await Api.instance.init();
+});
+
+afterEach(() => {
+  nav.resetForTests();
+  resetServices();
+});
+
+const show = (map: JsonMap) => render(<div style={{ width: 360 }}>{imageBlock(map, false, undefined)}</div>);
+
+describe('the image block', () => {
+  it('loads a backend picture with the sign-in and heads it with its title and page', async () => {
+    const view = await show({
+      src: '/api/files/7/p.png',
+      title: 'مخطط الخلية',
+      page: 4,
+      caption: 'من المحاضرة',
+    });
+    await expect.poll(() => view.container.querySelector('img')).not.toBeNull();
+    expect(asked).toEqual([{ path: '/api/files/7/p.png', auth: 'Bearer tok-student' }]);
+    await expect.element(view.getByText('مخطط الخلية')).toBeVisible();
+    await expect.element(view.getByText('ص 4')).toBeVisible();
+    await expect.element(view.getByText('من المحاضرة')).toBeVisible();
+  });
+
+  it('never asks another site for a picture with the sign-in: it waits for a tap and loads without it', async () => {
+    const view = await show({ src: 'https://pics.example/a.png', title: 'من الويب' });
+    const placeholder = view.getByRole('button', { name: /عرض صورة من pics\.example/ });
+    await expect.element(placeholder).toBeVisible();
+    await placeholder.click();
+    await expect.poll(() => view.container.querySelector('[data-outside-image-shown]')).not.toBeNull();
+    const img = view.container.querySelector<HTMLImageElement>('[data-outside-image-shown]');
+    expect(img?.getAttribute('src')).toBe('https://pics.example/a.png');
+    expect(img?.referrerPolicy).toBe('no-referrer');
+    expect(asked).toEqual([]);
+  });
+
+  it('leaves out a page figure the server cannot cut, but shows a failed picture of any other kind', async () => {
+    const figure = await show({ notebook_id: 'missing', source_id: 's1', page: 2 });
+    await expect.poll(() => asked.length).toBe(1);
+    await expect.poll(() => figure.container.querySelector('[data-image-block]')).toBeNull();
+    const plain = await show({ src: '/api/missing/x.png' });
+    await expect.element(plain.getByRole('img', { name: 'تعذّر تحميل الصورة' })).toBeVisible();
+  });
+
+  it('opens the picture full screen on a tap', async () => {
+    const view = await show({ src: '/api/files/7/p.png', title: 'مخطط' });
+    await view.getByRole('button', { name: 'اعرض الصورة' }).click();
+    await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('DiagramScreen');
+  });
+});
