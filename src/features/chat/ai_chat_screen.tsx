@@ -1,6 +1,7 @@
 import AddCommentRounded from '@mui/icons-material/AddCommentRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,10 +24,12 @@ import { useChat } from './use_chat';
 import { ChatTitle } from './chat_title';
 import { InputBar } from './composer';
 import { ConversationDrawer } from './conversation_drawer';
+import { convMenu } from './conv_menu';
 import { MessageList } from './message_list';
 import { newChat } from './new_chat';
 import { closeChat, followPlace, reloadList, start } from './session';
 import { screenMark } from '#/core/screens';
+import type { JsonMap } from '#/api/json_read';
 
 /** From this frame width on, the conversations are a fixed panel beside the chat instead of a drawer. */
 export const PANEL_MIN_WIDTH = 840;
@@ -141,6 +144,8 @@ function ChatFrame({ s }: { s: ChatState }) {
     void reloadList(s);
   };
 
+  const menuOf = (c: JsonMap) => void convMenu(s, c);
+
   let leading: ReactNode = null;
   if (!wide) {
     leading = (
@@ -166,6 +171,19 @@ function ChatFrame({ s }: { s: ChatState }) {
         <Toolbar sx={{ gap: '4px' }}>
           {leading}
           <ChatTitle s={s} />
+          {s.conv !== null && s.convId !== null && (
+            <Tip title="خيارات">
+              <IconButton
+                aria-label="خيارات"
+                onClick={() => {
+                  if (s.conv) menuOf(s.conv);
+                }}
+                sx={BAR_BUTTON}
+              >
+                <MoreVertRounded />
+              </IconButton>
+            </Tip>
+          )}
           <Tip title="محادثة جديدة">
             <IconButton
               edge="end"
@@ -195,7 +213,7 @@ function ChatFrame({ s }: { s: ChatState }) {
               bgcolor: p.page,
             }}
           >
-            <ConversationDrawer s={s} closeDrawer={stayOpen} />
+            <ConversationDrawer s={s} closeDrawer={stayOpen} onMenu={menuOf} />
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -214,6 +232,7 @@ function ChatFrame({ s }: { s: ChatState }) {
         >
           <ConversationDrawer
             s={s}
+            onMenu={menuOf}
             closeDrawer={() => {
               setDrawerOpen(false);
             }}
