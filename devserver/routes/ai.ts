@@ -19,6 +19,7 @@ import {
 import { register as registerRooms } from './ai_rooms';
 import { abandonRun, aiOf, dropRuns, fileKey } from './ai_runs';
 import * as aiCompare from './ai_compare';
+import * as aiImages from './ai_images';
 import * as aiTranslate from './ai_translate';
 import * as aiVersions from './ai_versions';
 
@@ -155,6 +156,7 @@ export function register(app: Hono<Env>, store: Store): void {
   aiVersions.register(app, store);
   aiCompare.register(app, store);
   aiTranslate.register(app, store);
+  aiImages.register(app, store);
 
   app.get('/api/ai/config', signedIn, (c) => c.json(store.data.aiConfig));
 
