@@ -17,8 +17,9 @@ import {
   summaryJson,
 } from './ai_records';
 import { register as registerRooms } from './ai_rooms';
-import { abandonRun, aiOf, dropRuns, fileKey } from './ai_runs';
+import { abandonRun, aiOf, dropRuns, fileKey, runningRun } from './ai_runs';
 import * as aiCompare from './ai_compare';
+import * as aiDrawer from './ai_drawer';
 import * as aiImages from './ai_images';
 import * as aiTranslate from './ai_translate';
 import * as aiVersions from './ai_versions';
@@ -157,6 +158,7 @@ export function register(app: Hono<Env>, store: Store): void {
   aiCompare.register(app, store);
   aiTranslate.register(app, store);
   aiImages.register(app, store);
+  aiDrawer.register(app, store);
 
   app.get('/api/ai/config', signedIn, (c) => c.json(store.data.aiConfig));
 
@@ -183,7 +185,8 @@ export function register(app: Hono<Env>, store: Store): void {
   app.post('/api/ai/conversations/delete', signedIn, async (c) => {
     const ids = (await jsonBody(c))?.ids;
     if (!Array.isArray(ids)) return errorAnswer(c, 400, MSG_BAD_IDS);
-    const texts = ids.map(idText).filter((id): id is string => id !== null);
+    // A conversation still answering stays; the reply's count tells the app so.
+    const texts = ids.map(idText).filter((id): id is string => id !== null && runningRun(store, id) === null);
     return c.json({ deleted: remove(store, new Set(texts), c.var.user.id) });
   });
 
