@@ -78,10 +78,11 @@ function MenuSheet({ c, keys, close }: { c: JsonMap; keys: MenuKey[]; close: (k:
                 borderRadius: '12px',
                 fontSize: 15,
                 color: e.color ?? p.text,
-                '& svg': { color: e.color ?? p.muted },
               }}
             >
-              {e.icon}
+              <Box component="span" sx={{ display: 'flex', color: e.color ?? p.muted }}>
+                {e.icon}
+              </Box>
               <span>{e.text}</span>
             </ButtonBase>
           </li>

@@ -197,7 +197,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
           onClick={() => {
             onMenu({ ...c });
           }}
-          sx={{ width: 40, height: 40, color: p.muted }}
+          sx={{ width: 44, height: 44, color: p.muted }}
         >
           <MoreHorizRounded />
         </IconButton>
