@@ -39,9 +39,17 @@ const CONV: JsonMap = {
 
 let asked: string[];
 let redraw: () => Promise<Response>;
+let redrawBody: unknown;
 
 beforeEach(async () => {
   asked = [];
+  redrawBody = null;
+  redraw = () =>
+    Promise.resolve(
+      new Response(`${JSON.stringify({ t: 'done', message: { id: 2 } })}\n`, {
+        headers: { 'content-type': 'application/x-ndjson' },
+      }),
+    );
   currentToast.value = null;
   configCache.value = null;
   Api.resetForTests();
@@ -57,7 +65,10 @@ beforeEach(async () => {
         if (path === '/api/ai/conversations') return Response.json({ conversations: [] });
         if (path.includes('/files/'))
           return new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
-        if (path.endsWith('/redraw')) return redraw();
+        if (path.endsWith('/redraw')) {
+          redrawBody = JSON.parse(await r.text());
+          return redraw();
+        }
         return Response.json(CONV);
       }),
     }),
@@ -98,6 +109,7 @@ describe('the pictures of an answer', () => {
     (chip('ارسم غيرها')[0] as HTMLElement).click();
     await expect.poll(() => chip('ارسم غيرها')).toHaveLength(0);
     expect(document.querySelector('[data-drawing]')).not.toBeNull();
+    await expect.poll(() => redrawBody).toEqual({});
     answer(
       new Response(
         `${JSON.stringify({ t: 'done', message: { id: 2, extra: { images: [{ file: 'new.svg', prompt: 'قطة' }] } } })}\n`,
@@ -121,5 +133,26 @@ describe('the pictures of an answer', () => {
   it('open full screen on a tap', async () => {
     (document.querySelector('[aria-label="افتح الصورة"]') as HTMLElement).click();
     await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('ImageViewer');
+  });
+
+  it('edit the picture with the chosen style, refusing an edit that changes nothing', async () => {
+    (chip('عدّلها')[0] as HTMLElement).click();
+    await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('image-edit');
+    await expect
+      .poll(() => Array.from(document.querySelectorAll('button')).find((b) => b.textContent === 'عدّل'))
+      .toBeTruthy();
+    const apply = () =>
+      (
+        Array.from(document.querySelectorAll('button')).find((b) => b.textContent === 'عدّل') as HTMLElement
+      ).click();
+    apply();
+    await expect.poll(() => currentToast.value?.text).toBe('اختر تعديلاً أو اكتبه');
+    (chip('أنمي')[0] as HTMLElement).click();
+    await expect.poll(() => chip('أنمي')[0]?.getAttribute('aria-pressed')).toBe('true');
+    apply();
+    await expect
+      .poll(() => redrawBody)
+      .toEqual({ prompt: '', op: '', style: 'anime', frame: '', keep: 'mid' });
+    await expect.poll(() => chip('ارسم غيرها')).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -5,6 +6,7 @@ import { textOf, type JsonMap } from '#/api/json_read';
 import { NetImage } from '#/kit/net_image';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
+import { editImage } from './image_edit_sheet';
 import { imageAddress, isTallKind, redraw } from './image_redraw';
 import { openImageViewer } from './image_viewer';
 import { useChatSelect } from './use_chat';
@@ -66,13 +68,22 @@ export function GenImage({ s, image, id }: GenImageProps) {
         </div>
       )}
       {chips && (
-        <Chip
-          size="small"
-          variant="outlined"
-          icon={<AutorenewRounded />}
-          label="ارسم غيرها"
-          onClick={() => void redraw(s, id)}
-        />
+        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+          <Chip
+            size="small"
+            variant="outlined"
+            icon={<AutoFixHighRounded />}
+            label="عدّلها"
+            onClick={() => void editImage(s, id)}
+          />
+          <Chip
+            size="small"
+            variant="outlined"
+            icon={<AutorenewRounded />}
+            label="ارسم غيرها"
+            onClick={() => void redraw(s, id)}
+          />
+        </div>
       )}
     </div>
   );
