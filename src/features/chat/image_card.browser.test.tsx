@@ -40,10 +40,12 @@ const CONV: JsonMap = {
 let asked: string[];
 let redraw: () => Promise<Response>;
 let redrawBody: unknown;
+let fixBodies: JsonMap[];
 
 beforeEach(async () => {
   asked = [];
   redrawBody = null;
+  fixBodies = [];
   redraw = () =>
     Promise.resolve(
       new Response(`${JSON.stringify({ t: 'done', message: { id: 2 } })}\n`, {
@@ -65,6 +67,13 @@ beforeEach(async () => {
         if (path === '/api/ai/conversations') return Response.json({ conversations: [] });
         if (path.includes('/files/'))
           return new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
+        if (path.endsWith('/fix-image')) {
+          const body = JSON.parse(await r.text()) as JsonMap;
+          fixBodies.push(body);
+          const image =
+            body.reset === true ? { file: 'قطة 1.svg' } : { file: 'fixed.svg', orig_file: 'قطة 1.svg' };
+          return Response.json({ ...(CONV.messages as JsonMap[])[1], extra: { images: [image] } });
+        }
         if (path.endsWith('/redraw')) {
           redrawBody = JSON.parse(await r.text());
           return redraw();
@@ -154,5 +163,28 @@ describe('the pictures of an answer', () => {
       .poll(() => redrawBody)
       .toEqual({ prompt: '', op: '', style: 'anime', frame: '', keep: 'mid' });
     await expect.poll(() => chip('ارسم غيرها')).toHaveLength(2);
+  });
+
+  it('fix a picture on the server with the middle cut, then restore it', async () => {
+    const button = (label: string) =>
+      Array.from(document.querySelectorAll('button')).find((b) => b.textContent === label);
+    expect(chip('إصلاح الصورة')).toHaveLength(3);
+    (chip('إصلاح الصورة')[0] as HTMLElement).click();
+    await expect.poll(() => button('تطبيق الإصلاح')).toBeTruthy();
+    expect(button('استعادة الأصل')).toBeUndefined();
+    (chip('الوسط')[0] as HTMLElement).click();
+    await expect.poll(() => chip('الوسط')[0]?.getAttribute('aria-pressed')).toBe('true');
+    button('تطبيق الإصلاح')?.click();
+    await expect.poll(() => currentToast.value?.text).toBe('تم إصلاح الصورة');
+    expect(fixBodies).toEqual([
+      { file: 'قطة 1.svg', crop: 'middle', remove_bg: false, trim: true, enhance: false },
+    ]);
+    await expect.poll(() => asked).toContain('GET /api/ai/conversations/c%2F1/files/fixed.svg');
+    await expect.poll(() => chip('إصلاح الصورة')).toHaveLength(2);
+    (chip('إصلاح الصورة')[0] as HTMLElement).click();
+    await expect.poll(() => button('استعادة الأصل')).toBeTruthy();
+    button('استعادة الأصل')?.click();
+    await expect.poll(() => currentToast.value?.text).toBe('تمت استعادة الصورة الأصلية');
+    expect(fixBodies[1]).toEqual({ file: 'fixed.svg', reset: true });
   });
 });

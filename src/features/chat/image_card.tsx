@@ -1,5 +1,6 @@
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import CropRotateRounded from '@mui/icons-material/CropRotateRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import { textOf, type JsonMap } from '#/api/json_read';
@@ -7,6 +8,7 @@ import { NetImage } from '#/kit/net_image';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
 import { editImage } from './image_edit_sheet';
+import { fixImageSheet } from './image_fix_sheet';
 import { imageAddress, isTallKind, redraw } from './image_redraw';
 import { openImageViewer } from './image_viewer';
 import { useChatSelect } from './use_chat';
@@ -45,7 +47,7 @@ export interface GenImageProps {
   id: number | null;
 }
 
-/** One picture of an answer, with its caption and, for a saved drawing, the way to draw it again. */
+/** One picture of an answer with its caption and, once saved, the ways to fix it or, for a drawing, draw it again. */
 export function GenImage({ s, image, id }: GenImageProps) {
   const p = usePalette();
   const busy = useChatSelect(s, () => s.streaming || s.redrawingId !== null);
@@ -55,7 +57,7 @@ export function GenImage({ s, image, id }: GenImageProps) {
   const kind = textOf(image.kind);
   const prompt = textOf(image.prompt).trim();
   const caption = (kind === 'web' || kind === 'page') && prompt !== '';
-  const chips = id !== null && id > 0 && !busy && !isTallKind(kind);
+  const chips = id !== null && id > 0 && !busy;
   return (
     <div
       data-gen-image
@@ -68,6 +70,15 @@ export function GenImage({ s, image, id }: GenImageProps) {
         </div>
       )}
       {chips && (
+        <Chip
+          size="small"
+          variant="outlined"
+          icon={<CropRotateRounded />}
+          label="إصلاح الصورة"
+          onClick={() => void fixImageSheet(s, id, image)}
+        />
+      )}
+      {chips && !isTallKind(kind) && (
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
           <Chip
             size="small"
