@@ -30,7 +30,7 @@ import { IMAGE_FRAMES, IMAGE_OPS, IMAGE_STYLES, imageOptions, optionOf } from '.
 
 const PINK = '#FF6B9A';
 
-const ICONS: Readonly<Record<string, SvgIconComponent>> = {
+export const OPTION_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   crop_square_rounded: CropSquareRounded,
   crop_portrait_rounded: CropPortraitRounded,
   crop_landscape_rounded: CropLandscapeRounded,
@@ -43,7 +43,7 @@ const ICONS: Readonly<Record<string, SvgIconComponent>> = {
 };
 
 function iconOf(name: string | undefined, fallback: SvgIconComponent): SvgIconComponent {
-  return (name !== undefined ? ICONS[name] : undefined) ?? fallback;
+  return (name !== undefined ? OPTION_ICONS[name] : undefined) ?? fallback;
 }
 
 const FREE_EDIT = 'تعديل حر';

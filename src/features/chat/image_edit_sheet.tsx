@@ -6,11 +6,12 @@ import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { showSheet } from '#/core/routes';
 import { toast } from '#/kit/feedback';
-import { Icon, iconFor, useIconTable } from '#/kit/icons';
+import { Icon } from '#/kit/icons';
 import { Segmented } from '#/kit/widgets/segmented';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
+import { OPTION_ICONS } from './drawing_row';
 import { editOffers, editRequest, FIRST_CHOICES, KEEPS, type EditChoices } from './image_edit';
 import type { ImageOption } from './image_options';
 import { redraw } from './image_redraw';
@@ -33,11 +34,10 @@ function Chips({
   onChoose: (id: string) => void;
   fallbackIcon?: ReactNode;
 }) {
-  useIconTable();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {options.map((o) => {
-        const named = o.icon === undefined ? undefined : iconFor(o.icon);
+        const named = o.icon === undefined ? undefined : OPTION_ICONS[o.icon];
         const icon = named ? <Icon icon={named} size={18} /> : fallbackIcon;
         return (
           <Chip
