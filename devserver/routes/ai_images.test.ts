@@ -63,4 +63,17 @@ describe('drawing a picture again and fixing it', () => {
     const res = await s.request('POST', path, { file }, { Authorization: `Bearer ${OTHER_TOKEN}` });
     expect(res.status).toBe(404);
   });
+
+  it.each([
+    ['/api/notebooks/nb2/sources/s21/page/3.png?figure=1&index=2&crop=top', 200],
+    ['/api/notebooks/nb2/sources/s21/page/3.png', 200],
+    ['/api/notebooks/nb2/sources/s21/page/3.png?figure=1&index=9', 404],
+    ['/api/notebooks/nb2/sources/nope/page/3.png', 404],
+    ['/api/notebooks/nb2/sources/s21/page/x.png', 404],
+  ])('serves page pictures: %s', async (path, status) => {
+    const s = standIn();
+    const res = await s.request('GET', path);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('Content-Type')).toBe('image/svg+xml');
+  });
 });

@@ -8,8 +8,10 @@ import type { AiConversationRecord, AiMessageRecord } from '../fixtures/index';
 import type { Store } from '../store';
 import { conversationOf, messageJson, MSG_NO_CONVERSATION } from './ai_records';
 import { aiOf, fileKey } from './ai_runs';
+import { notebookOf } from './notebooks_views';
 
 export const MSG_NO_PICTURE = 'لا توجد صورة في هذه الرسالة';
+export const MSG_NO_FIGURE = 'لا يوجد شكل بهذا الرقم في الصفحة';
 export const MSG_REDRAW_REFUSED = 'تعذّر رسم الصورة الآن، حاول بعد قليل';
 
 interface ImagesState {
@@ -108,6 +110,32 @@ export function register(app: Hono<Env>, store: Store): void {
     m.extra = { ...m.extra, images };
     store.changed({ kind: 'aiConversations', userId: conv.user_id });
     return c.json(messageJson(m));
+  });
+
+  // A page of a source drawn as a picture; its figures 1 to 3 are cut from it, any other figure is missing.
+  app.get('/api/notebooks/:id/sources/:src/page/:page', signedIn, (c) => {
+    const nb = notebookOf(c, store);
+    const page = /^(\d{1,4})\.png$/.exec(c.req.param('page'))?.[1];
+    const source = nb?.sources.find((s) => s.id === c.req.param('src'));
+    if (!nb || !source || page === undefined) return errorAnswer(c, 404, 'الصفحة غير موجودة');
+    const q = c.req.query();
+    const figure = q.figure === '1';
+    const index = Number(q.index ?? '1');
+    if (figure && !(index >= 1 && index <= 3)) return errorAnswer(c, 404, MSG_NO_FIGURE);
+    const flags = ['crop', 'remove_bg', 'enhance', 'trim']
+      .filter((k) => q[k] !== undefined)
+      .map((k) => `${k}=${q[k] ?? ''}`);
+    const title = `${source.name} · ص ${page}${figure ? ` · شكل ${String(index)}` : ''}`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 ${figure ? 400 : 800}" width="600" height="${figure ? 400 : 800}">
+<rect width="100%" height="100%" fill="${q.remove_bg === '1' ? '#FFFFFF' : '#F4F6FB'}"/>
+<rect x="40" y="40" width="520" height="${figure ? 320 : 720}" rx="16" fill="none" stroke="#1F4FFF" stroke-width="4"/>
+<text x="300" y="120" font-size="28" text-anchor="middle" fill="#1F4FFF">${escapeXml(title)}</text>
+<text x="300" y="180" font-size="20" text-anchor="middle" fill="#8E7BFF">${escapeXml(flags.join(' '))}</text>
+</svg>
+`;
+    return new Response(svg, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'private, max-age=60' },
+    });
   });
 
   // POST {times?} makes the next redraws (one unless told) answer with an error event.
