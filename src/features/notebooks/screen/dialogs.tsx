@@ -3,41 +3,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showDialog } from '#/core/routes';
 
-/** Asks a yes-or-no question; dismissing it answers no. */
-export async function confirm(text: string): Promise<boolean> {
-  const yes = await showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              close(false);
-            }}
-          >
-            إلغاء
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              close(true);
-            }}
-          >
-            نعم
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { name: 'confirm' },
-  );
-  return yes === true;
-}
+export { confirm } from '#/kit/confirm';
 
 interface LineProps {
   title: string;
