@@ -21,7 +21,7 @@ export interface StandInOptions {
   crossOrigin: boolean;
 }
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const DIST = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 // A self-signed certificate for 127.0.0.1, made for these tests alone; the cross-origin project ignores
 // certificate errors.
 const TLS: Tls = {
