@@ -21,6 +21,7 @@ import { abandonRun, aiOf, dropRuns, fileKey, runningRun } from './ai_runs';
 import * as aiCompare from './ai_compare';
 import * as aiDrawer from './ai_drawer';
 import * as aiImages from './ai_images';
+import * as aiMemory from './ai_memory';
 import * as aiTranslate from './ai_translate';
 import * as aiVersions from './ai_versions';
 
@@ -159,6 +160,7 @@ export function register(app: Hono<Env>, store: Store): void {
   aiTranslate.register(app, store);
   aiImages.register(app, store);
   aiDrawer.register(app, store);
+  aiMemory.register(app, store);
 
   app.get('/api/ai/config', signedIn, (c) => c.json(store.data.aiConfig));
 
