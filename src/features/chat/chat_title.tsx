@@ -12,10 +12,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
-import { mapsOf, textOf } from '#/api/json_read';
+import { textOf } from '#/api/json_read';
+import { currentMode, modeName } from './mode_values';
 
 export const DEFAULT_TITLE = 'مساعد فِلتو';
-export const DEFAULT_MODE_NAME = 'متوازن';
 
 const MODE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   quick: BoltRounded,
@@ -26,19 +26,6 @@ const MODE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   tutor: SchoolRounded,
   exam: FactCheckRounded,
 };
-
-/** The thinking mode in use: the open conversation's, else the one chosen before it exists. */
-export function currentMode(s: ChatState): string {
-  const own = s.conv?.mode;
-  return own === undefined || own === null ? s.mode : textOf(own);
-}
-
-/** The configured name of a mode, "متوازن" for one the configuration does not list. */
-export function modeName(s: ChatState, id: string): string {
-  const mode = mapsOf(s.config?.modes).find((m) => textOf(m.id) === id);
-  const name = typeof mode?.name === 'string' ? mode.name : '';
-  return name === '' ? DEFAULT_MODE_NAME : name;
-}
 
 /** The screen's title: the open conversation's, else the assistant's name. */
 export function chatTitle(s: ChatState): string {
