@@ -11,6 +11,7 @@ import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as coupons from './routes/coupons';
 import * as emoji from './routes/emoji';
+import * as feedback from './routes/feedback';
 import * as groups from './routes/groups';
 import * as health from './routes/health';
 import * as home from './routes/home';
@@ -49,6 +50,7 @@ const ROUTES: readonly RouteModule[] = [
   emoji,
   ai,
   aiTurns,
+  feedback,
 ];
 
 export interface StandIn {
