@@ -21,7 +21,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useLongPress } from '#/kit/widgets/long_press';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { hasScreen, openScreen } from '#/core/screens';
 import { ACCENT } from '#/kit/palette';
@@ -47,7 +48,6 @@ import { newChat } from './new_chat';
 import { open, reloadList } from './session';
 
 export const MSG_NO_CONVERSATIONS = 'لا توجد محادثات بعد';
-const LONG_PRESS_MS = 500;
 const VIOLET = '#8E7BFF';
 const RED = '#E5484D';
 
@@ -67,43 +67,6 @@ export interface DrawerProps {
   closeDrawer: () => void;
   /** The conversation menu for a copy of a row's map; absent, rows have no "…" button. */
   onMenu?: ((c: JsonMap) => void) | undefined;
-}
-
-function useLongPress(onLong: () => void) {
-  const timer = useRef<number | null>(null);
-  const fired = useRef(false);
-  const stop = () => {
-    if (timer.current !== null) services.clock.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const fire = () => {
-    stop();
-    if (fired.current) return;
-    fired.current = true;
-    onLong();
-  };
-  return {
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false;
-        stop();
-        timer.current = services.clock.setTimeout(fire, LONG_PRESS_MS);
-      },
-      onPointerUp: stop,
-      onPointerLeave: stop,
-      onPointerCancel: stop,
-      onContextMenu: (e: { preventDefault(): void }) => {
-        e.preventDefault();
-        fire();
-      },
-    },
-    /** The click after a long press only ends it. */
-    swallow: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-  };
 }
 
 function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
@@ -138,7 +101,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
         aria-current={current || undefined}
         {...press.handlers}
         onClick={() => {
-          if (press.swallow()) return;
+          if (press.longFired()) return;
           if (s.picked.size > 0) togglePick(s, id);
           else pickConversation(s, id, closeDrawer);
         }}

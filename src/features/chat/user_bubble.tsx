@@ -7,9 +7,9 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import SlideshowRounded from '@mui/icons-material/SlideshowRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
+import { useLongPress } from '#/kit/widgets/long_press';
 import { apiPath } from '#/api/address';
-import { services } from '#/platform/services';
 import { displayChatText } from '#/text/chat_text';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
@@ -21,7 +21,6 @@ import { beginEdit } from './composer_ops';
 import { useChatSelect } from './use_chat';
 import { isJsonMap, type JsonMap, listOf, mapOf, mapsOf, textOf } from '#/api/json_read';
 
-const LONG_PRESS_MS = 500;
 const THUMB = 120;
 
 /** An extension's icon and colour; null colour for the theme's muted grey. */
@@ -151,31 +150,6 @@ function selectionHaptic(): void {
   if (navigator.userActivation.hasBeenActive) navigator.vibrate(5);
 }
 
-/** Copies on a press held still for half a second; `onPress` undefined leaves the bubble to the browser. */
-function useLongPress(onPress: (() => void) | undefined) {
-  const timer = useRef<number | null>(null);
-  const cancel = () => {
-    if (timer.current !== null) services.clock.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  if (onPress === undefined) return {};
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = services.clock.setTimeout(() => {
-        timer.current = null;
-        onPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-    },
-  };
-}
-
 /**
  * A message the user sent, on the user's (end) side: its files, the chats read for it, its text in the blue
  * bubble and, once saved and while nothing streams, its versions, copy and edit.
@@ -237,7 +211,7 @@ export function UserBubble({ s, message }: { s: ChatState; message: JsonMap }) {
       {text !== '' && (
         <div
           data-bubble
-          {...press}
+          {...press.handlers}
           style={{
             marginTop: files.length > 0 || rooms.length > 0 ? 6 : 0,
             padding: '10px 14px',

@@ -10,6 +10,7 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLongPress } from '#/kit/widgets/long_press';
 import { ApiException } from '#/api/errors';
 import { showDialog, showSheet } from '#/core/routes';
 import { useScope, type Scope } from '#/core/scope';
@@ -39,7 +40,6 @@ export const MAKE_LABEL = 'اصنع ملصقاً';
 export const MSG_ADDING = 'يُضاف…';
 const PRIMARY = '#1F4FFF';
 const SHEET_HEIGHT = 380;
-const LONG_PRESS_MS = 500;
 
 function grouped(items: Iterable<EmojiItem>, kind: EmojiKind, fallback: string): EmojiGroup[] {
   const groups = new Map<string, EmojiGroup>();
@@ -61,43 +61,10 @@ export function emojiGroups(emojiOnly: boolean): EmojiGroup[] {
   return emojiOnly ? emoji : [...emoji, ...grouped(EmojiStore.stickers.values(), 'sticker', STICKERS_TITLE)];
 }
 
-function useLongPress(onLong: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const stop = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const fire = () => {
-    stop();
-    if (fired.current) return;
-    fired.current = true;
-    onLong();
-  };
-  useEffect(() => stop, []);
-  return {
-    onPointerDown: () => {
-      fired.current = false;
-      stop();
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerUp: stop,
-    onPointerLeave: stop,
-    onPointerCancel: stop,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      fire();
-    },
-    /** Whether the click that follows a long press should be swallowed. */
-    longFired: () => fired.current,
-  };
-}
-
 function Cell({ item, onTap, onLong }: { item: EmojiItem; onTap: () => void; onLong?: () => void }) {
-  const press = useLongPress(onLong ?? (() => undefined));
+  const { handlers, longFired } = useLongPress(onLong);
   const name = itemText(item, 'name');
   const url = EmojiStore.url(itemText(item, 'id')) ?? '';
-  const { longFired, ...handlers } = press;
   return (
     <Tooltip title={name} describeChild>
       <ButtonBase
@@ -106,7 +73,7 @@ function Cell({ item, onTap, onLong }: { item: EmojiItem; onTap: () => void; onL
         onClick={() => {
           if (!longFired()) onTap();
         }}
-        {...(onLong ? handlers : {})}
+        {...handlers}
       >
         <NetImage path={url} fit="contain" />
       </ButtonBase>

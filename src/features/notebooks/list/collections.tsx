@@ -19,7 +19,7 @@ import { busy } from '#/kit/feedback';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { askLine } from '#/features/notebooks/screen/dialogs';
-import { useLongPress } from './long_press';
+import { useLongPress } from '#/kit/widgets/long_press';
 
 const isDoctors = (col: JsonMap) => textOf(col.kind) === 'doctor';
 const emojiOf = (col: JsonMap) => textOf(col.emoji) || '📚';

@@ -10,7 +10,7 @@ import { fmtBytes } from '#/features/wallet';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { nbColor } from '#/features/notebooks/sheet/nb_look';
 import { cardPills, countOf, ready } from './list_model';
-import { useLongPress } from './long_press';
+import { useLongPress } from '#/kit/widgets/long_press';
 
 export const SAVED_MARK = 'محفوظ على هذا الهاتف';
 
