@@ -4,9 +4,12 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { showDialog } from '#/core/routes';
 
-/** Asks a yes-or-no question; dismissing it answers no. Line breaks in `text` are kept. */
-export async function confirm(text: string): Promise<boolean> {
-  const yes = await showDialog<boolean>(
+/**
+ * Asks a yes-or-no question; dismissing it answers no. Line breaks in `text` are kept. `yes` names the
+ * action where "نعم" would be vague.
+ */
+export async function confirm(text: string, { yes = 'نعم' }: { yes?: string } = {}): Promise<boolean> {
+  const answer = await showDialog<boolean>(
     (close) => (
       <>
         <DialogContent>
@@ -26,12 +29,12 @@ export async function confirm(text: string): Promise<boolean> {
               close(true);
             }}
           >
-            نعم
+            {yes}
           </Button>
         </DialogActions>
       </>
     ),
     { name: 'confirm' },
   );
-  return yes === true;
+  return answer === true;
 }

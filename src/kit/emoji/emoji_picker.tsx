@@ -10,6 +10,7 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { confirm } from '#/kit/confirm';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { ApiException } from '#/api/errors';
 import { showDialog, showSheet } from '#/core/routes';
@@ -213,34 +214,8 @@ export function removeQuestion(name: string): string {
 }
 
 async function removeOwn(item: EmojiItem, scope: Scope, rebuild: () => void): Promise<void> {
-  const sure = await showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogContent>
-          <Typography>{removeQuestion(itemText(item, 'name'))}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              close(false);
-            }}
-          >
-            إلغاء
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              close(true);
-            }}
-          >
-            إزالة
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { name: 'emoji-remove' },
-  );
-  if (sure !== true || !scope.alive()) return;
+  const sure = await confirm(removeQuestion(itemText(item, 'name')), { yes: 'إزالة' });
+  if (!sure || !scope.alive()) return;
   const done = await busy(scope, async () => {
     await EmojiStore.remove(itemText(item, 'id'));
     return true;
