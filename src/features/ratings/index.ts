@@ -1,0 +1,1 @@
+export { showRatingSheet } from './rating_sheet';

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { draftOf, lowOf, requestOf, specOf, toggled, type KindSpec } from './rating_rules';
+
+const spec: KindSpec = {
+  label: 'مساعد فِلتو',
+  criteria: [
+    { key: 'accuracy', label: 'دقة الإجابات', issues: ['معلومة خاطئة', 'إجابة ناقصة'] },
+    { key: 'speed', label: 'سرعة الرد', issues: [] },
+  ],
+};
+
+describe('the configuration', () => {
+  it('reads a kind with defaults, and knows nothing of kinds it does not list', () => {
+    const config = {
+      kinds: {
+        beta_chat: {
+          label: 'مساعد فِلتو',
+          criteria: [{ key: 'accuracy', label: 'دقة', issues: ['خطأ', 7] }, {}],
+        },
+        broken: 'not a map',
+      },
+    };
+    expect(specOf(config, 'beta_chat')).toEqual({
+      label: 'مساعد فِلتو',
+      criteria: [{ key: 'accuracy', label: 'دقة', issues: ['خطأ', '7'] }],
+    });
+    expect([
+      specOf(config, 'app'),
+      specOf(config, 'broken'),
+      specOf(config, 'toString'),
+      specOf({}, 'app'),
+    ]).toEqual([null, null, null, null]);
+  });
+
+  it.each([
+    [{}, 3],
+    [{ low: 2 }, 2],
+    [{ low: '4' }, 4],
+    [{ low: 'many' }, 3],
+  ])('takes %j as the low threshold %i', (config, low) => {
+    expect(lowOf(config)).toBe(low);
+  });
+});
+
+describe('the panel’s start', () => {
+  const rating = {
+    scores: { accuracy: 4.6, speed: 'x' },
+    issues: { accuracy: ['إجابة ناقصة'] },
+    comment: 'جيد',
+  };
+
+  it('starts from the earlier rating, scores cut to whole stars', () => {
+    expect(draftOf(rating, spec)).toEqual({
+      scores: { accuracy: 4 },
+      issues: { accuracy: ['إجابة ناقصة'] },
+      comment: 'جيد',
+    });
+    expect(draftOf(null, spec)).toEqual({ scores: {}, issues: {}, comment: '' });
+  });
+
+  it('opened from a star, sets every criterion to it over the earlier scores', () => {
+    expect(draftOf({ scores: { accuracy: 4, speed: 4 } }, spec, 2).scores).toEqual({ accuracy: 2, speed: 2 });
+  });
+});
+
+describe('the rating request', () => {
+  it('sends a raised score without the tags picked while it was low, and keeps their order while low', () => {
+    let tags = toggled(undefined, 'إجابة ناقصة');
+    tags = toggled(tags, 'معلومة خاطئة');
+    const low = { scores: { accuracy: 2 }, issues: { accuracy: tags }, comment: '  طويلة  ' };
+    expect(requestOf('beta_chat', 'c1', low, 3)).toEqual({
+      kind: 'beta_chat',
+      target: 'c1',
+      scores: { accuracy: 2 },
+      issues: { accuracy: ['إجابة ناقصة', 'معلومة خاطئة'] },
+      comment: 'طويلة',
+    });
+    expect(requestOf('beta_chat', 'c1', { ...low, scores: { accuracy: 4 } }, 3).issues).toEqual({});
+  });
+
+  it('sends a criterion whose tags were all dropped as an empty list', () => {
+    const tags = toggled(toggled([], 'خطأ'), 'خطأ');
+    expect(requestOf('app', '', { scores: { a: 1 }, issues: { a: tags }, comment: '' }, 3).issues).toEqual({
+      a: [],
+    });
+  });
+
+  it.each([
+    [5, { speed: ['بطيء'] }],
+    [4, {}],
+  ])('tags under a key without a score count as score 5: with low %i they go as %j', (low, issues) => {
+    const d = { scores: { accuracy: 3 }, issues: { speed: ['بطيء'] }, comment: '' };
+    expect(requestOf('beta_chat', 'c1', d, low).issues).toEqual(issues);
+  });
+});
