@@ -2,6 +2,7 @@ import { registerScreens } from '#/core/screens';
 import { aboutScreens } from '#/features/about/screens';
 import { accountScreens } from '#/features/account/screens';
 import { chatScreens } from '#/features/chat/screens';
+import { designsScreens } from '#/features/designs/screens';
 import { filesScreens } from '#/features/files/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
@@ -17,5 +18,6 @@ export function installScreenTable(): void {
     ...sharesScreens,
     ...chatScreens,
     ...notebookScreens,
+    ...designsScreens,
   });
 }

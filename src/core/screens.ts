@@ -11,6 +11,7 @@ import type { JsonMap } from '#/api/json_read';
  */
 export interface ScreenArgs {
   NotebooksScreen: Record<string, never>;
+  /** An empty `title` is allowed: the screen loads its own. */
   NotebookScreen: { id: string; title: string };
   CalendarScreen: { openNewEvent: boolean };
   AiSchedulesScreen: { fromNotification: boolean };
@@ -26,11 +27,18 @@ export interface ScreenArgs {
   /** `itemId`, when given, is shown first. */
   CollegeSubjectScreen: { subjectId: string; itemId?: string };
   DoctorHomeScreen: Record<string, never>;
-  DeckWizard: Record<string, never>;
+  /**
+   * `topic` and `brief` prefill the order; the keys of `extra` are merged into the request the wizard sends;
+   * `templateId` preselects that deck template.
+   */
+  DeckWizard: { topic?: string; brief?: string; extra?: JsonMap; templateId?: string };
   WalletScreen: Record<string, never>;
   StorageScreen: Record<string, never>;
-  /** `subject`: a saved-subject map of the home answer, with at least "name". */
-  ReportWizard: { subject?: JsonMap };
+  /**
+   * `subject`: a saved-subject map of the home answer, with at least "name"; `design` is preselected, `topic`
+   * prefilled, and the keys of `extra` are merged into the request the wizard sends.
+   */
+  ReportWizard: { subject?: JsonMap; design?: JsonMap; topic?: string; extra?: JsonMap };
   /** `path`: the file to show; a launch link gives one in the temporary root's shared folder. */
   ReaderScreen: { path: string; name?: string };
   /** `path`: a receipt image shared into the app, read through `SharedReceipt.read`. */
@@ -41,6 +49,12 @@ export interface ScreenArgs {
   GemsScreen: Record<string, never>;
   ThesisWizard: Record<string, never>;
   DesignsScreen: Record<string, never>;
+  /** Pops the saved design map, or nothing when left without saving; no `design` makes a new one. */
+  DesignMakerScreen: { design?: JsonMap };
+  /** Pops true when at least one answer changed the design. */
+  DesignChatScreen: { slug: string; name: string };
+  /** The pages of one design in `lang`; pops a `DesignChoice` (with `use`, a button to use it), or nothing. */
+  DesignViewerScreen: { design: JsonMap; lang: string; use: boolean };
   OrdersScreen: Record<string, never>;
   PrintShopScreen: Record<string, never>;
   StaffHomeScreen: Record<string, never>;

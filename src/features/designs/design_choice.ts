@@ -1,0 +1,4 @@
+import type { JsonMap } from '#/api/json_read';
+
+/** What the design viewer answers: the design as it is, or a customised copy the user saved. */
+export type DesignChoice = { kind: 'use' } | { kind: 'made'; design: JsonMap };
