@@ -20,6 +20,7 @@ import { register as registerRooms } from './ai_rooms';
 import { abandonRun, aiOf, dropRuns, fileKey, runningRun } from './ai_runs';
 import * as aiCompare from './ai_compare';
 import * as aiDrawer from './ai_drawer';
+import * as aiModels from './ai_models';
 import * as aiImages from './ai_images';
 import * as aiMemory from './ai_memory';
 import * as aiTranslate from './ai_translate';
@@ -160,6 +161,7 @@ export function register(app: Hono<Env>, store: Store): void {
   aiTranslate.register(app, store);
   aiImages.register(app, store);
   aiDrawer.register(app, store);
+  aiModels.register(app, store);
   aiMemory.register(app, store);
 
   app.get('/api/ai/config', signedIn, (c) => c.json(store.data.aiConfig));
