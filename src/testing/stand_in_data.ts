@@ -12,6 +12,7 @@ export { notebooksOf } from '../../devserver/routes/notebooks';
 export { MSG_STORAGE_FULL, STORAGE_LIMIT } from '../../devserver/quota';
 export { MSG_BAD_CREDENTIALS, MSG_PHONE_TAKEN } from '../../devserver/routes/session';
 export { sharesOf } from '../../devserver/routes/shares';
+export * as aiMemoryRoutes from '../../devserver/routes/ai_memory';
 export * as couponRoutes from '../../devserver/routes/coupons';
 export * as emojiRoutes from '../../devserver/routes/emoji';
 export * as groupRoutes from '../../devserver/routes/groups';

@@ -44,6 +44,8 @@ import {
   togglePick,
 } from './drawer_ops';
 import { HEADING_PINNED, MSG_NO_RESULTS, withHeadings } from './drawer_rules';
+import { showInstructions } from './instructions_sheet';
+import { MEMORY_TITLE, memorySummary } from './memory_rules';
 import { newChat } from './new_chat';
 import { open, reloadList } from './session';
 
@@ -361,14 +363,24 @@ function footerOf({ s, closeDrawer }: DrawerProps): ReactNode {
     );
   }
   const schedules = s.canAgent && !s.notebook && hasScreen('AiSchedulesScreen');
-  if (!schedules) return null;
   return (
     <Box sx={{ p: '4px' }}>
+      {schedules && (
+        <FooterRow
+          icon={<ScheduleRounded sx={{ color: VIOLET }} />}
+          title="مهام مجدولة"
+          subtitle="فِلتو ينفّذ مهمة في وقت تختاره"
+          onClick={() => void openSchedules(s, closeDrawer)}
+        />
+      )}
       <FooterRow
-        icon={<ScheduleRounded sx={{ color: VIOLET }} />}
-        title="مهام مجدولة"
-        subtitle="فِلتو ينفّذ مهمة في وقت تختاره"
-        onClick={() => void openSchedules(s, closeDrawer)}
+        icon={<PsychologyRounded sx={{ color: ACCENT.blue }} />}
+        title={MEMORY_TITLE}
+        subtitle={memorySummary(s.config)}
+        onClick={() => {
+          closeDrawer();
+          void showInstructions(s);
+        }}
       />
     </Box>
   );
