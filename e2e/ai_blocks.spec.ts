@@ -95,7 +95,7 @@ test('charts draw in the answer: bars, lines and a donut, laid out left to right
   await expect(line.locator('.recharts-line-curve')).toHaveCount(2);
   const donut = answer.locator('[data-chart="donut"]');
   await donut.scrollIntoViewIfNeeded();
-  await expect(donut.locator('.recharts-pie-sector')).toHaveCount(3);
+  await expect(donut.locator('[data-pie-slice]')).toHaveCount(3);
   await expect(donut.locator('text').filter({ hasText: '%' })).toHaveText(['45%', '35%', '20%']);
   await expect(answer.locator('[data-code-block="chart"], [data-code-block="json"]')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -169,13 +169,13 @@ describe('pie and donut', () => {
       { type: 'pie', labels: ['أ', 'ب', 'ج', 'د'], series: [{ values: [50, 30, 15, 5] }], unit: ' كغ' },
     ]);
     await expect.poll(() => sliceTitles(root)).toEqual(['50%', '30%', '15%']);
-    expect(root.querySelectorAll('.recharts-pie-sector').length).toBe(4);
+    expect(root.querySelectorAll('[data-pie-slice]').length).toBe(4);
     expect(root.querySelector('[data-chart-legend]')?.textContent).toBe('أ (50كغ)ب (30كغ)ج (15كغ)د (5كغ)');
   });
 
   it('gives all-zero values hair-thin slices without titles', async () => {
     const root = await charts([{ type: 'pie', labels: ['أ', 'ب'], series: [{ values: [0, 0] }] }]);
-    await expect.poll(() => root.querySelectorAll('.recharts-pie-sector').length).toBe(2);
+    await expect.poll(() => root.querySelectorAll('[data-pie-slice]').length).toBe(2);
     expect(sliceTitles(root)).toEqual([]);
   });
 
@@ -184,13 +184,13 @@ describe('pie and donut', () => {
     const box = root.querySelector('[data-pie-touch]')!.getBoundingClientRect();
     return document.elementFromPoint(box.left + box.width / 2 + dx, box.top + box.height / 2 + dy);
   };
-  const onSlice = (el: Element | null) => el?.closest('.recharts-pie-sector') != null;
+  const onSlice = (el: Element | null) => el?.closest('[data-pie-slice]') != null;
 
   it('leaves a hole of 46 in a donut, and raises a touched slice by 8', async () => {
     const root = await charts([
       { title: 'حلقة', type: 'donut', labels: ['أ', 'ب'], series: [{ values: [3, 1] }] },
     ]);
-    await expect.poll(() => root.querySelectorAll('.recharts-pie-sector').length).toBe(2);
+    await expect.poll(() => root.querySelectorAll('[data-pie-slice]').length).toBe(2);
     expect(root.querySelector('[data-testid="PieChartRoundedIcon"]')).not.toBeNull();
     expect(onSlice(at(root, 10, 40))).toBe(false);
     expect(onSlice(at(root, 10, 60))).toBe(true);

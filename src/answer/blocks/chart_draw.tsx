@@ -2,7 +2,7 @@
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import PieChartRounded from '@mui/icons-material/PieChartRounded';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
-import { startTransition, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import {
   Area,
   Bar,
@@ -10,36 +10,26 @@ import {
   CartesianGrid,
   ComposedChart,
   Line,
-  Pie,
-  PieChart,
   ResponsiveContainer,
-  Sector,
   Tooltip,
   XAxis,
   YAxis,
-  type PieLabelRenderProps,
-  type PieSectorShapeProps,
   type TooltipContentProps,
 } from 'recharts';
 import type { JsonMap } from '#/text/answer/fences';
 import { ACCENT, type Palette } from '#/kit/palette';
-import { fontFamily } from '#/kit/theme';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import { BlockCard } from './block_frame';
 import { BLOCK_PALETTE } from './block_palette';
+import { PieDrawing } from './pie_drawing';
 import {
   bottomTitle,
   chartMax,
   chartModel,
   legendEntries,
   num,
-  pieRing,
-  pieTitle,
   rodWidth,
-  sliceAt,
-  sliceSize,
-  TOUCH_LIFT,
   type ChartModel,
 } from './chart_model';
 
@@ -77,29 +67,6 @@ function useMountedBefore(): boolean {
     });
   }, []);
   return mounted;
-}
-
-/** The pie's entry, 0 to 1 over 900 ms ease-out-cubic once `shown`; 1 at once when it starts shown. */
-function useEntry(shown: boolean): number {
-  const [t, setT] = useState(shown ? 1 : 0);
-  const done = useRef(shown);
-  useEffect(() => {
-    if (!shown || done.current) return;
-    done.current = true;
-    let frame = 0;
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const p = Math.min(1, (now - start) / GROW_MS);
-      setT(easeOutCubic(p));
-      if (p < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [shown]);
-  return t;
 }
 
 const TIP_STYLE = {
@@ -250,99 +217,6 @@ function LineDrawing({ m, shown, animate }: { m: ChartModel; shown: boolean; ani
   );
 }
 
-const RAD = Math.PI / 180;
-
-function PieDrawing({ m, shown }: { m: ChartModel; shown: boolean }) {
-  const p = usePalette();
-  const t = useEntry(shown);
-  const [touched, setTouched] = useState(-1);
-  const values = m.series[0]?.values ?? [];
-  const total = values.reduce((a, b) => a + b, 0);
-  const sizes = values.map(sliceSize);
-  const ring = pieRing(m.type, t);
-  const rows = values.map((v, i) => ({ i, size: sizes[i] ?? 0, value: v }));
-
-  const onPointer = (e: PointerEvent<HTMLDivElement>) => {
-    // A mouse only counts while pressed; a finger or pen is always mid-gesture.
-    if (e.pointerType === 'mouse' && e.buttons === 0) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    const at = sliceAt(
-      e.clientX - box.left - box.width / 2,
-      e.clientY - box.top - box.height / 2,
-      sizes,
-      ring,
-      touched,
-    );
-    if (at !== touched) setTouched(at);
-  };
-
-  const label = (props: PieLabelRenderProps) => {
-    const title = pieTitle(values[props.index] ?? 0, total);
-    if (title === null) return null;
-    const r = (props.innerRadius + props.outerRadius) / 2;
-    const mid = props.midAngle ?? 0;
-    return (
-      <text
-        x={props.cx + r * Math.cos(-mid * RAD)}
-        y={props.cy + r * Math.sin(-mid * RAD)}
-        fill="#FFFFFF"
-        fontSize={12}
-        fontWeight={700}
-        fontFamily={fontFamily}
-        textAnchor="middle"
-        dominantBaseline="central"
-      >
-        {title}
-      </text>
-    );
-  };
-
-  const shape = (props: PieSectorShapeProps) => (
-    <Sector
-      cx={props.cx}
-      cy={props.cy}
-      innerRadius={props.innerRadius}
-      startAngle={props.startAngle}
-      endAngle={props.endAngle}
-      outerRadius={props.outerRadius + (props.index === touched ? TOUCH_LIFT : 0)}
-      fill={colorOf(props.index)}
-      stroke={p.page}
-      strokeWidth={2}
-    />
-  );
-
-  return (
-    <div
-      data-pie-touch
-      onPointerDown={onPointer}
-      onPointerMove={onPointer}
-      style={{ width: '100%', height: '100%', opacity: t, touchAction: 'pan-y' }}
-    >
-      <ResponsiveContainer width="100%" height="100%">
-        <PieChart>
-          {rows.length > 0 && (
-            <Pie
-              data={rows}
-              dataKey="size"
-              cx="50%"
-              cy="50%"
-              innerRadius={ring.hole}
-              outerRadius={ring.outer}
-              // The library turns counter-clockwise from three o'clock; the ring turns clockwise from `start`.
-              startAngle={-ring.start}
-              endAngle={-ring.start - 360}
-              isAnimationActive={false}
-              label={label}
-              labelLine={false}
-              shape={shape}
-            />
-          )}
-        </PieChart>
-      </ResponsiveContainer>
-    </div>
-  );
-}
-
 function Legend({ m }: { m: ChartModel }) {
   const p = usePalette();
   const entries = legendEntries(m);
@@ -376,7 +250,7 @@ export function ChartDrawing({ map, fresh }: { map: JsonMap; fresh: boolean }) {
       {/* Axes and values read left to right whatever the direction of the page. */}
       <div data-chart={m.type} dir="ltr" style={{ height: round ? 210 : 220, direction: 'ltr' }}>
         {!ready ? null : round ? (
-          <PieDrawing m={m} shown={shown} />
+          <PieDrawing m={m} shown={shown} colorOf={colorOf} />
         ) : m.type === 'line' ? (
           <LineDrawing m={m} shown={shown} animate={fresh} />
         ) : (
