@@ -1,6 +1,7 @@
 import { registerScreens } from '#/core/screens';
 import { aboutScreens } from '#/features/about/screens';
 import { accountScreens } from '#/features/account/screens';
+import { aiModelScreens } from '#/features/ai_models/screens';
 import { chatScreens } from '#/features/chat/screens';
 import { designsScreens } from '#/features/designs/screens';
 import { filesScreens } from '#/features/files/screens';
@@ -17,6 +18,7 @@ export function installScreenTable(): void {
     ...notificationScreens,
     ...sharesScreens,
     ...chatScreens,
+    ...aiModelScreens,
     ...notebookScreens,
     ...designsScreens,
   });

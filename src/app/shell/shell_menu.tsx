@@ -6,12 +6,13 @@ import { showMenu } from '#/core/routes';
 import { FirebaseLogin } from '#/services/sign_in/firebase_login';
 import { hasScreen, openScreen } from '#/core/screens';
 
-type FrameAction = 'verify' | 'sign-out';
+type FrameAction = 'verify' | 'model' | 'sign-out';
 
 /** The menu's items: each that would open a screen only once that screen exists. */
 export function accountMenuItems(): { value: FrameAction; label: string }[] {
   return [
     ...(hasScreen('VerifyScreen') ? [{ value: 'verify' as const, label: 'توثيق الحساب' }] : []),
+    ...(hasScreen('ModelScreen') ? [{ value: 'model' as const, label: 'نموذج الذكاء الاصطناعي' }] : []),
     { value: 'sign-out', label: 'تسجيل الخروج' },
   ];
 }
@@ -19,13 +20,14 @@ export function accountMenuItems(): { value: FrameAction; label: string }[] {
 async function openMenu(anchor: Element): Promise<void> {
   const chosen = await showMenu<FrameAction>(anchor, accountMenuItems());
   if (chosen === 'verify') await openScreen('VerifyScreen', { initialTab: 0 });
+  if (chosen === 'model') await openScreen('ModelScreen', {});
   if (chosen === 'sign-out') {
     await Api.instance.logout();
     await FirebaseLogin.signOut();
   }
 }
 
-/** Verification and sign-out, held by the account tab until the account screen brings its own. */
+/** Verification, the AI model and sign-out, held by the account tab until the account screen brings its own. */
 export function AccountMenu() {
   return (
     <Box

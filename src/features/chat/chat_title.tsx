@@ -1,31 +1,19 @@
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
-import ChatRounded from '@mui/icons-material/ChatRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded';
-import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { mapsOf, textOf } from '#/api/json_read';
+import { modelIcon, modelTint } from '#/features/ai_models';
+import { withAlpha } from '#/kit/colors';
+import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
-import { textOf } from '#/api/json_read';
-import { currentMode, modeName } from './mode_values';
+import { modeIcon } from './mode_icons';
+import { modeSheet } from './mode_sheet';
+import { modelSheet } from './model_ops';
+import { currentMode, currentSlot, modeName, modelLabel } from './mode_values';
 
 export const DEFAULT_TITLE = 'مساعد فِلتو';
-
-const MODE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
-  quick: BoltRounded,
-  normal: ChatBubbleRounded,
-  deep: PsychologyRounded,
-  full: LibraryBooksRounded,
-  short: ShortTextRounded,
-  tutor: SchoolRounded,
-  exam: FactCheckRounded,
-};
 
 /** The screen's title: the open conversation's, else the assistant's name. */
 export function chatTitle(s: ChatState): string {
@@ -33,58 +21,109 @@ export function chatTitle(s: ChatState): string {
   return title === '' ? DEFAULT_TITLE : title;
 }
 
-/**
- * The app bar's title: the conversation's title over the thinking mode. It answers a tap (`onModes`) only
- * once the configuration has loaded.
- */
-export function ChatTitle({ s, onModes }: { s: ChatState; onModes?: (() => void) | undefined }) {
-  const p = usePalette();
-  const mode = currentMode(s);
-  const Icon = MODE_ICONS[mode] ?? ChatRounded;
+/** A choice of model is offered only when there is more than one to choose from. */
+export function offersModels(s: ChatState): boolean {
+  return mapsOf(s.config?.models).length >= 2;
+}
+
+function ModelChip({ s }: { s: ChatState }) {
+  const slot = currentSlot(s);
+  const tint = modelTint(slot);
+  const label = modelLabel(s, slot);
   return (
     <ButtonBase
-      disabled={s.config === null || onModes === undefined}
-      onClick={onModes}
+      data-chat-model={slot}
+      aria-label={`النموذج: ${label}`}
+      disabled={s.streaming}
+      onClick={() => void modelSheet(s)}
       sx={{
-        flex: 1,
+        flexShrink: 1,
         minWidth: 0,
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
+        alignItems: 'center',
+        gap: '3px',
+        px: '7px',
+        py: '1px',
         borderRadius: '10px',
-        px: '6px',
-        py: '2px',
+        bgcolor: withAlpha(tint, 0.12),
+        color: tint,
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1.5,
+        '&.Mui-disabled': { opacity: 0.5 },
+        // A larger target for a fingertip than the chip shows.
+        position: 'relative',
+        '&::before': { content: '""', position: 'absolute', inset: '-8px -4px' },
       }}
     >
-      <span
-        data-chat-title
-        style={{
-          maxWidth: '100%',
-          fontSize: 16,
-          fontWeight: 700,
-          color: p.text,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {chatTitle(s)}
-      </span>
-      <span
-        data-chat-mode={mode}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          fontSize: 12,
-          color: p.muted,
-          lineHeight: 1.4,
-        }}
-      >
-        <Icon sx={{ fontSize: 14, color: ACCENT.blue }} />
-        <span>{modeName(s, mode)}</span>
-        <ExpandMoreRounded sx={{ fontSize: 14 }} />
-      </span>
+      <Icon icon={modelIcon(slot)} size={12} color={tint} />
+      <bdi dir="ltr" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </bdi>
     </ButtonBase>
+  );
+}
+
+/**
+ * The app bar's title: the conversation's title over the thinking mode and, when there is a choice, the
+ * model. Both open their sheets only once the configuration has loaded; the model waits for the answer.
+ */
+export function ChatTitle({ s }: { s: ChatState }) {
+  const p = usePalette();
+  const mode = currentMode(s);
+  const name = modeName(s, mode);
+  const loaded = s.config !== null;
+  const openModes = () => void modeSheet(s);
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {/* The mode button below is the one for keyboards and readers; the title is a wider target for a finger. */}
+      <ButtonBase
+        tabIndex={-1}
+        aria-hidden
+        disabled={!loaded}
+        onClick={openModes}
+        sx={{ maxWidth: '100%', borderRadius: '8px', px: '6px', justifyContent: 'flex-start' }}
+      >
+        <span
+          data-chat-title
+          style={{
+            maxWidth: '100%',
+            fontSize: 16,
+            fontWeight: 700,
+            color: p.text,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {chatTitle(s)}
+        </span>
+      </ButtonBase>
+      <Box sx={{ maxWidth: '100%', display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <ButtonBase
+          aria-label={`مستوى التفكير: ${name}`}
+          disabled={!loaded}
+          onClick={openModes}
+          sx={{ flexShrink: 0, borderRadius: '8px', px: '6px' }}
+        >
+          <span
+            data-chat-mode={mode}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: 12,
+              color: p.muted,
+              lineHeight: 1.4,
+            }}
+          >
+            <Icon icon={modeIcon(mode)} size={14} color={ACCENT.blue} />
+            <span>{name}</span>
+            <Icon icon={ExpandMoreRounded} size={14} />
+          </span>
+        </ButtonBase>
+        {offersModels(s) && <ModelChip s={s} />}
+      </Box>
+    </Box>
   );
 }

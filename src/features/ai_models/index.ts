@@ -1,0 +1,3 @@
+export { modelIcon, modelTint } from './model_look';
+export { ModelCard, modelName } from './model_card';
+export { pickChatModel, USUAL_MODEL } from './pick_chat_model';
