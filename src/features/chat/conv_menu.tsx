@@ -6,6 +6,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
@@ -13,6 +14,7 @@ import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
+import { showRatingSheet } from '#/features/ratings';
 import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -48,6 +50,8 @@ function entryOf(key: MenuKey, c: JsonMap): { icon: ReactNode; text: string; col
       return { icon: <PictureAsPdfRounded sx={{ color: RED }} />, text: 'تصدير PDF' };
     case 'docx':
       return { icon: <DescriptionRounded sx={{ color: ACCENT.blue }} />, text: 'تصدير Word' };
+    case 'rate':
+      return { icon: <StarRounded />, text: 'قيّم المساعد' };
     case 'home':
       return { icon: <AddToHomeScreenRounded />, text: 'أيقونة «فِلتو AI» على الشاشة الرئيسية' };
     case 'delete':
@@ -111,6 +115,9 @@ export async function convMenu(s: ChatState, c: JsonMap): Promise<void> {
     case 'pdf':
     case 'docx':
       return exportConversation(s, c, key);
+    case 'rate':
+      await showRatingSheet(chatScope(s), 'beta_chat', textOf(c.id));
+      return;
     case 'home':
       return addAiIcon(chatScope(s));
   }

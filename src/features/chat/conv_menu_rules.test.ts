@@ -7,7 +7,7 @@ describe('menu entries', () => {
     [
       'the open one',
       { openId: 'c1', linked: false, notebook: false },
-      ['pin', 'rename', 'share', 'pdf', 'docx', 'home', 'delete'],
+      ['pin', 'rename', 'share', 'pdf', 'docx', 'rate', 'home', 'delete'],
     ],
     [
       'another one from the drawer',
@@ -22,12 +22,17 @@ describe('menu entries', () => {
     [
       'a notebook chat',
       { openId: 'c1', linked: false, notebook: true },
-      ['pin', 'rename', 'share', 'pdf', 'docx', 'delete'],
+      ['pin', 'rename', 'share', 'pdf', 'docx', 'rate', 'delete'],
+    ],
+    [
+      'another one from a notebook chat’s drawer',
+      { openId: 'c9', linked: false, notebook: true },
+      ['pin', 'rename', 'pdf', 'docx', 'delete'],
     ],
     [
       'a job chat',
       { openId: 'c1', linked: true, notebook: false },
-      ['pin', 'rename', 'share', 'pdf', 'docx', 'delete'],
+      ['pin', 'rename', 'share', 'pdf', 'docx', 'rate', 'delete'],
     ],
     [
       'another one while a job chat is open',

@@ -1,6 +1,6 @@
 import { textOf, type JsonMap } from '#/api/json_read';
 
-export type MenuKey = 'pin' | 'rename' | 'share' | 'pdf' | 'docx' | 'home' | 'delete';
+export type MenuKey = 'pin' | 'rename' | 'share' | 'pdf' | 'docx' | 'rate' | 'home' | 'delete';
 
 /** What decides the menu's entries: the open conversation's id and the kind of chat. */
 export interface MenuPlace {
@@ -10,12 +10,13 @@ export interface MenuPlace {
   notebook: boolean;
 }
 
-/** The entries for one conversation, in order; sharing concerns only the open conversation. */
+/** The entries for one conversation, in order; sharing and rating concern only the open conversation. */
 export function menuKeys(c: JsonMap, at: MenuPlace): MenuKey[] {
   const isOpen = at.openId !== null && textOf(c.id) === at.openId;
   const keys: MenuKey[] = ['pin', 'rename'];
   if (isOpen) keys.push('share');
   keys.push('pdf', 'docx');
+  if (isOpen) keys.push('rate');
   if (!at.linked && !at.notebook) keys.push('home');
   keys.push('delete');
   return keys;

@@ -92,7 +92,7 @@ describe('the conversation drawer', () => {
     expect(document.querySelector('[data-chat-title]')?.textContent).toBe('الجبر');
   });
 
-  it('offers sharing in the menu of the open conversation only', async () => {
+  it('offers sharing and rating in the menu of the open conversation only', async () => {
     b = await backend([conversation('c1', 2, 'الجبر')]);
     const screen = await opened();
     const keys = () =>
@@ -103,6 +103,6 @@ describe('the conversation drawer', () => {
     await goBack();
     await expect.poll(keys).toEqual([]);
     await userEvent.click(menus.nth(1));
-    await expect.poll(keys).toEqual(['pin', 'rename', 'share', 'pdf', 'docx', 'home', 'delete']);
+    await expect.poll(keys).toEqual(['pin', 'rename', 'share', 'pdf', 'docx', 'rate', 'home', 'delete']);
   });
 });
