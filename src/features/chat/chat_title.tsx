@@ -1,7 +1,7 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { mapsOf, textOf } from '#/api/json_read';
+import { textOf } from '#/api/json_read';
 import { modelIcon, modelTint } from '#/features/ai_models';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
@@ -11,7 +11,7 @@ import type { ChatState } from './chat_state';
 import { modeIcon } from './mode_icons';
 import { modeSheet } from './mode_sheet';
 import { modelSheet } from './model_ops';
-import { currentMode, currentSlot, modeName, modelLabel } from './mode_values';
+import { currentMode, currentSlot, modeName, modelLabel, offersModels } from './mode_values';
 
 export const DEFAULT_TITLE = 'مساعد فِلتو';
 
@@ -19,11 +19,6 @@ export const DEFAULT_TITLE = 'مساعد فِلتو';
 export function chatTitle(s: ChatState): string {
   const title = textOf(s.conv?.title).trim();
   return title === '' ? DEFAULT_TITLE : title;
-}
-
-/** A choice of model is offered only when there is more than one to choose from. */
-export function offersModels(s: ChatState): boolean {
-  return mapsOf(s.config?.models).length >= 2;
 }
 
 function ModelChip({ s }: { s: ChatState }) {

@@ -21,6 +21,11 @@ export function chatModels(s: ChatState): JsonMap[] {
   return mapsOf(s.config?.models).map((m) => ({ ...m }));
 }
 
+/** A choice of model is offered only when there is more than one to choose from. */
+export function offersModels(s: ChatState): boolean {
+  return mapsOf(s.config?.models).length >= 2;
+}
+
 /**
  * The model slot answering: the one chosen before the conversation exists, else the conversation's, else the
  * account's usual one.
