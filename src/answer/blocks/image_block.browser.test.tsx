@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Api } from '#/api/api';
+import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
@@ -26,7 +27,8 @@ beforeEach(async () => {
         const u = new URL(r.url);
         if (u.pathname === '/api/me') return Promise.resolve(Response.json({ user: { id: 1 } }));
         asked.push({ path: u.pathname + u.search, auth: r.headers.get('authorization') });
-        if (u.pathname.includes('/missing/')) return Promise.resolve(new Response('', { status: 404 }));
+        if (u.pathname.includes('/missing/') || u.search.includes('crop=bottom'))
+          return Promise.resolve(new Response('', { status: 404 }));
         return Promise.resolve(new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } }));
       }),
     }),
@@ -34,7 +36,8 @@ beforeEach(async () => {
   await Api.instance.init();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await nav.historySettled();
   nav.resetForTests();
   resetServices();
 });
@@ -80,5 +83,52 @@ describe('the image block', () => {
     const view = await show({ src: '/api/files/7/p.png', title: 'مخطط' });
     await view.getByRole('button', { name: 'اعرض الصورة' }).click();
     await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('DiagramScreen');
+  });
+});
+
+describe('the fix sheet of a page picture', () => {
+  const PAGE = '/api/notebooks/nb2/sources/s21/page/3.png';
+  const showInApp = (map: JsonMap) =>
+    render(<ReportApp root={<div style={{ width: 360 }}>{imageBlock(map, false, undefined)}</div>} />);
+  const block = (view: Awaited<ReturnType<typeof showInApp>>) =>
+    view.container.querySelector('[data-image-block]')?.getAttribute('data-src');
+
+  it('asks the server for the page picture cut differently, and brings back its own address', async () => {
+    const view = await showInApp({ notebook_id: 'nb2', source_id: 's21', page: 3, index: 2, trim: false });
+    await expect.poll(() => block(view)).toBe(`${PAGE}?figure=1&index=2&trim=0`);
+    await view.getByRole('button', { name: 'إصلاح الصورة' }).click();
+    await expect
+      .element(view.getByRole('button', { name: 'كامل الشكل' }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await expect.element(view.getByRole('switch', { name: 'قص الحواف والهوامش الفارغة' })).not.toBeChecked();
+    expect(view.getByRole('button', { name: 'استعادة الأصل' }).query()).toBeNull();
+    await view.getByRole('button', { name: 'الوسط' }).click();
+    await view.getByRole('switch', { name: 'تحسين الوضوح والتباين' }).click();
+    await view.getByRole('button', { name: 'تطبيق الإصلاح' }).click();
+
+    const fixed = `${PAGE}?figure=1&index=2&crop=middle&trim=0&enhance=1`;
+    await expect.poll(() => block(view)).toBe(fixed);
+    await expect.poll(() => asked.map((a) => a.path)).toContain(fixed);
+
+    await view.getByRole('button', { name: 'إصلاح الصورة' }).click();
+    await expect.element(view.getByRole('button', { name: 'الوسط' })).toHaveAttribute('aria-pressed', 'true');
+    await view.getByRole('button', { name: 'استعادة الأصل' }).click();
+    await expect.poll(() => block(view)).toBe(`${PAGE}?figure=1&index=2&trim=0`);
+  });
+
+  it('keeps a fixed figure that fails to load, showing the failure instead of hiding the block', async () => {
+    const view = await showInApp({ notebook_id: 'nb2', source_id: 's21', page: 1 });
+    await expect.poll(() => view.container.querySelector('[data-image-block] img')).not.toBeNull();
+    await view.getByRole('button', { name: 'إصلاح الصورة' }).click();
+    await view.getByRole('button', { name: 'الجزء السفلي' }).click();
+    await view.getByRole('button', { name: 'تطبيق الإصلاح' }).click();
+    await expect.element(view.getByRole('img', { name: 'تعذّر تحميل الصورة' })).toBeVisible();
+    expect(block(view)).toBe('/api/notebooks/nb2/sources/s21/page/1.png?figure=1&crop=bottom');
+  });
+
+  it('offers no fix for a picture that is not a page of a notebook', async () => {
+    const view = await show({ src: '/api/files/7/p.png' });
+    await expect.poll(() => view.container.querySelector('img')).not.toBeNull();
+    expect(view.getByRole('button', { name: 'إصلاح الصورة' }).query()).toBeNull();
   });
 });

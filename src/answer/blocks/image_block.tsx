@@ -1,19 +1,57 @@
+import CropRotateRounded from '@mui/icons-material/CropRotateRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BlockView } from '#/answer/blocks';
 import { OutsideImage } from '#/answer/outside_image';
 import { withAlpha } from '#/kit/colors';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
+import { showSheet } from '#/core/routes';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { imageSource } from '#/text/markdown/links';
 import type { JsonMap } from '#/text/answer/fences';
 import { blockText } from './block_text';
+import { FixForm } from './image_fix_form';
+import { canFixPage, pageFixAddress, pageFixStart } from './image_fix_model';
 import { resolveImageBlock } from './image_model';
 import { openDiagram } from './zoom_view';
 
 const UNTITLED = 'صورة من المصدر';
+
+const area = {
+  display: 'flex',
+  width: '100%',
+  minHeight: 120,
+  height: 340,
+  maxHeight: 340,
+  bgcolor: withAlpha(ACCENT.blue, 0.05),
+} as const;
+
+/** What the page fix sheet closes with: a new address, or the block's own one back. */
+type PageFix = { src: string } | { reset: true };
+
+/** Asks how the server should cut and clean a page picture; nothing when the address cannot be read. */
+function askPageFix(current: string, changed: boolean): Promise<PageFix | undefined> {
+  const start = pageFixStart(current);
+  if (!start) return Promise.resolve(undefined);
+  return showSheet<PageFix>(
+    (close) => (
+      <FixForm
+        wholeLabel="كامل الشكل"
+        start={start}
+        onRestore={changed ? () => close({ reset: true }) : undefined}
+        onApply={(c) => {
+          const src = pageFixAddress(current, c);
+          close(src === null ? undefined : { src });
+        }}
+      />
+    ),
+    { name: 'page-image-fix', dragHandle: true },
+  );
+}
 
 function Picture({ src, alt, onFailed }: { src: string; alt: string; onFailed?: (() => void) | undefined }) {
   const source = imageSource(src);
@@ -36,14 +74,40 @@ function Picture({ src, alt, onFailed }: { src: string; alt: string; onFailed?: 
 export function SourceImageBlock({ block }: { block: JsonMap }) {
   const p = usePalette();
   const [hidden, setHidden] = useState(false);
-  const src = blockText(block.src ?? block.url);
+  const [changed, setChanged] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const base = blockText(block.src ?? block.url);
+  const src = changed ?? base;
+  const fixable = canFixPage(base);
   const title = blockText(block.title);
   const caption = blockText(block.caption);
   const page = block.page;
   const hasPage = page !== undefined && page !== null && blockText(page) !== '';
-  // A figure the server could not cut from its page is left out rather than shown broken.
-  const figure = src.includes('/page/') && src.includes('figure=1');
+  // A figure the server could not cut from its page is left out rather than shown broken; one the user asked
+  // for differently stays, so that the failure shows.
+  const figure = changed === null && src.includes('/page/') && src.includes('figure=1');
   if (hidden || src === '') return null;
+  const outside = imageSource(src)?.type === 'outside';
+  const picture = (
+    // Keyed by the address: a fixed address that fails shows the failure, not the picture it replaced.
+    <Picture
+      key={src}
+      src={src}
+      alt={title || caption}
+      onFailed={figure ? () => setHidden(true) : undefined}
+    />
+  );
+  const fix = async () => {
+    const got = await askPageFix(src, changed !== null);
+    if (!got || !shown.current) return;
+    setChanged('src' in got ? got.src : null);
+  };
   const open = () =>
     void openDiagram(
       title || caption || UNTITLED,
@@ -54,6 +118,7 @@ export function SourceImageBlock({ block }: { block: JsonMap }) {
   return (
     <div
       data-image-block
+      data-src={src}
       style={{
         border: `1px solid ${p.border}`,
         borderRadius: 16,
@@ -62,7 +127,7 @@ export function SourceImageBlock({ block }: { block: JsonMap }) {
         background: p.page,
       }}
     >
-      {(title !== '' || hasPage) && (
+      {(title !== '' || hasPage || fixable) && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
           <ImageRounded sx={{ fontSize: 18, color: ACCENT.blue }} />
           <span
@@ -80,22 +145,26 @@ export function SourceImageBlock({ block }: { block: JsonMap }) {
             {title || UNTITLED}
           </span>
           {hasPage && <span style={{ fontSize: 12, color: p.muted }}>{`ص ${blockText(page)}`}</span>}
+          {fixable && (
+            <Button
+              size="small"
+              startIcon={<CropRotateRounded />}
+              onClick={() => void fix()}
+              sx={{ minWidth: 0, flexShrink: 0, paddingBlock: 0 }}
+            >
+              إصلاح الصورة
+            </Button>
+          )}
         </div>
       )}
-      <ButtonBase
-        aria-label="اعرض الصورة"
-        onClick={open}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          minHeight: 120,
-          height: 340,
-          maxHeight: 340,
-          bgcolor: withAlpha(ACCENT.blue, 0.05),
-        }}
-      >
-        <Picture src={src} alt={title || caption} onFailed={figure ? () => setHidden(true) : undefined} />
-      </ButtonBase>
+      {outside ? (
+        // The picture of another site is its own button (it loads on a tap), so it is not put in the zoom's.
+        <Box sx={area}>{picture}</Box>
+      ) : (
+        <ButtonBase aria-label="اعرض الصورة" onClick={open} sx={area}>
+          {picture}
+        </ButtonBase>
+      )}
       {caption !== '' && <div style={{ fontSize: 12.5, color: p.muted, padding: '8px 12px' }}>{caption}</div>}
     </div>
   );

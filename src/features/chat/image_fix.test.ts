@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FIX_DEFAULTS, fixRequest } from './image_fix';
+import { FIX_DEFAULTS } from '#/answer/blocks/image_fix_model';
+import { fixRequest } from './image_fix';
 
 describe('the fix request', () => {
   it.each([

@@ -1,26 +1,9 @@
 import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
 import { isJsonMap, textOf, type JsonMap } from '#/api/json_read';
+import type { FixChoices } from '#/answer/blocks/image_fix_model';
 import { toast } from '#/kit/feedback';
 import type { ChatState } from './chat_state';
-
-export const FIX_REGIONS: readonly (readonly [id: string, label: string])[] = [
-  ['', 'كامل الصورة'],
-  ['top', 'الجزء العلوي'],
-  ['middle', 'الوسط'],
-  ['bottom', 'الجزء السفلي'],
-  ['left', 'الجانب الأيسر'],
-  ['right', 'الجانب الأيمن'],
-];
-
-export interface FixChoices {
-  crop: string;
-  removeBg: boolean;
-  trim: boolean;
-  enhance: boolean;
-}
-
-export const FIX_DEFAULTS: FixChoices = { crop: '', removeBg: false, trim: true, enhance: false };
 
 /** The server's fix of one picture; the whole picture sends no "crop". */
 export function fixRequest(file: string, c: FixChoices): JsonMap {
