@@ -45,4 +45,11 @@ describe('the drawer’s stand-in routes', () => {
     expect(listed.filter((r) => r.id.startsWith('drawer-'))).toHaveLength(6);
     expect(listed.filter((r) => r.pinned === true).length).toBeGreaterThanOrEqual(2);
   });
+
+  it('lists a thousand conversations when asked for that many, three of them pinned', async () => {
+    const s = standIn();
+    await s.control('drawer', { count: 1000 });
+    const many = (await s.list()).filter((r) => r.id.startsWith('many-'));
+    expect([many.length, many.filter((r) => r.pinned === true).length]).toEqual([1000, 3]);
+  });
 });

@@ -1,4 +1,5 @@
-// The conversation drawer's extras: exports as files, and a list spread over every date heading on request.
+// The conversation drawer's extras: exports as files, and a list spread over every date heading (or a long one)
+// on request.
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
@@ -48,6 +49,44 @@ function spread(userId: number, now: number): AiConversationRecord[] {
   ];
 }
 
+const TOPICS = [
+  'الجبر الخطي',
+  'الكيمياء العضوية',
+  'تاريخ الدولة العباسية',
+  'قواعد اللغة الإنجليزية',
+  'الفيزياء الحديثة',
+  'علم الأحياء الدقيقة',
+  'مبادئ الاقتصاد',
+  'البرمجة بلغة Python',
+];
+const MODES = ['normal', 'quick', 'deep', 'tutor', 'exam', 'short', 'full'];
+
+/** `count` conversations of the user, one every few hours back over more than a year, for the drawer's bench. */
+function many(userId: number, now: number, count: number): AiConversationRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const ago = i * 11 * 3600;
+    const topic = TOPICS[i % TOPICS.length] ?? '';
+    return {
+      id: `many-${String(i)}`,
+      user_id: userId,
+      title: `${topic} — الدرس ${String(i + 1)}`,
+      mode: MODES[i % MODES.length] ?? 'normal',
+      model: '',
+      pinned: i < 3,
+      created: now - ago,
+      updated: now - ago,
+      messages: [
+        {
+          id: 200_000 + i,
+          role: 'user',
+          text: `اشرح لي ${topic} بأمثلة من الدرس ${String(i + 1)}`,
+          created: now - ago,
+        },
+      ],
+    };
+  });
+}
+
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
@@ -70,8 +109,13 @@ export function register(app: Hono<Env>, store: Store): void {
     const body: unknown = await c.req.json().catch(() => ({}));
     const userId =
       typeof (body as { user?: unknown }).user === 'number' ? (body as { user: number }).user : 1;
+    const count = (body as { count?: unknown }).count;
     const now = Math.floor(Date.now() / 1000);
-    const added = spread(userId, now).filter((r) => !store.data.aiConversations.some((o) => o.id === r.id));
+    const made =
+      typeof count === 'number' && Number.isSafeInteger(count) && count > 0
+        ? many(userId, now, Math.min(count, 10_000))
+        : spread(userId, now);
+    const added = made.filter((r) => !store.data.aiConversations.some((o) => o.id === r.id));
     store.data.aiConversations.push(...added);
     store.changed({ kind: 'aiConversations', userId });
     return c.json({ added: added.length });
