@@ -64,7 +64,7 @@ function MemoryTile({ memory, onDelete }: { memory: JsonMap; onDelete: (() => vo
       }}
     >
       <Icon icon={PushPinRounded} size={16} color={ACCENT.violet} />
-      <Box dir="auto" sx={{ flex: 1, minWidth: 0, fontSize: 13.5, lineHeight: 1.6, py: '6px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13.5, lineHeight: 1.6, py: '6px' }}>
         {textOf(memory.text)}
       </Box>
       <IconButton
@@ -178,12 +178,12 @@ function InstructionsSheet({ s, close }: { s: ChatState; close: () => void }) {
               e.preventDefault();
               void addMem(memoryText);
             }}
+            sx={{ '& input': { fontSize: 13.5, textOverflow: 'ellipsis' } }}
             slotProps={{
               htmlInput: {
                 'aria-label': 'معلومة جديدة للذاكرة',
                 maxLength: MEMORY_MAX_CHARS,
                 enterKeyHint: 'done',
-                dir: 'auto',
               },
             }}
           />
@@ -252,7 +252,7 @@ function InstructionsSheet({ s, close }: { s: ChatState; close: () => void }) {
           }}
           helperText={`${String(instructions.length)}/${String(INSTRUCTIONS_MAX_CHARS)}`}
           slotProps={{
-            htmlInput: { 'aria-label': INSTRUCTIONS_HEADING, maxLength: INSTRUCTIONS_MAX_CHARS, dir: 'auto' },
+            htmlInput: { 'aria-label': INSTRUCTIONS_HEADING, maxLength: INSTRUCTIONS_MAX_CHARS },
             formHelperText: { sx: { textAlign: 'end', mx: 0 } },
           }}
         />
