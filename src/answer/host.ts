@@ -10,6 +10,8 @@ export interface AnswerHost {
   /** Asks for a picture of a formula: "chem" (TeX) or "smiles"; settles with the backend's answer map. */
   renderMedia(kind: string, spec: string): Promise<unknown>;
   copy(text: string): Promise<void>;
+  /** Reports an event of the user's (an order made from an answer) to analytics; never fails. */
+  track(name: string, params?: Readonly<Record<string, unknown>>): void;
 }
 
 const NO_HOST = new Error('no answer host installed');
@@ -18,6 +20,7 @@ const unset: AnswerHost = {
   openLink: () => undefined,
   renderMedia: () => Promise.reject(NO_HOST),
   copy: () => Promise.reject(NO_HOST),
+  track: () => undefined,
 };
 
 let installed: AnswerHost = unset;

@@ -1,6 +1,7 @@
 import { Api } from '#/api/api';
 import type { AnswerHost } from '#/answer/host';
 import { services } from '#/platform/services';
+import { Track } from '#/services/analytics/analytics';
 import { APP_SCHEME } from '#/text/markdown/links';
 
 /** The app's own links go to its launcher, which opens only known screens; the rest leave the app. */
@@ -14,4 +15,5 @@ export const appAnswerHost: AnswerHost = {
   },
   renderMedia: (kind, spec) => Api.instance.post('/api/media/render', { kind, spec }),
   copy: (text) => services.clipboard.writeText(text),
+  track: (name, params) => void Track.event(name, params).catch(() => undefined),
 };

@@ -125,9 +125,16 @@ describe('action blocks', () => {
     expect(card.querySelector('button')).toBeNull();
   });
 
+  it('a report proposal with a context shows the order card', async () => {
+    const root = await answer(fence('action', { skill: 'report', topic: 'الطاقة' }), {
+      context: { conversationId: 'c1' },
+    });
+    expect(root.querySelector('[data-skill-card="report"]')?.textContent).toContain('تقرير من محادثتك');
+  });
+
   it.each<[string, Record<string, unknown>, BlockContext | undefined]>([
     ['a schedule without a context', schedule, undefined],
-    ['an order card not built yet', { skill: 'report', topic: 'الطاقة' }, { conversationId: 'c1' }],
+    ['a card not built yet', { skill: 'gem', id: 'g12' }, { conversationId: 'c1' }],
   ])('%s shows nothing', async (_name, body, context) => {
     const root = await answer(fence('action', body), context ? { context } : {});
     const seg = Array.from(root.querySelectorAll('[data-seg="fence"]'));
