@@ -75,7 +75,7 @@ function meAnswer(store: Store, user: UserRecord) {
       firebase: user.firebase_email !== undefined,
       firebase_email: user.firebase_email ?? '',
       beta: user.beta ?? [],
-      profile: { name: user.name },
+      profile: { ...user.profile, name: user.name },
       created_at: user.created_at,
     },
     groups: groupsOf(store, user),
