@@ -25,8 +25,10 @@ import { ChatTitle } from './chat_title';
 import { InputBar } from './composer';
 import { ConversationDrawer } from './conversation_drawer';
 import { convMenu } from './conv_menu';
+import { EmptyChat } from './empty_chat';
 import { MessageList } from './message_list';
 import { newChat } from './new_chat';
+import { QuickChips } from './quick_chips';
 import { closeChat, followPlace, reloadList, start } from './session';
 import { screenMark } from '#/core/screens';
 import type { JsonMap } from '#/api/json_read';
@@ -106,11 +108,8 @@ function Body({ s }: { s: ChatState }) {
   }
   return (
     <>
-      {s.messages.length > 0 || s.streaming ? (
-        <MessageList s={s} />
-      ) : (
-        <Box data-chat-empty sx={{ flex: 1 }} />
-      )}
+      {s.messages.length > 0 || s.streaming ? <MessageList s={s} /> : <EmptyChat s={s} />}
+      {(s.linked || s.notebook) && !s.streaming && <QuickChips s={s} />}
       <InputBar s={s} />
     </>
   );

@@ -36,8 +36,11 @@ export interface Backend {
   gets: string[];
 }
 
-/** Signs in with fakes whose HTTP answers the chat's loads from `convs`. */
-export async function backend(convs: JsonMap[] = []): Promise<Backend> {
+/** Signs in, as `user`, with fakes whose HTTP answers the chat's loads from `convs`. */
+export async function backend(
+  convs: JsonMap[] = [],
+  user: JsonMap = { id: 1, name: 'سارة' },
+): Promise<Backend> {
   configCache.value = null;
   Api.resetForTests();
   const me: Backend = {
@@ -55,7 +58,7 @@ export async function backend(convs: JsonMap[] = []): Promise<Backend> {
     http: fakeHttp(async (r) => {
       const path = new URL(r.url).pathname;
       if (r.method === 'GET') me.gets.push(path);
-      if (path === '/api/me') return Response.json({ user: { id: 1, name: 'سارة' } });
+      if (path === '/api/me') return Response.json({ user });
       if (path === '/api/ai/config') {
         await me.configGate;
         return me.failConfig
