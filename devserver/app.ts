@@ -6,6 +6,7 @@ import { errorAnswer } from './env';
 import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } from './faults';
 import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as ai from './routes/ai';
+import * as aiOrders from './routes/ai_orders';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
@@ -50,6 +51,7 @@ const ROUTES: readonly RouteModule[] = [
   emoji,
   ai,
   aiTurns,
+  aiOrders,
   feedback,
 ];
 

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { AI_SEEDED } from '../fixtures/ai';
+import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/index';
+
+function standIn() {
+  const { app, store } = createApp(undefined, { distDir: null });
+  const send = (path: string, data: unknown, token = STUDENT_TOKEN) => {
+    const form = new FormData();
+    if (data !== undefined) form.set('data', typeof data === 'string' ? data : JSON.stringify(data));
+    return app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  };
+  const get = async (path: string) =>
+    (await (
+      await app.request(path, { headers: { Authorization: `Bearer ${STUDENT_TOKEN}` } })
+    ).json()) as Record<string, unknown>;
+  const assistantIn = (conv: string) => {
+    const m = store.data.aiConversations
+      .find((r) => r.id === conv)
+      ?.messages.find((x) => x.role === 'assistant');
+    if (!m) throw new Error('no assistant message');
+    return m;
+  };
+  return { app, store, send, get, assistantIn };
+}
+
+describe('orders from an answer card', () => {
+  it('records the data it was sent and writes the job on the answer message it names', async () => {
+    const s = standIn();
+    const message = s.assistantIn(AI_SEEDED.welcome);
+    const data = { topic: 'الطاقة', chat_id: AI_SEEDED.welcome, chat_msg: String(message.id) };
+    const res = await s.send('/api/reports', data);
+    expect(res.status).toBe(200);
+    const { id } = (await res.json()) as { id: number };
+    expect(message.extra?.action).toEqual({ kind: 'report', job_id: String(id) });
+    expect(await s.get('/__stand-in/orders')).toEqual({
+      orders: [{ path: '/api/reports', user_id: 1, data }],
+    });
+
+    const conv = await s.get(`/api/ai/conversations/${AI_SEEDED.welcome}`);
+    const shown = (conv.messages as { id: number; extra?: { action?: unknown } }[]).find(
+      (m) => m.id === message.id,
+    );
+    expect(shown?.extra?.action).toEqual({ kind: 'report', job_id: String(id) });
+  });
+
+  it('marks no message without a message id, nor in another user’s conversation', async () => {
+    const s = standIn();
+    const message = s.assistantIn(AI_SEEDED.welcome);
+    await s.send('/api/decks', { topic: 'Cells', chat_id: AI_SEEDED.welcome });
+    await s.send(
+      '/api/decks',
+      { topic: 'Cells', chat_id: AI_SEEDED.welcome, chat_msg: String(message.id) },
+      OTHER_TOKEN,
+    );
+    expect(message.extra?.action).toBeUndefined();
+    expect(((await s.get('/__stand-in/orders')).orders as unknown[]).length).toBe(2);
+  });
+
+  it.each([
+    ['no data field', undefined],
+    ['data that is not JSON', '{topic'],
+    ['no topic', { language: 'ar' }],
+  ])('refuses %s and records nothing', async (_, data) => {
+    const s = standIn();
+    const res = await s.send('/api/reports', data);
+    expect(res.status).toBe(400);
+    expect(await s.get('/__stand-in/orders')).toEqual({ orders: [] });
+  });
+
+  it('lists the designs with a one-page form among them', async () => {
+    const s = standIn();
+    const { templates } = (await s.get('/api/templates')) as { templates: { mode?: string }[] };
+    expect(templates.some((t) => t.mode === 'form')).toBe(true);
+    expect(templates.filter((t) => t.mode !== 'form').length).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,106 @@
+// Reports and slide decks ordered from an answer's proposal card, and the designs a report is made in.
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
+import type { Env } from '../env';
+import { errorAnswer } from '../env';
+import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
+import type { Store } from '../store';
+import { nowSeconds } from './ai_records';
+
+export const MSG_BAD_ORDER = 'الطلب غير صالح';
+
+/** One order as it arrived: the path and the "data" map of its form. */
+export interface OrderRecord {
+  path: string;
+  user_id: number;
+  data: Record<string, unknown>;
+}
+
+const states = new WeakMap<Store, OrderRecord[]>();
+
+function ordersOf(store: Store): OrderRecord[] {
+  let s = states.get(store);
+  if (!s) {
+    s = [];
+    states.set(store, s);
+  }
+  return s;
+}
+
+function thumb(slug: string): string {
+  const colour = DESIGN_COLOURS[slug] ?? '#6B7088';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 160" width="120" height="160">
+<rect width="120" height="160" fill="#FFFFFF"/>
+<rect width="120" height="46" fill="${colour}"/>
+<rect x="14" y="62" width="92" height="8" rx="3" fill="${colour}" opacity="0.5"/>
+<rect x="14" y="80" width="70" height="6" rx="3" fill="#C9CEDD"/>
+<rect x="14" y="94" width="84" height="6" rx="3" fill="#C9CEDD"/>
+<rect x="14" y="108" width="60" height="6" rx="3" fill="#C9CEDD"/>
+</svg>
+`;
+}
+
+async function dataOf(c: Context<Env>): Promise<Record<string, unknown> | null> {
+  try {
+    const form = await c.req.formData();
+    const raw = form.get('data');
+    if (typeof raw !== 'string') return null;
+    const data: unknown = JSON.parse(raw);
+    return typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Records the job on the answer message the order came from, as its action record. */
+function markMessage(
+  store: Store,
+  userId: number,
+  data: Record<string, unknown>,
+  action: Record<string, unknown>,
+) {
+  const conv = store.data.aiConversations.find((r) => r.id === data.chat_id && r.user_id === userId);
+  const message = conv?.messages.find((m) => String(m.id) === data.chat_msg);
+  if (!message) return;
+  message.extra = { ...message.extra, action };
+  store.changed({ kind: 'aiConversations', userId });
+}
+
+export function register(app: Hono<Env>, store: Store): void {
+  const signedIn = requireUser(store);
+  store.events.addEventListener('change', (e) => {
+    if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') states.delete(store);
+  });
+
+  app.get('/api/templates', signedIn, (c) => c.json({ templates: reportDesigns(), web_images: false }));
+  app.get('/api/templates/:slug/thumb.png', signedIn, (c) =>
+    c.body(thumb(c.req.param('slug')), 200, { 'Content-Type': 'image/svg+xml' }),
+  );
+
+  const order = (kind: 'report' | 'slides') => async (c: Context<Env>) => {
+    const data = await dataOf(c);
+    if (!data || typeof data.topic !== 'string' || data.topic.trim() === '') {
+      return errorAnswer(c, 400, MSG_BAD_ORDER);
+    }
+    const user = c.var.user;
+    ordersOf(store).push({ path: c.req.path, user_id: user.id, data });
+    const id = store.nextId();
+    store.data.jobs.push({
+      id,
+      user_id: user.id,
+      kind,
+      title: data.topic,
+      state: 'queued',
+      created: nowSeconds(),
+    });
+    store.changed({ kind: 'jobs', userId: user.id, id });
+    markMessage(store, user.id, data, { kind, job_id: String(id) });
+    return c.json({ id });
+  };
+  app.post('/api/reports', signedIn, order('report'));
+  app.post('/api/decks', signedIn, order('slides'));
+
+  app.get('/__stand-in/orders', (c) => c.json({ orders: ordersOf(store) }));
+}
