@@ -42,6 +42,9 @@ describe('orders from an answer card', () => {
       (m) => m.id === message.id,
     );
     expect(shown?.extra?.action).toEqual({ kind: 'report', job_id: String(id) });
+
+    s.store.reset();
+    expect(await s.get('/__stand-in/orders')).toEqual({ orders: [] });
   });
 
   it('marks no message without a message id, nor in another user’s conversation', async () => {

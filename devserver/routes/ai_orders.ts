@@ -16,13 +16,14 @@ export interface OrderRecord {
   data: Record<string, unknown>;
 }
 
-const states = new WeakMap<Store, OrderRecord[]>();
+// Kept per copy of the seed, so a reset (which replaces the data) starts with no orders.
+const states = new WeakMap<object, OrderRecord[]>();
 
 function ordersOf(store: Store): OrderRecord[] {
-  let s = states.get(store);
+  let s = states.get(store.data);
   if (!s) {
     s = [];
-    states.set(store, s);
+    states.set(store.data, s);
   }
   return s;
 }
@@ -70,9 +71,6 @@ function markMessage(
 
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
-  store.events.addEventListener('change', (e) => {
-    if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') states.delete(store);
-  });
 
   app.get('/api/templates', signedIn, (c) => c.json({ templates: reportDesigns(), web_images: false }));
   app.get('/api/templates/:slug/thumb.png', signedIn, (c) =>
