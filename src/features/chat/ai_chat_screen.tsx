@@ -26,7 +26,9 @@ import { InputBar } from './composer';
 import { ConversationDrawer } from './conversation_drawer';
 import { convMenu } from './conv_menu';
 import { EmptyChat } from './empty_chat';
+import { LinkBar } from './link_bar';
 import { MessageList } from './message_list';
+import { NbBar } from './nb_bar';
 import { newChat } from './new_chat';
 import { QuickChips } from './quick_chips';
 import { closeChat, followPlace, reloadList, start } from './session';
@@ -108,6 +110,8 @@ function Body({ s }: { s: ChatState }) {
   }
   return (
     <>
+      {s.linked && <LinkBar s={s} />}
+      {s.notebook && <NbBar s={s} />}
       {s.messages.length > 0 || s.streaming ? <MessageList s={s} /> : <EmptyChat s={s} />}
       {(s.linked || s.notebook) && !s.streaming && <QuickChips s={s} />}
       <InputBar s={s} />
