@@ -81,7 +81,8 @@ export function ItemChips({
             key={`${String(i)}:${item}`}
             data-skill-item
             size="small"
-            label={isolateLatin(`${String(i + 1)}. ${item}`)}
+            // An English title reads left to right with its number, an Arabic one right to left.
+            label={<span dir="auto">{isolateLatin(`${String(i + 1)}. ${item}`)}</span>}
             sx={{ maxWidth: '100%' }}
             {...(removable && {
               onDelete: () => {
