@@ -1,6 +1,7 @@
 import type { BlockView } from '#/answer/blocks';
 import { ZoomableBlock } from './block_frame';
 import { skillCardOf, zoomTitle, ZOOMABLE_KINDS } from './catalogue';
+import { NotebookSkillCard } from './notebook_card';
 import { ScheduleSkillCard } from './schedule_card';
 import { SkillCard } from './skill_card';
 import { TableBlock } from './table_block';
@@ -19,8 +20,8 @@ export function blockView(kind: string, widget: BlockView): BlockView {
 export const tableBlock: BlockView = (map) => <TableBlock map={map} />;
 
 /**
- * The card an "action" block asks for by its skill; nothing without a context. The notebook, agent, template
- * and gem cards are not built yet: the renderer shows nothing in their place.
+ * The card an "action" block asks for by its skill; nothing without a context. The agent, template and gem
+ * cards are not built yet: the renderer shows nothing in their place.
  */
 export const actionBlock: BlockView = (map, fresh, context) => {
   if (context === undefined) return null;
@@ -29,6 +30,8 @@ export const actionBlock: BlockView = (map, fresh, context) => {
       return <ScheduleSkillCard map={map} fresh={fresh} />;
     case 'skill':
       return <SkillCard map={map} context={context} />;
+    case 'notebook':
+      return <NotebookSkillCard map={map} context={context} />;
     default:
       return null;
   }
