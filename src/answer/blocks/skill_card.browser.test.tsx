@@ -5,6 +5,7 @@ import { Api } from '#/api/api';
 import type { JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
 import { NavHost } from '#/core/nav_host';
+import { registerScreens } from '#/core/screens';
 import { AnswerHostContext, type AnswerHost } from '#/answer/host';
 import { appTheme } from '#/kit/theme';
 import { currentToast } from '#/kit/toast';
@@ -12,6 +13,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
+import { clearScreens } from '#/testing/stub_screens';
 import type { BlockContext } from '#/answer/blocks';
 import { SkillCard } from './skill_card';
 
@@ -72,6 +74,7 @@ afterEach(async () => {
   await nav.historySettled();
   nav.resetForTests();
   resetServices();
+  clearScreens();
   currentToast.value = null;
 });
 
@@ -189,5 +192,36 @@ describe('the order card', () => {
     await deck.getByRole('button', { name: 'إضافة' }).last().click();
     await expect.element(deck.getByText('3. ج')).toBeVisible();
     expect(deck.container.querySelectorAll('[data-skill-remove]')).toHaveLength(3);
+  });
+
+  it('offers the wizard and the job only once their screens exist, and hands them the proposal', async () => {
+    const bare = await show({ ...REPORT, brief: 'ما جمعناه' });
+    await expect.element(approve(bare)).toBeVisible();
+    expect(bare.getByRole('button', { name: 'تخصيص أكثر' }).elements()).toHaveLength(0);
+    await bare.unmount();
+
+    const opened: [string, unknown][] = [];
+    const screen = (name: string) => () =>
+      Promise.resolve((args: object) => {
+        opened.push([name, args]);
+        return <p>{name}</p>;
+      });
+    registerScreens({ ReportWizard: screen('ReportWizard'), ReportScreen: screen('ReportScreen') });
+    const view = await show({ ...REPORT, brief: 'ما جمعناه' });
+    await view.getByRole('button', { name: 'تخصيص أكثر' }).click();
+    await expect
+      .poll(() => opened[0])
+      .toEqual([
+        'ReportWizard',
+        { topic: 'الطاقة الشمسية', extra: { chat_id: 'c1', chat_msg: '9', content: 'ما جمعناه' } },
+      ]);
+    nav.pop();
+    await expect.element(approve(view)).toBeVisible();
+    await approve(view).click();
+    await view.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => opened.at(-1)).toEqual(['ReportScreen', { jobId: '501' }]);
+    nav.pop();
+    await view.getByRole('button', { name: 'فتح' }).click();
+    await expect.poll(() => opened.length).toBe(3);
   });
 });
