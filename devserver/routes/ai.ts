@@ -22,6 +22,7 @@ import * as aiCompare from './ai_compare';
 import * as aiDrawer from './ai_drawer';
 import * as aiModels from './ai_models';
 import * as aiImages from './ai_images';
+import * as aiToNotebook from './ai_to_notebook';
 import * as aiMemory from './ai_memory';
 import * as aiTranslate from './ai_translate';
 import * as aiVersions from './ai_versions';
@@ -160,6 +161,7 @@ export function register(app: Hono<Env>, store: Store): void {
   aiCompare.register(app, store);
   aiTranslate.register(app, store);
   aiImages.register(app, store);
+  aiToNotebook.register(app, store);
   aiDrawer.register(app, store);
   aiModels.register(app, store);
   aiMemory.register(app, store);
