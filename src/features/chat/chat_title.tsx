@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOf } from '#/api/json_read';
 import { modelIcon, modelTint } from '#/features/ai_models';
-import { withAlpha } from '#/kit/colors';
+import { C, withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
+import { isDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
 import { modeIcon } from './mode_icons';
@@ -24,6 +25,7 @@ export function chatTitle(s: ChatState): string {
 function ModelChip({ s }: { s: ChatState }) {
   const slot = currentSlot(s);
   const tint = modelTint(slot);
+  const ink = C.deep(tint);
   const label = modelLabel(s, slot);
   return (
     <ButtonBase
@@ -41,7 +43,7 @@ function ModelChip({ s }: { s: ChatState }) {
         py: '1px',
         borderRadius: '10px',
         bgcolor: withAlpha(tint, 0.12),
-        color: tint,
+        color: ink,
         fontSize: 11,
         fontWeight: 700,
         lineHeight: 1.5,
@@ -51,7 +53,7 @@ function ModelChip({ s }: { s: ChatState }) {
         '&::before': { content: '""', position: 'absolute', inset: '-8px -4px' },
       }}
     >
-      <Icon icon={modelIcon(slot)} size={12} color={tint} />
+      <Icon icon={modelIcon(slot)} size={12} color={ink} />
       <bdi dir="ltr" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {label}
       </bdi>
@@ -112,7 +114,7 @@ export function ChatTitle({ s }: { s: ChatState }) {
               lineHeight: 1.4,
             }}
           >
-            <Icon icon={modeIcon(mode)} size={14} color={ACCENT.blue} />
+            <Icon icon={modeIcon(mode)} size={14} color={isDark ? ACCENT.blueOnDark : ACCENT.blue} />
             <span>{name}</span>
             <Icon icon={ExpandMoreRounded} size={14} />
           </span>

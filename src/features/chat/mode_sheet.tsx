@@ -5,6 +5,7 @@ import { mapsOf, textOf, type JsonMap } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
+import { isDark } from '#/kit/theme_pref';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
@@ -17,6 +18,7 @@ export const MODE_SHEET_TITLE = 'مستوى التفكير';
 function ModeRow({ mode, current, pick }: { mode: JsonMap; current: boolean; pick: () => void }) {
   const p = usePalette();
   const id = textOf(mode.id);
+  const blue = isDark ? ACCENT.blueOnDark : ACCENT.blue;
   return (
     <ButtonBase
       role="radio"
@@ -46,13 +48,13 @@ function ModeRow({ mode, current, pick }: { mode: JsonMap; current: boolean; pic
           bgcolor: current ? ACCENT.blue : p.tint,
         }}
       >
-        <Icon icon={modeIcon(id)} size={22} color={current ? '#FFFFFF' : ACCENT.blue} />
+        <Icon icon={modeIcon(id)} size={22} color={current ? '#FFFFFF' : blue} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 15, fontWeight: 700, color: p.text }}>{textOf(mode.name)}</Box>
         <Box sx={{ fontSize: 12.5, color: p.muted, lineHeight: 1.5 }}>{textOf(mode.desc)}</Box>
       </Box>
-      {current && <Icon icon={CheckRounded} size={22} color={ACCENT.blue} />}
+      {current && <Icon icon={CheckRounded} size={22} color={blue} />}
     </ButtonBase>
   );
 }
