@@ -47,7 +47,7 @@ function namedFile(all: Map<string, ChatFile>, name: string): ChatFile | null {
   return shared === undefined ? null : { name, bytes: new TextEncoder().encode(shared) };
 }
 
-function kindOf(name: string): NbSource['kind'] {
+function kindOf(name: string): 'image' | 'pdf' | 'text' {
   if (/\.pdf$/i.test(name)) return 'pdf';
   return /\.(png|jpe?g|gif|webp|svg)$/i.test(name) ? 'image' : 'text';
 }
