@@ -1,6 +1,5 @@
 import { AgentSteps } from './agent_steps';
 import type { ChatState } from './chat_state';
-import type { JsonMap } from '#/api/json_read';
 
 /*
  * Places in the assistant card kept for pieces that come later; each draws nothing yet. The props are what
@@ -13,33 +12,20 @@ export const AgentStepsSlot = AgentSteps;
 export { TranslateCard as TranslateSlot } from './translate';
 
 /** What a task read: notebook items, searches, failures. */
-export function ReadsSlot(_props: { s: ChatState; reads: JsonMap[]; live: boolean }) {
-  return null;
-}
+export { Reads as ReadsSlot } from './reads';
 
 export { CompareSlot } from './compare_card';
 
 export { GenImage as GenImageSlot } from './image_card';
 
 /** Citations of notebook sources. */
-export function CitationsSlot(_props: {
-  s: ChatState;
-  citations: JsonMap[];
-  notebookId: string | null;
-  notebookTitle: string | null;
-}) {
-  return null;
-}
+export { Citations as CitationsSlot } from './citations';
 
 /** Web sources of the answer. */
-export function SourcesSlot(_props: { sources: JsonMap[] }) {
-  return null;
-}
+export { Sources as SourcesSlot } from './sources';
 
 /** The hint to read the notebook's unread pages or parts first. */
-export function ReadHintSlot(_props: { s: ChatState; extra: JsonMap }) {
-  return null;
-}
+export { ReadHint as ReadHintSlot } from './read_hint';
 
 export { VersionsSlot } from './versions_slot';
 export { VoteSlot } from './vote_slot';
@@ -55,6 +41,4 @@ export function RememberSlot(_props: { s: ChatState; text: string }) {
 }
 
 /** A change of the linked document, or a proposed text. */
-export function EditCardSlot(_props: { s: ChatState; message: JsonMap; edit: JsonMap }) {
-  return null;
-}
+export { EditCard as EditCardSlot } from './edit_card';
