@@ -1,12 +1,4 @@
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
-import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded';
-import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { Api } from '#/api/api';
@@ -21,18 +13,9 @@ import { EMPTY_INVITE, greeting, linkedFooter, modeChips } from './empty_rules';
 import { IdeaCard } from './idea_card';
 import { applyIdea } from './idea_ops';
 import { ideaColor, ideasFor } from './idea_rules';
+import { MODE_ICONS } from './mode_icons';
 import { setMode } from './mode_ops';
 import { currentMode } from './mode_values';
-
-const MODE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
-  quick: BoltRounded,
-  normal: ChatBubbleRounded,
-  deep: PsychologyRounded,
-  full: LibraryBooksRounded,
-  short: ShortTextRounded,
-  tutor: SchoolRounded,
-  exam: FactCheckRounded,
-};
 
 const HEADER_GRADIENT = ['#8E7BFF', '#1F4FFF'] as const;
 /** The first pieces of the view enter before the cards, which take the places after them. */
@@ -48,7 +31,7 @@ function ModeRow({ s }: { s: ChatState }) {
       sx={{ display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', py: '2px' }}
     >
       {chips.map((c) => {
-        const ModeIcon = MODE_ICONS[c.id];
+        const ModeIcon = Object.hasOwn(MODE_ICONS, c.id) ? MODE_ICONS[c.id] : undefined;
         const fg = c.selected ? '#fff' : ACCENT.blue;
         return (
           <Chip
