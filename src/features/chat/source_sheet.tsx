@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import { useRef, useState, type PointerEvent } from 'react';
 import { jsonText, type JsonMap } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
@@ -63,33 +63,38 @@ function SourceSheet({
           const id = jsonText(src.id);
           const text = sourceRowText(src);
           return (
-            <ButtonBase
+            <FormControlLabel
               key={`${String(i)}:${id}`}
-              role="checkbox"
-              aria-checked={ticks.has(id)}
-              aria-label={text}
               data-source-row={id}
-              onClick={() => {
-                toggle(id);
+              control={
+                <Checkbox
+                  checked={ticks.has(id)}
+                  onChange={() => {
+                    toggle(id);
+                  }}
+                />
+              }
+              label={text}
+              slotProps={{
+                typography: {
+                  dir: 'auto',
+                  sx: {
+                    fontSize: 14,
+                    color: p.text,
+                    whiteSpace: 'pre',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  },
+                },
               }}
-              sx={{ width: '100%', display: 'flex', gap: '4px', borderRadius: '10px', textAlign: 'start' }}
-            >
-              <Checkbox checked={ticks.has(id)} tabIndex={-1} disableRipple sx={{ pointerEvents: 'none' }} />
-              <Box
-                dir="auto"
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: 14,
-                  color: p.text,
-                  whiteSpace: 'pre',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {text}
-              </Box>
-            </ButtonBase>
+              sx={{
+                display: 'flex',
+                width: '100%',
+                minWidth: 0,
+                m: 0,
+                '& .MuiFormControlLabel-label': { minWidth: 0, flex: 1 },
+              }}
+            />
           );
         })}
         <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end', pt: '12px' }}>
