@@ -165,6 +165,8 @@ export function NotebookSkillCard({ map, context }: { map: JsonMap; context: Blo
     }
   };
 
+  // The tinted card would swallow the fields' own shading.
+  const field = { '& .MuiInputBase-root': { bgcolor: p.page } } as const;
   const selected = notebooks.some((nb) => nb.id === notebookId) ? (notebookId ?? '') : '';
   return (
     <Frame title="أضيفها إلى دفتر فِلتو؟">
@@ -184,6 +186,7 @@ export function NotebookSkillCard({ map, context }: { map: JsonMap; context: Blo
           size="small"
           fullWidth
           label="اسم الدفتر الجديد"
+          sx={field}
           value={name}
           onChange={(e) => setName(e.target.value)}
           slotProps={{ htmlInput: { maxLength: MAX_NAME } }}
@@ -194,6 +197,7 @@ export function NotebookSkillCard({ map, context }: { map: JsonMap; context: Blo
           size="small"
           fullWidth
           label="الدفتر"
+          sx={field}
           value={selected}
           onChange={(e) => setNotebookId(e.target.value)}
         >
