@@ -75,7 +75,8 @@ let b: Backend;
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
 const rowIds = () => rows().map((r) => r.dataset.row);
-const scroller = () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+// The message list's, not the conversation panel's.
+const scroller = () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]:not(nav *)');
 const state = (): ChatState => {
   if (!spy.s) throw new Error('the screen made no state');
   return spy.s;

@@ -22,6 +22,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { hasScreen, openScreen } from '#/core/screens';
@@ -386,6 +387,9 @@ function footerOf({ s, closeDrawer }: DrawerProps): ReactNode {
   );
 }
 
+// Stable components: Virtuoso remounts the ones it is given anew.
+const LIST_PARTS = { Footer: () => <div style={{ height: 8 }} /> };
+
 /** The conversations under date headings, with search, selection for deletion and the footer's rows. */
 export function ConversationDrawer(props: DrawerProps) {
   const { s } = props;
@@ -400,19 +404,26 @@ export function ConversationDrawer(props: DrawerProps) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <TopBar {...props} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '8px', pb: '8px' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {s.conversations.length === 0 ? (
           <Box sx={{ p: '24px', textAlign: 'center', color: p.muted, fontSize: 14 }}>
             {s.search !== '' ? MSG_NO_RESULTS : MSG_NO_CONVERSATIONS}
           </Box>
         ) : (
-          items.map((item, i) =>
-            typeof item === 'string' ? (
-              <Heading key={`h${String(i)}`} text={item} />
-            ) : (
-              <Row key={textOf(item.id) || `r${String(i)}`} {...props} c={item} />
-            ),
-          )
+          // Only the rows in view are drawn: a long history would otherwise hold up the drawer's opening.
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={items}
+            components={LIST_PARTS}
+            computeItemKey={(i, item) =>
+              typeof item === 'string' ? `h${String(i)}` : textOf(item.id) || `r${String(i)}`
+            }
+            itemContent={(_i, item) => (
+              <div style={{ paddingInline: 8 }}>
+                {typeof item === 'string' ? <Heading text={item} /> : <Row {...props} c={item} />}
+              </div>
+            )}
+          />
         )}
       </Box>
       {footer !== null && <Box sx={{ borderTop: `1px solid ${p.border}` }}>{footer}</Box>}

@@ -1,0 +1,132 @@
+// The page that bench/ai_drawer.bench.ts drives: the real AI chat screen inside the app's providers, signed in,
+// against the stand-in through the dev server, with the conversation drawer opened and closed on request; and,
+// beside it, a plain list of the same conversations' titles to hold the drawer against.
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
+import { createRoot } from 'react-dom/client';
+import { Api } from '../src/api/api';
+import { mapsOf, mapOf, textOf } from '../src/api/json_read';
+import { ReportApp } from '../src/app/app';
+import { nav } from '../src/core/nav';
+import { fakeSecureStore } from '../src/platform/secure_store/fake';
+import { services, setServices } from '../src/platform/services';
+import { AiChatScreen } from '../src/features/chat/ai_chat_screen';
+import { TIP_KEY } from '../src/features/chat/task_tip';
+
+export interface LongTask {
+  start: number;
+  ms: number;
+}
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function quiet(ms: number): Promise<void> {
+  await sleep(ms);
+  await frame();
+}
+
+async function until(what: string, ok: () => boolean, limitMs = 120_000): Promise<void> {
+  const start = performance.now();
+  while (!ok()) {
+    if (performance.now() - start > limitMs) throw new Error(`timed out waiting for ${what}`);
+    await frame();
+  }
+}
+
+let tasks: LongTask[] = [];
+let observer: PerformanceObserver | null = null;
+
+function begin(): void {
+  const began = performance.now();
+  tasks = [];
+  observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.startTime >= began) tasks.push({ start: e.startTime, ms: e.duration });
+  });
+  observer.observe({ type: 'longtask' });
+}
+
+function end(): LongTask[] {
+  if (!observer) throw new Error('nothing is being recorded');
+  for (const e of observer.takeRecords()) tasks.push({ start: e.startTime, ms: e.duration });
+  observer.disconnect();
+  observer = null;
+  return tasks;
+}
+
+const drawer = () => document.querySelector('nav[aria-label="المحادثات"]');
+const rows = () => document.querySelectorAll('nav[aria-label="المحادثات"] [data-conv-row]').length;
+
+async function openChat(): Promise<void> {
+  void nav.push(() => <AiChatScreen />, { name: 'AiChatScreen' });
+  await until(
+    'the chat screen',
+    () =>
+      document.querySelector('[aria-label="الرسالة"]') !== null &&
+      !document.querySelector('[data-chat-loading]'),
+  );
+  await quiet(500);
+}
+
+/** Taps the app bar's drawer button and waits until the drawer shows its rows and the list has been read again. */
+async function openDrawer(): Promise<{ rows: number }> {
+  const button = document.querySelector<HTMLElement>('button[aria-label="المحادثات"]');
+  if (!button) throw new Error('no drawer button');
+  button.click();
+  await until('the drawer', () => drawer() !== null && rows() > 0);
+  await quiet(1000);
+  return { rows: rows() };
+}
+
+async function closeDrawer(): Promise<void> {
+  await nav.back();
+  await until('the drawer to go', () => drawer() === null);
+  await quiet(500);
+}
+
+/** The conversations' titles, read as the drawer reads them, as one plain list in a panel of the drawer's width. */
+async function plainList(): Promise<{ rows: number }> {
+  const list = mapsOf(mapOf(await Api.instance.get('/api/ai/conversations')).conversations);
+  const host = document.createElement('div');
+  host.style.cssText =
+    'position:fixed;inset:0 auto 0 0;width:300px;overflow-y:auto;background:#fff;z-index:9999';
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(
+    <nav aria-label="قائمة بسيطة">
+      {list.map((c) => (
+        <div key={textOf(c.id)} data-plain-row style={{ padding: '6px 10px', font: '14px/22px sans-serif' }}>
+          {textOf(c.title)}
+        </div>
+      ))}
+    </nav>,
+  );
+  await until('the plain list', () => host.querySelector('[data-plain-row]') !== null);
+  await quiet(1000);
+  const n = host.querySelectorAll('[data-plain-row]').length;
+  root.unmount();
+  host.remove();
+  await quiet(300);
+  return { rows: n };
+}
+
+async function start(): Promise<void> {
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'ar';
+  setServices({
+    http: services.http,
+    secureStore: fakeSecureStore({ token: 'tok-student', uid: '1', [TIP_KEY]: '1' }),
+  });
+  await Api.instance.init();
+  const host = document.getElementById('root');
+  if (!host) throw new Error('no root');
+  host.style.height = '100dvh';
+  createRoot(host).render(<ReportApp root={<p>الرئيسية</p>} />);
+  await document.fonts.ready;
+  Object.assign(window, { bench: { begin, end, openChat, openDrawer, closeDrawer, plainList } });
+}
+
+void start();
