@@ -22,6 +22,7 @@ import * as aiCompare from './ai_compare';
 import * as aiDrawer from './ai_drawer';
 import * as aiModels from './ai_models';
 import * as aiImages from './ai_images';
+import * as aiLinked from './ai_linked';
 import * as aiToNotebook from './ai_to_notebook';
 import * as aiMemory from './ai_memory';
 import * as aiTranslate from './ai_translate';
@@ -156,6 +157,8 @@ export function register(app: Hono<Env>, store: Store): void {
     if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') dropRuns(store);
   });
   const mine = (c: Context<Env>) => conversationOf(c, store);
+  // First, so that every AI route sees linked edits where the clock has brought them.
+  aiLinked.register(app, store);
   registerRooms(app, store);
   aiVersions.register(app, store);
   aiCompare.register(app, store);

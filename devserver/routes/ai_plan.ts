@@ -3,6 +3,7 @@ import { answerFor, asTask, type CannedAnswer, type Refusal, type ScriptPart } f
 import { CONV_MARK, drawingText } from '../fixtures/ai_blocks';
 import type { AiConversationRecord, AiMessageRecord } from '../fixtures/index';
 import type { Store } from '../store';
+import { linkedExtra } from './ai_linked';
 import { aiOf, fileKey, type RunPlan } from './ai_runs';
 
 export const CONTINUED_TEXT = '\n\nهذا كل ما لديّ في هذا الموضوع؛ اسألني إن أردت تفصيلاً أكثر.';
@@ -96,7 +97,7 @@ export function messagePlan(
 ): RunPlan | Refusal {
   let answer = answerFor(prompt);
   if (answer.refuse) return answer.refuse;
-  const extra: Record<string, unknown> = {};
+  const extra: Record<string, unknown> = linkedExtra(store, conv, prompt);
   if (sw.draw) {
     const subject = prompt !== '' ? prompt : sw.op;
     const file = drawPicture(store, conv, subject, sw.style);
