@@ -77,7 +77,6 @@ function SourceSheet({
               label={text}
               slotProps={{
                 typography: {
-                  dir: 'auto',
                   sx: {
                     fontSize: 14,
                     color: p.text,
