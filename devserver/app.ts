@@ -6,6 +6,7 @@ import { errorAnswer } from './env';
 import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } from './faults';
 import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as ai from './routes/ai';
+import * as aiKeep from './routes/ai_keep';
 import * as aiOrders from './routes/ai_orders';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
@@ -52,6 +53,7 @@ const ROUTES: readonly RouteModule[] = [
   ai,
   aiTurns,
   aiOrders,
+  aiKeep,
   feedback,
 ];
 

@@ -1,5 +1,4 @@
 import { AgentSteps } from './agent_steps';
-import type { ChatState } from './chat_state';
 
 /*
  * Places in the assistant card kept for pieces that come later; each draws nothing yet. The props are what
@@ -30,15 +29,7 @@ export { ReadHint as ReadHintSlot } from './read_hint';
 export { VersionsSlot } from './versions_slot';
 export { VoteSlot } from './vote_slot';
 
-/** Save the answer as a note; `saved` when it already was during this visit. */
-export function SaveNoteSlot(_props: { s: ChatState; id: number; saved: boolean }) {
-  return null;
-}
-
-/** Keep a fact of the answer in the assistant's memory. */
-export function RememberSlot(_props: { s: ChatState; text: string }) {
-  return null;
-}
+export { RememberSlot, SaveNoteSlot } from './keep_slots';
 
 /** A change of the linked document, or a proposed text. */
 export { EditCard as EditCardSlot } from './edit_card';

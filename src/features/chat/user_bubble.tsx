@@ -15,7 +15,7 @@ import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { copyText, Tiny } from './card_actions';
-import { VersionsSlot } from './card_slots';
+import { RememberSlot, VersionsSlot } from './card_slots';
 import type { ChatState } from './chat_state';
 import { beginEdit } from './composer_ops';
 import { useChatSelect } from './use_chat';
@@ -240,6 +240,7 @@ export function UserBubble({ s, message }: { s: ChatState; message: JsonMap }) {
               beginEdit(s, id, text);
             }}
           />
+          {text !== '' && <RememberSlot s={s} text={text} tip="تذكّر هذا في ذاكرة فِلتو" />}
         </div>
       )}
     </div>
