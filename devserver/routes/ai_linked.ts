@@ -35,13 +35,14 @@ interface LinkedState {
   rebuildUntil: Map<string, number>;
 }
 
-const states = new WeakMap<Store, LinkedState>();
+// Keyed by the live records, which a reset replaces, so that a reset starts the clock and its edits afresh.
+const states = new WeakMap<object, LinkedState>();
 
 function stateOf(store: Store): LinkedState {
-  let s = states.get(store);
+  let s = states.get(store.data);
   if (!s) {
     s = { stepMs: EDIT_STEP_MS, aheadMs: 0, started: new Map(), rebuildUntil: new Map() };
-    states.set(store, s);
+    states.set(store.data, s);
   }
   return s;
 }
@@ -120,9 +121,6 @@ function messageOf(conv: AiConversationRecord, id: unknown): AiMessageRecord | u
 
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
-  store.events.addEventListener('change', (e) => {
-    if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') states.delete(store);
-  });
 
   app.use('/api/ai/*', async (_c, next) => {
     advance(store);
