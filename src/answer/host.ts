@@ -12,6 +12,8 @@ export interface AnswerHost {
   copy(text: string): Promise<void>;
   /** Reports an event of the user's (an order made from an answer) to analytics; never fails. */
   track(name: string, params?: Readonly<Record<string, unknown>>): void;
+  /** Drops the pages the app keeps drawn of a design that has just changed. */
+  forgetDesign?(slug: string): void;
 }
 
 const NO_HOST = new Error('no answer host installed');

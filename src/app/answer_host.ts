@@ -1,5 +1,6 @@
 import { Api } from '#/api/api';
 import type { AnswerHost } from '#/answer/host';
+import { forgetDesignPages } from '#/features/designs';
 import { services } from '#/platform/services';
 import { Track } from '#/services/analytics/analytics';
 import { APP_SCHEME } from '#/text/markdown/links';
@@ -16,4 +17,5 @@ export const appAnswerHost: AnswerHost = {
   renderMedia: (kind, spec) => Api.instance.post('/api/media/render', { kind, spec }),
   copy: (text) => services.clipboard.writeText(text),
   track: (name, params) => void Track.event(name, params).catch(() => undefined),
+  forgetDesign: forgetDesignPages,
 };

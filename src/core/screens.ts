@@ -47,6 +47,7 @@ export interface ScreenArgs {
   GroupScreen: Record<string, never>;
   AccountScreen: Record<string, never>;
   GemsScreen: Record<string, never>;
+  GemDetailScreen: { id: string };
   ThesisWizard: Record<string, never>;
   DesignsScreen: Record<string, never>;
   /** Pops the saved design map, or nothing when left without saving; no `design` makes a new one. */

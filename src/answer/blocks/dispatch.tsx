@@ -5,6 +5,9 @@ import { NotebookSkillCard } from './notebook_card';
 import { ScheduleSkillCard } from './schedule_card';
 import { SkillCard } from './skill_card';
 import { TableBlock } from './table_block';
+import { AgentSuggestCard } from './work/agent_card';
+import { GemCard } from './work/gem_card';
+import { TemplateCard } from './work/template_card';
 
 /**
  * What `aiBlock` draws for a kind: the widget itself, or for the picture-like kinds the widget in a zoom frame
@@ -19,10 +22,7 @@ export function blockView(kind: string, widget: BlockView): BlockView {
 
 export const tableBlock: BlockView = (map) => <TableBlock map={map} />;
 
-/**
- * The card an "action" block asks for by its skill; nothing without a context. The agent, template and gem
- * cards are not built yet: the renderer shows nothing in their place.
- */
+/** The card an "action" block asks for by its skill; nothing without a context. */
 export const actionBlock: BlockView = (map, fresh, context) => {
   if (context === undefined) return null;
   switch (skillCardOf(map)) {
@@ -32,7 +32,11 @@ export const actionBlock: BlockView = (map, fresh, context) => {
       return <SkillCard map={map} context={context} />;
     case 'notebook':
       return <NotebookSkillCard map={map} context={context} />;
-    default:
-      return null;
+    case 'agent':
+      return <AgentSuggestCard map={map} context={context} />;
+    case 'template':
+      return <TemplateCard map={map} />;
+    case 'gem':
+      return <GemCard map={map} />;
   }
 };
