@@ -61,20 +61,23 @@ async function run(cpu: number): Promise<void> {
         `\nCPU ×${String(cpu)}, React's ${dev ? 'development' : 'production'} build, ${String(COUNT)}+ conversations`,
       );
 
-      const long: LongTask[] = [];
+      const openings: LongTask[][] = [];
       for (let i = 0; i < runs; i++) {
         await page.evaluate('window.bench.begin()');
         const { rows } = await page.evaluate<{ rows: number }>('window.bench.openDrawer()');
-        long.push(...(await page.evaluate<LongTask[]>('window.bench.end()')));
+        openings.push(await page.evaluate<LongTask[]>('window.bench.end()'));
         if (i === 0) console.log(`  the drawer drew ${String(rows)} rows`);
         await page.evaluate('window.bench.closeDrawer()');
       }
+      const long = openings.flat();
       budget(
         `CPU ×${String(cpu)} drawer long tasks`,
-        `long tasks over ${String(LONG_MS)} ms in ${String(runs)} openings: ${String(long.length)}` +
-          (long.length ? ` (${long.map((t) => ms(t.ms)).join(', ')})` : ''),
+        `long tasks over ${String(LONG_MS)} ms in ${String(runs)} openings: ${String(long.length)}`,
         long.length === 0,
       );
+      openings.forEach((o, i) => {
+        if (o.length) console.log(`      opening ${String(i + 1)}: ${o.map((t) => ms(t.ms)).join(', ')}`);
+      });
 
       const drawer: number[] = [];
       const plain: number[] = [];
