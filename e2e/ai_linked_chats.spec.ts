@@ -52,12 +52,19 @@ test('an asked change is followed to its end on the card, and undone after the c
   await expect(card.getByRole('button')).toHaveCount(0);
 });
 
-test('a proposed text is accepted', async ({ page }) => {
+test('a proposed text is read in full, handed to the composer for a revision, and accepted', async ({
+  page,
+}) => {
   await openConversation(page, 'تقرير أسئلة الكيمياء العامة');
   const card = page.locator('[data-proposal-card]');
   await expect(card).toContainText('النص المقترح لـ «المقدمة»');
   await card.getByRole('button', { name: 'اقرأ النص كاملاً' }).click();
   await expect(card).toContainText('وقد اعتمدنا في كتابته');
+  const composer = page.getByRole('textbox', { name: 'الرسالة' });
+  await composer.fill('سؤال لم يُرسل');
+  await card.getByRole('button', { name: 'عدّل عليه' }).click();
+  await expect(composer).toHaveValue('عدّل الاقتراح: ');
+  await expect(composer).toBeFocused();
   await card.getByRole('button', { name: 'اعتمد هذا النص' }).click();
   await expect(page.getByText('اعتُمد النص ✅')).toBeVisible();
   await expect(card).toContainText('اعتُمد — أُضيف إلى الجزء');
