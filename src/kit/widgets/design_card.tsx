@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { apiPath } from '#/api/address';
 import { jsonText, type JsonMap } from '#/api/json_read';
 import { ACCENT } from '#/kit/palette';
 import { NetImage } from '#/kit/net_image';
@@ -13,8 +14,13 @@ export function designTag(design: JsonMap): string {
   return '';
 }
 
-export function designThumbPath(slug: string): string {
-  return `/api/templates/${encodeURIComponent(slug)}/thumb.png`;
+/** The thumbnail of a design; none for a slug that cannot name one, as a dot segment would reach another path. */
+export function designThumbPath(slug: string): string | null {
+  return isDesignSlug(slug) ? apiPath`/api/templates/${slug}/thumb.png` : null;
+}
+
+export function isDesignSlug(slug: string): boolean {
+  return slug !== '' && slug !== '.' && slug !== '..';
 }
 
 /**
@@ -34,6 +40,7 @@ export function DesignCard({
   const slug = jsonText(design.slug);
   const name = jsonText(design.name) || slug;
   const tag = designTag(design);
+  const thumb = designThumbPath(slug);
   return (
     <ButtonBase
       data-design-card={slug}
@@ -57,7 +64,7 @@ export function DesignCard({
       }}
     >
       <div style={{ flex: 1, minHeight: 0, borderRadius: 10, overflow: 'hidden', background: p.page }}>
-        {slug !== '' && <NetImage path={designThumbPath(slug)} fit="contain" />}
+        {thumb !== null && <NetImage path={thumb} fit="contain" />}
       </div>
       <div
         style={{

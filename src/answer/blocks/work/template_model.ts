@@ -3,6 +3,7 @@ import { ApiException } from '#/api/errors';
 import { isJsonMap, mapOf, mapsOf, type JsonMap } from '#/api/json_read';
 import type { DesignChoice } from '#/features/designs/design_choice';
 import { blockText } from '#/answer/blocks/block_text';
+import { isDesignSlug } from '#/kit/widgets/design_card';
 
 export const MSG_NO_DESIGN = 'لم يُعثر على التصميم';
 
@@ -16,9 +17,10 @@ export interface OfferedTemplate {
 }
 
 export function readTemplate(map: JsonMap): OfferedTemplate {
+  const slug = blockText(map.slug);
   return {
     deck: blockText(map.kind) === 'deck',
-    slug: blockText(map.slug),
+    slug: isDesignSlug(slug) ? slug : '',
     id: blockText(map.id),
     preview: blockText(map.preview),
     name: blockText(map.name),
