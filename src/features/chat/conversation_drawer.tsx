@@ -1,26 +1,18 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import BoltRounded from '@mui/icons-material/BoltRounded';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
-import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
-import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useLongPress } from '#/kit/widgets/long_press';
@@ -33,6 +25,7 @@ import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import type { ChatState } from './chat_state';
+import { MODE_ICONS } from './mode_icons';
 import { shown } from './chat_scope';
 import {
   allPicked,
@@ -54,16 +47,6 @@ export const MSG_NO_CONVERSATIONS = 'لا توجد محادثات بعد';
 const VIOLET = '#8E7BFF';
 const RED = '#E5484D';
 
-const MODE_ICONS: Record<string, SvgIconComponent> = {
-  quick: BoltRounded,
-  normal: ChatBubbleRounded,
-  deep: PsychologyRounded,
-  full: LibraryBooksRounded,
-  short: ShortTextRounded,
-  tutor: SchoolRounded,
-  exam: FactCheckRounded,
-};
-
 export interface DrawerProps {
   s: ChatState;
   /** Closes the modal drawer; a wide window's panel stays. */
@@ -82,7 +65,9 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
   const press = useLongPress(() => {
     if (id !== '') togglePick(s, id);
   });
-  const ModeIcon = MODE_ICONS[textOf(c.mode)] ?? ChatBubbleOutlineRounded;
+  const mode = textOf(c.mode);
+  const ModeIcon =
+    (Object.hasOwn(MODE_ICONS, mode) ? MODE_ICONS[mode] : undefined) ?? ChatBubbleOutlineRounded;
   let icon;
   if (!picking) icon = <ModeIcon sx={{ fontSize: 20, color: current ? ACCENT.blue : p.muted }} />;
   else if (picked) icon = <CheckCircleRounded sx={{ fontSize: 20, color: ACCENT.blue }} />;
