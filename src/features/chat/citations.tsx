@@ -102,7 +102,6 @@ export function Citations({ s, citations, notebookId, notebookTitle }: Citations
           <Chip
             key={i}
             data-citation-chip
-            size="small"
             variant="outlined"
             title={textOf(c.quote)}
             icon={<BookmarkRounded sx={{ fontSize: 16, color: `${ACCENT.violet} !important` }} />}

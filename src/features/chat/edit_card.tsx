@@ -96,12 +96,16 @@ export function EditCard({ s, message, edit }: EditCardProps) {
       {look.actions && (
         <div style={{ display: 'flex', gap: 4, marginTop: 6 }}>
           {canOpenFile(s) && (
-            <Button size="small" startIcon={<VisibilityRounded />} onClick={() => void openFile(s)}>
+            <Button startIcon={<VisibilityRounded />} onClick={() => void openFile(s)} sx={{ minHeight: 40 }}>
               عرض
             </Button>
           )}
           {recordId(message) !== null && (
-            <Button size="small" startIcon={<UndoRounded />} onClick={() => void undoEdit(s, message)}>
+            <Button
+              startIcon={<UndoRounded />}
+              onClick={() => void undoEdit(s, message)}
+              sx={{ minHeight: 40 }}
+            >
               تراجع
             </Button>
           )}

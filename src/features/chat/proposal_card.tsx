@@ -63,7 +63,7 @@ export function ProposalCard({ s, message, proposal }: ProposalCardProps) {
         <SectionPreview section={look.section} expanded={expanded} />
       </div>
       {id !== null && previewLength(look.section) > PREVIEW_BUDGET && (
-        <Button size="small" onClick={toggle} sx={{ mt: '4px' }}>
+        <Button onClick={toggle} sx={{ mt: '4px', minHeight: 40 }}>
           {expanded ? 'إخفاء' : 'اقرأ النص كاملاً'}
         </Button>
       )}
@@ -93,7 +93,7 @@ export function ProposalCard({ s, message, proposal }: ProposalCardProps) {
             <Button
               variant="text"
               onClick={() => void actOnProposal(s, message, 'reject')}
-              sx={{ color: p.muted }}
+              sx={{ color: p.muted, minHeight: 40 }}
             >
               لا، شكراً
             </Button>
@@ -102,10 +102,9 @@ export function ProposalCard({ s, message, proposal }: ProposalCardProps) {
       )}
       {look.status === 'accepted' && canOpenFile(s) && (
         <Button
-          size="small"
           startIcon={<VisibilityRounded />}
           onClick={() => void openFile(s)}
-          sx={{ mt: '6px' }}
+          sx={{ mt: '6px', minHeight: 40 }}
         >
           عرض التقرير
         </Button>

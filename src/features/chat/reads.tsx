@@ -26,7 +26,6 @@ export function Reads({ reads, live }: { s: ChatState; reads: JsonMap[]; live: b
           <Chip
             key={i}
             data-read-chip={kind}
-            size="small"
             icon={<Icon sx={{ fontSize: 16, color: `${ACCENT.violet} !important` }} />}
             label={readLabel(entry, live)}
             {...(notebook

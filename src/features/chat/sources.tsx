@@ -32,7 +32,6 @@ export function Sources({ sources }: { sources: JsonMap[] }) {
           <Chip
             key={i}
             data-source-chip
-            size="small"
             title={textOf(source.title)}
             icon={<PublicRounded sx={{ fontSize: 16, color: `${ACCENT.blue} !important` }} />}
             label={sourceLabel(source)}
