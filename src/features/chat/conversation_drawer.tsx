@@ -5,6 +5,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
+import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
