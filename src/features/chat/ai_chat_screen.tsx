@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { nextFrame } from '#/core/frames';
 import { useBackGuard, useNav, useRoute } from '#/core/nav_host';
 import { Launch } from '#/services/launch/launch';
@@ -85,7 +85,9 @@ function retryStart(s: ChatState): void {
   void start(s);
 }
 
-function Body({ s }: { s: ChatState }) {
+/** Follows the chat itself, so that the frame's own changes (the drawer opening) leave it alone. */
+const Body = memo(function Body({ s }: { s: ChatState }) {
+  useChat(s);
   if (s.loading) {
     return (
       <Box
@@ -117,7 +119,7 @@ function Body({ s }: { s: ChatState }) {
       <InputBar s={s} />
     </>
   );
-}
+});
 
 /** The app bar, the conversations (drawer or panel) and the body, following every change of the chat. */
 function ChatFrame({ s }: { s: ChatState }) {

@@ -213,7 +213,10 @@ export async function reloadList(s: ChatState): Promise<void> {
   }
   // An older search answering after a newer one would show the wrong list.
   if (!s.mounted || listRequests.get(s) !== turn || !isJsonMap(answer)) return;
-  s.conversations = mapsOf(answer.conversations);
+  const next = mapsOf(answer.conversations);
+  // Reopening the drawer reads the list again; the same list must not draw the whole chat again.
+  if (JSON.stringify(next) === JSON.stringify(s.conversations)) return;
+  s.conversations = next;
   s.rebuild();
 }
 
