@@ -235,12 +235,22 @@ export function MessageList({ s }: { s: ChatState }) {
   );
 }
 
-function keyOf(s: ChatState, item: Item, i: number): string {
-  if (item.kind === 'end') return s.streaming ? LIVE_KEY : 'end';
-  const id = messageId(item.message);
-  // The answer that has just streamed keeps the live answer's place until the next one streams.
-  if (id > 0 && id === s.freshId && !s.streaming) return LIVE_KEY;
-  return id > 0 ? `m${String(id)}` : `i${String(i)}`;
-}
+/** Per chat: how many answers have taken over a live row, and the live row's key each one kept. */
+const liveKeys = new WeakMap<ChatState, { taken: number; byId: Map<number, string> }>();
 
-const LIVE_KEY = 'live';
+function keyOf(s: ChatState, item: Item, i: number): string {
+  let held = liveKeys.get(s);
+  if (!held) {
+    held = { taken: 0, byId: new Map() };
+    liveKeys.set(s, held);
+  }
+  if (item.kind === 'end') return s.streaming ? `live${String(held.taken)}` : 'end';
+  const id = messageId(item.message);
+  // The answer that has just streamed takes the live row's key and keeps it, so that neither the handover nor
+  // the next answer streaming in builds it anew, which would lose what the user did in its blocks.
+  if (id > 0 && id === s.freshId && !s.streaming && !held.byId.has(id)) {
+    held.byId.set(id, `live${String(held.taken)}`);
+    held.taken += 1;
+  }
+  return held.byId.get(id) ?? (id > 0 ? `m${String(id)}` : `i${String(i)}`);
+}
