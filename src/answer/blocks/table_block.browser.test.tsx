@@ -134,7 +134,7 @@ describe('action blocks', () => {
 
   it.each<[string, Record<string, unknown>, BlockContext | undefined]>([
     ['a schedule without a context', schedule, undefined],
-    ['a card not built yet', { skill: 'gem', id: 'g12' }, { conversationId: 'c1' }],
+    ['a gem for a user without gems', { skill: 'gem', id: 'g12' }, { conversationId: 'c1' }],
   ])('%s shows nothing', async (_name, body, context) => {
     const root = await answer(fence('action', body), context ? { context } : {});
     const seg = Array.from(root.querySelectorAll('[data-seg="fence"]'));
