@@ -4,55 +4,18 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
 import { jsonText, type JsonMap } from '#/api/json_read';
-import { showDialog } from '#/core/routes';
+import { askText } from '#/kit/ask_text';
 import { DesignCard } from '#/kit/widgets/design_card';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import { ITEM_TITLE_MAX, itemBounds, MAX_PAGES, MIN_PAGES, START_PAGES, stepPages } from './skill_request';
 
-function AddItemDialog({ title, close }: { title: string; close: (text?: string) => void }) {
-  const [text, setText] = useState('');
-  const add = () => {
-    close(text.trim());
-  };
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value.slice(0, ITEM_TITLE_MAX));
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') add();
-          }}
-          slotProps={{ htmlInput: { maxLength: ITEM_TITLE_MAX, 'aria-label': title } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="contained" onClick={add}>
-          إضافة
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** The title of a new slide or section, trimmed; empty or undefined when the user gave none. */
 export function askItem(slides: boolean): Promise<string | undefined> {
   const title = slides ? 'شريحة جديدة' : 'قسم جديد';
-  return showDialog<string>((close) => <AddItemDialog title={title} close={close} />, { name: 'add_item' });
+  return askText(title, undefined, { maxLength: ITEM_TITLE_MAX, ok: 'إضافة' });
 }
 
 export function ItemChips({

@@ -19,7 +19,7 @@ import { SheetBody } from '#/kit/widgets/sheet_body';
 import { services } from '#/platform/services';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { NbUploads, uploadOfFile } from '#/features/notebooks/nb_uploads';
-import { askText } from '#/features/notebooks/screen/dialogs';
+import { askText } from '#/kit/ask_text';
 import { addFromChats } from './from_chats';
 import { pasteText } from './paste_text';
 import {

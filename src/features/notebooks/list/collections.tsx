@@ -18,7 +18,7 @@ import type { Scope } from '#/core/scope';
 import { busy } from '#/kit/feedback';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { askLine } from '#/features/notebooks/screen/dialogs';
+import { askLine } from '#/kit/ask_text';
 import { useLongPress } from '#/kit/widgets/long_press';
 
 const isDoctors = (col: JsonMap) => textOf(col.kind) === 'doctor';

@@ -4,7 +4,7 @@ import { textOf } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { busy, toast } from '#/kit/feedback';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
-import { askText } from './dialogs';
+import { askText } from '#/kit/ask_text';
 
 /** Edits the notebook's standing instructions to the AI; true when they were saved. */
 export async function editNbInstructions(s: Scope, repo: NbRepo): Promise<boolean> {

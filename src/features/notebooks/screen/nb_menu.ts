@@ -8,7 +8,7 @@ import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { NbStore } from '#/features/notebooks/nb_store';
 import { editNotebook } from '#/features/notebooks/sheet/edit_notebook';
 import { busy, toast } from '#/kit/feedback';
-import { confirm } from './dialogs';
+import { confirm } from '#/kit/confirm';
 import { removeCopyQuestion, removedCopyNote } from './frame_model';
 import { editNbInstructions } from './instructions';
 import { shareNotebook, showMembers } from './share';

@@ -16,7 +16,8 @@ import type { Scope } from '#/core/scope';
 import { busy } from '#/kit/feedback';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { NbStore } from '#/features/notebooks/nb_store';
-import { askText, confirm } from './dialogs';
+import { askText } from '#/kit/ask_text';
+import { confirm } from '#/kit/confirm';
 
 export { isCoedited } from './coedit';
 

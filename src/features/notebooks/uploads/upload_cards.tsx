@@ -14,7 +14,7 @@ import { ACCENT } from '#/kit/palette';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { NbUploads, type NbSourceUpload } from '#/features/notebooks/nb_uploads';
-import { confirm } from '#/features/notebooks/screen/dialogs';
+import { confirm } from '#/kit/confirm';
 import { upProgress, upStatus } from './up_text';
 
 // An upload has no id of its own before its session opens.

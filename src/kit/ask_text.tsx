@@ -6,8 +6,6 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showDialog } from '#/core/routes';
 
-export { confirm } from '#/kit/confirm';
-
 interface LineProps {
   title: string;
   label?: string;
@@ -18,6 +16,7 @@ interface LineProps {
   ltr: boolean;
   maxLines: number;
   allowEmpty: boolean;
+  maxLength?: number | undefined;
   close: (text?: string) => void;
 }
 
@@ -31,9 +30,10 @@ function LineDialog({
   ltr,
   maxLines,
   allowEmpty,
+  maxLength,
   close,
 }: LineProps) {
-  const [text, setText] = useState(initial);
+  const [text, setText] = useState(maxLength === undefined ? initial : initial.slice(0, maxLength));
   const done = () => {
     const trimmed = text.trim();
     close(trimmed === '' && !allowEmpty ? undefined : trimmed);
@@ -52,8 +52,9 @@ function LineDialog({
           fullWidth
           value={text}
           onChange={(e) => {
-            setText(e.target.value);
+            setText(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength));
           }}
+          {...(maxLength === undefined ? {} : { helperText: `${String(text.length)}/${String(maxLength)}` })}
           {...(label === undefined ? {} : { label })}
           {...(hint === undefined ? {} : { placeholder: hint })}
           {...(maxLines > 1 ? { multiline: true, maxRows: maxLines } : {})}
@@ -62,6 +63,7 @@ function LineDialog({
               ...(label === undefined ? { 'aria-label': title } : {}),
               ...(number ? { inputMode: 'decimal' } : {}),
               ...(ltr ? { dir: 'ltr' } : {}),
+              ...(maxLength === undefined ? {} : { maxLength }),
             },
           }}
           sx={{ mt: '6px' }}
@@ -90,18 +92,30 @@ export interface AskTextOptions {
   maxLines?: number;
   /** "حفظ" on an empty field answers the empty text rather than nothing. */
   allowEmpty?: boolean;
+  /** At most this many characters, counted under the field. */
+  maxLength?: number;
+  /** The answering button, "حفظ" unless named. */
+  ok?: string;
 }
 
-/** One text in a dialog: the trimmed text on "حفظ", nothing when it is empty or the dialog is left. */
-export function askText(title: string, label: string, o: AskTextOptions = {}): Promise<string | undefined> {
+/**
+ * One text in a dialog: the trimmed text on "حفظ", nothing when it is empty or the dialog is left. Without a
+ * `label` the title names the field.
+ */
+export function askText(
+  title: string,
+  label: string | undefined,
+  o: AskTextOptions = {},
+): Promise<string | undefined> {
   return showDialog<string>(
     (close) => (
       <LineDialog
         title={title}
-        label={label}
+        {...(label === undefined ? {} : { label })}
         {...(o.hint === undefined ? {} : { hint: o.hint })}
         initial={o.initial ?? ''}
-        ok="حفظ"
+        ok={o.ok ?? 'حفظ'}
+        maxLength={o.maxLength}
         number={false}
         ltr={o.ltr ?? false}
         maxLines={o.maxLines ?? 1}
