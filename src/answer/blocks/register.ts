@@ -9,8 +9,9 @@ import { imageBlock } from './image_block';
 import { flowBlock } from './flow_block';
 import { stepsBlock } from './steps_block';
 import { timelineBlock } from './timeline_block';
+import { plotBlock } from './plot/plot_block';
 
-// The kinds drawn so far. The others (diagram, plot, mindmap, exercise, solution) fall to the renderer:
+// The kinds drawn so far. The others (diagram, mindmap, exercise, solution) fall to the renderer:
 // their fence shows as code.
 const BUILT: readonly (readonly [string, BlockView])[] = [
   ['table', tableBlock],
@@ -27,3 +28,5 @@ const BUILT: readonly (readonly [string, BlockView])[] = [
 ];
 
 for (const [kind, widget] of BUILT) registerBlock(kind, blockView(kind, widget));
+// Framed by itself: a plot none of whose formulas can be read leaves no zoom button behind.
+registerBlock('plot', plotBlock);
