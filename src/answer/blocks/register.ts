@@ -10,8 +10,9 @@ import { flowBlock } from './flow_block';
 import { stepsBlock } from './steps_block';
 import { timelineBlock } from './timeline_block';
 import { plotBlock } from './plot/plot_block';
+import { diagramView } from './diagram/diagram_block';
 
-// The kinds drawn so far. The others (diagram, mindmap, exercise, solution) fall to the renderer:
+// The kinds drawn so far. The others (mindmap, exercise, solution) fall to the renderer:
 // their fence shows as code.
 const BUILT: readonly (readonly [string, BlockView])[] = [
   ['table', tableBlock],
@@ -28,5 +29,7 @@ const BUILT: readonly (readonly [string, BlockView])[] = [
 ];
 
 for (const [kind, widget] of BUILT) registerBlock(kind, blockView(kind, widget));
+// Already framed: a diagram without items leaves no zoom button behind.
+registerBlock('diagram', diagramView);
 // Framed by itself: a plot none of whose formulas can be read leaves no zoom button behind.
 registerBlock('plot', plotBlock);
