@@ -99,10 +99,10 @@ export function Shell() {
   useAfterFirstFrame(() => {
     if (!scope.alive()) return;
     shellDuties.initPush().catch(() => undefined);
-    shellDuties
-      .startNotify()
-      .then(() => shellDuties.checkInbox())
-      .catch(() => undefined);
+    shellDuties.startNotify().catch(() => undefined);
+    // Not after the start: that waits for the service worker to finish its first install, which on a first
+    // visit can take many seconds, and the bell would show no count all that while.
+    shellDuties.checkInbox().catch(() => undefined);
     if (!scope.alive()) return;
     shellDuties.startLaunch().catch(() => undefined);
     if (!scope.alive()) return;
