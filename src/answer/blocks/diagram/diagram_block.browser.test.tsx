@@ -49,7 +49,7 @@ function runTo(ms: number) {
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 const opacity = (el: HTMLElement) => (el.style.opacity === '' ? 1 : Number(el.style.opacity));
 const arcs = (root: ParentNode) => all(root, '[data-diagram-link]').map((p) => p.getAttribute('d') ?? '');
-/** Paths with an arrow head move three times: the arc, then the head's two strokes. */
+/** A path with its arrow head is two strokes: the arc, then the head. */
 const headed = (d: string) => (d.match(/M/g) ?? []).length === 2;
 
 const CYCLE = { title: 'دورة الماء', type: 'cycle', items: ['التبخر', 'التكاثف', 'الهطول', 'الجريان'] };
