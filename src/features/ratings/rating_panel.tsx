@@ -23,7 +23,7 @@ import {
   toggled,
   type Criterion,
   type Draft,
-  type KindSpec,
+  type KindSetup,
 } from './rating_rules';
 
 export const MSG_NO_STARS = 'اختر عدد النجوم';
@@ -34,7 +34,7 @@ const ISSUE = ACCENT.red;
 export interface RatingPanelProps {
   kind: string;
   target: string;
-  spec: KindSpec;
+  setup: KindSetup;
   config: JsonMap;
   /** The user's earlier rating of this item, or null. */
   rating: JsonMap | null;
@@ -150,7 +150,7 @@ function CriterionRow({
 export function RatingPanel({
   kind,
   target,
-  spec,
+  setup,
   config,
   rating,
   initialStars = 0,
@@ -160,7 +160,7 @@ export function RatingPanel({
 }: RatingPanelProps) {
   const p = usePalette();
   const scope = useScope();
-  const [draft, setDraft] = useState(() => draftOf(rating, spec, initialStars));
+  const [draft, setDraft] = useState(() => draftOf(rating, setup, initialStars));
   const [sending, setSending] = useState(false);
   const low = lowOf(config);
   const note = rewardNoteOf(config);
@@ -187,7 +187,7 @@ export function RatingPanel({
   return (
     <Box data-rating-panel={kind}>
       <Box component="h2" sx={{ m: 0, fontSize: compact ? 16 : 20, fontWeight: 700, color: p.text }}>
-        {`قيّم ${spec.label}`}
+        {`قيّم ${setup.label}`}
       </Box>
       {note !== '' && (
         <Box
@@ -207,7 +207,7 @@ export function RatingPanel({
           <span>{note}</span>
         </Box>
       )}
-      {spec.criteria.map((c) => (
+      {setup.criteria.map((c) => (
         <CriterionRow key={c.key} c={c} draft={draft} low={low} compact={compact} change={setDraft} />
       ))}
       <TextField

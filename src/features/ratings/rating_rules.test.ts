@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { draftOf, lowOf, requestOf, specOf, toggled, type KindSpec } from './rating_rules';
+import { draftOf, lowOf, requestOf, setupOf, toggled, type KindSetup } from './rating_rules';
 
-const spec: KindSpec = {
+const setup: KindSetup = {
   label: 'مساعد فِلتو',
   criteria: [
     { key: 'accuracy', label: 'دقة الإجابات', issues: ['معلومة خاطئة', 'إجابة ناقصة'] },
@@ -20,15 +20,15 @@ describe('the configuration', () => {
         broken: 'not a map',
       },
     };
-    expect(specOf(config, 'beta_chat')).toEqual({
+    expect(setupOf(config, 'beta_chat')).toEqual({
       label: 'مساعد فِلتو',
       criteria: [{ key: 'accuracy', label: 'دقة', issues: ['خطأ', '7'] }],
     });
     expect([
-      specOf(config, 'app'),
-      specOf(config, 'broken'),
-      specOf(config, 'toString'),
-      specOf({}, 'app'),
+      setupOf(config, 'app'),
+      setupOf(config, 'broken'),
+      setupOf(config, 'toString'),
+      setupOf({}, 'app'),
     ]).toEqual([null, null, null, null]);
   });
 
@@ -50,16 +50,19 @@ describe('the panel’s start', () => {
   };
 
   it('starts from the earlier rating, scores cut to whole stars', () => {
-    expect(draftOf(rating, spec)).toEqual({
+    expect(draftOf(rating, setup)).toEqual({
       scores: { accuracy: 4 },
       issues: { accuracy: ['إجابة ناقصة'] },
       comment: 'جيد',
     });
-    expect(draftOf(null, spec)).toEqual({ scores: {}, issues: {}, comment: '' });
+    expect(draftOf(null, setup)).toEqual({ scores: {}, issues: {}, comment: '' });
   });
 
   it('opened from a star, sets every criterion to it over the earlier scores', () => {
-    expect(draftOf({ scores: { accuracy: 4, speed: 4 } }, spec, 2).scores).toEqual({ accuracy: 2, speed: 2 });
+    expect(draftOf({ scores: { accuracy: 4, speed: 4 } }, setup, 2).scores).toEqual({
+      accuracy: 2,
+      speed: 2,
+    });
   });
 });
 

@@ -9,21 +9,21 @@ export interface Criterion {
 }
 
 /** What a kind of rated item is called and which criteria it has, in display order. */
-export interface KindSpec {
+export interface KindSetup {
   label: string;
   criteria: Criterion[];
 }
 
 const DEFAULT_LOW = 3;
 
-/** The kind's spec in the configuration, or null when the configuration does not list it. */
-export function specOf(config: JsonMap, kind: string): KindSpec | null {
+/** The kind's setup in the configuration, or null when the configuration does not list it. */
+export function setupOf(config: JsonMap, kind: string): KindSetup | null {
   const kinds = mapOf(config.kinds);
   if (!Object.hasOwn(kinds, kind) || !isJsonMap(kinds[kind])) return null;
-  const spec = kinds[kind];
+  const setup = kinds[kind];
   return {
-    label: textOf(spec.label),
-    criteria: mapsOf(spec.criteria)
+    label: textOf(setup.label),
+    criteria: mapsOf(setup.criteria)
       .map((c) => ({ key: textOf(c.key), label: textOf(c.label), issues: textsOf(c.issues) }))
       .filter((c) => c.key !== ''),
   };
@@ -46,7 +46,7 @@ export interface Draft {
 }
 
 /** The panel's first state: the earlier rating, with every criterion set to `stars` when that is above 0. */
-export function draftOf(rating: JsonMap | null, spec: KindSpec, stars = 0): Draft {
+export function draftOf(rating: JsonMap | null, setup: KindSetup, stars = 0): Draft {
   const scores: Record<string, number> = {};
   for (const [key, v] of Object.entries(mapOf(rating?.scores))) {
     const n = intOf(v, null);
@@ -54,7 +54,7 @@ export function draftOf(rating: JsonMap | null, spec: KindSpec, stars = 0): Draf
   }
   const issues: Record<string, string[]> = {};
   for (const [key, v] of Object.entries(mapOf(rating?.issues))) issues[key] = [...new Set(textsOf(v))];
-  if (stars > 0) for (const c of spec.criteria) scores[c.key] = stars;
+  if (stars > 0) for (const c of setup.criteria) scores[c.key] = stars;
   return { scores, issues, comment: textOf(rating?.comment) };
 }
 

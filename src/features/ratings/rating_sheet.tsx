@@ -5,12 +5,12 @@ import { toast } from '#/kit/feedback';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { loadConfig, myRating } from './feedback_api';
 import { RatingPanel } from './rating_panel';
-import { specOf, type KindSpec } from './rating_rules';
+import { setupOf, type KindSetup } from './rating_rules';
 
 interface SheetProps {
   kind: string;
   target: string;
-  spec: KindSpec;
+  setup: KindSetup;
   config: JsonMap;
   rating: JsonMap | null;
   close: (sent: boolean) => void;
@@ -57,13 +57,13 @@ export async function showRatingSheet(
     if (scope.alive()) toast(e, { error: true });
     return false;
   }
-  const spec = specOf(config, kind);
-  if (!spec || !scope.alive()) return false;
+  const setup = setupOf(config, kind);
+  if (!setup || !scope.alive()) return false;
   const rating = await myRating(kind, target);
   if (!scope.alive()) return false;
   const sent = await showSheet<boolean>(
     (close) => (
-      <RatingSheet kind={kind} target={target} spec={spec} config={config} rating={rating} close={close} />
+      <RatingSheet kind={kind} target={target} setup={setup} config={config} rating={rating} close={close} />
     ),
     { name: 'rating-sheet', maxFraction: 0.92 },
   );
