@@ -11,8 +11,10 @@ import { stepsBlock } from './steps_block';
 import { timelineBlock } from './timeline_block';
 import { plotBlock } from './plot/plot_block';
 import { diagramView } from './diagram/diagram_block';
+import { exerciseBlock } from './exercise_block';
+import { solutionBlock } from './solution_block';
 
-// The kinds drawn so far. The others (mindmap, exercise, solution) fall to the renderer:
+// The kinds drawn so far. The others (mindmap) fall to the renderer:
 // their fence shows as code.
 const BUILT: readonly (readonly [string, BlockView])[] = [
   ['table', tableBlock],
@@ -26,6 +28,8 @@ const BUILT: readonly (readonly [string, BlockView])[] = [
   ['cards', cardsBlock],
   ['compare', compareBlock],
   ['image', imageBlock],
+  ['exercise', exerciseBlock],
+  ['solution', solutionBlock],
 ];
 
 for (const [kind, widget] of BUILT) registerBlock(kind, blockView(kind, widget));

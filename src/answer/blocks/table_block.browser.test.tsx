@@ -96,7 +96,7 @@ describe('kinds not drawn yet fall to the renderer', () => {
     expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
   });
 
-  it.each(['mindmap', 'exercise', 'solution'])('a %s block shows as code', async (kind) => {
+  it.each(['mindmap'])('a %s block shows as code', async (kind) => {
     const root = await answer(fence(kind, { title: 'ع' }));
     expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
   });
