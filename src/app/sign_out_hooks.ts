@@ -12,5 +12,6 @@ export function installSignOutHooks(): void {
     async () => (await import('#/services/notifications/push')).Push.signedOut(),
     async () => (await import('#/kit/emoji/emoji_store')).EmojiStore.clearMine(),
     async () => (await import('#/answer/blocks/quiz_picks')).clearQuizPicks(),
+    async () => (await import('#/answer/blocks/exercise_answers')).clearExerciseAnswers(),
   );
 }
