@@ -55,6 +55,8 @@ function useDrawing(fresh: boolean) {
     let frame = 0;
     const timer = services.clock.setTimeout(() => {
       let start: number | null = null;
+      let shown = -1;
+      let marked = false;
       const step = (now: number) => {
         start ??= now;
         const progress = Math.min(1, (now - start) / DRAW_MS);
@@ -62,8 +64,16 @@ function useDrawing(fresh: boolean) {
           setDone(true);
           return;
         }
-        clip.current?.setAttribute('transform', revealed(Math.floor(progress * CURVE_STEPS) / CURVE_STEPS));
-        marks.current?.setAttribute('visibility', progress >= POINTS_AT ? 'visible' : 'hidden');
+        // Written only when they change: each write invalidates every curve the clip serves.
+        const samples = Math.floor(progress * CURVE_STEPS);
+        if (samples !== shown && clip.current) {
+          clip.current.setAttribute('transform', revealed(samples / CURVE_STEPS));
+          shown = samples;
+        }
+        if (progress >= POINTS_AT && !marked && marks.current) {
+          marks.current.setAttribute('visibility', 'visible');
+          marked = true;
+        }
         frame = requestAnimationFrame(step);
       };
       frame = requestAnimationFrame(step);
