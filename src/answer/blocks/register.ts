@@ -11,6 +11,7 @@ import { stepsBlock } from './steps_block';
 import { timelineBlock } from './timeline_block';
 import { plotBlock } from './plot/plot_block';
 import { diagramView } from './diagram/diagram_block';
+import { mindmapBlock } from './mindmap/mm_card';
 import { exerciseBlock } from './exercise_block';
 import { solutionBlock } from './solution_block';
 
@@ -28,6 +29,7 @@ const BUILT: readonly (readonly [string, BlockView])[] = [
   ['cards', cardsBlock],
   ['compare', compareBlock],
   ['image', imageBlock],
+  ['mindmap', mindmapBlock],
   ['exercise', exerciseBlock],
   ['solution', solutionBlock],
 ];

@@ -1,0 +1,23 @@
+import type { Limits, Sizes, View } from '#/answer/blocks/zoom_math';
+import type { MmLayout } from './mm_layout';
+
+/** How far the map view zooms, and how far past the canvas it may be moved. */
+export const MM_LIMITS: Readonly<Limits> = { minScale: 0.2, maxScale: 2.5, margin: 400 };
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+// Centred when the canvas fits; else the root as near the middle as the canvas's edges allow.
+function shift(view: number, canvas: number, scale: number, root: number): number {
+  const shown = canvas * scale;
+  return view >= shown ? (view - shown) / 2 : clamp(view / 2 - root * scale, view - shown, 0);
+}
+
+/** The first view of a canvas: scaled to the view's width within 0.6 (0.4 radial) and 1, then shifted. */
+export function firstFit(s: Sizes, layout: MmLayout, rootX: number, rootY: number): View {
+  const scale = clamp(s.width / Math.max(1, s.contentWidth), layout === 'radial' ? 0.4 : 0.6, 1);
+  return {
+    scale,
+    x: shift(s.width, s.contentWidth, scale, rootX),
+    y: shift(s.height, s.contentHeight, scale, rootY),
+  };
+}
