@@ -39,6 +39,7 @@ import type { ChatState } from './chat_state';
 import { useChatSelect } from './use_chat';
 import { setAgent } from './composer_rules';
 import { send } from './send';
+import { ChatMindmaps } from './mindmap_actions';
 import { DrawingPlaceholder, ProgressDots, ThinkingPanel } from './thinking';
 import { isJsonMap, type JsonMap, textsOf, listOf, mapOf, mapsOf, textOf } from '#/api/json_read';
 
@@ -242,7 +243,11 @@ export const AssistantCard = memo(function AssistantCard({
     if (live && f.drawing) return <DrawingPlaceholder />;
     if (live && textEmpty && thinking === '' && steps.length === 0)
       return <div style={{ fontSize: 12.5, color: p.muted }}>يفكّر…</div>;
-    return <AnswerSlot s={s} text={text} live={live} fresh={animate} context={context} />;
+    return (
+      <ChatMindmaps s={s}>
+        <AnswerSlot s={s} text={text} live={live} fresh={animate} context={context} />
+      </ChatMindmaps>
+    );
   })();
 
   const followups = f.last && !f.streaming ? textsOf(extra.followups) : [];
