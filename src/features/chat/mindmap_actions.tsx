@@ -22,11 +22,12 @@ function about(node: MmNode, chain: readonly MmNode[]): string {
 /** What the chat offers on an idea of a mind map in its answers: each sends a follow-up in the conversation. */
 export function chatMindmapActions(s: ChatState): MindmapActions['actionsFor'] {
   return (_path, node, chain) => {
+    // The page of a full-screen map closes at once; the answer streams into the chat beneath it.
     const ask =
       (text: string): MmAction['handler'] =>
-      async () => {
-        await send(s, { text });
-        return true;
+      () => {
+        void send(s, { text });
+        return Promise.resolve(true);
       };
     const idea = about(node, chain);
     return [
