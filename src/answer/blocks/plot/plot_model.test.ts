@@ -174,6 +174,10 @@ describe('plotFunctions', () => {
     );
     expect(plotFunctions(map)).toHaveLength(PLOT_LIMITS.functions);
     expect(plotPoints(map)).toHaveLength(PLOT_LIMITS.points);
+    const unreadable = plot(Array.from({ length: 200_000 }, () => `${'('.repeat(190)}x`));
+    expect(
+      plotFunctions({ ...unreadable, functions: [...(unreadable.functions as unknown[]), { expr: 'x' }] }),
+    ).toEqual([]);
     const long = `x${'+1'.repeat(PLOT_LIMITS.formulaChars)}`;
     expect(plotFunctions(plot([long, 'x'])).map((f) => f.label)).toEqual(['x']);
   });

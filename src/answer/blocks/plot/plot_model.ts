@@ -6,10 +6,22 @@ import { parseExpr } from './formula_parse';
 
 /**
  * What one block may ask of a phone, so a hostile or runaway answer cannot freeze the chat: functions past the
- * 12th and points past the 60th are left out, as is a formula longer than 400 characters (its every evaluation
- * would cost as much as a long text), and a given range reaching past ±1e12 or narrower than 1e-9 is ignored.
+ * 12th and points past the 60th are left out, and only the first four times as many entries are looked at (so a
+ * list of a million unreadable formulas costs no more than 48); a formula longer than 400 characters is left out
+ * (its every evaluation would cost as much as a long text), and a given range reaching past ±1e12 or narrower
+ * than 1e-9 is ignored.
  */
-export const PLOT_LIMITS = { functions: 12, points: 60, formulaChars: 400, magnitude: 1e12 } as const;
+export const PLOT_LIMITS = {
+  functions: 12,
+  points: 60,
+  scanned: 4,
+  formulaChars: 400,
+  magnitude: 1e12,
+} as const;
+
+/** The first entries of a list that are maps, looked at up to `scanned` times `keep`. */
+const entries = (list: unknown, keep: number) =>
+  blockMaps(Array.isArray(list) ? list.slice(0, keep * PLOT_LIMITS.scanned) : list);
 
 /** Samples per function for the y range, and the steps of a drawn curve (one more sample than steps). */
 export const RANGE_SAMPLES = 121;
@@ -45,7 +57,7 @@ export function plotFunctions(map: JsonMap): PlotFn[] {
   let fns = parsed.get(map);
   if (fns) return fns;
   fns = [];
-  for (const entry of blockMaps(map.functions)) {
+  for (const entry of entries(map.functions, PLOT_LIMITS.functions)) {
     if (fns.length === PLOT_LIMITS.functions) break;
     const expr = blockText(entry.expr);
     if (expr.length > PLOT_LIMITS.formulaChars) continue;
@@ -123,7 +135,7 @@ export function plotRanges(map: JsonMap, fns: readonly PlotFn[]): PlotRanges {
 /** The marked points: entries with numeric "x" and "y", up to the limit. */
 export function plotPoints(map: JsonMap): PlotPoint[] {
   const points: PlotPoint[] = [];
-  for (const m of blockMaps(map.points)) {
+  for (const m of entries(map.points, PLOT_LIMITS.points)) {
     if (points.length === PLOT_LIMITS.points) break;
     if (typeof m.x !== 'number' || typeof m.y !== 'number') continue;
     points.push({ x: m.x, y: m.y, label: blockText(m.label) });
