@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, useState } from 'react';
 import { Reveal, type BlockContext, type BlockView } from '#/answer/blocks';
 import { useValue } from '#/core/observable';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
@@ -35,6 +35,8 @@ import { dirOf } from './table_model';
 
 const { orange: ORANGE, green: GREEN, red: RED, amber: YELLOW } = ACCENT;
 const TEAL = '#14B8C4';
+// The shade of the orange that white writing on it can be read on.
+const ORANGE_GROUND = readableOn(ORANGE, '#FFFFFF');
 
 const ICONS = { fill: EditNoteRounded, match: LinkRounded, truefalse: RuleRounded } as const satisfies Record<
   ExerciseType,
@@ -96,7 +98,7 @@ function FillRow({
         }}
       />
       {graded && mark !== 'right' && (
-        <div data-expected style={{ fontSize: 13.5, fontWeight: 700, color: GREEN }}>
+        <div data-expected style={{ fontSize: 13.5, fontWeight: 700, color: readableOn(GREEN, p.page) }}>
           {`الإجابة: ${expected}`}
         </div>
       )}
@@ -380,8 +382,8 @@ function ExerciseBody({ ex, context }: { ex: Exercise; context: BlockContext | u
             minHeight: 44,
             borderRadius: '12px',
             fontWeight: 700,
-            background: ORANGE,
-            '&:hover': { background: ORANGE },
+            background: ORANGE_GROUND,
+            '&:hover': { background: ORANGE_GROUND },
           }}
         >
           {answered === ex.items.length ? 'صحّح إجاباتي' : 'صحّح ما أجبته'}

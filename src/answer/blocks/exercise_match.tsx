@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
@@ -8,6 +8,8 @@ import type { Answers } from './exercise_model';
 import { dirOf } from './table_model';
 
 const { orange: ORANGE, green: GREEN, red: RED } = ACCENT;
+// The shade of the orange that the white pair number can be read on.
+const TAG = readableOn(ORANGE, '#FFFFFF');
 
 interface BoxProps {
   text: string;
@@ -59,7 +61,7 @@ function MatchBox({ text, selected, tag, border, onTap, data }: BoxProps) {
             height: 22,
             borderRadius: '50%',
             flexShrink: 0,
-            background: ORANGE,
+            background: TAG,
             color: '#FFFFFF',
             fontSize: 12,
             fontWeight: 700,

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import type { BlockView } from '#/answer/blocks';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
 import { MONO } from '#/answer/markdown/sheet';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { MathTex } from '#/kit/math/math_text';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -17,6 +17,8 @@ import { BlockCard } from './block_frame';
 import { solutionOf, type SolutionStep } from './solution_model';
 
 const { orange: ORANGE, green: GREEN } = ACCENT;
+// The shade of the orange that the white step numbers can be read on.
+const NUMBER_GROUND = readableOn(ORANGE, '#FFFFFF');
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -58,7 +60,7 @@ function Step({ step, i, fade }: { step: SolutionStep; i: number; fade: boolean 
           marginTop: 1,
           borderRadius: '50%',
           flexShrink: 0,
-          background: ORANGE,
+          background: NUMBER_GROUND,
           color: '#FFFFFF',
           fontSize: 13,
           fontWeight: 700,
@@ -100,6 +102,7 @@ function Step({ step, i, fade }: { step: SolutionStep; i: number; fade: boolean 
  */
 export function SolutionBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
+  const ink = readableOn(ORANGE, p.page);
   const s = solutionOf(map);
   const [open, setOpen] = useState(!fresh);
   // Steps fade in only when the student opens them here; a solution drawn open shows them at once.
@@ -146,8 +149,8 @@ export function SolutionBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) 
               borderRadius: '12px',
               minHeight: 40,
               fontWeight: 700,
-              color: ORANGE,
-              borderColor: withAlpha(ORANGE, 0.5),
+              color: ink,
+              borderColor: withAlpha(ink, 0.5),
               '&:hover': { borderColor: ORANGE, background: withAlpha(ORANGE, 0.06) },
             }}
           >
