@@ -91,7 +91,7 @@ describe('TableBlock', () => {
 });
 
 describe('kinds not drawn yet fall to the renderer', () => {
-  it.each(['diagram', 'plot'])('a %s block shows as code', async (kind) => {
+  it.each(['diagram'])('a %s block shows as code', async (kind) => {
     const root = await answer(fence(kind, { title: 'ع', items: [] }));
     expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
   });

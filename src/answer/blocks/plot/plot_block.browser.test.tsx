@@ -6,6 +6,7 @@ import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
+import { AiAnswer } from '#/answer/answer_view';
 import { aiBlock } from '#/answer/blocks';
 import { ReportApp } from '#/app/app';
 import { loadIcons } from '#/kit/icons';
@@ -118,17 +119,15 @@ describe('PlotBlock', () => {
     expect(pointsShown(copy)).toBe(true);
   });
 
-  it('shows nothing, not even its frame, when no formula can be read', async () => {
+  it('shows nothing, not even its frame or its fence as code, when no formula can be read', async () => {
+    const body = { title: 'معادلة', functions: [{ expr: 'y=x^2' }], points: [{ x: 1, y: 1 }] };
     const root = await show(
       <div data-host>
-        {aiBlock(
-          'plot',
-          { title: 'معادلة', functions: [{ expr: 'y=x^2' }], points: [{ x: 1, y: 1 }] },
-          false,
-        )}
+        <AiAnswer text={`\`\`\`plot\n${JSON.stringify(body)}\n\`\`\``} live={false} fresh={false} />
       </div>,
     );
-    expect(root.querySelector('[data-host]')?.childElementCount).toBe(0);
+    expect(root.querySelector('[data-host]')?.textContent).toBe('');
+    expect(root.querySelector('[data-block-card], [data-zoomable], [data-code-block]')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { BlockView } from '#/answer/blocks';
 import { fontFamily } from '#/kit/theme';
 import { isDark } from '#/kit/theme_pref';
@@ -303,4 +303,5 @@ const framed = blockView('plot', (map, fresh) => <PlotBlock map={map} fresh={fre
 
 /** The "plot" block in its zoom frame; a block with no formula the parser accepts shows nothing, not even the frame. */
 export const plotBlock: BlockView = (map, fresh, context) =>
-  plotFunctions(map).length === 0 ? null : framed(map, fresh, context);
+  // Empty but not null: null would make the renderer show the fence as code.
+  plotFunctions(map).length === 0 ? <Fragment /> : framed(map, fresh, context);
