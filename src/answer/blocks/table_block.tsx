@@ -1,7 +1,7 @@
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import { type CSSProperties } from 'react';
 import type { JsonMap } from '#/text/answer/fences';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import type { Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { BlockCard } from './block_frame';
@@ -68,6 +68,8 @@ function Table({ t, p }: { t: TableModel; p: Readonly<Palette> }) {
 }
 
 function RowCards({ t, p }: { t: TableModel; p: Readonly<Palette> }) {
+  // The teal itself is too light to read as text on the light theme's cards.
+  const label = readableOn(TEAL, p.card);
   return (
     <div data-row-cards style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {t.rows.map((row, i) => (
@@ -96,7 +98,7 @@ function RowCards({ t, p }: { t: TableModel; p: Readonly<Palette> }) {
             const head = t.columns[c] ?? '';
             return (
               <div key={c}>
-                {head !== '' && <span style={{ fontWeight: 700, color: TEAL }}>{head}: </span>}
+                {head !== '' && <span style={{ fontWeight: 700, color: label }}>{head}: </span>}
                 {text}
               </div>
             );
