@@ -1,12 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import ForumRounded from '@mui/icons-material/ForumRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -19,7 +16,7 @@ import { intOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
 import { useRoute } from '#/core/nav_host';
 import { showMenu } from '#/core/routes';
-import { openScreen, screenMark } from '#/core/screens';
+import { screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { NbRepo } from '#/features/notebooks/nb_repo';
 import { NbUploads } from '#/features/notebooks/nb_uploads';
@@ -41,6 +38,11 @@ import { OfflineBanner } from './offline_banner';
 import { addSources } from '#/features/notebooks/add_sheet/add_sheet';
 import { FilesTab } from '#/features/notebooks/uploads/files_tab';
 import { SourceReader } from './source_reader';
+import { AskTab } from '#/features/notebooks/ask/ask_tab';
+import { chatMenu } from '#/features/notebooks/ask/chat_menu';
+import { openNbChat, type OpenChat } from '#/features/notebooks/ask/open_chat';
+import type { StudyScreen } from '#/features/notebooks/study/study_actions';
+import { StudyToolsPanel } from '#/features/notebooks/study/study_tools_panel';
 import { BackButton } from '#/kit/widgets/back_button';
 
 export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
@@ -55,6 +57,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tab, setTab] = useState(0);
   const [study, setStudy] = useState<JsonMap | null>(null);
+  const [studyRound, bumpStudy] = useReducer((n: number) => n + 1, 0);
   const gap = useBottomGap();
 
   const close = useCallback(
@@ -106,6 +109,18 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   const openSource = (sourceId: string, page = 0) =>
     nav.push(() => <SourceReader repo={repo} sourceId={sourceId} page={page} />, { name: 'SourceReader' });
   const addSource = () => addSources({ scope: s, repo, needOnline, toFiles: () => setTab(0) });
+  const openChat = (o: OpenChat = {}) =>
+    openNbChat({ repo, needOnline, openSource: (sid, page) => void openSource(sid, page) }, o);
+  const studyScreen: StudyScreen = {
+    scope: s,
+    repo,
+    toTab: setTab,
+    bump: () => {
+      bumpStudy();
+      void loadStudy();
+    },
+    openers: {},
+  };
 
   const n = repo.notebook;
   const color = nbColor(n.color);
@@ -143,7 +158,6 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     body = <ErrorRetry error={repo.error} onRetry={() => void repo.sync()} />;
   } else {
     const banner = bannerText(repo.offline, repo.unsent, repo.pendingCount);
-    const sources = repo.list('sources');
     const refreshing = (page: ReactNode) => <PullToRefresh onRefresh={refresh}>{page}</PullToRefresh>;
     body = (
       <>
@@ -162,22 +176,18 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
             refreshing(
               <FilesTab repo={repo} color={color} bottom={gap + 90} onOpen={(sid) => void openSource(sid)} />,
             ),
-            <EmptyState
-              key="ask"
-              icon={ForumRounded}
-              message="اسأل عن ملفات هذا الدفتر وتأتيك الإجابة مع رقم الصفحة"
-              action={
-                <Button
-                  variant="contained"
-                  onClick={() => {
-                    if (!needOnline()) void openScreen('AiChatScreen', { notebookId: id, sources, repo });
-                  }}
-                >
-                  اسأل المساعد
-                </Button>
-              }
-            />,
-            refreshing(<EmptyState icon={SchoolRounded} message="أدوات الدراسة لهذا الدفتر تأتي قريباً" />),
+            refreshing(
+              <AskTab
+                repo={repo}
+                bottom={gap + 24}
+                openChat={(o) => void openChat(o)}
+                openSource={(sid, page) => void openSource(sid, page)}
+                chatMenu={(chat) =>
+                  void chatMenu({ scope: s, needOnline, sync: () => void repo.sync() }, chat)
+                }
+              />,
+            ),
+            refreshing(<StudyToolsPanel key={studyRound} screen={studyScreen} bottom={gap + 24} />),
             refreshing(<EmptyState icon={StickyNote2Rounded} message="لا ملاحظات في هذا الدفتر بعد" />),
           ]}
         />
