@@ -66,7 +66,7 @@ test('a new notebook takes two PDFs through cut connections and a pause, three p
   await page.getByText('دفتر فِلتو').first().click();
   await page.locator(`[data-columns] > [role="button"][aria-label="${TITLE}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
-  await expect(screen.getByText('لا ملفات في هذا الدفتر بعد — أضف محاضراتك')).toBeVisible();
+  await expect(screen.getByText('أضف محاضراتك: صور، PDF أو نصوص')).toBeVisible();
 
   const first = pdf(9_000_000);
   const second = pdf(5_000_000);
@@ -123,7 +123,7 @@ test('a new notebook takes two PDFs through cut connections and a pause, three p
   ];
   for (const name of names)
     await expect(screen.getByText(name, { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(screen.getByText('يُجهَّز…')).toHaveCount(0, { timeout: 40_000 });
+  await expect(screen.getByText('يجهّزه فِلتو…')).toHaveCount(0, { timeout: 40_000 });
 
   const { digests } = (await (await request.get('/__stand-in/notebooks/digests')).json()) as {
     digests: { notebook: string; name: string; size: number; sha256: string }[];

@@ -8,8 +8,10 @@ import type { Store } from '../store';
 import { registerNbControls } from './notebooks_faults';
 import { registerNbItems } from './notebooks_items';
 import { registerNbList } from './notebooks_list';
+import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
+import { registerNbTools } from './notebooks_tools';
 import { assembled, registerNbUploads } from './notebooks_uploads';
 import { putItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
@@ -35,9 +37,11 @@ export function register(app: Hono<Env>, store: Store): void {
     if ((e as CustomEvent<{ kind?: string }>).detail.kind === 'reset') forgetNotebooks(store);
   });
   registerNbUploads(app, store);
+  registerNbSources(app, store);
   registerNbControls(app, store);
   registerNbList(app, store);
   registerNbStudy(app, store);
+  registerNbTools(app, store);
   registerNbItems(app, store);
 
   const notebook = (c: Context<Env>) => notebookOf(c, store);

@@ -12,6 +12,32 @@ interface Drag {
   /** How far the dragged row has come, pointer and scrolling together. */
   shift: number;
   frame: number;
+  /** Undoes what the drag set on the page while it runs. */
+  release: () => void;
+}
+
+/** A press waiting to become a drag: held still long enough, it lifts the row. */
+interface Hold {
+  pointerId: number;
+  x: number;
+  y: number;
+  lastY: number;
+  timer: number;
+}
+
+const HOLD_MS = 500;
+/** Farther than this (in CSS pixels) and the finger is scrolling, not holding. */
+const HOLD_SLOP = 6;
+
+const preventTouch = (e: Event) => {
+  e.preventDefault();
+};
+
+function listen(el: HTMLElement, type: string, fn: (e: Event) => void): () => void {
+  el.addEventListener(type, fn, { passive: false });
+  return () => {
+    el.removeEventListener(type, fn);
+  };
 }
 
 /** Pixels from the scroller's edge within which a drag scrolls it. */
@@ -53,13 +79,19 @@ export interface DragHandleProps {
   style: CSSProperties;
 }
 
+export type HoldProps = Omit<DragHandleProps, 'style'> & {
+  onContextMenu: (e: { preventDefault(): void }) => void;
+};
+
 export interface DragReorder {
   /** The dragged row's index while a drag runs. */
   dragging: number | null;
   /** For row `i`: where its element is measured, and how it moves aside or follows the pointer. */
   row(i: number): { ref: (el: HTMLElement | null) => void; style: CSSProperties };
-  /** For the drag handle of row `i`: a drag starts only here. */
+  /** For the drag handle of row `i`: a drag starts here at once. */
   handle(i: number): DragHandleProps;
+  /** For the whole of row `i`: a drag starts once the row is held still for half a second. */
+  hold(i: number): HoldProps;
 }
 
 /**
@@ -74,6 +106,7 @@ export function useDragReorder(
 ): DragReorder {
   const rows = useRef<(HTMLElement | null)[]>([]);
   const drag = useRef<Drag | null>(null);
+  const held = useRef<Hold | null>(null);
   // What the rows show: a copy of the drag taken at each pointer move or scroll step.
   const [view, setView] = useState<Drag | null>(null);
   const render = () => {
@@ -84,8 +117,13 @@ export function useDragReorder(
 
   useEffect(
     () => () => {
-      if (drag.current) cancelAnimationFrame(drag.current.frame);
+      if (drag.current) {
+        cancelAnimationFrame(drag.current.frame);
+        drag.current.release();
+      }
       drag.current = null;
+      if (held.current) window.clearTimeout(held.current.timer);
+      held.current = null;
     },
     [],
   );
@@ -111,11 +149,59 @@ export function useDragReorder(
     const d = drag.current;
     if (!d) return;
     cancelAnimationFrame(d.frame);
+    d.release();
     drag.current = null;
     render();
     d.shift = d.lastY - d.startY + (d.scroller.scrollTop - d.startScroll);
     const at = landing(d);
     if (commit && at !== d.from) onMove(d.from, at > d.from ? at + 1 : at);
+  };
+
+  const drop = () => {
+    if (held.current) window.clearTimeout(held.current.timer);
+    held.current = null;
+  };
+
+  const begin = (el: HTMLElement, pointerId: number, i: number, y: number) => {
+    // The pointer may have ended while a hold waited; a capture of a gone pointer throws.
+    try {
+      el.setPointerCapture(pointerId);
+    } catch {
+      return;
+    }
+    const rects = rows.current.slice(0, count).map((row) => {
+      const r = row?.getBoundingClientRect();
+      return { top: r?.top ?? 0, height: r?.height ?? 0 };
+    });
+    const scroller = scrollParent(el);
+    drag.current = {
+      from: i,
+      pointerId,
+      startY: y,
+      lastY: y,
+      rects,
+      scroller,
+      startScroll: scroller.scrollTop,
+      shift: 0,
+      frame: 0,
+      // Once a row is lifted by a hold, the finger moves it: the page must not scroll under it.
+      release: listen(el, 'touchmove', preventTouch),
+    };
+    drag.current.frame = requestAnimationFrame(follow);
+    render();
+  };
+
+  const move = (e: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== e.pointerId) return;
+    current.lastY = e.clientY;
+    render();
+  };
+  const up = (e: PointerEvent<HTMLElement>) => {
+    if (drag.current?.pointerId === e.pointerId) finish(true);
+  };
+  const cancel = (e: PointerEvent<HTMLElement>) => {
+    if (drag.current?.pointerId === e.pointerId) finish(false);
   };
 
   const d = view;
@@ -147,39 +233,50 @@ export function useDragReorder(
           if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
           e.preventDefault();
           e.stopPropagation();
-          e.currentTarget.setPointerCapture(e.pointerId);
-          const rects = rows.current.slice(0, count).map((el) => {
-            const r = el?.getBoundingClientRect();
-            return { top: r?.top ?? 0, height: r?.height ?? 0 };
-          });
-          const scroller = scrollParent(e.currentTarget);
-          drag.current = {
-            from: i,
-            pointerId: e.pointerId,
-            startY: e.clientY,
-            lastY: e.clientY,
-            rects,
-            scroller,
-            startScroll: scroller.scrollTop,
-            shift: 0,
-            frame: 0,
-          };
-          drag.current.frame = requestAnimationFrame(follow);
-          render();
+          begin(e.currentTarget, e.pointerId, i, e.clientY);
+        },
+        onPointerMove: move,
+        onPointerUp: up,
+        onPointerCancel: cancel,
+        style: { touchAction: 'none', cursor: d ? 'grabbing' : 'grab' },
+      };
+    },
+    hold(i) {
+      return {
+        onPointerDown: (e) => {
+          if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+          drop();
+          const el = e.currentTarget;
+          const { pointerId } = e;
+          const wait: Hold = { pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, timer: 0 };
+          wait.timer = window.setTimeout(() => {
+            if (held.current !== wait) return;
+            held.current = null;
+            begin(el, pointerId, i, wait.lastY);
+          }, HOLD_MS);
+          held.current = wait;
         },
         onPointerMove: (e) => {
-          const current = drag.current;
-          if (current?.pointerId !== e.pointerId) return;
-          current.lastY = e.clientY;
-          render();
+          const wait = held.current;
+          if (wait?.pointerId === e.pointerId) {
+            wait.lastY = e.clientY;
+            // A finger that travels is scrolling the list, not holding a row.
+            if (Math.abs(e.clientX - wait.x) + Math.abs(e.clientY - wait.y) > HOLD_SLOP) drop();
+            return;
+          }
+          move(e);
         },
         onPointerUp: (e) => {
-          if (drag.current?.pointerId === e.pointerId) finish(true);
+          drop();
+          up(e);
         },
         onPointerCancel: (e) => {
-          if (drag.current?.pointerId === e.pointerId) finish(false);
+          drop();
+          cancel(e);
         },
-        style: { touchAction: 'none', cursor: d ? 'grabbing' : 'grab' },
+        onContextMenu: (e) => {
+          e.preventDefault();
+        },
       };
     },
   };

@@ -1,0 +1,157 @@
+import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
+import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { jsonText } from '#/api/json_read';
+import { useValue } from '#/core/observable';
+import { showMenu } from '#/core/routes';
+import { useScope } from '#/core/scope';
+import { toast } from '#/kit/feedback';
+import { EmptyState } from '#/kit/widgets/empty_state';
+import { usePalette } from '#/kit/widgets/use_palette';
+import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { NbUploads } from '#/features/notebooks/nb_uploads';
+import { UploadCards } from '#/features/notebooks/uploads/upload_cards';
+import { FolderGroup } from './folder_group';
+import {
+  putSource,
+  reorderSources,
+  runFolderMenu,
+  runSourceMenu,
+  type FilesCtx,
+  type FolderMenuValue,
+} from './source_actions';
+import { SourceCard, type CardActions } from './source_card';
+import { partCounts, sourceMenuItems } from './source_look';
+import { sourceGroups, summaryLine } from './source_order';
+
+export const MSG_NO_SOURCES = 'أضف محاضراتك: صور، PDF أو نصوص';
+
+export interface FilesTabProps {
+  repo: NbRepo;
+  /** Opens a source in the reader at a page. */
+  onOpen: (sourceId: string, page: number) => void;
+  /** True, after saying so, when the notebook is offline; by default the notebook's own offline toast. */
+  needOnline?: () => boolean;
+  /** Room left under the list for the floating button and the gesture area. */
+  bottom?: number;
+  /** The notebook's colour; the cards keep their kinds' colours. */
+  color?: string;
+}
+
+export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
+
+const FOLDER_MENU = [
+  { value: 'rename' as const, label: 'إعادة التسمية' },
+  { value: 'delete' as const, label: 'حذف المجلد', danger: true },
+];
+
+/** The notebook's uploads on their way in, then its sources by folder, each as a card. */
+export function FilesTab({ repo, onOpen, needOnline, bottom = 90 }: FilesTabProps) {
+  const p = usePalette();
+  useValue(repo);
+  useValue(NbUploads.instance.changed);
+  const scope = useScope();
+  const latest = useRef({ onOpen, needOnline });
+  useLayoutEffect(() => {
+    latest.current = { onOpen, needOnline };
+  });
+  const [running] = useState(() => new Set<string>());
+  const ctx = useMemo<FilesCtx>(
+    () => ({
+      scope,
+      repo,
+      running,
+      needOnline: () => {
+        const own = latest.current.needOnline;
+        if (own) return own();
+        if (!repo.offline) return false;
+        toast(MSG_NEED_ONLINE, { error: true });
+        return true;
+      },
+    }),
+    [scope, repo, running],
+  );
+  const actions = useMemo<CardActions>(
+    () => ({
+      open: (id) => {
+        latest.current.onOpen(id, 0);
+      },
+      menu: (anchor, id) => {
+        const source = repo.source(id);
+        if (source === null) return;
+        void showMenu(anchor, sourceMenuItems(source)).then((v) => {
+          if (v !== undefined) void runSourceMenu(ctx, id, v);
+        });
+      },
+      reorder: () => void reorderSources(ctx),
+      useInAi: (id, on) => void putSource(ctx, id, { use_in_ai: on }),
+    }),
+    [ctx, repo],
+  );
+
+  const sources = repo.items('sources');
+  const folders = repo.items('folders');
+  const room = { pb: `${String(bottom)}px` };
+  if (sources.length === 0) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '12px 16px', ...room }}>
+        <UploadCards notebookId={repo.notebookId} />
+        <EmptyState icon={UploadFileRounded} message={MSG_NO_SOURCES} />
+      </Box>
+    );
+  }
+  const offline = repo.offline;
+  const folderMenu = (anchor: Element, folderId: string) => {
+    void showMenu<FolderMenuValue>(anchor, FOLDER_MENU).then((v) => {
+      if (v !== undefined) void runFolderMenu(ctx, folderId, v);
+    });
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '12px 16px', ...room }}>
+      <UploadCards notebookId={repo.notebookId} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 32 }}>
+        <Typography sx={{ flex: 1, fontSize: 13, color: p.muted }}>{summaryLine(sources)}</Typography>
+        {sources.length >= 2 && (
+          <Button size="small" startIcon={<SwapVertRounded />} onClick={actions.reorder} sx={{ gap: '4px' }}>
+            ترتيب
+          </Button>
+        )}
+      </Box>
+      {sourceGroups(sources, folders).map((g) => (
+        <FolderGroup
+          key={g.folderId ?? '-'}
+          title={g.title}
+          count={g.members.length}
+          folder={g.folderId !== null}
+          {...(g.folderId === null
+            ? {}
+            : {
+                onMenu: (anchor: Element) => {
+                  folderMenu(anchor, g.folderId ?? '');
+                },
+              })}
+        >
+          {g.members.map((s) => {
+            const id = jsonText(s.id);
+            const parts = repo.partsOf(id);
+            const counts = partCounts(parts);
+            return (
+              <SourceCard
+                key={id}
+                source={s}
+                chapters={counts.chapters}
+                topics={counts.topics}
+                hasParts={parts.length > 0}
+                offline={offline}
+                actions={actions}
+              />
+            );
+          })}
+        </FolderGroup>
+      ))}
+    </Box>
+  );
+}
