@@ -10,6 +10,7 @@ import {
 } from '../fixtures/notebooks';
 import { largeNotebook, LARGE_NOTEBOOK_ID } from '../fixtures/notebooks_large';
 import type { Store } from '../store';
+import { seedNbChats } from './notebooks_chats';
 
 export interface NbUploadRecord {
   id: string;
@@ -88,6 +89,7 @@ export function notebooksOf(store: Store): NotebooksState {
   if (!s) {
     s = seed();
     states.set(store, s);
+    seedNbChats(store, s.notebooks);
   }
   return s;
 }

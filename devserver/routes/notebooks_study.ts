@@ -4,9 +4,10 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { NbItem, NotebookRecord } from '../fixtures/notebooks';
 import type { Store } from '../store';
+import { nbChats } from './notebooks_chats';
 import { nbFault } from './notebooks_faults';
 import { notebooksOf, type NotebooksState } from './notebooks_state';
-import { bundleDelta, sourceView, touchItem } from './notebooks_versions';
+import { bundleDelta, sourceView, touchItem, touchNotebook } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookMap, notebookOf } from './notebooks_views';
 
 export const MSG_BAD_REVIEWS = 'المراجعات غير صالحة';
@@ -73,6 +74,25 @@ function pageText(nb: NotebookRecord, sourceId: string, page: number): string {
   return `${JSON.stringify({ page, text: `الصفحة ${String(page)} من ${sourceId} في ${nb.title}` })}\n`;
 }
 
+const sentChats = new WeakMap<NotebooksState, Map<string, string>>();
+
+/**
+ * The notebook's conversations for one user; a change since the last bundle raises the notebook's version, so
+ * the phone copy is written again with them.
+ */
+function chatsChanged(store: Store, nb: NotebookRecord, userId: number): Record<string, unknown> {
+  const chats = nbChats(store, nb, userId);
+  const s = notebooksOf(store);
+  let sent = sentChats.get(s);
+  if (!sent) sentChats.set(s, (sent = new Map<string, string>()));
+  const key = `${nb.id}\t${String(userId)}`;
+  const print = JSON.stringify(chats);
+  const before = sent.get(key);
+  sent.set(key, print);
+  if (before !== undefined && before !== print) touchNotebook(nb);
+  return chats;
+}
+
 export function registerNbStudy(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
 
@@ -80,9 +100,10 @@ export function registerNbStudy(app: Hono<Env>, store: Store): void {
     const nb = notebookOf(c, store);
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
     const since = Number(c.req.query('since') ?? 0);
-    return c.json(
-      bundleDelta(nb, Number.isFinite(since) ? since : 0, notebookMap(store, nb, c.get('user').id)),
-    );
+    const user = c.get('user').id;
+    const chats = chatsChanged(store, nb, user);
+    const delta = bundleDelta(nb, Number.isFinite(since) ? since : 0, notebookMap(store, nb, user));
+    return c.json({ ...delta, ...chats });
   });
 
   app.post('/api/notebooks/:id/cards/review', auth, nbFault(store, 'review'), async (c) => {

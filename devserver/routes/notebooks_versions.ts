@@ -131,8 +131,6 @@ export function bundleDelta(
   delta.files = (delta.sources as SourceView[]).flatMap((s) =>
     fileEntries(nb, nb.sources.find((x) => x.id === s.id) as NbSource),
   );
-  delta.chats = nb.chats;
-  if (nb.chat) delta.chat = nb.chat;
   delta.has_learn = nb.has_learn;
   return delta;
 }

@@ -1,0 +1,180 @@
+// Study material made on request: the generate route, lessons, exams and the tasks that make them. A task finishes
+// after a few polls; the glossary comes back incomplete and the charts fail, so that both are seen.
+import type { Hono } from 'hono';
+import { requireUser } from '../auth';
+import type { Env } from '../env';
+import { errorAnswer, jsonBody } from '../env';
+import type { NbCollection, NbItem, NotebookRecord } from '../fixtures/notebooks';
+import type { UserRecord } from '../fixtures/users';
+import type { Store } from '../store';
+import { notebooksOf, type NotebooksState } from './notebooks_state';
+import { putItem } from './notebooks_versions';
+import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
+
+export const MSG_BAD_TOOL = 'أداة الدراسة غير معروفة';
+export const MSG_OWN_WAY = 'الدروس ومحاكي الامتحان تبدأ من طريقها الخاص';
+export const MSG_GUIDE_TRIAL = 'دليل الدراسة متاح للمجرّبين فقط';
+export const MSG_NOTHING_READY = 'لا ملف جاهز في هذا الدفتر بعد';
+export const MSG_NO_LEARN = 'الدروس غير متاحة لهذا الدفتر';
+export const MSG_NO_PART = 'الجزء غير موجود';
+export const MSG_NO_TASK = 'المهمة غير موجودة';
+export const MSG_CHARTS_FAILED = 'تعذّر رسم البيانات من هذه الملفات';
+/** Polls a task answers "running" before it finishes. */
+export const TASK_POLLS = 2;
+
+const NOTE_TOOLS = new Set([
+  'summary',
+  'booklet',
+  'mindmap',
+  'guide',
+  'infographic',
+  'infoslides',
+  'translate',
+  'diagrams',
+  'charts',
+  'timeline',
+  'solved',
+  'glossary',
+]);
+const TOOLS = new Set([...NOTE_TOOLS, 'flashcards', 'quiz', 'exam', 'lesson', 'simulator']);
+
+interface Task {
+  id: string;
+  nb: NotebookRecord;
+  user: number;
+  tool: string;
+  polls: number;
+  result: Record<string, unknown> | null;
+}
+
+const tasks = new WeakMap<NotebooksState, Map<string, Task>>();
+
+function tasksOf(store: Store): Map<string, Task> {
+  const s = notebooksOf(store);
+  let map = tasks.get(s);
+  if (!map) tasks.set(s, (map = new Map<string, Task>()));
+  return map;
+}
+
+const nowSecs = () => Math.floor(Date.now() / 1000);
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const mayUseGuide = (u: UserRecord) => (u.beta ?? []).includes('study_guide') || u.role === 'admin';
+
+function put(store: Store, nb: NotebookRecord, collection: NbCollection, item: Omit<NbItem, 'id'>): string {
+  const id = `${collection.slice(0, 2)}${String(store.nextId())}`;
+  const now = nowSecs();
+  putItem(nb, collection, { created: now, updated: now, ...item, id });
+  return id;
+}
+
+/** What a finished task made, put in the notebook; its result names it. */
+function make(store: Store, task: Task): Record<string, unknown> {
+  const { nb, tool } = task;
+  if (tool === 'charts') return { error: MSG_CHARTS_FAILED };
+  if (tool === 'flashcards') {
+    const deck = put(store, nb, 'decks', { title: `بطاقات ${nb.title}`, count: 2 });
+    for (const [front, back] of [
+      ['تعريف النهاية', 'قيمة تقترب منها الدالة'],
+      ['نهاية sin x / x عند الصفر', '1'],
+    ]) {
+      put(store, nb, 'cards', {
+        deck_id: deck,
+        front,
+        back,
+        due: 0,
+        reps: 0,
+        lapses: 0,
+        interval: 0,
+        ease: 2.5,
+      });
+    }
+    return { type: 'deck', id: deck };
+  }
+  if (tool === 'quiz' || tool === 'exam') {
+    const questions = [{ q: 'نهاية 1/x عند اللانهاية؟', choices: ['0', '1', '∞'], answer: 0 }];
+    return {
+      type: 'quiz',
+      id: put(store, nb, 'quizzes', {
+        kind: tool,
+        title: `${tool === 'exam' ? 'امتحان' : 'اختبار'} ${nb.title}`,
+        questions,
+      }),
+    };
+  }
+  if (tool === 'simulator') {
+    return { type: 'exam', id: put(store, nb, 'exams', { title: `امتحان ${nb.title}`, minutes: 30 }) };
+  }
+  const id = put(store, nb, 'notes', {
+    kind: tool,
+    title: `${tool} — ${nb.title}`,
+    text: `## ${nb.title}\n\n- النقطة الأولى\n- النقطة الثانية`,
+  });
+  if (tool === 'glossary') return { type: 'note', id, partial: true, missing: ['نهايات شهيرة', 'السبورة'] };
+  return { type: 'note', id };
+}
+
+function startTask(store: Store, nb: NotebookRecord, user: number, tool: string): string {
+  const id = `task${String(store.nextId())}`;
+  tasksOf(store).set(id, { id, nb, user, tool, polls: 0, result: null });
+  return id;
+}
+
+function taskJson(store: Store, task: Task): Record<string, unknown> {
+  task.polls += 1;
+  if (task.polls <= TASK_POLLS) {
+    return {
+      id: task.id,
+      status: 'running',
+      progress: Math.round((task.polls / (TASK_POLLS + 1)) * 100),
+      step: 'يقرأ الملفات…',
+    };
+  }
+  task.result ??= make(store, task);
+  const error = text(task.result.error);
+  return error === ''
+    ? { id: task.id, status: 'done', progress: 100, result: task.result }
+    : { id: task.id, status: 'error', error };
+}
+
+export function registerNbTools(app: Hono<Env>, store: Store): void {
+  const auth = requireUser(store);
+
+  app.post('/api/notebooks/:id/generate', auth, async (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    const tool = text((await jsonBody(c))?.tool);
+    if (!TOOLS.has(tool)) return errorAnswer(c, 400, MSG_BAD_TOOL);
+    if (tool === 'lesson' || tool === 'simulator') return errorAnswer(c, 400, MSG_OWN_WAY);
+    if (tool === 'guide' && !mayUseGuide(c.get('user'))) return errorAnswer(c, 403, MSG_GUIDE_TRIAL);
+    if (!nb.sources.some((s) => (s.status ?? 'ready') === 'ready'))
+      return errorAnswer(c, 400, MSG_NOTHING_READY);
+    return c.json({ task: startTask(store, nb, c.get('user').id, tool) });
+  });
+
+  app.post('/api/notebooks/:id/lessons', auth, async (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    if (!nb.has_learn) return errorAnswer(c, 400, MSG_NO_LEARN);
+    const raw = (await jsonBody(c))?.part_id;
+    const partId = typeof raw === 'number' ? String(raw) : text(raw);
+    const part = nb.items.parts.find((p) => p.id === partId);
+    if (!part) return errorAnswer(c, 404, MSG_NO_PART);
+    const id = put(store, nb, 'lessons', { title: `درس: ${String(part.title)}`, part_id: part.id });
+    return c.json({ lesson: nb.items.lessons.find((l) => l.id === id) });
+  });
+
+  app.post('/api/notebooks/:id/exams', auth, (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    if (!nb.has_learn) return errorAnswer(c, 400, MSG_NO_LEARN);
+    return c.json({ task: startTask(store, nb, c.get('user').id, 'simulator') });
+  });
+
+  app.get('/api/notebooks/:id/tasks/:task', auth, (c) => {
+    const nb = notebookOf(c, store);
+    const task = tasksOf(store).get(c.req.param('task'));
+    if (!nb || !task || task.nb !== nb || task.user !== c.get('user').id)
+      return errorAnswer(c, 404, MSG_NO_TASK);
+    return c.json(taskJson(store, task));
+  });
+}
