@@ -12,7 +12,6 @@ import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
 import { registerNbTools } from './notebooks_tools';
-import { registerNbTools } from './notebooks_tools';
 import { assembled, registerNbUploads } from './notebooks_uploads';
 import { putItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
@@ -42,7 +41,6 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbControls(app, store);
   registerNbList(app, store);
   registerNbStudy(app, store);
-  registerNbTools(app, store);
   registerNbTools(app, store);
   registerNbItems(app, store);
 
