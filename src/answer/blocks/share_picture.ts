@@ -19,11 +19,26 @@ async function blobImage(url: string): Promise<string | false> {
   return canvas.toDataURL('image/png');
 }
 
-/** The element drawn as a PNG at three pixels per CSS pixel, at its own layout size (not as zoomed on screen). */
+// Past these a browser gives an empty canvas or none: 16,384 px a side on desktops, and some phones refuse more
+// than 16,777,216 px in all.
+const MAX_SIDE = 16_384;
+const MAX_AREA = 16_777_216;
+
+/** Pixels per CSS pixel for a picture of `width` × `height`: three, or as many as the browser's canvas can hold. */
+export function pictureRatio(width: number, height: number): number {
+  const w = Math.max(1, width);
+  const h = Math.max(1, height);
+  return Math.min(PIXEL_RATIO, MAX_SIDE / w, MAX_SIDE / h, Math.sqrt(MAX_AREA / (w * h)));
+}
+
+/**
+ * The element drawn as a PNG at three pixels per CSS pixel (fewer for a picture too large for that), at its own
+ * layout size (not as zoomed on screen).
+ */
 export async function elementPng(element: HTMLElement): Promise<Blob> {
   const { domToBlob } = await import('modern-screenshot');
   return domToBlob(element, {
-    scale: PIXEL_RATIO,
+    scale: pictureRatio(element.offsetWidth, element.offsetHeight),
     type: 'image/png',
     width: element.offsetWidth,
     height: element.offsetHeight,

@@ -5,14 +5,22 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { nav } from '#/core/nav';
 import { useNav } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { shareWidgetPng } from './share_picture';
-import { clampView, firstView, zoomAbout, type Sizes, type View } from './zoom_math';
+import {
+  BLOCK_LIMITS,
+  clampView,
+  firstView,
+  zoomAbout,
+  type Limits,
+  type Sizes,
+  type View,
+} from './zoom_math';
 import { screenMark } from '#/core/screens';
 
 // Movement below this many pixels is a tap, left to the content (buttons, links inside the block).
@@ -23,28 +31,75 @@ interface Pointer {
   y: number;
 }
 
+export interface ZoomPanOptions {
+  limits?: Readonly<Limits>;
+  /** The view shown first (and on `refit`); by default scale 1 from the content's top. */
+  first?: (s: Sizes) => View;
+  /** Shows the first view again on every resize until the user moves the content. */
+  refitUntilMoved?: boolean;
+}
+
+/** What the owner of a pan-and-zoom view may do with it; a no-op until the view is in place. */
+export interface ZoomPanControl {
+  /** Shows the first view again, as if the user had not moved it yet. */
+  refit(): void;
+  view(): View;
+}
+
+/**
+ * Pinch, drag and wheel on `viewport` move `content` as one layer: the transform is written to its style, so a
+ * pan renders nothing. Movement below a few pixels is left to the content as a tap.
+ */
 export function useZoomPan(
   viewport: RefObject<HTMLDivElement | null>,
   content: RefObject<HTMLDivElement | null>,
-) {
+  options: ZoomPanOptions = {},
+): ZoomPanControl {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const live = useRef<ZoomPanControl | null>(null);
+  const [control] = useState<ZoomPanControl>(() => ({
+    refit: () => live.current?.refit(),
+    view: () => live.current?.view() ?? { scale: 1, x: 0, y: 0 },
+  }));
   useEffect(() => {
     const port = viewport.current;
     const moved = content.current;
     if (!port || !moved) return;
+    const limits = () => latest.current.limits ?? BLOCK_LIMITS;
+    const first = (s: Sizes) => (latest.current.first ?? firstView)(s);
     let view: View = { scale: 1, x: 0, y: 0 };
     let placed = false;
-    const sizes = (): Sizes => ({
+    let touched = false;
+    const measure = (): Sizes => ({
       width: port.clientWidth,
       height: port.clientHeight,
       contentWidth: moved.offsetWidth,
       contentHeight: moved.offsetHeight,
     });
+    // Measured when either box resizes, not on every move: a read right after a move's style write would make the
+    // browser work the page's style out again first, for each move of a large drawing.
+    let known: Sizes | null = null;
+    const sizes = (): Sizes => (known ??= measure());
     const show = (v: View) => {
       view = v;
       moved.style.transform = `translate(${String(v.x)}px, ${String(v.y)}px) scale(${String(v.scale)})`;
     };
+    live.current = {
+      refit: () => {
+        touched = false;
+        placed = true;
+        known = measure();
+        show(clampView(first(known), known, limits()));
+      },
+      view: () => view,
+    };
     const resized = new ResizeObserver(() => {
-      show(placed ? clampView(view, sizes()) : firstView(sizes()));
+      known = measure();
+      const again = !placed || (latest.current.refitUntilMoved === true && !touched);
+      show(again ? clampView(first(sizes()), sizes(), limits()) : clampView(view, sizes(), limits()));
       placed = true;
     });
     resized.observe(port);
@@ -84,19 +139,23 @@ export function useZoomPan(
         }
       }
       dragging = true;
+      touched = true;
       const before = pair();
       pointers.set(e.pointerId, now);
       const after = pair();
       if (before && after && before.gap > 0) {
-        const zoomed = zoomAbout(view, after.gap / before.gap, before.mid.x, before.mid.y, sizes());
+        const zoomed = zoomAbout(view, after.gap / before.gap, before.mid.x, before.mid.y, sizes(), limits());
         show(
           clampView(
             { ...zoomed, x: zoomed.x + after.mid.x - before.mid.x, y: zoomed.y + after.mid.y - before.mid.y },
             sizes(),
+            limits(),
           ),
         );
       } else if (pointers.size === 1) {
-        show(clampView({ ...view, x: view.x + now.x - last.x, y: view.y + now.y - last.y }, sizes()));
+        show(
+          clampView({ ...view, x: view.x + now.x - last.x, y: view.y + now.y - last.y }, sizes(), limits()),
+        );
       }
     };
     const up = (e: PointerEvent) => {
@@ -104,11 +163,12 @@ export function useZoomPan(
     };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
+      touched = true;
       if (e.ctrlKey || e.metaKey) {
         const at = local(e);
-        show(zoomAbout(view, Math.exp(-e.deltaY / 200), at.x, at.y, sizes()));
+        show(zoomAbout(view, Math.exp(-e.deltaY / 200), at.x, at.y, sizes(), limits()));
       } else {
-        show(clampView({ ...view, x: view.x - e.deltaX, y: view.y - e.deltaY }, sizes()));
+        show(clampView({ ...view, x: view.x - e.deltaX, y: view.y - e.deltaY }, sizes(), limits()));
       }
     };
     port.addEventListener('pointerdown', down);
@@ -123,8 +183,10 @@ export function useZoomPan(
       port.removeEventListener('pointerup', up);
       port.removeEventListener('pointercancel', up);
       port.removeEventListener('wheel', wheel);
+      live.current = null;
     };
   }, [viewport, content]);
+  return control;
 }
 
 /** A full-screen page showing one block that can be pinched, panned, scrolled and shared as a picture. */
