@@ -7,8 +7,8 @@ import { rememberSplashTheme } from './splash_theme';
 
 /**
  * What the lower layers reach of the app, installed once at start: the screens by name, the dialogs of
- * the failures that offer a way out, the host of every answer, and analytics following the account; and the
- * theme kept for the next start's splash.
+ * the failures that offer a way out, the host of every answer, the notebook items the chat can attach, and
+ * analytics following the account; and the theme kept for the next start's splash.
  */
 export function installApp(): void {
   installScreenTable();
@@ -17,6 +17,10 @@ export function installApp(): void {
     needBalance: (message) => import('#/features/wallet').then((m) => m.showNeedBalance(message)),
   });
   installAnswerHost(appAnswerHost);
+  // Both features load later than start-up needs; the chat offers notebook items once this has run.
+  void import('#/features/chat').then((chat) => {
+    chat.registerNotebookPicker(() => import('#/features/notebooks').then((nb) => nb.pickNotebookItem()));
+  });
   Track.followAccount();
   rememberSplashTheme();
 }

@@ -5,3 +5,6 @@ export { notebookCanTake } from './notebook_files';
 export { editNotebook } from './sheet/edit_notebook';
 export { nbColor } from './sheet/nb_look';
 export { NbRepo } from './nb_repo';
+
+/** One item of the user's notebooks for the assistant to read, or null; loaded when first asked for. */
+export const pickNotebookItem = () => import('./pick/pick_item').then((m) => m.pickNotebookItem());
