@@ -66,10 +66,16 @@ test('the cycle of the charts answer runs its arcs round to arrow heads', async 
   await cycle.scrollIntoViewIfNeeded();
   await expect(cycle).toHaveAttribute('data-diagram-run', 'done');
   await expect(cycle.locator('[data-diagram-node]')).toHaveText(['التبخر', 'التكاثف', 'الهطول', 'الجريان']);
-  // An arc with its head is drawn in two strokes, each starting with a move.
-  const moves = await cycle
+  // Each link is its arc and its head, both drawn in full once the run is over.
+  const shown = await cycle
     .locator('[data-diagram-link]')
-    .evaluateAll((paths) => paths.map((p) => (p.getAttribute('d') ?? '').split('M').length - 1));
-  expect(moves).toEqual([2, 2, 2, 2]);
+    .evaluateAll((links) =>
+      links.map((g) =>
+        Array.from(g.children).map(
+          (p) => getComputedStyle(p).opacity === '1' && p.getAnimations().length === 0,
+        ),
+      ),
+    );
+  expect(shown).toEqual(Array(4).fill([true, true]));
   await expect(answer.locator('[data-diagram="tree"] [data-diagram-center]')).toHaveText('الطاقة');
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { AiAnswer } from '#/answer/answer_view';
@@ -14,7 +14,6 @@ import { easeOutBack } from '#/answer/blocks/easing';
 import '#/answer/blocks/register';
 
 let clock: FakeClock;
-let frames: FrameRequestCallback[];
 
 beforeAll(async () => {
   document.documentElement.dir = 'rtl';
@@ -24,12 +23,8 @@ beforeAll(async () => {
 beforeEach(() => {
   clock = new FakeClock();
   setServices(fakeServices({ clock }));
-  frames = [];
-  // Frames run only when a test says so, at the time it names: the run is seen at exact points.
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
 });
 afterEach(async () => {
-  vi.restoreAllMocks();
   await nav.historySettled();
   nav.resetForTests();
   resetServices();
@@ -40,17 +35,21 @@ async function answer(text: string, fresh: boolean) {
   return { root: screen.container.querySelector<HTMLElement>('[data-answer]')!, screen };
 }
 
-/** Starts a fresh diagram's run and moves it to `ms` after its start. */
-function runTo(ms: number) {
-  clock.advance(RUN_DELAY_MS);
-  for (const t of [0, ms]) for (const cb of frames.splice(0)) cb(t);
+/** Holds every running entry at `ms` after the run's start: the run is seen at exact points. */
+function seek(ms: number) {
+  for (const a of document.getAnimations()) {
+    a.pause();
+    a.currentTime = ms;
+  }
 }
 
+const running = () => document.getAnimations().filter((a) => a.playState === 'running');
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
-const opacity = (el: HTMLElement) => (el.style.opacity === '' ? 1 : Number(el.style.opacity));
-const arcs = (root: ParentNode) => all(root, '[data-diagram-link]').map((p) => p.getAttribute('d') ?? '');
-/** A path with its arrow head is two strokes: the arc, then the head. */
-const headed = (d: string) => (d.match(/M/g) ?? []).length === 2;
+const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
+/** What of each cycle arc shows: its arc, and its head. */
+const arcs = (root: ParentNode) =>
+  all(root, '[data-diagram-link]').map((g) => Array.from(g.children).map((path) => opacity(path) === 1));
+const doneOf = (root: ParentNode) => root.querySelector<HTMLElement>('[data-diagram]')?.dataset.diagramRun;
 
 const CYCLE = { title: 'دورة الماء', type: 'cycle', items: ['التبخر', 'التكاثف', 'الهطول', 'الجريان'] };
 const VENN = {
@@ -75,15 +74,15 @@ describe('DiagramBlock', () => {
     const { root } = await answer(fence('diagram', map), false);
     const diagram = root.querySelector<HTMLElement>(`[data-diagram="${layout}"]`)!;
     expect(diagram.dataset.diagramRun).toBe('done');
-    expect(frames).toHaveLength(0);
+    expect(document.getAnimations()).toEqual([]);
     const parts = all(diagram, '[data-diagram-item], [data-diagram-card], [data-diagram-shared]');
     expect(parts.length).toBeGreaterThan(0);
     expect(parts.map(opacity).every((o) => o === 1)).toBe(true);
-    expect(parts.every((el) => el.style.transform === '')).toBe(true);
-    if (layout === 'cycle') expect(arcs(diagram).every(headed)).toBe(true);
+    expect(parts.every((el) => getComputedStyle(el).transform === 'none')).toBe(true);
+    if (layout === 'cycle') expect(arcs(diagram).flat().every(Boolean)).toBe(true);
     if (layout === 'venn') {
-      expect(all(diagram, '[data-diagram-set]').map((c) => Number(c.getAttribute('r')))).not.toContain(0);
-      expect(diagram.textContent).toContain('الفطريات');
+      expect(all(diagram, '[data-diagram-set]').map((c) => getComputedStyle(c).r)).not.toContain('0px');
+      expect(all(diagram, '[data-diagram-text]').map(opacity)).toEqual([1, 1, 1]);
     }
     expect(root.querySelector('[data-code-block]')).toBeNull();
   });
@@ -92,37 +91,56 @@ describe('DiagramBlock', () => {
     const { root } = await answer(fence('diagram', CYCLE), true);
     const items = all(root, '[data-diagram-item]');
     expect(items.map(opacity)).toEqual([0, 0, 0, 0]);
-    expect(items[0]?.style.transform).toBe('translateY(10px)');
-    expect(arcs(root)).toEqual(['', '', '', '']);
+    expect(getComputedStyle(items[0]!).transform).toBe('matrix(1, 0, 0, 1, 0, 10)');
+    expect(arcs(root).flat().some(Boolean)).toBe(false);
     clock.advance(RUN_DELAY_MS - 1);
-    expect(frames).toHaveLength(0);
+    expect(running()).toEqual([]);
+    clock.advance(1);
+    const entries = running();
+    expect(entries.length).toBeGreaterThan(0);
+    expect(doneOf(root)).toBe('running');
 
     // 500 + 220 × 4 ms in all; at half of it item i stands at clamp(4 × 0.5 - i).
-    runTo(690);
+    seek(690);
     expect(items.map(opacity)).toEqual([1, 1, 0, 0]);
-    expect(arcs(root).map(headed)).toEqual([true, true, false, false]);
-    expect(arcs(root)[2]).toBe('');
-    expect(root.querySelector<HTMLElement>('[data-diagram]')?.dataset.diagramRun).toBe('running');
+    expect(arcs(root)).toEqual([
+      [true, true],
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+    // Item 2 a quarter through its turn: eased, it is 58 % in, 4.2 px short of its place.
+    seek(0.5625 * 1380);
+    expect(opacity(items[2]!)).toBeCloseTo(1 - 0.75 ** 3, 1);
+    const arc = root.querySelector('[data-diagram-link="2"] path')!;
+    expect(Number.parseFloat(getComputedStyle(arc).strokeDashoffset)).toBeCloseTo(0.75, 2);
+    expect(opacity(root.querySelectorAll('[data-diagram-link="2"] path')[1]!)).toBe(0);
 
-    for (const cb of frames.splice(0)) cb(1380);
+    // Held at its end an entry never counts as finished; let each finish as it would have played.
+    for (const a of entries) {
+      a.play();
+      a.finish();
+    }
+    await expect.poll(() => doneOf(root)).toBe('done');
     expect(items.map(opacity)).toEqual([1, 1, 1, 1]);
-    expect(arcs(root).every(headed)).toBe(true);
-    expect(root.querySelector<HTMLElement>('[data-diagram]')?.dataset.diagramRun).toBe('done');
-    expect(frames).toHaveLength(0);
+    expect(arcs(root).flat().every(Boolean)).toBe(true);
   });
 
-  it('fresh, grows the Venn circles first and shows its texts only from half the run on', async () => {
+  it('fresh, grows the Venn circles past full size and shows its texts only from half the run on', async () => {
     // Five items: a run of 1600 ms, though only three sets are drawn.
     const { root } = await answer(fence('diagram', VENN), true);
     const circles = all(root, '[data-diagram-set]');
-    expect(circles.map((c) => c.getAttribute('r'))).toEqual(['0.00', '0.00', '0.00']);
+    expect(circles.map((c) => getComputedStyle(c).r)).toEqual(['0px', '0px', '0px']);
+    const full = Number(circles[0]?.getAttribute('r'));
     const label = all(root, '[data-diagram-text]').find((d) => d.textContent === 'النبات')!;
-    runTo(0.4 * 1600);
-    const full = Number(circles[0]?.getAttribute('r')) / easeOutBack(0.4);
-    expect(full).toBeGreaterThan(40);
-    expect(label.style.visibility).toBe('hidden');
-    for (const cb of frames.splice(0)) cb(0.5 * 1600);
-    expect(label.style.visibility).toBe('');
+    clock.advance(RUN_DELAY_MS);
+    seek(0.4 * 1600);
+    expect(Number.parseFloat(getComputedStyle(circles[0]!).r)).toBeCloseTo(full * easeOutBack(0.4), 0);
+    expect(opacity(label)).toBe(0);
+    seek(0.5 * 1600);
+    expect(opacity(label)).toBe(1);
+    seek(0.7 * 1600);
+    expect(Number.parseFloat(getComputedStyle(circles[0]!).r)).toBeGreaterThan(full);
   });
 
   it('full screen while its run waits, is drawn complete at once', async () => {
@@ -132,7 +150,8 @@ describe('DiagramBlock', () => {
     await expect.poll(full).not.toBeNull();
     await expect.poll(() => all(full()!, '[data-diagram-item]').length).toBe(4);
     expect(all(full()!, '[data-diagram-item]').map(opacity)).toEqual([1, 1, 1, 1]);
-    expect(arcs(full()!).every(headed)).toBe(true);
+    expect(arcs(full()!).flat().every(Boolean)).toBe(true);
+    expect(full()!.querySelector<HTMLElement>('[data-diagram]')?.dataset.diagramRun).toBe('done');
     expect(all(root, '[data-diagram-item]').map(opacity)).toEqual([0, 0, 0, 0]);
   });
 
@@ -140,7 +159,7 @@ describe('DiagramBlock', () => {
     const { screen } = await answer(fence('diagram', CYCLE), true);
     await screen.unmount();
     clock.advance(RUN_DELAY_MS * 2);
-    expect(frames).toHaveLength(0);
+    expect(running()).toEqual([]);
   });
 
   it.each<[string, unknown]>([

@@ -22,7 +22,7 @@ import {
   sharedTexts,
   type DiagramIcon,
 } from './diagram_model';
-import { markRun, useStage } from './diagram_stage';
+import { useStage } from './diagram_stage';
 import type { DiagramScene } from './diagram_parts';
 import { CauseLayout, LayersLayout, PyramidLayout, TreeLayout } from './diagram_layouts';
 import { RadialLayout } from './diagram_radial';
@@ -53,7 +53,7 @@ export function DiagramBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const scene: DiagramScene = { items: d.items, center: d.center, stage, p };
   return (
     <BlockCard title={d.title} icon={ICONS[icon]} accent={ACCENT.violet}>
-      <div data-diagram={layout} ref={stage.track(markRun)} style={{ minWidth: 0 }}>
+      <div data-diagram={layout} ref={stage.root()} style={{ minWidth: 0 }}>
         {layout === 'tree' && <TreeLayout {...scene} />}
         {layout === 'cause' && <CauseLayout {...scene} />}
         {layout === 'layers' && <LayersLayout {...scene} />}

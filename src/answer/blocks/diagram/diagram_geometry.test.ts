@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   arcGap,
+  arrowHeadPath,
+  spokeHidden,
   cycleArcPath,
   radialFigure,
   ringPoint,
@@ -9,7 +11,6 @@ import {
   trapezoidPoints,
   vennFigure,
   vennHeight,
-  vennScale,
 } from './diagram_geometry';
 
 /** The points a path visits, in order. */
@@ -51,21 +52,25 @@ describe('cycle arcs', () => {
     expect(arcGap(n)).toBeCloseTo(g);
   });
 
-  it('draws nothing before its turn, and the arrow head only once nearly complete', () => {
+  it('draws nothing before its turn, then grows its sweep with its progress', () => {
     const f = radialFigure(358, 4);
     expect(cycleArcPath(f, 1, 0)).toBe('');
-    expect(points(cycleArcPath(f, 1, 0.98))).toHaveLength(2);
-    expect(points(cycleArcPath(f, 1, 1))).toHaveLength(5);
+    const end = (v: number) => points(cycleArcPath(f, 1, v))[1] ?? [];
+    const angle = ([x, y]: number[]) => Math.atan2((y ?? 0) - f.cy, (x ?? 0) - f.cx);
+    const g = arcGap(4);
+    expect(angle(end(0.5))).toBeCloseTo(g + (Math.PI / 2 - 2 * g) * 0.5, 2);
+    expect(angle(end(1))).toBeCloseTo(Math.PI / 2 - g, 2);
   });
 
-  it('runs a lone item almost all the way round, the long way, back to itself', () => {
+  it('runs a lone item almost all the way round, the long way, back to itself, its head at the end', () => {
     const f = radialFigure(358, 1);
     const d = cycleArcPath(f, 0, 1);
     expect(d).toMatch(/A [\d.]+ [\d.]+ 0 1 1/);
-    const [start, end, barb, tip, otherBarb] = points(d) as [number, number][];
+    const [start, end] = points(d) as [number, number][];
     const angle = ([x, y]: [number, number]) => Math.atan2(y - f.cy, x - f.cx);
     expect(angle(start!)).toBeCloseTo(-Math.PI / 2 + 0.5, 2);
     expect(angle(end!)).toBeCloseTo(-Math.PI / 2 - 0.5, 2);
+    const [barb, tip, otherBarb] = points(arrowHeadPath(f, 0)) as [number, number][];
     expect(tip).toEqual(end);
     // The barbs stand 5 px either side of a point 9 px back along the arc from the tip.
     const back = [(barb![0] + otherBarb![0]) / 2, (barb![1] + otherBarb![1]) / 2] as const;
@@ -73,12 +78,12 @@ describe('cycle arcs', () => {
     expect(Math.hypot(barb![0] - back[0], barb![1] - back[1])).toBeCloseTo(5, 1);
   });
 
-  it('grows a hub spoke from 34 px off the centre', () => {
+  it('runs a hub spoke from 34 px off the centre to 30 px short of the ring, shown once it passes its start', () => {
     const f = radialFigure(358, 4);
-    expect(spokePath(f, 0, 0)).toBe('');
-    const [from, to] = points(spokePath(f, 0, 1));
+    const [from, to] = points(spokePath(f, 0));
     expect(from?.[1]).toBeCloseTo(f.cy - 34, 1);
     expect(to?.[1]).toBeCloseTo(f.cy - (f.r - 30), 1);
+    expect(spokeHidden(f)).toBeCloseTo(34 / (f.r - 30));
   });
 });
 
@@ -109,12 +114,6 @@ describe('venn', () => {
       expect(v.anchors[i]!.x - q.x).toBeCloseTo(1.75 * (c.x - q.x));
       expect(v.anchors[i]!.y - q.y).toBeCloseTo(1.75 * (c.y - q.y));
     });
-  });
-
-  it('grows the circles past full size before they settle', () => {
-    expect(vennScale(-1)).toBe(0);
-    expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(vennScale))).toBeGreaterThan(1);
-    expect(vennScale(2)).toBe(1);
   });
 });
 

@@ -1,5 +1,3 @@
-import { easeOutBack } from '#/answer/blocks/easing';
-
 export interface Point {
   x: number;
   y: number;
@@ -45,36 +43,38 @@ export function arcGap(n: number): number {
 
 const fmt = (v: number) => (Math.abs(v) < 1e-9 ? '0' : v.toFixed(2));
 
-/**
- * The path of cycle arc i at its progress v (0 … 1): from just after item i, clockwise towards the next, with
- * its arrow head once v passes 0.98. Empty before it starts.
- */
+/** Cycle arc i at its progress v (0 … 1): from just after item i, clockwise towards the next; empty before it starts. */
 export function cycleArcPath(f: RadialFigure, i: number, v: number): string {
   if (v <= 0) return '';
   const g = arcGap(f.n);
   const sweep = ((2 * Math.PI) / f.n - 2 * g) * v;
   const from = angleOf(f.n, i) + g;
-  const to = from + sweep;
-  const at = (a: number, d = f.r) => `${fmt(f.cx + d * Math.cos(a))} ${fmt(f.cy + d * Math.sin(a))}`;
-  let d = `M ${at(from)} A ${fmt(f.r)} ${fmt(f.r)} 0 ${sweep > Math.PI ? 1 : 0} 1 ${at(to)}`;
-  if (v > 0.98) {
-    const ex = f.cx + f.r * Math.cos(to);
-    const ey = f.cy + f.r * Math.sin(to);
-    const bx = ex + 9 * Math.sin(to);
-    const by = ey - 9 * Math.cos(to);
-    const sx = 5 * Math.cos(to);
-    const sy = 5 * Math.sin(to);
-    d += ` M ${fmt(bx + sx)} ${fmt(by + sy)} L ${fmt(ex)} ${fmt(ey)} L ${fmt(bx - sx)} ${fmt(by - sy)}`;
-  }
-  return d;
+  const at = (a: number) => `${fmt(f.cx + f.r * Math.cos(a))} ${fmt(f.cy + f.r * Math.sin(a))}`;
+  return `M ${at(from)} A ${fmt(f.r)} ${fmt(f.r)} 0 ${sweep > Math.PI ? 1 : 0} 1 ${at(from + sweep)}`;
 }
 
-/** Hub spoke i at progress v: from 34 px off the centre out to (R - 30) × v, on the item's direction. */
-export function spokePath(f: RadialFigure, i: number, v: number): string {
-  if (v <= 0) return '';
+/** The arrow head at the end of complete arc i: two strokes 9 px back along the arc and 5 px to either side. */
+export function arrowHeadPath(f: RadialFigure, i: number): string {
+  const end = angleOf(f.n, i) + (2 * Math.PI) / f.n - arcGap(f.n);
+  const ex = f.cx + f.r * Math.cos(end);
+  const ey = f.cy + f.r * Math.sin(end);
+  const bx = ex + 9 * Math.sin(end);
+  const by = ey - 9 * Math.cos(end);
+  const sx = 5 * Math.cos(end);
+  const sy = 5 * Math.sin(end);
+  return `M ${fmt(bx + sx)} ${fmt(by + sy)} L ${fmt(ex)} ${fmt(ey)} L ${fmt(bx - sx)} ${fmt(by - sy)}`;
+}
+
+/** Hub spoke i complete: from 34 px off the centre out to R - 30, on the item's direction. */
+export function spokePath(f: RadialFigure, i: number): string {
   const a = ringPoint(f, i, 34);
-  const b = ringPoint(f, i, (f.r - 30) * v);
+  const b = ringPoint(f, i, f.r - 30);
   return `M ${fmt(a.x)} ${fmt(a.y)} L ${fmt(b.x)} ${fmt(b.y)}`;
+}
+
+/** The share of a spoke's progress before it shows: its end, (R - 30) × v from the centre, passes its start first. */
+export function spokeHidden(f: RadialFigure): number {
+  return Math.min(0.99, 34 / Math.max(f.r - 30, 1));
 }
 
 /** The Venn figure's height for k sets on a width w. */
@@ -116,11 +116,6 @@ export function vennFigure(w: number, h: number, k: number): VennFigure {
   ];
   const anchors = circles.map((c) => ({ x: q.x + 1.75 * (c.x - q.x), y: q.y + 1.75 * (c.y - q.y) }));
   return { r, circles, anchors, middle: q };
-}
-
-/** The circles' scale at t: grown from nothing, a little past full size, then settled. */
-export function vennScale(t: number): number {
-  return easeOutBack(Math.min(Math.max(t, 0), 1));
 }
 
 /** Slice i of an n-slice pyramid: its top and bottom edges as shares of the width. */

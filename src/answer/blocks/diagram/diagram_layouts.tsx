@@ -4,10 +4,13 @@ import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { Icon } from '#/kit/icons';
 import { isolateLatin } from '#/text/isolate_latin';
-import { clamp01 } from '#/answer/blocks/easing';
-import { childrenAsChips, turn, type DiagramItem } from './diagram_model';
+import { childrenAsChips, type DiagramItem } from './diagram_model';
+import { appear } from './diagram_stage';
 import { sliceEdges, trapezoidPoints } from './diagram_geometry';
 import { Appear, clampLines, colorOf, tintOver, type DiagramScene } from './diagram_parts';
+
+/** The cause figure's arrow fades in, without sliding, over the second half of the run. */
+const ARROW = { from: 0.5, to: 1, keyframes: [{ opacity: 0 }, { opacity: 1 }] };
 
 const column = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10 } as const;
 
@@ -86,7 +89,7 @@ export function TreeLayout({ items, center, stage, p }: DiagramScene) {
         <Appear
           data-diagram-center
           stage={stage}
-          at={(t) => Math.min(1, 3 * t)}
+          entry={appear(3, 0)}
           style={{
             alignSelf: 'center',
             padding: '6px 16px',
@@ -102,7 +105,7 @@ export function TreeLayout({ items, center, stage, p }: DiagramScene) {
         </Appear>
       )}
       {items.map((item, i) => (
-        <Appear key={i} data-diagram-item={i} stage={stage} at={(t) => turn(n, t, i)}>
+        <Appear key={i} data-diagram-item={i} stage={stage} entry={appear(n, i)}>
           <Branch item={item} c={i} depth={0} p={p} />
         </Appear>
       ))}
@@ -123,7 +126,7 @@ export function CauseLayout({ items, center, stage, p }: DiagramScene) {
               key={i}
               data-diagram-item={i}
               stage={stage}
-              at={(t) => clamp01(1.15 * n * t - i)}
+              entry={appear(1.15 * n, i)}
               style={{
                 minWidth: 96,
                 maxWidth: 170,
@@ -147,21 +150,14 @@ export function CauseLayout({ items, center, stage, p }: DiagramScene) {
           );
         })}
       </div>
-      <div
-        data-diagram-arrow
-        ref={stage.track<HTMLDivElement>((el, t) => {
-          const o = clamp01(2 * t - 1);
-          el.style.opacity = o >= 1 ? '' : String(o);
-        })}
-        style={{ display: 'flex', justifyContent: 'center' }}
-      >
+      <div data-diagram-arrow ref={stage.part(ARROW)} style={{ display: 'flex', justifyContent: 'center' }}>
         <Icon icon={KeyboardDoubleArrowDownRounded} size={28} color={p.muted} />
       </div>
       {center !== '' && (
         <Appear
           data-diagram-effect
           stage={stage}
-          at={(t) => clamp01(1.6 * t - 0.6)}
+          entry={appear(1.6, 0.6)}
           style={{
             padding: '10px 12px',
             borderRadius: 12,
@@ -193,7 +189,7 @@ export function LayersLayout({ items, stage, p }: DiagramScene) {
             key={i}
             data-diagram-item={i}
             stage={stage}
-            at={(t) => turn(n, t, i)}
+            entry={appear(n, i)}
             style={{
               marginInline: 6 * i,
               padding: '8px 10px',
@@ -242,7 +238,7 @@ export function PyramidLayout({ items, stage }: DiagramScene) {
       {items.map((item, i) => {
         const top = slices[i]?.top ?? 1;
         return (
-          <Appear key={i} data-diagram-item={i} stage={stage} at={(t) => turn(n, t, i)}>
+          <Appear key={i} data-diagram-item={i} stage={stage} entry={appear(n, i)}>
             <div
               data-diagram-slice={`${top.toFixed(3)} ${(slices[i]?.bottom ?? 1).toFixed(3)}`}
               style={{

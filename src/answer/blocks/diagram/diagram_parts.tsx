@@ -3,8 +3,8 @@ import { withAlpha } from '#/kit/colors';
 import type { Palette } from '#/kit/palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import { blockColor } from '#/answer/blocks/block_palette';
-import { numbered, turn, type DiagramItem } from './diagram_model';
-import { appearAt, type Stage } from './diagram_stage';
+import { numbered, type DiagramItem } from './diagram_model';
+import { appear, type Entry, type Stage } from './diagram_stage';
 
 /** What every layout draws with. */
 export interface DiagramScene {
@@ -30,27 +30,21 @@ export const clampLines = (lines: number) =>
     overflowWrap: 'anywhere',
   }) as const;
 
-/** A part that fades in and slides up into place as its progress goes from 0 to 1. */
+/** A part of a diagram that enters by `entry`. */
 export function Appear({
   stage,
-  at,
+  entry,
   style,
   children,
   ...data
 }: {
   stage: Stage;
-  at: (t: number) => number;
+  entry: Entry;
   style?: CSSProperties;
   children?: ReactNode;
 } & Record<`data-${string}`, string | number | boolean | undefined>) {
   return (
-    <div
-      {...data}
-      ref={stage.track<HTMLDivElement>((el, t) => {
-        appearAt(el, at(t));
-      })}
-      style={style}
-    >
+    <div {...data} ref={stage.part(entry)} style={style}>
       {children}
     </div>
   );
@@ -119,7 +113,7 @@ export function Legend({ items, stage, p }: Pick<DiagramScene, 'items' | 'stage'
           key={i}
           data-diagram-legend-row={i}
           stage={stage}
-          at={(t) => turn(n, t, i)}
+          entry={appear(n, i)}
           style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}
         >
           <NumberDot i={i} size={20} style={{ marginTop: 1 }} />

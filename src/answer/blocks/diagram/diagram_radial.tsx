@@ -2,9 +2,34 @@ import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import { useBoxSize } from '#/answer/blocks/box_width';
-import { cycleArcPath, radialFigure, ringPoint, spokePath, type RadialFigure } from './diagram_geometry';
-import { numbered, turn } from './diagram_model';
+import {
+  arrowHeadPath,
+  cycleArcPath,
+  radialFigure,
+  ringPoint,
+  spokeHidden,
+  spokePath,
+  type RadialFigure,
+} from './diagram_geometry';
+import { numbered } from './diagram_model';
+import { appear, showFrom, type Entry } from './diagram_stage';
 import { Appear, clampLines, Legend, NodeBox, NumberDot, type DiagramScene } from './diagram_parts';
+
+/** A stroke drawn along its length (its path measured as 1), showing from the first moment of its turn. */
+function growFrom(hiddenShare: number): Keyframe[] {
+  const dash = { strokeDasharray: '1 1' };
+  // Keyframes sharing the offset 0 would show the later one before the turn starts.
+  const hidden = Math.max(hiddenShare, 0.001);
+  return [
+    { ...dash, opacity: 0, strokeDashoffset: 1, offset: 0 },
+    { ...dash, opacity: 0, strokeDashoffset: 1, offset: hidden },
+    { ...dash, opacity: 1, strokeDashoffset: 1, offset: hidden },
+    { ...dash, opacity: 1, strokeDashoffset: 0, offset: 1 },
+  ];
+}
+const DRAW = growFrom(0);
+/** An arc's head shows once the arc is 0.98 drawn. */
+const HEAD: Entry['keyframes'] = showFrom(0.98).keyframes;
 
 const HUB_W = 116;
 const HUB_H = 60;
@@ -33,22 +58,29 @@ function RadialFigureView({
         strokeLinecap="round"
         strokeLinejoin="round"
       >
-        {items.map((_, i) => (
-          <path
-            key={i}
-            data-diagram-link={i}
-            ref={stage.track<SVGPathElement>((el, t) => {
-              const v = turn(n, t, i);
-              el.setAttribute('d', cycle ? cycleArcPath(f, i, v) : spokePath(f, i, v));
-            })}
-          />
-        ))}
+        {items.map((_, i) => {
+          const turn = { from: i / n, to: (i + 1) / n };
+          return cycle ? (
+            <g key={i} data-diagram-link={i}>
+              <path d={cycleArcPath(f, i, 1)} pathLength={1} ref={stage.part({ ...turn, keyframes: DRAW })} />
+              <path d={arrowHeadPath(f, i)} ref={stage.part({ ...turn, keyframes: HEAD })} />
+            </g>
+          ) : (
+            <path
+              key={i}
+              data-diagram-link={i}
+              d={spokePath(f, i)}
+              pathLength={1}
+              ref={stage.part({ ...turn, keyframes: growFrom(spokeHidden(f)) })}
+            />
+          );
+        })}
       </svg>
       {center !== '' && (
         <Appear
           data-diagram-hub
           stage={stage}
-          at={(t) => Math.min(1, 3 * t)}
+          entry={appear(3, 0)}
           style={{
             position: 'absolute',
             left: f.w / 2 - HUB_W / 2,
@@ -79,7 +111,7 @@ function RadialFigureView({
             key={i}
             data-diagram-item={i}
             stage={stage}
-            at={(t) => turn(n, t, i)}
+            entry={appear(n, i)}
             style={{ position: 'absolute', left: at.x - f.node / 2, top: at.y - 26, width: f.node }}
           >
             <div style={{ position: 'relative' }}>

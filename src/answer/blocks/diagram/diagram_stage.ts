@@ -1,49 +1,117 @@
 import { useEffect, useState } from 'react';
 import { services } from '#/platform/services';
 import { RUN_DELAY_MS } from '#/answer/blocks/runs';
-import { easeOutCubic } from '#/answer/blocks/easing';
-
-/** Draws one part of a diagram as it stands at t (0 … 1). */
-export type Paint<E extends Element> = (el: E, t: number) => void;
 
 /**
- * A diagram's entry. Its parts register how they look at t; one animation loop writes their styles and
- * attributes straight into the page, so React draws the diagram once and never on a frame of the run.
+ * How one part of a diagram enters: its keyframes played over the stretch of the run from `from` to `to` (shares
+ * of the run, 0 … 1). Before its stretch the part holds its first keyframe; after it, its own style, which is
+ * what the last keyframe must show.
  */
-export interface Stage {
-  /** A ref that paints the element at once at the current t and on every frame of the run. */
-  track<E extends Element>(paint: Paint<E>): (el: E | null) => (() => void) | undefined;
+export interface Entry {
+  from: number;
+  to: number;
+  keyframes: Keyframe[];
+  /** A CSS timing function; linear when left out. */
+  easing?: string;
 }
 
-interface Part {
-  el: Element;
-  paint: Paint<Element>;
+/** The curve `_appear` eases its progress by, and the one the Venn circles grow by, as CSS. */
+export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+/** The common entry of a part whose progress is clamp(a × t - b): fading in while it slides 10 px up. */
+export function appear(a: number, b: number): Entry {
+  return {
+    from: Math.max(0, b / a),
+    to: Math.min(1, (b + 1) / a),
+    keyframes: [
+      { opacity: 0, transform: 'translateY(10px)' },
+      { opacity: 1, transform: 'none' },
+    ],
+    easing: EASE_OUT_CUBIC,
+  };
 }
+
+/** Hidden until `at` of the run, then shown at once. */
+export function showFrom(at: number): Entry {
+  return {
+    from: 0,
+    to: 1,
+    keyframes: [
+      { opacity: 0, offset: 0 },
+      { opacity: 0, offset: at },
+      { opacity: 1, offset: at },
+      { opacity: 1, offset: 1 },
+    ],
+  };
+}
+
+/**
+ * A diagram's entry. Each part hands over how it enters; the browser plays them all from one start time, so the
+ * run costs no script on its frames and React draws the diagram once.
+ */
+export interface Stage {
+  /** A ref for a part that enters by `entry` (given the element, when it depends on its geometry). */
+  part<E extends Element>(entry: Entry | ((el: E) => Entry)): (el: E | null) => void;
+  /** A ref for the diagram's root: marked "running" until the last part has entered, then "done". */
+  root(): (el: HTMLElement | null) => void;
+}
+
+type Phase = 'waiting' | 'running' | 'done';
 
 const motionReduced = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-function makeStage(start: number) {
-  const parts = new Set<Part>();
-  let now = start;
+function makeStage(fresh: boolean, durationMs: number) {
+  let phase: Phase = fresh && !motionReduced() ? 'waiting' : 'done';
+  let startTime: CSSNumberish | null = null;
+  const playing = new Set<Animation>();
+  const entered = new WeakSet<Element>();
+  let rootEl: HTMLElement | null = null;
+  const mark = () => {
+    if (rootEl) rootEl.dataset.diagramRun = phase === 'done' ? 'done' : 'running';
+  };
+  const finish = () => {
+    phase = 'done';
+    playing.clear();
+    mark();
+  };
   const stage: Stage = {
-    track:
-      <E extends Element>(paint: Paint<E>) =>
+    part:
+      <E extends Element>(entry: Entry | ((el: E) => Entry)) =>
       (el: E | null) => {
-        if (!el) return undefined;
-        const part: Part = { el, paint: paint as Paint<Element> };
-        paint(el, now);
-        parts.add(part);
-        return () => {
-          parts.delete(part);
-        };
+        // A later render hands the same element again: its entry is already under way.
+        if (!el || phase === 'done' || entered.has(el)) return;
+        entered.add(el);
+        const e = typeof entry === 'function' ? entry(el) : entry;
+        const a = el.animate(e.keyframes, {
+          delay: e.from * durationMs,
+          duration: Math.max(1, (e.to - e.from) * durationMs),
+          easing: e.easing ?? 'linear',
+          fill: 'backwards',
+        });
+        if (phase === 'waiting') a.pause();
+        else a.startTime = startTime;
+        playing.add(a);
       },
+    root: () => (el) => {
+      rootEl = el;
+      mark();
+    },
   };
-  const seek = (t: number) => {
-    now = t;
-    for (const p of parts) p.paint(p.el, t);
+  const start = () => {
+    if (phase !== 'waiting') return;
+    phase = 'running';
+    startTime = document.timeline.currentTime;
+    const all = [...playing];
+    for (const a of all) {
+      if (startTime === null) a.play();
+      else a.startTime = startTime;
+    }
+    mark();
+    void Promise.allSettled(all.map((a) => a.finished)).then(finish);
   };
-  return { stage, seek, waiting: () => now < 1 };
+  return { stage, start, waiting: () => phase === 'waiting' };
 }
 
 /**
@@ -51,37 +119,14 @@ function makeStage(start: number) {
  * 120 ms later if still shown; otherwise every part stands complete from the first frame.
  */
 export function useStage(fresh: boolean, durationMs: number): Stage {
-  const [run] = useState(() => ({ ...makeStage(fresh && !motionReduced() ? 0 : 1), durationMs }));
+  const [run] = useState(() => makeStage(fresh, durationMs));
   useEffect(() => {
     if (!run.waiting()) return;
     const clock = services.clock;
-    let frame = 0;
-    const timer = clock.setTimeout(() => {
-      let begin: number | null = null;
-      const step = (stamp: number) => {
-        begin ??= stamp;
-        const t = Math.min(1, (stamp - begin) / run.durationMs);
-        run.seek(t);
-        if (t < 1) frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
-    }, RUN_DELAY_MS);
+    const timer = clock.setTimeout(run.start, RUN_DELAY_MS);
     return () => {
       clock.clearTimeout(timer);
-      cancelAnimationFrame(frame);
     };
   }, [run]);
   return run.stage;
 }
-
-/** The common entry of a part at its progress p: fading in while it slides 10 px up into place. */
-export function appearAt(el: HTMLElement | SVGElement, p: number): void {
-  const e = easeOutCubic(p);
-  el.style.opacity = e >= 1 ? '' : String(e);
-  el.style.transform = e >= 1 ? '' : `translateY(${((1 - e) * 10).toFixed(2)}px)`;
-}
-
-/** Marks the diagram's root while it runs, so a reader (a test, a screenshot) can wait for it to settle. */
-export const markRun: Paint<HTMLElement> = (el, t) => {
-  el.dataset.diagramRun = t >= 1 ? 'done' : 'running';
-};

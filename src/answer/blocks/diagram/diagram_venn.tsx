@@ -2,21 +2,18 @@ import type { CSSProperties } from 'react';
 import { fontFamily } from '#/kit/theme';
 import { isolateLatin } from '#/text/isolate_latin';
 import { useBoxSize } from '#/answer/blocks/box_width';
-import { clamp01 } from '#/answer/blocks/easing';
-import { usableWidth, vennFigure, vennHeight, vennScale, type Point } from './diagram_geometry';
+import { usableWidth, vennFigure, vennHeight, type Point } from './diagram_geometry';
 import { numbered, vennMiddle } from './diagram_model';
 import { Appear, clampLines, colorOf, ListCard, type DiagramScene } from './diagram_parts';
-import type { Stage } from './diagram_stage';
-
-/** Texts show only from the middle of the run on. */
-const hideEarly = (el: HTMLElement, t: number) => {
-  el.style.visibility = t < 0.5 ? 'hidden' : '';
-};
+import { appear, EASE_OUT_BACK, showFrom, type Stage } from './diagram_stage';
 
 /**
  * One text wrapped right to left within `max`, centred on `at`: SVG text cannot wrap, so it is HTML laid over
  * the drawing.
  */
+/** The texts show only from the middle of the run on. */
+const TEXTS = showFrom(0.5);
+
 function VennText({
   text,
   at,
@@ -33,7 +30,7 @@ function VennText({
   return (
     <div
       data-diagram-text
-      ref={stage.track(hideEarly)}
+      ref={stage.part(TEXTS)}
       style={{
         position: 'absolute',
         left: at.x - max / 2,
@@ -73,8 +70,12 @@ function VennFigureView({ w, scene, shared }: { w: number; scene: DiagramScene; 
             stroke={colorOf(i)}
             strokeOpacity={0.75}
             strokeWidth={2}
-            ref={stage.track<SVGCircleElement>((el, t) => {
-              el.setAttribute('r', (fig.r * vennScale(t)).toFixed(2));
+            r={fig.r}
+            ref={stage.part({
+              from: 0,
+              to: 1,
+              keyframes: [{ r: '0px' }, { r: `${String(fig.r)}px` }],
+              easing: EASE_OUT_BACK,
             })}
           />
         ))}
@@ -117,7 +118,7 @@ export function VennLayout({ shared, ...scene }: DiagramScene & { shared: readon
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
         {sets.map((set, j) =>
           numbered(set) ? (
-            <Appear key={j} data-diagram-card={j} stage={stage} at={(t) => clamp01(k * t - j)}>
+            <Appear key={j} data-diagram-card={j} stage={stage} entry={appear(k, j)}>
               <ListCard
                 color={colorOf(j)}
                 title={set.text}
@@ -129,7 +130,7 @@ export function VennLayout({ shared, ...scene }: DiagramScene & { shared: readon
           ) : null,
         )}
         {shared.length > 0 && (
-          <Appear data-diagram-shared stage={stage} at={(t) => t}>
+          <Appear data-diagram-shared stage={stage} entry={appear(1, 0)}>
             <ListCard color={p.text} title="المشترك" lines={shared} width={w} p={p} />
           </Appear>
         )}
