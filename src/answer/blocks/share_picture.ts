@@ -63,9 +63,17 @@ export async function shareWidgetPng(
   element: HTMLElement | null,
   title: string,
 ): Promise<void> {
+  await sharePng(
+    scope,
+    () => (element ? elementPng(element) : Promise.reject(new Error('nothing to draw'))),
+    title,
+  );
+}
+
+/** `shareWidgetPng` for a picture drawn some other way: `draw` gives the PNG. */
+export async function sharePng(scope: Scope, draw: () => Promise<Blob>, title: string): Promise<void> {
   try {
-    if (!element) throw new Error('nothing to draw');
-    const png = await elementPng(element);
+    const png = await draw();
     const name = `velto-${String(services.clock.now())}.png`;
     await services.files.write('temporary', name, png);
     await handOver(png, name, title);

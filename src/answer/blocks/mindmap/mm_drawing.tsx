@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
+import { fontFamily } from '#/kit/theme';
 import { blockColor } from '#/answer/blocks/block_palette';
 import { blend } from './mm_colors';
 import { matches } from './mm_fold';
@@ -177,7 +178,7 @@ export const MapDrawing = memo(function MapDrawing(props: MapDrawingProps) {
       width={placement.width}
       height={placement.height}
       viewBox={`0 0 ${String(placement.width)} ${String(placement.height)}`}
-      style={{ display: 'block', background: canvas, fontFamily: 'inherit', direction: 'ltr' }}
+      style={{ display: 'block', background: canvas, fontFamily, direction: 'ltr' }}
     >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">

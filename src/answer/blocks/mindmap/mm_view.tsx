@@ -12,7 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { shareWidgetPng } from '#/answer/blocks/share_picture';
+import { sharePng } from '#/answer/blocks/share_picture';
 import { useZoomPan } from '#/answer/blocks/zoom_view';
 import { nav } from '#/core/nav';
 import { useNav } from '#/core/nav_host';
@@ -32,6 +32,7 @@ import { foldToBranches, hasMatch, revealMatches, startFolded, toggleFold } from
 import { layoutNamed, MmPrefs, type MmLayout } from './mm_layout';
 import { mmMap } from './mm_node';
 import { placeMapOnce, type Placed } from './mm_place';
+import { svgPng } from './mm_picture';
 import { askSearch } from './mm_search';
 import { showNodeSheet } from './mm_sheet';
 import { useFontsReady } from './mm_text';
@@ -114,7 +115,14 @@ export function MindmapView({ map, actions, standalone, close }: MindmapViewProp
     if (!scope.alive()) return;
     if (choice === 'open') setFolded(new Set());
     else if (choice === 'fold') setFolded(foldToBranches(root));
-    else if (choice === 'share') await shareWidgetPng(scope, picture.current, root.text);
+    else if (choice === 'share') {
+      const svg = picture.current?.querySelector('svg');
+      await sharePng(
+        scope,
+        () => (svg ? svgPng(svg) : Promise.reject(new Error('nothing drawn'))),
+        root.text,
+      );
+    }
   };
 
   const onToggle = useCallback((key: string) => {
