@@ -76,11 +76,6 @@ export function diagramRunMs(n: number): number {
   return 500 + 220 * Math.max(n, 1);
 }
 
-/** Part i of n of a staged layout: 0 before its turn, 1 after it. */
-export function turn(n: number, t: number, i: number): number {
-  return Math.min(Math.max(n * t - i, 0), 1);
-}
-
 /** What a diagram block draws from, read once from its map. */
 export interface Diagram {
   title: string;
