@@ -20,6 +20,7 @@ import { ACCENT } from '#/kit/palette';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { LRM } from '#/text/chat_text';
+import { isolateLatin } from '#/text/isolate_latin';
 import type { Frozen } from '#/features/notebooks/nb_repo_items';
 import { KindBox } from './kind_box';
 import {
@@ -119,7 +120,7 @@ export const SourceCard = memo(function SourceCard({
                 {`${numberLabel(source)}  `}
               </Typography>
               <Typography component="span" noWrap sx={{ fontWeight: 700, fontSize: 15, minWidth: 0 }}>
-                {name}
+                {isolateLatin(name)}
               </Typography>
             </Box>
             {meta !== '' && (

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { jsonText, textOf, type JsonMap } from '#/api/json_read';
 import { useRoute } from '#/core/nav_host';
+import { isolateLatin } from '#/text/isolate_latin';
 import { screenMark } from '#/core/screens';
 import { BackButton } from '#/kit/widgets/back_button';
 import { useBottomGap } from '#/kit/widgets/insets';
@@ -109,7 +110,7 @@ export function SourcesOrderScreen({
                   <KindBox kind={kindOf(s)} size={36} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography noWrap sx={{ fontWeight: 700, fontSize: 14.5 }}>
-                      {`${numberLabel(s)}  ${name}`}
+                      {`${numberLabel(s)}  ${isolateLatin(name)}`}
                     </Typography>
                     {note !== '' && (
                       <Typography noWrap sx={{ color: p.muted, fontSize: 12 }}>
