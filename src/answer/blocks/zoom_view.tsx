@@ -108,9 +108,16 @@ export function useZoomPan(
     const pointers = new Map<number, Pointer>();
     let dragging = false;
     let start: Pointer = { x: 0, y: 0 };
-    const local = (e: PointerEvent | WheelEvent): Pointer => {
+    // Where the viewport sits, taken when a gesture starts rather than on every move (see `sizes`).
+    let corner: Pointer | null = null;
+    const place = () => {
       const r = port.getBoundingClientRect();
-      return { x: e.clientX - r.left, y: e.clientY - r.top };
+      corner = { x: r.left, y: r.top };
+      return corner;
+    };
+    const local = (e: PointerEvent | WheelEvent): Pointer => {
+      const r = corner ?? place();
+      return { x: e.clientX - r.x, y: e.clientY - r.y };
     };
     const pair = () => {
       const [a, b] = Array.from(pointers.values());
@@ -118,6 +125,7 @@ export function useZoomPan(
       return { mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, gap: Math.hypot(a.x - b.x, a.y - b.y) };
     };
     const down = (e: PointerEvent) => {
+      if (pointers.size === 0) place();
       pointers.set(e.pointerId, local(e));
       if (pointers.size === 1) {
         start = local(e);
@@ -165,6 +173,7 @@ export function useZoomPan(
       e.preventDefault();
       touched = true;
       if (e.ctrlKey || e.metaKey) {
+        place();
         const at = local(e);
         show(zoomAbout(view, Math.exp(-e.deltaY / 200), at.x, at.y, sizes(), limits()));
       } else {
