@@ -90,7 +90,15 @@ export const SourceCard = memo(function SourceCard({
     <Box
       component="article"
       aria-label={name}
-      sx={{ position: 'relative', bgcolor: p.card, borderRadius: '20px', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        bgcolor: p.card,
+        borderRadius: '20px',
+        overflow: 'hidden',
+        // A notebook may hold hundreds of files: those off screen are laid out only once scrolled to.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 112px',
+      }}
     >
       <ButtonBase
         component="div"
