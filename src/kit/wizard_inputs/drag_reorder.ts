@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { services } from '#/platform/services';
 
 interface Drag {
   from: number;
@@ -122,7 +123,7 @@ export function useDragReorder(
         drag.current.release();
       }
       drag.current = null;
-      if (held.current) window.clearTimeout(held.current.timer);
+      if (held.current) services.clock.clearTimeout(held.current.timer);
       held.current = null;
     },
     [],
@@ -158,7 +159,7 @@ export function useDragReorder(
   };
 
   const drop = () => {
-    if (held.current) window.clearTimeout(held.current.timer);
+    if (held.current) services.clock.clearTimeout(held.current.timer);
     held.current = null;
   };
 
@@ -249,7 +250,7 @@ export function useDragReorder(
           const el = e.currentTarget;
           const { pointerId } = e;
           const wait: Hold = { pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, timer: 0 };
-          wait.timer = window.setTimeout(() => {
+          wait.timer = services.clock.setTimeout(() => {
             if (held.current !== wait) return;
             held.current = null;
             begin(el, pointerId, i, wait.lastY);
