@@ -183,3 +183,77 @@ describe('sharing as a picture', () => {
     expect(w / layer().offsetWidth).toBeGreaterThan(0.9);
   });
 });
+
+describe('folding and search', () => {
+  // 27 nodes: folded below the main branches' children at the start.
+  const MAP: JsonMap = {
+    root: 'الكيمياء',
+    branches: [
+      {
+        text: 'العضوية',
+        children: [
+          { text: 'الألكانات', children: [{ text: 'الميثان', note: 'أبسط مركّب هيدروكربوني' }, 'الإيثان'] },
+        ],
+      },
+      ...Array.from({ length: 20 }, (_, i) => `فرع ${String(i)}`),
+      { text: 'غير العضوية', children: ['الأملاح'] },
+    ],
+  };
+  const keys = (root: HTMLElement) =>
+    Array.from(root.querySelectorAll('[data-mm-node]')).map((n) => n.getAttribute('data-mm-node'));
+
+  async function search(text: string, button: 'ابحث' | 'مسح' = 'ابحث') {
+    await page.getByRole('button', { name: 'بحث' }).click();
+    const field = page.getByRole('textbox', { name: 'كلمة أو مصطلح' });
+    await field.fill(text);
+    await page.getByRole('button', { name: button }).click();
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+  }
+
+  it('opens the way to a match in a folded note, marks it, and "مسح" leaves the folding', async () => {
+    const { screen } = await show(MAP);
+    const root = screen.container;
+    await expect.poll(() => keys(root).includes('0.0')).toBe(true);
+    expect(keys(root)).not.toContain('0.0.0');
+    expect(root.querySelector('[data-mm-node="0.0"] [data-mm-fold]')?.getAttribute('data-mm-fold')).toBe(
+      'folded',
+    );
+    expect(root.querySelector('[data-mm-node="0.0"] [data-mm-fold] text')?.textContent).toBe('2');
+    await search('هيدروكربوني');
+    await expect
+      .poll(() => root.querySelector('[data-mm-match]')?.getAttribute('data-mm-node'))
+      .toBe('0.0.0');
+    expect(root.querySelectorAll('[data-mm-match]')).toHaveLength(1);
+    expect(
+      root.querySelector('[data-mm-search-button] [data-testid="ManageSearchRoundedIcon"]'),
+    ).not.toBeNull();
+    await search('', 'مسح');
+    await expect.poll(() => root.querySelectorAll('[data-mm-match]').length).toBe(0);
+    expect(keys(root)).toContain('0.0.0');
+  });
+
+  it.each(['الايثان', 'المِيثان', 'هيدروكربونى'])('finds nothing for %j and says so', async (q) => {
+    const { screen } = await show(MAP);
+    await search(q);
+    await expect.element(page.getByText(`لا توجد «${q}» في الخريطة`)).toBeVisible();
+    expect(screen.container.querySelectorAll('[data-mm-match]')).toHaveLength(0);
+  });
+
+  it('folds to the main branches from the menu, and a fold circle opens one again', async () => {
+    const { screen } = await show(MAP);
+    const root = screen.container;
+    await page.getByRole('button', { name: 'خيارات الخريطة' }).click();
+    await page.getByRole('menuitem', { name: 'افتح كل الفروع' }).click();
+    await expect.poll(() => keys(root).length).toBe(27);
+    await page.getByRole('button', { name: 'خيارات الخريطة' }).click();
+    await page.getByRole('menuitem', { name: 'اطوِ إلى الفروع الرئيسية' }).click();
+    await expect.poll(() => keys(root).length).toBe(23);
+    root
+      .querySelector('[data-mm-node="0"] [data-mm-fold]')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await expect.poll(() => keys(root)).toContain('0.0');
+    expect(root.querySelector('[data-mm-node="0.0"] [data-mm-fold]')?.getAttribute('data-mm-fold')).toBe(
+      'folded',
+    );
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { clampView, zoomAbout } from '#/answer/blocks/zoom_math';
+import { firstFit, MM_LIMITS } from './mm_fit';
+
+const phone = (contentWidth: number, contentHeight: number) => ({
+  width: 390,
+  height: 700,
+  contentWidth,
+  contentHeight,
+});
+
+describe('firstFit', () => {
+  it.each([
+    ['a narrow canvas, centred at 1', phone(208, 92), 'side', [104, 46], { scale: 1, x: 91, y: 304 }],
+    [
+      'a wide canvas, root held at the right edge',
+      phone(1128, 152),
+      'side',
+      [1024, 76],
+      { scale: 0.6, x: 390 - 676.8, y: 304.4 },
+    ],
+    [
+      'a wide radial canvas at 0.4, root centred',
+      phone(2000, 2000),
+      'radial',
+      [1000, 1000],
+      { scale: 0.4, x: -205, y: -50 },
+    ],
+    ['a tall canvas, root near the top', phone(300, 3000), 'side', [150, 100], { scale: 1, x: 45, y: 0 }],
+  ] as const)('%s', (_name, sizes, layout, [rx, ry], view) => {
+    const v = firstFit(sizes, layout, rx, ry);
+    expect(v.scale).toBeCloseTo(view.scale, 6);
+    expect(v.x).toBeCloseTo(view.x, 6);
+    expect(v.y).toBeCloseTo(view.y, 6);
+  });
+});
+
+describe('the map limits', () => {
+  it.each([
+    [10, 2.5],
+    [0.01, 0.2],
+  ])('zooming by %f stops at %f', (factor, scale) => {
+    const s = phone(1000, 1000);
+    expect(zoomAbout({ scale: 1, x: 0, y: 0 }, factor, 195, 350, s, MM_LIMITS).scale).toBe(scale);
+  });
+
+  it('lets the canvas go 400 px past each edge and no further', () => {
+    const s = phone(1000, 1000);
+    expect(clampView({ scale: 1, x: 5000, y: -5000 }, s, MM_LIMITS)).toEqual({
+      scale: 1,
+      x: 400,
+      y: 700 - 400 - 1000,
+    });
+  });
+});
