@@ -115,7 +115,7 @@ export function AskTab({ repo, bottom, openChat, openSource, chatMenu }: AskTabP
         </Box>
       </Box>
 
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      <Box data-ready-questions sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {READY_QUESTIONS.map((q) => (
           <Chip
             key={q}
