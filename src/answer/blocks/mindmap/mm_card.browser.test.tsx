@@ -134,4 +134,27 @@ describe('MindmapBlock', () => {
     expect(root.querySelector('button[value="text"]')?.getAttribute('aria-pressed')).toBe('true');
     expect(root.querySelector('button[value="drawing"]')?.getAttribute('aria-pressed')).toBe('false');
   });
+
+  it('closes the full map when a host action takes the user elsewhere, and keeps it when it does not', async () => {
+    const actionsFor: MindmapActions['actionsFor'] = () => [
+      { icon: null, label: 'ابقَ', handler: () => Promise.resolve(false) },
+      { icon: null, label: 'اذهب', handler: () => Promise.resolve(true) },
+    ];
+    const root = await card({ root: 'الطاقة', branches: ['حرارية'] }, actionsFor);
+    await page.getByRole('button', { name: 'اعرضها كمخطط' }).click();
+    const screen = () => document.querySelector('[data-screen="MindmapScreen"]');
+    await expect.poll(screen).not.toBeNull();
+    const tapLeaf = () =>
+      screen()!
+        .querySelector('[data-mm-node="0"] rect')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tapLeaf();
+    await page.getByRole('button', { name: 'ابقَ' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'ابقَ' }).query()).toBeNull();
+    expect(screen()).not.toBeNull();
+    tapLeaf();
+    await page.getByRole('button', { name: 'اذهب' }).click();
+    await expect.poll(screen).toBeNull();
+    expect(root.querySelector('[data-mm-card]')).not.toBeNull();
+  });
 });
