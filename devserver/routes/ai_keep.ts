@@ -31,7 +31,14 @@ export function register(app: Hono<Env>, store: Store): void {
   app.post('/api/notebooks/:id/notes', signedIn, async (c) => {
     const nb = notebookOf(c, store);
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    const from = (await jsonBody(c))?.from_message;
+    const body = await jsonBody(c);
+    const from = body?.from_message;
+    if (from === undefined && typeof body?.text === 'string') {
+      const title = typeof body.title === 'string' && body.title.trim() ? body.title.trim() : 'ملاحظة';
+      const written = { id: `n${String(store.nextId())}`, kind: 'note', title, text: body.text };
+      putItem(nb, 'notes', written);
+      return c.json(written);
+    }
     const userId = c.var.user.id;
     const message = store.data.aiConversations
       .filter((r) => r.user_id === userId)

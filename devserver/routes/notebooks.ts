@@ -8,6 +8,7 @@ import type { Store } from '../store';
 import { registerNbControls } from './notebooks_faults';
 import { registerNbItems } from './notebooks_items';
 import { registerNbList } from './notebooks_list';
+import { registerNbNotes } from './notebooks_notes';
 import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
@@ -42,6 +43,7 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbList(app, store);
   registerNbStudy(app, store);
   registerNbTools(app, store);
+  registerNbNotes(app, store);
   registerNbItems(app, store);
 
   const notebook = (c: Context<Env>) => notebookOf(c, store);

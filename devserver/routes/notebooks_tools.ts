@@ -45,6 +45,8 @@ interface Task {
   tool: string;
   polls: number;
   result: Record<string, unknown> | null;
+  /** Work of its own, done when it finishes, in place of making study material. */
+  run?: () => Record<string, unknown>;
 }
 
 const tasks = new WeakMap<NotebooksState, Map<string, Task>>();
@@ -70,6 +72,7 @@ function put(store: Store, nb: NotebookRecord, collection: NbCollection, item: O
 /** What a finished task made, put in the notebook; its result names it. */
 function make(store: Store, task: Task): Record<string, unknown> {
   const { nb, tool } = task;
+  if (task.run) return task.run();
   if (tool === 'charts') return { error: MSG_CHARTS_FAILED };
   if (tool === 'flashcards') {
     const deck = put(store, nb, 'decks', { title: `بطاقات ${nb.title}`, count: 2 });
@@ -113,9 +116,15 @@ function make(store: Store, task: Task): Record<string, unknown> {
   return { type: 'note', id };
 }
 
-function startTask(store: Store, nb: NotebookRecord, user: number, tool: string): string {
+export function startTask(
+  store: Store,
+  nb: NotebookRecord,
+  user: number,
+  tool: string,
+  run?: () => Record<string, unknown>,
+): string {
   const id = `task${String(store.nextId())}`;
-  tasksOf(store).set(id, { id, nb, user, tool, polls: 0, result: null });
+  tasksOf(store).set(id, { id, nb, user, tool, polls: 0, result: null, ...(run ? { run } : {}) });
   return id;
 }
 

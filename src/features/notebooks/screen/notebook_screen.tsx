@@ -1,6 +1,5 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -44,6 +43,11 @@ import { openNbChat, type OpenChat } from '#/features/notebooks/ask/open_chat';
 import type { StudyScreen } from '#/features/notebooks/study/study_actions';
 import { StudyToolsPanel } from '#/features/notebooks/study/study_tools_panel';
 import { BackButton } from '#/kit/widgets/back_button';
+import { Observable } from '#/core/observable';
+import type { NoteScreen } from '#/features/notebooks/notes/note_host';
+import { editNote } from '#/features/notebooks/notes/note_edit';
+import { viewNote } from '#/features/notebooks/notes/note_viewer';
+import { NotesTab } from '#/features/notebooks/notes/notes_tab';
 
 export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
 export const MSG_NOT_SAVED = 'لا يوجد اتصال، وهذا الدفتر لم يُحفظ على هاتفك بعد';
@@ -58,6 +62,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   const [tab, setTab] = useState(0);
   const [study, setStudy] = useState<JsonMap | null>(null);
   const [studyRound, bumpStudy] = useReducer((n: number) => n + 1, 0);
+  const [mapAsDiagram] = useState(() => new Observable(true));
   const gap = useBottomGap();
 
   const close = useCallback(
@@ -111,6 +116,14 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   const addSource = () => addSources({ scope: s, repo, needOnline, toFiles: () => setTab(0) });
   const openChat = (o: OpenChat = {}) =>
     openNbChat({ repo, needOnline, openSource: (sid, page) => void openSource(sid, page) }, o);
+  const noteScreen: NoteScreen = {
+    repo,
+    needOnline,
+    openChat,
+    openSource,
+    mapAsDiagram,
+  };
+  const openNote = (note: JsonMap) => void viewNote(noteScreen, note);
   const studyScreen: StudyScreen = {
     scope: s,
     repo,
@@ -119,7 +132,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
       bumpStudy();
       void loadStudy();
     },
-    openers: {},
+    openers: { note: openNote },
   };
 
   const n = repo.notebook;
@@ -188,7 +201,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
               />,
             ),
             refreshing(<StudyToolsPanel key={studyRound} screen={studyScreen} bottom={gap + 24} />),
-            refreshing(<EmptyState icon={StickyNote2Rounded} message="لا ملاحظات في هذا الدفتر بعد" />),
+            refreshing(<NotesTab repo={repo} bottom={gap + 90} onOpen={openNote} />),
           ]}
         />
       </>
@@ -237,6 +250,17 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
       />
       <TabBar tab={tab} color={color} onTab={setTab} />
       {body}
+      {bundle && tab === 3 && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void editNote(noteScreen, s)}
+          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: `${String(gap + 16)}px`, gap: '6px' }}
+        >
+          <AddRounded />
+          ملاحظة
+        </Fab>
+      )}
       {bundle && tab === 0 && (
         <Fab
           variant="extended"

@@ -1,0 +1,106 @@
+// A notebook's notes as the note viewer changes them: edits, pins, deletion, their PDF, and the AI expansion of a
+// mind-map note, which a task finishes by adding two branches under the idea at the path it was given.
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
+import type { Env } from '../env';
+import { errorAnswer, jsonBody } from '../env';
+import type { NbItem, NotebookRecord } from '../fixtures/notebooks';
+import { mapNote } from '../fixtures/notebooks';
+import { translatedPdf } from '../fixtures/ai_translate';
+import type { Store } from '../store';
+import { startTask } from './notebooks_tools';
+import { putItem, removeItem } from './notebooks_versions';
+import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
+
+export const MSG_NO_NOTE = 'الملاحظة غير موجودة';
+export const MSG_NO_MAP = 'هذه الملاحظة ليست خريطة ذهنية';
+export const MSG_BAD_PATH = 'لا فكرة في هذا الموضع من الخريطة';
+
+const MAP_FENCE = /```mindmap\s*\n([\s\S]*?)\n```/;
+
+interface MapNode {
+  text?: unknown;
+  children?: MapNode[];
+  [key: string]: unknown;
+}
+
+function noteOf(c: Context<Env>, store: Store): { nb: NotebookRecord; note: NbItem } | Response {
+  const nb = notebookOf(c, store);
+  if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+  const note = nb.items.notes.find((n) => n.id === c.req.param('nid'));
+  return note ? { nb, note } : errorAnswer(c, 404, MSG_NO_NOTE);
+}
+
+const mapOf = (text: unknown): MapNode | null => {
+  const m = typeof text === 'string' ? MAP_FENCE.exec(text) : null;
+  try {
+    const map: unknown = JSON.parse(m?.[1] ?? '');
+    return typeof map === 'object' && map !== null && !Array.isArray(map) ? (map as MapNode) : null;
+  } catch {
+    return null;
+  }
+};
+
+const nodeAt = (root: MapNode, path: readonly unknown[]): MapNode | undefined =>
+  path.reduce<MapNode | undefined>(
+    (node, i) => (typeof i === 'number' ? node?.children?.[i] : undefined),
+    root,
+  );
+
+export function registerNbNotes(app: Hono<Env>, store: Store): void {
+  const auth = requireUser(store);
+
+  app.put('/api/notebooks/:id/notes/:nid', auth, async (c) => {
+    const found = noteOf(c, store);
+    if (found instanceof Response) return found;
+    const body = (await jsonBody(c)) ?? {};
+    const change: NbItem = { ...found.note };
+    if (typeof body.title === 'string') change.title = body.title;
+    if (typeof body.text === 'string') change.text = body.text;
+    if (typeof body.pinned === 'boolean') change.pinned = body.pinned;
+    putItem(found.nb, 'notes', change);
+    return c.json({ ok: true });
+  });
+
+  app.delete('/api/notebooks/:id/notes/:nid', auth, (c) => {
+    const found = noteOf(c, store);
+    if (found instanceof Response) return found;
+    removeItem(found.nb, 'notes', found.note.id);
+    return c.json({ ok: true });
+  });
+
+  app.get('/api/notebooks/:id/notes/:nid/pdf', auth, (c) => {
+    const found = noteOf(c, store);
+    if (found instanceof Response) return found;
+    return c.body(translatedPdf(typeof found.note.title === 'string' ? found.note.title : 'note'), 200, {
+      'content-type': 'application/pdf',
+    });
+  });
+
+  app.post('/api/notebooks/:id/notes/:nid/expand', auth, async (c) => {
+    const found = noteOf(c, store);
+    if (found instanceof Response) return found;
+    const { nb, note } = found;
+    if (note.kind !== 'mindmap' || !mapOf(note.text)) return errorAnswer(c, 400, MSG_NO_MAP);
+    const path = (await jsonBody(c))?.path;
+    const map = mapOf(note.text);
+    if (!map || !Array.isArray(path) || path.length === 0 || !nodeAt(map, path)) {
+      return errorAnswer(c, 400, MSG_BAD_PATH);
+    }
+    const run = () => {
+      const now = nb.items.notes.find((n) => n.id === note.id) ?? note;
+      const grown = mapOf(now.text) ?? map;
+      const node = nodeAt(grown, path);
+      if (!node) return { error: MSG_BAD_PATH };
+      const idea = typeof node.text === 'string' ? node.text : '';
+      node.children = [
+        ...(node.children ?? []),
+        { text: `أمثلة على ${idea}` },
+        { text: `أخطاء شائعة في ${idea}` },
+      ];
+      putItem(nb, 'notes', { ...now, text: mapNote(grown) });
+      return { type: 'note', id: note.id };
+    };
+    return c.json({ task: startTask(store, nb, c.get('user').id, 'expand', run) });
+  });
+}
