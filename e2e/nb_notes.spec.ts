@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dismissHomePopups, isTurn } from './helpers';
+import { storeSecret } from './storage';
+
+const AUTH = { Authorization: 'Bearer tok-student' };
+const NOTEBOOK = 'التفاضل والتكامل';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+  await dismissHomePopups(request, AUTH);
+});
+
+/** Sara's mind-map note of the limits lecture, open in the viewer as a diagram. */
+async function openMapNote(page: Page) {
+  await page.goto('/');
+  await storeSecret(page, 'token', 'tok-student');
+  await page.reload();
+  await page.getByText('دفتر فِلتو').first().click();
+  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await screen.getByRole('tab', { name: 'ملاحظات' }).click();
+  await screen.locator('[data-note-card]').filter({ hasText: 'خريطة النهايات' }).click();
+  const viewer = page.locator('[data-screen="NoteViewer"]');
+  await expect(viewer.getByRole('heading', { name: 'خريطة النهايات' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'مخطط' })).toHaveAttribute('aria-pressed', 'true');
+  return viewer;
+}
+
+test('an idea of a mind-map note is explained in a chat scoped to the part of the lecture it cites', async ({
+  page,
+}) => {
+  const viewer = await openMapNote(page);
+  await expect(viewer.getByRole('button', { name: 'فتح PDF' })).toHaveCount(0);
+  await viewer.locator('[data-mm-node="0"]').click();
+  const sheet = page.locator('[data-mm-sheet]');
+  await expect(sheet.locator('[data-mm-sheet-row="افتح الصفحة 1 في الملف"]')).toBeVisible();
+  const turn = page.waitForRequest(isTurn);
+  await sheet.locator('[data-mm-sheet-row="اشرح هذا"]').click();
+  const body = (await turn).postData() ?? '';
+  expect(body).toContain('اشرح «تعريف النهاية» بالتفصيل من ملفاتي مع مثال');
+  const scope = /name="scope"\r\n\r\n(.*)\r\n/.exec(body)?.[1];
+  expect(JSON.parse(scope ?? 'null')).toEqual({ part_ids: ['p211'] });
+  await expect(page.locator('[data-screen="AiChatScreen"]')).toBeVisible();
+});
+
+test('an idea expanded by the AI shows its new branches once the task is done', async ({ page }) => {
+  const viewer = await openMapNote(page);
+  await viewer.locator('[data-mm-node="1"]').click();
+  await page.locator('[data-mm-sheet-row="وسّع هذا الفرع بالذكاء"]').click();
+  await expect(page.getByRole('heading', { name: 'وسّع «نهايات شهيرة»' })).toBeVisible();
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/notes/n22/expand'));
+  await page.getByRole('button', { name: 'وسّعه' }).click();
+  expect((await sent).postDataJSON()).toEqual({ path: [1], level: 'med' });
+  await expect(page.getByRole('heading', { name: 'توسيع الخريطة' })).toBeVisible();
+  await expect(viewer.getByText('أمثلة على نهايات شهيرة')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: 'توسيع الخريطة' })).toHaveCount(0);
+
+  // The text of the note carries the same branches.
+  await viewer.getByRole('button', { name: 'نص' }).click();
+  await expect(viewer.locator('[data-lazy-answer]').getByText('أخطاء شائعة في نهايات شهيرة')).toBeVisible();
+});
