@@ -15,7 +15,7 @@ import { citationsOf } from './ask_rules';
 
 export interface LatestQuestionsProps {
   messages: readonly JsonMap[];
-  /** Opens at first when the notebook is offline: then it is what there is to read. */
+  /** Open while the notebook is offline, until the user folds or opens it: then it is what there is to read. */
   offline: boolean;
   openSource: (sourceId: string, page: number) => void;
 }
@@ -23,13 +23,14 @@ export interface LatestQuestionsProps {
 /** The current conversation's last questions and answers, from the phone copy. */
 export function LatestQuestions({ messages, offline, openSource }: LatestQuestionsProps) {
   const p = usePalette();
-  const [open, setOpen] = useState(offline);
+  const [chosen, setChosen] = useState<boolean | null>(null);
+  const open = chosen ?? offline;
   return (
     <Accordion
       data-latest-questions
       expanded={open}
       onChange={(_e, v) => {
-        setOpen(v);
+        setChosen(v);
       }}
       disableGutters
       elevation={0}
