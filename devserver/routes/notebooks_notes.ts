@@ -18,8 +18,10 @@ export const MSG_BAD_PATH = 'لا فكرة في هذا الموضع من الخ�
 
 const MAP_FENCE = /```mindmap\s*\n([\s\S]*?)\n```/;
 
+// The root holds its main branches under "branches", every other idea its own under "children".
 interface MapNode {
   text?: unknown;
+  branches?: MapNode[];
   children?: MapNode[];
   [key: string]: unknown;
 }
@@ -43,7 +45,7 @@ const mapOf = (text: unknown): MapNode | null => {
 
 const nodeAt = (root: MapNode, path: readonly unknown[]): MapNode | undefined =>
   path.reduce<MapNode | undefined>(
-    (node, i) => (typeof i === 'number' ? node?.children?.[i] : undefined),
+    (node, i) => (typeof i === 'number' ? (node === root ? node.branches : node?.children)?.[i] : undefined),
     root,
   );
 
