@@ -44,7 +44,7 @@ test('a mind map in an answer folds, opens full screen, pans, zooms, searches, k
   const fold = card.locator('[data-mm-fold-row]');
   await expect(fold).toHaveAttribute('data-mm-fold-row', 'open');
   await expect(card.getByText('كهروضوئية')).toBeVisible();
-  await fold.getByRole('button', { name: 'اطوِ' }).click();
+  await fold.getByRole('button', { name: /^اطوِ / }).click();
   await expect(fold).toHaveAttribute('data-mm-fold-row', 'closed');
   await expect(card.getByText('كهروضوئية')).toHaveCount(0);
 

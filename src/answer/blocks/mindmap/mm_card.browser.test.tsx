@@ -101,7 +101,7 @@ describe('MindmapBlock', () => {
     expect(
       root.querySelectorAll('[data-mm-branch]')[1]?.querySelector('[data-mm-branch-dot]'),
     ).not.toBeNull();
-    await page.getByRole('button', { name: 'اطوِ' }).click();
+    await page.getByRole('button', { name: /^اطوِ / }).click();
     expect(rows(root, 'closed')).toBe(1);
     expect(page.getByText('سرعة').query()).toBeNull();
   });

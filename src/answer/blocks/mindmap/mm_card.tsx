@@ -69,7 +69,8 @@ function Fold({ depth, ...at }: Place & { depth: number }) {
           </span>
         </ButtonBase>
         <ButtonBase
-          aria-label={open ? 'اطوِ' : 'افتح'}
+          // The name holds the count it shows, so that a voice command reading the button finds it.
+          aria-label={`${open ? 'اطوِ' : 'افتح'} ${String(node.size - 1)}`}
           aria-expanded={open}
           onClick={() => {
             setOpen((o) => !o);
