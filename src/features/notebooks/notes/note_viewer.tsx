@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { jsonText, textOf, type JsonMap } from '#/api/json_read';
 import { LazyAnswer } from '#/answer/answer_view';
+import '#/answer/blocks/register';
 import {
   MindmapActionsProvider,
   MindmapView,
