@@ -69,7 +69,9 @@ describe('FilesTab', () => {
         { id: 'f1', name: 'المحاضرات', ord: 1 },
       ],
     );
-    await expect.element(page.getByText(`${L}5 ملف • ${L}2 قيد التجهيز… • ${L}4 يستخدمها الذكاء`)).toBeVisible();
+    await expect
+      .element(page.getByText(`${L}5 ملف • ${L}2 قيد التجهيز… • ${L}4 يستخدمها الذكاء`))
+      .toBeVisible();
     expect(headings()).toEqual(['المحاضرات (0)', 'الامتحانات (2)', 'بلا مجلد (2)']);
     const inFolder = document.querySelector('section[aria-label="الامتحانات"]');
     expect(
