@@ -1,0 +1,110 @@
+import Button from '@mui/material/Button';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import type { JsonMap } from '#/api/json_read';
+import { ReportApp } from '#/app/app';
+import { resetLifecycleForTests } from '#/core/lifecycle';
+import { nav } from '#/core/nav';
+import { NotebookScreen } from '#/features/notebooks/screen/notebook_screen';
+import { nbBackend, nbBackendDone, status, type NbBackend } from '#/testing/nb_screens_backend';
+
+afterEach(async () => {
+  resetLifecycleForTests();
+  await nbBackendDone();
+});
+
+const BUNDLE = 'GET /api/notebooks/nb1/bundle';
+const MAP = { root: 'الحركة', branches: [{ text: 'السرعة', children: [{ text: 'المتجهة' }] }] };
+const fence = (v: unknown) => 'مقدمة\n\n```mindmap\n' + JSON.stringify(v) + '\n```';
+
+function bundle(notes: JsonMap[]): JsonMap {
+  return {
+    version: 2,
+    full: true,
+    notebook: { id: 'nb1', title: 'الفيزياء' },
+    sources: [{ id: 's1', name: 'المحاضرة.pdf', status: 'ready' }],
+    notes,
+  };
+}
+
+async function openNote(b: NbBackend, title: string) {
+  render(
+    <ReportApp
+      root={
+        <Button
+          onClick={() => {
+            void nav.push(() => <NotebookScreen id="nb1" title="الفيزياء" />, { name: 'NotebookScreen' });
+          }}
+        >
+          افتح
+        </Button>
+      }
+    />,
+  );
+  await page.getByRole('button', { name: 'افتح' }).click();
+  await expect.poll(() => b.count(BUNDLE)).toBe(1);
+  await b.clock.advanceAsync(200);
+  await page.getByRole('tab', { name: 'ملاحظات' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+const shown = (name: string) => page.getByRole('button', { name, exact: true }).query() !== null;
+
+describe('NoteViewer', () => {
+  it.each<[string, JsonMap, { pdf: boolean; diagram: boolean }]>([
+    ['a summary has its PDF', { kind: 'summary', text: 'ملخص' }, { pdf: true, diagram: false }],
+    [
+      'a mind-map note shows its diagram',
+      { kind: 'mindmap', text: fence(MAP) },
+      { pdf: false, diagram: true },
+    ],
+    [
+      'a map that is a list stays text',
+      { kind: 'mindmap', text: fence([MAP]) },
+      { pdf: false, diagram: false },
+    ],
+    ['a note of the user', { kind: 'note', text: 'كتبتها' }, { pdf: false, diagram: false }],
+  ])('%s', async (_, note, want) => {
+    const b = await nbBackend({ [BUNDLE]: bundle([{ id: 'n1', title: 'الملاحظة', ...note }]) });
+    await openNote(b, 'الملاحظة');
+    expect(shown('فتح PDF')).toBe(want.pdf);
+    expect(shown('حفظ PDF في الهاتف')).toBe(want.pdf);
+    expect(shown('مشاركة خارج فِلتو')).toBe(true);
+    expect(document.querySelector('[data-screen="NoteViewer"] [data-mm-svg]') !== null).toBe(want.diagram);
+  });
+
+  it("offers the note's idea actions on a map card inside its text, but expands only mind-map notes", async () => {
+    const b = await nbBackend({
+      [BUNDLE]: bundle([{ id: 'n1', title: 'ملخص الحركة', kind: 'summary', text: fence(MAP) }]),
+    });
+    await openNote(b, 'ملخص الحركة');
+    await page.getByText('السرعة').click();
+    await expect.element(page.getByText('اشرح هذا')).toBeVisible();
+    expect(page.getByText('اختبرني فيه').query()).not.toBeNull();
+    expect(page.getByText('وسّع هذا الفرع بالذكاء').query()).toBeNull();
+  });
+
+  it('closes after a pin the server took, and stays open when it failed', async () => {
+    const PUT = 'PUT /api/notebooks/nb1/notes/n1';
+    const b = await nbBackend({
+      [BUNDLE]: bundle([{ id: 'n1', title: 'الملاحظة', kind: 'note', text: 'نص' }]),
+      [PUT]: status(500, { error: 'تعذّر الحفظ' }),
+    });
+    await openNote(b, 'الملاحظة');
+    const pin = async () => {
+      await page.getByRole('button', { name: 'قائمة الملاحظة' }).click();
+      await page.getByRole('menuitem', { name: 'تثبيت' }).click();
+    };
+    await pin();
+    await expect.poll(() => b.count(PUT)).toBe(1);
+    await expect.element(page.getByText('تعذّر الحفظ')).toBeVisible();
+    expect(document.querySelector('[data-screen="NoteViewer"]')).not.toBeNull();
+
+    b.routes.set(PUT, { ok: true });
+    await pin();
+    await expect.poll(() => document.querySelector('[data-screen="NoteViewer"]')).toBeNull();
+    expect(b.bodies(PUT)).toEqual([{ pinned: true }, { pinned: true }]);
+  });
+});
