@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { ApiException } from '#/api/errors';
@@ -20,6 +20,20 @@ import { taskResult } from './task_result';
 const POLL_MS = 2000;
 /** A failed poll waits longer before the next, and the task goes on on the server meanwhile. */
 const RETRY_MS = 5000;
+
+/** A sync that starts after now: one already running may have asked before the task's work was saved. */
+async function syncAfter(repo: NbRepo): Promise<void> {
+  while (repo.syncing) {
+    await new Promise<void>((resolve) => {
+      const off = repo.listen(() => {
+        if (repo.syncing) return;
+        off();
+        resolve();
+      });
+    });
+  }
+  await repo.sync();
+}
 
 const finished = (task: JsonMap) => ['done', 'error', 'failed'].includes(textOf(task.status));
 
@@ -38,6 +52,10 @@ function TaskBody({
   const s = useScope();
   const [task, setTask] = useState<JsonMap>({});
   const [lost, setLost] = useState(false);
+  // The dialog's close changes as it redraws; the poll must not start again with it.
+  const finish = useEffectEvent((result: JsonMap) => {
+    close(result);
+  });
   useEffect(() => {
     const path = apiPath`/api/notebooks/${repo.notebookId}/tasks/${taskId}`;
     let done = false;
@@ -50,8 +68,8 @@ function TaskBody({
         if (!finished(t) || done) return;
         done = true;
         poller.stop();
-        void repo.sync().then(() => {
-          if (s.alive()) close(taskResult(t));
+        void syncAfter(repo).then(() => {
+          if (s.alive()) finish(taskResult(t));
         });
       },
       {
@@ -65,7 +83,7 @@ function TaskBody({
     return () => {
       poller.stop();
     };
-  }, [repo, taskId, close, s]);
+  }, [repo, taskId, s]);
   const progress = intOf(task.progress, -1);
   const step = textOf(task.step);
   return (

@@ -1,0 +1,138 @@
+import Button from '@mui/material/Button';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import type { JsonMap } from '#/api/json_read';
+import { ReportApp } from '#/app/app';
+import { resetLifecycleForTests } from '#/core/lifecycle';
+import { nav } from '#/core/nav';
+import { createScope } from '#/core/scope';
+import { currentToast } from '#/kit/toast';
+import { NbScope } from '#/features/chat';
+import { NbRepo } from '#/features/notebooks/nb_repo';
+import { NotebookScreen } from '#/features/notebooks/screen/notebook_screen';
+import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
+import { studyScope, type StudyScreen } from './study_actions';
+
+afterEach(async () => {
+  resetLifecycleForTests();
+  await nbBackendDone();
+});
+
+const BUNDLE = 'GET /api/notebooks/nb1/bundle';
+const GENERATE = 'POST /api/notebooks/nb1/generate';
+const TASK = 'GET /api/notebooks/nb1/tasks/t1';
+
+function bundle(o: { lessons: boolean; notes?: JsonMap[] }): JsonMap {
+  return {
+    version: 2,
+    full: true,
+    notebook: { id: 'nb1', title: 'الفيزياء' },
+    sources: [{ id: 's1', name: 'المحاضرة الأولى.pdf', status: 'ready' }],
+    parts: [
+      { id: 'p1', source_id: 's1', ord: 1, title: 'الحركة', mastery: 0 },
+      { id: 'p2', source_id: 's1', ord: 2, title: 'القوة' },
+    ],
+    notes: o.notes ?? [],
+    ...(o.lessons ? { lessons: [] } : {}),
+  };
+}
+
+const toastText = () => currentToast.value?.text;
+const selectedTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
+
+describe('the study tools', () => {
+  it('a card makes its tool through a task, warns of what is missing and opens the new note from the Notes tab', async () => {
+    let polls = 0;
+    const b: NbBackend = await nbBackend({
+      [BUNDLE]: () =>
+        b.count(TASK) < 2
+          ? bundle({ lessons: false })
+          : bundle({ lessons: false, notes: [{ id: 'n9', kind: 'glossary', title: 'المصطلحات' }] }),
+      [GENERATE]: { task: 't1' },
+      [TASK]: () =>
+        ++polls < 2
+          ? { status: 'running', progress: 40 }
+          : { status: 'done', result: { type: 'note', id: 'n9', partial: true, missing: ['القوة'] } },
+    });
+    render(
+      <ReportApp
+        root={
+          <Button
+            onClick={() => {
+              void nav.push(() => <NotebookScreen id="nb1" title="الفيزياء" />, { name: 'NotebookScreen' });
+            }}
+          >
+            افتح
+          </Button>
+        }
+      />,
+    );
+    await page.getByRole('button', { name: 'افتح' }).click();
+    await expect.poll(() => b.count(BUNDLE)).toBe(1);
+    await b.clock.advanceAsync(200);
+    await page.getByRole('tab', { name: 'ادرس' }).click();
+    // No lessons in this notebook and no trial of the guide: neither card is offered.
+    expect(document.querySelector('[data-tool="lesson"]')).toBeNull();
+    expect(document.querySelector('[data-tool="simulator"]')).toBeNull();
+    expect(document.querySelector('[data-tool="guide"]')).toBeNull();
+    expect(document.querySelectorAll('[data-tool]')).toHaveLength(14);
+
+    await page.getByRole('button', { name: 'المصطلحات', exact: true }).click();
+    await page.getByRole('button', { name: 'عالٍ' }).click();
+    await page.getByRole('button', { name: 'أنشئ' }).click();
+    await expect.poll(() => b.bodies(GENERATE)).toEqual([{ tool: 'glossary', level: 'high', scope: {} }]);
+    await expect.poll(() => b.count(TASK)).toBe(1);
+    await b.clock.advanceAsync(2000);
+    await expect.poll(() => b.count(TASK)).toBe(2);
+    await expect.poll(() => b.count(BUNDLE)).toBeGreaterThanOrEqual(2);
+    await expect.poll(selectedTab).toBe('ملاحظات');
+    await expect.poll(toastText).toBe('النتيجة ناقصة — لم يُكمل: القوة');
+    await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('NoteViewer');
+  });
+
+  it.each([true, false])(
+    'the scope sheet offers lessons and the simulator only when the notebook has lessons (%s)',
+    async (lessons) => {
+      const b = await nbBackend({ [BUNDLE]: bundle({ lessons }) });
+      render(<ReportApp root={<div>الصفحة</div>} />);
+      const repo = new NbRepo('nb1');
+      await repo.open();
+      const { scope } = createScope();
+      const tabs: number[] = [];
+      const screen: StudyScreen = {
+        scope,
+        repo,
+        toTab: (t) => tabs.push(t),
+        bump: () => undefined,
+        openers: {},
+      };
+      const run = studyScope(screen, new NbScope(['s1']));
+      await expect.element(page.getByText('ادرس من: المحاضرة الأولى.pdf')).toBeVisible();
+      expect(tabs).toEqual([2]);
+      const rows = page
+        .getByRole('menuitem')
+        .elements()
+        .map((e) => e.querySelector('p')?.textContent);
+      expect(rows.includes('تعلّم معي')).toBe(lessons);
+      expect(rows.includes('محاكي الامتحان')).toBe(lessons);
+      expect(rows.includes('دليل دراسة')).toBe(false);
+      if (lessons) {
+        // A lesson starts from its part picker, weakest first, never through the generate request.
+        await page.getByRole('menuitem', { name: /تعلّم معي/ }).click();
+        await expect.element(page.getByText('أي جزء تتعلّمه الآن؟ (الأضعف أولاً)')).toBeVisible();
+        const parts = page
+          .getByRole('menuitem')
+          .elements()
+          .map((e) => e.querySelector('p')?.textContent);
+        expect(parts).toEqual(['القوة', 'الحركة']);
+        await nav.back();
+      } else {
+        await nav.back();
+      }
+      await run;
+      expect(b.count(GENERATE)).toBe(0);
+      repo.dispose();
+    },
+  );
+});
