@@ -86,6 +86,26 @@ describe('NoteViewer', () => {
     expect(page.getByText('وسّع هذا الفرع بالذكاء').query()).toBeNull();
   });
 
+  it('opens a linked note over the first, and leaves out links to what the notebook no longer holds', async () => {
+    const links = [
+      { kind: 'note', id: 'gone' },
+      { kind: 'note', id: 2 },
+      { kind: 'part', id: 'p-gone' },
+    ];
+    const b = await nbBackend({
+      [BUNDLE]: bundle([
+        { id: 'n1', title: 'الأولى', kind: 'note', text: 'نص', links },
+        { id: '2', title: 'الثانية', kind: 'note', text: 'نص الثانية' },
+      ]),
+    });
+    await openNote(b, 'الأولى');
+    const panel = document.querySelector('[data-note-links]');
+    expect(panel?.querySelectorAll('.MuiChip-root')).toHaveLength(1);
+    await page.getByRole('button', { name: 'الثانية' }).click();
+    await expect.element(page.getByRole('heading', { name: 'الثانية' })).toBeVisible();
+    expect(document.querySelectorAll('[data-screen="NoteViewer"]')).toHaveLength(2);
+  });
+
   it('closes after a pin the server took, and stays open when it failed', async () => {
     const PUT = 'PUT /api/notebooks/nb1/notes/n1';
     const b = await nbBackend({

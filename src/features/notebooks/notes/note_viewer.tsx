@@ -42,6 +42,7 @@ import {
   type NoteMenuValue,
 } from './note_actions';
 import { editNote } from './note_edit';
+import { NoteLinks } from './note_links';
 import type { NoteScreen } from './note_host';
 import { noteMap } from './note_map';
 
@@ -118,7 +119,15 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
     } else if (await deleteNote(screen, page, note)) close();
   };
 
-  const textBody = <LazyAnswer key={id} text={text} padding="12px 14px 32px" />;
+  const links = (
+    <NoteLinks
+      repo={repo}
+      note={live}
+      onNote={(other) => void viewNote(screen, other)}
+      onPart={(sourceId, at) => void screen.openSource(sourceId, at)}
+    />
+  );
+  const textBody = <LazyAnswer key={id} text={text} padding="12px 14px 32px" header={links} />;
   return (
     <Box
       {...screenMark('NoteViewer')}
