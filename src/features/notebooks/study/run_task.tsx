@@ -22,7 +22,7 @@ const POLL_MS = 2000;
 const RETRY_MS = 5000;
 
 /** A sync that starts after now: one already running may have asked before the task's work was saved. */
-async function syncAfter(repo: NbRepo): Promise<void> {
+export async function syncAfter(repo: NbRepo): Promise<void> {
   while (repo.syncing) {
     await new Promise<void>((resolve) => {
       const off = repo.listen(() => {

@@ -8,7 +8,7 @@ import type { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { busy, toast } from '#/kit/feedback';
 import { confirmCost } from './confirm_cost';
-import { runNbTask } from './run_task';
+import { runNbTask, syncAfter } from './run_task';
 import { showPartial } from './task_result';
 import { toolOf } from './tool_catalogue';
 
@@ -79,7 +79,8 @@ export async function startLesson(host: StudyHost, part: JsonMap): Promise<JsonM
     Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/lessons`, { part_id: part.id, level }),
   );
   if (reply === undefined || !s.alive()) return undefined;
-  void repo.sync();
+  // The lesson is opened from the bundle, so it must be there first.
+  await syncAfter(repo);
   const lesson = mapOf(isJsonMap(reply) ? reply.lesson : null);
   return jsonText(lesson.id) === '' ? undefined : lesson;
 }

@@ -12,6 +12,7 @@ import { NbScope } from '#/features/chat';
 import { NbRepo } from '#/features/notebooks/nb_repo';
 import { NotebookScreen } from '#/features/notebooks/screen/notebook_screen';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
+import { notYetText } from './open_result';
 import { studyScope, type StudyScreen } from './study_actions';
 
 afterEach(async () => {
@@ -94,17 +95,27 @@ describe('the study tools', () => {
   it.each([true, false])(
     'the scope sheet offers lessons and the simulator only when the notebook has lessons (%s)',
     async (lessons) => {
-      const b = await nbBackend({ [BUNDLE]: bundle({ lessons }) });
+      const LESSONS = 'POST /api/notebooks/nb1/lessons';
+      const b: NbBackend = await nbBackend({
+        [BUNDLE]: () => ({
+          ...bundle({ lessons }),
+          ...(b.count(LESSONS) > 0 ? { lessons: [{ id: 'l5', part_id: 'p2', title: 'درس القوة' }] } : {}),
+        }),
+        [LESSONS]: { lesson: { id: 'l5', part_id: 'p2', title: 'درس القوة' } },
+      });
       render(<ReportApp root={<div>الصفحة</div>} />);
       const repo = new NbRepo('nb1');
       await repo.open();
       const { scope } = createScope();
       const tabs: number[] = [];
+      let bumps = 0;
       const screen: StudyScreen = {
         scope,
         repo,
         toTab: (t) => tabs.push(t),
-        bump: () => undefined,
+        bump: () => {
+          bumps += 1;
+        },
         openers: {},
       };
       const run = studyScope(screen, new NbScope(['s1']));
@@ -126,11 +137,17 @@ describe('the study tools', () => {
           .elements()
           .map((e) => e.querySelector('p')?.textContent);
         expect(parts).toEqual(['القوة', 'الحركة']);
-        await nav.back();
+        await page.getByRole('menuitem', { name: /القوة/ }).click();
+        await expect.element(page.getByText('تعلّم معي: القوة')).toBeVisible();
+        await page.getByRole('button', { name: 'ابدأ الدرس' }).click();
+        await run;
+        expect(b.bodies(LESSONS)).toEqual([{ part_id: 'p2', level: 'med' }]);
+        expect(bumps).toBe(1);
+        expect(toastText()).toBe(notYetText('lesson'));
       } else {
         await nav.back();
+        await run;
       }
-      await run;
       expect(b.count(GENERATE)).toBe(0);
       repo.dispose();
     },
