@@ -18,6 +18,7 @@ import { TWO_LINES } from '#/kit/widgets/clamp';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { services } from '#/platform/services';
 import { chatLine, chatsOf, chatTitle, latestMessages, READY_QUESTIONS } from './ask_rules';
 import { LatestQuestions } from './latest_questions';
 import type { OpenChat } from './open_chat';
@@ -172,7 +173,7 @@ function ChatCard({
   const { handlers, longFired } = useLongPress(onMenu);
   const pinned = chat.pinned === true;
   const title = chatTitle(chat);
-  const line = chatLine(chat);
+  const line = chatLine(chat, new Date(services.clock.now()));
   return (
     <Box
       sx={{
