@@ -60,3 +60,23 @@ test('an idea expanded by the AI shows its new branches once the task is done', 
   await viewer.getByRole('button', { name: 'نص' }).click();
   await expect(viewer.locator('[data-lazy-answer]').getByText('أخطاء شائعة في نهايات شهيرة')).toBeVisible();
 });
+
+test('a note written with a blank title is saved as «ملاحظة» and opens from the Notes tab', async ({
+  page,
+}) => {
+  const viewer = await openMapNote(page);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await screen.getByRole('button', { name: 'ملاحظة', exact: true }).click();
+  const editor = page.locator('[data-screen="NoteEditorScreen"]');
+  await editor.getByRole('textbox', { name: 'النص' }).fill('قانون لوبيتال للنهايات غير المعيّنة');
+  await editor.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByText('حُفظت الملاحظة')).toBeVisible();
+  const card = screen.locator('[data-note-card]').filter({ hasText: 'قانون لوبيتال' });
+  await expect(card).toContainText('ملاحظة');
+  await card.click();
+  await expect(
+    page.locator('[data-screen="NoteViewer"]').getByText('قانون لوبيتال للنهايات غير المعيّنة'),
+  ).toBeVisible();
+});
