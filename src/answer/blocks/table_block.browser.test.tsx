@@ -90,15 +90,13 @@ describe('TableBlock', () => {
   });
 });
 
-describe('kinds not drawn yet fall to the renderer', () => {
-  it.each(['diagram'])('a %s block shows as code', async (kind) => {
-    const root = await answer(fence(kind, { title: 'ع', items: [] }));
-    expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
-  });
-
-  it.each(['mindmap'])('a %s block shows as code', async (kind) => {
-    const root = await answer(fence(kind, { title: 'ع' }));
-    expect(root.querySelector(`[data-code-block="${kind}"]`)).not.toBeNull();
+describe('blocks with nothing to draw', () => {
+  it.each([
+    ['diagram', { title: 'ع', items: [] }],
+    ['mindmap', { title: 'ع' }],
+  ])('an empty %s block does not show its code', async (kind, map) => {
+    const root = await answer(fence(kind, map));
+    expect(root.querySelector(`[data-code-block="${kind}"]`)).toBeNull();
   });
 
   it('an image block shows nothing once the answer is finished', async () => {
