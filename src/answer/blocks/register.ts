@@ -15,8 +15,8 @@ import { mindmapBlock } from './mindmap/mm_card';
 import { exerciseBlock } from './exercise_block';
 import { solutionBlock } from './solution_block';
 
-// The kinds drawn so far. The others (mindmap) fall to the renderer:
-// their fence shows as code.
+// Imported for its effect by each screen that shows answers, so the blocks load with those screens and not
+// with the app's first page.
 const BUILT: readonly (readonly [string, BlockView])[] = [
   ['table', tableBlock],
   ['action', actionBlock],

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { AiAnswer } from '#/answer/answer_view';
+import '#/answer/blocks/register';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { citationsOf } from './ask_rules';
