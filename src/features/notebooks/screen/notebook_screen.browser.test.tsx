@@ -94,7 +94,7 @@ describe('NotebookScreen', () => {
     await expect
       .element(page.getByText('أنت دون إنترنت — تقرأ النسخة المحفوظة • 1 مراجعة بانتظار الإرسال'))
       .toBeVisible();
-    await expect.element(page.getByText('المحاضرة الأولى.pdf')).toBeVisible();
+    await expect.element(page.getByRole('article', { name: 'المحاضرة الأولى.pdf' })).toBeVisible();
 
     await page.getByRole('button', { name: 'قائمة الدفتر' }).click();
     await page.getByRole('menuitem', { name: 'تعديل الدفتر وموعد الامتحان' }).click();
