@@ -1,14 +1,12 @@
-import Button from '@mui/material/Button';
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
-import { ReportApp } from '#/app/app';
 import { resetLifecycleForTests } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
 import { NbStore } from '#/features/notebooks/nb_store';
-import { MSG_NEED_ONLINE, NotebookScreen } from '#/features/notebooks/screen/notebook_screen';
+import { MSG_NEED_ONLINE } from '#/features/notebooks/screen/notebook_screen';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
+import { openNotebookTab } from '#/testing/nb_screen_open';
 
 afterEach(async () => {
   resetLifecycleForTests();
@@ -46,25 +44,7 @@ function bundle(version: number): JsonMap {
   };
 }
 
-async function openAsk(b: NbBackend) {
-  render(
-    <ReportApp
-      root={
-        <Button
-          onClick={() => {
-            void nav.push(() => <NotebookScreen id="nb1" title="الفيزياء" />, { name: 'NotebookScreen' });
-          }}
-        >
-          افتح
-        </Button>
-      }
-    />,
-  );
-  await page.getByRole('button', { name: 'افتح' }).click();
-  await expect.poll(() => b.count(BUNDLE)).toBe(1);
-  await b.clock.advanceAsync(200);
-  await page.getByRole('tab', { name: 'اسأل' }).click();
-}
+const openAsk = (b: NbBackend) => openNotebookTab(b, 'اسأل');
 
 const toastText = () => document.querySelector('.MuiSnackbarContent-message')?.textContent;
 const askTab = () => page.elementLocator(document.querySelector('[data-ask-tab]') as HTMLElement);

@@ -1,13 +1,9 @@
-import Button from '@mui/material/Button';
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
-import { ReportApp } from '#/app/app';
 import { resetLifecycleForTests } from '#/core/lifecycle';
-import { nav } from '#/core/nav';
-import { NotebookScreen } from '#/features/notebooks/screen/notebook_screen';
 import { nbBackend, nbBackendDone, status, type NbBackend } from '#/testing/nb_screens_backend';
+import { openNotebookTab } from '#/testing/nb_screen_open';
 
 afterEach(async () => {
   resetLifecycleForTests();
@@ -29,23 +25,7 @@ function bundle(notes: JsonMap[]): JsonMap {
 }
 
 async function openNote(b: NbBackend, title: string) {
-  render(
-    <ReportApp
-      root={
-        <Button
-          onClick={() => {
-            void nav.push(() => <NotebookScreen id="nb1" title="الفيزياء" />, { name: 'NotebookScreen' });
-          }}
-        >
-          افتح
-        </Button>
-      }
-    />,
-  );
-  await page.getByRole('button', { name: 'افتح' }).click();
-  await expect.poll(() => b.count(BUNDLE)).toBe(1);
-  await b.clock.advanceAsync(200);
-  await page.getByRole('tab', { name: 'ملاحظات' }).click();
+  await openNotebookTab(b, 'ملاحظات');
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
 }

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -10,8 +9,8 @@ import { createScope } from '#/core/scope';
 import { currentToast } from '#/kit/toast';
 import { NbScope } from '#/features/chat';
 import { NbRepo } from '#/features/notebooks/nb_repo';
-import { NotebookScreen } from '#/features/notebooks/screen/notebook_screen';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
+import { openNotebookTab } from '#/testing/nb_screen_open';
 import { notYetText } from './open_result';
 import { studyScope, type StudyScreen } from './study_actions';
 
@@ -56,23 +55,7 @@ describe('the study tools', () => {
           ? { status: 'running', progress: 40 }
           : { status: 'done', result: { type: 'note', id: 'n9', partial: true, missing: ['القوة'] } },
     });
-    render(
-      <ReportApp
-        root={
-          <Button
-            onClick={() => {
-              void nav.push(() => <NotebookScreen id="nb1" title="الفيزياء" />, { name: 'NotebookScreen' });
-            }}
-          >
-            افتح
-          </Button>
-        }
-      />,
-    );
-    await page.getByRole('button', { name: 'افتح' }).click();
-    await expect.poll(() => b.count(BUNDLE)).toBe(1);
-    await b.clock.advanceAsync(200);
-    await page.getByRole('tab', { name: 'ادرس' }).click();
+    await openNotebookTab(b, 'ادرس');
     // No lessons in this notebook and no trial of the guide: neither card is offered.
     expect(document.querySelector('[data-tool="lesson"]')).toBeNull();
     expect(document.querySelector('[data-tool="simulator"]')).toBeNull();
