@@ -1,20 +1,18 @@
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
-import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
 import RuleRounded from '@mui/icons-material/RuleRounded';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useMemo, useState } from 'react';
-import { Reveal, type BlockContext, type BlockView } from '#/answer/blocks';
+import type { BlockContext, BlockView } from '#/answer/blocks';
 import { useValue } from '#/core/observable';
 import { readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
 import { BlockCard } from './block_frame';
+import { ScoreBanner } from './score_banner';
 import { blockText } from './block_text';
 import { answersOf, exerciseAnswersChanged, keepAnswers } from './exercise_answers';
 import { MatchArea } from './exercise_match';
@@ -34,7 +32,6 @@ import {
 import { dirOf } from './table_model';
 
 const { orange: ORANGE, green: GREEN, red: RED, amber: YELLOW } = ACCENT;
-const TEAL = '#14B8C4';
 // The shade of the orange that white writing on it can be read on.
 const ORANGE_GROUND = readableOn(ORANGE, '#FFFFFF');
 
@@ -193,14 +190,6 @@ function TrueFalseRow({
   );
 }
 
-const whiteButton = {
-  color: '#FFFFFF',
-  minHeight: 40,
-  borderRadius: '10px',
-  paddingInline: '10px',
-  '&:hover': { background: 'rgba(255,255,255,0.12)' },
-} as const;
-
 function ResultBanner({
   score,
   total,
@@ -212,52 +201,16 @@ function ResultBanner({
   onExplain: (() => void) | null;
   onReset: () => void;
 }) {
-  const all = score === total;
-  const Trophy = all ? EmojiEventsRounded : InsightsRounded;
   return (
-    <Reveal index={0} fresh>
-      <div
-        data-exercise-result={all ? 'all' : 'some'}
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          columnGap: 8,
-          rowGap: 6,
-          marginTop: 14,
-          padding: '12px 14px',
-          borderRadius: 14,
-          background: all
-            ? `linear-gradient(90deg, ${GREEN}, ${TEAL})`
-            : `linear-gradient(90deg, ${ORANGE}, ${YELLOW})`,
-          color: '#FFFFFF',
-          // White on the yellow end of the orange banner needs a little shade to be read.
-          textShadow: all ? undefined : '0 1px 2px rgba(0, 0, 0, 0.28)',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Trophy sx={{ fontSize: 28, color: '#FFFFFF' }} />
-          <span style={{ fontSize: 15.5, fontWeight: 700 }}>
-            {`نتيجتك: ${String(score)} من ${String(total)}${all ? ' — ممتاز!' : ''}`}
-          </span>
-        </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 }}>
-          {onExplain && (
-            <Button
-              startIcon={<PsychologyRounded sx={{ fontSize: '17px !important' }} />}
-              onClick={onExplain}
-              sx={{ ...whiteButton, fontWeight: 700 }}
-            >
-              اشرح لي أخطائي
-            </Button>
-          )}
-          <Button onClick={onReset} sx={whiteButton}>
-            إعادة
-          </Button>
-        </div>
-      </div>
-    </Reveal>
+    <ScoreBanner
+      score={score}
+      total={total}
+      below={[ORANGE, YELLOW]}
+      shade
+      onExplain={onExplain}
+      onReset={onReset}
+      mark={{ 'data-exercise-result': score === total ? 'all' : 'some' }}
+    />
   );
 }
 

@@ -1,12 +1,8 @@
 import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import PsychologyAltRounded from '@mui/icons-material/PsychologyAltRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
-import Button from '@mui/material/Button';
 import { useMemo, useState } from 'react';
 import { Reveal, type BlockContext, type BlockView } from '#/answer/blocks';
 import { useValue } from '#/core/observable';
@@ -15,6 +11,7 @@ import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { BlockCard } from './block_frame';
+import { ScoreBanner } from './score_banner';
 import { blockMaps, blockText } from './block_text';
 import { clearPicks, pick, picksOf, quizPicksChanged } from './quiz_picks';
 import {
@@ -30,7 +27,6 @@ import {
 
 const GREEN = ACCENT.green;
 const RED = ACCENT.red;
-const TEAL = '#14B8C4';
 const CHANGE = '250ms ease-out';
 
 function selectionTick(): void {
@@ -179,14 +175,6 @@ function Question({
   );
 }
 
-const whiteButton = {
-  color: '#FFFFFF',
-  minHeight: 40,
-  borderRadius: '10px',
-  paddingInline: '10px',
-  '&:hover': { background: 'rgba(255,255,255,0.12)' },
-} as const;
-
 function Result({
   qs,
   picks,
@@ -199,53 +187,22 @@ function Result({
   onRetry: () => void;
 }) {
   const score = scoreOf(qs, picks);
-  const all = score === qs.length;
   const prompt = mistakesPrompt(qs, picks);
-  const Trophy = all ? EmojiEventsRounded : InsightsRounded;
+  const explain =
+    score < qs.length && onAsk && prompt !== null
+      ? () => {
+          onAsk(prompt);
+        }
+      : null;
   return (
-    <Reveal index={0} fresh>
-      <div
-        data-quiz-result
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          columnGap: 8,
-          rowGap: 6,
-          marginTop: 14,
-          padding: '12px 14px',
-          borderRadius: 14,
-          background: all
-            ? `linear-gradient(90deg, ${GREEN}, ${TEAL})`
-            : `linear-gradient(90deg, ${ACCENT.blue}, ${ACCENT.violet})`,
-          color: '#FFFFFF',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <Trophy sx={{ fontSize: 28, color: '#FFFFFF' }} />
-          <span style={{ fontSize: 15.5, fontWeight: 700 }}>
-            {`نتيجتك: ${String(score)} من ${String(qs.length)}${all ? ' — ممتاز!' : ''}`}
-          </span>
-        </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 }}>
-          {!all && onAsk && prompt !== null && (
-            <Button
-              startIcon={<PsychologyAltRounded sx={{ fontSize: '17px !important' }} />}
-              onClick={() => {
-                onAsk(prompt);
-              }}
-              sx={{ ...whiteButton, fontWeight: 700 }}
-            >
-              اشرح لي أخطائي
-            </Button>
-          )}
-          <Button onClick={onRetry} sx={whiteButton}>
-            إعادة
-          </Button>
-        </div>
-      </div>
-    </Reveal>
+    <ScoreBanner
+      score={score}
+      total={qs.length}
+      below={[ACCENT.blue, ACCENT.violet]}
+      onExplain={explain}
+      onReset={onRetry}
+      mark={{ 'data-quiz-result': '' }}
+    />
   );
 }
 
