@@ -27,6 +27,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import type { ChatState } from './chat_state';
 import { MODE_ICONS } from './mode_icons';
+import { plainPreview } from '#/text/plain_preview';
 import { shown } from './chat_scope';
 import {
   allPicked,
@@ -73,7 +74,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
   if (!picking) icon = <ModeIcon sx={{ fontSize: 20, color: current ? ACCENT.blue : p.muted }} />;
   else if (picked) icon = <CheckCircleRounded sx={{ fontSize: 20, color: ACCENT.blue }} />;
   else icon = <RadioButtonUncheckedRounded sx={{ fontSize: 20, color: p.muted }} />;
-  const last = textOf(c.last).trim();
+  const last = plainPreview(textOf(c.last));
   return (
     <Box
       data-conv-row={id}

@@ -2,6 +2,7 @@ import { differenceInHours, format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { intOf, isJsonMap, jsonText, mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
 import { fmtTime } from '#/kit/theme_pref';
+import { plainPreview } from '#/text/plain_preview';
 
 /** The ready questions, sent as the first turn of a new conversation. */
 export const READY_QUESTIONS = [
@@ -11,23 +12,9 @@ export const READY_QUESTIONS = [
   'ما الأسئلة المتوقعة في الامتحان؟',
 ] as const;
 
-const PREVIEW_CUT = 700;
 /** The latest questions shown offline, and the citation chips under one answer. */
 export const LATEST_MESSAGES = 16;
 export const MAX_CITATIONS = 8;
-
-/**
- * One plain line of a markdown text for a card. The cut comes first, so a fence the cut leaves open is not a
- * drawing: its back-ticks go with the other marks.
- */
-export function plainPreview(text: string): string {
-  return text
-    .slice(0, PREVIEW_CUT)
-    .replace(/```[\s\S]*?```/g, ' [رسم] ')
-    .replace(/[#*_>`|]/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
 
 /** A short Arabic time of epoch seconds against `now`: today's clock time, "أمس", days ago, else the date. */
 export function when(value: unknown, now: Date = new Date()): string {
