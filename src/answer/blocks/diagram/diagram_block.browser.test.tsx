@@ -30,9 +30,12 @@ afterEach(async () => {
   resetServices();
 });
 
-async function answer(text: string, fresh: boolean) {
+/** The answer drawn; unless `empty`, once its diagram is in the page (the app may draw it a commit later). */
+async function answer(text: string, fresh: boolean, empty = false) {
   const screen = await render(<ReportApp root={<AiAnswer text={text} live={false} fresh={fresh} />} />);
-  return { root: screen.container.querySelector<HTMLElement>('[data-answer]')!, screen };
+  const root = screen.container.querySelector<HTMLElement>('[data-answer]')!;
+  if (!empty) await expect.poll(() => root.querySelector('[data-diagram]')).not.toBeNull();
+  return { root, screen };
 }
 
 /** Holds every running entry at `ms` after the run's start: the run is seen at exact points. */
@@ -170,6 +173,7 @@ describe('DiagramBlock', () => {
     const { root } = await answer(
       `قبل\n\n${fence('diagram', { title: 'عنوان', type: 'cycle', items })}\n\nبعد`,
       false,
+      true,
     );
     expect(root.querySelector('[data-block-card]')).toBeNull();
     expect(root.querySelector('[data-zoomable]')).toBeNull();
