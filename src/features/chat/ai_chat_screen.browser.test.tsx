@@ -361,7 +361,8 @@ describe('the frame', () => {
     await expect
       .poll(() => document.querySelector('[data-chat-layout]')?.getAttribute('data-chat-layout'))
       .toBe('panel');
-    expect(document.querySelector('[data-chat-panel]')?.textContent).toContain('الجبر');
+    // The panel's list draws its rows once it has measured itself.
+    await expect.poll(() => document.querySelector('[data-chat-panel]')?.textContent).toContain('الجبر');
     expect(scroller()).toBe(list);
     await page.viewport(390, 844);
     await expect.poll(() => document.querySelector('[data-chat-panel]')).toBeNull();
