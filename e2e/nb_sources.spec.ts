@@ -121,8 +121,9 @@ test('a new notebook takes two PDFs through cut connections and a pause, three p
     'ملاحظات المختبر',
     'ملخص الفصل الثاني.pdf',
   ];
+  // A source card names itself; its title isolates the Latin parts of the name.
   for (const name of names)
-    await expect(screen.getByText(name, { exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(screen.getByRole('article', { name, exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(screen.getByText('يجهّزه فِلتو…')).toHaveCount(0, { timeout: 40_000 });
 
   const { digests } = (await (await request.get('/__stand-in/notebooks/digests')).json()) as {

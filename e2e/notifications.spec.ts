@@ -111,6 +111,10 @@ test('the worker’s periodic run, with no page of the app open, posts what came
   // The shell's first poll only records where the inbox stands.
   const newest = Math.max(...inbox.map((n) => n.id));
   await expect.poll(() => readDocument(page, 'notif_last.txt')).toBe(String(newest));
+  // The inbox is read without waiting for the worker, which may still be installing: the run below needs it.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 
   // Back to an older position, and away from the app: only the worker is left.
   const position = newest - 11;
