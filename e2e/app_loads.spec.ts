@@ -10,6 +10,8 @@ test('the app loads right to left in the Plex font without console errors', asyn
   await expect(heading).toBeVisible();
 
   const font = await heading.evaluate(async (el) => {
+    // The heading asks for the font as it lays out, which may come after this runs: ask for it here too.
+    await document.fonts.load('700 16px "IBM Plex Sans Arabic"', 'فلتو');
     await document.fonts.ready;
     return {
       family: getComputedStyle(el).fontFamily,
