@@ -26,7 +26,8 @@ import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import type { ChatState } from './chat_state';
-import { MODE_ICONS } from './mode_icons';
+import { Icon } from '#/kit/icons';
+import { modeIcon } from './mode_icons';
 import { plainPreview } from '#/text/plain_preview';
 import { shown } from './chat_scope';
 import {
@@ -67,11 +68,15 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
   const press = useLongPress(() => {
     if (id !== '') togglePick(s, id);
   });
-  const mode = textOf(c.mode);
-  const ModeIcon =
-    (Object.hasOwn(MODE_ICONS, mode) ? MODE_ICONS[mode] : undefined) ?? ChatBubbleOutlineRounded;
   let icon;
-  if (!picking) icon = <ModeIcon sx={{ fontSize: 20, color: current ? ACCENT.blue : p.muted }} />;
+  if (!picking)
+    icon = (
+      <Icon
+        icon={modeIcon(textOf(c.mode), ChatBubbleOutlineRounded)}
+        size={20}
+        color={current ? ACCENT.blue : p.muted}
+      />
+    );
   else if (picked) icon = <CheckCircleRounded sx={{ fontSize: 20, color: ACCENT.blue }} />;
   else icon = <RadioButtonUncheckedRounded sx={{ fontSize: 20, color: p.muted }} />;
   const last = plainPreview(textOf(c.last));

@@ -13,7 +13,7 @@ import { EMPTY_INVITE, greeting, linkedFooter, modeChips } from './empty_rules';
 import { IdeaCard } from './idea_card';
 import { applyIdea } from './idea_ops';
 import { ideaColor, ideasFor } from './idea_rules';
-import { MODE_ICONS } from './mode_icons';
+import { knownModeIcon } from './mode_icons';
 import { setMode } from './mode_ops';
 import { currentMode } from './mode_values';
 
@@ -31,7 +31,7 @@ function ModeRow({ s }: { s: ChatState }) {
       sx={{ display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none', py: '2px' }}
     >
       {chips.map((c) => {
-        const ModeIcon = Object.hasOwn(MODE_ICONS, c.id) ? MODE_ICONS[c.id] : undefined;
+        const ModeIcon = knownModeIcon(c.id);
         const fg = c.selected ? '#fff' : ACCENT.blue;
         return (
           <Chip

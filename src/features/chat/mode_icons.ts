@@ -18,7 +18,12 @@ export const MODE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   exam: FactCheckRounded,
 };
 
+/** A thinking mode's icon, or undefined for a mode the table does not know. */
+export function knownModeIcon(id: string): SvgIconComponent | undefined {
+  return Object.hasOwn(MODE_ICONS, id) ? MODE_ICONS[id] : undefined;
+}
+
 /** A thinking mode's icon; `fallback` for a mode the table does not know. */
 export function modeIcon(id: string, fallback: SvgIconComponent = ChatRounded): SvgIconComponent {
-  return Object.hasOwn(MODE_ICONS, id) ? (MODE_ICONS[id] ?? fallback) : fallback;
+  return knownModeIcon(id) ?? fallback;
 }
