@@ -32,6 +32,17 @@ export async function signIn(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** Sara on the home tab, with the app's worker in charge of the page, so that it opens without a network. */
+export async function signedInUnderWorker(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', 'tok-student');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
+  // The worker takes charge once it has activated, and it activates once its cache is filled.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 /** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */
 export async function openChat(page: Page): Promise<void> {
   await signIn(page);

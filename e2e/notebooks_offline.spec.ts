@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups } from './helpers';
-import { storeSecret } from './storage';
+import { dismissHomePopups, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const TITLE = 'الكيمياء الحياتية';
@@ -11,16 +10,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
 });
-
-/** Sara on the home tab, with the app's worker in charge of the page, so that it opens without a network. */
-async function signedInUnderWorker(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 const card = (page: Page, title: string) =>
   page.locator(`[data-columns] > [role="button"][aria-label="${title}"]`);

@@ -6,8 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from '../devserver/app';
 import { listen } from '../devserver/listen';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signIn } from './helpers';
-import { storeSecret } from './storage';
+import { dismissHomePopups, signedInUnderWorker, signIn } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const MSG_CHUNK = 'تعذّر تحميل هذه الصفحة — تحقق من الإنترنت';
@@ -23,17 +22,6 @@ function watchUncaught(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
-}
-
-/** Sara signed in on the home tab, with the app's worker in charge of the page (its cache filled). */
-async function signedInUnderWorker(page: Page, origin = ''): Promise<void> {
-  await page.goto(`${origin}/`);
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
-  // The worker takes charge once it has activated, and it activates once its cache is filled.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 test('offline, a reload opens the app from the cache, and a screen not opened before opens too', async ({
