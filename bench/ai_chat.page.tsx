@@ -11,15 +11,10 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-600.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-600.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
-import { createRoot } from 'react-dom/client';
-import { Api } from '../src/api/api';
-import { ReportApp } from '../src/app/app';
+import { startChatPage } from './chat_page_start';
 import { nav } from '../src/core/nav';
-import { fakeSecureStore } from '../src/platform/secure_store/fake';
-import { services, setServices } from '../src/platform/services';
 import '../src/answer/blocks/register';
 import { AiChatScreen } from '../src/features/chat/ai_chat_screen';
-import { TIP_KEY } from '../src/features/chat/task_tip';
 import type { ChatArgs } from '../src/features/chat/chat_state';
 
 /** One script's share of a long animation frame, as the timeline attributes it. */
@@ -252,23 +247,4 @@ async function toTop(): Promise<void> {
   await quiet(500);
 }
 
-async function start(): Promise<void> {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-  // The task-mode tip has been seen: its sheet would cover the chat.
-  setServices({
-    http: services.http,
-    secureStore: fakeSecureStore({ token: 'tok-student', uid: '1', [TIP_KEY]: '1' }),
-  });
-  await Api.instance.init();
-  const host = document.getElementById('root');
-  if (!host) throw new Error('no root');
-  host.style.height = '100dvh';
-  createRoot(host).render(<ReportApp root={<p>الرئيسية</p>} />);
-  await document.fonts.ready;
-  Object.assign(window, {
-    bench: { begin, end, openChat, closeChat, untilAnswered, toTop },
-  });
-}
-
-void start();
+void startChatPage({ begin, end, openChat, closeChat, untilAnswered, toTop });

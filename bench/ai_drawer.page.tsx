@@ -6,14 +6,11 @@ import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { createRoot } from 'react-dom/client';
+import { startChatPage } from './chat_page_start';
 import { Api } from '../src/api/api';
 import { mapsOf, mapOf, textOf } from '../src/api/json_read';
-import { ReportApp } from '../src/app/app';
 import { nav } from '../src/core/nav';
-import { fakeSecureStore } from '../src/platform/secure_store/fake';
-import { services, setServices } from '../src/platform/services';
 import { AiChatScreen } from '../src/features/chat/ai_chat_screen';
-import { TIP_KEY } from '../src/features/chat/task_tip';
 
 export interface LongTask {
   start: number;
@@ -113,20 +110,4 @@ async function plainList(): Promise<{ rows: number }> {
   return { rows: n };
 }
 
-async function start(): Promise<void> {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-  setServices({
-    http: services.http,
-    secureStore: fakeSecureStore({ token: 'tok-student', uid: '1', [TIP_KEY]: '1' }),
-  });
-  await Api.instance.init();
-  const host = document.getElementById('root');
-  if (!host) throw new Error('no root');
-  host.style.height = '100dvh';
-  createRoot(host).render(<ReportApp root={<p>الرئيسية</p>} />);
-  await document.fonts.ready;
-  Object.assign(window, { bench: { begin, end, openChat, openDrawer, closeDrawer, plainList } });
-}
-
-void start();
+void startChatPage({ begin, end, openChat, openDrawer, closeDrawer, plainList });
