@@ -196,9 +196,9 @@ describe('the layouts', () => {
       'ك',
     ];
     const { root } = await answer(fence('diagram', { type: 'parts', center: 'المحور', items }), false);
-    expect(all(root, '[data-diagram-node]').map((n) => n.getBoundingClientRect().width)).toEqual(
-      Array(9).fill(88),
-    );
+    await expect
+      .poll(() => all(root, '[data-diagram-node]').map((n) => n.getBoundingClientRect().width))
+      .toEqual(Array(9).fill(88));
     expect(all(root, '[data-diagram-item] [data-diagram-number]').map((b) => b.textContent)).toEqual([
       '2',
       '4',
