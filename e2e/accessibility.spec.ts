@@ -74,11 +74,16 @@ for (const [kind, prompt] of [
 ] as const) {
   test(`a chat with an answer of ${kind}`, async ({ page, request }) => {
     await request.post('/__stand-in/ai/pace', { data: { ms: 5 } });
+    // Contrast is judged on the settled answer: on a busy machine an entry run could still be fading rows in.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await atHome(page);
     await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
     await page.getByRole('button', { name: 'فهمت' }).click();
     await page.getByRole('textbox', { name: 'الرسالة' }).fill(prompt);
     await page.getByRole('button', { name: 'إرسال' }).click();
+    // The pointer leaves the send button, so its tip does not lie over the answer being judged.
+    await page.mouse.move(0, 0);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
     await expect(page.locator('[data-assistant-card]')).toHaveCount(1, { timeout: 15_000 });
     await expect(page.locator('[data-row="live"]')).toHaveCount(0);
     expect(await serious(page)).toEqual([]);
