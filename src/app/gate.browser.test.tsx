@@ -23,6 +23,7 @@ function start(o: { token?: string; answer: (req: Request) => Response | Promise
 }
 
 const never = () => new Promise<Response>(() => undefined);
+const isMe = (url: string) => new URL(url).pathname === '/api/me';
 const splash = () => document.querySelector('[aria-busy="true"]');
 
 beforeEach(() => {
@@ -46,7 +47,7 @@ describe('start gate', () => {
   it('opens the shell on the stored token alone when the backend does not answer within the wait', async () => {
     start({ token: 'tok-student', answer: never });
     const screen = await render(<ReportApp />);
-    await expect.poll(() => fakes.http.requests.length).toBe(1);
+    await expect.poll(() => fakes.http.requests.filter((r) => isMe(r.url)).length).toBe(1);
     expect(splash()).not.toBeNull();
 
     await fakes.clock.advanceAsync(GATE_WAIT_MS - 1);
@@ -74,15 +75,18 @@ describe('start gate', () => {
     let refuse: () => void = () => undefined;
     start({
       token: 'tok-old',
-      answer: () =>
-        new Promise((resolve) => {
-          refuse = () => {
-            resolve(Response.json({ error: 'غير مصرح' }, { status: 401 }));
-          };
-        }),
+      // Only the session check is refused: work a previous test left running may still ask for other things.
+      answer: (req) =>
+        isMe(req.url)
+          ? new Promise((resolve) => {
+              refuse = () => {
+                resolve(Response.json({ error: 'غير مصرح' }, { status: 401 }));
+              };
+            })
+          : never(),
     });
     const screen = await render(<ReportApp />);
-    await expect.poll(() => fakes.http.requests.length).toBe(1);
+    await expect.poll(() => fakes.http.requests.filter((r) => isMe(r.url)).length).toBe(1);
     await fakes.clock.advanceAsync(GATE_WAIT_MS);
     await expect.element(screen.getByRole('heading', { name: 'أهلاً  👋' })).toBeVisible();
 
