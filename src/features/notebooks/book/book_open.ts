@@ -3,17 +3,7 @@ import type { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import type { StudyHost } from '#/features/notebooks/study/study_runs';
 
-export interface BookLesson {
-  /** The leaf part's "id" as text. */
-  partId: string;
-  /** The leaf part's "title", empty when absent. */
-  title: string;
-  sourceId: string;
-}
-
-export function bookLessons(_repo: NbRepo, _sourceId?: string): BookLesson[] {
-  return [];
-}
+export { bookLessons, type BookLesson } from './book_lessons';
 
 export interface BookPlace {
   sourceId?: string;

@@ -1,6 +1,7 @@
-import { intOf, isJsonMap, jsonText, numberOf, textOf, type JsonMap } from '#/api/json_read';
+import { intOf, isJsonMap, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { ACCENT } from '#/kit/palette';
 import { LRM } from '#/text/chat_text';
+import { partTree } from '#/features/notebooks/book/part_tree';
 
 type Item = Readonly<JsonMap>;
 
@@ -82,21 +83,10 @@ export interface PartCounts {
   topics: number;
 }
 
-/** Main parts and the sub-parts under them; a sub-part whose main part is missing counts as a main part. */
+/** Main parts and the sub-parts under them, as the parts page shows them. */
 export function partCounts(parts: readonly Item[]): PartCounts {
-  const mains = new Set<string>();
-  for (const p of parts) if (intOf(p.level, 1) !== 2) mains.add(jsonText(p.id));
-  let topics = 0;
-  for (const p of parts) {
-    if (
-      intOf(p.level, 1) === 2 &&
-      p.parent_id !== undefined &&
-      p.parent_id !== null &&
-      mains.has(jsonText(p.parent_id))
-    )
-      topics++;
-  }
-  return { chapters: parts.length - topics, topics };
+  const tree = partTree(parts);
+  return { chapters: tree.length, topics: tree.reduce((n, node) => n + node.subs.length, 0) };
 }
 
 /** Pages, characters, chapters, topics and size, each only when it says something, joined by " • ". */
