@@ -1,7 +1,6 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { jsonText, textOf, type JsonMap } from '#/api/json_read';
-import type { MenuEntry } from '#/core/routes';
 import type { Scope } from '#/core/scope';
 import { busy, toast } from '#/kit/feedback';
 import { confirm } from '#/kit/confirm';
@@ -21,17 +20,7 @@ const PDF = 'application/pdf';
 /** Long enough for the new tab to have read the file. */
 const KEEP_URL_MS = 60_000;
 
-export type NoteMenuValue = 'edit' | 'pin' | 'delete';
-
-export function noteMenu(note: JsonMap): MenuEntry<NoteMenuValue>[] {
-  return [
-    { value: 'edit', label: 'تعديل' },
-    { value: 'pin', label: note.pinned === true ? 'إلغاء التثبيت' : 'تثبيت' },
-    { value: 'delete', label: 'حذف', danger: true },
-  ];
-}
-
-const notePath = (screen: NoteScreen, note: JsonMap) =>
+export const notePath = (screen: NoteScreen, note: JsonMap) =>
   apiPath`/api/notebooks/${screen.repo.notebookId}/notes/${jsonText(note.id)}`;
 
 const pdfName = (note: JsonMap) => `${textOf(note.title).trim() || 'كتيب'}.pdf`;

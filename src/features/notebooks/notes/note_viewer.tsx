@@ -27,24 +27,23 @@ import { useValue, type Observable } from '#/core/observable';
 import { showMenu } from '#/core/routes';
 import { screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
+import { toast } from '#/kit/feedback';
 import { BackButton } from '#/kit/widgets/back_button';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { mapOptions } from './map_options';
-import {
-  deleteNote,
-  noteMenu,
-  openNotePdf,
-  PDF_KINDS,
-  pinNote,
-  saveNotePdf,
-  shareNoteOut,
-  type NoteMenuValue,
-} from './note_actions';
+import { deleteNote, openNotePdf, PDF_KINDS, pinNote, saveNotePdf, shareNoteOut } from './note_actions';
+import { convertNote } from './note_convert';
 import { editNote } from './note_edit';
+import { moveNotes, tagNotes } from './note_folders';
+import { linkNote } from './note_link';
+import { noteMenu, type NoteMenuValue } from './note_menu';
 import { NoteLinks } from './note_links';
 import type { NoteScreen } from './note_host';
 import { noteMap } from './note_map';
+import { studyView } from './study_view';
+import { notYetText } from '#/features/notebooks/study/open_result';
+import { showPartial } from '#/features/notebooks/study/task_result';
 
 const choose = (flag: Observable<boolean>, value: boolean) => {
   flag.value = value;
@@ -109,14 +108,39 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
   const close = () => {
     if (handle.isOpen()) handle.close();
   };
+  const converted = (result: JsonMap) => {
+    if (!handle.isOpen()) return;
+    close();
+    if (screen.openResult) screen.openResult(result);
+    else if (showPartial(result) === null) toast(notYetText(textOf(result.type)));
+  };
   const menu = async (value: NoteMenuValue) => {
     if (screen.needOnline()) return;
-    if (value === 'edit') {
-      close();
-      await editNote(screen, page, note);
-    } else if (value === 'pin') {
-      if (await pinNote(screen, page, note)) close();
-    } else if (await deleteNote(screen, page, note)) close();
+    switch (value) {
+      case 'edit':
+        close();
+        await editNote(screen, page, note);
+        return;
+      case 'convert': {
+        const result = await convertNote(repo, page, note);
+        if (result !== undefined) converted(result);
+        return;
+      }
+      case 'link':
+        await linkNote(repo, page, live);
+        return;
+      case 'move':
+        await moveNotes(repo, page, [note.id], textOf(note.folder));
+        return;
+      case 'tag':
+        await tagNotes(repo, page, [note.id]);
+        return;
+      case 'pin':
+        if (await pinNote(screen, page, note)) close();
+        return;
+      case 'delete':
+        if (await deleteNote(screen, page, note)) close();
+    }
   };
 
   const links = (
@@ -127,7 +151,9 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
       onPart={(sourceId, at) => void screen.openSource(sourceId, at)}
     />
   );
-  const textBody = <LazyAnswer key={id} text={text} padding="12px 14px 32px" header={links} />;
+  const textBody = studyView(live, repo.notebookId, links) ?? (
+    <LazyAnswer key={id} text={text} padding="12px 14px 32px" header={links} />
+  );
   return (
     <Box
       {...screenMark('NoteViewer')}
