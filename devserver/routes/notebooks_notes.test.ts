@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { nbStandIn, type Json } from './notebooks_test_client';
-import { MSG_BAD_PATH, MSG_NO_MAP } from './notebooks_notes';
+import { MSG_BAD_TARGET, MSG_NO_NOTE_TO_CONVERT } from './notebooks_convert';
+import { ids, nbStandIn, type Json } from './notebooks_test_client';
+import { MSG_BAD_ACTION, MSG_BAD_PATH, MSG_NO_IDS, MSG_NO_MAP, MSG_NO_TAG } from './notebooks_notes';
 import { TASK_POLLS } from './notebooks_tools';
 
 const note = async (s: ReturnType<typeof nbStandIn>, id: string) =>
@@ -50,5 +51,109 @@ describe('notes of the stand-in', () => {
     expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
     expect((await s.call('DELETE', `/api/notebooks/nb2/notes/${id}`)).status).toBe(200);
     expect(await note(s, id)).toBeUndefined();
+  });
+});
+
+describe('links, folders and tags of notes', () => {
+  test('links are stored on the note, once each, notes and parts only', async () => {
+    const s = nbStandIn();
+    const links = [
+      { kind: 'note', id: 'n22' },
+      { kind: 'part', id: 'p211' },
+      { kind: 'note', id: 'n22' },
+      { kind: 'page', id: 3 },
+      'n1',
+    ];
+    expect((await s.call('PUT', '/api/notebooks/nb2/notes/n21', { links })).status).toBe(200);
+    expect((await note(s, 'n21'))?.links).toEqual([
+      { kind: 'note', id: 'n22' },
+      { kind: 'part', id: 'p211' },
+    ]);
+    await s.call('PUT', '/api/notebooks/nb2/notes/n21', { links: [] });
+    expect(await note(s, 'n21')).toMatchObject({ links: [], title: 'ملخص النهايات' });
+  });
+
+  test('the bulk action moves notes into a folder and out again, and tags each once', async () => {
+    const s = nbStandIn();
+    const bulk = (body: Json) => s.call('POST', '/api/notebooks/nb2/notes/bulk', body);
+    expect((await bulk({ action: 'move', ids: ['n21', 'n22', 'gone'], folder: ' الفصل ' })).body).toEqual({
+      ok: true,
+      count: 2,
+    });
+    expect((await note(s, 'n22'))?.folder).toBe('الفصل');
+    await bulk({ action: 'move', ids: ['n21'], folder: null });
+    expect(await note(s, 'n21')).not.toHaveProperty('folder');
+    expect((await note(s, 'n22'))?.folder).toBe('الفصل');
+    await bulk({ action: 'tag', tag: 'مهم', ids: ['n21'] });
+    await bulk({ action: 'tag', tag: 'مهم', ids: ['n21', 'n22'] });
+    expect((await note(s, 'n21'))?.tags).toEqual(['مهم']);
+    expect((await note(s, 'n22'))?.tags).toEqual(['مهم']);
+  });
+
+  test.each([
+    [{ action: 'rename', ids: ['n21'] }, MSG_BAD_ACTION],
+    [{ action: 'tag', tag: ' ', ids: ['n21'] }, MSG_NO_TAG],
+    [{ action: 'move', ids: [], folder: 'x' }, MSG_NO_IDS],
+    [{ action: 'move', folder: 'x' }, MSG_NO_IDS],
+  ])('the bulk action %j is refused', async (body, error) => {
+    const s = nbStandIn();
+    expect(await s.call('POST', '/api/notebooks/nb2/notes/bulk', body)).toEqual({
+      status: 400,
+      body: { error },
+    });
+  });
+});
+
+describe('converting a note', () => {
+  const convert = async (s: ReturnType<typeof nbStandIn>, to: string) => {
+    const started = await s.call('POST', '/api/notebooks/nb2/notes/n21/convert', { to, level: 'med' });
+    expect(started.status).toBe(200);
+    const poll = () => s.call('GET', `/api/notebooks/nb2/tasks/${String(started.body.task)}`);
+    for (let i = 0; i < TASK_POLLS; i++) expect((await poll()).body.status).toBe('running');
+    const done = await poll();
+    expect(done.body.status).toBe('done');
+    return done.body.result as Json;
+  };
+
+  test('to flashcards makes a deck with cards drawn from the note', async () => {
+    const s = nbStandIn();
+    const result = await convert(s, 'flashcards');
+    expect(result.type).toBe('deck');
+    const bundle = await s.bundle('nb2', 0);
+    expect(ids(bundle.decks)).toContain(String(result.id));
+    const cards = (bundle.cards as Json[]).filter((c) => c.deck_id === result.id);
+    expect(cards.map((c) => c.front)).toEqual([
+      'ما أهم ما في «ملخص النهايات»؟',
+      'اشرح بكلماتك: ملخص النهايات',
+    ]);
+    expect(cards[0]?.back).toBe('النهاية هي…');
+  });
+
+  test.each([
+    ['quiz', 'quizzes', undefined],
+    ['mindmap', 'notes', 'mindmap'],
+    ['summary', 'notes', 'summary'],
+    ['guide', 'notes', 'guide'],
+    ['glossary', 'notes', 'glossary'],
+  ])('to %s puts what it made in the %s', async (to, collection, kind) => {
+    const s = nbStandIn();
+    const result = await convert(s, to);
+    const item = ((await s.bundle('nb2', 0))[collection] as Json[]).find((i) => i.id === result.id);
+    expect(item).toBeDefined();
+    if (kind) expect(item?.kind).toBe(kind);
+    if (kind === 'mindmap') expect(mapOf(item?.text).branches.map((b) => b.text)).toEqual(['النهاية هي…']);
+    if (kind && kind !== 'mindmap') expect(item?.data).toMatchObject({ type: kind });
+  });
+
+  test.each([
+    ['n21', { to: 'lesson' }, 400, MSG_BAD_TARGET],
+    ['n21', {}, 400, MSG_BAD_TARGET],
+    ['n404', { to: 'quiz' }, 404, MSG_NO_NOTE_TO_CONVERT],
+  ])('%s with %j is refused', async (id, body, status, error) => {
+    const s = nbStandIn();
+    expect(await s.call('POST', `/api/notebooks/nb2/notes/${id}/convert`, body)).toEqual({
+      status,
+      body: { error },
+    });
   });
 });

@@ -1,5 +1,6 @@
-// A notebook's notes as the note viewer changes them: edits, pins, deletion, their PDF, and the AI expansion of a
-// mind-map note, which a task finishes by adding two branches under the idea at the path it was given.
+// A notebook's notes as the note viewer changes them: edits, pins, links, folders and tags, deletion, their PDF, and
+// the AI expansion of a mind-map note, which a task finishes by adding two branches under the idea at the path it
+// was given.
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
@@ -8,6 +9,7 @@ import type { NbItem, NotebookRecord } from '../fixtures/notebooks';
 import { mapNote } from '../fixtures/notebooks';
 import { translatedPdf } from '../fixtures/ai_translate';
 import type { Store } from '../store';
+import { registerNbConvert } from './notebooks_convert';
 import { startTask } from './notebooks_tools';
 import { putItem, removeItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
@@ -15,6 +17,9 @@ import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
 export const MSG_NO_NOTE = 'الملاحظة غير موجودة';
 export const MSG_NO_MAP = 'هذه الملاحظة ليست خريطة ذهنية';
 export const MSG_BAD_PATH = 'لا فكرة في هذا الموضع من الخريطة';
+export const MSG_BAD_ACTION = 'إجراء غير معروف على الملاحظات';
+export const MSG_NO_IDS = 'لم تُختر ملاحظات';
+export const MSG_NO_TAG = 'اكتب الوسم';
 
 const MAP_FENCE = /```mindmap\s*\n([\s\S]*?)\n```/;
 
@@ -49,8 +54,56 @@ const nodeAt = (root: MapNode, path: readonly unknown[]): MapNode | undefined =>
     root,
   );
 
+const idText = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '');
+
+/** Links to notes and parts, once each; anything else in the list is dropped. */
+function linksOf(list: unknown[]): { kind: string; id: string }[] {
+  const out = new Map<string, { kind: string; id: string }>();
+  for (const l of list) {
+    if (typeof l !== 'object' || l === null) continue;
+    const { kind, id } = l as { kind?: unknown; id?: unknown };
+    if ((kind === 'note' || kind === 'part') && idText(id) !== '')
+      out.set(`${kind}:${idText(id)}`, { kind, id: idText(id) });
+  }
+  return [...out.values()];
+}
+
+/** The bulk action's change to one note, or its refusal. */
+function bulkChange(body: Record<string, unknown>): ((note: NbItem) => NbItem) | string {
+  if (body.action === 'move') {
+    const folder = typeof body.folder === 'string' ? body.folder.trim() : '';
+    return (note) => {
+      const { folder: _, ...rest } = note;
+      return folder === '' ? rest : { ...rest, folder };
+    };
+  }
+  if (body.action === 'tag') {
+    const tag = typeof body.tag === 'string' ? body.tag.trim() : '';
+    if (tag === '') return MSG_NO_TAG;
+    return (note) => {
+      const tags = Array.isArray(note.tags) ? note.tags.filter((t) => typeof t === 'string') : [];
+      return { ...note, tags: tags.includes(tag) ? tags : [...tags, tag] };
+    };
+  }
+  return MSG_BAD_ACTION;
+}
+
 export function registerNbNotes(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
+  registerNbConvert(app, store);
+
+  app.post('/api/notebooks/:id/notes/bulk', auth, async (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    const body = (await jsonBody(c)) ?? {};
+    const ids = new Set((Array.isArray(body.ids) ? body.ids : []).map(idText).filter(Boolean));
+    if (ids.size === 0) return errorAnswer(c, 400, MSG_NO_IDS);
+    const change = bulkChange(body);
+    if (typeof change === 'string') return errorAnswer(c, 400, change);
+    const notes = nb.items.notes.filter((n) => ids.has(n.id));
+    for (const note of notes) putItem(nb, 'notes', change(note));
+    return c.json({ ok: true, count: notes.length });
+  });
 
   app.put('/api/notebooks/:id/notes/:nid', auth, async (c) => {
     const found = noteOf(c, store);
@@ -60,6 +113,7 @@ export function registerNbNotes(app: Hono<Env>, store: Store): void {
     if (typeof body.title === 'string') change.title = body.title;
     if (typeof body.text === 'string') change.text = body.text;
     if (typeof body.pinned === 'boolean') change.pinned = body.pinned;
+    if (Array.isArray(body.links)) change.links = linksOf(body.links);
     putItem(found.nb, 'notes', change);
     return c.json({ ok: true });
   });

@@ -62,7 +62,13 @@ const nowSecs = () => Math.floor(Date.now() / 1000);
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const mayUseGuide = (u: UserRecord) => (u.beta ?? []).includes('study_guide') || u.role === 'admin';
 
-function put(store: Store, nb: NotebookRecord, collection: NbCollection, item: Omit<NbItem, 'id'>): string {
+/** A new item with a fresh id and its times; answers the id. */
+export function put(
+  store: Store,
+  nb: NotebookRecord,
+  collection: NbCollection,
+  item: Omit<NbItem, 'id'>,
+): string {
   const id = `${collection.slice(0, 2)}${String(store.nextId())}`;
   const now = nowSecs();
   putItem(nb, collection, { created: now, updated: now, ...item, id });
