@@ -1,6 +1,9 @@
 // The ways into the notebook's review screens. Each pushes its screen and settles when the screen closes.
+import { createElement } from 'react';
 import type { JsonMap } from '#/api/json_read';
+import { nav } from '#/core/nav';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { FlashcardReview } from './flashcard_review';
 
 export interface ReviewChoice {
   /** One deck's cards; the whole notebook's without it. */
@@ -9,8 +12,8 @@ export interface ReviewChoice {
   all: boolean;
 }
 
-export async function reviewCards(_repo: NbRepo, _o: ReviewChoice): Promise<void> {
-  // Replaced by the flashcard review screen.
+export async function reviewCards(repo: NbRepo, o: ReviewChoice): Promise<void> {
+  await nav.push(() => createElement(FlashcardReview, { repo, choice: o }), { name: 'FlashcardReview' });
 }
 
 export async function playQuiz(_repo: NbRepo, _quizId: string): Promise<void> {
