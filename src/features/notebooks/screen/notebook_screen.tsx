@@ -40,8 +40,9 @@ import { SourceReader } from './source_reader';
 import { AskTab } from '#/features/notebooks/ask/ask_tab';
 import { chatMenu } from '#/features/notebooks/ask/chat_menu';
 import { openNbChat, type OpenChat } from '#/features/notebooks/ask/open_chat';
-import type { StudyScreen } from '#/features/notebooks/study/study_actions';
-import { StudyToolsPanel } from '#/features/notebooks/study/study_tools_panel';
+import { openExam, openLesson, playQuiz, reviewCards } from '#/features/notebooks/review/review_open';
+import { StudyTab } from '#/features/notebooks/study/study_tab';
+import type { StudyTabScreen } from '#/features/notebooks/study/study_tab_actions';
 import { BackButton } from '#/kit/widgets/back_button';
 import { Observable } from '#/core/observable';
 import type { NoteScreen } from '#/features/notebooks/notes/note_host';
@@ -124,7 +125,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     mapAsDiagram,
   };
   const openNote = (note: JsonMap) => void viewNote(noteScreen, note);
-  const studyScreen: StudyScreen = {
+  const studyScreen: StudyTabScreen = {
     scope: s,
     repo,
     toTab: setTab,
@@ -132,7 +133,18 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
       bumpStudy();
       void loadStudy();
     },
-    openers: { note: openNote },
+    openers: {
+      deck: (deckId) => void reviewCards(repo, { deckId, all: true }),
+      quiz: (quizId) => void playQuiz(repo, quizId),
+      exam: (examId) => void openExam(repo, examId),
+      lesson: (lesson) => void openLesson(repo, lesson),
+      note: openNote,
+    },
+    study,
+    loadStudy,
+    needOnline,
+    openSource: (sid, page) => void openSource(sid, page),
+    openChat: (o) => void openChat(o),
   };
 
   const n = repo.notebook;
@@ -200,7 +212,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
                 }
               />,
             ),
-            refreshing(<StudyToolsPanel key={studyRound} screen={studyScreen} bottom={gap + 24} />),
+            refreshing(<StudyTab screen={studyScreen} round={studyRound} bottom={gap} />),
             refreshing(<NotesTab repo={repo} bottom={gap + 90} onOpen={openNote} />),
           ]}
         />

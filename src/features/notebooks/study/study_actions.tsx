@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import { createElement } from 'react';
 import { jsonText, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import type { NbScope } from '#/features/chat';
 import { toast } from '#/kit/feedback';
-import { ACCENT } from '#/kit/palette';
+import { MasteryDot } from './mastery_dot';
 import { openResult, type ResultHost, type ResultOpeners } from './open_result';
 import { pickRow } from './row_sheet';
 import { generateTool, MSG_NO_READY, newExam, startLesson, type StudyHost } from './study_runs';
@@ -45,27 +44,6 @@ export async function runCard(screen: StudyScreen, toolId: string): Promise<void
 }
 
 const masteryOf = (part: JsonMap) => numberOf(part.mastery, -1);
-
-function MasteryDot({ mastery }: { mastery: number }) {
-  const none = mastery < 0;
-  const color = none ? '#6B7088' : mastery >= 75 ? ACCENT.green : mastery >= 40 ? ACCENT.amber : ACCENT.red;
-  return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        px: '8px',
-        py: '2px',
-        borderRadius: '10px',
-        fontSize: 12,
-        fontWeight: 700,
-        color,
-        bgcolor: `color-mix(in srgb, ${color} 15%, transparent)`,
-      }}
-    >
-      {none ? '—' : `${String(Math.round(mastery))}%`}
-    </Box>
-  );
-}
 
 /** The parts of the ready sources, never studied first, then the weakest; only those of `scope` when given. */
 export function partsToLearn(screen: Pick<StudyScreen, 'repo'>, scope?: NbScope): JsonMap[] {
