@@ -3,7 +3,10 @@ import { createElement } from 'react';
 import type { JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { ExamScreen } from './exam_screen';
 import { FlashcardReview } from './flashcard_review';
+import { LessonScreen } from './lesson_screen';
+import { QuizPlayer } from './quiz_player';
 
 export interface ReviewChoice {
   /** One deck's cards; the whole notebook's without it. */
@@ -16,14 +19,14 @@ export async function reviewCards(repo: NbRepo, o: ReviewChoice): Promise<void> 
   await nav.push(() => createElement(FlashcardReview, { repo, choice: o }), { name: 'FlashcardReview' });
 }
 
-export async function playQuiz(_repo: NbRepo, _quizId: string): Promise<void> {
-  // Replaced by the quiz player.
+export async function playQuiz(repo: NbRepo, quizId: string): Promise<void> {
+  await nav.push(() => createElement(QuizPlayer, { repo, quizId }), { name: 'QuizPlayer' });
 }
 
-export async function openExam(_repo: NbRepo, _examId: string): Promise<void> {
-  // Replaced by the exam screen.
+export async function openExam(repo: NbRepo, examId: string): Promise<void> {
+  await nav.push(() => createElement(ExamScreen, { repo, examId }), { name: 'ExamScreen' });
 }
 
-export async function openLesson(_repo: NbRepo, _lesson: JsonMap): Promise<void> {
-  // Replaced by the lesson screen.
+export async function openLesson(repo: NbRepo, lesson: JsonMap): Promise<void> {
+  await nav.push(() => createElement(LessonScreen, { repo, lesson }), { name: 'LessonScreen' });
 }
