@@ -325,6 +325,19 @@ describe('open', () => {
     expect(vi.mocked(toBottom)).not.toHaveBeenCalled();
   });
 
+  it('re-reading the open conversation keeps the maps of the messages that did not change', async () => {
+    const c = await started({ conversationId: 'c1' }, (b) =>
+      b.convs.set('c1', conv('c1', { messages: [user(1, false), assistant(2)] })),
+    );
+    const [first, second] = c.s.messages;
+    c.b.convs.set('c1', conv('c1', { messages: [user(1, false), { ...assistant(2), text: 'غيره' }] }));
+    await open(c.s, 'c1');
+    expect([c.s.messages[0] === first, c.s.messages[1] === second]).toEqual([true, false]);
+    const now = c.s.messages;
+    await open(c.s, 'c1');
+    expect(c.s.messages).toBe(now);
+  });
+
   it('keeps what was shown on a failure and says why in red', async () => {
     const c = await started({ conversationId: 'c1' }, (b) =>
       b.convs.set('c1', conv('c1', { messages: [user(1)] })),

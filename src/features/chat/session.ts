@@ -8,6 +8,7 @@ import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
 import { configCache, type ChatArgs, type ChatOps, type ChatState } from './chat_state';
 import { bumpEpoch, cancelTimer, epochOf } from './conv_guard';
+import { keepUnchanged } from './message_keep';
 import { attachLive, lostConnection, tryReconnect } from './reconnect';
 import { send } from './send';
 import { toBottom } from './stream';
@@ -167,8 +168,9 @@ export async function open(s: ChatState, id: string): Promise<void> {
     return;
   }
   const conv: JsonMap = textOf(answer.id) === '' ? { ...answer, id } : answer;
-  const messages = mapsOf(conv.messages).map((m) => ({ ...m }));
   const changed = current !== id;
+  const read = mapsOf(conv.messages).map((m) => ({ ...m }));
+  const messages = changed ? read : keepUnchanged(s.messages, read);
   // A re-read after a failed turn keeps what the user wrote (and its files) and the way to retry it.
   const unsent = !changed && s.failed ? s.messages.at(-1) : undefined;
   const keep =
