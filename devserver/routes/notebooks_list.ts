@@ -6,6 +6,7 @@ import { notebookRecord, type NotebookRecord } from '../fixtures/notebooks';
 import type { Store } from '../store';
 import { nbFault } from './notebooks_faults';
 import { accessOf, notebooksOf } from './notebooks_state';
+import { registerNbToday, studyToday } from './notebooks_today';
 import { touchNotebook } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, MSG_OWNER_ONLY, notebookOf, ownerName, summary } from './notebooks_views';
 
@@ -130,12 +131,9 @@ function registerNotebooks(app: Hono<Env>, store: Store): void {
       cards: counts.cards,
       exam_date: nb.exam_date,
       decks,
+      ...studyToday(store, nb, c.get('user').id),
     });
   });
-
-  app.get('/api/notebooks/:id/tasks', auth, (c) =>
-    notebookOf(c, store) ? c.json({ tasks: [] }) : errorAnswer(c, 404, MSG_NO_NOTEBOOK),
-  );
 
   app.get('/api/notebooks/:id/members', auth, (c) => {
     const nb = notebookOf(c, store);
@@ -292,6 +290,7 @@ function registerCollege(app: Hono<Env>, store: Store): void {
 /** The notebook list and what it shows beside the notebooks: invitations, collections, doctors, subjects. */
 export function registerNbList(app: Hono<Env>, store: Store): void {
   registerNotebooks(app, store);
+  registerNbToday(app, store);
   registerCollections(app, store);
   registerCollege(app, store);
 }

@@ -45,6 +45,8 @@ interface Task {
   tool: string;
   polls: number;
   result: Record<string, unknown> | null;
+  /** When it finished, in epoch seconds; the notebook's task list shows it for a while after. */
+  finished?: number;
   /** Work of its own, done when it finishes, in place of making study material. */
   run?: () => Record<string, unknown>;
 }
@@ -145,10 +147,27 @@ function taskJson(store: Store, task: Task): Record<string, unknown> {
     };
   }
   task.result ??= make(store, task);
+  task.finished ??= nowSecs();
   const error = text(task.result.error);
   return error === ''
     ? { id: task.id, status: 'done', progress: 100, result: task.result }
     : { id: task.id, status: 'error', error };
+}
+
+/** A finished task stays in the notebook's list this long. */
+export const TASK_LISTED_S = 600;
+
+/**
+ * The notebook's tasks of one user, running and lately finished, oldest first. Being listed counts as a poll,
+ * so a task sent to the background still finishes while the list is watched.
+ */
+function tasksListed(store: Store, nb: NotebookRecord, user: number): Record<string, unknown>[] {
+  const now = nowSecs();
+  return [...tasksOf(store).values()]
+    .filter(
+      (t) => t.nb === nb && t.user === user && (t.finished === undefined || now - t.finished < TASK_LISTED_S),
+    )
+    .map((t) => ({ ...taskJson(store, t), tool: t.tool }));
 }
 
 export function registerNbTools(app: Hono<Env>, store: Store): void {
@@ -183,6 +202,12 @@ export function registerNbTools(app: Hono<Env>, store: Store): void {
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
     if (!nb.has_learn) return errorAnswer(c, 400, MSG_NO_LEARN);
     return c.json({ task: startTask(store, nb, c.get('user').id, 'simulator') });
+  });
+
+  app.get('/api/notebooks/:id/tasks', auth, (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    return c.json({ tasks: tasksListed(store, nb, c.get('user').id) });
   });
 
   app.get('/api/notebooks/:id/tasks/:task', auth, (c) => {
