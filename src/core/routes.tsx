@@ -1,36 +1,41 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { nav, type RouteOptions } from './nav';
-import { useBackGuard, useNav, useRoute } from './nav_host';
+import { useBackGuard, useRoute } from './nav_host';
+import { onDemand, useOnDemand } from './on_demand';
 
 /** What a dialog or sheet shows; `close` ends it with a result. */
 export type Body<R> = (close: (result?: R) => void) => ReactNode;
 
-function DialogRoute<R>({ body, options }: { body: Body<R>; options: RouteOptions }) {
-  const { handle, open, covered, onExited } = useRoute();
-  const navigator = useNav();
-  return (
-    <Dialog
-      open={open && !covered}
-      keepMounted={open}
-      disablePortal
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (options.barrierDismissible !== false) handle.close();
-        } else if (handle === navigator.stack.value.at(-1)?.handle) {
-          void navigator.back();
-        }
-      }}
-      slotProps={{ transition: { onExited } }}
-    >
-      {body((result) => {
-        handle.close(result);
-      })}
-    </Dialog>
+// Menus, dialogs and sheets bring their code the first time one opens: the first page shows none of them.
+const views = onDemand(() => import('./route_views'));
+
+/** Fetches the code of menus, dialogs and sheets ahead of the first one, so that it opens at once. */
+export function preloadRoutes(): Promise<void> {
+  return views.load().then(
+    () => undefined,
+    () => undefined,
   );
+}
+
+/**
+ * The views for the calling route once their code is there. A route that cannot get it closes as dismissed; one
+ * closed before it came tells the navigator at once that it is gone, having no exit to play.
+ */
+function useViews() {
+  const { handle, open, onExited } = useRoute();
+  const failed = useCallback(() => {
+    handle.close();
+  }, [handle]);
+  const loaded = useOnDemand(views, true, failed);
+  useEffect(() => {
+    if (!loaded && !open) onExited();
+  }, [loaded, open, onExited]);
+  return loaded;
+}
+
+function DialogRoute<R>(props: { body: Body<R>; options: RouteOptions }) {
+  const v = useViews();
+  return v && <v.DialogRoute {...props} />;
 }
 
 /** Opens a dialog as a route on the stack: back and (unless refused) a barrier tap close it with `undefined`. */
@@ -50,56 +55,12 @@ export interface SheetOptions<R> {
   name?: string;
 }
 
-function SheetRoute<R>({ body, options }: { body: Body<R>; options: SheetOptions<R> }) {
-  const { handle, open, covered, onExited, isCurrent } = useRoute();
-  const navigator = useNav();
-  const dismissed = () => options.dismissResult?.();
-  useBackGuard(options.dismissResult ? () => ({ pop: true, result: dismissed() }) : null);
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open && !covered}
-      keepMounted={open}
-      disablePortal
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (options.barrierDismissible !== false) handle.close(dismissed());
-        } else if (isCurrent) {
-          void navigator.back();
-        }
-      }}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          sx: {
-            maxHeight: `${String(Math.round((options.maxFraction ?? 0.85) * 100))}%`,
-            borderStartStartRadius: 20,
-            borderStartEndRadius: 20,
-            // The content keeps clear of the system inset itself (SheetBody's bottom gap), as pages do.
-            paddingBottom: `${String(options.keyboardGap ?? 0)}px`,
-          },
-        },
-      }}
-    >
-      {options.dragHandle !== false && (
-        <div
-          aria-hidden
-          style={{
-            width: 36,
-            height: 4,
-            borderRadius: 2,
-            margin: '10px auto 4px',
-            background: 'currentColor',
-            opacity: 0.25,
-            flexShrink: 0,
-          }}
-        />
-      )}
-      {body((result) => {
-        handle.close(result);
-      })}
-    </Drawer>
-  );
+function SheetRoute<R>(props: { body: Body<R>; options: SheetOptions<R> }) {
+  const { dismissResult } = props.options;
+  // Here rather than in the view: a back action while the view's code is on its way still dismisses.
+  useBackGuard(dismissResult ? () => ({ pop: true, result: dismissResult() }) : null);
+  const v = useViews();
+  return v && <v.SheetRoute {...props} />;
 }
 
 /** Opens a bottom sheet as a route; its content closes it with a key or record, dismissal gives `undefined`. */
@@ -118,45 +79,9 @@ export interface MenuEntry<T> {
   disabled?: boolean;
 }
 
-function MenuRoute<T>({
-  anchor,
-  items,
-  initial,
-}: {
-  anchor: Element;
-  items: readonly MenuEntry<T>[];
-  initial?: T;
-}) {
-  const { handle, open, covered, onExited, isCurrent } = useRoute();
-  const navigator = useNav();
-  return (
-    <Menu
-      anchorEl={anchor}
-      open={open && !covered}
-      keepMounted={open}
-      disablePortal
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' || reason === 'tabKeyDown') handle.close();
-        else if (isCurrent) void navigator.back();
-      }}
-      slotProps={{ transition: { onExited } }}
-    >
-      {items.map((item, i) => (
-        <MenuItem
-          key={i}
-          selected={initial !== undefined && Object.is(item.value, initial)}
-          disabled={item.disabled ?? false}
-          sx={item.danger ? { color: 'error.main', gap: 1.5 } : { gap: 1.5 }}
-          onClick={() => {
-            handle.close(item.value);
-          }}
-        >
-          {item.icon}
-          {item.label}
-        </MenuItem>
-      ))}
-    </Menu>
-  );
+function MenuRoute<T>(props: { anchor: Element; items: readonly MenuEntry<T>[]; initial?: T }) {
+  const v = useViews();
+  return v && <v.MenuRoute {...props} />;
 }
 
 /** Opens a menu beside `anchor` as a route; resolves with the chosen value, or `undefined` when dismissed. */
