@@ -1,4 +1,4 @@
-import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
+import type { TooltipProps } from '@mui/material/Tooltip';
 import {
   cloneElement,
   isValidElement,
@@ -8,6 +8,37 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { createPortal } from 'react-dom';
+import { onDemand, useOnDemand } from '#/core/on_demand';
+
+// The bubble's code comes with the first tip the user points at: the first page shows none.
+const popup = onDemand(() => import('./tip_popup'));
+
+/** Fetches the bubble's code ahead of the first tip, so that the first one shows on time. */
+export function preloadTips(): Promise<void> {
+  return popup.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+// As Material's tooltips wait: a tenth of a second before the first, none for the next one soon after another.
+const ENTER_MS = 100;
+const WARM_MS = 800;
+let warm = false;
+let cooling: ReturnType<typeof setTimeout> | undefined;
+
+function opened(): void {
+  warm = true;
+  clearTimeout(cooling);
+}
+
+function closed(): void {
+  clearTimeout(cooling);
+  cooling = setTimeout(() => {
+    warm = false;
+  }, WARM_MS);
+}
 
 // The kind of pointer the user used last, for every tip: one that appears under a finger's last tap (a stop
 // button in place of send) hears the browser's made-up hover as its first event.
@@ -30,18 +61,20 @@ function touching(): boolean {
   return lastPointer === 'touch' || window.matchMedia('(hover: none)').matches;
 }
 
+function focusVisible(target: EventTarget): boolean {
+  try {
+    return target instanceof Element && target.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
 export interface TipProps {
   title: string;
   children: ReactNode;
   placement?: TooltipProps['placement'];
 }
 
-/**
- * A tooltip for a mouse or the keyboard. A finger never opens it: a phone has no hover that could take it away
- * again, so it would stay on screen (the browser follows every tap with a hover of its own). A press closes it,
- * and it opens again only once the pointer has left and come back. The children sit in a span that hears the
- * pointer even over a disabled button.
- */
 /** The control itself carries the tip's words as its name, not the span around it. */
 function named(children: ReactNode, title: string): ReactNode {
   if (!isValidElement<Record<string, unknown>>(children)) return children;
@@ -50,41 +83,91 @@ function named(children: ReactNode, title: string): ReactNode {
   return cloneElement(children, { 'aria-label': title });
 }
 
+/**
+ * A tooltip for a mouse or the keyboard. A finger never opens it: a phone has no hover that could take it away
+ * again, so it would stay on screen (the browser follows every tap with a hover of its own). A press closes it,
+ * and it opens again only once the pointer has left and come back. The children sit in a span that hears the
+ * pointer even over a disabled button. The bubble is mounted beside them, never around them, so its code
+ * arriving late never mounts the control anew (which would lose its focus).
+ */
 export function Tip({ title, children, placement }: TipProps) {
   const [open, setOpen] = useState(false);
+  const [wanted, setWanted] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLSpanElement | null>(null);
   const pressed = useRef(false);
+  const enter = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const code = useOnDemand(popup, wanted);
   useEffect(trackPointers, []);
-  const onOpen = (e: SyntheticEvent) => {
-    // A focus opens it only when the keyboard moved the focus there (the tooltip checks that itself).
-    if (e.type === 'focus' || (!pressed.current && !touching())) setOpen(true);
+  useEffect(
+    () => () => {
+      clearTimeout(enter.current);
+    },
+    [],
+  );
+
+  const show = (byKeyboard: boolean) => {
+    // A focus opens it only when the keyboard moved the focus there.
+    if (!byKeyboard && (pressed.current || touching())) return;
+    opened();
+    setOpen(true);
   };
+  const hide = () => {
+    clearTimeout(enter.current);
+    setOpen((was) => {
+      if (was) closed();
+      return false;
+    });
+  };
+  const soon = (byKeyboard: boolean) => {
+    setWanted(true);
+    clearTimeout(enter.current);
+    enter.current = setTimeout(
+      () => {
+        show(byKeyboard);
+      },
+      warm ? 0 : ENTER_MS,
+    );
+  };
+
   return (
-    <Tooltip
-      title={title}
-      {...(placement ? { placement } : {})}
-      open={open}
-      disableTouchListener
-      onOpen={onOpen}
-      onClose={() => {
-        setOpen(false);
-      }}
-    >
+    <>
       <span
-        aria-label={undefined}
+        ref={setAnchor}
         style={{ display: 'inline-flex' }}
+        onMouseOver={() => {
+          soon(false);
+        }}
+        onMouseLeave={hide}
+        onFocus={(e: SyntheticEvent) => {
+          if (focusVisible(e.target)) soon(true);
+        }}
+        onBlur={hide}
         onPointerDown={() => {
           pressed.current = true;
-          setOpen(false);
+          hide();
         }}
         onPointerLeave={() => {
           pressed.current = false;
         }}
-        onClick={() => {
-          setOpen(false);
-        }}
+        onClick={hide}
       >
         {named(children, title)}
       </span>
-    </Tooltip>
+      {code &&
+        anchor &&
+        createPortal(
+          <code.TipPopup
+            anchor={anchor}
+            title={title}
+            open={open}
+            {...(placement ? { placement } : {})}
+            onOpen={() => {
+              show(false);
+            }}
+            onClose={hide}
+          />,
+          document.body,
+        )}
+    </>
   );
 }
