@@ -1,21 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogContent from '@mui/material/DialogContent';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { ApiException } from '#/api/errors';
 import { nav, type RouteOptions } from '#/core/nav';
-import { Observable, useValue } from '#/core/observable';
+import { Observable } from '#/core/observable';
+import { onDemand, useOnDemand } from '#/core/on_demand';
 import { showDialog, type Body } from '#/core/routes';
 import type { Scope } from '#/core/scope';
 import { errorRoutes } from './error_routes';
 import { showToast } from './toast';
-import { paletteFor } from './palette';
-import { useDark } from './theme_pref';
 
 const MSG_FAILED = 'حدث خطأ';
-const MSG_STARTING = 'يبدأ العمل…';
-const MSG_BACKGROUND = 'يُكمل العمل في الخلفية، ويمكنك متابعة استخدام التطبيق';
 
 /** What the user reads for a thrown or given value: an `ApiException`'s own message, else its text form. */
 function messageText(message: unknown): string {
@@ -91,28 +85,14 @@ export async function busy<T>(s: Scope, op: () => Promise<T>, done?: string): Pr
 }
 
 /** The sent share of an upload, 0 to 1, or null while no total is known. */
-type Progress = number | null;
+export type Progress = number | null;
 
-function UploadBody({ label, progress }: { label: string; progress: Observable<Progress> }) {
-  const p = useValue(progress);
-  const dark = useDark();
-  const sending = p !== null && p < 1;
-  return (
-    <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 260 }}>
-      <Typography sx={{ fontWeight: 700 }}>{sending ? label : MSG_STARTING}</Typography>
-      <Box sx={{ height: 12 }} />
-      <LinearProgress
-        variant={sending ? 'determinate' : 'indeterminate'}
-        {...(sending ? { value: p, min: 0, max: 1 } : {})}
-        aria-label={sending ? label : MSG_STARTING}
-        sx={{ height: 8, borderRadius: '6px' }}
-      />
-      <Box sx={{ height: 6 }} />
-      <Typography sx={{ fontSize: 12.5, color: paletteFor(dark).muted }}>
-        {sending ? `${String(Math.round(p * 100))}%` : MSG_BACKGROUND}
-      </Typography>
-    </DialogContent>
-  );
+// The progress dialog brings its code when an upload starts: the first page shows none.
+const uploadBody = onDemand(() => import('./upload_body'));
+
+function UploadDialog(props: { label: string; progress: Observable<Progress> }) {
+  const code = useOnDemand(uploadBody, true);
+  return code && <code.UploadBody {...props} />;
 }
 
 /**
@@ -125,7 +105,9 @@ export async function uploading<T>(
   work: (onProgress: (sent: number, total: number) => void) => Promise<T>,
 ): Promise<T | undefined> {
   const progress = new Observable<Progress>(0);
-  const close = openOwnDialog(() => <UploadBody label={label} progress={progress} />, {
+  // Alongside the dialog's own code, not after it.
+  uploadBody.load().catch(() => undefined);
+  const close = openOwnDialog(() => <UploadDialog label={label} progress={progress} />, {
     name: 'uploading',
     barrierDismissible: false,
     backDismissible: false,
