@@ -16,7 +16,7 @@ import { paletteFor } from '#/kit/palette';
 // Hosts with nothing to show at start come in their own chunks, once the first page is drawn.
 const UpdateBar = lazy(() => import('#/features/update').then((m) => ({ default: m.UpdateBar })));
 const ChatBannerHost = lazy(() =>
-  import('#/features/notifications').then((m) => ({ default: m.ChatBannerHost })),
+  import('#/features/notifications').then((m) => m.loadChatBannerHost()).then((host) => ({ default: host })),
 );
 // A toast raised before its host is there waits for it in `currentToast`.
 const ToastHost = lazy(() => import('#/kit/toast_host').then((m) => ({ default: m.ToastHost })));

@@ -1,2 +1,4 @@
 export { NotifBell } from './bell';
-export { ChatBannerHost } from './chat_banner_host';
+
+/** The chat banners' host, in a chunk of its own: the bell is on the first page, the banners come after it. */
+export const loadChatBannerHost = () => import('./chat_banner_host').then((m) => m.ChatBannerHost);
