@@ -1,5 +1,5 @@
 export type { ChatArgs } from './chat_state';
 export { NbScope, type NbRepo } from './nb_scope';
 export { registerNotebookPicker, type NotebookItemPicker } from './notebook_picker';
-export { registerNotebookReader, type NotebookReader } from './read_hint';
+export { registerNotebookReader, type NotebookReader } from './notebook_reader';
 export { ANSWER_LEVELS, type AnswerLevel } from './answer_levels';

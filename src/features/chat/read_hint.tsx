@@ -5,28 +5,15 @@ import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
-import type { NbRepo, NbScope } from './nb_scope';
+import { notebookReader } from './notebook_reader';
 import { readHint } from './reads_rules';
-
-/**
- * Reads a notebook's unread parts (or only its scanned pages) on the server, asking first and reporting the
- * outcome itself.
- */
-export type NotebookReader = (repo: NbRepo, scope: NbScope, pagesOnly: boolean) => Promise<void>;
-
-let reader: NotebookReader | null = null;
-
-/** Installed by the notebooks area at start; until then the hint offers no button. */
-export function registerNotebookReader(next: NotebookReader | null): void {
-  reader = next;
-}
 
 /** Under the last answer of a notebook chat: the notebook still has parts or scanned pages nobody read. */
 export function ReadHint({ s, extra }: { s: ChatState; extra: JsonMap }) {
   const p = usePalette();
   const hint = readHint(extra);
   const repo = s.args.repo;
-  const read = reader;
+  const read = notebookReader();
   return (
     <div
       data-read-hint

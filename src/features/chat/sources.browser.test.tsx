@@ -15,7 +15,8 @@ import { clearScreens, stubScreens } from '#/testing/stub_screens';
 import { ChatState, type ChatArgs } from './chat_state';
 import { Citations } from './citations';
 import { NbScope, type NbRepo } from './nb_scope';
-import { ReadHint, registerNotebookReader } from './read_hint';
+import { registerNotebookReader } from './notebook_reader';
+import { ReadHint } from './read_hint';
 import { Reads } from './reads';
 import { Sources } from './sources';
 
