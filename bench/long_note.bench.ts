@@ -1,0 +1,69 @@
+// A note of 60,000 characters opened in the note viewer, in Chromium at CPU ×1 and ×4 (CDP throttling): its first
+// paint against a plain markdown-it render of its first 8,000 characters into a page of their own (budget 3×), and
+// the long tasks over 50 ms while it is scrolled to its end, 60 px a frame (budget none). Figures only: nothing here
+// fails a run.
+//
+// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (paints of each, default 7).
+import { median, ms } from './browser';
+import type { Scrolled } from './long_note.page';
+import { withStandInPage } from './stand_in_page';
+
+const PAINT_RATIO = 3;
+const LONG_TASK_MS = 50;
+const FRAME_MS = 16.7;
+
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
+const runs = Number(arg('runs') ?? 7);
+
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+
+await withStandInPage(
+  'bench/long_note.page.tsx',
+  async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    const { chars, shortChars } = await page.evaluate<{ chars: number; shortChars: number }>(
+      'window.bench.prepare()',
+    );
+    console.log(`a note of ${chars.toLocaleString('en')} characters in the note viewer`);
+    for (const cpu of cpus) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      console.log(`CPU ×${String(cpu)}:`);
+      const viewer: number[] = [];
+      const plain: number[] = [];
+      const shortViewer: number[] = [];
+      // Alternated, so a machine that slows down meanwhile slows both alike; the first of each warms the code.
+      for (let i = 0; i <= runs; i++) {
+        const v = await page.evaluate<number>("window.bench.viewerMs('long')");
+        const p = await page.evaluate<number>('window.bench.plainMs()');
+        const sv = await page.evaluate<number>("window.bench.viewerMs('short')");
+        if (i === 0) continue;
+        viewer.push(v);
+        plain.push(p);
+        shortViewer.push(sv);
+      }
+      const ratio = median(viewer) / median(plain);
+      console.log(`  first paint, median of ${String(runs)}:`);
+      console.log(`    the viewer: ${ms(median(viewer))}`);
+      console.log(`    markdown-it, first 8,000 characters: ${ms(median(plain))}`);
+      console.log(`    the viewer of a note of ${String(shortChars)} characters: ${ms(median(shortViewer))}`);
+      console.log(
+        `    viewer / plain: ${ratio.toFixed(2)}× (budget ≤ ${String(PAINT_RATIO)}×): ${verdict(ratio <= PAINT_RATIO)}`,
+      );
+      const s = await page.evaluate<Scrolled>('window.bench.scrollToEnd()');
+      const over = s.longTasks.filter((t) => t > LONG_TASK_MS);
+      const slow = s.frames.filter((f) => f > FRAME_MS * 1.25).length;
+      console.log(
+        `  scrolled to the end (${String(Math.round(s.height))} px) in ${ms(s.ms)}, ${String(s.frames.length)} frames:`,
+      );
+      console.log(
+        `    long tasks over 50 ms: ${String(over.length)} (longest ${ms(Math.max(0, ...s.longTasks))}, total ${ms(over.reduce((a, b) => a + b, 0))}): ${verdict(over.length === 0)}`,
+      );
+      console.log(
+        `    frames over 16.7 ms: ${String(slow)} of ${String(s.frames.length)} (longest ${ms(Math.max(0, ...s.frames))})`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  },
+  { build: 'production' },
+);
