@@ -1,11 +1,12 @@
 import { Api } from '#/api/api';
 import type { Asker } from '#/features/update';
-import { Launch } from '#/services/launch/launch';
 import { Notify } from '#/services/notifications/notify';
-import { Push } from '#/services/notifications/push';
 
-// The update check comes with its first duty, after the shell is drawn: the home tab opens without its code.
+// The update check, push and the pending link come with their first duty, after the shell is drawn: the home
+// tab opens without their code.
 const update = async () => (await import('#/features/update')).AppUpdate;
+const push = async () => (await import('#/services/notifications/push')).Push;
+const launch = async () => (await import('#/services/launch/launch')).Launch;
 
 /**
  * What the shell starts for a signed-in user. Held in one object so a test can stand in for the
@@ -17,9 +18,9 @@ export const shellDuties = {
   /** Each 25-second tick, and once local notifications are set up: the inbox, in front of the user. */
   checkInbox: (): Promise<void> => Notify.check(true),
   startNotify: (): Promise<void> => Notify.start(),
-  initPush: (): Promise<void> => Push.init(),
+  initPush: async (): Promise<void> => (await push()).init(),
   /** After the first frame: the pending deep link or shortcut. */
-  startLaunch: (): Promise<void> => Launch.start(),
+  startLaunch: async (): Promise<void> => (await launch()).start(),
   whatsNew: async (asker: Asker): Promise<void> => (await update()).whatsNew(asker),
   checkUpdate: async (asker: Asker): Promise<void> => (await update()).check(asker),
 };

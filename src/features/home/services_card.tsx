@@ -24,7 +24,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
-import { readerOpen } from '#/services/launch/launch';
+import { readerOpen } from '#/services/launch/reader_open';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { Art } from '#/kit/widgets/art';

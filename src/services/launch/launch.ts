@@ -3,6 +3,7 @@ import { nav } from '#/core/nav';
 import { services } from '#/platform/services';
 import { sharedFilePath } from '#/services/share_intake/worker/shared_folder';
 import { toast } from '#/kit/feedback';
+import { readerOpen } from './reader_open';
 import { savedRoute } from '#/core/nav_saved';
 import { screenPage, screenTable, type ScreenArgs, type ScreenName } from '#/core/screens';
 
@@ -67,12 +68,6 @@ export function parseLaunch(link: string): ParsedLaunch {
     path: url.searchParams.get('path'),
     q: q === '' ? null : q,
   };
-}
-
-/** Whether the file reader is offered to the signed-in user. */
-export function readerOpen(): boolean {
-  const api = Api.instance;
-  return api.beta.includes('file_reader') || api.user?.role === 'admin';
 }
 
 /** Closes every page above the first route and pushes the screen; a screen not built yet opens nothing. */

@@ -12,7 +12,7 @@ import { listenForTaps, takeLaunchPayload } from './notification_taps';
 import { chatNotificationId, pushTagOf, tagOf } from '#/services/notifications/worker/notify_ids';
 import { Reminders, type ScheduledReminder } from './notify_reminders';
 import { services } from '#/platform/services';
-import { KEY_FCM_LIVE } from './push';
+import { KEY_FCM_LIVE } from './fcm_live';
 import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
 export { LAST_FILE } from '#/services/notifications/worker/inbox_poll';

@@ -10,9 +10,9 @@ import { services } from '#/platform/services';
 import { currentTab, GROUP_TAB } from '#/core/tab';
 import { toast } from '#/kit/feedback';
 import { isJsonMap, type JsonMap } from '#/api/json_read';
+import { KEY_FCM_LIVE } from './fcm_live';
 
-/** "1" while the backend says push messages reach this device; the background poll stays quiet then. */
-export const KEY_FCM_LIVE = 'fcm_live';
+export { KEY_FCM_LIVE };
 /** The user's topic switches, a JSON object of topic id to bool. */
 export const KEY_PUSH_PREFS = 'push_prefs';
 
