@@ -7,10 +7,10 @@ import { configured } from './address';
 import { exchange, type RequestOptions, type TokenHolder } from './client';
 import { ApiException } from './errors';
 import { isJsonMap, jsonText, type JsonMap } from './json_read';
-import { download, downloadTo, downloadUpdate, type Downloaded, type FileRef } from './download';
+import type { Downloaded, FileRef } from './download';
 import { IMAGE_DIR, ImageMemory, loadImage, type ImageOptions } from './images';
-import { stream, type StreamItem, type StreamOptions } from './stream';
-import { multipart, type MultipartOptions, type Upload } from './upload';
+import type { StreamItem, StreamOptions } from './stream';
+import type { MultipartOptions, Upload } from './upload';
 import { keptCoupon, readMe, signedOutState, unreadTotal, userId, type MeState } from './me';
 
 /** An operation run at sign-out, after the session is cleared and before listeners hear of it. */
@@ -210,30 +210,37 @@ export class Api implements Listenable, TokenHolder {
     return exchange(this, 'PUT', path, { data: bytes, type: 'application/octet-stream' }, 120, o);
   }
 
+  // Streams, uploads and downloads bring their code with their first use: the first page makes none.
+
   /** A streamed answer, one item per line; nothing is sent until reading starts. */
-  stream(path: string, o?: StreamOptions): AsyncGenerator<StreamItem> {
-    return stream(this, path, o);
+  async *stream(path: string, o?: StreamOptions): AsyncGenerator<StreamItem> {
+    yield* (await import('./stream')).stream(this, path, o);
   }
 
-  multipart(path: string, data: unknown, files: readonly Upload[], o?: MultipartOptions): Promise<unknown> {
-    return multipart(this, path, data, files, o);
+  async multipart(
+    path: string,
+    data: unknown,
+    files: readonly Upload[],
+    o?: MultipartOptions,
+  ): Promise<unknown> {
+    return (await import('./upload')).multipart(this, path, data, files, o);
   }
 
-  download(path: string, name: string): Promise<FileRef> {
-    return download(this, path, name);
+  async download(path: string, name: string): Promise<FileRef> {
+    return (await import('./download')).download(this, path, name);
   }
 
-  downloadTo(path: string, target: FileRef, seconds?: number): Promise<Downloaded> {
-    return downloadTo(this, path, target, seconds);
+  async downloadTo(path: string, target: FileRef, seconds?: number): Promise<Downloaded> {
+    return (await import('./download')).downloadTo(this, path, target, seconds);
   }
 
-  downloadUpdate(
+  async downloadUpdate(
     target: FileRef,
     expected: number,
     onProgress: (onDisk: number) => void,
     variant = '',
   ): Promise<void> {
-    return downloadUpdate(this, target, expected, onProgress, variant);
+    return (await import('./download')).downloadUpdate(this, target, expected, onProgress, variant);
   }
 
   /** The image's bytes through the memory and disk caches. */
