@@ -1,7 +1,10 @@
 // The study book and the parts page of a source. Each pushes its screen and settles when it closes.
+import { createElement } from 'react';
+import { nav } from '#/core/nav';
 import type { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import type { StudyHost } from '#/features/notebooks/study/study_runs';
+import { PartsScreen, type PartsHost } from './parts_screen';
 
 export { bookLessons, type BookLesson } from './book_lessons';
 
@@ -16,16 +19,11 @@ export async function openStudyBook(_repo: NbRepo, _at: BookPlace): Promise<void
   // Replaced by the study book screen.
 }
 
-/** What the parts page asks its host to do. */
-export interface PartsHost {
-  open: (sourceId: string, page?: number) => void;
-  ask: (scope: NbScope) => void;
-  study: (scope: NbScope) => void;
-  book: (sourceId: string, partId: string) => void;
-}
+export type { PartsHost } from './parts_screen';
 
-export async function openParts(_repo: NbRepo, _sourceId: string, _host: PartsHost): Promise<void> {
-  // Replaced by the parts page.
+/** Pushes the parts page of one source; settles when it closes. */
+export async function openParts(repo: NbRepo, sourceId: string, host: PartsHost): Promise<void> {
+  await nav.push(() => createElement(PartsScreen, { repo, sourceId, host }), { name: 'PartsScreen' });
 }
 
 export function readWithAi(
