@@ -5,6 +5,7 @@ import type { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import type { StudyHost } from '#/features/notebooks/study/study_runs';
 import { PartsScreen, type PartsHost } from './parts_screen';
+import { StudyBookScreen } from './study_book_screen';
 
 export { bookLessons, type BookLesson } from './book_lessons';
 
@@ -15,8 +16,12 @@ export interface BookPlace {
   onAsk: (scope: NbScope, prompt: string) => void;
 }
 
-export async function openStudyBook(_repo: NbRepo, _at: BookPlace): Promise<void> {
-  // Replaced by the study book screen.
+/** Pushes the study book, opened at the place given; settles when it closes. */
+export async function openStudyBook(repo: NbRepo, at: BookPlace): Promise<void> {
+  await nav.push(
+    () => createElement(StudyBookScreen, { repo, sourceId: at.sourceId, partId: at.partId, onAsk: at.onAsk }),
+    { name: 'StudyBookScreen' },
+  );
 }
 
 export type { PartsHost } from './parts_screen';

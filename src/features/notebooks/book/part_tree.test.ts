@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
-import { bookLessons } from './book_lessons';
+import { bookLessons, lessonAt } from './book_lessons';
 import { partTree } from './part_tree';
 
 const part = (id: string, parent?: unknown, more: JsonMap = {}): JsonMap => ({
@@ -60,5 +60,24 @@ describe('bookLessons', () => {
     ['a source without parts', 'nothing', []],
   ])('%s', (_, sid, want) => {
     expect(lessons(sid)).toEqual(want);
+  });
+});
+
+describe('lessonAt', () => {
+  const lessons = [
+    { partId: 'a1', title: '', sourceId: 's1' },
+    { partId: 'b1', title: '', sourceId: 's2' },
+    { partId: 'b2', title: '', sourceId: 's2' },
+  ];
+  const parents: Record<string, string> = { b1: 'B', b2: 'B' };
+  it.each<[string, { sourceId?: string; partId?: string }, number]>([
+    ['nothing given', {}, 0],
+    ['a lesson', { partId: 'b2' }, 2],
+    ['a chapter opens at its first topic', { partId: 'B' }, 1],
+    ['a source', { sourceId: 's2' }, 1],
+    ['an unknown part falls back on its source', { sourceId: 's2', partId: 'zz' }, 1],
+    ['nothing known', { sourceId: 'zz', partId: 'zz' }, 0],
+  ])('%s', (_, at, index) => {
+    expect(lessonAt(lessons, (id) => parents[id] ?? '', at)).toBe(index);
   });
 });
