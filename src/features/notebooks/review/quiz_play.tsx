@@ -130,11 +130,11 @@ function Countdown({ left }: { left: number }) {
   );
 }
 
-/** The quiz's best score and attempts as the notebook holds them now. */
-function Record({ repo, quizId, collection }: { repo: NbRepo; quizId: string; collection: string }) {
+/** The quiz's best score and attempts as the notebook holds them now; attempts count only for quizzes. */
+function Record({ repo, quizId }: { repo: NbRepo; quizId: string }) {
   const p = usePalette();
   useValue(repo);
-  const quiz = findById(repo.items(collection), quizId);
+  const quiz = findById(repo.items('quizzes'), quizId);
   if (!quiz) return null;
   const best = intOf(quiz.best, 0);
   const count = intOf(quiz.attempts_count, 0);
@@ -249,7 +249,7 @@ export function QuizPlay({
             لم تُحفظ النتيجة — أعد الحفظ
           </Button>
         ) : (
-          quiz && <Record repo={repo} quizId={quizId} collection={collection} />
+          quiz && collection === 'quizzes' && <Record repo={repo} quizId={quizId} />
         )}
       </Box>
     );
