@@ -32,7 +32,7 @@ test('a notebook made with an exam date opens again offline from its phone copy,
   // The new notebook opens at once, with its exam on the header.
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByRole('heading', { name: new RegExp(TITLE) })).toBeVisible();
-  await expect(screen.getByText(/^الامتحان بعد \d+ يوم$/)).toBeVisible();
+  await expect(screen.locator('[data-chip="exam"]').getByText(/^الامتحان بعد \d+ يوم$/)).toBeVisible();
   await expect(screen.getByRole('tab', { name: 'الملفات' })).toBeVisible();
 
   // Back in the list it carries the mark of a copy kept on the phone.

@@ -1,0 +1,90 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dismissHomePopups, signedInUnderWorker } from './helpers';
+
+const AUTH = { Authorization: 'Bearer tok-student' };
+const NOTEBOOK = 'التفاضل والتكامل';
+const QUIZ = 'اختبار النهايات';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+  await dismissHomePopups(request, AUTH);
+});
+
+interface Received {
+  reviews: { card_id: string; notebook_id: string }[];
+  attempts: { quiz_id: string; score: number; total: number }[];
+}
+
+const received = async (request: APIRequestContext): Promise<Received> =>
+  (await (await request.get('/__stand-in/notebooks/received?user=1')).json()) as Received;
+
+/** The calculus notebook's Study tab, opened from the notebook list. */
+async function openStudy(page: Page) {
+  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
+  await screen.getByRole('tab', { name: 'ادرس' }).click();
+  return screen.locator('[data-study-tab]');
+}
+
+test('cards reviewed and a quiz taken offline stay done after an offline reload, and reach the server once', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signedInUnderWorker(page);
+  await page.getByText('دفتر فِلتو').first().click();
+  let study = await openStudy(page);
+  await expect(study.getByRole('button', { name: 'راجع 5 بطاقة الآن' })).toBeEnabled();
+
+  await context.setOffline(true);
+  await study.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
+  const review = page.locator('[data-screen="FlashcardReview"]');
+  for (let i = 1; i <= 5; i++) {
+    await expect(review.locator('[data-count]')).toHaveText(new RegExp(`^\\u200E?${String(i)} / \\u200E?5$`));
+    await review.getByRole('button', { name: 'أظهر الإجابة' }).click();
+    await review.getByRole('button', { name: 'جيد' }).click();
+  }
+  await expect(review.getByRole('heading', { name: 'أنهيت المراجعة' })).toBeVisible();
+  await review.getByRole('button', { name: 'العودة إلى الدفتر' }).click();
+  await expect(study.getByRole('button', { name: 'لا بطاقات مستحقة الآن ✅' })).toBeDisabled();
+
+  await study.getByRole('button', { name: QUIZ, exact: true }).click();
+  const quiz = page.locator('[data-screen="QuizPlayer"]');
+  await quiz.locator('[data-choice="1"]').click();
+  await quiz.getByRole('button', { name: 'التالي' }).click();
+  await quiz.locator('[data-choice="0"]').click();
+  await quiz.getByRole('button', { name: 'النتيجة' }).click();
+  await expect(quiz.locator('[data-quiz-score]')).toBeVisible();
+  await quiz.getByRole('button', { name: 'رجوع' }).click();
+  await expect(study.getByText('2 سؤال • أفضل نتيجة 100%')).toBeVisible();
+
+  // Nothing has reached the server yet, and a reload without a connection keeps all of it.
+  expect(await received(request)).toMatchObject({ reviews: [], attempts: [] });
+  await page.locator('[data-screen="NotebookScreen"]').getByRole('button', { name: 'رجوع' }).click();
+  await page.reload();
+  await expect(page.getByText('دون إنترنت — تظهر الدفاتر المحفوظة على هاتفك')).toBeVisible();
+  study = await openStudy(page);
+  const banner = page.locator('[data-offline-banner]');
+  await expect(banner).toContainText('أنت دون إنترنت');
+  await expect(study.getByRole('button', { name: 'لا بطاقات مستحقة الآن ✅' })).toBeDisabled();
+  await expect(study.getByText('2 سؤال • أفضل نتيجة 100%')).toBeVisible();
+
+  await context.setOffline(false);
+  await banner.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect.poll(async () => (await received(request)).reviews.length).toBe(5);
+  const sent = await received(request);
+  expect(new Set(sent.reviews.map((r) => r.card_id))).toEqual(new Set(['c1', 'c2', 'c3', 'c5', 'c6']));
+  expect(sent.attempts).toEqual([expect.objectContaining({ quiz_id: 'q1', score: 2, total: 2 })]);
+
+  // Opening the notebook again online sends nothing twice.
+  await page.locator('[data-screen="NotebookScreen"]').getByRole('button', { name: 'رجوع' }).click();
+  await page.reload();
+  study = await openStudy(page);
+  await expect(study.getByText('2 سؤال • أفضل نتيجة 100%')).toBeVisible();
+  await expect(study.getByRole('button', { name: 'لا بطاقات مستحقة الآن ✅' })).toBeDisabled();
+  const after = await received(request);
+  expect([after.reviews.length, after.attempts.length]).toEqual([5, 1]);
+});
