@@ -9,6 +9,7 @@ import { registerNbControls } from './notebooks_faults';
 import { registerNbItems } from './notebooks_items';
 import { registerNbList } from './notebooks_list';
 import { registerNbNotes } from './notebooks_notes';
+import { registerNbRead } from './notebooks_read';
 import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
@@ -43,6 +44,7 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbList(app, store);
   registerNbStudy(app, store);
   registerNbTools(app, store);
+  registerNbRead(app, store);
   registerNbNotes(app, store);
   registerNbItems(app, store);
 

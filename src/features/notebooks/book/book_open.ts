@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { nav } from '#/core/nav';
 import type { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
-import type { StudyHost } from '#/features/notebooks/study/study_runs';
 import { PartsScreen, type PartsHost } from './parts_screen';
 import { StudyBookScreen } from './study_book_screen';
 
@@ -31,10 +30,4 @@ export async function openParts(repo: NbRepo, sourceId: string, host: PartsHost)
   await nav.push(() => createElement(PartsScreen, { repo, sourceId, host }), { name: 'PartsScreen' });
 }
 
-export function readWithAi(
-  _host: StudyHost,
-  _scope: NbScope,
-  _o: { pagesOnly?: boolean } = {},
-): Promise<boolean> {
-  return Promise.resolve(false);
-}
+export { readWithAi } from './read_with_ai';

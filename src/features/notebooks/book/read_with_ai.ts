@@ -1,0 +1,56 @@
+// Letting the AI read what text extraction could not: scanned pages, or the parts of a scope again.
+import { Api } from '#/api/api';
+import { apiPath } from '#/api/address';
+import { isJsonMap, jsonText } from '#/api/json_read';
+import type { NbScope } from '#/features/chat';
+import { confirmCost } from '#/features/notebooks/study/confirm_cost';
+import { runNbTask } from '#/features/notebooks/study/run_task';
+import type { StudyHost } from '#/features/notebooks/study/study_runs';
+import { showPartial } from '#/features/notebooks/study/task_result';
+import { busy, toast } from '#/kit/feedback';
+
+export const MSG_READ_OFFLINE = 'القراءة بالذكاء تحتاج اتصالاً بالإنترنت';
+export const MSG_PAGES_READ = 'قُرئت الصفحات ✅';
+export const MSG_PARTS_READ = 'قُرئت الأجزاء ✅';
+export const TITLE_PAGES = 'قراءة الصفحات';
+export const TITLE_PARTS = 'قراءة الأجزاء';
+const MSG_BAD_REPLY = 'وصل رد غير مفهوم من الخادم — أعد المحاولة';
+
+/** Asks for a level, has the AI read the scope and follows its task; true when the reading finished. */
+export async function readWithAi(
+  host: StudyHost,
+  scope: NbScope,
+  { pagesOnly = false }: { pagesOnly?: boolean } = {},
+): Promise<boolean> {
+  const { repo, scope: s } = host;
+  if (repo.offline) {
+    toast(MSG_READ_OFFLINE, { error: true });
+    return false;
+  }
+  const title = pagesOnly ? TITLE_PAGES : TITLE_PARTS;
+  const level = await confirmCost(
+    repo.level,
+    'اقرأ',
+    pagesOnly
+      ? 'يقرأ فِلتو الصفحات المصوّرة ويضيف ما فيها إلى الدفتر، فيستطيع الشرح منها.'
+      : 'يقرأ فِلتو هذه الأجزاء من جديد صفحة صفحة، بالصور والرسوم التي فيها.',
+    `${title} بالذكاء`,
+  );
+  if (level === undefined || !s.alive()) return false;
+  const body = { scope: scope.toJson(), level, pages_only: pagesOnly };
+  const task = await busy(s, async () => {
+    const reply = await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/read`, body);
+    const id = isJsonMap(reply) ? jsonText(reply.task) : '';
+    if (id === '') throw new Error(MSG_BAD_REPLY);
+    return id;
+  });
+  if (task === undefined || !s.alive()) return false;
+  const result = await runNbTask(repo, task, title);
+  if (result === undefined || !s.alive()) return false;
+  if (result.partial !== true && jsonText(result.error) === '') {
+    toast(pagesOnly ? MSG_PAGES_READ : MSG_PARTS_READ);
+    return true;
+  }
+  showPartial(result);
+  return result.partial === true;
+}
