@@ -179,7 +179,11 @@ export function QuizPlay({
   const [unsaved, setUnsaved] = useState(false);
   const ended = useRef(false);
 
+  const saving = useRef(false);
+
   const save = async (played: Played) => {
+    if (saving.current) return;
+    saving.current = true;
     try {
       await repo.attempt(quizId, played.answers, played.score, played.total);
       if (scope.alive()) setUnsaved(false);
@@ -187,6 +191,8 @@ export function QuizPlay({
       if (!scope.alive()) return;
       setUnsaved(true);
       toast(error, { error: true });
+    } finally {
+      saving.current = false;
     }
   };
 
