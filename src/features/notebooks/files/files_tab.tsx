@@ -29,6 +29,13 @@ import { sourceGroups, summaryLine } from './source_order';
 
 export const MSG_NO_SOURCES = 'أضف محاضراتك: صور، PDF أو نصوص';
 
+/** Where a source card leads beyond the reader: its parts page, its study book and the AI reading its scans. */
+export interface SourceStudy {
+  parts: (sourceId: string) => void;
+  book: (sourceId: string) => void;
+  readPages: (sourceId: string) => void;
+}
+
 export interface FilesTabProps {
   repo: NbRepo;
   /** Opens a source in the reader at a page. */
@@ -39,6 +46,8 @@ export interface FilesTabProps {
   bottom?: number;
   /** The notebook's colour; the cards keep their kinds' colours. */
   color?: string;
+  /** The cards offer their parts, study book and AI reading only when given. */
+  study?: SourceStudy;
 }
 
 export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
@@ -49,15 +58,16 @@ const FOLDER_MENU = [
 ];
 
 /** The notebook's uploads on their way in, then its sources by folder, each as a card. */
-export function FilesTab({ repo, onOpen, needOnline, bottom = 90 }: FilesTabProps) {
+export function FilesTab({ repo, onOpen, needOnline, bottom = 90, study }: FilesTabProps) {
   const p = usePalette();
   useValue(repo);
   useValue(NbUploads.instance.changed);
   const scope = useScope();
-  const latest = useRef({ onOpen, needOnline });
+  const latest = useRef({ onOpen, needOnline, study });
   useLayoutEffect(() => {
-    latest.current = { onOpen, needOnline };
+    latest.current = { onOpen, needOnline, study };
   });
+  const hasStudy = study !== undefined;
   const [running] = useState(() => new Set<string>());
   const ctx = useMemo<FilesCtx>(
     () => ({
@@ -88,8 +98,15 @@ export function FilesTab({ repo, onOpen, needOnline, bottom = 90 }: FilesTabProp
       },
       reorder: () => void reorderSources(ctx),
       useInAi: (id, on) => void putSource(ctx, id, { use_in_ai: on }),
+      ...(hasStudy
+        ? {
+            parts: (id: string) => latest.current.study?.parts(id),
+            book: (id: string) => latest.current.study?.book(id),
+            readPages: (id: string) => latest.current.study?.readPages(id),
+          }
+        : {}),
     }),
-    [ctx, repo],
+    [ctx, repo, hasStudy],
   );
 
   const sources = repo.items('sources');
