@@ -52,7 +52,35 @@ describe('NoteViewer', () => {
     expect(shown('فتح PDF')).toBe(want.pdf);
     expect(shown('حفظ PDF في الهاتف')).toBe(want.pdf);
     expect(shown('مشاركة خارج فِلتو')).toBe(true);
-    expect(document.querySelector('[data-screen="NoteViewer"] [data-mm-svg]') !== null).toBe(want.diagram);
+    await expect
+      .poll(() => document.querySelector('[data-screen="NoteViewer"] [data-mm-node]') !== null)
+      .toBe(want.diagram);
+  });
+
+  it.each<[string, JsonMap, string | null, string]>([
+    [
+      'a glossary shows its terms in its study view',
+      {
+        kind: 'glossary',
+        text: 'نص الملاحظة',
+        data: { terms: [{ term: 'النهاية', definition: 'قيمة تقترب منها الدالة' }] },
+      },
+      'glossary',
+      'قيمة تقترب منها الدالة',
+    ],
+    [
+      'a summary whose data is a list shows its text',
+      { kind: 'summary', text: 'نص الملخص', data: [1] },
+      null,
+      'نص الملخص',
+    ],
+  ])('%s', async (_, note, view, shows) => {
+    const b = await nbBackend({ [BUNDLE]: bundle([{ id: 'n1', title: 'الملاحظة', ...note }]) });
+    await openNote(b, 'الملاحظة');
+    await expect
+      .poll(() => document.querySelector('[data-screen="NoteViewer"] [data-lazy-answer]')?.textContent)
+      .toContain(shows);
+    expect(document.querySelector('[data-study-view]')?.getAttribute('data-study-view') ?? null).toBe(view);
   });
 
   it("offers the note's idea actions on a map card inside its text, but expands only mind-map notes", async () => {
