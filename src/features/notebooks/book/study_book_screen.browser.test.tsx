@@ -95,7 +95,7 @@ describe('StudyBookScreen', () => {
     expect(expanded()).toEqual(['التعريف']);
     await expect.element(page.getByText('قيمة تقترب منها')).toBeVisible();
     expect(document.querySelector('article strong')?.textContent).toBe('قيمة تقترب منها');
-    expect(clean(document.body.textContent)).toContain('قرأت 1 من 3 درس');
+    expect(clean(document.body.textContent)).toContain('المقروء: 1 من 3');
     const first = page.getByRole('article', { name: 'التعريف' });
     await expect.element(first.getByText('مقروء')).toBeVisible();
 

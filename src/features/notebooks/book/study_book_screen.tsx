@@ -198,7 +198,7 @@ export function StudyBookScreen({ repo, sourceId, partId, onAsk }: StudyBookProp
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '12px 16px 32px' }}>
           <Typography sx={{ fontSize: 13, color: p.muted }}>
-            {`قرأت ${LRM}${String(read)} من ${LRM}${String(lessons.length)} درس`}
+            {`المقروء: ${LRM}${String(read)} من ${LRM}${String(lessons.length)}`}
           </Typography>
           {lessons.map((lesson, i) => {
             const before = lessons[i - 1];
