@@ -16,10 +16,17 @@ export { GATE_WAIT_MS };
 
 const SPLASH_COLORS = ['#1F4FFF', '#1739C9'] as const;
 
-/** Marks the first page drawn; a new visitor's next page, the shell after signing in, comes meanwhile. */
+/**
+ * Marks the first page drawn; a new visitor's next page, the shell after signing in, comes meanwhile, and so does
+ * the code of tooltips, menus and dialogs, so that the first of them opens without a wait.
+ */
 function Shown() {
   useEffect(() => {
     firstPageShown.value = true;
+    void idle()
+      .then(() => import('./preload_overlays'))
+      .then((m) => m.preloadOverlays())
+      .catch(() => undefined);
     if (Api.instance.token === null) {
       void idle()
         .then(() => shell.fetch())
