@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { defineConfig, parseSync, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -107,6 +107,70 @@ function inlineStartStyles(): Plugin {
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const RENDERER = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 
+/** What one module takes from another: the names it imports or re-exports, or everything. */
+type Wanted = ReadonlySet<string> | 'all';
+
+interface Edge {
+  id: string;
+  names: Wanted;
+}
+
+interface Taken {
+  edges: Edge[];
+  /**
+   * For a module of nothing but re-exports and free of side effects: where each name it exports comes from. Only
+   * what an importer asks of it is followed, as the bundler does: a component's folder re-exports the component
+   * beside its class names, and a theme that takes the class names does not need the component.
+   */
+  barrel: { named: Map<string, { id: string; name: string }>; stars: string[] } | null;
+}
+
+interface RawTaken {
+  from: { spec: string; names: Wanted }[];
+  barrel: { named: Map<string, { spec: string; name: string }>; stars: string[] } | null;
+}
+
+const nameOf = (node: { type: string; name?: string; value?: unknown }) =>
+  node.type === 'Identifier' ? (node.name ?? '') : String(node.value);
+
+/** The module's import and re-export statements; null where its code cannot be read as a module. */
+function takenBy(code: string, pure: boolean): RawTaken | null {
+  const parsed = parseSync('module.js', code, { sourceType: 'module', lang: 'js' });
+  if (parsed.errors.length > 0) return null;
+  const program = parsed.program;
+  const from: RawTaken['from'] = [];
+  const named = new Map<string, { spec: string; name: string }>();
+  const stars: string[] = [];
+  let onlyReexports = true;
+  for (const node of program.body) {
+    if (node.type === 'ImportDeclaration') {
+      const names = new Set<string>();
+      let all = false;
+      for (const s of node.specifiers) {
+        if (s.type === 'ImportNamespaceSpecifier') all = true;
+        else names.add(s.type === 'ImportDefaultSpecifier' ? 'default' : nameOf(s.imported));
+      }
+      from.push({ spec: node.source.value, names: all ? 'all' : names });
+      onlyReexports = false;
+    } else if (node.type === 'ExportNamedDeclaration' && node.source) {
+      const spec = node.source.value;
+      const names = new Set<string>();
+      for (const s of node.specifiers) {
+        names.add(nameOf(s.local));
+        named.set(nameOf(s.exported), { spec, name: nameOf(s.local) });
+      }
+      from.push({ spec, names });
+    } else if (node.type === 'ExportAllDeclaration') {
+      from.push({ spec: node.source.value, names: 'all' });
+      if (node.exported) named.set(nameOf(node.exported), { spec: node.source.value, name: '*' });
+      else stars.push(node.source.value);
+    } else if (!(node.type === 'ExpressionStatement' && 'directive' in node && node.directive)) {
+      onlyReexports = false;
+    }
+  }
+  return { from, barrel: pure && onlyReexports ? { named, stars } : null };
+}
+
 /**
  * The start's code in a few chunks, whatever else shares it: what the page's first module imports, React's
  * renderer, the app's frame, and what only the shell imports. Left to itself, the bundler cuts what the lazy
@@ -114,14 +178,42 @@ const RENDERER = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
  * What the worker imports stays out of them, so that it never loads the page's code.
  */
 function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
-  const imports = new Map<string, readonly string[]>();
+  const raw = new Map<string, { taken: RawTaken | null; importedIds: readonly string[] }>();
+  const graph = new Map<string, Taken>();
   const reach = (from: string, outside: ReadonlySet<string> = new Set()) => {
     const seen = new Set<string>();
-    const queue = [from];
-    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-      if (seen.has(id) || outside.has(id)) continue;
-      seen.add(id);
-      queue.push(...(imports.get(id) ?? []));
+    const asked = new Map<string, Set<string>>();
+    const queue: Edge[] = [{ id: from, names: 'all' }];
+    for (let e = queue.pop(); e !== undefined; e = queue.pop()) {
+      if (outside.has(e.id)) continue;
+      const taken = graph.get(e.id);
+      const barrel = taken?.barrel;
+      if (!barrel) {
+        if (seen.has(e.id)) continue;
+        seen.add(e.id);
+        queue.push(...(taken?.edges ?? []));
+        continue;
+      }
+      seen.add(e.id);
+      let done = asked.get(e.id);
+      if (!done) asked.set(e.id, (done = new Set()));
+      if (done.has('*')) continue;
+      const names = e.names === 'all' ? ['*'] : [...e.names].filter((n) => !done.has(n));
+      for (const n of names) {
+        done.add(n);
+        const to = (t: { id: string; name: string }): Edge => ({
+          id: t.id,
+          names: t.name === '*' ? 'all' : new Set([t.name]),
+        });
+        if (n === '*') {
+          for (const t of barrel.named.values()) queue.push(to(t));
+          for (const id of barrel.stars) queue.push({ id, names: 'all' });
+          continue;
+        }
+        const t = barrel.named.get(n);
+        if (t) queue.push(to(t));
+        else for (const id of barrel.stars) queue.push({ id, names: new Set([n]) });
+      }
     }
     return seen;
   };
@@ -146,7 +238,46 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
       name: 'start-chunks',
       apply: 'build',
       moduleParsed(info) {
-        imports.set(info.id, info.importedIds);
+        const taken = info.code === null ? null : takenBy(info.code, info.moduleSideEffects === false);
+        raw.set(info.id, { taken, importedIds: info.importedIds });
+      },
+      async buildEnd() {
+        const resolved = new Map<string, Map<string, string>>();
+        await Promise.all(
+          [...raw].flatMap(([id, { taken }]) => {
+            const mine = new Map<string, string>();
+            resolved.set(id, mine);
+            return [...new Set(taken?.from.map((f) => f.spec) ?? [])].map(async (spec) => {
+              const r = await this.resolve(spec, id);
+              if (r && !r.external) mine.set(spec, r.id);
+            });
+          }),
+        );
+        for (const [id, { taken, importedIds }] of raw) {
+          const mine = resolved.get(id) ?? new Map<string, string>();
+          const at = (spec: string) => mine.get(spec);
+          const edges: Edge[] = [];
+          for (const f of taken?.from ?? []) {
+            const to = at(f.spec);
+            if (to !== undefined) edges.push({ id: to, names: f.names });
+          }
+          // Whatever the statements do not account for (a require, a worker) is taken whole.
+          const covered = new Set(mine.values());
+          for (const to of importedIds) if (!covered.has(to)) edges.push({ id: to, names: 'all' });
+          const barrel = taken?.barrel;
+          graph.set(id, {
+            edges,
+            barrel:
+              barrel && [...barrel.named.values()].every((t) => at(t.spec)) && barrel.stars.every(at)
+                ? {
+                    named: new Map(
+                      [...barrel.named].map(([k, t]) => [k, { id: at(t.spec) ?? '', name: t.name }]),
+                    ),
+                    stars: barrel.stars.map((spec) => at(spec) ?? ''),
+                  }
+                : null,
+          });
+        }
       },
     },
     // Each group takes only its own modules: one that took what they import would pull the renderer into the
