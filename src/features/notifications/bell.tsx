@@ -3,7 +3,7 @@ import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import { Tip } from '#/kit/widgets/tip';
 import { useValue } from '#/core/observable';
-import { Notify } from '#/services/notifications/notify';
+import { inboxUnread } from '#/services/notifications/unread';
 import { toast } from '#/kit/feedback';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { openScreen } from '#/core/screens';
@@ -22,7 +22,7 @@ export function bellLabel(badge: string | null): string {
 /** The bell with the unread count of the inbox; it opens the notifications screen. */
 export function NotifBell() {
   const p = usePalette();
-  const badge = bellBadge(useValue(Notify.unread));
+  const badge = bellBadge(useValue(inboxUnread));
   return (
     <Tip title="الإشعارات">
       <IconButton

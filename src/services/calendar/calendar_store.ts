@@ -2,7 +2,6 @@ import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { decodeJson } from '#/api/json';
 import { Notifier } from '#/core/observable';
-import { Notify } from '#/services/notifications/notify';
 import { services } from '#/platform/services';
 import { evStart, inLabel, isAllDay, kindOf, whenLabel } from './calendar_labels';
 import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
@@ -13,6 +12,9 @@ export const CALENDAR_FILE = 'calendar.json';
 export const WINDOW_BACK_S = 2_678_400;
 export const WINDOW_AHEAD_S = 10_368_000;
 export const MAX_REMINDERS = 60;
+// The reminders go through the notifications' code, which comes after the home tab that shows the calendar.
+const notifications = async () => (await import('#/services/notifications/notify')).Notify;
+
 const DEFAULT_REMIND_MINUTES = 60;
 const ALL_DAY_REMIND_HOUR = 8;
 
@@ -141,7 +143,8 @@ export const CalendarStore = {
     const pass = ++reminderPass;
     const events = lists.events;
     try {
-      await Notify.clearReminders();
+      const notify = await notifications();
+      await notify.clearReminders();
       let n = 0;
       for (const event of events) {
         if (pass !== reminderPass || n >= MAX_REMINDERS) return;
@@ -149,7 +152,7 @@ export const CalendarStore = {
         if (fire === null || fire <= services.clock.now()) continue;
         const title = `⏰ ${kindOf(event.kind).label}: ${jsonText(event.title)}`;
         const body = `${whenLabel(event)} · ${inLabel(evStart(event), new Date(fire))}`;
-        await Notify.remind(n, fire, title, body, { event_id: jsonText(event.id) });
+        await notify.remind(n, fire, title, body, { event_id: jsonText(event.id) });
         n++;
       }
     } catch {
@@ -164,7 +167,7 @@ export const CalendarStore = {
     replace({ events: [], derived: [] });
     try {
       await services.files.delete('documents', CALENDAR_FILE);
-      await Notify.clearReminders();
+      await (await notifications()).clearReminders();
     } catch {
       // sign-out goes on; the lists in memory are already empty
     }

@@ -2,7 +2,6 @@ import { Api } from '#/api/api';
 import { ChatBanner } from './chat_banner';
 import { appLifecycle } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
-import { Observable } from '#/core/observable';
 import { showToast } from '#/kit/toast';
 import { isChatMessageKind, noticeOfItem, readSwitches } from '#/services/notifications/worker/inbox_items';
 import { forgetPosition, pollInbox } from '#/services/notifications/worker/inbox_poll';
@@ -13,6 +12,7 @@ import { chatNotificationId, pushTagOf, tagOf } from '#/services/notifications/w
 import { Reminders, type ScheduledReminder } from './notify_reminders';
 import { services } from '#/platform/services';
 import { KEY_FCM_LIVE } from './fcm_live';
+import { inboxUnread } from './unread';
 import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 
 export { LAST_FILE } from '#/services/notifications/worker/inbox_poll';
@@ -75,7 +75,7 @@ async function sendRead(body: JsonMap): Promise<void> {
 /** The notification inbox, the local notifications of the app and the calendar's reminders. */
 export const Notify = {
   /** Unread items of the inbox on the backend. */
-  unread: new Observable(0),
+  unread: inboxUnread,
 
   /** Once per run: taps on local notifications come to `tapped`, and due reminders are posted. */
   init(): void {
