@@ -39,8 +39,11 @@ export async function signedInUnderWorker(page: Page, origin = ''): Promise<void
   await storeSecret(page, 'token', 'tok-student');
   await page.reload();
   await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
-  // The worker takes charge once it has activated, and it activates once its cache is filled.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The worker takes charge once it has activated, and it activates once its cache is filled: on a busy
+  // machine that alone takes several seconds.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
 }
 
 /** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */

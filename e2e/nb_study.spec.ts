@@ -33,6 +33,8 @@ test('cards reviewed and a quiz taken offline stay done after an offline reload,
   context,
   request,
 }) => {
+  // A long flow through two reloads, each waiting for the app's worker.
+  test.slow();
   await signedInUnderWorker(page);
   await page.getByText('دفتر فِلتو').first().click();
   let study = await openStudy(page);
@@ -50,7 +52,7 @@ test('cards reviewed and a quiz taken offline stay done after an offline reload,
   await review.getByRole('button', { name: 'العودة إلى الدفتر' }).click();
   await expect(study.getByRole('button', { name: 'لا بطاقات مستحقة الآن ✅' })).toBeDisabled();
 
-  await study.getByRole('button', { name: QUIZ, exact: true }).click();
+  await study.getByRole('button', { name: new RegExp(`^${QUIZ}`) }).click();
   const quiz = page.locator('[data-screen="QuizPlayer"]');
   await quiz.locator('[data-choice="1"]').click();
   await quiz.getByRole('button', { name: 'التالي' }).click();

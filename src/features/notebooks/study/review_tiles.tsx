@@ -68,7 +68,6 @@ function ReviewTile({
   return (
     <Box {...data} sx={{ display: 'flex', alignItems: 'center', bgcolor: p.card, borderRadius: '16px' }}>
       <ButtonBase
-        aria-label={title}
         onClick={onClick}
         {...press}
         sx={{

@@ -117,7 +117,7 @@ describe('the Study tab', () => {
 
     // The deck's id as text reaches its review; the day's numbers are asked for again afterwards.
     const studies = b.count(STUDY);
-    await page.getByRole('button', { name: 'قوانين نيوتن', exact: true }).click();
+    await page.getByRole('button', { name: /^قوانين نيوتن/ }).click();
     expect(vi.mocked(reviewCards).mock.calls.at(-1)?.[1]).toEqual({ deckId: '7', all: false });
     await expect.poll(() => b.count(STUDY)).toBe(studies + 1);
 
