@@ -41,6 +41,8 @@ import { AskTab } from '#/features/notebooks/ask/ask_tab';
 import { chatMenu } from '#/features/notebooks/ask/chat_menu';
 import { openNbChat, type OpenChat } from '#/features/notebooks/ask/open_chat';
 import { openExam, openLesson, playQuiz, reviewCards } from '#/features/notebooks/review/review_open';
+import { sourceStudyActions } from '#/features/notebooks/book/book_open';
+import { studyScope } from '#/features/notebooks/study/study_actions';
 import { StudyTab } from '#/features/notebooks/study/study_tab';
 import type { StudyTabScreen } from '#/features/notebooks/study/study_tab_actions';
 import { BackButton } from '#/kit/widgets/back_button';
@@ -147,6 +149,14 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     openChat: (o) => void openChat(o),
   };
 
+  const sourceStudy = sourceStudyActions({
+    scope: s,
+    repo,
+    openSource,
+    openChat,
+    studyScope: (scope) => studyScope(studyScreen, scope),
+  });
+
   const n = repo.notebook;
   const color = nbColor(n.color);
   const bundle = repo.bundle;
@@ -199,7 +209,13 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
           onTab={setTab}
           pages={[
             refreshing(
-              <FilesTab repo={repo} color={color} bottom={gap + 90} onOpen={(sid) => void openSource(sid)} />,
+              <FilesTab
+                repo={repo}
+                color={color}
+                bottom={gap + 90}
+                onOpen={(sid) => void openSource(sid)}
+                study={sourceStudy}
+              />,
             ),
             refreshing(
               <AskTab

@@ -3,20 +3,22 @@ import { page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
 import { resetLifecycleForTests } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
-import { bookLessons } from '#/features/notebooks/book/book_open';
+import { bookLessons, openStudyBook } from '#/features/notebooks/book/book_open';
 import { reviewCards } from '#/features/notebooks/review/review_open';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
 import { openNotebookTab } from '#/testing/nb_screen_open';
 
 // The review screens and the study book have their own tests; here they only record how they were opened.
-vi.mock('#/features/notebooks/review/review_open', () => ({
+vi.mock('#/features/notebooks/review/review_open', async (original) => ({
+  ...(await original<object>()),
   reviewCards: vi.fn(() => Promise.resolve()),
   playQuiz: vi.fn(() => Promise.resolve()),
   openExam: vi.fn(() => Promise.resolve()),
   openLesson: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('#/features/notebooks/book/book_open', () => ({
+vi.mock('#/features/notebooks/book/book_open', async (original) => ({
+  ...(await original<object>()),
   bookLessons: vi.fn(() => []),
   openStudyBook: vi.fn(() => Promise.resolve()),
 }));
@@ -114,6 +116,9 @@ describe('the Study tab', () => {
     await expect.element(region('إتقانك لكل ملف').getByText('80%')).toBeVisible();
     // No slide-deck form in this app yet, so no entry to it.
     expect(document.querySelector('[data-slides]')).toBeNull();
+    // The card opens the whole book.
+    await page.getByRole('button', { name: /كتاب الدراسة/ }).click();
+    expect(Object.keys(vi.mocked(openStudyBook).mock.calls.at(-1)?.[1] ?? {})).toEqual(['onAsk']);
 
     // The deck's id as text reaches its review; the day's numbers are asked for again afterwards.
     const studies = b.count(STUDY);
