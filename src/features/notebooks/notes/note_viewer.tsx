@@ -130,7 +130,7 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
         await linkNote(repo, page, live);
         return;
       case 'move':
-        await moveNotes(repo, page, [note.id], textOf(note.folder));
+        await moveNotes(repo, page, [note.id], textOf(live.folder));
         return;
       case 'tag':
         await tagNotes(repo, page, [note.id]);
