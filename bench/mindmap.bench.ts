@@ -1,7 +1,7 @@
 // A 500-idea mind map in Chromium at CPU ×1 and ×4: the time of one layout of the whole open map against a plain
 // recursive walk that only counts the same nodes (budget 20×), the share of frames over 16.7 ms while the map is
-// dragged for two seconds (budget under 5 %), and React commits during that drag (budget zero: the drag moves one
-// layer by its style). The page runs the development build the dev server serves.
+// dragged for two seconds and then pinched for two (budget under 5 % each), and React commits during those gestures
+// (budget zero: a gesture moves one layer by its style). The page runs the development build the dev server serves.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (layouts per layout kind, default 40).
 import { median } from './browser';
@@ -45,21 +45,28 @@ await withStandInPage('bench/mindmap.page.tsx', async (page) => {
       `layout of ${String(t.nodes)} nodes ${ms(t.layoutMs)}, counting walk ${ms(t.walkMs)}: ${ratio.toFixed(1)}×`,
       ratio <= RATIO,
     );
-    const drag = await page.evaluate<{ stamps: number[]; commits: number }>('window.bench.pan(2000)');
-    const frames = intervals(drag.stamps);
-    const limit = Math.max(FRAME_MS, beat) * 1.25;
-    const slow = frames.filter((f) => f > limit).length;
-    const share = frames.length ? slow / frames.length : 0;
-    budget(
-      `CPU ×${String(cpu)} frames over 16.7 ms while panning`,
-      `frames over 16.7 ms while panning: ${pct(share)} of ${String(frames.length)} (longest ${Math.max(0, ...frames).toFixed(1)} ms)`,
-      share < SLOW_SHARE,
-    );
-    budget(
-      `CPU ×${String(cpu)} commits while panning`,
-      `React commits while panning: ${String(drag.commits)}`,
-      drag.commits === 0,
-    );
+    for (const [gesture, doing] of [
+      ['pan', 'panning'],
+      ['pinch', 'pinching'],
+    ] as const) {
+      const drag = await page.evaluate<{ stamps: number[]; commits: number }>(
+        `window.bench.${gesture}(2000)`,
+      );
+      const frames = intervals(drag.stamps);
+      const limit = Math.max(FRAME_MS, beat) * 1.25;
+      const slow = frames.filter((f) => f > limit).length;
+      const share = frames.length ? slow / frames.length : 0;
+      budget(
+        `CPU ×${String(cpu)} frames over 16.7 ms while ${doing}`,
+        `frames over 16.7 ms while ${doing}: ${pct(share)} of ${String(frames.length)} (longest ${Math.max(0, ...frames).toFixed(1)} ms)`,
+        share < SLOW_SHARE,
+      );
+      budget(
+        `CPU ×${String(cpu)} commits while ${doing}`,
+        `React commits while ${doing}: ${String(drag.commits)}`,
+        drag.commits === 0,
+      );
+    }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });

@@ -1,5 +1,5 @@
 // The page that bench/mindmap.bench.ts drives: a 500-idea mind map in its view, laid out again and again against a
-// plain walk that only counts the same nodes, then opened out and panned for a while with its frames and React
+// plain walk that only counts the same nodes, then opened out, panned and pinched for a while with its frames and React
 // commits recorded.
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
@@ -109,6 +109,37 @@ async function pan(ms: number): Promise<{ stamps: number[]; commits: number }> {
   return { stamps, commits: commits - before };
 }
 
+/** Pinches the map in and out for `ms` about its middle, both fingers moving each frame; as `pan`. */
+async function pinch(ms: number): Promise<{ stamps: number[]; commits: number }> {
+  const port = document.querySelector<HTMLElement>('[data-mm-viewport]')!;
+  const r = port.getBoundingClientRect();
+  const cx = r.left + r.width / 2;
+  const cy = r.top + r.height / 2;
+  // Each finger between 60 and 180 px from the middle: the scale swings over three times its smallest.
+  const send = (type: string, id: number, t: number) => {
+    const reach = (120 - 60 * Math.cos(t / 400)) * (id === 1 ? 1 : -1);
+    port.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: id,
+        bubbles: true,
+        isPrimary: id === 1,
+        clientX: cx + reach * 0.6,
+        clientY: cy + reach * 0.8,
+      }),
+    );
+  };
+  const before = commits;
+  const stamps: number[] = [];
+  const start = await frame();
+  for (const id of [1, 2]) send('pointerdown', id, 0);
+  for (let t = start; t - start < ms; t = await frame()) {
+    stamps.push(t);
+    for (const id of [1, 2]) send('pointermove', id, t - start + 16);
+  }
+  for (const id of [1, 2]) send('pointerup', id, ms);
+  return { stamps, commits: commits - before };
+}
+
 async function idle(ms: number): Promise<number[]> {
   const stamps: number[] = [];
   const end = performance.now() + ms;
@@ -116,4 +147,4 @@ async function idle(ms: number): Promise<number[]> {
   return stamps;
 }
 
-Object.assign(window, { bench: { layoutTimes, openAll, pan, idle } });
+Object.assign(window, { bench: { layoutTimes, openAll, pan, pinch, idle } });
