@@ -85,4 +85,23 @@ describe('Tip', () => {
     await aWhile();
     expect(tooltip()).toBeNull();
   });
+
+  it('opens for the keyboard and leaves the focus on the control it names', async () => {
+    const screen = await render(
+      <div style={{ padding: 80 }}>
+        <input aria-label="قبل" />
+        <Tip title="حذف">
+          <button type="button">×</button>
+        </Tip>
+      </div>,
+    );
+    await userEvent.click(screen.getByRole('textbox', { name: 'قبل' }));
+    await userEvent.keyboard('{Tab}');
+    const button = screen.getByRole('button', { name: 'حذف' }).element();
+    await expect.poll(tooltip).toBe('حذف');
+    expect(document.activeElement).toBe(button);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(tooltip).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
 });
