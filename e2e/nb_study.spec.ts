@@ -72,10 +72,13 @@ test('cards reviewed and a quiz taken offline stay done after an offline reload,
   await expect(banner).toContainText('أنت دون إنترنت');
   await expect(study.getByRole('button', { name: 'لا بطاقات مستحقة الآن ✅' })).toBeDisabled();
   await expect(study.getByText('2 سؤال • أفضل نتيجة 100%')).toBeVisible();
+  // Today's plan comes from the server only.
+  await expect(study.locator('[data-plan-card]')).toHaveCount(0);
 
   await context.setOffline(false);
   await banner.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(banner).toHaveCount(0);
+  await expect(study.locator('[data-plan-card]')).toBeVisible();
   await expect.poll(async () => (await received(request)).reviews.length).toBe(5);
   const sent = await received(request);
   expect(new Set(sent.reviews.map((r) => r.card_id))).toEqual(new Set(['c1', 'c2', 'c3', 'c5', 'c6']));
