@@ -98,17 +98,22 @@ function Box({ r, layout, folded, query, rtl, palette, gradient, canvas, onTap, 
   const foldX = rtl ? FOLD_INSET + FOLD / 2 : BOX_W - FOLD_INSET - FOLD / 2;
   const fill = root ? `url(#${gradient})` : r.depth === 1 ? blend(canvas, c, 0.14) : canvas;
   const textColor = root ? '#FFFFFF' : palette.text;
+  // Drawn at the box's own place rather than inside a moved group: a transform per box gives the browser a node of
+  // its own to carry for each, and a large map then costs every frame of a pan or pinch.
+  const ox = r.x - HALF_W;
+  const oy = r.y - HALF_H;
   return (
     <g
       data-mm-node={r.key}
       data-mm-match={hit ? '' : undefined}
-      transform={`translate(${String(r.x - HALF_W)} ${String(r.y - HALF_H)})`}
       style={{ cursor: 'pointer' }}
       onClick={() => {
         onTap(r);
       }}
     >
       <rect
+        x={ox}
+        y={oy}
         width={BOX_W}
         height={BOX_H}
         rx={BOX_RADIUS}
@@ -125,7 +130,12 @@ function Box({ r, layout, folded, query, rtl, palette, gradient, canvas, onTap, 
         style={{ fontFamily: 'inherit' }}
       >
         {lines.map((line, i) => (
-          <tspan key={i} x={textX} y={HALF_H + (i - (lines.length - 1) / 2) * lh} dominantBaseline="central">
+          <tspan
+            key={i}
+            x={ox + textX}
+            y={oy + HALF_H + (i - (lines.length - 1) / 2) * lh}
+            dominantBaseline="central"
+          >
             {line}
           </tspan>
         ))}
@@ -138,11 +148,11 @@ function Box({ r, layout, folded, query, rtl, palette, gradient, canvas, onTap, 
             onToggle(r.key);
           }}
         >
-          <circle cx={foldX} cy={HALF_H} r={FOLD / 2} fill={isFolded ? c : withAlpha(c, 0.15)} />
+          <circle cx={ox + foldX} cy={oy + HALF_H} r={FOLD / 2} fill={isFolded ? c : withAlpha(c, 0.15)} />
           {isFolded ? (
             <text
-              x={foldX}
-              y={HALF_H}
+              x={ox + foldX}
+              y={oy + HALF_H}
               textAnchor="middle"
               dominantBaseline="central"
               fill="#FFFFFF"
@@ -154,7 +164,7 @@ function Box({ r, layout, folded, query, rtl, palette, gradient, canvas, onTap, 
             </text>
           ) : (
             <path
-              d={`M${String(foldX - 5)} ${String(HALF_H)}h10`}
+              d={`M${String(ox + foldX - 5)} ${String(oy + HALF_H)}h10`}
               stroke={c}
               strokeWidth={2.2}
               strokeLinecap="round"

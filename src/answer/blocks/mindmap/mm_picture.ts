@@ -8,11 +8,11 @@ type Pen = CanvasRenderingContext2D;
 
 const num = (el: Element, name: string) => Number(el.getAttribute(name) ?? 0);
 
-function paint(pen: Pen, el: Element, svg: SVGSVGElement, width: number): string | CanvasGradient {
+function paint(pen: Pen, el: Element, svg: SVGSVGElement, x: number, width: number): string | CanvasGradient {
   const fill = el.getAttribute('fill');
   if (fill?.startsWith('url(#')) {
     const grad = svg.querySelector(fill.slice(4, -1).replace(/"/g, ''));
-    const g = pen.createLinearGradient(0, 0, width, 0);
+    const g = pen.createLinearGradient(x, 0, x + width, 0);
     grad?.querySelectorAll('stop').forEach((s) => {
       g.addColorStop(Number(s.getAttribute('offset') ?? 0), s.getAttribute('stop-color') ?? '#000');
     });
@@ -30,10 +30,10 @@ function stroke(pen: Pen, el: Element): void {
   pen.stroke();
 }
 
-function filled(pen: Pen, el: Element, svg: SVGSVGElement, width: number): void {
+function filled(pen: Pen, el: Element, svg: SVGSVGElement, x: number, width: number): void {
   const fill = el.getAttribute('fill');
   if (fill === 'none') return;
-  pen.fillStyle = paint(pen, el, svg, width);
+  pen.fillStyle = paint(pen, el, svg, x, width);
   pen.fill();
 }
 
@@ -64,13 +64,14 @@ function draw(pen: Pen, el: Element, svg: SVGSVGElement): void {
   }
   pen.beginPath();
   if (tag === 'rect') {
+    const x = num(el, 'x');
     const w = num(el, 'width');
-    pen.roundRect(num(el, 'x'), num(el, 'y'), w, num(el, 'height'), num(el, 'rx'));
-    filled(pen, el, svg, w);
+    pen.roundRect(x, num(el, 'y'), w, num(el, 'height'), num(el, 'rx'));
+    filled(pen, el, svg, x, w);
     stroke(pen, el);
   } else if (tag === 'circle') {
     pen.arc(num(el, 'cx'), num(el, 'cy'), num(el, 'r'), 0, 2 * Math.PI);
-    filled(pen, el, svg, 0);
+    filled(pen, el, svg, 0, 0);
     stroke(pen, el);
   } else if (tag === 'path') {
     const path = new Path2D(el.getAttribute('d') ?? '');

@@ -161,6 +161,9 @@ export function MindmapView({ map, actions, standalone, close }: MindmapViewProp
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
+        // Left to right whatever the page: in a right-to-left clipping box each move of the layer shifts where the
+        // box's scrolling starts, and the browser then goes over every element of the drawing again, each frame.
+        direction: 'ltr',
         touchAction: 'none',
         background: canvas,
       }}
