@@ -20,6 +20,13 @@ describe('firstFit', () => {
       { scale: 0.6, x: 390 - 676.8, y: 304.4 },
     ],
     [
+      'a canvas too wide at 0.6 only by its margins, centred',
+      phone(668, 152),
+      'side',
+      [564, 76],
+      { scale: 0.6, x: (390 - 400.8) / 2, y: 304.4 },
+    ],
+    [
       'a wide radial canvas at 0.4, root centred',
       phone(2000, 2000),
       'radial',

@@ -1,15 +1,20 @@
 import type { Limits, Sizes, View } from '#/answer/blocks/zoom_math';
 import type { MmLayout } from './mm_layout';
+import { MARGIN_X, MARGIN_Y } from './mm_place';
 
 /** How far the map view zooms, and how far past the canvas it may be moved. */
 export const MM_LIMITS: Readonly<Limits> = { minScale: 0.2, maxScale: 2.5, margin: 400 };
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
-// Centred when the canvas fits; else the root as near the middle as the canvas's edges allow.
-function shift(view: number, canvas: number, scale: number, root: number): number {
+// Centred when the boxes fit, their empty margins maybe partly off screen; else the root as near the middle as the
+// canvas's edges allow. Judged by the whole canvas instead, one a little wider than the view would be held to one
+// edge with the boxes on the other side cut.
+function shift(view: number, canvas: number, scale: number, root: number, margin: number): number {
   const shown = canvas * scale;
-  return view >= shown ? (view - shown) / 2 : clamp(view / 2 - root * scale, view - shown, 0);
+  return view >= (canvas - 2 * margin) * scale
+    ? (view - shown) / 2
+    : clamp(view / 2 - root * scale, view - shown, 0);
 }
 
 /** The first view of a canvas: scaled to the view's width within 0.6 (0.4 radial) and 1, then shifted. */
@@ -17,7 +22,7 @@ export function firstFit(s: Sizes, layout: MmLayout, rootX: number, rootY: numbe
   const scale = clamp(s.width / Math.max(1, s.contentWidth), layout === 'radial' ? 0.4 : 0.6, 1);
   return {
     scale,
-    x: shift(s.width, s.contentWidth, scale, rootX),
-    y: shift(s.height, s.contentHeight, scale, rootY),
+    x: shift(s.width, s.contentWidth, scale, rootX, MARGIN_X),
+    y: shift(s.height, s.contentHeight, scale, rootY, MARGIN_Y),
   };
 }

@@ -31,8 +31,11 @@ const DOWN_GAP = 194;
 const LEVEL = 100;
 const RING_MIN = 206;
 const ARC_PER_SLOT = 58;
-const LEFT = BOX_W / 2 + 16;
-const TOP = BOX_H / 2 + 23;
+/** The empty margin the canvas leaves beside and above and below its boxes. */
+export const MARGIN_X = 16;
+export const MARGIN_Y = 23;
+const LEFT = BOX_W / 2 + MARGIN_X;
+const TOP = BOX_H / 2 + MARGIN_Y;
 
 /** Whether a node shows its children: it has some, and its key is not folded. */
 export function isOpen(node: MmNode, key: string, folded: ReadonlySet<string>): boolean {

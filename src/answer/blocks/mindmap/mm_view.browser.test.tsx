@@ -94,6 +94,37 @@ describe('first fit', () => {
   });
 });
 
+describe('first fit on a phone', () => {
+  const chains = (levels: number, count: number, layout: string): JsonMap => ({
+    ...wide(levels),
+    layout,
+    branches: (wide(levels).branches as unknown[]).slice(0, count),
+  });
+  // A one-sided map two levels deep is a little wider than the phone at the smallest first scale.
+  it.each([
+    ['side', chains(2, 3, 'side')],
+    ['both', chains(1, 3, 'both')],
+    ['down', chains(2, 2, 'down')],
+    ['radial', chains(1, 3, 'radial')],
+  ] as const)('shows every box of a small %s map whole', async (_name, map) => {
+    const { layer, port, screen } = await show(map);
+    await expect.poll(() => transformOf(layer())[2]).toBeLessThan(1.01);
+    const host = port().getBoundingClientRect();
+    const boxes = Array.from(screen.container.querySelectorAll('[data-mm-node] > rect'), (r) =>
+      r.getBoundingClientRect(),
+    );
+    expect(boxes.length).toBeGreaterThan(3);
+    const left = Math.min(...boxes.map((b) => b.left));
+    const right = Math.max(...boxes.map((b) => b.right));
+    const top = Math.min(...boxes.map((b) => b.top));
+    const bottom = Math.max(...boxes.map((b) => b.bottom));
+    expect(left).toBeGreaterThanOrEqual(host.left);
+    expect(right).toBeLessThanOrEqual(host.right);
+    expect(top).toBeGreaterThanOrEqual(host.top);
+    expect(bottom).toBeLessThanOrEqual(host.bottom);
+  });
+});
+
 describe('pan and zoom', () => {
   it('keeps the scale within 0.2 and 2.5 and the canvas within 400 px of the edges', async () => {
     const { layer, port } = await show(wide());
