@@ -1,6 +1,6 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Fab from '@mui/material/Fab';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Reveal } from '#/answer/blocks';
 import { useValue } from '#/core/observable';
@@ -194,6 +194,21 @@ export function MessageList({ s }: { s: ChatState }) {
   }, [messages, trailing]);
 
   useChatScroll(useMemo(() => ({ current: el }), [el]));
+  // The list takes a new scroller callback for a new scroller: it would let go of the old one, take hold again and
+  // read the whole list's layout on every change of the chat.
+  const scrollerRef = useCallback((ref: HTMLElement | Window | null) => {
+    setEl(ref instanceof HTMLElement ? ref : null);
+  }, []);
+  const computeItemKey = useCallback((i: number, item: Item) => keyOf(s, item, i), [s]);
+  const itemContent = useCallback(
+    (_i: number, item: Item): ReactNode =>
+      item.kind === 'end' ? (
+        <Row s={s} message={null} index={-1} end={endPhase} />
+      ) : (
+        <Row s={s} message={item.message} index={item.index} end={null} />
+      ),
+    [s, endPhase],
+  );
 
   useEffect(() => {
     if (!el || !end) return;
@@ -211,17 +226,9 @@ export function MessageList({ s }: { s: ChatState }) {
         context={context}
         style={{ height: '100%', background: p.page }}
         data={items}
-        scrollerRef={(ref) => {
-          setEl(ref instanceof HTMLElement ? ref : null);
-        }}
-        computeItemKey={(i, item) => keyOf(s, item, i)}
-        itemContent={(_i, item): ReactNode =>
-          item.kind === 'end' ? (
-            <Row s={s} message={null} index={-1} end={endPhase} />
-          ) : (
-            <Row s={s} message={item.message} index={item.index} end={null} />
-          )
-        }
+        scrollerRef={scrollerRef}
+        computeItemKey={computeItemKey}
+        itemContent={itemContent}
         components={COMPONENTS}
         alignToBottom
         // A first row drawn to probe the height would count as built, and then not enter when it shows.
