@@ -1,4 +1,4 @@
-import { createElement, StrictMode } from 'react';
+import { createElement, Profiler, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -12,6 +12,7 @@ import type { AiAnswerProps } from '#/answer/answer_view';
 import type { AssistantCardProps } from './assistant_card';
 import type { ChatArgs, ChatState } from './chat_state';
 import { distanceToEnd } from './scroll_end';
+import { open } from './session';
 import { reveal } from './stream';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
 
@@ -22,6 +23,8 @@ const spy = vi.hoisted(() => ({
   users: 0,
   liveAnswers: 0,
   liveHeaders: 0,
+  /** By message id: how often a stored answer's card, or anything in it, was drawn again after it was built. */
+  redrawn: new Map<unknown, number>(),
 }));
 
 // The state the screen made, and how often each row's view is drawn.
@@ -40,7 +43,13 @@ vi.mock(import('./assistant_card'), async (original) => {
   function CountedCard(props: AssistantCardProps) {
     if (props.live) spy.live++;
     else spy.settled++;
-    return createElement(m.AssistantCard, props);
+    const card = createElement(m.AssistantCard, props);
+    if (props.live) return card;
+    const id = props.message.id;
+    const onRender = (_id: string, phase: string) => {
+      if (phase !== 'mount') spy.redrawn.set(id, (spy.redrawn.get(id) ?? 0) + 1);
+    };
+    return createElement(Profiler, { id: String(id), onRender }, card);
   }
   // Not memoised itself: it counts every time a row draws its card.
   return { ...m, AssistantCard: CountedCard as unknown as typeof m.AssistantCard };
@@ -259,6 +268,54 @@ describe('the rows', () => {
       card: 0,
       header: 0,
     });
+  });
+
+  it('draws no older answer again while a new answer streams, is saved and the conversation is read again', async () => {
+    b = await backend([conversation('c1', 10)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(10);
+    const s = state();
+    // Lazy pieces (icons, fonts) may still be arriving and draw the cards on their own; wait them out.
+    let seen = '';
+    await expect
+      .poll(
+        async () => {
+          const was = seen;
+          seen = JSON.stringify([...spy.redrawn]);
+          await new Promise((r) => setTimeout(r, 250));
+          return was === seen && seen === JSON.stringify([...spy.redrawn]);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    spy.redrawn.clear();
+    const asked = { role: 'user', text: 'سؤال آخر' };
+    s.messages = [...s.messages, { ...asked, id: -1 }];
+    s.streaming = true;
+    s.rebuild();
+    await expect.poll(() => rowIds().at(-1)).toBe('live');
+    for (let i = 0; i < 10; i++) {
+      s.liveText += ` كلمة${String(i)}`;
+      s.tick.notify();
+      await frame();
+    }
+    const saved = [
+      ...s.messages.slice(0, -1),
+      { ...asked, id: 11 },
+      { id: 12, role: 'assistant', text: 'الجواب' },
+    ];
+    s.messages = saved;
+    s.freshId = 12;
+    s.streaming = false;
+    s.liveText = '';
+    s.rebuildUnhurried();
+    await expect.poll(() => rowIds().at(-1)).toBe('12');
+    b.convs.set('c1', { ...conversation('c1', 10), messages: saved.map((m) => structuredClone(m)) });
+    await open(s, 'c1');
+    for (let i = 0; i < 5; i++) await frame();
+    // The last answer before the question loses its rewrite button; the older ones show nothing that changed.
+    expect([2, 4, 6, 8].map((id) => spy.redrawn.get(id) ?? 0)).toEqual([0, 0, 0, 0]);
+    expect(spy.redrawn.get(10) ?? 0).toBeGreaterThan(0);
   });
 
   it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {

@@ -318,56 +318,58 @@ describe('the context handed to the blocks', () => {
 
 describe('drawing again', () => {
   test('a stored card follows only the flags it shows', async () => {
-    const messages = [answer(2), user(3), answer(4)];
+    // An older plain answer, an older answer whose quiz offers a follow-up, and the last answer.
+    const messages = [
+      answer(2),
+      answer(3, { text: 'سؤال:\n\n```quiz\n{"questions": []}\n```\n' }),
+      user(4),
+      answer(5),
+    ];
     const s = chat(messages);
-    let older = 0;
-    let last = 0;
-    await shown(
-      <>
-        <Profiler
-          id="older"
-          onRender={() => {
-            older++;
-          }}
-        >
-          <AssistantCard s={s} message={messages[0] ?? {}} index={0} />
-        </Profiler>
-        <Profiler
-          id="last"
-          onRender={() => {
-            last++;
-          }}
-        >
-          <AssistantCard s={s} message={messages[2] ?? {}} index={2} />
-        </Profiler>
-      </>,
-    );
-    await expect.poll(() => [older > 0, last > 0]).toEqual([true, true]);
+    const counts = [0, 0, 0];
+    const cards = [0, 1, 3].map((at, k) => (
+      <Profiler
+        key={at}
+        id={String(at)}
+        onRender={() => {
+          counts[k] = (counts[k] ?? 0) + 1;
+        }}
+      >
+        <AssistantCard s={s} message={messages[at] ?? {}} index={at} />
+      </Profiler>
+    ));
+    await shown(<>{cards}</>);
+    await expect.poll(() => counts.every((n) => n > 0)).toBe(true);
     // Lazy pieces (icons, math) may still be arriving and re-render the cards on their own; wait them out.
     let seen = '';
     await expect
       .poll(
         async () => {
           const was = seen;
-          seen = `${String(older)},${String(last)}`;
+          seen = counts.join(',');
           await new Promise((r) => setTimeout(r, 250));
-          return was === seen && seen === `${String(older)},${String(last)}`;
+          return was === seen && seen === counts.join(',');
         },
         { timeout: 15_000 },
       )
       .toBe(true);
-    const before = [older, last];
+    const before = [...counts];
     // Typewriter steps and changes of fields no stored card reads.
     s.liveText = 'جزء';
     s.tick.notify();
     s.web = true;
     s.rebuild();
     await new Promise((r) => requestAnimationFrame(r));
-    expect([older, last]).toEqual(before);
-    // The chat starts streaming: both cards show it (their actions change).
+    expect(counts).toEqual(before);
+    // The chat starts streaming: the quiz loses its follow-up and the last card its actions; the plain older
+    // answer shows nothing that changes.
     s.streaming = true;
     s.rebuild();
-    await expect.poll(() => [older > (before[0] ?? 0), last > (before[1] ?? 0)]).toEqual([true, true]);
+    await expect.poll(() => counts.map((n, k) => n > (before[k] ?? 0))).toEqual([false, true, true]);
+    s.streaming = false;
+    s.rebuild();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(counts[0]).toBe(before[0]);
   });
 
   test('the continue button goes while an answer streams and comes back after', async () => {

@@ -9,8 +9,9 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { inlineImageIndexes } from '#/text/answer/answer_text';
+import { answerAsks } from '#/answer/answer_asks';
 import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
 import { SelectionArea } from '#/answer/markdown/ai_markdown';
@@ -20,6 +21,7 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { copyText, shareText, Tiny } from './card_actions';
+import { catchUp } from './catch_up';
 import {
   AgentStepsSlot,
   CitationsSlot,
@@ -45,6 +47,7 @@ import { isJsonMap, type JsonMap, textsOf, listOf, mapOf, mapsOf, textOf } from 
 
 /** The chat flags one card shows; the card is drawn again only when one of them changes. */
 interface CardFlags {
+  /** An answer streams; followed only by the cards it changes (the live one, the last, one whose blocks ask). */
   streaming: boolean;
   /** The last message of the list (and an answer). */
   last: boolean;
@@ -59,10 +62,11 @@ interface CardFlags {
   saved: boolean;
 }
 
-function flagsOf(s: ChatState, id: number | null, index: number, live: boolean): CardFlags {
+function flagsOf(s: ChatState, id: number | null, index: number, live: boolean, asks: boolean): CardFlags {
+  const last = !live && index >= 0 && index === s.messages.length - 1;
   return {
-    streaming: s.streaming,
-    last: !live && index >= 0 && index === s.messages.length - 1,
+    streaming: (live || last || asks) && s.streaming,
+    last,
     justDone: id !== null && s.freshId === id,
     convId: s.convId ?? '',
     notebookId: textOf(s.conv?.notebook_id),
@@ -77,9 +81,15 @@ function flagsOf(s: ChatState, id: number | null, index: number, live: boolean):
 
 const keyOf = (f: CardFlags) => Object.values(f).map(String).join('|');
 
-function useCardFlags(s: ChatState, id: number | null, index: number, live: boolean): CardFlags {
-  useChatSelect(s, () => keyOf(flagsOf(s, id, index, live)));
-  return flagsOf(s, id, index, live);
+function useCardFlags(
+  s: ChatState,
+  id: number | null,
+  index: number,
+  live: boolean,
+  asks: boolean,
+): CardFlags {
+  useChatSelect(s, () => keyOf(flagsOf(s, id, index, live, asks)));
+  return flagsOf(s, id, index, live, asks);
 }
 
 const NO_IMAGES: readonly JsonMap[] = [];
@@ -201,10 +211,11 @@ export const AssistantCard = memo(function AssistantCard({
 }: AssistantCardProps) {
   const p = usePalette();
   const id = typeof message.id === 'number' && Number.isInteger(message.id) ? message.id : null;
-  const f = useCardFlags(s, id, index, live);
+  const text = live ? '' : textOf(message.text);
+  const asks = useMemo(() => answerAsks(text), [text]);
+  const f = useCardFlags(s, id, index, live, asks);
   const now = useLiveParts(s, live);
 
-  const text = live ? '' : textOf(message.text);
   const textEmpty = live ? now.textEmpty : text === '';
   const extra = mapOf(message.extra);
   const thinking = live ? now.thinking : textOf(extra.thinking);
@@ -402,13 +413,42 @@ interface AnswerSlotProps {
  */
 const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: AnswerSlotProps) {
   const liveText = useSelect(live ? s.tick : QUIET, () => (live ? s.liveText : ''));
-  const shown = useDeferredValue(live ? liveText : text);
+  const target = live ? liveText : text;
+  const caught = useCatchUp(target);
+  const shown = useDeferredValue(caught);
+  // Until the backlog is in, the answer keeps its streaming form: a block whose end has not been drawn yet
+  // stays a placeholder rather than its source.
+  const drawnLive = live || caught !== target;
   return (
-    <SelectionArea off={live}>
-      <AiAnswer text={shown} live={live} fresh={fresh} context={context} />
+    <SelectionArea off={drawnLive}>
+      <AiAnswer text={shown} live={drawnLive} fresh={fresh} context={context} />
     </SelectionArea>
   );
 });
+
+/**
+ * The text to draw for `target`, brought in a frame's worth at a time when it runs far ahead of what was drawn,
+ * as when an answer ends with much of it not yet typed out.
+ */
+function useCatchUp(target: string): string {
+  const [at, setAt] = useState({ target, shown: target });
+  let now = at;
+  if (at.target !== target) {
+    now = { target, shown: catchUp(at.shown, target) };
+    setAt(now);
+  }
+  const { shown } = now;
+  useEffect(() => {
+    if (shown === target) return;
+    const frame = requestAnimationFrame(() => {
+      setAt((a) => (a.target === target ? { target, shown: catchUp(a.shown, target) } : a));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [shown, target]);
+  return shown;
+}
 
 /** The answer that is streaming in, without touching the stored ones. */
 export function LiveAnswer({ s }: { s: ChatState }) {

@@ -155,20 +155,19 @@ function selectionHaptic(): void {
  * bubble and, once saved and while nothing streams, its versions, copy and edit.
  */
 export function UserBubble({ s, message }: { s: ChatState; message: JsonMap }) {
-  const streaming = useChatSelect(s, () => s.streaming);
   const convId = useChatSelect(s, () => s.convId);
   const text = textOf(message.text);
   const files = mapsOf(message.files);
   const rooms = roomNames(message);
   const window = textOf(mapOf(mapOf(message.extra).chat_window).label);
   const id = positiveId(message);
-  const actionable = id !== null && !streaming;
-  const copy = () => void copyText(text);
+  // Whether an answer streams is asked at the press, so that its start and end draw only the action row again.
   const press = useLongPress(
-    actionable
+    id !== null
       ? () => {
+          if (s.streaming) return;
           selectionHaptic();
-          copy();
+          void copyText(text);
         }
       : undefined,
   );
@@ -223,26 +222,33 @@ export function UserBubble({ s, message }: { s: ChatState; message: JsonMap }) {
             borderStartEndRadius: 10,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            ...(actionable ? { WebkitTouchCallout: 'none' } : {}),
+            ...(id !== null ? { WebkitTouchCallout: 'none' } : {}),
           }}
         >
           {displayChatText(text)}
         </div>
       )}
-      {actionable && (
-        <div data-user-actions style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 2 }}>
-          <VersionsSlot s={s} message={message} />
-          <Tiny icon={ContentCopyRounded} tip="نسخ" onClick={copy} />
-          <Tiny
-            icon={EditRounded}
-            tip="تعديل"
-            onClick={() => {
-              beginEdit(s, id, text);
-            }}
-          />
-          {text !== '' && <RememberSlot s={s} text={text} tip="تذكّر هذا في ذاكرة فِلتو" />}
-        </div>
-      )}
+      {id !== null && <UserActions s={s} message={message} id={id} text={text} />}
+    </div>
+  );
+}
+
+/** The saved message's versions, copy, edit and remember, while no answer streams. */
+function UserActions({ s, message, id, text }: { s: ChatState; message: JsonMap; id: number; text: string }) {
+  const streaming = useChatSelect(s, () => s.streaming);
+  if (streaming) return null;
+  return (
+    <div data-user-actions style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 2 }}>
+      <VersionsSlot s={s} message={message} />
+      <Tiny icon={ContentCopyRounded} tip="نسخ" onClick={() => void copyText(text)} />
+      <Tiny
+        icon={EditRounded}
+        tip="تعديل"
+        onClick={() => {
+          beginEdit(s, id, text);
+        }}
+      />
+      {text !== '' && <RememberSlot s={s} text={text} tip="تذكّر هذا في ذاكرة فِلتو" />}
     </div>
   );
 }

@@ -10,8 +10,9 @@ import type { JsonMap } from '#/api/json_read';
 /** The switcher between the versions of a message, or nothing when it has one version or an answer streams. */
 export function VersionsSlot({ s, message }: { s: ChatState; message: JsonMap }) {
   const p = usePalette();
-  const streaming = useChatSelect(s, () => s.streaming);
   const v = versionsOf(message);
+  // A message with one version shows nothing either way, so it does not follow the chat.
+  const streaming = useChatSelect(s, () => v !== null && s.streaming);
   if (v === null || streaming) return null;
   const { previous, next } = neighbours(v);
   return (

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { CATCH_UP_CHARS, catchUp } from './catch_up';
+
+const words = (n: number) => Array.from({ length: n }, (_, i) => `كلمة${String(i)}`).join(' ');
+
+describe('catchUp', () => {
+  const long = words(3000);
+
+  it('shows a short addition at once', () => {
+    const shown = long.slice(0, 5000);
+    const target = long.slice(0, 5000 + CATCH_UP_CHARS);
+    expect(catchUp(shown, target)).toBe(target);
+  });
+
+  it('adds about a frame’s worth of a long backlog, ending at a word break', () => {
+    const shown = long.slice(0, 5000);
+    const next = catchUp(shown, long);
+    expect(long.startsWith(next)).toBe(true);
+    expect(next.length - shown.length).toBeGreaterThanOrEqual(CATCH_UP_CHARS);
+    expect(next.length - shown.length).toBeLessThan(CATCH_UP_CHARS + 20);
+    expect(long[next.length]).toBe(' ');
+  });
+
+  it('reaches the target in a bounded number of steps', () => {
+    let shown = long.slice(0, 10);
+    let steps = 0;
+    while (shown !== long && steps < 1000) {
+      shown = catchUp(shown, long);
+      steps++;
+    }
+    expect(shown).toBe(long);
+    expect(steps).toBeLessThanOrEqual(Math.ceil(long.length / CATCH_UP_CHARS));
+  });
+
+  it.each([
+    ['a text that does not continue the shown one', 'نص آخر', long],
+    ['nothing shown yet: a settled answer drawn from the start', '', long],
+  ])('shows %s whole', (_name, shown, target) => {
+    expect(catchUp(shown, target)).toBe(target);
+  });
+
+  it('never splits a surrogate pair', () => {
+    const target = `${'ا'.repeat(CATCH_UP_CHARS + 1)}${'😀'.repeat(200)}`;
+    const next = catchUp('ا', target);
+    expect(next.length).toBeGreaterThan(CATCH_UP_CHARS);
+    const last = next.charCodeAt(next.length - 1);
+    expect(last >= 0xd800 && last <= 0xdbff).toBe(false);
+  });
+});
