@@ -2,6 +2,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -201,6 +202,7 @@ export function useZoomPan(
 /** A full-screen page showing one block that can be pinched, panned, scrolled and shared as a picture. */
 export function DiagramScreen({ title, child }: { title: string; child: ReactNode }) {
   const p = usePalette();
+  const { direction } = useTheme();
   const navigator = useNav();
   const scope = useScope();
   const viewport = useRef<HTMLDivElement>(null);
@@ -233,13 +235,15 @@ export function DiagramScreen({ title, child }: { title: string; child: ReactNod
       <div
         ref={viewport}
         data-zoom-viewport
-        style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'none' }}
+        // Left to right whatever the page: in a right-to-left clipping box each move of the layer shifts where the
+        // box's scrolling starts, and the browser goes over the whole drawing again each frame.
+        style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'none', direction: 'ltr' }}
       >
         <div
           ref={content}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transformOrigin: '0 0' }}
         >
-          <div ref={picture} data-zoom-picture style={{ background: p.page, padding: 10 }}>
+          <div ref={picture} data-zoom-picture style={{ background: p.page, padding: 10, direction }}>
             {child}
           </div>
         </div>
