@@ -45,5 +45,6 @@ test('a summary note converted to flashcards lands in its new deck', async ({ pa
   expect(bundle.decks.filter((d) => d.note_id === 'n21').map((d) => d.title)).toEqual([
     'بطاقات — ملخص النهايات',
   ]);
-  await expect(page.getByText('صُنعت النتيجة وحُفظت في الدفتر')).toBeVisible();
+  const review = page.locator('[data-screen="FlashcardReview"]');
+  await expect(review.getByText('ما أهم ما في «ملخص النهايات»؟')).toBeVisible();
 });

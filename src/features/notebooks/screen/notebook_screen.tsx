@@ -42,7 +42,8 @@ import { chatMenu } from '#/features/notebooks/ask/chat_menu';
 import { openNbChat, type OpenChat } from '#/features/notebooks/ask/open_chat';
 import { openExam, openLesson, playQuiz, reviewCards } from '#/features/notebooks/review/review_open';
 import { sourceStudyActions } from '#/features/notebooks/book/book_open';
-import { studyScope } from '#/features/notebooks/study/study_actions';
+import { resultHost, studyScope } from '#/features/notebooks/study/study_actions';
+import { openResult } from '#/features/notebooks/study/open_result';
 import { StudyTab } from '#/features/notebooks/study/study_tab';
 import type { StudyTabScreen } from '#/features/notebooks/study/study_tab_actions';
 import { BackButton } from '#/kit/widgets/back_button';
@@ -125,6 +126,9 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     openChat,
     openSource,
     mapAsDiagram,
+    openResult: (result) => {
+      openResult(resultHost(studyScreen), result);
+    },
   };
   const openNote = (note: JsonMap) => void viewNote(noteScreen, note);
   const studyScreen: StudyTabScreen = {
