@@ -33,7 +33,7 @@ export interface RenderCounts {
   commits: number;
   /** Time spent counting, in ms: the counting's own cost inside the figures taken meanwhile. */
   ms: number;
-  /** Commits in which a component named `marker` rendered. */
+  /** Commits in which a component named `marker`, or anything in it, rendered. */
   markedCommits: number;
   rows: Record<string, RowCounts>;
   /** Which components rendered inside a row drawn again, and how often ("… (with marker)" in a marked commit). */
@@ -98,7 +98,8 @@ function walk(w: Watch, next: Fiber, row: { name: string; drawn: boolean } | nul
   if (prev !== null && next.child === prev.child) return;
   for (let c = next.child; c !== null; c = c.sibling) {
     const name = nameOf(c);
-    if (name === w.marker && rendered(c)) commit.marked = true;
+    // The live row itself stays as it was at a typewriter step: only its answer's text inside it renders.
+    if (name === w.marker && c.alternate !== null && drewInside(c)) commit.marked = true;
     if (w.rows.has(name)) {
       // A new row's subtree is all mounts: nothing in it was drawn again.
       if (c.alternate === null) {
@@ -114,6 +115,15 @@ function walk(w: Watch, next: Fiber, row: { name: string; drawn: boolean } | nul
     }
     walk(w, c, row, commit);
   }
+}
+
+/** Whether `f` or anything in the part of its subtree this commit reconciled ran its render. */
+function drewInside(f: Fiber): boolean {
+  if (rendered(f)) return true;
+  const prev = f.alternate;
+  if (prev !== null && f.child === prev.child) return false;
+  for (let c = f.child; c !== null; c = c.sibling) if (drewInside(c)) return true;
+  return false;
 }
 
 /** Notes `f` if it rendered inside `row`, and the row as drawn again the first time. */
