@@ -211,7 +211,7 @@ describe('AiAnswer keeps the page nodes of what did not change', () => {
 });
 
 describe('LazyAnswer', () => {
-  it('builds the first pieces of a long note and the rest as the reader scrolls', async () => {
+  it('builds the start of a long note alone and the rest as the reader scrolls', async () => {
     const note = Array.from(
       { length: 12 },
       (_, i) => `## قسم ${String(i + 1)}\n\n${'جملة طويلة في النص. '.repeat(150)}\n`,
@@ -223,9 +223,9 @@ describe('LazyAnswer', () => {
     );
     const count = () => screen.container.querySelectorAll('[data-answer]').length;
     expect(screen.container.querySelector('h6')?.textContent).toBe('رأس');
-    expect(count()).toBe(3);
+    expect(count()).toBe(1);
     const scroller = screen.container.querySelector<HTMLElement>('[data-scroller]')!;
-    for (let i = 0; i < 20 && screen.container.querySelector('[data-more-pieces]'); i++) {
+    for (let i = 0; i < 60 && screen.container.querySelector('[data-more-pieces]'); i++) {
       scroller.scrollTop = scroller.scrollHeight;
       await new Promise((r) => setTimeout(r, 50));
     }

@@ -311,8 +311,8 @@ function AnswerBody({ text, live, fresh, context }: AiAnswerProps) {
   );
 }
 
-const FIRST_PIECES = 3;
-const MORE_PIECES = 3;
+const FIRST_PIECES = 1;
+const MORE_PIECES = 1;
 
 export interface LazyAnswerProps {
   text: string;
