@@ -18,6 +18,7 @@ export default defineConfig({
           name: 'unit',
           ...patience,
           environment: 'node',
+          setupFiles: ['src/testing/api_code_loaded.ts'],
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', '**/node_modules/**'],
         },
@@ -36,6 +37,7 @@ export default defineConfig({
           ...patience,
           // Port 0: the system picks a free port, so parallel runs on one machine never meet on Vitest's default.
           api: { port: 0 },
+          setupFiles: ['src/testing/api_code_loaded.ts'],
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           browser: {
             enabled: true,
