@@ -9,7 +9,7 @@ import { ApiException } from './errors';
 import { isJsonMap, jsonText, type JsonMap } from './json_read';
 import type { Downloaded, FileRef } from './download';
 import { IMAGE_DIR, ImageMemory, loadImage, type ImageOptions } from './images';
-import type { StreamItem, StreamOptions } from './stream';
+import { stream, type StreamItem, type StreamOptions } from './stream';
 import type { MultipartOptions, Upload } from './upload';
 import { keptCoupon, readMe, signedOutState, unreadTotal, userId, type MeState } from './me';
 
@@ -210,11 +210,13 @@ export class Api implements Listenable, TokenHolder {
     return exchange(this, 'PUT', path, { data: bytes, type: 'application/octet-stream' }, 120, o);
   }
 
-  // Streams, uploads and downloads bring their code with their first use: the first page makes none.
+  // Uploads and downloads bring their code with their first use: the first page makes none.
 
   /** A streamed answer, one item per line; nothing is sent until reading starts. */
-  async *stream(path: string, o?: StreamOptions): AsyncGenerator<StreamItem> {
-    yield* (await import('./stream')).stream(this, path, o);
+  // A direct import, unlike the others: loading it later means a second generator around it, which moves the moment
+  // its end reaches the reader, and the chat's timing rests on that moment.
+  stream(path: string, o?: StreamOptions): AsyncGenerator<StreamItem> {
+    return stream(this, path, o);
   }
 
   async multipart(
