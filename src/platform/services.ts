@@ -1,33 +1,26 @@
 import type { AnalyticsService } from '#/platform/analytics/types';
-import { webAnalytics } from '#/platform/analytics/web';
 import type { Clipboard } from '#/platform/clipboard/types';
 import { webClipboard } from '#/platform/clipboard/web';
 import type { Clock } from '#/platform/clock/types';
 import { webClock } from '#/platform/clock/web';
 import type { FileDialog } from '#/platform/file_save/types';
-import { webFileDialog } from '#/platform/file_save/web';
 import type { FileStore } from '#/platform/files/types';
-import { webFileStore } from '#/platform/files/web';
 import type { FirebaseAuthService } from '#/platform/firebase_auth/types';
 import { webFirebaseAuth } from '#/platform/firebase_auth/web';
 import type { HttpTransport } from '#/platform/http/types';
 import type { PushService } from '#/platform/push/types';
-import { webPush } from '#/platform/push/web';
 import { webHttp } from '#/platform/http/web';
 import type { ImagePicker } from '#/platform/image_picker/types';
-import { webImagePicker } from '#/platform/image_picker/web';
 import type { UpdateChannel } from '#/platform/installer/types';
-import { webInstaller } from '#/platform/installer/web';
 import type { LaunchChannel } from '#/platform/launcher/types';
-import { webLauncher } from '#/platform/launcher/web';
 import type { SecureStore } from '#/platform/secure_store/types';
 import { webSecureStore } from '#/platform/secure_store/web';
 import type { ShareService } from '#/platform/share/types';
-import { webShare } from '#/platform/share/web';
 import type { ServiceWorkerHost } from '#/platform/sw/types';
 import { webServiceWorker } from '#/platform/sw/web';
 import type { UrlOpener } from '#/platform/url/types';
 import { webUrlOpener } from '#/platform/url/web';
+import { later, type Methods } from '#/platform/later';
 
 /** The platform services the app runs on. The web ones by default; tests swap in fakes. */
 export interface Services {
@@ -50,6 +43,58 @@ export interface Services {
 
 let current: Partial<Services> = {};
 
+const ASYNC = 'async';
+const FILES: Methods<FileStore> = {
+  read: ASYNC,
+  write: ASYNC,
+  append: ASYNC,
+  openWriter: ASYNC,
+  size: ASYNC,
+  delete: ASYNC,
+  list: ASYNC,
+  move: ASYNC,
+};
+const INSTALLER: Methods<UpdateChannel> = {
+  build: ASYNC,
+  abis: ASYNC,
+  keepAwake: ASYNC,
+  install: ASYNC,
+  setStatusHandler: 'void',
+};
+const LAUNCHER: Methods<LaunchChannel> = {
+  initial: ASYNC,
+  setOpenHandler: 'void',
+  pinAi: ASYNC,
+  moveToBack: ASYNC,
+  exit: 'void',
+};
+
+type Deferred =
+  'files' | 'analytics' | 'push' | 'installer' | 'launcher' | 'imagePicker' | 'fileDialog' | 'share';
+const DEFERRED: readonly Deferred[] = [
+  'files',
+  'analytics',
+  'push',
+  'installer',
+  'launcher',
+  'imagePicker',
+  'fileDialog',
+  'share',
+];
+/** The preloads of the web services in use whose code the page does not start with. */
+let preloads = new Map<Deferred, () => Promise<void>>();
+
+/** A web service that the first page does not call: its code comes at its first call, or with `preloadServices`. */
+function deferred<K extends Deferred>(
+  key: K,
+  load: () => Promise<Services[K]>,
+  methods: Methods<Services[K]>,
+): Services[K] {
+  const made = later(load, methods);
+  preloads.set(key, made.preload);
+  return made.service;
+}
+
 /**
  * The services in use, read at each use so a swap is seen everywhere. Each web one is made on first use, so
  * importing this outside a browser is safe.
@@ -65,16 +110,28 @@ export const services: Readonly<Services> = {
     return (current.secureStore ??= webSecureStore());
   },
   get files() {
-    return (current.files ??= webFileStore());
+    return (current.files ??= deferred(
+      'files',
+      () => import('#/platform/files/web').then((m) => m.webFileStore()),
+      FILES,
+    ));
   },
   get analytics() {
-    return (current.analytics ??= webAnalytics());
+    return (current.analytics ??= deferred(
+      'analytics',
+      () => import('#/platform/analytics/web').then((m) => m.webAnalytics()),
+      { start: ASYNC },
+    ));
   },
   get serviceWorker() {
     return (current.serviceWorker ??= webServiceWorker());
   },
   get push() {
-    return (current.push ??= webPush(() => services.serviceWorker.ready()));
+    return (current.push ??= deferred(
+      'push',
+      () => import('#/platform/push/web').then((m) => m.webPush(() => services.serviceWorker.ready())),
+      { start: ASYNC },
+    ));
   },
   get firebaseAuth() {
     return (current.firebaseAuth ??= webFirebaseAuth());
@@ -83,31 +140,64 @@ export const services: Readonly<Services> = {
     return (current.url ??= webUrlOpener());
   },
   get imagePicker() {
-    return (current.imagePicker ??= webImagePicker());
+    return (current.imagePicker ??= deferred(
+      'imagePicker',
+      () => import('#/platform/image_picker/web').then((m) => m.webImagePicker()),
+      { pick: ASYNC, pickMany: ASYNC },
+    ));
   },
   get clipboard() {
     return (current.clipboard ??= webClipboard());
   },
   get fileDialog() {
-    return (current.fileDialog ??= webFileDialog());
+    return (current.fileDialog ??= deferred(
+      'fileDialog',
+      () => import('#/platform/file_save/web').then((m) => m.webFileDialog()),
+      { pick: ASYNC, pickMany: ASYNC, save: ASYNC },
+    ));
   },
   get share() {
-    return (current.share ??= webShare(() => services.clipboard));
+    return (current.share ??= deferred(
+      'share',
+      () => import('#/platform/share/web').then((m) => m.webShare(() => services.clipboard)),
+      { shareText: ASYNC, shareFile: ASYNC },
+    ));
   },
   get installer() {
-    return (current.installer ??= webInstaller(() => services.files));
+    return (current.installer ??= deferred(
+      'installer',
+      () => import('#/platform/installer/web').then((m) => m.webInstaller(() => services.files)),
+      INSTALLER,
+    ));
   },
   get launcher() {
-    return (current.launcher ??= webLauncher());
+    return (current.launcher ??= deferred(
+      'launcher',
+      () => import('#/platform/launcher/web').then((m) => m.webLauncher()),
+      LAUNCHER,
+    ));
   },
 };
 
 /** Replaces the services given, keeping the others. */
 export function setServices(partial: Partial<Services>): void {
   current = { ...current, ...partial };
+  for (const key of DEFERRED) if (key in partial) preloads.delete(key);
+}
+
+/** The code of the web services in use that the page started without, fetched ahead of their first call. */
+export function preloadServices(): Promise<void> {
+  const waits: Promise<void>[] = [];
+  for (const key of DEFERRED) {
+    if (!(key in current)) Reflect.get(services, key);
+    const preload = preloads.get(key);
+    if (preload) waits.push(preload());
+  }
+  return Promise.all(waits).then(() => undefined);
 }
 
 /** Back to the web services, as at start. */
 export function resetServices(): void {
   current = {};
+  preloads = new Map();
 }

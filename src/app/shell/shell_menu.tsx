@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Api } from '#/api/api';
 import { showMenu } from '#/core/routes';
-import { FirebaseLogin } from '#/services/sign_in/firebase_login';
 import { hasScreen, openScreen } from '#/core/screens';
 
 type FrameAction = 'verify' | 'model' | 'sign-out';
@@ -22,8 +21,10 @@ async function openMenu(anchor: Element): Promise<void> {
   if (chosen === 'verify') await openScreen('VerifyScreen', { initialTab: 0 });
   if (chosen === 'model') await openScreen('ModelScreen', {});
   if (chosen === 'sign-out') {
+    // The sign-in code is the welcome page's; a signed-in start does without it until the user leaves.
+    const signIn = import('#/services/sign_in/firebase_login');
     await Api.instance.logout();
-    await FirebaseLogin.signOut();
+    await (await signIn).FirebaseLogin.signOut();
   }
 }
 
