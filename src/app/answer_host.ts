@@ -1,6 +1,5 @@
 import { Api } from '#/api/api';
 import type { AnswerHost } from '#/answer/host';
-import { forgetDesignPages } from '#/features/designs';
 import { services } from '#/platform/services';
 import { Track } from '#/services/analytics/analytics';
 import { APP_SCHEME } from '#/text/markdown/links';
@@ -17,5 +16,10 @@ export const appAnswerHost: AnswerHost = {
   renderMedia: (kind, spec) => Api.instance.post('/api/media/render', { kind, spec }),
   copy: (text) => services.clipboard.writeText(text),
   track: (name, params) => void Track.event(name, params).catch(() => undefined),
-  forgetDesign: forgetDesignPages,
+  // Pages are kept only once the designs' code is here, so the start need not carry it to forget them.
+  forgetDesign: (slug) => {
+    void import('#/features/designs').then((m) => {
+      m.forgetDesignPages(slug);
+    });
+  },
 };
