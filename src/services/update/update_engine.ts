@@ -172,7 +172,10 @@ async function attempts(install: boolean, first: FileRef): Promise<void> {
   let file = first;
   let streak = 0;
   let failures = 0;
+  // A run that outlived its engine (a reset meanwhile) stops rather than retrying for the new one.
+  const own = e;
   for (;;) {
+    if (e !== own) return;
     try {
       await Api.instance.downloadUpdate(
         file,
@@ -217,6 +220,7 @@ async function attempts(install: boolean, first: FileRef): Promise<void> {
         fail(MSG_GAVE_UP, false);
         return;
       }
+      if (e !== own) return;
       retrying.value = true;
       if (!e.foreground) await whenForeground();
       await services.clock.sleep(retryWaitMs(streak));
