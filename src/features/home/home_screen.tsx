@@ -11,6 +11,7 @@ import {
 import { Api } from '#/api/api';
 import { nextFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
+import { onDemand } from '#/core/on_demand';
 import { usePoll } from '#/core/poll';
 import { useScope } from '#/core/scope';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
@@ -22,7 +23,7 @@ import { readHome, type HomeData } from './home_data';
 import { JOB_POLL_MS, nextLook, type Loaded } from './home_poll';
 import { HomeHeader } from './home_header';
 import type { OpenScreen } from './home_open';
-import { OrdersSection, RecentSection, SubjectsRow, VerifyNudge } from './home_sections';
+import { VerifyNudge } from './home_sections';
 import { maybeShowPopup } from './popups';
 import { ServicesCard, ToolsRow } from './services_card';
 import { UpcomingCard } from './upcoming_card';
@@ -37,9 +38,14 @@ export interface HomeHandle {
   reload(): void;
 }
 
+// The lists of subjects, orders and files draw only with an answer: their code is fetched beside it, and the
+// answer shows once both are here. Code that failed to come leaves the lists out until a later load brings it.
+const lists = onDemand(() => import('./home_lists'));
+
 function loadHome(signal: AbortSignal): Promise<Loaded> {
-  return Api.instance.get('/api/home', { signal }).then(
-    (answer) => ({ ok: true, home: readHome(answer) }),
+  const code = lists.load().catch(() => null);
+  return Promise.all([Api.instance.get('/api/home', { signal }), code]).then(
+    ([answer]) => ({ ok: true, home: readHome(answer) }),
     (error: unknown) => ({ ok: false, error }),
   );
 }
@@ -140,16 +146,21 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
       <ToolsRow open={open} />
     </Box>
   );
+  const Lists = lists.value;
   const groupB = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
       <UpcomingCard open={open} />
       {api.user !== null && !api.phoneVerified && hasScreen('VerifyScreen') && <VerifyNudge open={open} />}
       {error !== null && home === null && <ErrorRetry error={error} onRetry={reload} />}
-      {home && home.subjects.length > 0 && hasScreen('ReportWizard') && (
-        <SubjectsRow subjects={home.subjects} open={open} />
+      {Lists && home && home.subjects.length > 0 && hasScreen('ReportWizard') && (
+        <Lists.SubjectsRow subjects={home.subjects} open={open} />
       )}
-      {home && home.orders.length > 0 && <OrdersSection orders={home.orders} open={open} reload={reload} />}
-      {home && home.recent.length > 0 && <RecentSection recent={home.recent} open={open} reload={reload} />}
+      {Lists && home && home.orders.length > 0 && (
+        <Lists.OrdersSection orders={home.orders} open={open} reload={reload} />
+      )}
+      {Lists && home && home.recent.length > 0 && (
+        <Lists.RecentSection recent={home.recent} open={open} reload={reload} />
+      )}
     </Box>
   );
 

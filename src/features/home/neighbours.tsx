@@ -1,11 +1,8 @@
 // What the home tab uses of the wallet, orders, offers and reader features, kept here until those features
 // bring their own: each export carries the name those features give it, so moving it is a change of import.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
 import type { Scope } from '#/core/scope';
@@ -13,10 +10,9 @@ import { services } from '#/platform/services';
 import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
-import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { hasScreen, openScreen, type ScreenName } from '#/core/screens';
-import { isJsonMap, jsonText, numberOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, jsonText, numberOf } from '#/api/json_read';
 
 /** Iraqi dinars: a whole number with "," between groups of three, then " د.ع"; "—" for no amount. */
 export function money(amount: unknown): string {
@@ -53,42 +49,6 @@ export function BalanceChip() {
     >
       {chip}
     </ButtonBase>
-  );
-}
-
-/** One order as a list tile; `onChanged` runs after its screen closes. Not tappable until that screen exists. */
-export function OrderTile({ order, onChanged }: { order: JsonMap; onChanged: () => void }) {
-  const p = usePalette();
-  const id = jsonText(order.id);
-  const title = typeof order.title === 'string' && order.title.trim() !== '' ? order.title : `طلب ${id}`;
-  const tap = hasScreen('OrderScreen')
-    ? () => void openScreen('OrderScreen', { orderId: id }).then(onChanged)
-    : undefined;
-  return (
-    <Tile padding={12} onClick={tap}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '14px',
-            bgcolor: p.page,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <ReceiptLongRounded sx={{ color: ACCENT.orange }} />
-        </Box>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: p.muted, whiteSpace: 'nowrap' }}>
-          {money(order.total)}
-        </Typography>
-      </Box>
-    </Tile>
   );
 }
 
