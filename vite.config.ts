@@ -120,15 +120,24 @@ interface Taken {
   /**
    * For a module of nothing but re-exports and free of side effects: where each name it exports comes from. Only
    * what an importer asks of it is followed, as the bundler does: a component's folder re-exports the component
-   * beside its class names, and a theme that takes the class names does not need the component.
+   * beside its class names, and a theme that takes the class names does not need the component. A module of
+   * re-exports that has code of its own too (a deprecated helper beside them) needs its own imports only for a
+   * name it defines itself.
    */
-  barrel: { named: Map<string, { id: string; name: string }>; stars: string[] } | null;
+  barrel: { named: Map<string, { id: string; name: string }>; stars: string[]; own: Edge[] } | null;
 }
 
 interface RawTaken {
   from: { spec: string; names: Wanted }[];
-  barrel: { named: Map<string, { spec: string; name: string }>; stars: string[] } | null;
+  barrel: {
+    named: Map<string, { spec: string; name: string }>;
+    stars: string[];
+    own: { spec: string; names: Wanted }[];
+  } | null;
 }
+
+/** Among the names asked of a module of re-exports: that its own code's imports have been followed. */
+const OWN = '\0own';
 
 const nameOf = (node: { type: string; name?: string; value?: unknown }) =>
   node.type === 'Identifier' ? (node.name ?? '') : String(node.value);
@@ -141,7 +150,7 @@ function takenBy(code: string, pure: boolean): RawTaken | null {
   const from: RawTaken['from'] = [];
   const named = new Map<string, { spec: string; name: string }>();
   const stars: string[] = [];
-  let onlyReexports = true;
+  const own: RawTaken['from'] = [];
   for (const node of program.body) {
     if (node.type === 'ImportDeclaration') {
       const names = new Set<string>();
@@ -151,7 +160,7 @@ function takenBy(code: string, pure: boolean): RawTaken | null {
         else names.add(s.type === 'ImportDefaultSpecifier' ? 'default' : nameOf(s.imported));
       }
       from.push({ spec: node.source.value, names: all ? 'all' : names });
-      onlyReexports = false;
+      own.push({ spec: node.source.value, names: all ? 'all' : names });
     } else if (node.type === 'ExportNamedDeclaration' && node.source) {
       const spec = node.source.value;
       const names = new Set<string>();
@@ -164,11 +173,10 @@ function takenBy(code: string, pure: boolean): RawTaken | null {
       from.push({ spec: node.source.value, names: 'all' });
       if (node.exported) named.set(nameOf(node.exported), { spec: node.source.value, name: '*' });
       else stars.push(node.source.value);
-    } else if (!(node.type === 'ExpressionStatement' && 'directive' in node && node.directive)) {
-      onlyReexports = false;
     }
   }
-  return { from, barrel: pure && onlyReexports ? { named, stars } : null };
+  const reexports = named.size > 0 || stars.length > 0;
+  return { from, barrel: pure && reexports ? { named, stars, own } : null };
 }
 
 /**
@@ -208,11 +216,19 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
         if (n === '*') {
           for (const t of barrel.named.values()) queue.push(to(t));
           for (const id of barrel.stars) queue.push({ id, names: 'all' });
+          queue.push(...barrel.own);
           continue;
         }
         const t = barrel.named.get(n);
-        if (t) queue.push(to(t));
-        else for (const id of barrel.stars) queue.push({ id, names: new Set([n]) });
+        if (t) {
+          queue.push(to(t));
+          continue;
+        }
+        for (const id of barrel.stars) queue.push({ id, names: new Set([n]) });
+        if (!done.has(OWN)) {
+          done.add(OWN);
+          queue.push(...barrel.own);
+        }
       }
     }
     return seen;
@@ -263,7 +279,10 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
           }
           // Whatever the statements do not account for (a require, a worker) is taken whole.
           const covered = new Set(mine.values());
-          for (const to of importedIds) if (!covered.has(to)) edges.push({ id: to, names: 'all' });
+          const uncovered: Edge[] = importedIds
+            .filter((to) => !covered.has(to))
+            .map((to) => ({ id: to, names: 'all' }));
+          edges.push(...uncovered);
           const barrel = taken?.barrel;
           graph.set(id, {
             edges,
@@ -274,6 +293,13 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
                       [...barrel.named].map(([k, t]) => [k, { id: at(t.spec) ?? '', name: t.name }]),
                     ),
                     stars: barrel.stars.map((spec) => at(spec) ?? ''),
+                    own: [
+                      ...barrel.own.flatMap((f) => {
+                        const to = at(f.spec);
+                        return to === undefined ? [] : [{ id: to, names: f.names }];
+                      }),
+                      ...uncovered,
+                    ],
                   }
                 : null,
           });
