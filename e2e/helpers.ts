@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { storeSecret } from './storage';
 
 /** Collects console errors and uncaught page errors so a test can assert there were none. */
@@ -44,6 +44,19 @@ export async function signedInUnderWorker(page: Page, origin = ''): Promise<void
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
     .toBe(true);
+}
+
+/** Sara signed in, on the viewer of her note titled `title` in the calculus notebook's Notes tab. */
+export async function openCalculusNote(page: Page, title: string): Promise<Locator> {
+  await signIn(page);
+  await page.getByText('دفتر فِلتو').first().click();
+  await page.locator('[data-columns] > [role="button"][aria-label="التفاضل والتكامل"]').click();
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await screen.getByRole('tab', { name: 'ملاحظات' }).click();
+  await screen.locator('[data-note-card]').filter({ hasText: title }).click();
+  const viewer = page.locator('[data-screen="NoteViewer"]');
+  await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
+  return viewer;
 }
 
 /** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */

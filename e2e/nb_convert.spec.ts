@@ -1,9 +1,7 @@
 import { expect, test } from './fixtures';
-import { dismissHomePopups } from './helpers';
-import { storeSecret } from './storage';
+import { dismissHomePopups, openCalculusNote } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
-const NOTEBOOK = 'التفاضل والتكامل';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -11,16 +9,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a summary note converted to flashcards lands in its new deck', async ({ page, request }) => {
-  await page.goto('/');
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('tab', { name: 'ملاحظات' }).click();
-  await screen.locator('[data-note-card]').filter({ hasText: 'ملخص النهايات' }).click();
-  const viewer = page.locator('[data-screen="NoteViewer"]');
-  await expect(viewer.getByRole('heading', { name: 'ملخص النهايات' })).toBeVisible();
+  const viewer = await openCalculusNote(page, 'ملخص النهايات');
 
   await viewer.getByRole('button', { name: 'قائمة الملاحظة' }).click();
   await page.getByRole('menuitem', { name: 'حوّلها إلى بطاقات / اختبار / خريطة…' }).click();

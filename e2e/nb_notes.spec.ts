@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, isTurn } from './helpers';
-import { storeSecret } from './storage';
+import { dismissHomePopups, isTurn, openCalculusNote } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
-const NOTEBOOK = 'التفاضل والتكامل';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -13,16 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Sara's mind-map note of the limits lecture, open in the viewer as a diagram. */
 async function openMapNote(page: Page) {
-  await page.goto('/');
-  await storeSecret(page, 'token', 'tok-student');
-  await page.reload();
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('tab', { name: 'ملاحظات' }).click();
-  await screen.locator('[data-note-card]').filter({ hasText: 'خريطة النهايات' }).click();
-  const viewer = page.locator('[data-screen="NoteViewer"]');
-  await expect(viewer.getByRole('heading', { name: 'خريطة النهايات' })).toBeVisible();
+  const viewer = await openCalculusNote(page, 'خريطة النهايات');
   await expect(viewer.getByRole('button', { name: 'مخطط' })).toHaveAttribute('aria-pressed', 'true');
   return viewer;
 }

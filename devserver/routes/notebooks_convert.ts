@@ -6,7 +6,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { NbItem, NotebookRecord } from '../fixtures/notebooks';
 import type { Store } from '../store';
-import { put, startTask } from './notebooks_tools';
+import { put, putDeck, startTask } from './notebooks_tools';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
 
 export const MSG_BAD_TARGET = 'لا يمكن تحويل الملاحظة إلى هذا';
@@ -39,22 +39,10 @@ function made(store: Store, nb: NotebookRecord, note: NbItem, to: string): Recor
   const named = `${TITLES[to] ?? to} — ${title}`;
   const from = { note_id: note.id };
   if (to === 'flashcards') {
-    const deck = put(store, nb, 'decks', { title: named, count: 2, ...from });
-    for (const [front, back] of [
+    const deck = putDeck(store, nb, { title: named, ...from }, [
       [`ما أهم ما في «${title}»؟`, lead],
       [`اشرح بكلماتك: ${title}`, lines.join(' ').slice(0, 200) || title],
-    ]) {
-      put(store, nb, 'cards', {
-        deck_id: deck,
-        front,
-        back,
-        due: 0,
-        reps: 0,
-        lapses: 0,
-        interval: 0,
-        ease: 2.5,
-      });
-    }
+    ]);
     return { type: 'deck', id: deck };
   }
   if (to === 'quiz') {

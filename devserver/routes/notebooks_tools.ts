@@ -77,28 +77,30 @@ export function put(
   return id;
 }
 
+/** A new deck of new cards, each due now; answers the deck's id. */
+export function putDeck(
+  store: Store,
+  nb: NotebookRecord,
+  deck: Omit<NbItem, 'id'>,
+  cards: readonly (readonly [front: string, back: string])[],
+): string {
+  const id = put(store, nb, 'decks', { ...deck, count: cards.length });
+  for (const [front, back] of cards) {
+    put(store, nb, 'cards', { deck_id: id, front, back, due: 0, reps: 0, lapses: 0, interval: 0, ease: 2.5 });
+  }
+  return id;
+}
+
 /** What a finished task made, put in the notebook; its result names it. */
 function make(store: Store, task: Task): Record<string, unknown> {
   const { nb, tool } = task;
   if (task.run) return task.run();
   if (tool === 'charts') return { error: MSG_CHARTS_FAILED };
   if (tool === 'flashcards') {
-    const deck = put(store, nb, 'decks', { title: `بطاقات ${nb.title}`, count: 2 });
-    for (const [front, back] of [
+    const deck = putDeck(store, nb, { title: `بطاقات ${nb.title}` }, [
       ['تعريف النهاية', 'قيمة تقترب منها الدالة'],
       ['نهاية sin x / x عند الصفر', '1'],
-    ]) {
-      put(store, nb, 'cards', {
-        deck_id: deck,
-        front,
-        back,
-        due: 0,
-        reps: 0,
-        lapses: 0,
-        interval: 0,
-        ease: 2.5,
-      });
-    }
+    ]);
     return { type: 'deck', id: deck };
   }
   if (tool === 'quiz' || tool === 'exam') {
