@@ -16,6 +16,8 @@ describe('isolateLatin', () => {
     ['letters with accents are Latin', 'مدينة Zürich جميلة', `مدينة ${I('Zürich')} جميلة`],
     ['brackets that trimming cannot balance: no isolate', 'الدالة f(x هنا', 'الدالة f(x هنا'],
     ['a number alone starts no run', 'العدد 3.5 هنا', 'العدد 3.5 هنا'],
+    ['a formula stays one unit with its signs', 'عند x = 2. ثم', `عند ${I('x = 2')}. ثم`],
+    ['an inequality too', 'إذا كان a ≤ b < 10 فإن', `إذا كان ${I('a ≤ b < 10')} فإن`],
     ['a source mark reads right to left', 'كما ورد [S3 ص12] هنا', `كما ورد ${R('[S3 ص12]')} هنا`],
     ['Arabic presentation forms count as Arabic', 'ﻣﺮﺣﺒﺎ World', `ﻣﺮﺣﺒﺎ ${I('World')}`],
     ['English only is unchanged', 'Only English (here).', 'Only English (here).'],

@@ -7,9 +7,10 @@ const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
 /** One citation of a notebook source inside AI text, such as "[S3 ص12]". */
 export const SOURCE_MARK = /\[S\d+[^[\]\n]{0,24}\]/;
 
-// Group 1 a source mark, group 2 a Latin run: letters with the digits, blanks and light punctuation between them.
+// Group 1 a source mark, group 2 a Latin run: letters with the digits, blanks and light punctuation between them,
+// and the signs of a formula, so "x = 2" stays one unit rather than reading "2 = x" around an isolated "x".
 const BIDI_TOKEN =
-  /(\[S\d+[^[\]\n]{0,24}\])|(\(?[A-Za-z\u00C0-\u024F][A-Za-z0-9\u00C0-\u024F \t()/\-\u2013,.'\u2019+:;&%]*)/g;
+  /(\[S\d+[^[\]\n]{0,24}\])|(\(?[A-Za-z\u00C0-\u024F][A-Za-z0-9\u00C0-\u024F \t()/\-\u2013,.'\u2019+:;&%=<>×÷−≤≥≠≈]*)/g;
 
 // Spans of markdown left as written: code, math, links and images, callout markers, tags, emoji tokens, web
 // addresses and term marks; also the dialect's icons and e-mail addresses, which an isolate would break apart.
