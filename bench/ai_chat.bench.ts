@@ -14,7 +14,8 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each; 4 is the usual stand-in for a mid-range phone),
 // --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did),
-// --profile (a sampling CPU profile per window: the functions behind its long tasks).
+// --profile (a sampling CPU profile per window: the functions behind its long tasks), --only=scroll (the long
+// conversation opened and scrolled, nothing streamed).
 import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
@@ -42,6 +43,7 @@ const cpus = (arg('cpu')?.split('=')[1] ?? '1').split(',').map(Number);
 const dev = arg('dev') !== undefined;
 const profiling = arg('profile') !== undefined;
 const tracing = arg('trace') !== undefined;
+const scrollOnly = arg('only')?.split('=')[1] === 'scroll';
 
 const missed: string[] = [];
 let cpuNow = 1;
@@ -365,11 +367,13 @@ async function run(cpu: number): Promise<void> {
       // What the harness and the machine cost by themselves: the figures below are to be read against these.
       printPart('the idle page, 2 s', still, beat);
 
-      console.log('(a) the answer streamed into a new chat');
-      await page.evaluate('window.bench.openChat({})');
-      await stream(page, cdp, 'stream, new chat', beat);
-      await page.evaluate('window.bench.closeChat()');
-      if (!tracing && !profiling) {
+      if (!scrollOnly) {
+        console.log('(a) the answer streamed into a new chat');
+        await page.evaluate('window.bench.openChat({})');
+        await stream(page, cdp, 'stream, new chat', beat);
+        await page.evaluate('window.bench.closeChat()');
+      }
+      if (!tracing && !profiling && !scrollOnly) {
         await page.evaluate('window.bench.openChat({})');
         await handOverAgainstSteps(page);
         await page.evaluate('window.bench.closeChat()');
@@ -405,6 +409,7 @@ async function run(cpu: number): Promise<void> {
         chatShare <= BASELINE_RATIO * floor,
       );
 
+      if (scrollOnly) return;
       console.log(`(c) the answer streamed into the open ${AI_SEEDED.long} conversation`);
       await stream(page, cdp, 'stream, 300 messages', beat);
     },

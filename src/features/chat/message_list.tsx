@@ -9,9 +9,19 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { AssistantCard, LIVE_MESSAGE } from './assistant_card';
 import { FailedCard, ReconnectCard } from './cards';
 import type { ChatState } from './chat_state';
+import {
+  awaitFull,
+  comesLight,
+  keepHeight,
+  lightRows,
+  moved,
+  opened,
+  touched,
+  type LightRows,
+} from './light_rows';
 import { jumpToEnd, NEAR_END_PX, scrollToEnd, watchHold } from './scroll_end';
 import { UserBubble } from './user_bubble';
-import type { JsonMap } from '#/api/json_read';
+import { textOf, type JsonMap } from '#/api/json_read';
 
 /** A message's id: a positive integer once saved, −1 for the local copy of a turn being sent. */
 export function messageId(m: JsonMap): number {
@@ -30,12 +40,27 @@ const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as 
 /** What the list's last row shows when it is not a message. */
 type EndPhase = 'live' | 'lost' | 'failed';
 
+const HAND_EVENTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+
+/** Per chat: its list's light rows. */
+const lightOf = new WeakMap<ChatState, LightRows>();
+
+function lightRowsOf(s: ChatState): LightRows {
+  let r = lightOf.get(s);
+  if (!r) {
+    r = lightRows();
+    lightOf.set(s, r);
+  }
+  return r;
+}
+
 /**
  * One row: a saved or sent message, drawn again only when its map, place or phase changes (a typewriter step
  * changes none of them: the live card follows its own parts), or the list's end. The live answer and the saved answer that replaces it are the same
  * row at the same key with the same element tree, so the handover updates the drawn answer in place instead of
  * building it anew. A message counts as new the first time its id is built in this visit: then it animates in,
- * unless it is the answer that has just streamed.
+ * unless it is the answer that has just streamed. A settled message built while the list moves comes light
+ * (see `LightRows`) and then in full, in place and without animating.
  */
 const Row = memo(function Row({
   s,
@@ -49,11 +74,24 @@ const Row = memo(function Row({
   end: EndPhase | null;
 }) {
   const id = message ? messageId(message) : -1;
+  const rows = lightRowsOf(s);
   const [first] = useState(() => id >= 1 && !s.shownIds.has(id));
-  const enter = first && id !== s.freshId;
+  const [cameLight] = useState(() => end === null && id > 0 && id !== s.freshId && comesLight(rows));
+  const [light, setLight] = useState(cameLight);
+  const enter = first && !cameLight && id !== s.freshId;
   useEffect(() => {
     if (id > 0) s.shownIds.add(id);
   }, [s, id]);
+  useEffect(() => {
+    if (light)
+      return awaitFull(rows, () => {
+        setLight(false);
+      });
+  }, [rows, light]);
+  const measured = useCallback(
+    (el: HTMLDivElement | null) => (el && id > 0 && !light ? keepHeight(rows, el, id) : undefined),
+    [rows, id, light],
+  );
   if (end === 'lost' || end === 'failed') {
     return (
       <div style={{ maxWidth: 860, marginInline: 'auto' }}>
@@ -63,18 +101,54 @@ const Row = memo(function Row({
   }
   const live = end === 'live';
   const shown: JsonMap = live ? LIVE_MESSAGE : (message ?? {});
+  if (light) return <LightRow id={id} message={shown} height={rows.heights.get(id)} />;
   return (
-    <div data-row={live ? 'live' : id} style={ROW_STYLE}>
+    <div ref={measured} data-row={live ? 'live' : id} style={ROW_STYLE}>
       <Reveal index={0} fresh={enter} dy={0.06}>
         {!live && shown.role === 'user' ? (
           <UserBubble s={s} message={shown} />
         ) : (
-          <AssistantCard s={s} message={shown} index={live ? -1 : index} fresh={first} live={live} />
+          <AssistantCard
+            s={s}
+            message={shown}
+            index={live ? -1 : index}
+            fresh={first && !cameLight}
+            live={live}
+          />
         )}
       </Reveal>
     </div>
   );
 });
+
+/** A message's plain text in its row's box, at the height the row last had when drawn in full. */
+function LightRow({ id, message, height }: { id: number; message: JsonMap; height: number | undefined }) {
+  const p = usePalette();
+  const user = message.role === 'user';
+  return (
+    <div data-row={id} data-light style={{ ...ROW_STYLE, height, overflow: 'hidden' }}>
+      <div
+        dir="auto"
+        style={{
+          padding: user ? '10px 14px' : '12px 0 4px',
+          marginTop: user ? 10 : 0,
+          marginInlineStart: user ? 'auto' : 0,
+          maxWidth: user ? '85%' : undefined,
+          width: user ? 'fit-content' : undefined,
+          borderRadius: 20,
+          background: user ? p.card : undefined,
+          color: p.text,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          fontSize: 15,
+          lineHeight: 1.7,
+        }}
+      >
+        {textOf(message.text)}
+      </div>
+    </div>
+  );
+}
 
 interface Tie {
   /** The list grew or shrank: back to the end if it was near it and nothing holds it. */
@@ -194,6 +268,25 @@ export function MessageList({ s }: { s: ChatState }) {
   }, [messages, trailing]);
 
   useChatScroll(useMemo(() => ({ current: el }), [el]));
+  useEffect(() => {
+    if (!el) return;
+    const rows = lightRowsOf(s);
+    const close = opened(rows);
+    const onScroll = () => {
+      moved(rows);
+    };
+    const onTouch = () => {
+      touched(rows);
+    };
+    // Heard before the list's own handler, which builds the rows the scroll brings in.
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    for (const type of HAND_EVENTS) el.addEventListener(type, onTouch, { passive: true, capture: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll, { capture: true });
+      for (const type of HAND_EVENTS) el.removeEventListener(type, onTouch, { capture: true });
+      close();
+    };
+  }, [el, s]);
   // The list takes a new scroller callback for a new scroller: it would let go of the old one, take hold again and
   // read the whole list's layout on every change of the chat.
   const scrollerRef = useCallback((ref: HTMLElement | Window | null) => {

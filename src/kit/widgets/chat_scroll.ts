@@ -29,10 +29,12 @@ export function useChatScroll(ref: RefObject<HTMLElement | null>): void {
       el.scrollTop = Math.min(Math.max(offset + d, 0), max);
       offset = el.scrollTop;
     });
-    el.addEventListener('scroll', onScroll, { passive: true });
+    // Ahead of the list's own scroll handlers, which draw rows: read after them, the offset would lay them out
+    // at once, inside the scroll event.
+    el.addEventListener('scroll', onScroll, { passive: true, capture: true });
     observer.observe(el);
     return () => {
-      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', onScroll, { capture: true });
       observer.disconnect();
     };
   }, [ref]);
