@@ -8,7 +8,8 @@ import { exchange, type RequestOptions, type TokenHolder } from './client';
 import { ApiException } from './errors';
 import { isJsonMap, jsonText, type JsonMap } from './json_read';
 import type { Downloaded, FileRef } from './download';
-import { IMAGE_DIR, ImageMemory, loadImage, type ImageOptions } from './images';
+import { IMAGE_DIR, ImageMemory } from './image_memory';
+import type { ImageOptions } from './images';
 import { stream, type StreamItem, type StreamOptions } from './stream';
 import type { MultipartOptions, Upload } from './upload';
 import { keptCoupon, readMe, signedOutState, unreadTotal, userId, type MeState } from './me';
@@ -247,7 +248,11 @@ export class Api implements Listenable, TokenHolder {
 
   /** The image's bytes through the memory and disk caches. */
   image(path: string, o?: ImageOptions): Promise<Blob> {
-    return loadImage(this, path, o);
+    // What the memory holds and whose session asks are read now: the loading code may come after a sign-out.
+    const held = (o?.cache ?? true) ? this.images.get(path) : undefined;
+    if (held) return Promise.resolve(held);
+    const sentWith = this.token;
+    return import('./images').then((m) => m.loadImage(this, path, o, sentWith));
   }
 
   /** Drops memory-cached images below `prefix`, so their next loads ask the server again. */

@@ -2,74 +2,12 @@ import { services } from '#/platform/services';
 import { resolveTarget } from './address';
 import { guard, handle, headersFor, netBytes, netFetch, type TokenHolder } from './client';
 import { ApiException, statusMessage } from './errors';
+import { IMAGE_DIR, type ImageMemory } from './image_memory';
 
-/** The folder of the disk image cache in the temporary root. */
-export const IMAGE_DIR = 'img';
-
-/** How many images the memory cache holds. */
-export const MEMORY_IMAGES = 61;
+export { IMAGE_DIR, MEMORY_IMAGES } from './image_memory';
 
 const NAME_LIMIT = 120;
 const TIME_LIMIT_S = 90;
-
-/**
- * Image bytes by backend path, exactly as the caller gave it, oldest inserted first; reading an entry does not move
- * it. Each entry may carry an object URL for display, revoked whenever the entry leaves or gets other bytes.
- */
-export class ImageMemory extends Map<string, Blob> {
-  readonly #urls = new Map<string, string>();
-
-  override set(path: string, blob: Blob): this {
-    if (this.get(path) !== blob) this.#revoke(path);
-    return super.set(path, blob);
-  }
-
-  override delete(path: string): boolean {
-    this.#revoke(path);
-    return super.delete(path);
-  }
-
-  override clear(): void {
-    for (const url of this.#urls.values()) URL.revokeObjectURL(url);
-    this.#urls.clear();
-    super.clear();
-  }
-
-  /** Stores `blob`; a new path first makes the oldest inserted entries leave, a present one keeps its place. */
-  put(path: string, blob: Blob): void {
-    if (!this.has(path)) {
-      for (const oldest of this.keys()) {
-        if (this.size < MEMORY_IMAGES) break;
-        this.delete(oldest);
-      }
-    }
-    this.set(path, blob);
-  }
-
-  /** Drops every entry whose path starts with `prefix`; their disk copies stay for revalidation. */
-  forget(prefix: string): void {
-    for (const path of [...this.keys()]) if (path.startsWith(prefix)) this.delete(path);
-  }
-
-  /** An object URL of the entry's bytes, made on first ask; null when the path is not held. */
-  url(path: string): string | null {
-    const blob = this.get(path);
-    if (!blob) return null;
-    let url = this.#urls.get(path);
-    if (url === undefined) {
-      url = URL.createObjectURL(blob);
-      this.#urls.set(path, url);
-    }
-    return url;
-  }
-
-  #revoke(path: string): void {
-    const url = this.#urls.get(path);
-    if (url === undefined) return;
-    URL.revokeObjectURL(url);
-    this.#urls.delete(path);
-  }
-}
 
 /** What loading an image needs of the client. */
 export interface ImageSession extends TokenHolder {
@@ -94,14 +32,18 @@ export interface DiskEntry {
  * entity tag so an unchanged image costs a 304. Fails with an `ApiException` as any request does; disk trouble never
  * fails a load, and a failed load stores nothing.
  */
-export async function loadImage(session: ImageSession, path: string, o: ImageOptions = {}): Promise<Blob> {
+export async function loadImage(
+  session: ImageSession,
+  path: string,
+  o: ImageOptions = {},
+  sentWith = session.token,
+): Promise<Blob> {
   const cache = o.cache ?? true;
   if (cache) {
     const held = session.images.get(path);
     if (held) return held;
   }
   const target = resolveTarget(path);
-  const sentWith = session.token;
   return guard(TIME_LIMIT_S, async (signal) => {
     // A load that outlives its time limit or the session must not refill what sign-out emptied.
     const current = () => !signal.aborted && session.token === sentWith;
