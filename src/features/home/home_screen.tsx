@@ -24,7 +24,6 @@ import { JOB_POLL_MS, nextLook, type Loaded } from './home_poll';
 import { HomeHeader } from './home_header';
 import type { OpenScreen } from './home_open';
 import { VerifyNudge } from './home_sections';
-import { maybeShowPopup } from './popups';
 import { ServicesCard, ToolsRow } from './services_card';
 import { UpcomingCard } from './upcoming_card';
 import { hasScreen, openScreen } from '#/core/screens';
@@ -117,11 +116,17 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
     let live = true;
     void nextFrame().then(() => {
       if (!live || !scope.alive()) return;
-      void maybeShowPopup(
-        home.popups,
-        (popup) => import('./popup_dialog').then((m) => m.showPopup(popup, onAction)),
-        () => scope.alive(),
-      );
+      // The chooser comes with the first answer that has popups to weigh, not with the tab.
+      if (home.popups.length === 0) return;
+      void import('./popups')
+        .then(({ maybeShowPopup }) =>
+          maybeShowPopup(
+            home.popups,
+            (popup) => import('./popup_dialog').then((m) => m.showPopup(popup, onAction)),
+            () => scope.alive(),
+          ),
+        )
+        .catch(() => undefined);
     });
     return () => {
       live = false;
