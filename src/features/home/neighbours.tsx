@@ -7,7 +7,6 @@ import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
 import type { Scope } from '#/core/scope';
 import { services } from '#/platform/services';
-import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -54,12 +53,14 @@ export function BalanceChip() {
 
 /** Copies a discount code and says so. */
 export async function copyCode(code: string): Promise<void> {
-  try {
-    await services.clipboard.writeText(code);
-    toast(`تم نسخ الكود ${code}`);
-  } catch {
-    toast('تعذّر النسخ', { error: true });
-  }
+  // The copy starts within the tap; the feedback helpers come with the first tap that needs them.
+  const copied = services.clipboard.writeText(code).then(
+    () => true,
+    () => false,
+  );
+  const { toast } = await import('#/kit/feedback');
+  if (await copied) toast(`تم نسخ الكود ${code}`);
+  else toast('تعذّر النسخ', { error: true });
 }
 
 const WIZARDS: Readonly<Record<string, ScreenName>> = {
@@ -89,6 +90,7 @@ export async function applyOfferCode(
   action: string | null = null,
 ): Promise<void> {
   const api = Api.instance;
+  const { busy, toast } = await import('#/kit/feedback');
   const checked = await busy(scope, () => api.post('/api/coupons/check', { code }));
   if (!isJsonMap(checked) || !scope.alive()) return;
   if (checked.type === 'credit') {

@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import { Tip } from '#/kit/widgets/tip';
 import { useValue } from '#/core/observable';
 import { inboxUnread } from '#/services/notifications/unread';
-import { toast } from '#/kit/feedback';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { openScreen } from '#/core/screens';
 
@@ -28,9 +27,14 @@ export function NotifBell() {
       <IconButton
         aria-label={bellLabel(badge)}
         onClick={() => {
-          openScreen('NotificationsScreen', {}).catch(() => {
-            toast(null, { error: true });
-          });
+          // The toasts' code is not the home tab's to carry for a failure that seldom comes.
+          openScreen('NotificationsScreen', {})
+            .catch(() =>
+              import('#/kit/feedback').then(({ toast }) => {
+                toast(null, { error: true });
+              }),
+            )
+            .catch(() => undefined);
         }}
         sx={{ bgcolor: p.tint, color: p.text, '&:hover': { bgcolor: p.tint } }}
       >
