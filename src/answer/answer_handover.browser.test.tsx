@@ -1,6 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AiAnswer } from './answer_view';
+import './blocks/register';
+
+// How often a chart's drawing is drawn by what holds it; its own updates (its grow, its first measure) are not
+// counted.
+const chartDraws = { n: 0 };
+vi.mock(import('./blocks/chart_draw'), async (original) => {
+  const m = await original();
+  function CountedDrawing(props: Parameters<typeof m.ChartDrawing>[0]) {
+    chartDraws.n++;
+    return createElement(m.ChartDrawing, props);
+  }
+  return { ...m, ChartDrawing: CountedDrawing };
+});
 
 // Paragraphs with a block between them, so the answer has many segments in several groups.
 const part = (i: number) =>
@@ -32,5 +46,28 @@ describe('the hand-over from a live answer to the saved one', () => {
     for (let g = 0; g < before.length - 1; g++) expect(after[g]).toBe(before[g]);
     expect(screen.container.textContent).toContain('فقرة أخيرة مصححة');
     expect(screen.container.textContent).not.toContain('فقرة رقم 39');
+  });
+});
+
+const CHART = {
+  title: 'الحصص',
+  type: 'bar',
+  labels: ['أ', 'ب', 'ج'],
+  series: [{ name: 'الحصة', values: [5, 3, 2] }],
+};
+const WITH_CHART = `قبل المخطط.\n\n\`\`\`chart\n${JSON.stringify(CHART)}\n\`\`\`\n\nبعد المخطط.`;
+
+describe('a chart over the hand-over', () => {
+  it('is not drawn again when the saved text is what was shown', async () => {
+    const screen = await render(<AiAnswer text={WITH_CHART} live fresh />);
+    await expect
+      .poll(() => screen.container.querySelector('.recharts-bar-rectangle'), { timeout: 30_000 })
+      .not.toBeNull();
+    const chart = screen.container.querySelector('[data-chart]');
+    const before = chartDraws.n;
+    await screen.rerender(<AiAnswer text={WITH_CHART} live={false} fresh />);
+    expect(screen.container.textContent).not.toContain('▍');
+    expect(screen.container.querySelector('[data-chart]')).toBe(chart);
+    expect(chartDraws.n).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, memo, useEffect, useState } from 'react';
 import { BlockPlaceholder, type BlockView } from '#/answer/blocks';
 import type { JsonMap } from '#/text/answer/fences';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -62,38 +62,43 @@ function ChartOffline({ onRetry }: { onRetry: () => void }) {
  * A "chart" block; its placeholder stands in until the chart library has loaded, and a failed load says so
  * with a retry instead of taking the answer down.
  */
-export function ChartBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
-  const [view, setView] = useState<Drawing | null>(() => drawing);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (view) return;
-    let live = true;
-    loadChart().then(
-      (loaded) => {
-        if (live) setView(() => loaded);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [view, attempt]);
+export const ChartBlock = memo(
+  function ChartBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
+    const [view, setView] = useState<Drawing | null>(() => drawing);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (view) return;
+      let live = true;
+      loadChart().then(
+        (loaded) => {
+          if (live) setView(() => loaded);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [view, attempt]);
 
-  if (view) return createElement(view, { map, fresh });
-  if (failed) {
-    return (
-      <ChartOffline
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
-  return <BlockPlaceholder kind="chart" />;
-}
+    if (view) return createElement(view, { map, fresh });
+    if (failed) {
+      return (
+        <ChartOffline
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <BlockPlaceholder kind="chart" />;
+  },
+  // The chart library redraws, and may animate again, whenever it is drawn: it is drawn only for a new map.
+  // `fresh` counts only as the chart first shows.
+  (a, b) => a.map === b.map,
+);
 
 export const chartBlock: BlockView = (map, fresh) => <ChartBlock map={map} fresh={fresh} />;

@@ -241,7 +241,8 @@ function Legend({ m }: { m: ChartModel }) {
 /** A bar, line, pie or donut chart of a "chart" block; a fresh one grows in 150 ms after it shows. */
 export function ChartDrawing({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const [m] = useState(() => chartModel(map));
-  const shown = useShown(fresh);
+  const [animate] = useState(fresh);
+  const shown = useShown(animate);
   const ready = useMountedBefore();
   const round = m.type === 'pie' || m.type === 'donut';
   const icon = round ? PieChartRounded : m.type === 'line' ? ShowChartRounded : BarChartRounded;
@@ -252,9 +253,9 @@ export function ChartDrawing({ map, fresh }: { map: JsonMap; fresh: boolean }) {
         {!ready ? null : round ? (
           <PieDrawing m={m} shown={shown} colorOf={colorOf} />
         ) : m.type === 'line' ? (
-          <LineDrawing m={m} shown={shown} animate={fresh} />
+          <LineDrawing m={m} shown={shown} animate={animate} />
         ) : (
-          <BarDrawing m={m} shown={shown} animate={fresh} />
+          <BarDrawing m={m} shown={shown} animate={animate} />
         )}
       </div>
       <Legend m={m} />
