@@ -3,8 +3,10 @@
 // the long tasks over 50 ms while it is scrolled to its end, 60 px a frame (budget none). Figures only: nothing here
 // fails a run.
 //
-// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (paints of each, default 7).
+// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (paints of each, default 7), --profile (a sampling CPU
+// profile of each scroll: the functions its long tasks spent their time in).
 import { median, ms } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
 import type { Scrolled } from './long_note.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -15,6 +17,7 @@ const FRAME_MS = 16.7;
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 7);
+const profiling = process.argv.includes('--profile');
 
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -50,7 +53,9 @@ await withStandInPage(
       console.log(
         `    viewer / plain: ${ratio.toFixed(2)}× (budget ≤ ${String(PAINT_RATIO)}×): ${verdict(ratio <= PAINT_RATIO)}`,
       );
+      const stopProfile = profiling ? await startProfile(cdp) : null;
       const s = await page.evaluate<Scrolled>('window.bench.scrollToEnd()');
+      if (stopProfile) printProfile(`the scroll at CPU ×${String(cpu)}`, await stopProfile(), 25);
       const over = s.longTasks.filter((t) => t > LONG_TASK_MS);
       const slow = s.frames.filter((f) => f > FRAME_MS * 1.25).length;
       console.log(

@@ -225,12 +225,38 @@ describe('LazyAnswer', () => {
     expect(screen.container.querySelector('h6')?.textContent).toBe('رأس');
     expect(count()).toBe(1);
     const scroller = screen.container.querySelector<HTMLElement>('[data-scroller]')!;
-    for (let i = 0; i < 60 && screen.container.querySelector('[data-more-pieces]'); i++) {
-      scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    expect(count()).toBe(12);
+    await expect
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(12);
+    expect(screen.container.querySelector('[data-more-pieces]')).toBeNull();
     expect(screen.container.querySelector('h2')?.textContent).toBe('قسم 1');
+  });
+
+  it('builds the next section while the reader is still a screen away from the end of the built text', async () => {
+    const note = Array.from(
+      { length: 6 },
+      (_, i) => `## قسم ${String(i + 1)}\n\n${'جملة في النص. '.repeat(400)}\n`,
+    ).join('\n');
+    const screen = await render(
+      <div style={{ height: 400, overflow: 'auto' }} data-scroller>
+        <LazyAnswer text={note} />
+      </div>,
+    );
+    const count = () => screen.container.querySelectorAll('[data-answer]').length;
+    const scroller = screen.container.querySelector<HTMLElement>('[data-scroller]')!;
+    const marker = screen.container.querySelector('[data-more-pieces]')!;
+    const below = () => marker.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+    expect(below()).toBeGreaterThan(1200);
+    expect(count()).toBe(1);
+    scroller.scrollTop += below() - 400;
+    await expect.poll(count).toBe(2);
+    expect(screen.container.querySelectorAll('h2')[1]?.textContent).toBe('قسم 2');
   });
 });
 

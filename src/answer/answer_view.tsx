@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useDeferredValue,
   useEffect,
@@ -16,13 +17,14 @@ import { answerPieces, latexDelims, mathFence, splitCached } from '#/text/answer
 import { aiBlock, BlockPlaceholder, Reveal, type BlockContext } from './blocks';
 import { svgBlock } from './blocks/svg_block';
 import { CodeBlock } from './code_block';
-import { liveName, visualFor } from '#/text/answer/fences';
+import { liveName, visualFor, type Visual } from '#/text/answer/fences';
 import { AiMarkdown, SelectionArea } from '#/answer/markdown/ai_markdown';
 import { Callout } from '#/answer/markdown/callout';
 import { MONO } from '#/answer/markdown/sheet';
 import { MediaPicture } from './media_picture';
 import { segmentStep, type Seg, type Segmentation } from '#/text/answer/segments';
 import { AnswerBoundary } from './answer_boundary';
+import { onIdle } from './on_idle';
 
 export { answerPieces, inlineImageIndexes } from '#/text/answer/answer_text';
 
@@ -96,6 +98,7 @@ function WhileLive({ children }: { children: ReactNode }) {
 
 function fenceView(
   { kind, body, closed, streamingEnd, fresh }: FenceProps,
+  visual: Visual | null,
   context: BlockContext | undefined,
 ): ReactNode {
   if (kind === 'edit') return <div />;
@@ -108,7 +111,6 @@ function fenceView(
     if (formulas.length > 0) return <MathFence formulas={formulas} caption={caption} />;
   }
   if (settled) {
-    const visual = visualFor(kind, body);
     const view =
       visual?.type === 'svg'
         ? svgBlock(visual.svg, fresh)
@@ -132,7 +134,12 @@ function fenceView(
 
 const FenceView = memo(
   function FenceView(props: FenceProps) {
-    return <>{fenceView(props, useContext(Env).context)}</>;
+    const { kind, body } = props;
+    const settled = !props.streamingEnd || props.closed;
+    // The same map for the same source, so a block memoised on it is not drawn again when the answer's
+    // surroundings change (its hand-over to the saved message). An open fence is not read at all.
+    const visual = useMemo(() => (settled ? visualFor(kind, body) : null), [kind, body, settled]);
+    return <>{fenceView(props, visual, useContext(Env).context)}</>;
   },
   (a, b) =>
     a.kind === b.kind && a.body === b.body && a.closed === b.closed && a.streamingEnd === b.streamingEnd,
@@ -312,42 +319,79 @@ function AnswerBody({ text, live, fresh, context }: AiAnswerProps) {
 }
 
 const FIRST_PIECES = 1;
-const MORE_PIECES = 1;
+/** How far past the built text, in heights of its scrolling box, the next section is built. */
+const AHEAD = '200% 0px';
+/** The longest a section in reach waits for an idle moment before it is built anyway. */
+const BUILD_LIMIT_MS = 300;
+/** A guess at a section's drawn height from its length, for as long as it has not been laid out. */
+const PX_PER_CHAR = 0.6;
+
+function scrollBox(el: HTMLElement): HTMLElement | null {
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return box;
+  }
+  return null;
+}
+
+// The browser skips the layout and paint of a section far from the screen; once laid out, it keeps its size.
+const sectionStyle = (section: string) =>
+  ({
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${String(Math.round(section.length * PX_PER_CHAR))}px`,
+  }) as const;
 
 export interface LazyAnswerProps {
   text: string;
   /** Inner gaps of the list, as CSS padding. */
   padding?: string | number;
-  /** Shown above the first piece. */
+  /** Shown above the first section. */
   header?: ReactNode;
 }
 
-/** A long finished text as a selectable list of answer pieces, built as the reader nears them. */
+/**
+ * A long finished text as a selectable list of answer sections, built one at a time ahead of the reader, in
+ * idle moments and as updates React may interrupt, so that neither opening nor scrolling waits on a section.
+ */
 export function LazyAnswer({ text, padding, header }: LazyAnswerProps) {
   const pieces = useMemo(() => answerPieces(text), [text]);
   const [built, setBuilt] = useState(FIRST_PIECES);
+  const [near, setNear] = useState(false);
   const end = useRef<HTMLDivElement>(null);
   const more = built < pieces.length;
   useEffect(() => {
     const el = end.current;
     if (!more || !el) return;
+    // The scrolling box as the root: the margin of the page's own viewport does not reach into a box that
+    // clips the text.
     const seen = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => n + MORE_PIECES);
+        const last = entries.at(-1);
+        if (last) setNear(last.isIntersecting);
       },
-      { rootMargin: '800px 0px' },
+      { root: scrollBox(el), rootMargin: AHEAD },
     );
     seen.observe(el);
     return () => {
       seen.disconnect();
     };
-  }, [more, built]);
+  }, [more]);
+  useEffect(() => {
+    if (!more || !near) return;
+    return onIdle(() => {
+      startTransition(() => {
+        setBuilt((n) => n + 1);
+      });
+    }, BUILD_LIMIT_MS);
+  }, [more, near, built]);
   return (
     <SelectionArea>
       <div data-lazy-answer style={{ padding }}>
         {header}
-        {pieces.slice(0, built).map((piece, i) => (
-          <AiAnswer key={i} text={piece} live={false} fresh={false} />
+        {pieces.slice(0, built).map((section, i) => (
+          <div key={i} style={sectionStyle(section)}>
+            <AiAnswer text={section} live={false} fresh={false} />
+          </div>
         ))}
         {more && <div ref={end} data-more-pieces style={{ height: 1 }} />}
       </div>
