@@ -17,7 +17,7 @@ interface Deadline {
 
 /**
  * One message list's rows that came in while it moved: drawn first as their plain text at their last drawn
- * height, and in full in idle time, one row after another, never inside a scroll event.
+ * height, and in full in idle time once the list rests, one row after another, never inside a scroll event.
  */
 export interface LightRows {
   /** The last drawn height of each row drawn in full, by message id. */
@@ -59,6 +59,11 @@ function later(fn: (d: Deadline) => void, wait: number): { cancel(): void } {
 
 function drain(r: LightRows, d: Deadline): void {
   r.pending = null;
+  // A full row can take longer than an idle period on a slow phone: while the list moves, its frames come first.
+  if (performance.now() - r.movedAt < MOVING_MS) {
+    schedule(r, FALLBACK_WAIT_MS);
+    return;
+  }
   while (r.waiting.size > 0 && d.timeRemaining() > SPARE_MS) {
     const [turn] = r.waiting;
     if (!turn) break;
