@@ -127,7 +127,8 @@ describe('the pictures of an answer', () => {
     );
     await expect.poll(() => chip('ارسم غيرها')).toHaveLength(2);
     expect(document.querySelector('[data-drawing]')).toBeNull();
-    expect(asked).toContain('GET /api/ai/conversations/c%2F1/files/new.svg');
+    // The picture's loading code may still be on its way when the chips come back.
+    await expect.poll(() => asked).toContain('GET /api/ai/conversations/c%2F1/files/new.svg');
     expect(document.body.textContent).toContain('رسمت لك قطة.');
   });
 
