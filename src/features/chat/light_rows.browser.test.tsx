@@ -62,7 +62,8 @@ it('brings a row seen before in light while the hand moves the list, then in ful
   expect(height).toBe(full.get(id));
   expect(light.querySelector('[data-assistant-card], [data-user-message]')).toBeNull();
 
-  await expect.poll(() => rowOf(id)?.hasAttribute('data-light')).toBe(false);
+  // Rows turn full one at a time in idle moments, which a busy machine gives out sparingly.
+  await expect.poll(() => rowOf(id)?.hasAttribute('data-light'), { timeout: 30_000 }).toBe(false);
   const drawn = rowOf(id);
   expect(drawn?.offsetHeight).toBe(height);
   expect(drawn?.querySelector('[data-reveal]')).toBeNull();

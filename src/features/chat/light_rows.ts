@@ -10,9 +10,12 @@ const SPARE_MS = 3;
 /** Where idle callbacks are missing: how long after the last scroll the waiting rows are drawn, and for how long. */
 const FALLBACK_WAIT_MS = 120;
 const FALLBACK_SLICE_MS = 8;
+/** A page that is never idle (an answer streaming, a busy phone) still draws a waiting row this often. */
+const IDLE_LIMIT_MS = 1000;
 
 interface Deadline {
   timeRemaining(): number;
+  readonly didTimeout?: boolean;
 }
 
 /**
@@ -47,7 +50,7 @@ export function lightRows(): LightRows {
 
 function later(fn: (d: Deadline) => void, wait: number): { cancel(): void } {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn);
+    const id = requestIdleCallback(fn, { timeout: IDLE_LIMIT_MS });
     return { cancel: () => cancelIdleCallback(id) };
   }
   const id = setTimeout(() => {
@@ -64,7 +67,10 @@ function drain(r: LightRows, d: Deadline): void {
     schedule(r, FALLBACK_WAIT_MS);
     return;
   }
-  while (r.waiting.size > 0 && d.timeRemaining() > SPARE_MS) {
+  // Called at its time limit there is no idle time left: one row is drawn anyway, so none stays light for good.
+  let owed = d.didTimeout === true;
+  while (r.waiting.size > 0 && (owed || d.timeRemaining() > SPARE_MS)) {
+    owed = false;
     const [turn] = r.waiting;
     if (!turn) break;
     r.waiting.delete(turn);
