@@ -20,6 +20,9 @@ export function installApp(): void {
   // Both features load later than start-up needs; the chat offers notebook items once this has run.
   void import('#/features/chat').then((chat) => {
     chat.registerNotebookPicker(() => import('#/features/notebooks').then((nb) => nb.pickNotebookItem()));
+    chat.registerNotebookReader((repo, scope, pagesOnly) =>
+      import('#/features/notebooks').then((nb) => nb.readFromChat(repo, scope, pagesOnly)),
+    );
   });
   Track.followAccount();
   rememberSplashTheme();

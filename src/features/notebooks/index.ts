@@ -1,3 +1,4 @@
+import type { NbScope } from '#/features/chat';
 export { NbStore } from './nb_store';
 export { NbUpload } from './nb_upload';
 export { addToNotebook } from './add_to_notebook';
@@ -8,3 +9,7 @@ export { NbRepo } from './nb_repo';
 
 /** One item of the user's notebooks for the assistant to read, or null; loaded when first asked for. */
 export const pickNotebookItem = () => import('./pick/pick_item').then((m) => m.pickNotebookItem());
+
+/** Has the AI read a notebook's unread parts or scanned pages, for a chat over that notebook. */
+export const readFromChat = (repo: unknown, scope: NbScope, pagesOnly: boolean) =>
+  import('./book/read_with_ai').then((m) => m.readFromChat(repo, scope, pagesOnly));

@@ -2,7 +2,9 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { isJsonMap, jsonText } from '#/api/json_read';
+import { createScope } from '#/core/scope';
 import type { NbScope } from '#/features/chat';
+import { NbRepo } from '#/features/notebooks/nb_repo';
 import { confirmCost } from '#/features/notebooks/study/confirm_cost';
 import { runNbTask } from '#/features/notebooks/study/run_task';
 import type { StudyHost } from '#/features/notebooks/study/study_runs';
@@ -53,4 +55,10 @@ export async function readWithAi(
   }
   showPartial(result);
   return result.partial === true;
+}
+
+/** The chat's way to have a notebook read: the chat holds the notebook's own repository while it is open. */
+export async function readFromChat(repo: unknown, scope: NbScope, pagesOnly: boolean): Promise<void> {
+  if (!(repo instanceof NbRepo)) return;
+  await readWithAi({ scope: createScope().scope, repo }, scope, { pagesOnly });
 }

@@ -12,7 +12,7 @@ import { NbRepo } from '#/features/notebooks/nb_repo';
 import { currentToast } from '#/kit/toast';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
 import { sourceStudyActions } from './book_open';
-import { MSG_PAGES_READ, MSG_READ_OFFLINE, readWithAi, TITLE_PARTS } from './read_with_ai';
+import { MSG_PAGES_READ, MSG_READ_OFFLINE, readFromChat, readWithAi, TITLE_PARTS } from './read_with_ai';
 import { ASK_LESSON, lessonPrompt } from './study_book_screen';
 
 afterEach(async () => {
@@ -137,6 +137,16 @@ describe('the source cards lead to the parts page, the study book and the AI rea
     b.offline = true;
     await repo.sync();
     expect(await readWithAi({ scope, repo }, new NbScope(['s1']))).toBe(false);
+    expect(toastText()).toBe(MSG_READ_OFFLINE);
+    expect(b.count(READ)).toBe(0);
+  });
+
+  it('reads for a notebook chat the same way, through the repository the chat holds', async () => {
+    const b = await nbBackend({ [BUNDLE]: BUNDLE_BODY });
+    const { repo } = await files();
+    b.offline = true;
+    await repo.sync();
+    await readFromChat(repo, new NbScope(['s2']), true);
     expect(toastText()).toBe(MSG_READ_OFFLINE);
     expect(b.count(READ)).toBe(0);
   });
