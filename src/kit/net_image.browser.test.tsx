@@ -94,7 +94,9 @@ describe('NetImage', () => {
     const screen = await render(<NetImage path={path} onError={onError} />);
     await expect.poll(() => onError.mock.calls.length).toBe(1);
     expect(onError.mock.calls[0]![0]).toBeInstanceOf(kind);
-    expect(screen.container.innerHTML).toBe('');
+    // The callback is told before the picture's place is drawn empty.
+    await expect.poll(() => screen.container.innerHTML).toBe('');
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('loads again only for a new path, keeping the old picture until the new bytes arrive', async () => {
