@@ -1,6 +1,5 @@
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
@@ -24,7 +23,6 @@ import {
 import { nav } from '#/core/nav';
 import { useRoute } from '#/core/nav_host';
 import { useValue, type Observable } from '#/core/observable';
-import { showMenu } from '#/core/routes';
 import { screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { toast } from '#/kit/feedback';
@@ -44,6 +42,7 @@ import { noteMap } from './note_map';
 import { studyView } from './study_view';
 import { notYetText } from '#/features/notebooks/study/open_result';
 import { showPartial } from '#/features/notebooks/study/task_result';
+import { MenuButton } from '#/kit/widgets/menu_button';
 
 const choose = (flag: Observable<boolean>, value: boolean) => {
   flag.value = value;
@@ -187,18 +186,7 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
               <ShareRounded />
             </IconButton>
           </Tip>
-          <Tip title="قائمة الملاحظة">
-            <IconButton
-              aria-label="قائمة الملاحظة"
-              onClick={(e) => {
-                void showMenu(e.currentTarget, noteMenu(note)).then((v) => {
-                  if (v !== undefined) void menu(v);
-                });
-              }}
-            >
-              <MoreVertRounded />
-            </IconButton>
-          </Tip>
+          <MenuButton label="قائمة الملاحظة" entries={() => noteMenu(note)} onPick={(v) => void menu(v)} />
         </Toolbar>
       </AppBar>
       <MindmapActionsProvider actionsFor={actionsFor}>

@@ -1,11 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
@@ -14,7 +12,6 @@ import { apiPath } from '#/api/address';
 import { intOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
 import { useRoute } from '#/core/nav_host';
-import { showMenu } from '#/core/routes';
 import { screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { NbRepo } from '#/features/notebooks/nb_repo';
@@ -25,7 +22,6 @@ import { toast } from '#/kit/feedback';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
-import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChipKind } from './frame_model';
 import { bannerText } from './frame_model';
@@ -52,6 +48,7 @@ import type { NoteScreen } from '#/features/notebooks/notes/note_host';
 import { editNote } from '#/features/notebooks/notes/note_edit';
 import { viewNote } from '#/features/notebooks/notes/note_viewer';
 import { NotesTab } from '#/features/notebooks/notes/notes_tab';
+import { MenuButton } from '#/kit/widgets/menu_button';
 
 export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
 export const MSG_NOT_SAVED = 'لا يوجد اتصال، وهذا الدفتر لم يُحفظ على هاتفك بعد';
@@ -258,18 +255,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
             {`${textOf(n.emoji) || '📒'} ${titleOf(n.title, title)}`}
           </Typography>
           {repo.syncing && <CircularProgress size={18} aria-label="يُحدَّث الدفتر" />}
-          <Tip title="قائمة الدفتر">
-            <IconButton
-              aria-label="قائمة الدفتر"
-              onClick={(e) => {
-                void showMenu(e.currentTarget, menuEntries(member)).then((v) => {
-                  if (v !== undefined) void menu(v);
-                });
-              }}
-            >
-              <MoreVertRounded />
-            </IconButton>
-          </Tip>
+          <MenuButton label="قائمة الدفتر" entries={() => menuEntries(member)} onPick={(v) => void menu(v)} />
         </Toolbar>
       </AppBar>
       <HeaderChips

@@ -1,20 +1,18 @@
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
 import StyleRounded from '@mui/icons-material/StyleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { jsonText, type JsonMap } from '#/api/json_read';
-import { showMenu, type MenuEntry } from '#/core/routes';
+import type { MenuEntry } from '#/core/routes';
 import { useLongPress } from '#/kit/widgets/long_press';
-import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { MenuButton } from '#/kit/widgets/menu_button';
 import {
   deckSubtitle,
   deckTitle,
@@ -136,19 +134,12 @@ export function DeckTile({
         onReview(due === 0);
       }}
       end={
-        <Tip title={`خيارات ${title}`}>
-          <IconButton
-            aria-label={`خيارات ${title}`}
-            onClick={(e) => {
-              void showMenu(e.currentTarget, deckMenu(due)).then((v) => {
-                if (v !== undefined) onAction(v);
-              });
-            }}
-            sx={{ me: '4px' }}
-          >
-            <MoreVertRounded />
-          </IconButton>
-        </Tip>
+        <MenuButton
+          label={`خيارات ${title}`}
+          entries={() => deckMenu(due)}
+          onPick={onAction}
+          sx={{ me: '4px' }}
+        />
       }
     />
   );

@@ -1,0 +1,33 @@
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import IconButton from '@mui/material/IconButton';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { showMenu, type MenuEntry } from '#/core/routes';
+import { Tip } from './tip';
+
+export interface MenuButtonProps<T> {
+  /** The button's name, also its tip. */
+  label: string;
+  /** Read when the menu opens, so it shows the entries as they are then. */
+  entries: () => readonly MenuEntry<T>[];
+  onPick: (value: T) => void;
+  sx?: SxProps<Theme>;
+}
+
+/** The "⋮" button that opens a menu under itself and hands on the entry picked; nothing when dismissed. */
+export function MenuButton<T>({ label, entries, onPick, sx }: MenuButtonProps<T>) {
+  return (
+    <Tip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={(e) => {
+          void showMenu(e.currentTarget, entries()).then((v) => {
+            if (v !== undefined) onPick(v);
+          });
+        }}
+        {...(sx === undefined ? {} : { sx })}
+      >
+        <MoreVertRounded />
+      </IconButton>
+    </Tip>
+  );
+}
