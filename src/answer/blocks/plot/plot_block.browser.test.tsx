@@ -72,6 +72,8 @@ describe('PlotBlock', () => {
 
   it('lays the drawing out left to right, its height the width over 1.25, on a right-to-left page', async () => {
     const root = await show(aiBlock('plot', SUN, false));
+    // The drawing comes once the block has measured its width.
+    await expect.poll(() => root.querySelector('[data-plot] svg [data-tick-x] text')).not.toBeNull();
     const svg = root.querySelector('[data-plot] svg')!.getBoundingClientRect();
     expect(svg.height).toBeCloseTo(svg.width / 1.25, 0);
     const first = root.querySelector('[data-tick-x] text')!.getBoundingClientRect();
