@@ -255,7 +255,8 @@ describe('LazyAnswer', () => {
     expect(below()).toBeGreaterThan(1200);
     expect(count()).toBe(1);
     scroller.scrollTop += below() - 400;
-    await expect.poll(count).toBe(2);
+    // Once one more is built the marker may still lie within reach, so more can follow before the check looks.
+    await expect.poll(count).toBeGreaterThan(1);
     expect(screen.container.querySelectorAll('h2')[1]?.textContent).toBe('قسم 2');
   });
 });
