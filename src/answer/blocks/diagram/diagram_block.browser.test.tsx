@@ -34,7 +34,14 @@ afterEach(async () => {
 async function answer(text: string, fresh: boolean, empty = false) {
   const screen = await render(<ReportApp root={<AiAnswer text={text} live={false} fresh={fresh} />} />);
   const root = screen.container.querySelector<HTMLElement>('[data-answer]')!;
-  if (!empty) await expect.poll(() => root.querySelector('[data-diagram]')).not.toBeNull();
+  if (!empty) {
+    await expect.poll(() => root.querySelector('[data-diagram]')).not.toBeNull();
+    // Venn and the rings draw their figure once they have measured their width.
+    const layout = root.querySelector<HTMLElement>('[data-diagram]')?.dataset.diagram ?? '';
+    if (['venn', 'cycle', 'hub'].includes(layout)) {
+      await expect.poll(() => root.querySelector('[data-diagram-figure]')).not.toBeNull();
+    }
+  }
   return { root, screen };
 }
 
