@@ -83,8 +83,11 @@ test('a new build waits while the app runs, says so, and takes over when the pag
 
     // Leaving the page lets the waiting build take over, or else the next start does and loads again.
     await page.reload();
-    // Asked while a start that loads again may be under way.
-    await expect.poll(() => registration().catch(() => null)).toEqual({ waiting: false, controlled: true });
+    // Asked while a start that loads again may be under way; the new worker fills its cache first, which on a
+    // busy machine takes several seconds.
+    await expect
+      .poll(() => registration().catch(() => null), { timeout: 30_000 })
+      .toEqual({ waiting: false, controlled: true });
     await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
     expect(uncaught).toEqual([]);
   } finally {
