@@ -17,7 +17,6 @@ import { useScope } from '#/core/scope';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
-import { BannerStrip } from './banner_strip';
 import { homeAction } from './home_actions';
 import { readHome, type HomeData } from './home_data';
 import { JOB_POLL_MS, nextLook, type Loaded } from './home_poll';
@@ -37,13 +36,15 @@ export interface HomeHandle {
   reload(): void;
 }
 
-// The lists of subjects, orders and files draw only with an answer: their code is fetched beside it, and the
-// answer shows once both are here. Code that failed to come leaves the lists out until a later load brings it.
+// The banners and the lists of subjects, orders and files draw only with an answer: their code is fetched beside
+// it, and the answer shows once all are here. Code that failed to come leaves its part out until a later load
+// brings it.
+const strip = onDemand(() => import('./banner_strip'));
 const lists = onDemand(() => import('./home_lists'));
 
 function loadHome(signal: AbortSignal): Promise<Loaded> {
-  const code = lists.load().catch(() => null);
-  return Promise.all([Api.instance.get('/api/home', { signal }), code]).then(
+  const code = [strip.load().catch(() => null), lists.load().catch(() => null)];
+  return Promise.all([Api.instance.get('/api/home', { signal }), ...code]).then(
     ([answer]) => ({ ok: true, home: readHome(answer) }),
     (error: unknown) => ({ ok: false, error }),
   );
@@ -144,9 +145,10 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
       .catch(() => undefined);
   }, [scope]);
 
+  const Strip = strip.value;
   const groupA = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
-      <BannerStrip home={home} onAction={onAction} scope={scope} />
+      {Strip && <Strip.BannerStrip home={home} onAction={onAction} scope={scope} />}
       <ServicesCard open={open} />
       <ToolsRow open={open} />
     </Box>
