@@ -24,7 +24,7 @@ test('the inbox appears in the list, and the bell’s badge falls once it is rea
   await signIn(page);
 
   const bell = page.getByRole('button', { name: 'الإشعارات' });
-  await expect(bell.locator('.MuiBadge-badge')).toHaveText(String(unread));
+  await expect(bell.locator('[data-badge]')).toHaveText(String(unread));
   await bell.click();
 
   await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
@@ -42,7 +42,7 @@ test('the inbox appears in the list, and the bell’s badge falls once it is rea
 
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(bell).toBeVisible();
-  await expect(bell.locator('.MuiBadge-badge')).not.toBeVisible();
+  await expect(bell.locator('[data-badge]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

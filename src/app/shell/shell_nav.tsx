@@ -7,11 +7,11 @@ import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
+import { CountBadge } from '#/kit/widgets/count_badge';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { toastLift } from '#/kit/toast';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
@@ -125,15 +125,9 @@ export function ShellNav({ selected, onSelect, rail }: ShellNavProps) {
                 transition: 'background-color 200ms',
               }}
             >
-              <Badge
-                badgeContent={count}
-                invisible={count < 1}
-                max={Number.MAX_SAFE_INTEGER}
-                color="error"
-                data-badge={count >= 1 ? count : undefined}
-              >
+              <CountBadge count={count >= 1 ? count : null}>
                 <TabIcon />
-              </Badge>
+              </CountBadge>
             </Box>
             <Box component="span" sx={{ fontSize: 12, fontWeight: on ? 700 : 500 }}>
               {tab.label}

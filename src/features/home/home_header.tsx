@@ -1,11 +1,11 @@
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
+import { CountBadge } from '#/kit/widgets/count_badge';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { badgeText, greeting, tagline } from './home_data';
 import type { OpenScreen } from './home_open';
@@ -30,9 +30,9 @@ export function FriendsButton({ open }: { open: OpenScreen }) {
         onClick={() => void open('FriendsScreen', {})}
         sx={{ bgcolor: p.tint, color: p.text, '&:hover': { bgcolor: p.tint } }}
       >
-        <Badge badgeContent={badge} color="error" invisible={badge === null} max={Number.MAX_SAFE_INTEGER}>
+        <CountBadge count={badge}>
           <PeopleRounded />
-        </Badge>
+        </CountBadge>
       </IconButton>
     </Tip>
   );

@@ -113,7 +113,8 @@ describe('what the tab shows', () => {
     await expect.element(page.getByText('تعذّر التحميل')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'أهلاً  👋' })).toBeVisible();
     await expect.element(page.getByText('وثّق حسابك لحماية رصيدك')).toBeVisible();
-    expect(document.querySelector('[aria-label="الأصدقاء"] .MuiBadge-invisible')).not.toBeNull();
+    const friends = page.getByRole('button', { name: 'الأصدقاء', exact: true }).element();
+    expect(friends.querySelector('[data-badge]')).toBeNull();
     h.backend.homeStatus = null;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByText('طلباتك')).toBeVisible();

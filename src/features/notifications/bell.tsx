@@ -1,9 +1,9 @@
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import { Tip } from '#/kit/widgets/tip';
 import { useValue } from '#/core/observable';
 import { inboxUnread } from '#/services/notifications/unread';
+import { CountBadge } from '#/kit/widgets/count_badge';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { openScreen } from '#/core/screens';
 
@@ -38,9 +38,9 @@ export function NotifBell() {
         }}
         sx={{ bgcolor: p.tint, color: p.text, '&:hover': { bgcolor: p.tint } }}
       >
-        <Badge badgeContent={badge} color="error" invisible={badge === null} max={Number.MAX_SAFE_INTEGER}>
+        <CountBadge count={badge}>
           <NotificationsRounded />
-        </Badge>
+        </CountBadge>
       </IconButton>
     </Tip>
   );

@@ -93,7 +93,7 @@ async function start(inbox: NotificationRecord[] = INBOX) {
 }
 
 const bell = () => document.querySelector<HTMLButtonElement>('button[aria-label^="الإشعارات"]');
-const badgeText = () => bell()?.querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)')?.textContent ?? '';
+const badgeText = () => bell()?.querySelector('[data-badge]')?.textContent ?? '';
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-unread]')];
 const rowOf = (title: string) => rows().find((r) => r.textContent.includes(title));
 
