@@ -1,13 +1,14 @@
 // What the home tab uses of the wallet, orders, offers and reader features, kept here until those features
 // bring their own: each export carries the name those features give it, so moving it is a change of import.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
 import type { Scope } from '#/core/scope';
 import { services } from '#/platform/services';
 import { ACCENT } from '#/kit/palette';
+import { fontFamily } from '#/kit/theme';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { hasScreen, openScreen, type ScreenName } from '#/core/screens';
@@ -28,16 +29,36 @@ export function BalanceChip() {
   const api = Api.instance;
   useValue(api);
   const chip = (
-    <Chip
-      icon={<AccountBalanceWalletRounded />}
-      label={money(api.balance)}
+    <Box
+      component="span"
       sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        height: 32,
+        border: `1px solid ${p.border}`,
+        borderRadius: '30px',
         bgcolor: p.tint,
         color: p.text,
+        fontFamily,
+        fontSize: 14,
         fontWeight: 700,
-        '& .MuiChip-icon': { color: dark ? ACCENT.blueOnDark : ACCENT.blue },
+        whiteSpace: 'nowrap',
+        verticalAlign: 'middle',
       }}
-    />
+    >
+      <AccountBalanceWalletRounded
+        sx={{
+          color: dark ? ACCENT.blueOnDark : ACCENT.blue,
+          marginInlineStart: '4px',
+          marginInlineEnd: '-6px',
+        }}
+      />
+      <Box component="span" sx={{ px: '11px', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {money(api.balance)}
+      </Box>
+    </Box>
   );
   if (!hasScreen('WalletScreen')) return chip;
   return (
