@@ -15,7 +15,7 @@
 // Options: --cpu=1,4 (CPU slowdown factors, one run each; 4 is the usual stand-in for a mid-range phone),
 // --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did),
 // --profile (a sampling CPU profile per window: the functions behind its long tasks), --only=scroll (the long
-// conversation opened and scrolled, nothing streamed).
+// conversation opened and scrolled, nothing streamed), --only=stream (the answer streamed into a new chat alone).
 import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
@@ -43,7 +43,9 @@ const cpus = (arg('cpu')?.split('=')[1] ?? '1').split(',').map(Number);
 const dev = arg('dev') !== undefined;
 const profiling = arg('profile') !== undefined;
 const tracing = arg('trace') !== undefined;
-const scrollOnly = arg('only')?.split('=')[1] === 'scroll';
+const only = arg('only')?.split('=')[1];
+const scrollOnly = only === 'scroll';
+const streamOnly = only === 'stream';
 
 const missed: string[] = [];
 let cpuNow = 1;
@@ -379,6 +381,7 @@ async function run(cpu: number): Promise<void> {
         await page.evaluate('window.bench.closeChat()');
       }
 
+      if (streamOnly) return;
       console.log(`(b) the ${AI_SEEDED.long} conversation (300 messages) opened, then scrolled top to end`);
       const open = await measured(page, cdp, 'open', {}, () =>
         page.evaluate<{ rows: number }>(

@@ -13,8 +13,9 @@ import type { AssistantCardProps } from './assistant_card';
 import type { ChatArgs, ChatState } from './chat_state';
 import { distanceToEnd } from './scroll_end';
 import { open } from './session';
-import { reveal } from './stream';
+import { flushPending, listen, reveal } from './stream';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
+import { ev, Feed } from '#/testing/chat/test_feed';
 
 const spy = vi.hoisted(() => ({
   s: null as ChatState | null,
@@ -44,11 +45,11 @@ vi.mock(import('./assistant_card'), async (original) => {
     if (props.live) spy.live++;
     else spy.settled++;
     const card = createElement(m.AssistantCard, props);
-    if (props.live) return card;
     const id = props.message.id;
     const onRender = (_id: string, phase: string) => {
-      if (phase !== 'mount') spy.redrawn.set(id, (spy.redrawn.get(id) ?? 0) + 1);
+      if (!props.live && phase !== 'mount') spy.redrawn.set(id, (spy.redrawn.get(id) ?? 0) + 1);
     };
+    // The live card too, so that the saved answer taking its place keeps the same tree, as in the app.
     return createElement(Profiler, { id: String(id), onRender }, card);
   }
   // Not memoised itself: it counts every time a row draws its card.
@@ -316,6 +317,52 @@ describe('the rows', () => {
     // The last answer before the question loses its rewrite button; the older ones show nothing that changed.
     expect([2, 4, 6, 8].map((id) => spy.redrawn.get(id) ?? 0)).toEqual([0, 0, 0, 0]);
     expect(spy.redrawn.get(10) ?? 0).toBeGreaterThan(0);
+  });
+
+  it('keeps the drawn answer through the end of its stream, so the saved answer takes over its page nodes', async () => {
+    b = await backend([conversation('c1', 2)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(2);
+    const s = state();
+    const text = Array.from(
+      { length: 40 },
+      (_, i) => `فقرة رقم ${String(i)} تشرح خطوة من الحل.\n\n$$x^{${String(i)}}$$\n\n`,
+    ).join('');
+    const asked = { id: 3, role: 'user', text: 'اشرح' };
+    const saved = { id: 4, role: 'assistant', text };
+    b.convs.set('c1', { ...conversation('c1', 2), messages: [...s.messages, asked, saved] });
+    s.messages = [...s.messages, { ...asked, id: -1 }];
+    s.streaming = true;
+    s.rebuild();
+    const feed = new Feed();
+    listen(s, feed.open, 'c1');
+    feed.push(ev.delta(text));
+    await expect.poll(() => s.pending.length + s.liveText.length).toBe(text.length);
+    flushPending(s);
+    const live = () => document.querySelector('[data-row="live"]');
+    await expect.poll(() => live()?.textContent).toContain('فقرة رقم 39');
+    const before = [...(live()?.querySelectorAll('[data-seg-group]') ?? [])];
+    expect(before.length).toBeGreaterThan(2);
+    // Anything that draws the live card again before the saved answer has taken its place (here an urgent
+    // tick heard as the stream ends) must find the answer still there.
+    let emptied = false;
+    const watch = new MutationObserver(() => {
+      const row = live();
+      if (row && !row.textContent.includes('فقرة رقم 39')) emptied = true;
+    });
+    const list = scroller();
+    if (list) watch.observe(list, { childList: true, subtree: true, characterData: true });
+    const stop = s.changed.listen(() => {
+      if (!s.streaming) s.tick.notify();
+    });
+    feed.push(ev.done(saved));
+    feed.end();
+    await expect.poll(() => rowIds().at(-1)).toBe('4');
+    stop();
+    watch.disconnect();
+    const after = [...document.querySelectorAll('[data-row="4"] [data-seg-group]')];
+    expect(emptied).toBe(false);
+    for (let g = 0; g < before.length - 1; g++) expect(after[g]).toBe(before[g]);
   });
 
   it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {

@@ -31,14 +31,20 @@ export function messageId(m: JsonMap): number {
   return -1;
 }
 
-type Item = { kind: 'message'; message: JsonMap; index: number } | { kind: 'end' };
-
-const END: Item = { kind: 'end' };
-
-const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as const;
-
 /** What the list's last row shows when it is not a message. */
 type EndPhase = 'live' | 'lost' | 'failed';
+
+// The end row carries its phase: the list may draw its rows again on its own, from the items it was last
+// given, while the chat has already moved on.
+type Item = { kind: 'message'; message: JsonMap; index: number } | { kind: 'end'; phase: EndPhase };
+
+const ENDS: Record<EndPhase, Item> = {
+  live: { kind: 'end', phase: 'live' },
+  lost: { kind: 'end', phase: 'lost' },
+  failed: { kind: 'end', phase: 'failed' },
+};
+
+const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as const;
 
 const HAND_EVENTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
 
@@ -263,9 +269,9 @@ export function MessageList({ s }: { s: ChatState }) {
   const endPhase: EndPhase = s.streaming ? 'live' : s.lost ? 'lost' : 'failed';
   const items = useMemo<Item[]>(() => {
     const list: Item[] = messages.map((message, index) => ({ kind: 'message', message, index }));
-    if (trailing) list.push(END);
+    if (trailing) list.push(ENDS[endPhase]);
     return list;
-  }, [messages, trailing]);
+  }, [messages, trailing, endPhase]);
 
   useChatScroll(useMemo(() => ({ current: el }), [el]));
   useEffect(() => {
@@ -296,11 +302,11 @@ export function MessageList({ s }: { s: ChatState }) {
   const itemContent = useCallback(
     (_i: number, item: Item): ReactNode =>
       item.kind === 'end' ? (
-        <Row s={s} message={null} index={-1} end={endPhase} />
+        <Row s={s} message={null} index={-1} end={item.phase} />
       ) : (
         <Row s={s} message={item.message} index={item.index} end={null} />
       ),
-    [s, endPhase],
+    [s],
   );
 
   useEffect(() => {
@@ -344,7 +350,7 @@ function keyOf(s: ChatState, item: Item, i: number): string {
     held = { taken: 0, byId: new Map() };
     liveKeys.set(s, held);
   }
-  if (item.kind === 'end') return s.streaming ? `live${String(held.taken)}` : 'end';
+  if (item.kind === 'end') return item.phase === 'live' ? `live${String(held.taken)}` : 'end';
   const id = messageId(item.message);
   // The answer that has just streamed takes the live row's key and keeps it, so that neither the handover nor
   // the next answer streaming in builds it anew, which would lose what the user did in its blocks.

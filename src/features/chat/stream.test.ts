@@ -137,9 +137,10 @@ describe('answer events', () => {
         drawing: false,
         failed: false,
         lost: false,
-        liveText: '',
+        // Kept for the live card until the saved answer has taken its place; the next turn resets them.
+        liveText: 'نحو ثلاثمئة ألف كيلومتر',
         pending: '',
-        liveThinking: '',
+        liveThinking: 'أتذكر الثابت c',
         plan: ['ابحث', '3'],
         steps: ['1:done', '0:running'],
         reads: ['search', 'wiki_page'],
@@ -471,7 +472,7 @@ describe('typewriter', () => {
     feed.push(ev.done(answer));
     await settle();
     expect(lastTick).toBe('نحو ثلاثمئة ألف كيلومتر في الثانية.');
-    expect(shownAtDone).toEqual(['']);
+    expect(shownAtDone).toEqual(['نحو ثلاثمئة ألف كيلومتر في الثانية.']);
     expect(s.messages.at(-1)).toEqual(answer);
     expect([s.pending, s.revealTimer, clock.pending()]).toEqual(['', null, 0]);
   });

@@ -160,9 +160,8 @@ function onDone(s: ChatState, run: Run, ev: JsonMap): void {
   s.streaming = false;
   s.running = false;
   s.drawing = false;
-  s.liveText = '';
-  s.liveThinking = '';
-  // The saved answer takes the drawn one's place; nothing in it is urgent enough to hold the page for.
+  // The saved answer takes the drawn one's place in a transition, and until it has, the live card may be drawn
+  // again from these: emptied now, it would drop the whole answer and build it anew. The next turn resets them.
   s.rebuildUnhurried();
   toBottom(s, { force: false });
 }
