@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useRoute } from './nav_host';
+import { PlainButton } from './plain_button';
 
 export const MSG_CHUNK = 'تعذّر تحميل هذه الصفحة — تحقق من الإنترنت';
 export const RETRY_CHUNK = 'إعادة المحاولة';
@@ -30,17 +30,17 @@ export function ChunkFailed({ onRetry }: { onRetry: () => void }) {
     >
       <Typography>{MSG_CHUNK}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="outlined" onClick={onRetry}>
+        <PlainButton outlined onClick={onRetry}>
           {RETRY_CHUNK}
-        </Button>
+        </PlainButton>
         {!isFirst && (
-          <Button
+          <PlainButton
             onClick={() => {
               handle.close();
             }}
           >
             {BACK_LABEL}
-          </Button>
+          </PlainButton>
         )}
       </Box>
     </Box>

@@ -1,9 +1,9 @@
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ApiException } from '#/api/errors';
+import { PlainButton } from '#/core/plain_button';
 import { ACCENT } from '#/kit/palette';
 import { Icon, type IconRef } from '#/kit/icons';
 import { usePalette } from './use_palette';
@@ -70,9 +70,9 @@ export function ErrorRetry({ error, onRetry }: ErrorRetryProps) {
       icon={WifiOffRounded}
       message={errorText(error)}
       action={
-        <Button variant="outlined" onClick={onRetry}>
+        <PlainButton outlined onClick={onRetry}>
           {RETRY_LABEL}
-        </Button>
+        </PlainButton>
       }
     />
   );

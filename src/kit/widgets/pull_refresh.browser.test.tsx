@@ -42,6 +42,10 @@ describe('PullToRefresh', () => {
     await drag(row(2), 200);
     expect(refreshes).toBe(1);
     await expect.poll(() => root.dataset.pullRefresh).toBe('refreshing');
+    // Its code comes with the first touch: the indicator still shows while the refresh runs.
+    await expect
+      .poll(() => root.querySelector('[role="progressbar"][aria-label="جارٍ التحديث"]'))
+      .not.toBeNull();
     await drag(row(2), 200);
     expect(refreshes).toBe(1);
     finish();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { onDemand, useOnDemand } from '#/core/on_demand';
 import { useScope } from '#/core/scope';
 
 /** How far the indicator must come down (half the finger's travel) for a refresh. */
@@ -8,6 +8,9 @@ export const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
 /** Finger travel before the gesture counts as a pull, a scroll or a sideways swipe. */
 const SLOP = 8;
+
+// The indicator shows only under a pull: its code comes with the first finger on the list's top.
+const indicator = onDemand(() => import('@mui/material/CircularProgress'));
 
 /**
  * Whether nothing between the touched element and the page is scrolled down: only then does a downward
@@ -66,6 +69,7 @@ export function PullToRefresh({
         e.touches.length === 1 && touch && !busy.current && atTop(e.target)
           ? { x: touch.clientX, y: touch.clientY }
           : null;
+      if (from) indicator.load().catch(() => undefined);
     };
     const move = (e: TouchEvent) => {
       const touch = e.touches[0];
@@ -110,6 +114,8 @@ export function PullToRefresh({
     };
   }, []);
 
+  const Spinner = useOnDemand(indicator, refreshing || pull > 0)?.default;
+
   return (
     <Box
       ref={list}
@@ -127,8 +133,8 @@ export function PullToRefresh({
           transition: pull === 0 ? 'height 200ms' : 'none',
         }}
       >
-        {(refreshing || pull > 0) && (
-          <CircularProgress
+        {(refreshing || pull > 0) && Spinner && (
+          <Spinner
             size={24}
             {...(refreshing
               ? { 'aria-label': 'جارٍ التحديث' }
