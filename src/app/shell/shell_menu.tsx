@@ -1,9 +1,9 @@
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { Api } from '#/api/api';
 import { showMenu } from '#/core/routes';
 import { hasScreen, openScreen } from '#/core/screens';
+import { PlainIconButton } from '#/kit/widgets/plain_icon_button';
 
 type FrameAction = 'verify' | 'model' | 'sign-out';
 
@@ -39,9 +39,9 @@ export function AccountMenu() {
         pt: 'calc(env(safe-area-inset-top) + 8px)',
       }}
     >
-      <IconButton aria-label="القائمة" onClick={(e) => void openMenu(e.currentTarget)}>
+      <PlainIconButton aria-label="القائمة" onClick={(e) => void openMenu(e.currentTarget)}>
         <MoreVertRounded />
-      </IconButton>
+      </PlainIconButton>
     </Box>
   );
 }

@@ -1,11 +1,11 @@
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { Tip } from '#/kit/widgets/tip';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
 import { CountBadge } from '#/kit/widgets/count_badge';
+import { PlainIconButton } from '#/kit/widgets/plain_icon_button';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { badgeText, greeting, tagline } from './home_data';
 import type { OpenScreen } from './home_open';
@@ -25,7 +25,7 @@ export function FriendsButton({ open }: { open: OpenScreen }) {
   if (!hasScreen('FriendsScreen')) return null;
   return (
     <Tip title="الأصدقاء">
-      <IconButton
+      <PlainIconButton
         aria-label={badge === null ? 'الأصدقاء' : `الأصدقاء ${badge}`}
         onClick={() => void open('FriendsScreen', {})}
         sx={{ bgcolor: p.tint, color: p.text, '&:hover': { bgcolor: p.tint } }}
@@ -33,7 +33,7 @@ export function FriendsButton({ open }: { open: OpenScreen }) {
         <CountBadge count={badge}>
           <PeopleRounded />
         </CountBadge>
-      </IconButton>
+      </PlainIconButton>
     </Tip>
   );
 }
@@ -57,7 +57,7 @@ export function HomeHeader({ header, open }: { header: Record<string, unknown>; 
           alignItems: 'center',
           gap: '8px',
           flexShrink: 0,
-          '& .MuiIconButton-root': { width: HEADER_TARGET, height: HEADER_TARGET },
+          '& [data-icon-button]': { width: HEADER_TARGET, height: HEADER_TARGET },
         }}
       >
         <BalanceChip />

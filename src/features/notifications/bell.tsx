@@ -1,9 +1,9 @@
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import IconButton from '@mui/material/IconButton';
 import { Tip } from '#/kit/widgets/tip';
 import { useValue } from '#/core/observable';
 import { inboxUnread } from '#/services/notifications/unread';
 import { CountBadge } from '#/kit/widgets/count_badge';
+import { PlainIconButton } from '#/kit/widgets/plain_icon_button';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { openScreen } from '#/core/screens';
 
@@ -24,7 +24,7 @@ export function NotifBell() {
   const badge = bellBadge(useValue(inboxUnread));
   return (
     <Tip title="الإشعارات">
-      <IconButton
+      <PlainIconButton
         aria-label={bellLabel(badge)}
         onClick={() => {
           // The toasts' code is not the home tab's to carry for a failure that seldom comes.
@@ -41,7 +41,7 @@ export function NotifBell() {
         <CountBadge count={badge}>
           <NotificationsRounded />
         </CountBadge>
-      </IconButton>
+      </PlainIconButton>
     </Tip>
   );
 }
