@@ -11,7 +11,7 @@ import {
 import { Api } from '#/api/api';
 import { nextFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
-import { onDemand } from '#/core/on_demand';
+import { onDemand, useOnDemand } from '#/core/on_demand';
 import { usePoll } from '#/core/poll';
 import { useScope } from '#/core/scope';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
@@ -24,7 +24,6 @@ import { HomeHeader } from './home_header';
 import type { OpenScreen } from './home_open';
 import { VerifyNudge } from './home_sections';
 import { ServicesCard, ToolsRow } from './services_card';
-import { UpcomingCard } from './upcoming_card';
 import { hasScreen, openScreen } from '#/core/screens';
 
 export { JOB_POLL_MS };
@@ -41,8 +40,12 @@ export interface HomeHandle {
 // brings it.
 const strip = onDemand(() => import('./banner_strip'));
 const lists = onDemand(() => import('./home_lists'));
+// The calendar's next events come from the device's store and the backend, after the tab's first frame in any
+// case: the card's code comes once the tab is up, and each load of the tab tries again if it failed.
+const upcoming = onDemand(() => import('./upcoming_card'));
 
 function loadHome(signal: AbortSignal): Promise<Loaded> {
+  upcoming.load().catch(() => undefined);
   const code = [strip.load().catch(() => null), lists.load().catch(() => null)];
   return Promise.all([Api.instance.get('/api/home', { signal }), ...code]).then(
     ([answer]) => ({ ok: true, home: readHome(answer) }),
@@ -154,9 +157,10 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
     </Box>
   );
   const Lists = lists.value;
+  const Upcoming = useOnDemand(upcoming, true);
   const groupB = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
-      <UpcomingCard open={open} />
+      {Upcoming && <Upcoming.UpcomingCard open={open} />}
       {api.user !== null && !api.phoneVerified && hasScreen('VerifyScreen') && <VerifyNudge open={open} />}
       {error !== null && home === null && <ErrorRetry error={error} onRetry={reload} />}
       {Lists && home && home.subjects.length > 0 && hasScreen('ReportWizard') && (
