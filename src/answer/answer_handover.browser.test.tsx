@@ -23,6 +23,17 @@ const LONG = Array.from({ length: 40 }, (_, i) => part(i)).join('');
 
 const groups = (root: Element) => [...root.querySelectorAll('[data-seg-group]')];
 
+// How often the frame of a block is drawn: every block but a chart draws one as it draws itself.
+const blockCards = { n: 0 };
+vi.mock(import('./blocks/block_frame'), async (original) => {
+  const m = await original();
+  function CountedCard(props: Parameters<typeof m.BlockCard>[0]) {
+    blockCards.n++;
+    return createElement(m.BlockCard, props);
+  }
+  return { ...m, BlockCard: CountedCard };
+});
+
 describe('the hand-over from a live answer to the saved one', () => {
   it('keeps the page nodes of every settled group when the saved text is what was shown', async () => {
     const shownSoFar = LONG.slice(0, LONG.length - 40);
@@ -35,6 +46,21 @@ describe('the hand-over from a live answer to the saved one', () => {
     for (let g = 0; g < before.length - 1; g++) expect(after[g]).toBe(before[g]);
     expect(screen.container.textContent).not.toContain('▍');
     expect(screen.container.textContent).toContain('فقرة رقم 39');
+  });
+
+  it('does not draw a block again that does not read the saved answer’s new context', async () => {
+    const screen = await render(<AiAnswer text={LONG} live fresh={false} />);
+    await expect.poll(() => screen.container.querySelectorAll('[data-seg="fence"]').length).toBe(40);
+    for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+    const before = blockCards.n;
+    expect(before).toBeGreaterThan(0);
+    await screen.rerender(
+      <AiAnswer text={LONG} live={false} fresh={false} context={{ messageId: 4, onAsk: () => undefined }} />,
+    );
+    for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+    expect(screen.container.textContent).not.toContain('▍');
+    // The last block, open until now, is drawn as it closes; no other.
+    expect(blockCards.n - before).toBeLessThanOrEqual(1);
   });
 
   it('keeps the groups before the first difference when the saved text differs from what was shown', async () => {
@@ -58,14 +84,18 @@ const CHART = {
 const WITH_CHART = `قبل المخطط.\n\n\`\`\`chart\n${JSON.stringify(CHART)}\n\`\`\`\n\nبعد المخطط.`;
 
 describe('a chart over the hand-over', () => {
-  it('is not drawn again when the saved text is what was shown', async () => {
+  it('is not drawn again when the saved text is what was shown and its context changes', async () => {
     const screen = await render(<AiAnswer text={WITH_CHART} live fresh />);
     await expect
       .poll(() => screen.container.querySelector('.recharts-bar-rectangle'), { timeout: 30_000 })
       .not.toBeNull();
     const chart = screen.container.querySelector('[data-chart]');
     const before = chartDraws.n;
-    await screen.rerender(<AiAnswer text={WITH_CHART} live={false} fresh />);
+    // The saved answer comes with a context of its own (its id, the offers to ask), which a chart does not read.
+    await screen.rerender(
+      <AiAnswer text={WITH_CHART} live={false} fresh context={{ messageId: 4, onAsk: () => undefined }} />,
+    );
+    for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
     expect(screen.container.textContent).not.toContain('▍');
     expect(screen.container.querySelector('[data-chart]')).toBe(chart);
     expect(chartDraws.n).toBe(before);

@@ -68,7 +68,7 @@ describe('AiAnswer draws every block kind', () => {
 
   it('hands a registered block its map, the fresh flag and the context, unchanged', async () => {
     const view = vi.fn((map: Record<string, unknown>) => <div data-chart>{String(map.labels)}</div>);
-    registerBlock('chart', view);
+    registerBlock('chart', view, { readsContext: true });
     const context = { conversationId: 'c1' };
     const root = await answer(EVERY_BLOCK, { context });
     expect(root.querySelector('[data-chart]')?.textContent).toBe('أ,ب');

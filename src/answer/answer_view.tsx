@@ -14,7 +14,7 @@ import { MathTex } from '#/kit/math/math_text';
 import { useDark } from '#/kit/theme_pref';
 import { paletteFor } from '#/kit/palette';
 import { answerPieces, latexDelims, mathFence, splitCached } from '#/text/answer/answer_text';
-import { aiBlock, BlockPlaceholder, Reveal, type BlockContext } from './blocks';
+import { aiBlock, BlockPlaceholder, readsContext, Reveal, type BlockContext } from './blocks';
 import { svgBlock } from './blocks/svg_block';
 import { CodeBlock } from './code_block';
 import { liveName, visualFor, type Visual } from '#/text/answer/fences';
@@ -132,6 +132,11 @@ function fenceView(
   return <CodeBlock code={body} language={kind} />;
 }
 
+/** A block whose view reads the block context: drawn again when the context changes. */
+function ContextFence({ props, visual }: { props: FenceProps; visual: Visual | null }) {
+  return <>{fenceView(props, visual, useContext(Env).context)}</>;
+}
+
 const FenceView = memo(
   function FenceView(props: FenceProps) {
     const { kind, body } = props;
@@ -139,7 +144,10 @@ const FenceView = memo(
     // The same map for the same source, so a block memoised on it is not drawn again when the answer's
     // surroundings change (its hand-over to the saved message). An open fence is not read at all.
     const visual = useMemo(() => (settled ? visualFor(kind, body) : null), [kind, body, settled]);
-    return <>{fenceView(props, visual, useContext(Env).context)}</>;
+    // Other blocks do not follow the answer's context at all, so a saved answer does not draw them again.
+    if (visual?.type === 'json' && readsContext(visual.kind))
+      return <ContextFence props={props} visual={visual} />;
+    return <>{fenceView(props, visual, undefined)}</>;
   },
   (a, b) =>
     a.kind === b.kind && a.body === b.body && a.closed === b.closed && a.streamingEnd === b.streamingEnd,

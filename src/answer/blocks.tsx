@@ -52,10 +52,22 @@ export type BlockView = (map: JsonMap, fresh: boolean, context: BlockContext | u
 
 // Filled by the answer blocks as they come; a kind without a view is drawn by the renderer's fallback.
 const views = new Map<string, BlockView>();
+const contextKinds = new Set<string>();
 
-/** Makes `view` the drawing of a block kind. */
-export function registerBlock(kind: string, view: BlockView): void {
+/**
+ * Makes `view` the drawing of a block kind. A view that reads the block context says so: only those are drawn
+ * again when the context changes (as when an answer is saved and its blocks may now ask), not every chart and
+ * list of a long answer.
+ */
+export function registerBlock(kind: string, view: BlockView, o: { readsContext?: boolean } = {}): void {
   views.set(kind, view);
+  if (o.readsContext === true) contextKinds.add(kind);
+  else contextKinds.delete(kind);
+}
+
+/** Whether the view of `kind` reads the block context it is given. */
+export function readsContext(kind: string): boolean {
+  return contextKinds.has(kind);
 }
 
 /**

@@ -34,7 +34,11 @@ const BUILT: readonly (readonly [string, BlockView])[] = [
   ['solution', solutionBlock],
 ];
 
-for (const [kind, widget] of BUILT) registerBlock(kind, blockView(kind, widget));
+// The kinds whose views read the block context: the ids of the answer, its images, and the offers to ask.
+const READS_CONTEXT: ReadonlySet<string> = new Set(['action', 'quiz', 'image', 'exercise']);
+
+for (const [kind, widget] of BUILT)
+  registerBlock(kind, blockView(kind, widget), { readsContext: READS_CONTEXT.has(kind) });
 // Already framed: a diagram without items leaves no zoom button behind.
 registerBlock('diagram', diagramView);
 // Framed by itself: a plot none of whose formulas can be read leaves no zoom button behind.

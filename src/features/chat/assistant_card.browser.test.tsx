@@ -27,17 +27,21 @@ let fakes: FakeServices;
 let seen: BlockContext | undefined;
 
 // A block kind no helper registers in this file: it shows what the card hands to the blocks.
-registerBlock('quiz', (_map, _fresh, context) => {
-  seen = context;
-  return (
-    <button
-      type="button"
-      onClick={() => (context?.onAsk as ((t: string) => void) | undefined)?.('اشرح أكثر')}
-    >
-      probe
-    </button>
-  );
-});
+registerBlock(
+  'quiz',
+  (_map, _fresh, context) => {
+    seen = context;
+    return (
+      <button
+        type="button"
+        onClick={() => (context?.onAsk as ((t: string) => void) | undefined)?.('اشرح أكثر')}
+      >
+        probe
+      </button>
+    );
+  },
+  { readsContext: true },
+);
 
 beforeEach(() => {
   fakes = fakeServices();
