@@ -51,7 +51,19 @@ describe('the hand-over from a live answer to the saved one', () => {
   it('does not draw a block again that does not read the saved answer’s new context', async () => {
     const screen = await render(<AiAnswer text={LONG} live fresh={false} />);
     await expect.poll(() => screen.container.querySelectorAll('[data-seg="fence"]').length).toBe(40);
-    for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+    // Lazy pieces (the step icons) may still be arriving and draw the blocks on their own; wait them out.
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const was = seen;
+          seen = blockCards.n;
+          await new Promise((r) => setTimeout(r, 250));
+          return was === seen && seen === blockCards.n;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     const before = blockCards.n;
     expect(before).toBeGreaterThan(0);
     await screen.rerender(
