@@ -79,7 +79,8 @@ describe('TableBlock', () => {
 
   it('comes from a compare whose rows are lists', async () => {
     const root = await answer(fence('compare', { columns: ['أ', 'ب'], rows: [['1', '2']] }));
-    expect(root.querySelector('table[data-table-form]')).not.toBeNull();
+    // The form is chosen once the block has measured its width.
+    await expect.poll(() => root.querySelector('table[data-table-form]')).not.toBeNull();
     expect(root.querySelector('[data-block-title]')?.textContent).toBe('جدول');
   });
 
