@@ -2,7 +2,6 @@ import StyleRounded from '@mui/icons-material/StyleRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { jsonText, textOf } from '#/api/json_read';
@@ -15,6 +14,7 @@ import { EmptyState } from '#/kit/widgets/empty_state';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { num } from './quiz_run';
 import { ReviewFrame } from './review_frame';
+import { ReviewProgress } from './review_progress';
 import type { ReviewChoice } from './review_open';
 import { reviewQueue, type CardFace } from './review_queue';
 
@@ -102,7 +102,6 @@ function CardView({ card, shown, onShow }: { card: CardFace; shown: boolean; onS
  * could not be kept leaves the card on screen, so it can be graded again.
  */
 export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: ReviewChoice }) {
-  const p = usePalette();
   const scope = useScope();
   const close = useClose();
   const [queue] = useState(() => reviewQueue(repo, choice));
@@ -146,17 +145,12 @@ export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: Review
   const done = Math.min(at, queue.length);
   return (
     <ReviewFrame name="FlashcardReview" title={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <LinearProgress
-          variant="determinate"
-          value={(done / queue.length) * 100}
-          aria-label="تقدم المراجعة"
-          sx={{ flex: 1, height: 8, borderRadius: '4px', bgcolor: p.border }}
-        />
-        <Typography data-count="" sx={{ color: p.muted, fontSize: 14, flexShrink: 0 }}>
-          {`${num(Math.min(at + 1, queue.length))} / ${num(queue.length)}`}
-        </Typography>
-      </Box>
+      <ReviewProgress
+        done={done}
+        current={Math.min(at + 1, queue.length)}
+        total={queue.length}
+        label="تقدم المراجعة"
+      />
       {card ? (
         <>
           <CardView

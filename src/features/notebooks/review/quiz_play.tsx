@@ -3,7 +3,6 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { intOf, type JsonMap } from '#/api/json_read';
@@ -16,6 +15,7 @@ import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
+import { ReviewProgress } from './review_progress';
 import { clockText, findById, fullAnswers, num, scoreOf, type Answers, type Question } from './quiz_run';
 
 /** A played quiz: its questions and the picks made, once every question is answered or time is up. */
@@ -170,7 +170,6 @@ export function QuizPlay({
   onEnd?: () => void;
   onRestart?: () => void;
 }) {
-  const p = usePalette();
   const scope = useScope();
   const timers = useTimers();
   const [at, setAt] = useState(0);
@@ -267,18 +266,9 @@ export function QuizPlay({
   const last = at === questions.length - 1;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <LinearProgress
-          variant="determinate"
-          value={(at / questions.length) * 100}
-          aria-label="تقدم الاختبار"
-          sx={{ flex: 1, height: 8, borderRadius: '4px', bgcolor: p.border }}
-        />
-        <Typography data-count="" sx={{ color: p.muted, fontSize: 14, flexShrink: 0 }}>
-          {`${num(at + 1)} / ${num(questions.length)}`}
-        </Typography>
+      <ReviewProgress done={at} current={at + 1} total={questions.length} label="تقدم الاختبار">
         {endAt !== null && <Countdown left={endAt - now} />}
-      </Box>
+      </ReviewProgress>
       <QuestionView
         key={at}
         question={question}
