@@ -24,7 +24,16 @@ import {
   type MasteryRow,
 } from './study_tab_model';
 
-function TileIcon({ icon: Icon, color }: { icon: SvgIconComponent; color: string }) {
+/** A tile's icon on a rounded square: of its colour on a tint of it, or white on the colour itself. */
+export function TileIcon({
+  icon: Icon,
+  color,
+  solid = false,
+}: {
+  icon: SvgIconComponent;
+  color: string;
+  solid?: boolean;
+}) {
   return (
     <Box
       sx={{
@@ -32,8 +41,8 @@ function TileIcon({ icon: Icon, color }: { icon: SvgIconComponent; color: string
         height: 40,
         flexShrink: 0,
         borderRadius: '12px',
-        bgcolor: `color-mix(in srgb, ${color} 16%, transparent)`,
-        color,
+        bgcolor: solid ? color : `color-mix(in srgb, ${color} 16%, transparent)`,
+        color: solid ? '#fff' : color,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

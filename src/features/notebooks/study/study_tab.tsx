@@ -17,7 +17,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { BookCard } from './book_card';
 import { openResult } from './open_result';
 import { PlanCard } from './plan_card';
-import { DeckTile, MasteryRowView, QuizTile } from './review_tiles';
+import { DeckTile, MasteryRowView, QuizTile, TileIcon } from './review_tiles';
 import { resultHost, runCard } from './study_actions';
 import { StudySection } from './study_section';
 import {
@@ -63,21 +63,7 @@ function SlidesEntry({ onOpen }: { onOpen: () => void }) {
           color: p.text,
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            bgcolor: ORANGE,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <SlideshowRounded />
-        </Box>
+        <TileIcon icon={SlideshowRounded} color={ORANGE} solid />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14.5 }}>عرض تقديمي (PowerPoint)</Typography>
           <Typography sx={{ fontSize: 12.5, color: p.muted }}>من محتوى ملفاتك</Typography>
