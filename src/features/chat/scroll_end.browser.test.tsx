@@ -55,45 +55,6 @@ describe('scrollToEnd', () => {
   });
 });
 
-describe('something else moving the list on its way to the end', () => {
-  it.each([
-    ['jumping', true],
-    ['gliding', false],
-  ])('leaves it there when %s (a link into the answer, keys, a screen reader)', async (_name, jump) => {
-    const el = list(20000);
-    let grow = 6;
-    // The end keeps moving, so the run makes more than one pass.
-    const onScroll = () => {
-      if (grow-- > 0) inner.style.height = `${String(el.scrollHeight + 400)}px`;
-    };
-    el.addEventListener('scroll', onScroll);
-    const run = scrollToEnd(el, { jump });
-    await nextFrame();
-    await nextFrame();
-    el.scrollTop = 5000;
-    await run.done;
-    el.removeEventListener('scroll', onScroll);
-    expect(el.scrollTop).toBe(5000);
-  });
-
-  it('goes on when only the end moved, or the list kept its place as rows above it were measured', async () => {
-    const el = list(3000);
-    let step = 0;
-    const onScroll = () => {
-      step++;
-      // A row above the view turns out 300 px taller: the list moves down with it, as a virtual list does.
-      if (step === 1) {
-        inner.style.height = `${String(el.scrollHeight + 300)}px`;
-        el.scrollTop += 300;
-      } else if (step === 2) inner.style.height = `${String(el.scrollHeight + 500)}px`;
-    };
-    el.addEventListener('scroll', onScroll);
-    await scrollToEnd(el, { jump: true }).done;
-    el.removeEventListener('scroll', onScroll);
-    expect(atEnd(el)).toBe(true);
-  });
-});
-
 describe('the glide', () => {
   it('eases out over 220 ms', async () => {
     let now = 1000;

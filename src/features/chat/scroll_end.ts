@@ -48,21 +48,6 @@ export function scrollToEnd(el: HTMLElement, o: { jump: boolean }): { cancel(): 
   // Read through a function after each wait: a drag may have set it meanwhile.
   const stopped = () => halted;
   for (const type of DRAG_EVENTS) el.addEventListener(type, stop, { passive: true });
-  // Where this run last put the list, and where the end was then. Found elsewhere, by more than the end has
-  // moved (the list keeps its place as rows above it are measured), the list was moved by something else: keys,
-  // a screen reader, a link into the answer. It is left where that took it.
-  let put = -1;
-  let endThen = 0;
-  const movedAway = () => {
-    if (put < 0) return false;
-    const moved = el.scrollTop - put;
-    return Math.abs(moved) > 1 && Math.abs(moved - (endOf(el) - endThen)) > 1;
-  };
-  const place = (top: number) => {
-    el.scrollTop = top;
-    put = el.scrollTop;
-    endThen = endOf(el);
-  };
   const go = async () => {
     await nextFrame();
     if (!o.jump && !stopped()) {
@@ -71,17 +56,16 @@ export function scrollToEnd(el: HTMLElement, o: { jump: boolean }): { cancel(): 
       for (;;) {
         const t = Math.min(1, (performance.now() - start) / GLIDE_MS);
         // The end is read again each frame: it moves as the rows on the way are measured.
-        place(from + (endOf(el) - from) * easeOut(t));
+        el.scrollTop = from + (endOf(el) - from) * easeOut(t);
         if (t >= 1) break;
         await nextFrame();
-        if (stopped() || movedAway()) return;
+        if (stopped()) return;
       }
     }
     for (let pass = 0; pass < END_PASSES && !stopped(); pass++) {
       const end = endOf(el);
-      place(end);
+      el.scrollTop = end;
       await nextFrame();
-      if (movedAway()) return;
       if (endOf(el) === end && Math.abs(el.scrollTop - end) < 1) break;
     }
   };
