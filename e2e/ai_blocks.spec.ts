@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { ask, isTurn, openChat, pace, watchErrors } from './helpers';
+import { ask, isTurn, openChat, pace, untilListRests, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -12,6 +12,7 @@ async function answerTo(page: Page, prompt: string): Promise<Locator> {
   await ask(page, prompt);
   const saved = page.locator('[data-assistant-card][data-message-id]');
   await expect(saved).toHaveCount(1);
+  await untilListRests(page);
   return saved;
 }
 

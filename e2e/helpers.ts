@@ -88,3 +88,20 @@ export async function ask(page: Page, text: string): Promise<string> {
 export async function pace(request: APIRequestContext, ms: number): Promise<void> {
   expect((await request.post('/__stand-in/ai/pace', { data: { ms } })).ok()).toBe(true);
 }
+
+/**
+ * Waits for the chat's list to come to rest, as it does once an answer has been saved and the list has followed
+ * it: a scroll made while it still moves to the end would be taken back there.
+ */
+export async function untilListRests(page: Page): Promise<void> {
+  const list = page.locator('[data-virtuoso-scroller]:not(nav *)').first();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await list.evaluate((el) => `${String(el.scrollTop)}/${String(el.scrollHeight)}`);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
