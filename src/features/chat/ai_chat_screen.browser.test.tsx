@@ -365,6 +365,40 @@ describe('the rows', () => {
     for (let g = 0; g < before.length - 1; g++) expect(after[g]).toBe(before[g]);
   });
 
+  it('draws a block the backlog brings in from its whole source, wherever a frame of it ends', async () => {
+    b = await backend([conversation('c1', 2)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(2);
+    const s = state();
+    const shownFirst = 'مقدمة قصيرة عن تاريخ الطاقة.\n\n';
+    // The backlog's first frame (about 1,200 characters) ends inside the timeline's source.
+    const filler = `${'كلمة '.repeat(232)}\n\n`;
+    const events = Array.from({ length: 12 }, (_, i) => ({
+      date: String(1900 + i),
+      title: `حدث رقم ${String(i)}`,
+      text: 'وصف قصير للحدث في سطر واحد.',
+    }));
+    const timeline = `\`\`\`timeline\n${JSON.stringify({ title: 'خط زمني', events }, null, 1)}\n\`\`\`\n\nخاتمة.`;
+    const text = shownFirst + filler + timeline;
+    const asked = { id: 3, role: 'user', text: 'اشرح' };
+    const saved = { id: 4, role: 'assistant', text };
+    b.convs.set('c1', { ...conversation('c1', 2), messages: [...s.messages, asked, saved] });
+    s.messages = [...s.messages, { ...asked, id: -1 }];
+    s.streaming = true;
+    s.rebuild();
+    const feed = new Feed();
+    listen(s, feed.open, 'c1');
+    feed.push(ev.delta(shownFirst));
+    await expect.poll(() => s.pending.length + s.liveText.length).toBe(shownFirst.length);
+    flushPending(s);
+    await expect.poll(() => document.querySelector('[data-row="live"]')?.textContent).toContain('مقدمة');
+    feed.push(ev.delta(filler + timeline), ev.done(saved));
+    feed.end();
+    await expect.poll(() => rowIds().at(-1)).toBe('4');
+    const dates = () => document.querySelectorAll('[data-row="4"] [data-timeline] [data-event-date]').length;
+    await expect.poll(dates).toBe(events.length);
+  });
+
   it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {
     b = await backend([conversation('long', 300)]);
     await openChat({ conversationId: 'long' });

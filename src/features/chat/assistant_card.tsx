@@ -416,9 +416,10 @@ const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: A
   const target = live ? liveText : text;
   const caught = useCatchUp(target);
   const shown = useDeferredValue(caught);
-  // Until the backlog is in, the answer keeps its streaming form: a block whose end has not been drawn yet
-  // stays a placeholder rather than its source.
-  const drawnLive = live || caught !== target;
+  // Until the backlog is drawn, the answer keeps its streaming form: a block whose end has not been drawn yet
+  // stays a placeholder rather than being read, and kept, from half its source. What is drawn is the deferred
+  // text, which may lag behind the one caught up.
+  const drawnLive = live || shown !== target;
   return (
     <SelectionArea off={drawnLive}>
       <AiAnswer text={shown} live={drawnLive} fresh={fresh} context={context} />
