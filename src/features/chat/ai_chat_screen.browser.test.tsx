@@ -95,6 +95,28 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r,
 // The first load of a test file compiles the screen: on a busy machine it takes its time.
 const FIRST_LOAD = { timeout: 10_000 };
 
+/**
+ * A conversation of two messages with a turn whose answer streams from a feed the test fills: `shown` has been
+ * typed out when this returns; `saved` is what the stream's end and the conversation read again give.
+ */
+async function streamingTurn(saved: { id: number; role: string; text: string }, shown: string) {
+  b = await backend([conversation('c1', 2)]);
+  await openChat({ conversationId: 'c1' });
+  await expect.poll(rowIds, FIRST_LOAD).toHaveLength(2);
+  const s = state();
+  const asked = { id: 3, role: 'user', text: 'اشرح' };
+  b.convs.set('c1', { ...conversation('c1', 2), messages: [...s.messages, asked, saved] });
+  s.messages = [...s.messages, { ...asked, id: -1 }];
+  s.streaming = true;
+  s.rebuild();
+  const feed = new Feed();
+  listen(s, feed.open, 'c1');
+  feed.push(ev.delta(shown));
+  await expect.poll(() => s.pending.length + s.liveText.length).toBe(shown.length);
+  flushPending(s);
+  return { s, feed };
+}
+
 beforeAll(() => {
   document.documentElement.dir = 'rtl';
   document.documentElement.lang = 'ar';
@@ -320,25 +342,12 @@ describe('the rows', () => {
   });
 
   it('keeps the drawn answer through the end of its stream, so the saved answer takes over its page nodes', async () => {
-    b = await backend([conversation('c1', 2)]);
-    await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(2);
-    const s = state();
     const text = Array.from(
       { length: 40 },
       (_, i) => `فقرة رقم ${String(i)} تشرح خطوة من الحل.\n\n$$x^{${String(i)}}$$\n\n`,
     ).join('');
-    const asked = { id: 3, role: 'user', text: 'اشرح' };
     const saved = { id: 4, role: 'assistant', text };
-    b.convs.set('c1', { ...conversation('c1', 2), messages: [...s.messages, asked, saved] });
-    s.messages = [...s.messages, { ...asked, id: -1 }];
-    s.streaming = true;
-    s.rebuild();
-    const feed = new Feed();
-    listen(s, feed.open, 'c1');
-    feed.push(ev.delta(text));
-    await expect.poll(() => s.pending.length + s.liveText.length).toBe(text.length);
-    flushPending(s);
+    const { s, feed } = await streamingTurn(saved, text);
     const live = () => document.querySelector('[data-row="live"]');
     await expect.poll(() => live()?.textContent).toContain('فقرة رقم 39');
     const before = [...(live()?.querySelectorAll('[data-seg-group]') ?? [])];
@@ -366,10 +375,6 @@ describe('the rows', () => {
   });
 
   it('draws a block the backlog brings in from its whole source, wherever a frame of it ends', async () => {
-    b = await backend([conversation('c1', 2)]);
-    await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(2);
-    const s = state();
     const shownFirst = 'مقدمة قصيرة عن تاريخ الطاقة.\n\n';
     // The backlog's first frame (about 1,200 characters) ends inside the timeline's source.
     const filler = `${'كلمة '.repeat(232)}\n\n`;
@@ -379,18 +384,8 @@ describe('the rows', () => {
       text: 'وصف قصير للحدث في سطر واحد.',
     }));
     const timeline = `\`\`\`timeline\n${JSON.stringify({ title: 'خط زمني', events }, null, 1)}\n\`\`\`\n\nخاتمة.`;
-    const text = shownFirst + filler + timeline;
-    const asked = { id: 3, role: 'user', text: 'اشرح' };
-    const saved = { id: 4, role: 'assistant', text };
-    b.convs.set('c1', { ...conversation('c1', 2), messages: [...s.messages, asked, saved] });
-    s.messages = [...s.messages, { ...asked, id: -1 }];
-    s.streaming = true;
-    s.rebuild();
-    const feed = new Feed();
-    listen(s, feed.open, 'c1');
-    feed.push(ev.delta(shownFirst));
-    await expect.poll(() => s.pending.length + s.liveText.length).toBe(shownFirst.length);
-    flushPending(s);
+    const saved = { id: 4, role: 'assistant', text: shownFirst + filler + timeline };
+    const { feed } = await streamingTurn(saved, shownFirst);
     await expect.poll(() => document.querySelector('[data-row="live"]')?.textContent).toContain('مقدمة');
     feed.push(ev.delta(filler + timeline), ev.done(saved));
     feed.end();
