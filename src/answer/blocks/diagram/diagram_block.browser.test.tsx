@@ -38,7 +38,7 @@ async function answer(text: string, fresh: boolean, empty = false) {
     await expect.poll(() => root.querySelector('[data-diagram]')).not.toBeNull();
     // Venn and the rings draw their figure once they have measured their width.
     const layout = root.querySelector<HTMLElement>('[data-diagram]')?.dataset.diagram ?? '';
-    if (['venn', 'cycle', 'hub'].includes(layout)) {
+    if (['venn', 'cycle', 'parts'].includes(layout)) {
       await expect.poll(() => root.querySelector('[data-diagram-figure]')).not.toBeNull();
     }
   }
