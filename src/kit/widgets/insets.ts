@@ -38,11 +38,13 @@ function readSafeBottom(): number {
 const listeners = new Set<() => void>();
 let keyboard = 0;
 let safeBottom = 0;
+let measured = false;
 let detach: (() => void) | null = null;
 
 function measure(): void {
   keyboard = readKeyboard();
   safeBottom = readSafeBottom();
+  measured = true;
 }
 
 function onChange(): void {
@@ -52,14 +54,22 @@ function onChange(): void {
   for (const fn of [...listeners]) fn();
 }
 
+/**
+ * Listens for the keyboard and the viewport. The figures are read again once the page is next laid out, not at
+ * once: a screen subscribes right after it is put in the page, and reading then would lay the new screen out
+ * inside the task that built it. Listeners hear of a change before that frame is painted.
+ */
 function attach(): () => void {
-  measure();
   const vv = window.visualViewport;
   const vk = virtualKeyboard();
   vv?.addEventListener('resize', onChange);
   vk?.addEventListener('geometrychange', onChange);
   window.addEventListener('resize', onChange);
+  const laidOut = typeof ResizeObserver === 'function' ? new ResizeObserver(onChange) : null;
+  if (laidOut) laidOut.observe(document.documentElement);
+  else onChange();
   return () => {
+    laidOut?.disconnect();
     vv?.removeEventListener('resize', onChange);
     vk?.removeEventListener('geometrychange', onChange);
     window.removeEventListener('resize', onChange);
@@ -78,13 +88,13 @@ function subscribe(fn: () => void): () => void {
   };
 }
 
-// Nobody listening means nothing keeps the figures fresh, so they are measured on each read.
+// Unheard, the figures go stale; a render reads the last ones, and the subscription that follows corrects them.
 const keyboardNow = () => {
-  if (!detach) measure();
+  if (!measured) measure();
   return keyboard;
 };
 const safeBottomNow = () => {
-  if (!detach) measure();
+  if (!measured) measure();
   return safeBottom;
 };
 

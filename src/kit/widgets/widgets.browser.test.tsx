@@ -343,6 +343,18 @@ describe('keyboard', () => {
     await expect.element(screen.getByRole('status')).toHaveTextContent('12');
   });
 
+  test('a keyboard that came up while nothing listened is in the gap of the next screen', async () => {
+    fakeViewport();
+    const first = await rtl(<Gap extra={0} />);
+    await expect.element(first.getByRole('status')).toHaveTextContent('0');
+    await first.unmount();
+    keyboard(260);
+    const next = await rtl(<Gap extra={0} />);
+    await expect.element(next.getByRole('status')).toHaveTextContent('260');
+    keyboard(0);
+    await expect.element(next.getByRole('status')).toHaveTextContent('0');
+  });
+
   test('a sheet body keeps its content above the keyboard', async () => {
     fakeViewport();
     const screen = await rtl(
