@@ -202,6 +202,27 @@ describe('pie and donut', () => {
   });
 });
 
+describe('a chart laid out late', () => {
+  it('mounted where nothing is laid out, as in a part of a long answer off screen, draws once shown', async () => {
+    const screen = await render(
+      <ReportApp
+        root={
+          <div data-hidden style={{ display: 'none' }}>
+            <AiAnswer text={fence(ENERGY)} live={false} fresh={false} />
+          </div>
+        }
+      />,
+    );
+    const root = screen.container;
+    await expect.poll(() => root.querySelector('[data-chart]'), { timeout: 30_000 }).not.toBeNull();
+    const box = root.querySelector<HTMLElement>('[data-chart]')!;
+    expect(box.querySelector('svg')).toBeNull();
+    root.querySelector<HTMLElement>('[data-hidden]')!.style.display = 'block';
+    await expect.poll(() => rods(root).length).toBe(4);
+    expect(box.querySelector('svg')!.getBoundingClientRect().width).toBe(box.getBoundingClientRect().width);
+  });
+});
+
 describe.each([
   ['light', false],
   ['dark', true],

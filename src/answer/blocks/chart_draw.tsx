@@ -2,7 +2,7 @@
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import PieChartRounded from '@mui/icons-material/PieChartRounded';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Area,
   Bar,
@@ -10,7 +10,6 @@ import {
   CartesianGrid,
   ComposedChart,
   Line,
-  ResponsiveContainer,
   Tooltip,
   XAxis,
   YAxis,
@@ -21,6 +20,7 @@ import { ACCENT, type Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import { BlockCard } from './block_frame';
+import { useBoxSize, type BoxSize } from './box_width';
 import { BLOCK_PALETTE } from './block_palette';
 import { PieDrawing } from './pie_drawing';
 import {
@@ -52,21 +52,6 @@ function useShown(fresh: boolean): boolean {
     };
   }, [shown]);
   return shown;
-}
-
-/**
- * False in the commit that mounts the chart. The chart library measures its box as it mounts, which forces a
- * layout of all that commit changed: in a long answer arriving at once, the whole answer. In a commit of its
- * own it lays out its box alone, in its fixed-height frame, so nothing around it moves.
- */
-function useMountedBefore(): boolean {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    startTransition(() => {
-      setMounted(true);
-    });
-  }, []);
-  return mounted;
 }
 
 const TIP_STYLE = {
@@ -134,7 +119,14 @@ function axes(m: ChartModel, p: Readonly<Palette>, max: number, line: boolean) {
 
 const MARGIN = { top: 8, right: 8, left: 0, bottom: 0 };
 
-function BarDrawing({ m, shown, animate }: { m: ChartModel; shown: boolean; animate: boolean }) {
+interface DrawingProps {
+  m: ChartModel;
+  shown: boolean;
+  animate: boolean;
+  size: BoxSize;
+}
+
+function BarDrawing({ m, shown, animate, size }: DrawingProps) {
   const p = usePalette();
   const max = chartMax(m.series);
   const rows: Row[] = m.labels.map((_, i) => {
@@ -145,33 +137,31 @@ function BarDrawing({ m, shown, animate }: { m: ChartModel; shown: boolean; anim
     return row;
   });
   return (
-    <ResponsiveContainer width="100%" height="100%">
-      <BarChart data={rows} margin={MARGIN} barGap={3} barCategoryGap={0}>
-        {axes(m, p, max, false)}
-        <Tooltip
-          cursor={false}
-          shared={false}
-          isAnimationActive={false}
-          content={(props) => tooltipLines(m, props, m.series.length >= 2)}
+    <BarChart width={size.w} height={size.h} data={rows} margin={MARGIN} barGap={3} barCategoryGap={0}>
+      {axes(m, p, max, false)}
+      <Tooltip
+        cursor={false}
+        shared={false}
+        isAnimationActive={false}
+        content={(props) => tooltipLines(m, props, m.series.length >= 2)}
+      />
+      {m.series.map((_, j) => (
+        <Bar
+          key={j}
+          dataKey={`s${String(j)}`}
+          fill={colorOf(j)}
+          barSize={rodWidth(m.series.length, m.labels.length)}
+          radius={[6, 6, 0, 0]}
+          isAnimationActive={animate}
+          animationDuration={GROW_MS}
+          animationEasing={easeOutCubic}
         />
-        {m.series.map((_, j) => (
-          <Bar
-            key={j}
-            dataKey={`s${String(j)}`}
-            fill={colorOf(j)}
-            barSize={rodWidth(m.series.length, m.labels.length)}
-            radius={[6, 6, 0, 0]}
-            isAnimationActive={animate}
-            animationDuration={GROW_MS}
-            animationEasing={easeOutCubic}
-          />
-        ))}
-      </BarChart>
-    </ResponsiveContainer>
+      ))}
+    </BarChart>
   );
 }
 
-function LineDrawing({ m, shown, animate }: { m: ChartModel; shown: boolean; animate: boolean }) {
+function LineDrawing({ m, shown, animate, size }: DrawingProps) {
   const p = usePalette();
   const max = chartMax(m.series);
   const rows: Row[] = m.labels.map((_, i) => {
@@ -185,35 +175,29 @@ function LineDrawing({ m, shown, animate }: { m: ChartModel; shown: boolean; ani
   const dots = m.labels.length <= 12;
   const one = m.series.length === 1;
   return (
-    <ResponsiveContainer width="100%" height="100%">
-      <ComposedChart data={rows} margin={MARGIN}>
-        {axes(m, p, max, true)}
-        <Tooltip
-          cursor={false}
-          isAnimationActive={false}
-          content={(props) => tooltipLines(m, props, false)}
-        />
-        {m.series.map((_, j) => {
-          const color = colorOf(j);
-          const common = {
-            dataKey: `s${String(j)}`,
-            type: 'monotone' as const,
-            stroke: color,
-            strokeWidth: 3,
-            dot: dots ? { r: 3.5, fill: color, stroke: p.page, strokeWidth: 1.5 } : false,
-            activeDot: { r: 5, fill: color, stroke: p.page, strokeWidth: 2 },
-            isAnimationActive: animate,
-            animationDuration: GROW_MS,
-            animationEasing: easeOutCubic,
-          };
-          return one ? (
-            <Area key={j} {...common} fill={color} fillOpacity={0.12} baseValue={0} />
-          ) : (
-            <Line key={j} {...common} />
-          );
-        })}
-      </ComposedChart>
-    </ResponsiveContainer>
+    <ComposedChart width={size.w} height={size.h} data={rows} margin={MARGIN}>
+      {axes(m, p, max, true)}
+      <Tooltip cursor={false} isAnimationActive={false} content={(props) => tooltipLines(m, props, false)} />
+      {m.series.map((_, j) => {
+        const color = colorOf(j);
+        const common = {
+          dataKey: `s${String(j)}`,
+          type: 'monotone' as const,
+          stroke: color,
+          strokeWidth: 3,
+          dot: dots ? { r: 3.5, fill: color, stroke: p.page, strokeWidth: 1.5 } : false,
+          activeDot: { r: 5, fill: color, stroke: p.page, strokeWidth: 2 },
+          isAnimationActive: animate,
+          animationDuration: GROW_MS,
+          animationEasing: easeOutCubic,
+        };
+        return one ? (
+          <Area key={j} {...common} fill={color} fillOpacity={0.12} baseValue={0} />
+        ) : (
+          <Line key={j} {...common} />
+        );
+      })}
+    </ComposedChart>
   );
 }
 
@@ -243,19 +227,22 @@ export function ChartDrawing({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const [m] = useState(() => chartModel(map));
   const [animate] = useState(fresh);
   const shown = useShown(animate);
-  const ready = useMountedBefore();
+  // The chart is drawn at the size its frame was laid out at, heard from the layout itself: measuring its own box
+  // as it mounts would lay out, there and then, all else the same commit changed, in a long answer arriving at
+  // once the whole answer. Its frame has a fixed height, so drawing it before that frame is painted moves nothing.
+  const { box, size } = useBoxSize({ beforePaint: true });
   const round = m.type === 'pie' || m.type === 'donut';
   const icon = round ? PieChartRounded : m.type === 'line' ? ShowChartRounded : BarChartRounded;
   return (
     <BlockCard title={m.title} icon={icon} accent={ACCENT.blue}>
       {/* Axes and values read left to right whatever the direction of the page. */}
-      <div data-chart={m.type} dir="ltr" style={{ height: round ? 210 : 220, direction: 'ltr' }}>
-        {!ready ? null : round ? (
+      <div ref={box} data-chart={m.type} dir="ltr" style={{ height: round ? 210 : 220, direction: 'ltr' }}>
+        {!size || size.w === 0 ? null : round ? (
           <PieDrawing m={m} shown={shown} colorOf={colorOf} />
         ) : m.type === 'line' ? (
-          <LineDrawing m={m} shown={shown} animate={animate} />
+          <LineDrawing m={m} shown={shown} animate={animate} size={size} />
         ) : (
-          <BarDrawing m={m} shown={shown} animate={animate} />
+          <BarDrawing m={m} shown={shown} animate={animate} size={size} />
         )}
       </div>
       <Legend m={m} />
