@@ -108,6 +108,8 @@ function axes(m: ChartModel, p: Readonly<Palette>, max: number, line: boolean) {
       type="number"
       domain={[0, max]}
       allowDataOverflow
+      // Every tick is shown: a few numbers never crowd the axis, and choosing among them would measure each.
+      interval={0}
       width={38}
       axisLine={false}
       tickLine={false}
