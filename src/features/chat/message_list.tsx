@@ -19,7 +19,7 @@ import {
   touched,
   type LightRows,
 } from './light_rows';
-import { jumpToEnd, NEAR_END_PX, scrollToEnd, watchHold } from './scroll_end';
+import { HAND_EVENTS, SENTINEL_PX, tie, type Tie } from './end_tie';
 import { UserBubble } from './user_bubble';
 import { textOf, type JsonMap } from '#/api/json_read';
 
@@ -45,8 +45,6 @@ const ENDS: Record<EndPhase, Item> = {
 };
 
 const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as const;
-
-const HAND_EVENTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
 
 /** Per chat: its list's light rows. */
 const lightOf = new WeakMap<ChatState, LightRows>();
@@ -154,60 +152,6 @@ function LightRow({ id, message, height }: { id: number; message: JsonMap; heigh
       </div>
     </div>
   );
-}
-
-interface Tie {
-  /** The list grew or shrank: back to the end if it was near it and nothing holds it. */
-  resized(): void;
-  untie(): void;
-}
-
-/** The list's last element, watched for being within reach of the end; it is this high itself. */
-const SENTINEL_PX = 12;
-
-/**
- * Ties the chat to the list's scroller `el`: keeps `s.nearBottom` from the sentinel `end` coming within 140 px
- * of the view, follows the end as the rows grow while near it, and lends `s.scroller`. Nothing here reads
- * layout while the user scrolls. While a finger or pointer holds the list nothing moves it to the end, and
- * taking hold stops a scroll to the end under way.
- */
-function tie(s: ChatState, el: HTMLElement, end: HTMLElement): Tie {
-  let run: { cancel(): void } | null = null;
-  // The height as last laid out, so that a growth heard before the sentinel has told that the user went away
-  // from the end (the list draws the rows it scrolls to) still sees where the user now is against it.
-  let height = el.scrollHeight;
-  const seen = new IntersectionObserver(
-    (entries) => {
-      const last = entries[entries.length - 1];
-      if (!last) return;
-      height = el.scrollHeight;
-      s.nearBottom = last.isIntersecting;
-    },
-    { root: el, rootMargin: `0px 0px ${String(NEAR_END_PX - SENTINEL_PX)}px 0px` },
-  );
-  seen.observe(end);
-  const hold = watchHold(el, () => run?.cancel());
-  const scroller = {
-    toBottom(jump: boolean) {
-      run?.cancel();
-      run = hold.held() ? null : scrollToEnd(el, { jump });
-    },
-  };
-  s.scroller = scroller;
-  return {
-    resized() {
-      const before = height - el.scrollTop - el.clientHeight;
-      height = el.scrollHeight;
-      if (s.nearBottom && before < NEAR_END_PX && !hold.held()) jumpToEnd(el);
-    },
-    untie() {
-      seen.disconnect();
-      hold.stop();
-      run?.cancel();
-      if (s.scroller === scroller) s.scroller = null;
-      s.nearBottom = true;
-    },
-  };
 }
 
 interface ListContext {
