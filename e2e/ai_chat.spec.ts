@@ -48,10 +48,14 @@ function plainSentences(text: string): string[] {
 
 const occurrences = (haystack: string, needle: string) => haystack.split(needle).length - 1;
 
-/** Each sentence appears exactly once in what `where` shows. */
+/** Each sentence comes to appear exactly once in what `where` holds (a saved answer may still be typing its end). */
 async function eachOnce(where: Locator, sentences: readonly string[]): Promise<void> {
-  const shown = await where.innerText();
-  expect(sentences.map((t) => [t, occurrences(shown, t)])).toEqual(sentences.map((t) => [t, 1]));
+  // Not innerText: the browser leaves out the parts of a long answer it skips drawing off screen.
+  const counts = async () => {
+    const shown = (await where.textContent()) ?? '';
+    return sentences.map((t) => [t, occurrences(shown, t)]);
+  };
+  await expect.poll(counts).toEqual(sentences.map((t) => [t, 1]));
 }
 
 const liveRow = (page: Page) => page.locator('[data-row="live"]');
