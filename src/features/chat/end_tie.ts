@@ -24,8 +24,8 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
   // The height as last laid out, so that a growth heard before the sentinel has told that the user went away
   // from the end (the list draws the rows it scrolls to) still sees where the user now is against it.
   let height = el.scrollHeight;
-  // Where the view was when last seen near the end, and whether a hand has been on the list since. The sentinel
-  // also leaves the view when rows below it grow before the list reports their size: then nobody moved away.
+  // Where the view was when last seen near the end, and whether a hand has been on the list since: the sentinel
+  // also leaves the view when rows below it are laid out taller before the list has told their size.
   let nearTop = el.scrollTop;
   let handled = false;
   const near = () => {
@@ -36,21 +36,13 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
     handled = true;
   };
   const hold = watchHold(el, () => run?.cancel());
-  const follow = () => {
-    jumpToEnd(el);
-    height = el.scrollHeight;
-    near();
-  };
   const seen = new IntersectionObserver(
     (entries) => {
       const last = entries[entries.length - 1];
       if (!last) return;
-      if (last.isIntersecting) {
-        near();
-      } else if (s.nearBottom && !handled && !hold.held() && el.scrollTop >= nearTop) {
-        follow();
-        return;
-      }
+      if (last.isIntersecting) near();
+      // Rows grew under a view that nobody moved up: the list tells their size next, and resized() follows it.
+      else if (s.nearBottom && !handled && !hold.held() && el.scrollTop >= nearTop) return;
       height = el.scrollHeight;
       s.nearBottom = last.isIntersecting;
     },
@@ -69,7 +61,10 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
     resized() {
       const before = height - el.scrollTop - el.clientHeight;
       height = el.scrollHeight;
-      if (s.nearBottom && before < NEAR_END_PX && !hold.held()) follow();
+      if (s.nearBottom && before < NEAR_END_PX && !hold.held()) {
+        jumpToEnd(el);
+        near();
+      }
     },
     untie() {
       seen.disconnect();
