@@ -1,7 +1,7 @@
 import { createElement, Profiler, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { appLifecycle, resetLifecycleForTests } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
@@ -11,6 +11,7 @@ import { AiChatScreen } from './ai_chat_screen';
 import type { AiAnswerProps } from '#/answer/answer_view';
 import type { AssistantCardProps } from './assistant_card';
 import type { ChatArgs, ChatState } from './chat_state';
+import { CATCH_UP_CHARS } from './catch_up';
 import { distanceToEnd } from './scroll_end';
 import { open } from './session';
 import { flushPending, listen, reveal } from './stream';
@@ -376,8 +377,8 @@ describe('the rows', () => {
 
   it('draws a block the backlog brings in from its whole source, wherever a frame of it ends', async () => {
     const shownFirst = 'مقدمة قصيرة عن تاريخ الطاقة.\n\n';
-    // The backlog's first frame (about 1,200 characters) ends inside the timeline's source.
-    const filler = `${'كلمة '.repeat(232)}\n\n`;
+    // The backlog's first frame ends inside the timeline's source.
+    const filler = `${'كلمة '.repeat(Math.floor(CATCH_UP_CHARS / 5) - 8)}\n\n`;
     const events = Array.from({ length: 12 }, (_, i) => ({
       date: String(1900 + i),
       title: `حدث رقم ${String(i)}`,
@@ -393,6 +394,43 @@ describe('the rows', () => {
     const dates = () => document.querySelectorAll('[data-row="4"] [data-timeline] [data-event-date]').length;
     await expect.poll(dates).toBe(events.length);
   });
+
+  it('brings a long backlog in share by share, each drawn before the next comes', async () => {
+    const shownFirst = 'مقدمة قصيرة عن الدوال.\n\n';
+    const paragraph = (i: number) =>
+      `فقرة رقم ${String(i)} فيها $x^{${String(i)}} + y_{${String(i)}}$ وكسر.\n\n`;
+    const backlog = Array.from({ length: 120 }, (_, i) => paragraph(i)).join('');
+    const saved = { id: 4, role: 'assistant', text: shownFirst + backlog };
+    const { feed } = await streamingTurn(saved, shownFirst);
+    await expect.poll(() => document.querySelector('[data-row="live"]')?.textContent).toContain('مقدمة');
+    // Each paragraph that a commit brings in, counted as it lands.
+    const drawn: number[] = [];
+    const count = () => {
+      const row = document.querySelector('[data-row="live"], [data-row="4"]');
+      drawn.push(row?.textContent.split('فقرة رقم').length ?? 1);
+    };
+    const watch = new MutationObserver(count);
+    const list = scroller();
+    if (list) watch.observe(list, { childList: true, subtree: true, characterData: true });
+    // A slow phone, so that a share takes longer to draw than a frame lasts.
+    const session = cdp();
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      feed.push(ev.delta(backlog), ev.done(saved));
+      feed.end();
+      await expect
+        .poll(() => document.querySelector('[data-row="4"]')?.textContent ?? '', { timeout: 40_000 })
+        .toContain('فقرة رقم 119 ');
+    } finally {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      watch.disconnect();
+    }
+    count();
+    const steps = drawn.slice(1).map((n, i) => n - (drawn[i] ?? 0));
+    const share = Math.ceil((CATCH_UP_CHARS + 120) / paragraph(100).length) + 1;
+    expect(Math.max(...steps)).toBeLessThanOrEqual(share);
+    expect(drawn.at(-1)).toBe(121);
+  }, 60_000);
 
   it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {
     b = await backend([conversation('long', 300)]);

@@ -9,7 +9,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { inlineImageIndexes } from '#/text/answer/answer_text';
 import { answerAsks } from '#/answer/answer_asks';
 import { AiAnswer } from '#/answer/answer_view';
@@ -414,8 +414,14 @@ interface AnswerSlotProps {
 const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: AnswerSlotProps) {
   const liveText = useSelect(live ? s.tick : QUIET, () => (live ? s.liveText : ''));
   const target = live ? liveText : text;
-  const caught = useCatchUp(target);
+  const { caught, more } = useCatchUp(target);
   const shown = useDeferredValue(caught);
+  // The next share waits until this one is drawn: a deferred render that each newer share interrupts would
+  // draw the whole backlog in its one last commit.
+  useEffect(
+    () => (shown === caught && caught !== target ? more() : undefined),
+    [shown, caught, target, more],
+  );
   // Until the backlog is drawn, the answer keeps its streaming form: a block whose end has not been drawn yet
   // stays a placeholder rather than being read, and kept, from half its source. What is drawn is the deferred
   // text, which may lag behind the one caught up.
@@ -429,26 +435,24 @@ const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: A
 
 /**
  * The text to draw for `target`, brought in a frame's worth at a time when it runs far ahead of what was drawn,
- * as when an answer ends with much of it not yet typed out.
+ * as when an answer ends with much of it not yet typed out; `more` asks for the next share after a frame.
  */
-function useCatchUp(target: string): string {
+function useCatchUp(target: string): { caught: string; more: () => () => void } {
   const [at, setAt] = useState({ target, shown: target });
   let now = at;
   if (at.target !== target) {
     now = { target, shown: catchUp(at.shown, target) };
     setAt(now);
   }
-  const { shown } = now;
-  useEffect(() => {
-    if (shown === target) return;
+  const more = useCallback(() => {
     const frame = requestAnimationFrame(() => {
       setAt((a) => (a.target === target ? { target, shown: catchUp(a.shown, target) } : a));
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [shown, target]);
-  return shown;
+  }, [target]);
+  return { caught: now.shown, more };
 }
 
 /** The answer that is streaming in, without touching the stored ones. */
