@@ -1,5 +1,5 @@
 /** The most text one frame adds to an answer that is behind what it has to show. */
-export const CATCH_UP_CHARS = 500;
+export const CATCH_UP_CHARS = 1200;
 
 /** The search for a word end never looks past this many characters. */
 const WORD_LIMIT = 120;
