@@ -359,6 +359,7 @@ async function run(cpu: number): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await control(standIn, 'pace', { ms: PACE_MS });
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await page.evaluate('window.bench.warm()');
       const still = await idle(page);
       const beat = [...still.frames].sort((a, b) => a - b)[still.frames.length >> 1] ?? FRAME_MS;
       const kb = new TextEncoder().encode(LONG_ANSWER).byteLength / 1024;

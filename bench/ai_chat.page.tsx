@@ -14,6 +14,9 @@ import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { startChatPage } from './chat_page_start';
 import { nav } from '../src/core/nav';
 import '../src/answer/blocks/register';
+import { chartChunk } from '../src/answer/blocks/chart_block';
+import { loadIcons } from '../src/kit/icons';
+import { loadMath } from '../src/kit/math/math_text';
 import { AiChatScreen } from '../src/features/chat/ai_chat_screen';
 import type { ChatArgs } from '../src/features/chat/chat_state';
 
@@ -247,4 +250,13 @@ async function toTop(): Promise<void> {
   await quiet(500);
 }
 
-void startChatPage({ begin, end, openChat, closeChat, untilAnswered, toTop });
+/**
+ * Loads what an answer loads on first use (the formula renderer, the chart library, the icon table). Through the
+ * dev server each is many modules, which a built app fetches as a few files; loaded first, the windows measure
+ * drawing rather than the dev server.
+ */
+async function warm(): Promise<void> {
+  await Promise.all([loadMath(), loadIcons(), chartChunk.fetch()]);
+}
+
+void startChatPage({ begin, end, openChat, closeChat, untilAnswered, toTop, warm });
