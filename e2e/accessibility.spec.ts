@@ -86,6 +86,8 @@ for (const [kind, prompt] of [
     await expect(page.getByRole('tooltip')).toHaveCount(0);
     await expect(page.locator('[data-assistant-card]')).toHaveCount(1, { timeout: 15_000 });
     await expect(page.locator('[data-row="live"]')).toHaveCount(0);
+    // The saved answer may still be drawing the end it had not typed out.
+    await expect(page.locator('[data-assistant-card] [data-answer="whole"]')).toHaveCount(1);
     expect(await serious(page)).toEqual([]);
   });
 }

@@ -304,7 +304,7 @@ function AnswerBody({ text, live, fresh, context }: AiAnswerProps) {
   return (
     <Env.Provider value={env}>
       <div
-        data-answer
+        data-answer={live ? 'live' : 'whole'}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}
       >
         {live && segs.length === 0 ? (
