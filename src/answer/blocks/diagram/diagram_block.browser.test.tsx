@@ -45,15 +45,22 @@ async function answer(text: string, fresh: boolean, empty = false) {
   return { root, screen };
 }
 
+/** The animations of the answer: a transition elsewhere in the page (the app's own chrome) is not the diagram's. */
+const inAnswer = () =>
+  document.getAnimations().filter((a) => {
+    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+    return target?.closest('[data-answer]') != null;
+  });
+
 /** Holds every running entry at `ms` after the run's start: the run is seen at exact points. */
 function seek(ms: number) {
-  for (const a of document.getAnimations()) {
+  for (const a of inAnswer()) {
     a.pause();
     a.currentTime = ms;
   }
 }
 
-const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+const running = () => inAnswer().filter((a) => a.playState === 'running');
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
 /** What of each cycle arc shows: its arc, and its head. */
@@ -84,7 +91,7 @@ describe('DiagramBlock', () => {
     const { root } = await answer(fence('diagram', map), false);
     const diagram = root.querySelector<HTMLElement>(`[data-diagram="${layout}"]`)!;
     expect(diagram.dataset.diagramRun).toBe('done');
-    expect(document.getAnimations()).toEqual([]);
+    expect(inAnswer()).toEqual([]);
     const parts = all(diagram, '[data-diagram-item], [data-diagram-card], [data-diagram-shared]');
     expect(parts.length).toBeGreaterThan(0);
     expect(parts.map(opacity).every((o) => o === 1)).toBe(true);
