@@ -56,6 +56,13 @@ async function runTo(ms: number) {
 
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));
 const opacity = (el: HTMLElement | undefined) => Number(el?.style.opacity ?? NaN);
+/** Lines learn their box from the browser after the first commit: waits until every line with progress is drawn. */
+const linesDrawn = (root: ParentNode) =>
+  expect
+    .poll(() =>
+      all(root, '[data-line-draw]').every((l) => Number(l.dataset.lineDraw) === 0 || l.querySelector('svg')),
+    )
+    .toBe(true);
 const dashLeft = (rail: HTMLElement | undefined) => {
   const line = rail?.querySelector('path');
   return line ? Number.parseFloat(getComputedStyle(line).strokeDashoffset) : null;
@@ -80,6 +87,7 @@ describe('StepsBlock', () => {
     // One rail under every step but the last, each drawn to its end.
     const rails = rows.map((r) => r.querySelector<HTMLElement>('[data-rail]'));
     expect(rails.map((r) => r !== null)).toEqual([true, true, true, false]);
+    await linesDrawn(root);
     expect(rails.slice(0, 3).map((r) => dashLeft(r ?? undefined))).toEqual([0, 0, 0]);
     expect(frames).toHaveLength(0);
   });
@@ -99,6 +107,7 @@ describe('StepsBlock', () => {
     await runTo(0.625 * 1520);
     const rows = all(root, '[data-step]');
     await expect.poll(() => rows.map(opacity)).toEqual([1, 1, 1, 0]);
+    await linesDrawn(root);
     const rails = rows.map((r) => r.querySelector<HTMLElement>('[data-rail]') ?? undefined);
     // Row 2 is half through its slot: its rail, grown during the last 60 % of the slot, is a sixth drawn.
     expect(dashLeft(rails[1])).toBe(0);
@@ -149,6 +158,7 @@ describe('FlowBlock', () => {
     ]);
     const arrows = all(root, '[data-flow-arrow]');
     expect(arrows).toHaveLength(5);
+    await linesDrawn(root);
     expect(arrows.every((a) => a.querySelector('[data-arrow]')?.hasAttribute('d'))).toBe(true);
   });
 
