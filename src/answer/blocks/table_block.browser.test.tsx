@@ -35,6 +35,8 @@ describe('TableBlock', () => {
   it('draws a real table when every column has 78 pixels', async () => {
     const root = await answer(fence('table', SUBJECTS));
     const card = root.querySelector('[data-block-card]')!;
+    // The block chooses its form once the browser has told it its width.
+    await expect.poll(() => card.querySelector('table[data-table-form]')).not.toBeNull();
     expect(card.querySelector('[data-block-title]')?.textContent).toBe('مقارنة اللغات');
     expect(card.querySelector('[data-testid="TableChartRoundedIcon"]')).not.toBeNull();
     const table = card.querySelector('table[data-table-form]')!;

@@ -51,6 +51,7 @@ const texts = (plot: Element, sel: string) =>
 describe('PlotBlock', () => {
   it('not fresh, draws everything at once: curves, ticks, the points in range and the legend', async () => {
     const root = await show(aiBlock('plot', ASYMPTOTES, false));
+    await expect.poll(() => root.querySelector('[data-plot] svg [data-tick-x] text')).not.toBeNull();
     const [plot] = plots(root);
     expect(plot?.dataset.plot).toBe('done');
     expect(reveal(plot!)).toBe('translate(30 0)');
