@@ -67,7 +67,7 @@ describe('ImagesEditor', () => {
 
     for (let n = 2; n <= 8; n++) await pick(screen, pickedFile(`p${String(n)}.jpg`, await png()));
     await expect.poll(() => images.length).toBe(8);
-    expect(addButton(screen).query()).toBeNull();
+    await expect.poll(() => addButton(screen).query()).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'حذف' }).nth(1));
     await expect
