@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { loadIcons } from '#/kit/icons';
 import { AiAnswer } from './answer_view';
 import './blocks/register';
 
@@ -32,6 +33,11 @@ vi.mock(import('./blocks/block_frame'), async (original) => {
     return createElement(m.BlockCard, props);
   }
   return { ...m, BlockCard: CountedCard };
+});
+
+// The icon table comes on first use and draws every block that shows an icon again when it comes.
+beforeAll(async () => {
+  await loadIcons();
 });
 
 describe('the hand-over from a live answer to the saved one', () => {
