@@ -245,7 +245,7 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
 
 const listPlace = (page: Page) =>
   page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    const el = document.querySelector<HTMLElement>('[data-chat-scroller]');
     if (!el) throw new Error('no message list');
     return { top: el.scrollTop, left: el.scrollHeight - el.clientHeight - el.scrollTop };
   });
@@ -319,7 +319,7 @@ function barePage(): string {
   return (
     '<!doctype html><html dir="rtl" lang="ar"><head><meta name="viewport" content="width=device-width">' +
     '<style>html,body{margin:0;height:100%}#list{height:100%;overflow-y:auto;font:15px/1.6 sans-serif}</style>' +
-    `</head><body><div id="list" data-virtuoso-scroller>${rows}</div></body></html>`
+    `</head><body><div id="list" data-chat-scroller>${rows}</div></body></html>`
   );
 }
 

@@ -160,7 +160,7 @@ async function until(what: string, ok: () => boolean, limitMs = 120_000): Promis
   }
 }
 
-const scroller = () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
 const rows = () => document.querySelectorAll('[data-row]').length;
 const loading = () => document.querySelector('[data-chat-loading]') !== null;
 

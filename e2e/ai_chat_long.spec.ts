@@ -8,17 +8,24 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
 
-/** The question numbers of the user messages drawn in the list right now. */
+/**
+ * The question numbers of the user messages within a screen of the list's view right now, read from their drawn
+ * text: a wheel's smooth scroll may take the view past a row between two looks.
+ */
 const askedNow = (page: Page) =>
-  page.locator('[data-row]').evaluateAll((rows) =>
-    rows.flatMap((r) => {
+  page.locator('[data-row]').evaluateAll((rows) => {
+    const view = document.querySelector('[data-chat-scroller]')?.getBoundingClientRect();
+    if (!view) return [];
+    return rows.flatMap((r) => {
+      const box = r.getBoundingClientRect();
+      if (box.bottom <= view.top - view.height || box.top >= view.bottom + view.height) return [];
       const m = /\((\d+)\)/.exec(r.textContent);
       return m ? [Number(m[1])] : [];
-    }),
-  );
+    });
+  });
 
 const place = (page: Page) =>
-  page.locator('[data-virtuoso-scroller]').evaluate((el) => ({
+  page.locator('[data-chat-scroller]').evaluate((el) => ({
     top: el.scrollTop,
     left: el.scrollHeight - el.clientHeight - el.scrollTop,
   }));
@@ -36,7 +43,7 @@ test('the 300-message conversation opens at its end and shows every message as i
   await expect.poll(async () => (await place(page)).left).toBeLessThan(8);
 
   const seen = new Set<number>();
-  const list = page.locator('[data-virtuoso-scroller]');
+  const list = page.locator('[data-chat-scroller]');
   await list.hover();
   for (let i = 0; i < 400 && (await place(page)).top > 0; i++) {
     for (const n of await askedNow(page)) seen.add(n);

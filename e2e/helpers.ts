@@ -94,7 +94,7 @@ export async function pace(request: APIRequestContext, ms: number): Promise<void
  * it: a scroll made while it still moves to the end would be taken back there.
  */
 export async function untilListRests(page: Page): Promise<void> {
-  const list = page.locator('[data-virtuoso-scroller]:not(nav *)').first();
+  const list = page.locator('[data-chat-scroller]').first();
   let last = '';
   await expect
     .poll(async () => {

@@ -86,8 +86,9 @@ let b: Backend;
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
 const rowIds = () => rows().map((r) => r.dataset.row);
+const rowOf = (id: string) => document.querySelector<HTMLElement>(`[data-row="${id}"]`);
 // The message list's, not the conversation panel's.
-const scroller = () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]:not(nav *)');
+const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
 const state = (): ChatState => {
   if (!spy.s) throw new Error('the screen made no state');
   return spy.s;
@@ -166,21 +167,44 @@ describe('loading the chat', () => {
     expect(b.gets.filter((g) => g === '/api/ai/config')).toHaveLength(2);
   });
 
-  it('draws a window of a long conversation, not every row, and reaches its top when scrolled there', async () => {
+  it('opens a long conversation at its end with its last rows in full, the older ones coming in light above', async () => {
     b = await backend([conversation('long', 300)]);
     await openChat({ conversationId: 'long' });
     await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
-    expect(rows().length).toBeGreaterThan(3);
-    expect(rows().length).toBeLessThan(80);
+    const full = () => rows().filter((r) => !r.hasAttribute('data-light'));
+    expect(full().length).toBeLessThanOrEqual(14);
     const el = scroller();
     if (!el) throw new Error('no list');
-    for (let i = 0; i < 40 && !rowIds().includes('1'); i++) {
-      el.scrollTop = 0;
-      await frame();
-    }
-    expect(rowIds()).toContain('1');
-    expect(rowIds()).not.toContain('300');
+    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+    expect(rowIds().slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(rowOf('1')?.hasAttribute('data-light')).toBe(true);
+    // The rows that came in above did not move the view away from the end.
+    await expect.poll(() => el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(2);
+    expect(state().nearBottom).toBe(true);
+    // At the top, the first rows are drawn in full once the list rests.
+    el.scrollTop = 0;
+    await expect.poll(() => rowOf('1')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(false);
   });
+
+  it('keeps the view on the same row when older rows come in while it is at the very top', async () => {
+    // Short enough for the first rows drawn to fill it.
+    await page.viewport(390, 420);
+    b = await backend([conversation('long', 300)]);
+    await openChat({ conversationId: 'long' });
+    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    el.scrollTop = 0;
+    // The list hears that the view has left its end before it looks at it.
+    await expect.poll(() => state().nearBottom).toBe(false);
+    const id = rows()[0]?.dataset.row ?? '';
+    if (rows().length === 300) throw new Error('the older rows came in before the test looked');
+    const at = rowOf(id)?.getBoundingClientRect().top ?? NaN;
+    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+    expect(Math.abs((rowOf(id)?.getBoundingClientRect().top ?? NaN) - at)).toBeLessThan(2);
+    expect(rowOf('1')?.getBoundingClientRect().bottom).toBeLessThan(0);
+  });
+
   it('offers a way back to the end once scrolled 140 px away, and lends the chat its scroller', async () => {
     b = await backend([conversation('long', 300)]);
     const screen = await openChat({ conversationId: 'long' });
@@ -432,7 +456,7 @@ describe('the rows', () => {
     expect(drawn.at(-1)).toBe(121);
   }, 60_000);
 
-  it('animates a message the first time it is built only, and not the answer that has just streamed', async () => {
+  it('animates a message the first time it is drawn only, and not the answer that has just streamed', async () => {
     b = await backend([conversation('long', 300)]);
     await openChat({ conversationId: 'long' });
     await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
@@ -441,25 +465,21 @@ describe('the rows', () => {
         .filter((r) => r.querySelector('[data-reveal]'))
         .map((r) => r.dataset.row);
     expect(entering()).toContain('300');
-    const heights = () => new Map(rows().map((r) => [r.dataset.row ?? '', r.offsetHeight]));
-    const before = heights();
-    // Up to the top: rows built there for the first time enter; back down, the rows built before do not, and
-    // come back at the height they had.
+    const height = rowOf('300')?.offsetHeight;
     const el = scroller();
     if (!el) throw new Error('no list');
-    for (let i = 0; i < 40 && !rowIds().includes('1'); i++) {
-      el.scrollTop = 0;
-      await frame();
-    }
-    expect(entering()).toContain('1');
-    for (let i = 0; i < 40 && !rowIds().includes('300'); i++) {
-      el.scrollTop = el.scrollHeight;
-      await frame();
-    }
-    expect(rowIds()).toContain('300');
+    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+    // Up to the top: the rows that came in light are drawn in full without entering, and the last rows, now far
+    // away, go light. Back down, the last row comes back in full at its height and does not enter again.
+    el.scrollTop = 0;
+    await expect.poll(() => rowOf('1')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(false);
+    expect(entering()).not.toContain('1');
+    await expect.poll(() => rowOf('300')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(true);
+    expect(rowOf('300')?.offsetHeight).toBe(height);
+    el.scrollTop = el.scrollHeight;
+    await expect.poll(() => rowOf('300')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(false);
     expect(entering()).not.toContain('300');
-    const after = heights();
-    for (const id of ['299', '300']) expect(after.get(id), id).toBe(before.get(id));
+    expect(rowOf('300')?.offsetHeight).toBe(height);
 
     const s = state();
     s.freshId = 302;

@@ -40,7 +40,11 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
     (entries) => {
       const last = entries[entries.length - 1];
       if (!last) return;
-      if (last.isIntersecting) near();
+      // An entry is delivered a task after it was taken: a view moved up meanwhile must not count as near.
+      if (last.isIntersecting) {
+        nearTop = Math.max(nearTop, el.scrollTop);
+        handled = false;
+      }
       // Rows grew under a view that nobody moved up: the list tells their size next, and resized() follows it.
       else if (s.nearBottom && !handled && !hold.held() && el.scrollTop >= nearTop) return;
       height = el.scrollHeight;

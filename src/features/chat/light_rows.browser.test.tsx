@@ -6,9 +6,7 @@ import { resetServices } from '#/platform/services';
 import { backend, conversation, openChat } from '#/testing/chat/frame_test_backend';
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
-const rowIds = () => rows().map((r) => r.dataset.row);
-const scroller = () => document.querySelector<HTMLElement>('[data-virtuoso-scroller]:not(nav *)');
-const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
 const beat = () => new Promise(requestAnimationFrame);
 const rowOf = (id: string) => document.querySelector<HTMLElement>(`[data-row="${id}"]`);
 
@@ -24,47 +22,32 @@ afterEach(async () => {
   resetServices();
 });
 
-it('brings a row seen before in light while the hand moves the list, then in full at the same height without animating', async () => {
+it('keeps light rows light while the hand moves the list, and draws them in full once it rests', async () => {
   await backend([conversation('long', 300)]);
   await openChat({ conversationId: 'long' });
-  await expect.poll(() => rowIds().includes('300'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
   const el = scroller();
   if (!el) throw new Error('no list');
-  // Up a way and back down with no hand on the list: every row on the way is drawn in full and its height kept.
-  const full = new Map<string, number>();
-  const note = () => {
-    for (const r of rows()) if (!r.hasAttribute('data-light')) full.set(r.dataset.row ?? '', r.offsetHeight);
-  };
-  for (let i = 0; i < 12; i++) {
-    el.scrollTop -= 400;
-    await frame();
-    note();
-  }
-  for (let i = 0; i < 60 && !rowIds().includes('300'); i++) {
-    el.scrollTop = el.scrollHeight;
-    await frame();
-  }
-  expect(document.querySelector('[data-light]')).toBeNull();
-
-  let light: HTMLElement | null = null;
-  for (let i = 0; i < 12 && !light; i++) {
-    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -400, bubbles: true }));
-    el.scrollTop -= 400;
+  const lightNear = () =>
+    rows().filter((r) => {
+      const box = r.getBoundingClientRect();
+      return r.hasAttribute('data-light') && box.bottom > 0 && box.top < window.innerHeight;
+    });
+  // A wheel moves the list a screen at a time to the middle of the conversation: the rows it brings into view
+  // stay light while it goes on.
+  let stayed = true;
+  for (let i = 0; i < 16; i++) {
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -800, bubbles: true }));
+    el.scrollTop -= 800;
     await beat();
-    light =
-      [...document.querySelectorAll<HTMLElement>('[data-light]')].find((r) =>
-        full.has(r.dataset.row ?? ''),
-      ) ?? null;
+    if (i > 8 && lightNear().length === 0) stayed = false;
   }
-  if (!light) throw new Error('no row seen before came light');
-  const id = light.dataset.row ?? '';
-  const height = light.offsetHeight;
-  expect(height).toBe(full.get(id));
-  expect(light.querySelector('[data-assistant-card], [data-user-message]')).toBeNull();
-
+  expect(stayed).toBe(true);
   // Rows turn full one at a time in idle moments, which a busy machine gives out sparingly.
-  await expect.poll(() => rowOf(id)?.hasAttribute('data-light'), { timeout: 30_000 }).toBe(false);
-  const drawn = rowOf(id);
-  expect(drawn?.offsetHeight).toBe(height);
-  expect(drawn?.querySelector('[data-reveal]')).toBeNull();
+  const seen = lightNear().map((r) => r.dataset.row ?? '');
+  expect(seen.length).toBeGreaterThan(0);
+  await expect
+    .poll(() => seen.every((id) => !rowOf(id)?.hasAttribute('data-light')), { timeout: 30_000 })
+    .toBe(true);
+  expect(seen.some((id) => rowOf(id)?.querySelector('[data-reveal]'))).toBe(false);
 });

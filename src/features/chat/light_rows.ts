@@ -18,14 +18,22 @@ interface Deadline {
   readonly didTimeout?: boolean;
 }
 
+/** How far from the view a light row is drawn in full, and a full row goes light again, in screens. */
+const NEAR_SCREENS = 1;
+const FAR_SCREENS = 3;
+
+/** Which change of a row's place a watcher waits for: a light row coming near the view, a full one going far. */
+export type Sight = 'near' | 'far';
+
 /**
- * One message list's rows that came in while it moved: drawn first as their plain text at their last drawn
- * height, and in full in idle time once the list rests, one row after another, never inside a scroll event.
+ * One message list's light rows: drawn as their plain text at their last drawn height. A light row within a
+ * screen of the view is drawn in full, and a full row more than three screens away goes light again, in idle
+ * time once the list rests, one row after another, never inside a scroll event.
  */
 export interface LightRows {
   /** The last drawn height of each row drawn in full, by message id. */
   heights: Map<number, number>;
-  /** Scrolls of the list's own (opening at the end, following an answer) bring rows in full. */
+  /** Scrolls of the list's own (opening at the end, following an answer) do not count as the user moving it. */
   touchedAt: number;
   moving: boolean;
   movedAt: number;
@@ -33,6 +41,10 @@ export interface LightRows {
   pending: { cancel(): void } | null;
   sizes: ResizeObserver | null;
   ids: WeakMap<Element, number>;
+  /** The rows watched for their place, and the observers that watch them once the list has its scroller. */
+  watched: Map<Element, { sight: Sight; seen: (wanted: boolean) => void }>;
+  near: IntersectionObserver | null;
+  far: IntersectionObserver | null;
 }
 
 export function lightRows(): LightRows {
@@ -45,10 +57,14 @@ export function lightRows(): LightRows {
     pending: null,
     sizes: null,
     ids: new WeakMap(),
+    watched: new Map(),
+    near: null,
+    far: null,
   };
 }
 
-function later(fn: (d: Deadline) => void, wait: number): { cancel(): void } {
+/** Calls `fn` in the page's next idle period, or `wait` ms on where idle callbacks are missing. */
+export function whenIdle(fn: (d: Deadline) => void, wait: number): { cancel(): void } {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fn, { timeout: IDLE_LIMIT_MS });
     return { cancel: () => cancelIdleCallback(id) };
@@ -82,7 +98,7 @@ function drain(r: LightRows, d: Deadline): void {
 
 function schedule(r: LightRows, wait = 0): void {
   r.pending?.cancel();
-  r.pending = later((d) => {
+  r.pending = whenIdle((d) => {
     drain(r, d);
   }, wait);
 }
@@ -100,9 +116,30 @@ export function moved(r: LightRows): void {
   if (r.waiting.size > 0 && typeof requestIdleCallback !== 'function') schedule(r, FALLBACK_WAIT_MS);
 }
 
-/** Called as the list gets its scroller; the returned function lets it go. */
-export function opened(r: LightRows): () => void {
+function observer(r: LightRows, root: HTMLElement, screens: number): IntersectionObserver {
+  return new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const w = r.watched.get(e.target);
+        if (w) w.seen(w.sight === 'near' ? e.isIntersecting : !e.isIntersecting);
+      }
+    },
+    { root, rootMargin: `${String(screens * 100)}% 0px` },
+  );
+}
+
+/** Called as the list gets its scroller `root`; the returned function lets it go. */
+export function opened(r: LightRows, root: HTMLElement): () => void {
+  const near = observer(r, root, NEAR_SCREENS);
+  const far = observer(r, root, FAR_SCREENS);
+  r.near = near;
+  r.far = far;
+  for (const [el, w] of r.watched) (w.sight === 'near' ? near : far).observe(el);
   return () => {
+    near.disconnect();
+    far.disconnect();
+    if (r.near === near) r.near = null;
+    if (r.far === far) r.far = null;
     r.pending?.cancel();
     r.pending = null;
     r.waiting.clear();
@@ -116,8 +153,27 @@ export function comesLight(r: LightRows): boolean {
   return r.moving && performance.now() - r.movedAt < MOVING_MS;
 }
 
-/** Queues a light row's turn to be drawn in full; the returned function takes it out of the queue. */
-export function awaitFull(r: LightRows, turn: () => void): () => void {
+/**
+ * Tells `seen(true)` when the row `el` comes within a screen of the view (`near`) or goes more than three screens
+ * away from it (`far`), and `seen(false)` when that is over; the returned function stops.
+ */
+export function watchSight(
+  r: LightRows,
+  el: Element,
+  sight: Sight,
+  seen: (wanted: boolean) => void,
+): () => void {
+  r.watched.set(el, { sight, seen });
+  (sight === 'near' ? r.near : r.far)?.observe(el);
+  return () => {
+    r.watched.delete(el);
+    r.near?.unobserve(el);
+    r.far?.unobserve(el);
+  };
+}
+
+/** Queues a row's turn to change form in idle time; the returned function takes it out of the queue. */
+export function awaitTurn(r: LightRows, turn: () => void): () => void {
   r.waiting.add(turn);
   if (!r.pending) schedule(r, FALLBACK_WAIT_MS);
   return () => {

@@ -82,7 +82,7 @@ const POINTER_RELEASE = ['pointerup', 'pointercancel'] as const;
  * Tells whether a finger or a pressed mouse or pen holds `el`, calling `onHold` as a hold begins. A touch holds
  * from its touchstart until no finger is left: the pointer events of a touch end (pointercancel) as soon as the
  * browser takes the finger over to scroll, while it still drags the list. A touch's end goes to the node it
- * started on even once a virtual list has removed that node, so it is heard there as well as on the page. A
+ * started on even once the list has drawn that row anew, so it is heard there as well as on the page. A
  * mouse or pen holds until its button is let go anywhere on the page.
  */
 export function watchHold(el: HTMLElement, onHold: () => void): { held(): boolean; stop(): void } {
