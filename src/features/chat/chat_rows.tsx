@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Reveal } from '#/answer/blocks';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -79,8 +80,10 @@ export const Row = memo(function Row({
         stopTurn?.();
         stopTurn = wanted
           ? awaitTurn(rows, () => {
-              if (!light) setWentLight(true);
-              setLight(!light);
+              keepingView(el, () => {
+                if (!light) setWentLight(true);
+                setLight(!light);
+              });
             })
           : null;
       });
@@ -120,6 +123,23 @@ export const Row = memo(function Row({
     </div>
   );
 });
+
+/**
+ * Draws `change` to the row `el` at once, keeping the rows after it where they are on screen when the row is above
+ * the view: the browser's own scroll anchoring is not there in every engine.
+ */
+function keepingView(el: Element, change: () => void): void {
+  const view = el.closest('[data-chat-scroller]');
+  const before = el.getBoundingClientRect().bottom;
+  const above = view !== null && before <= view.getBoundingClientRect().top;
+  // The new form is another element at the same place: what follows it is the measure.
+  const next = el.nextElementSibling;
+  const nextBefore = next?.getBoundingClientRect().top ?? 0;
+  flushSync(change);
+  if (!above || !next) return;
+  const moved = next.getBoundingClientRect().top - nextBefore;
+  if (Math.abs(moved) >= 1) view.scrollTop += moved;
+}
 
 /** A message's plain text in its row's box, at the height the row last had when drawn in full. */
 function LightRow({

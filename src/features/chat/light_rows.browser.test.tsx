@@ -51,3 +51,26 @@ it('keeps light rows light while the hand moves the list, and draws them in full
     .toBe(true);
   expect(seen.some((id) => rowOf(id)?.querySelector('[data-reveal]'))).toBe(false);
 });
+
+it('keeps the view where it is as rows above it are drawn in full, without the browser’s scroll anchoring', async () => {
+  await backend([conversation('long', 300)]);
+  await openChat({ conversationId: 'long' });
+  await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+  const el = scroller();
+  if (!el) throw new Error('no list');
+  // An engine without scroll anchoring.
+  el.style.overflowAnchor = 'none';
+  el.scrollTop = el.scrollHeight / 2;
+  await beat();
+  const viewTop = el.getBoundingClientRect().top;
+  const first = rows().find((r) => r.getBoundingClientRect().bottom > viewTop);
+  const id = first?.dataset.row ?? '';
+  const index = rows().findIndex((r) => r.dataset.row === id);
+  const above = rows()[index - 1]?.dataset.row ?? '';
+  if (!rowOf(above)?.hasAttribute('data-light'))
+    throw new Error('the rows above the view were drawn already');
+  const at = rowOf(id)?.getBoundingClientRect().top ?? NaN;
+  await expect.poll(() => rowOf(above)?.hasAttribute('data-light'), { timeout: 30_000 }).toBe(false);
+  await expect.poll(() => rowOf(id)?.hasAttribute('data-light'), { timeout: 30_000 }).toBe(false);
+  expect(Math.abs((rowOf(id)?.getBoundingClientRect().top ?? NaN) - at)).toBeLessThan(2);
+});

@@ -1,5 +1,3 @@
-import { flushSync } from 'react-dom';
-
 /**
  * A scroll this soon after the user's hand touched the list, or after the last scroll of such a move (a fling
  * goes on by itself), means the user is moving it: rows it brings in come light.
@@ -90,8 +88,7 @@ function drain(r: LightRows, d: Deadline): void {
     const [turn] = r.waiting;
     if (!turn) break;
     r.waiting.delete(turn);
-    // Drawn here, in the idle period, rather than in a render React would schedule into the next busy frame.
-    flushSync(turn);
+    turn();
   }
   if (r.waiting.size > 0) schedule(r);
 }
@@ -172,7 +169,10 @@ export function watchSight(
   };
 }
 
-/** Queues a row's turn to change form in idle time; the returned function takes it out of the queue. */
+/**
+ * Queues a row's turn to change form in idle time, where it is drawn at once rather than in a render React would
+ * schedule into the next busy frame; the returned function takes it out of the queue.
+ */
 export function awaitTurn(r: LightRows, turn: () => void): () => void {
   r.waiting.add(turn);
   if (!r.pending) schedule(r, FALLBACK_WAIT_MS);
