@@ -125,13 +125,13 @@ export const Row = memo(function Row({
 });
 
 /**
- * Draws `change` to the row `el` at once, keeping the rows after it where they are on screen when the row is above
- * the view: the browser's own scroll anchoring is not there in every engine.
+ * Draws `change` to the row `el` at once, keeping the rows after it where they are on screen when the row starts
+ * above the view: the list keeps the view itself, the browser's scroll anchoring being off (it walks every row of
+ * a long conversation on each frame of a stream) and not in every engine.
  */
 function keepingView(el: Element, change: () => void): void {
   const view = el.closest('[data-chat-scroller]');
-  const before = el.getBoundingClientRect().bottom;
-  const above = view !== null && before <= view.getBoundingClientRect().top;
+  const above = view !== null && el.getBoundingClientRect().top < view.getBoundingClientRect().top;
   // The new form is another element at the same place: what follows it is the measure.
   const next = el.nextElementSibling;
   const nextBefore = next?.getBoundingClientRect().top ?? 0;

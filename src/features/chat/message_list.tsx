@@ -123,8 +123,7 @@ export function MessageList({ s }: { s: ChatState }) {
   useEffect(() => {
     if (held === 0 || !el) return;
     const share = whenIdle(() => {
-      // The view stays on the rows it shows. The browser's own scroll anchoring does not always keep it there
-      // (never at the very top), and a hand that takes the list before the next frame would find it moved.
+      // The view stays on the rows it shows: the list keeps it there itself, before a hand can take the list.
       const first = rowsOf.current?.firstElementChild;
       const before = first?.getBoundingClientRect().top ?? 0;
       flushSync(() => {
@@ -138,32 +137,47 @@ export function MessageList({ s }: { s: ChatState }) {
     };
   }, [held, el]);
 
+  // The same elements while the items stay: a chat that draws again on every stream event does not go through
+  // every row of a long conversation each time.
+  const { streaming, freshId } = s;
+  const drawn = useMemo(
+    () =>
+      items.map((item, i) =>
+        item.kind === 'end' ? (
+          <Row key={keyOf(s, item, i)} s={s} message={null} index={-1} end={item.phase} />
+        ) : (
+          <Row
+            key={keyOf(s, item, i)}
+            s={s}
+            message={item.message}
+            index={item.index}
+            end={null}
+            later={item.index < firstHeld}
+          />
+        ),
+      ),
+    // The keys read the chat's phase and its fresh answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, s, firstHeld, streaming, freshId],
+  );
+
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
         ref={setEl}
         data-chat-scroller
-        style={{ height: '100%', overflowY: 'auto', outline: 'none', background: p.page }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowAnchor: 'none',
+          outline: 'none',
+          background: p.page,
+        }}
       >
         <div ref={body} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           {/* Takes the room a short conversation leaves, so that it sits at the bottom. */}
           <div style={{ flex: '1 0 8px' }} />
-          <div ref={rowsOf}>
-            {items.map((item, i) =>
-              item.kind === 'end' ? (
-                <Row key={keyOf(s, item, i)} s={s} message={null} index={-1} end={item.phase} />
-              ) : (
-                <Row
-                  key={keyOf(s, item, i)}
-                  s={s}
-                  message={item.message}
-                  index={item.index}
-                  end={null}
-                  later={item.index < firstHeld}
-                />
-              ),
-            )}
-          </div>
+          <div ref={rowsOf}>{drawn}</div>
           <div ref={setEnd} data-list-end style={{ height: SENTINEL_PX, flexShrink: 0 }} />
         </div>
       </div>
