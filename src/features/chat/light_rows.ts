@@ -61,7 +61,7 @@ export function lightRows(): LightRows {
   };
 }
 
-/** Calls `fn` in the page's next idle period, or `wait` ms on where idle callbacks are missing. */
+/** Calls `fn` in the page's next idle period, or after `wait` ms where idle callbacks are missing. */
 export function whenIdle(fn: (d: Deadline) => void, wait: number): { cancel(): void } {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fn, { timeout: IDLE_LIMIT_MS });

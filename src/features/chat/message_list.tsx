@@ -142,12 +142,12 @@ export function MessageList({ s }: { s: ChatState }) {
   const { streaming, freshId } = s;
   const drawn = useMemo(
     () =>
-      items.map((item, i) =>
+      items.map((item) =>
         item.kind === 'end' ? (
-          <Row key={keyOf(s, item, i)} s={s} message={null} index={-1} end={item.phase} />
+          <Row key={keyOf(s, item)} s={s} message={null} index={-1} end={item.phase} />
         ) : (
           <Row
-            key={keyOf(s, item, i)}
+            key={keyOf(s, item)}
             s={s}
             message={item.message}
             index={item.index}
@@ -189,7 +189,7 @@ export function MessageList({ s }: { s: ChatState }) {
 /** Per chat: how many answers have taken over a live row, and the live row's key each one kept. */
 const liveKeys = new WeakMap<ChatState, { taken: number; byId: Map<number, string> }>();
 
-function keyOf(s: ChatState, item: Item, i: number): string {
+function keyOf(s: ChatState, item: Item): string {
   let held = liveKeys.get(s);
   if (!held) {
     held = { taken: 0, byId: new Map() };
@@ -203,5 +203,6 @@ function keyOf(s: ChatState, item: Item, i: number): string {
     held.byId.set(id, `live${String(held.taken)}`);
     held.taken += 1;
   }
-  return held.byId.get(id) ?? (id > 0 ? `m${String(id)}` : `i${String(i)}`);
+  // By its place among the messages, which older rows coming in above do not change.
+  return held.byId.get(id) ?? (id > 0 ? `m${String(id)}` : `i${String(item.index)}`);
 }
