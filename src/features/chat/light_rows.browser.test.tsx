@@ -22,12 +22,18 @@ afterEach(async () => {
   resetServices();
 });
 
-it('keeps light rows light while the hand moves the list, and draws them in full once it rests', async () => {
+/** Opens the 300-message conversation and waits for every row to be in the page; returns its scroller. */
+async function openLong(): Promise<HTMLElement> {
   await backend([conversation('long', 300)]);
   await openChat({ conversationId: 'long' });
   await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
   const el = scroller();
   if (!el) throw new Error('no list');
+  return el;
+}
+
+it('keeps light rows light while the hand moves the list, and draws them in full once it rests', async () => {
+  const el = await openLong();
   const lightNear = () =>
     rows().filter((r) => {
       const box = r.getBoundingClientRect();
@@ -53,11 +59,7 @@ it('keeps light rows light while the hand moves the list, and draws them in full
 });
 
 it('keeps the view where it is as rows above it are drawn in full', async () => {
-  await backend([conversation('long', 300)]);
-  await openChat({ conversationId: 'long' });
-  await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
-  const el = scroller();
-  if (!el) throw new Error('no list');
+  const el = await openLong();
   el.scrollTop = el.scrollHeight / 2;
   await beat();
   const viewTop = el.getBoundingClientRect().top;
