@@ -96,6 +96,9 @@ const state = (): ChatState => {
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 // The first load of a test file compiles the screen: on a busy machine it takes its time.
 const FIRST_LOAD = { timeout: 10_000 };
+// Rows change form one at a time in idle moments, which a busy machine gives out sparingly: about one a second.
+const TURNS = { timeout: 60_000 };
+const SLOW = { timeout: 150_000 };
 
 /**
  * A conversation of two messages with a turn whose answer streams from a feed the test fills: `shown` has been
@@ -167,24 +170,28 @@ describe('loading the chat', () => {
     expect(b.gets.filter((g) => g === '/api/ai/config')).toHaveLength(2);
   });
 
-  it('opens a long conversation at its end with its last rows in full, the older ones coming in light above', async () => {
-    b = await backend([conversation('long', 300)]);
-    await openChat({ conversationId: 'long' });
-    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
-    const full = () => rows().filter((r) => !r.hasAttribute('data-light'));
-    expect(full().length).toBeLessThanOrEqual(14);
-    const el = scroller();
-    if (!el) throw new Error('no list');
-    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
-    expect(rowIds().slice(0, 3)).toEqual(['1', '2', '3']);
-    expect(rowOf('1')?.hasAttribute('data-light')).toBe(true);
-    // The rows that came in above did not move the view away from the end.
-    await expect.poll(() => el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(2);
-    expect(state().nearBottom).toBe(true);
-    // At the top, the first rows are drawn in full once the list rests.
-    el.scrollTop = 0;
-    await expect.poll(() => rowOf('1')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(false);
-  });
+  it(
+    'opens a long conversation at its end with its last rows in full, the older ones coming in light above',
+    SLOW,
+    async () => {
+      b = await backend([conversation('long', 300)]);
+      await openChat({ conversationId: 'long' });
+      await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
+      const full = () => rows().filter((r) => !r.hasAttribute('data-light'));
+      expect(full().length).toBeLessThanOrEqual(14);
+      const el = scroller();
+      if (!el) throw new Error('no list');
+      await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+      expect(rowIds().slice(0, 3)).toEqual(['1', '2', '3']);
+      expect(rowOf('1')?.hasAttribute('data-light')).toBe(true);
+      // The rows that came in above did not move the view away from the end.
+      await expect.poll(() => el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(2);
+      expect(state().nearBottom).toBe(true);
+      // At the top, the first rows are drawn in full once the list rests.
+      el.scrollTop = 0;
+      await expect.poll(() => rowOf('1')?.hasAttribute('data-light'), TURNS).toBe(false);
+    },
+  );
 
   it('keeps the view on the same row when older rows come in while it is at the very top', async () => {
     // Short enough for the first rows drawn to fill it.
@@ -456,43 +463,47 @@ describe('the rows', () => {
     expect(drawn.at(-1)).toBe(121);
   }, 60_000);
 
-  it('animates a message the first time it is drawn only, and not the answer that has just streamed', async () => {
-    b = await backend([conversation('long', 300)]);
-    await openChat({ conversationId: 'long' });
-    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
-    const entering = () =>
-      rows()
-        .filter((r) => r.querySelector('[data-reveal]'))
-        .map((r) => r.dataset.row);
-    expect(entering()).toContain('300');
-    const height = rowOf('300')?.offsetHeight;
-    const el = scroller();
-    if (!el) throw new Error('no list');
-    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
-    // Up to the top: the rows that came in light are drawn in full without entering, and the last rows, now far
-    // away, go light. Back down, the last row comes back in full at its height and does not enter again.
-    el.scrollTop = 0;
-    await expect.poll(() => rowOf('1')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(false);
-    expect(entering()).not.toContain('1');
-    await expect.poll(() => rowOf('300')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(true);
-    expect(rowOf('300')?.offsetHeight).toBe(height);
-    el.scrollTop = el.scrollHeight;
-    await expect.poll(() => rowOf('300')?.hasAttribute('data-light'), { timeout: 10_000 }).toBe(false);
-    expect(entering()).not.toContain('300');
-    expect(rowOf('300')?.offsetHeight).toBe(height);
+  it(
+    'animates a message the first time it is drawn only, and not the answer that has just streamed',
+    SLOW,
+    async () => {
+      b = await backend([conversation('long', 300)]);
+      await openChat({ conversationId: 'long' });
+      await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
+      const entering = () =>
+        rows()
+          .filter((r) => r.querySelector('[data-reveal]'))
+          .map((r) => r.dataset.row);
+      expect(entering()).toContain('300');
+      const height = rowOf('300')?.offsetHeight;
+      const el = scroller();
+      if (!el) throw new Error('no list');
+      await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+      // Up to the top: the rows that came in light are drawn in full without entering, and the last rows, now far
+      // away, go light. Back down, the last row comes back in full at its height and does not enter again.
+      el.scrollTop = 0;
+      await expect.poll(() => rowOf('1')?.hasAttribute('data-light'), TURNS).toBe(false);
+      expect(entering()).not.toContain('1');
+      await expect.poll(() => rowOf('300')?.hasAttribute('data-light'), TURNS).toBe(true);
+      expect(rowOf('300')?.offsetHeight).toBe(height);
+      el.scrollTop = el.scrollHeight;
+      await expect.poll(() => rowOf('300')?.hasAttribute('data-light'), TURNS).toBe(false);
+      expect(entering()).not.toContain('300');
+      expect(rowOf('300')?.offsetHeight).toBe(height);
 
-    const s = state();
-    s.freshId = 302;
-    s.messages = [
-      ...s.messages,
-      { id: 301, role: 'user', text: 'سؤال جديد' },
-      { id: 302, role: 'assistant', text: 'جواب وصل للتو' },
-    ];
-    s.rebuild();
-    await expect.poll(() => rowIds().includes('302')).toBe(true);
-    expect(entering()).toContain('301');
-    expect(entering()).not.toContain('302');
-  });
+      const s = state();
+      s.freshId = 302;
+      s.messages = [
+        ...s.messages,
+        { id: 301, role: 'user', text: 'سؤال جديد' },
+        { id: 302, role: 'assistant', text: 'جواب وصل للتو' },
+      ];
+      s.rebuild();
+      await expect.poll(() => rowIds().includes('302')).toBe(true);
+      expect(entering()).toContain('301');
+      expect(entering()).not.toContain('302');
+    },
+  );
 
   it('shows a sent message’s file names and its text with marks before numbers', async () => {
     b = await backend([
