@@ -45,11 +45,14 @@ async function answer(text: string, fresh: boolean, empty = false) {
   return { root, screen };
 }
 
-/** The animations of the answer: a transition elsewhere in the page (the app's own chrome) is not the diagram's. */
+/**
+ * The diagram's own animations. A transition elsewhere is not its run: the app's chrome, or the frame's zoom button
+ * fading in its hover colour when a new answer comes in under the pointer a previous check left on it.
+ */
 const inAnswer = () =>
   document.getAnimations().filter((a) => {
     const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-    return target?.closest('[data-answer]') != null;
+    return target?.closest('[data-diagram]') != null;
   });
 
 /** Holds every running entry at `ms` after the run's start: the run is seen at exact points. */
