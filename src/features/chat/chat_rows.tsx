@@ -20,7 +20,9 @@ export function messageId(m: JsonMap): number {
 /** What the list's last row shows when it is not a message. */
 export type EndPhase = 'live' | 'lost' | 'failed';
 
-const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto' } as const;
+// Positioned, each row is a layer of its own: the browser's pass over the layers after a change inside the live
+// row then stops at the rows, instead of going through every positioned part of every formula and button.
+const ROW_STYLE = { paddingInline: 12, maxWidth: 860, marginInline: 'auto', position: 'relative' } as const;
 
 /** Per chat: its list's light rows. */
 const lightOf = new WeakMap<ChatState, LightRows>();

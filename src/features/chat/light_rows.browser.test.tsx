@@ -1,9 +1,23 @@
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { resetLifecycleForTests } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
 import { resetServices } from '#/platform/services';
 import { backend, conversation, openChat } from '#/testing/chat/frame_test_backend';
+import type { ChatArgs, ChatState } from './chat_state';
+import { reveal } from './stream';
+
+const made = vi.hoisted(() => ({ s: null as ChatState | null }));
+vi.mock(import('./chat_state'), async (original) => {
+  const m = await original();
+  class Recorded extends m.ChatState {
+    constructor(args?: ChatArgs) {
+      super(args);
+      made.s = this;
+    }
+  }
+  return { ...m, ChatState: Recorded };
+});
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-row]')];
 const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
@@ -74,4 +88,40 @@ it('keeps the view where it is as rows above it are drawn in full', async () => 
   await expect.poll(() => rowOf(above)?.hasAttribute('data-light'), { timeout: 30_000 }).toBe(false);
   await expect.poll(() => rowOf(id)?.hasAttribute('data-light'), { timeout: 30_000 }).toBe(false);
   expect(Math.abs((rowOf(id)?.getBoundingClientRect().top ?? NaN) - at)).toBeLessThan(2);
+});
+
+it('draws the rows a hand brings into view while an answer streams, and lets the far ones go light after', async () => {
+  const el = await openLong();
+  const s = made.s;
+  if (!s) throw new Error('the screen made no state');
+  s.streaming = true;
+  s.rebuild();
+  await expect.poll(() => rows().at(-1)?.dataset.row).toBe('live');
+  s.pending = ' كلمة'.repeat(40);
+  reveal(s);
+  await beat();
+  // The hand takes the view to the middle of the conversation while the answer goes on.
+  el.dispatchEvent(new WheelEvent('wheel', { deltaY: -800, bubbles: true }));
+  el.scrollTop = el.scrollHeight / 2;
+  await expect.poll(() => s.nearBottom).toBe(false);
+  const inView = rows().filter((r) => {
+    const box = r.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight;
+  });
+  const ids = inView.map((r) => r.dataset.row ?? '');
+  expect(inView.some((r) => r.hasAttribute('data-light'))).toBe(true);
+  s.pending = ' كلمة'.repeat(40);
+  reveal(s);
+  await expect
+    .poll(() => ids.every((id) => !rowOf(id)?.hasAttribute('data-light')), { timeout: 30_000 })
+    .toBe(true);
+  expect(s.streaming).toBe(true);
+  // Back at the end, the stream over: the rows drawn in the middle are far behind and go light again.
+  el.scrollTop = el.scrollHeight;
+  await expect.poll(() => s.nearBottom).toBe(true);
+  s.streaming = false;
+  s.rebuild();
+  await expect
+    .poll(() => ids.every((id) => rowOf(id)?.hasAttribute('data-light')), { timeout: 30_000 })
+    .toBe(true);
 });

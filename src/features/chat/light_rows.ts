@@ -43,6 +43,8 @@ export interface LightRows {
   watched: Map<Element, { sight: Sight; seen: (wanted: boolean) => void }>;
   near: IntersectionObserver | null;
   far: IntersectionObserver | null;
+  /** While an answer streams at the end with the view on it, the rows are not watched (see `rest`). */
+  resting: boolean;
 }
 
 export function lightRows(): LightRows {
@@ -58,6 +60,7 @@ export function lightRows(): LightRows {
     watched: new Map(),
     near: null,
     far: null,
+    resting: false,
   };
 }
 
@@ -131,7 +134,7 @@ export function opened(r: LightRows, root: HTMLElement): () => void {
   const far = observer(r, root, FAR_SCREENS);
   r.near = near;
   r.far = far;
-  for (const [el, w] of r.watched) (w.sight === 'near' ? near : far).observe(el);
+  if (!r.resting) watchAll(r);
   return () => {
     near.disconnect();
     far.disconnect();
@@ -143,6 +146,26 @@ export function opened(r: LightRows, root: HTMLElement): () => void {
     r.sizes?.disconnect();
     r.sizes = null;
   };
+}
+
+function watchAll(r: LightRows): void {
+  for (const [el, w] of r.watched) (w.sight === 'near' ? r.near : r.far)?.observe(el);
+}
+
+/**
+ * While the view follows an answer growing at the end, no row comes near it, and the rows the growth leaves
+ * behind can go light once it is over: watching every row of a long conversation then would cost the browser a
+ * pass over all of them on each frame of the stream. Watching again tells each row where it is.
+ */
+export function rest(r: LightRows, resting: boolean): void {
+  if (r.resting === resting) return;
+  r.resting = resting;
+  if (!resting) {
+    watchAll(r);
+    return;
+  }
+  r.near?.disconnect();
+  r.far?.disconnect();
 }
 
 /** Whether a settled row built now comes light. */
@@ -161,7 +184,7 @@ export function watchSight(
   seen: (wanted: boolean) => void,
 ): () => void {
   r.watched.set(el, { sight, seen });
-  (sight === 'near' ? r.near : r.far)?.observe(el);
+  if (!r.resting) (sight === 'near' ? r.near : r.far)?.observe(el);
   return () => {
     r.watched.delete(el);
     r.near?.unobserve(el);

@@ -9,7 +9,7 @@ import type { JsonMap } from '#/api/json_read';
 import type { ChatState } from './chat_state';
 import { lightRowsOf, messageId, Row, type EndPhase } from './chat_rows';
 import { HAND_EVENTS, SENTINEL_PX, tie, type Tie } from './end_tie';
-import { moved, opened, touched, whenIdle } from './light_rows';
+import { moved, opened, rest, touched, whenIdle } from './light_rows';
 import { jumpToEnd } from './scroll_end';
 
 export { messageId } from './chat_rows';
@@ -102,6 +102,11 @@ export function MessageList({ s }: { s: ChatState }) {
       close();
     };
   }, [el, s]);
+
+  const following = useValue(s.nearEnd);
+  useEffect(() => {
+    rest(lightRowsOf(s), s.streaming && following);
+  }, [s, s.streaming, following]);
 
   // Before the first frame is painted: the conversation opens at its end.
   useLayoutEffect(() => {
