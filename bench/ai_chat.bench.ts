@@ -13,9 +13,11 @@
 // developer-tools hook (bench/render_count.ts), which needs nothing from the app.
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each; 4 is the usual stand-in for a mid-range phone),
-// --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did),
-// --profile (a sampling CPU profile per window: the functions behind its long tasks), --only=scroll (the long
-// conversation opened and scrolled, nothing streamed), --only=stream (the answer streamed into a new chat alone).
+// --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did; --trace=all:
+// every task, as a stream's slow frames are many short ones), --profile (a sampling CPU profile per window: the
+// functions behind its long tasks), --only=scroll (the long conversation opened and scrolled, nothing streamed),
+// --only=stream (the answer streamed into a new chat alone), --only=long-stream (the long conversation opened and
+// the answer streamed into it, nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given).
 import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
@@ -43,9 +45,12 @@ const cpus = (arg('cpu')?.split('=')[1] ?? '1').split(',').map(Number);
 const dev = arg('dev') !== undefined;
 const profiling = arg('profile') !== undefined;
 const tracing = arg('trace') !== undefined;
+const traceAll = arg('trace') === '--trace=all';
+const scale = Number(arg('dpr')?.split('=')[1] ?? 1);
 const only = arg('only')?.split('=')[1];
 const scrollOnly = only === 'scroll';
 const streamOnly = only === 'stream';
+const longStreamOnly = only === 'long-stream';
 
 const missed: string[] = [];
 let cpuNow = 1;
@@ -189,7 +194,8 @@ async function measured<T>(
     got = { w: await page.evaluate<Recorded>('window.bench.end()'), result };
   };
   const browser = page.context().browser();
-  if (tracing && browser) printBreakdown(label, await traceLongTasks(browser, page, window));
+  if (tracing && browser)
+    printBreakdown(label, await traceLongTasks(browser, page, window, traceAll ? 0 : 50));
   else await window();
   if (stopProfile) printProfile(label, await stopProfile());
   if (!got) throw new Error(`${label}: nothing recorded`);
@@ -327,7 +333,7 @@ function barePage(): string {
 async function bareScroll(page: Page, cpu: number, beat: number): Promise<Span> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({ viewport: page.viewportSize() });
+  const context = await browser.newContext({ viewport: page.viewportSize(), deviceScaleFactor: scale });
   const bare = await context.newPage();
   try {
     const cdp = await bare.context().newCDPSession(bare);
@@ -370,13 +376,13 @@ async function run(cpu: number): Promise<void> {
       // What the harness and the machine cost by themselves: the figures below are to be read against these.
       printPart('the idle page, 2 s', still, beat);
 
-      if (!scrollOnly) {
+      if (!scrollOnly && !longStreamOnly) {
         console.log('(a) the answer streamed into a new chat');
         await page.evaluate('window.bench.openChat({})');
         await stream(page, cdp, 'stream, new chat', beat);
         await page.evaluate('window.bench.closeChat()');
       }
-      if (!tracing && !profiling && !scrollOnly) {
+      if (!tracing && !profiling && !scrollOnly && !longStreamOnly) {
         await page.evaluate('window.bench.openChat({})');
         await handOverAgainstSteps(page);
         await page.evaluate('window.bench.closeChat()');
@@ -394,6 +400,13 @@ async function run(cpu: number): Promise<void> {
       );
       printBudgets('open', spanOf(open.w, -Infinity, Infinity), beat);
       printLongFrames(open.w);
+      if (longStreamOnly) {
+        // The older rows come in over idle periods: let them before the stream starts.
+        await page.waitForTimeout(8000);
+        console.log(`(c) the answer streamed into the open ${AI_SEEDED.long} conversation`);
+        await stream(page, cdp, 'stream, 300 messages', beat);
+        return;
+      }
       await page.evaluate('window.bench.toTop()');
       const scroll = await measured(page, cdp, 'scroll', {}, () => scrollToEnd(page, cdp));
       console.log(
@@ -417,7 +430,7 @@ async function run(cpu: number): Promise<void> {
       console.log(`(c) the answer streamed into the open ${AI_SEEDED.long} conversation`);
       await stream(page, cdp, 'stream, 300 messages', beat);
     },
-    { build: dev ? 'development' : 'production' },
+    { build: dev ? 'development' : 'production', scale },
   );
 }
 

@@ -39,6 +39,8 @@ export async function withStandInPage<T>(
   drive: (page: Page, standIn: StandIn) => Promise<T>,
   o: {
     chromiumArgs?: readonly string[];
+    /** Device pixels per CSS pixel; a phone's 2–3 has the browser scroll on its own layers. */
+    scale?: number;
     direct?: boolean;
     /**
      * React's and the app's production or development code, still served from the sources, with dependencies
@@ -94,7 +96,10 @@ export async function withStandInPage<T>(
     ],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: o.scale ?? 1,
+    });
     page.setDefaultTimeout(600_000);
     page.on('pageerror', (e) => console.error(e.message));
     const api = o.direct ? `?api=${encodeURIComponent(`http://127.0.0.1:${standIn.port}`)}` : '';

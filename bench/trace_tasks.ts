@@ -30,8 +30,11 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline.stack',
   'v8.execute',
 ];
+/** The rendering steps broken down further (pre-paint into its own phases, style into its passes). */
+const LIFECYCLE = ['blink', 'benchmark'];
 
 export interface TaskBreakdown {
+  minMs: number;
   tasks: number;
   ms: number;
   /** Self time by event name inside the long tasks, in ms. */
@@ -40,18 +43,26 @@ export interface TaskBreakdown {
   forced: Map<string, { ms: number; n: number }>;
 }
 
-/** Traces `work` and breaks the main thread's tasks of `minMs` or longer down by what they did. */
+/**
+ * Traces `work` and breaks the main thread's tasks of `minMs` or longer down by what they did; at 0, every task,
+ * with the rendering steps in finer parts.
+ */
 export async function traceLongTasks(
   browser: Browser,
   page: Page,
   work: () => Promise<void>,
   minMs = 50,
 ): Promise<TaskBreakdown> {
-  const traced = await traceMain<TraceEvent>(browser, page, CATEGORIES, work);
+  const traced = await traceMain<TraceEvent>(
+    browser,
+    page,
+    minMs === 0 ? [...CATEGORIES, ...LIFECYCLE] : CATEGORIES,
+    work,
+  );
   const events = traced.events
     .filter((e) => e.ph === 'X' && traced.onMain(e) && (e.dur ?? 0) > 0)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const out: TaskBreakdown = { tasks: 0, ms: 0, byKind: new Map(), forced: new Map() };
+  const out: TaskBreakdown = { minMs, tasks: 0, ms: 0, byKind: new Map(), forced: new Map() };
   let i = 0;
   while (i < events.length) {
     const task = events[i];
@@ -104,9 +115,9 @@ function forcer(e: TraceEvent): string {
   return `${frame.functionName || '(anonymous)'} ${url}:${String(frame.lineNumber + 1)}`;
 }
 
-export function printBreakdown(label: string, b: TaskBreakdown, top = 8): void {
+export function printBreakdown(label: string, b: TaskBreakdown, top = 12): void {
   console.log(
-    `    trace of ${label}: ${String(b.tasks)} tasks of 50 ms or more, ${b.ms.toFixed(0)} ms in all; by kind:`,
+    `    trace of ${label}: ${String(b.tasks)} tasks of ${String(b.minMs)} ms or more, ${b.ms.toFixed(0)} ms in all; by kind:`,
   );
   const kinds = [...b.byKind].sort((x, y) => y[1] - x[1]).slice(0, top);
   for (const [k, v] of kinds) console.log(`      ${`${v.toFixed(0)} ms`.padStart(8)}  ${k}`);
