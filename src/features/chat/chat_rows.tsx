@@ -78,15 +78,19 @@ export const Row = memo(function Row({
       const stopHeight = id > 0 && !light ? keepHeight(rows, el, id) : null;
       if (!settled) return stopHeight ?? undefined;
       let stopTurn: (() => void) | null = null;
-      const stopSight = watchSight(rows, el, light ? 'near' : 'far', (wanted) => {
+      const stopSight = watchSight(rows, el, light ? 'near' : 'far', (wanted, away) => {
         stopTurn?.();
         stopTurn = wanted
-          ? awaitTurn(rows, () => {
-              keepingView(el, () => {
-                if (!light) setWentLight(true);
-                setLight(!light);
-              });
-            })
+          ? awaitTurn(
+              rows,
+              () => {
+                keepingView(el, () => {
+                  if (!light) setWentLight(true);
+                  setLight(!light);
+                });
+              },
+              away,
+            )
           : null;
       });
       return () => {

@@ -125,3 +125,31 @@ it('draws the rows a hand brings into view while an answer streams, and lets the
     .poll(() => ids.every((id) => rowOf(id)?.hasAttribute('data-light')), { timeout: 30_000 })
     .toBe(true);
 });
+
+it('draws the rows in view first after a jump, then those a screen away', async () => {
+  await page.viewport(390, 420);
+  const el = await openLong();
+  // Older rows came in above in shares of twenty, the newer shares first: a share starts at message 249. The
+  // jump leaves it just below the view, so the rows in view came in after those just below it.
+  const below = rowOf('249');
+  if (!below?.hasAttribute('data-light')) throw new Error('no light row to start a share');
+  const turned: HTMLElement[] = [];
+  const watch = new MutationObserver((changes) => {
+    for (const c of changes)
+      for (const n of c.addedNodes)
+        if (n instanceof HTMLElement && n.dataset.row && !n.hasAttribute('data-light')) turned.push(n);
+  });
+  const list = below.parentElement;
+  if (!list) throw new Error('no rows');
+  watch.observe(list, { childList: true });
+  el.scrollTop += below.getBoundingClientRect().top - el.getBoundingClientRect().bottom - 10;
+  try {
+    await expect.poll(() => turned.length, { timeout: 30_000 }).toBeGreaterThan(0);
+  } finally {
+    watch.disconnect();
+  }
+  const first = turned[0]?.getBoundingClientRect();
+  const view = el.getBoundingClientRect();
+  expect(first?.top).toBeLessThan(view.bottom);
+  expect(first?.bottom).toBeGreaterThan(view.top);
+});

@@ -23,6 +23,9 @@ const FAR_SCREENS = 3;
 /** Which change of a row's place a watcher waits for: a light row coming near the view, a full one going far. */
 export type Sight = 'near' | 'far';
 
+/** Told whether the change a row waits for holds, and how far the row is from the middle of the view, in px. */
+export type Seen = (wanted: boolean, away: number) => void;
+
 /**
  * One message list's light rows: drawn as their plain text at their last drawn height. A light row within a
  * screen of the view is drawn in full, and a full row more than three screens away goes light again, in idle
@@ -35,12 +38,13 @@ export interface LightRows {
   touchedAt: number;
   moving: boolean;
   movedAt: number;
-  waiting: Set<() => void>;
+  /** The rows waiting for their turn, each with how far it was from the middle of the view when it was seen. */
+  waiting: Map<() => void, number>;
   pending: { cancel(): void } | null;
   sizes: ResizeObserver | null;
   ids: WeakMap<Element, number>;
   /** The rows watched for their place, and the observers that watch them once the list has its scroller. */
-  watched: Map<Element, { sight: Sight; seen: (wanted: boolean) => void }>;
+  watched: Map<Element, { sight: Sight; seen: Seen }>;
   near: IntersectionObserver | null;
   far: IntersectionObserver | null;
   /** While an answer streams at the end with the view on it, the rows are not watched (see `rest`). */
@@ -53,7 +57,7 @@ export function lightRows(): LightRows {
     touchedAt: -Infinity,
     moving: false,
     movedAt: -Infinity,
-    waiting: new Set(),
+    waiting: new Map(),
     pending: null,
     sizes: null,
     ids: new WeakMap(),
@@ -88,12 +92,25 @@ function drain(r: LightRows, d: Deadline): void {
   let owed = d.didTimeout === true;
   while (r.waiting.size > 0 && (owed || d.timeRemaining() > SPARE_MS)) {
     owed = false;
-    const [turn] = r.waiting;
+    const turn = nearest(r.waiting);
     if (!turn) break;
     r.waiting.delete(turn);
     turn();
   }
   if (r.waiting.size > 0) schedule(r);
+}
+
+// After a jump, the rows in view are drawn before those a screen away.
+function nearest(waiting: Map<() => void, number>): (() => void) | null {
+  let best: (() => void) | null = null;
+  let least = Infinity;
+  for (const [turn, away] of waiting) {
+    if (away < least) {
+      least = away;
+      best = turn;
+    }
+  }
+  return best;
 }
 
 function schedule(r: LightRows, wait = 0): void {
@@ -116,12 +133,19 @@ export function moved(r: LightRows): void {
   if (r.waiting.size > 0 && typeof requestIdleCallback !== 'function') schedule(r, FALLBACK_WAIT_MS);
 }
 
+// The root's box grows by the same margin above and below: its middle is the view's.
+function away(e: IntersectionObserverEntry): number {
+  const box = e.boundingClientRect;
+  const view = e.rootBounds;
+  return view ? Math.abs(box.top + box.bottom - view.top - view.bottom) / 2 : 0;
+}
+
 function observer(r: LightRows, root: HTMLElement, screens: number): IntersectionObserver {
   return new IntersectionObserver(
     (entries) => {
       for (const e of entries) {
         const w = r.watched.get(e.target);
-        if (w) w.seen(w.sight === 'near' ? e.isIntersecting : !e.isIntersecting);
+        if (w) w.seen(w.sight === 'near' ? e.isIntersecting : !e.isIntersecting, away(e));
       }
     },
     { root, rootMargin: `${String(screens * 100)}% 0px` },
@@ -174,15 +198,10 @@ export function comesLight(r: LightRows): boolean {
 }
 
 /**
- * Tells `seen(true)` when the row `el` comes within a screen of the view (`near`) or goes more than three screens
- * away from it (`far`), and `seen(false)` when that is over; the returned function stops.
+ * Tells `seen(true, …)` when the row `el` comes within a screen of the view (`near`) or goes more than three
+ * screens away from it (`far`), and `seen(false, …)` when that is over; the returned function stops.
  */
-export function watchSight(
-  r: LightRows,
-  el: Element,
-  sight: Sight,
-  seen: (wanted: boolean) => void,
-): () => void {
+export function watchSight(r: LightRows, el: Element, sight: Sight, seen: Seen): () => void {
   r.watched.set(el, { sight, seen });
   if (!r.resting) (sight === 'near' ? r.near : r.far)?.observe(el);
   return () => {
@@ -194,10 +213,11 @@ export function watchSight(
 
 /**
  * Queues a row's turn to change form in idle time, where it is drawn at once rather than in a render React would
- * schedule into the next busy frame; the returned function takes it out of the queue.
+ * schedule into the next busy frame, the turns of rows `away` px from the middle of the view before those
+ * farther; the returned function takes it out of the queue.
  */
-export function awaitTurn(r: LightRows, turn: () => void): () => void {
-  r.waiting.add(turn);
+export function awaitTurn(r: LightRows, turn: () => void, away = 0): () => void {
+  r.waiting.set(turn, away);
   if (!r.pending) schedule(r, FALLBACK_WAIT_MS);
   return () => {
     r.waiting.delete(turn);
