@@ -408,7 +408,7 @@ describe('the rows', () => {
 
   it('draws a block the backlog brings in from its whole source, wherever a frame of it ends', async () => {
     const shownFirst = 'مقدمة قصيرة عن تاريخ الطاقة.\n\n';
-    // The backlog's first frame ends inside the timeline's source.
+    // The backlog comes in shares, one of which ends inside the timeline's source.
     const filler = `${'كلمة '.repeat(Math.floor(CATCH_UP_CHARS / 5) - 8)}\n\n`;
     const events = Array.from({ length: 12 }, (_, i) => ({
       date: String(1900 + i),

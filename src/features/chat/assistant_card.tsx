@@ -9,7 +9,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { inlineImageIndexes } from '#/text/answer/answer_text';
 import { answerAsks } from '#/answer/answer_asks';
 import { AiAnswer } from '#/answer/answer_view';
@@ -21,7 +21,7 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { copyText, shareText, Tiny } from './card_actions';
-import { catchUp } from './catch_up';
+import { CATCH_UP_CHARS, catchUp, sharePace } from './catch_up';
 import {
   AgentStepsSlot,
   CitationsSlot,
@@ -414,7 +414,7 @@ interface AnswerSlotProps {
 const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: AnswerSlotProps) {
   const liveText = useSelect(live ? s.tick : QUIET, () => (live ? s.liveText : ''));
   const target = live ? liveText : text;
-  const { caught, more } = useCatchUp(target);
+  const { caught, more } = useCatchUp(target, live);
   const shown = useDeferredValue(caught);
   // The next share waits until this one is drawn: a deferred render that each newer share interrupts would
   // draw the whole backlog in its one last commit.
@@ -433,26 +433,42 @@ const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: A
   );
 });
 
+/** One pace for every answer: what a share costs is the device's. */
+const pace = sharePace();
+
 /**
- * The text to draw for `target`, brought in a frame's worth at a time when it runs far ahead of what was drawn,
- * as when an answer ends with much of it not yet typed out; `more` asks for the next share after a frame.
+ * The text to draw for `target`, brought in a share at a time when it runs far ahead of what was drawn, as when
+ * an answer ends with much of it not yet typed out; `more` asks for the next share after a frame. The shares
+ * are sized to what the last ones took to draw; a typewriter step, however long a slow phone makes it, is
+ * drawn whole.
  */
-function useCatchUp(target: string): { caught: string; more: () => () => void } {
+function useCatchUp(target: string, live: boolean): { caught: string; more: () => () => void } {
   const [at, setAt] = useState({ target, shown: target });
+  // When the share being drawn was asked for, by the frame that asked.
+  const asked = useRef<number | null>(null);
+  const next = (shown: string) => catchUp(shown, target, pace.chars, live ? CATCH_UP_CHARS : pace.chars);
   let now = at;
   if (at.target !== target) {
-    now = { target, shown: catchUp(at.shown, target) };
+    now = { target, shown: next(at.shown) };
     setAt(now);
   }
+  const caught = now.shown;
+  useEffect(() => {
+    if (caught === target) asked.current = null;
+  }, [caught, target]);
   const more = useCallback(() => {
-    const frame = requestAnimationFrame(() => {
-      setAt((a) => (a.target === target ? { target, shown: catchUp(a.shown, target) } : a));
+    const frame = requestAnimationFrame((t) => {
+      if (asked.current !== null) pace.took(t - asked.current);
+      asked.current = t;
+      setAt((a) => (a.target === target ? { target, shown: next(a.shown) } : a));
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [target]);
-  return { caught: now.shown, more };
+    // `next` reads only `target` and `live`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, live]);
+  return { caught, more };
 }
 
 /** The answer that is streaming in, without touching the stored ones. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATCH_UP_CHARS, catchUp } from './catch_up';
+import { CATCH_UP_CHARS, catchUp, sharePace } from './catch_up';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `كلمة${String(i)}`).join(' ');
 
@@ -45,5 +45,29 @@ describe('catchUp', () => {
     expect(next.length).toBeGreaterThan(CATCH_UP_CHARS);
     const last = next.charCodeAt(next.length - 1);
     expect(last >= 0xd800 && last <= 0xdbff).toBe(false);
+  });
+});
+
+describe('sharePace', () => {
+  it('shrinks the next share to fit after a slow one, within its floor, and grows back after quick ones', () => {
+    const pace = sharePace();
+    const first = pace.chars;
+    pace.took(66);
+    expect(pace.chars).toBe(Math.round(first / 2));
+    for (let i = 0; i < 5; i++) pace.took(2000);
+    expect(pace.chars).toBeGreaterThan(0);
+    const floor = pace.chars;
+    pace.took(5000);
+    expect(pace.chars).toBe(floor);
+    for (let i = 0; i < 30; i++) pace.took(16);
+    expect(pace.chars).toBe(CATCH_UP_CHARS);
+  });
+
+  it('adds a typewriter step whole while the share is small', () => {
+    const long = words(3000);
+    const shown = long.slice(0, 5000);
+    const step = long.slice(0, 5700);
+    expect(catchUp(shown, step, 100, CATCH_UP_CHARS)).toBe(step);
+    expect(catchUp(shown, long, 100, CATCH_UP_CHARS).length - shown.length).toBeLessThan(100 + 20);
   });
 });

@@ -1,4 +1,4 @@
-/** The most text one frame adds to an answer that is behind what it has to show. */
+/** The most text one share adds to an answer that is behind what it has to show. */
 export const CATCH_UP_CHARS = 1200;
 
 /** The search for a word end never looks past this many characters. */
@@ -6,13 +6,18 @@ const WORD_LIMIT = 120;
 
 /**
  * What an answer slot draws next when it has drawn `shown` and has to show `target`: all of it when that
- * adds little or is not a continuation, else about `CATCH_UP_CHARS` more, up to a word end, so that the rest
- * of a long answer (the typewriter's backlog when the answer ends) comes in over a few frames, not in one task.
+ * adds no more than `whole` or is not a continuation, else about `chars` more, up to a word end, so that the
+ * rest of a long answer (the typewriter's backlog when the answer ends) comes in over a few frames, not in one
+ * task.
  */
-export function catchUp(shown: string, target: string): string {
-  if (target.length - shown.length <= CATCH_UP_CHARS || shown === '' || !target.startsWith(shown))
-    return target;
-  let cut = shown.length + CATCH_UP_CHARS;
+export function catchUp(
+  shown: string,
+  target: string,
+  chars: number = CATCH_UP_CHARS,
+  whole: number = chars,
+): string {
+  if (target.length - shown.length <= whole || shown === '' || !target.startsWith(shown)) return target;
+  let cut = shown.length + chars;
   const limit = Math.min(target.length, cut + WORD_LIMIT);
   while (cut < limit && target[cut] !== ' ' && target[cut] !== '\n') cut++;
   if (cut < target.length && isHighSurrogate(target.charCodeAt(cut - 1))) cut++;
@@ -20,3 +25,33 @@ export function catchUp(shown: string, target: string): string {
 }
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** A share of catching up aims at about two frames; one that took longer shrinks the next to fit. */
+const SHARE_MS = 33;
+const MIN_SHARE = 80;
+/** Where a device starts before any share has been timed on it. */
+const FIRST_SHARE = 300;
+
+/**
+ * How many characters the next share of a backlog brings in on this device, learned from how long the last
+ * share took from being asked for until the frame after it: a chart or a run of formulas costs far more per
+ * character than prose, and a slow phone several times what a laptop does.
+ */
+export interface SharePace {
+  readonly chars: number;
+  /** The last share, of `chars` characters, took `ms` until the next frame. */
+  took(ms: number): void;
+}
+
+export function sharePace(): SharePace {
+  let chars = FIRST_SHARE;
+  return {
+    get chars() {
+      return chars;
+    },
+    took(ms) {
+      const next = ms > SHARE_MS ? (chars * SHARE_MS) / ms : chars * 1.5;
+      chars = Math.round(Math.min(CATCH_UP_CHARS, Math.max(MIN_SHARE, next)));
+    },
+  };
+}
