@@ -463,6 +463,34 @@ describe('the rows', () => {
     expect(drawn.at(-1)).toBe(121);
   }, 60_000);
 
+  it('draws an answer as it types on a slow phone, not all at once when the typing stops', async () => {
+    const shownFirst = 'مقدمة قصيرة عن الدوال.\n\n';
+    const paragraph = (i: number) =>
+      `فقرة رقم ${String(i)} فيها $x^{${String(i)}} + y_{${String(i)}}$ و$\\frac{${String(i)}}{2}$.\n\n`;
+    const saved = { id: 4, role: 'assistant', text: shownFirst };
+    const { s } = await streamingTurn(saved, shownFirst);
+    const drawn = () =>
+      (document.querySelector('[data-row="live"]')?.textContent ?? '').split('فقرة رقم').length - 1;
+    const counts = new Set<number>();
+    const session = cdp();
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      // A typewriter step every 30 ms, each a few paragraphs of formulas: more than a slow phone draws between two.
+      for (let i = 0; i < 80; i += 2) {
+        s.pending += [i, i + 1].map(paragraph).join('');
+        reveal(s);
+        await new Promise((r) => setTimeout(r, 30));
+        counts.add(drawn());
+      }
+    } finally {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    // What was drawn while it typed grew step after step.
+    expect(counts.size).toBeGreaterThanOrEqual(3);
+    flushPending(s);
+    await expect.poll(drawn).toBe(80);
+  }, 60_000);
+
   it(
     'animates a message the first time it is drawn only, and not the answer that has just streamed',
     SLOW,

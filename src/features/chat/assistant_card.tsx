@@ -9,7 +9,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { inlineImageIndexes } from '#/text/answer/answer_text';
 import { answerAsks } from '#/answer/answer_asks';
 import { AiAnswer } from '#/answer/answer_view';
@@ -21,7 +21,7 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { copyText, shareText, Tiny } from './card_actions';
-import { CATCH_UP_CHARS, catchUp, sharePace } from './catch_up';
+import { catchUp, sharePace } from './catch_up';
 import {
   AgentStepsSlot,
   CitationsSlot,
@@ -407,28 +407,17 @@ interface AnswerSlotProps {
 
 /**
  * The answer's place in the card, the same element from the first streamed word to the saved answer, so the
- * hand-over keeps the drawn segments. It alone follows the typewriter. New text is drawn as a deferred update
- * that React may split and interrupt, so neither a step, nor the backlog shown at once when the answer ends,
- * nor the swap to the saved text holds the page for the whole answer.
+ * hand-over keeps the drawn segments. It alone follows the typewriter, and draws its text in updates React may
+ * split and interrupt, one at a time (see `useDrawnText`).
  */
 const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: AnswerSlotProps) {
-  const liveText = useSelect(live ? s.tick : QUIET, () => (live ? s.liveText : ''));
-  const target = live ? liveText : text;
-  const { caught, more } = useCatchUp(target, live);
-  const shown = useDeferredValue(caught);
-  // The next share waits until this one is drawn: a deferred render that each newer share interrupts would
-  // draw the whole backlog in its one last commit.
-  useEffect(
-    () => (shown === caught && caught !== target ? more() : undefined),
-    [shown, caught, target, more],
-  );
+  const drawn = useDrawnText(s, text, live);
   // Until the backlog is drawn, the answer keeps its streaming form: a block whose end has not been drawn yet
-  // stays a placeholder rather than being read, and kept, from half its source. What is drawn is the deferred
-  // text, which may lag behind the one caught up.
-  const drawnLive = live || shown !== target;
+  // stays a placeholder rather than being read, and kept, from half its source.
+  const drawnLive = live || drawn !== text;
   return (
     <SelectionArea off={drawnLive}>
-      <AiAnswer text={shown} live={drawnLive} fresh={fresh} context={context} />
+      <AiAnswer text={drawn} live={drawnLive} fresh={fresh} context={context} />
     </SelectionArea>
   );
 });
@@ -437,38 +426,43 @@ const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: A
 const pace = sharePace();
 
 /**
- * The text to draw for `target`, brought in a share at a time when it runs far ahead of what was drawn, as when
- * an answer ends with much of it not yet typed out; `more` asks for the next share after a frame. The shares
- * are sized to what the last ones took to draw; a typewriter step, however long a slow phone makes it, is
- * drawn whole.
+ * The text an answer slot draws: the chat's live text while `live`, else `text`. Each draw is a transition that
+ * takes what has arrived by then, and the next starts only once it is on screen: a typewriter step or a newer
+ * share would otherwise throw away a draw under way and start it again, which on a slow phone never ends, and
+ * the whole answer would land at once when the typing stops. A long way behind, as when an answer ends with
+ * much of it not yet typed out, it comes a share at a time, sized to what the last shares took to draw.
  */
-function useCatchUp(target: string, live: boolean): { caught: string; more: () => () => void } {
-  const [at, setAt] = useState({ target, shown: target });
-  // When the share being drawn was asked for, by the frame that asked.
-  const asked = useRef<number | null>(null);
-  const next = (shown: string) => catchUp(shown, target, pace.chars, live ? CATCH_UP_CHARS : pace.chars);
-  let now = at;
-  if (at.target !== target) {
-    now = { target, shown: next(at.shown) };
-    setAt(now);
-  }
-  const caught = now.shown;
+function useDrawnText(s: ChatState, text: string, live: boolean): string {
+  const [drawn, setDrawn] = useState(() => (live ? s.liveText : text));
+  const loop = useRef({ frame: 0, asked: null as { at: number; size: number } | null, busy: false });
   useEffect(() => {
-    if (caught === target) asked.current = null;
-  }, [caught, target]);
-  const more = useCallback(() => {
-    const frame = requestAnimationFrame((t) => {
-      if (asked.current !== null) pace.took(t - asked.current);
-      asked.current = t;
-      setAt((a) => (a.target === target ? { target, shown: next(a.shown) } : a));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
+    const l = loop.current;
+    l.busy = false;
+    const pull = () => {
+      if (l.busy || l.frame !== 0) return;
+      l.frame = requestAnimationFrame((t) => {
+        l.frame = 0;
+        const target = live ? s.liveText : text;
+        if (l.asked !== null) pace.took(l.asked.size, t - l.asked.at);
+        l.asked = null;
+        if (target === drawn) return;
+        const next = catchUp(drawn, target, pace.chars);
+        if (next.startsWith(drawn)) l.asked = { at: t, size: next.length - drawn.length };
+        l.busy = true;
+        startTransition(() => {
+          setDrawn(next);
+        });
+      });
     };
-    // `next` reads only `target` and `live`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [target, live]);
-  return { caught, more };
+    pull();
+    const stop = live ? s.tick.listen(pull) : null;
+    return () => {
+      stop?.();
+      cancelAnimationFrame(l.frame);
+      l.frame = 0;
+    };
+  }, [s, text, live, drawn]);
+  return drawn;
 }
 
 /** The answer that is streaming in, without touching the stored ones. */

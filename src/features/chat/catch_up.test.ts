@@ -52,14 +52,20 @@ describe('sharePace', () => {
   it('shrinks the next share to fit after a slow one, within its floor, and grows back after quick ones', () => {
     const pace = sharePace();
     const first = pace.chars;
-    pace.took(66);
+    pace.took(first, 66);
     expect(pace.chars).toBe(Math.round(first / 2));
-    for (let i = 0; i < 5; i++) pace.took(2000);
+    // A long typewriter step that took long says as much as a share.
+    pace.took(660, 66);
+    expect(pace.chars).toBe(330);
+    for (let i = 0; i < 5; i++) pace.took(pace.chars, 2000);
     expect(pace.chars).toBeGreaterThan(0);
     const floor = pace.chars;
-    pace.took(5000);
+    pace.took(floor, 5000);
     expect(pace.chars).toBe(floor);
-    for (let i = 0; i < 30; i++) pace.took(16);
+    // A short one drawn quickly lets the next grow, up to the most a share adds.
+    pace.took(10, 16);
+    expect(pace.chars).toBe(Math.round(floor * 1.5));
+    for (let i = 0; i < 30; i++) pace.took(pace.chars, 16);
     expect(pace.chars).toBe(CATCH_UP_CHARS);
   });
 

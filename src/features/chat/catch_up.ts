@@ -39,8 +39,8 @@ const FIRST_SHARE = 300;
  */
 export interface SharePace {
   readonly chars: number;
-  /** The last share, of `chars` characters, took `ms` until the next frame. */
-  took(ms: number): void;
+  /** The last share, of `size` characters, took `ms` until the frame after it. */
+  took(size: number, ms: number): void;
 }
 
 export function sharePace(): SharePace {
@@ -49,8 +49,9 @@ export function sharePace(): SharePace {
     get chars() {
       return chars;
     },
-    took(ms) {
-      const next = ms > SHARE_MS ? (chars * SHARE_MS) / ms : chars * 1.5;
+    took(size, ms) {
+      // A short share drawn quickly says little about a long one: it only lets the next grow.
+      const next = ms > SHARE_MS ? (size * SHARE_MS) / ms : Math.max(size, chars) * 1.5;
       chars = Math.round(Math.min(CATCH_UP_CHARS, Math.max(MIN_SHARE, next)));
     },
   };
