@@ -57,6 +57,9 @@ test('a new build waits while the app runs, says so, and takes over when the pag
   page,
   playwright,
 }) => {
+  // Two starts and two installs of the worker, each filling its cache: on a busy machine that is most of a
+  // minute, and the wait for the second one alone allows half of that.
+  test.setTimeout(90_000);
   // A stand-in of this test's own, on a copy of the build whose worker the test changes.
   const dist = await mkdtemp(join(tmpdir(), 'velto-build-'));
   await cp(DIST, dist, { recursive: true });
