@@ -434,6 +434,8 @@ const pace = sharePace();
  */
 function useDrawnText(s: ChatState, text: string, live: boolean): string {
   const [drawn, setDrawn] = useState(() => (live ? s.liveText : text));
+  // Another saved text, as when the versions of an answer are switched, is drawn at once.
+  if (!live && drawn !== text && !text.startsWith(drawn)) setDrawn(text);
   const loop = useRef({ frame: 0, asked: null as { at: number; size: number } | null, busy: false });
   useEffect(() => {
     const l = loop.current;
