@@ -292,6 +292,29 @@ describe('following the answer', () => {
 });
 
 describe('the rows', () => {
+  it('draws a saved answer whose text is replaced by another in its finished form throughout', async () => {
+    b = await backend([conversation('c1', 2)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(2);
+    const s = state();
+    const [asked, answer] = s.messages;
+    const row = document.querySelector('[data-row="2"]');
+    if (!asked || !answer || !row) throw new Error('no messages');
+    const forms = new Set<string | null>();
+    const watch = new MutationObserver(() => {
+      forms.add(row.querySelector('[data-answer]')?.getAttribute('data-answer') ?? null);
+    });
+    watch.observe(row, { childList: true, subtree: true, attributes: true, characterData: true });
+    s.messages = [asked, { ...answer, text: 'نسخة أخرى من الجواب كلها.' }];
+    s.rebuild();
+    try {
+      await expect.poll(() => row.textContent).toContain('نسخة أخرى من الجواب');
+    } finally {
+      watch.disconnect();
+    }
+    expect([...forms]).toEqual(['whole']);
+  });
+
   it('draws only the live answer at a typewriter step: no settled row, nothing else of the live card', async () => {
     b = await backend([conversation('c1', 10)]);
     await openChat({ conversationId: 'c1' });
