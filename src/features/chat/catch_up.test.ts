@@ -69,11 +69,11 @@ describe('sharePace', () => {
     expect(pace.chars).toBe(CATCH_UP_CHARS);
   });
 
-  it('adds a typewriter step whole while the share is small', () => {
+  it('brings in a share of the paced size, and what adds no more than that whole', () => {
     const long = words(3000);
     const shown = long.slice(0, 5000);
-    const step = long.slice(0, 5700);
-    expect(catchUp(shown, step, 100, CATCH_UP_CHARS)).toBe(step);
-    expect(catchUp(shown, long, 100, CATCH_UP_CHARS).length - shown.length).toBeLessThan(100 + 20);
+    const step = long.slice(0, 5090);
+    expect(catchUp(shown, step, 100)).toBe(step);
+    expect(catchUp(shown, long, 100).length - shown.length).toBeLessThan(100 + 20);
   });
 });

@@ -6,17 +6,12 @@ const WORD_LIMIT = 120;
 
 /**
  * What an answer slot draws next when it has drawn `shown` and has to show `target`: all of it when that
- * adds no more than `whole` or is not a continuation, else about `chars` more, up to a word end, so that the
+ * adds no more than `chars` or is not a continuation, else about `chars` more, up to a word end, so that the
  * rest of a long answer (the typewriter's backlog when the answer ends) comes in over a few frames, not in one
  * task.
  */
-export function catchUp(
-  shown: string,
-  target: string,
-  chars: number = CATCH_UP_CHARS,
-  whole: number = chars,
-): string {
-  if (target.length - shown.length <= whole || shown === '' || !target.startsWith(shown)) return target;
+export function catchUp(shown: string, target: string, chars: number = CATCH_UP_CHARS): string {
+  if (target.length - shown.length <= chars || shown === '' || !target.startsWith(shown)) return target;
   let cut = shown.length + chars;
   const limit = Math.min(target.length, cut + WORD_LIMIT);
   while (cut < limit && target[cut] !== ' ' && target[cut] !== '\n') cut++;

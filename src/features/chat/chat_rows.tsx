@@ -7,6 +7,7 @@ import { AssistantCard, LIVE_MESSAGE } from './assistant_card';
 import { FailedCard, ReconnectCard } from './cards';
 import type { ChatState } from './chat_state';
 import { awaitTurn, comesLight, keepHeight, lightRows, watchSight, type LightRows } from './light_rows';
+import { keepingAnchor } from './scroll_end';
 import { UserBubble } from './user_bubble';
 
 /** A message's id: a positive integer once saved, −1 for the local copy of a turn being sent. */
@@ -137,14 +138,12 @@ export const Row = memo(function Row({
  */
 function keepingView(el: Element, change: () => void): void {
   const view = el.closest('[data-chat-scroller]');
-  const above = view !== null && el.getBoundingClientRect().top < view.getBoundingClientRect().top;
+  if (!view || el.getBoundingClientRect().top >= view.getBoundingClientRect().top) {
+    flushSync(change);
+    return;
+  }
   // The new form is another element at the same place: what follows it is the measure.
-  const next = el.nextElementSibling;
-  const nextBefore = next?.getBoundingClientRect().top ?? 0;
-  flushSync(change);
-  if (!above || !next) return;
-  const moved = next.getBoundingClientRect().top - nextBefore;
-  if (Math.abs(moved) >= 1) view.scrollTop += moved;
+  keepingAnchor(view, el.nextElementSibling, change);
 }
 
 /** A message's plain text in its row's box, at the height the row last had when drawn in full. */

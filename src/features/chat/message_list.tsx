@@ -1,7 +1,6 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Fab from '@mui/material/Fab';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useValue } from '#/core/observable';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -10,7 +9,7 @@ import type { ChatState } from './chat_state';
 import { lightRowsOf, messageId, Row, type EndPhase } from './chat_rows';
 import { HAND_EVENTS, SENTINEL_PX, tie, type Tie } from './end_tie';
 import { moved, opened, rest, touched, whenIdle } from './light_rows';
-import { jumpToEnd } from './scroll_end';
+import { jumpToEnd, keepingAnchor } from './scroll_end';
 
 export { messageId } from './chat_rows';
 
@@ -129,13 +128,9 @@ export function MessageList({ s }: { s: ChatState }) {
     if (held === 0 || !el) return;
     const share = whenIdle(() => {
       // The view stays on the rows it shows: the list keeps it there itself, before a hand can take the list.
-      const first = rowsOf.current?.firstElementChild;
-      const before = first?.getBoundingClientRect().top ?? 0;
-      flushSync(() => {
+      keepingAnchor(el, rowsOf.current?.firstElementChild, () => {
         setHeld((h) => Math.max(0, h - SHARE_ROWS));
       });
-      const moved = first ? first.getBoundingClientRect().top - before : 0;
-      if (Math.abs(moved) >= 1) el.scrollTop += moved;
     }, SHARE_WAIT_MS);
     return () => {
       share.cancel();

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { nextFrame } from '#/core/frames';
 
 /** Rows are measured as they come into view, so the end moves while we go there: it is reached in passes. */
@@ -14,6 +15,18 @@ export function distanceToEnd(el: HTMLElement): number {
 /** Puts `el` at its end at once. */
 export function jumpToEnd(el: HTMLElement): void {
   el.scrollTop = endOf(el);
+}
+
+/**
+ * Draws `change` at once and scrolls `view` by however far that moved `anchor` on screen, so that what the user
+ * sees stays where it was: the list keeps its view itself, the browser's scroll anchoring being off in it.
+ */
+export function keepingAnchor(view: Element, anchor: Element | null | undefined, change: () => void): void {
+  const before = anchor?.getBoundingClientRect().top ?? 0;
+  flushSync(change);
+  if (!anchor) return;
+  const moved = anchor.getBoundingClientRect().top - before;
+  if (Math.abs(moved) >= 1) view.scrollTop += moved;
 }
 
 function endOf(el: HTMLElement): number {
