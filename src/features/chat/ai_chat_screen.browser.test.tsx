@@ -204,8 +204,10 @@ describe('loading the chat', () => {
     el.scrollTop = 0;
     // The list hears that the view has left its end before it looks at it.
     await expect.poll(() => state().nearBottom).toBe(false);
-    const id = rows()[0]?.dataset.row ?? '';
     if (rows().length === 300) throw new Error('the older rows came in before the test looked');
+    // The row the view shows first: a share may already have come in above it, with the view kept.
+    const top = el.getBoundingClientRect().top;
+    const id = rows().find((r) => r.getBoundingClientRect().top >= top)?.dataset.row ?? '';
     const at = rowOf(id)?.getBoundingClientRect().top ?? NaN;
     await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
     expect(Math.abs((rowOf(id)?.getBoundingClientRect().top ?? NaN) - at)).toBeLessThan(2);
