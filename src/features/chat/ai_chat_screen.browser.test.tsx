@@ -193,6 +193,19 @@ describe('loading the chat', () => {
     },
   );
 
+  it('opens a long conversation picked while a short one is open as it opens one at first', async () => {
+    b = await backend([conversation('short', 2, 'قصيرة'), conversation('long', 300, 'طويلة')]);
+    const screen = await openChat({ conversationId: 'short' });
+    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
+    await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
+    await userEvent.click(screen.getByRole('button', { name: 'طويلة' }));
+    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
+    expect(rows().filter((r) => !r.hasAttribute('data-light')).length).toBeLessThanOrEqual(14);
+    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+    const el = scroller();
+    await expect.poll(() => el && el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(2);
+  });
+
   it('keeps the view on the same row when older rows come in while it is at the very top', async () => {
     // Short enough for the first rows drawn to fill it.
     await page.viewport(390, 420);

@@ -114,7 +114,7 @@ const Body = memo(function Body({ s }: { s: ChatState }) {
     <>
       {s.linked && <LinkBar s={s} />}
       {s.notebook && <NbBar s={s} />}
-      {s.messages.length > 0 || s.streaming ? <MessageList s={s} /> : <EmptyChat s={s} />}
+      {s.messages.length > 0 || s.streaming ? <MessageList key={s.opened} s={s} /> : <EmptyChat s={s} />}
       {(s.linked || s.notebook) && !s.streaming && <QuickChips s={s} />}
       <InputBar s={s} />
     </>

@@ -131,6 +131,8 @@ export class ChatState {
   readonly tick = new Notifier();
   freshId: number | null = null;
   shownIds = new Set<number>();
+  /** Counts the conversations opened in place of another: the list starts afresh with each. */
+  opened = 0;
   /** The list is closer than 140 px to its end; heard by the jump-to-end button alone, not the screen. */
   readonly nearEnd = new Observable(true);
   attachedId: string | null = null;

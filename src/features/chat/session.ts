@@ -185,6 +185,7 @@ export async function open(s: ChatState, id: string): Promise<void> {
     s.task = lastUserAsksAgent(messages) && s.canAgent;
     s.shownIds = new Set();
     s.freshId = null;
+    s.opened++;
   }
   s.rebuild();
   if (changed) toBottom(s, { jump: true });
