@@ -187,7 +187,9 @@ export async function open(s: ChatState, id: string): Promise<void> {
     s.freshId = null;
     s.opened++;
   }
-  s.rebuild();
+  // Another conversation's rows are drawn in short pieces between frames rather than in one long task.
+  if (changed) s.rebuildUnhurried();
+  else s.rebuild();
   if (changed) toBottom(s, { jump: true });
   if (conv.running === true && !s.streaming && s.attachedId !== id) attachLive(s, id);
   armPoll(s, id, isBusy(conv, messages));
