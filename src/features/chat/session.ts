@@ -187,7 +187,7 @@ export async function open(s: ChatState, id: string): Promise<void> {
     s.freshId = null;
     s.opened++;
   }
-  // Another conversation's rows are drawn in short pieces between frames rather than in one long task.
+  // Another conversation's rows are drawn in short slices between frames rather than in one long task.
   if (changed) s.rebuildUnhurried();
   else s.rebuild();
   if (changed) toBottom(s, { jump: true });
