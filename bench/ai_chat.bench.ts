@@ -15,7 +15,7 @@
 // Options: --cpu=1,4 (CPU slowdown factors, one run each; 4 is the usual stand-in for a mid-range phone),
 // --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did; --trace=all:
 // every task, as a stream's slow frames are many short ones), --profile (a sampling CPU profile per window: the
-// functions behind its long tasks), --only=scroll (the long conversation opened and scrolled, nothing streamed),
+// functions behind its long tasks; --profile=all: behind all its work), --only=scroll (the long conversation opened and scrolled, nothing streamed),
 // --only=stream (the answer streamed into a new chat alone), --only=long-stream (the long conversation opened and
 // the answer streamed into it, nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given).
 import type { CDPSession, Page } from 'playwright';
@@ -46,6 +46,7 @@ const dev = arg('dev') !== undefined;
 const profiling = arg('profile') !== undefined;
 const tracing = arg('trace') !== undefined;
 const traceAll = arg('trace') === '--trace=all';
+const profileAll = arg('profile') === '--profile=all';
 const scale = Number(arg('dpr')?.split('=')[1] ?? 1);
 const only = arg('only')?.split('=')[1];
 const scrollOnly = only === 'scroll';
@@ -197,7 +198,7 @@ async function measured<T>(
   if (tracing && browser)
     printBreakdown(label, await traceLongTasks(browser, page, window, traceAll ? 0 : 50));
   else await window();
-  if (stopProfile) printProfile(label, await stopProfile());
+  if (stopProfile) printProfile(label, await stopProfile(), profileAll ? { top: 25, minMs: 0 } : {});
   if (!got) throw new Error(`${label}: nothing recorded`);
   return got;
 }

@@ -68,17 +68,19 @@ function longStretches(p: Profile, byId: Map<number, ProfileNode>, minMs: number
 }
 
 /**
- * Prints, for the busy stretches of 50 ms or more (the long tasks), the functions with the most time of their
- * own and the app's functions with the most time under them; then the same for the longest stretch alone.
+ * Prints, for the busy stretches of `minMs` or more (50: the long tasks), the functions with the most time of
+ * their own and the app's functions with the most time under them; then the same for the longest stretch alone.
  */
-export function printProfile(label: string, p: Profile, top = 10): void {
+export function printProfile(label: string, p: Profile, o: { top?: number; minMs?: number } = {}): void {
+  const top = o.top ?? 10;
+  const minMs = o.minMs ?? 50;
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const stretches = longStretches(p, byId, 50);
+  const stretches = longStretches(p, byId, minMs);
   const sum = stretches.reduce((a, b) => a + b.ms, 0);
   console.log(
-    `    profile of ${label}: ${String(stretches.length)} busy stretches of 50 ms or more, ${sum.toFixed(0)} ms`,
+    `    profile of ${label}: ${String(stretches.length)} busy stretches of ${String(minMs)} ms or more, ${sum.toFixed(0)} ms`,
   );
   if (!stretches.length) return;
   printStretches(p, byId, parent, stretches, top);

@@ -55,7 +55,7 @@ await withStandInPage(
       );
       const stopProfile = profiling ? await startProfile(cdp) : null;
       const s = await page.evaluate<Scrolled>('window.bench.scrollToEnd()');
-      if (stopProfile) printProfile(`the scroll at CPU ×${String(cpu)}`, await stopProfile(), 25);
+      if (stopProfile) printProfile(`the scroll at CPU ×${String(cpu)}`, await stopProfile(), { top: 25 });
       const over = s.longTasks.filter((t) => t > LONG_TASK_MS);
       const slow = s.frames.filter((f) => f > FRAME_MS * 1.25).length;
       console.log(
