@@ -15,8 +15,8 @@
 // Options: --cpu=1,4 (CPU slowdown factors, one run each; 4 is the usual stand-in for a mid-range phone),
 // --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did; --trace=all:
 // every task, as a stream's slow frames are many short ones), --profile (a sampling CPU profile per window: the
-// functions behind its long tasks; --profile=all: behind all its work), --only=scroll (the long conversation opened and scrolled, nothing streamed),
-// --only=stream (the answer streamed into a new chat alone), --only=long-stream (the long conversation opened and
+// functions behind its long tasks, and behind the hand-over's longest task; --profile=all: behind all its work),
+// --only=scroll (the long conversation opened and scrolled, nothing streamed), --only=stream (the answer streamed into a new chat alone), --only=long-stream (the long conversation opened and
 // the answer streamed into it, nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given).
 import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
@@ -25,7 +25,7 @@ import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { LONG_ANSWER, longConversation } from '../devserver/fixtures/ai_long';
 import { median } from './browser';
 import type { Answered, Recorded } from './ai_chat.page';
-import { printProfile, startProfile } from './cpu_profile';
+import { printProfile, printProfileBetween, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
 import { pageTasks, taskAt } from './task_times';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
@@ -287,11 +287,14 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
   if (!browser) return;
   await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
   let answered: Answered | null = null;
+  const cdp = profiling ? await page.context().newCDPSession(page) : null;
+  const stopProfile = cdp ? await startProfile(cdp) : null;
   const tasks = await pageTasks(browser, page, async () => {
     await page.getByRole('button', { name: 'إرسال' }).click();
     await page.mouse.move(1, 1);
     answered = await page.evaluate<Answered>('window.bench.untilAnswered()');
   });
+  const profile = stopProfile ? await stopProfile() : null;
   const a = answered as Answered | null;
   if (!a) return;
   const stepTasks = a.steps
@@ -306,6 +309,9 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
   const handOver = tasks.filter((k) => k.start >= lastEnd && k.start <= a.liveTo + AFTER_HANDOVER_MS);
   const longest = Math.max(0, ...handOver.map((k) => k.ms));
   const step = median(last.map((k) => k.ms));
+  const worst = handOver.find((k) => k.ms === longest);
+  if (profile && worst)
+    printProfileBetween('the longest hand-over task', profile, worst.ts, worst.ts + worst.ms * 1000);
   console.log(
     `    hand-over, traced: longest task ${ms(longest)} in ${String(handOver.length)} tasks; ` +
       `the last ten typewriter steps: median task ${ms(step)}`,
@@ -383,7 +389,7 @@ async function run(cpu: number): Promise<void> {
         await stream(page, cdp, 'stream, new chat', beat);
         await page.evaluate('window.bench.closeChat()');
       }
-      if (!tracing && !profiling && !scrollOnly && !longStreamOnly) {
+      if (!tracing && !scrollOnly && !longStreamOnly) {
         await page.evaluate('window.bench.openChat({})');
         await handOverAgainstSteps(page);
         await page.evaluate('window.bench.closeChat()');

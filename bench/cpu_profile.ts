@@ -16,6 +16,8 @@ interface ProfileNode {
 
 export interface Profile {
   nodes: ProfileNode[];
+  /** In µs, on the clock of a trace's timestamps. */
+  startTime: number;
   samples: number[];
   timeDeltas: number[];
 }
@@ -88,6 +90,26 @@ export function printProfile(label: string, p: Profile, o: { top?: number; minMs
   console.log(`    the longest stretch alone, ${longest.ms.toFixed(0)} ms:`);
   printStretches(p, byId, parent, [longest], top);
   printHeaviestStack(p, byId, parent, longest);
+}
+
+/** Prints what the samples between `fromUs` and `toUs` (a trace's clock) spent their time on: one task of a trace. */
+export function printProfileBetween(label: string, p: Profile, fromUs: number, toUs: number, top = 15): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  let at = p.startTime;
+  let from = -1;
+  let to = -1;
+  for (let i = 0; i < p.samples.length; i++) {
+    at += p.timeDeltas[i] ?? 0;
+    if (at >= fromUs && from < 0) from = i;
+    if (at <= toUs) to = i;
+  }
+  console.log(`    profile of ${label}, ${((toUs - fromUs) / 1000).toFixed(1)} ms:`);
+  if (from < 0 || to < from) return;
+  const stretch = { from, to, ms: (toUs - fromUs) / 1000 };
+  printStretches(p, byId, parent, [stretch], top);
+  printHeaviestStack(p, byId, parent, stretch);
 }
 
 /** The call path that took the most samples in `stretch`, callers first, library frames included. */

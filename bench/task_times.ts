@@ -12,6 +12,8 @@ interface TimedEvent extends TraceEvent {
 export interface Task {
   start: number;
   ms: number;
+  /** The start on the trace's own clock, in µs. */
+  ts: number;
 }
 
 const MARK = 'bench-clock';
@@ -33,7 +35,7 @@ export async function pageTasks(browser: Browser, page: Page, work: () => Promis
   const offset = mark.ts / 1000 - markedAt;
   return events
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e))
-    .map((e) => ({ start: e.ts / 1000 - offset, ms: (e.dur ?? 0) / 1000 }))
+    .map((e) => ({ start: e.ts / 1000 - offset, ms: (e.dur ?? 0) / 1000, ts: e.ts }))
     .sort((a, b) => a.start - b.start);
 }
 
