@@ -16,8 +16,9 @@
 // --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did; --trace=all:
 // every task, as a stream's slow frames are many short ones), --profile (a sampling CPU profile per window: the
 // functions behind its long tasks, and behind the hand-over's longest task; --profile=all: behind all its work),
-// --only=scroll (the long conversation opened and scrolled, nothing streamed), --only=stream (the answer streamed into a new chat alone), --only=long-stream (the long conversation opened and
-// the answer streamed into it, nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given).
+// --only=scroll (the long conversation opened and scrolled, nothing streamed), --only=stream (the answer streamed
+// into a new chat alone), --only=long-stream (the long conversation opened and the answer streamed into it,
+// nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given).
 import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
