@@ -88,12 +88,12 @@ test('charts draw in the answer: bars, lines and a donut, laid out left to right
 
   const bar = answer.locator('[data-chart="bar"]');
   await bar.scrollIntoViewIfNeeded();
-  await expect(bar.locator('.recharts-bar-rectangle path')).toHaveCount(4);
-  await expect(bar.locator('.recharts-xAxis-tick-labels text')).toHaveText(['نفط', 'غاز', 'شمس', 'رياح']);
+  await expect(bar.locator('[data-chart-rod]')).toHaveCount(4);
+  await expect(bar.locator('[data-chart-axis="x"] text')).toHaveText(['نفط', 'غاز', 'شمس', 'رياح']);
   await expect(bar).toHaveCSS('direction', 'ltr');
   const line = answer.locator('[data-chart="line"]');
   await line.scrollIntoViewIfNeeded();
-  await expect(line.locator('.recharts-line-curve')).toHaveCount(2);
+  await expect(line.locator('[data-chart-line]')).toHaveCount(2);
   const donut = answer.locator('[data-chart="donut"]');
   await donut.scrollIntoViewIfNeeded();
   await expect(donut.locator('[data-pie-slice]')).toHaveCount(3);

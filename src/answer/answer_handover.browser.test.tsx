@@ -105,7 +105,7 @@ describe('a chart over the hand-over', () => {
   it('is not drawn again when the saved text is what was shown and its context changes', async () => {
     const screen = await render(<AiAnswer text={WITH_CHART} live fresh />);
     await expect
-      .poll(() => screen.container.querySelector('.recharts-bar-rectangle'), { timeout: 30_000 })
+      .poll(() => screen.container.querySelector('[data-chart-rod]'), { timeout: 30_000 })
       .not.toBeNull();
     const chart = screen.container.querySelector('[data-chart]');
     const before = chartDraws.n;

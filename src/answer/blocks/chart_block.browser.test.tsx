@@ -34,13 +34,9 @@ async function charts(bodies: unknown[], fresh = false) {
 }
 
 const rods = (root: Element) =>
-  Array.from(root.querySelectorAll<SVGPathElement>('.recharts-bar-rectangle path')).map((r) =>
-    r.getBoundingClientRect(),
-  );
+  Array.from(root.querySelectorAll('[data-chart-rod]'), (r) => r.getBoundingClientRect());
 const tickTexts = (root: Element, axis: 'x' | 'y') =>
-  Array.from(root.querySelectorAll(`.recharts-${axis}Axis-tick-labels .recharts-cartesian-axis-tick-value`))
-    .map((t) => t.textContent)
-    .filter((t) => t !== '');
+  Array.from(root.querySelectorAll(`[data-chart-axis="${axis}"] text`), (t) => t.textContent);
 
 const ENERGY = {
   title: 'مصادر الكهرباء في العراق',
@@ -56,7 +52,7 @@ describe('bar chart', () => {
     await expect.poll(() => rods(root).length).toBe(4);
     const heights = rods(root).map((r) => r.height);
     // The value axis runs to 15 % above the largest value, so the tallest rod fills 1 / 1.15 of the plot.
-    const plot = root.querySelector('.recharts-cartesian-grid')!.getBoundingClientRect().height;
+    const plot = root.querySelector('[data-chart-plot]')!.getBoundingClientRect().height;
     expect(heights[0]! / plot).toBeCloseTo(1 / 1.15, 1);
     expect(heights[2]! / heights[0]!).toBeCloseTo(9 / 62, 1);
     expect(rods(root).map((r) => Math.round(r.width))).toEqual([22, 22, 22, 22]);
@@ -79,53 +75,101 @@ describe('bar chart', () => {
     const area = root.querySelector<HTMLElement>('[data-chart]')!;
     expect(getComputedStyle(area).direction).toBe('ltr');
     expect(getComputedStyle(root.querySelector('[data-block-title]')!).direction).toBe('rtl');
-    const yAxis = root.querySelector('.recharts-yAxis-tick-labels')!.getBoundingClientRect();
+    const yAxis = root.querySelector('[data-chart-axis="y"]')!.getBoundingClientRect();
     expect(yAxis.right).toBeLessThanOrEqual(Math.min(...rods(root).map((r) => r.left)));
     // Labels in their order, left to right.
-    const ticks = Array.from(
-      root.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value'),
-    );
+    const ticks = Array.from(root.querySelectorAll('[data-chart-axis="x"] text'));
     const xs = ticks.map((t) => t.getBoundingClientRect().left);
     expect(ticks.map((t) => t.textContent)).toEqual(ENERGY.labels);
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
   });
 
-  it('writes at most seven bottom titles, long ones cut, and no top title on the value axis', async () => {
+  it('writes at most seven bottom titles, long ones cut, and no title at the top of the value axis', async () => {
     const labels = Array.from({ length: 20 }, (_, i) => (i === 0 ? 'Multiplication' : `L${String(i)}`));
     const root = await charts([
       { labels, series: [{ values: labels.map((_, i) => i) }] },
       { labels: labels.slice(0, 10), series: [{ values: [1] }, { values: [2] }] },
+      { labels: ['أ', 'ب'], series: [{ values: [0, -3] }] },
     ]);
-    await expect.poll(() => tickTexts(root, 'x').length).toBe(7 + 5);
-    expect(tickTexts(root, 'x').slice(0, 7)).toEqual(['Multipli…', 'L3', 'L6', 'L9', 'L12', 'L15', 'L18']);
-    const [first, second] = Array.from(root.querySelectorAll('[data-chart]'));
+    const [first, second, third] = Array.from(root.querySelectorAll('[data-chart]'));
+    await expect
+      .poll(() => tickTexts(first!, 'x'))
+      .toEqual(['Multipli…', 'L3', 'L6', 'L9', 'L12', 'L15', 'L18']);
+    expect(tickTexts(second!, 'x')).toEqual(['Multipli…', 'L2', 'L4', 'L6', 'L8']);
     expect(new Set(rods(first!).map((r) => Math.round(r.width)))).toEqual(new Set([rodWidth(1, 20)]));
     expect(rods(second!).map((r) => Math.round(r.width))).toEqual([12, 12]);
-    // The axis runs to 19 × 1.15: its top is not written.
-    expect(tickTexts(root, 'y')).not.toContain('21.9');
-  });
-
-  it.each<[string, unknown[], string]>([
-    ['one series: the number and unit', [{ name: 'الحصة', values: [62] }], '62%'],
-    [
-      'two series: the name, a line break, the number and unit',
-      [
-        { name: 'الحصة', values: [62] },
-        { name: 'الهدف', values: [70] },
-      ],
-      'الحصة\n62%',
-    ],
-  ])('touched, a rod tells its value; %s', async (_name, series, tip) => {
-    const root = await charts([{ labels: ['نفط'], series, unit: '%' }]);
-    await expect.poll(() => rods(root).length).toBe(series.length);
-    const rod = root.querySelector('.recharts-bar-rectangle path')!;
-    await userEvent.hover(rod);
-    await expect.poll(() => root.querySelector<HTMLElement>('[data-chart-tip]')?.innerText).toBe(tip);
+    // Nothing above 0: the axis runs from 0 to 1, and its top, 1, is not written.
+    expect(rods(third!)).toEqual([]);
+    expect(tickTexts(third!, 'y')[0]).toBe('0');
+    expect(tickTexts(third!, 'y')).not.toContain('1');
   });
 
   it('draws a type written with a capital letter as a bar chart', async () => {
     const root = await charts([{ type: 'Pie', labels: ['أ', 'ب'], series: [{ values: [1, 2] }] }]);
     await expect.poll(() => rods(root).length).toBe(2);
+  });
+});
+
+describe('pointed at', () => {
+  const pointable = (root: Element) => root.querySelector('[data-chart-rod], [data-chart-dot]');
+  const tip = (root: Element) => root.querySelector<HTMLElement>('[data-chart-tip]')?.innerText;
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a rod of one series: the number and unit', { series: [{ name: 'الحصة', values: [62] }] }, '62%'],
+    [
+      'a rod of two series: the name, a line break, the number and unit',
+      {
+        series: [
+          { name: 'الحصة', values: [62] },
+          { name: 'الهدف', values: [70] },
+        ],
+      },
+      'الحصة\n62%',
+    ],
+    [
+      'a point of a line: a row for each series with a value there',
+      {
+        type: 'line',
+        labels: ['نفط', 'غاز'],
+        series: [
+          { name: 'الحصة', values: [62, 25] },
+          { name: 'الهدف', values: [70.25] },
+          { name: 'الفرق', values: [] },
+        ],
+      },
+      '62%\n70.3%',
+    ],
+  ])('%s', async (_name, body, text) => {
+    const root = await charts([{ labels: ['نفط'], unit: '%', ...body }]);
+    await expect.poll(() => pointable(root)).not.toBeNull();
+    await userEvent.hover(pointable(root)!);
+    await expect.poll(() => tip(root)).toBe(text);
+  });
+
+  it.each([
+    ['a mouse that leaves takes its tip away', 'mouse', false],
+    ['a finger that lifts leaves its tip', 'touch', true],
+  ])('%s', async (_name, pointerType, stays) => {
+    const root = await charts([ENERGY]);
+    await expect.poll(() => rods(root).length).toBe(4);
+    const rod = root.querySelector('[data-chart-rod]')!;
+    const box = rod.getBoundingClientRect();
+    const at = {
+      bubbles: true,
+      pointerType,
+      clientX: box.x + box.width / 2,
+      clientY: box.y + box.height / 2,
+    };
+    rod.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1 }));
+    await expect.poll(() => tip(root)).toBe('62%');
+    rod.dispatchEvent(new PointerEvent('pointerup', at));
+    rod.dispatchEvent(new PointerEvent('pointerout', at));
+    if (stays) {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      expect(tip(root)).toBe('62%');
+    } else {
+      await expect.poll(() => tip(root)).toBeUndefined();
+    }
   });
 });
 
@@ -148,11 +192,11 @@ describe('line chart', () => {
       },
     ]);
     const [one, two] = Array.from(root.querySelectorAll('[data-chart="line"]'));
-    await expect.poll(() => one!.querySelectorAll('.recharts-area-dots circle').length).toBe(3);
-    expect(one!.querySelector('.recharts-area-area')).not.toBeNull();
-    await expect.poll(() => two!.querySelectorAll('.recharts-line-curve').length).toBe(2);
-    expect(two!.querySelector('.recharts-area-area')).toBeNull();
-    expect(two!.querySelectorAll('.recharts-line-dots circle').length).toBe(0);
+    await expect.poll(() => one!.querySelectorAll('[data-chart-dot]').length).toBe(3);
+    expect(one!.querySelector('[data-chart-area]')).not.toBeNull();
+    await expect.poll(() => two!.querySelectorAll('[data-chart-line]').length).toBe(2);
+    expect(two!.querySelector('[data-chart-area]')).toBeNull();
+    expect(two!.querySelectorAll('[data-chart-dot]').length).toBe(0);
     expect(root.querySelector('[data-testid="ShowChartRoundedIcon"]')).not.toBeNull();
     // Two named series get a legend; a single one does not.
     const legends = Array.from(root.querySelectorAll('[data-chart-legend]'), (l) => l.textContent);

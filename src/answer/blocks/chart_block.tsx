@@ -13,10 +13,10 @@ type Drawing = typeof ChartDrawing;
 let drawing: Drawing | null = null;
 let pending: Promise<Drawing> | null = null;
 
-/** Where the chart library's chunk comes from; tests stand a failing network in its place. */
+/** Where the chart drawing's chunk comes from; tests stand a failing network in its place. */
 export const chartChunk = { fetch: () => import('./chart_draw') };
 
-/** Fetches the chart library's chunk once; after a failed fetch (offline) the next call tries again. */
+/** Fetches the chart drawing's chunk once; after a failed fetch (offline) the next call tries again. */
 function loadChart(): Promise<Drawing> {
   pending ??= chartChunk.fetch().then(
     (m) => (drawing = m.ChartDrawing),
@@ -59,7 +59,7 @@ function ChartOffline({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * A "chart" block; its placeholder stands in until the chart library has loaded, and a failed load says so
+ * A "chart" block; its placeholder stands in until the chart drawing has loaded, and a failed load says so
  * with a retry instead of taking the answer down.
  */
 export const ChartBlock = memo(
@@ -96,7 +96,7 @@ export const ChartBlock = memo(
     }
     return <BlockPlaceholder kind="chart" />;
   },
-  // The chart library redraws, and may animate again, whenever it is drawn: it is drawn only for a new map.
+  // A chart is drawn again only for a new map: what holds it changes often as an answer streams in.
   // `fresh` counts only as the chart first shows.
   (a, b) => a.map === b.map,
 );

@@ -4,6 +4,7 @@ import {
   chartMax,
   chartModel,
   chartNum,
+  chartSummary,
   legendEntries,
   num,
   pieRing,
@@ -174,5 +175,29 @@ describe('reading the block', () => {
     ],
   ])('%s', (_name, map, entries) => {
     expect(legendEntries(chartModel(map)).map((e) => `${String(e.index)}:${e.text}`)).toEqual(entries);
+  });
+});
+
+describe('chartSummary', () => {
+  const labels = ['أ', 'ب', 'ج', 'د', 'هـ', 'و', 'ز'];
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the title when there is one', { title: 'الحصص', labels: ['أ'], series: [{ values: [1] }] }, 'الحصص'],
+    [
+      'each label with its values, unit and all',
+      {
+        labels: ['نفط', 'غاز', 'شمس'],
+        series: [{ values: [62, 25000] }, { values: [3.14] }],
+        unit: '%',
+      },
+      'نفط 62% / 3.1%، غاز 25K%، شمس',
+    ],
+    [
+      'only the first six labels of a long chart',
+      { labels, series: [{ values: labels.map((_, i) => i) }] },
+      'أ 0، ب 1، ج 2، د 3، هـ 4، و 5، …',
+    ],
+    ['nothing for an empty chart', {}, ''],
+  ])('%s', (_name, map, text) => {
+    expect(chartSummary(chartModel(map))).toBe(text);
   });
 });

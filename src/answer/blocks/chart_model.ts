@@ -157,3 +157,20 @@ export function sliceAt(
   }
   return -1;
 }
+
+/** How many labels a chart's spoken summary names before it trails off. */
+const SUMMARY_LABELS = 6;
+
+/** What a screen reader says of a bar or line chart: its title, or else its first labels with their values. */
+export function chartSummary(m: ChartModel): string {
+  if (m.title !== '') return m.title;
+  const parts = m.labels.slice(0, SUMMARY_LABELS).map((label, i) => {
+    const values = m.series.flatMap((s) => {
+      const v = s.values[i];
+      return v === undefined ? [] : [`${num(v)}${m.unit}`];
+    });
+    return [label, values.join(' / ')].filter((text) => text !== '').join(' ');
+  });
+  if (m.labels.length > SUMMARY_LABELS) parts.push('…');
+  return parts.join('، ');
+}
