@@ -1,5 +1,5 @@
 import { area, curveMonotoneX, line } from 'd3-shape';
-import { useId, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
+import { useMemo, useState, type PointerEvent, type ReactNode } from 'react';
 import { fontFamily } from '#/kit/theme';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { BoxSize } from './box_width';
@@ -196,7 +196,6 @@ const curve = line().curve(curveMonotoneX);
 
 export function LineDrawing({ m, shown, animate, size, colorOf }: DrawingProps) {
   const p = usePalette();
-  const fillId = useId();
   const t = useGrowth(shown, animate, GROW_MS);
   const [pointed, setPointed] = useState(-1);
   const plane = useMemo(() => chartPlane(size, m.labels.length, chartMax(m.series), true), [size, m]);
@@ -224,14 +223,6 @@ export function LineDrawing({ m, shown, animate, size, colorOf }: DrawingProps) 
     );
   return (
     <Plot m={m} plane={plane} size={size} onPoint={onPoint} tip={tip}>
-      {fill && (
-        <defs>
-          <linearGradient id={fillId} x1={0} y1={0} x2={0} y2={1}>
-            <stop offset={0} stopColor={colorOf(0)} stopOpacity={0.12} />
-            <stop offset={1} stopColor={colorOf(0)} stopOpacity={0} />
-          </linearGradient>
-        </defs>
-      )}
       {points.map((pts, j) => {
         const color = colorOf(j);
         return (
@@ -240,7 +231,8 @@ export function LineDrawing({ m, shown, animate, size, colorOf }: DrawingProps) 
               <path
                 data-chart-area
                 d={area().curve(curveMonotoneX).y0(plane.bottom)(pts) ?? ''}
-                fill={`url(#${fillId})`}
+                fill={color}
+                fillOpacity={0.12}
               />
             )}
             <path
