@@ -217,8 +217,9 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
   const { w, result } = await measured(page, cdp, label, { renders: true }, async () => {
     await page.getByRole('button', { name: 'إرسال' }).click();
-    // A pointer left over the list would have the page hit-test it after every change, which a phone does not.
-    await page.mouse.move(1, 1);
+    // A pointer left over the page, the list or even its bar, would have it hit-test after every change, which a
+    // phone does not: it goes outside the page.
+    await page.mouse.move(-20, -20);
     return page.evaluate<Answered>('window.bench.untilAnswered()');
   });
   console.log(
@@ -292,7 +293,7 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
   const stopProfile = cdp ? await startProfile(cdp) : null;
   const tasks = await pageTasks(browser, page, async () => {
     await page.getByRole('button', { name: 'إرسال' }).click();
-    await page.mouse.move(1, 1);
+    await page.mouse.move(-20, -20);
     answered = await page.evaluate<Answered>('window.bench.untilAnswered()');
   });
   const profile = stopProfile ? await stopProfile() : null;
