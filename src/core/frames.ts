@@ -21,6 +21,23 @@ function onNextFrame(fn: () => void): () => void {
   };
 }
 
+/**
+ * Calls `fn` when the main thread next has a moment to spare, at most `limitMs` from now, or at the next frame
+ * where idle callbacks are missing; returns the function that cancels it.
+ */
+export function onIdle(fn: () => void, limitMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') return onNextFrame(fn);
+  const id = requestIdleCallback(
+    () => {
+      fn();
+    },
+    { timeout: limitMs },
+  );
+  return () => {
+    cancelIdleCallback(id);
+  };
+}
+
 /** Resolves at the next frame. Browsers give no frames to hidden tabs, so this waits until the tab is shown. */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {

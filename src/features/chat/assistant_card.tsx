@@ -15,6 +15,7 @@ import { answerAsks } from '#/answer/answer_asks';
 import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
 import { SelectionArea } from '#/answer/markdown/ai_markdown';
+import { onIdle } from '#/core/frames';
 import { Notifier, useSelect } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
@@ -422,6 +423,9 @@ const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: A
   );
 });
 
+/** The longest the next draw of an answer waits for spare time. */
+const DRAW_WAIT_MS = 100;
+
 /** One pace for every answer: what a share costs is the device's. */
 const pace = sharePace();
 
@@ -436,14 +440,21 @@ function useDrawnText(s: ChatState, text: string, live: boolean): string {
   const [drawn, setDrawn] = useState(() => (live ? s.liveText : text));
   // Another saved text, as when the versions of an answer are switched, is drawn at once.
   if (!live && drawn !== text && !text.startsWith(drawn)) setDrawn(text);
-  const loop = useRef({ frame: 0, asked: null as { at: number; size: number } | null, busy: false });
+  const loop = useRef({
+    waiting: null as (() => void) | null,
+    asked: null as { at: number; size: number } | null,
+    busy: false,
+  });
   useEffect(() => {
     const l = loop.current;
     l.busy = false;
     const pull = () => {
-      if (l.busy || l.frame !== 0) return;
-      l.frame = requestAnimationFrame((t) => {
-        l.frame = 0;
+      if (l.busy || l.waiting) return;
+      // In the main thread's spare time rather than at the next frame: on a slow phone a draw started at each
+      // frame keeps the thread busy to the next, and every frame is late.
+      l.waiting = onIdle(() => {
+        l.waiting = null;
+        const t = performance.now();
         const target = live ? s.liveText : text;
         if (l.asked !== null) pace.took(l.asked.size, t - l.asked.at);
         l.asked = null;
@@ -454,14 +465,14 @@ function useDrawnText(s: ChatState, text: string, live: boolean): string {
         startTransition(() => {
           setDrawn(next);
         });
-      });
+      }, DRAW_WAIT_MS);
     };
     pull();
     const stop = live ? s.tick.listen(pull) : null;
     return () => {
       stop?.();
-      cancelAnimationFrame(l.frame);
-      l.frame = 0;
+      l.waiting?.();
+      l.waiting = null;
     };
   }, [s, text, live, drawn]);
   return drawn;
