@@ -106,6 +106,7 @@ export function ProgressDots() {
             borderRadius: '50%',
             bgcolor: ACCENT.blue,
             animation: `${hop} 1s linear infinite`,
+            willChange: 'transform',
             animationDelay: `${String(i / 3)}s`,
           }}
         />
