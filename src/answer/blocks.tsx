@@ -188,7 +188,6 @@ export function Reveal({
           ? {
               '--reveal-dy': `${String(dy * 100)}%`,
               animation: `${rise} ${String(REVEAL_MS)}ms ${EASE_OUT_CUBIC} ${String(revealDelay(index))}ms both`,
-              willChange: 'opacity, transform',
               '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
             }
           : undefined

@@ -106,9 +106,6 @@ export function ProgressDots() {
             borderRadius: '50%',
             bgcolor: ACCENT.blue,
             animation: `${hop} 1s linear infinite`,
-            // A layer of its own from the start, else the hop runs on the main thread: every frame of a stream
-            // would restyle and draw the page again for three dots.
-            willChange: 'transform',
             animationDelay: `${String(i / 3)}s`,
           }}
         />

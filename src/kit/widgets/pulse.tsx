@@ -28,7 +28,6 @@ export function Pulse() {
           borderRadius: 'inherit',
           bgcolor: p.border,
           animation: `${swing} 900ms linear infinite alternate`,
-          willChange: 'opacity',
         },
       }}
     />
