@@ -187,10 +187,11 @@ export async function open(s: ChatState, id: string): Promise<void> {
     s.freshId = null;
     s.opened++;
   }
-  // Another conversation's rows are drawn in short slices between frames rather than in one long task.
-  if (changed) s.rebuildUnhurried();
-  else s.rebuild();
-  if (changed) toBottom(s, { jump: true });
+  if (changed) {
+    // Another conversation's rows are drawn in short slices between frames rather than in one long task.
+    s.rebuildUnhurried();
+    toBottom(s, { jump: true });
+  } else s.rebuild();
   if (conv.running === true && !s.streaming && s.attachedId !== id) attachLive(s, id);
   armPoll(s, id, isBusy(conv, messages));
 }
