@@ -3,7 +3,10 @@
 // to its end; (c) the same answer streamed into that conversation, with its settled rows on screen. Each window
 // gives the share of frames over 16.7 ms and the long tasks over 50 ms; each stream, how often settled message
 // rows were drawn again. Budget: no long task over 50 ms, under 5% of frames over 16.7 ms, no settled row drawn
-// again by a typewriter step.
+// again by a typewriter step. Two plain baselines run in the same run, at the same CPU rate: the 300 messages as
+// static paragraphs on a bare page, scrolled alike, and the answer arriving on a bare page in the stand-in's
+// pieces at its pace, drawn as static paragraphs at every frame; the chat's share of slow frames is at most 2×
+// theirs. The answer is sent with a tap, as on a phone.
 //
 // The figures come from the page's own performance timeline, not from a trace: frames are the intervals between
 // requestAnimationFrame timestamps (each is its frame's begin time, on the display's beat, so a frame whose work
@@ -24,6 +27,7 @@ import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { LONG_ANSWER, longConversation } from '../devserver/fixtures/ai_long';
+import { piecesOf } from '../devserver/routes/ai_runs';
 import { median } from './browser';
 import type { Answered, Recorded } from './ai_chat.page';
 import { printProfile, printProfileBetween, startProfile } from './cpu_profile';
@@ -213,13 +217,14 @@ async function idle(page: Page): Promise<Span> {
 }
 
 /** Sends the long prompt through the composer and follows the answer until the saved one has replaced it. */
+// A tap, as on a phone: a mouse anywhere over the page, even outside it, has it hit-test for hover after every
+// change that moves the list.
+const send = (page: Page) => page.getByRole('button', { name: 'إرسال' }).tap();
+
 async function stream(page: Page, cdp: CDPSession, label: string, beat: number): Promise<void> {
   await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
   const { w, result } = await measured(page, cdp, label, { renders: true }, async () => {
-    await page.getByRole('button', { name: 'إرسال' }).click();
-    // A pointer left over the page, the list or even its bar, would have it hit-test after every change, which a
-    // phone does not: it goes outside the page.
-    await page.mouse.move(-20, -20);
+    await send(page);
     return page.evaluate<Answered>('window.bench.untilAnswered()');
   });
   console.log(
@@ -236,7 +241,8 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
     `    by part (the saved answer's row came ${at(result.savedAt)} after the live one, which went ${at(result.liveTo)} after):`,
   );
   printPart('send until the answer shows', spanOf(w, -Infinity, result.liveFrom), beat);
-  printPart('while it streams', spanOf(w, result.liveFrom, from - 0.001), beat);
+  const streaming = spanOf(w, result.liveFrom, from - 0.001);
+  printPart('while it streams', streaming, beat);
   printPart('the saved answer taking its place', spanOf(w, from - 0.001, to), beat);
   for (const f of w.longFrames.filter(
     (lf) => w.began + lf.start <= to && w.began + lf.start + lf.duration >= from,
@@ -250,6 +256,7 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   printPart('afterwards', spanOf(w, to, Infinity), beat);
   printLongFrames(w);
   printRenders(w);
+  againstBare(`${label} against the bare page`, streaming, await bareStream(page, cpuNow, beat), beat);
 }
 
 const listPlace = (page: Page) =>
@@ -292,8 +299,7 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
   const cdp = profiling ? await page.context().newCDPSession(page) : null;
   const stopProfile = cdp ? await startProfile(cdp) : null;
   const tasks = await pageTasks(browser, page, async () => {
-    await page.getByRole('button', { name: 'إرسال' }).click();
-    await page.mouse.move(-20, -20);
+    await send(page);
     answered = await page.evaluate<Answered>('window.bench.untilAnswered()');
   });
   const profile = stopProfile ? await stopProfile() : null;
@@ -325,12 +331,10 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
   );
 }
 
-/** A page of the long conversation's 300 messages as static paragraphs: no React, no virtualisation. */
-function barePage(): string {
-  const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-  const rows = longConversation()
-    .map((m) => `<p style="margin:12px;white-space:pre-wrap">${esc(m.text)}</p>`)
-    .join('');
+const BARE_ROW = 'margin:12px;white-space:pre-wrap';
+
+/** A bare page of a list holding `rows`, static paragraphs: no React, no virtualisation. */
+function barePage(rows: string): string {
   return (
     '<!doctype html><html dir="rtl" lang="ar"><head><meta name="viewport" content="width=device-width">' +
     '<style>html,body{margin:0;height:100%}#list{height:100%;overflow-y:auto;font:15px/1.6 sans-serif}</style>' +
@@ -338,8 +342,13 @@ function barePage(): string {
   );
 }
 
-/** The frames of the bare page while it is scrolled top to end with the chat's wheel gestures. */
-async function bareScroll(page: Page, cpu: number, beat: number): Promise<Span> {
+/** Runs `work` on a bare page of `html`, in a context of its own at the chat's CPU rate, and gives its frames. */
+async function bareFrames(
+  page: Page,
+  cpu: number,
+  html: string,
+  work: (bare: Page, cdp: CDPSession) => Promise<unknown>,
+): Promise<Span> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   const context = await browser.newContext({ viewport: page.viewportSize(), deviceScaleFactor: scale });
@@ -347,23 +356,92 @@ async function bareScroll(page: Page, cpu: number, beat: number): Promise<Span> 
   try {
     const cdp = await bare.context().newCDPSession(bare);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await bare.setContent(barePage());
+    await bare.setContent(html);
     await bare.evaluate(`(() => {
       const w = { stamps: [], ranAt: [], on: true };
       const loop = (t) => { w.stamps.push(t); w.ranAt.push(performance.now()); if (w.on) requestAnimationFrame(loop); };
       requestAnimationFrame(loop);
       window.bare = w;
     })()`);
-    await scrollToEnd(bare, cdp);
+    await work(bare, cdp);
     const w = await bare.evaluate<{ stamps: number[]; ranAt: number[] }>(
       '(() => { window.bare.on = false; return window.bare; })()',
     );
-    const span = spanOf({ ...w, longTasks: [] } as unknown as Recorded, -Infinity, Infinity);
-    printPart('the same messages as static paragraphs, scrolled alike', span, beat);
-    return span;
+    return spanOf({ ...w, longTasks: [] } as unknown as Recorded, -Infinity, Infinity);
   } finally {
     await context.close();
   }
+}
+
+/** The frames of the bare page of the 300 messages while it is scrolled top to end with the chat's gestures. */
+async function bareScroll(page: Page, cpu: number, beat: number): Promise<Span> {
+  const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  const rows = longConversation()
+    .map((m) => `<p style="${BARE_ROW}">${esc(m.text)}</p>`)
+    .join('');
+  const span = await bareFrames(page, cpu, barePage(rows), (bare, cdp) => scrollToEnd(bare, cdp));
+  printPart('the same messages as static paragraphs, scrolled alike', span, beat);
+  return span;
+}
+
+/**
+ * The frames of a bare page while the long answer arrives in it in the stand-in's pieces at its pace, drawn as
+ * static paragraphs at each frame that has new text: the finished ones stay, the open one takes its new text,
+ * and the list follows its end.
+ */
+async function bareStream(page: Page, cpu: number, beat: number): Promise<Span> {
+  // A script's text, not a function: the bench runner would wrap a function's inner functions in its helpers.
+  const args = JSON.stringify({ pieces: piecesOf(LONG_ANSWER), pace: PACE_MS, style: BARE_ROW });
+  const span = await bareFrames(page, cpu, barePage(''), (bare) =>
+    bare.evaluate(`(async ({ pieces, pace, style }) => {
+      const list = document.getElementById('list');
+      const shown = [];
+      let text = '';
+      let drawn = '';
+      let next = 0;
+      const add = () => {
+        text += pieces[next++];
+        if (next < pieces.length) setTimeout(add, pace);
+      };
+      setTimeout(add, pace);
+      await new Promise((done) => {
+        const draw = () => {
+          if (text !== drawn) {
+            drawn = text;
+            const parts = text.split('\\n\\n');
+            for (let k = Math.max(0, shown.length - 1); k < parts.length; k++) {
+              let p = shown[k];
+              if (!p) {
+                p = document.createElement('p');
+                p.style.cssText = style;
+                shown.push(p);
+                list.append(p);
+              }
+              if (p.textContent !== parts[k]) p.textContent = parts[k];
+            }
+            list.scrollTop = list.scrollHeight;
+          }
+          if (next >= pieces.length && drawn === text) done();
+          else requestAnimationFrame(draw);
+        };
+        requestAnimationFrame(draw);
+      });
+    })(${args})`),
+  );
+  printPart('the same answer streamed into static paragraphs on a bare page', span, beat);
+  return span;
+}
+
+/** The share of slow frames of `s` against a bare page's, one slow frame being the least that counts for. */
+function againstBare(what: string, s: Span, bare: Span, beat: number): void {
+  const share = figures(s, beat).share;
+  const bareShare = figures(bare, beat).share;
+  const floor = Math.max(bareShare, 1 / Math.max(1, s.frames.length));
+  budget(
+    what,
+    `slow frames against the bare page's ${pct(bareShare)}: ${(share / floor).toFixed(1)}×`,
+    share <= BASELINE_RATIO * floor,
+  );
 }
 
 async function run(cpu: number): Promise<void> {
@@ -425,21 +503,13 @@ async function run(cpu: number): Promise<void> {
       const scrolled = spanOf(scroll.w, -Infinity, Infinity);
       printBudgets('scroll', scrolled, beat);
       printLongFrames(scroll.w);
-      const bare = figures(await bareScroll(page, cpu, beat), beat);
-      const chatShare = figures(scrolled, beat).share;
-      // One slow frame of the bare page's is the least its share counts for, so a clean baseline still divides.
-      const floor = Math.max(bare.share, 1 / Math.max(1, scrolled.frames.length));
-      budget(
-        'scroll against the bare page',
-        `slow frames against the bare page's ${pct(bare.share)}: ${(chatShare / floor).toFixed(1)}×`,
-        chatShare <= BASELINE_RATIO * floor,
-      );
+      againstBare('scroll against the bare page', scrolled, await bareScroll(page, cpu, beat), beat);
 
       if (scrollOnly) return;
       console.log(`(c) the answer streamed into the open ${AI_SEEDED.long} conversation`);
       await stream(page, cdp, 'stream, 300 messages', beat);
     },
-    { build: dev ? 'development' : 'production', scale },
+    { build: dev ? 'development' : 'production', scale, touch: true },
   );
 }
 

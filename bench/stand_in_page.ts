@@ -48,6 +48,8 @@ export async function withStandInPage<T>(
      * would need a page reload, which a server without HMR cannot ask for).
      */
     build?: 'production' | 'development';
+    /** A touch screen, as a phone's: taps, and no mouse whose hover the page keeps up to date. */
+    touch?: boolean;
   } = {},
 ): Promise<T> {
   if (o.build) process.env.NODE_ENV = o.build;
@@ -99,6 +101,7 @@ export async function withStandInPage<T>(
     const page = await browser.newPage({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: o.scale ?? 1,
+      hasTouch: o.touch ?? false,
     });
     page.setDefaultTimeout(600_000);
     page.on('pageerror', (e) => console.error(e.message));

@@ -16,6 +16,8 @@ export interface Figures {
   answer: number[];
   laidOut: number[];
   plain: number[];
+  /** Per step, in ms: the same text as static paragraphs on the bare page, their open one growing, laid out. */
+  bare: number[];
   /** The finished answer rendered at once into an empty page, and with the layout. */
   whole: number;
   wholeLaidOut: number;
@@ -41,14 +43,43 @@ function timed(work: () => void): number {
   return performance.now() - t0;
 }
 
-async function stream(text: string, step: number): Promise<Omit<Figures, 'whole' | 'wholeLaidOut'>> {
+/**
+ * The text so far as plain paragraphs, kept as a page without a framework would keep them: the finished ones
+ * stay, the open one takes its new text and new ones are added below.
+ */
+function paragraphsInto(host: HTMLElement): (prefix: string) => void {
+  const shown: HTMLParagraphElement[] = [];
+  return (prefix) => {
+    const parts = prefix.split('\n\n');
+    for (let i = Math.max(0, shown.length - 1); i < parts.length; i++) {
+      let p = shown[i];
+      if (!p) {
+        p = document.createElement('p');
+        shown.push(p);
+        host.append(p);
+      }
+      if (p.textContent !== parts[i]) p.textContent = parts[i] ?? '';
+    }
+  };
+}
+
+function column(): HTMLElement {
   const host = document.createElement('div');
   host.style.width = '358px';
   document.body.append(host);
+  return host;
+}
+
+async function stream(text: string, step: number): Promise<Omit<Figures, 'whole' | 'wholeLaidOut'>> {
+  const host = column();
   const root = createRoot(host);
+  const bareHost = column();
+  bareHost.style.whiteSpace = 'pre-wrap';
+  const writeBare = paragraphsInto(bareHost);
   const answer: number[] = [];
   const laidOut: number[] = [];
   const plainSteps: number[] = [];
+  const bare: number[] = [];
   for (let end = step; ; end += step) {
     const prefix = text.slice(0, Math.min(end, text.length));
     const t0 = performance.now();
@@ -60,19 +91,24 @@ async function stream(text: string, step: number): Promise<Omit<Figures, 'whole'
     laidOut.push(performance.now() - t0);
     answer.push(t1 - t0);
     plainSteps.push(timed(() => plain.render(prefix)));
+    bare.push(
+      timed(() => {
+        writeBare(prefix);
+        layOut(bareHost);
+      }),
+    );
     // Let the browser paint and collect between steps, as it does between the chunks of a real stream.
     await new Promise((r) => setTimeout(r, 0));
     if (end >= text.length) break;
   }
   root.unmount();
   host.remove();
-  return { chars: text.length, answer, laidOut, plain: plainSteps };
+  bareHost.remove();
+  return { chars: text.length, answer, laidOut, plain: plainSteps, bare };
 }
 
 function whole(text: string): [number, number] {
-  const host = document.createElement('div');
-  host.style.width = '358px';
-  document.body.append(host);
+  const host = column();
   const root = createRoot(host);
   const t0 = performance.now();
   flushSync(() => {
@@ -95,9 +131,7 @@ async function tailSteps(
   count: number,
   ready: (host: HTMLElement) => boolean,
 ) {
-  const host = document.createElement('div');
-  host.style.width = '358px';
-  document.body.append(host);
+  const host = column();
   const root = createRoot(host);
   const draw = (k: number) => {
     flushSync(() => {
