@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 // One first visit of the built app, as a phone would make it: the stand-in serves dist/ on loopback, Chromium
 // opens it at 390×844 with the CPU slowed down and the HTTP cache off, in a fresh context whose service worker is
 // blocked (the worker precaches every chunk after the first load, so a second visit is another measurement).
@@ -80,6 +82,8 @@ function recorder(who: Who): string {
 }
 
 export async function serveDist(dist = DIST): Promise<{ url: string; close: () => Promise<void> }> {
+  // Without it the stand-in serves no page and a visit would only time out.
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built app in ${dist}: npm run build first`);
   const running: Listening = await listen(createApp(undefined, { distDir: dist }).app, 0);
   return { url: `http://127.0.0.1:${String(running.port)}`, close: () => running.close() };
 }
