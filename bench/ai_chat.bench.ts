@@ -32,7 +32,7 @@ import { median } from './browser';
 import type { Answered, Recorded } from './ai_chat.page';
 import { printProfile, printProfileBetween, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
-import { pageTasks, taskAt } from './task_times';
+import { pageTasks, taskAt, type Task } from './task_times';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
 
 const PACE_MS = 10;
@@ -288,8 +288,9 @@ async function scrollToEnd(page: Page, cdp: CDPSession): Promise<{ px: number; g
 }
 
 /**
- * The answer streamed once more with every task traced: the hand-over's longest task against the median task of
- * the last ten typewriter steps, both under the same tracing.
+ * The answer streamed once more with every task traced: the hand-over's longest task against the median of the
+ * last ten typewriter steps, each the longer of its task and the frame that draws it, both under the same
+ * tracing. The longest task is broken down by what it did.
  */
 async function handOverAgainstSteps(page: Page): Promise<void> {
   const browser = page.context().browser();
@@ -307,7 +308,7 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
   if (!a) return;
   const stepTasks = a.steps
     .map((t) => taskAt(tasks, t))
-    .filter((k, i, all) => k !== undefined && all.indexOf(k) === i) as { start: number; ms: number }[];
+    .filter((k, i, all) => k !== undefined && all.indexOf(k) === i) as Task[];
   const last = stepTasks.slice(-10);
   if (last.length === 0) {
     console.log('    hand-over, traced: no typewriter step was found in the trace');
@@ -317,17 +318,29 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
   const handOver = tasks.filter((k) => k.start >= lastEnd && k.start <= a.liveTo + AFTER_HANDOVER_MS);
   const longest = Math.max(0, ...handOver.map((k) => k.ms));
   const step = median(last.map((k) => k.ms));
+  // A step's work goes on in the frame that draws it, a task of its own: the hand-over's longest task is such a
+  // frame as often as not.
+  const isFrame = (k: Task) => k.kinds.some(([name]) => name === 'PrePaint' || name === 'Paint');
+  const drawnBy = (k: Task) => tasks.find((f) => f.start >= k.start + k.ms && isFrame(f));
+  const stepDrawn = median(last.map((k) => Math.max(k.ms, drawnBy(k)?.ms ?? 0)));
   const worst = handOver.find((k) => k.ms === longest);
   if (profile && worst)
     printProfileBetween('the longest hand-over task', profile, worst.ts, worst.ts + worst.ms * 1000);
   console.log(
     `    hand-over, traced: longest task ${ms(longest)} in ${String(handOver.length)} tasks; ` +
-      `the last ten typewriter steps: median task ${ms(step)}`,
+      `the last ten typewriter steps: median task ${ms(step)}, ${ms(stepDrawn)} with the frame that draws each`,
   );
+  if (worst)
+    console.log(
+      `      the longest: ${worst.kinds
+        .slice(0, 6)
+        .map(([k, v]) => `${k} ${ms(v)}`)
+        .join(', ')}`,
+    );
   budget(
     'hand-over against a typewriter step',
-    `hand-over against a typewriter step: ${(longest / Math.max(step, 0.1)).toFixed(1)}×`,
-    longest <= BASELINE_RATIO * step,
+    `hand-over against a typewriter step and its frame: ${(longest / Math.max(stepDrawn, 0.1)).toFixed(1)}×`,
+    longest <= BASELINE_RATIO * stepDrawn,
   );
 }
 

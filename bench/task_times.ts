@@ -14,6 +14,8 @@ export interface Task {
   ms: number;
   /** The start on the trace's own clock, in µs. */
   ts: number;
+  /** What the task spent its time on: time of its own by trace event, in ms, the most first. */
+  kinds: [string, number][];
 }
 
 const MARK = 'bench-clock';
@@ -24,7 +26,7 @@ export async function pageTasks(browser: Browser, page: Page, work: () => Promis
   const { events, onMain } = await traceMain<TimedEvent>(
     browser,
     page,
-    ['__metadata', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    ['__metadata', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
     async () => {
       markedAt = await page.evaluate((name) => performance.mark(name).startTime, MARK);
       await work();
@@ -33,10 +35,40 @@ export async function pageTasks(browser: Browser, page: Page, work: () => Promis
   const mark = events.find((e) => e.name === MARK && e.ph !== 'X');
   if (!mark || Number.isNaN(markedAt)) throw new Error('the trace lost the clock mark');
   const offset = mark.ts / 1000 - markedAt;
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e))
-    .map((e) => ({ start: e.ts / 1000 - offset, ms: (e.dur ?? 0) / 1000, ts: e.ts }))
-    .sort((a, b) => a.start - b.start);
+  const spans = events
+    .filter((e) => e.ph === 'X' && onMain(e) && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: Task[] = [];
+  for (let i = 0; i < spans.length;) {
+    const e = spans[i++] as TimedEvent;
+    if (e.name !== 'RunTask') continue;
+    const end = e.ts + (e.dur ?? 0);
+    const inside: TimedEvent[] = [e];
+    while (i < spans.length && (spans[i]?.ts ?? Infinity) < end) inside.push(spans[i++] as TimedEvent);
+    tasks.push({ start: e.ts / 1000 - offset, ms: (e.dur ?? 0) / 1000, ts: e.ts, kinds: selfTimes(inside) });
+  }
+  return tasks;
+}
+
+/** Each event's time less its children's, summed by name; `nested` is a task and what ran inside it, in order. */
+function selfTimes(nested: readonly TimedEvent[]): [string, number][] {
+  const by = new Map<string, number>();
+  const open: { e: TimedEvent; end: number; children: number }[] = [];
+  const close = (upTo: number) => {
+    while (open.length && (open.at(-1)?.end ?? 0) <= upTo) {
+      const top = open.pop();
+      if (!top) break;
+      by.set(top.e.name, (by.get(top.e.name) ?? 0) + ((top.e.dur ?? 0) - top.children) / 1000);
+      const parent = open.at(-1);
+      if (parent) parent.children += top.e.dur ?? 0;
+    }
+  };
+  for (const e of nested) {
+    close(e.ts);
+    open.push({ e, end: e.ts + (e.dur ?? 0), children: 0 });
+  }
+  close(Infinity);
+  return [...by].sort((a, b) => b[1] - a[1]);
 }
 
 /** The task running at page time `t`, if any. */
