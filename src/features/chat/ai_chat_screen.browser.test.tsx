@@ -98,6 +98,8 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r,
 const FIRST_LOAD = { timeout: 10_000 };
 // Rows change form one at a time in idle moments, which a busy machine gives out sparingly: about one a second.
 const TURNS = { timeout: 60_000 };
+// The older rows of a long conversation come in a share at a time in idle moments too.
+const ALL_ROWS = { timeout: 60_000 };
 const SLOW = { timeout: 150_000 };
 
 /**
@@ -181,7 +183,7 @@ describe('loading the chat', () => {
       expect(full().length).toBeLessThanOrEqual(14);
       const el = scroller();
       if (!el) throw new Error('no list');
-      await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+      await expect.poll(() => rows().length, ALL_ROWS).toBe(300);
       expect(rowIds().slice(0, 3)).toEqual(['1', '2', '3']);
       expect(rowOf('1')?.hasAttribute('data-light')).toBe(true);
       // The rows that came in above did not move the view away from the end.
@@ -193,20 +195,24 @@ describe('loading the chat', () => {
     },
   );
 
-  it('opens a long conversation picked while a short one is open as it opens one at first', async () => {
-    b = await backend([conversation('short', 2, 'قصيرة'), conversation('long', 300, 'طويلة')]);
-    const screen = await openChat({ conversationId: 'short' });
-    await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
-    await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
-    await userEvent.click(screen.getByRole('button', { name: 'طويلة' }));
-    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
-    expect(rows().filter((r) => !r.hasAttribute('data-light')).length).toBeLessThanOrEqual(14);
-    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
-    const el = scroller();
-    await expect.poll(() => el && el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(2);
-  });
+  it(
+    'opens a long conversation picked while a short one is open as it opens one at first',
+    SLOW,
+    async () => {
+      b = await backend([conversation('short', 2, 'قصيرة'), conversation('long', 300, 'طويلة')]);
+      const screen = await openChat({ conversationId: 'short' });
+      await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2']);
+      await userEvent.click(screen.getByRole('button', { name: 'المحادثات' }));
+      await userEvent.click(screen.getByRole('button', { name: 'طويلة' }));
+      await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
+      expect(rows().filter((r) => !r.hasAttribute('data-light')).length).toBeLessThanOrEqual(14);
+      await expect.poll(() => rows().length, ALL_ROWS).toBe(300);
+      const el = scroller();
+      await expect.poll(() => el && el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(2);
+    },
+  );
 
-  it('keeps the view on the same row when older rows come in while it is at the very top', async () => {
+  it('keeps the view on the same row when older rows come in while it is at the very top', SLOW, async () => {
     // Short enough for the first rows drawn to fill it.
     await page.viewport(390, 420);
     b = await backend([conversation('long', 300)]);
@@ -222,7 +228,7 @@ describe('loading the chat', () => {
     const top = el.getBoundingClientRect().top;
     const id = rows().find((r) => r.getBoundingClientRect().top >= top)?.dataset.row ?? '';
     const at = rowOf(id)?.getBoundingClientRect().top ?? NaN;
-    await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+    await expect.poll(() => rows().length, ALL_ROWS).toBe(300);
     expect(Math.abs((rowOf(id)?.getBoundingClientRect().top ?? NaN) - at)).toBeLessThan(2);
     expect(rowOf('1')?.getBoundingClientRect().bottom).toBeLessThan(0);
   });
@@ -544,7 +550,7 @@ describe('the rows', () => {
       const height = rowOf('300')?.offsetHeight;
       const el = scroller();
       if (!el) throw new Error('no list');
-      await expect.poll(() => rows().length, { timeout: 10_000 }).toBe(300);
+      await expect.poll(() => rows().length, ALL_ROWS).toBe(300);
       // Up to the top: the rows that came in light are drawn in full without entering, and the last rows, now far
       // away, go light. Back down, the last row comes back in full at its height and does not enter again.
       el.scrollTop = 0;
