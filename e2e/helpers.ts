@@ -39,6 +39,11 @@ export async function signedInUnderWorker(page: Page, origin = ''): Promise<void
   await storeSecret(page, 'token', 'tok-student');
   await page.reload();
   await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
+  await workerInCharge(page);
+}
+
+/** Waits for the app's worker to be in charge of `page`. */
+export async function workerInCharge(page: Page): Promise<void> {
   // The worker takes charge once it has activated, and it activates once its cache is filled: on a busy
   // machine that alone takes several seconds.
   await expect

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signIn } from './helpers';
+import { dismissHomePopups, signIn, workerInCharge } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const TITLE = 'التشريح';
@@ -62,7 +62,7 @@ test('a new notebook takes two PDFs through cut connections and a pause, three p
 
   await signIn(page);
   // The app's worker takes the page over once; a reload then would lose the uploads held in memory.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await workerInCharge(page);
   await page.getByText('دفتر فِلتو').first().click();
   await page.locator(`[data-columns] > [role="button"][aria-label="${TITLE}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');

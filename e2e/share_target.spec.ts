@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { watchErrors } from './helpers';
+import { watchErrors, workerInCharge } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -19,7 +19,7 @@ test('an image shared into the installed app is kept for the top-up, which the s
     await navigator.serviceWorker.ready;
   });
   await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await workerInCharge(page);
 
   // The browser posts a share as this form, to the manifest's share_target action.
   const opened = page.waitForURL(/[?&]link=/, { waitUntil: 'commit' });
