@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { Api } from '#/api/api';
-import { nextFrame } from '#/core/frames';
+import { nextFrame, useAfterFirstFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
 import { onDemand, useOnDemand } from '#/core/on_demand';
 import { usePoll } from '#/core/poll';
@@ -148,6 +148,15 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
       .catch(() => undefined);
   }, [scope]);
 
+  // The header comes with the shell's first commit and the sections in the next: their styles, added as they
+  // are committed, made the longest task of a start.
+  const [sections, setSections] = useState(false);
+  useAfterFirstFrame(() => {
+    startTransition(() => {
+      setSections(true);
+    });
+  });
+
   const Strip = strip.value;
   const groupA = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
@@ -189,17 +198,19 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
         }}
       >
         <HomeHeader header={home?.header ?? {}} open={open} />
-        <Box
-          data-columns={wide ? 2 : 1}
-          sx={
-            wide
-              ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px', alignItems: 'start' }
-              : { display: 'flex', flexDirection: 'column', gap: '16px' }
-          }
-        >
-          {groupA}
-          {groupB}
-        </Box>
+        {sections && (
+          <Box
+            data-columns={wide ? 2 : 1}
+            sx={
+              wide
+                ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px', alignItems: 'start' }
+                : { display: 'flex', flexDirection: 'column', gap: '16px' }
+            }
+          >
+            {groupA}
+            {groupB}
+          </Box>
+        )}
       </Box>
     </PullToRefresh>
   );
