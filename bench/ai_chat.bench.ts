@@ -216,11 +216,11 @@ async function idle(page: Page): Promise<Span> {
   return spanOf(w, -Infinity, Infinity);
 }
 
-/** Sends the long prompt through the composer and follows the answer until the saved one has replaced it. */
 // A tap, as on a phone: a mouse anywhere over the page, even outside it, has it hit-test for hover after every
 // change that moves the list.
 const send = (page: Page) => page.getByRole('button', { name: 'إرسال' }).tap();
 
+/** Sends the long prompt through the composer and follows the answer until the saved one has replaced it. */
 async function stream(page: Page, cdp: CDPSession, label: string, beat: number): Promise<void> {
   await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
   const { w, result } = await measured(page, cdp, label, { renders: true }, async () => {
