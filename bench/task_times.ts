@@ -53,12 +53,24 @@ export async function pageTasks(browser: Browser, page: Page, work: () => Promis
 /** Each event's time less its children's, summed by name; `nested` is a task and what ran inside it, in order. */
 function selfTimes(nested: readonly TimedEvent[]): [string, number][] {
   const by = new Map<string, number>();
-  const open: { e: TimedEvent; end: number; children: number }[] = [];
+  eachSelfTime(nested, (e, ms) => by.set(e.name, (by.get(e.name) ?? 0) + ms));
+  return [...by].sort((a, b) => b[1] - a[1]);
+}
+
+/**
+ * Hands each event of `nested` (a task and what ran inside it, in order of start) to `each` with its time less
+ * its children's, in ms, children before their parents.
+ */
+export function eachSelfTime<E extends { ts: number; dur?: number }>(
+  nested: readonly E[],
+  each: (e: E, ms: number) => void,
+): void {
+  const open: { e: E; end: number; children: number }[] = [];
   const close = (upTo: number) => {
     while (open.length && (open.at(-1)?.end ?? 0) <= upTo) {
       const top = open.pop();
       if (!top) break;
-      by.set(top.e.name, (by.get(top.e.name) ?? 0) + ((top.e.dur ?? 0) - top.children) / 1000);
+      each(top.e, ((top.e.dur ?? 0) - top.children) / 1000);
       const parent = open.at(-1);
       if (parent) parent.children += top.e.dur ?? 0;
     }
@@ -68,7 +80,6 @@ function selfTimes(nested: readonly TimedEvent[]): [string, number][] {
     open.push({ e, end: e.ts + (e.dur ?? 0), children: 0 });
   }
   close(Infinity);
-  return [...by].sort((a, b) => b[1] - a[1]);
 }
 
 /** The task running at page time `t`, if any. */

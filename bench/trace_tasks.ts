@@ -2,6 +2,7 @@
 // style, layout (forced from script or not), paint and the rest, with the scripts that forced layouts.
 import type { Browser, Page } from 'playwright';
 import { traceMain } from './browser';
+import { eachSelfTime } from './task_times';
 
 interface TraceEvent {
   name: string;
@@ -81,31 +82,16 @@ export async function traceLongTasks(
 
 /** Adds each event's time minus its children's, nesting by time. */
 function addSelfTimes(task: TraceEvent, inside: readonly TraceEvent[], out: TaskBreakdown): void {
-  const stack: { e: TraceEvent; end: number; children: number; script: string }[] = [];
-  const close = (upTo: number) => {
-    while (stack.length && (stack.at(-1)?.end ?? 0) <= upTo) {
-      const top = stack.pop();
-      if (!top) break;
-      const self = ((top.e.dur ?? 0) - top.children) / 1000;
-      const kind = top.e.name === 'Layout' && top.script !== '' ? 'Layout (forced from script)' : top.e.name;
-      out.byKind.set(kind, (out.byKind.get(kind) ?? 0) + self);
-      if (top.e.name === 'Layout' && top.script !== '') {
-        const f = out.forced.get(top.script) ?? { ms: 0, n: 0 };
-        f.ms += (top.e.dur ?? 0) / 1000;
-        f.n++;
-        out.forced.set(top.script, f);
-      }
-      const parent = stack.at(-1);
-      if (parent) parent.children += top.e.dur ?? 0;
-    }
-  };
-  stack.push({ e: task, end: task.ts + (task.dur ?? 0), children: 0, script: '' });
-  for (const e of inside) {
-    close(e.ts);
-    const end = e.ts + (e.dur ?? 0);
-    stack.push({ e, end, children: 0, script: e.name === 'Layout' ? forcer(e) : '' });
-  }
-  close(Infinity);
+  eachSelfTime([task, ...inside], (e, self) => {
+    const script = e.name === 'Layout' ? forcer(e) : '';
+    const kind = script !== '' ? 'Layout (forced from script)' : e.name;
+    out.byKind.set(kind, (out.byKind.get(kind) ?? 0) + self);
+    if (script === '') return;
+    const f = out.forced.get(script) ?? { ms: 0, n: 0 };
+    f.ms += (e.dur ?? 0) / 1000;
+    f.n++;
+    out.forced.set(script, f);
+  });
 }
 
 function forcer(e: TraceEvent): string {
