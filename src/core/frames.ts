@@ -22,11 +22,18 @@ function onNextFrame(fn: () => void): () => void {
 }
 
 /**
- * Calls `fn` when the main thread next has a moment to spare, at most `limitMs` from now, or at the next frame
- * where idle callbacks are missing; returns the function that cancels it.
+ * Calls `fn` when the main thread next has a moment to spare, at most `limitMs` from now; where idle callbacks
+ * are missing, after `fallbackMs` or, without it, at the next frame. Returns the function that cancels it.
  */
-export function onIdle(fn: () => void, limitMs: number): () => void {
-  if (typeof requestIdleCallback !== 'function') return onNextFrame(fn);
+export function onIdle(fn: () => void, limitMs: number, fallbackMs?: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    if (fallbackMs === undefined) return onNextFrame(fn);
+    const clock = services.clock;
+    const id = clock.setTimeout(fn, fallbackMs);
+    return () => {
+      clock.clearTimeout(id);
+    };
+  }
   const id = requestIdleCallback(
     () => {
       fn();
@@ -64,15 +71,6 @@ const FALLBACK_IDLE_MS = 200;
 /** Resolves once the main thread has a moment to spare (at most about two seconds from now). */
 export function idle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(
-        () => {
-          resolve();
-        },
-        { timeout: IDLE_LIMIT_MS },
-      );
-      return;
-    }
-    services.clock.setTimeout(resolve, FALLBACK_IDLE_MS);
+    onIdle(resolve, IDLE_LIMIT_MS, FALLBACK_IDLE_MS);
   });
 }
