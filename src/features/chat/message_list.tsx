@@ -1,6 +1,6 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Fab from '@mui/material/Fab';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useValue } from '#/core/observable';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -9,12 +9,16 @@ import type { ChatState } from './chat_state';
 import { lightRowsOf, messageId, Row, type EndPhase } from './chat_rows';
 import { HAND_EVENTS, SENTINEL_PX, tie, type Tie } from './end_tie';
 import { moved, opened, rest, touched, whenIdle } from './light_rows';
-import { jumpToEnd, keepingAnchor } from './scroll_end';
+import { jumpToEnd, markAnchor } from './scroll_end';
 
 export { messageId } from './chat_rows';
 
-/** How many of the last messages the list's first drawing holds; the older ones come in light, a share at a time. */
+/**
+ * How many of the last messages come in full: the list's first commit holds the last few, about a screen, and
+ * the next one the rest of them; the older ones come in light, a share at a time.
+ */
 const FIRST_ROWS = 12;
+const FIRST_COMMIT_ROWS = 6;
 const SHARE_ROWS = 20;
 /** Where idle callbacks are missing: how long to wait before the next share. */
 const SHARE_WAIT_MS = 50;
@@ -69,7 +73,8 @@ export function MessageList({ s }: { s: ChatState }) {
   const tied = useRef<Tie | null>(null);
   const messages = s.messages;
   const [firstHeld] = useState(() => Math.max(0, messages.length - FIRST_ROWS));
-  const [held, setHeld] = useState(firstHeld);
+  // On a slow phone, twelve rich rows, their styles and their layout are one task of well over 100 ms.
+  const [held, setHeld] = useState(() => Math.max(firstHeld, messages.length - FIRST_COMMIT_ROWS));
   const trailing = s.streaming || s.lost || s.failed;
   const endPhase: EndPhase = s.streaming ? 'live' : s.lost ? 'lost' : 'failed';
   const items = useMemo<Item[]>(() => {
@@ -124,18 +129,25 @@ export function MessageList({ s }: { s: ChatState }) {
     };
   }, [el, end, s]);
 
+  // A share is drawn as a transition, whose rendering gives way to the page between its slices; the view stays
+  // on the rows it shows (the list keeps it there itself) in the commit that draws the share.
+  const restoreView = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (held === 0 || !el) return;
     const share = whenIdle(() => {
-      // The view stays on the rows it shows: the list keeps it there itself, before a hand can take the list.
-      keepingAnchor(el, rowsOf.current?.firstElementChild, () => {
-        setHeld((h) => Math.max(0, h - SHARE_ROWS));
+      restoreView.current = markAnchor(el, rowsOf.current?.firstElementChild);
+      startTransition(() => {
+        setHeld((h) => (h > firstHeld ? firstHeld : Math.max(0, h - SHARE_ROWS)));
       });
     }, SHARE_WAIT_MS);
     return () => {
       share.cancel();
     };
-  }, [held, el]);
+  }, [held, el, firstHeld]);
+  useLayoutEffect(() => {
+    restoreView.current?.();
+    restoreView.current = null;
+  }, [held]);
 
   // The same elements while the items stay: a chat that draws again on every stream event does not go through
   // every row of a long conversation each time.

@@ -22,11 +22,23 @@ export function jumpToEnd(el: HTMLElement): void {
  * sees stays where it was: the list keeps its view itself, the browser's scroll anchoring being off in it.
  */
 export function keepingAnchor(view: Element, anchor: Element | null | undefined, change: () => void): void {
-  const before = anchor?.getBoundingClientRect().top ?? 0;
+  const restore = markAnchor(view, anchor);
   flushSync(change);
-  if (!anchor) return;
-  const moved = anchor.getBoundingClientRect().top - before;
-  if (Math.abs(moved) >= 1) view.scrollTop += moved;
+  restore();
+}
+
+/**
+ * Notes where `anchor` sits in the content of `view`; the returned function, called once a change has been
+ * drawn, scrolls `view` by however far the change moved it there. A scroll by the user in between is kept.
+ */
+export function markAnchor(view: Element, anchor: Element | null | undefined): () => void {
+  if (!anchor) return () => undefined;
+  const place = () => anchor.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+  const before = place();
+  return () => {
+    const moved = place() - before;
+    if (Math.abs(moved) >= 1) view.scrollTop += moved;
+  };
 }
 
 function endOf(el: HTMLElement): number {
