@@ -184,6 +184,8 @@ describe('loading the chat', () => {
       const el = scroller();
       if (!el) throw new Error('no list');
       await expect.poll(() => rows().length, ALL_ROWS).toBe(300);
+      // The six before the last six come in a commit of their own, in full as well.
+      expect(rows().slice(-12).filter((r) => r.hasAttribute('data-light'))).toEqual([]);
       expect(rowIds().slice(0, 3)).toEqual(['1', '2', '3']);
       expect(rowOf('1')?.hasAttribute('data-light')).toBe(true);
       // The rows that came in above did not move the view away from the end.
@@ -647,6 +649,8 @@ describe('the frame', () => {
     b = await backend();
     await openChat({ standalone: true });
     await expect.poll(() => document.querySelector('[data-input-bar]')).not.toBeNull();
+    // The field comes a frame after the screen, and takes the caret asked for before it was there.
+    await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('الرسالة');
     const launcher = b.fakes.launcher;
     const s = state();
     await goBack();

@@ -93,8 +93,11 @@ export class ChatState {
   /** The open conversation's messages, oldest first; a changed message is a new map. */
   messages: JsonMap[] = [];
   readonly input = new ChatTextController();
-  /** Set by the composer field so operations can focus it. */
-  focusInput: () => void = () => undefined;
+  /** Set by the composer field so operations can focus it; asked before the field is drawn, it takes it then. */
+  focusInput: () => void = () => {
+    this.focusOwed = true;
+  };
+  focusOwed = false;
   scroller: ChatScroller | null = null;
   search = '';
   picked = new Set<string>();

@@ -4,8 +4,9 @@ import StopRounded from '@mui/icons-material/StopRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
+import { useAfterFirstFrame } from '#/core/frames';
 import { useValue } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
@@ -29,6 +30,9 @@ export { imageOptions } from './image_options';
 const FRAME_EASE = '250ms cubic-bezier(0,0,0.58,1)';
 /** The side of the round buttons: no smaller than a fingertip. */
 const TAP = 44;
+
+/** The input row's height with one line: a round button inside its padding and border. */
+const ROW_PX = TAP + 6;
 
 /** Six lines of 15 px text at a line height of 1.5. */
 const MAX_FIELD_PX = 6 * 15 * 1.5;
@@ -177,6 +181,14 @@ function InputRow({ s }: { s: ChatState }) {
 export function InputBar({ s }: { s: ChatState }) {
   useChat(s);
   const p = usePalette();
+  // The row comes in the commit after the screen's first, in its place: on a slow phone the two made one task
+  // of well over 100 ms.
+  const [rowOn, setRowOn] = useState(false);
+  useAfterFirstFrame(() => {
+    startTransition(() => {
+      setRowOn(true);
+    });
+  });
   const { inset } = useKeyboard();
   // The page already keeps clear of the system inset; the keyboard covers that strip too, so only the rest lifts.
   const safe = useBottomGap() - inset;
@@ -197,7 +209,7 @@ export function InputBar({ s }: { s: ChatState }) {
       {s.draw && <DrawingRow s={s} />}
       <ReferenceChips s={s} />
       {s.attachments.length > 0 && <StagedFiles s={s} />}
-      <InputRow s={s} />
+      {rowOn ? <InputRow s={s} /> : <div style={{ height: ROW_PX }} />}
     </Box>
   );
 }

@@ -60,6 +60,10 @@ export function dropSolve(s: ChatState): void {
 /** The field lends its focus to the operations; the returned function takes it back. */
 export function lendFocus(s: ChatState, focus: () => void): () => void {
   s.focusInput = focus;
+  if (s.focusOwed) {
+    s.focusOwed = false;
+    focus();
+  }
   return () => {
     if (s.focusInput === focus) s.focusInput = () => undefined;
   };
