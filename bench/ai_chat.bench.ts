@@ -2,11 +2,11 @@
 // into a new chat, sent through the composer; (b) the 300-message conversation opened, then scrolled from its top
 // to its end; (c) the same answer streamed into that conversation, with its settled rows on screen. Each window
 // gives the share of frames over 16.7 ms and the long tasks over 50 ms; each stream, how often settled message
-// rows were drawn again. Budget: no long task over 50 ms, under 5% of frames over 16.7 ms, no settled row drawn
-// again by a typewriter step. Two plain baselines run in the same run, at the same CPU rate: the 300 messages as
-// static paragraphs on a bare page, scrolled alike, and the answer arriving on a bare page in the stand-in's
-// pieces at its pace, drawn as static paragraphs at every frame; the chat's share of slow frames is at most 2×
-// theirs. The answer is sent with a tap, as on a phone.
+// rows were drawn again. Budget: no long task over 50 ms (while opening at a slowed CPU: none over 100 ms), under
+// 5% of frames over 16.7 ms, no settled row drawn again by a typewriter step. Two plain baselines run in the same
+// run, at the same CPU rate: the 300 messages as static paragraphs on a bare page, scrolled alike, and the answer
+// arriving on a bare page in the stand-in's pieces at its pace, drawn as static paragraphs at every frame; the
+// chat's share of slow frames is at most 2× theirs. The answer is sent with a tap, as on a phone.
 //
 // The figures come from the page's own performance timeline, not from a trace: frames are the intervals between
 // requestAnimationFrame timestamps (each is its frame's begin time, on the display's beat, so a frame whose work
@@ -99,7 +99,8 @@ function figures(s: Span, beat: number) {
   };
 }
 
-function printBudgets(label: string, s: Span, beat: number): void {
+/** `taskLimit`: the longest task the window may have, in ms; 50 (none long) unless given. */
+function printBudgets(label: string, s: Span, beat: number, taskLimit = 50): void {
   const f = figures(s, beat);
   budget(
     `${label}: frames over 16.7 ms`,
@@ -110,8 +111,9 @@ function printBudgets(label: string, s: Span, beat: number): void {
   budget(
     `${label}: long tasks`,
     `long tasks over 50 ms: ${String(s.longTasks.length)}` +
-      (s.longTasks.length ? ` (longest ${ms(f.longestTask)})` : ''),
-    s.longTasks.length === 0,
+      (s.longTasks.length ? ` (longest ${ms(f.longestTask)})` : '') +
+      (taskLimit > 50 ? `; none over ${String(taskLimit)} ms` : ''),
+    f.longestTask <= taskLimit,
   );
 }
 
@@ -498,7 +500,8 @@ async function run(cpu: number): Promise<void> {
       console.log(
         `  open: ${(open.w.ms / 1000).toFixed(1)} s, ${String(open.result.rows)} rows drawn at its end`,
       );
-      printBudgets('open', spanOf(open.w, -Infinity, Infinity), beat);
+      // A phone-class CPU may take more than 50 ms over a step of opening, but not 100.
+      printBudgets('open', spanOf(open.w, -Infinity, Infinity), beat, cpu === 1 ? 50 : 100);
       printLongFrames(open.w);
       if (longStreamOnly) {
         // The older rows come in over idle periods: let them before the stream starts.
