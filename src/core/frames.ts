@@ -63,6 +63,27 @@ export function useAfterFirstFrame(fn: () => void): void {
   }, []);
 }
 
+/**
+ * Runs `fn` (its latest version) once, in a task of its own after the component's first frame has been drawn;
+ * never if it unmounted before. What it draws then is not part of the task that drew the first frame.
+ */
+export function useAfterFirstPaint(fn: () => void): void {
+  const run = useEffectEvent(fn);
+  useEffect(() => {
+    // Not the app's clock: this orders work around a frame, as the frame itself does, whatever a test's clock.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onNextFrame(() => {
+      timer = setTimeout(() => {
+        run();
+      }, 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** The longest an idle wait lasts: on a page never idle, what waits for it still runs. */
 const IDLE_LIMIT_MS = 2000;
 /** Where idle callbacks are missing, a short delay stands in for them. */

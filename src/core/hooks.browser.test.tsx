@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, renderHook } from 'vitest-browser-react';
 import { FakeClock } from '#/platform/clock/fake';
 import { resetServices, setServices } from '#/platform/services';
-import { nextFrame, useAfterFirstFrame } from './frames';
+import { nextFrame, useAfterFirstFrame, useAfterFirstPaint } from './frames';
 import { appLifecycle, resetLifecycleForTests, whenResumed } from './lifecycle';
 import { useLoad } from './load';
 import { useValue } from './observable';
@@ -187,11 +187,14 @@ describe('useTimers', () => {
   });
 });
 
-describe('useAfterFirstFrame', () => {
+describe.each([
+  ['useAfterFirstFrame', useAfterFirstFrame],
+  ['useAfterFirstPaint', useAfterFirstPaint],
+])('%s', (_name, useAfter) => {
   it('runs once after the first frame, also under StrictMode', async () => {
     const fn = vi.fn();
     function Page() {
-      useAfterFirstFrame(fn);
+      useAfter(fn);
       return null;
     }
     await render(
@@ -208,7 +211,7 @@ describe('useAfterFirstFrame', () => {
     const fn = vi.fn();
     let show: (on: boolean) => void = () => undefined;
     function Page() {
-      useAfterFirstFrame(fn);
+      useAfter(fn);
       return null;
     }
     function Host() {
@@ -223,6 +226,23 @@ describe('useAfterFirstFrame', () => {
     await nextFrame();
     expect(fn).not.toHaveBeenCalled();
   });
+});
+
+it('useAfterFirstPaint runs in a task of its own, after the first frame has drawn', async () => {
+  const order: string[] = [];
+  function Page() {
+    useAfterFirstPaint(() => order.push('after'));
+    return null;
+  }
+  await render(<Page />);
+  await new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      order.push('frame');
+      queueMicrotask(() => order.push('frame microtask'));
+      resolve(undefined);
+    });
+  });
+  await expect.poll(() => order).toEqual(['frame', 'frame microtask', 'after']);
 });
 
 describe('appLifecycle', () => {

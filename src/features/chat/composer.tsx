@@ -4,9 +4,9 @@ import StopRounded from '@mui/icons-material/StopRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
-import { useAfterFirstFrame } from '#/core/frames';
+import { useAfterFirstPaint } from '#/core/frames';
 import { useValue } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
@@ -181,18 +181,17 @@ function InputRow({ s }: { s: ChatState }) {
 export function InputBar({ s }: { s: ChatState }) {
   useChat(s);
   const p = usePalette();
-  // The row comes in the commit after the screen's first, in its place: on a slow phone the two made one task
-  // of well over 100 ms.
-  const [rowOn, setRowOn] = useState(false);
-  useAfterFirstFrame(() => {
-    startTransition(() => {
-      setRowOn(true);
-    });
-  });
+
   const { inset } = useKeyboard();
   // The page already keeps clear of the system inset; the keyboard covers that strip too, so only the rest lifts.
   const safe = useBottomGap() - inset;
   const lift = Math.max(0, inset - safe);
+  // The row comes in a task after the bar's first frame, in its place: drawn with an opened conversation's rows,
+  // the two made one task of well over 100 ms on a slow phone.
+  const [rowOn, setRowOn] = useState(false);
+  useAfterFirstPaint(() => {
+    setRowOn(true);
+  });
   return (
     <Box
       data-input-bar
