@@ -57,6 +57,19 @@ describe('the list tied to its end', () => {
     expect(left(el)).toBeGreaterThan(500);
   });
 
+  it('takes rows that came in above a view kept on its rows for no nearing of the end', async () => {
+    const el = await atItsEnd();
+    // A hand takes the view to the top; before the list has heard that, rows come in above and the view is kept.
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -800 }));
+    el.scrollTop = 0;
+    rows.style.height = '1700px';
+    el.scrollTop = 700;
+    tied.shifted(700);
+    tied.resized();
+    expect(el.scrollTop).toBe(700);
+    await expect.poll(() => s.nearBottom).toBe(false);
+  });
+
   it('follows growth it is told of while at the end', async () => {
     const el = await atItsEnd();
     rows.style.height = '1100px';

@@ -4,6 +4,11 @@ import { jumpToEnd, NEAR_END_PX, scrollToEnd, watchHold } from './scroll_end';
 export interface Tie {
   /** The list grew or shrank: back to the end if it was near it and nothing holds it. */
   resized(): void;
+  /**
+   * Rows above the view grew by `px` and the list scrolled by as much to keep the view on its rows: the end is
+   * as far from the view as it was, whatever the growth heard next.
+   */
+  shifted(px: number): void;
   untie(): void;
 }
 
@@ -69,6 +74,10 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
         jumpToEnd(el);
         near();
       }
+    },
+    shifted(px) {
+      height += px;
+      nearTop += px;
     },
     untie() {
       seen.disconnect();

@@ -131,7 +131,7 @@ export function MessageList({ s }: { s: ChatState }) {
 
   // A share is drawn as a transition, whose rendering gives way to the page between its slices; the view stays
   // on the rows it shows (the list keeps it there itself) in the commit that draws the share.
-  const restoreView = useRef<(() => void) | null>(null);
+  const restoreView = useRef<(() => number) | null>(null);
   useEffect(() => {
     if (held === 0 || !el) return;
     const share = whenIdle(() => {
@@ -145,8 +145,11 @@ export function MessageList({ s }: { s: ChatState }) {
     };
   }, [held, el, firstHeld]);
   useLayoutEffect(() => {
-    restoreView.current?.();
+    const moved = restoreView.current?.() ?? 0;
     restoreView.current = null;
+    // Until the sentinel has told that a hand took the view away from the end, the list must not read the rows
+    // that came in above as the end coming closer.
+    if (moved !== 0) tied.current?.shifted(moved);
   }, [held]);
 
   // The same elements while the items stay: a chat that draws again on every stream event does not go through

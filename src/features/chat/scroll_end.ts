@@ -29,15 +29,18 @@ export function keepingAnchor(view: Element, anchor: Element | null | undefined,
 
 /**
  * Notes where `anchor` sits in the content of `view`; the returned function, called once a change has been
- * drawn, scrolls `view` by however far the change moved it there. A scroll by the user in between is kept.
+ * drawn, scrolls `view` by however far the change moved it there, and tells how far. A scroll by the user in
+ * between is kept.
  */
-export function markAnchor(view: Element, anchor: Element | null | undefined): () => void {
-  if (!anchor) return () => undefined;
+export function markAnchor(view: Element, anchor: Element | null | undefined): () => number {
+  if (!anchor) return () => 0;
   const place = () => anchor.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
   const before = place();
   return () => {
     const moved = place() - before;
-    if (Math.abs(moved) >= 1) view.scrollTop += moved;
+    if (Math.abs(moved) < 1) return 0;
+    view.scrollTop += moved;
+    return moved;
   };
 }
 
