@@ -10,7 +10,7 @@ import { resetServices } from '#/platform/services';
 import { AiChatScreen } from './ai_chat_screen';
 import type { AiAnswerProps } from '#/answer/answer_view';
 import type { AssistantCardProps } from './assistant_card';
-import type { ChatArgs, ChatState } from './chat_state';
+import { configCache, type ChatArgs, type ChatState } from './chat_state';
 import { CATCH_UP_CHARS } from './catch_up';
 import { distanceToEnd } from './scroll_end';
 import { open } from './session';
@@ -161,6 +161,38 @@ describe('loading the chat', () => {
     expect(list && last && list.bottom - last.bottom).toBeLessThan(30);
   });
 
+  it.each([false, true])(
+    'opened for a conversation, shows the spinner until it has come, never the empty chat (config known: %s)',
+    async (known) => {
+      b = await backend([conversation('c1', 4)]);
+      if (known) configCache.value = b.config;
+      let release: () => void = () => undefined;
+      b.convGate = new Promise((r) => {
+        release = r;
+      });
+      let emptyShown = false;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-chat-empty]')) emptyShown = true;
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      await openChat({ conversationId: 'c1' });
+      await expect.poll(() => b.gets.includes('/api/ai/conversations/c1'), FIRST_LOAD).toBe(true);
+      expect(document.querySelector('[data-chat-loading]')).not.toBeNull();
+      release();
+      await expect.poll(rowIds, FIRST_LOAD).toEqual(['1', '2', '3', '4']);
+      watch.disconnect();
+      expect(emptyShown).toBe(false);
+      expect(document.querySelector('[data-chat-loading]')).toBeNull();
+    },
+  );
+
+  it('shows the empty chat with its ideas when the conversation it was opened for fails to come', async () => {
+    b = await backend([]);
+    await openChat({ conversationId: 'gone' });
+    await expect.poll(() => document.querySelector('[data-chat-empty]'), FIRST_LOAD).not.toBeNull();
+    expect(document.querySelector('[data-chat-loading]')).toBeNull();
+  });
+
   it('shows a failed load with a retry that loads again', async () => {
     b = await backend([conversation('c1', 2)]);
     b.failConfig = true;
@@ -219,9 +251,12 @@ describe('loading the chat', () => {
     await page.viewport(390, 420);
     b = await backend([conversation('long', 300)]);
     await openChat({ conversationId: 'long' });
-    await expect.poll(() => rowIds().includes('300'), FIRST_LOAD).toBe(true);
+    // The last twelve rows, which come in full in two commits, are in.
+    await expect.poll(() => rows().length, FIRST_LOAD).toBeGreaterThanOrEqual(12);
     const el = scroller();
     if (!el) throw new Error('no list');
+    // A hand takes the list to its top.
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -5000, bubbles: true }));
     el.scrollTop = 0;
     // The list hears that the view has left its end before it looks at it.
     await expect.poll(() => state().nearBottom).toBe(false);

@@ -162,7 +162,7 @@ export class ChatState {
     if (args.initialText) this.input.text = args.initialText;
     if (!this.isJob && !this.notebook && configCache.value !== null) {
       this.config = configCache.value;
-      this.loading = false;
+      this.loading = this.openedFor !== '';
     }
   }
 
@@ -230,6 +230,14 @@ export class ChatState {
 
   get notebook(): boolean {
     return (this.args.notebookId ?? '') !== '';
+  }
+
+  /**
+   * The conversation a plain chat was opened for, '' for none. Until it has come the chat shows its spinner:
+   * the empty chat's ideas for a moment would invite a tap that starts another conversation.
+   */
+  get openedFor(): string {
+    return this.isJob || this.notebook ? '' : (this.args.conversationId ?? '').trim();
   }
 
   get linked(): boolean {

@@ -75,8 +75,7 @@ async function openFirst(s: ChatState): Promise<void> {
   }
   if (!s.isJob && !s.notebook) {
     // A notification without a conversation hands an empty id: that is the empty chat, not a request.
-    const id = (a.conversationId ?? '').trim();
-    if (id !== '') await open(s, id);
+    if (s.openedFor !== '') await open(s, s.openedFor);
     return;
   }
   const id = await boundConversation(s);
@@ -101,12 +100,16 @@ export async function start(s: ChatState): Promise<void> {
     configCache.value = config;
     s.config = config;
     s.conversations = mapsOf(mapOf(list).conversations);
-    s.loading = false;
+    s.loading = s.openedFor !== '';
     s.loadError = null;
     if (s.args.startInTask === true && s.canAgent) s.task = true;
     s.rebuild();
     if (s.canAgent) void taskTipOnce(s).catch(() => undefined);
     await openFirst(s);
+    if (s.loading) {
+      s.loading = false;
+      s.rebuild();
+    }
   } catch (error) {
     if (!s.mounted) return;
     s.loadError = error;

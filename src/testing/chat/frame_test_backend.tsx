@@ -33,6 +33,8 @@ export interface Backend {
   config: JsonMap;
   /** While set, the configuration waits for it. */
   configGate: Promise<void> | null;
+  /** While set, every conversation waits for it. */
+  convGate: Promise<void> | null;
   gets: string[];
 }
 
@@ -50,6 +52,7 @@ export async function backend(
     failConfig: false,
     config: { modes: [{ id: 'normal', name: 'متوازن' }] },
     configGate: null,
+    convGate: null,
     gets: [],
   };
   me.fakes = fakeServices({
@@ -67,6 +70,7 @@ export async function backend(
       }
       if (path === '/api/ai/conversations') return Response.json({ conversations: me.list });
       const id = decodeURIComponent(path.split('/').at(-1) ?? '');
+      await me.convGate;
       const conv = me.convs.get(id);
       return conv ? Response.json(conv) : Response.json({ error: 'غير موجودة' }, { status: 404 });
     }),
