@@ -216,7 +216,7 @@ describe('loading the chat', () => {
       const el = scroller();
       if (!el) throw new Error('no list');
       await expect.poll(() => rows().length, ALL_ROWS).toBe(300);
-      // The six before the last six come in a commit of their own, in full as well.
+      // The last twelve come in full, three to a commit.
       expect(rows().slice(-12).filter((r) => r.hasAttribute('data-light'))).toEqual([]);
       expect(rowIds().slice(0, 3)).toEqual(['1', '2', '3']);
       expect(rowOf('1')?.hasAttribute('data-light')).toBe(true);
@@ -251,7 +251,7 @@ describe('loading the chat', () => {
     await page.viewport(390, 420);
     b = await backend([conversation('long', 300)]);
     await openChat({ conversationId: 'long' });
-    // The last twelve rows, which come in full in two commits, are in.
+    // The last twelve rows, which come in full three to a commit, are in.
     await expect.poll(() => rows().length, FIRST_LOAD).toBeGreaterThanOrEqual(12);
     const el = scroller();
     if (!el) throw new Error('no list');

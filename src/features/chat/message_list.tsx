@@ -14,11 +14,11 @@ import { jumpToEnd, markAnchor } from './scroll_end';
 export { messageId } from './chat_rows';
 
 /**
- * How many of the last messages come in full: the list's first commit holds the last few, about a screen, and
- * the next one the rest of them; the older ones come in light, a share at a time.
+ * How many of the last messages come in full, three to a commit, the last first; the older ones come in light,
+ * twenty to a commit. On a slow phone a rich row and its layout take some 20 ms.
  */
 const FIRST_ROWS = 12;
-const FIRST_COMMIT_ROWS = 6;
+const FULL_SHARE_ROWS = 3;
 const SHARE_ROWS = 20;
 /** Where idle callbacks are missing: how long to wait before the next share. */
 const SHARE_WAIT_MS = 50;
@@ -73,8 +73,7 @@ export function MessageList({ s }: { s: ChatState }) {
   const tied = useRef<Tie | null>(null);
   const messages = s.messages;
   const [firstHeld] = useState(() => Math.max(0, messages.length - FIRST_ROWS));
-  // On a slow phone, twelve rich rows, their styles and their layout are one task of well over 100 ms.
-  const [held, setHeld] = useState(() => Math.max(firstHeld, messages.length - FIRST_COMMIT_ROWS));
+  const [held, setHeld] = useState(() => Math.max(firstHeld, messages.length - FULL_SHARE_ROWS));
   const trailing = s.streaming || s.lost || s.failed;
   const endPhase: EndPhase = s.streaming ? 'live' : s.lost ? 'lost' : 'failed';
   const items = useMemo<Item[]>(() => {
@@ -137,7 +136,7 @@ export function MessageList({ s }: { s: ChatState }) {
     const share = whenIdle(() => {
       restoreView.current = markAnchor(el, rowsOf.current?.firstElementChild);
       startTransition(() => {
-        setHeld((h) => (h > firstHeld ? firstHeld : Math.max(0, h - SHARE_ROWS)));
+        setHeld((h) => (h > firstHeld ? Math.max(firstHeld, h - FULL_SHARE_ROWS) : Math.max(0, h - SHARE_ROWS)));
       });
     }, SHARE_WAIT_MS);
     return () => {
