@@ -112,7 +112,7 @@ function printBudgets(label: string, s: Span, beat: number, taskLimit = 50): voi
     `${label}: long tasks`,
     `long tasks over 50 ms: ${String(s.longTasks.length)}` +
       (s.longTasks.length ? ` (longest ${ms(f.longestTask)})` : '') +
-      (taskLimit > 50 ? `; none over ${String(taskLimit)} ms` : ''),
+      (taskLimit > 50 ? `, to be none over ${String(taskLimit)} ms` : ''),
     f.longestTask <= taskLimit,
   );
 }
@@ -494,11 +494,11 @@ async function run(cpu: number): Promise<void> {
       console.log(`(b) the ${AI_SEEDED.long} conversation (300 messages) opened, then scrolled top to end`);
       const open = await measured(page, cdp, 'open', {}, () =>
         page.evaluate<{ rows: number }>(
-          `window.bench.openChat(${JSON.stringify({ conversationId: AI_SEEDED.long })}, { rows: true })`,
+          `window.bench.openChat(${JSON.stringify({ conversationId: AI_SEEDED.long })}, { rows: 300 })`,
         ),
       );
       console.log(
-        `  open: ${(open.w.ms / 1000).toFixed(1)} s, ${String(open.result.rows)} rows drawn at its end`,
+        `  open: ${(open.w.ms / 1000).toFixed(1)} s until its ${String(open.result.rows)} rows were all in the page`,
       );
       // A phone-class CPU may take more than 50 ms over a step of opening, but not 100.
       printBudgets('open', spanOf(open.w, -Infinity, Infinity), beat, cpu === 1 ? 50 : 100);

@@ -169,14 +169,15 @@ async function quiet(ms: number): Promise<void> {
   await frame();
 }
 
-/** Pushes the chat screen and waits until it has loaded (and, with `rows`, drawn its rows). */
-async function openChat(args: ChatArgs, o: { rows?: boolean } = {}): Promise<{ rows: number }> {
+/** Pushes the chat screen and waits until it has loaded (and, with `rows`, drawn that many rows). */
+async function openChat(args: ChatArgs, o: { rows?: number } = {}): Promise<{ rows: number }> {
   void nav.push(() => <AiChatScreen {...args} />, { name: 'AiChatScreen' });
   await until(
     'the chat screen',
     () => document.querySelector('[aria-label="الرسالة"]') !== null && !loading(),
   );
-  if (o.rows) await until('the rows', () => rows() > 0);
+  const wanted = o.rows ?? 0;
+  if (wanted > 0) await until('the rows', () => rows() >= wanted);
   await quiet(500);
   return { rows: rows() };
 }
