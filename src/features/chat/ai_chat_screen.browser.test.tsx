@@ -217,7 +217,11 @@ describe('loading the chat', () => {
       if (!el) throw new Error('no list');
       await expect.poll(() => rows().length, ALL_ROWS).toBe(300);
       // The last twelve come in full, three to a commit.
-      expect(rows().slice(-12).filter((r) => r.hasAttribute('data-light'))).toEqual([]);
+      expect(
+        rows()
+          .slice(-12)
+          .filter((r) => r.hasAttribute('data-light')),
+      ).toEqual([]);
       expect(rowIds().slice(0, 3)).toEqual(['1', '2', '3']);
       expect(rowOf('1')?.hasAttribute('data-light')).toBe(true);
       // The rows that came in above did not move the view away from the end.

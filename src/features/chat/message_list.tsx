@@ -136,7 +136,9 @@ export function MessageList({ s }: { s: ChatState }) {
     const share = whenIdle(() => {
       restoreView.current = markAnchor(el, rowsOf.current?.firstElementChild);
       startTransition(() => {
-        setHeld((h) => (h > firstHeld ? Math.max(firstHeld, h - FULL_SHARE_ROWS) : Math.max(0, h - SHARE_ROWS)));
+        setHeld((h) =>
+          h > firstHeld ? Math.max(firstHeld, h - FULL_SHARE_ROWS) : Math.max(0, h - SHARE_ROWS),
+        );
       });
     }, SHARE_WAIT_MS);
     return () => {
