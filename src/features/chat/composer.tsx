@@ -181,7 +181,6 @@ function InputRow({ s }: { s: ChatState }) {
 export function InputBar({ s }: { s: ChatState }) {
   useChat(s);
   const p = usePalette();
-
   const { inset } = useKeyboard();
   // The page already keeps clear of the system inset; the keyboard covers that strip too, so only the rest lifts.
   const safe = useBottomGap() - inset;
