@@ -354,6 +354,26 @@ describe('following the answer', () => {
 });
 
 describe('the rows', () => {
+  it("draws a turn's message at once and its live card in a task after it", async () => {
+    b = await backend([conversation('c1', 2)]);
+    await openChat({ conversationId: 'c1' });
+    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(2);
+    const s = state();
+    // Heard at the end of the task whose commit drew the message.
+    let liveWithMessage: boolean | null = null;
+    const watch = new MutationObserver(() => {
+      if (liveWithMessage === null && rowOf('-1'))
+        liveWithMessage = document.querySelector('[data-row="live"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    s.messages = [...s.messages, { id: -1, role: 'user', text: 'اشرح' }];
+    s.streaming = true;
+    s.rebuild();
+    await expect.poll(() => document.querySelector('[data-row="live"]')).not.toBeNull();
+    watch.disconnect();
+    expect(liveWithMessage).toBe(false);
+  });
+
   it('draws a saved answer whose text is replaced by another in its finished form throughout', async () => {
     b = await backend([conversation('c1', 2)]);
     await openChat({ conversationId: 'c1' });

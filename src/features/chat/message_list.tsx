@@ -74,7 +74,21 @@ export function MessageList({ s }: { s: ChatState }) {
   const messages = s.messages;
   const [firstHeld] = useState(() => Math.max(0, messages.length - FIRST_ROWS));
   const [held, setHeld] = useState(() => Math.max(firstHeld, messages.length - FULL_SHARE_ROWS));
-  const trailing = s.streaming || s.lost || s.failed;
+  // The live card comes in a task after the one that drew the user's message: on a slow phone the two, with the
+  // composer's change, made one task of over 250 ms.
+  const [liveOn, setLiveOn] = useState(false);
+  if (liveOn && !s.streaming) setLiveOn(false);
+  useEffect(() => {
+    if (!s.streaming || liveOn) return;
+    // Not the app's clock: this orders drawing, whatever a test's clock.
+    const timer = setTimeout(() => {
+      setLiveOn(true);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [s.streaming, liveOn]);
+  const trailing = s.streaming ? liveOn : s.lost || s.failed;
   const endPhase: EndPhase = s.streaming ? 'live' : s.lost ? 'lost' : 'failed';
   const items = useMemo<Item[]>(() => {
     const list: Item[] = [];
