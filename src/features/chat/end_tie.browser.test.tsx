@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SENTINEL_PX, tie, type Tie } from './end_tie';
+import { markAnchor } from './scroll_end';
 
 let box: HTMLDivElement;
 let rows: HTMLDivElement;
@@ -59,12 +60,14 @@ describe('the list tied to its end', () => {
 
   it('takes rows that came in above a view kept on its rows for no nearing of the end', async () => {
     const el = await atItsEnd();
+    const above = document.createElement('div');
+    above.style.height = '700px';
     // A hand takes the view to the top; before the list has heard that, rows come in above and the view is kept.
     el.dispatchEvent(new WheelEvent('wheel', { deltaY: -800 }));
     el.scrollTop = 0;
-    rows.style.height = '1700px';
-    el.scrollTop = 700;
-    tied.shifted(700);
+    const restore = markAnchor(el, rows);
+    rows.before(above);
+    restore();
     tied.resized();
     expect(el.scrollTop).toBe(700);
     await expect.poll(() => s.nearBottom).toBe(false);

@@ -1,14 +1,9 @@
 import type { ChatState } from './chat_state';
-import { jumpToEnd, NEAR_END_PX, scrollToEnd, watchHold } from './scroll_end';
+import { jumpToEnd, NEAR_END_PX, onKept, scrollToEnd, watchHold } from './scroll_end';
 
 export interface Tie {
   /** The list grew or shrank: back to the end if it was near it and nothing holds it. */
   resized(): void;
-  /**
-   * Rows above the view grew by `px` and the list scrolled by as much to keep the view on its rows: the end is
-   * as far from the view as it was, whatever the growth heard next.
-   */
-  shifted(px: number): void;
   untie(): void;
 }
 
@@ -66,6 +61,12 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
     },
   };
   s.scroller = scroller;
+  // Rows above the view grew and the list scrolled by as much to keep the view on them (`markAnchor`): the end
+  // is as far from the view as it was, whatever growth is heard next.
+  const unkept = onKept(el, (px) => {
+    height += px;
+    nearTop += px;
+  });
   return {
     resized() {
       const before = height - el.scrollTop - el.clientHeight;
@@ -75,11 +76,8 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
         near();
       }
     },
-    shifted(px) {
-      height += px;
-      nearTop += px;
-    },
     untie() {
+      unkept();
       seen.disconnect();
       hold.stop();
       for (const type of HAND_EVENTS) el.removeEventListener(type, hand);

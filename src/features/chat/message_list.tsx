@@ -7,7 +7,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/api/json_read';
 import type { ChatState } from './chat_state';
 import { lightRowsOf, messageId, Row, type EndPhase } from './chat_rows';
-import { HAND_EVENTS, SENTINEL_PX, tie, type Tie } from './end_tie';
+import { HAND_EVENTS, SENTINEL_PX, tie } from './end_tie';
 import { moved, opened, rest, touched, whenIdle } from './light_rows';
 import { jumpToEnd, markAnchor } from './scroll_end';
 
@@ -70,7 +70,6 @@ export function MessageList({ s }: { s: ChatState }) {
   const [end, setEnd] = useState<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement>(null);
   const rowsOf = useRef<HTMLDivElement>(null);
-  const tied = useRef<Tie | null>(null);
   const messages = s.messages;
   const [firstHeld] = useState(() => Math.max(0, messages.length - FIRST_ROWS));
   const [held, setHeld] = useState(() => Math.max(firstHeld, messages.length - FULL_SHARE_ROWS));
@@ -130,7 +129,6 @@ export function MessageList({ s }: { s: ChatState }) {
     if (!el || !end) return;
     jumpToEnd(el);
     const t = tie(s, el, end);
-    tied.current = t;
     const grown = new ResizeObserver(() => {
       t.resized();
     });
@@ -138,13 +136,12 @@ export function MessageList({ s }: { s: ChatState }) {
     return () => {
       grown.disconnect();
       t.untie();
-      if (tied.current === t) tied.current = null;
     };
   }, [el, end, s]);
 
   // A share is drawn as a transition, whose rendering gives way to the page between its slices; the view stays
   // on the rows it shows (the list keeps it there itself) in the commit that draws the share.
-  const restoreView = useRef<(() => number) | null>(null);
+  const restoreView = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (held === 0 || !el) return;
     const share = whenIdle(() => {
@@ -160,11 +157,8 @@ export function MessageList({ s }: { s: ChatState }) {
     };
   }, [held, el, firstHeld]);
   useLayoutEffect(() => {
-    const moved = restoreView.current?.() ?? 0;
+    restoreView.current?.();
     restoreView.current = null;
-    // Until the sentinel has told that a hand took the view away from the end, the list must not read the rows
-    // that came in above as the end coming closer.
-    if (moved !== 0) tied.current?.shifted(moved);
   }, [held]);
 
   // The same elements while the items stay: a chat that draws again on every stream event does not go through

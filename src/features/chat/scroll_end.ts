@@ -27,20 +27,30 @@ export function keepingAnchor(view: Element, anchor: Element | null | undefined,
   restore();
 }
 
+/** Per scroller: who is told when the view was kept on its rows by scrolling it (see `onKept`). */
+const keptListeners = new WeakMap<Element, (px: number) => void>();
+
+/** Tells `fn` each time the view of `view` is kept on its rows by scrolling it `px`; the returned function stops. */
+export function onKept(view: Element, fn: (px: number) => void): () => void {
+  keptListeners.set(view, fn);
+  return () => {
+    if (keptListeners.get(view) === fn) keptListeners.delete(view);
+  };
+}
+
 /**
  * Notes where `anchor` sits in the content of `view`; the returned function, called once a change has been
- * drawn, scrolls `view` by however far the change moved it there, and tells how far. A scroll by the user in
- * between is kept.
+ * drawn, scrolls `view` by however far the change moved it there. A scroll by the user in between is kept.
  */
-export function markAnchor(view: Element, anchor: Element | null | undefined): () => number {
-  if (!anchor) return () => 0;
+export function markAnchor(view: Element, anchor: Element | null | undefined): () => void {
+  if (!anchor) return () => undefined;
   const place = () => anchor.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
   const before = place();
   return () => {
     const moved = place() - before;
-    if (Math.abs(moved) < 1) return 0;
+    if (Math.abs(moved) < 1) return;
     view.scrollTop += moved;
-    return moved;
+    keptListeners.get(view)?.(moved);
   };
 }
 
