@@ -5,7 +5,8 @@ import { FakeClock } from '#/platform/clock/fake';
 import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
 import { Reveal } from './blocks';
-import { rowProgress, runFor, RUN_DELAY_MS, useRuns } from './blocks/runs';
+import { useValue } from '#/core/observable';
+import { rowProgress, runFor, RUN_DELAY_MS, Staged, useRuns, useStagedRows } from './blocks/runs';
 
 let clock: FakeClock;
 beforeEach(() => {
@@ -122,7 +123,7 @@ describe('staged runs', () => {
   });
 
   function Run({ fresh }: { fresh: boolean }) {
-    const run = useRuns(fresh, 200);
+    const run = useValue(useRuns(fresh, 200));
     return <output>{run.toFixed(2)}</output>;
   }
   const shown = () => document.querySelector('output')?.textContent;
@@ -140,6 +141,35 @@ describe('staged runs', () => {
     expect(shown()).toBe('0.00');
     clock.advance(1);
     await expect.poll(shown).toBe('1.00');
+  });
+
+  it('draws again only the rows whose slice a frame moves, never the block', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const drawn = [0, 0, 0, 0];
+    let blocks = 0;
+    function Rows() {
+      blocks++;
+      const { rows, run } = useStagedRows([{}, {}, {}, {}], true, () => 400);
+      return rows.map((_, i) => (
+        <Staged key={i} run={run} n={rows.length} i={i}>
+          {(x) => {
+            drawn[i] = (drawn[i] ?? 0) + 1;
+            return <output data-row={i}>{x.toFixed(2)}</output>;
+          }}
+        </Staged>
+      ));
+    }
+    await render(<Rows />);
+    const before = { blocks, drawn: [...drawn] };
+    clock.advance(RUN_DELAY_MS);
+    for (const t of [0, 150]) for (const cb of frames.splice(0)) cb(t);
+    const row = (i: number) => document.querySelector(`[data-row="${String(i)}"]`)?.textContent;
+    await expect.poll(() => row(1)).toBe('0.50');
+    expect(row(0)).toBe('1.00');
+    expect(blocks).toBe(before.blocks);
+    expect(drawn.slice(2)).toEqual(before.drawn.slice(2));
+    raf.mockRestore();
   });
 
   it('starts nothing when the block goes during the wait', async () => {

@@ -1,5 +1,5 @@
 import { area, curveMonotoneX, line } from 'd3-shape';
-import { useMemo, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
 import { fontFamily } from '#/kit/theme';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { BoxSize } from './box_width';
@@ -66,6 +66,49 @@ export interface DrawingProps {
   colorOf: (i: number) => string;
 }
 
+/** The plot's box, grid lines and axis titles: the same in every frame of the entry, drawn once. */
+const PlotGrid = memo(function PlotGrid({ m, plane }: { m: ChartModel; plane: ChartPlane }) {
+  const p = usePalette();
+  return (
+    <>
+      <rect
+        data-chart-plot
+        x={plane.left}
+        y={plane.top}
+        width={plane.right - plane.left}
+        height={plane.bottom - plane.top}
+        fill="none"
+      />
+      <g data-chart-grid stroke={p.border} strokeWidth={1}>
+        {plane.ticks.map((t) => {
+          // On the middle of a pixel row, a 1 px line is one row sharp rather than two rows faint.
+          const y = Math.round(t.y) + 0.5;
+          return <line key={t.value} x1={plane.left} x2={plane.right} y1={y} y2={y} />;
+        })}
+      </g>
+      <g data-chart-axis="y" fill={p.muted} fontSize={10} textAnchor="end">
+        {plane.ticks.map((t) =>
+          t.title === null ? null : (
+            <text key={t.value} x={plane.left - 8} y={t.y} dy="0.355em">
+              {t.title}
+            </text>
+          ),
+        )}
+      </g>
+      <g data-chart-axis="x" fill={p.muted} fontSize={10.5} textAnchor="middle">
+        {plane.xs.map((x, k) => {
+          const title = bottomTitle(m.labels, k);
+          return title === null ? null : (
+            <text key={k} x={x} y={plane.bottom + 8} dy="0.71em">
+              {title}
+            </text>
+          );
+        })}
+      </g>
+    </>
+  );
+});
+
 /**
  * The plot's grid, its titles and what it draws, with the pointer heard over the whole of it: a mouse points
  * while it hovers, and a finger's last touch stays pointed at after it lifts.
@@ -85,7 +128,6 @@ function Plot({
   tip: ReactNode;
   children: ReactNode;
 }) {
-  const p = usePalette();
   const point = (e: PointerEvent<HTMLDivElement>) => {
     onPoint(e.clientX - e.currentTarget.getBoundingClientRect().left);
   };
@@ -106,40 +148,7 @@ function Plot({
         fontFamily={fontFamily}
         style={{ display: 'block' }}
       >
-        <rect
-          data-chart-plot
-          x={plane.left}
-          y={plane.top}
-          width={plane.right - plane.left}
-          height={plane.bottom - plane.top}
-          fill="none"
-        />
-        <g data-chart-grid stroke={p.border} strokeWidth={1}>
-          {plane.ticks.map((t) => {
-            // On the middle of a pixel row, a 1 px line is one row sharp rather than two rows faint.
-            const y = Math.round(t.y) + 0.5;
-            return <line key={t.value} x1={plane.left} x2={plane.right} y1={y} y2={y} />;
-          })}
-        </g>
-        <g data-chart-axis="y" fill={p.muted} fontSize={10} textAnchor="end">
-          {plane.ticks.map((t) =>
-            t.title === null ? null : (
-              <text key={t.value} x={plane.left - 8} y={t.y} dy="0.355em">
-                {t.title}
-              </text>
-            ),
-          )}
-        </g>
-        <g data-chart-axis="x" fill={p.muted} fontSize={10.5} textAnchor="middle">
-          {plane.xs.map((x, k) => {
-            const title = bottomTitle(m.labels, k);
-            return title === null ? null : (
-              <text key={k} x={x} y={plane.bottom + 8} dy="0.71em">
-                {title}
-              </text>
-            );
-          })}
-        </g>
+        <PlotGrid m={m} plane={plane} />
         {children}
       </svg>
       {tip}

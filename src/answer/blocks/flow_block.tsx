@@ -16,7 +16,7 @@ import { clamp01, easeOutBack } from './easing';
 import { FLOW_COLOR, flowShape, noBranch, type FlowShape } from './flow_model';
 import { LineDrawPainter } from './line_draw';
 import { useNamedIcons, type NamedIcons } from './named_icon';
-import { runFor, useStagedRows } from './runs';
+import { runFor, Staged, useStagedRows } from './runs';
 
 const SHAPE_ICON: Readonly<Record<FlowShape, SvgIconComponent | undefined>> = {
   start: PlayArrowRounded,
@@ -145,7 +145,7 @@ function FlowNode({ node, nodes, x, p, icons }: NodeProps) {
 export function FlowBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const icons = useNamedIcons();
-  const { rows: nodes, at } = useStagedRows(map.nodes, fresh, runFor.flow);
+  const { rows: nodes, run } = useStagedRows(map.nodes, fresh, runFor.flow);
   const n = nodes.length;
   return (
     <BlockCard title={blockText(map.title)} icon={AccountTreeRounded} accent={ACCENT.blue}>
@@ -155,8 +155,14 @@ export function FlowBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
             const before = nodes[i - 1];
             return (
               <div key={i}>
-                {before && <Arrow x={at(i - 1)} afterDecision={flowShape(before) === 'decision'} p={p} />}
-                <FlowNode node={node} nodes={nodes} x={at(i)} p={p} icons={icons} />
+                {before && (
+                  <Staged run={run} n={n} i={i - 1}>
+                    {(x) => <Arrow x={x} afterDecision={flowShape(before) === 'decision'} p={p} />}
+                  </Staged>
+                )}
+                <Staged run={run} n={n} i={i}>
+                  {(x) => <FlowNode node={node} nodes={nodes} x={x} p={p} icons={icons} />}
+                </Staged>
               </div>
             );
           })}

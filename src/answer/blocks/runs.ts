@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Observable, useSelect } from '#/core/observable';
 import type { Palette } from '#/kit/palette';
 import { services } from '#/platform/services';
 import type { JsonMap } from '#/text/answer/fences';
@@ -20,12 +21,12 @@ const motionReduced = () =>
 /**
  * The progress (0 to 1, linear) of a staged block's one run: when `fresh` at the first render it starts
  * `RUN_DELAY_MS` later and lasts `durationMs` (read when it starts); otherwise it is 1 from the first frame.
- * It runs once: later values of `fresh` change nothing. One controller for the whole block; each row takes its
- * slice with `rowProgress`.
+ * It runs once: later values of `fresh` change nothing. One controller for the whole block, held outside
+ * React's state so that a frame of the run draws no more than the rows whose slice it moves (`Staged`).
  */
-export function useRuns(fresh: boolean, durationMs: number): number {
+export function useRuns(fresh: boolean, durationMs: number): Observable<number> {
   const [play] = useState(() => fresh && !motionReduced());
-  const [progress, setProgress] = useState(play ? 0 : 1);
+  const [progress] = useState(() => new Observable(play ? 0 : 1));
   const duration = useRef(durationMs);
   useEffect(() => {
     duration.current = durationMs;
@@ -39,7 +40,7 @@ export function useRuns(fresh: boolean, durationMs: number): number {
       const step = (now: number) => {
         start ??= now;
         const p = duration.current > 0 ? Math.min(1, (now - start) / duration.current) : 1;
-        setProgress(p);
+        progress.value = p;
         if (p < 1) frame = requestAnimationFrame(step);
       };
       frame = requestAnimationFrame(step);
@@ -48,7 +49,7 @@ export function useRuns(fresh: boolean, durationMs: number): number {
       clock.clearTimeout(timer);
       cancelAnimationFrame(frame);
     };
-  }, [play]);
+  }, [play, progress]);
   return progress;
 }
 
@@ -57,14 +58,27 @@ export function rowProgress(run: number, n: number, i: number): number {
   return Math.min(Math.max(run * n - i, 0), 1);
 }
 
-/**
- * The rows of a staged block, kept as they were at its first draw, and how far along its run row `i` is;
- * `runOf` gives the run's length for the number of rows.
- */
+/** The rows of a staged block, kept as they were at its first draw, and its run (`runOf` gives its length). */
 export function useStagedRows(list: unknown, fresh: boolean, runOf: (n: number) => number) {
   const [rows] = useState<JsonMap[]>(() => blockMaps(list));
   const run = useRuns(fresh, runOf(rows.length));
-  return { rows, at: (i: number) => rowProgress(run, rows.length, i) };
+  return { rows, run };
+}
+
+/** Draws `children` with row `i`'s progress through its slice of `run`, again only while that slice moves. */
+export function Staged({
+  run,
+  n,
+  i,
+  children,
+}: {
+  run: Observable<number>;
+  n: number;
+  i: number;
+  children: (x: number) => ReactNode;
+}) {
+  const x = useSelect(run, () => rowProgress(run.value, n, i));
+  return children(x);
 }
 
 /** What a row on a staged block's rail is drawn from, besides its own map. */

@@ -12,7 +12,7 @@ import { blockText } from './block_text';
 import { clamp01, easeOut, easeOutBack } from './easing';
 import { LineDrawPainter } from './line_draw';
 import { useNamedIcons, type NamedIcons } from './named_icon';
-import { runFor, useStagedRows, type RailRowProps } from './runs';
+import { runFor, Staged, useStagedRows, type RailRowProps } from './runs';
 
 interface StepProps extends RailRowProps {
   step: JsonMap;
@@ -85,13 +85,15 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
 export function StepsBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const icons = useNamedIcons();
-  const { rows: steps, at } = useStagedRows(map.steps, fresh, runFor.steps);
+  const { rows: steps, run } = useStagedRows(map.steps, fresh, runFor.steps);
   return (
     <BlockCard title={blockText(map.title)} icon={FormatListNumberedRounded} accent={ACCENT.blue}>
       {steps.length > 0 && (
         <div data-steps>
           {steps.map((step, i) => (
-            <StepRow key={i} step={step} i={i} last={i === steps.length - 1} x={at(i)} p={p} icons={icons} />
+            <Staged key={i} run={run} n={steps.length} i={i}>
+              {(x) => <StepRow step={step} i={i} last={i === steps.length - 1} x={x} p={p} icons={icons} />}
+            </Staged>
           ))}
         </div>
       )}

@@ -11,7 +11,7 @@ import { blockColor } from './block_palette';
 import { blockText } from './block_text';
 import { easeOutBack, easeOutCubic } from './easing';
 import { LineDrawPainter } from './line_draw';
-import { runFor, useStagedRows, type RailRowProps } from './runs';
+import { runFor, Staged, useStagedRows, type RailRowProps } from './runs';
 
 interface EventProps extends RailRowProps {
   event: JsonMap;
@@ -96,14 +96,16 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
 export function TimelineBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const rtl = useTheme().direction === 'rtl';
-  const { rows: events, at } = useStagedRows(map.events, fresh, runFor.timeline);
+  const { rows: events, run } = useStagedRows(map.events, fresh, runFor.timeline);
   const n = events.length;
   return (
     <BlockCard title={blockText(map.title)} icon={TimelineRounded} accent={ACCENT.blue}>
       {n > 0 && (
         <div data-timeline>
           {events.map((event, i) => (
-            <EventRow key={i} event={event} i={i} last={i === n - 1} x={at(i)} p={p} endward={rtl ? -1 : 1} />
+            <Staged key={i} run={run} n={n} i={i}>
+              {(x) => <EventRow event={event} i={i} last={i === n - 1} x={x} p={p} endward={rtl ? -1 : 1} />}
+            </Staged>
           ))}
         </div>
       )}
