@@ -20,7 +20,7 @@ import '#/answer/blocks/register';
 import { AgentSwitch } from './agent_switch';
 import { attach } from './attach';
 import { ChatState, type ChatArgs } from './chat_state';
-import { useChat } from './use_chat';
+import { useChat, useChatSelect } from './use_chat';
 import { ChatTitle } from './chat_title';
 import { InputBar } from './composer';
 import { ConversationDrawer } from './conversation_drawer';
@@ -121,9 +121,49 @@ const Body = memo(function Body({ s }: { s: ChatState }) {
   );
 });
 
-/** The app bar, the conversations (drawer or panel) and the body, following every change of the chat. */
+/** The app bar's options for the open conversation, once there is one. */
+function OptionsButton({ s, onMenu }: { s: ChatState; onMenu: (c: JsonMap) => void }) {
+  const conv = useChatSelect(s, () => (s.convId !== null ? s.conv : null));
+  if (conv === null) return null;
+  return (
+    <Tip title="خيارات">
+      <IconButton
+        aria-label="خيارات"
+        onClick={() => {
+          if (s.conv) onMenu(s.conv);
+        }}
+        sx={BAR_BUTTON}
+      >
+        <MoreVertRounded />
+      </IconButton>
+    </Tip>
+  );
+}
+
+function NewChatButton({ s }: { s: ChatState }) {
+  const streaming = useChatSelect(s, () => s.streaming);
+  return (
+    <Tip title="محادثة جديدة">
+      <IconButton
+        edge="end"
+        aria-label="محادثة جديدة"
+        disabled={streaming}
+        onClick={() => {
+          newChat(s);
+        }}
+        sx={BAR_BUTTON}
+      >
+        <AddCommentRounded />
+      </IconButton>
+    </Tip>
+  );
+}
+
+/**
+ * The app bar, the conversations (drawer or panel) and the body. The frame itself follows none of the chat:
+ * each part that shows some of it follows that, so that a turn's changes do not draw the bar and drawer again.
+ */
 function ChatFrame({ s }: { s: ChatState }) {
-  useChat(s);
   const p = usePalette();
   const navigator = useNav();
   const wide = useFrameSize().width >= PANEL_MIN_WIDTH;
@@ -176,32 +216,8 @@ function ChatFrame({ s }: { s: ChatState }) {
         <Toolbar sx={{ gap: '4px' }}>
           {leading}
           <ChatTitle s={s} />
-          {s.conv !== null && s.convId !== null && (
-            <Tip title="خيارات">
-              <IconButton
-                aria-label="خيارات"
-                onClick={() => {
-                  if (s.conv) menuOf(s.conv);
-                }}
-                sx={BAR_BUTTON}
-              >
-                <MoreVertRounded />
-              </IconButton>
-            </Tip>
-          )}
-          <Tip title="محادثة جديدة">
-            <IconButton
-              edge="end"
-              aria-label="محادثة جديدة"
-              disabled={s.streaming}
-              onClick={() => {
-                newChat(s);
-              }}
-              sx={BAR_BUTTON}
-            >
-              <AddCommentRounded />
-            </IconButton>
-          </Tip>
+          <OptionsButton s={s} onMenu={menuOf} />
+          <NewChatButton s={s} />
         </Toolbar>
         <AgentSwitch s={s} />
       </AppBar>

@@ -9,6 +9,7 @@ import { ACCENT } from '#/kit/palette';
 import { isDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from './chat_state';
+import { useChat } from './use_chat';
 import { modeIcon } from './mode_icons';
 import { modeSheet } from './mode_sheet';
 import { modelSheet } from './model_ops';
@@ -66,6 +67,7 @@ function ModelChip({ s }: { s: ChatState }) {
  * model. Both open their sheets only once the configuration has loaded; the model waits for the answer.
  */
 export function ChatTitle({ s }: { s: ChatState }) {
+  useChat(s);
   const p = usePalette();
   const mode = currentMode(s);
   const name = modeName(s, mode);

@@ -45,6 +45,7 @@ import { showInstructions } from './instructions_sheet';
 import { MEMORY_TITLE, memorySummary } from './memory_rules';
 import { newChat } from './new_chat';
 import { open, reloadList } from './session';
+import { useChat } from './use_chat';
 
 export const MSG_NO_CONVERSATIONS = 'لا توجد محادثات بعد';
 const VIOLET = '#8E7BFF';
@@ -385,6 +386,7 @@ const LIST_PARTS = { Footer: () => <div style={{ height: 8 }} /> };
 /** The conversations under date headings, with search, selection for deletion and the footer's rows. */
 export function ConversationDrawer(props: DrawerProps) {
   const { s } = props;
+  useChat(s);
   const p = usePalette();
   const now = services.clock.now();
   const items = withHeadings(s.conversations, now);
