@@ -3,6 +3,7 @@ import FlagRounded from '@mui/icons-material/FlagRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { useMemo } from 'react';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { Icon } from '#/kit/icons';
@@ -75,6 +76,63 @@ function FlowNode({ node, nodes, x, p, icons }: NodeProps) {
   const glyph = icons.find(blockText(node.icon)) ?? SHAPE_ICON[shape];
   const no = noBranch(node, nodes);
   const scale = 0.85 + 0.15 * easeOutBack(Math.min(1, 1.6 * x));
+  const text = blockText(node.text);
+  // The run only fades and scales the node: what it holds is kept, so that a frame of it draws no more.
+  const inner = useMemo(
+    () => (
+      <>
+        <div
+          data-flow-box
+          style={{
+            minWidth: 140,
+            maxWidth: 'min(300px, 100%)',
+            boxSizing: 'border-box',
+            padding: '10px 16px',
+            borderRadius: RADIUS[shape],
+            background: terminal ? color : withAlpha(color, 0.08),
+            border: `${shape === 'decision' ? 2 : 1.4}px solid ${color}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+          }}
+        >
+          {glyph && <Icon icon={glyph} size={18} color={terminal ? '#FFFFFF' : color} />}
+          <span
+            style={{
+              textAlign: 'center',
+              fontSize: 14,
+              fontWeight: 600,
+              lineHeight: 1.4,
+              color: terminal ? '#FFFFFF' : p.text,
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {isolateLatin(text)}
+          </span>
+        </div>
+        {no !== null && (
+          <div
+            data-flow-no
+            style={{
+              marginTop: 6,
+              padding: '3px 10px',
+              borderRadius: 999,
+              background: withAlpha(ACCENT.red, 0.08),
+              color: ACCENT.red,
+              fontSize: 12,
+              fontWeight: 600,
+              textAlign: 'center',
+            }}
+          >
+            {isolateLatin(no)}
+          </div>
+        )}
+      </>
+    ),
+    [shape, color, terminal, glyph, text, no, p],
+  );
   return (
     <div
       data-flow-node={shape}
@@ -86,54 +144,7 @@ function FlowNode({ node, nodes, x, p, icons }: NodeProps) {
         transform: scale !== 1 ? `scale(${scale})` : undefined,
       }}
     >
-      <div
-        data-flow-box
-        style={{
-          minWidth: 140,
-          maxWidth: 'min(300px, 100%)',
-          boxSizing: 'border-box',
-          padding: '10px 16px',
-          borderRadius: RADIUS[shape],
-          background: terminal ? color : withAlpha(color, 0.08),
-          border: `${shape === 'decision' ? 2 : 1.4}px solid ${color}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-        }}
-      >
-        {glyph && <Icon icon={glyph} size={18} color={terminal ? '#FFFFFF' : color} />}
-        <span
-          style={{
-            textAlign: 'center',
-            fontSize: 14,
-            fontWeight: 600,
-            lineHeight: 1.4,
-            color: terminal ? '#FFFFFF' : p.text,
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {isolateLatin(blockText(node.text))}
-        </span>
-      </div>
-      {no !== null && (
-        <div
-          data-flow-no
-          style={{
-            marginTop: 6,
-            padding: '3px 10px',
-            borderRadius: 999,
-            background: withAlpha(ACCENT.red, 0.08),
-            color: ACCENT.red,
-            fontSize: 12,
-            fontWeight: 600,
-            textAlign: 'center',
-          }}
-        >
-          {isolateLatin(no)}
-        </div>
-      )}
+      {inner}
     </div>
   );
 }

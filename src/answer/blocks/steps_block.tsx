@@ -1,4 +1,5 @@
 import FormatListNumberedRounded from '@mui/icons-material/FormatListNumberedRounded';
+import { useMemo } from 'react';
 import { ACCENT } from '#/kit/palette';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
@@ -26,6 +27,29 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
   const glyph = icons.find(blockText(step.icon));
   const title = blockText(step.title);
   const text = blockText(step.text);
+  // What the run does not move is kept, so that a frame of it draws the row's moving parts alone.
+  const ready = icons.ready;
+  const mark = useMemo(
+    () => (glyph ? <Icon icon={glyph} size={18} color="#FFFFFF" /> : ready ? i + 1 : null),
+    [glyph, ready, i],
+  );
+  const body = useMemo(
+    () => (
+      <div
+        style={{ flex: 1, minWidth: 0, marginInlineStart: 12, paddingTop: 5, paddingBottom: last ? 0 : 18 }}
+      >
+        <div style={{ fontSize: 15, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
+          {isolateLatin(title)}
+        </div>
+        {text !== '' && (
+          <div style={{ marginTop: 3, fontSize: 13.5, lineHeight: 1.5, color: p.muted }}>
+            {isolateLatin(text)}
+          </div>
+        )}
+      </div>
+    ),
+    [title, text, last, p],
+  );
   return (
     <div
       data-step={i}
@@ -57,7 +81,7 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
             transform: pop < 1 ? `scale(${pop})` : undefined,
           }}
         >
-          {glyph ? <Icon icon={glyph} size={18} color="#FFFFFF" /> : icons.ready ? i + 1 : null}
+          {mark}
         </div>
         {!last && (
           <div data-rail style={{ flex: 1, width: '100%', minHeight: 8 }}>
@@ -65,18 +89,7 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
           </div>
         )}
       </div>
-      <div
-        style={{ flex: 1, minWidth: 0, marginInlineStart: 12, paddingTop: 5, paddingBottom: last ? 0 : 18 }}
-      >
-        <div style={{ fontSize: 15, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
-          {isolateLatin(title)}
-        </div>
-        {text !== '' && (
-          <div style={{ marginTop: 3, fontSize: 13.5, lineHeight: 1.5, color: p.muted }}>
-            {isolateLatin(text)}
-          </div>
-        )}
-      </div>
+      {body}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -25,6 +26,39 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
   const pop = easeOutBack(Math.min(1, 2.5 * x));
   const date = blockText(event.date);
   const text = blockText(event.text);
+  const title = blockText(event.title);
+  // What the run does not move is kept, so that a frame of it draws the row's moving parts alone.
+  const content = useMemo(
+    () => (
+      <>
+        {date !== '' && (
+          <span
+            data-event-date
+            style={{
+              display: 'inline-block',
+              padding: '2px 8px',
+              borderRadius: 8,
+              background: c,
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          >
+            {isolateLatin(date)}
+          </span>
+        )}
+        <div style={{ marginTop: 6, fontSize: 14.5, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
+          {isolateLatin(title)}
+        </div>
+        {text !== '' && (
+          <div style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: p.muted }}>
+            {isolateLatin(text)}
+          </div>
+        )}
+      </>
+    ),
+    [date, title, text, c, p],
+  );
   return (
     <div data-event={i} style={{ display: 'flex', alignItems: 'stretch', paddingBottom: last ? 0 : 10 }}>
       <div style={{ position: 'relative', width: 26, flexShrink: 0 }}>
@@ -63,30 +97,7 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
           transform: e < 1 ? `translateX(${(1 - e) * 24 * endward}px)` : undefined,
         }}
       >
-        {date !== '' && (
-          <span
-            data-event-date
-            style={{
-              display: 'inline-block',
-              padding: '2px 8px',
-              borderRadius: 8,
-              background: c,
-              color: '#FFFFFF',
-              fontSize: 12,
-              fontWeight: 700,
-            }}
-          >
-            {isolateLatin(date)}
-          </span>
-        )}
-        <div style={{ marginTop: 6, fontSize: 14.5, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
-          {isolateLatin(blockText(event.title))}
-        </div>
-        {text !== '' && (
-          <div style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: p.muted }}>
-            {isolateLatin(text)}
-          </div>
-        )}
+        {content}
       </div>
     </div>
   );
