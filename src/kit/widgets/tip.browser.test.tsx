@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { Tip } from './tip';
+import { preloadTips, Tip } from './tip';
 
 /** Send, which a press turns into stop, as in the chat's composer. */
 function Sender() {
@@ -84,6 +84,25 @@ describe('Tip', () => {
       .dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     await aWhile();
     expect(tooltip()).toBeNull();
+  });
+
+  it('sets up no bubble for a tip nobody has pointed at, even with the bubble code there', async () => {
+    await preloadTips();
+    const screen = await render(
+      <div style={{ padding: 80 }}>
+        {['نسخ', 'مشاركة', 'حذف'].map((t) => (
+          <Tip key={t} title={t}>
+            <button type="button">{t}</button>
+          </Tip>
+        ))}
+      </div>,
+    );
+    const stands = () => document.body.querySelectorAll(':scope > span[hidden]').length;
+    await aWhile();
+    expect(stands()).toBe(0);
+    await userEvent.hover(screen.getByRole('button', { name: 'مشاركة' }));
+    await expect.poll(tooltip).toBe('مشاركة');
+    expect(stands()).toBe(1);
   });
 
   it('opens for the keyboard and leaves the focus on the control it names', async () => {

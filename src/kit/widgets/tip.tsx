@@ -88,7 +88,8 @@ function named(children: ReactNode, title: string): ReactNode {
  * again, so it would stay on screen (the browser follows every tap with a hover of its own). A press closes it,
  * and it opens again only once the pointer has left and come back. The children sit in a span that hears the
  * pointer even over a disabled button. The bubble is mounted beside them, never around them, so its code
- * arriving late never mounts the control anew (which would lose its focus).
+ * arriving late never mounts the control anew (which would lose its focus); and only once the tip is first
+ * wanted, since a page of many controls would otherwise draw as many closed tooltips at each of its renders.
  */
 export function Tip({ title, children, placement }: TipProps) {
   const [open, setOpen] = useState(false);
@@ -153,7 +154,8 @@ export function Tip({ title, children, placement }: TipProps) {
       >
         {named(children, title)}
       </span>
-      {code &&
+      {wanted &&
+        code &&
         anchor &&
         createPortal(
           <code.TipPopup
