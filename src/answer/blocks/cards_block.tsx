@@ -4,15 +4,16 @@ import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { Icon } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { isolateLatin } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import { Reveal, type BlockView } from '#/answer/blocks';
 import { BlockCard } from './block_frame';
 import { blockColor } from './block_palette';
 import { blockMaps, blockText } from './block_text';
 import { useNamedIcons, type NamedIcons } from './named_icon';
+import { RowText, type RowTextLook } from './row_text';
 
 const GAP = 10;
+const CARD_TEXT: RowTextLook = { titleSize: 14, titleAbove: 8, textSize: 12.5, textAbove: 3, textLine: 1.45 };
 
 function Card({ card, i, p, icons }: { card: JsonMap; i: number; p: Readonly<Palette>; icons: NamedIcons }) {
   const c = blockColor(i);
@@ -43,14 +44,7 @@ function Card({ card, i, p, icons }: { card: JsonMap; i: number; p: Readonly<Pal
       >
         {glyph && <Icon icon={glyph} size={18} color="#FFFFFF" />}
       </span>
-      <div style={{ marginTop: 8, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
-        {isolateLatin(blockText(card.title))}
-      </div>
-      {text !== '' && (
-        <div style={{ marginTop: 3, fontSize: 12.5, lineHeight: 1.45, color: p.muted }}>
-          {isolateLatin(text)}
-        </div>
-      )}
+      <RowText title={blockText(card.title)} text={text} p={p} look={CARD_TEXT} />
     </div>
   );
 }

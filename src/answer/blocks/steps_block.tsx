@@ -4,16 +4,18 @@ import { ACCENT } from '#/kit/palette';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { isolateLatin } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
 import { BlockCard } from './block_frame';
 import { blockColor, towardWhite } from './block_palette';
 import { blockText } from './block_text';
+import { RowText, type RowTextLook } from './row_text';
 import { clamp01, easeOut, easeOutBack } from './easing';
 import { LineDrawPainter } from './line_draw';
 import { useNamedIcons, type NamedIcons } from './named_icon';
 import { runFor, Staged, useStagedRows, type RailRowProps } from './runs';
+
+const STEP_TEXT: RowTextLook = { titleSize: 15, titleAbove: 0, textSize: 13.5, textAbove: 3, textLine: 1.5 };
 
 interface StepProps extends RailRowProps {
   step: JsonMap;
@@ -38,14 +40,7 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
       <div
         style={{ flex: 1, minWidth: 0, marginInlineStart: 12, paddingTop: 5, paddingBottom: last ? 0 : 18 }}
       >
-        <div style={{ fontSize: 15, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
-          {isolateLatin(title)}
-        </div>
-        {text !== '' && (
-          <div style={{ marginTop: 3, fontSize: 13.5, lineHeight: 1.5, color: p.muted }}>
-            {isolateLatin(text)}
-          </div>
-        )}
+        <RowText title={title} text={text} p={p} look={STEP_TEXT} />
       </div>
     ),
     [title, text, last, p],

@@ -10,9 +10,12 @@ import type { BlockView } from '#/answer/blocks';
 import { BlockCard } from './block_frame';
 import { blockColor } from './block_palette';
 import { blockText } from './block_text';
+import { RowText, type RowTextLook } from './row_text';
 import { easeOutBack, easeOutCubic } from './easing';
 import { LineDrawPainter } from './line_draw';
 import { runFor, Staged, useStagedRows, type RailRowProps } from './runs';
+
+const EVENT_TEXT: RowTextLook = { titleSize: 14.5, titleAbove: 6, textSize: 13, textAbove: 2, textLine: 1.5 };
 
 interface EventProps extends RailRowProps {
   event: JsonMap;
@@ -47,14 +50,7 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
             {isolateLatin(date)}
           </span>
         )}
-        <div style={{ marginTop: 6, fontSize: 14.5, fontWeight: 700, lineHeight: 1.4, color: p.text }}>
-          {isolateLatin(title)}
-        </div>
-        {text !== '' && (
-          <div style={{ marginTop: 2, fontSize: 13, lineHeight: 1.5, color: p.muted }}>
-            {isolateLatin(text)}
-          </div>
-        )}
+        <RowText title={title} text={text} p={p} look={EVENT_TEXT} />
       </>
     ),
     [date, title, text, c, p],

@@ -1,0 +1,52 @@
+import type { Palette } from '#/kit/palette';
+import { isolateLatin } from '#/text/isolate_latin';
+
+/** The sizes of a block row's title and text, and the room above each, in pixels. */
+export interface RowTextLook {
+  titleSize: number;
+  titleAbove: number;
+  textSize: number;
+  textAbove: number;
+  textLine: number;
+}
+
+/** A block row's bold title over its muted text; no text, no second line. */
+export function RowText({
+  title,
+  text,
+  p,
+  look,
+}: {
+  title: string;
+  text: string;
+  p: Readonly<Palette>;
+  look: RowTextLook;
+}) {
+  return (
+    <>
+      <div
+        style={{
+          marginTop: look.titleAbove,
+          fontSize: look.titleSize,
+          fontWeight: 700,
+          lineHeight: 1.4,
+          color: p.text,
+        }}
+      >
+        {isolateLatin(title)}
+      </div>
+      {text !== '' && (
+        <div
+          style={{
+            marginTop: look.textAbove,
+            fontSize: look.textSize,
+            lineHeight: look.textLine,
+            color: p.muted,
+          }}
+        >
+          {isolateLatin(text)}
+        </div>
+      )}
+    </>
+  );
+}
