@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Palette } from '#/kit/palette';
 import { isolateLatin } from '#/text/isolate_latin';
 
@@ -10,8 +11,11 @@ export interface RowTextLook {
   textLine: number;
 }
 
-/** A block row's bold title over its muted text; no text, no second line. */
-export function RowText({
+/**
+ * A block row's bold title over its muted text; no text, no second line. Drawn again only when these change, not
+ * at each frame of the row's entry.
+ */
+export const RowText = memo(function RowText({
   title,
   text,
   p,
@@ -49,4 +53,4 @@ export function RowText({
       )}
     </>
   );
-}
+});

@@ -29,21 +29,11 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
   const glyph = icons.find(blockText(step.icon));
   const title = blockText(step.title);
   const text = blockText(step.text);
-  // What the run does not move is kept, so that a frame of it draws the row's moving parts alone.
+  // The icon, as the texts, is kept from the last frame: the run only moves the row, its bubble and its rail.
   const ready = icons.ready;
   const mark = useMemo(
     () => (glyph ? <Icon icon={glyph} size={18} color="#FFFFFF" /> : ready ? i + 1 : null),
     [glyph, ready, i],
-  );
-  const body = useMemo(
-    () => (
-      <div
-        style={{ flex: 1, minWidth: 0, marginInlineStart: 12, paddingTop: 5, paddingBottom: last ? 0 : 18 }}
-      >
-        <RowText title={title} text={text} p={p} look={STEP_TEXT} />
-      </div>
-    ),
-    [title, text, last, p],
   );
   return (
     <div
@@ -84,7 +74,11 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
           </div>
         )}
       </div>
-      {body}
+      <div
+        style={{ flex: 1, minWidth: 0, marginInlineStart: 12, paddingTop: 5, paddingBottom: last ? 0 : 18 }}
+      >
+        <RowText title={title} text={text} p={p} look={STEP_TEXT} />
+      </div>
     </div>
   );
 }

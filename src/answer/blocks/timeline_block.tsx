@@ -1,6 +1,5 @@
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import { useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -30,31 +29,6 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
   const date = blockText(event.date);
   const text = blockText(event.text);
   const title = blockText(event.title);
-  // What the run does not move is kept, so that a frame of it draws the row's moving parts alone.
-  const content = useMemo(
-    () => (
-      <>
-        {date !== '' && (
-          <span
-            data-event-date
-            style={{
-              display: 'inline-block',
-              padding: '2px 8px',
-              borderRadius: 8,
-              background: c,
-              color: '#FFFFFF',
-              fontSize: 12,
-              fontWeight: 700,
-            }}
-          >
-            {isolateLatin(date)}
-          </span>
-        )}
-        <RowText title={title} text={text} p={p} look={EVENT_TEXT} />
-      </>
-    ),
-    [date, title, text, c, p],
-  );
   return (
     <div data-event={i} style={{ display: 'flex', alignItems: 'stretch', paddingBottom: last ? 0 : 10 }}>
       <div style={{ position: 'relative', width: 26, flexShrink: 0 }}>
@@ -93,7 +67,23 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
           transform: e < 1 ? `translateX(${(1 - e) * 24 * endward}px)` : undefined,
         }}
       >
-        {content}
+        {date !== '' && (
+          <span
+            data-event-date
+            style={{
+              display: 'inline-block',
+              padding: '2px 8px',
+              borderRadius: 8,
+              background: c,
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          >
+            {isolateLatin(date)}
+          </span>
+        )}
+        <RowText title={title} text={text} p={p} look={EVENT_TEXT} />
       </div>
     </div>
   );
