@@ -21,7 +21,8 @@
 // functions behind its long tasks, and behind the hand-over's longest task; --profile=all: behind all its work),
 // --only=scroll (the long conversation opened and scrolled, nothing streamed), --only=stream (the answer streamed
 // into a new chat alone), --only=long-stream (the long conversation opened and the answer streamed into it,
-// nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given).
+// nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given), --cold (without the warm-up the shell
+// runs after it is drawn: the first chat opened pays each first use).
 import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
@@ -57,6 +58,7 @@ const only = arg('only')?.split('=')[1];
 const scrollOnly = only === 'scroll';
 const streamOnly = only === 'stream';
 const longStreamOnly = only === 'long-stream';
+const cold = arg('cold') !== undefined;
 
 const missed: string[] = [];
 let cpuNow = 1;
@@ -477,6 +479,13 @@ async function run(cpu: number): Promise<void> {
       );
       // What the harness and the machine cost by themselves: the figures below are to be read against these.
       printPart('the idle page, 2 s', still, beat);
+      if (!cold) {
+        // As the shell does once it is drawn, in the idle moments of the home screen.
+        const warmUp = await measured(page, cdp, 'warm-up', {}, () =>
+          page.evaluate('window.bench.warmChat()'),
+        );
+        printPart('the chat warm-up, on the home screen', spanOf(warmUp.w, -Infinity, Infinity), beat);
+      }
 
       if (!scrollOnly && !longStreamOnly) {
         console.log('(a) the answer streamed into a new chat');

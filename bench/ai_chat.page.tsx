@@ -11,7 +11,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-600.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-600.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
-import { startChatPage } from './chat_page_start';
+import { startChatPage, warmChat } from './chat_page_start';
 import { nav } from '../src/core/nav';
 import '../src/answer/blocks/register';
 import { chartChunk } from '../src/answer/blocks/chart_block';
@@ -260,4 +260,4 @@ async function warm(): Promise<void> {
   await Promise.all([loadMath(), loadIcons(), chartChunk.fetch()]);
 }
 
-void startChatPage({ begin, end, openChat, closeChat, untilAnswered, toTop, warm });
+void startChatPage({ begin, end, openChat, closeChat, untilAnswered, toTop, warm, warmChat });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
@@ -6,6 +6,8 @@ import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Signed } from '#/testing/home_harness';
 import { REFRESH_MS, Shell } from './shell';
 import { shellDuties } from './shell_duties';
+import { chatWarmed } from './chat_warmup';
+import { idleAtOnce } from '#/testing/idle';
 import { currentTab } from '#/core/tab';
 import { clearScreens, stubScreens } from '#/testing/stub_screens';
 import { currentToast, showToast } from '#/kit/toast';
@@ -98,6 +100,18 @@ describe('Shell', () => {
     await h.fakes.clock.advanceAsync(10 * REFRESH_MS);
     expect([count('refreshMe'), count('checkInbox')]).toEqual([2, 3]);
     expect(count('startNotify') + count('initPush') + count('startLaunch')).toBe(3);
+  });
+
+  it('warms the chat once it is drawn, with nothing of it in the page', async () => {
+    chatWarmed.value = false;
+    idleAtOnce();
+    try {
+      await open();
+      await expect.poll(() => chatWarmed.value).toBe(true);
+      expect(document.querySelector('[data-assistant-card], [data-chat-scroller]')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reports each tab chosen by a tap once, reloads home on a second tap, and follows currentTab silently', async () => {

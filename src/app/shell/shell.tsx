@@ -11,6 +11,7 @@ import { EmptyState } from '#/kit/widgets/empty_state';
 import { SHELL_TABS, ShellNav } from './shell_nav';
 import { AccountMenu } from './shell_menu';
 import { shellDuties } from './shell_duties';
+import { ChatWarmup } from './chat_warmup';
 import { currentTab } from '#/core/tab';
 import { screenTable } from '#/core/screens';
 import { LoadedScreen } from '#/core/chunk_boundary';
@@ -170,6 +171,7 @@ export function Shell() {
       {rail && <Box role="presentation" sx={{ width: '1px', flexShrink: 0, bgcolor: p.border }} />}
       {stack}
       {!rail && <ShellNav rail={false} selected={selected} onSelect={select} />}
+      <ChatWarmup />
     </Box>
   );
 }

@@ -163,7 +163,7 @@ function NewChatButton({ s }: { s: ChatState }) {
  * The app bar, the conversations (drawer or panel) and the body. The frame itself follows none of the chat:
  * each part that shows some of it follows that, so that a turn's changes do not draw the bar and drawer again.
  */
-function ChatFrame({ s }: { s: ChatState }) {
+export function ChatFrame({ s }: { s: ChatState }) {
   const p = usePalette();
   const navigator = useNav();
   const wide = useFrameSize().width >= PANEL_MIN_WIDTH;
