@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { idle } from '#/core/frames';
+import { nav } from '#/core/nav';
 import { Observable, useValue } from '#/core/observable';
 
 /** Whether this visit's chat warm-up has run: what it sets up lasts the visit, so it runs once. */
@@ -12,10 +13,11 @@ const finish = () => {
 /**
  * The chat's warm-up, at an idle moment after the shell is drawn: the first conversation opened in a visit then
  * costs what any later one does. Without its code (offline, say) there is nothing to warm, and the chat loads as
- * it always does.
+ * it always does. It waits while anything is open over the shell, whose own idle moments are its to use.
  */
 export function ChatWarmup() {
   const done = useValue(chatWarmed);
+  const covered = useValue(nav.stack).length > 0;
   const [Warm, setWarm] = useState<ComponentType<{ onDone: () => void }> | null>(null);
   useEffect(() => {
     if (chatWarmed.value) return;
@@ -37,5 +39,5 @@ export function ChatWarmup() {
       live = false;
     };
   }, []);
-  return done || !Warm ? null : <Warm onDone={finish} />;
+  return done || covered || !Warm ? null : <Warm onDone={finish} />;
 }
