@@ -18,7 +18,10 @@ function Warmup() {
 export function warmChat(): Promise<void> {
   warmWanted.value = true;
   return new Promise((done) => {
-    if (chatWarmed.value) done();
+    if (chatWarmed.value) {
+      done();
+      return;
+    }
     const stop = chatWarmed.listen(() => {
       stop();
       done();

@@ -13,7 +13,7 @@ const finish = () => {
 /**
  * The chat's warm-up, at an idle moment after the shell is drawn: the first conversation opened in a visit then
  * costs what any later one does. Without its code (offline, say) there is nothing to warm, and the chat loads as
- * it always does. It waits while anything is open over the shell, whose own idle moments are its to use.
+ * it always does. It waits while anything is open over the shell: the idle moments are then that screen's.
  */
 export function ChatWarmup() {
   const done = useValue(chatWarmed);
