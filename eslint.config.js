@@ -14,13 +14,10 @@ const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withF
   .map((e) => e.name);
 
 const pattern = (regex, message) => ({ regex, message });
-// The backend client publishes its state as core's observable values, the one core module it may use.
-const ALLOWED_ABOVE = { api: { core: 'core/(?!observable$)[^/]+' } };
 const upward = (layer) => {
   const above = LAYERS.slice(LAYERS.indexOf(layer) + 1).concat(['sw', 'testing']);
-  const names = above.map((l) => ALLOWED_ABOVE[layer]?.[l] ?? l);
   return pattern(
-    `^#/(${names.join('|')})(/|$)`,
+    `^#/(${above.join('|')})(/|$)`,
     `${layer}/ sits below ${above.join(', ')}: reach upward through what the app installs at start`,
   );
 };

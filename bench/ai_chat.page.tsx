@@ -14,11 +14,11 @@ import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { startChatPage, warmChat } from './chat_page_start';
 import { nav } from '../src/core/nav';
 import '../src/answer/blocks/register';
-import { chartChunk } from '../src/answer/blocks/chart_block';
+import { chartChunk } from '../src/answer/blocks/charts/chart_block';
 import { loadIcons } from '../src/kit/icons';
 import { loadMath } from '../src/kit/math/math_text';
-import { AiChatScreen } from '../src/features/chat/ai_chat_screen';
-import type { ChatArgs } from '../src/features/chat/chat_state';
+import { AiChatScreen } from '../src/features/chat/screen/ai_chat_screen';
+import type { ChatArgs } from '../src/features/chat/session/chat_state';
 
 /** One script's share of a long animation frame, as the timeline attributes it. */
 export interface ScriptCost {

@@ -10,7 +10,7 @@ import { startChatPage } from './chat_page_start';
 import { Api } from '../src/api/api';
 import { mapsOf, mapOf, textOf } from '../src/api/json_read';
 import { nav } from '../src/core/nav';
-import { AiChatScreen } from '../src/features/chat/ai_chat_screen';
+import { AiChatScreen } from '../src/features/chat/screen/ai_chat_screen';
 
 export interface LongTask {
   start: number;

@@ -3,7 +3,7 @@ import { Api } from '../src/api/api';
 import { ReportApp } from '../src/app/app';
 import { ChatWarmup, chatWarmed } from '../src/app/shell/chat_warmup';
 import { Observable, useValue } from '../src/core/observable';
-import { TIP_KEY } from '../src/features/chat/task_tip';
+import { TIP_KEY } from '../src/features/chat/composer/task_tip';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
 

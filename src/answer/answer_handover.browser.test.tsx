@@ -8,7 +8,7 @@ import './blocks/register';
 // How often a chart's drawing is drawn by what holds it; its own updates (its grow, its first measure) are not
 // counted.
 const chartDraws = { n: 0 };
-vi.mock(import('./blocks/chart_draw'), async (original) => {
+vi.mock(import('#/answer/blocks/charts/chart_draw'), async (original) => {
   const m = await original();
   function CountedDrawing(props: Parameters<typeof m.ChartDrawing>[0]) {
     chartDraws.n++;
@@ -26,7 +26,7 @@ const groups = (root: Element) => [...root.querySelectorAll('[data-seg-group]')]
 
 // How often the frame of a block is drawn: every block but a chart draws one as it draws itself.
 const blockCards = { n: 0 };
-vi.mock(import('./blocks/block_frame'), async (original) => {
+vi.mock(import('#/answer/blocks/frame/block_frame'), async (original) => {
   const m = await original();
   function CountedCard(props: Parameters<typeof m.BlockCard>[0]) {
     blockCards.n++;

@@ -15,7 +15,7 @@ import { useDark } from '#/kit/theme_pref';
 import { paletteFor } from '#/kit/palette';
 import { answerPieces, latexDelims, mathFence, splitCached } from '#/text/answer/answer_text';
 import { aiBlock, BlockPlaceholder, readsContext, Reveal, type BlockContext } from './blocks';
-import { svgBlock } from './blocks/svg_block';
+import { svgBlock } from '#/answer/blocks/pictures/svg_block';
 import { CodeBlock } from './code_block';
 import { liveName, visualFor, type Visual } from '#/text/answer/fences';
 import { AiMarkdown, SelectionArea } from '#/answer/markdown/ai_markdown';

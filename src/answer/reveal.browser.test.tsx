@@ -6,7 +6,14 @@ import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
 import { Reveal } from './blocks';
 import { useValue } from '#/core/observable';
-import { rowProgress, runFor, RUN_DELAY_MS, Staged, useRuns, useStagedRows } from './blocks/runs';
+import {
+  rowProgress,
+  runFor,
+  RUN_DELAY_MS,
+  Staged,
+  useRuns,
+  useStagedRows,
+} from '#/answer/blocks/frame/runs';
 
 let clock: FakeClock;
 beforeEach(() => {

@@ -1,8 +1,7 @@
-import type { Listenable, Listener } from '#/core/observable';
-import { Notifier } from '#/core/observable';
 import type { HttpTransport } from '#/platform/http/types';
 import { services } from '#/platform/services';
 import { announceAccount, type AccountEvent } from './account_events';
+import { Listeners } from './listeners';
 import { configured } from './address';
 import { exchange, type RequestOptions, type TokenHolder } from './client';
 import { ApiException } from './errors';
@@ -29,7 +28,7 @@ const json = (body: unknown) => ({ data: JSON.stringify(body ?? {}), type: 'appl
  * The one backend client and the signed-in state. Listeners hear after an applied refresh, a sign-out,
  * each use of the pending coupon setter and a changed balance.
  */
-export class Api implements Listenable, TokenHolder {
+export class Api implements TokenHolder {
   static #instance: Api | null = null;
 
   /** Run in order at sign-out; a failing hook is skipped. */
@@ -45,7 +44,7 @@ export class Api implements Listenable, TokenHolder {
     Api.onSignOut.length = 0;
   }
 
-  readonly #notifier = new Notifier();
+  readonly #listeners = new Listeners();
   #client: HttpTransport | null = null;
   #token: string | null = null;
   #uid: string | null = null;
@@ -65,16 +64,16 @@ export class Api implements Listenable, TokenHolder {
 
   // ---- listening
 
-  listen(fn: Listener): () => void {
-    return this.#notifier.listen(fn);
+  listen(fn: () => void): () => void {
+    return this.#listeners.add(fn);
   }
 
   get version(): number {
-    return this.#notifier.version;
+    return this.#listeners.version;
   }
 
   #notify(): void {
-    this.#notifier.notify();
+    this.#listeners.call();
   }
 
   // ---- state

@@ -8,7 +8,7 @@ import { nav } from '#/core/nav';
 import { restoreScreens } from '#/core/screens';
 import { useValue } from '#/core/observable';
 import { services } from '#/platform/services';
-import { Art } from '#/kit/art';
+import { Art } from '#/kit/widgets/art';
 import { firstPageShown } from './first_page';
 import { beginStart, GATE_WAIT_MS, pageFor, shell } from './start';
 

@@ -11,7 +11,7 @@ export function installSignOutHooks(): void {
     async () => (await import('#/features/notebooks')).NbStore.dropSignedOut(),
     async () => (await import('#/services/notifications/push')).Push.signedOut(),
     async () => (await import('#/kit/emoji/emoji_store')).EmojiStore.clearMine(),
-    async () => (await import('#/answer/blocks/quiz_picks')).clearQuizPicks(),
-    async () => (await import('#/answer/blocks/exercise_answers')).clearExerciseAnswers(),
+    async () => (await import('#/answer/blocks/study/quiz_picks')).clearQuizPicks(),
+    async () => (await import('#/answer/blocks/study/exercise_answers')).clearExerciseAnswers(),
   );
 }

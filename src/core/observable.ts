@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { Listeners } from '#/api/listeners';
 
 export type Listener = () => void;
 
@@ -18,38 +19,20 @@ export interface Listenable {
 
 /** A change counter: listeners hear every `notify()`; `version` lets React see that something moved. */
 export class Notifier implements Listenable {
-  #listeners = new Set<Listener>();
-  #version = 0;
+  readonly #listeners = new Listeners();
   #disposed = false;
 
   get version(): number {
-    return this.#version;
+    return this.#listeners.version;
   }
 
   listen(fn: Listener): () => void {
     if (this.#disposed) return () => undefined;
-    // A wrapper per call, so the same function listening twice is removed once per `listen`.
-    const entry: Listener = () => {
-      fn();
-    };
-    this.#listeners.add(entry);
-    return () => {
-      this.#listeners.delete(entry);
-    };
+    return this.#listeners.add(fn);
   }
 
   notify(): void {
-    if (this.#disposed) return;
-    this.#version++;
-    // A copy: a listener may add or remove listeners while we call them.
-    for (const fn of [...this.#listeners]) {
-      try {
-        fn();
-      } catch (error) {
-        // One broken listener must not keep the others from hearing the change.
-        reportListenerError(error);
-      }
-    }
+    if (!this.#disposed) this.#listeners.call();
   }
 
   get listenerCount(): number {
@@ -60,12 +43,6 @@ export class Notifier implements Listenable {
     this.#disposed = true;
     this.#listeners.clear();
   }
-}
-
-function reportListenerError(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
 }
 
 /** A value with listeners. Setting an equal value (by `Object.is`) notifies nobody. */

@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { RouteOptions } from './nav';
 import { useNav, useRoute } from './nav_host';
-import type { Body, MenuEntry, SheetOptions } from './routes';
+import type { Body, MenuEntry, SheetOptions } from './route_types';
 
 export function DialogRoute<R>({ body, options }: { body: Body<R>; options: RouteOptions }) {
   const { handle, open, covered, onExited } = useRoute();

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect } from 'react';
 import { nav, type RouteOptions } from './nav';
 import { useBackGuard, useRoute } from './nav_host';
 import { onDemand, useOnDemand } from './on_demand';
-
-/** What a dialog or sheet shows; `close` ends it with a result. */
-export type Body<R> = (close: (result?: R) => void) => ReactNode;
+import type { Body, MenuEntry, SheetOptions } from './route_types';
 
 // Menus, dialogs and sheets bring their code the first time one opens: the first page shows none of them.
 const views = onDemand(() => import('./route_views'));
@@ -43,18 +41,6 @@ export function showDialog<R>(body: Body<R>, o: RouteOptions = {}): Promise<R | 
   return nav.push<R>(() => <DialogRoute body={body} options={o} />, { ...o, kind: o.kind ?? 'dialog' });
 }
 
-export interface SheetOptions<R> {
-  /** Height cap as a fraction of the frame (default 0.85). */
-  maxFraction?: number;
-  dragHandle?: boolean;
-  /** Extra space under the content, such as the keyboard's height. */
-  keyboardGap?: number;
-  barrierDismissible?: boolean;
-  /** The result when the sheet is dismissed rather than closed by its content. */
-  dismissResult?: () => R | undefined;
-  name?: string;
-}
-
 function SheetRoute<R>(props: { body: Body<R>; options: SheetOptions<R> }) {
   const { dismissResult } = props.options;
   // Here rather than in the view: a back action while the view's code is on its way still dismisses.
@@ -69,14 +55,6 @@ export function showSheet<R>(body: Body<R>, o: SheetOptions<R> = {}): Promise<R 
     kind: 'sheet',
     ...(o.name === undefined ? {} : { name: o.name }),
   });
-}
-
-export interface MenuEntry<T> {
-  value: T;
-  label: ReactNode;
-  icon?: ReactNode;
-  danger?: boolean;
-  disabled?: boolean;
 }
 
 function MenuRoute<T>(props: { anchor: Element; items: readonly MenuEntry<T>[]; initial?: T }) {

@@ -4,7 +4,9 @@ import { ApiException } from '#/api/errors';
 import { nav, type RouteOptions } from '#/core/nav';
 import { Observable } from '#/core/observable';
 import { onDemand, useOnDemand } from '#/core/on_demand';
-import { showDialog, type Body } from '#/core/routes';
+import { showDialog } from '#/core/routes';
+import type { Body } from '#/core/route_types';
+import type { Progress } from './upload_body';
 import type { Scope } from '#/core/scope';
 import { errorRoutes } from './error_routes';
 import { showToast } from './toast';
@@ -83,9 +85,6 @@ export async function busy<T>(s: Scope, op: () => Promise<T>, done?: string): Pr
     return undefined;
   }
 }
-
-/** The sent share of an upload, 0 to 1, or null while no total is known. */
-export type Progress = number | null;
 
 // The progress dialog brings its code when an upload starts: the first page shows none.
 const uploadBody = onDemand(() => import('./upload_body'));

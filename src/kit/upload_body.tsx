@@ -3,9 +3,11 @@ import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useValue, type Observable } from '#/core/observable';
-import type { Progress } from './feedback';
 import { paletteFor } from './palette';
 import { useDark } from './theme_pref';
+
+/** The sent share of an upload, 0 to 1, or null while no total is known. */
+export type Progress = number | null;
 
 const MSG_STARTING = 'يبدأ العمل…';
 const MSG_BACKGROUND = 'يُكمل العمل في الخلفية، ويمكنك متابعة استخدام التطبيق';

@@ -10,7 +10,7 @@ import { BlockPlaceholder } from '#/answer/blocks';
 import { ReportApp } from '#/app/app';
 import { loadIcons } from '#/kit/icons';
 import { screenshotPage, themeForShot } from '#/testing/shots';
-import { BlockCard, SourceMarks, ZoomableBlock } from './block_frame';
+import { BlockCard, SourceMarks, ZoomableBlock } from '#/answer/blocks/frame/block_frame';
 import { fence } from '#/testing/answer_view_fixtures';
 import './register';
 

@@ -2,10 +2,10 @@ import WidgetsRounded from '@mui/icons-material/WidgetsRounded';
 import { describe, expect, it } from 'vitest';
 import { visualFor, type JsonMap } from '#/text/answer/fences';
 import { iconFor, loadIcons } from '#/kit/icons';
-import { blockColor, BLOCK_PALETTE } from './block_palette';
-import { blockMaps, blockText, blockTexts } from './block_text';
+import { blockColor, BLOCK_PALETTE } from '#/answer/blocks/frame/block_palette';
+import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
 import { skillCardOf, zoomTitle } from './catalogue';
-import { clockLabel, scheduleLabel } from './schedule_label';
+import { clockLabel, scheduleLabel } from '#/answer/blocks/work/schedule_label';
 
 const kindOf = (info: string, body: string) => {
   const v = visualFor(info, body);

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockText } from './block_text';
+import { blockText } from '#/answer/blocks/frame/block_text';
 
 /** Kinds drawn inside a zoom frame: pictures more than text. SVG drawings are framed by the renderer's own view. */
 export const ZOOMABLE_KINDS: ReadonlySet<string> = new Set([

@@ -1,10 +1,10 @@
 import type { BlockView } from '#/answer/blocks';
-import { ZoomableBlock } from './block_frame';
+import { ZoomableBlock } from '#/answer/blocks/frame/block_frame';
 import { skillCardOf, zoomTitle, ZOOMABLE_KINDS } from './catalogue';
-import { NotebookSkillCard } from './notebook_card';
-import { ScheduleSkillCard } from './schedule_card';
-import { SkillCard } from './skill_card';
-import { TableBlock } from './table_block';
+import { NotebookSkillCard } from '#/answer/blocks/work/notebook_card';
+import { ScheduleSkillCard } from '#/answer/blocks/work/schedule_card';
+import { SkillCard } from '#/answer/blocks/work/skill_card';
+import { TableBlock } from '#/answer/blocks/solutions/table_block';
 import { AgentSuggestCard } from './work/agent_card';
 import { GemCard } from './work/gem_card';
 import { TemplateCard } from './work/template_card';

@@ -12,7 +12,7 @@ import { FakeClock } from '#/platform/clock/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { screenshotPage, themeForShot } from '#/testing/shots';
-import { RUN_DELAY_MS } from './runs';
+import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 import { fence } from '#/testing/answer_view_fixtures';
 import { SOLAR_FLOW } from '#/testing/stand_in_data';
 import './register';

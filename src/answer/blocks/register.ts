@@ -1,19 +1,19 @@
 import { registerBlock, type BlockView } from '#/answer/blocks';
 import { actionBlock, blockView, tableBlock } from './dispatch';
-import { chartBlock } from './chart_block';
-import { flashcardsBlock } from './flashcards_block';
-import { quizBlock } from './quiz_block';
-import { cardsBlock } from './cards_block';
-import { compareBlock } from './compare_block';
-import { imageBlock } from './image_block';
-import { flowBlock } from './flow_block';
-import { stepsBlock } from './steps_block';
-import { timelineBlock } from './timeline_block';
+import { chartBlock } from '#/answer/blocks/charts/chart_block';
+import { flashcardsBlock } from '#/answer/blocks/study/flashcards_block';
+import { quizBlock } from '#/answer/blocks/study/quiz_block';
+import { cardsBlock } from '#/answer/blocks/cards/cards_block';
+import { compareBlock } from '#/answer/blocks/cards/compare_block';
+import { imageBlock } from '#/answer/blocks/pictures/image_block';
+import { flowBlock } from '#/answer/blocks/sequence/flow_block';
+import { stepsBlock } from '#/answer/blocks/sequence/steps_block';
+import { timelineBlock } from '#/answer/blocks/sequence/timeline_block';
 import { plotBlock } from './plot/plot_block';
 import { diagramView } from './diagram/diagram_block';
 import { mindmapBlock } from './mindmap/mm_card';
-import { exerciseBlock } from './exercise_block';
-import { solutionBlock } from './solution_block';
+import { exerciseBlock } from '#/answer/blocks/study/exercise_block';
+import { solutionBlock } from '#/answer/blocks/solutions/solution_block';
 
 // Imported for its effect by each screen that shows answers, so the blocks load with those screens and not
 // with the app's first page.

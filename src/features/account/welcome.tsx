@@ -11,7 +11,7 @@ import { idle } from '#/core/frames';
 import { nav } from '#/core/nav';
 import { useScope, type Scope } from '#/core/scope';
 import { FirebaseLogin } from '#/services/sign_in/firebase_login';
-import { Art } from '#/kit/art';
+import { Art } from '#/kit/widgets/art';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';

@@ -1,5 +1,5 @@
 import type { ScreenLoaders } from '#/core/screens';
-import type { ChatArgs } from './chat_state';
+import type { ChatArgs } from '#/features/chat/session/chat_state';
 
 declare module '#/core/screens' {
   interface ScreenArgs {
@@ -8,5 +8,5 @@ declare module '#/core/screens' {
 }
 
 export const chatScreens: ScreenLoaders = {
-  AiChatScreen: () => import('./ai_chat_screen').then((m) => m.AiChatScreen),
+  AiChatScreen: () => import('#/features/chat/screen/ai_chat_screen').then((m) => m.AiChatScreen),
 };

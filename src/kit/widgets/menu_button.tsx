@@ -1,7 +1,8 @@
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { showMenu, type MenuEntry } from '#/core/routes';
+import { showMenu } from '#/core/routes';
+import type { MenuEntry } from '#/core/route_types';
 import { Tip } from './tip';
 
 export interface MenuButtonProps<T> {

@@ -3,8 +3,8 @@ import { vi } from 'vitest';
 import { Api } from '#/api/api';
 import { start, type Harness } from '#/testing/session_harness';
 import { currentToast } from '#/kit/toast';
-import { ChatState, configCache, type ChatArgs } from '#/features/chat/chat_state';
-import { closeChat, start as startChat } from '#/features/chat/session';
+import { ChatState, configCache, type ChatArgs } from '#/features/chat/session/chat_state';
+import { closeChat, start as startChat } from '#/features/chat/session/session';
 import type { JsonMap } from '#/api/json_read';
 
 /** One request as the backend saw it: the path with its query, and the JSON body or the form. */

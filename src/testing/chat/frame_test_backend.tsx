@@ -9,8 +9,8 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { setServices } from '#/platform/services';
-import { AiChatScreen } from '#/features/chat/ai_chat_screen';
-import { configCache, type ChatArgs } from '#/features/chat/chat_state';
+import { AiChatScreen } from '#/features/chat/screen/ai_chat_screen';
+import { configCache, type ChatArgs } from '#/features/chat/session/chat_state';
 import type { JsonMap } from '#/api/json_read';
 
 /** A conversation of `n` messages, a question and its answer in turn, with ids 1 to n. */

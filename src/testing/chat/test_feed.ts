@@ -1,7 +1,7 @@
 // Test support only: an answer stream a test feeds by hand, and the chat state a sent turn leaves.
 import type { StreamItem } from '#/api/stream';
-import { ChatState, NO_OPS, type ChatArgs, type ChatOps } from '#/features/chat/chat_state';
-import { lostConnection } from '#/features/chat/reconnect';
+import { ChatState, NO_OPS, type ChatArgs, type ChatOps } from '#/features/chat/session/chat_state';
+import { lostConnection } from '#/features/chat/session/reconnect';
 import type { JsonMap } from '#/api/json_read';
 
 type Queued = { kind: 'item'; item: StreamItem } | { kind: 'end' } | { kind: 'throw'; error: unknown };

@@ -9,8 +9,8 @@ import { FakeClock } from '#/platform/clock/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { fence } from '#/testing/answer_view_fixtures';
-import { RUN_DELAY_MS } from '#/answer/blocks/runs';
-import { easeOutBack } from '#/answer/blocks/easing';
+import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
+import { easeOutBack } from '#/answer/blocks/frame/easing';
 import '#/answer/blocks/register';
 
 let clock: FakeClock;

@@ -12,7 +12,7 @@ import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
-import { BlockCard } from '#/answer/blocks/block_frame';
+import { BlockCard } from '#/answer/blocks/frame/block_frame';
 import { blockView } from '#/answer/blocks/dispatch';
 import {
   diagramItems,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockText } from '#/answer/blocks/block_text';
+import { blockText } from '#/answer/blocks/frame/block_text';
 
 /** One labelled part of a diagram, with its optional explanation and nested parts. */
 export interface DiagramItem {

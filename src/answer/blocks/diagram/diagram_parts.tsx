@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { withAlpha } from '#/kit/colors';
 import type { Palette } from '#/kit/palette';
 import { isolateLatin } from '#/text/isolate_latin';
-import { blockColor } from '#/answer/blocks/block_palette';
+import { blockColor } from '#/answer/blocks/frame/block_palette';
 import { numbered, type DiagramItem } from './diagram_model';
 import { appear, type Entry, type Stage } from './diagram_stage';
 

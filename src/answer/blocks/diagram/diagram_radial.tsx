@@ -1,7 +1,7 @@
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { isolateLatin } from '#/text/isolate_latin';
-import { useBoxSize } from '#/answer/blocks/box_width';
+import { useBoxSize } from '#/answer/blocks/frame/box_width';
 import {
   arrowHeadPath,
   cycleArcPath,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { services } from '#/platform/services';
-import { RUN_DELAY_MS } from '#/answer/blocks/runs';
+import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 
 /**
  * How one part of a diagram enters: its keyframes played over the stretch of the run from `from` to `to` (shares

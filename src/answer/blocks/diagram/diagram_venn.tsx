@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { fontFamily } from '#/kit/theme';
 import { isolateLatin } from '#/text/isolate_latin';
-import { useBoxSize } from '#/answer/blocks/box_width';
+import { useBoxSize } from '#/answer/blocks/frame/box_width';
 import { usableWidth, vennFigure, vennHeight, type Point } from './diagram_geometry';
 import { numbered, vennMiddle } from './diagram_model';
 import { Appear, clampLines, colorOf, ListCard, type DiagramScene } from './diagram_parts';

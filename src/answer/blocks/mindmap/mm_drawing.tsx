@@ -2,7 +2,7 @@ import { memo, useId } from 'react';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { fontFamily } from '#/kit/theme';
-import { blockColor } from '#/answer/blocks/block_palette';
+import { blockColor } from '#/answer/blocks/frame/block_palette';
 import { blend } from './mm_colors';
 import { matches } from './mm_fold';
 import type { MmLayout } from './mm_layout';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampView, zoomAbout } from '#/answer/blocks/zoom_math';
+import { clampView, zoomAbout } from '#/answer/blocks/frame/zoom_math';
 import { firstFit, MM_LIMITS } from './mm_fit';
 
 const phone = (contentWidth: number, contentHeight: number) => ({

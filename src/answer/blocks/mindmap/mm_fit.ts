@@ -1,4 +1,4 @@
-import type { Limits, Sizes, View } from '#/answer/blocks/zoom_math';
+import type { Limits, Sizes, View } from '#/answer/blocks/frame/zoom_math';
 import type { MmLayout } from './mm_layout';
 import { MARGIN_X, MARGIN_Y } from './mm_place';
 

@@ -1,4 +1,4 @@
-import { pictureRatio } from '#/answer/blocks/share_picture';
+import { pictureRatio } from '#/answer/blocks/frame/share_picture';
 import { fontFamily } from '#/kit/theme';
 
 // The map's drawing is painted again on a canvas from its own SVG elements. Drawn as an SVG image instead, its text

@@ -1,4 +1,4 @@
-import type { FnName, Formula } from './formula_parse';
+import type { FnName, Formula } from './formula_tree';
 
 /** A real function of one real variable; it never throws, giving NaN or an infinity where it is undefined. */
 export type Fn = (x: number) => number;

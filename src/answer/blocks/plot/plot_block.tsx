@@ -6,11 +6,11 @@ import { isDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import type { JsonMap } from '#/text/answer/fences';
-import { BlockCard } from '#/answer/blocks/block_frame';
-import { blockText } from '#/answer/blocks/block_text';
-import { useBoxWidth } from '#/answer/blocks/box_width';
+import { BlockCard } from '#/answer/blocks/frame/block_frame';
+import { blockText } from '#/answer/blocks/frame/block_text';
+import { useBoxWidth } from '#/answer/blocks/frame/box_width';
 import { blockView } from '#/answer/blocks/dispatch';
-import { RUN_DELAY_MS } from '#/answer/blocks/runs';
+import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 import {
   CURVE_STEPS,
   curvePath,

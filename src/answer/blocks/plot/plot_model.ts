@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockColor } from '#/answer/blocks/block_palette';
-import { blockMaps, blockText } from '#/answer/blocks/block_text';
+import { blockColor } from '#/answer/blocks/frame/block_palette';
+import { blockMaps, blockText } from '#/answer/blocks/frame/block_text';
 import type { Fn } from './formula_compile';
 import { parseExpr } from './formula_parse';
 

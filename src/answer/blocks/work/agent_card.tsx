@@ -7,7 +7,7 @@ import { Reveal, type BlockContext } from '#/answer/blocks';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { blockText } from '#/answer/blocks/block_text';
+import { blockText } from '#/answer/blocks/frame/block_text';
 
 /**
  * The assistant's offer to do the request in task mode. Accepting hands the prompt to the chat, which only

@@ -6,7 +6,7 @@ import { useSelect } from '#/core/observable';
 import { hasScreen, openScreen } from '#/core/screens';
 import { Reveal } from '#/answer/blocks';
 import { ACCENT } from '#/kit/palette';
-import { blockText } from '#/answer/blocks/block_text';
+import { blockText } from '#/answer/blocks/frame/block_text';
 
 const CYAN = '#22B8E0';
 

@@ -20,7 +20,7 @@ import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { blockText } from '#/answer/blocks/block_text';
+import { blockText } from '#/answer/blocks/frame/block_text';
 import {
   choiceOf,
   designIn,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/api/json_read';
-import type { MenuEntry } from '#/core/routes';
+import type { MenuEntry } from '#/core/route_types';
 
 export type NoteMenuValue = 'edit' | 'convert' | 'link' | 'move' | 'tag' | 'pin' | 'delete';
 

@@ -15,8 +15,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { num } from './quiz_run';
 import { ReviewFrame } from './review_frame';
 import { ReviewProgress } from './review_progress';
-import type { ReviewChoice } from './review_open';
-import { reviewQueue, type CardFace } from './review_queue';
+import { reviewQueue, type CardFace, type ReviewChoice } from './review_queue';
 
 /** The grades a card can get, worst first, as the schedule counts them. */
 export const GRADES = [

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { intOf, type JsonMap } from '#/api/json_read';
-import { ScoreBanner } from '#/answer/blocks/score_banner';
+import { ScoreBanner } from '#/answer/blocks/study/score_banner';
 import { useValue } from '#/core/observable';
 import { useScope } from '#/core/scope';
 import { useTimers } from '#/core/timers';

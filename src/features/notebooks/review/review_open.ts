@@ -7,13 +7,7 @@ import { ExamScreen } from './exam_screen';
 import { FlashcardReview } from './flashcard_review';
 import { LessonScreen } from './lesson_screen';
 import { QuizPlayer } from './quiz_player';
-
-export interface ReviewChoice {
-  /** One deck's cards; the whole notebook's without it. */
-  deckId?: string;
-  /** Every card of the deck rather than the due ones. */
-  all: boolean;
-}
+import type { ReviewChoice } from './review_queue';
 
 export async function reviewCards(repo: NbRepo, o: ReviewChoice): Promise<void> {
   await nav.push(() => createElement(FlashcardReview, { repo, choice: o }), { name: 'FlashcardReview' });

@@ -7,7 +7,7 @@ import { setNbStoreSeams } from '#/features/notebooks/nb_store';
 import { start } from '#/testing/session_harness';
 import { STUDENT_TOKEN } from '#/testing/stand_in_data';
 import { reviewQueue } from './review_queue';
-import type { ReviewChoice } from './review_open';
+import type { ReviewChoice } from './review_queue';
 
 const LATER = 9e12;
 

@@ -1,6 +1,12 @@
 import { jsonText, textOf, type JsonMap } from '#/api/json_read';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
-import type { ReviewChoice } from './review_open';
+
+export interface ReviewChoice {
+  /** One deck's cards; the whole notebook's without it. */
+  deckId?: string;
+  /** Every card of the deck rather than the due ones. */
+  all: boolean;
+}
 
 /** What the queue is read from: the notebook's cards and the ones due now. */
 export type CardSource = Pick<NbRepo, 'list' | 'dueCards'>;

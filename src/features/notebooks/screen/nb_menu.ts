@@ -1,7 +1,7 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { textOf } from '#/api/json_read';
-import type { MenuEntry } from '#/core/routes';
+import type { MenuEntry } from '#/core/route_types';
 import { openScreen } from '#/core/screens';
 import type { Scope } from '#/core/scope';
 import type { NbRepo } from '#/features/notebooks/nb_repo';

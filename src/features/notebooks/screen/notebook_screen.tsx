@@ -31,7 +31,7 @@ import { leaveGone, menuEntries, runMenu, titleOf, type MenuValue } from './nb_m
 import { TabBar, TabPages } from './nb_tabs';
 import { OfflineBanner } from './offline_banner';
 import { addSources } from '#/features/notebooks/add_sheet/add_sheet';
-import { FilesTab } from '#/features/notebooks/uploads/files_tab';
+import { FilesTab } from '#/features/notebooks/files/files_tab';
 import { SourceReader } from './source_reader';
 import { AskTab } from '#/features/notebooks/ask/ask_tab';
 import { chatMenu } from '#/features/notebooks/ask/chat_menu';

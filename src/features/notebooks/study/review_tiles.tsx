@@ -9,7 +9,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { jsonText, type JsonMap } from '#/api/json_read';
-import type { MenuEntry } from '#/core/routes';
+import type { MenuEntry } from '#/core/route_types';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { MenuButton } from '#/kit/widgets/menu_button';

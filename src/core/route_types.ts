@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+
+/** What a dialog or sheet shows; `close` ends it with a result. */
+export type Body<R> = (close: (result?: R) => void) => ReactNode;
+
+export interface SheetOptions<R> {
+  /** Height cap as a fraction of the frame (default 0.85). */
+  maxFraction?: number;
+  dragHandle?: boolean;
+  /** Extra space under the content, such as the keyboard's height. */
+  keyboardGap?: number;
+  barrierDismissible?: boolean;
+  /** The result when the sheet is dismissed rather than closed by its content. */
+  dismissResult?: () => R | undefined;
+  name?: string;
+}
+
+export interface MenuEntry<T> {
+  value: T;
+  label: ReactNode;
+  icon?: ReactNode;
+  danger?: boolean;
+  disabled?: boolean;
+}

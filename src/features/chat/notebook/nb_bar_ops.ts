@@ -1,0 +1,38 @@
+import { toast } from '#/kit/feedback';
+import type { JsonMap } from '#/api/json_read';
+import type { ChatState } from '#/features/chat/session/chat_state';
+import { setMode } from '#/features/chat/title/mode_ops';
+import { NbScope } from './nb_scope';
+import { pickSourceIds } from './source_sheet';
+
+/** Lets the user choose which ready sources the next turns answer from; done once the choice is applied. */
+export async function pickSources(s: ChatState, ready: readonly JsonMap[]): Promise<void> {
+  const ids = await pickSourceIds(ready, s.nbScope.sources);
+  if (!s.mounted) return;
+  s.nbScope = new NbScope(ids);
+  s.rebuild();
+}
+
+/** Sets the explanation level of the next turns, and keeps it with the notebook for its later chats and tools. */
+export async function chooseLevel(s: ChatState, level: string): Promise<void> {
+  s.nbLevel = level;
+  s.rebuild();
+  const repo = s.args.repo;
+  if (!repo) return;
+  try {
+    await repo.setLevel(level);
+  } catch {
+    if (s.mounted) toast('تعذّر حفظ مستوى الشرح في الدفتر — يبقى لهذه المحادثة', { error: true });
+  }
+}
+
+/** The answer mode of the next turns; choosing the current one keeps it, there is no way to have none. */
+export function chooseAnswerMode(s: ChatState, id: string): void {
+  s.answerMode = id;
+  s.rebuild();
+}
+
+/** The comprehensive thinking mode on or off. */
+export function setFull(s: ChatState, on: boolean): Promise<void> {
+  return setMode(s, on ? 'full' : 'normal');
+}

@@ -1,1 +1,0 @@
-export { FilesTab, MSG_NO_SOURCES, type FilesTabProps } from '#/features/notebooks/files/files_tab';

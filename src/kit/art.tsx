@@ -1,1 +1,0 @@
-export { Art, type ArtProps } from '#/kit/widgets/art';
