@@ -11,6 +11,7 @@ import * as aiOrders from './routes/ai_orders';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
+import * as college from './routes/college';
 import * as coupons from './routes/coupons';
 import * as emoji from './routes/emoji';
 import * as feedback from './routes/feedback';
@@ -55,6 +56,7 @@ const ROUTES: readonly RouteModule[] = [
   aiOrders,
   aiKeep,
   feedback,
+  college,
 ];
 
 export interface StandIn {

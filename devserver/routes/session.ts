@@ -77,6 +77,8 @@ function meAnswer(store: Store, user: UserRecord) {
       beta: user.beta ?? [],
       profile: { ...user.profile, name: user.name },
       created_at: user.created_at,
+      ...(user.doctor ? { doctor: { ...user.doctor } } : {}),
+      perms: [...(user.perms ?? [])],
     },
     groups: groupsOf(store, user),
     unread: user.unread ?? {},

@@ -3,6 +3,7 @@ import { aboutScreens } from '#/features/about/screens';
 import { accountScreens } from '#/features/account/screens';
 import { aiModelScreens } from '#/features/ai_models/screens';
 import { chatScreens } from '#/features/chat/screens';
+import { collegeScreens } from '#/features/college/screens';
 import { designsScreens } from '#/features/designs/screens';
 import { filesScreens } from '#/features/files/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
@@ -21,5 +22,6 @@ export function installScreenTable(): void {
     ...aiModelScreens,
     ...notebookScreens,
     ...designsScreens,
+    ...collegeScreens,
   });
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** What a screen shows for its load. */
 export interface Load<T> {
@@ -79,4 +79,17 @@ export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: readon
     data: current ? settled.data : undefined,
     reload,
   };
+}
+
+/** A pull-to-refresh for a load: it loads again and settles once that load has ended, however it ended. */
+export function usePullReload(load: Load<unknown>): () => Promise<void> {
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (!load.loading) for (const done of waiting.current.splice(0)) done();
+  }, [load.loading]);
+  return () =>
+    new Promise<void>((resolve) => {
+      waiting.current.push(resolve);
+      load.reload();
+    });
 }

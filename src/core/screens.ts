@@ -123,6 +123,16 @@ export async function openScreen<K extends ScreenName>(name: K, args: ScreenArgs
 }
 
 /**
+ * Replaces the top screen with the named one, as a finished step hands over to what it made; a screen not built
+ * yet leaves the top screen as it is.
+ */
+export async function replaceScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<void> {
+  const load: ScreenLoader<K> | undefined = screenTable[name];
+  if (!load) return;
+  void nav.replace(await screenPage(load, args), undefined, { name, saved: savedRoute(name, args) });
+}
+
+/**
  * What a reload reopens the screen on `route` with from now on, as the screen's state moves on (a chat that
  * got its conversation). Arguments that are not plain data leave the screen out of a reload.
  */

@@ -21,3 +21,4 @@ export * as inboxRoutes from '../../devserver/routes/notifications';
 export * as sessionRoutes from '../../devserver/routes/session';
 export * as shareRoutes from '../../devserver/routes/shares';
 export * as verifyRoutes from '../../devserver/routes/verify';
+export * as collegeRoutes from '../../devserver/routes/college';

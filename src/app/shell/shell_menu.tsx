@@ -5,13 +5,15 @@ import { showMenu } from '#/core/routes';
 import { hasScreen, openScreen } from '#/core/screens';
 import { PlainIconButton } from '#/kit/widgets/plain_icon_button';
 
-type FrameAction = 'verify' | 'model' | 'sign-out';
+type FrameAction = 'verify' | 'model' | 'college' | 'doctor' | 'sign-out';
 
 /** The menu's items: each that would open a screen only once that screen exists. */
 export function accountMenuItems(): { value: FrameAction; label: string }[] {
   return [
     ...(hasScreen('VerifyScreen') ? [{ value: 'verify' as const, label: 'توثيق الحساب' }] : []),
     ...(hasScreen('ModelScreen') ? [{ value: 'model' as const, label: 'نموذج الذكاء الاصطناعي' }] : []),
+    ...(hasScreen('MyCollegeScreen') ? [{ value: 'college' as const, label: 'الانضمام إلى الكلية' }] : []),
+    ...(hasScreen('DoctorJoinScreen') ? [{ value: 'doctor' as const, label: 'أنا دكتور' }] : []),
     { value: 'sign-out', label: 'تسجيل الخروج' },
   ];
 }
@@ -20,6 +22,8 @@ async function openMenu(anchor: Element): Promise<void> {
   const chosen = await showMenu<FrameAction>(anchor, accountMenuItems());
   if (chosen === 'verify') await openScreen('VerifyScreen', { initialTab: 0 });
   if (chosen === 'model') await openScreen('ModelScreen', {});
+  if (chosen === 'college') await openScreen('MyCollegeScreen', {});
+  if (chosen === 'doctor') await openScreen('DoctorJoinScreen', {});
   if (chosen === 'sign-out') {
     // The sign-in code is the welcome page's; a signed-in start does without it until the user leaves.
     const signIn = import('#/services/sign_in/firebase_login');
@@ -28,7 +32,7 @@ async function openMenu(anchor: Element): Promise<void> {
   }
 }
 
-/** Verification, the AI model and sign-out, held by the account tab until the account screen brings its own. */
+/** Verification, the AI model, the college and sign-out, held by the account tab until the account screen brings its own. */
 export function AccountMenu() {
   return (
     <Box

@@ -7,10 +7,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
-import { useLoad } from '#/core/load';
+import { useLoad, usePullReload } from '#/core/load';
 import { useNav } from '#/core/nav_host';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
@@ -49,16 +49,7 @@ export function FilesScreen() {
   const [filter, setFilter] = useState<FileFilter>('all');
   const jobs = useLoad(loadJobs, []);
   const shown = jobs.data ? filterJobs(jobs.data, filter) : null;
-  // A pull waits until the load it started has ended, however it ended.
-  const waiting = useRef<(() => void)[]>([]);
-  useEffect(() => {
-    if (!jobs.loading) for (const done of waiting.current.splice(0)) done();
-  }, [jobs.loading]);
-  const refresh = () =>
-    new Promise<void>((resolve) => {
-      waiting.current.push(resolve);
-      jobs.reload();
-    });
+  const refresh = usePullReload(jobs);
 
   let body;
   if (jobs.data === undefined && jobs.error !== undefined) {

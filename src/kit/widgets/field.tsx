@@ -39,10 +39,22 @@ export interface FieldProps {
   keyboard?: KeyboardKind;
   /** The text's direction, for example "ltr" for codes and numbers in a right-to-left page. */
   dir?: 'rtl' | 'ltr';
+  /** The on-screen keyboard starts every letter as a capital, as for codes. */
+  capitals?: boolean;
 }
 
 /** A label above a text field. */
-export function Field({ value, onChange, label, hint, maxLines = 1, maxLength, keyboard, dir }: FieldProps) {
+export function Field({
+  value,
+  onChange,
+  label,
+  hint,
+  maxLines = 1,
+  maxLength,
+  keyboard,
+  dir,
+  capitals = false,
+}: FieldProps) {
   const p = usePalette();
   const id = useId();
   const lines = Math.max(1, Math.floor(maxLines));
@@ -78,6 +90,7 @@ export function Field({ value, onChange, label, hint, maxLines = 1, maxLength, k
             onKeyDown,
             ...(maxLength === undefined ? {} : { maxLength }),
             ...(dir === undefined ? {} : { dir: fieldDir(dir, value, hint) }),
+            ...(capitals ? { autoCapitalize: 'characters' } : {}),
           },
         }}
       />

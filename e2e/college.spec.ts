@@ -1,0 +1,86 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dismissHomePopups, watchErrors } from './helpers';
+import { storeSecret } from './storage';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+});
+
+/** A page of its own for the account of `token`, on the home tab with its popups seen. */
+async function signedInAs(browser: Browser, baseURL: string, token: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, locale: 'ar', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await dismissHomePopups(context.request, { Authorization: `Bearer ${token}` });
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', token);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
+  return page;
+}
+
+async function fromAccountMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option }).click();
+}
+
+test('a student asks to join, a lecturer becomes a doctor, makes a subject and approves the request', async ({
+  browser,
+  baseURL,
+}) => {
+  const student = await signedInAs(browser, baseURL ?? '', 'tok-other');
+  const errors = watchErrors(student);
+  await fromAccountMenu(student, 'الانضمام إلى الكلية');
+  await choose(student, 'الكلية', 'كلية الهندسة المدنية — جامعة دمشق');
+  await choose(student, 'القسم', 'الإنشاءات');
+  await student.getByRole('radio', { name: 'الثانية' }).click();
+  await student.getByRole('radio', { name: 'A' }).click();
+  await student.getByRole('button', { name: 'إرسال طلب الانضمام' }).click();
+  await expect(student.getByText('كلية الهندسة المدنية — بانتظار الموافقة')).toBeVisible();
+  await expect(student.getByRole('button', { name: 'إرسال طلب الانضمام' })).toBeDisabled();
+
+  const lecturer = await signedInAs(browser, baseURL ?? '', 'tok-lecturer');
+  await fromAccountMenu(lecturer, 'أنا دكتور');
+  await lecturer.getByRole('textbox', { name: 'رمز التفعيل' }).fill('DOC7-Q2M9');
+  await lecturer.getByRole('button', { name: 'تفعيل' }).click();
+  await expect(lecturer.getByRole('heading', { name: 'موادي كدكتور' })).toBeVisible();
+  await expect(lecturer.getByText('أنشئ مادتك الأولى من الزر بالأسفل')).toBeVisible();
+
+  await lecturer.getByRole('button', { name: 'مادة جديدة' }).click();
+  await lecturer.getByRole('textbox', { name: 'اسم المادة' }).fill('تحليل الإنشاءات');
+  await lecturer.getByRole('radio', { name: 'الثانية' }).click();
+  await lecturer.getByRole('checkbox', { name: 'A' }).click();
+  await lecturer.getByRole('checkbox', { name: 'B' }).click();
+  await lecturer.getByRole('button', { name: 'إنشاء' }).click();
+  await expect(lecturer.getByText('المرحلة الثانية • الشعب A، B')).toBeVisible();
+
+  await lecturer.getByRole('button', { name: 'طلبات انضمام الطلاب' }).click();
+  await expect(lecturer.getByText('عمر خليل')).toBeVisible();
+  await expect(lecturer.getByText('المرحلة الثانية • A')).toBeVisible();
+  await lecturer.getByRole('button', { name: 'موافقة' }).click();
+  await expect(lecturer.getByText('لا توجد طلبات بانتظار الموافقة')).toBeVisible();
+
+  await student.getByRole('button', { name: 'تحديث حالة الطلب' }).click();
+  await expect(
+    student.getByText('كلية الهندسة المدنية — تمت الموافقة — مواد الكلية متاحة في الدفتر'),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a student who opens the doctor notification is told the page is for doctors', async ({
+  browser,
+  baseURL,
+}) => {
+  const student = await signedInAs(browser, baseURL ?? '', 'tok-student');
+  await student.getByRole('button', { name: 'الإشعارات' }).click();
+  await student.getByText('لوحة الدكتور', { exact: true }).click();
+  await expect(student.getByRole('heading', { name: 'موادي كدكتور' })).toBeVisible();
+  await expect(student.getByText('هذه الصفحة للدكاترة فقط')).toBeVisible();
+});

@@ -1,0 +1,1 @@
+export { loadColleges, stageName } from './model/records';

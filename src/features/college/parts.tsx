@@ -1,0 +1,138 @@
+// Pieces the college screens share: their frame, a drop-down and a row of choice chips.
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactNode } from 'react';
+import { screenMark } from '#/core/screens';
+import { BackButton } from '#/kit/widgets/back_button';
+import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { usePalette } from '#/kit/widgets/use_palette';
+
+export function CollegeFrame(props: {
+  name: string;
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+  floating?: ReactNode;
+}) {
+  return (
+    <Box {...screenMark(props.name)} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" sx={{ flex: 1, fontWeight: 700 }}>
+            {props.title}
+          </Typography>
+          {props.actions}
+        </Toolbar>
+      </AppBar>
+      {props.children}
+      {props.floating}
+    </Box>
+  );
+}
+
+/** The error view of a failed load, else a spinner until there is something to show, else the content. */
+export function Loaded(props: {
+  error: unknown;
+  ready: boolean;
+  onRetry: () => void;
+  children: () => ReactNode;
+}) {
+  if (props.error !== undefined) return <ErrorRetry error={props.error} onRetry={props.onRetry} />;
+  if (!props.ready)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '64px' }}>
+        <CircularProgress aria-label="جارٍ التحميل" />
+      </Box>
+    );
+  return <>{props.children()}</>;
+}
+
+export interface Option {
+  value: string;
+  label: string;
+}
+
+/** A drop-down under its caption, as fields are; it shows the chosen value only when it is one of the options. */
+export function DropDown(props: {
+  label: string;
+  options: readonly Option[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const p = usePalette();
+  const id = useId();
+  const known = props.options.some((o) => o.value === props.value);
+  return (
+    <Box>
+      <Typography id={id} sx={{ display: 'block', mb: '8px', fontSize: 14, fontWeight: 600, color: p.text }}>
+        {props.label}
+      </Typography>
+      <Select
+        fullWidth
+        displayEmpty
+        variant="filled"
+        disableUnderline
+        value={known ? props.value : ''}
+        onChange={(e) => {
+          props.onChange(e.target.value);
+        }}
+        inputProps={{ 'aria-labelledby': id }}
+        SelectDisplayProps={{ 'aria-labelledby': id }}
+        renderValue={(v) => (
+          <Box component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {props.options.find((o) => o.value === v)?.label ?? ''}
+          </Box>
+        )}
+      >
+        {props.options.map((o) => (
+          <MenuItem key={o.value} value={o.value} sx={{ whiteSpace: 'normal' }}>
+            {o.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** A caption over chips of which one is chosen; tapping the chosen chip keeps it. */
+export function ChoiceChips<T extends string | number>(props: {
+  caption: string;
+  options: readonly (readonly [T, string])[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  const p = usePalette();
+  return (
+    <Box>
+      <Typography id={`chips-${props.caption}`} sx={{ fontWeight: 600, mb: '8px', color: p.text }}>
+        {props.caption}
+      </Typography>
+      <Box
+        role="radiogroup"
+        aria-labelledby={`chips-${props.caption}`}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+      >
+        {props.options.map(([value, label]) => (
+          <Chip
+            key={String(value)}
+            role="radio"
+            aria-checked={value === props.value}
+            label={label}
+            color={value === props.value ? 'primary' : 'default'}
+            variant={value === props.value ? 'filled' : 'outlined'}
+            onClick={() => {
+              props.onChange(value);
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ScreenLoaders } from '#/core/screens';
+
+declare module '#/core/screens' {
+  interface ScreenArgs {
+    MyCollegeScreen: Record<string, never>;
+    DoctorJoinScreen: Record<string, never>;
+    /** `doctor`: the doctor's side; false for the staff's. */
+    CollegeRequestsScreen: { doctor: boolean };
+    DoctorSubjectScreen: { subjectId: string };
+  }
+}
+
+export const collegeScreens: ScreenLoaders = {
+  MyCollegeScreen: () => import('./my_college/my_college_screen').then((m) => m.MyCollegeScreen),
+  DoctorJoinScreen: () => import('./my_college/doctor_join').then((m) => m.DoctorJoinScreen),
+  DoctorHomeScreen: () => import('./doctor_home/doctor_home_screen').then((m) => m.DoctorHomeScreen),
+  CollegeRequestsScreen: () =>
+    import('./requests/college_requests_screen').then((m) => m.CollegeRequestsScreen),
+};
