@@ -68,4 +68,23 @@ describe('field readers fall back on anything of the wrong shape', () => {
   ])('jsonText(%j) is %j', (v, text) => {
     expect(jsonText(v)).toBe(text);
   });
+
+  const nested = (depth: number): unknown => {
+    let v: unknown = 'أ';
+    for (let i = 0; i < depth; i++) v = i % 2 ? { a: v } : [v];
+    return v;
+  };
+  const loop: Record<string, unknown> = { a: 1 };
+  loop.self = loop;
+
+  it.each<[string, unknown, string]>([
+    ['eight levels, written out', nested(8), JSON.stringify(nested(8))],
+    ['nine levels, nothing', nested(9), ''],
+    ['5,000 levels, nothing', nested(5000), ''],
+    ['a value that contains itself, nothing', loop, ''],
+    ['200 values, written out', Array.from({ length: 199 }, () => 1), JSON.stringify(Array(199).fill(1))],
+    ['201 values, nothing', Array.from({ length: 200 }, () => 1), ''],
+  ])('jsonText of %s', (_name, v, text) => {
+    expect(jsonText(v)).toBe(text);
+  });
 });

@@ -17,11 +17,37 @@ export function textOf(v: unknown, fallback: unknown = ''): unknown {
   return fallback;
 }
 
-/** Text form of a JSON value as the backend means it: numbers and booleans in their usual spelling. */
+/**
+ * How deep and how large a list or object may be to be written out as JSON text. A text field holding more is
+ * not a text anyone meant; and a value nested thousands deep (or one handed over in memory that contains
+ * itself) would overflow the stack of the writer.
+ */
+export const JSON_TEXT_MAX_DEPTH = 8;
+export const JSON_TEXT_MAX_VALUES = 200;
+
+// Whether `v` stays within the limits, walked without recursion so that no depth can overflow the stack.
+function small(v: object): boolean {
+  const stack: [unknown, number][] = [[v, 1]];
+  let values = 0;
+  while (stack.length > 0) {
+    const [x, depth] = stack.pop() as [unknown, number];
+    if (++values > JSON_TEXT_MAX_VALUES) return false;
+    if (typeof x !== 'object' || x === null) continue;
+    if (depth > JSON_TEXT_MAX_DEPTH) return false;
+    for (const child of Array.isArray(x) ? x : Object.values(x)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
+ * Text form of a JSON value as the backend means it: numbers and booleans in their usual spelling, a small list
+ * or object as its JSON, a larger or deeper one (see the limits above) as nothing.
+ */
 export function jsonText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return '';
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (typeof v !== 'object' || !small(v)) return '';
   return JSON.stringify(v);
 }
 

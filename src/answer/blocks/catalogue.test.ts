@@ -63,6 +63,8 @@ describe('block text', () => {
     ['TeX commands kept', '$a \\neq b$', '$a \\neq b$'],
     ['a list as JSON', ['a', 1], '["a",1]'],
     ['an object as JSON', { a: 1 }, '{"a":1}'],
+    ['a list nested 5,000 deep as nothing', JSON.parse('['.repeat(5000) + ']'.repeat(5000)), ''],
+    ['direction controls taken out', '\u202Eطاقة\u202A شمسية\u2066\u2069\u202C', 'طاقة شمسية'],
   ])('%s', (_name, value, text) => {
     expect(blockText(value)).toBe(text);
   });

@@ -1,10 +1,15 @@
 import type { JsonMap } from '#/text/answer/fences';
 import { cleanLiteralNewlines } from '#/text/chat_text';
+import { withoutBidiControls } from '#/text/bidi_controls';
 import { jsonText } from '#/api/json_read';
 
-/** A value of a block's JSON as text: missing is empty, lists and objects as JSON, line breaks repaired, trimmed. */
+/**
+ * A value of a block's JSON as text: missing is empty, small lists and objects as JSON (larger ones as nothing),
+ * line breaks repaired, trimmed. Direction controls are taken out: the app writes its own text after a label
+ * (a count, a share), which an override left open in the label would turn around.
+ */
 export function blockText(value: unknown): string {
-  return cleanLiteralNewlines(jsonText(value)).trim();
+  return withoutBidiControls(cleanLiteralNewlines(jsonText(value))).trim();
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
