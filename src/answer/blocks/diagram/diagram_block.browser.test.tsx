@@ -12,6 +12,7 @@ import { fence } from '#/testing/answer_view_fixtures';
 import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 import { easeOutBack } from '#/answer/blocks/frame/easing';
 import '#/answer/blocks/register';
+import { DIAGRAM_LIMITS } from './diagram_model';
 
 let clock: FakeClock;
 
@@ -308,5 +309,21 @@ describe('the layouts', () => {
     const right = figure.querySelectorAll('circle')[0]!.getBoundingClientRect();
     const label = figure.querySelector<HTMLElement>('[data-diagram-text]')!.getBoundingClientRect();
     expect(label.left + label.width / 2).toBeGreaterThan(right.left + right.width / 2);
+  });
+
+  it('draws a tree nested 1,000 deep down to its depth limit, and says items were left out', async () => {
+    let item: unknown = { text: 'آخر' };
+    for (let i = 0; i < 1000; i++) item = { text: `مستوى ${String(i)}`, note: 'شرح', children: [item] };
+    const { root } = await answer(fence('diagram', { type: 'tree', items: [item] }), false);
+    const depths = all(root, '[data-diagram-branch]').map((b) => Number(b.dataset.diagramBranch));
+    expect(Math.max(...depths)).toBe(DIAGRAM_LIMITS.depth - 1);
+    expect(root.querySelector('[data-left-out]')?.textContent).toBe(
+      `لم تُعرض كل العناصر: المعروض ${String(DIAGRAM_LIMITS.depth)}`,
+    );
+  });
+
+  it('says nothing was left out of a small tree', async () => {
+    const { root } = await answer(fence('diagram', { type: 'tree', items: ['أ', 'ب'] }), false);
+    expect(root.querySelector('[data-left-out]')).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
 import { blockView } from '#/answer/blocks/dispatch';
 import {
   diagramItems,
@@ -62,6 +62,7 @@ export function DiagramBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
         {layout === 'parts' && <RadialLayout {...scene} cycle={false} />}
         {layout === 'venn' && <VennLayout {...scene} shared={sharedTexts(map.shared)} />}
       </div>
+      {d.cut && <LeftOutNote shown={d.shown} total={null} />}
     </BlockCard>
   );
 }

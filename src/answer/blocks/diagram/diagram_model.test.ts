@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DIAGRAM_LIMITS,
   DiagramItem,
   diagramItems,
   diagramRunMs,
@@ -51,7 +52,76 @@ describe('diagramItems', () => {
       type: 'CYCLE',
       center: '3',
       items: [leaf('أ')],
+      shown: 1,
+      cut: false,
     });
+  });
+});
+
+/** A chain of `n` items, each the only child of the one before. */
+const chain = (n: number, last: unknown[] = []): unknown => {
+  let v: unknown = { text: `${String(n)}`, children: last };
+  for (let i = n - 1; i >= 1; i--) v = { text: String(i), children: [v] };
+  return v;
+};
+const depthOf = (item: DiagramItem | null | undefined): number =>
+  item ? 1 + Math.max(0, ...item.children.map(depthOf)) : 0;
+const sizeOf = (item: DiagramItem): number => 1 + item.children.reduce((n, c) => n + sizeOf(c), 0);
+const many = (n: number, child?: unknown) =>
+  Array.from({ length: n }, (_, i) =>
+    child === undefined ? `${String(i)}` : { text: String(i), children: child },
+  );
+
+describe('the limits of a diagram', () => {
+  it.each<[string, unknown, number, boolean]>([
+    [
+      'a chain as deep as the limit is read whole',
+      [chain(DIAGRAM_LIMITS.depth)],
+      DIAGRAM_LIMITS.depth,
+      false,
+    ],
+    ['a chain one deeper is cut at the limit', [chain(DIAGRAM_LIMITS.depth + 1)], DIAGRAM_LIMITS.depth, true],
+    ['a chain 20,000 deep is cut at the limit', [chain(20_000)], DIAGRAM_LIMITS.depth, true],
+    [
+      'children past the limit that read as nothing cut nothing',
+      [chain(DIAGRAM_LIMITS.depth, [' ', 3])],
+      DIAGRAM_LIMITS.depth,
+      false,
+    ],
+  ])('%s', (_name, items, depth, cut) => {
+    const d = readDiagram({ items });
+    expect(Math.max(...d.items.map(depthOf))).toBe(depth);
+    expect(d.cut).toBe(cut);
+    expect(d.shown).toBe(depth);
+  });
+
+  it('DiagramItem.of reads a chain 20,000 deep down to the limit', () => {
+    expect(depthOf(DiagramItem.of(chain(20_000)))).toBe(DIAGRAM_LIMITS.depth);
+  });
+
+  it.each<[string, unknown, number, number, boolean]>([
+    [
+      'a list as long as the limit',
+      many(DIAGRAM_LIMITS.siblings),
+      DIAGRAM_LIMITS.siblings,
+      DIAGRAM_LIMITS.siblings,
+      false,
+    ],
+    ['10,000 items', many(10_000), DIAGRAM_LIMITS.siblings, DIAGRAM_LIMITS.siblings, true],
+    [
+      'more items past the limit that read as nothing',
+      [...many(DIAGRAM_LIMITS.siblings), '', 3, null],
+      DIAGRAM_LIMITS.siblings,
+      DIAGRAM_LIMITS.siblings,
+      false,
+    ],
+    ['30 items of 30 children each', many(30, many(30)), 7, DIAGRAM_LIMITS.items, true],
+  ])('%s', (_name, items, top, shown, cut) => {
+    const d = readDiagram({ items });
+    expect(d.items).toHaveLength(top);
+    expect(d.items.reduce((n, i) => n + sizeOf(i), 0)).toBe(shown);
+    expect(d.shown).toBe(shown);
+    expect(d.cut).toBe(cut);
   });
 });
 
@@ -93,6 +163,12 @@ describe('the run and the shared texts', () => {
       'أ\n2\nب\nج',
     ],
     ['four entries leave the middle empty', ['1', '2', '3', '4'], ['1', '2', '3', '4'], ''],
+    [
+      '10,000 entries, as many as one list holds',
+      many(10_000),
+      many(DIAGRAM_LIMITS.siblings) as string[],
+      '',
+    ],
   ])('shared %s', (_name, value, shared, middle) => {
     expect(sharedTexts(value)).toEqual(shared);
     expect(vennMiddle(sharedTexts(value))).toBe(middle);

@@ -11,37 +11,85 @@ export interface DiagramItem {
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const DiagramItem = {
-  /**
-   * An item from one JSON value, or null. A plain string is only trimmed (the model's literal "\n" stays as
-   * written); a map needs a non-empty "text", else it goes with its note and children.
-   */
-  of(value: unknown): DiagramItem | null {
-    if (typeof value === 'string') {
-      const text = value.trim();
-      return text === '' ? null : { text, note: '', children: [] };
-    }
-    if (!isMap(value)) return null;
-    const text = blockText(value.text);
-    if (text === '') return null;
-    return { text, note: blockText(value.note), children: diagramItems(value.children) };
-  },
-};
+/**
+ * What a diagram reads at most: levels below the top, items in one list, items in all. A small figure holds
+ * far fewer; past these a tree nested hundreds deep is no figure a phone can lay out, and reading it would
+ * overflow the stack. Later items and deeper levels are the ones left out.
+ */
+export const DIAGRAM_LIMITS = { depth: 6, siblings: 30, items: 200 } as const;
 
-/** The items of a list in order, those that read as nothing left out; anything that is not a list has none. */
-export function diagramItems(value: unknown): DiagramItem[] {
+interface Reading {
+  left: number;
+  /** Whether something readable was left out. */
+  cut: boolean;
+}
+
+const freshReading = (): Reading => ({ left: DIAGRAM_LIMITS.items, cut: false });
+
+// Whether a value would read as an item, its children aside.
+const readable = (v: unknown): boolean =>
+  typeof v === 'string' ? v.trim() !== '' : isMap(v) && blockText(v.text) !== '';
+
+function itemOf(value: unknown, depth: number, r: Reading): DiagramItem | null {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return null;
+    r.left -= 1;
+    return { text, note: '', children: [] };
+  }
+  if (!isMap(value)) return null;
+  const text = blockText(value.text);
+  if (text === '') return null;
+  r.left -= 1;
+  const note = blockText(value.note);
+  if (depth < DIAGRAM_LIMITS.depth) return { text, note, children: itemsOf(value.children, depth + 1, r) };
+  if (Array.isArray(value.children) && value.children.some(readable)) r.cut = true;
+  return { text, note, children: [] };
+}
+
+function itemsOf(value: unknown, depth: number, r: Reading): DiagramItem[] {
   if (!Array.isArray(value)) return [];
+  const list = value as unknown[];
   const items: DiagramItem[] = [];
-  for (const v of value) {
-    const item = DiagramItem.of(v);
+  for (let i = 0; i < list.length; i++) {
+    if (items.length === DIAGRAM_LIMITS.siblings || r.left <= 0) {
+      if (list.slice(i).some(readable)) r.cut = true;
+      break;
+    }
+    const item = itemOf(list[i], depth, r);
     if (item) items.push(item);
   }
   return items;
 }
 
-/** The "shared" texts of a Venn figure, empty ones left out; anything that is not a list has none. */
+export const DiagramItem = {
+  /**
+   * An item from one JSON value, or null. A plain string is only trimmed (the model's literal "\n" stays as
+   * written); a map needs a non-empty "text", else it goes with its note and children. Read within
+   * `DIAGRAM_LIMITS`.
+   */
+  of(value: unknown): DiagramItem | null {
+    return itemOf(value, 1, freshReading());
+  },
+};
+
+/**
+ * The items of a list in order, those that read as nothing left out, within `DIAGRAM_LIMITS`; anything that is
+ * not a list has none.
+ */
+export function diagramItems(value: unknown): DiagramItem[] {
+  return itemsOf(value, 1, freshReading());
+}
+
+/** The "shared" texts of a Venn figure, empty ones left out, as many as one list holds; anything that is not a list has none. */
 export function sharedTexts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(blockText).filter((s) => s !== '') : [];
+  const texts: string[] = [];
+  for (const v of Array.isArray(value) ? (value as unknown[]) : []) {
+    if (texts.length === DIAGRAM_LIMITS.siblings) break;
+    const t = blockText(v);
+    if (t !== '') texts.push(t);
+  }
+  return texts;
 }
 
 /** What the middle of a Venn figure says: up to three shared texts on their own lines, else nothing. */
@@ -82,14 +130,22 @@ export interface Diagram {
   type: string;
   center: string;
   items: DiagramItem[];
+  /** How many items are drawn, at every level. */
+  shown: number;
+  /** Whether items were left out to keep within `DIAGRAM_LIMITS`. */
+  cut: boolean;
 }
 
 export function readDiagram(map: JsonMap): Diagram {
+  const r = freshReading();
+  const items = itemsOf(map.items, 1, r);
   return {
     title: blockText(map.title),
     type: blockText(map.type),
     center: blockText(map.center),
-    items: diagramItems(map.items),
+    items,
+    shown: DIAGRAM_LIMITS.items - r.left,
+    cut: r.cut,
   };
 }
 

@@ -7,6 +7,7 @@ import { withAlpha } from '#/kit/colors';
 import { Icon, type IconRef } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { openDiagram } from './zoom_view';
+import { leftOutText } from './left_out';
 
 // Marks the content of a zoom frame; its value never changes, so nothing below re-renders for it.
 const ZoomSlot = createContext(false);
@@ -121,6 +122,18 @@ export function SourceMarks({
   return (
     <div data-source-marks style={{ fontSize: 10.5, lineHeight: 1.3, color: p.muted, textAlign: align }}>
       {marks.map((m) => `${RLI}${m}${PDI}`).join(' ')}
+    </div>
+  );
+}
+
+/** The small muted line under a block that left items out (see `leftOutText`); nothing when none were. */
+export function LeftOutNote({ shown, total }: { shown: number; total: number | null }) {
+  const p = usePalette();
+  const text = leftOutText(shown, total);
+  if (text === '') return null;
+  return (
+    <div data-left-out style={{ marginTop: 10, fontSize: 12, lineHeight: 1.4, color: p.muted }}>
+      {text}
     </div>
   );
 }
