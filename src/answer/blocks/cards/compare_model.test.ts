@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compareCell, compareLayout, compareModel, type CompareCell } from './compare_model';
+import type { JsonMap } from '#/text/answer/fences';
+import type { LeftOut } from './left_out';
 
 describe('compare layout, on the block’s own width', () => {
   it.each<[number, number, 'table' | 'stacked']>([
@@ -70,5 +72,28 @@ describe('compare model', () => {
   it('values that are not a list read as none', () => {
     const m = compareModel({ columns: ['أ', 'ب'], rows: [{ label: 'ع', values: 'نعم' }] });
     expect(m.rows[0]?.values).toEqual(['', '']);
+  });
+});
+
+describe('a comparison past its caps', () => {
+  const texts = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+  const rows = (n: number, cells: number) =>
+    Array.from({ length: n }, () => ({ label: 'ع', values: texts(cells) }));
+  it.each<[string, JsonMap, number, number, LeftOut | null]>([
+    ['as large as it draws', { columns: texts(20), rows: rows(100, 20) }, 100, 20, null],
+    [
+      '1,000 rows of 50 cells',
+      { columns: texts(50), rows: rows(1000, 50) },
+      100,
+      20,
+      { shown: 100, total: 1000 },
+    ],
+    ['50 columns', { columns: texts(50), rows: rows(3, 50) }, 3, 20, { shown: 20, total: 50 }],
+  ])('%s', (_name, map, n, cells, cut) => {
+    const m = compareModel(map);
+    expect(m.rows).toHaveLength(n);
+    expect(m.columns).toHaveLength(cells);
+    for (const r of m.rows) expect(r.values).toHaveLength(cells);
+    expect(m.cut).toEqual(cut);
   });
 });

@@ -1,12 +1,15 @@
 import { splitSourceMarks } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
-import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import { blockMaps, blockText, blockTexts } from '../frame/block_text';
+import { BLOCK_CAPS, leftOut, type LeftOut } from '../left_out';
 
 /** A comparison read from its block JSON: column names, and per row its label and one value per column. */
 export interface CompareModel {
   title: string;
   columns: string[];
   rows: { label: string; values: string[] }[];
+  /** The rows or columns left out past `BLOCK_CAPS`. */
+  cut: LeftOut | null;
 }
 
 /**
@@ -14,15 +17,16 @@ export interface CompareModel {
  * with fewer values than columns has empty texts for the rest.
  */
 export function compareModel(map: JsonMap): CompareModel {
-  const columns = blockTexts(map.columns);
+  const columns = blockTexts(map.columns, BLOCK_CAPS.columns);
   const rows = blockMaps(map.rows).map((row) => {
-    const given = blockTexts(row.values);
+    const given = blockTexts(row.values, BLOCK_CAPS.columns);
     return {
       label: blockText(row.label),
       values: columns.map((_, j) => given[j] ?? ''),
     };
   });
-  return { title: blockText(map.title), columns, rows };
+  const cut = leftOut(map.rows, rows.length) ?? leftOut(map.columns, columns.length, BLOCK_CAPS.columns);
+  return { title: blockText(map.title), columns, rows, cut };
 }
 
 /** Below this width of its own, a compare block with columns shows one card per row. */

@@ -13,6 +13,10 @@ import {
   sliceAt,
   sliceSize,
 } from './chart_model';
+import { BLOCK_CAPS, type LeftOut } from './left_out';
+import type { JsonMap } from '#/text/answer/fences';
+
+const many = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
 
 describe('chartNum', () => {
   it.each<[unknown, number]>([
@@ -36,6 +40,9 @@ describe('chartNum', () => {
     [42, 42],
     [-0.5, -0.5],
     [2.0, 2],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [NaN, 0],
   ])('%j reads as %d', (value, n) => {
     expect(chartNum(value)).toBe(n);
   });
@@ -91,8 +98,41 @@ describe('axes', () => {
     ['no positive value', [[0, -3], [-1]], 1],
     ['no series', [], 1],
     ['largest value 15 % higher', [[10, 40], [20]], 46],
+    ['an infinite value left out', [[10, Infinity, 40]], 46],
   ])('the value axis with %s runs to %d', (_name, values, max) => {
     expect(chartMax(values.map((v) => ({ name: '', values: v })))).toBeCloseTo(max, 10);
+  });
+});
+
+describe('a chart past its caps', () => {
+  it('reads 1e999 as no value, so the others keep their heights', () => {
+    const m = chartModel(JSON.parse('{"labels":["أ","ب"],"series":[{"values":[1e999,10]}]}') as JsonMap);
+    expect(m.series[0]?.values).toEqual([0, 10]);
+    expect(chartMax(m.series)).toBeCloseTo(11.5, 10);
+  });
+
+  it.each<[string, JsonMap, LeftOut | null]>([
+    [
+      'as many labels as it draws',
+      { labels: many(BLOCK_CAPS.rows), series: [{ values: many(BLOCK_CAPS.rows) }] },
+      null,
+    ],
+    [
+      '10,000 labels and values',
+      { labels: many(10_000), series: [{ values: many(10_000) }] },
+      { shown: BLOCK_CAPS.rows, total: 10_000 },
+    ],
+    [
+      '10,000 series',
+      { labels: ['أ'], series: Array(10_000).fill({ values: [1] }) },
+      { shown: BLOCK_CAPS.rows, total: 10_000 },
+    ],
+  ])('%s', (_name, map, cut) => {
+    const m = chartModel(map);
+    expect(m.cut).toEqual(cut);
+    expect(m.labels.length).toBeLessThanOrEqual(BLOCK_CAPS.rows);
+    expect(m.series.length).toBeLessThanOrEqual(BLOCK_CAPS.rows);
+    for (const s of m.series) expect(s.values.length).toBeLessThanOrEqual(BLOCK_CAPS.rows);
   });
 });
 
@@ -152,6 +192,7 @@ describe('reading the block', () => {
         { name: 'ثان', values: [] },
       ],
       unit: 'كغ',
+      cut: null,
     });
     expect(chartModel({ type: 'donut', labels: 'x', series: null }).labels).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import { blockMaps, blockText, blockTexts } from '../frame/block_text';
+import { BLOCK_CAPS, leftOut, type LeftOut } from '../left_out';
 
 export type ChartType = 'bar' | 'line' | 'pie' | 'donut';
 
@@ -15,21 +16,26 @@ export interface ChartModel {
   labels: string[];
   series: ChartSeries[];
   unit: string;
+  /** The labels or series left out past `BLOCK_CAPS.rows`. */
+  cut: LeftOut | null;
 }
 
 const TYPES: ReadonlySet<string> = new Set(['bar', 'line', 'pie', 'donut']);
 
 export function chartModel(map: JsonMap): ChartModel {
   const type = blockText(map.type);
+  const labels = blockTexts(map.labels);
+  const series = blockMaps(map.series).map((s) => ({
+    name: blockText(s.name),
+    values: blockValues(s.values),
+  }));
   return {
     title: blockText(map.title),
     type: TYPES.has(type) ? (type as ChartType) : 'bar',
-    labels: blockTexts(map.labels),
-    series: blockMaps(map.series).map((s) => ({
-      name: blockText(s.name),
-      values: Array.isArray(s.values) ? s.values.map(chartNum) : [],
-    })),
+    labels,
+    series,
     unit: blockText(map.unit),
+    cut: leftOut(map.labels, labels.length) ?? leftOut(map.series, series.length),
   };
 }
 
@@ -49,9 +55,16 @@ function asciiDigits(text: string): string {
 const NUMBER = /-?\d+(?:[.,]\d+)*/;
 const DECIMAL_COMMA = /^-?\d+,\d{1,2}$/;
 
-/** A chart value as the model writes it: a number, or the first number in a text (Arabic digits too); else 0. */
+// As many values as there can be labels.
+const blockValues = (value: unknown): number[] =>
+  Array.isArray(value) ? (value as unknown[]).slice(0, BLOCK_CAPS.rows).map(chartNum) : [];
+
+/**
+ * A chart value as the model writes it: a finite number, or the first number in a text (Arabic digits too);
+ * else 0. A value too large for a number (1e999) is none: it would flatten every other bar against it.
+ */
 export function chartNum(value: unknown): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   const match = NUMBER.exec(asciiDigits(blockText(value)))?.[0];
   if (match === undefined) return 0;
   const plain = DECIMAL_COMMA.test(match) ? match.replace(',', '.') : match.replaceAll(',', '');
@@ -70,7 +83,7 @@ export function num(x: number): string {
 /** The top of the value axis: 15 % above the largest value, or 1 when nothing is above 0. */
 export function chartMax(series: readonly ChartSeries[]): number {
   let max = 0;
-  for (const s of series) for (const v of s.values) if (v > max) max = v;
+  for (const s of series) for (const v of s.values) if (v > max && Number.isFinite(v)) max = v;
   return max === 0 ? 1 : max * 1.15;
 }
 

@@ -62,7 +62,7 @@ export function DiagramBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
         {layout === 'parts' && <RadialLayout {...scene} cycle={false} />}
         {layout === 'venn' && <VennLayout {...scene} shared={sharedTexts(map.shared)} />}
       </div>
-      {d.cut && <LeftOutNote shown={d.shown} total={null} />}
+      <LeftOutNote cut={d.cut ? { shown: d.shown, total: null } : null} />
     </BlockCard>
   );
 }

@@ -7,7 +7,7 @@ import { withAlpha } from '#/kit/colors';
 import { Icon, type IconRef } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { openDiagram } from './zoom_view';
-import { leftOutText } from './left_out';
+import { leftOutText, type LeftOut } from './left_out';
 
 // Marks the content of a zoom frame; its value never changes, so nothing below re-renders for it.
 const ZoomSlot = createContext(false);
@@ -127,9 +127,9 @@ export function SourceMarks({
 }
 
 /** The small muted line under a block that left items out (see `leftOutText`); nothing when none were. */
-export function LeftOutNote({ shown, total }: { shown: number; total: number | null }) {
+export function LeftOutNote({ cut }: { cut: LeftOut | null }) {
   const p = usePalette();
-  const text = leftOutText(shown, total);
+  const text = cut ? leftOutText(cut.shown, cut.total) : '';
   if (text === '') return null;
   return (
     <div data-left-out style={{ marginTop: 10, fontSize: 12, lineHeight: 1.4, color: p.muted }}>

@@ -2,6 +2,7 @@ import type { JsonMap } from '#/text/answer/fences';
 import { cleanLiteralNewlines } from '#/text/chat_text';
 import { withoutBidiControls } from '#/text/bidi_controls';
 import { jsonText } from '#/api/json_read';
+import { BLOCK_CAPS } from './left_out';
 
 /**
  * A value of a block's JSON as text: missing is empty, small lists and objects as JSON (larger ones as nothing),
@@ -14,13 +15,24 @@ export function blockText(value: unknown): string {
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Copies of the objects of a list, in order; anything that is not a list reads as empty. */
-export function blockMaps(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isMap).map((m) => ({ ...m }));
+// The first `max` entries of a list field; anything that is not a list reads as empty.
+const head = (value: unknown, max: number): unknown[] =>
+  Array.isArray(value) ? (value.length > max ? value.slice(0, max) : (value as unknown[])) : [];
+
+/**
+ * Copies of the objects among the first `max` entries of a list (`BLOCK_CAPS.rows` unless told), in order;
+ * anything that is not a list reads as empty.
+ */
+export function blockMaps(value: unknown, max: number = BLOCK_CAPS.rows): JsonMap[] {
+  return head(value, max)
+    .filter(isMap)
+    .map((m) => ({ ...m }));
 }
 
-/** A list read item by item as text (null items as empty texts); anything that is not a list reads as empty. */
-export function blockTexts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(blockText) : [];
+/**
+ * The first `max` entries of a list (`BLOCK_CAPS.rows` unless told) read item by item as text (null items as
+ * empty texts); anything that is not a list reads as empty.
+ */
+export function blockTexts(value: unknown, max: number = BLOCK_CAPS.rows): string[] {
+  return head(value, max).map((v) => blockText(v));
 }
