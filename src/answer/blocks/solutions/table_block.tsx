@@ -4,8 +4,8 @@ import type { JsonMap } from '#/text/answer/fences';
 import { readableOn, withAlpha } from '#/kit/colors';
 import type { Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
-import { useBoxWidth } from '#/answer/blocks/frame/box_width';
+import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { useBoxWidth } from '../frame/box_width';
 import { dirOf, tableFits, tableModel, type TableModel } from './table_model';
 
 const TEAL = '#14B8C4';
@@ -121,6 +121,7 @@ export function TableBlock({ map }: { map: JsonMap }) {
         {width !== null && (tableFits(t.n, width) ? <Table t={t} p={p} /> : <RowCards t={t} p={p} />)}
         {t.note !== '' && <div style={{ fontSize: 12.5, color: p.muted }}>{t.note}</div>}
       </div>
+      <LeftOutNote cut={t.cut} />
     </BlockCard>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/text/answer/fences';
 import { dirOf, tableFits, tableModel } from './table_model';
+import type { LeftOut } from './left_out';
 
 describe('tableModel', () => {
   it.each<[string, JsonMap, Partial<ReturnType<typeof tableModel>>]>([
@@ -55,5 +56,28 @@ describe('tableModel', () => {
     ['', 'ltr'],
   ])('direction of %j', (text, dir) => {
     expect(dirOf(text)).toBe(dir);
+  });
+});
+
+describe('a table past its caps', () => {
+  const texts = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+  it.each<[string, JsonMap, number, number, LeftOut | null]>([
+    ['as large as it draws', { columns: texts(20), rows: Array(100).fill(texts(20)) }, 100, 20, null],
+    ['10,000 rows', { rows: Array(10_000).fill(['أ']) }, 100, 1, { shown: 100, total: 10_000 }],
+    ['50 columns', { columns: texts(50), rows: [texts(50)] }, 1, 20, { shown: 20, total: 50 }],
+    ['rows of 50 cells without columns', { rows: [texts(3), texts(50)] }, 2, 20, { shown: 20, total: 50 }],
+    [
+      'rows by column title',
+      { columns: texts(50), rows: [{ 1: 'أ', 50: 'ب' }] },
+      1,
+      20,
+      { shown: 20, total: 50 },
+    ],
+  ])('%s', (_name, map, rows, n, cut) => {
+    const t = tableModel(map);
+    expect(t.rows).toHaveLength(rows);
+    expect(t.n).toBe(n);
+    for (const r of t.rows) expect(r.length).toBeLessThanOrEqual(n);
+    expect(t.cut).toEqual(cut);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockText } from '#/answer/blocks/frame/block_text';
+import { blockText, blockTexts } from '../frame/block_text';
+import { BLOCK_CAPS, leftOut, type LeftOut } from '../left_out';
 
 /** A table block's JSON read for drawing. */
 export interface TableModel {
@@ -14,12 +15,14 @@ export interface TableModel {
   note: string;
   /** One share of the width per column, 1 to 3.5. */
   weights: number[];
+  /** The rows or columns left out past `BLOCK_CAPS`. */
+  cut: LeftOut | null;
 }
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function rowOf(entry: unknown, columns: readonly string[]): string[] | null {
-  if (Array.isArray(entry)) return entry.map(blockText);
+  if (Array.isArray(entry)) return blockTexts(entry, BLOCK_CAPS.columns);
   if (isMap(entry)) {
     const cells = new Map(Object.entries(entry).map(([k, v]) => [blockText(k), v]));
     return columns.map((c) => blockText(cells.get(c)));
@@ -27,12 +30,20 @@ function rowOf(entry: unknown, columns: readonly string[]): string[] | null {
   return null;
 }
 
+// A row wider than the columns kept, when the columns themselves were not too many.
+function widest(list: unknown, n: number): LeftOut | null {
+  if (!Array.isArray(list)) return null;
+  let most = 0;
+  for (const r of (list as unknown[]).slice(0, BLOCK_CAPS.rows))
+    if (Array.isArray(r)) most = Math.max(most, r.length);
+  return most > BLOCK_CAPS.columns ? { shown: n, total: most } : null;
+}
+
 /** Reads "title", "columns", "rows" (lists of cells, or maps by column title), "highlight" and "note". */
 export function tableModel(map: JsonMap): TableModel {
-  const columns = Array.isArray(map.columns) ? map.columns.map(blockText) : [];
-  const rows = (Array.isArray(map.rows) ? map.rows : [])
-    .map((r) => rowOf(r, columns))
-    .filter((r): r is string[] => r !== null);
+  const columns = blockTexts(map.columns, BLOCK_CAPS.columns);
+  const given = Array.isArray(map.rows) ? (map.rows as unknown[]).slice(0, BLOCK_CAPS.rows) : [];
+  const rows = given.map((r) => rowOf(r, columns)).filter((r): r is string[] => r !== null);
   const n = Math.max(columns.length, ...rows.map((r) => r.length));
   const highlight = new Set(
     (Array.isArray(map.highlight) ? map.highlight : [])
@@ -52,6 +63,10 @@ export function tableModel(map: JsonMap): TableModel {
     highlight,
     note: blockText(map.note),
     weights,
+    cut:
+      leftOut(map.rows, rows.length) ??
+      leftOut(map.columns, columns.length, BLOCK_CAPS.columns) ??
+      widest(map.rows, n),
   };
 }
 
