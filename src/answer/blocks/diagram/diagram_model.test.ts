@@ -60,7 +60,7 @@ describe('diagramItems', () => {
 
 /** A chain of `n` items, each the only child of the one before. */
 const chain = (n: number, last: unknown[] = []): unknown => {
-  let v: unknown = { text: `${String(n)}`, children: last };
+  let v: unknown = { text: String(n), children: last };
   for (let i = n - 1; i >= 1; i--) v = { text: String(i), children: [v] };
   return v;
 };
@@ -69,7 +69,7 @@ const depthOf = (item: DiagramItem | null | undefined): number =>
 const sizeOf = (item: DiagramItem): number => 1 + item.children.reduce((n, c) => n + sizeOf(c), 0);
 const many = (n: number, child?: unknown) =>
   Array.from({ length: n }, (_, i) =>
-    child === undefined ? `${String(i)}` : { text: String(i), children: child },
+    child === undefined ? String(i) : { text: String(i), children: child },
   );
 
 describe('the limits of a diagram', () => {

@@ -4,6 +4,7 @@ import type { Palette } from '#/kit/palette';
 import { services } from '#/platform/services';
 import type { JsonMap } from '#/text/answer/fences';
 import { blockMaps } from './block_text';
+import { leftOut } from './left_out';
 
 /** The run lengths of the staged blocks, by their number of rows (none counts as one). */
 export const runFor = {
@@ -58,11 +59,17 @@ export function rowProgress(run: number, n: number, i: number): number {
   return Math.min(Math.max(run * n - i, 0), 1);
 }
 
-/** The rows of a staged block, kept as they were at its first draw, and its run (`runOf` gives its length). */
+/**
+ * The rows of a staged block, up to `BLOCK_CAPS.rows` and kept as they were at its first draw, what was left
+ * out, and its run (`runOf` gives its length).
+ */
 export function useStagedRows(list: unknown, fresh: boolean, runOf: (n: number) => number) {
-  const [rows] = useState<JsonMap[]>(() => blockMaps(list));
+  const [{ rows, cut }] = useState(() => {
+    const rows: JsonMap[] = blockMaps(list);
+    return { rows, cut: leftOut(list, rows.length) };
+  });
   const run = useRuns(fresh, runOf(rows.length));
-  return { rows, run };
+  return { rows, cut, run };
 }
 
 /** Draws `children` with row `i`'s progress through its slice of `run`, again only while that slice moves. */

@@ -11,9 +11,9 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
-import { blockText } from '#/answer/blocks/frame/block_text';
-import { clamp01, easeOutBack } from '#/answer/blocks/frame/easing';
+import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { blockText } from '../frame/block_text';
+import { clamp01, easeOutBack } from '../frame/easing';
 import { FLOW_COLOR, flowShape, noBranch, type FlowShape } from './flow_model';
 import { LineDrawPainter } from '#/answer/blocks/frame/line_draw';
 import { useNamedIcons, type NamedIcons } from '#/answer/blocks/frame/named_icon';
@@ -156,7 +156,7 @@ function FlowNode({ node, nodes, x, p, icons }: NodeProps) {
 export function FlowBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const icons = useNamedIcons();
-  const { rows: nodes, run } = useStagedRows(map.nodes, fresh, runFor.flow);
+  const { rows: nodes, cut, run } = useStagedRows(map.nodes, fresh, runFor.flow);
   const n = nodes.length;
   return (
     <BlockCard title={blockText(map.title)} icon={AccountTreeRounded} accent={ACCENT.blue}>
@@ -179,6 +179,7 @@ export function FlowBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
           })}
         </div>
       )}
+      <LeftOutNote cut={cut} />
     </BlockCard>
   );
 }

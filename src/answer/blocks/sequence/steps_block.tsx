@@ -6,14 +6,14 @@ import { Icon } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
-import { blockColor, towardWhite } from '#/answer/blocks/frame/block_palette';
-import { blockText } from '#/answer/blocks/frame/block_text';
-import { RowText, type RowTextLook } from '#/answer/blocks/frame/row_text';
-import { clamp01, easeOut, easeOutBack } from '#/answer/blocks/frame/easing';
-import { LineDrawPainter } from '#/answer/blocks/frame/line_draw';
-import { useNamedIcons, type NamedIcons } from '#/answer/blocks/frame/named_icon';
-import { runFor, Staged, useStagedRows, type RailRowProps } from '#/answer/blocks/frame/runs';
+import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { blockColor, towardWhite } from '../frame/block_palette';
+import { blockText } from '../frame/block_text';
+import { RowText, type RowTextLook } from '../frame/row_text';
+import { clamp01, easeOut, easeOutBack } from '../frame/easing';
+import { LineDrawPainter } from '../frame/line_draw';
+import { useNamedIcons, type NamedIcons } from '../frame/named_icon';
+import { runFor, Staged, useStagedRows, type RailRowProps } from '../frame/runs';
 
 const STEP_TEXT: RowTextLook = { titleSize: 15, titleAbove: 0, textSize: 13.5, textAbove: 3, textLine: 1.5 };
 
@@ -87,7 +87,7 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
 export function StepsBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const icons = useNamedIcons();
-  const { rows: steps, run } = useStagedRows(map.steps, fresh, runFor.steps);
+  const { rows: steps, cut, run } = useStagedRows(map.steps, fresh, runFor.steps);
   return (
     <BlockCard title={blockText(map.title)} icon={FormatListNumberedRounded} accent={ACCENT.blue}>
       {steps.length > 0 && (
@@ -99,6 +99,7 @@ export function StepsBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
           ))}
         </div>
       )}
+      <LeftOutNote cut={cut} />
     </BlockCard>
   );
 }

@@ -6,13 +6,13 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
-import { blockColor } from '#/answer/blocks/frame/block_palette';
-import { blockText } from '#/answer/blocks/frame/block_text';
-import { RowText, type RowTextLook } from '#/answer/blocks/frame/row_text';
-import { easeOutBack, easeOutCubic } from '#/answer/blocks/frame/easing';
-import { LineDrawPainter } from '#/answer/blocks/frame/line_draw';
-import { runFor, Staged, useStagedRows, type RailRowProps } from '#/answer/blocks/frame/runs';
+import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { blockColor } from '../frame/block_palette';
+import { blockText } from '../frame/block_text';
+import { RowText, type RowTextLook } from '../frame/row_text';
+import { easeOutBack, easeOutCubic } from '../frame/easing';
+import { LineDrawPainter } from '../frame/line_draw';
+import { runFor, Staged, useStagedRows, type RailRowProps } from '../frame/runs';
 
 const EVENT_TEXT: RowTextLook = { titleSize: 14.5, titleAbove: 6, textSize: 13, textAbove: 2, textLine: 1.5 };
 
@@ -93,7 +93,7 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
 export function TimelineBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const rtl = useTheme().direction === 'rtl';
-  const { rows: events, run } = useStagedRows(map.events, fresh, runFor.timeline);
+  const { rows: events, cut, run } = useStagedRows(map.events, fresh, runFor.timeline);
   const n = events.length;
   return (
     <BlockCard title={blockText(map.title)} icon={TimelineRounded} accent={ACCENT.blue}>
@@ -106,6 +106,7 @@ export function TimelineBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) 
           ))}
         </div>
       )}
+      <LeftOutNote cut={cut} />
     </BlockCard>
   );
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import { blockMaps, blockText, blockTexts } from '../frame/block_text';
+import { leftOut, type LeftOut } from '../left_out';
 
 export interface SolutionStep {
   text: string;
@@ -15,14 +16,19 @@ export interface Solution {
   given: string[];
   steps: SolutionStep[];
   answer: string;
+  /** The steps or given data left out past `BLOCK_CAPS.rows`. */
+  cut: LeftOut | null;
 }
 
 export function solutionOf(map: JsonMap): Solution {
+  const given = blockTexts(map.given).filter((g) => g !== '');
+  const steps = blockMaps(map.steps).map((s) => ({ text: blockText(s.text), math: blockText(s.math) }));
   return {
     title: blockText(map.title) || 'مسألة محلولة',
     problem: blockText(map.problem),
-    given: blockTexts(map.given).filter((g) => g !== ''),
-    steps: blockMaps(map.steps).map((s) => ({ text: blockText(s.text), math: blockText(s.math) })),
+    given,
+    steps,
     answer: blockText(map.answer),
+    cut: leftOut(map.steps, steps.length) ?? leftOut(map.given, given.length),
   };
 }

@@ -35,6 +35,8 @@ describe('exerciseOf', () => {
     const e = ex({ type: ' FILL ', items });
     expect(e.type).toBe('fill');
     expect(e.items).toHaveLength(12);
+    expect(e.cut).toEqual({ shown: 12, total: 15 });
+    expect(ex({ type: 'fill', items: ['x', ...items.slice(4)] }).cut).toBeNull();
     expect(e.title).toBe('املأ الفراغ');
     expect(ex({ type: 'match', items: [{ left: 'a' }] }).title).toBe('صِل كل عنصر بما يناسبه');
     expect(ex({ type: 'truefalse', title: ' ', items: [{ text: 'a' }] }).title).toBe('صح أم خطأ');

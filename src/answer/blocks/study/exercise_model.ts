@@ -1,6 +1,7 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockMaps, blockText } from '#/answer/blocks/frame/block_text';
-import { normalizeAnswer } from '#/answer/blocks/normalize_answer';
+import { blockMaps, blockText, blockTexts } from '../frame/block_text';
+import type { LeftOut } from '../left_out';
+import { normalizeAnswer } from '../normalize_answer';
 
 export type ExerciseType = 'fill' | 'match' | 'truefalse';
 
@@ -16,6 +17,8 @@ export interface Exercise {
   items: JsonMap[];
   /** Names the exercise wherever it is drawn: its type and item texts. */
   key: string;
+  /** The items left out past the first 12. */
+  cut: LeftOut | null;
 }
 
 const MAX_ITEMS = 12;
@@ -28,13 +31,25 @@ const TITLES: Readonly<Record<ExerciseType, string>> = {
 
 const isType = (t: string): t is ExerciseType => Object.hasOwn(TITLES, t);
 
+const mapCount = (list: unknown): number =>
+  Array.isArray(list)
+    ? list.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)).length
+    : 0;
+
 /** The exercise of a block, or null for a type it does not know or a block without items. */
 export function exerciseOf(map: JsonMap): Exercise | null {
   const type = blockText(map.type).toLowerCase();
-  const items = blockMaps(map.items).slice(0, MAX_ITEMS);
+  const maps = blockMaps(map.items);
+  const items = maps.slice(0, MAX_ITEMS);
   if (!isType(type) || items.length === 0) return null;
   const texts = items.map((it) => blockText(it.text ?? it.left));
-  return { type, title: blockText(map.title) || TITLES[type], items, key: [type, ...texts].join('|') };
+  return {
+    type,
+    title: blockText(map.title) || TITLES[type],
+    items,
+    key: [type, ...texts].join('|'),
+    cut: maps.length > MAX_ITEMS ? { shown: MAX_ITEMS, total: mapCount(map.items) } : null,
+  };
 }
 
 /** Whether a true-or-false statement is true: the JSON true, the text "true" in any case, or "صح". */
@@ -45,8 +60,8 @@ export function truthOf(value: unknown): boolean {
 }
 
 function accepted(item: JsonMap): Set<string> {
-  const alternatives: unknown[] = Array.isArray(item.alternatives) ? item.alternatives : [];
-  return new Set([item.answer, ...alternatives].map((v) => normalizeAnswer(blockText(v))));
+  const alternatives = blockTexts(item.alternatives);
+  return new Set([blockText(item.answer), ...alternatives].map(normalizeAnswer));
 }
 
 /** Whether item `i` is answered correctly; an unanswered item never is. */

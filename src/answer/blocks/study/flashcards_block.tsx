@@ -4,8 +4,9 @@ import type { BlockView } from '#/answer/blocks';
 import type { JsonMap } from '#/text/answer/fences';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
-import { blockMaps, blockText } from '#/answer/blocks/frame/block_text';
+import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { leftOut } from '../left_out';
+import { blockMaps, blockText } from '../frame/block_text';
 
 const TURN = '450ms cubic-bezier(0.645, 0.045, 0.355, 1)';
 /** The neighbouring cards show at the edges: each page is 0.9 of the strip. */
@@ -91,7 +92,10 @@ function Card({ card, back, onTurn }: { card: JsonMap; back: boolean; onTurn: ()
 /** Cards to revise, one page each; a tap turns a card over, and each keeps its side while the user swipes. */
 export function FlashcardsBlock({ map }: { map: JsonMap }) {
   const p = usePalette();
-  const [cards] = useState(() => blockMaps(map.cards));
+  const [{ cards, cut }] = useState(() => {
+    const cards = blockMaps(map.cards);
+    return { cards, cut: leftOut(map.cards, cards.length) };
+  });
   const [page, setPage] = useState(0);
   const [flipped, setFlipped] = useState<ReadonlySet<number>>(() => new Set());
   const strip = useRef<HTMLDivElement>(null);
@@ -147,6 +151,7 @@ export function FlashcardsBlock({ map }: { map: JsonMap }) {
       >
         {`${String(page + 1)} / ${String(cards.length)}  •  اضغط على البطاقة لقلبها`}
       </div>
+      <LeftOutNote cut={cut} />
     </BlockCard>
   );
 }

@@ -10,7 +10,8 @@ import type { JsonMap } from '#/text/answer/fences';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
+import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { leftOut } from '../left_out';
 import { ScoreBanner } from './score_banner';
 import { blockMaps, blockText } from '#/answer/blocks/frame/block_text';
 import { clearPicks, pick, picksOf, quizPicksChanged } from './quiz_picks';
@@ -213,7 +214,10 @@ function Result({
  */
 export function QuizBlock({ map, context }: { map: JsonMap; context: BlockContext | undefined }) {
   const p = usePalette();
-  const [qs] = useState(() => blockMaps(map.questions));
+  const [{ qs, cut }] = useState(() => {
+    const qs = blockMaps(map.questions);
+    return { qs, cut: leftOut(map.questions, qs.length) };
+  });
   const key = useMemo(() => quizKey(qs), [qs]);
   useValue(quizPicksChanged);
   const picks = picksOf(key);
@@ -242,6 +246,7 @@ export function QuizBlock({ map, context }: { map: JsonMap; context: BlockContex
           />
         ))}
       </div>
+      <LeftOutNote cut={cut} />
       {isComplete(qs, picks) && (
         <Result
           qs={qs}

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import { blockText, blockTexts } from '../frame/block_text';
+import { BLOCK_CAPS } from '../left_out';
 
 /** The index of a question's right option: "answer" as a number (truncated) or a whole-number text; else -1. */
 export function rightAnswer(question: JsonMap): number {
@@ -9,7 +10,8 @@ export function rightAnswer(question: JsonMap): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : -1;
 }
 
-export const optionTexts = (question: JsonMap): string[] => blockTexts(question.options);
+/** A question's options, as many as a row of a block holds. */
+export const optionTexts = (question: JsonMap): string[] => blockTexts(question.options, BLOCK_CAPS.columns);
 
 const LETTERS = ['أ', 'ب', 'ج', 'د', 'هـ', 'و'] as const;
 
