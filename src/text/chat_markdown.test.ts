@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fixMarkdown, plainTex } from './chat_markdown';
 
+const HEAD = '| أ | ب |\n|---|---|\n';
+
 describe('fixMarkdown', () => {
   it.each<[string, string, string]>([
     ['odd bullet glued to a word', '•كلمة', '- كلمة'],
@@ -28,6 +30,26 @@ describe('fixMarkdown', () => {
     ['a star rule stays a rule', '***', '***'],
     ['a spaced star rule', ' * * *', ' * * *'],
     ['an underscore rule', '___', '___'],
+    // A "**" goes only where it can only open a bold and nothing closes it.
+    ['stars inside an emphasis stay', '*foo**bar*', '*foo**bar*'],
+    ['a power in a table cell stays', `${HEAD}| 2**3 | يساوي 8 |`, `${HEAD}| 2**3 | يساوي 8 |`],
+    ['a bold left open in a table cell goes', `${HEAD}| **عريض | نص |`, `${HEAD}| عريض | نص |`],
+    ['a bold over two cells is two open bolds', `${HEAD}| **أ | ب** |`, `${HEAD}| أ | ب** |`],
+    ['an indented code line stays', '    ***', '    ***'],
+    ['indented code keeps an open bold', '    x = **y', '    x = **y'],
+    ['a lone ** before a space stays', '** ليس غامقاً', '** ليس غامقاً'],
+    ['a lone *** after a space stays', 'foo ***', 'foo ***'],
+    ['a power between words stays', 'a**b', 'a**b'],
+    ['a bold closed without a space stays', '**عريض**نص', '**عريض**نص'],
+    ['two bolds left open both go', 'نص **أ و **ب', 'نص أ و ب'],
+    ['a bold closed after punctuation stays', '**«عريض»**، ثم', '**«عريض»**، ثم'],
+    // Headings and bullets are repaired only where a model slips.
+    ['a heading with a closing run stays one heading', '### foo ### b', '### foo ### b'],
+    ['a heading naming a hashtag stays', '## الوسم ## مهم', '## الوسم ## مهم'],
+    ['a Latin word after a dash stays', '-one', '-one'],
+    ['an option stays', '-v يطبع المزيد', '-v يطبع المزيد'],
+    ['a star before a Latin word stays', '*foo', '*foo'],
+    ['a negative number in Arabic digits stays', '-٥ درجات', '-٥ درجات'],
   ])('%s', (_name, input, out) => {
     expect(fixMarkdown(input)).toBe(out);
   });
@@ -44,7 +66,7 @@ describe('fixMarkdown', () => {
       '*w',
       '~~~ not a close',
       '~~~',
-      '-v',
+      '-ف',
     ].join('\n');
     expect(fixMarkdown(text).split('\n')).toEqual([
       '````md',
@@ -57,7 +79,7 @@ describe('fixMarkdown', () => {
       '*w',
       '~~~ not a close',
       '~~~',
-      '- v',
+      '- ف',
     ]);
   });
 });

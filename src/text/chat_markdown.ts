@@ -5,8 +5,11 @@ import { TableLine, tableLines } from './markdown/tables';
 const FENCE_LINE = /^\s*(`{3,}|~{3,})/;
 const ICONS_BEFORE_HEADING = /^(\s*)((?::icon\[[a-z_]+\]:\s*)+)(#{1,6})[ \t]+/;
 const GLUED_HEADING = /([^\s#|`])[ \t]+(#{2,6})[ \t]+(?=[^\s#])/g;
+/** A line that is a heading already: hashes after it are its own (a closing run, a "#" in its words). */
+const HEADING = /^ {0,3}#{1,6}(?:[ \t]|$)/;
 const ODD_BULLET = /^(\s*)[•▪●◦‣∙][ \t]*/;
-const TIGHT_BULLET = /^(\s*)([*-])(?=[^\s*\-\d.])/;
+// Only before an Arabic letter: that is the model's slip; "-one", "-v" or "*foo*" are what they say.
+const TIGHT_BULLET = /^(\s*)([*-])(?=\p{Script=Arabic})(?=\p{L})/u;
 const MATH_IN_CODE = /`(\$[^`\n$]+\$)`/g;
 const ION_BEFORE_ELEMENT = /\$(\d?[+\-−])\^\{?([A-Z][a-z]?\d*)\}?\$/g;
 
@@ -14,6 +17,43 @@ const ION_BEFORE_ELEMENT = /\$(\d?[+\-−])\^\{?([A-Z][a-z]?\d*)\}?\$/g;
 const RULE = /^ {0,3}([*_-])(?:[ \t]*\1){2,}[ \t]*$/;
 /** Inline code spans and TeX, whose stars are their own, not emphasis. */
 const CODE_OR_MATH = /(`+)[^`]*?\1|\$\$[^$]*\$\$|\$[^$\n]+\$/g;
+
+/** Four spaces or a tab before the text: a line of indented code, whose stars are its own. */
+const INDENTED_CODE = /^(?: {4}|\t)/;
+const SPACE = /\s/u;
+const PUNCTUATION = /[\p{P}\p{S}]/u;
+
+type Side = 'space' | 'punct' | 'other';
+const sideOf = (c: string | undefined): Side =>
+  c === undefined || SPACE.test(c) ? 'space' : PUNCTUATION.test(c) ? 'punct' : 'other';
+
+/**
+ * Where the line has a run of two or more stars that can only open a bold (by CommonMark's flanking rules) and
+ * that nothing after it closes: a bold the model left open, whose stars would show as they are. A run that can
+ * close as well (`2**3`, `foo**bar`) or that can do neither (`** ليس`, `foo ***`) is left alone. In a table row
+ * each cell is read alone, as the table reads it.
+ */
+function leftOpen(prose: string, tableRow: boolean): number[] {
+  const found: number[] = [];
+  let from = 0;
+  const cellEnds = tableRow ? [...prose.matchAll(/(?<!\\)\|/g)].map((m) => m.index) : [];
+  for (const to of [...cellEnds, prose.length]) {
+    const openers: { at: number; only: boolean }[] = [];
+    for (const m of prose.slice(from, to).matchAll(/\*{2,}/g)) {
+      const at = from + m.index;
+      const end = at + m[0].length;
+      const before = sideOf(prose[at - 1]);
+      const after = sideOf(prose[end]);
+      const left = after !== 'space' && (after !== 'punct' || before !== 'other');
+      const right = before !== 'space' && (before !== 'punct' || after !== 'other');
+      if (right && openers.length > 0) openers.pop();
+      else if (left) openers.push({ at, only: !right });
+    }
+    for (const o of openers) if (o.only) found.push(o.at);
+    from = to + 1;
+  }
+  return found;
+}
 
 /** The line with code spans and math blanked out, character for character, so positions still match. */
 function outsideCodeAndMath(line: string): string {
@@ -29,7 +69,7 @@ function fixLine(line: string, tableRow: boolean): string {
         ICONS_BEFORE_HEADING,
         (_m, ws: string, icons: string, hashes: string) => `${ws}${hashes} ${icons.trim()} `,
       );
-  if (!tableRow && l.includes('#') && !l.trimStart().startsWith('|'))
+  if (!tableRow && l.includes('#') && !l.trimStart().startsWith('|') && !HEADING.test(l))
     l = l.replace(GLUED_HEADING, '$1\n\n$2 ');
   if (!tableRow) l = l.replace(ODD_BULLET, '$1- ');
   const tight = tableRow ? null : TIGHT_BULLET.exec(l);
@@ -45,10 +85,11 @@ function fixLine(line: string, tableRow: boolean): string {
     (_m, charge: string, element: string) => `$${element}^{${charge.replace('−', '-')}}$`,
   );
   const prose = outsideCodeAndMath(l);
-  const bolds = prose.split('**').length - 1;
-  if (bolds % 2 === 1) {
-    const at = prose.lastIndexOf('**');
-    l = (l.slice(0, at) + l.slice(at + 2)).trimEnd();
+  const open = INDENTED_CODE.test(l) ? [] : leftOpen(prose, tableRow);
+  if (open.length > 0) {
+    // From the end, so the earlier positions still hold.
+    for (const at of open.reverse()) l = l.slice(0, at) + l.slice(at + 2);
+    l = l.trimEnd();
   }
   return l;
 }
