@@ -75,7 +75,17 @@ function parseObject(text: string): JsonMap | null {
 
 /** The object a text holds, read as leniently as possible, or `null`. */
 export function looseJson(text: string): JsonMap | null {
-  const t = noComments(text.trim());
+  const trimmed = text.trim();
+  // Most bodies are plain JSON: the character-by-character passes below cost many times the parse.
+  if (trimmed.startsWith('{')) {
+    try {
+      const v: unknown = JSON.parse(trimmed);
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as JsonMap;
+    } catch {
+      // Read leniently below.
+    }
+  }
+  const t = noComments(trimmed);
   const candidates = [t];
   const first = t.indexOf('{');
   const last = t.lastIndexOf('}');

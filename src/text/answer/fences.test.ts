@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blockByKeys, liveName, payloadKind, repairSvg, svgBody, visualFor } from './fences';
 
 describe('repairSvg', () => {
@@ -131,5 +131,33 @@ describe('liveName', () => {
     ['nothing recognisable yet', '', '{"ti', null],
   ])('%s', (_name, kind, body, name) => {
     expect(liveName(kind, body)).toBe(name);
+  });
+});
+
+describe('each fence body read once', () => {
+  it('gives the reading of a body it has read again without parsing it', () => {
+    const body = JSON.stringify({ labels: ['أ'], series: [{ values: [1] }], once: crypto.randomUUID() });
+    const first = visualFor('chart', body);
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(visualFor('chart', body)).toBe(first);
+      expect(visualFor('chart', ` ${body}`.slice(1))).toBe(first);
+      expect(parse).not.toHaveBeenCalled();
+      expect(visualFor('quiz', body)).not.toBe(first);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('remembers a body that draws nothing as nothing', () => {
+    const body = `{"x": ${crypto.randomUUID()}`;
+    expect(visualFor('chart', body)).toBeNull();
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(visualFor('chart', body)).toBeNull();
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

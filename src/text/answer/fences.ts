@@ -58,8 +58,25 @@ export function blockByKeys(keys: ReadonlySet<string>, someCardHasFront: boolean
   return null;
 }
 
-/** What a fence of this kind and body draws, or `null` (the caller shows it as code). */
+const VISUALS_KEPT = 64;
+const visuals = new Map<string, Visual | null>();
+
+/**
+ * What a fence of this kind and body draws, or `null` (the caller shows it as code). The answer's view, its
+ * text and its offers all ask about the same settled fences: each body is read once and the reading shared
+ * (its map is never changed by those who read it).
+ */
 export function visualFor(kind: string, body: string): Visual | null {
+  const key = `${kind}\n${body}`;
+  const known = visuals.get(key);
+  if (known !== undefined || visuals.has(key)) return known ?? null;
+  const visual = readVisual(kind, body);
+  if (visuals.size >= VISUALS_KEPT) visuals.delete(visuals.keys().next().value ?? '');
+  visuals.set(key, visual);
+  return visual;
+}
+
+function readVisual(kind: string, body: string): Visual | null {
   const payload = payloadKind(kind, body);
   if (payload === 'svg') {
     const svg = repairSvg(body);
