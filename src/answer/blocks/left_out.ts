@@ -1,9 +1,13 @@
 /**
- * The most rows (or items) a block draws, and cells in a row: a phone lays out this many in well under a second, and a block
+ * The most rows (or items) a block draws, cells in a row, and cells in all (for the blocks of costly cells): a phone lays out this many in well under a second, and a block
  * of thousands (a model's runaway list) would freeze the chat, again at each zoom. Later ones are left out,
  * and the block says so.
  */
-export const BLOCK_CAPS = { rows: 100, columns: 20 } as const;
+export const BLOCK_CAPS = { rows: 100, columns: 20, cells: 1000 } as const;
+
+/** The rows a block of `columns` cells a row draws: `BLOCK_CAPS.rows`, fewer where they would pass `cells`. */
+export const rowsFor = (columns: number): number =>
+  Math.min(BLOCK_CAPS.rows, Math.floor(BLOCK_CAPS.cells / Math.max(columns, 1)));
 
 /**
  * What a block says under what it drew when it left some out: how many it shows, of how many when that is

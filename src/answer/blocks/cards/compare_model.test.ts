@@ -80,13 +80,21 @@ describe('a comparison past its caps', () => {
   const rows = (n: number, cells: number) =>
     Array.from({ length: n }, () => ({ label: 'ع', values: texts(cells) }));
   it.each<[string, JsonMap, number, number, LeftOut | null]>([
-    ['as large as it draws', { columns: texts(20), rows: rows(100, 20) }, 100, 20, null],
+    ['as large as it draws', { columns: texts(10), rows: rows(100, 10) }, 100, 10, null],
+    ['fewer rows of more cells', { columns: texts(20), rows: rows(50, 20) }, 50, 20, null],
+    [
+      'one row past 1,000 cells',
+      { columns: texts(20), rows: rows(51, 20) },
+      50,
+      20,
+      { shown: 50, total: 51 },
+    ],
     [
       '1,000 rows of 50 cells',
       { columns: texts(50), rows: rows(1000, 50) },
-      100,
+      50,
       20,
-      { shown: 100, total: 1000 },
+      { shown: 50, total: 1000 },
     ],
     ['50 columns', { columns: texts(50), rows: rows(3, 50) }, 3, 20, { shown: 20, total: 50 }],
   ])('%s', (_name, map, n, cells, cut) => {

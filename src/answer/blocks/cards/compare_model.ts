@@ -1,7 +1,7 @@
 import { splitSourceMarks } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import { blockMaps, blockText, blockTexts } from '../frame/block_text';
-import { BLOCK_CAPS, leftOut, type LeftOut } from '../left_out';
+import { BLOCK_CAPS, leftOut, rowsFor, type LeftOut } from '../left_out';
 
 /** A comparison read from its block JSON: column names, and per row its label and one value per column. */
 export interface CompareModel {
@@ -18,14 +18,16 @@ export interface CompareModel {
  */
 export function compareModel(map: JsonMap): CompareModel {
   const columns = blockTexts(map.columns, BLOCK_CAPS.columns);
-  const rows = blockMaps(map.rows).map((row) => {
+  const most = rowsFor(columns.length);
+  const rows = blockMaps(map.rows, most).map((row) => {
     const given = blockTexts(row.values, BLOCK_CAPS.columns);
     return {
       label: blockText(row.label),
       values: columns.map((_, j) => given[j] ?? ''),
     };
   });
-  const cut = leftOut(map.rows, rows.length) ?? leftOut(map.columns, columns.length, BLOCK_CAPS.columns);
+  const cut =
+    leftOut(map.rows, rows.length, most) ?? leftOut(map.columns, columns.length, BLOCK_CAPS.columns);
   return { title: blockText(map.title), columns, rows, cut };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { LineDrawPainter, type PathOf } from './line_draw';
+import { LineDrawPainter, RailLine, type PathOf } from './line_draw';
 
 const line = () => document.querySelector<SVGPathElement>('[data-line-draw] path:not([data-arrow])');
 const head = () => document.querySelector<SVGPathElement>('[data-arrow]');
@@ -77,5 +77,29 @@ describe('LineDrawPainter', () => {
       </div>,
     );
     await expect.poll(() => getComputedStyle(line()!).strokeDasharray).toBe('60px, 60px');
+  });
+});
+
+describe('RailLine', () => {
+  const rail = (progress: number) => (
+    <div style={{ width: 20, height: 34 }}>
+      <RailLine progress={progress} color="#1F4FFF" width={2} />
+    </div>
+  );
+  const drawnLine = () => document.querySelector<SVGLineElement>('[data-line-draw] line');
+
+  it.each<[number, number]>([
+    [0.5, 17],
+    [1, 34],
+    [1.5, 34],
+  ])('draws the centre line %d of the way down, from its first frame: %d pixels', async (progress, px) => {
+    await render(rail(progress));
+    const box = drawnLine()!.getBBox();
+    expect([box.x, box.y, box.height]).toEqual([10, 0, px]);
+  });
+
+  it('draws nothing at 0', async () => {
+    await render(rail(0));
+    expect(drawnLine()).toBeNull();
   });
 });

@@ -63,9 +63,13 @@ const linesDrawn = (root: ParentNode) =>
       all(root, '[data-line-draw]').every((l) => Number(l.dataset.lineDraw) === 0 || l.querySelector('svg')),
     )
     .toBe(true);
+/** The whole length of a rail's line, in pixels: its box's height. */
+const railLength = (rail: HTMLElement | undefined) =>
+  rail?.querySelector('svg')?.getBoundingClientRect().height ?? 0;
+/** How much of a rail's line is not drawn yet, in pixels. */
 const dashLeft = (rail: HTMLElement | undefined) => {
-  const line = rail?.querySelector('path');
-  return line ? Number.parseFloat(getComputedStyle(line).strokeDashoffset) : null;
+  const line = rail?.querySelector('line');
+  return line ? railLength(rail) - line.getBBox().height : null;
 };
 
 const STEPS = {
@@ -111,9 +115,7 @@ describe('StepsBlock', () => {
     const rails = rows.map((r) => r.querySelector<HTMLElement>('[data-rail]') ?? undefined);
     // Row 2 is half through its slot: its rail, grown during the last 60 % of the slot, is a sixth drawn.
     expect(dashLeft(rails[1])).toBe(0);
-    const line = rails[2]?.querySelector('path');
-    const length = line?.getTotalLength() ?? 0;
-    expect(dashLeft(rails[2])).toBeCloseTo(length * (1 - 0.1 / 0.6), 0);
+    expect(dashLeft(rails[2])).toBeCloseTo(railLength(rails[2]) * (1 - 0.1 / 0.6), 0);
     expect(rows[3]?.style.transform).toBe('translateY(12px)');
   });
 

@@ -11,7 +11,7 @@ import { blockColor, towardWhite } from '../frame/block_palette';
 import { blockText } from '../frame/block_text';
 import { RowText, type RowTextLook } from '../frame/row_text';
 import { clamp01, easeOut, easeOutBack } from '../frame/easing';
-import { LineDrawPainter } from '../frame/line_draw';
+import { RailLine } from '../frame/line_draw';
 import { useNamedIcons, type NamedIcons } from '../frame/named_icon';
 import { runFor, Staged, useStagedRows, type RailRowProps } from '../frame/runs';
 
@@ -70,7 +70,7 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
         </div>
         {!last && (
           <div data-rail style={{ flex: 1, width: '100%', minHeight: 8 }}>
-            <LineDrawPainter progress={clamp01((x - 0.4) / 0.6)} color={p.border} width={2.5} />
+            <RailLine progress={clamp01((x - 0.4) / 0.6)} color={p.border} width={2.5} />
           </div>
         )}
       </div>

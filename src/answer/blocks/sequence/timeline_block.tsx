@@ -11,7 +11,7 @@ import { blockColor } from '../frame/block_palette';
 import { blockText } from '../frame/block_text';
 import { RowText, type RowTextLook } from '../frame/row_text';
 import { easeOutBack, easeOutCubic } from '../frame/easing';
-import { LineDrawPainter } from '../frame/line_draw';
+import { RailLine } from '../frame/line_draw';
 import { runFor, Staged, useStagedRows, type RailRowProps } from '../frame/runs';
 
 const EVENT_TEXT: RowTextLook = { titleSize: 14.5, titleAbove: 6, textSize: 13, textAbove: 2, textLine: 1.5 };
@@ -35,7 +35,7 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
         {!last && (
           // The rail runs on through the gap below the card, to the next row's top.
           <div data-rail style={{ position: 'absolute', top: 14, bottom: -10, left: 0, right: 0 }}>
-            <LineDrawPainter progress={x} color={withAlpha(c, 0.35)} width={3} />
+            <RailLine progress={x} color={withAlpha(c, 0.35)} width={3} />
           </div>
         )}
         <div
