@@ -217,6 +217,23 @@ describe('pie and donut', () => {
     expect(root.querySelector('[data-chart-legend]')?.textContent).toBe('أ (50كغ)ب (30كغ)ج (15كغ)د (5كغ)');
   });
 
+  it('keeps a label’s direction override out of the legend, so the count after it reads 12, not 21', async () => {
+    const root = await charts([
+      { type: 'pie', labels: ['طاقة\u202E', 'ماء\u2067'], series: [{ values: [12, 3] }] },
+    ]);
+    const legend = root.querySelector('[data-chart-legend] span span:last-child')!;
+    expect(legend.textContent).toBe('طاقة (12)');
+    const text = legend.firstChild!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const one = legend.textContent.indexOf('1');
+    expect(at(one)).toBeLessThan(at(one + 1));
+  });
+
   it('gives all-zero values hair-thin slices without titles', async () => {
     const root = await charts([{ type: 'pie', labels: ['أ', 'ب'], series: [{ values: [0, 0] }] }]);
     await expect.poll(() => root.querySelectorAll('[data-pie-slice]').length).toBe(2);
