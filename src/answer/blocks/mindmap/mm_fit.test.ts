@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clampView, zoomAbout } from '#/answer/blocks/frame/zoom_math';
-import { firstFit, MM_LIMITS } from './mm_fit';
+import { firstFit, MM_LIMITS, wholeFit } from './mm_fit';
 
 const phone = (contentWidth: number, contentHeight: number) => ({
   width: 390,
@@ -58,5 +58,38 @@ describe('the map limits', () => {
       x: 400,
       y: 700 - 400 - 1000,
     });
+  });
+});
+
+describe('wholeFit', () => {
+  it.each([
+    ['a small canvas, centred at 1', phone(208, 92), [104, 46], { scale: 1, x: 91, y: 304 }],
+    [
+      'a wide canvas, scaled until its boxes and 8 px each side fit the width',
+      phone(1358, 212),
+      [700, 106],
+      {
+        scale: (390 - 16) / (1358 - 32),
+        x: (390 - (1358 * 374) / 1326) / 2,
+        y: (700 - (212 * 374) / 1326) / 2,
+      },
+    ],
+    [
+      'a tall canvas, scaled to the height',
+      phone(300, 1446),
+      [150, 100],
+      { scale: 684 / 1400, x: (390 - 300 * (684 / 1400)) / 2, y: (700 - 1446 * (684 / 1400)) / 2 },
+    ],
+    [
+      'a huge canvas, at the smallest scale, root in the middle',
+      phone(10_000, 400),
+      [5000, 200],
+      { scale: 0.2, x: 195 - 1000, y: (700 - 80) / 2 },
+    ],
+  ] as const)('%s', (_name, sizes, [rx, ry], view) => {
+    const v = wholeFit(sizes, rx, ry);
+    expect(v.scale).toBeCloseTo(view.scale, 6);
+    expect(v.x).toBeCloseTo(view.x, 6);
+    expect(v.y).toBeCloseTo(view.y, 6);
   });
 });

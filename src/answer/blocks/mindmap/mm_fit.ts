@@ -26,3 +26,22 @@ export function firstFit(s: Sizes, layout: MmLayout, rootX: number, rootY: numbe
     y: shift(s.height, s.contentHeight, scale, rootY, MARGIN_Y),
   };
 }
+
+/** Room kept between the boxes and the edges of a whole-map view. */
+const EDGE = 8;
+
+/**
+ * The first view of the full-screen map: scaled down (never up) until every box shows whole, centred. A map too
+ * large for that at the smallest scale is shown at it, shifted as `firstFit` shifts.
+ */
+export function wholeFit(s: Sizes, rootX: number, rootY: number): View {
+  const boxesWidth = Math.max(1, s.contentWidth - 2 * MARGIN_X);
+  const boxesHeight = Math.max(1, s.contentHeight - 2 * MARGIN_Y);
+  const fit = Math.min((s.width - 2 * EDGE) / boxesWidth, (s.height - 2 * EDGE) / boxesHeight);
+  const scale = clamp(fit, MM_LIMITS.minScale, 1);
+  return {
+    scale,
+    x: shift(s.width, s.contentWidth, scale, rootX, MARGIN_X),
+    y: shift(s.height, s.contentHeight, scale, rootY, MARGIN_Y),
+  };
+}

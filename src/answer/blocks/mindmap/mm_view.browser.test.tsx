@@ -10,7 +10,7 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import type { JsonMap } from '#/text/answer/fences';
 import { MmPrefs } from './mm_layout';
-import { MindmapView } from './mm_view';
+import { MindmapView, openMindmap } from './mm_view';
 
 let fakes: FakeServices;
 
@@ -286,5 +286,49 @@ describe('folding and search', () => {
     expect(root.querySelector('[data-mm-node="0.0"] [data-mm-fold]')?.getAttribute('data-mm-fold')).toBe(
       'folded',
     );
+  });
+});
+
+describe('the full-screen map', () => {
+  const ENERGY: JsonMap = {
+    root: 'الطاقة المتجددة',
+    layout: 'both',
+    branches: [
+      {
+        text: 'الشمسية',
+        icon: 'wb_sunny',
+        children: [
+          { text: 'ألواح', children: [{ text: 'كهروضوئية', note: 'خلايا من السليكون' }, 'حرارية'] },
+          { text: 'مركّزات' },
+        ],
+      },
+      { text: 'الرياح', icon: 'air', note: 'برية وبحرية', children: [{ text: 'توربينات' }] },
+      { text: 'المائية', icon: 'water_drop' },
+    ],
+  };
+
+  it.each<[string, JsonMap]>([
+    ['a map wider than the phone', ENERGY],
+    ['a small map', SMALL],
+  ])('opens %s fitted: every box whole on screen, at no more than scale 1', async (_name, map) => {
+    await page.viewport(390, 844);
+    await render(<ReportApp root={<div />} />);
+    void openMindmap(map, null);
+    const sel = (s: string) => `[data-mm-view="page"] ${s}`;
+    await expect.poll(() => document.querySelector(sel('[data-mm-layer]'))).not.toBeNull();
+    const layer = () => document.querySelector<HTMLElement>(sel('[data-mm-layer]'))!;
+    const port = () => document.querySelector<HTMLElement>(sel('[data-mm-viewport]'))!;
+    const boxes = () =>
+      Array.from(document.querySelectorAll(sel('[data-mm-node] > rect')), (r) => r.getBoundingClientRect());
+    await expect.poll(() => boxes().length).toBeGreaterThan(1);
+    await expect
+      .poll(() => {
+        const host = port().getBoundingClientRect();
+        return boxes().every(
+          (b) => b.left >= host.left && b.right <= host.right && b.top >= host.top && b.bottom <= host.bottom,
+        );
+      })
+      .toBe(true);
+    await expect.poll(() => transformOf(layer())[2]).toBeLessThanOrEqual(1);
   });
 });

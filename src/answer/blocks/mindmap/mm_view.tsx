@@ -27,7 +27,7 @@ import type { JsonMap } from '#/text/answer/fences';
 import type { MindmapActions } from './mm_actions';
 import { LayoutBar } from './mm_bar';
 import { DARK_CANVAS, MapDrawing } from './mm_drawing';
-import { MM_LIMITS, firstFit } from './mm_fit';
+import { MM_LIMITS, firstFit, wholeFit } from './mm_fit';
 import { foldToBranches, hasMatch, revealMatches, startFolded, toggleFold } from './mm_fold';
 import { layoutNamed, MmPrefs, type MmLayout } from './mm_layout';
 import { mmMap } from './mm_node';
@@ -72,7 +72,11 @@ export function MindmapView({ map, actions, standalone, close }: MindmapViewProp
   const zoom = useZoomPan(viewport, content, {
     limits: MM_LIMITS,
     refitUntilMoved: true,
-    first: (s) => firstFit(s, layout, rootPlaced?.x ?? 0, rootPlaced?.y ?? 0),
+    // The page has the screen to itself: the whole map. In an answer, a readable start.
+    first: (s) =>
+      standalone
+        ? wholeFit(s, rootPlaced?.x ?? 0, rootPlaced?.y ?? 0)
+        : firstFit(s, layout, rootPlaced?.x ?? 0, rootPlaced?.y ?? 0),
   });
 
   useEffect(() => {
