@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasArabic, splitArabic, texToPlain, type TexPiece } from './math_tex_text';
+import { hasArabic, mathPieces, splitArabic, texToPlain, type TexPiece } from './math_tex_text';
 
 const tex = (text: string): TexPiece => ({ isText: false, text });
 const ar = (text: string): TexPiece => ({ isText: true, text });
@@ -54,5 +54,22 @@ describe('texToPlain', () => {
     ['\\Delta \\theta \\to 0', 'Δ θ → 0'],
   ])('%s', (input, plain) => {
     expect(texToPlain(input)).toBe(plain);
+  });
+});
+
+describe('mathPieces', () => {
+  const w = (text: string) => ({ math: false, text });
+  const m = (text: string) => ({ math: true, text });
+  it.each<[string, string, { math: boolean; text: string }[]]>([
+    ['plain words', 'لا شيء', [w('لا شيء')]],
+    ['a bare formula', 'c = \\lambda f', [m('c = \\lambda f')]],
+    ['a formula without a command is words', 'F = ma', [w('F = ma')]],
+    ['Arabic with a backslash is words', 'المسار C:\\temp', [w('المسار C:\\temp')]],
+    ['inline formulas among words', 'القانون $F = ma$ و $E$', [w('القانون '), m('F = ma'), w(' و '), m('E')]],
+    ['an unclosed dollar', 'السعر 5$ فقط', [w('السعر 5$ فقط')]],
+    ['an escaped dollar', 'من \\$5 إلى $x$', [w('من $5 إلى '), m('x')]],
+    ['an empty pair', 'a $$ b', [w('a $$ b')]],
+  ])('%s', (_name, text, pieces) => {
+    expect(mathPieces(text)).toEqual(pieces);
   });
 });

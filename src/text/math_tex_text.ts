@@ -160,3 +160,43 @@ export function texToPlain(tex: string): string {
     .replace(/ {2,}/g, ' ')
     .trim();
 }
+
+/** One piece of a short text: words, or the TeX of a formula. */
+export interface MathPiece {
+  readonly math: boolean;
+  readonly text: string;
+}
+
+const TEX_COMMAND = /\\[A-Za-z]+/;
+
+/**
+ * A short text (a label, a quiz choice) cut into words and its inline formulas: each `$…$` on its own (an
+ * unclosed or escaped "$" is a dollar), and a text with no "$" that is a bare formula (a TeX command and no
+ * Arabic letter, as "c = \lambda f") whole.
+ */
+export function mathPieces(text: string): MathPiece[] {
+  if (!text.includes('$')) return [{ math: TEX_COMMAND.test(text) && !hasArabic(text), text }];
+  const pieces: MathPiece[] = [];
+  let words = '';
+  let i = 0;
+  while (i < text.length) {
+    const ch = text[i] ?? '';
+    if (ch === '\\' && text[i + 1] === '$') {
+      words += '$';
+      i += 2;
+      continue;
+    }
+    const end = ch === '$' && text[i + 1] !== '$' ? text.indexOf('$', i + 1) : -1;
+    if (end > i + 1 && text[end - 1] !== '\\') {
+      if (words !== '') pieces.push({ math: false, text: words });
+      pieces.push({ math: true, text: text.slice(i + 1, end) });
+      words = '';
+      i = end + 1;
+      continue;
+    }
+    words += ch;
+    i++;
+  }
+  if (words !== '') pieces.push({ math: false, text: words });
+  return pieces;
+}

@@ -1,6 +1,6 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Observable, useValue } from '#/core/observable';
-import { hasArabic, splitArabic, texToPlain } from '#/text/math_tex_text';
+import { hasArabic, mathPieces, splitArabic, texToPlain } from '#/text/math_tex_text';
 
 export { hasArabic, splitArabic, texToPlain, type TexPiece } from '#/text/math_tex_text';
 
@@ -103,5 +103,21 @@ export function MathTex({ tex, display, style, fallback = plainFallback }: MathT
         ),
       )}
     </span>
+  );
+}
+
+/** A short text (a label, a quiz choice) with its inline formulas drawn, as `mathPieces` cuts it. */
+export function TextWithMath({ text }: { text: string }) {
+  const pieces = mathPieces(text);
+  return (
+    <>
+      {pieces.map((piece, i) =>
+        piece.math ? (
+          <MathTex key={i} tex={piece.text} display={false} />
+        ) : (
+          <Fragment key={i}>{piece.text}</Fragment>
+        ),
+      )}
+    </>
   );
 }

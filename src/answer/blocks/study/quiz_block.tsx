@@ -10,6 +10,7 @@ import type { JsonMap } from '#/text/answer/fences';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { TextWithMath } from '#/kit/math/math_text';
 import { BlockCard, LeftOutNote } from '../frame/block_frame';
 import { leftOut } from '../left_out';
 import { ScoreBanner } from './score_banner';
@@ -106,7 +107,7 @@ function Option({
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0, fontSize: 14, lineHeight: 1.45, overflowWrap: 'anywhere' }}>
-        {text}
+        <TextWithMath text={text} />
       </span>
     </button>
   );
@@ -135,7 +136,7 @@ function Question({
   return (
     <div data-quiz-question={i}>
       <div style={{ fontSize: 14.5, fontWeight: 700, lineHeight: 1.5, color: p.text, marginBottom: 8 }}>
-        {`${String(i + 1)}. ${blockText(q.q)}`}
+        <TextWithMath text={`${String(i + 1)}. ${blockText(q.q)}`} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         {optionTexts(q).map((text, j) => (
@@ -168,7 +169,9 @@ function Question({
             ) : (
               <LightbulbRounded sx={{ fontSize: 18, color: ACCENT.blue, flexShrink: 0 }} />
             )}
-            <span style={{ fontSize: 13, lineHeight: 1.5, color: p.text }}>{explain}</span>
+            <span style={{ fontSize: 13, lineHeight: 1.5, color: p.text }}>
+              <TextWithMath text={explain} />
+            </span>
           </div>
         </Reveal>
       )}

@@ -9,6 +9,7 @@ import { AiAnswer } from '#/answer/answer_view';
 import type { BlockContext } from '#/answer/blocks';
 import { ReportApp } from '#/app/app';
 import { loadIcons } from '#/kit/icons';
+import { loadMath } from '#/kit/math/math_text';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { clearQuizPicks } from './quiz_picks';
 import { fence } from '#/testing/answer_view_fixtures';
@@ -119,6 +120,25 @@ describe('quiz', () => {
   const question = (root: Element, i: number) => root.querySelector(`[data-quiz-question="${String(i)}"]`)!;
   const choose = (root: Element, i: number, j: number) =>
     page.elementLocator(question(root, i).querySelectorAll('[data-quiz-option]')[j]!).click();
+
+  it('draws formulas in questions and choices, bare or between dollars, instead of their TeX', async () => {
+    await loadMath();
+    const quiz = {
+      questions: [
+        {
+          q: 'ما علاقة $c$ بالطول الموجي؟',
+          options: ['c = \\lambda f', 'السرعة $v = \\frac{d}{t}$', 'لا شيء'],
+        },
+      ],
+    };
+    const { container: root } = await show(fence('quiz', quiz));
+    const q0 = question(root, 0);
+    const options = Array.from(q0.querySelectorAll('[data-quiz-option]'));
+    await expect.poll(() => options.map((o) => o.querySelectorAll('.math-tex').length)).toEqual([1, 1, 0]);
+    expect(options.map((o) => o.textContent.includes('\\'))).toEqual([false, false, false]);
+    expect(q0.firstElementChild?.querySelectorAll('.math-tex')).toHaveLength(1);
+    expect(q0.firstElementChild?.textContent).not.toContain('$');
+  });
 
   it('marks the right option and a wrong pick, and closes the question', async () => {
     const { container: root } = await show(fence('quiz', CELL_QUIZ));
