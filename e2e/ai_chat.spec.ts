@@ -275,3 +275,25 @@ test('a failed turn with a photo is retried from its card and sends the photo ag
   expect(Buffer.from(await bytes.body()).equals(PHOTO)).toBe(true);
   expect(unexpected(errors, /status of 503/)).toEqual([]);
 });
+
+test('the chemistry of an answer shows as the pictures the backend draws, the formula and the molecule', async ({
+  page,
+  request,
+}) => {
+  await pace(request, 5);
+  await openChat(page);
+  await ask(page, AI_PROMPTS.markdown);
+  const pictures = page.locator('[data-media] [data-media-picture] img');
+  await expect(pictures).toHaveCount(2, { timeout: 20_000 });
+  for (const img of await pictures.all()) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  }
+  await expect(page.locator('[data-media="chem"]')).not.toContainText('\\ce');
+  await expect(page.locator('[data-media="smiles"]')).toContainText('ثاني أكسيد الكربون');
+  const heights = await page
+    .locator('[data-media-picture]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).offsetHeight));
+  expect(heights).toEqual([70, 200]);
+  await page.locator('[data-media="chem"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/chemistry.png' });
+});

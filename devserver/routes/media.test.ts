@@ -19,7 +19,24 @@ describe('POST /api/media/render', () => {
     expect(answer.ok).toBe(true);
     const picture = await app.request(answer.url);
     expect(picture.headers.get('Content-Type')).toBe('image/svg+xml');
-    expect(await picture.text()).toContain('>CCO</text>');
+    expect(await picture.text()).toContain('data-atoms="3" data-bonds="1,1"');
+  });
+
+  it.each<[string, string, string]>([
+    ['a molecule of double bonds', 'O=C=O|ثاني أكسيد الكربون', 'data-atoms="3" data-bonds="2,2"'],
+    ['a triple bond and a bracket atom', 'C#[N+]', 'data-atoms="2" data-bonds="3"'],
+    [
+      'an equation with counts below the line and an arrow',
+      '\\ce{2H2 + O2 -> 2H2O}',
+      'data-formula="2H2 + O2 -&gt; 2H2O"',
+    ],
+  ])('draws %s', async (_name, spec, mark) => {
+    const kind = spec.startsWith('\\ce') ? 'chem' : 'smiles';
+    const answer = (await (await render({ kind, spec })).json()) as { url: string };
+    const svg = await (await app.request(answer.url)).text();
+    expect(svg).toContain(mark);
+    if (kind === 'chem') expect(svg).toContain('→');
+    expect(svg).not.toContain('\\ce');
   });
 
   it.each<[string, unknown, string | null, number]>([

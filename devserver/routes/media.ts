@@ -4,27 +4,15 @@ import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import type { Store } from '../store';
+import { chemSvg, moleculeSvg } from './media_draw';
 
 const KINDS = new Set(['chem', 'smiles']);
 /** A spec holding this word is one the stand-in cannot draw: it answers "ok" false with a text. */
 export const UNDRAWABLE = 'undrawable';
 
-const escapeXml = (s: string) =>
-  s.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
-  );
-
-// A picture of the formula's text, so a test can tell pictures apart by what they show.
-function picture(kind: string, spec: string): string {
-  const text = escapeXml(kind === 'smiles' ? (spec.split('|')[0] ?? '').trim() : spec);
-  const height = kind === 'smiles' ? 200 : 70;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="${String(height)}" viewBox="0 0 320 ${String(height)}">
-<rect width="320" height="${String(height)}" fill="#FFFFFF"/>
-<text x="160" y="${String(height / 2)}" font-family="monospace" font-size="18" text-anchor="middle" dominant-baseline="middle" fill="#16192C">${text}</text>
-</svg>
-`;
-}
+// A picture of the formula or molecule, so the client's path through a picture is the real one.
+const picture = (kind: string, spec: string): string =>
+  kind === 'smiles' ? moleculeSvg((spec.split('|')[0] ?? '').trim()) : chemSvg(spec);
 
 const pictures = new Map<string, string>();
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { render } from 'vitest-browser-react';
 import { Api } from '#/api/api';
 import { currentToast } from '#/kit/toast';
+import { loadMath } from '#/kit/math/math_text';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
@@ -57,6 +58,14 @@ async function start(): Promise<Backend> {
   return backend;
 }
 
+/** The formula drawn by the math renderer: no picture, and no TeX left to read. */
+function expectChemistry(el: HTMLElement) {
+  expect(el.querySelector('img')).toBeNull();
+  expect(el.querySelector('[data-media-formula] .math-tex')).not.toBeNull();
+  expect(el.querySelector('[data-media-formula] .math-tex')?.textContent).toContain('NaCl');
+  expect(el.textContent).not.toContain('\\ce');
+}
+
 const renders = (b: Backend) => b.http.requests.filter((r) => r.url.endsWith('/api/media/render')).length;
 const box = (root: Element) => root.querySelector<HTMLElement>('[data-media]')!;
 
@@ -97,15 +106,37 @@ describe('MediaPicture', () => {
     expect(renders(backend)).toBe(1);
   });
 
-  it('shows the formula after a failure, and a later view asks again', async () => {
+  it('draws the formula as chemistry after a failure, as high as it is, and a later view asks again', async () => {
+    await loadMath();
     const backend = await start();
     backend.answers.push('fail');
     const first = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
     await expect.poll(() => renders(backend)).toBe(1);
     await new Promise((r) => setTimeout(r, 30));
-    expect(box(first.container).textContent).toBe('\\ce{NaCl}');
+    expectChemistry(box(first.container));
     await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
     await expect.poll(() => renders(backend)).toBe(2);
+  });
+
+  it.each<[string, string, number]>([
+    ['chem', '\\ce{H2O}', 70],
+    ['smiles', 'O=C=O|ثاني أكسيد الكربون', 200],
+  ])('shows a %s picture %d high, and its fallback as high as its text', async (kind, spec, height) => {
+    const backend = await start();
+    const shown = await render(<MediaPicture kind={kind} spec={spec} />);
+    await expect.poll(() => box(shown.container).querySelector('img')).not.toBeNull();
+    expect(box(shown.container).querySelector<HTMLElement>('[data-media-picture]')?.offsetHeight).toBe(
+      height,
+    );
+    resetMediaCacheForTests();
+    backend.answers.push('fail');
+    const failed = await render(<MediaPicture kind={kind} spec={spec} />);
+    await expect.poll(() => renders(backend)).toBe(2);
+    await new Promise((r) => setTimeout(r, 30));
+    const fallback = box(failed.container);
+    expect(fallback.querySelector('img')).toBeNull();
+    expect(fallback.clientHeight).toBeLessThan(height);
+    if (kind === 'smiles') expect(fallback.textContent).toBe('ثاني أكسيد الكربون');
   });
 
   it('shows the text of an answer that made no picture', async () => {
@@ -147,12 +178,13 @@ describe('MediaPicture addresses', () => {
   it.each(['http://draw.example/m.png', 'javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo='])(
     'shows the formula for a picture at %s and loads nothing',
     async (url) => {
+      await loadMath();
       const backend = await start();
       backend.answers.push({ ok: true, url });
       const screen = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
       await expect.poll(() => renders(backend)).toBe(1);
       await new Promise((r) => setTimeout(r, 50));
-      expect(box(screen.container).textContent).toBe('\\ce{NaCl}');
+      expectChemistry(box(screen.container));
       expect(box(screen.container).querySelector('img, [data-outside-image]')).toBeNull();
       expect(pictureRequests(backend)).toHaveLength(0);
     },

@@ -6,6 +6,7 @@ import { OutsideImage } from './outside_image';
 import { paperPicture } from './paper_picture';
 import { paletteFor } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
+import { MathTex } from '#/kit/math/math_text';
 
 /** The backend's answer to a render request. */
 export type RenderResult = Readonly<Record<string, unknown>>;
@@ -108,7 +109,16 @@ export const MediaPicture = memo(function MediaPicture({ kind, spec }: MediaPict
         </>
       ) : (
         <div dir="ltr" style={{ textAlign: 'center', fontSize: 16, color: ink, overflowWrap: 'anywhere' }}>
-          {typeof result?.text === 'string' && result.text !== '' ? result.text : label}
+          {typeof result?.text === 'string' && result.text !== '' ? (
+            result.text
+          ) : kind === 'chem' ? (
+            // Drawn as chemistry by the math renderer rather than left as its TeX.
+            <span data-media-formula>
+              <MathTex tex={spec} display />
+            </span>
+          ) : (
+            label
+          )}
         </div>
       )}
     </div>
