@@ -55,7 +55,7 @@ function runs(formula: string): string {
 
 export function chemSvg(spec: string): string {
   const formula = chemistryOf(spec);
-  const width = Math.max(200, 14 * [...formula].length + 40);
+  const width = Math.max(200, 14 * formula.length + 40);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${String(width)}" height="70" viewBox="0 0 ${String(width)} 70">
 <rect width="${String(width)}" height="70" fill="#FFFFFF"/>
 <text data-formula="${escapeXml(formula)}" x="${String(width / 2)}" y="42" font-family="serif" font-size="22" text-anchor="middle" fill="${INK}">${runs(formula)}</text>
