@@ -16,8 +16,10 @@ import type { JsonMap } from '#/text/answer/fences';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import { FixForm } from './image_fix_form';
 import { canFixPage, pageFixAddress, pageFixStart } from './image_fix_model';
-import { resolveImageBlock } from './image_model';
-import { openDiagram } from '#/answer/blocks/frame/zoom_view';
+import { MAX_PICTURES, resolveImageBlock } from './image_model';
+import { LeftOutNote } from '../frame/block_frame';
+import { leftOut } from '../left_out';
+import { openDiagram } from '../frame/zoom_view';
 
 const UNTITLED = 'صورة من المصدر';
 
@@ -183,6 +185,7 @@ export const imageBlock: BlockView = (map, _fresh, context) => {
           <SourceImageBlock key={i} block={pick.block} />
         ),
       )}
+      <LeftOutNote cut={leftOut(map.images, picks.length, MAX_PICTURES)} />
     </div>
   );
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BlockContext } from '#/answer/blocks';
 import type { JsonMap } from '#/text/answer/fences';
-import { resolveImageBlock } from './image_model';
+import { MAX_PICTURES, resolveImageBlock } from './image_model';
 
 const PAGE = '/api/notebooks/nb1/sources/s1/page/';
 const twoDrawings: JsonMap[] = [{ file: 'a.png', prompt: 'قطة' }, { file: 'b.png' }];
@@ -125,5 +125,14 @@ describe('what an image block shows', () => {
     const own = resolveImageBlock({ index: 1, caption: 'خريطة' }, { ...inChat, imageBuilder: () => null });
     expect(own).toEqual([{ type: 'generated', image: { file: 'a.png', prompt: 'قطة' } }]);
     expect(twoDrawings[1]).toEqual({ file: 'b.png' });
+  });
+});
+
+describe('an image block of many pictures', () => {
+  it('shows the first 20 of 10,000', () => {
+    const images = Array.from({ length: 10_000 }, (_, i) => ({ source_id: `s${String(i)}`, page: 1 }));
+    const picks = resolveImageBlock({ images }, inNotebook);
+    expect(picks).toHaveLength(MAX_PICTURES);
+    expect(MAX_PICTURES).toBe(20);
   });
 });

@@ -7,6 +7,8 @@ import { blockText } from '#/answer/blocks/frame/block_text';
 /** One picture an image block shows: a generated one for the chat's own card, or an address to frame. */
 export type ImagePick = { type: 'generated'; image: JsonMap } | { type: 'source'; block: JsonMap };
 
+import { BLOCK_CAPS } from './left_out';
+
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 const firstOf = (map: JsonMap, keys: readonly string[]): unknown => {
@@ -87,10 +89,13 @@ function one(block: JsonMap, context: BlockContext | undefined): ImagePick | nul
   }
 }
 
-/** The pictures an "image" block names, in order; empty when it names none. */
+/** The most pictures one image block shows. */
+export const MAX_PICTURES = BLOCK_CAPS.columns;
+
+/** The pictures an "image" block names, in order, up to `MAX_PICTURES`; empty when it names none. */
 export function resolveImageBlock(block: JsonMap, context: BlockContext | undefined): ImagePick[] {
   if (Array.isArray(block.images)) {
-    return block.images.flatMap((item) => {
+    return (block.images as unknown[]).slice(0, MAX_PICTURES).flatMap((item) => {
       if (!isMap(item)) return [];
       const pick = one(item, context);
       return pick ? [pick] : [];

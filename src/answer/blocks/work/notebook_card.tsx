@@ -18,6 +18,8 @@ import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { Segmented } from '#/kit/widgets/segmented';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { LeftOutNote } from './block_frame';
+import { BLOCK_CAPS, leftOut } from './left_out';
 import { isolateLatin } from '#/text/isolate_latin';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import {
@@ -58,20 +60,24 @@ function Frame({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
+// All the files go with the request; the first ones are drawn.
 function FileChips({ files }: { files: readonly string[] }) {
-  const names = files.length === 0 ? ['كل ملفات المحادثة'] : files;
+  const names = files.length === 0 ? ['كل ملفات المحادثة'] : files.slice(0, BLOCK_CAPS.rows);
   return (
-    <div data-notebook-files style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-      {names.map((name, i) => (
-        <Chip
-          key={`${String(i)}:${name}`}
-          size="small"
-          icon={<DescriptionRounded />}
-          label={isolateLatin(name)}
-          sx={{ maxWidth: '100%' }}
-        />
-      ))}
-    </div>
+    <>
+      <div data-notebook-files style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        {names.map((name, i) => (
+          <Chip
+            key={`${String(i)}:${name}`}
+            size="small"
+            icon={<DescriptionRounded />}
+            label={isolateLatin(name)}
+            sx={{ maxWidth: '100%' }}
+          />
+        ))}
+      </div>
+      <LeftOutNote cut={leftOut(files, names.length, BLOCK_CAPS.rows)} />
+    </>
   );
 }
 

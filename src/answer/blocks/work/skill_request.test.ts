@@ -203,3 +203,14 @@ describe('today', () => {
     expect(today(new Date(2026, 11, 27))).toBe('2026/12/27');
   });
 });
+
+describe('a proposal of more items than a card holds', () => {
+  it.each<[string, boolean, number]>([
+    ['slides', true, 20],
+    ['sections', false, 12],
+  ])('reads at most the card’s %s', (key, slides, max) => {
+    const many = Array.from({ length: 10_000 }, (_, i) => `بند ${String(i + 1)}`);
+    const p = readProposal({ skill: slides ? 'slides' : 'report', [key]: many });
+    expect(p.items).toEqual(many.slice(0, max));
+  });
+});

@@ -58,7 +58,8 @@ export function readProposal(map: JsonMap): Proposal {
   const slides = blockText(map.skill) === 'slides';
   const lang: Lang = blockText(map.language) === 'en' ? 'en' : 'ar';
   const raw = map[slides ? 'slides' : 'sections'];
-  const entries = Array.isArray(raw) ? (raw as unknown[]) : [];
+  // More than a card can hold are never all drawn nor ordered.
+  const entries = Array.isArray(raw) ? (raw as unknown[]).slice(0, itemBounds(slides).max) : [];
   const items: string[] = [];
   const types: Record<string, string> = {};
   for (const entry of entries) {
