@@ -101,6 +101,18 @@ describe('a block of 10,000 rows', () => {
     },
   );
 
+  it('a plot of 10,000 formulas draws its first 12 and says so', async () => {
+    const functions = maps(N, (i) => ({ expr: `x + ${String(i)}` }));
+    const screen = await render(
+      <ReportApp root={<AiAnswer text={fence('plot', { functions })} live={false} fresh={false} />} />,
+    );
+    const root = screen.container.querySelector<HTMLElement>('[data-answer]')!;
+    await expect
+      .poll(() => root.querySelector('[data-left-out]')?.textContent)
+      .toBe(`لم تُعرض كل العناصر: المعروض 12 من ${String(N)}`);
+    expect(root.querySelectorAll('[data-plot-curve]')).toHaveLength(12);
+  });
+
   it.each<[string, string, unknown]>([
     ['steps', 'steps', { steps: maps(CAP, (i) => ({ title: String(i) })) }],
     [

@@ -10,7 +10,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useCallback, useMemo, useState } from 'react';
 import { Reveal, type BlockView } from '#/answer/blocks';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
 import { blockColor } from '#/answer/blocks/frame/block_palette';
 import { useNamedIcons } from '#/answer/blocks/frame/named_icon';
 import { useScope } from '#/core/scope';
@@ -21,7 +21,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
 import { useMindmapActions } from './mm_actions';
 import { blend } from './mm_colors';
-import { mmMap, type MmNode, type MmPath } from './mm_node';
+import { mmMap, mmWasCut, type MmNode, type MmPath } from './mm_node';
 import { showNodeSheet } from './mm_sheet';
 import { openMindmap } from './mm_view';
 
@@ -258,6 +258,7 @@ export function MindmapBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
           </Button>
         </div>
       </div>
+      <LeftOutNote cut={mmWasCut(root) ? { shown: root.size, total: null } : null} />
     </BlockCard>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mmChain, mmFrom, mmKey, mmMap, MM_MAX_DEPTH, MM_MAX_NODES, type MmNode } from './mm_node';
+import { mmChain, mmFrom, mmKey, mmMap, mmWasCut, MM_MAX_DEPTH, MM_MAX_NODES, type MmNode } from './mm_node';
 
 const shape = (n: MmNode): unknown => (n.children.length === 0 ? n.text : [n.text, n.children.map(shape)]);
 
@@ -57,6 +57,7 @@ describe('a runaway map', () => {
     let depth = 0;
     for (let n: MmNode | undefined = root; n; n = n.children[0]) depth += 1;
     expect(depth - 1).toBe(MM_MAX_DEPTH);
+    expect(mmWasCut(root)).toBe(true);
   });
 
   it('is cut at its node limit when shared objects double at every level', () => {
@@ -65,6 +66,11 @@ describe('a runaway map', () => {
     const root = mmMap({ root: 'r', branches: [shared, shared] });
     expect(root.size).toBeLessThanOrEqual(MM_MAX_NODES);
     expect(root.size).toBeGreaterThan(MM_MAX_NODES / 2);
+    expect(mmWasCut(root)).toBe(true);
+  });
+
+  it('is not marked cut when it keeps within the limits, even with empty ideas', () => {
+    expect(mmWasCut(mmMap({ root: 'r', branches: ['أ', { text: 'ب', children: ['', 'ج'] }] }))).toBe(false);
   });
 
   it('keeps its count when many ideas are empty', () => {

@@ -37,6 +37,15 @@ const either = (o: Obj, a: string, b: string): unknown => o[a] ?? o[b];
 
 interface Budget {
   left: number;
+  /** Whether ideas were left out past the limits. */
+  cut?: boolean;
+}
+
+const cutMaps = new WeakSet<MmNode>();
+
+/** Whether `mmMap` left ideas of this map out, past `MM_MAX_DEPTH` or `MM_MAX_NODES`. */
+export function mmWasCut(root: MmNode): boolean {
+  return cutMaps.has(root);
 }
 
 function leaf(text: string): MmNode {
@@ -44,10 +53,17 @@ function leaf(text: string): MmNode {
 }
 
 function childrenOf(list: unknown, depth: number, budget: Budget): MmNode[] {
-  if (!Array.isArray(list) || depth > MM_MAX_DEPTH) return [];
+  if (!Array.isArray(list)) return [];
+  if (depth > MM_MAX_DEPTH) {
+    if (list.length > 0) budget.cut = true;
+    return [];
+  }
   const out: MmNode[] = [];
   for (const value of list as unknown[]) {
-    if (budget.left <= 0) break;
+    if (budget.left <= 0) {
+      budget.cut = true;
+      break;
+    }
     const node = build(value, depth, budget);
     if (node.text !== '') out.push(node);
     else budget.left += node.size;
@@ -79,9 +95,9 @@ export function mmFrom(value: unknown): MmNode {
 
 /** The root of a mind-map JSON: "root" (or "title") and its "branches" (or "children"). */
 export function mmMap(json: Obj): MmNode {
-  const budget = { left: MM_MAX_NODES - 1 };
+  const budget: Budget = { left: MM_MAX_NODES - 1 };
   const children = childrenOf(either(json, 'branches', 'children'), 1, budget);
-  return {
+  const root: MmNode = {
     text: mmText(either(json, 'root', 'title')),
     icon: '',
     note: '',
@@ -89,6 +105,8 @@ export function mmMap(json: Obj): MmNode {
     children,
     size: 1 + children.reduce((n, c) => n + c.size, 0),
   };
+  if (budget.cut === true) cutMaps.add(root);
+  return root;
 }
 
 /** The key of a path: its positions joined by "." (the root's is empty). */

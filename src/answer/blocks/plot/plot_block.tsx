@@ -6,13 +6,15 @@ import { isDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import type { JsonMap } from '#/text/answer/fences';
-import { BlockCard } from '#/answer/blocks/frame/block_frame';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { leftOut } from '#/answer/blocks/left_out';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import { useBoxWidth } from '#/answer/blocks/frame/box_width';
 import { blockView } from '#/answer/blocks/dispatch';
 import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 import {
   CURVE_STEPS,
+  PLOT_LIMITS,
   curvePath,
   curveSegments,
   placement,
@@ -295,6 +297,12 @@ export function PlotBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
         </div>
         <Legend fns={fns} text={p.text} />
       </div>
+      <LeftOutNote
+        cut={
+          leftOut(map.functions, fns.length, PLOT_LIMITS.functions) ??
+          leftOut(map.points, points.length, PLOT_LIMITS.points)
+        }
+      />
     </BlockCard>
   );
 }
