@@ -28,7 +28,7 @@ const N = 10_000;
 const texts = (n: number) => Array.from({ length: n }, (_, i) => `عنصر ${String(i + 1)}`);
 const maps = <T,>(n: number, of: (i: number) => T) => Array.from({ length: n }, (_, i) => of(i));
 const CAP = BLOCK_CAPS.rows;
-const NOTE = `لم تُعرض كل العناصر: المعروض ${String(CAP)} من ${String(N)}`;
+const NOTE = `لم تُعرض كل العناصر: المعروض ${String(CAP)} من 10,000`;
 
 // Each block of 10,000 rows: what marks one drawn row, and how many are drawn.
 const BLOCKS: [string, string, unknown, string, number][] = [
@@ -109,7 +109,7 @@ describe('a block of 10,000 rows', () => {
     const root = screen.container.querySelector<HTMLElement>('[data-answer]')!;
     await expect
       .poll(() => root.querySelector('[data-left-out]')?.textContent)
-      .toBe(`لم تُعرض كل العناصر: المعروض 12 من ${String(N)}`);
+      .toBe(`لم تُعرض كل العناصر: المعروض 12 من 10,000`);
     expect(root.querySelectorAll('[data-plot-curve]')).toHaveLength(12);
   });
 

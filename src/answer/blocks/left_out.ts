@@ -9,14 +9,17 @@ export const BLOCK_CAPS = { rows: 100, columns: 20, cells: 1000 } as const;
 export const rowsFor = (columns: number): number =>
   Math.min(BLOCK_CAPS.rows, Math.floor(BLOCK_CAPS.cells / Math.max(columns, 1)));
 
+// Grouped by thousands, as the app writes amounts: 10,000.
+const count = (n: number) => n.toLocaleString('en-US');
+
 /**
  * What a block says under what it drew when it left some out: how many it shows, of how many when that is
  * known; nothing when it left none out.
  */
 export function leftOutText(shown: number, total: number | null): string {
   if (total !== null && shown >= total) return '';
-  const of = total === null ? '' : ` من ${String(total)}`;
-  return `لم تُعرض كل العناصر: المعروض ${String(shown)}${of}`;
+  const of = total === null ? '' : ` من ${count(total)}`;
+  return `لم تُعرض كل العناصر: المعروض ${count(shown)}${of}`;
 }
 
 /** What a block left out: how many it shows of how many it was given (`total` null when not known). */

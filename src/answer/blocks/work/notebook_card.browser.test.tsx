@@ -69,7 +69,7 @@ describe('the notebook card', () => {
     const root = view.container;
     await expect.poll(() => root.querySelectorAll('[data-notebook-files] .MuiChip-root').length).toBe(100);
     expect(root.querySelector('[data-left-out]')?.textContent).toBe(
-      'لم تُعرض كل العناصر: المعروض 100 من 10000',
+      'لم تُعرض كل العناصر: المعروض 100 من 10,000',
     );
   });
 
