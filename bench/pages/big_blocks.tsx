@@ -3,12 +3,12 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { CompareBlock } from '../../src/answer/blocks/compare_block';
+import { CompareBlock } from '../../src/answer/blocks/cards/compare_block';
 import { DiagramBlock } from '../../src/answer/blocks/diagram/diagram_block';
-import { StepsBlock } from '../../src/answer/blocks/steps_block';
-import { TableBlock } from '../../src/answer/blocks/table_block';
-import { TimelineBlock } from '../../src/answer/blocks/timeline_block';
-import { CardsBlock } from '../../src/answer/blocks/cards_block';
+import { StepsBlock } from '../../src/answer/blocks/sequence/steps_block';
+import { TableBlock } from '../../src/answer/blocks/solutions/table_block';
+import { TimelineBlock } from '../../src/answer/blocks/sequence/timeline_block';
+import { CardsBlock } from '../../src/answer/blocks/cards/cards_block';
 import { loadIcons } from '../../src/kit/icons';
 
 const list = <T,>(n: number, of: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => of(i));

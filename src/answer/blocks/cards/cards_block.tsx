@@ -6,12 +6,12 @@ import { Icon } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
 import { Reveal, type BlockView } from '#/answer/blocks';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
-import { leftOut } from '../left_out';
-import { blockColor } from '../frame/block_palette';
-import { blockMaps, blockText } from '../frame/block_text';
-import { useNamedIcons, type NamedIcons } from '../frame/named_icon';
-import { RowText, type RowTextLook } from '../frame/row_text';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { leftOut } from '#/answer/blocks/frame/left_out';
+import { blockColor } from '#/answer/blocks/frame/block_palette';
+import { blockMaps, blockText } from '#/answer/blocks/frame/block_text';
+import { useNamedIcons, type NamedIcons } from '#/answer/blocks/frame/named_icon';
+import { RowText, type RowTextLook } from '#/answer/blocks/frame/row_text';
 
 const GAP = 10;
 const CARD_TEXT: RowTextLook = { titleSize: 14, titleAbove: 8, textSize: 12.5, textAbove: 3, textLine: 1.45 };

@@ -7,9 +7,9 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { isolateLatin, splitSourceMarks } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import { Reveal, type BlockView } from '#/answer/blocks';
-import { BlockCard, LeftOutNote, SourceMarks } from '../frame/block_frame';
-import { blockColor } from '../frame/block_palette';
-import { useBoxWidth } from '../frame/box_width';
+import { BlockCard, LeftOutNote, SourceMarks } from '#/answer/blocks/frame/block_frame';
+import { blockColor } from '#/answer/blocks/frame/block_palette';
+import { useBoxWidth } from '#/answer/blocks/frame/box_width';
 import { compareCell, compareLayout, compareModel, type CompareModel } from './compare_model';
 
 function Label({ text, size = 13, p }: { text: string; size?: number; p: Readonly<Palette> }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compareCell, compareLayout, compareModel, type CompareCell } from './compare_model';
 import type { JsonMap } from '#/text/answer/fences';
-import type { LeftOut } from './left_out';
+import type { LeftOut } from '#/answer/blocks/frame/left_out';
 
 describe('compare layout, on the block’s own width', () => {
   it.each<[number, number, 'table' | 'stacked']>([

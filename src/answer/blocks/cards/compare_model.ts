@@ -1,7 +1,7 @@
 import { splitSourceMarks } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
-import { blockMaps, blockText, blockTexts } from '../frame/block_text';
-import { BLOCK_CAPS, leftOut, rowsFor, type LeftOut } from '../left_out';
+import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import { BLOCK_CAPS, leftOut, rowsFor, type LeftOut } from '#/answer/blocks/frame/left_out';
 
 /** A comparison read from its block JSON: column names, and per row its label and one value per column. */
 export interface CompareModel {

@@ -7,7 +7,7 @@ import type { JsonMap } from '#/text/answer/fences';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
 import { BarDrawing, LineDrawing } from './bar_line_drawing';
 import { useBoxSize } from '#/answer/blocks/frame/box_width';
 import { BLOCK_PALETTE } from '#/answer/blocks/frame/block_palette';

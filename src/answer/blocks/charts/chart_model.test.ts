@@ -13,7 +13,7 @@ import {
   sliceAt,
   sliceSize,
 } from './chart_model';
-import { BLOCK_CAPS, type LeftOut } from './left_out';
+import { BLOCK_CAPS, type LeftOut } from '#/answer/blocks/frame/left_out';
 import type { JsonMap } from '#/text/answer/fences';
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockMaps, blockText, blockTexts } from '../frame/block_text';
-import { BLOCK_CAPS, leftOut, type LeftOut } from '../left_out';
+import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import { BLOCK_CAPS, leftOut, type LeftOut } from '#/answer/blocks/frame/left_out';
 
 export type ChartType = 'bar' | 'line' | 'pie' | 'donut';
 

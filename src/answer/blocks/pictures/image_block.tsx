@@ -17,9 +17,9 @@ import { blockText } from '#/answer/blocks/frame/block_text';
 import { FixForm } from './image_fix_form';
 import { canFixPage, pageFixAddress, pageFixStart } from './image_fix_model';
 import { MAX_PICTURES, resolveImageBlock } from './image_model';
-import { LeftOutNote } from '../frame/block_frame';
-import { leftOut } from '../left_out';
-import { openDiagram } from '../frame/zoom_view';
+import { LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { leftOut } from '#/answer/blocks/frame/left_out';
+import { openDiagram } from '#/answer/blocks/frame/zoom_view';
 
 const UNTITLED = 'صورة من المصدر';
 

@@ -7,7 +7,7 @@ import { blockText } from '#/answer/blocks/frame/block_text';
 /** One picture an image block shows: a generated one for the chat's own card, or an address to frame. */
 export type ImagePick = { type: 'generated'; image: JsonMap } | { type: 'source'; block: JsonMap };
 
-import { BLOCK_CAPS } from './left_out';
+import { BLOCK_CAPS } from '#/answer/blocks/frame/left_out';
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (v: unknown) => v !== undefined && v !== null;

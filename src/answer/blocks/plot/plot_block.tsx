@@ -7,7 +7,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import type { JsonMap } from '#/text/answer/fences';
 import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
-import { leftOut } from '#/answer/blocks/left_out';
+import { leftOut } from '#/answer/blocks/frame/left_out';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import { useBoxWidth } from '#/answer/blocks/frame/box_width';
 import { blockView } from '#/answer/blocks/dispatch';

@@ -6,14 +6,14 @@ import { Icon } from '#/kit/icons';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
-import { blockColor, towardWhite } from '../frame/block_palette';
-import { blockText } from '../frame/block_text';
-import { RowText, type RowTextLook } from '../frame/row_text';
-import { clamp01, easeOut, easeOutBack } from '../frame/easing';
-import { RailLine } from '../frame/line_draw';
-import { useNamedIcons, type NamedIcons } from '../frame/named_icon';
-import { runFor, Staged, useStagedRows, type RailRowProps } from '../frame/runs';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { blockColor, towardWhite } from '#/answer/blocks/frame/block_palette';
+import { blockText } from '#/answer/blocks/frame/block_text';
+import { RowText, type RowTextLook } from '#/answer/blocks/frame/row_text';
+import { clamp01, easeOut, easeOutBack } from '#/answer/blocks/frame/easing';
+import { RailLine } from '#/answer/blocks/frame/line_draw';
+import { useNamedIcons, type NamedIcons } from '#/answer/blocks/frame/named_icon';
+import { runFor, Staged, useStagedRows, type RailRowProps } from '#/answer/blocks/frame/runs';
 
 const STEP_TEXT: RowTextLook = { titleSize: 15, titleAbove: 0, textSize: 13.5, textAbove: 3, textLine: 1.5 };
 

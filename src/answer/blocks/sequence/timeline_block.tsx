@@ -6,13 +6,13 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import type { JsonMap } from '#/text/answer/fences';
 import type { BlockView } from '#/answer/blocks';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
-import { blockColor } from '../frame/block_palette';
-import { blockText } from '../frame/block_text';
-import { RowText, type RowTextLook } from '../frame/row_text';
-import { easeOutBack, easeOutCubic } from '../frame/easing';
-import { RailLine } from '../frame/line_draw';
-import { runFor, Staged, useStagedRows, type RailRowProps } from '../frame/runs';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { blockColor } from '#/answer/blocks/frame/block_palette';
+import { blockText } from '#/answer/blocks/frame/block_text';
+import { RowText, type RowTextLook } from '#/answer/blocks/frame/row_text';
+import { easeOutBack, easeOutCubic } from '#/answer/blocks/frame/easing';
+import { RailLine } from '#/answer/blocks/frame/line_draw';
+import { runFor, Staged, useStagedRows, type RailRowProps } from '#/answer/blocks/frame/runs';
 
 const EVENT_TEXT: RowTextLook = { titleSize: 14.5, titleAbove: 6, textSize: 13, textAbove: 2, textLine: 1.5 };
 

@@ -13,7 +13,7 @@ import { MathTex } from '#/kit/math/math_text';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
 import { solutionOf, type SolutionStep } from './solution_model';
 
 const { orange: ORANGE, green: GREEN } = ACCENT;

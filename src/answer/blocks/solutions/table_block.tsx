@@ -4,8 +4,8 @@ import type { JsonMap } from '#/text/answer/fences';
 import { readableOn, withAlpha } from '#/kit/colors';
 import type { Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
-import { useBoxWidth } from '../frame/box_width';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { useBoxWidth } from '#/answer/blocks/frame/box_width';
 import { dirOf, tableFits, tableModel, type TableModel } from './table_model';
 
 const TEAL = '#14B8C4';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/text/answer/fences';
 import { dirOf, tableFits, tableModel } from './table_model';
-import type { LeftOut } from './left_out';
+import type { LeftOut } from '#/answer/blocks/frame/left_out';
 
 describe('tableModel', () => {
   it.each<[string, JsonMap, Partial<ReturnType<typeof tableModel>>]>([

@@ -11,7 +11,7 @@ import { readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
 import { ScoreBanner } from './score_banner';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import { answersOf, exerciseAnswersChanged, keepAnswers } from './exercise_answers';

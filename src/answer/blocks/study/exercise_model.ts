@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockMaps, blockText, blockTexts } from '../frame/block_text';
-import type { LeftOut } from '../left_out';
-import { normalizeAnswer } from '../normalize_answer';
+import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import type { LeftOut } from '#/answer/blocks/frame/left_out';
+import { normalizeAnswer } from '#/answer/blocks/normalize_answer';
 
 export type ExerciseType = 'fill' | 'match' | 'truefalse';
 

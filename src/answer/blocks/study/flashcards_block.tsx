@@ -4,9 +4,9 @@ import type { BlockView } from '#/answer/blocks';
 import type { JsonMap } from '#/text/answer/fences';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { BlockCard, LeftOutNote } from '../frame/block_frame';
-import { leftOut } from '../left_out';
-import { blockMaps, blockText } from '../frame/block_text';
+import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { leftOut } from '#/answer/blocks/frame/left_out';
+import { blockMaps, blockText } from '#/answer/blocks/frame/block_text';
 
 const TURN = '450ms cubic-bezier(0.645, 0.045, 0.355, 1)';
 /** The neighbouring cards show at the edges: each page is 0.9 of the strip. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/text/answer/fences';
-import { blockText, blockTexts } from '../frame/block_text';
-import { BLOCK_CAPS } from '../left_out';
+import { blockText, blockTexts } from '#/answer/blocks/frame/block_text';
+import { BLOCK_CAPS } from '#/answer/blocks/frame/left_out';
 
 /** The index of a question's right option: "answer" as a number (truncated) or a whole-number text; else -1. */
 export function rightAnswer(question: JsonMap): number {

@@ -18,8 +18,8 @@ import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { Segmented } from '#/kit/widgets/segmented';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { LeftOutNote } from './block_frame';
-import { BLOCK_CAPS, leftOut } from './left_out';
+import { LeftOutNote } from '#/answer/blocks/frame/block_frame';
+import { BLOCK_CAPS, leftOut } from '#/answer/blocks/frame/left_out';
 import { isolateLatin } from '#/text/isolate_latin';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import {

@@ -8,7 +8,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { fence } from '#/testing/answer_view_fixtures';
 import { BLOCK_CAPS } from './left_out';
-import './register';
+import '#/answer/blocks/register';
 
 beforeAll(async () => {
   document.documentElement.dir = 'rtl';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/text/answer/fences';
-import { BLOCK_CAPS, type LeftOut } from './left_out';
+import { BLOCK_CAPS, type LeftOut } from '#/answer/blocks/frame/left_out';
 import { solutionOf } from './solution_model';
 
 const steps = (n: number) =>
