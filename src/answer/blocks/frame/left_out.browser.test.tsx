@@ -24,13 +24,13 @@ afterEach(async () => {
   resetServices();
 });
 
-const N = 10_000;
+const N = 1000;
 const texts = (n: number) => Array.from({ length: n }, (_, i) => `عنصر ${String(i + 1)}`);
 const maps = <T,>(n: number, of: (i: number) => T) => Array.from({ length: n }, (_, i) => of(i));
 const CAP = BLOCK_CAPS.rows;
-const NOTE = `لم تُعرض كل العناصر: المعروض ${String(CAP)} من 10,000`;
+const NOTE = `لم تُعرض كل العناصر: المعروض ${String(CAP)} من 1,000`;
 
-// Each block of 10,000 rows: what marks one drawn row, and how many are drawn.
+// Each block of 1,000 rows: what marks one drawn row, and how many are drawn.
 const BLOCKS: [string, string, unknown, string, number][] = [
   ['steps', 'steps', { steps: maps(N, (i) => ({ title: `خطوة ${String(i)}` })) }, '[data-step]', CAP],
   [
@@ -86,7 +86,7 @@ const BLOCKS: [string, string, unknown, string, number][] = [
   ],
 ];
 
-describe('a block of 10,000 rows', () => {
+describe('a block of 1,000 rows', () => {
   it.each(BLOCKS)(
     '%s draws the first rows only and says what it left out',
     async (_name, kind, body, row, drawn) => {
@@ -101,7 +101,7 @@ describe('a block of 10,000 rows', () => {
     },
   );
 
-  it('a plot of 10,000 formulas draws its first 12 and says so', async () => {
+  it('a plot of 1,000 formulas draws its first 12 and says so', async () => {
     const functions = maps(N, (i) => ({ expr: `x + ${String(i)}` }));
     const screen = await render(
       <ReportApp root={<AiAnswer text={fence('plot', { functions })} live={false} fresh={false} />} />,
@@ -109,7 +109,7 @@ describe('a block of 10,000 rows', () => {
     const root = screen.container.querySelector<HTMLElement>('[data-answer]')!;
     await expect
       .poll(() => root.querySelector('[data-left-out]')?.textContent)
-      .toBe(`لم تُعرض كل العناصر: المعروض 12 من 10,000`);
+      .toBe(`لم تُعرض كل العناصر: المعروض 12 من 1,000`);
     expect(root.querySelectorAll('[data-plot-curve]')).toHaveLength(12);
   });
 

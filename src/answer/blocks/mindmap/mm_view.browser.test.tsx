@@ -290,22 +290,8 @@ describe('folding and search', () => {
 });
 
 describe('the full-screen map', () => {
-  const ENERGY: JsonMap = {
-    root: 'الطاقة المتجددة',
-    layout: 'both',
-    branches: [
-      {
-        text: 'الشمسية',
-        icon: 'wb_sunny',
-        children: [
-          { text: 'ألواح', children: [{ text: 'كهروضوئية', note: 'خلايا من السليكون' }, 'حرارية'] },
-          { text: 'مركّزات' },
-        ],
-      },
-      { text: 'الرياح', icon: 'air', note: 'برية وبحرية', children: [{ text: 'توربينات' }] },
-      { text: 'المائية', icon: 'water_drop' },
-    ],
-  };
+  // Far wider than a phone on both sides of its root.
+  const ENERGY: JsonMap = { ...wide(4), layout: 'both' };
 
   it.each<[string, JsonMap]>([
     ['a map wider than the phone', ENERGY],

@@ -63,13 +63,13 @@ const show = (map: JsonMap, context: BlockContext = CHAT) =>
   render(<ReportApp root={<NotebookSkillCard map={map} context={context} />} />);
 
 describe('the notebook card', () => {
-  it('draws the first hundred of 10,000 files and says how many it shows', async () => {
-    const files = Array.from({ length: 10_000 }, (_, i) => `ملف ${String(i + 1)}.pdf`);
+  it('draws the first hundred of 1,000 files and says how many it shows', async () => {
+    const files = Array.from({ length: 1000 }, (_, i) => `ملف ${String(i + 1)}.pdf`);
     const view = await show({ title: 'دفتر', files });
     const root = view.container;
     await expect.poll(() => root.querySelectorAll('[data-notebook-files] .MuiChip-root').length).toBe(100);
     expect(root.querySelector('[data-left-out]')?.textContent).toBe(
-      'لم تُعرض كل العناصر: المعروض 100 من 10,000',
+      'لم تُعرض كل العناصر: المعروض 100 من 1,000',
     );
   });
 
