@@ -291,7 +291,7 @@ describe('folding and search', () => {
 
 describe('the full-screen map', () => {
   // Far wider than a phone on both sides of its root.
-  const ENERGY: JsonMap = { ...wide(4), layout: 'both' };
+  const ENERGY: JsonMap = { ...wide(3), layout: 'both' };
 
   it.each<[string, JsonMap]>([
     ['a map wider than the phone', ENERGY],
