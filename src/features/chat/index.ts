@@ -1,5 +1,5 @@
 export type { ChatArgs } from '#/features/chat/session/chat_state';
-export { NbScope, type NbRepo } from '#/features/chat/notebook/nb_scope';
+export { NbScope, type NbRepo, type ScopeNames, type ScopeTreeEntry } from '#/features/chat/notebook/nb_scope';
 export { registerNotebookPicker, type NotebookItemPicker } from '#/features/chat/attach/notebook_picker';
 export { registerNotebookReader, type NotebookReader } from '#/features/chat/notebook/notebook_reader';
 export { ANSWER_LEVELS, type AnswerLevel } from '#/features/chat/title/answer_levels';
