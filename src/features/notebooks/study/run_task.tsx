@@ -23,14 +23,7 @@ import { toast } from '#/kit/feedback';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import { MSG_TASK_FAILED, taskResult } from './task_result';
-import {
-  elapsedText,
-  taskBar,
-  taskCountLine,
-  taskStatusLine,
-  taskSteps,
-  taskWordsLine,
-} from './task_view';
+import { elapsedText, taskBar, taskCountLine, taskStatusLine, taskSteps, taskWordsLine } from './task_view';
 import { GREEN, RED } from './study_tab_model';
 
 export const TASK_POLL_MS = 2000;
@@ -64,7 +57,13 @@ function Steps({ lines }: { lines: string[] }) {
             component="li"
             key={i}
             data-step={last ? 'current' : 'done'}
-            sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12.5, color: last ? p.text : p.muted }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '6px',
+              fontSize: 12.5,
+              color: last ? p.text : p.muted,
+            }}
           >
             {last ? (
               <CircularProgress size={12} aria-hidden />
@@ -103,12 +102,14 @@ function TaskBody({
   // What the timers and answers read when they fire, past the render that set them.
   const live = useRef({ closed: false, decided: false, error: null as string | null, stopping: false });
   const poller = useRef<Poller | null>(null);
-  const finish = useEffectEvent((result?: JsonMap) => {
+  const finish = (result?: JsonMap) => {
     if (live.current.closed || !s.alive()) return;
     live.current.closed = true;
     poller.current?.stop();
     close(result);
-  });
+  };
+  // The dialog's close changes as it redraws; the poll must not start again with it.
+  const finished = useEffectEvent(finish);
   const showError = useEffectEvent((text: string) => {
     if (live.current.error !== null) return;
     live.current.error = text;
@@ -123,7 +124,7 @@ function TaskBody({
         poller.current?.stop();
         void syncAfter(repo).then(() => {
           Api.instance.refreshMe().catch(() => undefined);
-          finish(taskResult(t));
+          finished(taskResult(t));
         });
       } else if (status === 'error' || status === 'interrupted') {
         live.current.decided = true;
@@ -132,7 +133,7 @@ function TaskBody({
       } else if (status === 'cancelled') {
         live.current.decided = true;
         void repo.sync();
-        finish();
+        finished();
       }
     };
     const p = poll<unknown>(

@@ -52,8 +52,8 @@ describe('the study tools', () => {
       [GENERATE]: { task: 't1' },
       [TASK]: () =>
         ++polls < 2
-          ? { status: 'running', progress: 40 }
-          : { status: 'done', result: { type: 'note', id: 'n9', partial: true, missing: ['القوة'] } },
+          ? { status: 'running', stage: 'writing' }
+          : { status: 'done', result: { type: 'note', id: 'n9' }, partial: true, missing: ['القوة'] },
     });
     await openNotebookTab(b, 'ادرس');
     // No lessons in this notebook and no trial of the guide: neither card is offered.

@@ -94,7 +94,11 @@ describe('partial results', () => {
     [{ partial: true, missing: [], error: '' }, 'النتيجة ناقصة', true],
     [{ partial: true, missing: ['أ', 'ب', 'ج'], error: '' }, 'النتيجة ناقصة — لم يُكمل: أ، ب، ج', true],
     [{ partial: true, missing: ['أ', 'ب', 'ج', 'د', 'هـ'] }, 'النتيجة ناقصة — لم يُكمل: أ، ب، ج…', true],
-    [{ partial: true, missing: ['أ', 'ب', 'ج', 'د'], error: 'انتهت المهلة' }, 'انتهت المهلة — لم يُكمل: أ، ب، ج…', true],
+    [
+      { partial: true, missing: ['أ', 'ب', 'ج', 'د'], error: 'انتهت المهلة' },
+      'انتهت المهلة — لم يُكمل: أ، ب، ج…',
+      true,
+    ],
   ])('%j', (result, text, red) => {
     expect(partialText(result)).toEqual(text === null ? null : { text, error: red });
   });
@@ -103,7 +107,11 @@ describe('partial results', () => {
     ['done without a result', { status: 'done' }, { partial: false, missing: [], error: '' }],
     [
       'a result with its own error, partial and missing loses them to the task\u2019s',
-      { status: 'done', result: { id: 'n1', error: 'قديم', partial: true, missing: ['x'] }, missing: 'not a list' },
+      {
+        status: 'done',
+        result: { id: 'n1', error: 'قديم', partial: true, missing: ['x'] },
+        missing: 'not a list',
+      },
       { id: 'n1', partial: false, missing: [], error: '' },
     ],
     [

@@ -22,7 +22,11 @@ export function taskResult(task: JsonMap): JsonMap {
 
 /** What a finished task opens from the banner: as `taskResult`, but the task's "error" is not carried. */
 export function bannerResult(task: JsonMap): JsonMap {
-  return { ...mapOf(isJsonMap(task.result) ? task.result : null), partial: task.partial === true, missing: missingOf(task) };
+  return {
+    ...mapOf(isJsonMap(task.result) ? task.result : null),
+    partial: task.partial === true,
+    missing: missingOf(task),
+  };
 }
 
 /** The toast of an incomplete or annotated result, or null when there is nothing to say. */

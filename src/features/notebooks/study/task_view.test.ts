@@ -15,11 +15,35 @@ const L = '\u200E';
 describe('the task dialog\u2019s lines', () => {
   it.each<[string, JsonMap, number | null, string, string | null]>([
     ['total 1, done 1', { stage: 'writing', total: 1, done: 1 }, null, 'يكتب…', null],
-    ['total 4, done 0', { stage: 'reading', total: 4, done: 0 }, null, `يقرأ الأجزاء… ${L}0 من ${L}4`, `${L}0 من ${L}4 أجزاء`],
-    ['total 4, done 1', { stage: 'merging', total: 4, done: 1 }, 0.25, `يجمع النتيجة… ${L}1 من ${L}4`, `${L}1 من ${L}4 أجزاء`],
+    [
+      'total 4, done 0',
+      { stage: 'reading', total: 4, done: 0 },
+      null,
+      `يقرأ الأجزاء… ${L}0 من ${L}4`,
+      `${L}0 من ${L}4 أجزاء`,
+    ],
+    [
+      'total 4, done 1',
+      { stage: 'merging', total: 4, done: 1 },
+      0.25,
+      `يجمع النتيجة… ${L}1 من ${L}4`,
+      `${L}1 من ${L}4 أجزاء`,
+    ],
     ['done over total', { total: 3, done: 5 }, 1, `يعمل… ${L}5 من ${L}3`, `${L}5 من ${L}3 أجزاء`],
-    ['a detail replaces the stage line', { stage: 'ocr', detail: '  صفحة 3  ', total: 2, done: 1 }, 0.5, 'صفحة 3', `${L}1 من ${L}2 أجزاء`],
-    ['an unknown stage, counts as text', { stage: 'dreaming', total: '2', done: '2' }, 1, `يعمل… ${L}2 من ${L}2`, `${L}2 من ${L}2 أجزاء`],
+    [
+      'a detail replaces the stage line',
+      { stage: 'ocr', detail: '  صفحة 3  ', total: 2, done: 1 },
+      0.5,
+      'صفحة 3',
+      `${L}1 من ${L}2 أجزاء`,
+    ],
+    [
+      'an unknown stage, counts as text',
+      { stage: 'dreaming', total: '2', done: '2' },
+      1,
+      `يعمل… ${L}2 من ${L}2`,
+      `${L}2 من ${L}2 أجزاء`,
+    ],
     ['nothing at all', {}, null, 'يعمل…', null],
   ])('%s', (_, task, bar, status, count) => {
     expect([taskBar(task), taskStatusLine(task), taskCountLine(task)]).toEqual([bar, status, count]);
@@ -41,7 +65,11 @@ describe('the task dialog\u2019s lines', () => {
     ['one line shows nothing', log(1), []],
     ['two lines show both', log(2), ['خطوة 1', 'خطوة 2']],
     ['eight lines show the last five', log(8), ['خطوة 4', 'خطوة 5', 'خطوة 6', 'خطوة 7', 'خطوة 8']],
-    ['items that are not objects are skipped, a missing text is an empty line', ['x', { text: 'أ' }, 3, {}], ['أ', '']],
+    [
+      'items that are not objects are skipped, a missing text is an empty line',
+      ['x', { text: 'أ' }, 3, {}],
+      ['أ', ''],
+    ],
     ['no list', 'log', []],
   ])('steps: %s', (_, value, lines) => {
     expect(taskSteps({ log: value })).toEqual(lines);
