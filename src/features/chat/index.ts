@@ -2,7 +2,7 @@ export type { ChatArgs } from '#/features/chat/session/chat_state';
 export { NbScope, type NbRepo, type ScopeNames, type ScopeTreeEntry } from '#/features/chat/notebook/nb_scope';
 export { registerNotebookPicker, type NotebookItemPicker } from '#/features/chat/attach/notebook_picker';
 export { registerNotebookReader, type NotebookReader } from '#/features/chat/notebook/notebook_reader';
-export { ANSWER_LEVELS, type AnswerLevel } from '#/features/chat/title/answer_levels';
+export { levelName, nbLevels, type AnswerLevel } from '#/features/chat/title/answer_levels';
 
 /** The chat's warm-up (see `WarmChat`), once its code, and the code its rows call for, are in. */
 export function loadWarmChat() {
