@@ -3,6 +3,7 @@ export { NbScope, type NbRepo, type ScopeNames, type ScopeTreeEntry } from '#/fe
 export { registerNotebookPicker, type NotebookItemPicker } from '#/features/chat/attach/notebook_picker';
 export { registerNotebookReader, type NotebookReader } from '#/features/chat/notebook/notebook_reader';
 export { levelName, nbLevels, type AnswerLevel } from '#/features/chat/title/answer_levels';
+export { TranslateLayoutOptions } from '#/features/chat/translate/layout_options';
 
 /** The chat's warm-up (see `WarmChat`), once its code, and the code its rows call for, are in. */
 export function loadWarmChat() {

@@ -1,8 +1,16 @@
-import { isJsonMap, mapOf, textOf, textsOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, jsonText, mapOf, textOf, textsOf, type JsonMap } from '#/api/json_read';
 import { toast } from '#/kit/feedback';
 
 export const MSG_PARTIAL = 'النتيجة ناقصة';
 export const MSG_TASK_FAILED = 'تعذّر إكمال المهمة';
+const MSG_BAD_REPLY = 'وصل رد غير مفهوم من الخادم — أعد المحاولة';
+
+/** The task id of a start reply, or a failure that `busy` shows: an empty id is never followed. */
+export function taskOf(reply: unknown): string {
+  const id = isJsonMap(reply) ? jsonText(reply.task) : '';
+  if (id === '') throw new Error(MSG_BAD_REPLY);
+  return id;
+}
 
 /** A task's "missing" names; anything but a list reads as none. */
 const missingOf = (task: JsonMap) => textsOf(Array.isArray(task.missing) ? task.missing : []);
