@@ -14,8 +14,11 @@ const tasksPace = (request: APIRequestContext, pace: Record<string, unknown>) =>
   request.post('/__stand-in/notebooks/tasks', { data: pace });
 
 const generated = async (request: APIRequestContext) =>
-  ((await (await request.get('/__stand-in/notebooks/generated')).json()) as { bodies: Record<string, unknown>[] })
-    .bodies;
+  (
+    (await (await request.get('/__stand-in/notebooks/generated')).json()) as {
+      bodies: Record<string, unknown>[];
+    }
+  ).bodies;
 
 /** The calculus notebook open on its Study tab. */
 async function openStudy(page: Page) {
@@ -35,6 +38,8 @@ test('a summary of one part chosen in the picker: its stages and steps, then the
   page,
   request,
 }) => {
+  // Ordering waits for the stand-in's task through several polls.
+  test.slow();
   await tasksPace(request, { polls: 3 });
   await openStudy(page);
   await tool(page, 'ملخص').click();
@@ -51,13 +56,17 @@ test('a summary of one part chosen in the picker: its stages and steps, then the
   await expect(dialog.locator('[data-step="done"]').first()).toBeVisible();
   await expect(dialog.locator('[data-task-words]')).toContainText('كلمة');
   await expect(page.locator('[data-screen="NoteViewer"]')).toBeVisible({ timeout: 20_000 });
-  expect(await generated(request)).toEqual([{ tool: 'summary', scope: { part_ids: ['p212'] }, level: 'med' }]);
+  expect(await generated(request)).toEqual([
+    { tool: 'summary', scope: { part_ids: ['p212'] }, level: 'med' },
+  ]);
 });
 
 test('flashcards sent to the background are announced by the banner when they are ready', async ({
   page,
   request,
 }) => {
+  // Ordering waits for the stand-in's task through several polls.
+  test.slow();
   await tasksPace(request, { polls: 4 });
   await openStudy(page);
   await tool(page, 'بطاقات حفظ').click();
@@ -73,6 +82,8 @@ test('flashcards sent to the background are announced by the banner when they ar
 });
 
 test('a running task is stopped and its dialog closes', async ({ page, request }) => {
+  // Ordering waits for the stand-in's task through several polls.
+  test.slow();
   await tasksPace(request, { polls: 30, cancel: 'late' });
   await openStudy(page);
   await tool(page, 'ملخص').click();
@@ -89,6 +100,8 @@ test('info slides from an edited outline: a slide dropped and a level changed re
   page,
   request,
 }) => {
+  // Ordering waits for the stand-in's task through several polls.
+  test.slow();
   await openStudy(page);
   await tool(page, 'عرض إنفوجرافيك').click();
   await page.getByRole('button', { name: 'اقترح الشرائح' }).click();
@@ -115,7 +128,9 @@ test('the standing instructions are edited from the notebook menu', async ({ pag
   await page.getByRole('button', { name: 'أمثلة من الحياة اليومية' }).click();
   await page.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByText('حُفظت تعليمات الدفتر')).toBeVisible();
-  const bundle = (await (await request.get('/api/notebooks/nb2/bundle?since=0', { headers: AUTH })).json()) as {
+  const bundle = (await (
+    await request.get('/api/notebooks/nb2/bundle?since=0', { headers: AUTH })
+  ).json()) as {
     notebook: { instructions: string };
   };
   expect(bundle.notebook.instructions).toBe('أمثلة من الحياة اليومية');
@@ -133,4 +148,25 @@ test('a tool refuses while the notebook is offline', async ({ page, context, req
   await expect(page.getByRole('button', { name: 'اصنعه' })).toHaveCount(0);
   await context.setOffline(false);
   expect(await generated(request)).toEqual([]);
+});
+
+test('a notebook chat chooses its parts in the same picker, and keeps them when the picker is put away', async ({
+  page,
+}) => {
+  const screen = await openStudy(page);
+  await screen.getByRole('tab', { name: 'اسأل' }).click();
+  await screen.locator('[data-ready-questions]').getByRole('button').first().click();
+  const chat = page.locator('[data-screen="AiChatScreen"]');
+  await chat.locator('[data-nb-scope-button]').click();
+  await expect(page.getByRole('heading', { name: 'من أي ملفات وأجزاء؟' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'نهايات شهيرة' }).check();
+  await page.getByRole('button', { name: 'تم', exact: true }).click();
+  // The bar names a part by its count: the chat's repository offers no part titles yet.
+  await expect(chat.getByText('يجيب من: 1 جزء', { exact: true })).toBeVisible();
+  await chat.locator('[data-nb-scope-button]').click();
+  await expect(page.getByRole('checkbox', { name: 'نهايات شهيرة' })).toBeChecked();
+  await page.getByRole('checkbox', { name: 'تعريف النهاية' }).check();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'من أي ملفات وأجزاء؟' })).toHaveCount(0);
+  await expect(chat.getByText('يجيب من: 1 جزء', { exact: true })).toBeVisible();
 });

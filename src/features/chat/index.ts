@@ -4,6 +4,7 @@ export { registerNotebookPicker, type NotebookItemPicker } from '#/features/chat
 export { registerNotebookReader, type NotebookReader } from '#/features/chat/notebook/notebook_reader';
 export { levelName, nbLevels, type AnswerLevel } from '#/features/chat/title/answer_levels';
 export { TranslateLayoutOptions } from '#/features/chat/translate/layout_options';
+export { registerScopePicker, type ScopePicker } from '#/features/chat/notebook/scope_picker';
 
 /** The chat's warm-up (see `WarmChat`), once its code, and the code its rows call for, are in. */
 export function loadWarmChat() {

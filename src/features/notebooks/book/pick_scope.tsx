@@ -12,6 +12,7 @@ import { useBottomGap } from '#/kit/widgets/insets';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { LRM } from '#/text/chat_text';
+import { NbRepo } from '#/features/notebooks/nb_repo';
 import { partInfo, partTree, type PartNode } from './part_tree';
 
 export const SCOPE_TITLE = 'من أي ملفات وأجزاء؟';
@@ -322,4 +323,9 @@ export function pickScope(
     ),
     { name: 'scope-picker', size: { initial: 0.75, max: 0.95 } },
   );
+}
+
+/** `pickScope` for a notebook handed over as an unknown value, as the chat holds it. */
+export function pickScopeOf(repo: unknown, scope: NbScope): Promise<NbScope | undefined> {
+  return repo instanceof NbRepo ? pickScope(repo, scope) : Promise.resolve(undefined);
 }
