@@ -31,6 +31,23 @@ export function DialogRoute<R>({ body, options }: { body: Body<R>; options: Rout
   );
 }
 
+function HandleBar({ spaced = false }: { spaced?: boolean }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: 36,
+        height: 4,
+        borderRadius: 2,
+        margin: spaced ? '10px auto 4px' : '0 auto',
+        background: 'currentColor',
+        opacity: 0.25,
+        flexShrink: 0,
+      }}
+    />
+  );
+}
+
 // Dragged this far below its opening height, a draggable sheet is dismissed.
 const DRAG_CLOSE_PX = 80;
 
@@ -105,33 +122,10 @@ export function SheetRoute<R>({ body, options }: { body: Body<R>; options: Sheet
           {...handlers}
           style={{ touchAction: 'none', flexShrink: 0, padding: '10px 0 4px' }}
         >
-          <div
-            aria-hidden
-            style={{
-              width: 36,
-              height: 4,
-              borderRadius: 2,
-              margin: '0 auto',
-              background: 'currentColor',
-              opacity: 0.25,
-            }}
-          />
+          <HandleBar />
         </div>
       ) : (
-        options.dragHandle !== false && (
-          <div
-            aria-hidden
-            style={{
-              width: 36,
-              height: 4,
-              borderRadius: 2,
-              margin: '10px auto 4px',
-              background: 'currentColor',
-              opacity: 0.25,
-              flexShrink: 0,
-            }}
-          />
-        )
+        options.dragHandle !== false && <HandleBar spaced />
       )}
       {body((result) => {
         handle.close(result);

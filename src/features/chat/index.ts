@@ -5,6 +5,7 @@ export { registerNotebookReader, type NotebookReader } from '#/features/chat/not
 export { levelName, nbLevels, type AnswerLevel } from '#/features/chat/title/answer_levels';
 export { TranslateLayoutOptions } from '#/features/chat/translate/layout_options';
 export { registerScopePicker, type ScopePicker } from '#/features/chat/notebook/scope_picker';
+export { LAYOUT_DEFAULTS, THEMES as TRANSLATE_THEMES } from '#/features/chat/translate/options';
 
 /** The chat's warm-up (see `WarmChat`), once its code, and the code its rows call for, are in. */
 export function loadWarmChat() {

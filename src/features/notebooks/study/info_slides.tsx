@@ -1,13 +1,9 @@
-import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import SlideshowRounded from '@mui/icons-material/SlideshowRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Slider from '@mui/material/Slider';
-import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { Api } from '#/api/api';
@@ -25,6 +21,7 @@ import { LRM } from '#/text/chat_text';
 import { waitForOutline } from './outline_wait';
 import { runNbTask } from './run_task';
 import { showPartial, taskOf } from './task_result';
+import { CountRow, Label, MakeButton, put } from './sheet_parts';
 import { ScopeButton } from './tool_sheet';
 
 export const TITLE = 'عرض إنفوجرافيك';
@@ -89,16 +86,6 @@ export function slidesOrder(o: SlidesOptions, slides: readonly JsonMap[], deck: 
   };
 }
 
-// Outside the components: the options are the caller's, changed in place while the sheet is open.
-function put<T, K extends keyof T>(o: T, key: K, value: T[K]): void {
-  o[key] = value;
-}
-
-function Label({ children }: { children: string }) {
-  const p = usePalette();
-  return <Box sx={{ fontWeight: 600, fontSize: 14, color: p.text, mt: '6px' }}>{children}</Box>;
-}
-
 function OptionsSheet({ repo, o, close }: { repo: NbRepo; o: SlidesOptions; close: (yes: boolean) => void }) {
   const p = usePalette();
   const list = useRef<HTMLDivElement>(null);
@@ -127,32 +114,20 @@ function OptionsSheet({ repo, o, close }: { repo: NbRepo; o: SlidesOptions; clos
             set('scope', s);
           }}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px' }}>
-          <Box data-count-line sx={{ flex: 1, fontWeight: 600, fontSize: 14, color: p.text }}>
-            {`عدد الشرائح: ${o.autoCount ? 'يختاره الذكاء حسب المحتوى' : `${LRM}${String(o.count)}`}`}
-          </Box>
-          <Box sx={{ fontSize: 12, color: p.muted }}>تلقائي</Box>
-          <Switch
-            checked={o.autoCount}
-            onChange={(_, v) => {
-              set('autoCount', v);
-            }}
-            slotProps={{ input: { 'aria-label': 'عدد تلقائي' } }}
-          />
-        </Box>
-        {!o.autoCount && (
-          <Slider
-            min={3}
-            max={20}
-            step={1}
-            value={o.count}
-            valueLabelDisplay="auto"
-            aria-label="عدد الشرائح"
-            onChange={(_, v) => {
-              set('count', Math.round(typeof v === 'number' ? v : Number(v[0])));
-            }}
-          />
-        )}
+        <CountRow
+          what="عدد الشرائح"
+          auto={o.autoCount}
+          autoText="يختاره الذكاء حسب المحتوى"
+          count={o.count}
+          least={3}
+          most={20}
+          onAuto={(v) => {
+            set('autoCount', v);
+          }}
+          onCount={(n) => {
+            set('count', n);
+          }}
+        />
         <Label>كمية النص (تغيّرها لكل شريحة بعد الاقتراح)</Label>
         <Segmented
           segments={TEXT_AMOUNTS}
@@ -181,18 +156,12 @@ function OptionsSheet({ repo, o, close }: { repo: NbRepo; o: SlidesOptions; clos
           }}
           dense
         />
-        <Button
-          variant="contained"
-          size="large"
-          disableElevation
-          startIcon={<AutoAwesomeRounded />}
+        <MakeButton
+          label="اقترح الشرائح"
           onClick={() => {
             close(true);
           }}
-          sx={{ mt: '6px' }}
-        >
-          اقترح الشرائح
-        </Button>
+        />
       </Box>
     </SheetBody>
   );
@@ -331,18 +300,13 @@ function SlidesSheet({
             />
           </Box>
         ))}
-        <Button
-          variant="contained"
-          size="large"
-          disableElevation
-          startIcon={<SlideshowRounded />}
+        <MakeButton
+          label="اصنع العرض"
+          icon={<SlideshowRounded />}
           onClick={() => {
             close(true);
           }}
-          sx={{ mt: '6px' }}
-        >
-          اصنع العرض
-        </Button>
+        />
       </Box>
     </SheetBody>
   );

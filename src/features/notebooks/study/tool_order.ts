@@ -1,21 +1,12 @@
 // The options of one study-tool order and the body they make, in the order the backend reads them.
 import type { JsonMap } from '#/api/json_read';
-import type { NbScope } from '#/features/chat';
+import { LAYOUT_DEFAULTS, type NbScope } from '#/features/chat';
 
 export const COUNT_BOUNDS: Readonly<Record<string, { least: number; most: number; start: number }>> = {
   flashcards: { least: 5, most: 150, start: 30 },
   quiz: { least: 5, most: 60, start: 15 },
   exam: { least: 3, most: 20, start: 6 },
 };
-
-export const TRANSLATE_THEMES = [
-  ['classic', 'كلاسيكي', ['#16324F', '#C0132B', '#4AA8CF']],
-  ['ocean', 'محيط', ['#0B3954', '#087E8B', '#FF5A5F']],
-  ['violet', 'بنفسجي', ['#3C1A5B', '#7B2CBF', '#F72585']],
-  ['forest', 'غابة', ['#1B4332', '#2D6A4F', '#E9C46A']],
-  ['sunset', 'غروب', ['#5F0F40', '#E36414', '#0F4C5C']],
-  ['print', 'للطباعة', ['#222222', '#777777', '#CCCCCC']],
-] as const;
 
 export interface ToolOptions {
   scope: NbScope;
@@ -61,7 +52,7 @@ export function startOptions(tool: string, level: string, prefs: JsonMap, scope:
     to: 'ar',
     theme: 'classic',
     fileImages: 'smart',
-    layout: { layout: 'stacked', density: 'comfortable', font_size: 'm' },
+    layout: { ...LAYOUT_DEFAULTS },
     prompt: '',
   };
 }

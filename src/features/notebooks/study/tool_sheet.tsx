@@ -1,4 +1,3 @@
-import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import BrushRounded from '@mui/icons-material/BrushRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
@@ -9,12 +8,10 @@ import ShuffleRounded from '@mui/icons-material/ShuffleRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Slider from '@mui/material/Slider';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { createElement, useRef, useState, type ReactNode } from 'react';
 import { showSheet } from '#/core/routes';
-import { TranslateLayoutOptions } from '#/features/chat';
+import { TRANSLATE_THEMES, TranslateLayoutOptions } from '#/features/chat';
 import { pickScope, scopeNames } from '#/features/notebooks/book/pick_scope';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { SheetBody } from '#/kit/widgets/sheet_body';
@@ -27,7 +24,8 @@ import { NbPromptChip } from './nb_prompt';
 import type { StudyTool } from './tool_catalogue';
 import { TOOL_VIOLET } from './tool_catalogue';
 import { toolIcon } from './tool_icons';
-import { COUNT_BOUNDS, TRANSLATE_THEMES, type ToolOptions } from './tool_order';
+import { COUNT_BOUNDS, type ToolOptions } from './tool_order';
+import { CountRow, Hint, Label, MakeButton, put } from './sheet_parts';
 
 const QTYPES = [
   ['mcq', 'اختيار من متعدد', ListAltRounded],
@@ -63,21 +61,6 @@ const FILE_IMAGES = [
   ['all', 'كلها'],
   ['none', 'بدون'],
 ] as const;
-
-// Outside the components: the options are the caller's, changed in place while the sheet is open.
-function put<T, K extends keyof T>(o: T, key: K, value: T[K]): void {
-  o[key] = value;
-}
-
-function Label({ children }: { children: ReactNode }) {
-  const p = usePalette();
-  return <Box sx={{ fontWeight: 600, fontSize: 14, color: p.text, mt: '6px' }}>{children}</Box>;
-}
-
-function Hint({ children }: { children: ReactNode }) {
-  const p = usePalette();
-  return <Box sx={{ fontSize: 12, color: p.muted }}>{children}</Box>;
-}
 
 function Chips<T extends string>({
   items,
@@ -250,36 +233,20 @@ function ToolSheet({
           </>
         )}
         {bounds && (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px' }}>
-              <Box data-count-line sx={{ flex: 1, fontWeight: 600, fontSize: 14, color: p.text }}>
-                {`${id === 'flashcards' ? 'عدد البطاقات' : 'عدد الأسئلة'}: ${
-                  o.autoCount ? 'تلقائي حسب حجم المحتوى' : `${LRM}${String(o.count)}`
-                }`}
-              </Box>
-              <Box sx={{ fontSize: 12, color: p.muted }}>تلقائي</Box>
-              <Switch
-                checked={o.autoCount}
-                onChange={(_, v) => {
-                  set('autoCount', v);
-                }}
-                slotProps={{ input: { 'aria-label': 'عدد تلقائي' } }}
-              />
-            </Box>
-            {!o.autoCount && (
-              <Slider
-                min={bounds.least}
-                max={bounds.most}
-                step={1}
-                value={o.count}
-                valueLabelDisplay="auto"
-                aria-label={id === 'flashcards' ? 'عدد البطاقات' : 'عدد الأسئلة'}
-                onChange={(_, v) => {
-                  set('count', Math.round(typeof v === 'number' ? v : Number(v[0])));
-                }}
-              />
-            )}
-          </>
+          <CountRow
+            what={id === 'flashcards' ? 'عدد البطاقات' : 'عدد الأسئلة'}
+            auto={o.autoCount}
+            autoText="تلقائي حسب حجم المحتوى"
+            count={o.count}
+            least={bounds.least}
+            most={bounds.most}
+            onAuto={(v) => {
+              set('autoCount', v);
+            }}
+            onCount={(n) => {
+              set('count', n);
+            }}
+          />
         )}
         {id === 'quiz' && (
           <>
@@ -396,18 +363,12 @@ function ToolSheet({
             }}
           />
         </Box>
-        <Button
-          variant="contained"
-          size="large"
-          disableElevation
-          startIcon={<AutoAwesomeRounded />}
+        <MakeButton
+          label="اصنعه"
           onClick={() => {
             close(true);
           }}
-          sx={{ mt: '6px' }}
-        >
-          اصنعه
-        </Button>
+        />
       </Box>
     </SheetBody>
   );
