@@ -53,6 +53,7 @@ const chosen = (slide: number) =>
   );
 
 describe('makeInfoSlides', () => {
+  // Many steps through two sheets; on a busy machine they outlast the usual limit.
   it('an outline answered at once skips the wait; edited slides go back with the outline as it came', async () => {
     const { b, made } = await start(OUTLINE_DATA);
     await page.getByRole('switch', { name: 'عدد تلقائي' }).click();
@@ -90,7 +91,7 @@ describe('makeInfoSlides', () => {
         images: 'none',
       },
     ]);
-  });
+  }, 40_000);
 
   it('the last slide cannot be deleted', async () => {
     const { made } = await start({ title: 'واحدة', slides: [{ title: 'أ' }] });

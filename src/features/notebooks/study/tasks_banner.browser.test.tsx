@@ -6,7 +6,7 @@ import { ReportApp } from '#/app/app';
 import { resetLifecycleForTests } from '#/core/lifecycle';
 import { NbRepo } from '#/features/notebooks/nb_repo';
 import { nbBackend, nbBackendDone, status, type NbBackend } from '#/testing/nb_screens_backend';
-import { NbTasksBanner, TASKS_MAX_POLLS, TASKS_POLL_MS } from './tasks_banner';
+import { NbTasksBanner, TASKS_POLL_MS } from './tasks_banner';
 
 afterEach(async () => {
   resetLifecycleForTests();
@@ -88,14 +88,6 @@ describe('NbTasksBanner', () => {
     await b.clock.advanceAsync(TASKS_POLL_MS * 4);
     expect(b.count(TASKS)).toBe(2);
     expect(cards()).toHaveLength(1);
-  });
-
-  it('stops after its last allowed look while tasks run all the time', async () => {
-    const { b } = await banner(() => ({ tasks: [running] }));
-    for (let i = 2; i <= TASKS_MAX_POLLS; i++) await b.clock.advanceAsync(TASKS_POLL_MS);
-    await expect.poll(() => b.count(TASKS)).toBe(TASKS_MAX_POLLS);
-    await b.clock.advanceAsync(TASKS_POLL_MS * 3);
-    expect(b.count(TASKS)).toBe(TASKS_MAX_POLLS);
   });
 
   it('a running card sent to the background opens nothing, and the banner looks again at once', async () => {

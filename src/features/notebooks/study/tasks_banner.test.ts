@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
-import { bannerAfter, EMPTY_BANNER, runningLine, taskTitle, type BannerState } from './tasks_banner';
+import {
+  afterLook,
+  bannerAfter,
+  EMPTY_BANNER,
+  runningLine,
+  taskTitle,
+  TASKS_MAX_POLLS,
+  type BannerState,
+} from './tasks_banner';
 
 const t = (id: string | number, status: string, more: JsonMap = {}): JsonMap => ({ id, status, ...more });
 const ids = (list: JsonMap[]) => list.map((x) => String(x.id));
@@ -57,5 +65,27 @@ describe('the banner\u2019s looks', () => {
     ['', 'مهمة'],
   ])('title of %s', (tool, title) => {
     expect(taskTitle({ tool })).toBe(title);
+  });
+});
+
+describe('how long the banner looks', () => {
+  it('counts every look that finds a task running and stops at its last allowed one', () => {
+    let looks = 0;
+    const agains: boolean[] = [];
+    for (let i = 1; i <= TASKS_MAX_POLLS; i++) {
+      const next = afterLook(looks, 1);
+      looks = next.looks;
+      agains.push(next.again);
+    }
+    expect([looks, agains.filter(Boolean).length, agains.at(-2), agains.at(-1)]).toEqual([
+      600,
+      599,
+      true,
+      false,
+    ]);
+  });
+
+  it('a look that finds nothing running neither counts nor looks again', () => {
+    expect(afterLook(7, 0)).toEqual({ looks: 7, again: false });
   });
 });

@@ -78,6 +78,13 @@ export function bannerAfter(
   return { next: { running, finished: [...ended, ...state.finished], seen }, ended: ended.length };
 }
 
+/** After a look that found `running` tasks: the looks counted so far, and whether to look again. */
+export function afterLook(looks: number, running: number): { looks: number; again: boolean } {
+  if (running === 0) return { looks, again: false };
+  const counted = looks + 1;
+  return { looks: counted, again: counted < TASKS_MAX_POLLS };
+}
+
 function Card({
   tint,
   icon,
@@ -150,7 +157,7 @@ export function NbTasksBanner({ repo, onOpen }: { repo: NbRepo; onOpen: (result:
         current.current = next;
         setState(next);
         if (ended > 0) void repo.sync();
-        more = next.running.length > 0 && ++looks < TASKS_MAX_POLLS;
+        ({ looks, again: more } = afterLook(looks, next.running.length));
       },
       {
         signal: s.signal,

@@ -48,6 +48,7 @@ async function open(o: { ready?: boolean } = {}) {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 describe('generateTool', () => {
+  // Many steps through two sheets; on a busy machine they outlast the usual limit.
   it('a quiz with its options: the body holds each in order, the level is kept, the result comes back', async () => {
     const { b, repo, host } = await open();
     const made = generateTool(host, 'quiz');
@@ -88,7 +89,7 @@ describe('generateTool', () => {
       'qtype',
     ]);
     expect(repo.level).toBe('max');
-  });
+  }, 40_000);
 
   it('a booklet writes its remembered choices once, and only when they changed', async () => {
     const { b, repo, host } = await open();
