@@ -1,5 +1,10 @@
 export type { ChatArgs } from '#/features/chat/session/chat_state';
-export { NbScope, type NbRepo, type ScopeNames, type ScopeTreeEntry } from '#/features/chat/notebook/nb_scope';
+export {
+  NbScope,
+  type NbRepo,
+  type ScopeNames,
+  type ScopeTreeEntry,
+} from '#/features/chat/notebook/nb_scope';
 export { registerNotebookPicker, type NotebookItemPicker } from '#/features/chat/attach/notebook_picker';
 export { registerNotebookReader, type NotebookReader } from '#/features/chat/notebook/notebook_reader';
 export { levelName, nbLevels, type AnswerLevel } from '#/features/chat/title/answer_levels';
