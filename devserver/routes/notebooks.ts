@@ -13,6 +13,8 @@ import { registerNbRead } from './notebooks_read';
 import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
+import { registerNbInfoSlides } from './notebooks_infoslides';
+import { registerNbTasks } from './notebooks_tasks';
 import { registerNbTools } from './notebooks_tools';
 import { assembled, registerNbUploads } from './notebooks_uploads';
 import { putItem } from './notebooks_versions';
@@ -44,6 +46,8 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbList(app, store);
   registerNbStudy(app, store);
   registerNbTools(app, store);
+  registerNbTasks(app, store);
+  registerNbInfoSlides(app, store);
   registerNbRead(app, store);
   registerNbNotes(app, store);
   registerNbItems(app, store);

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { MSG_BAD_TARGET, MSG_NO_NOTE_TO_CONVERT } from './notebooks_convert';
 import { ids, nbStandIn, type Json } from './notebooks_test_client';
 import { MSG_BAD_ACTION, MSG_BAD_PATH, MSG_NO_IDS, MSG_NO_MAP, MSG_NO_TAG } from './notebooks_notes';
-import { TASK_POLLS } from './notebooks_tools';
+import { TASK_POLLS } from './notebooks_tasks';
 
 const note = async (s: ReturnType<typeof nbStandIn>, id: string) =>
   ((await s.bundle('nb2', 0)).notes as Json[]).find((n) => n.id === id);

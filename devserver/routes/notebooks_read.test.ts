@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { nbStandIn, type Json } from './notebooks_test_client';
 import { MSG_NOTHING_TO_READ } from './notebooks_read';
-import { TASK_POLLS } from './notebooks_tools';
+import { TASK_POLLS } from './notebooks_tasks';
 
 const sourceOf = async (s: ReturnType<typeof nbStandIn>, id: string) =>
   ((await s.bundle('nb2', 0)).sources as Json[]).find((x) => x.id === id) ?? {};

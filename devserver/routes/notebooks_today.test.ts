@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ids, nbStandIn, type Json } from './notebooks_test_client';
-import { TASK_POLLS } from './notebooks_tools';
+import { TASK_POLLS } from './notebooks_tasks';
 
 describe("a notebook's day in the stand-in", () => {
   test('the study data counts the reviews taken today and tells each file’s mastery', async () => {
@@ -60,7 +60,9 @@ describe("a notebook's day in the stand-in", () => {
   test('the task list shows a task running, then done with its result, and being watched moves it on', async () => {
     const s = nbStandIn();
     expect((await s.call('GET', '/api/notebooks/nb2/tasks')).body).toEqual({ tasks: [] });
-    const task = String((await s.call('POST', '/api/notebooks/nb2/generate', { tool: 'summary' })).body.task);
+    const task = String(
+      (await s.call('POST', '/api/notebooks/nb2/generate', { tool: 'summary', level: 'med' })).body.task,
+    );
     const seen: Json[] = [];
     for (let i = 0; i <= TASK_POLLS; i++) {
       const [t] = (await s.call('GET', '/api/notebooks/nb2/tasks')).body.tasks as Json[];

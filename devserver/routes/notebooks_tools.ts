@@ -8,6 +8,8 @@ import type { NbCollection, NbItem, NotebookRecord } from '../fixtures/notebooks
 import type { UserRecord } from '../fixtures/users';
 import type { Store } from '../store';
 import { notebooksOf, type NotebooksState } from './notebooks_state';
+import { newTask } from './notebooks_tasks';
+import { generateFault, MSG_BAD_ORDER } from './notebooks_orders';
 import { putItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
 
@@ -17,10 +19,7 @@ export const MSG_GUIDE_TRIAL = 'دليل الدراسة متاح للمجرّب�
 export const MSG_NOTHING_READY = 'لا ملف جاهز في هذا الدفتر بعد';
 export const MSG_NO_LEARN = 'الدروس غير متاحة لهذا الدفتر';
 export const MSG_NO_PART = 'الجزء غير موجود';
-export const MSG_NO_TASK = 'المهمة غير موجودة';
 export const MSG_CHARTS_FAILED = 'تعذّر رسم البيانات من هذه الملفات';
-/** Polls a task answers "running" before it finishes. */
-export const TASK_POLLS = 2;
 
 const NOTE_TOOLS = new Set([
   'summary',
@@ -38,26 +37,14 @@ const NOTE_TOOLS = new Set([
 ]);
 const TOOLS = new Set([...NOTE_TOOLS, 'flashcards', 'quiz', 'exam', 'lesson', 'simulator']);
 
-interface Task {
-  id: string;
-  nb: NotebookRecord;
-  user: number;
-  tool: string;
-  polls: number;
-  result: Record<string, unknown> | null;
-  /** When it finished, in epoch seconds; the notebook's task list shows it for a while after. */
-  finished?: number;
-  /** Work of its own, done when it finishes, in place of making study material. */
-  run?: () => Record<string, unknown>;
-}
+const generated = new WeakMap<NotebooksState, Record<string, unknown>[]>();
 
-const tasks = new WeakMap<NotebooksState, Map<string, Task>>();
-
-function tasksOf(store: Store): Map<string, Task> {
+/** The bodies of the generate orders taken, oldest first. */
+function generatedOf(store: Store): Record<string, unknown>[] {
   const s = notebooksOf(store);
-  let map = tasks.get(s);
-  if (!map) tasks.set(s, (map = new Map<string, Task>()));
-  return map;
+  let list = generated.get(s);
+  if (!list) generated.set(s, (list = []));
+  return list;
 }
 
 const nowSecs = () => Math.floor(Date.now() / 1000);
@@ -92,9 +79,7 @@ export function putDeck(
 }
 
 /** What a finished task made, put in the notebook; its result names it. */
-function make(store: Store, task: Task): Record<string, unknown> {
-  const { nb, tool } = task;
-  if (task.run) return task.run();
+function make(store: Store, nb: NotebookRecord, tool: string): Record<string, unknown> {
   if (tool === 'charts') return { error: MSG_CHARTS_FAILED };
   if (tool === 'flashcards') {
     const deck = putDeck(store, nb, { title: `بطاقات ${nb.title}` }, [
@@ -133,43 +118,7 @@ export function startTask(
   tool: string,
   run?: () => Record<string, unknown>,
 ): string {
-  const id = `task${String(store.nextId())}`;
-  tasksOf(store).set(id, { id, nb, user, tool, polls: 0, result: null, ...(run ? { run } : {}) });
-  return id;
-}
-
-function taskJson(store: Store, task: Task): Record<string, unknown> {
-  task.polls += 1;
-  if (task.polls <= TASK_POLLS) {
-    return {
-      id: task.id,
-      status: 'running',
-      progress: Math.round((task.polls / (TASK_POLLS + 1)) * 100),
-      step: 'يقرأ الملفات…',
-    };
-  }
-  task.result ??= make(store, task);
-  task.finished ??= nowSecs();
-  const error = text(task.result.error);
-  return error === ''
-    ? { id: task.id, status: 'done', progress: 100, result: task.result }
-    : { id: task.id, status: 'error', error };
-}
-
-/** A finished task stays in the notebook's list this long. */
-export const TASK_LISTED_S = 600;
-
-/**
- * The notebook's tasks of one user, running and lately finished, oldest first. Being listed counts as a poll,
- * so a task sent to the background still finishes while the list is watched.
- */
-function tasksListed(store: Store, nb: NotebookRecord, user: number): Record<string, unknown>[] {
-  const now = nowSecs();
-  return [...tasksOf(store).values()]
-    .filter(
-      (t) => t.nb === nb && t.user === user && (t.finished === undefined || now - t.finished < TASK_LISTED_S),
-    )
-    .map((t) => ({ ...taskJson(store, t), tool: t.tool }));
+  return newTask(store, nb, user, tool, run ?? (() => make(store, nb, tool)));
 }
 
 export function registerNbTools(app: Hono<Env>, store: Store): void {
@@ -178,12 +127,16 @@ export function registerNbTools(app: Hono<Env>, store: Store): void {
   app.post('/api/notebooks/:id/generate', auth, async (c) => {
     const nb = notebookOf(c, store);
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    const tool = text((await jsonBody(c))?.tool);
+    const body = await jsonBody(c);
+    const tool = text(body?.tool);
     if (!TOOLS.has(tool)) return errorAnswer(c, 400, MSG_BAD_TOOL);
     if (tool === 'lesson' || tool === 'simulator') return errorAnswer(c, 400, MSG_OWN_WAY);
     if (tool === 'guide' && !mayUseGuide(c.get('user'))) return errorAnswer(c, 403, MSG_GUIDE_TRIAL);
     if (!nb.sources.some((s) => (s.status ?? 'ready') === 'ready'))
       return errorAnswer(c, 400, MSG_NOTHING_READY);
+    const wrong = generateFault(body ?? {});
+    if (wrong !== null) return errorAnswer(c, 400, `${MSG_BAD_ORDER}: ${wrong}`);
+    generatedOf(store).push(body ?? {});
     return c.json({ task: startTask(store, nb, c.get('user').id, tool) });
   });
 
@@ -206,17 +159,5 @@ export function registerNbTools(app: Hono<Env>, store: Store): void {
     return c.json({ task: startTask(store, nb, c.get('user').id, 'simulator') });
   });
 
-  app.get('/api/notebooks/:id/tasks', auth, (c) => {
-    const nb = notebookOf(c, store);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    return c.json({ tasks: tasksListed(store, nb, c.get('user').id) });
-  });
-
-  app.get('/api/notebooks/:id/tasks/:task', auth, (c) => {
-    const nb = notebookOf(c, store);
-    const task = tasksOf(store).get(c.req.param('task'));
-    if (!nb || !task || task.nb !== nb || task.user !== c.get('user').id)
-      return errorAnswer(c, 404, MSG_NO_TASK);
-    return c.json(taskJson(store, task));
-  });
+  app.get('/__stand-in/notebooks/generated', (c) => c.json({ bodies: generatedOf(store) }));
 }

@@ -23,6 +23,9 @@ export function installApp(): void {
     chat.registerNotebookReader((repo, scope, pagesOnly) =>
       import('#/features/notebooks').then((nb) => nb.readFromChat(repo, scope, pagesOnly)),
     );
+    chat.registerScopePicker((repo, scope) =>
+      import('#/features/notebooks').then((nb) => nb.pickScopeFor(repo, scope)),
+    );
   });
   Track.followAccount();
   rememberSplashTheme();

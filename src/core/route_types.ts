@@ -6,6 +6,12 @@ export type Body<R> = (close: (result?: R) => void) => ReactNode;
 export interface SheetOptions<R> {
   /** Height cap as a fraction of the frame (default 0.85). */
   maxFraction?: number;
+  /**
+   * A sheet whose height is dragged by its handle: it opens at `initial` of the frame's height and grows to
+   * `max`; dragged well below its opening height, it is dismissed. The content fills it (a `SheetBody` with a
+   * `scrollRef` scrolls inside).
+   */
+  size?: { initial: number; max: number };
   dragHandle?: boolean;
   /** Extra space under the content, such as the keyboard's height. */
   keyboardGap?: number;

@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useRef, useState, type PointerEvent } from 'react';
 import type { RouteOptions } from './nav';
 import { useNav, useRoute } from './nav_host';
 import type { Body, MenuEntry, SheetOptions } from './route_types';
@@ -30,10 +31,63 @@ export function DialogRoute<R>({ body, options }: { body: Body<R>; options: Rout
   );
 }
 
+function HandleBar({ spaced = false }: { spaced?: boolean }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: 36,
+        height: 4,
+        borderRadius: 2,
+        margin: spaced ? '10px auto 4px' : '0 auto',
+        background: 'currentColor',
+        opacity: 0.25,
+        flexShrink: 0,
+      }}
+    />
+  );
+}
+
+// Dragged this far below its opening height, a draggable sheet is dismissed.
+const DRAG_CLOSE_PX = 80;
+
+/** The height of a draggable sheet and the handlers of its handle. */
+function useDragSize(size: SheetOptions<unknown>['size'], dismiss: () => void) {
+  const [fraction, setFraction] = useState(size?.initial ?? 0);
+  const from = useRef<{ y: number; fraction: number } | null>(null);
+  if (!size) return null;
+  const height = () => window.visualViewport?.height ?? window.innerHeight;
+  return {
+    fraction,
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      e.currentTarget.setPointerCapture(e.pointerId);
+      from.current = { y: e.clientY, fraction };
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const s = from.current;
+      if (!s) return;
+      const wanted = s.fraction + (s.y - e.clientY) / height();
+      setFraction(Math.min(size.max, Math.max(size.initial, wanted)));
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const s = from.current;
+      from.current = null;
+      if (s && e.clientY - s.y > (s.fraction - size.initial) * height() + DRAG_CLOSE_PX) dismiss();
+    },
+    onPointerCancel: () => {
+      from.current = null;
+    },
+  };
+}
+
 export function SheetRoute<R>({ body, options }: { body: Body<R>; options: SheetOptions<R> }) {
   const { handle, open, covered, onExited, isCurrent } = useRoute();
   const navigator = useNav();
   const dismissed = () => options.dismissResult?.();
+  const drag = useDragSize(options.size, () => {
+    handle.close(dismissed());
+  });
+  const { fraction, ...handlers } = drag ?? { fraction: 0 };
   return (
     <Drawer
       anchor="bottom"
@@ -51,7 +105,9 @@ export function SheetRoute<R>({ body, options }: { body: Body<R>; options: Sheet
         transition: { onExited },
         paper: {
           sx: {
-            maxHeight: `${String(Math.round((options.maxFraction ?? 0.85) * 100))}%`,
+            ...(drag
+              ? { height: `${String(Math.round(fraction * 100))}%`, maxHeight: '100%' }
+              : { maxHeight: `${String(Math.round((options.maxFraction ?? 0.85) * 100))}%` }),
             borderStartStartRadius: 20,
             borderStartEndRadius: 20,
             // The content keeps clear of the system inset itself (SheetBody's bottom gap), as pages do.
@@ -60,19 +116,16 @@ export function SheetRoute<R>({ body, options }: { body: Body<R>; options: Sheet
         },
       }}
     >
-      {options.dragHandle !== false && (
+      {drag ? (
         <div
-          aria-hidden
-          style={{
-            width: 36,
-            height: 4,
-            borderRadius: 2,
-            margin: '10px auto 4px',
-            background: 'currentColor',
-            opacity: 0.25,
-            flexShrink: 0,
-          }}
-        />
+          data-sheet-drag
+          {...handlers}
+          style={{ touchAction: 'none', flexShrink: 0, padding: '10px 0 4px' }}
+        >
+          <HandleBar />
+        </div>
+      ) : (
+        options.dragHandle !== false && <HandleBar spaced />
       )}
       {body((result) => {
         handle.close(result);

@@ -1,8 +1,16 @@
 export type { ChatArgs } from '#/features/chat/session/chat_state';
-export { NbScope, type NbRepo } from '#/features/chat/notebook/nb_scope';
+export {
+  NbScope,
+  type NbRepo,
+  type ScopeNames,
+  type ScopeTreeEntry,
+} from '#/features/chat/notebook/nb_scope';
 export { registerNotebookPicker, type NotebookItemPicker } from '#/features/chat/attach/notebook_picker';
 export { registerNotebookReader, type NotebookReader } from '#/features/chat/notebook/notebook_reader';
-export { ANSWER_LEVELS, type AnswerLevel } from '#/features/chat/title/answer_levels';
+export { levelName, nbLevels, type AnswerLevel } from '#/features/chat/title/answer_levels';
+export { TranslateLayoutOptions } from '#/features/chat/translate/layout_options';
+export { registerScopePicker, type ScopePicker } from '#/features/chat/notebook/scope_picker';
+export { LAYOUT_DEFAULTS, THEMES as TRANSLATE_THEMES } from '#/features/chat/translate/options';
 
 /** The chat's warm-up (see `WarmChat`), once its code, and the code its rows call for, are in. */
 export function loadWarmChat() {

@@ -13,3 +13,7 @@ export const pickNotebookItem = () => import('./pick/pick_item').then((m) => m.p
 /** Has the AI read a notebook's unread parts or scanned pages, for a chat over that notebook. */
 export const readFromChat = (repo: unknown, scope: NbScope, pagesOnly: boolean) =>
   import('./book/read_with_ai').then((m) => m.readFromChat(repo, scope, pagesOnly));
+
+/** The scope picker over an open notebook, for a notebook chat; nothing for anything else. */
+export const pickScopeFor = (repo: unknown, scope: NbScope) =>
+  import('./book/pick_scope').then((m) => m.pickScopeOf(repo, scope));

@@ -356,6 +356,13 @@ export class NbRepo implements Versioned {
     if (this.#mayWrite()) await this.#store.setPrefs(this.notebookId, this.prefs);
   }
 
+  /** Keeps several preferences at once, in one write of the preference map. */
+  async savePrefs(changes: JsonMap): Promise<void> {
+    Object.assign(this.prefs, changes);
+    this.#tell();
+    if (this.#mayWrite()) await this.#store.setPrefs(this.notebookId, this.prefs);
+  }
+
   /**
    * Grades a flashcard. The grade is queued before the card changes, so a grade that could not be queued (the
    * store's failure reaches the caller) leaves the card as it was, and a changed card is always one that will be

@@ -8,16 +8,26 @@ export interface SegmentedProps<T extends string | number> {
   selected: T;
   /** Called with the chosen segment's value; choosing the selected one again calls nothing. */
   onChange: (value: T) => void;
+  /** Compact segments with small labels. */
+  dense?: boolean;
+  /** Stretched to the width available. */
+  wide?: boolean;
 }
 
 /** A row of equally wide text segments with exactly one marked. */
-export function Segmented<T extends string | number>({ segments, selected, onChange }: SegmentedProps<T>) {
+export function Segmented<T extends string | number>({
+  segments,
+  selected,
+  onChange,
+  dense = false,
+  wide = false,
+}: SegmentedProps<T>) {
   const p = usePalette();
   return (
     <Box
       role="group"
       sx={{
-        display: 'inline-grid',
+        display: wide ? 'grid' : 'inline-grid',
         gridAutoFlow: 'column',
         gridAutoColumns: 'minmax(0, 1fr)',
         maxWidth: '100%',
@@ -35,14 +45,14 @@ export function Segmented<T extends string | number>({ segments, selected, onCha
             if (!Object.is(value, selected)) onChange(value);
           }}
           sx={{
-            height: 40,
-            paddingInline: '14px',
+            height: dense ? 34 : 40,
+            paddingInline: dense ? '8px' : '14px',
             border: 0,
             borderRadius: 0,
             borderInlineStart: i === 0 ? 0 : `1px solid ${p.border}`,
             color: p.text,
             font: 'inherit',
-            fontSize: 14,
+            fontSize: dense ? 12.5 : 14,
             fontWeight: 600,
             textTransform: 'none',
             whiteSpace: 'nowrap',

@@ -18,7 +18,7 @@ import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { ANSWER_LEVELS, answerLevelName } from '#/features/chat/title/answer_levels';
+import { levelName, nbLevels } from '#/features/chat/title/answer_levels';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { BAR_BAND } from '#/features/chat/linked/link_bar';
 import { currentMode } from '#/features/chat/title/mode_values';
@@ -43,7 +43,7 @@ function answerModeIcon(id: string): SvgIconComponent {
 export const LEVEL_TIP = 'مستوى الشرح';
 
 async function openLevelMenu(s: ChatState, anchor: Element): Promise<void> {
-  const entries = ANSWER_LEVELS.map((l) => ({
+  const entries = nbLevels.map((l) => ({
     value: l.id,
     label: (
       <Box data-level={l.id} sx={{ display: 'flex', flexDirection: 'column', whiteSpace: 'normal' }}>
@@ -115,10 +115,10 @@ export function NbBar({ s }: { s: ChatState }) {
           <Chip
             size="small"
             data-nb-level={s.nbLevel}
-            aria-label={`${LEVEL_TIP}: ${answerLevelName(s.nbLevel)}`}
+            aria-label={`${LEVEL_TIP}: ${levelName(s.nbLevel)}`}
             aria-haspopup="menu"
             icon={<TuneRounded />}
-            label={answerLevelName(s.nbLevel)}
+            label={levelName(s.nbLevel)}
             onClick={(e) => void openLevelMenu(s, e.currentTarget)}
             sx={{ ...chipSx(false, p), height: 28 }}
             variant="outlined"

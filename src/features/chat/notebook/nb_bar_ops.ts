@@ -3,10 +3,21 @@ import type { JsonMap } from '#/api/json_read';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { setMode } from '#/features/chat/title/mode_ops';
 import { NbScope } from './nb_scope';
+import { scopePicker } from './scope_picker';
 import { pickSourceIds } from './source_sheet';
 
 /** Lets the user choose which ready sources the next turns answer from; done once the choice is applied. */
 export async function pickSources(s: ChatState, ready: readonly JsonMap[]): Promise<void> {
+  const repo = s.args.repo;
+  const picker = scopePicker();
+  if (repo && picker) {
+    // With the notebook at hand its parts can be chosen too; a picker put away changes nothing.
+    const picked = await picker(repo, s.nbScope);
+    if (!s.mounted || !picked) return;
+    s.nbScope = picked;
+    s.rebuild();
+    return;
+  }
   const ids = await pickSourceIds(ready, s.nbScope.sources);
   if (!s.mounted) return;
   s.nbScope = new NbScope(ids);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
-import { answerLevelName } from '#/features/chat/title/answer_levels';
+import { levelName } from '#/features/chat/title/answer_levels';
 import { ChatState } from '#/features/chat/session/chat_state';
 import { NbScope, type NbRepo } from './nb_scope';
 import {
@@ -105,7 +105,7 @@ it.each([
   ['max', 'أقصى'],
   ['odd', 'متوسط'],
 ])('level %s is called %s', (id, name) => {
-  expect(answerLevelName(id)).toBe(name);
+  expect(levelName(id)).toBe(name);
 });
 
 describe('the chat state of a notebook chat', () => {

@@ -1,12 +1,12 @@
-/** One explanation level of a notebook chat's answers. */
+/** One explanation level of a notebook's AI work. */
 export interface AnswerLevel {
   id: string;
   title: string;
-  /** One line under the title in the level menu. */
+  /** One line under the title in the level menu and the level picker. */
   desc: string;
 }
 
-export const ANSWER_LEVELS: readonly AnswerLevel[] = [
+export const nbLevels: readonly AnswerLevel[] = [
   { id: 'low', title: 'منخفض', desc: 'النقاط الرئيسية فقط' },
   { id: 'med', title: 'متوسط', desc: 'الأفكار والتعاريف مع مثال لكل فكرة' },
   { id: 'high', title: 'عالٍ', desc: 'شرح كامل بأمثلة محلولة وربط بين الأفكار' },
@@ -14,6 +14,6 @@ export const ANSWER_LEVELS: readonly AnswerLevel[] = [
 ];
 
 /** A level's Arabic title; an id the table does not know reads as the middle level. */
-export function answerLevelName(id: string): string {
-  return ANSWER_LEVELS.find((l) => l.id === id)?.title ?? 'متوسط';
+export function levelName(id: string): string {
+  return nbLevels.find((l) => l.id === id)?.title ?? 'متوسط';
 }

@@ -1,8 +1,9 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import { withAlpha } from '#/kit/colors';
+import { Segmented } from '#/kit/widgets/segmented';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { LAYOUT_DEFAULTS, TRANSLATE_BLUE } from './options';
+import { LAYOUT_DEFAULTS } from './options';
 
 const LAYOUTS = [
   ['stacked', 'تحت كل فقرة'],
@@ -22,65 +23,83 @@ const SIZES = [
   ['l', 'ك'],
 ] as const;
 
+/** The translation's lines in the pictures, the same in both themes. */
+const BAR_BLUE = '#1F4FFF';
+
 type Layout = (typeof LAYOUTS)[number][0];
 
-/** A page in miniature: grey lines for the original, blue ones for the translation. */
-function Preview({ layout, ink }: { layout: Layout; ink: string }) {
-  const grey = withAlpha(ink, 0.35);
-  const line = (x: number, y: number, w: number, c: string) => (
-    <rect key={`${String(x)}-${String(y)}`} x={x} y={y} width={w} height={2.5} rx={1.2} fill={c} />
-  );
-  const rows = [5, 13, 21, 29];
-  const parts =
-    layout === 'stacked'
-      ? rows.map((y, i) => line(4, y, 36, i % 2 === 0 ? grey : TRANSLATE_BLUE))
-      : layout === 'side'
-        ? rows.flatMap((y) => [line(23, y, 17, grey), line(4, y, 17, TRANSLATE_BLUE)])
-        : layout === 'translation_only'
-          ? rows.map((y) => line(4, y, 36, TRANSLATE_BLUE))
-          : [
-              <rect key="frame" x={2.5} y={2.5} width={39} height={31} rx={2} fill="none" stroke={grey} />,
-              <line key="mid" x1={22} y1={2.5} x2={22} y2={33.5} stroke={grey} />,
-              <line key="row" x1={2.5} y1={18} x2={41.5} y2={18} stroke={grey} />,
-              ...[8, 24].flatMap((y) => [line(25, y, 13, grey), line(6, y, 13, TRANSLATE_BLUE)]),
-            ];
+/** One line of text in a picture: a bar of a share of the width it has. */
+function Bar({ share, color }: { share: number; color: string }) {
   return (
-    <svg width={44} height={36} viewBox="0 0 44 36" aria-hidden>
-      {parts}
-    </svg>
+    <Box
+      data-bar
+      sx={{ height: '4px', borderRadius: '2px', my: '1.5px', width: `${String(share)}%`, bgcolor: color }}
+    />
   );
 }
 
-function Choices({
-  title,
-  items,
-  current,
-  onPick,
-}: {
-  title: string;
-  items: readonly (readonly [string, string])[];
-  current: string;
-  onPick: (value: string) => void;
-}) {
+/** A page in miniature: source lines in grey, translation lines in blue, as the layout places them. */
+function Picture({ layout, on }: { layout: Layout; on: boolean }) {
+  const p = usePalette();
+  const src = withAlpha(p.muted, 0.45);
+  const tr = on ? BAR_BLUE : withAlpha(BAR_BLUE, 0.55);
+  const bars = (list: readonly (readonly [number, string])[]) =>
+    list.map(([share, color], i) => <Bar key={i} share={share} color={color} />);
+  let inside;
+  if (layout === 'stacked') {
+    inside = bars([
+      [100, src],
+      [70, src],
+      [100, tr],
+      [70, tr],
+    ]);
+  } else if (layout === 'side') {
+    inside = (
+      <Box sx={{ display: 'flex', gap: '4px' }}>
+        <Box sx={{ flex: 1 }}>
+          {bars([
+            [100, src],
+            [80, src],
+            [100, src],
+          ])}
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          {bars([
+            [100, tr],
+            [80, tr],
+            [100, tr],
+          ])}
+        </Box>
+      </Box>
+    );
+  } else if (layout === 'translation_only') {
+    inside = bars([
+      [100, tr],
+      [90, tr],
+      [100, tr],
+      [60, tr],
+    ]);
+  } else {
+    inside = [0, 1].map((row) => (
+      <Box key={row} sx={{ display: 'flex', alignItems: 'center', border: `0.8px solid ${src}`, mb: '2px' }}>
+        <Box sx={{ flex: 1, p: '2px' }}>
+          <Bar share={100} color={src} />
+        </Box>
+        <Box sx={{ width: '0.8px', height: '10px', bgcolor: src }} />
+        <Box sx={{ flex: 1, p: '2px' }}>
+          <Bar share={100} color={tr} />
+        </Box>
+      </Box>
+    ));
+  }
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontWeight: 600, fontSize: 14, marginBottom: 6 }}>{title}</div>
-      <div role="radiogroup" aria-label={title} style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-        {items.map(([value, label]) => (
-          <Chip
-            key={value}
-            role="radio"
-            aria-checked={value === current}
-            label={label}
-            color={value === current ? 'primary' : 'default'}
-            variant={value === current ? 'filled' : 'outlined'}
-            onClick={() => {
-              onPick(value);
-            }}
-          />
-        ))}
-      </div>
-    </div>
+    <Box
+      data-layout-picture
+      aria-hidden
+      sx={{ width: 64, height: 40, p: '6px', boxSizing: 'border-box', overflow: 'hidden' }}
+    >
+      {inside}
+    </Box>
   );
 }
 
@@ -95,10 +114,11 @@ export interface TranslateLayoutOptionsProps {
 export function TranslateLayoutOptions({ options, onChange }: TranslateLayoutOptionsProps) {
   const p = usePalette();
   const layout = options.layout ?? LAYOUT_DEFAULTS.layout;
+  const heading = { fontWeight: 600, fontSize: 14, mb: '6px', color: p.text } as const;
   return (
-    <div>
-      <div style={{ fontWeight: 600, fontSize: 14, marginBottom: 6 }}>ترتيب الترجمة</div>
-      <div role="radiogroup" aria-label="ترتيب الترجمة" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+    <Box sx={{ textAlign: 'start' }}>
+      <Box sx={heading}>الترتيب</Box>
+      <Box role="radiogroup" aria-label="الترتيب" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {LAYOUTS.map(([value, label]) => {
           const on = value === layout;
           return (
@@ -112,39 +132,46 @@ export function TranslateLayoutOptions({ options, onChange }: TranslateLayoutOpt
               }}
               sx={{
                 flexDirection: 'column',
-                gap: '4px',
-                padding: '8px 10px',
+                gap: '2px',
+                p: '6px 8px',
                 borderRadius: '12px',
-                border: `1.5px solid ${on ? TRANSLATE_BLUE : p.border}`,
-                background: on ? withAlpha(TRANSLATE_BLUE, 0.08) : 'transparent',
+                border: `1.5px solid ${on ? BAR_BLUE : 'transparent'}`,
+                bgcolor: on ? p.tint : p.card,
                 color: p.text,
-                fontSize: 12.5,
+                fontSize: 12,
               }}
             >
-              <Preview layout={value} ink={p.text} />
+              <Picture layout={value} on={on} />
               {label}
             </ButtonBase>
           );
         })}
-      </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
-        <Choices
-          title="المسافات"
-          items={DENSITIES}
-          current={options.density ?? LAYOUT_DEFAULTS.density}
-          onPick={(v) => {
-            onChange('density', v);
-          }}
-        />
-        <Choices
-          title="حجم الخط"
-          items={SIZES}
-          current={options.font_size ?? LAYOUT_DEFAULTS.font_size}
-          onPick={(v) => {
-            onChange('font_size', v);
-          }}
-        />
-      </div>
-    </div>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px', mt: '14px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={heading}>المسافات</Box>
+          <Segmented
+            segments={DENSITIES}
+            selected={options.density ?? LAYOUT_DEFAULTS.density}
+            onChange={(v) => {
+              onChange('density', v);
+            }}
+            dense
+            wide
+          />
+        </Box>
+        <Box>
+          <Box sx={heading}>حجم الخط</Box>
+          <Segmented
+            segments={SIZES}
+            selected={options.font_size ?? LAYOUT_DEFAULTS.font_size}
+            onChange={(v) => {
+              onChange('font_size', v);
+            }}
+            dense
+          />
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -19,8 +19,8 @@ test('the sheet starts from the file name’s defaults and answers every choice,
     .toHaveAttribute('aria-pressed', 'true');
   await screen.getByRole('radio', { name: 'غابة' }).click();
   await screen.getByRole('radio', { name: 'جدول ثنائي' }).click();
-  await screen.getByRole('radio', { name: 'مضغوطة' }).click();
-  await screen.getByRole('radio', { name: 'ك' }).click();
+  await screen.getByRole('button', { name: 'مضغوطة' }).click();
+  await screen.getByRole('button', { name: 'ك', exact: true }).click();
   await screen.getByRole('button', { name: 'بدون' }).click();
   await screen.getByRole('button', { name: 'ترجم الملف' }).click();
   expect(await answer).toEqual({

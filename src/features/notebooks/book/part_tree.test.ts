@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
 import { bookLessons, lessonAt } from './book_lessons';
-import { partTree } from './part_tree';
+import { partInfo, partTree } from './part_tree';
 
 const part = (id: string, parent?: unknown, more: JsonMap = {}): JsonMap => ({
   id,
@@ -79,5 +79,30 @@ describe('lessonAt', () => {
     ['nothing known', { sourceId: 'zz', partId: 'zz' }, 0],
   ])('%s', (_, at, index) => {
     expect(lessonAt(lessons, (id) => parents[id] ?? '', at)).toBe(index);
+  });
+});
+
+describe('partInfo', () => {
+  const L = '\u200E';
+  it.each<[string, JsonMap, string]>([
+    [
+      'one page, read, used by the AI',
+      { page_from: 5, page_to: 5, has_digest: true, ocr_pages: 0 },
+      `ص ${L}5 • مقروء ✓`,
+    ],
+    ['a range', { page_from: 3, page_to: 7 }, 'ص \u20663–7\u2069'],
+    ['no last page reads as one page', { page_from: 4 }, `ص ${L}4`],
+    [
+      'scanned pages and excluded',
+      { page_from: 1, page_to: 2, ocr_pages: 3, use_in_ai: false },
+      `ص \u20661–2\u2069 • ${L}3 ص تحتاج قراءة • لا يستخدمه الذكاء`,
+    ],
+    [
+      'a digest flag that is not true',
+      { page_from: 1, page_to: 1, has_digest: 'yes', use_in_ai: 0 },
+      `ص ${L}1`,
+    ],
+  ])('%s', (_, p, text) => {
+    expect(partInfo(p)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
-import { jsonText, type JsonMap } from '#/api/json_read';
+import { intOf, jsonText, type JsonMap } from '#/api/json_read';
+import { LRM } from '#/text/chat_text';
 
 /** A main part of a source with the sub-parts filed under it. */
 export interface PartNode<T> {
@@ -32,4 +33,21 @@ export function partTree<T extends Readonly<JsonMap>>(parts: readonly T[]): Part
 /** The parts a reader works through: each sub-part, and each main part that has none. */
 export function leafParts<T extends Readonly<JsonMap>>(parts: readonly T[]): T[] {
   return partTree(parts).flatMap((n) => (n.subs.length > 0 ? n.subs : [n.part]));
+}
+
+// Isolated so that a range keeps its from–to order inside right-to-left text.
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** One line of facts about a part: its pages, whether the AI has read it, scanned pages left, AI exclusion. */
+export function partInfo(part: Readonly<JsonMap>): string {
+  const from = intOf(part.page_from, 0);
+  const to = intOf(part.page_to, 0);
+  // A missing or earlier last page is read as a one-page part, never as a backwards range.
+  const items = [to > from ? `ص ${LRI}${String(from)}–${String(to)}${PDI}` : `ص ${LRM}${String(from)}`];
+  if (part.has_digest === true) items.push('مقروء ✓');
+  const ocr = intOf(part.ocr_pages, 0);
+  if (ocr > 0) items.push(`${LRM}${String(ocr)} ص تحتاج قراءة`);
+  if (part.use_in_ai === false) items.push('لا يستخدمه الذكاء');
+  return items.join(' • ');
 }

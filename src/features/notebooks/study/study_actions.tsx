@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { scopeNames } from '#/features/notebooks/book/pick_scope';
 import { jsonText, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import type { NbScope } from '#/features/chat';
 import { toast } from '#/kit/feedback';
@@ -89,20 +90,13 @@ function SchoolIcon() {
   return createElement(toolIcon('school'), { sx: { color: TOOL_VIOLET } });
 }
 
-function scopeNames({ repo }: Pick<StudyScreen, 'repo'>) {
-  return {
-    sourceName: (id: string) => textOf(repo.source(id)?.name),
-    partTitle: (id: string) => textOf(repo.items('parts').find((p) => jsonText(p.id) === id)?.title),
-  };
-}
-
 /** Runs a tool chosen from the catalogue on a chosen part of the notebook. */
 export async function studyScope(screen: StudyScreen, scope: NbScope): Promise<void> {
   screen.toTab(STUDY_TAB);
   const rules = { hasLearn: screen.repo.bundle?.has_learn === true, guide: guideRuleNow() };
   const tools = scopeTools(rules);
   const picked = await pickRow(
-    `ادرس من: ${scope.label(scopeNames(screen))}`,
+    `ادرس من: ${scope.label(scopeNames(screen.repo))}`,
     tools.map((t) => {
       const icon = createElement(toolIcon(t.icon), { sx: { color: TOOL_VIOLET } });
       return { key: t.id, icon, title: t.title, sub: t.description };

@@ -4,19 +4,21 @@ import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { isJsonMap, jsonText, mapOf, textOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
-import type { NbScope } from '#/features/chat';
+import { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { busy, toast } from '#/kit/feedback';
 import { confirmCost } from './confirm_cost';
 import { runNbTask, syncAfter } from './run_task';
-import { showPartial } from './task_result';
+import { showPartial, taskOf } from './task_result';
+import { makeInfoSlides } from './info_slides';
 import { toolOf } from './tool_catalogue';
+import { bookletChanges, orderBody, startOptions } from './tool_order';
+import { showToolSheet } from './tool_sheet';
 
 export const MSG_GENERATE_OFFLINE = 'إنشاء مواد الدراسة يحتاج اتصالاً بالإنترنت';
 export const MSG_NO_READY = 'أضف ملفاً جاهزاً أولاً';
 export const MSG_LESSON_OFFLINE = 'الدرس يحتاج اتصالاً بالإنترنت';
 export const MSG_EXAM_OFFLINE = 'الامتحان يحتاج اتصالاً بالإنترنت';
-const MSG_BAD_REPLY = 'وصل رد غير مفهوم من الخادم — أعد المحاولة';
 
 export interface StudyHost {
   scope: Scope;
@@ -25,14 +27,10 @@ export interface StudyHost {
 
 const hasReady = (repo: NbRepo) => repo.items('sources').some((s) => s.status === 'ready');
 
-/** The task id of a reply, or a failure that `busy` shows. */
-function taskOf(reply: unknown): string {
-  const id = isJsonMap(reply) ? jsonText(reply.task) : '';
-  if (id === '') throw new Error(MSG_BAD_REPLY);
-  return id;
-}
-
-/** Makes study material with a tool on a scope (the whole notebook without one); answers the task result. */
+/**
+ * Orders study material of a tool on a scope (the whole notebook without one): its options in a sheet, the order,
+ * then its task followed to the end. Answers the task result; nothing when refused, put away or unfinished.
+ */
 export async function generateTool(
   host: StudyHost,
   toolId: string,
@@ -43,24 +41,28 @@ export async function generateTool(
     toast(MSG_GENERATE_OFFLINE, { error: true });
     return undefined;
   }
+  if (toolId === 'infoslides') return makeInfoSlides(host, scope);
+  const tool = toolOf(toolId) ?? { id: toolId, title: toolId, icon: '', description: '' };
   if (!hasReady(repo)) {
     toast(MSG_NO_READY, { error: true });
     return undefined;
   }
-  const title = toolOf(toolId)?.title ?? toolId;
-  const level = await confirmCost(
-    repo.level,
-    'أنشئ',
-    'يعمل فِلتو على ملفات الدفتر الجاهزة، وتجد النتيجة هنا حين تنتهي.',
-    title,
-  );
-  if (level === undefined || !s.alive()) return undefined;
-  const body = { tool: toolId, level, scope: scope?.toJson() ?? {} };
+  const o = startOptions(toolId, repo.level, repo.prefs, scope ?? new NbScope());
+  const made = await showToolSheet(repo, tool, o);
+  if (made !== true || !s.alive()) return undefined;
+  const changes = toolId === 'booklet' ? bookletChanges(repo.prefs, o) : null;
+  // Kept before the order is sent, whatever becomes of it; a preference that could not be stored stops nothing.
+  await Promise.all([
+    o.level === repo.level ? null : repo.setLevel(o.level),
+    changes ? repo.savePrefs(changes) : null,
+  ]).catch(() => undefined);
+  if (!s.alive()) return undefined;
+  const body = orderBody(toolId, o);
   const task = await busy(s, async () =>
     taskOf(await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/generate`, body)),
   );
   if (task === undefined || !s.alive()) return undefined;
-  const result = await runNbTask(repo, task, title);
+  const result = await runNbTask(repo, task, tool.title);
   if (result === undefined || !s.alive()) return undefined;
   showPartial(result);
   return result;

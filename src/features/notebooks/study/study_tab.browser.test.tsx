@@ -94,7 +94,7 @@ describe('the Study tab', () => {
       [TASKS]: () => ({
         tasks: [
           ++taskPolls < 2
-            ? { id: 't1', tool: 'summary', status: 'running', progress: 30 }
+            ? { id: 't1', tool: 'summary', status: 'running', stage: 'writing', done: 1, total: 3 }
             : { id: 't1', tool: 'summary', status: 'done', result: { type: 'note', id: 'n1' } },
         ],
       }),
@@ -144,10 +144,10 @@ describe('the Study tab', () => {
     await expect.element(shown('10 دقيقة متبقية')).toBeVisible();
 
     // The banner follows a running task every 3 s and opens what it made once it is done.
-    await expect.element(shown('يعمل… 30%')).toBeVisible();
+    await expect.element(shown('يكتب \u200E1 من \u200E3')).toBeVisible();
     await b.clock.advanceAsync(3000);
     await expect.poll(() => taskPolls).toBe(2);
-    const done = page.getByRole('button', { name: /جاهز — اضغط لفتحه/ });
+    const done = page.getByRole('button', { name: /جاهز: ملخص/ });
     await b.clock.advanceAsync(3000);
     expect(taskPolls).toBe(2);
     await done.click();

@@ -52,8 +52,8 @@ describe('the study tools', () => {
       [GENERATE]: { task: 't1' },
       [TASK]: () =>
         ++polls < 2
-          ? { status: 'running', progress: 40 }
-          : { status: 'done', result: { type: 'note', id: 'n9', partial: true, missing: ['القوة'] } },
+          ? { status: 'running', stage: 'writing' }
+          : { status: 'done', result: { type: 'note', id: 'n9' }, partial: true, missing: ['القوة'] },
     });
     await openNotebookTab(b, 'ادرس');
     // No lessons in this notebook and no trial of the guide: neither card is offered.
@@ -64,8 +64,8 @@ describe('the study tools', () => {
 
     await page.getByRole('button', { name: 'المصطلحات', exact: true }).click();
     await page.getByRole('button', { name: 'عالٍ' }).click();
-    await page.getByRole('button', { name: 'أنشئ' }).click();
-    await expect.poll(() => b.bodies(GENERATE)).toEqual([{ tool: 'glossary', level: 'high', scope: {} }]);
+    await page.getByRole('button', { name: 'اصنعه' }).click();
+    await expect.poll(() => b.bodies(GENERATE)).toEqual([{ tool: 'glossary', level: 'high' }]);
     await expect.poll(() => b.count(TASK)).toBe(1);
     await b.clock.advanceAsync(2000);
     await expect.poll(() => b.count(TASK)).toBe(2);

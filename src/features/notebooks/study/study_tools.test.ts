@@ -3,7 +3,7 @@ import type { JsonMap } from '#/api/json_read';
 import { currentToast } from '#/kit/toast';
 import { lastMade, lastMadeLabel } from './last_made';
 import { notYetText, openResult, type ResultOpeners } from './open_result';
-import { partialText } from './task_result';
+import { bannerResult, partialText, taskResult } from './task_result';
 import { groupTools, mayUseGuide, scopeTools, toolColor, TOOL_GROUPS, TOOLS } from './tool_catalogue';
 
 describe('the tool catalogue', () => {
@@ -88,16 +88,48 @@ describe('the last thing a tool made', () => {
 });
 
 describe('partial results', () => {
-  test.each<[JsonMap, string | null]>([
-    [{ partial: false, error: '' }, null],
-    [{ partial: false, error: 'نفد الرصيد' }, 'نفد الرصيد'],
-    [{ partial: true, missing: ['أ', 'ب'], error: '' }, 'النتيجة ناقصة — لم يُكمل: أ، ب'],
+  test.each<[JsonMap, string | null, boolean]>([
+    [{ partial: false, error: '' }, null, false],
+    [{ partial: false, error: 'نفد الرصيد' }, 'نفد الرصيد', false],
+    [{ partial: true, missing: [], error: '' }, 'النتيجة ناقصة', true],
+    [{ partial: true, missing: ['أ', 'ب', 'ج'], error: '' }, 'النتيجة ناقصة — لم يُكمل: أ، ب، ج', true],
+    [{ partial: true, missing: ['أ', 'ب', 'ج', 'د', 'هـ'] }, 'النتيجة ناقصة — لم يُكمل: أ، ب، ج…', true],
     [
       { partial: true, missing: ['أ', 'ب', 'ج', 'د'], error: 'انتهت المهلة' },
       'انتهت المهلة — لم يُكمل: أ، ب، ج…',
+      true,
     ],
-  ])('%j', (result, text) => {
-    expect(partialText(result)?.text ?? null).toBe(text);
+  ])('%j', (result, text, red) => {
+    expect(partialText(result)).toEqual(text === null ? null : { text, error: red });
+  });
+
+  test.each<[string, JsonMap, JsonMap]>([
+    ['done without a result', { status: 'done' }, { partial: false, missing: [], error: '' }],
+    [
+      'a result with its own error, partial and missing loses them to the task\u2019s',
+      {
+        status: 'done',
+        result: { id: 'n1', error: 'قديم', partial: true, missing: ['x'] },
+        missing: 'not a list',
+      },
+      { id: 'n1', partial: false, missing: [], error: '' },
+    ],
+    [
+      'the task\u2019s fields',
+      { status: 'done', result: { type: 'note' }, partial: true, missing: ['أ'], error: 'مهلة' },
+      { type: 'note', partial: true, missing: ['أ'], error: 'مهلة' },
+    ],
+  ])('taskResult: %s', (_, task, result) => {
+    expect(taskResult(task)).toEqual(result);
+  });
+
+  test('the banner\u2019s map carries no error of the task', () => {
+    expect(bannerResult({ result: { id: 'd1', error: 'x' }, partial: true, error: 'مهلة' })).toEqual({
+      id: 'd1',
+      error: 'x',
+      partial: true,
+      missing: [],
+    });
   });
 });
 
@@ -145,11 +177,11 @@ describe('openResult', () => {
     expect(currentToast.value?.text).toBe(notYetText(type));
   });
 
-  test('a result without an id opens nothing and shows its error', () => {
+  test('a result without an id opens nothing and shows its note', () => {
     const openers = all();
     const { h, toTab } = host(openers);
     openResult(h, { type: 'note', partial: false, missing: [], error: 'تعذّر إكمال المهمة' });
-    expect(currentToast.value).toMatchObject({ text: 'تعذّر إكمال المهمة', error: true });
+    expect(currentToast.value).toMatchObject({ text: 'تعذّر إكمال المهمة', error: false });
     expect(toTab).not.toHaveBeenCalled();
     for (const fn of Object.values(openers)) expect(fn).not.toHaveBeenCalled();
   });
