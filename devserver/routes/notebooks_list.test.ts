@@ -118,11 +118,11 @@ describe('notebook list', () => {
     expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: ' omar7k2x ' })).status).toBe(
       200,
     );
-    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'OMAR7K2X' })).status).toBe(200);
+    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'HKMR7K2X' })).status).toBe(200);
     const omar = (await listed(s, OTHER_TOKEN)).invites as Json[];
     expect(omar.map((i) => i.notebook_id)).toEqual(['nb2']);
     expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'NOBODY' })).status).toBe(404);
-    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'SARA2025' })).status).toBe(409);
+    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'SARA2345' })).status).toBe(409);
     expect((await s.as(OTHER_TOKEN, 'POST', '/api/notebooks/nb2/invites', { public_id: 'X' })).status).toBe(
       404,
     );
