@@ -128,7 +128,7 @@ describe('sessions', () => {
     const first = await call(app, [
       'POST',
       '/api/auth/firebase',
-      { id_token: 'firebase-new', invite: 'omar7k2x' },
+      { id_token: 'firebase-new', invite: 'hkmr7k2x' },
     ]);
     const again = await call(app, ['POST', '/api/auth/firebase', { id_token: 'firebase-new' }]);
     expect([first.body.created, again.body.created]).toEqual([true, false]);
