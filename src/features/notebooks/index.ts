@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { NbScope } from '#/features/chat';
 export { NbStore } from './nb_store';
 export { NbUpload } from './nb_upload';
@@ -13,3 +14,9 @@ export const pickNotebookItem = () => import('./pick/pick_item').then((m) => m.p
 /** Has the AI read a notebook's unread parts or scanned pages, for a chat over that notebook. */
 export const readFromChat = (repo: unknown, scope: NbScope, pagesOnly: boolean) =>
   import('./book/read_with_ai').then((m) => m.readFromChat(repo, scope, pagesOnly));
+
+/** The chat views' cards of a shared notebook item ("nb_item") and of an invitation to co-edit ("nb_invite"). */
+export const NbItemCard = lazy(() => import('./share/item_card').then((m) => ({ default: m.NbItemCard })));
+export const NbInviteCard = lazy(() =>
+  import('./share/invite_card').then((m) => ({ default: m.NbInviteCard })),
+);
