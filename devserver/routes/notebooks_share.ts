@@ -6,7 +6,6 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { notebookRecord, type NbItem, type NotebookRecord } from '../fixtures/notebooks';
 import type { Store } from '../store';
-import { fixtureImage } from './images';
 import { accessOf, notebooksOf } from './notebooks_state';
 import { putItem, touchNotebook } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
@@ -15,6 +14,9 @@ export const MSG_NOT_YOUR_CHAT = 'هذه الدردشة ليست من دردشا
 export const MSG_NO_SHARE = 'المشاركة غير موجودة';
 export const MSG_NO_ITEM = 'العنصر غير موجود في الدفتر';
 const TEXT_MAX = 300;
+// One blue pixel: the pictures of a shared note. Built without Node, so the page's stand-in serves it too.
+const PIXEL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const KINDS = ['note', 'cards', 'quiz', 'notebook'] as const;
 type Kind = (typeof KINDS)[number];
 
@@ -212,10 +214,13 @@ export function registerNbShare(app: Hono<Env>, store: Store): void {
   });
 
   app.get('/api/nb-shares/:sid/images/:n{\\d+\\.png}', auth, (c) => {
-    const s = shareOf(c, store);
-    const image = s && fixtureImage(`tiles/${c.req.param('n').replace('.png', '')}.png`);
-    if (!image) return errorAnswer(c, 404, 'الصورة غير موجودة');
-    return new Response(image.bytes.slice(), { headers: { 'Content-Type': image.type } });
+    if (!shareOf(c, store)) return errorAnswer(c, 404, 'الصورة غير موجودة');
+    return new Response(
+      Uint8Array.from(atob(PIXEL), (ch) => ch.charCodeAt(0)),
+      {
+        headers: { 'Content-Type': 'image/png' },
+      },
+    );
   });
 
   app.get('/api/nb-shares/:sid/files/:src', auth, (c) => {
