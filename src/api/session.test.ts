@@ -420,7 +420,7 @@ describe('logout and account deletion', () => {
     const h = await signedIn();
     await h.api.deleteAccount(SARA.password, named);
     expect(h.log.map((r) => [r.method, r.path, r.body])).toEqual([['DELETE', '/api/me', body]]);
-    expect(h.store.data.users.map((u) => u.id)).toEqual([2, 3]);
+    expect(h.store.data.users.map((u) => u.id)).toEqual([2, 3, 4, 5, 6]);
     expect(signedOutView(h.api)).toEqual(SIGNED_OUT);
   });
 });
