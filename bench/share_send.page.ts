@@ -38,7 +38,7 @@ async function sendInPieces() {
     file,
     'big.bin',
     SIZE,
-    { to: 'OMAR7K2X' },
+    { to: 'HKMR7K2X' },
     { onProgress: () => (peak = Math.max(peak, heap())) },
   );
   const ms = performance.now() - began;
@@ -51,7 +51,7 @@ async function sendInPieces() {
     gc();
     kept = Math.max(kept, heap());
   };
-  await uploadShare(file, 'kept.bin', SIZE, { to: 'OMAR7K2X' }, { onProgress: keep });
+  await uploadShare(file, 'kept.bin', SIZE, { to: 'HKMR7K2X' }, { onProgress: keep });
   return { size: SIZE, piece: DEFAULT_PIECE, ms, growth: peak - base, kept: kept - keptBase };
 }
 
@@ -59,7 +59,7 @@ async function sendInPieces() {
 async function sendPlain(size: number) {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i += 4096) bytes[i] = ((i % DEFAULT_PIECE) / 4096) % 251;
-  const made = (await Api.instance.post('/api/shares', { to: 'OMAR7K2X', name: 'plain.bin', size })) as {
+  const made = (await Api.instance.post('/api/shares', { to: 'HKMR7K2X', name: 'plain.bin', size })) as {
     upload_id: string;
   };
   const began = performance.now();

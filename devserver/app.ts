@@ -12,9 +12,11 @@ import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as college from './routes/college';
+import * as circles from './routes/circles';
 import * as coupons from './routes/coupons';
 import * as emoji from './routes/emoji';
 import * as feedback from './routes/feedback';
+import * as friends from './routes/friends';
 import * as groups from './routes/groups';
 import * as health from './routes/health';
 import * as home from './routes/home';
@@ -44,6 +46,8 @@ const ROUTES: readonly RouteModule[] = [
   images,
   home,
   groups,
+  friends,
+  circles,
   coupons,
   verify,
   notifications,

@@ -21,7 +21,7 @@ const json = (body: unknown) => ({
 /** Requests that would keep something more in the user's storage, JSON bodies and multipart forms; ":own" is
  * the user's own notebook. */
 const storing: [string, string, () => { body: BodyInit; headers?: Record<string, string> }][] = [
-  ['a shared file (JSON)', '/api/shares', () => json({ name: 'ملخص.pdf', size: 1000, to: 'OMAR7K2X' })],
+  ['a shared file (JSON)', '/api/shares', () => json({ name: 'ملخص.pdf', size: 1000, to: 'HKMR7K2X' })],
   ['a notebook upload (JSON)', '/api/notebooks/:own/uploads', () => json({ name: 'ملخص.pdf', size: 1000 })],
   [
     'an own sticker (multipart)',

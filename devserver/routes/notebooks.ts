@@ -10,6 +10,7 @@ import { registerNbItems } from './notebooks_items';
 import { registerNbList } from './notebooks_list';
 import { registerNbNotes } from './notebooks_notes';
 import { registerNbRead } from './notebooks_read';
+import { registerNbShare } from './notebooks_share';
 import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
@@ -51,6 +52,7 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbRead(app, store);
   registerNbNotes(app, store);
   registerNbItems(app, store);
+  registerNbShare(app, store);
 
   const notebook = (c: Context<Env>) => notebookOf(c, store);
   const upload = (c: Context<Env>): NbUploadRecord | undefined => {

@@ -91,9 +91,11 @@ describe('notebook list', () => {
       cards: 8,
     });
     expect((await s.call('GET', '/api/notebooks/nb5/members')).body).toMatchObject({
-      owner: { name: 'د. سامر العلي' },
-      members: [{ id: '1', name: 'سارة الأحمد' }],
       role: 'member',
+      members: [
+        { public_id: '', name: 'د. سامر العلي', role: 'owner', me: false },
+        { public_id: 'SARA2345', name: 'سارة الأحمد', role: 'member', me: true },
+      ],
     });
   });
 
@@ -111,21 +113,6 @@ describe('notebook list', () => {
     expect((await other.call('POST', '/api/notebooks/invites/nb4/decline', {})).status).toBe(200);
     expect((await listed(other)).invites).toEqual([]);
     expect(ids((await listed(other)).notebooks)).not.toContain('nb4');
-  });
-
-  it('invites a friend by the ID on their profile, once, and no one already working on the notebook', async () => {
-    const s = nbStandIn();
-    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: ' omar7k2x ' })).status).toBe(
-      200,
-    );
-    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'OMAR7K2X' })).status).toBe(200);
-    const omar = (await listed(s, OTHER_TOKEN)).invites as Json[];
-    expect(omar.map((i) => i.notebook_id)).toEqual(['nb2']);
-    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'NOBODY' })).status).toBe(404);
-    expect((await s.call('POST', '/api/notebooks/nb2/invites', { public_id: 'SARA2025' })).status).toBe(409);
-    expect((await s.as(OTHER_TOKEN, 'POST', '/api/notebooks/nb2/invites', { public_id: 'X' })).status).toBe(
-      404,
-    );
   });
 });
 

@@ -6,14 +6,12 @@ import { notebookRecord, type NotebookRecord } from '../fixtures/notebooks';
 import type { Store } from '../store';
 import { nbFault } from './notebooks_faults';
 import { accessOf, notebooksOf } from './notebooks_state';
+import { registerNbMembers } from './notebooks_members';
 import { registerNbToday, studyToday } from './notebooks_today';
 import { touchNotebook } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, MSG_OWNER_ONLY, notebookOf, ownerName, summary } from './notebooks_views';
 
 export const MSG_SHORT_TITLE = 'اسم الدفتر يجب أن يكون حرفين على الأقل';
-export const MSG_NO_INVITE = 'لا توجد دعوة لهذا الدفتر';
-export const MSG_NO_FRIEND = 'لا يوجد مستخدم بهذا الرمز';
-export const MSG_ALREADY_IN = 'هذا المستخدم يعمل على الدفتر بالفعل';
 
 const TITLE_MAX = 80;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
@@ -134,64 +132,6 @@ function registerNotebooks(app: Hono<Env>, store: Store): void {
       ...studyToday(store, nb, c.get('user').id),
     });
   });
-
-  app.get('/api/notebooks/:id/members', auth, (c) => {
-    const nb = notebookOf(c, store);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    const person = (id: number) => ({
-      id: String(id),
-      name: store.data.users.find((u) => u.id === id)?.name ?? '',
-    });
-    return c.json({
-      owner: { id: String(nb.user_id), name: ownerName(store, nb) },
-      members: nb.members.map(person),
-      role: accessOf(nb, c.get('user').id),
-    });
-  });
-
-  app.post('/api/notebooks/:id/leave', auth, (c) => {
-    const nb = notebookOf(c, store);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    const user = c.get('user').id;
-    if (accessOf(nb, user) === 'owner') return errorAnswer(c, 403, 'صاحب الدفتر لا يغادره');
-    nb.members = nb.members.filter((m) => m !== user);
-    touchNotebook(nb);
-    return c.json({ ok: true });
-  });
-
-  app.post('/api/notebooks/:id/invites', auth, async (c) => {
-    const nb = notebookOf(c, store);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    const body = await jsonBody(c);
-    const code = typeof body?.public_id === 'string' ? body.public_id.trim().toUpperCase() : '';
-    const friend = store.data.users.find((u) => u.public_id === code);
-    if (!friend) return errorAnswer(c, 404, MSG_NO_FRIEND);
-    if (accessOf(nb, friend.id) !== null) return errorAnswer(c, 409, MSG_ALREADY_IN);
-    if (!nb.invited.includes(friend.id)) nb.invited.push(friend.id);
-    return c.json({ ok: true });
-  });
-
-  const invited = (c: Context<Env>) =>
-    notebooksOf(store).notebooks.find(
-      (n) => n.id === c.req.param('nb') && n.invited.includes(c.get('user').id),
-    );
-
-  app.post('/api/notebooks/invites/:nb/accept', auth, (c) => {
-    const nb = invited(c);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_INVITE);
-    const user = c.get('user').id;
-    nb.invited = nb.invited.filter((u) => u !== user);
-    nb.members.push(user);
-    touchNotebook(nb);
-    return c.json({ ok: true, notebook: { id: nb.id, title: nb.title } });
-  });
-
-  app.post('/api/notebooks/invites/:nb/decline', auth, (c) => {
-    const nb = invited(c);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_INVITE);
-    nb.invited = nb.invited.filter((u) => u !== c.get('user').id);
-    return c.json({ ok: true });
-  });
 }
 
 function registerCollections(app: Hono<Env>, store: Store): void {
@@ -290,6 +230,7 @@ function registerCollege(app: Hono<Env>, store: Store): void {
 /** The notebook list and what it shows beside the notebooks: invitations, collections, doctors, subjects. */
 export function registerNbList(app: Hono<Env>, store: Store): void {
   registerNotebooks(app, store);
+  registerNbMembers(app, store);
   registerNbToday(app, store);
   registerCollections(app, store);
   registerCollege(app, store);

@@ -114,7 +114,7 @@ describe('sessions', () => {
     const token = String(login.body.token);
     const me = await call(app, ['GET', '/api/me', undefined, token]);
     expect(me.body).toMatchObject({
-      user: { id: 1, public_id: 'SARA2025', has_password: true, has_phone: true, firebase: true },
+      user: { id: 1, public_id: 'SARA2345', has_password: true, has_phone: true, firebase: true },
       balance: 1500,
       unread: { c301: 1 },
     });
@@ -128,7 +128,7 @@ describe('sessions', () => {
     const first = await call(app, [
       'POST',
       '/api/auth/firebase',
-      { id_token: 'firebase-new', invite: 'omar7k2x' },
+      { id_token: 'firebase-new', invite: 'hkmr7k2x' },
     ]);
     const again = await call(app, ['POST', '/api/auth/firebase', { id_token: 'firebase-new' }]);
     expect([first.body.created, again.body.created]).toEqual([true, false]);

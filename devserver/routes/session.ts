@@ -52,7 +52,8 @@ function addUser(store: Store, fields: Pick<UserRecord, 'name' | 'phone' | 'pass
     tokens: [],
     balance: 0,
     created_at: Math.floor(Date.now() / 1000),
-    public_id: `N${String(id).padStart(7, '0')}`,
+    // The numeric form of the app's id rule: eight digits, never starting with 0.
+    public_id: String(10_000_000 + id),
   };
   store.data.users.push(user);
   return user;

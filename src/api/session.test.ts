@@ -59,7 +59,7 @@ describe('start', () => {
       balance: 1500,
       paid: 1000,
       unread: 1,
-      publicId: 'SARA2025',
+      publicId: 'SARA2345',
       linked: true,
       email: 'sara.ahmad@example.com',
       betas: [true, false, false, false],
@@ -258,8 +258,8 @@ describe('sign-in', () => {
     ['without an invite', '', { name: 'ليلى', phone: '0700000001', password: 'longenough' }],
     [
       'with an invite',
-      'OMAR7K2X',
-      { name: 'ليلى', phone: '0700000001', password: 'longenough', invite: 'OMAR7K2X' },
+      'HKMR7K2X',
+      { name: 'ليلى', phone: '0700000001', password: 'longenough', invite: 'HKMR7K2X' },
     ],
   ])('register %s', async (_, invite, body) => {
     const h = await start();
@@ -295,8 +295,8 @@ describe('sign-in', () => {
     [
       'a new account with invite and name',
       'firebase-new',
-      { invite: 'OMAR7K2X', name: 'ليلى', method: 'email' },
-      { id_token: 'firebase-new', invite: 'OMAR7K2X', name: 'ليلى' },
+      { invite: 'HKMR7K2X', name: 'ليلى', method: 'email' },
+      { id_token: 'firebase-new', invite: 'HKMR7K2X', name: 'ليلى' },
       ['sign_up', { method: 'email' }],
     ],
     [
@@ -420,7 +420,7 @@ describe('logout and account deletion', () => {
     const h = await signedIn();
     await h.api.deleteAccount(SARA.password, named);
     expect(h.log.map((r) => [r.method, r.path, r.body])).toEqual([['DELETE', '/api/me', body]]);
-    expect(h.store.data.users.map((u) => u.id)).toEqual([2, 3]);
+    expect(h.store.data.users.map((u) => u.id)).toEqual([2, 3, 4, 5, 6]);
     expect(signedOutView(h.api)).toEqual(SIGNED_OUT);
   });
 });

@@ -142,3 +142,21 @@ export function readableOn(color: string, ground: string, min = 4.5): string {
   }
   return format({ r: to, g: to, b: to, a: 0xff });
 }
+
+/** First and last colour of each level's gradient, by level index. */
+export const LEVEL_GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#8A94A6', '#5E6778'],
+  ['#D08B4F', '#9C5A26'],
+  ['#B9C2CF', '#7C8796'],
+  ['#FFC83D', '#E09A00'],
+  ['#6FD3D0', '#2E8F9B'],
+  ['#8E7BFF', '#1F4FFF'],
+];
+
+/** The two gradient colours of a level map, by its "index" made an integer and clamped to the table. */
+export function levelColor(level: Readonly<Record<string, unknown>>): readonly [string, string] {
+  // Only a number counts: a level's index in text is a backend fault, not a value.
+  const index = typeof level.index === 'number' && Number.isFinite(level.index) ? Math.trunc(level.index) : 0;
+  const row = LEVEL_GRADIENTS[Math.min(LEVEL_GRADIENTS.length - 1, Math.max(0, index))];
+  return row ?? ['#8A94A6', '#5E6778'];
+}

@@ -38,7 +38,7 @@ const FAULT_TEXT = 'عطل تجريبي من الخادم البديل';
 const live = createScope().scope;
 
 const shareFile = () =>
-  busy(live, () => Api.instance.post('/api/shares', { name: 'ملخص.pdf', size: 4096, to: 'OMAR7K2X' }));
+  busy(live, () => Api.instance.post('/api/shares', { name: 'ملخص.pdf', size: 4096, to: 'HKMR7K2X' }));
 const checkCoupon = () => busy(live, () => Api.instance.post('/api/coupons/check', { code: 'VELTO30' }));
 const makeSticker = () =>
   uploading(live, 'يُرفع الملف…', (onProgress) =>

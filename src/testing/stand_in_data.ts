@@ -17,6 +17,8 @@ export * as couponRoutes from '../../devserver/routes/coupons';
 export * as emojiRoutes from '../../devserver/routes/emoji';
 export * as groupRoutes from '../../devserver/routes/groups';
 export * as notebookRoutes from '../../devserver/routes/notebooks';
+export * as friendRoutes from '../../devserver/routes/friends';
+export * as circleRoutes from '../../devserver/routes/circles';
 export * as inboxRoutes from '../../devserver/routes/notifications';
 export * as sessionRoutes from '../../devserver/routes/session';
 export * as shareRoutes from '../../devserver/routes/shares';

@@ -120,8 +120,8 @@ describe('e-mail sign-up', () => {
   });
 
   it('signs up with the name and the invite it was opened with, normalised', async () => {
-    const screen = await open(true, 'omar7k2x');
-    await expect.element(screen.getByLabelText('رمز الدعوة (اختياري)')).toHaveValue('omar7k2x');
+    const screen = await open(true, 'hkmr7k2x');
+    await expect.element(screen.getByLabelText('رمز الدعوة (اختياري)')).toHaveValue('hkmr7k2x');
     await screen.getByLabelText('رمز الدعوة (اختياري)').fill('hkmr7k2x');
     await fill(screen, { name: ' طالب جديد ', email: 'new.student@example.com', password: 'longenough' });
     await screen.getByRole('button', { name: 'إنشاء الحساب' }).click();

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { NbScope } from '#/features/chat';
 export { NbStore } from './nb_store';
 export { NbUpload } from './nb_upload';
@@ -17,3 +18,9 @@ export const readFromChat = (repo: unknown, scope: NbScope, pagesOnly: boolean) 
 /** The scope picker over an open notebook, for a notebook chat; nothing for anything else. */
 export const pickScopeFor = (repo: unknown, scope: NbScope) =>
   import('./book/pick_scope').then((m) => m.pickScopeOf(repo, scope));
+
+/** The chat views' cards of a shared notebook item ("nb_item") and of an invitation to co-edit ("nb_invite"). */
+export const NbItemCard = lazy(() => import('./share/item_card').then((m) => ({ default: m.NbItemCard })));
+export const NbInviteCard = lazy(() =>
+  import('./share/invite_card').then((m) => ({ default: m.NbInviteCard })),
+);

@@ -21,7 +21,7 @@ import { createApp, type StandIn } from '#/testing/stand_in';
 import { sharesOf } from '#/testing/stand_in_data';
 
 const CHUNK = 1000;
-const TARGET = { to: 'OMAR7K2X' };
+const TARGET = { to: 'HKMR7K2X' };
 
 interface Seen {
   method: string;

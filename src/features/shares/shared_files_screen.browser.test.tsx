@@ -44,7 +44,7 @@ function Sender() {
   return (
     <button
       onClick={() =>
-        void sendFile(scope, { to: 'OMAR7K2X' }).then((m) => {
+        void sendFile(scope, { to: 'HKMR7K2X' }).then((m) => {
           result = m;
           setDone(true);
         })

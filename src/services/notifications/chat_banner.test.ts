@@ -21,7 +21,7 @@ afterEach(() => {
   resetServices();
 });
 
-const SARA = { kind: 'friend_msg', id: 'SARA2025' };
+const SARA = { kind: 'friend_msg', id: 'SARA2345' };
 
 describe('fresh', () => {
   it.each<[string, number, boolean]>([
@@ -57,7 +57,7 @@ describe('show', () => {
   });
 
   it('stays quiet for the chat on screen and does not count it as shown', () => {
-    openChat.value = '/api/friends/SARA2025';
+    openChat.value = '/api/friends/SARA2345';
     ChatBanner.show(SARA, 'سارة', 'مرحبا');
     expect(currentBanner.value).toBeNull();
     openChat.value = null;

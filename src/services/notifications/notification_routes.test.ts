@@ -48,14 +48,14 @@ describe('openNotification', () => {
       'a direct message opens that chat',
       {
         kind: 'friend_msg',
-        id: 'SARA2025',
+        id: 'SARA2345',
         name: 'سارة',
         avatar: '/api/avatars/1',
         avatar_emoji: '🌙',
         nid: 9,
       },
       screen('FriendChatScreen', {
-        person: { public_id: 'SARA2025', name: 'سارة', avatar: '/api/avatars/1', avatar_emoji: '🌙' },
+        person: { public_id: 'SARA2345', name: 'سارة', avatar: '/api/avatars/1', avatar_emoji: '🌙' },
       }),
     ],
     [
@@ -139,9 +139,9 @@ describe('openNotification', () => {
   });
 
   it('announces nothing for the chat on screen, not even the friends page, but opens another chat', async () => {
-    openChat.value = chatOf({ kind: 'friend_msg', id: 'SARA2025' });
-    expect(openChatOf({ kind: 'friend_msg', id: 'SARA2025' })).toBe(true);
-    expect(await outcome({ kind: 'friend_msg', id: 'SARA2025', name: 'سارة' })).toBe('nothing');
+    openChat.value = chatOf({ kind: 'friend_msg', id: 'SARA2345' });
+    expect(openChatOf({ kind: 'friend_msg', id: 'SARA2345' })).toBe(true);
+    expect(await outcome({ kind: 'friend_msg', id: 'SARA2345', name: 'سارة' })).toBe('nothing');
     expect(await outcome({ kind: 'friend_msg', id: 'OMAR2025', name: 'عمر' })).toEqual(
       screen('FriendChatScreen', {
         person: { public_id: 'OMAR2025', name: 'عمر', avatar: '', avatar_emoji: '' },
@@ -174,7 +174,7 @@ describe('openNotification', () => {
 
 describe('chatOf', () => {
   it.each<[Payload, string | null]>([
-    [{ kind: 'friend_msg', id: 'SARA2025' }, '/api/friends/SARA2025'],
+    [{ kind: 'friend_msg', id: 'SARA2345' }, '/api/friends/SARA2345'],
     [{ kind: 'friend_msg', id: 12 }, '/api/friends/12'],
     [{ kind: 'friend_msg', id: 'a/b?c' }, '/api/friends/a%2Fb%3Fc'],
     [{ kind: 'friend_msg', id: '..' }, null],

@@ -81,7 +81,16 @@ describe('the viewer menu', () => {
     [{ pinned: true }, 'إلغاء التثبيت'],
   ])('offers every action in order for %j', (note, pin) => {
     const menu = noteMenu(note);
-    expect(menu.map((e) => e.value)).toEqual(['edit', 'convert', 'link', 'move', 'tag', 'pin', 'delete']);
+    expect(menu.map((e) => e.value)).toEqual([
+      'edit',
+      'convert',
+      'link',
+      'move',
+      'tag',
+      'pin',
+      'share',
+      'delete',
+    ]);
     expect(menu.find((e) => e.value === 'pin')?.label).toBe(pin);
     expect(menu.filter((e) => e.danger).map((e) => e.value)).toEqual(['delete']);
   });

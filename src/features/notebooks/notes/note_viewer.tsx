@@ -35,6 +35,7 @@ import { convertNote } from './note_convert';
 import { editNote } from './note_edit';
 import { moveNotes, tagNotes } from './note_folders';
 import { linkNote } from './note_link';
+import { shareItem } from '#/features/notebooks/share/share_item';
 import { noteMenu, type NoteMenuValue } from './note_menu';
 import { NoteLinks } from './note_links';
 import type { NoteScreen } from './note_host';
@@ -136,6 +137,9 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
         return;
       case 'pin':
         if (await pinNote(screen, page, note)) close();
+        return;
+      case 'share':
+        await shareItem(page, () => false, { kind: 'note', id }, repo.notebookId, textOf(note.title));
         return;
       case 'delete':
         if (await deleteNote(screen, page, note)) close();

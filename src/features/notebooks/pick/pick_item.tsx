@@ -1,17 +1,7 @@
-import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
-import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import InsightsRounded from '@mui/icons-material/InsightsRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import SlideshowRounded from '@mui/icons-material/SlideshowRounded';
-import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
-import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
-import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -25,22 +15,10 @@ import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { NOTE_ICONS } from './note_icons';
 import { pickResult, pickRows, type PickRow } from './pick_rows';
 
 export const MSG_NO_NOTEBOOKS = 'لا توجد دفاتر بعد';
-
-const NOTE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
-  summary: SummarizeRounded,
-  guide: MenuBookRounded,
-  glossary: SpellcheckRounded,
-  mindmap: AccountTreeRounded,
-  booklet: AutoStoriesRounded,
-  infographic: InsightsRounded,
-  translate: TranslateRounded,
-  infoslides: SlideshowRounded,
-  answer: BookmarkRounded,
-  note: EditNoteRounded,
-};
 
 function Row({
   icon,

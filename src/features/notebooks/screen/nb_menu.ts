@@ -45,7 +45,7 @@ export async function runMenu(value: MenuValue, host: MenuHost): Promise<void> {
   switch (value) {
     case 'share':
       if (needOnline()) return;
-      await shareNotebook(s, repo.notebook);
+      await shareNotebook(s, { ...repo.notebook, id });
       void repo.sync();
       return;
     case 'members': {

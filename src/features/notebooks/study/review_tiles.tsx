@@ -1,5 +1,4 @@
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
 import StyleRounded from '@mui/icons-material/StyleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -105,12 +104,13 @@ function ReviewTile({
   );
 }
 
-export type DeckAction = 'due' | 'all' | 'delete';
+export type DeckAction = 'due' | 'all' | 'share' | 'delete';
 
 export function deckMenu(due: number): MenuEntry<DeckAction>[] {
   const entries: MenuEntry<DeckAction>[] = [];
   if (due >= 1) entries.push({ value: 'due', label: 'راجع المستحقة' });
   entries.push({ value: 'all', label: 'تدرّب على كل البطاقات' });
+  entries.push({ value: 'share', label: 'شارك في دردشة' });
   entries.push({ value: 'delete', label: 'حذف', danger: true });
   return entries;
 }
@@ -154,18 +154,26 @@ export function DeckTile({
   );
 }
 
-/** One quiz (or mock exam): its questions and best score; a tap plays it, a long press deletes it. */
+export type QuizAction = 'share' | 'delete';
+
+const QUIZ_MENU: MenuEntry<QuizAction>[] = [
+  { value: 'share', label: 'شارك في دردشة' },
+  { value: 'delete', label: 'حذف', danger: true },
+];
+
+/** One quiz (or mock exam): its questions and best score; a tap plays it, its menu shares or deletes it, as does a long press. */
 export function QuizTile({
   quiz,
   onPlay,
-  onDelete,
+  onAction,
 }: {
   quiz: JsonMap;
   onPlay: () => void;
-  onDelete: () => void;
+  onAction: (action: QuizAction) => void;
 }) {
-  const p = usePalette();
-  const long = useLongPress(onDelete);
+  const long = useLongPress(() => {
+    onAction('delete');
+  });
   return (
     <ReviewTile
       data={{ 'data-quiz': jsonText(quiz.id) }}
@@ -176,7 +184,14 @@ export function QuizTile({
       onClick={() => {
         if (!long.longFired()) onPlay();
       }}
-      end={<PlayArrowRounded sx={{ color: p.muted, mx: '12px' }} />}
+      end={
+        <MenuButton
+          label={`خيارات ${quizTitle(quiz)}`}
+          entries={() => QUIZ_MENU}
+          onPick={onAction}
+          sx={{ me: '4px' }}
+        />
+      }
     />
   );
 }

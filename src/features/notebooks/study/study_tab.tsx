@@ -11,6 +11,7 @@ import { useValue } from '#/core/observable';
 import { hasScreen } from '#/core/screens';
 import { playQuiz } from '#/features/notebooks/review/review_open';
 import { nbColor } from '#/features/notebooks/sheet/nb_look';
+import { shareItem } from '#/features/notebooks/share/share_item';
 import { services } from '#/platform/services';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -29,7 +30,15 @@ import {
   reviewThen,
   type StudyTabScreen,
 } from './study_tab_actions';
-import { deckTotal, examLine, hasReview, ORANGE, studyNumbers } from './study_tab_model';
+import {
+  deckTitle,
+  deckTotal,
+  examLine,
+  hasReview,
+  ORANGE,
+  quizTitle,
+  studyNumbers,
+} from './study_tab_model';
 import { NbTasksBanner } from './tasks_banner';
 import { TodayCard } from './today_card';
 import { ToolGroups } from './tool_cards';
@@ -171,7 +180,17 @@ export function StudyTab({
               key={jsonText(quiz.id)}
               quiz={quiz}
               onPlay={() => void playQuiz(repo, jsonText(quiz.id))}
-              onDelete={() => void deleteQuiz(screen, quiz)}
+              onAction={(action) => {
+                if (action === 'delete') void deleteQuiz(screen, quiz);
+                else
+                  void shareItem(
+                    screen.scope,
+                    screen.needOnline,
+                    { kind: 'quiz', id: jsonText(quiz.id) },
+                    repo.notebookId,
+                    quizTitle(quiz),
+                  );
+              }}
             />
           ))}
         </ReviewList>
@@ -218,6 +237,14 @@ function DeckRow({
       onReview={(all) => void reviewThen(screen, { deckId, all })}
       onAction={(action) => {
         if (action === 'delete') void deleteDeck(screen, deck);
+        else if (action === 'share')
+          void shareItem(
+            screen.scope,
+            screen.needOnline,
+            { kind: 'cards', id: deckId },
+            screen.repo.notebookId,
+            deckTitle(deck),
+          );
         else void reviewThen(screen, { deckId, all: action === 'all' });
       }}
     />

@@ -1,0 +1,122 @@
+// The messages of the stand-in's friend, circle and class-group chats, one log per chat, kept per store.
+import type { Hono } from 'hono';
+import type { Env } from './env';
+import { errorAnswer } from './env';
+import type { UserRecord } from './fixtures/index';
+import type { Store } from './store';
+
+export interface ChatMessageRecord {
+  id: number;
+  sender_id: number;
+  kind: string;
+  text: string;
+  payload: Record<string, unknown>;
+  created: number;
+  deleted?: boolean;
+}
+
+// Keyed by the store's records, which a reset replaces: the log goes with them.
+const logs = new WeakMap<object, Map<string, ChatMessageRecord[]>>();
+
+function logsOf(store: Store): Map<string, ChatMessageRecord[]> {
+  let m = logs.get(store.data);
+  if (!m) {
+    m = new Map();
+    logs.set(store.data, m);
+  }
+  return m;
+}
+
+export function areFriends(store: Store, a: number, b: number): boolean {
+  return store.data.friendships.some((f) => (f.a === a && f.b === b) || (f.a === b && f.b === a));
+}
+
+/** The user's friends, in the order the friendships were made. */
+export function friendsOf(store: Store, userId: number): UserRecord[] {
+  return store.data.friendships.flatMap((f) => {
+    const other = f.a === userId ? f.b : f.b === userId ? f.a : null;
+    const user = other === null ? undefined : store.data.users.find((u) => u.id === other);
+    return user ? [user] : [];
+  });
+}
+
+/** The key of the direct chat of two users: one log whoever of them names it. */
+export function directKey(a: number, b: number): string {
+  return `dm:${String(Math.min(a, b))}-${String(Math.max(a, b))}`;
+}
+
+const FRIEND = /^\/api\/friends\/([A-Za-z0-9]+)$/;
+const CIRCLE = /^\/api\/circles\/(\d+)$/;
+const GROUP = /^\/api\/groups\/(\d+)\?channel=main$/;
+
+/**
+ * The log key of a chat path as the user names it ("/api/friends/<public id>", "/api/circles/<id>",
+ * "/api/groups/<id>?channel=main"), or null when the chat is not one of the user's.
+ */
+export function chatKey(store: Store, userId: number, path: string): string | null {
+  const friend = FRIEND.exec(path)?.[1];
+  if (friend !== undefined) {
+    const other = store.data.users.find((u) => u.public_id === friend);
+    return other && areFriends(store, userId, other.id) ? directKey(userId, other.id) : null;
+  }
+  const circle = CIRCLE.exec(path)?.[1];
+  if (circle !== undefined) {
+    const c = store.data.circles.find((x) => String(x.id) === circle);
+    return c?.members.includes(userId) ? `circle:${circle}` : null;
+  }
+  const group = GROUP.exec(path)?.[1];
+  if (group !== undefined) {
+    const g = store.data.groups.find((x) => String(x.id) === group);
+    return g?.members.some((m) => m.user_id === userId) ? `group:${group}:main` : null;
+  }
+  return null;
+}
+
+/** Whether the user may read the chat a log key names. */
+export function inChat(store: Store, userId: number, key: string): boolean {
+  const [family, rest = ''] = key.split(':');
+  if (family === 'dm') return rest.split('-').map(Number).includes(userId);
+  if (family === 'circle')
+    return store.data.circles.some((c) => String(c.id) === rest && c.members.includes(userId));
+  if (family === 'group') {
+    const id = rest.split(':')[0];
+    return store.data.groups.some((g) => String(g.id) === id && g.members.some((m) => m.user_id === userId));
+  }
+  return false;
+}
+
+export function appendMessage(
+  store: Store,
+  key: string,
+  m: Omit<ChatMessageRecord, 'id' | 'created'>,
+): ChatMessageRecord {
+  const all = logsOf(store);
+  const log = all.get(key) ?? [];
+  const record = { ...m, id: store.nextId(), created: Math.floor(Date.now() / 1000) };
+  log.push(record);
+  all.set(key, log);
+  return record;
+}
+
+export function messagesOf(store: Store, key: string): readonly ChatMessageRecord[] {
+  return logsOf(store).get(key) ?? [];
+}
+
+/** A message as one viewer of its chat reads it. */
+export function messageView(m: ChatMessageRecord, viewer: number): Record<string, unknown> {
+  const { sender_id, ...rest } = m;
+  return { ...rest, sender_id, me: sender_id === viewer };
+}
+
+/**
+ * Test control: GET "/__stand-in/chats?user=<id>&chat=<path>" lists the messages of one of that user's chats
+ * (Sara's unless told) as the user reads them.
+ */
+export function registerChatLogControl(app: Hono<Env>, store: Store): void {
+  app.get('/__stand-in/chats', (c) => {
+    const user = Number(c.req.query('user') ?? '1');
+    const key = chatKey(store, user, c.req.query('chat') ?? '');
+    if (key === null) return errorAnswer(c, 404, 'لا توجد دردشة كهذه لهذا المستخدم');
+    return c.json({ messages: messagesOf(store, key).map((m) => messageView(m, user)) });
+  });
+}
