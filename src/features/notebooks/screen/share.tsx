@@ -15,7 +15,6 @@ import { openScreen } from '#/core/screens';
 import type { Scope } from '#/core/scope';
 import { busy } from '#/kit/feedback';
 import { SheetBody } from '#/kit/widgets/sheet_body';
-import { NbStore } from '#/features/notebooks/nb_store';
 import { askText } from '#/kit/ask_text';
 import { confirm } from '#/kit/confirm';
 
@@ -132,7 +131,5 @@ export async function showMembers(s: Scope, notebookId: string): Promise<'left' 
   if (!(await confirm('مغادرة هذا الدفتر؟ لن يظهر لك بعد ذلك إلا بدعوة جديدة.')) || !s.alive())
     return undefined;
   const left = await busy(s, () => Api.instance.post(apiPath`/api/notebooks/${notebookId}/leave`));
-  if (left === undefined) return undefined;
-  await NbStore.remove(notebookId).catch(() => undefined);
-  return 'left';
+  return left === undefined ? undefined : 'left';
 }
