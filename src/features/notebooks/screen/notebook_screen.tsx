@@ -120,6 +120,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     openNbChat({ repo, needOnline, openSource: (sid, page) => void openSource(sid, page) }, o);
   const noteScreen: NoteScreen = {
     repo,
+    scope: s,
     needOnline,
     openChat,
     openSource,
