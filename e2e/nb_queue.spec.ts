@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const NOTEBOOK = 'التفاضل والتكامل';
@@ -9,14 +9,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
 });
-
-interface Received {
-  reviews: { card_id: string; op: string }[];
-  attempts: { quiz_id: string }[];
-}
-
-const received = async (request: APIRequestContext, user = 1): Promise<Received> =>
-  (await (await request.get(`/__stand-in/notebooks/received?user=${String(user)}`)).json()) as Received;
 
 /** The calculus notebook, opened from the notebook list. */
 async function openNotebook(page: Page) {
