@@ -69,6 +69,7 @@ async function prepare(): Promise<{ chars: number; shortChars: number }> {
   short = { ...find(shortId) };
   screen = {
     repo,
+    scope: { signal: new AbortController().signal, alive: () => true },
     needOnline: () => false,
     openChat: () => Promise.resolve(),
     openSource: () => Promise.resolve(),

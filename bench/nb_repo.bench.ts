@@ -1,6 +1,7 @@
 // Opening the large notebook (2,000 cards, 300 sources) offline through NbRepo in Chromium, against reading the
 // same record from the same IndexedDB and parsing it on the main thread, at CPU ×1 and ×4; then a hundred reviews
-// in a row: the bundle writes they cause and each one's queue write against a plain put of the same document.
+// in a row: the bundle writes they cause and each one's queue write against a plain put of the same document;
+// last, 500 grades queued in a row: the last 50 against the first 50, which a record per grade keeps alike.
 import type { Page } from 'playwright';
 import { median, ms } from './browser';
 import { withStandInPage } from './stand_in_page';
@@ -27,6 +28,7 @@ const RUNS = 5;
 const OPEN_RATIO = 1.5;
 const LONG_TASK_MS = 50;
 const QUEUE_RATIO = 2;
+const GROWTH_RATIO = 1.2;
 
 const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 const over = (tasks: number[]) => tasks.filter((t) => t > LONG_TASK_MS);
@@ -87,6 +89,14 @@ await withStandInPage(
     );
     console.log(
       `  queue write / plain put: ${ratio.toFixed(2)}× (budget ≤ ${String(QUEUE_RATIO)}×): ${verdict(ratio <= QUEUE_RATIO)}`,
+    );
+    const times = await page.evaluate<number[]>('window.bench.growth()');
+    const first = median(times.slice(0, 50));
+    const last = median(times.slice(-50));
+    console.log('500 grades queued in a row, CPU ×1:');
+    console.log(`  store time per grade, median of the first 50: ${ms(first)}; of the last 50: ${ms(last)}`);
+    console.log(
+      `  last 50 / first 50: ${(last / first).toFixed(2)}× (budget ≤ ${String(GROWTH_RATIO)}×): ${verdict(last / first <= GROWTH_RATIO)}`,
     );
   },
   { direct: true },

@@ -105,6 +105,20 @@ async function plainRead(): Promise<{ ms: number; longTasks: number[] }> {
   return { ms, longTasks: [...longTasks] };
 }
 
+/** The store time of each of 500 grades queued one after another on a notebook whose queue starts empty. */
+async function growth(): Promise<number[]> {
+  const id = 'nb-growth';
+  await NbStore.remove(id).catch(() => undefined);
+  const times: number[] = [];
+  for (let i = 0; i < 500; i++) {
+    const began = performance.now();
+    await NbStore.addPending(id, { type: 'review', card_id: `c${String(i)}`, grade: 2, at: i });
+    times.push(performance.now() - began);
+  }
+  await NbStore.remove(id);
+  return times;
+}
+
 /**
  * A hundred reviews in a row on the opened notebook: the bundle writes they cause once the save delay has
  * passed, and each review's queue write against a plain put of the same queue document.
@@ -160,7 +174,7 @@ async function start(): Promise<void> {
     secureStore: fakeSecureStore({ token: 'tok-student', uid: '1' }),
   });
   await Api.instance.init();
-  Object.assign(window, { bench: { prepare, openOffline, plainRead, reviews } });
+  Object.assign(window, { bench: { prepare, openOffline, plainRead, reviews, growth } });
 }
 
 void start();

@@ -110,3 +110,14 @@ export async function untilListRests(page: Page): Promise<void> {
     })
     .toBe(true);
 }
+
+/** What the stand-in took of an account's reviews and quiz attempts, each once per "op". */
+export interface Received {
+  reviews: { card_id: string; notebook_id: string; op: string }[];
+  attempts: { quiz_id: string; score: number; total: number }[];
+}
+
+export async function received(request: APIRequestContext, user = 1): Promise<Received> {
+  const answer = await request.get(`/__stand-in/notebooks/received?user=${String(user)}`);
+  return (await answer.json()) as Received;
+}

@@ -69,3 +69,19 @@ test('a note written with a blank title is saved as «ملاحظة» and opens f
     page.locator('[data-screen="NoteViewer"]').getByText('قانون لوبيتال للنهايات غير المعيّنة'),
   ).toBeVisible();
 });
+
+test('an existing note is edited from its viewer and shows the new text once synced', async ({ page }) => {
+  const viewer = await openCalculusNote(page, 'ملخص النهايات');
+  await viewer.getByRole('button', { name: 'قائمة الملاحظة' }).click();
+  await page.getByRole('menuitem', { name: 'تعديل' }).click();
+  const editor = page.locator('[data-screen="NoteEditorScreen"]');
+  await expect(editor.getByRole('heading', { name: 'تعديل الملاحظة' })).toBeVisible();
+  await editor.getByRole('textbox', { name: 'النص' }).fill('ملخص جديد: النهاية عند اللانهاية');
+  await editor.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByText('حُفظت الملاحظة')).toBeVisible();
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await screen.locator('[data-note-card]').filter({ hasText: 'ملخص النهايات' }).click();
+  await expect(
+    page.locator('[data-screen="NoteViewer"]').getByText('ملخص جديد: النهاية عند اللانهاية'),
+  ).toBeVisible();
+});

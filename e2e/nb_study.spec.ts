@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const NOTEBOOK = 'التفاضل والتكامل';
@@ -10,14 +10,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
 });
-
-interface Received {
-  reviews: { card_id: string; notebook_id: string }[];
-  attempts: { quiz_id: string; score: number; total: number }[];
-}
-
-const received = async (request: APIRequestContext): Promise<Received> =>
-  (await (await request.get('/__stand-in/notebooks/received?user=1')).json()) as Received;
 
 /** The calculus notebook's Study tab, opened from the notebook list. */
 async function openStudy(page: Page) {

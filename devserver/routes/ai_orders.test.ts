@@ -47,6 +47,23 @@ describe('orders from an answer card', () => {
     expect(await s.get('/__stand-in/orders')).toEqual({ orders: [] });
   });
 
+  it('answers a second order from the same message with the job it made, taking no second payment', async () => {
+    const s = standIn();
+    const message = s.assistantIn(AI_SEEDED.welcome);
+    const data = { topic: 'الطاقة', chat_id: AI_SEEDED.welcome, chat_msg: String(message.id) };
+    const first = (await (await s.send('/api/decks', data)).json()) as { id: number };
+    const jobs = s.store.data.jobs.length;
+    const second = (await (await s.send('/api/decks', { ...data, topic: 'الطاقة مرة أخرى' })).json()) as {
+      id: number;
+    };
+    expect(second.id).toBe(first.id);
+    expect(s.store.data.jobs.length).toBe(jobs);
+    expect(((await s.get('/__stand-in/orders')).orders as unknown[]).length).toBe(1);
+    // A report is another order, even from the same message.
+    const report = (await (await s.send('/api/reports', data)).json()) as { id: number };
+    expect(report.id).not.toBe(first.id);
+  });
+
   it('marks no message without a message id, nor in another user’s conversation', async () => {
     const s = standIn();
     const message = s.assistantIn(AI_SEEDED.welcome);

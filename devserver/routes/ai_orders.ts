@@ -55,6 +55,12 @@ async function dataOf(c: Context<Env>): Promise<Record<string, unknown> | null> 
   }
 }
 
+/** The user's answer message an order names by its "chat_id" and "chat_msg", if any. */
+function messageOf(store: Store, userId: number, data: Record<string, unknown>) {
+  const conv = store.data.aiConversations.find((r) => r.id === data.chat_id && r.user_id === userId);
+  return conv?.messages.find((m) => String(m.id) === data.chat_msg);
+}
+
 /** Records the job on the answer message the order came from, as its action record. */
 function markMessage(
   store: Store,
@@ -62,8 +68,7 @@ function markMessage(
   data: Record<string, unknown>,
   action: Record<string, unknown>,
 ) {
-  const conv = store.data.aiConversations.find((r) => r.id === data.chat_id && r.user_id === userId);
-  const message = conv?.messages.find((m) => String(m.id) === data.chat_msg);
+  const message = messageOf(store, userId, data);
   if (!message) return;
   message.extra = { ...message.extra, action };
   store.changed({ kind: 'aiConversations', userId });
@@ -83,6 +88,9 @@ export function register(app: Hono<Env>, store: Store): void {
       return errorAnswer(c, 400, MSG_BAD_ORDER);
     }
     const user = c.var.user;
+    // One proposal is one paid order: a second order from the same message answers the job it already made.
+    const made = messageOf(store, user.id, data)?.extra?.action as Record<string, unknown> | undefined;
+    if (made?.kind === kind && typeof made.job_id === 'string') return c.json({ id: Number(made.job_id) });
     ordersOf(store).push({ path: c.req.path, user_id: user.id, data });
     const id = store.nextId();
     store.data.jobs.push({

@@ -33,6 +33,11 @@ export interface BlockContext {
   readonly messageId?: number | null | undefined;
   /** A copy of the message's recorded action result. */
   readonly action?: JsonMap | null | undefined;
+  /**
+   * Keeps what an order or addition made ({"kind", "job_id"}) as the message's action record, so the card drawn
+   * again (scrolled away and back) starts done, as it does after a reload from the backend's copy.
+   */
+  readonly onAction?: ((record: JsonMap) => void) | null | undefined;
   /** Sends a follow-up prompt on the user's behalf. */
   readonly onAsk?: ((text: string) => void) | null | undefined;
   /** Reports a finished quiz. */

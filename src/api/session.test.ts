@@ -418,9 +418,10 @@ describe('logout and account deletion', () => {
     ],
   ])('deletion %s signs out', async (_, named, body) => {
     const h = await signedIn();
+    const others = h.store.data.users.map((u) => u.id).filter((id) => id !== 1);
     await h.api.deleteAccount(SARA.password, named);
     expect(h.log.map((r) => [r.method, r.path, r.body])).toEqual([['DELETE', '/api/me', body]]);
-    expect(h.store.data.users.map((u) => u.id)).toEqual([2, 3, 4, 5, 6]);
+    expect(h.store.data.users.map((u) => u.id)).toEqual(others);
     expect(signedOutView(h.api)).toEqual(SIGNED_OUT);
   });
 });

@@ -2,7 +2,18 @@ import { wrap, type Remote } from 'comlink';
 import type { IDBPDatabase } from 'idb';
 import { decodeJsonBytes } from '#/api/json';
 import type { JsonMap } from '#/api/json_read';
-import { DOCS, encodeDoc, openDocsDb, putDoc, workerApi, type DocKey, type NbWorkerApi } from './nb_codec';
+import {
+  DOCS,
+  encodeDoc,
+  openDocsDb,
+  OPS,
+  OPS_PLACE,
+  putDoc,
+  workerApi,
+  type DocKey,
+  type NbWorkerApi,
+  type OpRecord,
+} from './nb_codec';
 
 export type { DocKey };
 
@@ -21,8 +32,27 @@ export interface NbDocs {
   holding(account: string, name: string): Promise<string[]>;
   /** The bytes of one notebook's documents. */
   size(account: string, notebook: string): Promise<number>;
-  /** Deletes an account's documents, or one notebook's, except those named in `keep`; all in one transaction. */
+  /**
+   * Deletes an account's documents, or one notebook's, except those named in `keep` ("pending" keeps the queued
+   * operations); all in one transaction.
+   */
   drop(account: string, notebook?: string, keep?: readonly string[]): Promise<void>;
+  /** Queues one operation: one new record, settled when its transaction has completed. */
+  addOp(account: string, notebook: string, item: JsonMap): Promise<void>;
+  /** A notebook's queued operations in the order they were queued. */
+  ops(account: string, notebook: string): Promise<JsonMap[]>;
+  /** Deletes the operations whose "op" is in `ops` and answers those left, in one transaction. */
+  dropOps(account: string, notebook: string, ops: ReadonlySet<string>): Promise<JsonMap[]>;
+  /** Gives every operation without an "op" one from `newId` (as its last key) and answers them all. */
+  nameOps(account: string, notebook: string, newId: () => string): Promise<JsonMap[]>;
+}
+
+const opOf = (item: JsonMap): string | null => (typeof item.op === 'string' ? item.op : null);
+
+function named(item: JsonMap, newId: () => string): JsonMap | null {
+  if (item.op !== null && item.op !== undefined) return null;
+  const { op: _none, ...rest } = item;
+  return { ...rest, op: newId() };
 }
 
 type WorkerFactory = () => Worker;
@@ -122,29 +152,83 @@ export function idbDocs(name = 'notebooks'): NbDocs {
       return keys.filter((k) => nameOf(k) === name).map((k) => (k as DocKey)[1]);
     },
     async size(account, notebook) {
+      const tx = (await db()).transaction([DOCS, OPS]);
       let bytes = 0;
-      let cursor = await (await db()).transaction(DOCS).store.openCursor(rangeOf(account, notebook));
+      let cursor = await tx.objectStore(DOCS).openCursor(rangeOf(account, notebook));
       while (cursor) {
         const value: unknown = cursor.value;
         if (value instanceof ArrayBuffer) bytes += value.byteLength;
         cursor = await cursor.continue();
       }
+      const ops = (await tx.objectStore(OPS).index(OPS_PLACE).getAll([account, notebook])) as OpRecord[];
+      for (const r of ops) bytes += encodeDoc(r.item).byteLength;
       return bytes;
     },
     async drop(account, notebook, keep = []) {
-      const tx = (await db()).transaction(DOCS, 'readwrite');
+      const tx = (await db()).transaction([DOCS, OPS], 'readwrite');
+      const docsStore = tx.objectStore(DOCS);
       const range = rangeOf(account, notebook);
+      const work: Promise<unknown>[] = [tx.done];
+      if (!keep.includes('pending')) {
+        const place =
+          notebook === undefined
+            ? IDBKeyRange.bound([account], [account, []])
+            : IDBKeyRange.only([account, notebook]);
+        let ops = await tx.objectStore(OPS).index(OPS_PLACE).openKeyCursor(place);
+        while (ops) {
+          work.push(tx.objectStore(OPS).delete(ops.primaryKey));
+          ops = await ops.continue();
+        }
+      }
       if (keep.length === 0) {
-        await Promise.all([tx.store.delete(range), tx.done]);
+        await Promise.all([docsStore.delete(range), ...work]);
         return;
       }
-      let cursor = await tx.store.openKeyCursor(range);
+      let cursor = await docsStore.openKeyCursor(range);
       while (cursor) {
         const name = nameOf(cursor.key);
-        if (typeof name !== 'string' || !keep.includes(name)) await tx.store.delete(cursor.key);
+        if (typeof name !== 'string' || !keep.includes(name)) work.push(docsStore.delete(cursor.key));
         cursor = await cursor.continue();
       }
-      await tx.done;
+      await Promise.all(work);
+    },
+    async addOp(account, notebook, item) {
+      const tx = (await db()).transaction(OPS, 'readwrite');
+      await Promise.all([tx.store.add({ account, notebook, item } satisfies OpRecord), tx.done]);
+    },
+    async ops(account, notebook) {
+      const records = (await (await db()).getAllFromIndex(OPS, OPS_PLACE, [account, notebook])) as OpRecord[];
+      return records.map((r) => r.item);
+    },
+    async dropOps(account, notebook, ops) {
+      const tx = (await db()).transaction(OPS, 'readwrite');
+      const left: JsonMap[] = [];
+      const work: Promise<unknown>[] = [tx.done];
+      let cursor = await tx.store.index(OPS_PLACE).openCursor([account, notebook]);
+      while (cursor) {
+        const { item } = cursor.value as OpRecord;
+        const op = opOf(item);
+        if (op !== null && ops.has(op)) work.push(cursor.delete());
+        else left.push(item);
+        cursor = await cursor.continue();
+      }
+      await Promise.all(work);
+      return left;
+    },
+    async nameOps(account, notebook, newId) {
+      const tx = (await db()).transaction(OPS, 'readwrite');
+      const all: JsonMap[] = [];
+      const work: Promise<unknown>[] = [tx.done];
+      let cursor = await tx.store.index(OPS_PLACE).openCursor([account, notebook]);
+      while (cursor) {
+        const record = cursor.value as OpRecord;
+        const renamed = named(record.item, newId);
+        if (renamed) work.push(cursor.update({ ...record, item: renamed } satisfies OpRecord));
+        all.push(renamed ?? record.item);
+        cursor = await cursor.continue();
+      }
+      await Promise.all(work);
+      return all;
     },
   };
 }
@@ -152,6 +236,11 @@ export function idbDocs(name = 'notebooks'): NbDocs {
 /** The documents in memory, encoded as the IndexedDB ones are: for tests and hosts without IndexedDB. */
 export function memoryDocs(): NbDocs {
   const records = new Map<string, { key: DocKey; bytes: ArrayBuffer }>();
+  const queued = new Map<number, { account: string; notebook: string; bytes: ArrayBuffer }>();
+  let nextKey = 1;
+  const decode = (bytes: ArrayBuffer) => JSON.parse(new TextDecoder().decode(bytes)) as JsonMap;
+  const opsOf = (account: string, notebook: string) =>
+    [...queued].filter(([, r]) => r.account === account && r.notebook === notebook);
   const id = (key: DocKey) => JSON.stringify(key);
   const within = (key: DocKey, account: string, notebook?: string) =>
     key[0] === account && (notebook === undefined || key[1] === notebook);
@@ -172,13 +261,45 @@ export function memoryDocs(): NbDocs {
     size(account, notebook) {
       let bytes = 0;
       for (const r of records.values()) if (within(r.key, account, notebook)) bytes += r.bytes.byteLength;
+      for (const [, r] of opsOf(account, notebook)) bytes += r.bytes.byteLength;
       return Promise.resolve(bytes);
     },
     drop(account, notebook, keep = []) {
       for (const [k, r] of records) {
         if (within(r.key, account, notebook) && !keep.includes(r.key[2])) records.delete(k);
       }
+      if (!keep.includes('pending')) {
+        for (const [k, r] of queued) {
+          if (r.account === account && (notebook === undefined || r.notebook === notebook)) queued.delete(k);
+        }
+      }
       return Promise.resolve();
+    },
+    addOp(account, notebook, item) {
+      queued.set(nextKey++, { account, notebook, bytes: encodeDoc(item) });
+      return Promise.resolve();
+    },
+    ops: (account, notebook) => Promise.resolve(opsOf(account, notebook).map(([, r]) => decode(r.bytes))),
+    dropOps(account, notebook, ops) {
+      const left: JsonMap[] = [];
+      for (const [k, r] of opsOf(account, notebook)) {
+        const item = decode(r.bytes);
+        const op = opOf(item);
+        if (op !== null && ops.has(op)) queued.delete(k);
+        else left.push(item);
+      }
+      return Promise.resolve(left);
+    },
+    nameOps(account, notebook, newId) {
+      return Promise.resolve(
+        opsOf(account, notebook).map(([k, r]) => {
+          const item = decode(r.bytes);
+          const renamed = named(item, newId);
+          if (!renamed) return item;
+          queued.set(k, { ...r, bytes: encodeDoc(renamed) });
+          return renamed;
+        }),
+      );
     },
   };
 }

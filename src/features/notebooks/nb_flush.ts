@@ -38,21 +38,15 @@ async function sendAttempt(notebookId: string, a: JsonMap): Promise<void> {
   await Api.instance.post(path, { answers: a.answers, score: a.score, total: a.total, at: a.at, op: a.op });
 }
 
-/** A permanent refusal counts as finished: the server will never take it, so it must not block the queue. */
-async function finishes(send: () => Promise<void>): Promise<boolean> {
-  try {
-    await send();
-    return true;
-  } catch (error) {
-    if (isTransient(error)) throw error;
-    return true;
-  }
-}
+/** The account changed during the flush: nothing more may go out under the new sign-in. */
+class AccountChanged extends Error {}
 
 /**
- * Sends the queue: the reviews in one batch (one by one when the batch is refused), then each attempt. The first
- * transient failure stops the sending; what was finished leaves the queue only while `sameAccount` holds, so a
- * sign-in as someone else never touches this account's queue.
+ * Sends the queue: the reviews in one batch (one by one when the batch is refused), then each attempt. The
+ * account is checked right before every request (the request takes its token at that moment), so work of one
+ * account never goes out with another's sign-in. The first transient failure, or a change of account, stops the
+ * sending; what was finished leaves the queue only while `sameAccount` holds, so a sign-in as someone else never
+ * touches this account's queue.
  */
 export async function flushQueue(
   notebookId: string,
@@ -64,14 +58,28 @@ export async function flushQueue(
   const done = new Set<string>();
   const reviews = items.filter((i) => i.type === 'review');
   const attempts = items.filter((i) => i.type === 'attempt');
+  const send = (request: () => Promise<void>): Promise<void> => {
+    if (!sameAccount()) throw new AccountChanged();
+    return request();
+  };
+  /** A permanent refusal counts as finished: the server will never take it, so it must not block the queue. */
+  const finishes = async (request: () => Promise<void>): Promise<boolean> => {
+    try {
+      await send(request);
+      return true;
+    } catch (error) {
+      if (error instanceof AccountChanged || isTransient(error)) throw error;
+      return true;
+    }
+  };
   let failure: unknown = null;
   try {
     if (reviews.length > 0) {
       try {
-        await sendReviews(notebookId, reviews);
+        await send(() => sendReviews(notebookId, reviews));
         for (const r of reviews) done.add(jsonText(r.op));
       } catch (error) {
-        if (isTransient(error)) throw error;
+        if (error instanceof AccountChanged || isTransient(error)) throw error;
         for (const r of reviews) {
           if (await finishes(() => sendReviews(notebookId, [r]))) done.add(jsonText(r.op));
         }
@@ -81,7 +89,7 @@ export async function flushQueue(
       if (await finishes(() => sendAttempt(notebookId, a))) done.add(jsonText(a.op));
     }
   } catch (error) {
-    failure = error;
+    if (!(error instanceof AccountChanged)) failure = error;
   }
   const left = done.size > 0 && sameAccount() ? await store.dropPending(notebookId, done) : items;
   return { left, failure };

@@ -9,10 +9,10 @@ import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { pageStandIn, type PageStandIn } from '#/testing/stand_in_page';
 import { notebookRoutes, OTHER_TOKEN, sessionRoutes, STUDENT_TOKEN } from '#/testing/stand_in_data';
-import { DOCS, openDocsDb } from './nb_codec';
-import { idbDocs } from './nb_docs';
-import { NbRepo } from './nb_repo';
-import { setNbStoreSeams } from './nb_store';
+import { OPS, OPS_PLACE, openDocsDb, type OpRecord } from './nb_codec';
+import { idbDocs, type NbDocs } from './nb_docs';
+import { NbRepo, type RepoStore } from './nb_repo';
+import { newOpId, NbStore, setNbStoreSeams } from './nb_store';
 
 const NB = 'nb2';
 const CARDS = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8'];
@@ -28,7 +28,11 @@ type Step =
   | { kind: 'reload' }
   | { kind: 'crash' }
   | { kind: 'switch' }
-  | { kind: 'wait'; ms: number };
+  | { kind: 'wait'; ms: number }
+  // Steps that start without waiting for what runs already:
+  | { kind: 'review during sync'; card: number; grade: number }
+  | { kind: 'switch during sync' }
+  | { kind: 'two tabs'; card: number; other: number; grade: number };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -53,6 +57,24 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 1, max: 3000 }) }),
     weight: 1,
   },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('review during sync' as const),
+      card: fc.nat(7),
+      grade: fc.nat(3),
+    }),
+    weight: 2,
+  },
+  { arbitrary: fc.constant({ kind: 'switch during sync' as const }), weight: 1 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('two tabs' as const),
+      card: fc.nat(7),
+      other: fc.nat(7),
+      grade: fc.nat(3),
+    }),
+    weight: 2,
+  },
 );
 
 let run = 0;
@@ -70,14 +92,28 @@ async function world() {
   const db = `nb-property-${String(++run)}-${String(Date.now())}`;
   let online = true;
   let inFlight = 0;
+  const astray: string[] = [];
+  let hold: { arrived: () => void; gate: Promise<void> } | null = null;
   let clock = new FakeClock();
   const handler = async (r: Request): Promise<Response> => {
     const path = new URL(r.url).pathname;
     // Sources' files are not what this test is about; their downloads fail fast and write nothing.
     if (path.includes('/sources/')) return Response.json({ error: 'not here' }, { status: 404 });
     if (!online && path.startsWith('/api/notebooks/')) throw new TypeError('Failed to fetch');
+    // The other account never grades here: a grade sent with its sign-in is the student's, gone astray.
+    const grading = path.endsWith('/cards/review') || path.endsWith('/attempts');
+    if (grading && r.headers.get('Authorization') === `Bearer ${OTHER_TOKEN}`) astray.push(path);
     inFlight++;
     try {
+      const held = grading ? hold : null;
+      if (held) {
+        hold = null;
+        held.arrived();
+        // Taken by the server, answered only when the test lets the answer go.
+        const answer = await standIn.app.fetch(r);
+        await held.gate;
+        return answer;
+      }
       return await standIn.app.fetch(r);
     } finally {
       inFlight--;
@@ -102,24 +138,22 @@ async function world() {
     );
     return (await res.json()) as JsonMap;
   };
-  /** The raw queue document of an account: it must always decode to {"items": [operation, ...]}. */
+  /** The raw queue records of an account: each must hold one operation with its op. */
   const rawQueue = async (account: string): Promise<JsonMap[]> => {
     const handle = await openDocsDb(db);
     try {
-      const bytes: unknown = await handle.get(DOCS, [account, NB, 'pending']);
-      if (bytes === undefined) return [];
-      const doc: unknown = JSON.parse(new TextDecoder().decode(bytes as ArrayBuffer));
-      if (!isJsonMap(doc) || !Array.isArray(doc.items))
-        throw new Error(`queue of ${account} does not decode`);
-      for (const item of doc.items) {
+      const records = (await handle.getAllFromIndex(OPS, OPS_PLACE, [account, NB])) as OpRecord[];
+      for (const { item } of records) {
         if (!isJsonMap(item) || typeof item.op !== 'string')
           throw new Error(`queue item without op: ${JSON.stringify(item)}`);
       }
-      return doc.items as JsonMap[];
+      return records.map((r) => r.item);
     } finally {
       handle.close();
     }
   };
+  /** A second page of the app: the same database through a connection and a queue of its own. */
+  const secondTab = (): RepoStore => secondTabStore(idbDocs(db));
   const signIn = async (token: string) => {
     await Api.instance.clearToken();
     await Api.instance.saveToken(token);
@@ -144,6 +178,23 @@ async function world() {
     },
     control,
     rawQueue,
+    astray,
+    /** Holds the answer to the next review or attempt sent; `arrived` settles when the server has it. */
+    holdNextGrading() {
+      let release: () => void = () => undefined;
+      let arrived: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      const came = new Promise<void>((r) => (arrived = r));
+      hold = { arrived, gate };
+      return {
+        arrived: came,
+        release: () => {
+          hold = null;
+          release();
+        },
+      };
+    },
+    secondTab,
     signIn,
     quiet,
     setOnline: (on: boolean) => {
@@ -152,10 +203,22 @@ async function world() {
   };
 }
 
-function newRepo(): NbRepo {
-  const r = new NbRepo(NB);
+function newRepo(store?: RepoStore): NbRepo {
+  const r = new NbRepo(NB, store);
   open.push(r);
   return r;
+}
+
+/** The store as another page has it: the queue through that page's own connection to the database. */
+function secondTabStore(docs: NbDocs): RepoStore {
+  const account = () => NbStore.account() ?? '_';
+  return {
+    ...NbStore,
+    pending: (id) => docs.ops(account(), id),
+    addPending: (id, op) => docs.addOp(account(), id, { op: newOpId(), ...op }),
+    dropPending: (id, ops) => docs.dropOps(account(), id, ops),
+    pendingWithIds: (id) => docs.nameOps(account(), id, newOpId),
+  };
 }
 
 const lastReview = (r: NbRepo, card: string) =>
@@ -169,27 +232,66 @@ describe('reviews and attempts made through any weather', () => {
         const sent = { reviews: [] as string[], attempts: [] as string[] };
         /** The time of each card's latest review whose call resolved. */
         const latest = new Map<string, number>();
+        /** Cards the other page graded too: its copy of them is its own, and the last page to save wins. */
+        const shared = new Set<string>();
         let account = STUDENT;
         let repo = newRepo();
         await repo.open();
+        let tab: NbRepo | null = null;
+        /** Grades a card; a grade whose call resolved must reach the server once. */
+        const grade = async (r: NbRepo, card: string, g: number, at: number, shown: boolean) => {
+          const held = r.items('cards').some((c) => c.id === card);
+          const ok = await r.review(card, g).then(
+            () => true,
+            () => false,
+          );
+          if (!ok || !held) return;
+          sent.reviews.push(`${card}@${String(at)}`);
+          if (shown) latest.set(card, at);
+          else shared.add(card);
+        };
+        const switchAccount = async () => {
+          account = account === STUDENT ? OTHER : STUDENT;
+          await w.signIn(account === STUDENT ? STUDENT_TOKEN : OTHER_TOKEN);
+        };
         try {
           for (const s of steps) {
             await w.clock.advanceAsync(s.kind === 'wait' ? s.ms : 7);
             // A notebook opened by the other account is that account's own business.
-            if ((s.kind === 'review' || s.kind === 'attempt') && repo.account !== STUDENT) continue;
+            const grading = ['review', 'attempt', 'review during sync', 'two tabs'].includes(s.kind);
+            if (grading && repo.account !== STUDENT) continue;
             const at = w.clock.now() / 1000;
             switch (s.kind) {
-              case 'review': {
-                const card = CARDS[s.card] ?? 'c1';
-                const held = repo.items('cards').some((c) => c.id === card);
-                const ok = await repo.review(card, s.grade).then(
-                  () => true,
-                  () => false,
-                );
-                if (ok && held) {
-                  sent.reviews.push(`${card}@${String(at)}`);
-                  latest.set(card, at);
+              case 'review':
+                await grade(repo, CARDS[s.card] ?? 'c1', s.grade, at, true);
+                break;
+              case 'review during sync': {
+                const syncing = repo.sync();
+                await grade(repo, CARDS[s.card] ?? 'c1', s.grade, at, true);
+                await syncing;
+                break;
+              }
+              case 'switch during sync': {
+                const held = w.holdNextGrading();
+                const syncing = repo.sync();
+                await Promise.race([held.arrived, syncing]);
+                await switchAccount();
+                held.release();
+                await syncing;
+                break;
+              }
+              case 'two tabs': {
+                if (!tab) {
+                  tab = newRepo(w.secondTab());
+                  await tab.open();
                 }
+                // The other page's grades are its own copy's business; only their sending is checked here.
+                const other = tab;
+                await Promise.all([
+                  grade(repo, CARDS[s.card] ?? 'c1', s.grade, at, true),
+                  grade(other, CARDS[s.other] ?? 'c1', s.grade, at, false),
+                  other.account === STUDENT ? other.sync() : null,
+                ]);
                 break;
               }
               case 'attempt': {
@@ -230,14 +332,15 @@ describe('reviews and attempts made through any weather', () => {
                 });
                 await reloaded.open();
                 if (account === STUDENT) {
-                  for (const [card, time] of latest)
-                    expect(shown.first?.get(card), `${card} after a reload`).toBe(time);
+                  for (const [card, time] of latest) {
+                    if (!shared.has(card))
+                      expect(shown.first?.get(card), `${card} after a reload`).toBe(time);
+                  }
                 }
                 break;
               }
               case 'switch':
-                account = account === STUDENT ? OTHER : STUDENT;
-                await w.signIn(account === STUDENT ? STUDENT_TOKEN : OTHER_TOKEN);
+                await switchAccount();
                 break;
               case 'wait':
                 break;
@@ -260,9 +363,17 @@ describe('reviews and attempts made through any weather', () => {
           const keys = (list: unknown, id: string) =>
             (list as JsonMap[]).map((r) => `${jsonText(r[id])}@${String(r.at)}`).sort();
           expect(keys(mine.reviews, 'card_id')).toEqual([...sent.reviews].sort());
+          // Each card's grades reached the server in the order they were given.
+          for (const card of CARDS) {
+            const times = (mine.reviews as JsonMap[])
+              .filter((r) => r.card_id === card)
+              .map((r) => Number(r.at));
+            expect(times, card).toEqual([...times].sort((a, b) => a - b));
+          }
           expect(keys(mine.attempts, 'quiz_id')).toEqual([...sent.attempts].sort());
           expect(theirs.reviews).toEqual([]);
           expect(theirs.attempts).toEqual([]);
+          expect(w.astray).toEqual([]);
         } finally {
           await w.quiet();
           for (const r of open.splice(0)) r.dispose();
@@ -288,6 +399,27 @@ describe('reviews and attempts made through any weather', () => {
               { kind: 'fault', route: 'review', mode: 'drop' },
               { kind: 'review', card: 1, grade: 3 },
               { kind: 'sync' },
+            ],
+          ],
+          // Another page grades the same deck while this one sends and drops what it sent.
+          [
+            [
+              { kind: 'network', on: false },
+              { kind: 'two tabs', card: 0, other: 1, grade: 2 },
+              { kind: 'network', on: true },
+              { kind: 'two tabs', card: 1, other: 0, grade: 1 },
+              { kind: 'review during sync', card: 0, grade: 3 },
+            ],
+          ],
+          // A sign-out while a flush is on its way, with a grade queued behind the one being sent.
+          [
+            [
+              { kind: 'network', on: false },
+              { kind: 'review', card: 3, grade: 1 },
+              { kind: 'attempt', score: 2 },
+              { kind: 'network', on: true },
+              { kind: 'switch during sync' },
+              { kind: 'switch' },
             ],
           ],
           [

@@ -104,6 +104,8 @@ describe('sending the queue', () => {
     ['signed out', [401], [], { left: 2, offline: false, error: true }],
     ['throttled', [429], [], { left: 2, offline: false, error: true }],
     ['refused for good, then each taken', [400, 200], [404], { left: 0, offline: false, error: false }],
+    ['a conflict, then each refused', [409, 422], [409], { left: 0, offline: false, error: false }],
+    ['unprocessable, then each taken', [422, 200], [422], { left: 0, offline: false, error: false }],
     ['reviews taken, attempt cut', [200], [0], { left: 1, offline: true, error: false }],
     ['reviews taken, attempt hits trouble', [200], [503], { left: 1, offline: false, error: true }],
   ];
@@ -155,6 +157,26 @@ describe('sending the queue', () => {
     // The same account again: its queue still holds the review, to be sent once more under the same op.
     expect((await NbStore.pending(NB)).length).toBe(1);
   });
+
+  it('sends nothing more once the account has turned during a send', async () => {
+    const r = await openedOffline();
+    await r.review(1, 2);
+    await r.attempt('q1', ['a'], 1, 2);
+    h.offline(false);
+    const release = h.hold(`/api/notebooks/${NB}/cards/review`, 'answered');
+    const sync = r.sync();
+    await expect.poll(() => srv.state.reviews.length).toBe(1);
+    await h.api.clearToken();
+    await h.api.saveToken('tok-other');
+    release();
+    await sync;
+    // The attempt stays the student's: it never went out under the other sign-in.
+    expect(srv.state.attempts).toEqual([]);
+    expect(h.log.filter((l) => l.path.endsWith('/attempts'))).toEqual([]);
+    await h.api.clearToken();
+    await signBackIn();
+    expect((await NbStore.pending(NB)).map((o) => o.type)).toEqual(['review', 'attempt']);
+  });
 });
 
 describe('reviews and attempts', () => {
@@ -197,6 +219,28 @@ describe('reviews and attempts', () => {
     await r.attempt('q1', [], score, total);
     expect(r.list('quizzes')[0]).toMatchObject({ best, attempts_count: count });
     expect((await NbStore.load(NB))?.quizzes).toEqual(r.list('quizzes'));
+  });
+
+  it('a quiz keeps an attempt over a reload whose save never ran, and counts it once', async () => {
+    let saving = true;
+    const lost: RepoStore = {
+      ...NbStore,
+      save: (id, b) => (saving ? NbStore.save(id, b) : Promise.reject(new Error('the page went away'))),
+    };
+    const first = repo(lost);
+    await first.open();
+    h.offline(true);
+    saving = false;
+    await first.attempt('q1', [], 2, 2);
+    expect((await NbStore.load(NB))?.quizzes).toEqual([{ id: 'q1', best: 50 }]);
+    const second = repo();
+    await second.open();
+    expect(second.list('quizzes')[0]).toMatchObject({ best: 100, attempts_count: 1 });
+    // Saved with the attempt in it, the copy is not counted again at the next opening.
+    await h.clock.advanceAsync(2000);
+    const third = repo();
+    await third.open();
+    expect(third.list('quizzes')[0]).toMatchObject({ best: 100, attempts_count: 1 });
   });
 
   it('an attempt of a quiz the notebook does not hold is still queued', async () => {
@@ -275,6 +319,20 @@ describe('deleting the phone copy', () => {
     h.offline(false);
     expect(await r.removeCopy()).toBe(0);
     expect(srv.state.reviews).toHaveLength(1);
+    expect(await NbStore.has(NB)).toBe(false);
+    expect(await NbStore.pending(NB)).toEqual([]);
+  });
+
+  it('a copy dropped while its save waits is not written back', async () => {
+    const r = await openedOffline();
+    await r.review(1, 2);
+    await r.drop();
+    await h.clock.advanceAsync(2000);
+    // A timed sync of the screen still open finds the notebook again.
+    h.offline(false);
+    await r.sync({ full: true });
+    r.dispose();
+    await h.clock.advanceAsync(2000);
     expect(await NbStore.has(NB)).toBe(false);
     expect(await NbStore.pending(NB)).toEqual([]);
   });

@@ -80,7 +80,7 @@ export class NbRepo implements Versioned {
   #unsaved = false;
   #downloading = false;
   #nextFiles: JsonMap[] | null = null;
-  /** Reviews queued and not yet known to be sent: a delta's copy of their card predates them. */
+  /** Reviews and attempts queued and not yet known to be sent: a delta's copy of their items predates them. */
   #queued: JsonMap[] = [];
   #running: Promise<void> | null = null;
 
@@ -151,13 +151,13 @@ export class NbRepo implements Versioned {
       this.#store.pending(id),
     ]);
     if (!this.#ours()) return;
-    this.#queued = pending.filter(isReview);
-    const replayed = saved && replayReviews(saved, this.#queued);
+    this.#queued = pending.filter(isReplayed);
+    const replayed = saved && replayQueued(saved, this.#queued);
     this.#setBundle(replayed ?? saved);
     this.prefs = prefs;
     this.pendingCount = pending.length;
     this.#tell();
-    // The page may have closed before the debounced save of these reviews ran.
+    // The page may have closed before the save of these reviews and attempts ran.
     if (replayed) this.#saveSoon();
     await this.sync();
   }
@@ -186,7 +186,7 @@ export class NbRepo implements Versioned {
       if (!isJsonMap(reply)) throw new ApiException(200, MSG_BAD_BUNDLE, 'bad_answer');
       const oldVersion = this.#bundle?.version;
       const merged = mergeBundle(full ? null : this.#bundle, { ...reply });
-      this.#setBundle(replayReviews(merged, this.#queued) ?? merged);
+      this.#setBundle(replayQueued(merged, this.#queued) ?? merged);
       this.offline = false;
       this.error = null;
       if (full || this.#unsaved || this.#bundle?.version !== oldVersion) {
@@ -234,7 +234,7 @@ export class NbRepo implements Versioned {
     const { left, failure } = await flushQueue(this.notebookId, this.#store, () => this.#ours());
     this.pendingCount = left.length;
     this.unsent = left.length > 0;
-    this.#queued = left.filter(isReview);
+    this.#queued = left.filter(isReplayed);
     // Whatever stopped the sending, as it was thrown: a status 0 puts the repository offline.
     if (failure !== null) throw failure as Error;
   }
@@ -393,25 +393,17 @@ export class NbRepo implements Versioned {
   /** Records a quiz attempt: queued first, then the quiz's best score and count change and the bundle is written. */
   async attempt(quizId: unknown, answers: unknown, score: number, total: number): Promise<void> {
     if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
-    await this.#store.addPending(this.notebookId, {
-      type: 'attempt',
-      quiz_id: quizId,
-      answers,
-      score,
-      total,
-      at: nowSecs(),
-    });
+    const op = { type: 'attempt', quiz_id: quizId, answers, score, total, at: nowSecs() };
+    await this.#store.addPending(this.notebookId, op);
     this.pendingCount += 1;
+    this.#queued.push(op);
     const id = jsonText(quizId);
     const quizzes = this.items('quizzes');
     const at = quizzes.findIndex((q) => jsonText(q.id) === id);
     const found = quizzes[at];
     if (found && this.#bundle) {
-      const quiz = thaw(found);
-      quiz.best = Math.max(intOf(quiz.best, 0), percentOf(score, total));
-      quiz.attempts_count = intOf(quiz.attempts_count, 0) + 1;
       const next = [...quizzes];
-      next[at] = quiz;
+      next[at] = attemptQuiz(thaw(found), op);
       this.#setBundle({ ...this.#bundle, quizzes: next });
       this.#tell();
       // The attempt is queued and will reach the server: a failed write here only delays the phone copy.
@@ -445,17 +437,27 @@ export class NbRepo implements Versioned {
         if (error instanceof ApiException && error.status === 0) this.offline = true;
       }
       if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
-      this.#cancelSave();
-      this.#dropped = true;
       const left = (await this.#store.pending(this.notebookId)).length;
       this.pendingCount = left;
       this.unsent = left > 0;
-      await this.#store.remove(this.notebookId, { keepPending: left > 0 });
+      await this.drop({ keepPending: left > 0 });
       return left;
     } finally {
       this.syncing = false;
       this.#tell();
     }
+  }
+
+  /**
+   * Deletes the phone copy (the notebook was deleted, or access to it lost) while the repository may still be
+   * open: it is marked dropped first, so no waiting or later save writes it back, and a save already on its way
+   * lands before the copy goes. The queue goes with it unless `keepPending`.
+   */
+  async drop(o: { keepPending?: boolean } = {}): Promise<void> {
+    this.#dropped = true;
+    this.#cancelSave();
+    await writes.get(this.#writeKey());
+    await this.#store.remove(this.notebookId, { keepPending: o.keepPending === true });
   }
 
   #cancelSave(): boolean {
@@ -473,7 +475,7 @@ export class NbRepo implements Versioned {
   }
 }
 
-const isReview = (op: JsonMap) => op.type === 'review';
+const isReplayed = (op: JsonMap) => op.type === 'review' || op.type === 'attempt';
 
 /** The records the download pass added or replaced. */
 function changedRecords(before: JsonMap, after: JsonMap): string[] {
@@ -483,22 +485,44 @@ function changedRecords(before: JsonMap, after: JsonMap): string[] {
 }
 
 /**
- * The bundle with every queued review that is newer than its card applied again, or null when none is: the
- * debounced save of the last reviews may not have run before the page went away, and a delta fetched while
- * they wait carries their cards as they were before.
+ * A quiz with one attempt counted: its best score and count, and the attempt's time, by which a copy that
+ * already holds the attempt is told from one that does not.
  */
-function replayReviews(bundle: JsonMap, reviews: readonly JsonMap[]): JsonMap | null {
-  if (reviews.length === 0) return null;
-  const cards = mapsOf(bundle.cards);
-  const where = new Map(cards.map((c, i) => [jsonText(c.id), i]));
-  let changed = false;
-  for (const op of reviews) {
-    const i = where.get(jsonText(op.card_id));
-    const card = i === undefined ? undefined : cards[i];
+function attemptQuiz(quiz: JsonMap, op: JsonMap): JsonMap {
+  quiz.best = Math.max(intOf(quiz.best, 0), percentOf(numberOf(op.score, 0), numberOf(op.total, 0)));
+  quiz.attempts_count = intOf(quiz.attempts_count, 0) + 1;
+  quiz.last_attempt_at = numberOf(op.at, 0);
+  return quiz;
+}
+
+/**
+ * The bundle with every queued review and attempt that is newer than its card or quiz applied again, or null when
+ * none is: the save after the last ones may not have run before the page went away, and a delta fetched while
+ * they wait carries their items as they were before.
+ */
+function replayQueued(bundle: JsonMap, ops: readonly JsonMap[]): JsonMap | null {
+  if (ops.length === 0) return null;
+  const lists = { cards: mapsOf(bundle.cards), quizzes: mapsOf(bundle.quizzes) };
+  const where = {
+    cards: new Map(lists.cards.map((c, i) => [jsonText(c.id), i])),
+    quizzes: new Map(lists.quizzes.map((q, i) => [jsonText(q.id), i])),
+  };
+  const changed = { cards: false, quizzes: false };
+  for (const op of ops) {
+    const review = op.type === 'review';
+    const kind = review ? 'cards' : 'quizzes';
+    const i = where[kind].get(jsonText(review ? op.card_id : op.quiz_id));
+    const item = i === undefined ? undefined : lists[kind][i];
     const at = numberOf(op.at, 0);
-    if (i === undefined || !card || at <= numberOf(card.last_review, 0)) continue;
-    cards[i] = reviewCard(card, intOf(op.grade, 0), at);
-    changed = true;
+    if (i === undefined || !item) continue;
+    if (at <= numberOf(review ? item.last_review : item.last_attempt_at, 0)) continue;
+    lists[kind][i] = review ? reviewCard(item, intOf(op.grade, 0), at) : attemptQuiz({ ...item }, op);
+    changed[kind] = true;
   }
-  return changed ? { ...bundle, cards } : null;
+  if (!changed.cards && !changed.quizzes) return null;
+  return {
+    ...bundle,
+    ...(changed.cards ? { cards: lists.cards } : {}),
+    ...(changed.quizzes ? { quizzes: lists.quizzes } : {}),
+  };
 }

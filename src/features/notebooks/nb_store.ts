@@ -17,7 +17,7 @@ const SIGNED_OUT = '_';
 const ACCOUNT_DOCS = '';
 const FILES_DIR = 'files';
 
-type DocName = 'index' | 'bundle' | 'prefs' | 'pending';
+type DocName = 'index' | 'bundle' | 'prefs';
 
 /**
  * User and notebook ids name folders and keys only when they are plainly ids: anything else ("", "..", "a/b")
@@ -65,7 +65,6 @@ let docsInUse: Promise<NbDocs> | null = null;
 let persister: StoragePersister = webPersister;
 /** Granted, or refused until this time (epoch ms); null until the kept answer has been read. */
 let persistState: { granted: boolean; askAfter: number } | null = null;
-const queues = new Map<string, Promise<unknown>>();
 /** The requests for lasting storage, one after another, so two saves never ask twice. */
 let persistence: Promise<void> = Promise.resolve();
 
@@ -91,7 +90,6 @@ export function setNbStoreSeams(o: { docs?: NbDocs | null; persister?: StoragePe
   if (o.docs !== undefined) docsInUse = o.docs && Promise.resolve(o.docs);
   if (o.persister !== undefined) persister = o.persister ?? webPersister;
   persistState = null;
-  queues.clear();
 }
 
 /** The key of the signed-in account (or the signed-out one), or null for a user id that is not plainly one. */
@@ -131,12 +129,17 @@ async function readMap(key: () => DocKey): Promise<JsonMap | null> {
   }
 }
 
-async function writeMap(key: DocKey, value: JsonMap, big = false): Promise<void> {
+/** A write's own result, or its failure with a full disk told as `NbStorageFull`. */
+async function stored<T>(write: Promise<T>): Promise<T> {
   try {
-    await (await docs()).write(key, value, { big });
+    return await write;
   } catch (e) {
     throw isQuotaError(e) ? new NbStorageFull(e) : e;
   }
+}
+
+async function writeMap(key: DocKey, value: JsonMap, big = false): Promise<void> {
+  await stored((async () => (await docs()).write(key, value, { big }))());
 }
 
 /** Asks once for lasting storage; while refused, again at most once a day. A failure to ask changes nothing. */
@@ -167,8 +170,6 @@ async function filesUnder(dir: string): Promise<number> {
   }
   return bytes;
 }
-
-const hasOp = (item: JsonMap) => item.op !== null && item.op !== undefined;
 
 /** A new id for a queued operation: microseconds since the epoch, then a random 32-bit number, in base 36. */
 export function newOpId(): string {
@@ -375,59 +376,34 @@ export const NbStore = {
     }
   },
 
-  /** The queued operations of a notebook, as copies; empty when missing or broken. */
+  /** The queued operations of a notebook, in the order they were queued, as copies; empty when unreadable. */
   async pending(notebookId: string): Promise<JsonMap[]> {
-    const doc = await readMap(() => docKey(notebookId, 'pending'));
-    return Array.isArray(doc?.items) ? doc.items.filter(isJsonMap) : [];
+    try {
+      const { account, notebook } = place(notebookId);
+      return (await (await docs()).ops(account, notebook)).filter(isJsonMap);
+    } catch {
+      return [];
+    }
   },
 
   /**
-   * Reads, changes and writes a notebook's queue, strictly after every earlier change of it, and answers the
-   * list written. A failed change reaches its caller and does not hold up the ones after it.
+   * Queues an operation under a new id: one record of its own, so another page's change of the same queue never
+   * overwrites it. Settles when the record is stored for good; a full disk rejects with `NbStorageFull`.
    */
-  changePending(notebookId: string, change: (items: JsonMap[]) => JsonMap[]): Promise<JsonMap[]> {
-    let key: DocKey;
-    try {
-      key = docKey(notebookId, 'pending');
-    } catch (e) {
-      return Promise.reject(e as Error);
-    }
-    const id = JSON.stringify(key);
-    const step = (queues.get(id) ?? Promise.resolve()).then(async () => {
-      const items = change(await NbStore.pending(notebookId));
-      await writeMap(key, { items });
-      return items;
-    });
-    const tail = step.catch(() => undefined);
-    queues.set(id, tail);
-    void tail.then(() => {
-      if (queues.get(id) === tail) queues.delete(id);
-    });
-    return step;
-  },
-
-  /** Queues an operation under a new id. */
   async addPending(notebookId: string, operation: JsonMap): Promise<void> {
-    await NbStore.changePending(notebookId, (items) => [...items, { op: newOpId(), ...operation }]);
+    const { account, notebook } = place(notebookId);
+    await stored((await docs()).addOp(account, notebook, { op: newOpId(), ...operation }));
   },
 
   /** Removes the operations whose "op" is in `ops`; answers those left. */
-  dropPending(notebookId: string, ops: ReadonlySet<string>): Promise<JsonMap[]> {
-    return NbStore.changePending(notebookId, (items) =>
-      items.filter((item) => !(hasOp(item) && ops.has(jsonText(item.op)))),
-    );
+  async dropPending(notebookId: string, ops: ReadonlySet<string>): Promise<JsonMap[]> {
+    const { account, notebook } = place(notebookId);
+    return stored((await docs()).dropOps(account, notebook, ops));
   },
 
   /** The queue, after giving every operation without an id one (written back). */
   async pendingWithIds(notebookId: string): Promise<JsonMap[]> {
-    const items = await NbStore.pending(notebookId);
-    if (items.every(hasOp)) return items;
-    return NbStore.changePending(notebookId, (now) =>
-      now.map((item) => {
-        if (hasOp(item)) return item;
-        const { op: _none, ...rest } = item;
-        return { ...rest, op: newOpId() };
-      }),
-    );
+    const { account, notebook } = place(notebookId);
+    return stored((await docs()).nameOps(account, notebook, newOpId));
   },
 };

@@ -113,6 +113,25 @@ describe('the notebook card', () => {
     await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('NotebookScreen');
   });
 
+  it('leaves the addition on the message, so the card drawn again starts done and adds nothing twice', async () => {
+    let action: JsonMap | undefined;
+    const context = (): BlockContext => ({
+      ...CHAT,
+      ...(action && { action }),
+      onAction: (r) => (action = r),
+    });
+    answerAdd = () => Promise.resolve(Response.json({ added: 1, notebook: { id: 'nb9', title: 'الخلية' } }));
+    const first = await show({ title: 'دفتر الخلية', files: [] }, context());
+    await first.getByRole('button', { name: 'أضف' }).click();
+    await expect.element(first.getByText('أُضيفت إلى دفترك')).toBeVisible();
+    expect(action).toEqual({ kind: 'notebook', job_id: 'nb9' });
+    await first.unmount();
+    const again = await show({ title: 'دفتر الخلية', files: [] }, context());
+    await expect.element(again.getByText('أُضيفت إلى دفترك')).toBeVisible();
+    expect(again.getByRole('button', { name: 'أضف' }).elements()).toHaveLength(0);
+    expect(sent).toHaveLength(1);
+  });
+
   it('adds to the suggested notebook before the list has come, and preselects it once it has', async () => {
     const view = await show({ notebook_id: 'nb2', files: ['cell.svg', 'notes.pdf'] });
     await expect

@@ -159,8 +159,9 @@ export function NotebookSkillCard({ map, context }: { map: JsonMap; context: Blo
         isNew ? { isNew: true, name } : { isNew: false, notebookId: notebookId ?? '' },
       );
       const answer = await Api.instance.post(path, body);
-      if (!shown.current) return;
       const { done: record, message } = addedOutcome(answer);
+      context.onAction?.(record);
+      if (!shown.current) return;
       setDone(record);
       toast(message);
     } catch (error) {

@@ -167,6 +167,40 @@ describe('the order card', () => {
     expect(asked).not.toContain('/api/templates');
   });
 
+  it('leaves its order on the message, so the card drawn again (or one left before the answer) starts done', async () => {
+    // The chat's message list: a row scrolled far away is unmounted and drawn anew from the message.
+    let action: JsonMap | undefined;
+    const context = (): BlockContext => ({
+      conversationId: 'c1',
+      messageId: 9,
+      ...(action && { action }),
+      onAction: (record) => (action = record),
+    });
+    const first = await show(REPORT, context());
+    await approve(first).click();
+    await first.getByRole('button', { name: 'نعم' }).click();
+    await expect.element(first.getByText('تم إنشاء التقرير ✓')).toBeVisible();
+    expect(action).toEqual({ kind: 'report', job_id: '501' });
+    await first.unmount();
+
+    const again = await show(REPORT, context());
+    await expect.element(again.getByText('تم إنشاء التقرير ✓')).toBeVisible();
+    expect(again.container.querySelector('[data-skill-card]')).toBeNull();
+    await again.unmount();
+
+    // A card unmounted while its order was on its way still leaves the record.
+    action = undefined;
+    let send!: (r: Response) => void;
+    answerOrder = new Promise((ok) => (send = ok));
+    const leaving = await show(REPORT, context());
+    await approve(leaving).click();
+    await leaving.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => orders.length).toBe(2);
+    await leaving.unmount();
+    send(Response.json({ id: 502 }));
+    await expect.poll(() => action).toEqual({ kind: 'report', job_id: '502' });
+  });
+
   it('holds the item and page bounds', async () => {
     const view = await show({
       skill: 'report',

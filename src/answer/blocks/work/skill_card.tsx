@@ -122,8 +122,10 @@ export function SkillCard({ map, context }: { map: JsonMap; context: BlockContex
       if (answer === undefined) return;
       host.track(slides ? 'create_deck' : 'create_report', { from: 'ai' });
       Api.instance.refreshMe().catch(() => undefined);
-      if (!scope.alive()) return;
       const record = { kind: slides ? 'slides' : 'report', job_id: jsonText(mapOf(answer).id) };
+      // Kept on the message even if this card has gone meanwhile: the order is placed either way.
+      context.onAction?.(record);
+      if (!scope.alive()) return;
       setDone(record);
       openJob(record);
     } finally {

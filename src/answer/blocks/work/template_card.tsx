@@ -17,6 +17,8 @@ import { useAnswerHost } from '#/answer/host';
 import { withAlpha } from '#/kit/colors';
 import { busy } from '#/kit/feedback';
 import { NetImage } from '#/kit/net_image';
+import { imageSource } from '#/text/markdown/links';
+import { OutsideImage } from '#/answer/outside_image';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -119,7 +121,15 @@ export function TemplateCard({ map }: { map: JsonMap }) {
   const TitleIcon = t.deck ? DashboardRounded : DesignServicesRounded;
   const blue = dark ? ACCENT.blueOnDark : ACCENT.blue;
 
-  const picture = image !== '' && (
+  // The model writes the preview's address: it loads by itself only from the backend, another https host on a tap.
+  const source = imageSource(image);
+  const shown =
+    source === null ? null : source.type === 'backend' ? (
+      <NetImage path={source.path} cache={false} fit="contain" alt={name} />
+    ) : (
+      <OutsideImage url={source.url} host={source.host} alt={name} block />
+    );
+  const picture = shown !== null && (
     <div
       data-template-preview={image}
       style={{
@@ -138,10 +148,10 @@ export function TemplateCard({ map }: { map: JsonMap }) {
           onClick={() => void preview()}
           sx={{ width: '100%', height: '100%', display: 'block' }}
         >
-          <NetImage path={image} cache={false} fit="contain" alt={name} />
+          {shown}
         </ButtonBase>
       ) : (
-        <NetImage path={image} cache={false} fit="contain" alt={name} />
+        shown
       )}
     </div>
   );

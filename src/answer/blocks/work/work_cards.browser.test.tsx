@@ -177,6 +177,25 @@ describe('the template card', () => {
     expect(document.querySelector('[data-stub-screen]')).toBeNull();
   });
 
+  it.each([
+    [
+      'another https host: a placeholder naming it, nothing fetched',
+      'https://pics.example/t.png',
+      'pics.example',
+    ],
+    ['a plain http address: no picture at all', 'http://pics.example/t.png', null],
+    ['a script address: no picture at all', 'javascript:alert(1)', null],
+  ])('a preview the model wrote at %s', async (_, preview, host) => {
+    await show(
+      <TemplateCard map={{ skill: 'template', kind: 'deck', id: 't7', name: 'Minimal', preview }} />,
+    );
+    await expect.poll(() => document.querySelector('[data-template-card]')).not.toBeNull();
+    const placeholder = document.querySelector('[data-outside-image]');
+    expect(placeholder?.getAttribute('data-outside-image') ?? null).toBe(host);
+    expect(document.querySelector('[data-template-card] img')).toBeNull();
+    expect(asked.filter((a) => a.endsWith('t.png'))).toEqual([]);
+  });
+
   it('opens the deck wizard with the template id, without a picture when the map has none', async () => {
     const opened: unknown[] = [];
     registerScreens({

@@ -43,6 +43,7 @@ import { useChatSelect } from '#/features/chat/session/use_chat';
 import { setAgent } from '#/features/chat/composer/composer_rules';
 import { send } from '#/features/chat/session/send';
 import { ChatMindmaps } from './mindmap_actions';
+import { setAction } from './message_action';
 import { DrawingPlaceholder, ProgressDots, ThinkingPanel } from './thinking';
 import { isJsonMap, type JsonMap, textsOf, listOf, mapOf, mapsOf, textOf } from '#/api/json_read';
 
@@ -243,6 +244,8 @@ export const AssistantCard = memo(function AssistantCard({
       ...(f.convId !== '' && { conversationId: f.convId }),
       ...(id !== null && { messageId: id }),
       ...(action !== undefined && { action }),
+      ...(id !== null &&
+        f.convId !== '' && { onAction: (record: JsonMap) => setAction(s, f.convId, id, record) }),
       ...(!f.streaming && { onAsk: ask }),
       ...(!f.streaming && f.canAgent && { onAgent: agent }),
       ...(f.notebookId !== '' && { notebookId: f.notebookId }),

@@ -202,6 +202,25 @@ describe('the notebook bar', () => {
     });
   });
 
+  it('keeps the part a chat was opened for when the sheet is put away, untouched or with a tick', async () => {
+    const { screen, b } = await notebookChat({ scope: new NbScope([], ['p7']), repo: fakeRepo() });
+    expect(scopeText()).toBe('يجيب من: 1 جزء');
+    await userEvent.click(scopeButton() as HTMLElement);
+    await expect.element(screen.getByText(SOURCE_SHEET_TITLE)).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(sheetShown).toBe(false);
+    expect(scopeText()).toBe('يجيب من: 1 جزء');
+    await sendText(screen, 'اشرح الجزء');
+    await expect.poll(() => turns(b).length).toBe(1);
+    expect(turns(b)[0]?.fields.scope).toBe(JSON.stringify({ part_ids: ['p7'] }));
+
+    await userEvent.click(scopeButton() as HTMLElement);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'S4  الفصل الرابع' }));
+    await userEvent.click(screen.getByRole('button', { name: 'تم' }));
+    await expect.poll(sheetShown).toBe(false);
+    expect(scopeText()).toBe('يجيب من: 1 ملف + 1 جزء');
+  });
+
   it('shows the whole notebook with no ready source, and its button cannot be pressed', async () => {
     await notebookChat({ sources: SOURCES.filter((s) => s.status !== 'ready' || s.use_in_ai === false) });
     expect(scopeText()).toBe('يجيب من ملفاتك (0 ملف)');

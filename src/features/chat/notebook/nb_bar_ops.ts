@@ -6,7 +6,11 @@ import { NbScope } from './nb_scope';
 import { scopePicker } from './scope_picker';
 import { pickSourceIds } from './source_sheet';
 
-/** Lets the user choose which ready sources the next turns answer from; done once the choice is applied. */
+/**
+ * Lets the user choose which ready sources the next turns answer from; done once the choice is applied. Only the
+ * ticks the user changed apply: the chosen parts of a chat opened for a part stay, and a sheet put away
+ * untouched changes nothing.
+ */
 export async function pickSources(s: ChatState, ready: readonly JsonMap[]): Promise<void> {
   const repo = s.args.repo;
   const picker = scopePicker();
@@ -18,9 +22,14 @@ export async function pickSources(s: ChatState, ready: readonly JsonMap[]): Prom
     s.rebuild();
     return;
   }
-  const ids = await pickSourceIds(ready, s.nbScope.sources);
+  const shown = new Set(s.nbScope.sources);
+  const ids = await pickSourceIds(ready, shown);
   if (!s.mounted) return;
-  s.nbScope = new NbScope(ids);
+  const now = s.nbScope;
+  const sources = new Set([...now.sources].filter((id) => !shown.has(id) || ids.has(id)));
+  for (const id of ids) if (!shown.has(id)) sources.add(id);
+  if (sources.size === now.sources.size && [...sources].every((id) => now.sources.has(id))) return;
+  s.nbScope = new NbScope(sources, now.parts);
   s.rebuild();
 }
 

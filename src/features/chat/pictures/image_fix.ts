@@ -4,6 +4,7 @@ import { isJsonMap, textOf, type JsonMap } from '#/api/json_read';
 import type { FixChoices } from '#/answer/blocks/pictures/image_fix_model';
 import { toast } from '#/kit/feedback';
 import type { ChatState } from '#/features/chat/session/chat_state';
+import { stillOn } from './image_redraw';
 
 /** The server's fix of one picture; the whole picture sends no "crop". */
 export function fixRequest(file: string, c: FixChoices): JsonMap {
@@ -22,12 +23,13 @@ export async function sendFix(s: ChatState, id: number, body: JsonMap): Promise<
   if (!convId || s.redrawingId !== null) return;
   s.redrawingId = id;
   s.rebuild();
+  const here = stillOn(s);
   try {
     const answer = await Api.instance.post(
       apiPath`/api/ai/conversations/${convId}/messages/${String(id)}/fix-image`,
       body,
     );
-    if (!s.mounted) return;
+    if (!here()) return;
     const at = s.messages.findIndex((m) => m.id === id);
     if (isJsonMap(answer) && at >= 0) {
       const next = s.messages.slice();
@@ -36,9 +38,9 @@ export async function sendFix(s: ChatState, id: number, body: JsonMap): Promise<
     }
     toast(body.reset === true ? 'تمت استعادة الصورة الأصلية' : 'تم إصلاح الصورة');
   } catch (error) {
-    if (s.mounted) toast(error, { error: true });
+    if (here()) toast(error, { error: true });
   } finally {
-    if (s.mounted) {
+    if (here()) {
       s.redrawingId = null;
       s.rebuild();
     }

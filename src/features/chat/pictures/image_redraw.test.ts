@@ -7,6 +7,7 @@ import {
   toastShown,
   type Chat,
 } from '#/testing/chat/chat_test_backend';
+import { sendFix } from './image_fix';
 import { imageAddress, MSG_REDRAW_FAILED, redraw } from './image_redraw';
 import type { JsonMap } from '#/api/json_read';
 
@@ -77,6 +78,45 @@ describe('drawing a picture again', () => {
     expect(toastShown()).toBe(toast);
     expect(c.s.messages[0]).toBe(before);
     expect(c.s.redrawingId).toBeNull();
+  });
+
+  it.each<[string, (s: Chat['s']) => void]>([
+    [
+      'another conversation opened',
+      (s) => {
+        s.conv = conv('c2');
+        s.opened++;
+      },
+    ],
+    [
+      'a new chat started',
+      (s) => {
+        s.conv = null;
+      },
+    ],
+  ])('an answer that comes after %s changes nothing there', async (_, leave) => {
+    const shown = [assistant(7, { images: [{ file: 'other.png' }] })];
+    for (const fix of [false, true]) {
+      const c = await chatWith({}, (b) => {
+        b.script = (r) => {
+          if (!r.url.endsWith(fix ? '/fix-image' : '/redraw')) return undefined;
+          leave(c.s);
+          c.s.messages = shown;
+          // The chat cleared the mark when it left; the user may have started something of the new one.
+          c.s.redrawingId = 9;
+          return fix
+            ? Response.json({ error: 'تعذّر' }, { status: 500 })
+            : ndjson([{ t: 'done', message: { id: 7, extra: { images: [{ file: 'new.png' }] } } }]);
+        };
+      });
+      c.s.conv = conv('c1');
+      c.s.messages = [assistant(7, { images: [{ file: 'old.png' }] })];
+      if (fix) await sendFix(c.s, 7, { file: 'old.png' });
+      else await redraw(c.s, 7);
+      expect(c.s.messages).toBe(shown);
+      expect(c.s.redrawingId).toBe(9);
+      expect(toastShown()).toBeNull();
+    }
   });
 
   it('starts no second redraw while one runs', async () => {

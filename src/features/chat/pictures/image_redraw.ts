@@ -32,6 +32,16 @@ export function mergeMessage(s: ChatState, id: number, changed: JsonMap): void {
   s.messages = next;
 }
 
+/**
+ * Whether the chat still shows the conversation it showed when this was called: an answer for one the user has
+ * left (another opened, or a new chat) changes nothing, shows no toast and frees no mark there.
+ */
+export function stillOn(s: ChatState): () => boolean {
+  const convId = s.convId;
+  const opened = s.opened;
+  return () => s.mounted && s.convId === convId && s.opened === opened;
+}
+
 type Open = (path: string, body: JsonMap, signal: AbortSignal) => AsyncIterable<StreamItem>;
 
 const openStream: Open = (path, body, signal) => Api.instance.stream(path, { body, signal });
@@ -50,6 +60,7 @@ export async function redraw(
   if (!convId || s.redrawingId !== null) return;
   s.redrawingId = id;
   s.rebuild();
+  const here = stillOn(s);
   const abort = new AbortController();
   try {
     for await (const item of open(
@@ -57,7 +68,7 @@ export async function redraw(
       body,
       abort.signal,
     )) {
-      if (!s.mounted) {
+      if (!here()) {
         abort.abort();
         return;
       }
@@ -71,10 +82,10 @@ export async function redraw(
       }
     }
   } catch (error) {
-    if (s.mounted)
+    if (here())
       toast(error instanceof Error && error.message === '' ? MSG_REDRAW_FAILED : error, { error: true });
   } finally {
-    if (s.mounted) {
+    if (here()) {
       s.redrawingId = null;
       s.rebuild();
     }

@@ -23,5 +23,6 @@ export function newChat(s: ChatState): void {
   s.task = false;
   s.shownIds = new Set();
   s.freshId = null;
+  s.redrawingId = null;
   s.rebuild();
 }

@@ -188,6 +188,8 @@ export async function open(s: ChatState, id: string): Promise<void> {
     s.task = lastUserAsksAgent(messages) && s.canAgent;
     s.shownIds = new Set();
     s.freshId = null;
+    // A redraw or fix still on its way belongs to the conversation left: its mark must not hide chips here.
+    s.redrawingId = null;
     s.opened++;
   }
   if (changed) {

@@ -17,8 +17,13 @@ export async function openPdf(scope: Scope, job: JsonMap): Promise<void> {
   const pdf = textOf(job.pdf);
   if (pdf === '') return;
   const name = pdfName(textOf(job.file), textOf(job.to));
+  // Opened in the tap's own task: a popup blocker refuses a tab opened once a slow download is done.
+  const tab = services.url.openPending();
   const ref = await busy(scope, () => Api.instance.download(pdf, name));
-  if (!ref || !scope.alive()) return;
+  if (!ref || !scope.alive()) {
+    tab.close();
+    return;
+  }
   try {
     const saved = await services.files.read(ref.root, ref.path);
     if (!saved) throw new Error('missing download');
@@ -27,9 +32,13 @@ export async function openPdf(scope: Scope, job: JsonMap): Promise<void> {
     services.clock.setTimeout(() => {
       URL.revokeObjectURL(url);
     }, KEEP_URL_MS);
-    await services.url.open(url);
+    if (!(await tab.show(url)))
+      toast('منع المتصفح فتح نافذة جديدة — اسمح بالنوافذ المنبثقة لهذا الموقع ثم أعد المحاولة', {
+        error: true,
+      });
     await services.fileDialog.save(blob, name, PDF);
   } catch {
+    tab.close();
     if (scope.alive()) toast('تعذّر فتح الملف المترجم', { error: true });
   }
 }

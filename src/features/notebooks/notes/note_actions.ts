@@ -17,6 +17,10 @@ export const PDF_KINDS: ReadonlySet<string> = new Set([
   'infoslides',
 ]);
 const PDF = 'application/pdf';
+/** The browser opened no tab for the file. */
+export const MSG_TAB_REFUSED =
+  'منع المتصفح فتح نافذة جديدة — اسمح بالنوافذ المنبثقة لهذا الموقع ثم أعد المحاولة';
+
 /** Long enough for the new tab to have read the file. */
 const KEEP_URL_MS = 60_000;
 
@@ -40,13 +44,18 @@ async function notePdf(screen: NoteScreen, scope: Scope, note: JsonMap): Promise
 /** Opens the note's PDF in the browser's own viewer. */
 export async function openNotePdf(screen: NoteScreen, scope: Scope, note: JsonMap): Promise<void> {
   if (screen.needOnline()) return;
+  // Opened in the tap's own task: a popup blocker refuses a tab opened once a slow download is done.
+  const tab = services.url.openPending();
   const blob = await notePdf(screen, scope, note);
-  if (!blob) return;
+  if (!blob) {
+    tab.close();
+    return;
+  }
   const url = URL.createObjectURL(blob);
   services.clock.setTimeout(() => {
     URL.revokeObjectURL(url);
   }, KEEP_URL_MS);
-  await services.url.open(url);
+  if (!(await tab.show(url))) toast(MSG_TAB_REFUSED, { error: true });
 }
 
 /** Offers the note's PDF to the save dialog; a browser download cannot tell saved from dropped, so it says neither. */

@@ -57,6 +57,7 @@ async function openSummary() {
   const results: JsonMap[] = [];
   const screen: NoteScreen = {
     repo,
+    scope: { signal: new AbortController().signal, alive: () => true },
     needOnline: () => false,
     openChat: () => Promise.resolve(),
     openSource: () => Promise.resolve(),
@@ -109,6 +110,17 @@ describe("the note viewer's menu", () => {
     expect(repo.items('decks').map((d) => jsonText(d.id))).toContain(deck);
     expect(repo.items('cards').filter((c) => jsonText(c.deck_id) === deck)).toHaveLength(2);
     expect(viewerOpen()).toBe(false);
+  });
+
+  it('edits the note: the editor opens over the closed viewer and the new text reaches the bundle', async () => {
+    const { menu, note } = await openSummary();
+    await menu('تعديل');
+    await expect.element(page.getByRole('heading', { name: 'تعديل الملاحظة' })).toBeVisible();
+    expect(viewerOpen()).toBe(false);
+    await page.getByRole('textbox', { name: 'النص' }).fill('نص جديد للملخص');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.poll(() => note().text).toBe('نص جديد للملخص');
+    await expect.poll(() => currentToast.value?.text).toBe('حُفظت الملاحظة');
   });
 
   it('leaves the viewer open and hands nothing on when the conversion is cancelled', async () => {

@@ -118,8 +118,9 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
     if (screen.needOnline()) return;
     switch (value) {
       case 'edit':
+        // The viewer's scope ends as it closes: the editor and its save belong to the notebook screen.
         close();
-        await editNote(screen, page, note);
+        await editNote(screen, screen.scope, live);
         return;
       case 'convert': {
         const result = await convertNote(repo, page, note);

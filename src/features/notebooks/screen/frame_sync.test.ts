@@ -146,6 +146,24 @@ test("a finished upload of this notebook syncs it at once; another notebook's do
   expect(heard.size).toBe(0);
 });
 
+test('the connection coming back syncs a quiet notebook once; not after dispose', () => {
+  const { repo, syncs } = fakeRepo();
+  const heard = new Set<() => void>();
+  const sync = new FrameSync(repo, {
+    redraw: () => undefined,
+    gone: () => undefined,
+    online: (fn) => {
+      heard.add(fn);
+      return () => heard.delete(fn);
+    },
+  });
+  expect(sync.polling).toBe(false);
+  for (const fn of heard) fn();
+  expect(syncs).toEqual([0]);
+  sync.dispose();
+  expect(heard.size).toBe(0);
+});
+
 test('many changes at once are handled once, 120 ms later, and never after dispose', async () => {
   const { repo, notify } = fakeRepo();
   const { sync, seen } = frame(repo);

@@ -28,12 +28,23 @@ export interface FrameSyncHooks {
   gone(): void;
   /** Hears each finished upload with its notebook's id; gives the function that stops listening. */
   uploads?: (heard: (notebookId: string) => void) => () => void;
+  /** Hears the browser say the connection is back; gives the function that stops listening. */
+  online?: (heard: () => void) => () => void;
+}
+
+/** The page's own word that the connection is back (its `online` event). */
+export function pageOnline(heard: () => void): () => void {
+  window.addEventListener('online', heard);
+  return () => {
+    window.removeEventListener('online', heard);
+  };
 }
 
 /**
  * The notebook screen's timing: repository changes coalesced into one handling per 120 ms, a timed sync
  * that backs off while nothing new arrives (only while sources are processed or the notebook is co-edited,
- * online, and the page is shown), and a sync when the page is shown again or an upload of the notebook ends.
+ * online, and the page is shown), and a sync when the page is shown again, the connection comes back or an
+ * upload of the notebook ends.
  */
 export class FrameSync {
   readonly #repo: SyncedRepo;
@@ -54,6 +65,11 @@ export class FrameSync {
       if (notebookId === repo.notebookId && !this.#disposed) void repo.sync();
     });
     if (stopUploads) this.#stops.push(stopUploads);
+    // A quiet notebook has no timer running: what was queued offline goes out when the connection returns.
+    const stopOnline = hooks.online?.(() => {
+      if (!this.#disposed) void repo.sync();
+    });
+    if (stopOnline) this.#stops.push(stopOnline);
     let shown = appLifecycle.value === 'resumed';
     this.#stops.push(
       appLifecycle.listen(() => {

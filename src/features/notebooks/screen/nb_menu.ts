@@ -51,8 +51,11 @@ export async function runMenu(value: MenuValue, host: MenuHost): Promise<void> {
     case 'members': {
       if (needOnline()) return;
       const answer = await showMembers(s, id);
-      if (answer === 'left' && s.alive()) close(true);
-      else void repo.sync();
+      if (answer !== 'left') void repo.sync();
+      else {
+        await repo.drop().catch(() => undefined);
+        if (s.alive()) close(true);
+      }
       return;
     }
     case 'cloud':
@@ -76,7 +79,7 @@ export async function runMenu(value: MenuValue, host: MenuHost): Promise<void> {
       if (!(await confirm('حذف الدفتر وكل ملفاته وبطاقاته نهائياً؟')) || !s.alive()) return;
       const done = await busy(s, () => Api.instance.delete(apiPath`/api/notebooks/${id}`));
       if (done === undefined) return;
-      await NbStore.remove(id).catch(() => undefined);
+      await repo.drop().catch(() => undefined);
       if (s.alive()) close(true);
       return;
     }
@@ -105,8 +108,8 @@ async function removePhoneCopy({ scope: s, repo, close }: MenuHost): Promise<voi
 export const MSG_GONE = 'لم تعد متعاوناً في هذا الدفتر';
 
 /** The copy of a notebook the user no longer has access to goes, with a word, and the screen closes. */
-export function leaveGone(s: Scope, notebookId: string, close: (gone?: boolean) => void): void {
-  void NbStore.remove(notebookId).catch(() => undefined);
+export function leaveGone(s: Scope, repo: NbRepo, close: (gone?: boolean) => void): void {
+  void repo.drop().catch(() => undefined);
   if (!s.alive()) return;
   toast(MSG_GONE, { error: true });
   close(true);

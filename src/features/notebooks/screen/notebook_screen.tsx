@@ -25,7 +25,7 @@ import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChipKind } from './frame_model';
 import { bannerText } from './frame_model';
-import { FrameSync } from './frame_sync';
+import { FrameSync, pageOnline } from './frame_sync';
 import { HeaderChips } from './header_chips';
 import { leaveGone, menuEntries, runMenu, titleOf, type MenuValue } from './nb_menu';
 import { TabBar, TabPages } from './nb_tabs';
@@ -86,12 +86,13 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     const frame = new FrameSync(repo, {
       redraw,
       gone: () => {
-        leaveGone(s, id, close);
+        leaveGone(s, repo, close);
       },
       uploads: (heard) =>
         NbUploads.instance.onFinished((u) => {
           heard(u.notebookId);
         }),
+      online: pageOnline,
     });
     void repo.open().then(() => {
       if (s.alive()) void loadStudy();
@@ -119,6 +120,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     openNbChat({ repo, needOnline, openSource: (sid, page) => void openSource(sid, page) }, o);
   const noteScreen: NoteScreen = {
     repo,
+    scope: s,
     needOnline,
     openChat,
     openSource,

@@ -24,7 +24,6 @@ import { Avatar } from '#/kit/widgets/avatar';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { NbStore } from '#/features/notebooks/nb_store';
 import {
   inviteButton,
   invitedText,
@@ -238,9 +237,7 @@ function MembersSheet({
     if (!(await confirm('مغادرة الدفتر؟ يختفي من دفاترك ويبقى عند صاحبه والمتعاونين.')) || !sheet.alive())
       return;
     const left = await busy(sheet, () => Api.instance.post(apiPath`/api/notebooks/${notebookId}/leave`));
-    if (left === undefined) return;
-    await NbStore.remove(notebookId).catch(() => undefined);
-    if (sheet.alive()) close('left');
+    if (left !== undefined && sheet.alive()) close('left');
   };
   return (
     <SheetBody>

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dismissHomePopups, received, signedInUnderWorker } from './helpers';
+
+const AUTH = { Authorization: 'Bearer tok-student' };
+const NOTEBOOK = 'التفاضل والتكامل';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reset');
+  await dismissHomePopups(request, AUTH);
+});
+
+/** The calculus notebook, opened from the notebook list. */
+async function openNotebook(page: Page) {
+  await page.getByText('دفتر فِلتو').first().click();
+  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
+  return screen;
+}
+
+async function openReview(page: Page) {
+  const screen = await openNotebook(page);
+  await screen.getByRole('tab', { name: 'ادرس' }).click();
+  const study = screen.locator('[data-study-tab]');
+  await study.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
+  return page.locator('[data-screen="FlashcardReview"]');
+}
+
+async function gradeAll(review: ReturnType<Page['locator']>) {
+  for (let i = 1; i <= 5; i++) {
+    await expect(review.locator('[data-count]')).toHaveText(new RegExp(`^\\u200E?${String(i)} / \\u200E?5$`));
+    await review.getByRole('button', { name: 'أظهر الإجابة' }).click();
+    await review.getByRole('button', { name: 'جيد' }).click();
+  }
+  await expect(review.getByRole('heading', { name: 'أنهيت المراجعة' })).toBeVisible();
+}
+
+test('two pages grading the same deck at once both reach the server, every grade once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.slow();
+  await signedInUnderWorker(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  const reviews = [await openReview(page), await openReview(other)];
+  await context.setOffline(true);
+  // Each card is graded in both pages at the same moment.
+  for (let i = 1; i <= 5; i++) {
+    await Promise.all(
+      reviews.map(async (review) => {
+        await expect(review.locator('[data-count]')).toHaveText(
+          new RegExp(`^\\u200E?${String(i)} / \\u200E?5$`),
+        );
+        await review.getByRole('button', { name: 'أظهر الإجابة' }).click();
+      }),
+    );
+    await Promise.all(reviews.map((review) => review.getByRole('button', { name: 'جيد' }).click()));
+  }
+  for (const review of reviews)
+    await expect(review.getByRole('heading', { name: 'أنهيت المراجعة' })).toBeVisible();
+  expect((await received(request)).reviews).toEqual([]);
+
+  await context.setOffline(false);
+  // Back online, the open notebook sends what was queued without a tap.
+  await expect.poll(async () => (await received(request)).reviews.length, { timeout: 15_000 }).toBe(10);
+  const sent = await received(request);
+  expect(new Set(sent.reviews.map((r) => r.op)).size).toBe(10);
+  const perCard = new Map<string, number>();
+  for (const r of sent.reviews) perCard.set(r.card_id, (perCard.get(r.card_id) ?? 0) + 1);
+  expect([...perCard.values()]).toEqual([2, 2, 2, 2, 2]);
+});
+
+test('grades kept when the phone copy is deleted offline reach the server once back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.slow();
+  await signedInUnderWorker(page);
+  const review = await openReview(page);
+  await context.setOffline(true);
+  await gradeAll(review);
+  await review.getByRole('button', { name: 'العودة إلى الدفتر' }).click();
+
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await screen.getByRole('button', { name: 'قائمة الدفتر' }).click();
+  await page.getByRole('menuitem', { name: 'النسخة المحفوظة على الهاتف' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+  await expect(
+    page.getByText('حُذفت النسخة المحفوظة، وبقيت 5 عملية لم تُرسل بعد على هاتفك، وستُرسل عند فتح الدفتر متصلاً'),
+  ).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  expect((await received(request)).reviews).toEqual([]);
+
+  await context.setOffline(false);
+  await page.reload();
+  await openNotebook(page);
+  await expect.poll(async () => (await received(request)).reviews.length).toBe(5);
+  const sent = await received(request);
+  expect(new Set(sent.reviews.map((r) => r.card_id))).toEqual(new Set(['c1', 'c2', 'c3', 'c5', 'c6']));
+});
