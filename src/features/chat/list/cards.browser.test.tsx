@@ -10,6 +10,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { rtlCache } from '#/kit/rtl_cache';
 import { ChatState, NO_OPS, type ChatOps } from '#/features/chat/session/chat_state';
+import { MSG_UNREADABLE } from '#/features/chat/session/stream';
 import { FailedCard, MSG_FAILED_TURN, MSG_LOST_CHAT, MSG_LOST_TASK, ReconnectCard } from './cards';
 import { lostConnection } from '#/features/chat/session/reconnect';
 import type { JsonMap } from '#/api/json_read';
@@ -75,6 +76,15 @@ describe('FailedCard', () => {
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(calls.sends).toEqual([{ text: 'حل هذه المسألة', attachments: [photo] }]);
     expect(s.messages).toEqual([]);
+  });
+
+  test('after a line the app could not read, it says so instead of asking to check the connection', async () => {
+    const s = chat([{ id: -1, role: 'user', text: 'حل هذه المسألة', files: [] }]);
+    s.failed = true;
+    s.unreadable = true;
+    const screen = await inRtl(<FailedCard s={s} />);
+    await expect.element(screen.getByText(MSG_UNREADABLE)).toBeVisible();
+    expect(screen.container.textContent).not.toContain(MSG_FAILED_TURN);
   });
 });
 

@@ -11,6 +11,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { useChat } from '#/features/chat/session/use_chat';
 import { cancelReconnect, reconnectNow, retry } from '#/features/chat/session/reconnect';
+import { MSG_UNREADABLE } from '#/features/chat/session/stream';
 
 export const MSG_FAILED_TURN = 'لم يكتمل الرد — تحقق من الاتصال وحاول مرة أخرى';
 export const MSG_LOST_TASK = 'انقطع الاتصال — فِلتو ما زال يعمل على مهمتك، نعيد الاتصال تلقائياً…';
@@ -47,7 +48,9 @@ export function FailedCard({ s }: { s: ChatState }) {
   return (
     <StatusBox color={ACCENT.red} fill={0.06} border={0.25}>
       <ErrorOutlineRounded aria-hidden sx={{ color: ACCENT.red, fontSize: 22 }} />
-      <Typography sx={{ flex: '1 1 160px', fontSize: 14, color: p.text }}>{MSG_FAILED_TURN}</Typography>
+      <Typography sx={{ flex: '1 1 160px', fontSize: 14, color: p.text }}>
+        {s.unreadable ? MSG_UNREADABLE : MSG_FAILED_TURN}
+      </Typography>
       <Button
         variant="text"
         startIcon={<RefreshRounded />}

@@ -150,6 +150,8 @@ export class ChatState {
   lost = false;
   lostTask = false;
   failed = false;
+  /** The failed turn broke on a line the app could not read: no connection check would help. */
+  unreadable = false;
   reconnectTimer: TimerId | null = null;
   reconnectTries = 0;
   pollTimer: TimerId | null = null;

@@ -14,6 +14,7 @@ export function newChat(s: ChatState): void {
   s.pollSince = null;
   s.lost = false;
   s.failed = false;
+  s.unreadable = false;
   s.conv = null;
   s.messages = [];
   s.editOf = null;

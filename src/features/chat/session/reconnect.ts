@@ -32,6 +32,7 @@ export function attachLive(s: ChatState, id: string): void {
   clearLive(s);
   s.lost = false;
   s.failed = false;
+  s.unreadable = false;
   s.streaming = true;
   s.running = true;
   s.liveSteps = [];
@@ -51,6 +52,7 @@ export function lostConnection(s: ChatState, id: string, following: boolean): vo
   clearLive(s);
   s.reconnectTries = 0;
   s.failed = false;
+  s.unreadable = false;
   s.lost = true;
   s.lostTask = following;
   s.rebuild();
@@ -99,6 +101,7 @@ export async function tryReconnect(s: ChatState, id: string): Promise<void> {
     }
     s.lost = false;
     s.failed = true;
+    s.unreadable = false;
     s.rebuild();
     return;
   }
@@ -111,6 +114,7 @@ export async function tryReconnect(s: ChatState, id: string): Promise<void> {
   if (gone(s) || s.streaming || s.convId !== id) return;
   if (s.messages.at(-1)?.role === 'user') {
     s.failed = true;
+    s.unreadable = false;
     s.rebuild();
   }
 }

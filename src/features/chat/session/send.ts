@@ -144,6 +144,7 @@ async function sendTurn(s: ChatState, o: SendOptions): Promise<void> {
   s.reconnectTimer = cancelTimer(s.reconnectTimer);
   s.lost = false;
   s.failed = false;
+  s.unreadable = false;
   if (!messages) {
     if (last?.role === 'assistant') s.messages = s.messages.slice(0, -1);
   } else {
@@ -196,6 +197,7 @@ async function sendTurn(s: ChatState, o: SendOptions): Promise<void> {
     s.running = false;
     s.drawing = false;
     s.failed = true;
+    s.unreadable = false;
     s.rebuild();
     toast(error, { error: true });
   }

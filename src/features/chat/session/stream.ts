@@ -189,6 +189,7 @@ function onErrorEvent(s: ChatState, run: Run, ev: JsonMap): void {
   s.liveText = '';
   s.liveThinking = '';
   s.failed = !saved;
+  s.unreadable = false;
   s.rebuild();
   const text = textOf(ev.error).trim();
   toast(text === '' ? MSG_NO_ANSWER : text, { error: true });
@@ -207,6 +208,7 @@ function onError(s: ChatState, run: Run, error: unknown): void {
   const quiet = run.following && error instanceof ApiException && error.status === 404;
   clearLive(s);
   s.failed = !quiet;
+  s.unreadable = false;
   s.rebuild();
   if (!quiet) {
     if (error instanceof ApiException && error.code === 'storage_full') void showStorageFull(error);
@@ -224,6 +226,7 @@ function unreadable(s: ChatState, run: Run): void {
   if (s.sub === run.ctrl) s.sub = null;
   clearLive(s);
   s.failed = true;
+  s.unreadable = true;
   s.rebuild();
   toast(MSG_UNREADABLE, { error: true });
   void s.ops.open(s, run.convId);
@@ -240,6 +243,7 @@ function onEnd(s: ChatState, run: Run): void {
     s.running = false;
     s.drawing = false;
     s.failed = !run.final;
+    s.unreadable = false;
     s.rebuild();
   }
   void s.ops.open(s, run.convId);
