@@ -120,7 +120,7 @@ describe('a push message', () => {
     ]);
   });
 
-  it('of a chat shows under the chat’s tag, which the chat closes when it comes on screen', async () => {
+  it('of a chat shows under the chat’s tag, telling the student again as it replaces one; the chat closes it on screen', async () => {
     const { fire, seen } = fakeScope([win('hidden')]);
     const chat = (data: Record<string, string>, body: string) =>
       pushEvent({ data: { topic: 'friends', ...data }, notification: { title: 'عمر', body } });
@@ -129,12 +129,13 @@ describe('a push message', () => {
     await fire('push', chat({ kind: 'circle_msg', circle_id: '17' }, 'في الحلقة'));
     await fire('push', chat({ kind: 'friend_msg' }, 'بلا صديق'));
     await fire('push', pushEvent(ORDER));
-    expect(seen.shown.map((s) => [s.options?.body, s.options?.tag])).toEqual([
-      ['أولى', 'f:42'],
-      ['ثانية', 'f:42'],
-      ['في الحلقة', 'c:17'],
-      ['بلا صديق', undefined],
-      ['استلمه', undefined],
+    const told = (o: NotificationOptions | undefined) => (o as { renotify?: boolean } | undefined)?.renotify;
+    expect(seen.shown.map((s) => [s.options?.body, s.options?.tag, told(s.options)])).toEqual([
+      ['أولى', 'f:42', true],
+      ['ثانية', 'f:42', true],
+      ['في الحلقة', 'c:17', true],
+      ['بلا صديق', undefined, undefined],
+      ['استلمه', undefined, undefined],
     ]);
     expect([pushTagOf('/api/friends/42'), pushTagOf('/api/circles/17')]).toEqual(['f:42', 'c:17']);
   });

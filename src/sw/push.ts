@@ -31,14 +31,16 @@ async function received(scope: ServiceWorkerGlobalScope, message: PushMessage): 
   }
   const part = message.notification;
   if (!part) return;
-  // Under its chat's tag a newer message replaces the older one, and the chat closes it when it comes on screen.
+  // Under its chat's tag a newer message replaces the older one, and the chat closes it when it comes on screen;
+  // the replacing one tells the student again (a sound, a vibration), as a new message should.
   const tag = chatPushTagOf(message.data);
-  await scope.registration.showNotification(part.title || APP_NAME, {
+  const options: NotificationOptions & { renotify?: boolean } = {
     body: part.body ?? '',
     icon: ICON,
-    ...(tag === null ? {} : { tag }),
+    ...(tag === null ? {} : { tag, renotify: true }),
     data: { [NOTIFICATION_KEY]: message },
-  });
+  };
+  await scope.registration.showNotification(part.title || APP_NAME, options);
 }
 
 async function opened(scope: ServiceWorkerGlobalScope, message: PushMessage): Promise<void> {
