@@ -6,6 +6,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-600.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-600.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
+import '#/kit/fonts/code_arabic.css';
 import { startTransition, StrictMode } from 'react';
 import { Track } from '#/services/analytics/analytics';
 import { loadRuntimeConfig } from '#/api/address';

@@ -2,7 +2,8 @@ import type { CSSObject } from '@mui/material/styles';
 import { C } from '#/kit/colors';
 import { ACCENT, paletteFor } from '#/kit/palette';
 
-const MONO = 'ui-monospace, "SFMono-Regular", Menlo, Consolas, monospace';
+// The first family covers Arabic letters alone (src/kit/fonts/code_arabic.css), joined as prose joins them.
+const MONO = '"Plex Code Arabic", ui-monospace, "SFMono-Regular", Menlo, Consolas, monospace';
 
 export const MD_COLORS = {
   /** Icons and list bullets. */
