@@ -35,3 +35,30 @@ test('Arabic inside a code block is set in a font that joins its letters', async
   expect(fonts).toContain('IBM Plex Sans Arabic');
   expect(fonts.filter((f) => /mono/i.test(f)).length).toBeGreaterThan(0);
 });
+
+test('at 1280 px the conversations run the whole height beside the chat, whose bars stay over it alone; the send tip goes with the send', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await pace(request, 5);
+  await openChat(page);
+  const panel = page.locator('[data-chat-panel]');
+  await expect(panel).toBeVisible();
+  const bar = page.locator('[data-chat-layout] header');
+  const switcher = page.getByRole('radiogroup', { name: 'وضع المحادثة' });
+  const [p, b, sw] = await Promise.all([panel.boundingBox(), bar.boundingBox(), switcher.boundingBox()]);
+  if (!p || !b || !sw) throw new Error('not drawn');
+  expect(p.y).toBe(0);
+  expect(p.height).toBe(800);
+  // Right to left: the panel on the right, the bars ending where it begins.
+  expect(b.x + b.width).toBeLessThanOrEqual(p.x + 1);
+  expect(sw.x + sw.width).toBeLessThanOrEqual(p.x + 1);
+
+  await page.getByRole('textbox', { name: 'الرسالة' }).fill(AI_PROMPTS.markdown);
+  await page.getByRole('button', { name: 'إرسال' }).click();
+  await expect(page.locator('[data-assistant-card] [data-answer="whole"]')).toHaveCount(1, { timeout: 15_000 });
+  // The pointer still rests where send was; with nothing to send there is no tip to show.
+  await expect(page.getByRole('button', { name: 'إرسال' })).toBeDisabled();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+});

@@ -74,6 +74,30 @@ describe('Tip', () => {
     await expect.poll(tooltip).toBe('نسخ');
   });
 
+  it('shows nothing for a control that does nothing now, and goes from one that stops', async () => {
+    const Send = ({ off }: { off: boolean }) => (
+      <div style={{ padding: 80 }}>
+        <Tip title="إرسال" off={off}>
+          <button type="button" disabled={off}>
+            ↑
+          </button>
+        </Tip>
+        <p>بعيد</p>
+      </div>
+    );
+    const screen = await render(<Send off={false} />);
+    await userEvent.hover(screen.getByRole('button', { name: 'إرسال' }));
+    await expect.poll(tooltip).toBe('إرسال');
+    await screen.rerender(<Send off />);
+    await expect.poll(tooltip).toBeNull();
+    await userEvent.hover(screen.getByText('بعيد'));
+    await userEvent.hover(screen.getByRole('button', { name: 'إرسال' }));
+    await aWhile();
+    expect(tooltip()).toBeNull();
+    // The pointer leaves, so it is over none of the next test's buttons.
+    await userEvent.hover(screen.getByText('بعيد'));
+  });
+
   it('never shows for a tap, nor on the button that the tap put under the finger', async () => {
     const screen = await render(<Sender />);
     tap(screen.getByRole('button', { name: 'إرسال' }).element());

@@ -73,6 +73,8 @@ export interface TipProps {
   title: string;
   children: ReactNode;
   placement?: TooltipProps['placement'];
+  /** The control does nothing now (a send button with nothing to send): no tip, and one shown goes. */
+  off?: boolean;
 }
 
 /** The control itself carries the tip's words as its name, not the span around it. */
@@ -91,11 +93,12 @@ function named(children: ReactNode, title: string): ReactNode {
  * arriving late never mounts the control anew (which would lose its focus); and only once the tip is first
  * wanted, since a page of many controls would otherwise draw as many closed tooltips at each of its renders.
  */
-export function Tip({ title, children, placement }: TipProps) {
+export function Tip({ title, children, placement, off = false }: TipProps) {
   const [open, setOpen] = useState(false);
   const [wanted, setWanted] = useState(false);
   const [anchor, setAnchor] = useState<HTMLSpanElement | null>(null);
   const pressed = useRef(false);
+  const isOff = useRef(off);
   const enter = useRef<ReturnType<typeof setTimeout>>(undefined);
   const code = useOnDemand(popup, wanted);
   useEffect(trackPointers, []);
@@ -108,7 +111,7 @@ export function Tip({ title, children, placement }: TipProps) {
 
   const show = (byKeyboard: boolean) => {
     // A focus opens it only when the keyboard moved the focus there.
-    if (!byKeyboard && (pressed.current || touching())) return;
+    if (isOff.current || (!byKeyboard && (pressed.current || touching()))) return;
     opened();
     setOpen(true);
   };
@@ -119,6 +122,15 @@ export function Tip({ title, children, placement }: TipProps) {
       return false;
     });
   };
+  useEffect(() => {
+    isOff.current = off;
+    if (!off) return;
+    clearTimeout(enter.current);
+    setOpen((was) => {
+      if (was) closed();
+      return false;
+    });
+  }, [off]);
   const soon = (byKeyboard: boolean) => {
     setWanted(true);
     clearTimeout(enter.current);

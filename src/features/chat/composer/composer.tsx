@@ -101,7 +101,7 @@ function SendButton({ s }: { s: ChatState }) {
   useValue(s.input);
   const live = canSend(s);
   return (
-    <Tip title="إرسال">
+    <Tip title="إرسال" off={!live}>
       <IconButton
         aria-label="إرسال"
         disabled={!live}

@@ -210,34 +210,35 @@ export function ChatFrame({ s }: { s: ChatState }) {
     <Box
       {...screenMark('AiChatScreen')}
       data-chat-layout={wide ? 'panel' : 'drawer'}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: p.page, overflow: 'hidden' }}
+      sx={{ height: '100%', display: 'flex', bgcolor: p.page, overflow: 'hidden' }}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ gap: '4px' }}>
-          {leading}
-          <ChatTitle s={s} />
-          <OptionsButton s={s} onMenu={menuOf} />
-          <NewChatButton s={s} />
-        </Toolbar>
-        <AgentSwitch s={s} />
-      </AppBar>
-      {/* The same slots either way, so crossing the width keeps the list and its scroll. */}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        {wide && (
-          <Box
-            component="aside"
-            data-chat-panel
-            sx={{
-              width: PANEL_WIDTH,
-              flexShrink: 0,
-              borderInlineEnd: `1px solid ${p.border}`,
-              bgcolor: p.page,
-            }}
-          >
-            <ConversationDrawer s={s} closeDrawer={stayOpen} onMenu={menuOf} />
-          </Box>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The same slots either way, so crossing the width keeps the list and its scroll. A wide window's panel
+          runs the whole height beside the conversation, whose bars stay above it alone. */}
+      {wide && (
+        <Box
+          component="aside"
+          data-chat-panel
+          sx={{
+            width: PANEL_WIDTH,
+            flexShrink: 0,
+            borderInlineEnd: `1px solid ${p.border}`,
+            bgcolor: p.page,
+          }}
+        >
+          <ConversationDrawer s={s} closeDrawer={stayOpen} onMenu={menuOf} />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static">
+          <Toolbar sx={{ gap: '4px' }}>
+            {leading}
+            <ChatTitle s={s} />
+            <OptionsButton s={s} onMenu={menuOf} />
+            <NewChatButton s={s} />
+          </Toolbar>
+          <AgentSwitch s={s} />
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Body s={s} />
         </Box>
       </Box>
