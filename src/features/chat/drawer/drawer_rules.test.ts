@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deletedText, deleteWord, group, memorySubtitle, withHeadings } from './drawer_rules';
+import { deletedText, deleteWord, group, withHeadings } from './drawer_rules';
 
 const sec = (y: number, m: number, d: number, h = 12, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime() / 1000;
@@ -64,16 +64,5 @@ describe('deletion words', () => {
   it('says when some were left because they are answering', () => {
     expect(deletedText(1, 3)).toBe('حُذفت 1 من 3 — بعضها قيد العمل الآن، أعد المحاولة بعد قليل');
     expect(deletedText(3, 3)).toBe('حُذفت 3');
-  });
-});
-
-describe('memory subtitle', () => {
-  it.each([
-    [{ memories: ['a', 'b'], instructions: 'باختصار' }, '📌 2 في الذاكرة · باختصار'],
-    [{ memories: ['a'] }, '📌 1 في الذاكرة'],
-    [{ memories: [], instructions: 'باختصار' }, 'باختصار'],
-    [null, 'أخبره ما يتذكره عنك وكيف تحب أن يجيبك'],
-  ])('%j', (config, text) => {
-    expect(memorySubtitle(config)).toBe(text);
   });
 });

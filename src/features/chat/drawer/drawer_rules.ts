@@ -46,17 +46,6 @@ export function deletedCount(answer: unknown, asked: number): number {
   return typeof d === 'number' && Number.isFinite(d) ? Math.trunc(d) : asked;
 }
 
-/** The memory row's subtitle from the AI configuration. */
-export function memorySubtitle(config: JsonMap | null): string {
-  const memories = Array.isArray(config?.memories) ? config.memories.length : 0;
-  const instructions = textOf(config?.instructions).trim();
-  if (memories > 0) {
-    const count = `📌 ${String(memories)} في الذاكرة`;
-    return instructions === '' ? count : `${count} · ${instructions}`;
-  }
-  return instructions === '' ? 'أخبره ما يتذكره عنك وكيف تحب أن يجيبك' : instructions;
-}
-
 /** The rows and headings in list order: a heading whenever it differs from the row before. */
 export function withHeadings(list: readonly JsonMap[], now: number): (JsonMap | string)[] {
   const out: (JsonMap | string)[] = [];
