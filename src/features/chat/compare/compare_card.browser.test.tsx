@@ -13,10 +13,13 @@ import type { JsonMap } from '#/api/json_read';
 
 let asked: string[];
 let compare: () => Response;
+/** Holds the server's answer to a pick until the test lets it go. */
+let pickHeld: Promise<void> = Promise.resolve();
 
 beforeEach(async () => {
   asked = [];
   currentToast.value = null;
+  pickHeld = Promise.resolve();
   compare = () =>
     new Response('{"t":"delta","d":"الإجابة الثانية"}\n{"t":"done","message":{"id":9}}\n', {
       headers: { 'content-type': 'application/x-ndjson' },
@@ -27,6 +30,7 @@ beforeEach(async () => {
         const path = new URL(r.url).pathname;
         asked.push(`${r.method} ${path}${r.method === 'POST' ? ` ${await r.text()}` : ''}`);
         if (path.endsWith('/compare')) return compare();
+        if (path.endsWith('/compare-pick')) await pickHeld;
         if (path.endsWith('/compare-pick'))
           return Response.json({
             id: 'c1',
@@ -113,11 +117,19 @@ describe('the pick', () => {
   });
 
   test('a pick that lands after the user opened another conversation leaves it alone', async () => {
+    let answerPick = () => {};
+    pickHeld = new Promise((resolve) => {
+      answerPick = resolve;
+    });
     const { s, screen } = await shown(answer({ ab_peer: { id: 9, text: 'جاهزة' }, extra: { ab: {} } }));
     await screen.getByRole('button', { name: 'الأولى أفضل' }).click();
+    // The pick is on its way and not answered yet when the user opens another conversation.
+    await expect.poll(() => asked.some((a) => a.includes('/compare-pick'))).toBe(true);
     s.conv = { id: 'c2', title: 'أخرى' };
     s.messages = [];
+    answerPick();
     await expect.poll(() => currentToast.value?.text).toBe('اخترت إجابة Velto Kelu — شكراً 🙏');
     expect(s.conv).toEqual({ id: 'c2', title: 'أخرى' });
+    expect(s.messages).toEqual([]);
   });
 });
