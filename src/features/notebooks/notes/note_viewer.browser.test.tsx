@@ -57,6 +57,31 @@ describe('NoteViewer', () => {
       .toBe(want.diagram);
   });
 
+  it("opens the note's PDF in the browser's viewer and hands the same file to the save dialog", async () => {
+    const pdf = '%PDF-1.4 الملخص';
+    const b = await nbBackend({
+      [BUNDLE]: bundle([{ id: 'n1', title: 'الملخص', kind: 'summary', text: 'ملخص' }]),
+      'GET /api/notebooks/nb1/notes/n1/pdf': pdf,
+    });
+    await openNote(b, 'الملخص');
+    await page.getByRole('button', { name: 'فتح PDF', exact: true }).click();
+    await expect.poll(() => b.fakes.url.opened.length).toBe(1);
+    const opened = await fetch(b.fakes.url.opened[0] ?? '');
+    expect([opened.headers.get('content-type'), await opened.text()]).toEqual([
+      'application/pdf',
+      JSON.stringify(pdf),
+    ]);
+    await page.getByRole('button', { name: 'حفظ PDF في الهاتف', exact: true }).click();
+    await expect.poll(() => b.fakes.fileDialog.saved.length).toBe(1);
+    const saved = b.fakes.fileDialog.saved[0];
+    expect([saved?.name, saved?.mime, new TextDecoder().decode(saved?.bytes)]).toEqual([
+      'الملخص.pdf',
+      'application/pdf',
+      JSON.stringify(pdf),
+    ]);
+    expect(b.count('GET /api/notebooks/nb1/notes/n1/pdf')).toBe(2);
+  });
+
   it.each<[string, JsonMap, string | null, string]>([
     [
       'a glossary shows its terms in its study view',
