@@ -229,20 +229,35 @@ describe.each([
 });
 
 it('useAfterFirstPaint runs in a task of its own, after the first frame has drawn', async () => {
-  const order: string[] = [];
+  // Every frame callback is watched, the component's own among them, so what is seen does not depend on whose frame
+  // comes first on a slow machine: a frame's task lasts until the microtasks after its callbacks have run.
+  let frames = 0;
+  let inFrame = false;
+  const raf = window.requestAnimationFrame.bind(window);
+  const watched = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) =>
+    raf((t) => {
+      frames++;
+      inFrame = true;
+      try {
+        cb(t);
+      } finally {
+        queueMicrotask(() => {
+          inFrame = false;
+        });
+      }
+    }),
+  );
+  const runs: { framesBefore: boolean; inFrame: boolean }[] = [];
   function Page() {
-    useAfterFirstPaint(() => order.push('after'));
+    useAfterFirstPaint(() => runs.push({ framesBefore: frames > 0, inFrame }));
     return null;
   }
-  await render(<Page />);
-  await new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      order.push('frame');
-      queueMicrotask(() => order.push('frame microtask'));
-      resolve(undefined);
-    });
-  });
-  await expect.poll(() => order).toEqual(['frame', 'frame microtask', 'after']);
+  try {
+    await render(<Page />);
+    await expect.poll(() => runs).toEqual([{ framesBefore: true, inFrame: false }]);
+  } finally {
+    watched.mockRestore();
+  }
 });
 
 describe('appLifecycle', () => {
