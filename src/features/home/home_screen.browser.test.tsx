@@ -32,6 +32,11 @@ async function open(edit: (b: Backend) => void = () => undefined): Promise<void>
 const homeLoads = () => h.asked('/api/home');
 /** Lets the answer of a request already made reach the screen (the backend answers in-page, at once). */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Waits until the tab has taken the answer of its last load and set its next look, a full period from now: on a
+ * slow machine the answer (and the code it brings) can take longer than any fixed wait.
+ */
+const looksAgain = () => expect.poll(() => h.fakes.clock.dueIn()).toContain(JOB_POLL_MS);
 const text = () => document.querySelector('[data-home]')?.textContent ?? '';
 
 describe('the 6-second poll', () => {
@@ -42,18 +47,18 @@ describe('the 6-second poll', () => {
     expect(homeLoads()).toBe(1);
     await h.fakes.clock.advanceAsync(1);
     await expect.poll(homeLoads).toBe(2);
-    await settle();
+    await looksAgain();
 
     // A reload between two polls (a screen opened and closed) replaces the pending timer, not adds one.
     await h.fakes.clock.advanceAsync(JOB_POLL_MS / 2);
     handle.current?.reload();
     await expect.poll(homeLoads).toBe(3);
-    await settle();
+    await looksAgain();
     await h.fakes.clock.advanceAsync(JOB_POLL_MS / 2);
     expect(homeLoads()).toBe(3);
     await h.fakes.clock.advanceAsync(JOB_POLL_MS / 2);
     await expect.poll(homeLoads).toBe(4);
-    await settle();
+    await looksAgain();
 
     for (const job of h.backend.jobs) job.state = 'done';
     await h.fakes.clock.advanceAsync(JOB_POLL_MS);
@@ -69,7 +74,7 @@ describe('the 6-second poll', () => {
     h.backend.homeStatus = 503;
     handle.current?.reload();
     await expect.poll(homeLoads).toBe(2);
-    await settle();
+    await looksAgain();
     h.backend.homeStatus = null;
     await h.fakes.clock.advanceAsync(JOB_POLL_MS);
     await expect.poll(homeLoads).toBe(3);

@@ -97,6 +97,11 @@ export class FakeClock implements Clock {
     this.#elapsed = target;
   }
 
+  /** How long from now each waiting timer (and sleep) fires, soonest first. */
+  dueIn(): number[] {
+    return [...this.#timers.values()].map((t) => t.at - this.#elapsed).sort((a, b) => a - b);
+  }
+
   /** Number of timers (and sleeps) still waiting. */
   pending(): number {
     return this.#timers.size;
