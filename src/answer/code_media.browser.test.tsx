@@ -112,7 +112,8 @@ describe('MediaPicture', () => {
     backend.answers.push('fail');
     const first = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
     await expect.poll(() => renders(backend)).toBe(1);
-    await new Promise((r) => setTimeout(r, 30));
+    // The failure reaches the box however long that takes on a busy machine; the formula is drawn then.
+    await expect.poll(() => box(first.container).querySelector('[data-media-formula] .math-tex')).not.toBeNull();
     expectChemistry(box(first.container));
     await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
     await expect.poll(() => renders(backend)).toBe(2);

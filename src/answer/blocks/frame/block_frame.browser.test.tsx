@@ -188,8 +188,9 @@ describe('sharing the picture', () => {
     fakes.share.fileOutcome = outcome;
     await userEvent.click(await openShare());
     await expect.poll(() => fakes.share.files.length, { timeout: 10_000 }).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(currentToast.value?.text ?? null).toBe(told);
+    // The toast follows the share's answer however long that takes; no toast is looked for a while, then.
+    if (told === null) await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => currentToast.value?.text ?? null).toBe(told);
     expect(fakes.fileDialog.saved).toEqual([]);
   });
 
