@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav, Nav, type SavedRoute } from './nav';
 import { comeBackTo, historyLeftWith } from '#/testing/history';
 
@@ -14,6 +14,7 @@ const mark = (h: History) => h.state as Mark;
 
 afterEach(() => {
   nav.resetForTests();
+  vi.unstubAllGlobals();
 });
 
 describe('saved routes in the history', () => {
@@ -89,6 +90,25 @@ describe('coming back to a place a previous run left', () => {
 
     comeBackTo([]);
     expect(nav.restored).toBe(false);
+  });
+
+  it('on a page nobody has touched yet, rewrites its entry rather than go back over entries a browser may skip', async () => {
+    vi.stubGlobal('navigator', { userActivation: { hasBeenActive: false } });
+    const h = comeBackTo([files, null]);
+    const went = vi.spyOn(h, 'go');
+    const entries = h.length;
+    await nav.restore((saved) => {
+      for (const route of saved) void nav.push(page, { name: route.name, saved: route });
+      return Promise.resolve();
+    });
+    await nav.historySettled();
+    expect(went).not.toHaveBeenCalled();
+    expect([h.length, mark(h)]).toMatchObject([entries, { depth: 1, routes: [files] }]);
+    // A back lands on an entry below, now a previous run's: it closes what is open and stays in the app.
+    h.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.stack.value).toEqual([]);
+    expect(mark(h)).toMatchObject({ depth: 0, routes: [] });
   });
 
   it('a second attach of the same page is no coming back', () => {

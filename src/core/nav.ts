@@ -87,6 +87,17 @@ function savedRoutesOf(mark: HistoryMark): (SavedRoute | null)[] {
   });
 }
 
+/**
+ * Whether the page may go back over its own entries. A browser skips, on a back the page makes, the entries a
+ * page added without a user's gesture; a page nobody has touched yet (one just reloaded) would so go back past
+ * the app's first entry and leave it. Such a page rewrites its current entry instead.
+ */
+function mayGoBack(): boolean {
+  if (typeof navigator === 'undefined') return true;
+  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  return activation === undefined || activation.hasBeenActive;
+}
+
 export const ROOT_INFO: RouteInfo = { id: 'root', name: '/', kind: 'page' };
 
 /**
@@ -378,6 +389,13 @@ export class Nav {
       }
       this.#browserDepth = want;
     } else if (want < this.#browserDepth) {
+      if (!mayGoBack()) {
+        // The entries below become a previous run's, as after a reload: a back into one closes what is open.
+        this.#navId = crypto.randomUUID();
+        this.#browserDepth = want;
+        history.replaceState(this.#mark(want), '');
+        return;
+      }
       this.#awaitingPop = true;
       history.go(want - this.#browserDepth);
       return;
