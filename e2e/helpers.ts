@@ -68,7 +68,8 @@ export async function openCalculusNote(page: Page, title: string): Promise<Locat
 export async function openChat(page: Page): Promise<void> {
   await signIn(page);
   const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
+  // The popup waits for the home's answer and an idle moment: on a busy machine that is more than a few seconds.
+  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible({ timeout: 20_000 });
   await popup.getByRole('button', { name: 'إغلاق' }).click();
   await expect(popup).toHaveCount(0);
   await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
