@@ -18,6 +18,8 @@ export type SignOutHook = () => Promise<void>;
 
 const KEY_TOKEN = 'token';
 const KEY_UID = 'uid';
+/** The last "/api/me" answer with its user's id, for a start that cannot reach the backend. */
+const KEY_ME = 'me_kept';
 const KEY_COUPON = 'pending_coupon';
 
 export { IMAGE_DIR };
@@ -49,6 +51,10 @@ export class Api implements TokenHolder {
   #token: string | null = null;
   #uid: string | null = null;
   #me: MeState = signedOutState();
+  /** The record is the one kept from an earlier answer: the backend could not be asked at this start. */
+  #meOld = false;
+  /** The text last kept under KEY_ME, so an unchanged record is not written again. */
+  #meKept: string | null = null;
   #coupon: JsonMap | null = null;
   /** Image bytes by backend path, oldest inserted first. */
   readonly images = new ImageMemory();
@@ -86,6 +92,10 @@ export class Api implements TokenHolder {
   }
   get user(): JsonMap | null {
     return this.#me.user;
+  }
+  /** Whether the record (name, balance…) is the last one the app had, possibly old, not the backend's answer. */
+  get recordOld(): boolean {
+    return this.#meOld;
   }
   get groups(): readonly unknown[] {
     return this.#me.groups;
@@ -284,9 +294,41 @@ export class Api implements TokenHolder {
     try {
       await this.refreshMe();
     } catch (error) {
-      // Offline starts keep the stored token and an empty record; a refused token has signed out already.
-      if (error instanceof ApiException && error.status === 401 && this.token !== null)
-        await this.clearToken();
+      // Offline starts keep the stored token and the last record kept for that user, if any; a refused token
+      // has signed out already.
+      if (error instanceof ApiException && error.status === 401 && this.token !== null) await this.clearToken();
+      else await this.#takeKept();
+    }
+  }
+
+  async #takeKept(): Promise<void> {
+    const token = this.#token;
+    const text = await services.secureStore.read(KEY_ME).catch(() => null);
+    if (text === null || this.#token !== token || this.#me.user !== null) return;
+    try {
+      const kept: unknown = JSON.parse(text);
+      if (!isJsonMap(kept) || kept.uid !== this.#uid || this.#uid === null) return;
+      this.#me = readMe(kept.me);
+      this.#meOld = true;
+      this.#meKept = text;
+    } catch {
+      // an unreadable copy is no record
+    }
+  }
+
+  async #keep(answer: unknown, uid: string | null): Promise<void> {
+    const token = this.#token;
+    if (uid === null || token === null) return;
+    const text = JSON.stringify({ uid, me: answer });
+    if (text === this.#meKept) return;
+    this.#meKept = text;
+    const store = services.secureStore;
+    try {
+      await store.write(KEY_ME, text);
+      // A sign-out while it was written takes the copy with it.
+      if (this.#token !== token) await store.delete(KEY_ME);
+    } catch {
+      // without a kept copy an offline start shows no record, as before
     }
   }
 
@@ -302,8 +344,10 @@ export class Api implements TokenHolder {
       if (this.#token !== sentWith) return;
     }
     this.#me = me;
+    this.#meOld = false;
     this.#notify();
     announceAccount({ kind: 'user', record: me.user });
+    await this.#keep(answer, this.#uid);
   }
 
   login(phone: string, password: string): Promise<void> {
@@ -402,10 +446,13 @@ export class Api implements TokenHolder {
     this.#token = null;
     this.#uid = null;
     this.#me = signedOutState();
+    this.#meOld = false;
+    this.#meKept = null;
     this.images.clear();
     const store = services.secureStore;
     await store.delete(KEY_TOKEN);
     await store.delete(KEY_UID);
+    await store.delete(KEY_ME);
     try {
       await services.files.delete('temporary', this.#imageDir ?? IMAGE_DIR);
     } catch {

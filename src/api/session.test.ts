@@ -79,6 +79,38 @@ describe('start', () => {
     expect(h.secure.data.get('token')).toBe(STUDENT_TOKEN);
   });
 
+  it('offline, shows the last record kept for the same user, marked as possibly old; never another user’s', async () => {
+    const online = await start({ stored: { token: STUDENT_TOKEN } });
+    expect([online.api.user?.name, online.api.recordOld]).toEqual(['سارة الأحمد', false]);
+    const kept = online.secure.data.get('me_kept') ?? '';
+    expect(kept).not.toBe('');
+    Api.resetForTests();
+    const offline = await start({ stored: { token: STUDENT_TOKEN, uid: '1', me_kept: kept }, init: false });
+    offline.offline(true);
+    await offline.api.init();
+    expect([offline.api.user?.name, offline.api.balance, offline.api.recordOld]).toEqual([
+      'سارة الأحمد',
+      1500,
+      true,
+    ]);
+    offline.offline(false);
+    await offline.api.refreshMe();
+    expect(offline.api.recordOld).toBe(false);
+
+    Api.resetForTests();
+    const other = await start({ stored: { token: OTHER_TOKEN, uid: '2', me_kept: kept }, init: false });
+    other.offline(true);
+    await other.api.init();
+    expect([other.api.user, other.api.balance, other.api.recordOld]).toEqual([null, 0, false]);
+  });
+
+  it('signing out takes the kept record with it', async () => {
+    const h = await start({ stored: { token: STUDENT_TOKEN } });
+    expect(h.secure.data.has('me_kept')).toBe(true);
+    await h.api.clearToken();
+    expect(h.secure.data.has('me_kept')).toBe(false);
+  });
+
   it('with a token the backend refuses signs out', async () => {
     const order: string[] = [];
     Api.onSignOut.push(() => {

@@ -1,6 +1,7 @@
 // What the home tab uses of the wallet, orders and reader features, kept here until those features bring their
 // own: each export carries the name those features give it, so moving it is a change of import.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Api } from '#/api/api';
@@ -19,15 +20,26 @@ export function money(amount: unknown): string {
   return `${whole < 0 ? '-' : ''}${digits} د.ع`;
 }
 
-/** The wallet balance as a chip; a tap opens the wallet, once the wallet screen exists. */
+export const MSG_BALANCE_OLD = 'آخر رصيد معروف — قد لا يكون محدّثاً';
+
+/**
+ * The wallet balance as a chip; a tap opens the wallet, once the wallet screen exists. Without a record (a start
+ * that could not reach the backend and had none kept) there is no balance to show, and a kept one is marked.
+ */
 export function BalanceChip() {
   const p = usePalette();
   const dark = useDark();
   const api = Api.instance;
   useValue(api);
+  if (api.user === null) return null;
+  const old = api.recordOld;
   const chip = (
     <Box
       component="span"
+      data-balance-old={old || undefined}
+      {...(old
+        ? { role: 'img', 'aria-label': `${money(api.balance)} — ${MSG_BALANCE_OLD}`, title: MSG_BALANCE_OLD }
+        : {})}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -55,6 +67,12 @@ export function BalanceChip() {
       <Box component="span" sx={{ px: '11px', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {money(api.balance)}
       </Box>
+      {old && (
+        <HistoryRounded
+          aria-hidden
+          sx={{ fontSize: 16, color: p.muted, marginInlineStart: '-6px', marginInlineEnd: '8px' }}
+        />
+      )}
     </Box>
   );
   if (!hasScreen('WalletScreen')) return chip;
