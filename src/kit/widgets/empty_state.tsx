@@ -1,8 +1,11 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ApiException } from '#/api/errors';
+import { useNav } from '#/core/nav_host';
 import { PlainButton } from '#/core/plain_button';
 import { ACCENT } from '#/kit/palette';
 import { Icon, type IconRef } from '#/kit/icons';
@@ -62,12 +65,41 @@ export interface ErrorRetryProps {
   onRetry: () => void;
 }
 
-/** A failed load: why, and a button that tries again. */
+export const BACK_LABEL = 'رجوع';
+export const MSG_MISSING = 'لم يعد هذا موجوداً';
+
+/** The backend says what was asked for is not there (any more): trying again cannot bring it. */
+export function isMissing(error: unknown): boolean {
+  return error instanceof ApiException && (error.status === 404 || error.status === 410);
+}
+
+/**
+ * A failed load: why, and what can help. A failed connection or a server's failure offers to try again; a missing
+ * item says so and offers the way back, where there is one.
+ */
 export function ErrorRetry({ error, onRetry }: ErrorRetryProps) {
+  const navigator = useNav();
+  // Imported directly, not through the lazy icon table: this shows when the network may be down.
+  if (isMissing(error)) {
+    const text = error instanceof ApiException && error.error.trim() !== '' ? error.error : MSG_MISSING;
+    return (
+      <EmptyState
+        icon={SearchOffRounded}
+        message={text}
+        action={
+          navigator.canPop() && (
+            <PlainButton outlined onClick={() => void navigator.back()}>
+              {BACK_LABEL}
+            </PlainButton>
+          )
+        }
+      />
+    );
+  }
+  const offline = !(error instanceof ApiException) || error.status === 0;
   return (
     <EmptyState
-      // Imported directly, not through the lazy icon table: this shows when the network may be down.
-      icon={WifiOffRounded}
+      icon={offline ? WifiOffRounded : CloudOffRounded}
       message={errorText(error)}
       action={
         <PlainButton outlined onClick={onRetry}>
