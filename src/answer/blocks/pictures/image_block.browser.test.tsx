@@ -79,6 +79,19 @@ describe('the image block', () => {
     await expect.element(plain.getByRole('img', { name: 'تعذّر تحميل الصورة' })).toBeVisible();
   });
 
+  it('offers a picture of another site full screen from a button beside its tap-to-load one, not inside it', async () => {
+    const view = await show({ src: 'https://pics.example/a.png', title: 'من الويب' });
+    const placeholder = view.getByRole('button', { name: /عرض صورة من pics\.example/ });
+    const zoom = view.getByRole('button', { name: 'اعرض الصورة' });
+    await expect.element(zoom).toBeVisible();
+    expect(
+      zoom.element().contains(placeholder.element()) || placeholder.element().contains(zoom.element()),
+    ).toBe(false);
+    await zoom.click();
+    await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('DiagramScreen');
+    expect(asked).toEqual([]);
+  });
+
   it('opens the picture full screen on a tap', async () => {
     const view = await show({ src: '/api/files/7/p.png', title: 'مخطط' });
     await view.getByRole('button', { name: 'اعرض الصورة' }).click();

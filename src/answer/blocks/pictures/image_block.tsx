@@ -1,8 +1,10 @@
+import ZoomOutMapRounded from '@mui/icons-material/ZoomOutMapRounded';
 import CropRotateRounded from '@mui/icons-material/CropRotateRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import type { BlockView } from '#/answer/blocks';
 import { OutsideImage } from '#/answer/outside_image';
@@ -160,8 +162,26 @@ export function SourceImageBlock({ block }: { block: JsonMap }) {
         </div>
       )}
       {outside ? (
-        // The picture of another site is its own button (it loads on a tap), so it is not put in the zoom's.
-        <Box sx={area}>{picture}</Box>
+        // The picture of another site is its own button (it loads on a tap), so the zoom is a button beside it.
+        <Box sx={{ ...area, position: 'relative' }}>
+          {picture}
+          <IconButton
+            aria-label="اعرض الصورة"
+            onClick={open}
+            sx={{
+              position: 'absolute',
+              top: 6,
+              insetInlineEnd: 6,
+              width: 44,
+              height: 44,
+              bgcolor: withAlpha(p.page, 0.85),
+              color: p.text,
+              '&:hover': { bgcolor: p.page },
+            }}
+          >
+            <ZoomOutMapRounded />
+          </IconButton>
+        </Box>
       ) : (
         <ButtonBase aria-label="اعرض الصورة" onClick={open} sx={area}>
           {picture}
