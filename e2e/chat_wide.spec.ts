@@ -57,7 +57,9 @@ test('at 1280 px the conversations run the whole height beside the chat, whose b
 
   await page.getByRole('textbox', { name: 'الرسالة' }).fill(AI_PROMPTS.markdown);
   await page.getByRole('button', { name: 'إرسال' }).click();
-  await expect(page.locator('[data-assistant-card] [data-answer="whole"]')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('[data-assistant-card] [data-answer="whole"]')).toHaveCount(1, {
+    timeout: 15_000,
+  });
   // The pointer still rests where send was; with nothing to send there is no tip to show.
   await expect(page.getByRole('button', { name: 'إرسال' })).toBeDisabled();
   await expect(page.getByRole('tooltip')).toHaveCount(0);

@@ -296,7 +296,8 @@ export class Api implements TokenHolder {
     } catch (error) {
       // Offline starts keep the stored token and the last record kept for that user, if any; a refused token
       // has signed out already.
-      if (error instanceof ApiException && error.status === 401 && this.token !== null) await this.clearToken();
+      if (error instanceof ApiException && error.status === 401 && this.token !== null)
+        await this.clearToken();
       else await this.#takeKept();
     }
   }

@@ -35,7 +35,7 @@ describe('plainPreview', () => {
     ],
     ['math without its delimiters', 'القوة $F = ma$ و$$E = mc^2$$ و\\(a\\)', 'القوة F = ma وE = mc^2 وa'],
     ['a rule line', 'قبل\n---\nبعد', 'قبل بعد'],
-    ['the model\'s hidden sections', 'أهلاً بك <meta>{"x": 1}</meta>', 'أهلاً بك'],
+    ["the model's hidden sections", 'أهلاً بك <meta>{"x": 1}</meta>', 'أهلاً بك'],
     ['direction controls', 'كلمة\u202E (12)\u2066x\u2069', 'كلمة (12)x'],
     ['only white space', ' \n\t ', ''],
   ])('%s', (_name, text, expected) => {

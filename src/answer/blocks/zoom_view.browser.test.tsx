@@ -14,7 +14,15 @@ function Zoomable() {
     <div
       ref={viewport}
       data-port
-      style={{ position: 'fixed', left: 0, top: 0, width: 300, height: 300, overflow: 'hidden', touchAction: 'none' }}
+      style={{
+        position: 'fixed',
+        left: 0,
+        top: 0,
+        width: 300,
+        height: 300,
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
     >
       <div ref={content} style={{ width: 200, height: 200, transformOrigin: '0 0', background: '#ccc' }} />
     </div>
@@ -55,6 +63,8 @@ describe('a pinch', () => {
     expect(v.scale).toBeLessThanOrEqual(MAX_SCALE);
     expect([v.x <= MARGIN, v.y <= MARGIN]).toEqual([true, true]);
     const content = port.firstElementChild as HTMLElement;
-    expect(content.style.transform).toBe(`translate(${String(v.x)}px, ${String(v.y)}px) scale(${String(v.scale)})`);
+    expect(content.style.transform).toBe(
+      `translate(${String(v.x)}px, ${String(v.y)}px) scale(${String(v.scale)})`,
+    );
   });
 });

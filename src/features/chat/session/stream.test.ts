@@ -269,7 +269,14 @@ describe('answer events', () => {
       'an HTTP failure: toast, failed card, conversation read again',
       [failure(new ApiException(500, 'خطأ في الخادم')), 'end'],
       {},
-      { failed: true, unreadable: false, lost: false, toasts: [['خطأ في الخادم', true]], opened: ['c1', 'c1'], reloads: 1 },
+      {
+        failed: true,
+        unreadable: false,
+        lost: false,
+        toasts: [['خطأ في الخادم', true]],
+        opened: ['c1', 'c1'],
+        reloads: 1,
+      },
     ],
     [
       'storage full: the storage dialog instead of a toast',

@@ -63,7 +63,7 @@ export async function addFromChats(scope: Scope, notebookId: string): Promise<vo
     return;
   }
   const row = await showSheet<ChatFile>((close) => <ChatFilesSheet rows={lists} pick={close} />, {
-    maxFraction: 0.7,
+    size: { initial: 0.7, max: 0.95 },
     name: 'chat-files',
   });
   if (row === undefined || !scope.alive()) return;

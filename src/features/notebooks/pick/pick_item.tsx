@@ -189,7 +189,7 @@ export async function pickNotebookItem(): Promise<JsonMap | null> {
   const rows = pickRows(bundle);
   const chosen = await showSheet<Chosen>(
     (close) => <ItemSheet title={textOf(nb.title)} rows={rows} close={close} />,
-    { name: 'pick-notebook-item', dragHandle: true, maxFraction: 0.75 },
+    { name: 'pick-notebook-item', size: { initial: 0.75, max: 0.95 } },
   );
   return chosen === undefined ? null : pickResult(nb, chosen);
 }

@@ -73,9 +73,14 @@ function Rows<K>({
 }
 
 /** A bottom sheet of rows under a heading; a tap closes it with the row's key, dismissal with nothing. */
-export function pickRow<K>(heading: string, rows: readonly SheetRow<K>[], o: { maxFraction?: number } = {}) {
+export function pickRow<K>(
+  heading: string,
+  rows: readonly SheetRow<K>[],
+  o: { maxFraction?: number; size?: { initial: number; max: number } } = {},
+) {
   return showSheet<K>((close) => <Rows heading={heading} rows={rows} close={close} />, {
     name: 'rows',
     ...(o.maxFraction === undefined ? {} : { maxFraction: o.maxFraction }),
+    ...(o.size === undefined ? {} : { size: o.size }),
   });
 }

@@ -77,7 +77,7 @@ export async function lessonPick(screen: StudyScreen, scope?: NbScope): Promise<
       sub: textOf(p.source_name),
       trailing: <MasteryDot mastery={masteryOf(p)} />,
     })),
-    { maxFraction: 0.7 },
+    { size: { initial: 0.7, max: 0.95 } },
   );
   if (part === undefined || !screen.scope.alive()) return;
   const lesson = await startLesson(screen, part);
