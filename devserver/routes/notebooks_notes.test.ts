@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { MSG_BAD_TARGET, MSG_NO_NOTE_TO_CONVERT } from './notebooks_convert';
 import { ids, nbStandIn, type Json } from './notebooks_test_client';
-import { MSG_BAD_ACTION, MSG_BAD_PATH, MSG_NO_IDS, MSG_NO_MAP, MSG_NO_TAG } from './notebooks_notes';
+import {
+  MSG_BAD_ACTION,
+  MSG_BAD_FOLDER,
+  MSG_BAD_IDS,
+  MSG_BAD_PATH,
+  MSG_NO_IDS,
+  MSG_NO_MAP,
+  MSG_NO_TAG,
+} from './notebooks_notes';
 import { TASK_POLLS } from './notebooks_tasks';
 
 const note = async (s: ReturnType<typeof nbStandIn>, id: string) =>
@@ -81,7 +89,7 @@ describe('links, folders and tags of notes', () => {
       count: 2,
     });
     expect((await note(s, 'n22'))?.folder).toBe('الفصل');
-    await bulk({ action: 'move', ids: ['n21'], folder: null });
+    await bulk({ action: 'move', ids: ['n21'], folder: '' });
     expect(await note(s, 'n21')).not.toHaveProperty('folder');
     expect((await note(s, 'n22'))?.folder).toBe('الفصل');
     await bulk({ action: 'tag', tag: 'مهم', ids: ['n21'] });
@@ -95,6 +103,10 @@ describe('links, folders and tags of notes', () => {
     [{ action: 'tag', tag: ' ', ids: ['n21'] }, MSG_NO_TAG],
     [{ action: 'move', ids: [], folder: 'x' }, MSG_NO_IDS],
     [{ action: 'move', folder: 'x' }, MSG_NO_IDS],
+    [{ action: 'move', ids: ['n21'], folder: null }, MSG_BAD_FOLDER],
+    [{ action: 'move', ids: ['n21'] }, MSG_BAD_FOLDER],
+    [{ action: 'move', ids: [21], folder: '' }, MSG_BAD_IDS],
+    [{ action: 'tag', tag: 'مهم', ids: ['n21', null] }, MSG_BAD_IDS],
   ])('the bulk action %j is refused', async (body, error) => {
     const s = nbStandIn();
     expect(await s.call('POST', '/api/notebooks/nb2/notes/bulk', body)).toEqual({

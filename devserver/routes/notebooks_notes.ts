@@ -20,6 +20,8 @@ export const MSG_BAD_PATH = 'لا فكرة في هذا الموضع من الخ�
 export const MSG_BAD_ACTION = 'إجراء غير معروف على الملاحظات';
 export const MSG_NO_IDS = 'لم تُختر ملاحظات';
 export const MSG_NO_TAG = 'اكتب الوسم';
+export const MSG_BAD_IDS = 'معرّفات الملاحظات نصوص';
+export const MSG_BAD_FOLDER = 'اسم المجلد نص، وفارغ لغير مجلد';
 
 const MAP_FENCE = /```mindmap\s*\n([\s\S]*?)\n```/;
 
@@ -71,7 +73,8 @@ function linksOf(list: unknown[]): { kind: string; id: string }[] {
 /** The bulk action's change to one note, or its refusal. */
 function bulkChange(body: Record<string, unknown>): ((note: NbItem) => NbItem) | string {
   if (body.action === 'move') {
-    const folder = typeof body.folder === 'string' ? body.folder.trim() : '';
+    if (typeof body.folder !== 'string') return MSG_BAD_FOLDER;
+    const folder = body.folder.trim();
     return (note) => {
       const { folder: _, ...rest } = note;
       return folder === '' ? rest : { ...rest, folder };
@@ -96,8 +99,12 @@ export function registerNbNotes(app: Hono<Env>, store: Store): void {
     const nb = notebookOf(c, store);
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
     const body = (await jsonBody(c)) ?? {};
-    const ids = new Set((Array.isArray(body.ids) ? body.ids : []).map(idText).filter(Boolean));
-    if (ids.size === 0) return errorAnswer(c, 400, MSG_NO_IDS);
+    const listed: unknown[] = Array.isArray(body.ids) ? body.ids : [];
+    if (listed.length === 0) return errorAnswer(c, 400, MSG_NO_IDS);
+    // The contract sends note ids as texts: a number or anything else is refused, not read generously.
+    if (!listed.every((id) => typeof id === 'string' && id.trim() !== ''))
+      return errorAnswer(c, 400, MSG_BAD_IDS);
+    const ids = new Set(listed.map(idText).filter(Boolean));
     const change = bulkChange(body);
     if (typeof change === 'string') return errorAnswer(c, 400, change);
     const notes = nb.items.notes.filter((n) => ids.has(n.id));

@@ -15,15 +15,15 @@ import { noteMenu } from './note_menu';
 describe('the bulk actions', () => {
   it.each<[string, string, unknown, string]>([
     ['into a folder, trimmed', '  محاضرات ', 'محاضرات', 'نُقلت إلى «محاضرات»'],
-    ['out of every folder', '', null, 'أُخرجت من المجلد'],
-    ['a blank name is no folder', '   ', null, 'أُخرجت من المجلد'],
+    ['out of every folder', '', '', 'أُخرجت من المجلد'],
+    ['a blank name is no folder', '   ', '', 'أُخرجت من المجلد'],
   ])('move %s', (_, folder, sent, said) => {
-    expect(moveBody(['n1', 7], folder)).toEqual({ action: 'move', ids: ['n1', 7], folder: sent });
+    expect(moveBody(['n1', 7], folder)).toEqual({ action: 'move', ids: ['n1', '7'], folder: sent });
     expect(movedText(folder)).toBe(said);
   });
 
-  it('tag sends the trimmed tag with the ids as the bundle has them', () => {
-    expect(tagBody([3], ' للمراجعة ')).toEqual({ action: 'tag', tag: 'للمراجعة', ids: [3] });
+  it('tag sends the trimmed tag with the ids as texts', () => {
+    expect(tagBody([3], ' للمراجعة ')).toEqual({ action: 'tag', tag: 'للمراجعة', ids: ['3'] });
     expect(taggedText(' للمراجعة ')).toBe('أُضيف الوسم «للمراجعة»');
   });
 

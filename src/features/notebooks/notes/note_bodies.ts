@@ -35,14 +35,13 @@ export function linksBody(links: readonly NoteLink[]): { links: { kind: string; 
   return { links: dedupe(links).map(({ kind, id }) => ({ kind, id })) };
 }
 
-/** Moving out of every folder sends no folder at all. */
+/** Moving out of every folder sends the empty folder name; the ids go as texts. */
 export function moveBody(ids: readonly unknown[], folder: string): JsonMap {
-  const name = folder.trim();
-  return { action: 'move', ids: [...ids], folder: name === '' ? null : name };
+  return { action: 'move', ids: ids.map(jsonText), folder: folder.trim() };
 }
 
 export function tagBody(ids: readonly unknown[], tag: string): JsonMap {
-  return { action: 'tag', tag: tag.trim(), ids: [...ids] };
+  return { action: 'tag', tag: tag.trim(), ids: ids.map(jsonText) };
 }
 
 const distinct = (names: Iterable<string>) => [...new Set([...names].map((n) => n.trim()))].filter(Boolean);
