@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TRANSLATE_ERROR_TEXT } from '../fixtures/ai_translate';
 import { standIn } from './ai_test_client';
 
-async function uploaded(name: string) {
+async function uploaded(name: string, chat: unknown = { mode: 'normal' }) {
   const s = standIn();
-  const id = await s.newChat();
+  const id = await s.newChat(chat);
   const form = new FormData();
   form.set('to', 'en');
   form.set('confirm', '0');
@@ -50,6 +50,18 @@ describe('translation', () => {
     const res = await pdf();
     expect(res.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode(await res.arrayBuffer())).toMatch(/^%PDF-1\.4/);
+  });
+
+  it('done in a notebook’s chat, names the notebook the file was filed in; elsewhere, none', async () => {
+    for (const [chat, notebook] of [
+      [{ notebook_id: 'nb2', new: true }, 'nb2'],
+      [{ mode: 'normal' }, undefined],
+    ] as const) {
+      const { s, poll } = await uploaded('ملاحظات.pdf', chat);
+      await s.control('translate', { advance_ms: 10 * 60_000 });
+      const job = await poll();
+      expect([job.state, job.notebook_id]).toEqual(['done', notebook]);
+    }
   });
 
   it('a file named "error…" ends in the error state with its text', async () => {

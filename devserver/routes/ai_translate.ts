@@ -34,6 +34,8 @@ interface Job {
   /** On the stand-in's clock. */
   started: number;
   fails: boolean;
+  /** The notebook of a notebook's chat, where the translated file is filed too. */
+  notebookId?: string;
 }
 
 interface TranslateState {
@@ -72,6 +74,7 @@ function jobMap(s: TranslateState, job: Job): Record<string, unknown> {
     state: 'done',
     progress: 100,
     pdf: `/api/ai/conversations/${encodeURIComponent(job.conv)}/translate/${String(job.message)}/pdf`,
+    ...(job.notebookId === undefined ? {} : { notebook_id: job.notebookId }),
   };
 }
 
@@ -122,6 +125,7 @@ function start(c: Context<Env>, store: Store, conv: AiConversationRecord, body: 
     options,
     started: clockOf(s),
     fails: name.toLowerCase().startsWith(TRANSLATE_ERROR_PREFIX),
+    ...(conv.notebook_id ? { notebookId: conv.notebook_id } : {}),
   };
   s.jobs.set(jobKey(conv.id, id), job);
   const now = nowSeconds();

@@ -7,6 +7,14 @@ const sourceOf = async (s: ReturnType<typeof nbStandIn>, id: string) => {
 };
 
 describe('notebook sources in the stand-in', () => {
+  it('numbers each source of a notebook, a new one after the last', async () => {
+    const s = nbStandIn();
+    const made = await s.call('POST', '/api/notebooks/nb2/sources', { name: 'نص', text: 'مرحبا' });
+    expect(made.body.num).toBe(4);
+    const nums = await Promise.all(['s21', 's22', 's23', String(made.body.id)].map((id) => sourceOf(s, id)));
+    expect(nums.map((x) => x?.num)).toEqual([1, 2, 3, 4]);
+  });
+
   it('takes a new source through the configured steps, one per bundle request', async () => {
     const s = nbStandIn();
     const steps = [

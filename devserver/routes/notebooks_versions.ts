@@ -31,8 +31,12 @@ export function touchNotebook(nb: NotebookRecord): void {
 export function putItem(nb: NotebookRecord, collection: NbCollection, item: NbItem): void {
   const list = listOf(nb, collection);
   const at = list.findIndex((i) => i.id === item.id);
-  if (at < 0) list.push(item);
-  else list[at] = item;
+  if (at < 0) {
+    // A new source takes the next number of its notebook.
+    if (collection === 'sources' && typeof item.num !== 'number')
+      item.num = 1 + Math.max(0, ...list.map((s) => (typeof s.num === 'number' ? s.num : 0)));
+    list.push(item);
+  } else list[at] = item;
   nb.stamps.set(key(collection, item.id), bump(nb));
 }
 
