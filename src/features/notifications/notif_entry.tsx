@@ -37,7 +37,8 @@ interface Drag {
 
 export interface NotifEntryProps {
   item: JsonMap;
-  onOpen: () => void;
+  /** Absent while what the entry leads to is not built: the entry is then no button. */
+  onOpen?: (() => void) | undefined;
   onDismiss: () => void;
 }
 
@@ -123,12 +124,13 @@ export function NotifEntry({ item, onOpen, onDismiss }: NotifEntryProps) {
       </Box>
       <ButtonBase
         component="div"
+        {...(onOpen ? {} : { role: undefined, disableRipple: true, tabIndex: 0, 'data-inert-entry': true })}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClick={() => {
-          if (swiped.current) return;
+          if (swiped.current || !onOpen) return;
           onOpen();
         }}
         onKeyDown={(e) => {
@@ -142,6 +144,7 @@ export function NotifEntry({ item, onOpen, onDismiss }: NotifEntryProps) {
           p: '12px',
           textAlign: 'start',
           borderRadius: '14px',
+          ...(onOpen ? {} : { cursor: 'default' }),
           bgcolor: unread ? p.tint : p.page,
           transform: `translateX(${dx}px)`,
           transition: dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out`,

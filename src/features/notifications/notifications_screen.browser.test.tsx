@@ -29,6 +29,8 @@ beforeAll(() => {
   installScreenTable();
 });
 
+import { screenTable } from '#/core/screens';
+import { stubScreens } from '#/testing/stub_screens';
 vi.mock(import('#/services/notifications/notification_routes'), async (original) => ({
   ...(await original()),
   openNotification: vi.fn(),
@@ -104,6 +106,7 @@ beforeEach(() => {
   vi.mocked(openNotification).mockClear();
 });
 afterEach(async () => {
+  Reflect.deleteProperty(screenTable, 'ReportScreen');
   await nav.historySettled();
   nav.resetForTests();
   Notify.resetForTests();
@@ -148,6 +151,7 @@ describe('the notifications screen', () => {
   });
 
   it('marks a tapped unread entry read and opens its target', async () => {
+    stubScreens(['ReportScreen']);
     const screen = await start();
     await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await expect.element(screen.getByText('اكتمل التقرير')).toBeVisible();
@@ -155,6 +159,22 @@ describe('the notifications screen', () => {
     expect(openNotification).toHaveBeenCalledWith({ id: 'r1', kind: 'report' });
     expect(rowOf('اكتمل التقرير')?.dataset.unread).toBe('false');
     await expect.poll(() => sent.some((s) => JSON.stringify(s.body) === '{"ids":[202]}')).toBe(true);
+  });
+
+  it('leads nowhere from an entry whose screen is not built: no button, and a tap opens nothing', async () => {
+    stubScreens(['ReportScreen']);
+    const screen = await start([
+      entry(301, 60, { kind: 'doctor', title: 'لوحة الدكتور', data: { topic: 'college' } }),
+      entry(302, 30, { kind: 'report', title: 'اكتمل التقرير', data: { id: 'r1' } }),
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
+    await expect.element(screen.getByText('لوحة الدكتور')).toBeVisible();
+    const inert = rowOf('لوحة الدكتور');
+    expect([inert?.getAttribute('role'), inert && getComputedStyle(inert).cursor]).toEqual([null, 'default']);
+    expect(rowOf('اكتمل التقرير')?.getAttribute('role')).toBe('button');
+    await userEvent.click(screen.getByText('لوحة الدكتور'));
+    expect(openNotification).not.toHaveBeenCalled();
+    expect(inert?.querySelector('.MuiTouchRipple-root')).toBeNull();
   });
 
   it('reads all with the title-bar button, which then goes away', async () => {

@@ -16,7 +16,7 @@ import { ApiException } from '#/api/errors';
 import { useNav } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
 import { intOf } from '#/services/notifications/worker/inbox_items';
-import { openNotification } from '#/services/notifications/notification_routes';
+import { canOpenNotification, openNotification } from '#/services/notifications/notification_routes';
 import { Notify } from '#/services/notifications/notify';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
@@ -68,6 +68,8 @@ function withHeadings(items: readonly JsonMap[], row: (item: JsonMap, i: number)
 }
 
 /** The user's notification inbox: opening marks everything read on the backend; the entries keep their tint. */
+const payloadOf = (item: JsonMap) => ({ ...(isJsonMap(item.data) ? item.data : {}), kind: item.kind });
+
 export function NotificationsScreen() {
   const p = usePalette();
   const navigator = useNav();
@@ -104,7 +106,7 @@ export function NotificationsScreen() {
       const id = intOf(item.id);
       if (id !== null) void Notify.markRead([id]);
     }
-    openNotification({ ...(isJsonMap(item.data) ? item.data : {}), kind: item.kind });
+    openNotification(payloadOf(item));
   };
 
   const dismiss = (item: JsonMap) => {
@@ -151,9 +153,13 @@ export function NotificationsScreen() {
             <li key={`${jsonText(item.id)}-${i}`}>
               <NotifEntry
                 item={item}
-                onOpen={() => {
-                  open(item);
-                }}
+                onOpen={
+                  canOpenNotification(payloadOf(item))
+                    ? () => {
+                        open(item);
+                      }
+                    : undefined
+                }
                 onDismiss={() => {
                   dismiss(item);
                 }}

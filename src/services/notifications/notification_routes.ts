@@ -2,7 +2,7 @@ import { apiPath } from '#/api/address';
 import { nav } from '#/core/nav';
 import { Observable } from '#/core/observable';
 import { currentTab, GROUP_TAB } from '#/core/tab';
-import { openScreen, type ScreenArgs, type ScreenName } from '#/core/screens';
+import { hasScreen, openScreen, type ScreenArgs, type ScreenName } from '#/core/screens';
 import { type JsonMap, textOf } from '#/api/json_read';
 
 /** A notification payload: "kind" picks the route, the other fields are those the route reads. */
@@ -142,6 +142,13 @@ export function openChatOf(p: Payload): boolean {
   if (path === openChat.value) return true;
   go(chatTarget(p));
   return true;
+}
+
+/** Whether a notification leads anywhere built: a tab, or a screen the app has; a row of one that does not is no button. */
+export function canOpenNotification(p: Payload): boolean {
+  const target = chatOf(p) === null ? tableTarget(p) : chatTarget(p);
+  if (!target) return false;
+  return 'tab' in target || hasScreen(target.screen);
 }
 
 /** Opens the screen a notification leads to; nothing happens before the navigator exists or for unknown kinds. */
