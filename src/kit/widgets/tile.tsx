@@ -11,10 +11,12 @@ export interface TileProps {
   padding: number | string;
   /** The surface colour; the card colour when not given. */
   color?: string;
+  /** The role of a tappable tile where "button" is not it, as an item of a menu. */
+  role?: string;
 }
 
 /** A flat, rounded, tappable surface with a ripple. */
-export function Tile({ children, onClick, padding, color }: TileProps) {
+export function Tile({ children, onClick, padding, color, role }: TileProps) {
   const p = usePalette();
   const sx = {
     display: 'block',
@@ -29,7 +31,7 @@ export function Tile({ children, onClick, padding, color }: TileProps) {
   if (!onClick) return <Box sx={sx}>{children}</Box>;
   return (
     // A div rather than a button, so that a tile may hold block content.
-    <ButtonBase component="div" onClick={onClick} sx={sx}>
+    <ButtonBase component="div" onClick={onClick} sx={sx} {...(role === undefined ? {} : { role })}>
       {children}
     </ButtonBase>
   );

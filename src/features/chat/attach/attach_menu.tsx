@@ -68,6 +68,7 @@ function AttachGrid({
         {entries.map((e) => (
           <Tile
             key={e.id}
+            role="menuitem"
             padding="14px 6px"
             {...(e.id === suggested ? { color: withAlpha(e.color, 0.14) } : {})}
             onClick={() => {
@@ -75,7 +76,6 @@ function AttachGrid({
             }}
           >
             <Box
-              role="menuitem"
               data-suggested={e.id === suggested || undefined}
               sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}
             >

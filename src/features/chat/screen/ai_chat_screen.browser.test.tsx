@@ -733,7 +733,7 @@ describe('the frame', () => {
     const screen = await openChat({ standalone: true, attach: kind });
     const entry = screen.getByRole('menuitem', { name: label });
     await expect.element(entry, FIRST_LOAD).toBeVisible();
-    expect(entry.element().hasAttribute('data-suggested')).toBe(true);
+    expect(entry.element().querySelector('[data-suggested]')).not.toBeNull();
     expect(b.fakes.imagePicker.asked).toEqual([]);
     await userEvent.click(entry);
     await expect.poll(() => b.fakes.imagePicker.asked.map((o) => o.source)).toEqual([kind]);
