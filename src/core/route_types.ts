@@ -13,6 +13,8 @@ export interface SheetOptions<R> {
    */
   size?: { initial: number; max: number };
   dragHandle?: boolean;
+  /** What the sheet is called for assistive technology; by default its first heading's words. */
+  label?: string;
   /** Extra space under the content, such as the keyboard's height. */
   keyboardGap?: number;
   barrierDismissible?: boolean;

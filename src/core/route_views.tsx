@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { RouteOptions } from './nav';
 import { useNav, useRoute } from './nav_host';
 import type { Body, MenuEntry, SheetOptions } from './route_types';
@@ -80,9 +80,35 @@ function useDragSize(size: SheetOptions<unknown>['size'], dismiss: () => void) {
   };
 }
 
+/** The name of a sheet that has no heading to take one from. */
+export const SHEET_FALLBACK_LABEL = 'لوحة';
+
+/** Names a sheet by `label`, or by its first heading while its content comes and changes. */
+function useSheetName(label: string | undefined, shown: boolean) {
+  const paper = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = paper.current;
+    if (!el || !shown) return;
+    const name = () => {
+      const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      const words = label ?? (heading?.textContent.trim() || SHEET_FALLBACK_LABEL);
+      if (el.getAttribute('aria-label') !== words) el.setAttribute('aria-label', words);
+    };
+    name();
+    if (label !== undefined) return;
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => {
+      watch.disconnect();
+    };
+  }, [label, shown]);
+  return paper;
+}
+
 export function SheetRoute<R>({ body, options }: { body: Body<R>; options: SheetOptions<R> }) {
   const { handle, open, covered, onExited, isCurrent } = useRoute();
   const navigator = useNav();
+  const paper = useSheetName(options.label, open && !covered);
   const dismissed = () => options.dismissResult?.();
   const drag = useDragSize(options.size, () => {
     handle.close(dismissed());
@@ -104,6 +130,7 @@ export function SheetRoute<R>({ body, options }: { body: Body<R>; options: Sheet
       slotProps={{
         transition: { onExited },
         paper: {
+          ref: paper,
           sx: {
             ...(drag
               ? { height: `${String(Math.round(fraction * 100))}%`, maxHeight: '100%' }

@@ -51,3 +51,19 @@ describe('a sheet with a height', () => {
     expect(await result).toBe('dismissed');
   });
 });
+
+describe('a sheet’s name', () => {
+  it('is its label, else its first heading as that comes, else a plain word', async () => {
+    const names = () => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'));
+    void showSheet(() => <p>بلا عنوان</p>, { label: 'إرفاق' });
+    await expect.poll(names).toEqual(['إرفاق']);
+    nav.pop();
+    await expect.poll(names).toEqual([]);
+    void showSheet(() => <p>بلا عنوان</p>);
+    await expect.poll(names).toEqual(['لوحة']);
+    nav.pop();
+    await expect.poll(names).toEqual([]);
+    void showSheet(() => <h2>اختر دفتراً</h2>);
+    await expect.poll(names).toEqual(['اختر دفتراً']);
+  });
+});

@@ -111,6 +111,7 @@ export function showAttachMenu(
     (close) => <AttachGrid entries={entries} suggested={suggested} close={close} />,
     {
       name: 'attach',
+      label: 'إرفاق',
       dragHandle: true,
     },
   );

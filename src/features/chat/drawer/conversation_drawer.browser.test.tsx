@@ -53,7 +53,7 @@ describe('the conversation drawer', () => {
     const open = drawer()?.querySelector('[data-conv-row="c1"]');
     expect(open?.textContent).toContain('🤖 يعمل');
     expect(open?.textContent).toContain('حل المعادلة');
-    expect(open?.getAttribute('aria-selected')).toBe('true');
+    expect(open?.querySelector('button, [role="button"]')?.getAttribute('aria-current')).toBe('true');
   });
 
   it('asks for the list once typing has paused for 350 ms, and at once when cleared', async () => {

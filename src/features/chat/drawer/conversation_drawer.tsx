@@ -84,7 +84,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
   return (
     <Box
       data-conv-row={id}
-      aria-selected={selected}
+      data-selected={selected || undefined}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -95,6 +95,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
       <ButtonBase
         disabled={id === ''}
         aria-current={current || undefined}
+        aria-pressed={picking ? picked : undefined}
         {...press.handlers}
         onClick={() => {
           if (press.longFired()) return;

@@ -250,7 +250,12 @@ export function ChatFrame({ s }: { s: ChatState }) {
             setDrawerOpen(false);
           }}
           ModalProps={{ disablePortal: true, keepMounted: false }}
-          slotProps={{ paper: { sx: { width: PANEL_WIDTH, maxWidth: '85%', bgcolor: p.page } } }}
+          slotProps={{
+            paper: {
+              'aria-label': 'المحادثات',
+              sx: { width: PANEL_WIDTH, maxWidth: '85%', bgcolor: p.page },
+            },
+          }}
         >
           <ConversationDrawer
             s={s}
