@@ -1,15 +1,18 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useZoomPan, type ZoomPanControl } from './zoom_view';
 import { MARGIN, MAX_SCALE, MIN_SCALE } from './zoom_math';
 
-let control: ZoomPanControl | null = null;
+const seen: { control: ZoomPanControl | null } = { control: null };
 
 function Zoomable() {
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  control = useZoomPan(viewport, content);
+  const control = useZoomPan(viewport, content);
+  useEffect(() => {
+    seen.control = control;
+  }, [control]);
   return (
     <div
       ref={viewport}
@@ -45,7 +48,7 @@ function pinch(port: Element, from: [number, number], to: [number, number], y = 
   finger(port, 'pointerup', 2, to[1], toY);
 }
 
-const view = () => control?.view() ?? { scale: NaN, x: NaN, y: NaN };
+const view = () => seen.control?.view() ?? { scale: NaN, x: NaN, y: NaN };
 
 describe('a pinch', () => {
   test('zooms no further in or out than the limits, and drags the content no further than its margin', async () => {

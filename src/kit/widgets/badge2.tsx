@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
+import { readableOn } from '#/kit/colors';
 
 export interface Badge2Props {
   text: string;
-  /** The fill; the text is white on it. */
+  /** The fill, deepened where white text could not be read on it. */
   color: string;
 }
 
@@ -13,7 +14,7 @@ export function Badge2({ text, color }: Badge2Props) {
       component="span"
       sx={{
         display: 'inline-block',
-        bgcolor: color,
+        bgcolor: readableOn(color, '#FFFFFF'),
         color: '#fff',
         border: '2px solid #fff',
         borderRadius: '20px',

@@ -124,12 +124,7 @@ export function Tip({ title, children, placement, off = false }: TipProps) {
   };
   useEffect(() => {
     isOff.current = off;
-    if (!off) return;
-    clearTimeout(enter.current);
-    setOpen((was) => {
-      if (was) closed();
-      return false;
-    });
+    if (off) clearTimeout(enter.current);
   }, [off]);
   const soon = (byKeyboard: boolean) => {
     setWanted(true);
@@ -173,7 +168,7 @@ export function Tip({ title, children, placement, off = false }: TipProps) {
           <code.TipPopup
             anchor={anchor}
             title={title}
-            open={open}
+            open={open && !off}
             {...(placement ? { placement } : {})}
             onOpen={() => {
               show(false);

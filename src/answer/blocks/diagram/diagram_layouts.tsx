@@ -1,6 +1,6 @@
 import KeyboardDoubleArrowDownRounded from '@mui/icons-material/KeyboardDoubleArrowDownRounded';
 import { useId } from 'react';
-import { withAlpha } from '#/kit/colors';
+import { withAlpha, readableOn } from '#/kit/colors';
 import { ACCENT, type Palette } from '#/kit/palette';
 import { Icon } from '#/kit/icons';
 import { isolateLatin } from '#/text/isolate_latin';
@@ -137,7 +137,8 @@ export function CauseLayout({ items, center, stage, p }: DiagramScene) {
                 border: `1.5px solid ${k}`,
                 fontSize: 12.5,
                 lineHeight: 1.5,
-                color: p.muted,
+                // Grey on the item's tint needs a deeper grey than on the page.
+                color: readableOn(p.muted, p.page, 5.5),
                 overflowWrap: 'anywhere',
               }}
             >
@@ -246,7 +247,8 @@ export function PyramidLayout({ items, stage }: DiagramScene) {
                 minHeight: 50,
                 marginBottom: 3,
                 boxSizing: 'border-box',
-                background: withAlpha(colorOf(i), 0.92),
+                // Deepened where white words could not be read on the item's colour.
+                background: readableOn(colorOf(i), '#FFFFFF'),
                 paddingBlock: 6,
                 paddingInline: `calc(${String(((1 - top) / 2) * 100)}% + 10px)`,
                 display: 'flex',

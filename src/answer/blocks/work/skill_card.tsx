@@ -235,6 +235,10 @@ export function SkillCard({ map, context }: { map: JsonMap; context: BlockContex
                 aria-pressed={lang === code}
                 color={lang === code ? 'primary' : 'default'}
                 variant={lang === code ? 'filled' : 'outlined'}
+                // The app's blue under white, in both themes: the dark theme's lighter primary leaves it unread.
+                {...(lang === code && {
+                  sx: { bgcolor: ACCENT.blue, color: '#FFFFFF', '&:hover': { bgcolor: ACCENT.deepBlue } },
+                })}
                 onClick={() => {
                   setItems(itemsForLang(items, slides, lang, code));
                   setLang(code);

@@ -20,7 +20,7 @@ import { useLongPress } from '#/kit/widgets/long_press';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { hasScreen, openScreen } from '#/core/screens';
 import { ACCENT } from '#/kit/palette';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { Badge2 } from '#/kit/widgets/badge2';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -125,7 +125,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
               sx={{
                 fontSize: 14,
                 lineHeight: '22px',
-                color: current && !picking ? ACCENT.blue : p.text,
+                color: current && !picking ? readableOn(ACCENT.blue, p.page) : p.text,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -1,4 +1,4 @@
-import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, mapOf, type JsonMap } from '#/api/json_read';
 
 export const HEADING_PINNED = 'مثبّتة';
 export const MSG_NO_RESULTS = 'لا نتائج';

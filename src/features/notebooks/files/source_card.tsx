@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { memo, type SyntheticEvent } from 'react';
 import { jsonText, textOf } from '#/api/json_read';
 import { fmtBytes } from '#/features/wallet';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -123,7 +123,7 @@ export const SourceCard = memo(function SourceCard({
               {source.pinned === true && <PushPinRounded sx={{ fontSize: 16, color: ACCENT.orange }} />}
               <Typography
                 component="span"
-                sx={{ fontWeight: 800, color: VIOLET, fontSize: 14, whiteSpace: 'pre' }}
+                sx={{ fontWeight: 800, color: readableOn(VIOLET, p.card), fontSize: 14, whiteSpace: 'pre' }}
               >
                 {`${numberLabel(source)}  `}
               </Typography>
@@ -150,8 +150,18 @@ export const SourceCard = memo(function SourceCard({
                 bgcolor: withAlpha(badge.color, 0.14),
               }}
             >
-              {badge.spinner && <CircularProgress size={12} thickness={6} sx={{ color: badge.color }} />}
-              <Typography component="span" sx={{ fontSize: 12, fontWeight: 800, color: badge.color }}>
+              {badge.spinner && (
+                <CircularProgress
+                  aria-label={badge.text}
+                  size={12}
+                  thickness={6}
+                  sx={{ color: badge.color }}
+                />
+              )}
+              <Typography
+                component="span"
+                sx={{ fontSize: 12, fontWeight: 800, color: readableOn(badge.color, p.card, 5.2) }}
+              >
                 {badge.text}
               </Typography>
             </Box>
@@ -197,7 +207,7 @@ export const SourceCard = memo(function SourceCard({
       {state.reading && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '14px', pb: '8px' }}>
           <AutoAwesomeRounded sx={{ fontSize: 18, color: VIOLET }} />
-          <Typography sx={{ fontSize: 12.5, color: VIOLET, fontWeight: 700 }}>
+          <Typography sx={{ fontSize: 12.5, color: readableOn(VIOLET, p.card), fontWeight: 700 }}>
             يقرأ الصفحات بالذكاء
           </Typography>
           <LinearProgress

@@ -1,3 +1,4 @@
+import { readableOn } from '#/kit/colors';
 import CloudRounded from '@mui/icons-material/CloudRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
@@ -53,7 +54,8 @@ export function HeaderChips({ nb, color, due, streak, nowMs, onTap }: HeaderProp
               px: '10px',
               py: '5px',
               borderRadius: '14px',
-              color: tint,
+              // The tint over the page is a little darker (or lighter) than the page: a margin over 4.5.
+              color: readableOn(tint, p.page, 5.2),
               bgcolor: `color-mix(in srgb, ${tint} 13%, transparent)`,
               fontSize: 13,
               fontWeight: 700,

@@ -1,3 +1,4 @@
+import { readableOn } from '#/kit/colors';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,11 +25,12 @@ export function TodayCard({ numbers, exam, due, hasCards, onReview }: TodayCardP
   const dark = useDark();
   const button = dueButton(due, hasCards);
   const progress = numbers ? dailyProgress(numbers) : null;
+  const ground = dark ? '#1E2A52' : '#E8EEFF';
   return (
     <Box
       data-today-card
       sx={{
-        bgcolor: dark ? '#1E2A52' : '#E8EEFF',
+        bgcolor: ground,
         borderRadius: '20px',
         p: '14px',
         display: 'flex',
@@ -45,7 +47,11 @@ export function TodayCard({ numbers, exam, due, hasCards, onReview }: TodayCardP
           </Typography>
         )}
       </Box>
-      {exam && <Typography sx={{ fontWeight: 700, fontSize: 14, color: exam.color }}>{exam.text}</Typography>}
+      {exam && (
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: readableOn(exam.color, ground) }}>
+          {exam.text}
+        </Typography>
+      )}
       {progress && (
         <Box>
           <LinearProgress
@@ -54,7 +60,9 @@ export function TodayCard({ numbers, exam, due, hasCards, onReview }: TodayCardP
             aria-label="مراجعات اليوم"
             sx={{ height: 8, borderRadius: '6px' }}
           />
-          <Typography sx={{ mt: '6px', fontSize: 12.5, color: p.muted }}>{progress.text}</Typography>
+          <Typography sx={{ mt: '6px', fontSize: 12.5, color: readableOn(p.muted, ground) }}>
+            {progress.text}
+          </Typography>
         </Box>
       )}
       <Button variant="contained" disabled={!button.enabled} onClick={onReview} sx={{ borderRadius: '14px' }}>
