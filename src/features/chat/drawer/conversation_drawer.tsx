@@ -125,7 +125,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
               sx={{
                 fontSize: 14,
                 lineHeight: '22px',
-                color: current && !picking ? readableOn(ACCENT.blue, p.page) : p.text,
+                color: current && !picking ? readableOn(ACCENT.blue, p.page, 5.5) : p.text,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

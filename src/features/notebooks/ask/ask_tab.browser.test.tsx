@@ -56,7 +56,7 @@ describe('the Ask tab', () => {
     await expect.element(page.getByText('يجيب من 1 ملف مع المصدر والصفحة')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'محادثاتك (2)' })).toBeVisible();
     await expect.element(page.getByText('العنوان نص مهم')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'محادثة', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /^محادثة(?! جديدة)/ })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'تابع آخر محادثة' })).toBeVisible();
 
     // Online the section starts folded.
@@ -116,7 +116,7 @@ describe('the Ask tab', () => {
 
     // A card that cannot open its conversation offline does nothing when tapped.
     const depth = nav.stack.value.length;
-    (page.getByRole('button', { name: 'قوانين نيوتن', exact: true }).element() as HTMLElement).click();
+    (page.getByRole('button', { name: /^قوانين نيوتن/ }).element() as HTMLElement).click();
     await page.getByRole('button', { name: 'خيارات قوانين نيوتن' }).click();
     await page.getByRole('menuitem', { name: 'حذف المحادثة' }).click();
     await expect.poll(toastText).toBe(MSG_NEED_ONLINE);

@@ -187,7 +187,6 @@ function ChatCard({
       <ButtonBase
         component="div"
         role="button"
-        aria-label={title}
         aria-disabled={offline}
         onClick={() => {
           if (!longFired() && !offline) onOpen();
