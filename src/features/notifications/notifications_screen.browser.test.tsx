@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { Hono } from 'hono';
@@ -99,6 +99,16 @@ const badgeText = () => bell()?.querySelector('[data-badge]')?.textContent ?? ''
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-unread]')];
 const rowOf = (title: string) => rows().find((r) => r.textContent.includes(title));
 
+/** A report screen to open, for one test, whatever the table holds. */
+function withReportScreen() {
+  const before = screenTable.ReportScreen;
+  stubScreens(['ReportScreen']);
+  onTestFinished(() => {
+    if (before) screenTable.ReportScreen = before;
+    else Reflect.deleteProperty(screenTable, 'ReportScreen');
+  });
+}
+
 beforeEach(() => {
   Api.resetForTests();
   Notify.resetForTests();
@@ -106,7 +116,6 @@ beforeEach(() => {
   vi.mocked(openNotification).mockClear();
 });
 afterEach(async () => {
-  Reflect.deleteProperty(screenTable, 'ReportScreen');
   await nav.historySettled();
   nav.resetForTests();
   Notify.resetForTests();
@@ -151,7 +160,7 @@ describe('the notifications screen', () => {
   });
 
   it('marks a tapped unread entry read and opens its target', async () => {
-    stubScreens(['ReportScreen']);
+    withReportScreen();
     const screen = await start();
     await userEvent.click(screen.getByRole('button', { name: /^الإشعارات/ }));
     await expect.element(screen.getByText('اكتمل التقرير')).toBeVisible();
@@ -162,7 +171,13 @@ describe('the notifications screen', () => {
   });
 
   it('leads nowhere from an entry whose screen is not built: no button, and a tap opens nothing', async () => {
-    stubScreens(['ReportScreen']);
+    withReportScreen();
+    // Whatever other tests or features registered, the doctor's screen is not there for this one.
+    const doctor = screenTable.DoctorHomeScreen;
+    Reflect.deleteProperty(screenTable, 'DoctorHomeScreen');
+    onTestFinished(() => {
+      if (doctor) screenTable.DoctorHomeScreen = doctor;
+    });
     const screen = await start([
       entry(301, 60, { kind: 'doctor', title: 'لوحة الدكتور', data: { topic: 'college' } }),
       entry(302, 30, { kind: 'report', title: 'اكتمل التقرير', data: { id: 'r1' } }),
