@@ -16,6 +16,7 @@ export function installSignOutHooks(): void {
     // A coupon kept on this phone belongs to the account that kept it.
     () => {
       Api.instance.pendingCoupon = null;
+      return Promise.resolve();
     },
   );
 }
