@@ -14,7 +14,7 @@ async function call(
   o: { body?: unknown; token?: string; key?: string } = {},
 ) {
   const headers: Record<string, string> = { Authorization: `Bearer ${o.token ?? STUDENT_TOKEN}` };
-  let body: BodyInit | undefined;
+  let body: BodyInit | null = null;
   if (o.body instanceof FormData) body = o.body;
   else if (o.body !== undefined) {
     headers['Content-Type'] = 'application/json';
