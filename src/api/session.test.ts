@@ -523,7 +523,12 @@ describe('pending coupon', () => {
     ['without "saved_at"', JSON.stringify({ code: 'A' }), false, false],
     ['that is not JSON', '{code', false, false],
     ['that is a list', '["A"]', false, false],
-    ['kept for an account, read signed out', JSON.stringify({ code: 'A', saved_at: now, uid: '1' }), false, false],
+    [
+      'kept for an account, read signed out',
+      JSON.stringify({ code: 'A', saved_at: now, uid: '1' }),
+      false,
+      false,
+    ],
   ])('%s', async (_, stored, kept, keyStays) => {
     const h = await start({ stored: { pending_coupon: stored } });
     expect(h.api.pendingCoupon).toEqual(kept ? JSON.parse(stored) : null);

@@ -9,9 +9,9 @@ export interface Load<T> {
   /** The last data loaded for the current deps; kept while reloading and when a reload fails. */
   data: T | undefined;
   /** Loads again, keeping `data` shown meanwhile. */
-  reload(): void;
+  reload: () => void;
   /** Loads again as `reload` does; settles once that load has ended, however it ended (a pull's wait). */
-  refresh(): Promise<void>;
+  refresh: () => Promise<void>;
 }
 
 interface Settled<T> {

@@ -85,7 +85,7 @@ export function transferInput(
   amountText: string,
 ): { id: string; amount: number } | { error: string } {
   const id = idText.trim().toUpperCase();
-  if ([...id].length !== 8) return { error: MSG_TRANSFER_ID };
+  if (id.length !== 8) return { error: MSG_TRANSFER_ID };
   const amount = /^\d{1,12}$/.test(amountText.trim()) ? Number(amountText.trim()) : null;
   if (amount === null || amount < MIN_TRANSFER) return { error: MSG_TRANSFER_MIN };
   return { id, amount };

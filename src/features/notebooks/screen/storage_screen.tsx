@@ -27,7 +27,7 @@ import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { NbStore } from '../nb_store';
+import { NbStore } from '#/features/notebooks/nb_store';
 
 /** A notebook id that may name a backend path and an offline folder. */
 export const NOTEBOOK_ID = /^[A-Za-z0-9_-]{1,64}$/;
