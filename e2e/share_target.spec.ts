@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { watchErrors, workerInCharge } from './helpers';
+import { dismissHomePopups, watchErrors, workerInCharge } from './helpers';
+import { storeSecret } from './storage';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -54,5 +55,48 @@ test('an image shared into the installed app is kept for the top-up, which the s
     return Array.from(new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer()));
   }, path);
   expect(kept).toEqual(PNG);
+  expect(errors).toEqual([]);
+});
+
+test('a receipt shared while signed in lands on the top-up page, ready to send with an amount', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await dismissHomePopups(request, { Authorization: 'Bearer tok-student' });
+  await page.goto('/');
+  await storeSecret(page, 'token', 'tok-student');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await workerInCharge(page);
+
+  await page.evaluate((bytes) => {
+    const form = document.createElement('form');
+    form.method = 'POST';
+    form.enctype = 'multipart/form-data';
+    form.action = '/share-receipt';
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.name = 'receipt';
+    const files = new DataTransfer();
+    files.items.add(new File([new Uint8Array(bytes)], 'Screenshot.png', { type: 'image/png' }));
+    input.files = files.files;
+    form.append(input);
+    document.body.append(form);
+    form.submit();
+  }, PNG);
+
+  const topup = page.locator('[data-screen="QiTopupScreen"]');
+  await expect(
+    topup.getByText('تم استلام الصورة من المشاركة. تأكد من الإيصال والمبلغ قبل الإرسال.'),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(topup.getByRole('button', { name: 'تم اختيار الصورة — تغيير' })).toBeEnabled();
+  // The shared bytes are a PNG's first lines only: enough to be taken, not to be drawn.
+  await expect(topup.getByText('تعذّر عرض الصورة؛ اختر صورة إيصال أخرى')).toBeVisible();
   expect(errors).toEqual([]);
 });
