@@ -199,7 +199,7 @@ export function StorageScreen() {
                       <Typography noWrap sx={{ fontWeight: 700 }}>
                         {textOf(nb.title)}
                       </Typography>
-                      <Typography dir="ltr" sx={{ color: p.muted, fontSize: 13, textAlign: 'right' }}>
+                      <Typography dir="ltr" sx={{ color: p.muted, fontSize: 13, textAlign: 'end' }}>
                         {fmtBytes(numberOf(nb.size, 0))}
                       </Typography>
                     </Box>

@@ -46,7 +46,7 @@ function CopyRow({ label, value }: { label: string; value: string }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: p.muted }}>{label}</Typography>
-        <Typography dir="ltr" sx={{ fontWeight: 700, textAlign: 'right' }}>
+        <Typography dir="ltr" sx={{ fontWeight: 700, textAlign: 'end' }}>
           {value}
         </Typography>
       </Box>

@@ -1,0 +1,41 @@
+import { expect, test } from './fixtures';
+import { dismissHomePopups } from './helpers';
+import { storeSecret } from './storage';
+for (const dark of [false, true]) {
+  test(`shots ${String(dark)}`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await request.post('/__stand-in/reset');
+    await dismissHomePopups(request, { Authorization: 'Bearer tok-student' });
+    await page.goto('/');
+    await storeSecret(page, 'token', 'tok-student');
+    if (dark) await storeSecret(page, 'theme_mode', 'dark');
+    await page.reload();
+    await expect(page.getByText('استخدم كود: VELTO30')).toBeVisible({ timeout: 15_000 });
+    const d = dark ? 'dark' : 'light';
+    await page.locator('[data-home-header]').getByRole('button', { name: '1,500 د.ع' }).click();
+    await expect(page.locator('[data-ledger-row]').first()).toBeVisible();
+    await page.screenshot({ path: `/tmp/shot-wallet-${d}.png`, fullPage: true });
+    await page.getByRole('button', { name: 'اشحن بكي كارد' }).click();
+    await expect(page.getByText('VP-SARA2025')).toBeVisible();
+    await page.screenshot({ path: `/tmp/shot-topup-${d}.png`, fullPage: true });
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: 'أرسل لطالب' }).click();
+    await page.getByRole('textbox', { name: 'ID الطالب المستلم' }).fill('OMAR7K2X');
+    await page.getByRole('textbox', { name: 'المبلغ (د.ع)' }).fill('300');
+    await page.getByRole('button', { name: 'تحويل' }).click();
+    await expect(page.getByText('تأكيد التحويل')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `/tmp/shot-send-${d}.png` });
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'التنقل' }).getByText('العروض').click();
+    await expect(page.locator('[data-offer-card]').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `/tmp/shot-offers-${d}.png`, fullPage: true });
+    await page.getByRole('navigation', { name: 'التنقل' }).getByText('الحساب').click();
+    await page.getByText('مساحتي السحابية').click();
+    await expect(page.getByText('الدفاتر من الأكبر')).toBeVisible();
+    await page.screenshot({ path: `/tmp/shot-storage-${d}.png`, fullPage: true });
+  });
+}
