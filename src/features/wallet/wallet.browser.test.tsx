@@ -79,12 +79,16 @@ describe('WalletScreen', () => {
 
 describe('the wallet code box', () => {
   it('keeps a code that was not taken, and empties once one was', async () => {
-    await signedIn();
+    const fakes = await signedIn();
+    const ledgers = () =>
+      fakes.http.requests.filter((r) => new URL(r.url).pathname === '/api/me/ledger').length;
     render(<ReportApp root={<WalletScreen />} />);
     const box = page.getByRole('textbox', { name: 'الكود' });
     await box.fill('NOPE1');
     await page.getByRole('button', { name: 'استخدم', exact: true }).click();
     await expect.element(page.getByText('لا يوجد كود بهذا الاسم')).toBeVisible();
+    // The wallet loads again once it has dealt with the code, box and all.
+    await expect.poll(ledgers).toBe(2);
     await expect.element(box).toHaveValue('NOPE1');
     await box.fill('GIFT500');
     await page.getByRole('button', { name: 'استخدم', exact: true }).click();
