@@ -99,8 +99,8 @@ describe('the wallet code box', () => {
 
 describe('SendMoneyScreen', () => {
   it('takes one press from the first to the end of a transfer, and sends it with a key of its own', async () => {
-    let release = () => undefined as void;
-    const gate = new Promise<void>((r) => {
+    let release: (v: undefined) => void = () => undefined;
+    const gate = new Promise<undefined>((r) => {
       release = r;
     });
     const fakes = await signedIn(gate);
@@ -110,7 +110,7 @@ describe('SendMoneyScreen', () => {
     send.click();
     send.click();
     await expect.element(page.getByRole('button', { name: 'تحويل' })).toBeDisabled();
-    release();
+    release(undefined);
     const confirm = page.getByRole('button', { name: 'تأكيد التحويل' });
     await expect.element(confirm).toBeVisible();
     await confirm.click();
