@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dismissHomePopups, watchErrors, workerInCharge } from './helpers';
 import { storeSecret } from './storage';
@@ -10,20 +11,8 @@ const PNG = [
   137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 1, 0, 0, 0, 2, 0, 8, 6, 0, 0, 0,
 ];
 
-test('an image shared into the installed app is kept for the top-up, which the start address names', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await workerInCharge(page);
-
-  // The browser posts a share as this form, to the manifest's share_target action.
-  const opened = page.waitForURL(/[?&]link=/, { waitUntil: 'commit' });
+/** Posts `bytes` as the browser posts an image shared into the installed app, to the manifest's share target. */
+async function shareImage(page: Page, bytes: number[]): Promise<void> {
   await page.evaluate((bytes) => {
     const form = document.createElement('form');
     form.method = 'POST';
@@ -38,7 +27,23 @@ test('an image shared into the installed app is kept for the top-up, which the s
     form.append(input);
     document.body.append(form);
     form.submit();
-  }, PNG);
+  }, bytes);
+}
+
+test('an image shared into the installed app is kept for the top-up, which the start address names', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' });
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await workerInCharge(page);
+
+  const opened = page.waitForURL(/[?&]link=/, { waitUntil: 'commit' });
+  await shareImage(page, PNG);
   await opened;
 
   const link = new URL(page.url()).searchParams.get('link') ?? '';
@@ -73,21 +78,7 @@ test('a receipt shared while signed in lands on the top-up page, ready to send w
   await page.reload();
   await workerInCharge(page);
 
-  await page.evaluate((bytes) => {
-    const form = document.createElement('form');
-    form.method = 'POST';
-    form.enctype = 'multipart/form-data';
-    form.action = '/share-receipt';
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.name = 'receipt';
-    const files = new DataTransfer();
-    files.items.add(new File([new Uint8Array(bytes)], 'Screenshot.png', { type: 'image/png' }));
-    input.files = files.files;
-    form.append(input);
-    document.body.append(form);
-    form.submit();
-  }, PNG);
+  await shareImage(page, PNG);
 
   const topup = page.locator('[data-screen="QiTopupScreen"]');
   await expect(

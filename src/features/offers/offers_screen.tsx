@@ -2,7 +2,6 @@ import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Api } from '#/api/api';
@@ -16,7 +15,8 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { Badge2 } from '#/kit/widgets/badge2';
 import { BackButton } from '#/kit/widgets/back_button';
-import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
+import { EmptyState } from '#/kit/widgets/empty_state';
+import { LoadBody } from '#/kit/widgets/load_body';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { cardColor } from './card_color';
@@ -80,32 +80,6 @@ export function OffersScreen() {
   const [selected, setSelected] = useState('all');
   const categories = offers.data ? mapsOf(offers.data.categories) : [];
 
-  let body;
-  if (offers.data) {
-    const shown = offersIn(mapsOf(offers.data.offers), selected);
-    body = (
-      <PullToRefresh onRefresh={offers.refresh}>
-        {shown.length === 0 ? (
-          <EmptyState icon={CardGiftcardRounded} message="لا يوجد رمز خصم أو حملة جارية حالياً" />
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '16px', pb: '24px' }}>
-            {shown.map((offer, i) => (
-              <OfferCard key={`${jsonText(offer.id ?? i)}-${String(i)}`} offer={offer} />
-            ))}
-          </Box>
-        )}
-      </PullToRefresh>
-    );
-  } else if (offers.error !== undefined) {
-    body = <ErrorRetry error={offers.error} onRetry={offers.reload} />;
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '64px' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-
   return (
     <Box
       {...screenMark('OffersScreen')}
@@ -144,7 +118,24 @@ export function OffersScreen() {
           );
         })}
       </Box>
-      {body}
+      <LoadBody load={offers}>
+        {(data) => {
+          const shown = offersIn(mapsOf(data.offers), selected);
+          return (
+            <PullToRefresh onRefresh={offers.refresh}>
+              {shown.length === 0 ? (
+                <EmptyState icon={CardGiftcardRounded} message="لا يوجد رمز خصم أو حملة جارية حالياً" />
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '16px', pb: '24px' }}>
+                  {shown.map((offer, i) => (
+                    <OfferCard key={`${jsonText(offer.id ?? i)}-${String(i)}`} offer={offer} />
+                  ))}
+                </Box>
+              )}
+            </PullToRefresh>
+          );
+        }}
+      </LoadBody>
     </Box>
   );
 }

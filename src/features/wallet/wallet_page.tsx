@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -9,7 +8,7 @@ import { isJsonMap, type JsonMap } from '#/api/json_read';
 import type { Load } from '#/core/load';
 import { screenMark } from '#/core/screens';
 import { BackButton } from '#/kit/widgets/back_button';
-import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { LoadBody } from '#/kit/widgets/load_body';
 
 /** GET "/api/wallet", its balance handed on to `Api`; the top-up and transfer pages share it. */
 export async function loadWallet(signal: AbortSignal): Promise<JsonMap> {
@@ -34,15 +33,6 @@ export function WalletPage<T>({
   load: Load<T>;
   children: (data: T) => ReactNode;
 }) {
-  let body: ReactNode;
-  if (load.error !== undefined) body = <ErrorRetry error={load.error} onRetry={load.reload} />;
-  else if (load.data === undefined)
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '64px' }}>
-        <CircularProgress />
-      </Box>
-    );
-  else body = children(load.data);
   return (
     <Box {...screenMark(name)} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
@@ -51,7 +41,9 @@ export function WalletPage<T>({
           <Typography component="h1">{title}</Typography>
         </Toolbar>
       </AppBar>
-      {body}
+      <LoadBody load={load} errorOverData>
+        {children}
+      </LoadBody>
     </Box>
   );
 }

@@ -7,7 +7,6 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -22,7 +21,7 @@ import { busy } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { withAlpha } from '#/kit/colors';
 import { BackButton } from '#/kit/widgets/back_button';
-import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { LoadBody } from '#/kit/widgets/load_body';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tile } from '#/kit/widgets/tile';
@@ -150,14 +149,11 @@ export function StorageScreen() {
   const p = usePalette();
   const scope = useScope();
   const storage = useLoad(loadStorage, []);
-  const record = storage.data;
-  const notebooks = record ? mapsOf(record.notebooks) : [];
-  const parts = record ? mapOf(record.parts) : {};
-  const used = record ? numberOf(record.used, 0) : 0;
-
-  let body;
-  if (record) {
-    body = (
+  const body = (record: JsonMap) => {
+    const notebooks = mapsOf(record.notebooks);
+    const parts = mapOf(record.parts);
+    const used = numberOf(record.used, 0);
+    return (
       <PullToRefresh onRefresh={storage.refresh}>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <Summary record={record} />
@@ -224,15 +220,7 @@ export function StorageScreen() {
         </Box>
       </PullToRefresh>
     );
-  } else if (storage.error !== undefined) {
-    body = <ErrorRetry error={storage.error} onRetry={storage.reload} />;
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '64px' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
+  };
 
   return (
     <Box
@@ -245,7 +233,7 @@ export function StorageScreen() {
           <Typography component="h1">مساحتي</Typography>
         </Toolbar>
       </AppBar>
-      {body}
+      <LoadBody load={storage}>{body}</LoadBody>
     </Box>
   );
 }
