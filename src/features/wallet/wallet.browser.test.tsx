@@ -9,6 +9,7 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { CouponCodeBar, PendingCouponChip } from './coupon_bar';
+import { StorageBar } from './storage_bar';
 import { QiTopupScreen } from './qi_topup/qi_topup_screen';
 import { SendMoneyScreen } from './send_money/send_money_screen';
 import { WalletScreen } from './wallet_screen/wallet_screen';
@@ -154,6 +155,31 @@ describe('CouponCodeBar', () => {
     await expect.element(page.getByText('كوبون جاهز: READY1 — خصم')).not.toBeInTheDocument();
     expect(stateOf('READY1')).toEqual(['استخدم الآن', false]);
     expect(Api.instance.pendingCoupon).toBeNull();
+  });
+});
+
+describe('StorageBar', () => {
+  it('takes no room without a limit, and colours the quota as it fills', async () => {
+    await signedIn();
+    render(
+      <ReportApp
+        root={
+          <div>
+            <div data-testid="none">
+              <StorageBar storage={{ used: 10 }} />
+            </div>
+            <StorageBar storage={{ used: 10, limit: 100 }} />
+            <StorageBar storage={{ used: 96, limit: 100 }} />
+          </div>
+        }
+      />,
+    );
+    await expect.element(page.getByText('مساحتي السحابية').nth(1)).toBeVisible();
+    expect(page.getByTestId('none').element().childElementCount).toBe(0);
+    const colours = [...document.querySelectorAll('[role="progressbar"] > div')].map(
+      (bar) => getComputedStyle(bar).backgroundColor,
+    );
+    expect(colours).toEqual(['rgb(31, 79, 255)', 'rgb(229, 72, 77)']);
   });
 });
 
