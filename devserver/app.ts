@@ -24,9 +24,12 @@ import * as images from './routes/images';
 import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
+import * as offers from './routes/offers';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
+import * as storage from './routes/storage';
 import * as verify from './routes/verify';
+import * as wallet from './routes/wallet';
 import { registerStatic } from './static';
 import { createStore, type Store } from './store';
 
@@ -49,6 +52,9 @@ const ROUTES: readonly RouteModule[] = [
   friends,
   circles,
   coupons,
+  wallet,
+  offers,
+  storage,
   verify,
   notifications,
   media,

@@ -5,9 +5,15 @@ import type { Env } from './env';
 /**
  * Request headers the app sends that are not CORS-safelisted, so a page of another origin (a build pointed
  * at this backend, the Android wrapper) has the browser ask first: the bearer token, JSON bodies, the image
- * cache's revalidation and the update's resumed download.
+ * cache's revalidation, the update's resumed download and the key that keeps a transfer from being sent twice.
  */
-export const ALLOWED_REQUEST_HEADERS = ['Authorization', 'Content-Type', 'If-None-Match', 'Range'] as const;
+export const ALLOWED_REQUEST_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'If-None-Match',
+  'Range',
+  'Idempotency-Key',
+] as const;
 
 /** Answer headers the app reads beyond the safelisted ones: the image cache's tag and the download's sizes. */
 export const EXPOSED_HEADERS = ['ETag', 'Content-Range', 'Content-Length'] as const;

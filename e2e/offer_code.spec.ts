@@ -30,12 +30,19 @@ test("the home banner's coupon is checked by the backend and kept for the order 
   expect(errors).toEqual([]);
 });
 
-test('a coupon check the backend refuses for want of balance offers to top up', async ({ page, request }) => {
+test('a coupon check the backend refuses for want of balance offers to top up, which opens the wallet', async ({
+  page,
+  request,
+}) => {
   await request.post('/__stand-in/faults', { data: { path: '/api/coupons/check', fault: 'status=402' } });
   await signIn(page);
   await page.getByText('استخدم كود: VELTO30').click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'رصيدك غير كافٍ' })).toBeVisible();
   await expect(dialog.getByText('عطل تجريبي من الخادم البديل')).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'اشحن رصيدك' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'اشحن رصيدك' }).click();
+  await expect(
+    page.locator('[data-screen="WalletScreen"]').getByRole('heading', { name: 'رصيدي' }),
+  ).toBeVisible();
+  await expect(page.locator('[data-balance-card]')).toContainText('1,500 د.ع');
 });

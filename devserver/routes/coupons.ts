@@ -4,6 +4,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { CouponRecord } from '../fixtures/coupons';
 import type { Store } from '../store';
+import { credit } from './wallet';
 
 export const MSG_NO_COUPON = 'لا يوجد كود بهذا الاسم';
 export const MSG_COUPON_ENDED = 'انتهت صلاحية هذا الكود';
@@ -28,8 +29,8 @@ function checkAnswer(coupon: CouponRecord, price: number | null) {
 
 /**
  * Offer codes: POST "/api/coupons/check" {"code", "kind"?, "price"?} says what a code is (with the discounted
- * price when asked for one); POST "/api/coupons/redeem" {"code"} puts a credit code's money into the wallet,
- * once per user.
+ * price when asked for one); POST "/api/coupons/redeem" {"code"} puts a credit code's money into the wallet
+ * (a "coupon_credit" row of the ledger), once per user.
  */
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
@@ -71,8 +72,7 @@ export function register(app: Hono<Env>, store: Store): void {
     }
     const added = coupon.amount ?? 0;
     redemptions.push({ code: coupon.code, user_id: user.id });
-    user.balance += added;
-    store.changed({ kind: 'users', userId: user.id });
+    credit(store, user, { amount: added, kind: 'coupon_credit' });
     return c.json({ balance: user.balance, added });
   });
 }

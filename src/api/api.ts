@@ -489,7 +489,10 @@ export class Api implements TokenHolder {
     const write =
       coupon === null
         ? store.delete(KEY_COUPON)
-        : store.write(KEY_COUPON, JSON.stringify({ ...coupon, saved_at: services.clock.now() }));
+        : store.write(
+            KEY_COUPON,
+            JSON.stringify({ ...coupon, saved_at: services.clock.now(), uid: this.#uid ?? '' }),
+          );
     write.catch(reportHookFailure);
     this.#notify();
   }
@@ -498,7 +501,7 @@ export class Api implements TokenHolder {
     try {
       const stored = await services.secureStore.read(KEY_COUPON);
       if (stored === null) return;
-      const kept = keptCoupon(stored, services.clock.now());
+      const kept = keptCoupon(stored, services.clock.now(), this.#uid ?? '');
       if (kept) this.#coupon = kept;
       else await services.secureStore.delete(KEY_COUPON);
     } catch {

@@ -115,6 +115,8 @@ export async function handle(
 export interface RequestOptions {
   /** Aborting gives the no-connection failure, as any aborted request does. */
   signal?: AbortSignal;
+  /** Sent as "Idempotency-Key": the backend takes a paid request once however often it arrives with it. */
+  idempotencyKey?: string;
 }
 
 /** One request whose whole answer goes to `handle`. */
@@ -129,6 +131,7 @@ export function exchange(
   const target = resolveTarget(path);
   const headers = headersFor(session, target);
   if (body) headers['Content-Type'] = body.type;
+  if (o.idempotencyKey !== undefined) headers['Idempotency-Key'] = o.idempotencyKey;
   return guard(
     seconds,
     async (signal) => {

@@ -72,10 +72,19 @@ export function unreadTotal(unread: JsonMap): number {
 export const COUPON_DAYS_MS = 2_592_000_000;
 const DAY_MS = 86_400_000;
 
-/** The stored coupon when it is still good at `now`, else null; throws when the stored text is not a JSON object. */
-export function keptCoupon(stored: string, now: number): JsonMap | null {
-  const coupon: unknown = JSON.parse(stored);
-  if (!isJsonMap(coupon)) throw new TypeError('stored coupon is not an object');
+/**
+ * The stored coupon when it is still good at `now` for the account `uid` ("" signed out), else null; a text
+ * that is not a JSON object is no coupon either.
+ */
+export function keptCoupon(stored: string, now: number, uid: string): JsonMap | null {
+  let coupon: unknown;
+  try {
+    coupon = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(coupon)) return null;
+  if (jsonText(coupon.uid ?? '') !== uid) return null;
   const savedAt = intOf(coupon.saved_at);
   if (now - savedAt > COUPON_DAYS_MS) return null;
   if (typeof coupon.expires === 'string') {

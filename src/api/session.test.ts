@@ -519,6 +519,7 @@ describe('pending coupon', () => {
       code: 'SAVE10',
       percent: 10,
       saved_at: h.clock.now(),
+      uid: '',
     });
     h.api.pendingCoupon = null;
     expect([h.secure.data.has('pending_coupon'), h.api.pendingCoupon, h.events.length]).toEqual([
@@ -552,13 +553,41 @@ describe('pending coupon', () => {
       true,
     ],
     ['without "saved_at"', JSON.stringify({ code: 'A' }), false, false],
-    ['that is not JSON', '{code', false, true],
-    ['that is a list', '["A"]', false, true],
+    ['that is not JSON', '{code', false, false],
+    ['that is a list', '["A"]', false, false],
+    [
+      'kept for an account, read signed out',
+      JSON.stringify({ code: 'A', saved_at: now, uid: '1' }),
+      false,
+      false,
+    ],
   ])('%s', async (_, stored, kept, keyStays) => {
     const h = await start({ stored: { pending_coupon: stored } });
     expect(h.api.pendingCoupon).toEqual(kept ? JSON.parse(stored) : null);
     expect(h.secure.data.has('pending_coupon')).toBe(keyStays);
     expect(h.events).toEqual([]);
+  });
+});
+
+describe('pending coupon of an account', () => {
+  const now = new FakeClock().now();
+  it.each<[string, unknown, boolean]>([
+    ['kept by this account', '1', true],
+    ['kept by another account', '2', false],
+    ['kept signed out', '', false],
+    ['kept before accounts were noted', undefined, false],
+  ])('%s', async (_, uid, kept) => {
+    const stored = JSON.stringify({ code: 'A', saved_at: now, ...(uid === undefined ? {} : { uid }) });
+    const h = await start({ stored: { token: STUDENT_TOKEN, uid: '1', pending_coupon: stored } });
+    expect([h.api.pendingCoupon?.code ?? null, h.secure.data.has('pending_coupon')]).toEqual(
+      kept ? ['A', true] : [null, false],
+    );
+  });
+
+  it('is written with the account that kept it', async () => {
+    const h = await signedIn();
+    h.api.pendingCoupon = { code: 'SAVE10' };
+    expect(JSON.parse(h.secure.data.get('pending_coupon')!)).toMatchObject({ code: 'SAVE10', uid: '1' });
   });
 });
 

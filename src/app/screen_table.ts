@@ -8,7 +8,9 @@ import { designsScreens } from '#/features/designs/screens';
 import { filesScreens } from '#/features/files/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
+import { offersScreens } from '#/features/offers/screens';
 import { sharesScreens } from '#/features/shares/screens';
+import { walletScreens } from '#/features/wallet/screens';
 
 /** Fills the screen registry with the lazy loaders of every screen that exists. */
 export function installScreenTable(): void {
@@ -23,5 +25,7 @@ export function installScreenTable(): void {
     ...notebookScreens,
     ...designsScreens,
     ...collegeScreens,
+    ...walletScreens,
+    ...offersScreens,
   });
 }

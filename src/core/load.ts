@@ -9,7 +9,9 @@ export interface Load<T> {
   /** The last data loaded for the current deps; kept while reloading and when a reload fails. */
   data: T | undefined;
   /** Loads again, keeping `data` shown meanwhile. */
-  reload(): void;
+  reload: () => void;
+  /** Loads again as `reload` does; settles once that load has ended, however it ended (a pull's wait). */
+  refresh: () => Promise<void>;
 }
 
 interface Settled<T> {
@@ -70,14 +72,28 @@ export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: readon
   const reload = useCallback(() => {
     setReloads((n) => n + 1);
   }, []);
+  const waiting = useRef<(() => void)[]>([]);
+  const refresh = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setReloads((n) => n + 1);
+      }),
+    [],
+  );
 
   // Derived in render, so the render that brings new deps already shows them as loading.
   const current = sameDeps(settled.deps, deps);
+  const loading = !current || settled.reloads !== reloads;
+  useEffect(() => {
+    if (!loading) for (const done of waiting.current.splice(0)) done();
+  }, [loading]);
   return {
-    loading: !current || settled.reloads !== reloads,
+    loading,
     error: current ? settled.error : undefined,
     data: current ? settled.data : undefined,
     reload,
+    refresh,
   };
 }
 

@@ -43,6 +43,8 @@ export interface ScreenArgs {
   ReaderScreen: { path: string; name?: string };
   /** `path`: a receipt image shared into the app, read through `SharedReceipt.read`. */
   QiTopupScreen: { path?: string };
+  /** `receiverId`: the public ID to send to, or "" for the user to type. */
+  SendMoneyScreen: { receiverId: string };
   OffersScreen: Record<string, never>;
   GroupScreen: Record<string, never>;
   AccountScreen: Record<string, never>;

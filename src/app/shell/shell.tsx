@@ -15,6 +15,9 @@ import { ChatWarmup } from './chat_warmup';
 import { currentTab } from '#/core/tab';
 import { screenTable } from '#/core/screens';
 import { LoadedScreen } from '#/core/chunk_boundary';
+import { Api } from '#/api/api';
+import { useValue } from '#/core/observable';
+import { StorageBar } from '#/features/wallet';
 
 /** From this frame width on, the tabs are chosen on a rail at the side. */
 export const RAIL_WIDTH = 840;
@@ -54,7 +57,19 @@ function LaterTab({ name, index }: { name: LaterTab; index: number }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       {name === 'AccountScreen' && <AccountMenu />}
+      {name === 'AccountScreen' && <AccountStorage />}
       <NotYet index={index} />
+    </Box>
+  );
+}
+
+/** The quota tile of the account tab, following the user record. */
+function AccountStorage() {
+  const api = Api.instance;
+  useValue(api);
+  return (
+    <Box sx={{ px: '16px' }}>
+      <StorageBar storage={api.storage} />
     </Box>
   );
 }

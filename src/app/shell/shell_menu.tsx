@@ -5,11 +5,12 @@ import { showMenu } from '#/core/routes';
 import { hasScreen, openScreen } from '#/core/screens';
 import { PlainIconButton } from '#/kit/widgets/plain_icon_button';
 
-type FrameAction = 'verify' | 'model' | 'college' | 'doctor' | 'sign-out';
+type FrameAction = 'wallet' | 'verify' | 'model' | 'college' | 'doctor' | 'sign-out';
 
 /** The menu's items: each that would open a screen only once that screen exists. */
 export function accountMenuItems(): { value: FrameAction; label: string }[] {
   return [
+    ...(hasScreen('WalletScreen') ? [{ value: 'wallet' as const, label: 'رصيدي' }] : []),
     ...(hasScreen('VerifyScreen') ? [{ value: 'verify' as const, label: 'توثيق الحساب' }] : []),
     ...(hasScreen('ModelScreen') ? [{ value: 'model' as const, label: 'نموذج الذكاء الاصطناعي' }] : []),
     ...(hasScreen('MyCollegeScreen') ? [{ value: 'college' as const, label: 'الانضمام إلى الكلية' }] : []),
@@ -20,6 +21,7 @@ export function accountMenuItems(): { value: FrameAction; label: string }[] {
 
 async function openMenu(anchor: Element): Promise<void> {
   const chosen = await showMenu<FrameAction>(anchor, accountMenuItems());
+  if (chosen === 'wallet') await openScreen('WalletScreen', {});
   if (chosen === 'verify') await openScreen('VerifyScreen', { initialTab: 0 });
   if (chosen === 'model') await openScreen('ModelScreen', {});
   if (chosen === 'college') await openScreen('MyCollegeScreen', {});

@@ -21,7 +21,7 @@ import {
 } from './banners';
 import type { HomeData } from './home_data';
 import { actionOpens } from './home_actions';
-import { applyOfferCode, copyCode } from './neighbour_offers';
+import { applyOfferCode, copyCode } from '#/features/wallet';
 import { jsonText, type JsonMap } from '#/api/json_read';
 
 /** The orange of the badge and code pills, deep enough for their white text. */

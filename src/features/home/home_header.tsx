@@ -10,7 +10,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { badgeText, greeting, tagline } from './home_data';
 import type { OpenScreen } from './home_open';
 import { NotifBell } from '#/features/notifications';
-import { BalanceChip } from './neighbours';
+import { BalanceChip } from '#/features/wallet';
 import { hasScreen } from '#/core/screens';
 
 /** Tap targets of the header: Material's 48 dp, above the 44 px a finger needs. */

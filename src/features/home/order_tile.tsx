@@ -6,7 +6,7 @@ import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { hasScreen, openScreen } from '#/core/screens';
 import { jsonText, type JsonMap } from '#/api/json_read';
-import { money } from './neighbours';
+import { money } from '#/kit/money';
 
 /** One order as a list tile; `onChanged` runs after its screen closes. Not tappable until that screen exists. */
 export function OrderTile({ order, onChanged }: { order: JsonMap; onChanged: () => void }) {

@@ -17,7 +17,7 @@ import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { intOf, jsonText, mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
-import { fmtBytes } from '#/features/wallet';
+import { fmtBytes, storageRatio } from '#/features/wallet';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { Art } from '#/kit/widgets/art';
@@ -53,9 +53,7 @@ export function OfflineBanner() {
 
 /** The storage chip of the app bar: used of the limit, coloured as it fills. */
 export function StorageChip({ storage, onOpen }: { storage: JsonMap; onOpen: () => void }) {
-  const limit = numberOf(storage.limit, 0);
-  const used = numberOf(storage.used, 0);
-  const ratio = limit > 0 ? Math.min(1, Math.max(0, used / limit)) : 0;
+  const ratio = storageRatio(storage);
   const dark = useDark();
   const blue = dark ? ACCENT.blueOnDark : ACCENT.blue;
   const color = ratio >= 0.95 ? ACCENT.red : ratio >= 0.8 ? ACCENT.orange : blue;
@@ -75,7 +73,7 @@ export function StorageChip({ storage, onOpen }: { storage: JsonMap; onOpen: () 
       }}
     >
       <CloudRounded sx={{ fontSize: 18 }} />
-      <span dir="ltr">{`${fmtBytes(used)} / ${fmtBytes(limit)}`}</span>
+      <span dir="ltr">{`${fmtBytes(numberOf(storage.used, 0))} / ${fmtBytes(numberOf(storage.limit, 0))}`}</span>
     </ButtonBase>
   );
 }

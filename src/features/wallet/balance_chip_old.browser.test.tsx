@@ -6,7 +6,7 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { SARA_ME } from '#/testing/home_harness';
-import { BalanceChip, MSG_BALANCE_OLD } from './neighbours';
+import { BalanceChip, MSG_BALANCE_OLD } from './balance_chip';
 
 afterEach(() => {
   Api.resetForTests();

@@ -1,0 +1,1 @@
+export { cardColor } from './card_color';

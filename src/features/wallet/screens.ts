@@ -1,0 +1,7 @@
+import type { ScreenLoaders } from '#/core/screens';
+
+export const walletScreens: ScreenLoaders = {
+  WalletScreen: () => import('./wallet_screen/wallet_screen').then((m) => m.WalletScreen),
+  QiTopupScreen: () => import('./qi_topup/qi_topup_screen').then((m) => m.QiTopupScreen),
+  SendMoneyScreen: () => import('./send_money/send_money_screen').then((m) => m.SendMoneyScreen),
+};
