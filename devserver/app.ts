@@ -24,6 +24,7 @@ import * as images from './routes/images';
 import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
+import * as reports from './routes/reports';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
 import * as verify from './routes/verify';
@@ -61,6 +62,7 @@ const ROUTES: readonly RouteModule[] = [
   aiKeep,
   feedback,
   college,
+  reports,
 ];
 
 export interface StandIn {
