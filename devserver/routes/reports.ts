@@ -7,7 +7,7 @@ import { errorAnswer, jsonBody } from '../env';
 import { CONTROL_PREFIX } from '../faults';
 import type { Fixtures, JobRecord, UserRecord } from '../fixtures/index';
 import type { Store } from '../store';
-import { reportSeeds, type LabFileRecord, type ReportSeed } from '../fixtures/reports';
+import { reportSeeds, type ReportSeed } from '../fixtures/reports';
 
 export const MSG_NO_REPORT = 'التقرير غير موجود';
 export const MSG_NOT_EDITOR = 'لا تملك صلاحية تعديل ملفات المختبر';
@@ -226,7 +226,7 @@ const TINTS: readonly [number, number, number][] = [
  * A page picture: white paper with grey text lines and a band whose colour names the revision, and as many
  * dark squares in its corner as the page's number.
  */
-export function pagePng(page: number, revision: number, dpi: number): Uint8Array {
+export function pagePng(page: number, revision: number, dpi: number): Uint8Array<ArrayBuffer> {
   const width = Math.round((dpi * 210) / 254);
   const height = Math.round((dpi * 297) / 254);
   const tint = TINTS[revision % TINTS.length] ?? [0, 0, 0];
