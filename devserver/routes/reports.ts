@@ -83,7 +83,7 @@ function settle(s: Reports, job: JobRecord, r: ReportState): { step: number } {
   if (!run) return { step: 0 };
   const steps = Math.floor((clockOf(s) - run.started) / Math.max(1, s.stepMs));
   if (run.kind === 'edit') {
-    if (steps < run.total) {
+    if (steps <= run.total) {
       job.state = 'editing';
       return { step: steps };
     }
@@ -442,6 +442,17 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!job || !body) return errorAnswer(c, 400, 'JSON لتقرير موجود');
     const r = recordOf(reportsOf(store), job);
     r.over = { ...r.over, ...body };
+    return c.json({ ok: true });
+  });
+
+  // POST {id, editors}: the users besides the owner who may add lab files and delete any.
+  app.post(`${CONTROL_PREFIX}reports/editors`, async (c) => {
+    const body = await jsonBody(c);
+    const job = store.data.jobs.find((j) => String(j.id) === String(body?.id));
+    const editors = body?.editors;
+    if (!job || !Array.isArray(editors) || !editors.every((e) => typeof e === 'number'))
+      return errorAnswer(c, 400, '{"id", "editors": [أرقام المستخدمين]}');
+    recordOf(reportsOf(store), job).editors = editors as number[];
     return c.json({ ok: true });
   });
 

@@ -34,7 +34,7 @@ export function PageStrip({ jobId, pages, revision, onOpen }: PageStripProps) {
             >
               <ButtonBase
                 aria-label={`الصفحة ${String(i + 1)}`}
-                data-page={i + 1}
+                data-page={pagePath(jobId, i + 1, 80, revision)}
                 onClick={() => {
                   onOpen(i);
                 }}
