@@ -452,7 +452,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const editors = body?.editors;
     if (!job || !Array.isArray(editors) || !editors.every((e) => typeof e === 'number'))
       return errorAnswer(c, 400, '{"id", "editors": [أرقام المستخدمين]}');
-    recordOf(reportsOf(store), job).editors = editors as number[];
+    recordOf(reportsOf(store), job).editors = editors;
     return c.json({ ok: true });
   });
 

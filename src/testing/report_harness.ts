@@ -58,7 +58,7 @@ export async function reportHarness(): Promise<ReportHarness> {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
-      return res.json();
+      return (await res.json()) as unknown;
     },
     async steps(n) {
       await h.control('POST', '/__stand-in/reports/pace', { advance_ms: n * STEP_MS });

@@ -114,7 +114,7 @@ describe('ReportScreen', () => {
     await expect.poll(blocks).toEqual(shown);
     if (shown.includes('parts'))
       await expect.poll(() => document.querySelector('[data-parts-board]')).not.toBeNull();
-    expect(document.body.textContent?.includes('اضغط للتكبير')).toBe(shown.includes('pages'));
+    expect(document.body.textContent.includes('اضغط للتكبير')).toBe(shown.includes('pages'));
   });
 
   it('names a thesis and gives its hint, without the lab files', async () => {
@@ -190,7 +190,7 @@ describe('ReportScreen', () => {
     show(<button type="button">root</button>);
     const closed = openScreen('ReportScreen', { jobId: '401' } satisfies ScreenArgs['ReportScreen']);
     await expect.poll(state).toBe('queued');
-    void nav.pop();
+    nav.pop();
     await closed;
     await tick(60_000);
     expect(gets('401')).toBe(1);
@@ -212,7 +212,7 @@ describe('ReportScreen', () => {
     await expect.element(tile).toBeVisible();
     await tile.click();
     await expect.element(page.getByText('ورقة التجربة.pdf')).toBeVisible();
-    void nav.pop();
+    nav.pop();
     await expect.poll(() => gets('401')).toBe(2);
   });
 });
