@@ -24,6 +24,8 @@ export interface ReportHarness {
   standIn: PageStandIn;
   /** "METHOD /path?query" of every request, in order. */
   asked: string[];
+  /** How many of them the stand-in has answered. */
+  answered: number;
   /** How many requests began with "METHOD /path". */
   count(prefix: string): number;
   /** The next `times` requests to paths starting with `path` get the fault ("status=503"). */
@@ -47,6 +49,7 @@ export async function reportHarness(): Promise<ReportHarness> {
     fakes: undefined as unknown as FakeServices,
     standIn,
     asked: [],
+    answered: 0,
     offline: false,
     count: (prefix) => h.asked.filter((a) => a.startsWith(prefix)).length,
     fault(path, text, times = 1) {
@@ -69,7 +72,9 @@ export async function reportHarness(): Promise<ReportHarness> {
       const url = new URL(r.url);
       h.asked.push(`${r.method} ${url.pathname}${url.search}`);
       if (h.offline) throw new TypeError('Failed to fetch');
-      return standIn.app.fetch(r);
+      return Promise.resolve(standIn.app.fetch(r)).finally(() => {
+        h.answered += 1;
+      });
     }),
     secureStore: fakeSecureStore({ token: STUDENT_TOKEN }),
   });

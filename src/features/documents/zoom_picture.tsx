@@ -33,7 +33,7 @@ export function ZoomPicture({
   return (
     <div
       ref={viewport}
-      data-zoom-viewport
+      data-zoom-viewport={path}
       // Left to right whatever the page, as the block viewer does: the layer moves by its own coordinates.
       style={{
         position: 'relative',

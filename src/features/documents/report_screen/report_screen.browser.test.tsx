@@ -67,6 +67,11 @@ describe('ReportScreen', () => {
       Api.instance.images.put('/api/images/avatar.png', other);
       show(<ReportScreen jobId="401" />);
       await expect.poll(state).toBe(from === 'running' ? 'queued' : 'editing');
+      if (from === 'editing') {
+        expect(document.querySelector('[data-editing-banner]')?.textContent).toBe(
+          'يعدّل الملفالملف الحالي يبقى كما هو حتى ينتهي التعديل — ويمكنك التراجع بعده',
+        );
+      }
       await expect.poll(() => [...Api.instance.images.keys()].some((k) => k.includes('v=0'))).toBe(true);
       for (let i = 0; i < 3; i++) {
         await h.steps(1);
@@ -85,6 +90,31 @@ describe('ReportScreen', () => {
       expect(revision()).toBe('1');
     },
   );
+
+  it('shows the pages full screen at the revision they were opened with, polling nothing itself', async () => {
+    await setState(401, 'running', 1);
+    show(<ReportScreen jobId="401" />);
+    await page.getByRole('button', { name: 'الصفحة 2', exact: true }).click();
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-viewer-page] [data-zoom-viewport]')].map(
+        (v) => v.dataset.zoomViewport,
+      );
+    await expect
+      .poll(shown)
+      .toEqual([1, 2, 3].map((n) => `/api/reports/401/page/${String(n)}.png?dpi=110&v=0`));
+    await h.steps(3);
+    await pollAfter('401', 3000);
+    await expect.poll(revision).toBe('1');
+    expect(shown().every((p) => p?.endsWith('v=0'))).toBe(true);
+    expect(document.querySelector('[data-page-viewer]')?.getAttribute('data-page-viewer')).toBe('2');
+  });
+
+  it('says the file is being changed when the job gives no message', async () => {
+    await setState(401, 'editing');
+    await over(401, { status: { message: '' } });
+    show(<ReportScreen jobId="401" />);
+    await expect.element(page.getByText('فِلتو يعدّل الملف…')).toBeVisible();
+  });
 
   it.each<[object, string | null]>([
     [{ total_steps: 0 }, null],
