@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useZoomPan, type ZoomPanControl } from '#/answer/blocks/zoom_view';
+import { useZoomPan, type ZoomPanControl } from '#/answer/blocks/frame/zoom_view';
 import { useNav } from '#/core/nav_host';
 import { NetImage } from '#/kit/net_image';
 

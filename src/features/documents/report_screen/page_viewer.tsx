@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
-import type { ZoomPanControl } from '#/answer/blocks/zoom_view';
+import type { ZoomPanControl } from '#/answer/blocks/frame/zoom_view';
 import { nav } from '#/core/nav';
 import { DarkViewer, ZoomPicture } from '#/features/documents/zoom_picture';
 import { pagePath } from './report_job';
