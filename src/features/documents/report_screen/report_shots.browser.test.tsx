@@ -6,9 +6,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
-import { nav } from '#/core/nav';
 import { loadIcons } from '#/kit/icons';
-import { endReportHarness, reportHarness } from '#/testing/report_harness';
+import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { LabFilesScreen } from '#/features/documents/lab_files/lab_files_screen';
 import { ReportScreen } from './report_screen';
@@ -43,45 +42,59 @@ for (const [width, height] of [
   describe(`at ${String(width)} px`, () => {
     screenshotPage(width, height, () => loadIcons());
 
-    test.each([
+    const scenes: [string, (h: ReportHarness) => Promise<void>][] = [
+      [
+        'running',
+        async (h) => {
+          await h.control('POST', '/__stand-in/reports/state', { id: 401, state: 'running', steps: 10 });
+          await h.steps(5);
+          await render(<ReportApp root={<ReportScreen jobId="401" />} />);
+          await expect.element(page.getByRole('progressbar', { name: 'تقدم الإنشاء' })).toBeVisible();
+        },
+      ],
+      [
+        'failed',
+        async () => {
+          await render(<ReportApp root={<ReportScreen jobId="405" />} />);
+          await expect.element(page.getByText('استكمال من حيث توقف')).toBeVisible();
+        },
+      ],
+      [
+        'done',
+        async () => {
+          await render(<ReportApp root={<ReportScreen jobId="403" />} />);
+          await expect.element(page.getByText('\u200E6 صفحة — اضغط للتكبير')).toBeVisible();
+        },
+      ],
+      [
+        'viewer',
+        async () => {
+          await render(<ReportApp root={<ReportScreen jobId="403" />} />);
+          await page.getByRole('button', { name: 'الصفحة 2', exact: true }).click();
+          await expect.poll(() => document.querySelector('[data-page-viewer="2"]')).not.toBeNull();
+        },
+      ],
+      [
+        'lab',
+        async () => {
+          await render(
+            <ReportApp root={<LabFilesScreen jobId="404" title="تقرير مختبر الكيمياء العضوية" />} />,
+          );
+          await expect.element(page.getByText('محاضرة المختبر.docx')).toBeVisible();
+        },
+      ],
+    ];
+
+    describe.each([
       ['light', false],
       ['dark', true],
-    ])(
-      'the job running, failed and done, its pages full screen and its lab files, %s',
-      async (name, dark) => {
+    ])('%s', (name, dark) => {
+      test.each(scenes)('%s', async (what, scene) => {
         themeForShot(dark);
-        const h = await reportHarness();
-        const shot = async (what: string) => {
-          await settled(width);
-          await page.screenshot({ path: `__screenshots__/report-${what}-${String(width)}-${name}.png` });
-        };
-
-        await h.control('POST', '/__stand-in/reports/state', { id: 401, state: 'running', steps: 10 });
-        await h.steps(5);
-        const running = await render(<ReportApp root={<ReportScreen jobId="401" />} />);
-        await expect.element(page.getByRole('progressbar', { name: 'تقدم الإنشاء' })).toBeVisible();
-        await shot('running');
-        await running.unmount();
-
-        const failed = await render(<ReportApp root={<ReportScreen jobId="405" />} />);
-        await expect.element(page.getByText('استكمال من حيث توقف')).toBeVisible();
-        await shot('failed');
-        await failed.unmount();
-
-        const done = await render(<ReportApp root={<ReportScreen jobId="403" />} />);
-        await expect.element(page.getByText('\u200E6 صفحة — اضغط للتكبير')).toBeVisible();
-        await shot('done');
-        await page.getByRole('button', { name: 'الصفحة 2', exact: true }).click();
-        await expect.poll(() => document.querySelector('[data-page-viewer="2"]')).not.toBeNull();
-        await shot('viewer');
-        await done.unmount();
-        await nav.historySettled();
-        nav.resetForTests();
-
-        render(<ReportApp root={<LabFilesScreen jobId="404" title="تقرير مختبر الكيمياء العضوية" />} />);
-        await expect.element(page.getByText('محاضرة المختبر.docx')).toBeVisible();
-        await shot('lab');
-      },
-    );
+        await scene(await reportHarness());
+        await settled(width);
+        await page.screenshot({ path: `__screenshots__/report-${what}-${String(width)}-${name}.png` });
+      });
+    });
   });
 }
