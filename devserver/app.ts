@@ -25,6 +25,7 @@ import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as offers from './routes/offers';
+import * as reports from './routes/reports';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
 import * as storage from './routes/storage';
@@ -67,6 +68,7 @@ const ROUTES: readonly RouteModule[] = [
   aiKeep,
   feedback,
   college,
+  reports,
 ];
 
 export interface StandIn {

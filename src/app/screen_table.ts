@@ -5,6 +5,7 @@ import { aiModelScreens } from '#/features/ai_models/screens';
 import { chatScreens } from '#/features/chat/screens';
 import { collegeScreens } from '#/features/college/screens';
 import { designsScreens } from '#/features/designs/screens';
+import { documentsScreens } from '#/features/documents/screens';
 import { filesScreens } from '#/features/files/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
@@ -27,5 +28,6 @@ export function installScreenTable(): void {
     ...collegeScreens,
     ...walletScreens,
     ...offersScreens,
+    ...documentsScreens,
   });
 }

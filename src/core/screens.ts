@@ -23,6 +23,17 @@ export interface ScreenArgs {
   CircleChatScreen: { circle: JsonMap };
   LibraryOrdersScreen: Record<string, never>;
   ReportScreen: { jobId: string };
+  /** `title` may be empty; closing it is the caller's cue to reload the job. */
+  LabFilesScreen: { jobId: string; title: string };
+  /** `job` is the whole answer of the report job; pops true after a save. */
+  DocEditorScreen: { jobId: string; job: JsonMap };
+  /** The cover fields and names of a report job; `job` is its whole answer; pops true after a save. */
+  InfoEditor: { jobId: string; job: JsonMap };
+  /**
+   * The board of a report written part by part, shown in place on the report page and never pushed, which is
+   * why it alone takes a callback: `onChanged` after each of its actions.
+   */
+  PartsBoard: { reportId: string; title: string; onChanged: () => void };
   OrderScreen: { orderId: string };
   /** `itemId`, when given, is shown first. */
   CollegeSubjectScreen: { subjectId: string; itemId?: string };

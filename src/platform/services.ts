@@ -11,6 +11,8 @@ import type { HttpTransport } from '#/platform/http/types';
 import type { PushService } from '#/platform/push/types';
 import { webHttp } from '#/platform/http/web';
 import type { ImagePicker } from '#/platform/image_picker/types';
+import type { FileOpener } from '#/platform/open_file/types';
+import { webFileOpener } from '#/platform/open_file/web';
 import type { UpdateChannel } from '#/platform/installer/types';
 import type { LaunchChannel } from '#/platform/launcher/types';
 import type { SecureStore } from '#/platform/secure_store/types';
@@ -39,6 +41,7 @@ export interface Services {
   clipboard: Clipboard;
   fileDialog: FileDialog;
   share: ShareService;
+  fileOpener: FileOpener;
 }
 
 let current: Partial<Services> = {};
@@ -162,6 +165,9 @@ export const services: Readonly<Services> = {
       () => import('#/platform/share/web').then((m) => m.webShare(() => services.clipboard)),
       { shareText: ASYNC, shareFile: ASYNC },
     ));
+  },
+  get fileOpener() {
+    return (current.fileOpener ??= webFileOpener(() => services.clock));
   },
   get installer() {
     return (current.installer ??= deferred(

@@ -10,6 +10,7 @@ import { fakePush, type FakePush } from '#/platform/push/fake';
 import { fakeImagePicker, type FakeImagePicker } from '#/platform/image_picker/fake';
 import { fakeInstaller, type FakeInstaller } from '#/platform/installer/fake';
 import { fakeLauncher, type FakeLauncher } from '#/platform/launcher/fake';
+import { fakeFileOpener, type FakeFileOpener } from '#/platform/open_file/fake';
 import { fakeSecureStore, type FakeSecureStore } from '#/platform/secure_store/fake';
 import type { Services } from '#/platform/services';
 import { fakeShare, type FakeShare } from '#/platform/share/fake';
@@ -32,6 +33,7 @@ export interface FakeServices extends Services {
   clipboard: FakeClipboard;
   fileDialog: FakeFileDialog;
   share: FakeShare;
+  fileOpener: FakeFileOpener;
 }
 
 /**
@@ -60,6 +62,7 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     clipboard: fakeClipboard(),
     fileDialog: fakeFileDialog(),
     share: fakeShare(),
+    fileOpener: fakeFileOpener(),
     ...overrides,
   };
 }

@@ -13,11 +13,16 @@ export async function loadConfig(): Promise<JsonMap> {
   return loaded;
 }
 
+/** The user's rating of one item, or null when there is none; a failed load reaches the caller. */
+export async function loadMine(kind: string, target: string): Promise<JsonMap | null> {
+  const answer = mapOf(await Api.instance.get(apiPath`/api/feedback/mine?kind=${kind}&target=${target}`));
+  return isJsonMap(answer.rating) ? { ...answer.rating } : null;
+}
+
 /** The user's rating of one item, or null when there is none (or it cannot be read). */
 export async function myRating(kind: string, target: string): Promise<JsonMap | null> {
   try {
-    const answer = mapOf(await Api.instance.get(apiPath`/api/feedback/mine?kind=${kind}&target=${target}`));
-    return isJsonMap(answer.rating) ? { ...answer.rating } : null;
+    return await loadMine(kind, target);
   } catch {
     return null;
   }

@@ -1,1 +1,2 @@
 export { showRatingSheet } from './rating_sheet';
+export { RatingCard } from './rating_card';

@@ -1,0 +1,179 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Api } from '#/api/api';
+import { apiPath } from '#/api/address';
+import { mapOf, textOf } from '#/api/json_read';
+import { useValue } from '#/core/observable';
+import { useScope } from '#/core/scope';
+import { openScreen, screenMark, screenTable, type ScreenArgs } from '#/core/screens';
+import { busy } from '#/kit/feedback';
+import { BackButton } from '#/kit/widgets/back_button';
+import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { PullToRefresh } from '#/kit/widgets/pull_refresh';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { RatingCard } from '#/features/ratings';
+import { AddJobToNotebook } from '#/features/documents/job_tools/add_job_to_notebook';
+import { EditingBanner } from '#/features/documents/job_tools/editing_banner';
+import { openPageViewer } from './page_viewer';
+import { PageStrip } from './page_strip';
+import {
+  FailedCard,
+  FailedLoadRow,
+  INFO_ICON,
+  LabFilesTile,
+  Note,
+  ProgressCard,
+  WARNING_ICON,
+} from './report_blocks';
+import {
+  blocksOf,
+  editingText,
+  jobOf,
+  labCountOf,
+  OVERFLOW_NOTE,
+  pagesOf,
+  screenTitle,
+  titleOf,
+  transient,
+  type Block,
+  type Job,
+} from './report_job';
+import { useReportJob } from './use_report_job';
+
+type PartsArgs = ScreenArgs['PartsBoard'];
+
+/** The groups' board of a report written part by part, once that screen exists; nothing until then. */
+function PartsSlot(props: PartsArgs) {
+  const load = screenTable.PartsBoard;
+  const [Board, setBoard] = useState<ComponentType<PartsArgs> | null>(null);
+  useEffect(() => {
+    if (!load) return;
+    let current = true;
+    load().then(
+      (c) => {
+        if (current) setBoard(() => c);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
+  return Board && <Board {...props} />;
+}
+
+interface BodyProps {
+  id: string;
+  answer: Job;
+  revision: number;
+  load: () => Promise<void>;
+}
+
+function JobBlocks({ id, answer, revision, load }: BodyProps) {
+  const p = usePalette();
+  const scope = useScope();
+  useValue(Api.instance);
+  const title = titleOf(answer);
+  const status = mapOf(answer.status);
+  const pages = pagesOf(answer);
+  const resume = () => {
+    void busy(
+      scope,
+      () => Api.instance.post(apiPath`/api/reports/${id}/retry`, {}),
+      'استُكمل من حيث توقف',
+    ).then((done) => {
+      if (done !== undefined && scope.alive()) void load();
+    });
+  };
+  const views: Partial<Record<Block, () => ReactNode>> = {
+    heading: () => (
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: p.text, m: 0 }}>
+        {title}
+      </Typography>
+    ),
+    progress: () => <ProgressCard answer={answer} />,
+    editing: () => <EditingBanner message={editingText(answer)} />,
+    parts: () => <PartsSlot reportId={id} title={title} onChanged={() => void load()} />,
+    failed: () => <FailedCard answer={answer} onResume={resume} />,
+    citation: () => <Note icon={INFO_ICON} text={textOf(status.citation_note)} />,
+    overflow: () => <Note icon={WARNING_ICON} text={OVERFLOW_NOTE} />,
+    pages: () => (
+      <PageStrip
+        jobId={id}
+        pages={pages}
+        revision={revision}
+        onOpen={(start) => void openPageViewer({ jobId: id, pages, start, revision })}
+      />
+    ),
+    notebook: () => <AddJobToNotebook jobId={id} title={title === '' ? 'تقرير' : title} deck={false} />,
+    lab_files: () => (
+      <LabFilesTile
+        count={labCountOf(answer)}
+        onOpen={() => {
+          void openScreen('LabFilesScreen', { jobId: id, title }).then(() => {
+            if (scope.alive()) void load();
+          });
+        }}
+      />
+    ),
+    rating: () => <RatingCard kind="report" target={id} />,
+  };
+  // The downloads, the review card and the editing actions come with the job's follow-up actions.
+  return blocksOf(answer, { teamReview: Api.instance.teamReview }).map((block) => {
+    const view = views[block];
+    return (
+      view && (
+        <Box key={block} data-block={block}>
+          {view()}
+        </Box>
+      )
+    );
+  });
+}
+
+/** One report or thesis job: followed while the backend writes it, then its pages and what can be done with it. */
+export function ReportScreen({ jobId }: ScreenArgs['ReportScreen']) {
+  const { job, error, revision, load } = useReportJob(jobId);
+  let body: ReactNode;
+  if (!job) {
+    body =
+      error === null ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="جارٍ التحميل" />
+        </Box>
+      ) : (
+        <ErrorRetry error={error} onRetry={() => void load()} />
+      );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '40px' }}>
+          {error !== null && !transient(error) && <FailedLoadRow error={error} onRetry={() => void load()} />}
+          <JobBlocks id={jobId} answer={job} revision={revision} load={load} />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <Box
+      {...screenMark('ReportScreen')}
+      data-job-state={job ? textOf(jobOf(job).state) : ''}
+      data-revision={revision}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {screenTitle(job)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+}
