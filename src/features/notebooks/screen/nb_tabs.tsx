@@ -6,7 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { usePalette } from '#/kit/widgets/use_palette';
 
 export const TABS: readonly [SvgIconComponent, string][] = [
@@ -72,7 +72,11 @@ export function TabBar({ tab, color, onTab }: { tab: number; color: string; onTa
   );
 }
 
-/** The tab bodies side by side, swiped right to left, following and reporting the chosen tab. */
+/**
+ * The tab bodies side by side, swiped right to left, following and reporting the chosen tab. A body is built
+ * when its tab is first shown, and kept after: opening pays for the shown tab alone, and a tab seen once comes
+ * back at once.
+ */
 export function TabPages({
   tab,
   onTab,
@@ -83,6 +87,8 @@ export function TabPages({
   pages: ReactNode[];
 }) {
   const [ref, embla] = useEmblaCarousel({ direction: 'rtl', startIndex: tab, loop: false });
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!seen.has(tab)) setSeen(new Set([...seen, tab]));
   useEffect(() => {
     if (!embla) return;
     const selected = () => {
@@ -106,7 +112,7 @@ export function TabPages({
             aria-hidden={i !== tab}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
           >
-            {page}
+            {seen.has(i) && page}
           </Box>
         ))}
       </Box>
