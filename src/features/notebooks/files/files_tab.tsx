@@ -144,38 +144,40 @@ export function FilesTab({ repo, onOpen, needOnline, bottom = 90, study }: Files
           </Button>
         )}
       </Box>
-      {withinDrawn(sourceGroups(sources, folders), drawn < sources.length ? drawn : Infinity).map(({ group: g, members }) => (
-        <FolderGroup
-          key={g.folderId ?? '-'}
-          title={g.title}
-          count={g.members.length}
-          folder={g.folderId !== null}
-          {...(g.folderId === null
-            ? {}
-            : {
-                onMenu: (anchor: Element) => {
-                  folderMenu(anchor, g.folderId ?? '');
-                },
-              })}
-        >
-          {members.map((s) => {
-            const id = jsonText(s.id);
-            const parts = repo.partsOf(id);
-            const counts = partCounts(parts);
-            return (
-              <SourceCard
-                key={id}
-                source={s}
-                chapters={counts.chapters}
-                topics={counts.topics}
-                hasParts={parts.length > 0}
-                offline={offline}
-                actions={actions}
-              />
-            );
-          })}
-        </FolderGroup>
-      ))}
+      {withinDrawn(sourceGroups(sources, folders), drawn < sources.length ? drawn : Infinity).map(
+        ({ group: g, members }) => (
+          <FolderGroup
+            key={g.folderId ?? '-'}
+            title={g.title}
+            count={g.members.length}
+            folder={g.folderId !== null}
+            {...(g.folderId === null
+              ? {}
+              : {
+                  onMenu: (anchor: Element) => {
+                    folderMenu(anchor, g.folderId ?? '');
+                  },
+                })}
+          >
+            {members.map((s) => {
+              const id = jsonText(s.id);
+              const parts = repo.partsOf(id);
+              const counts = partCounts(parts);
+              return (
+                <SourceCard
+                  key={id}
+                  source={s}
+                  chapters={counts.chapters}
+                  topics={counts.topics}
+                  hasParts={parts.length > 0}
+                  offline={offline}
+                  actions={actions}
+                />
+              );
+            })}
+          </FolderGroup>
+        ),
+      )}
     </Box>
   );
 }
