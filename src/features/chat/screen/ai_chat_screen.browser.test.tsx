@@ -317,7 +317,8 @@ describe('following the answer', () => {
       }),
     );
 
-  it('follows each typewriter step once it is laid out, reading where the end is once a step', async () => {
+  /** A conversation of twelve messages open with an answer streaming at its end. */
+  const streamingAtEnd = async () => {
     b = await backend([conversation('c1', 12)]);
     await openChat({ conversationId: 'c1' });
     await expect.poll(rowIds, FIRST_LOAD).toHaveLength(12);
@@ -327,6 +328,11 @@ describe('following the answer', () => {
     await expect.poll(() => rowIds().at(-1)).toBe('live');
     const el = scroller();
     if (!el) throw new Error('no list');
+    return { s, el };
+  };
+
+  it('follows each typewriter step once it is laid out, reading where the end is once a step', async () => {
+    const { s, el } = await streamingAtEnd();
     await frame();
     await frame();
     const height = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight');
@@ -356,15 +362,7 @@ describe('following the answer', () => {
   });
 
   it('leaves the list where the finger drags it while the answer types itself, and follows again after', async () => {
-    b = await backend([conversation('c1', 12)]);
-    await openChat({ conversationId: 'c1' });
-    await expect.poll(rowIds, FIRST_LOAD).toHaveLength(12);
-    const s = state();
-    s.streaming = true;
-    s.rebuild();
-    await expect.poll(() => rowIds().at(-1)).toBe('live');
-    const el = scroller();
-    if (!el) throw new Error('no list');
+    const { s, el } = await streamingAtEnd();
     const step = async (i: number) => {
       s.pending = ` كلمة${String(i)}`.repeat(8);
       reveal(s);
