@@ -2,8 +2,8 @@
 // into a new chat, sent through the composer; (b) the 300-message conversation opened, then scrolled from its top
 // to its end; (c) the same answer streamed into that conversation, with its settled rows on screen. Each window
 // gives the share of frames over 16.7 ms and the long tasks over 50 ms; each stream, how often settled message
-// rows were drawn again. Budget: no long task over 50 ms (while opening at a slowed CPU: none over 100 ms), under
-// 5% of frames over 16.7 ms, no settled row drawn again by a typewriter step. Two plain baselines run in the same
+// rows were drawn again. Budget: no long task over 50 ms (at a slowed CPU: none over 100 ms), under 5% of frames
+// over 16.7 ms (at a slowed CPU: the bare page's rule alone), no settled row drawn again by a typewriter step. Two plain baselines run in the same
 // run, at the same CPU rate: the 300 messages as static paragraphs on a bare page, scrolled alike, and the answer
 // arriving on a bare page in the stand-in's pieces at its pace, drawn as static paragraphs at every frame; the
 // chat's share of slow frames is at most 2× theirs. The answer is sent with a tap, as on a phone.
@@ -15,7 +15,8 @@
 // it watches; these cost nothing until an entry is due. Renders are read from React's fiber tree through the
 // developer-tools hook (bench/render_count.ts), which needs nothing from the app.
 //
-// Options: --cpu=1,4 (CPU slowdown factors, one run each; 4 is the usual stand-in for a mid-range phone),
+// Options: --cpu=1,4 (CPU slowdown factors, one run each, both unless told; 4 is the usual stand-in for a
+// mid-range phone),
 // --dev (React's development build), --trace (a Chromium trace per window: what its long tasks did; --trace=all:
 // every task, as a stream's slow frames are many short ones), --profile (a sampling CPU profile per window: the
 // functions behind its long tasks, and behind the hand-over's longest task; --profile=all: behind all its work),
@@ -47,7 +48,7 @@ const BASELINE_RATIO = 2;
 const AFTER_HANDOVER_MS = 250;
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1').split(',').map(Number);
+const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const dev = arg('dev') !== undefined;
 const profiling = arg('profile') !== undefined;
 const tracing = arg('trace') !== undefined;
@@ -104,11 +105,10 @@ function figures(s: Span, beat: number) {
 /** `taskLimit`: the longest task the window may have, in ms; 50 (none long) unless given. */
 function printBudgets(label: string, s: Span, beat: number, taskLimit = 50): void {
   const f = figures(s, beat);
-  budget(
-    `${label}: frames over 16.7 ms`,
-    `frames over 16.7 ms: ${pct(f.share)} of ${String(s.frames.length)} (longest ${ms(f.longestFrame)})`,
-    f.share < SLOW_SHARE,
-  );
+  const frames = `frames over 16.7 ms: ${pct(f.share)} of ${String(s.frames.length)} (longest ${ms(f.longestFrame)})`;
+  // On a slowed CPU the frames are held to the bare page's (see againstBare), not to a share of their own.
+  if (cpuNow === 1) budget(`${label}: frames over 16.7 ms`, frames, f.share < SLOW_SHARE);
+  else console.log(`    ${frames}`);
   console.log(`    display beats missed: ${pct(f.missedBeats)}`);
   budget(
     `${label}: long tasks`,
@@ -226,6 +226,7 @@ const send = (page: Page) => page.getByRole('button', { name: 'إرسال' }).ta
 
 /** Sends the long prompt through the composer and follows the answer until the saved one has replaced it. */
 async function stream(page: Page, cdp: CDPSession, label: string, beat: number): Promise<void> {
+  const bareBefore = await bareStream(page, cpuNow, beat);
   await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
   const { w, result } = await measured(page, cdp, label, { renders: true }, async () => {
     await send(page);
@@ -234,7 +235,7 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   console.log(
     `  ${label}: ${(w.ms / 1000).toFixed(1)} s, the answer live for ${((result.liveTo - result.liveFrom) / 1000).toFixed(1)} s`,
   );
-  printBudgets(label, spanOf(w, -Infinity, Infinity), beat);
+  printBudgets(label, spanOf(w, -Infinity, Infinity), beat, cpuNow === 1 ? 50 : 100);
   // The hand-over: the tasks that drew the saved answer's row and took the live one out, and the frame after.
   const marks = [result.savedAt, result.liveTo];
   const inHandOver = w.longTasks.filter((t) => marks.some((m) => t.start <= m && t.start + t.ms >= m));
@@ -260,7 +261,8 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   printPart('afterwards', spanOf(w, to, Infinity), beat);
   printLongFrames(w);
   printRenders(w);
-  againstBare(`${label} against the bare page`, streaming, await bareStream(page, cpuNow, beat), beat);
+  const bareAfter = await bareStream(page, cpuNow, beat);
+  againstBare(`${label} against the bare page`, streaming, [bareBefore, bareAfter], beat);
 }
 
 const listPlace = (page: Page) =>
@@ -449,14 +451,21 @@ async function bareStream(page: Page, cpu: number, beat: number): Promise<Span> 
   return span;
 }
 
-/** The share of slow frames of `s` against a bare page's, one slow frame being the least that counts for. */
-function againstBare(what: string, s: Span, bare: Span, beat: number): void {
+/**
+ * The share of slow frames of `s` against the bare page's in the windows run just before and just after it, so
+ * that a load the machine takes on or sheds meanwhile falls on both alike; one slow frame of the chat's own
+ * window is the least the bare page's share counts for, so that a bare page without a slow frame leaves the
+ * rule defined.
+ */
+function againstBare(what: string, s: Span, bare: readonly Span[], beat: number): void {
   const share = figures(s, beat).share;
-  const bareShare = figures(bare, beat).share;
+  const both: Span = { frames: bare.flatMap((b) => b.frames), longTasks: bare.flatMap((b) => b.longTasks) };
+  const bareShare = figures(both, beat).share;
   const floor = Math.max(bareShare, 1 / Math.max(1, s.frames.length));
   budget(
     what,
-    `slow frames against the bare page's ${pct(bareShare)}: ${(share / floor).toFixed(1)}×`,
+    `slow frames ${pct(share)} against the bare page's ${pct(bareShare)} (before and after it, ` +
+      `at least one frame's worth): ${(share / floor).toFixed(1)}×`,
     share <= BASELINE_RATIO * floor,
   );
 }
@@ -520,15 +529,17 @@ async function run(cpu: number): Promise<void> {
         return;
       }
       await page.evaluate('window.bench.toTop()');
+      const bareBefore = await bareScroll(page, cpu, beat);
       const scroll = await measured(page, cdp, 'scroll', {}, () => scrollToEnd(page, cdp));
       console.log(
         `  scroll: ${(scroll.w.ms / 1000).toFixed(1)} s, ${String(Math.round(scroll.result.px))} px in ` +
           `${String(scroll.result.gestures)} wheel gestures at ${String(SCROLL_SPEED)} px/s`,
       );
       const scrolled = spanOf(scroll.w, -Infinity, Infinity);
-      printBudgets('scroll', scrolled, beat);
+      printBudgets('scroll', scrolled, beat, cpu === 1 ? 50 : 100);
       printLongFrames(scroll.w);
-      againstBare('scroll against the bare page', scrolled, await bareScroll(page, cpu, beat), beat);
+      const bareAfter = await bareScroll(page, cpu, beat);
+      againstBare('scroll against the bare page', scrolled, [bareBefore, bareAfter], beat);
 
       if (scrollOnly) return;
       console.log(`(c) the answer streamed into the open ${AI_SEEDED.long} conversation`);

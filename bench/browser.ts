@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
 import { createServer } from 'vite';
+import { srcAlias } from '../vite.config.ts';
 
 const root = join(import.meta.dirname, '..');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -23,6 +24,7 @@ export async function withPage<T>(
     root,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, hmr: false },
+    resolve: { alias: srcAlias },
     optimizeDeps: { noDiscovery: true, include: [] },
     plugins: [
       {

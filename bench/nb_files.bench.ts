@@ -1,32 +1,77 @@
-// The Files tab of the large notebook (300 sources in 12 folders) opened offline: its first paint against the
-// same names drawn as a plain list, and what one repository notification (a card review) draws again.
-import type { Page } from 'playwright';
+// The large notebook (300 sources in 12 folders, 2,000 cards) saved on the phone and opened offline, at CPU ×1
+// and ×4 (CDP throttling): the whole notebook screen from the push until its first tab shows its first cards, then
+// a tap on each other tab, against the same names drawn as a plain list in the same run, the two alternated.
+// Budget: no task over 50 ms at ×1 and 100 ms at ×4 from the push to the last tab's quiet, and the first tab shown
+// within 2× the plain list. Also: what one repository notification (a card review) draws again in the Files tab.
+//
+// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (openings of each per factor, default 5), --profile (a
+// sampling CPU profile of one more opening per factor: the functions its long tasks spent their time in).
+import type { CDPSession, Page } from 'playwright';
 import { median, ms } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
+import type { Step } from './nb_files.page';
 import type { RenderCounts } from './render_count';
 import { withStandInPage } from './stand_in_page';
 
-const RUNS = 7;
-const PAINT_RATIO = 4;
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
+const RUNS = Number(arg('runs') ?? 5);
+const profiling = process.argv.includes('--profile');
+const SHOWN_RATIO = 2;
+const TAB_NAMES = ['Ask', 'Study', 'Notes'];
 
-const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+const missed: string[] = [];
 
-async function paints(page: Page): Promise<void> {
-  const tab: number[] = [];
+function budget(what: string, figure: string, ok: boolean): void {
+  if (!ok) missed.push(what);
+  console.log(`  ${figure.padEnd(86)} ${verdict(ok)}`);
+}
+
+async function screen(page: Page, cdp: CDPSession, cpu: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const opens: Step[] = [];
+  const tabs: Step[][] = [[], [], []];
   const plain: number[] = [];
   // Alternated, so a machine that slows down meanwhile slows both alike; the first of each warms the code.
   for (let i = 0; i <= RUNS; i++) {
-    const t = await page.evaluate<number>('window.bench.tabMs()');
+    const s = await page.evaluate<{ open: Step; tabs: Step[] }>('window.bench.screen()');
     const p = await page.evaluate<number>('window.bench.plainMs()');
     if (i === 0) continue;
-    tab.push(t);
+    opens.push(s.open);
+    s.tabs.forEach((t, k) => tabs[k]?.push(t));
     plain.push(p);
   }
-  const ratio = median(tab) / median(plain);
-  console.log(`first paint, median of ${String(RUNS)}:`);
-  console.log(`  the Files tab (summary, 12 folder groups, 300 source cards): ${ms(median(tab))}`);
-  console.log(`  the same 300 names as a plain list of tiles: ${ms(median(plain))}`);
+  if (profiling) {
+    const stop = await startProfile(cdp);
+    await page.evaluate('window.bench.screen()');
+    printProfile(`an opening at CPU ×${String(cpu)}`, await stop(), { top: 30 });
+  }
+  const limit = cpu === 1 ? 50 : 100;
+  const worst = (steps: readonly Step[]) => Math.max(...steps.map((x) => x.longest));
+  console.log(`CPU ×${String(cpu)}, ${String(RUNS)} openings (medians; longest task: the worst of them):`);
+  const shown = median(opens.map((o) => o.ms));
+  const ratio = shown / median(plain);
   console.log(
-    `  tab / plain list: ${ratio.toFixed(2)}× (budget ≤ ${String(PAINT_RATIO)}×): ${verdict(ratio <= PAINT_RATIO)}`,
+    `  the notebook screen until the Files tab shows its first cards: ${ms(shown)}; longest task ${ms(worst(opens))}`,
+  );
+  tabs.forEach((steps, k) =>
+    console.log(
+      `  a first tap on ${TAB_NAMES[k] ?? ''} until its body is in the page: ${ms(median(steps.map((x) => x.ms)))}; ` +
+        `longest task ${ms(worst(steps))}`,
+    ),
+  );
+  console.log(`  the same names as a plain list of tiles: ${ms(median(plain))}`);
+  budget(
+    `CPU ×${String(cpu)} first tab against the plain list`,
+    `first tab shown / plain list: ${ratio.toFixed(2)}× (budget ≤ ${String(SHOWN_RATIO)}×)`,
+    ratio <= SHOWN_RATIO,
+  );
+  const longest = Math.max(worst(opens), ...tabs.map(worst));
+  budget(
+    `CPU ×${String(cpu)} long tasks`,
+    `longest task, opening and tapping every tab: ${longest > 0 ? ms(longest) : 'none over 50 ms'} (budget ≤ ${String(limit)} ms)`,
+    longest <= limit,
   );
 }
 
@@ -34,12 +79,14 @@ async function notification(page: Page): Promise<void> {
   const counts = await page.evaluate<RenderCounts>('window.bench.oneReview()');
   const card = counts.rows.SourceCard ?? { mounts: 0, withMarker: 0, otherwise: 0 };
   const again = card.withMarker + card.otherwise;
-  console.log('one review with the tab open:');
+  console.log('one review with the Files tab open:');
   console.log(
     `  commits: ${String(counts.commits)}, of which the tab drew again in ${String(counts.markedCommits)}`,
   );
-  console.log(
-    `  source cards drawn again: ${String(again)} (budget 0): ${verdict(again === 0 && counts.markedCommits > 0)}`,
+  budget(
+    'source cards drawn again by a review',
+    `source cards drawn again: ${String(again)} (budget 0)`,
+    again === 0 && counts.markedCommits > 0,
   );
   if (again > 0) console.log(`  what set them off: ${JSON.stringify(counts.causes)}`);
 }
@@ -47,12 +94,18 @@ async function notification(page: Page): Promise<void> {
 await withStandInPage(
   'bench/nb_files.page.tsx',
   async (page) => {
-    const made = await page.evaluate<{ sources: number; folders: number }>('window.bench.prepare()');
-    console.log(
-      `the large notebook offline: ${String(made.sources)} sources in ${String(made.folders)} folders`,
+    const cdp = await page.context().newCDPSession(page);
+    const made = await page.evaluate<{ sources: number; folders: number; cards: number }>(
+      'window.bench.prepare()',
     );
-    await paints(page);
+    console.log(
+      `the large notebook offline: ${String(made.sources)} sources in ${String(made.folders)} folders, ` +
+        `${String(made.cards)} cards`,
+    );
+    for (const cpu of cpus) await screen(page, cdp, cpu);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await notification(page);
   },
   { direct: true, build: 'production' },
 );
+console.log(missed.length ? `\nover budget: ${missed.join('; ')}` : '\nevery figure within budget');

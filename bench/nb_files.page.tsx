@@ -1,6 +1,7 @@
-// The page that bench/nb_files.bench.ts drives: the large notebook (300 sources in 12 folders) saved in the real
-// store and opened offline through NbRepo, its Files tab pushed inside the app's providers, against the same
-// names pushed as a plain list; and the renders one repository notification causes in the open tab.
+// The page that bench/nb_files.bench.ts drives: the large notebook (300 sources in 12 folders, 2,000 cards) saved
+// in the real store; the whole notebook screen opened offline from that copy and each of its tabs tapped, with the
+// long tasks meanwhile, against the same names pushed as a plain list; and the renders one repository notification
+// causes in the open Files tab.
 // First of all: React looks for the developer-tools hook that this module installs once, as react-dom loads.
 import { stopWatching, watchRenders, type RenderCounts } from './render_count';
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
@@ -18,7 +19,8 @@ import { Tile } from '../src/kit/widgets/tile';
 import type { HttpTransport } from '../src/platform/http/types';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
-import { FilesTab } from '../src/features/notebooks/files/files_tab';
+import { FilesTab, FIRST_CARDS } from '../src/features/notebooks/files/files_tab';
+import { NotebookScreen } from '../src/features/notebooks/screen/notebook_screen';
 import { mergeBundle } from '../src/features/notebooks/nb_merge';
 import { NbRepo } from '../src/features/notebooks/nb_repo';
 import { NbStore } from '../src/features/notebooks/nb_store';
@@ -26,6 +28,12 @@ import { NbStore } from '../src/features/notebooks/nb_store';
 const base = new URLSearchParams(location.search).get('api') ?? '';
 let offline = false;
 let repo: NbRepo | null = null;
+let notebookId = '';
+
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longTasks.push(e.duration);
+}).observe({ type: 'longtask' });
 
 function switchable(web: HttpTransport): HttpTransport {
   const cut = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -56,13 +64,14 @@ const quiet = async (ms: number) => {
 };
 
 /** Saves the large notebook's bundle in the store, then opens it with the network cut. */
-async function prepare(): Promise<{ sources: number; folders: number }> {
+async function prepare(): Promise<{ sources: number; folders: number; cards: number }> {
   const made = await fetch(`${base}/__stand-in/notebooks/large`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ user: 1 }),
   });
   const id = ((await made.json()) as { id: string }).id;
+  notebookId = id;
   const reply = (await Api.instance.get(`/api/notebooks/${id}/bundle?since=0`)) as JsonMap;
   await NbStore.save(id, mergeBundle(null, reply));
   offline = true;
@@ -70,7 +79,11 @@ async function prepare(): Promise<{ sources: number; folders: number }> {
   await r.open();
   await until('the saved copy', () => r.bundle !== null);
   repo = r;
-  return { sources: r.items('sources').length, folders: r.items('folders').length };
+  return {
+    sources: r.items('sources').length,
+    folders: r.items('folders').length,
+    cards: r.items('cards').length,
+  };
 }
 
 function PlainList({ names }: { names: string[] }) {
@@ -78,7 +91,7 @@ function PlainList({ names }: { names: string[] }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '12px 16px' }}>
       {names.map((name, i) => (
         <Tile key={i} padding="12px 14px">
-          <Box data-plain sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box className="bench-plain" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <DescriptionRounded />
             <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
               {name}
@@ -90,8 +103,12 @@ function PlainList({ names }: { names: string[] }) {
   );
 }
 
-const cards = () => document.querySelectorAll('article').length;
-const plainRows = () => document.querySelectorAll('[data-plain]').length;
+// Live lists, read at every frame of a wait: a query of the whole page each time would cost more than what it
+// waits for on a slowed CPU.
+const articles = document.getElementsByTagName('article');
+const cards = () => articles.length;
+const plainTiles = document.getElementsByClassName('bench-plain');
+const plainRows = () => plainTiles.length;
 
 /** From the push to the first frame after every row is in the page; then the page is closed again. */
 async function timed(page: () => React.ReactNode, drawn: () => boolean): Promise<number> {
@@ -112,15 +129,6 @@ function current(): NbRepo {
   return repo;
 }
 
-const tabMs = () => {
-  const r = current();
-  const n = r.items('sources').length;
-  return timed(
-    () => <FilesTab repo={r} onOpen={() => undefined} />,
-    () => cards() === n,
-  );
-};
-
 const plainMs = () => {
   const names = current()
     .items('sources')
@@ -130,6 +138,54 @@ const plainMs = () => {
     () => plainRows() === names.length,
   );
 };
+
+export interface Step {
+  /** From the push or tap to the first frame with what it brings in the page. */
+  ms: number;
+  /** The longest task over 50 ms from then until things have been quiet for a while, 0 without one. */
+  longest: number;
+}
+
+/** Runs `start`, waits for `drawn` and a frame, then for quiet: how long it took and its longest task. */
+async function step(start: () => void, drawn: () => boolean): Promise<Step> {
+  await quiet(300);
+  longTasks.length = 0;
+  const began = performance.now();
+  start();
+  await until('the step', drawn);
+  await frame();
+  const ms = performance.now() - began;
+  await quiet(1500);
+  return { ms, longest: Math.max(0, ...longTasks) };
+}
+
+/**
+ * The notebook screen opened from its saved copy until its first tab shows its first cards, then each other
+ * tab tapped until its body is in the page; then the screen is closed again.
+ */
+async function screen(): Promise<{ open: Step; tabs: Step[] }> {
+  const n = current().items('sources').length;
+  const open = await step(
+    () => void nav.push(() => <NotebookScreen id={notebookId} title="دفتر" />, { name: 'NotebookScreen' }),
+    () => cards() >= Math.min(n, FIRST_CARDS),
+  );
+  await until('every card', () => cards() === n);
+  const tabs: Step[] = [];
+  const panels = document.querySelectorAll('[role="tabpanel"]');
+  const buttons = document.querySelectorAll<HTMLElement>('[role="tab"]');
+  for (let i = 1; i < 4; i++) {
+    tabs.push(
+      await step(
+        () => (buttons[i] ?? document.body).click(),
+        () => (panels[i]?.childElementCount ?? 0) > 0,
+      ),
+    );
+  }
+  nav.pop();
+  await nav.historySettled();
+  await until('the screen to go', () => cards() === 0);
+  return { open, tabs };
+}
 
 /** With the tab open, one review: which components drew again. */
 async function oneReview(): Promise<RenderCounts> {
@@ -166,7 +222,7 @@ async function start(): Promise<void> {
   if (!host) throw new Error('no root');
   createRoot(host).render(<ReportApp root={<p>الرئيسية</p>} />);
   await document.fonts.ready;
-  Object.assign(window, { bench: { prepare, tabMs, plainMs, oneReview } });
+  Object.assign(window, { bench: { prepare, plainMs, screen, oneReview } });
 }
 
 void start();

@@ -4,6 +4,7 @@ import { setApiBase } from '../src/api/address';
 import { Api } from '../src/api/api';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
+import { NbUpload } from '../src/features/notebooks/nb_upload';
 import { apiUpServer, NbUploads, UPLOAD_CHUNK, uploadOfFile } from '../src/features/notebooks/nb_uploads';
 
 const SIZE = 150 * 1024 * 1024;
@@ -12,7 +13,11 @@ interface Memory {
   usedJSHeapSize: number;
 }
 const heap = () => (performance as unknown as { memory: Memory }).memory.usedJSHeapSize;
-const gc = () => (globalThis as unknown as { gc?: () => void }).gc?.();
+const gc = () => {
+  const collect = (globalThis as unknown as { gc?: () => void }).gc;
+  if (!collect) throw new Error('the page needs --js-flags=--expose-gc');
+  collect();
+};
 
 // Built from one chunk repeated, so the file lives in the browser's blob store as a picked file does.
 function bigFile(): Blob {
@@ -22,6 +27,32 @@ function bigFile(): Blob {
   for (let at = 0; at < SIZE; at += chunk.length)
     parts.push(chunk.subarray(0, Math.min(chunk.length, SIZE - at)));
   return new Blob(parts, { type: 'application/pdf' });
+}
+
+// Chunk bytes live outside the JS heap, so the heap cannot tell how many the upload holds: every chunk read
+// through the piece reader is watched instead, and those still reachable after a collection are counted.
+const read: WeakRef<Uint8Array>[] = [];
+const readRange = NbUpload.readRange.bind(NbUpload);
+NbUpload.readRange = async (file, from, to) => {
+  const bytes = await readRange(file, from, to);
+  read.push(new WeakRef(bytes));
+  return bytes;
+};
+
+/** The chunks read so far that a collection has left alive, and their bytes. */
+function alive(): { chunks: number; bytes: number } {
+  gc();
+  let chunks = 0;
+  let bytes = 0;
+  for (let i = read.length - 1; i >= 0; i--) {
+    const b = read[i]?.deref();
+    if (b === undefined) read.splice(i, 1);
+    else {
+      chunks++;
+      bytes += b.byteLength;
+    }
+  }
+  return { chunks, bytes };
 }
 
 /** Uploads the file once through a fresh queue; `onChange` hears every change of the queue. */
@@ -55,15 +86,28 @@ async function sendInChunks() {
   gc();
   const keptBase = heap();
   let kept = keptBase;
+  read.length = 0;
+  let chunks = 0;
+  let chunkBytes = 0;
   const keep = () => {
-    gc();
+    const now = alive();
+    chunks = Math.max(chunks, now.chunks);
+    chunkBytes = Math.max(chunkBytes, now.bytes);
     kept = Math.max(kept, heap());
   };
   // Also between changes, while a chunk is on its way and the next is read.
   const collect = setInterval(keep, 25);
   await upload(file, 'kept.pdf', keep);
   clearInterval(collect);
-  return { size: SIZE, chunk: UPLOAD_CHUNK, ms, growth: peak - base, kept: kept - keptBase };
+  return {
+    size: SIZE,
+    chunk: UPLOAD_CHUNK,
+    ms,
+    growth: peak - base,
+    kept: kept - keptBase,
+    chunks,
+    chunkBytes,
+  };
 }
 
 /** One request with an in-memory body of `size` bytes to the same route. */

@@ -1,5 +1,6 @@
 // Serves a bench page module through Vite with /api proxied to a stand-in on loopback, opens it in Chromium and
 // hands the page to `drive` once the page has set `window.bench`.
+import { rmSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -63,19 +64,19 @@ export async function withStandInPage<T>(
   }
   const standIn = await listen(served, 0);
   const path = `/__bench/${module.replace(/\W+/g, '_')}`;
+  const mode = o.build ?? 'development';
   const vite = await createServer({
     configFile: false,
     root,
     logLevel: 'warn',
     plugins: [react(), benchPage(path, module)],
     resolve: { alias: srcAlias },
-    ...(o.build
-      ? {
-          mode: o.build,
-          cacheDir: `node_modules/.vite/bench-${o.build}`,
-          optimizeDeps: { entries: [module, 'src/**/*.{ts,tsx}', '!src/**/*.test.*', '!src/sw/**'] },
-        }
-      : { optimizeDeps: { entries: [module] } }),
+    mode,
+    // Every dependency is found up front from every source file: one found late, by a lazy import, has the
+    // optimizer start over, and a page that already asked for the old bundles waits on them for ever (a server
+    // without HMR cannot have it reload). A cache of each run's own, as two benches may run at once.
+    cacheDir: `node_modules/.vite/bench-${mode}-${String(process.pid)}`,
+    optimizeDeps: { entries: [module, 'src/**/*.{ts,tsx}', '!src/**/*.test.*', '!src/sw/**'] },
     // Files others edit meanwhile must not reload the page mid-run.
     server: {
       host: '127.0.0.1',
@@ -106,12 +107,20 @@ export async function withStandInPage<T>(
     page.setDefaultTimeout(600_000);
     page.on('pageerror', (e) => console.error(e.message));
     const api = o.direct ? `?api=${encodeURIComponent(`http://127.0.0.1:${standIn.port}`)}` : '';
-    await page.goto(`http://127.0.0.1:${port}${path}${api}`);
-    await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 120_000 });
+    const url = `http://127.0.0.1:${port}${path}${api}`;
+    // A loaded machine may take minutes to transform the page's modules the first time; a page that still
+    // has no bench then is loaded once more, its modules now ready.
+    await page.goto(url, { timeout: 300_000 });
+    const ready = () => page.waitForFunction(() => 'bench' in window, undefined, { timeout: 300_000 });
+    await ready().catch(async () => {
+      await page.reload({ timeout: 300_000 });
+      await ready();
+    });
     return await drive(page, standInApp);
   } finally {
     await browser.close();
     await vite.close();
     await standIn.close();
+    rmSync(vite.config.cacheDir, { recursive: true, force: true });
   }
 }

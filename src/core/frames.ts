@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { startTransition, useEffect, useEffectEvent, useState } from 'react';
 import { services } from '#/platform/services';
 
 /** Where requestAnimationFrame is missing (Node, some workers), a frame is this long on the clock. */
@@ -94,4 +94,30 @@ export function idle(): Promise<void> {
   return new Promise((resolve) => {
     onIdle(resolve, IDLE_LIMIT_MS, FALLBACK_IDLE_MS);
   });
+}
+
+/**
+ * How many of `total` items to draw: `first` at once, then `step` more in each task after a drawn frame, each
+ * as an update React may interrupt, so that a long list comes in without one long task. A list that grows
+ * (a new item) draws it at once once every item is in.
+ */
+export function useGrowing(total: number, first: number, step: number): number {
+  const [shown, setShown] = useState(first);
+  const done = shown >= total;
+  useEffect(() => {
+    if (done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onNextFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => {
+          setShown((n) => n + step);
+        });
+      }, 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [done, shown, step]);
+  return done ? total : shown;
 }

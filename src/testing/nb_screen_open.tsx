@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
+import { TABS } from '#/features/notebooks/screen/nb_tabs';
 import { NotebookScreen } from '#/features/notebooks/screen/notebook_screen';
 import type { NbBackend } from './nb_screens_backend';
 
@@ -27,4 +28,9 @@ export async function openNotebookTab(b: NbBackend, tab: string): Promise<void> 
   // The screen coalesces its change handling on the fake clock.
   await b.clock.advanceAsync(200);
   await page.getByRole('tab', { name: tab }).click();
+  // A tab's body is built as it is first shown, a moment after the tap.
+  const at = TABS.findIndex(([, label]) => label === tab);
+  await expect
+    .poll(() => document.querySelectorAll('[role="tabpanel"]')[at]?.childElementCount ?? 0)
+    .toBeGreaterThan(0);
 }

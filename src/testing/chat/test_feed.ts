@@ -106,6 +106,9 @@ export function streamingChat(
     toBottom(jump) {
       scroll.moves.push(jump);
     },
+    follow() {
+      scroll.moves.push(true);
+    },
   };
   s.conv = { id: o.convId ?? 'c1', ...o.conv };
   s.messages = [

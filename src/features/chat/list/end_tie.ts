@@ -1,3 +1,4 @@
+import { nextFrame } from '#/core/frames';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { jumpToEnd, NEAR_END_PX, onKept, scrollToEnd, watchHold } from './scroll_end';
 
@@ -28,12 +29,17 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
   // also leaves the view when rows below it are laid out taller before the list has told their size.
   let nearTop = el.scrollTop;
   let handled = false;
+  // A step of the answer asked to be followed: the next growth is, wherever the view sits against it, unless a
+  // hand moves the list first.
+  let wanted = false;
+  let untied = false;
   const near = () => {
     nearTop = el.scrollTop;
     handled = false;
   };
   const hand = () => {
     handled = true;
+    wanted = false;
   };
   const hold = watchHold(el, () => run?.cancel());
   const seen = new IntersectionObserver(
@@ -59,6 +65,21 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
       run?.cancel();
       run = hold.held() ? null : scrollToEnd(el, { jump });
     },
+    follow() {
+      if (wanted) return;
+      wanted = true;
+      // A step that grew nothing is heard by no resize: a frame after its own, the end is followed still.
+      void nextFrame()
+        .then(nextFrame)
+        .then(() => {
+          if (!wanted) return;
+          wanted = false;
+          if (s.nearBottom && !hold.held() && !untied) {
+            jumpToEnd(el);
+            near();
+          }
+        });
+    },
   };
   s.scroller = scroller;
   // Rows above the view grew and the list scrolled by as much to keep the view on them (`markAnchor`): the end
@@ -71,12 +92,15 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
     resized() {
       const before = height - el.scrollTop - el.clientHeight;
       height = el.scrollHeight;
-      if (s.nearBottom && before < NEAR_END_PX && !hold.held()) {
+      const follow = wanted;
+      wanted = false;
+      if (s.nearBottom && (before < NEAR_END_PX || follow) && !hold.held()) {
         jumpToEnd(el);
         near();
       }
     },
     untie() {
+      untied = true;
       unkept();
       seen.disconnect();
       hold.stop();

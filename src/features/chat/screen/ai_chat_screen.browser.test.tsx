@@ -317,7 +317,8 @@ describe('following the answer', () => {
       }),
     );
 
-  it('leaves the list where the finger drags it while the answer types itself, and follows again after', async () => {
+  /** A conversation of twelve messages open with an answer streaming at its end. */
+  const streamingAtEnd = async () => {
     b = await backend([conversation('c1', 12)]);
     await openChat({ conversationId: 'c1' });
     await expect.poll(rowIds, FIRST_LOAD).toHaveLength(12);
@@ -327,6 +328,41 @@ describe('following the answer', () => {
     await expect.poll(() => rowIds().at(-1)).toBe('live');
     const el = scroller();
     if (!el) throw new Error('no list');
+    return { s, el };
+  };
+
+  it('follows each typewriter step once it is laid out, reading where the end is once a step', async () => {
+    const { s, el } = await streamingAtEnd();
+    await frame();
+    await frame();
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight');
+    let reads = 0;
+    Object.defineProperty(el, 'scrollHeight', {
+      configurable: true,
+      get(this: Element) {
+        reads++;
+        return height?.get?.call(this) as number;
+      },
+    });
+    const perStep: number[] = [];
+    try {
+      for (let i = 0; i < 4; i++) {
+        reads = 0;
+        s.pending = ` كلمة${String(i)}`.repeat(12);
+        reveal(s);
+        for (let f = 0; f < 4; f++) await frame();
+        perStep.push(reads);
+        expect(distanceToEnd(el)).toBeLessThan(1);
+      }
+    } finally {
+      Reflect.deleteProperty(el, 'scrollHeight');
+    }
+    // The list's own resize hears the step laid out: it reads the height it grew to and goes there.
+    for (const n of perStep) expect(n).toBeLessThanOrEqual(2);
+  });
+
+  it('leaves the list where the finger drags it while the answer types itself, and follows again after', async () => {
+    const { s, el } = await streamingAtEnd();
     const step = async (i: number) => {
       s.pending = ` كلمة${String(i)}`.repeat(8);
       reveal(s);

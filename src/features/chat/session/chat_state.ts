@@ -77,6 +77,8 @@ export interface SendOptions {
 export interface ChatScroller {
   /** Scrolls to the list's end after the next frame; `jump` without animation. */
   toBottom(jump: boolean): void;
+  /** The end is to be followed as the list next grows, once laid out: nothing reads the layout before. */
+  follow(): void;
 }
 
 /** One AI task step as streamed ("tool" events). */

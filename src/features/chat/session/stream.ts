@@ -285,7 +285,8 @@ export function reveal(s: ChatState): void {
   s.liveText += s.pending.slice(0, cut);
   s.pending = s.pending.slice(cut);
   s.tick.notify();
-  toBottom(s, { force: false, jump: true });
+  // Followed as the list has laid the step out: a scroll at every step would read its layout on its own.
+  if (s.nearBottom) s.scroller?.follow();
   if (s.pending !== '') armReveal(s);
 }
 

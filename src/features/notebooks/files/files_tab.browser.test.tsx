@@ -5,7 +5,7 @@ import type { JsonMap } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { NbRepo } from '#/features/notebooks/nb_repo';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
-import { FilesTab, MSG_NEED_ONLINE, MSG_NO_SOURCES } from './files_tab';
+import { FilesTab, FIRST_CARDS, MSG_NEED_ONLINE, MSG_NO_SOURCES } from './files_tab';
 
 afterEach(async () => {
   await nbBackendDone();
@@ -101,5 +101,33 @@ describe('FilesTab', () => {
     await b.clock.advanceAsync(600);
     card?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
     await expect.poll(toastText).toBe(MSG_NEED_ONLINE);
+  });
+
+  it('draws a long list a screenful first and the rest in later commits, in order', async () => {
+    const b = await nbBackend();
+    const sources = Array.from({ length: 60 }, (_, i) => ({
+      id: `s${String(i)}`,
+      name: `ملف ${String(i + 1)}`,
+      status: 'ready',
+      folder_id: i < 30 ? 'f1' : null,
+      ord: i,
+    }));
+    const seen: number[] = [];
+    const watch = new MutationObserver(() => {
+      const n = document.querySelectorAll('article').length;
+      if (n > 0 && n !== seen.at(-1)) seen.push(n);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await tab(b, sources, [
+      { id: 'f1', name: 'الفصل الأول', ord: 1 },
+      { id: 'f2', name: 'فارغ', ord: 2 },
+    ]);
+    await expect.poll(() => document.querySelectorAll('article').length).toBe(60);
+    watch.disconnect();
+    expect(seen[0]).toBe(FIRST_CARDS);
+    expect(seen.length).toBeGreaterThan(2);
+    const names = [...document.querySelectorAll('article')].map((a) => a.getAttribute('aria-label'));
+    expect(names).toEqual(sources.map((s) => s.name));
+    expect(headings()).toEqual(['الفصل الأول (30)', 'فارغ (0)', 'بلا مجلد (30)']);
   });
 });

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { jsonText } from '#/api/json_read';
+import { useGrowing } from '#/core/frames';
 import { useValue } from '#/core/observable';
 import { showMenu } from '#/core/routes';
 import { useScope } from '#/core/scope';
@@ -12,6 +13,7 @@ import { toast } from '#/kit/feedback';
 import { EmptyState } from '#/kit/widgets/empty_state';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import type { Frozen } from '#/features/notebooks/nb_repo_items';
 import { NbUploads } from '#/features/notebooks/nb_uploads';
 import { UploadCards } from '#/features/notebooks/uploads/upload_cards';
 import { FolderGroup } from './folder_group';
@@ -51,6 +53,10 @@ export interface FilesTabProps {
 }
 
 export const MSG_NEED_ONLINE = 'هذا يحتاج اتصالاً بالإنترنت — يمكنك القراءة والمراجعة دون اتصال';
+
+/** Cards drawn with the tab, about a screenful; the rest come in slices of `MORE_CARDS`, a task each. */
+export const FIRST_CARDS = 8;
+const MORE_CARDS = 24;
 
 const FOLDER_MENU = [
   { value: 'rename' as const, label: 'إعادة التسمية' },
@@ -111,6 +117,7 @@ export function FilesTab({ repo, onOpen, needOnline, bottom = 90, study }: Files
 
   const sources = repo.items('sources');
   const folders = repo.items('folders');
+  const drawn = useGrowing(sources.length, FIRST_CARDS, MORE_CARDS);
   const room = { pb: `${String(bottom)}px` };
   if (sources.length === 0) {
     return (
@@ -137,38 +144,56 @@ export function FilesTab({ repo, onOpen, needOnline, bottom = 90, study }: Files
           </Button>
         )}
       </Box>
-      {sourceGroups(sources, folders).map((g) => (
-        <FolderGroup
-          key={g.folderId ?? '-'}
-          title={g.title}
-          count={g.members.length}
-          folder={g.folderId !== null}
-          {...(g.folderId === null
-            ? {}
-            : {
-                onMenu: (anchor: Element) => {
-                  folderMenu(anchor, g.folderId ?? '');
-                },
-              })}
-        >
-          {g.members.map((s) => {
-            const id = jsonText(s.id);
-            const parts = repo.partsOf(id);
-            const counts = partCounts(parts);
-            return (
-              <SourceCard
-                key={id}
-                source={s}
-                chapters={counts.chapters}
-                topics={counts.topics}
-                hasParts={parts.length > 0}
-                offline={offline}
-                actions={actions}
-              />
-            );
-          })}
-        </FolderGroup>
-      ))}
+      {withinDrawn(sourceGroups(sources, folders), drawn < sources.length ? drawn : Infinity).map(
+        ({ group: g, members }) => (
+          <FolderGroup
+            key={g.folderId ?? '-'}
+            title={g.title}
+            count={g.members.length}
+            folder={g.folderId !== null}
+            {...(g.folderId === null
+              ? {}
+              : {
+                  onMenu: (anchor: Element) => {
+                    folderMenu(anchor, g.folderId ?? '');
+                  },
+                })}
+          >
+            {members.map((s) => {
+              const id = jsonText(s.id);
+              const parts = repo.partsOf(id);
+              const counts = partCounts(parts);
+              return (
+                <SourceCard
+                  key={id}
+                  source={s}
+                  chapters={counts.chapters}
+                  topics={counts.topics}
+                  hasParts={parts.length > 0}
+                  offline={offline}
+                  actions={actions}
+                />
+              );
+            })}
+          </FolderGroup>
+        ),
+      )}
     </Box>
   );
+}
+
+/** The groups that hold the first `drawn` sources, each with those of its sources among them. */
+function withinDrawn<G extends { members: readonly Frozen[] }>(
+  groups: readonly G[],
+  drawn: number,
+): { group: G; members: readonly Frozen[] }[] {
+  const out: { group: G; members: readonly Frozen[] }[] = [];
+  let left = drawn;
+  for (const group of groups) {
+    if (left <= 0) break;
+    const members = group.members.length <= left ? group.members : group.members.slice(0, left);
+    left -= members.length;
+    out.push({ group, members });
+  }
+  return out;
 }

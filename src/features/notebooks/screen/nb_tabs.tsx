@@ -6,7 +6,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useValue, type Observable } from '#/core/observable';
 import { usePalette } from '#/kit/widgets/use_palette';
 
 export const TABS: readonly [SvgIconComponent, string][] = [
@@ -16,9 +17,13 @@ export const TABS: readonly [SvgIconComponent, string][] = [
   [StickyNote2Rounded, 'ملاحظات'],
 ];
 
-/** The four tab buttons; the chosen one on a raised panel, its label in the notebook's colour. */
-export function TabBar({ tab, color, onTab }: { tab: number; color: string; onTab: (i: number) => void }) {
+/**
+ * The four tab buttons; the chosen one on a raised panel, its label in the notebook's colour. The chosen tab is
+ * an observable of the screen's, so that choosing one draws the bar and the pages, not the screen and its tabs.
+ */
+export function TabBar({ tab: chosen, color }: { tab: Observable<number>; color: string }) {
   const p = usePalette();
+  const tab = useValue(chosen);
   return (
     <Box
       role="tablist"
@@ -42,7 +47,7 @@ export function TabBar({ tab, color, onTab }: { tab: number; color: string; onTa
             role="tab"
             aria-selected={on}
             onClick={() => {
-              onTab(i);
+              chosen.value = i;
             }}
             sx={{
               flexDirection: 'column',
@@ -72,27 +77,34 @@ export function TabBar({ tab, color, onTab }: { tab: number; color: string; onTa
   );
 }
 
-/** The tab bodies side by side, swiped right to left, following and reporting the chosen tab. */
-export function TabPages({
-  tab,
-  onTab,
-  pages,
-}: {
-  tab: number;
-  onTab: (i: number) => void;
-  pages: ReactNode[];
-}) {
-  const [ref, embla] = useEmblaCarousel({ direction: 'rtl', startIndex: tab, loop: false });
+/**
+ * The tab bodies side by side, swiped right to left, following and reporting the chosen tab. A body is built
+ * when its tab is first shown, and kept after: opening pays for the shown tab alone, and a tab seen once comes
+ * back at once.
+ */
+export function TabPages({ tab: chosen, pages }: { tab: Observable<number>; pages: ReactNode[] }) {
+  const tab = useValue(chosen);
+  // The first tab alone: options that change have the carousel measure every page again at each tap.
+  const [options] = useState(() => ({ direction: 'rtl' as const, startIndex: tab, loop: false }));
+  const [ref, embla] = useEmblaCarousel(options);
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  // A tab's first body is built in an update React may interrupt: the bar and the swipe answer the tap at once.
+  useEffect(() => {
+    if (seen.has(tab)) return;
+    startTransition(() => {
+      setSeen((s) => new Set([...s, tab]));
+    });
+  }, [seen, tab]);
   useEffect(() => {
     if (!embla) return;
     const selected = () => {
-      onTab(embla.selectedScrollSnap());
+      chosen.value = embla.selectedScrollSnap();
     };
     embla.on('select', selected);
     return () => {
       embla.off('select', selected);
     };
-  }, [embla, onTab]);
+  }, [embla, chosen]);
   useEffect(() => {
     if (embla && embla.selectedScrollSnap() !== tab) embla.scrollTo(tab);
   }, [embla, tab]);
@@ -106,7 +118,7 @@ export function TabPages({
             aria-hidden={i !== tab}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
           >
-            {page}
+            {seen.has(i) && page}
           </Box>
         ))}
       </Box>

@@ -133,4 +133,21 @@ describe('NotebookScreen', () => {
     expect(toastText()).toBe('لم تعد متعاوناً في هذا الدفتر');
     await expect.poll(() => NbStore.has('nb1')).toBe(false);
   });
+
+  it('builds a tab when it is first shown and keeps it after', async () => {
+    const b = await nbBackend({
+      [BUNDLE]: { ...bundle(2), notes: [{ id: 'n1', title: 'ملخص الفصل الأول', text: 'نص' }] },
+    });
+    await openNotebook();
+    await expect.poll(() => b.count(BUNDLE)).toBe(1);
+    await settle(b);
+    await expect.element(page.getByRole('article', { name: 'المحاضرة الأولى.pdf' })).toBeVisible();
+    expect(document.querySelector('[data-notes-tab]')).toBeNull();
+    await page.getByRole('tab', { name: 'ملاحظات' }).click();
+    await expect.element(page.getByText('ملخص الفصل الأول')).toBeInTheDocument();
+    await page.getByRole('tab', { name: 'الملفات' }).click();
+    await expect.element(page.getByRole('tab', { name: 'الملفات' })).toHaveAttribute('aria-selected', 'true');
+    expect(document.querySelector('[data-notes-tab]')).not.toBeNull();
+    expect(document.querySelector('article[aria-label="المحاضرة الأولى.pdf"]')).not.toBeNull();
+  });
 });

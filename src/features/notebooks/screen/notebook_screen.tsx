@@ -43,7 +43,7 @@ import { openResult } from '#/features/notebooks/study/open_result';
 import { StudyTab } from '#/features/notebooks/study/study_tab';
 import type { StudyTabScreen } from '#/features/notebooks/study/study_tab_actions';
 import { BackButton } from '#/kit/widgets/back_button';
-import { Observable } from '#/core/observable';
+import { Observable, useValue } from '#/core/observable';
 import type { NoteScreen } from '#/features/notebooks/notes/note_host';
 import { editNote } from '#/features/notebooks/notes/note_edit';
 import { viewNote } from '#/features/notebooks/notes/note_viewer';
@@ -60,7 +60,10 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   const { handle } = useRoute();
   const [repo] = useState(() => new NbRepo(id));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [tab, setTab] = useState(0);
+  const [tab] = useState(() => new Observable(0));
+  const setTab = (i: number) => {
+    choose(tab, i);
+  };
   const [study, setStudy] = useState<JsonMap | null>(null);
   const [studyRound, bumpStudy] = useReducer((n: number) => n + 1, 0);
   const [mapAsDiagram] = useState(() => new Observable(true));
@@ -209,7 +212,6 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
         )}
         <TabPages
           tab={tab}
-          onTab={setTab}
           pages={[
             refreshing(
               <FilesTab
@@ -268,30 +270,50 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
         nowMs={services.clock.now()}
         onTap={chipTap}
       />
-      <TabBar tab={tab} color={color} onTab={setTab} />
+      <TabBar tab={tab} color={color} />
       {body}
-      {bundle && tab === 3 && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void editNote(noteScreen, s)}
-          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: `${String(gap + 16)}px`, gap: '6px' }}
-        >
-          <AddRounded />
+      {bundle && (
+        <TabFab tab={tab} on={3} gap={gap} onClick={() => void editNote(noteScreen, s)}>
           ملاحظة
-        </Fab>
+        </TabFab>
       )}
-      {bundle && tab === 0 && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void addSource()}
-          sx={{ position: 'absolute', insetInlineEnd: 16, bottom: `${String(gap + 16)}px`, gap: '6px' }}
-        >
-          <AddRounded />
+      {bundle && (
+        <TabFab tab={tab} on={0} gap={gap} onClick={() => void addSource()}>
           أضف ملفاً
-        </Fab>
+        </TabFab>
       )}
     </Box>
+  );
+}
+
+function choose(tab: Observable<number>, i: number): void {
+  tab.value = i;
+}
+
+/** The floating button of one tab, shown while that tab is. */
+function TabFab({
+  tab,
+  on,
+  gap,
+  onClick,
+  children,
+}: {
+  tab: Observable<number>;
+  on: number;
+  gap: number;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  if (useValue(tab) !== on) return null;
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={onClick}
+      sx={{ position: 'absolute', insetInlineEnd: 16, bottom: `${String(gap + 16)}px`, gap: '6px' }}
+    >
+      <AddRounded />
+      {children}
+    </Fab>
   );
 }
