@@ -113,7 +113,9 @@ describe('MediaPicture', () => {
     const first = await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
     await expect.poll(() => renders(backend)).toBe(1);
     // The failure reaches the box however long that takes on a busy machine; the formula is drawn then.
-    await expect.poll(() => box(first.container).querySelector('[data-media-formula] .math-tex')).not.toBeNull();
+    await expect
+      .poll(() => box(first.container).querySelector('[data-media-formula] .math-tex'))
+      .not.toBeNull();
     expectChemistry(box(first.container));
     await render(<MediaPicture kind="chem" spec="\ce{NaCl}" />);
     await expect.poll(() => renders(backend)).toBe(2);

@@ -54,7 +54,8 @@ describe('a sheet with a height', () => {
 
 describe('a sheet’s name', () => {
   it('is its label, else its first heading as that comes, else a plain word', async () => {
-    const names = () => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'));
+    const names = () =>
+      [...document.querySelectorAll('[role="dialog"]')].map((d) => d.getAttribute('aria-label'));
     void showSheet(() => <p>بلا عنوان</p>, { label: 'إرفاق' });
     await expect.poll(names).toEqual(['إرفاق']);
     nav.pop();
