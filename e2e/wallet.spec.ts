@@ -95,7 +95,7 @@ test('a top-up receipt with its picture shows as under review, and as accepted o
   const wallet = await openWallet(page);
   await wallet.getByRole('button', { name: 'اشحن بكي كارد' }).click();
   const topup = page.locator('[data-screen="QiTopupScreen"]');
-  await expect(topup.getByText('VP-SARA2025')).toBeVisible();
+  await expect(topup.getByText('VP-SARA2345')).toBeVisible();
 
   await topup.getByRole('textbox', { name: 'المبلغ المحوّل (د.ع)' }).fill('2500');
   const chooser = page.waitForEvent('filechooser');
@@ -135,7 +135,7 @@ test('a double tap on "تحويل" and on "تأكيد التحويل" sends one 
   await screen.getByRole('button', { name: 'تحويل' }).dblclick();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('ستحوّل 300 د.ع إلى هذا الطالب. لا يمكن التراجع عن التحويل.')).toBeVisible();
-  await expect(sheet.getByText('ID OMAR7K2X')).toBeVisible();
+  await expect(sheet.getByText('ID HKMR7K2X')).toBeVisible();
   await sheet.getByRole('button', { name: 'تأكيد التحويل' }).dblclick();
   await expect(page.getByText('تم التحويل ✅')).toBeVisible();
   await expect(screen.getByText('يمكنك تحويل 700 د.ع')).toBeVisible();

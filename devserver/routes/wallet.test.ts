@@ -46,7 +46,7 @@ describe('wallet', () => {
     expect(wallet.body).toMatchObject({
       balance: 1500,
       transferable: 1000,
-      ref_code: 'VP-SARA2025',
+      ref_code: 'VP-SARA2345',
       min_topup: 1000,
     });
     expect(wallet.body).not.toHaveProperty('send_block');
@@ -85,9 +85,9 @@ describe('wallet', () => {
 
   it('looks a student up by ID', async () => {
     const { app } = createApp();
-    expect((await call(app, 'GET', '/api/users/lookup?id=OMAR7K2X')).body).toMatchObject({
+    expect((await call(app, 'GET', '/api/users/lookup?id=HKMR7K2X')).body).toMatchObject({
       name: 'عمر خليل',
-      public_id: 'OMAR7K2X',
+      public_id: 'HKMR7K2X',
       friend: 'friends',
     });
     expect(await call(app, 'GET', '/api/users/lookup?id=omar7k2x')).toEqual({
@@ -101,7 +101,7 @@ describe('transfers', () => {
   it('moves money once per key, and answers a repeated key as the first time', async () => {
     const { app } = createApp();
     const send = () =>
-      call(app, 'POST', '/api/wallet/send', { body: { to: 'OMAR7K2X', amount: 400 }, key: 'key-00000001' });
+      call(app, 'POST', '/api/wallet/send', { body: { to: 'HKMR7K2X', amount: 400 }, key: 'key-00000001' });
     const [a, b] = await Promise.all([send(), send()]);
     expect([a, b]).toEqual([
       { status: 200, body: { balance: 1100, sent: 400 } },
@@ -110,7 +110,7 @@ describe('transfers', () => {
     expect((await send()).body).toEqual({ balance: 1100, sent: 400 });
     expect((await call(app, 'GET', '/api/me/ledger', { token: OTHER_TOKEN })).body.balance).toBe(400);
     const again = await call(app, 'POST', '/api/wallet/send', {
-      body: { to: 'OMAR7K2X', amount: 400 },
+      body: { to: 'HKMR7K2X', amount: 400 },
       key: 'key-00000002',
     });
     expect(again.body).toEqual({ balance: 700, sent: 400 });
@@ -121,29 +121,29 @@ describe('transfers', () => {
   });
 
   it.each<[string, { body: unknown; token?: string; key?: string }, number, string]>([
-    ['without a key', { body: { to: 'OMAR7K2X', amount: 400 } }, 400, MSG_NEED_KEY],
+    ['without a key', { body: { to: 'HKMR7K2X', amount: 400 } }, 400, MSG_NEED_KEY],
     [
       'an amount as text',
-      { body: { to: 'OMAR7K2X', amount: '400' }, key: 'key-00000003' },
+      { body: { to: 'HKMR7K2X', amount: '400' }, key: 'key-00000003' },
       400,
       MSG_SEND_BODY,
     ],
     [
       'a body with more keys',
-      { body: { to: 'OMAR7K2X', amount: 400, note: 'x' }, key: 'key-00000004' },
+      { body: { to: 'HKMR7K2X', amount: 400, note: 'x' }, key: 'key-00000004' },
       400,
       MSG_SEND_BODY,
     ],
     ['an unknown ID', { body: { to: 'NOBODY00', amount: 400 }, key: 'key-00000005' }, 404, MSG_NO_STUDENT],
     [
       'more than may be sent',
-      { body: { to: 'OMAR7K2X', amount: 1001 }, key: 'key-00000006' },
+      { body: { to: 'HKMR7K2X', amount: 1001 }, key: 'key-00000006' },
       402,
       'يمكنك تحويل 1,000 د.ع فقط من رصيدك',
     ],
     [
       'a blocked sender',
-      { body: { to: 'SARA2025', amount: 250 }, token: FULL_TOKEN, key: 'key-00000007' },
+      { body: { to: 'SARA2345', amount: 250 }, token: FULL_TOKEN, key: 'key-00000007' },
       403,
       SEND_BLOCK,
     ],

@@ -18,7 +18,7 @@ const ME = { user: { id: 1, name: 'سارة' }, balance: 1500 };
 const WALLET = { balance: 1500, qi: { name: 'فِلتو', number: '7100' }, ref_code: 'VP-1', topups: [] };
 const LEDGER = { balance: 1500, ledger: [{ amount: 1000, kind: 'topup', created: 1 }], prices: {} };
 
-const PERSON = { name: 'عمر خليل', public_id: 'OMAR7K2X', level: { index: 1, name: 'مبتدئ' } };
+const PERSON = { name: 'عمر خليل', public_id: 'HKMR7K2X', level: { index: 1, name: 'مبتدئ' } };
 
 async function answer(req: Request, gate: Promise<void>): Promise<Response> {
   const path = new URL(req.url).pathname;
@@ -117,7 +117,7 @@ describe('SendMoneyScreen', () => {
     await confirm.click();
     await expect.element(page.getByText('تم التحويل ✅')).toBeVisible();
     const asked = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === path);
-    expect(asked('/api/users/lookup').map((r) => new URL(r.url).search)).toEqual(['?id=OMAR7K2X']);
+    expect(asked('/api/users/lookup').map((r) => new URL(r.url).search)).toEqual(['?id=HKMR7K2X']);
     const sent = asked('/api/wallet/send');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
