@@ -130,7 +130,7 @@ test('a double tap on "تحويل" and on "تأكيد التحويل" sends one 
     if (path === '/api/users/lookup') lookups += 1;
     if (path === '/api/wallet/send') sends += 1;
   });
-  await screen.getByRole('textbox', { name: 'ID الطالب المستلم' }).fill(' omar7k2x ');
+  await screen.getByRole('textbox', { name: 'ID الطالب المستلم' }).fill(' hkmr7k2x ');
   await screen.getByRole('textbox', { name: 'المبلغ (د.ع)' }).fill('300');
   await screen.getByRole('button', { name: 'تحويل' }).dblclick();
   const sheet = page.getByRole('dialog');
@@ -139,7 +139,7 @@ test('a double tap on "تحويل" and on "تأكيد التحويل" sends one 
   await sheet.getByRole('button', { name: 'تأكيد التحويل' }).dblclick();
   await expect(page.getByText('تم التحويل ✅')).toBeVisible();
   await expect(screen.getByText('يمكنك تحويل 700 د.ع')).toBeVisible();
-  await expect(screen.getByRole('textbox', { name: 'ID الطالب المستلم' })).toHaveValue(' omar7k2x ');
+  await expect(screen.getByRole('textbox', { name: 'ID الطالب المستلم' })).toHaveValue(' hkmr7k2x ');
   await expect(screen.getByRole('textbox', { name: 'المبلغ (د.ع)' })).toHaveValue('');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect([lookups, sends]).toEqual([1, 1]);

@@ -120,9 +120,9 @@ describe('e-mail sign-up', () => {
   });
 
   it('signs up with the name and the invite it was opened with, normalised', async () => {
-    const screen = await open(true, 'hkmr7k2x');
-    await expect.element(screen.getByLabelText('رمز الدعوة (اختياري)')).toHaveValue('hkmr7k2x');
-    await screen.getByLabelText('رمز الدعوة (اختياري)').fill('hkmr7k2x');
+    const screen = await open(true, 'wxyz7k2x');
+    await expect.element(screen.getByLabelText('رمز الدعوة (اختياري)')).toHaveValue('wxyz7k2x');
+    await screen.getByLabelText('رمز الدعوة (اختياري)').fill('wxyz7k2x');
     await fill(screen, { name: ' طالب جديد ', email: 'new.student@example.com', password: 'longenough' });
     await screen.getByRole('button', { name: 'إنشاء الحساب' }).click();
     // The stand-in knows no friend with that code: its refusal shows, and the Firebase user stays made.
@@ -130,7 +130,7 @@ describe('e-mail sign-up', () => {
     expect(posted).toEqual([
       {
         path: '/api/auth/firebase',
-        body: { id_token: 'firebase-new', invite: 'HKMR7K2X', name: 'طالب جديد' },
+        body: { id_token: 'firebase-new', invite: 'WXYZ7K2X', name: 'طالب جديد' },
       },
     ]);
     expect(fakes.firebaseAuth.verified).toEqual(['new.student@example.com']);

@@ -105,7 +105,7 @@ describe('SendMoneyScreen', () => {
       release = r;
     });
     const fakes = await signedIn(gate);
-    render(<ReportApp root={<SendMoneyScreen receiverId="omar7k2x" />} />);
+    render(<ReportApp root={<SendMoneyScreen receiverId="hkmr7k2x" />} />);
     await page.getByRole('textbox', { name: 'المبلغ (د.ع)' }).fill('300');
     const send = page.getByRole('button', { name: 'تحويل' }).element() as HTMLButtonElement;
     send.click();

@@ -54,7 +54,7 @@ export async function readWithAi(
     return true;
   }
   showPartial(result);
-  return result.partial === true;
+  return true;
 }
 
 /** The chat's way to have a notebook read: the chat holds the notebook's own repository while it is open. */

@@ -151,11 +151,11 @@ describe('the source cards lead to the parts page, the study book and the AI rea
     expect(b.count(READ)).toBe(0);
   });
 
-  it.skip('reads a part and says what a partial reading missed', async () => {
+  it('reads a part and says what a partial reading missed', async () => {
     const b = await nbBackend({
       [BUNDLE]: BUNDLE_BODY,
       [READ]: { task: 't7' },
-      [TASK]: { status: 'done', result: { type: 'source', partial: true, missing: ['القوة'] } },
+      [TASK]: { status: 'done', partial: true, missing: ['القوة'], result: { type: 'source' } },
     });
     const { repo, scope } = await files();
     const run = readWithAi({ scope, repo }, new NbScope([], ['m2']));
