@@ -101,6 +101,7 @@ test('a small PDF is translated: the card goes from preparing to ready and opens
   const tab = page.context().waitForEvent('page');
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: 'افتح الملف المترجم' }).click();
-  expect((await tab).url()).toMatch(/^blob:/);
+  // The tab opens blank in the tap itself and is pointed at the file once it has come down.
+  await (await tab).waitForURL(/^blob:/);
   expect((await download).suggestedFilename()).toBe('lecture - عربي.pdf');
 });

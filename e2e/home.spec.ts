@@ -55,7 +55,7 @@ test('a signed-in student sees the home tab, with only the cards whose screens e
     'الحساب',
   ]);
   await page.getByRole('navigation').getByRole('button', { name: 'العروض' }).click();
-  await expect(page.getByText('العروض: قريباً')).toBeVisible();
+  await expect(page.locator('[data-screen="OffersScreen"] [data-offer-card]').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -6,8 +6,6 @@ import { textOf, type JsonMap } from '#/api/json_read';
 import { pdfName } from './options';
 
 const PDF = 'application/pdf';
-/** Long enough for the new tab to have read the file. */
-const KEEP_URL_MS = 60_000;
 
 /**
  * Downloads the translated PDF of a finished job, opens it in a new tab and offers to save it under the
@@ -18,27 +16,23 @@ export async function openPdf(scope: Scope, job: JsonMap): Promise<void> {
   if (pdf === '') return;
   const name = pdfName(textOf(job.file), textOf(job.to));
   // Opened in the tap's own task: a popup blocker refuses a tab opened once a slow download is done.
-  const tab = services.url.openPending();
+  const tab = services.fileOpener.prepare(PDF);
   const ref = await busy(scope, () => Api.instance.download(pdf, name));
   if (!ref || !scope.alive()) {
-    tab.close();
+    tab.cancel();
     return;
   }
   try {
     const saved = await services.files.read(ref.root, ref.path);
     if (!saved) throw new Error('missing download');
     const blob = new Blob([saved], { type: PDF });
-    const url = URL.createObjectURL(blob);
-    services.clock.setTimeout(() => {
-      URL.revokeObjectURL(url);
-    }, KEEP_URL_MS);
-    if (!(await tab.show(url)))
+    if (!(await tab.open(blob, name)))
       toast('منع المتصفح فتح نافذة جديدة — اسمح بالنوافذ المنبثقة لهذا الموقع ثم أعد المحاولة', {
         error: true,
       });
     await services.fileDialog.save(blob, name, PDF);
   } catch {
-    tab.close();
+    tab.cancel();
     if (scope.alive()) toast('تعذّر فتح الملف المترجم', { error: true });
   }
 }

@@ -117,6 +117,8 @@ describe('the translation card', () => {
       .poll(() => fakes.fileDialog.saved.map((f) => [f.name, f.mime]))
       .toEqual([['notes - English.pdf', 'application/pdf']]);
     expect(new TextDecoder().decode(fakes.fileDialog.saved[0]?.bytes)).toBe('%PDF-1.4 out');
-    expect(fakes.url.opened).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(fakes.fileOpener.opened.map((f) => [f.name, f.mime])).toEqual([
+      ['notes - English.pdf', 'application/pdf'],
+    ]);
   });
 });

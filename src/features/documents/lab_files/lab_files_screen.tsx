@@ -76,13 +76,17 @@ async function openLabFile(scope: Scope, base: string, file: JsonMap): Promise<v
     await openImage(name, url);
     return;
   }
+  const opening = services.fileOpener.prepare(mimeOf(file));
   const saved = await busy(scope, async () => {
     const ref = await Api.instance.download(url, name === '' ? 'file' : name);
     return services.files.read(ref.root, ref.path);
   });
-  if (saved === undefined || !scope.alive()) return;
-  const opened = saved !== null && (await services.fileOpener.open(new Blob([saved]), name, mimeOf(file)));
-  if (!opened && scope.alive()) toast(MSG_NOT_OPENED, { error: true });
+  if (!saved || !scope.alive()) {
+    opening.cancel();
+    if (saved === null && scope.alive()) toast(MSG_NOT_OPENED, { error: true });
+    return;
+  }
+  if (!(await opening.open(new Blob([saved]), name)) && scope.alive()) toast(MSG_NOT_OPENED, { error: true });
 }
 
 function LabFileCard({

@@ -21,9 +21,6 @@ const PDF = 'application/pdf';
 export const MSG_TAB_REFUSED =
   'منع المتصفح فتح نافذة جديدة — اسمح بالنوافذ المنبثقة لهذا الموقع ثم أعد المحاولة';
 
-/** Long enough for the new tab to have read the file. */
-const KEEP_URL_MS = 60_000;
-
 export const notePath = (screen: NoteScreen, note: JsonMap) =>
   apiPath`/api/notebooks/${screen.repo.notebookId}/notes/${jsonText(note.id)}`;
 
@@ -45,17 +42,13 @@ async function notePdf(screen: NoteScreen, scope: Scope, note: JsonMap): Promise
 export async function openNotePdf(screen: NoteScreen, scope: Scope, note: JsonMap): Promise<void> {
   if (screen.needOnline()) return;
   // Opened in the tap's own task: a popup blocker refuses a tab opened once a slow download is done.
-  const tab = services.url.openPending();
+  const tab = services.fileOpener.prepare(PDF);
   const blob = await notePdf(screen, scope, note);
   if (!blob) {
-    tab.close();
+    tab.cancel();
     return;
   }
-  const url = URL.createObjectURL(blob);
-  services.clock.setTimeout(() => {
-    URL.revokeObjectURL(url);
-  }, KEEP_URL_MS);
-  if (!(await tab.show(url))) toast(MSG_TAB_REFUSED, { error: true });
+  if (!(await tab.open(blob, pdfName(note)))) toast(MSG_TAB_REFUSED, { error: true });
 }
 
 /** Offers the note's PDF to the save dialog; a browser download cannot tell saved from dropped, so it says neither. */

@@ -65,9 +65,10 @@ describe('NoteViewer', () => {
     });
     await openNote(b, 'الملخص');
     await page.getByRole('button', { name: 'فتح PDF', exact: true }).click();
-    await expect.poll(() => b.fakes.url.opened.length).toBe(1);
-    const opened = await fetch(b.fakes.url.opened[0] ?? '');
-    expect([opened.headers.get('content-type'), await opened.text()]).toEqual([
+    await expect.poll(() => b.fakes.fileOpener.opened.length).toBe(1);
+    const opened = b.fakes.fileOpener.opened[0];
+    expect([opened?.name, opened?.mime, new TextDecoder().decode(opened?.bytes)]).toEqual([
+      'الملخص.pdf',
       'application/pdf',
       JSON.stringify(pdf),
     ]);
