@@ -4,11 +4,13 @@
 // fails a run.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (paints of each, default 7), --profile (a sampling CPU
-// profile of each scroll: the functions its long tasks spent their time in).
+// profile of each scroll: the functions its long tasks spent their time in), --trace (what the long tasks of one
+// more scroll did, by kind).
 import { median, ms } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
 import type { Scrolled } from './long_note.page';
 import { withStandInPage } from './stand_in_page';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
 
 const PAINT_RATIO = 3;
 const LONG_TASK_MS = 50;
@@ -18,6 +20,7 @@ const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`
 const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 7);
 const profiling = process.argv.includes('--profile');
+const tracing = process.argv.includes('--trace');
 
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -67,6 +70,13 @@ await withStandInPage(
       console.log(
         `    frames over 16.7 ms: ${String(slow)} of ${String(s.frames.length)} (longest ${ms(Math.max(0, ...s.frames))})`,
       );
+      const browser = page.context().browser();
+      if (tracing && browser) {
+        const scroll = async () => {
+          await page.evaluate('window.bench.scrollToEnd()');
+        };
+        printBreakdown('one more scroll', await traceLongTasks(browser, page, scroll));
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   },
