@@ -43,6 +43,34 @@ describe('saved routes in the history', () => {
   });
 });
 
+describe('a page on its way out', () => {
+  it('leaves the history alone once a reload has begun, and follows the stack again when it stays', async () => {
+    const target = new EventTarget();
+    const h = historyLeftWith([], target);
+    const n = new Nav();
+    n.attach(h, target as Window);
+    void n.push(page, { name: 'SignIn' });
+    expect([h.length, mark(h).depth]).toEqual([2, 1]);
+
+    target.dispatchEvent(new Event('beforeunload'));
+    const moves = (['go', 'pushState', 'replaceState'] as const).map((k) => vi.spyOn(h, k));
+    // Signing in ends while the reload is on its way: the sign-in page closes, the history stays as it was.
+    n.popUntilFirst();
+    void n.push(page, { kind: 'dialog', name: 'popup' });
+    await n.historySettled();
+    expect(moves.map((m) => m.mock.calls.length)).toEqual([0, 0, 0]);
+    vi.restoreAllMocks();
+
+    // The page is touched again: it was not going after all.
+    target.dispatchEvent(new Event('pointerdown'));
+    await n.historySettled();
+    expect([h.length, mark(h).depth, mark(h).routes]).toEqual([2, 1, [null]]);
+    n.pop();
+    await n.historySettled();
+    expect(mark(h).depth).toBe(0);
+  });
+});
+
 describe('coming back to a place a previous run left', () => {
   it('holds the history until the saved routes are reopened, then follows what was reopened', async () => {
     const h = comeBackTo([files, null, chat('c1')]);

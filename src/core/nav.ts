@@ -98,6 +98,8 @@ function mayGoBack(): boolean {
   return activation === undefined || activation.hasBeenActive;
 }
 
+const STAY_EVENTS = ['pointerdown', 'keydown', 'pageshow'] as const;
+
 export const ROOT_INFO: RouteInfo = { id: 'root', name: '/', kind: 'page' };
 
 /**
@@ -129,6 +131,8 @@ export class Nav {
   /** While true the history stays as the previous run left it: the restore is still to come. */
   #held = false;
   #restoring: Promise<void> | null = null;
+  /** Between the start of a reload or a leave and the page going: the history is the browser's. */
+  #unloading = false;
 
   /**
    * True when this page came back to a place a previous run left with routes open (a reload, or a tab the
@@ -291,11 +295,27 @@ export class Nav {
     const onPop = (event: PopStateEvent) => {
       this.#onPopState(event.state);
     };
+    // A history move made while a reload is on its way cancels the reload, or lands after it on the new page,
+    // which then goes back past its own entries. A page that is still used after all (a leave that did not
+    // happen) is told so by the next touch or key, or by coming back from the browser's cache.
+    const onUnload = () => {
+      this.#unloading = true;
+    };
+    const onStay = () => {
+      if (!this.#unloading) return;
+      this.#unloading = false;
+      this.#sync();
+    };
+    this.#unloading = false;
     target.addEventListener('popstate', onPop);
+    target.addEventListener('beforeunload', onUnload);
+    for (const type of STAY_EVENTS) target.addEventListener(type, onStay, true);
     this.#sync();
     this.ready.value = true;
     const detach = () => {
       target.removeEventListener('popstate', onPop);
+      target.removeEventListener('beforeunload', onUnload);
+      for (const type of STAY_EVENTS) target.removeEventListener(type, onStay, true);
       if (this.#detach === detach) {
         this.#detach = null;
         this.#history = null;
@@ -330,6 +350,7 @@ export class Nav {
     this.#toRestore = null;
     this.#held = false;
     this.#restoring = null;
+    this.#unloading = false;
   }
 
   #entry<R>(build: PageBuilder<R>, o: RouteOptions): RouteEntry {
@@ -381,7 +402,7 @@ export class Nav {
   // over in one step whose popstate is then ignored.
   #sync(): void {
     const history = this.#history;
-    if (!history || this.#awaitingPop || this.#held) return;
+    if (!history || this.#awaitingPop || this.#held || this.#unloading) return;
     const want = this.stack.value.length;
     if (want > this.#browserDepth) {
       for (let depth = this.#browserDepth + 1; depth <= want; depth++) {
@@ -407,7 +428,7 @@ export class Nav {
   // route or new arguments change them without moving in the history.
   #record(): void {
     const history = this.#history;
-    if (!history || this.#awaitingPop || this.#held) return;
+    if (!history || this.#awaitingPop || this.#held || this.#unloading) return;
     if (this.#browserDepth !== this.stack.value.length) return;
     const mark = this.#mark(this.#browserDepth);
     if (JSON.stringify(history.state) !== JSON.stringify(mark)) history.replaceState(mark, '');
