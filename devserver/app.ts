@@ -11,6 +11,7 @@ import * as aiOrders from './routes/ai_orders';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
+import * as chats from './routes/chats';
 import * as college from './routes/college';
 import * as circles from './routes/circles';
 import * as coupons from './routes/coupons';
@@ -52,6 +53,7 @@ const ROUTES: readonly RouteModule[] = [
   groups,
   friends,
   circles,
+  chats,
   coupons,
   wallet,
   offers,

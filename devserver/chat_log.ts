@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 import type { Env } from './env';
 import { errorAnswer } from './env';
+import { SARA_OMAR, seedSaraOmar } from './fixtures/chats';
 import type { UserRecord } from './fixtures/index';
 import type { Store } from './store';
 
@@ -13,6 +14,17 @@ export interface ChatMessageRecord {
   payload: Record<string, unknown>;
   created: number;
   deleted?: boolean;
+  image?: boolean;
+  reply?: { id: number; name: string; text: string; image?: boolean };
+  /** User ids as text. */
+  mentions?: string[];
+  /** The sender's own id for the message, which makes a repeated send the same message. */
+  client_ref?: string;
+}
+
+/** The change a chat's log sends when a message is added, so that held polls of that chat answer. */
+export function chatChange(key: string): string {
+  return `chat:${key}`;
 }
 
 // Keyed by the store's records, which a reset replaces: the log goes with them.
@@ -21,7 +33,7 @@ const logs = new WeakMap<object, Map<string, ChatMessageRecord[]>>();
 function logsOf(store: Store): Map<string, ChatMessageRecord[]> {
   let m = logs.get(store.data);
   if (!m) {
-    m = new Map();
+    m = new Map([[SARA_OMAR, seedSaraOmar(Math.floor(Date.now() / 1000))]]);
     logs.set(store.data, m);
   }
   return m;
@@ -92,9 +104,10 @@ export function appendMessage(
 ): ChatMessageRecord {
   const all = logsOf(store);
   const log = all.get(key) ?? [];
-  const record = { ...m, id: store.nextId(), created: Math.floor(Date.now() / 1000) };
+  const record = { ...m, id: store.nextId(), created: Date.now() / 1000 };
   log.push(record);
   all.set(key, log);
+  store.changed({ kind: chatChange(key) });
   return record;
 }
 
@@ -102,10 +115,20 @@ export function messagesOf(store: Store, key: string): readonly ChatMessageRecor
   return logsOf(store).get(key) ?? [];
 }
 
-/** A message as one viewer of its chat reads it. */
-export function messageView(m: ChatMessageRecord, viewer: number): Record<string, unknown> {
+/** A message as one viewer of its chat reads it, with its sender's name, ids and cosmetics. */
+export function messageView(store: Store, m: ChatMessageRecord, viewer: number): Record<string, unknown> {
   const { sender_id, ...rest } = m;
-  return { ...rest, sender_id, me: sender_id === viewer };
+  const sender = store.data.users.find((u) => u.id === sender_id);
+  return {
+    ...rest,
+    sender_id,
+    user_id: String(sender_id),
+    name: sender?.name ?? '',
+    public_id: sender?.public_id ?? '',
+    ...(sender?.avatar_emoji === undefined ? {} : { avatar_emoji: sender.avatar_emoji }),
+    ...(sender?.cosmetics === undefined ? {} : { cosmetics: sender.cosmetics }),
+    me: sender_id === viewer,
+  };
 }
 
 /**
@@ -117,6 +140,6 @@ export function registerChatLogControl(app: Hono<Env>, store: Store): void {
     const user = Number(c.req.query('user') ?? '1');
     const key = chatKey(store, user, c.req.query('chat') ?? '');
     if (key === null) return errorAnswer(c, 404, 'لا توجد دردشة كهذه لهذا المستخدم');
-    return c.json({ messages: messagesOf(store, key).map((m) => messageView(m, user)) });
+    return c.json({ messages: messagesOf(store, key).map((m) => messageView(store, m, user)) });
   });
 }

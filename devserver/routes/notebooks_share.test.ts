@@ -78,7 +78,7 @@ describe('sharing into a chat', () => {
   it('shows a share to its sender and chat members only, a live one with the notebook’s current version', async () => {
     const s = nbStandIn();
     await s.call('POST', '/api/notebooks/nb2/share-to-chat', share(OMAR, { kind: 'notebook', id: '' }, true));
-    const id = String(((await log(s, OMAR))[0]?.payload as Json).share_id);
+    const id = String(((await log(s, OMAR)).at(-1)?.payload as Json).share_id);
     expect((await s.as(FULL_TOKEN, 'GET', `/api/nb-shares/${id}`)).status).toBe(404);
     const before = (await s.as(OTHER_TOKEN, 'GET', `/api/nb-shares/${id}`)).body;
     expect(before).toMatchObject({ share: { live: true, item_kind: 'notebook' } });
@@ -94,7 +94,7 @@ describe('sharing into a chat', () => {
   it('saves a shared deck into a new notebook or one of the receiver’s own', async () => {
     const s = nbStandIn();
     await s.call('POST', '/api/notebooks/nb2/share-to-chat', share(OMAR, { kind: 'cards', id: 'd1' }));
-    const id = String(((await log(s, OMAR))[0]?.payload as Json).share_id);
+    const id = String(((await log(s, OMAR)).at(-1)?.payload as Json).share_id);
     const saved = await s.as(OTHER_TOKEN, 'POST', `/api/nb-shares/${id}/save`, {});
     const nb = String(saved.body.notebook_id);
     const bundle = await s.bundle(nb, 0, OTHER_TOKEN);
@@ -120,7 +120,7 @@ describe('co-editing', () => {
       (await s.call('POST', '/api/notebooks/nb2/members', { to: ['HKMR7K2X', 'LAYLA9Q4'] })).status,
     ).toBe(200);
     expect(await members(s)).toEqual(['سارة الأحمد:owner', 'عمر خليل:invited', 'ليلى حسن:invited']);
-    const [invite] = await log(s, OMAR);
+    const invite = (await log(s, OMAR)).at(-1);
     expect(invite).toMatchObject({
       kind: 'nb_invite',
       me: true,

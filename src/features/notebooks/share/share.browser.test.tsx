@@ -257,7 +257,7 @@ describe('the shared item screen', () => {
     ).json()) as {
       messages: { payload: { share_id: string } }[];
     };
-    const id = sent.messages[0]?.payload.share_id ?? '';
+    const id = sent.messages.at(-1)?.payload.share_id ?? '';
     const reads = () => requests.filter((r) => r === `GET /api/nb-shares/${id}`).length;
     const forgotten: string[] = [];
     const forget = Api.instance.forget.bind(Api.instance);

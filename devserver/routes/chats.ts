@@ -1,0 +1,340 @@
+// The chat protocol of friends, circles and class groups over the stand-in's chat logs.
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
+import {
+  appendMessage,
+  chatChange,
+  chatKey,
+  inChat,
+  messagesOf,
+  messageView,
+  type ChatMessageRecord,
+} from '../chat_log';
+import type { Env } from '../env';
+import { errorAnswer, jsonBody } from '../env';
+import { SARA_LAILA } from '../fixtures/chats';
+import { notebookRecord } from '../fixtures/notebooks';
+import { waitFor } from '../long_poll';
+import { rgbPng } from '../png';
+import type { Store } from '../store';
+import { personView } from './friends';
+import { notebooksOf } from './notebooks_state';
+
+export const MSG_NO_CHAT = 'لا توجد دردشة كهذه';
+export const MSG_LOCKED = 'المحادثة مقفلة — فقط المشرفون يمكنهم الإرسال';
+export const MSG_SLOW = 'الوضع البطيء: انتظر قليلاً قبل رسالتك التالية';
+export const MSG_BAD_SEND = 'الرسالة غير صالحة';
+export const MSG_NOT_YOURS = 'هذه المشاركة ليست لك';
+/** Messages in a first load or an older page. */
+export const PAGE = 50;
+/** How long a long poll is held when nothing is new, unless a test says otherwise. */
+const HOLD_MS = 25_000;
+const TEXT_MAX = 2000;
+const SINCE = /^\d+\.\d{3}$/;
+const INTEGER = /^\d+$/;
+
+interface ChatState {
+  locked: boolean;
+  slowSecs: number;
+  /** The read marks each user sent, in order. */
+  reads: Map<number, number[]>;
+  /** "user:client_ref" → the message it made. */
+  refs: Map<string, ChatMessageRecord>;
+}
+
+interface ChatsState {
+  chats: Map<string, ChatState>;
+  /** Each user's own theme of a direct chat, by "user:key". */
+  themes: Map<string, Record<string, unknown>>;
+  holdMs: number;
+}
+
+const states = new WeakMap<object, ChatsState>();
+
+function stateOf(store: Store): ChatsState {
+  let s = states.get(store.data);
+  if (!s) {
+    s = { chats: new Map(), themes: new Map([[`1:${SARA_LAILA}`, { preset: 'night' }]]), holdMs: HOLD_MS };
+    states.set(store.data, s);
+  }
+  return s;
+}
+
+function chatOf(store: Store, key: string): ChatState {
+  const all = stateOf(store).chats;
+  let chat = all.get(key);
+  if (!chat) {
+    chat = { locked: false, slowSecs: 0, reads: new Map(), refs: new Map() };
+    all.set(key, chat);
+  }
+  return chat;
+}
+
+/** The user ids of a chat's members. */
+function membersOf(store: Store, key: string): number[] {
+  const [family, rest = ''] = key.split(':');
+  if (family === 'dm') return rest.split('-').map(Number);
+  if (family === 'circle') return store.data.circles.find((c) => String(c.id) === rest)?.members ?? [];
+  const id = rest.split(':')[0];
+  return store.data.groups.find((g) => String(g.id) === id)?.members.map((m) => m.user_id) ?? [];
+}
+
+function isModerator(store: Store, key: string, user: number): boolean {
+  if (!key.startsWith('group:')) return false;
+  const id = key.split(':')[1];
+  const member = store.data.groups.find((g) => String(g.id) === id)?.members.find((m) => m.user_id === user);
+  return member?.role === 'owner' || member?.role === 'admin';
+}
+
+/** The chat path the route names, as `chatKey` reads it. */
+function pathOf(c: Context<Env>, channel: string): string | null {
+  const pid = c.req.param('pid');
+  if (pid !== undefined) return `/api/friends/${pid}`;
+  const cid = c.req.param('cid');
+  if (cid !== undefined) return `/api/circles/${cid}`;
+  const gid = c.req.param('gid');
+  return gid === undefined ? null : `/api/groups/${gid}?channel=${channel}`;
+}
+
+function keyOf(store: Store, c: Context<Env>, channel: string): string | null {
+  const path = pathOf(c, channel);
+  return path === null ? null : chatKey(store, c.var.user.id, path);
+}
+
+const nowS = () => Date.now() / 1000;
+
+function view(store: Store, viewer: number) {
+  return (m: ChatMessageRecord) => messageView(store, m, viewer);
+}
+
+function stateFields(store: Store, key: string) {
+  const chat = chatOf(store, key);
+  return { pinned: [], locked: chat.locked, slow_secs: chat.slowSecs };
+}
+
+/** Whether the query's keys come in this order, and no others. */
+function inOrder(url: string, keys: readonly string[]): boolean {
+  return [...new URL(url).searchParams.keys()].join('&') === keys.join('&');
+}
+
+function registerReads(app: Hono<Env>, store: Store): void {
+  const auth = requireUser(store);
+  for (const base of ['/api/friends/:pid', '/api/circles/:cid', '/api/groups/:gid']) {
+    app.get(`${base}/messages`, auth, async (c) => {
+      const q = c.req.query();
+      const channel = q.channel ?? '';
+      const key = keyOf(store, c, channel);
+      if (channel === '' || key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
+      const user = c.var.user.id;
+      const read = view(store, user);
+      const log = messagesOf(store, key);
+      if (q.before !== undefined) {
+        if (!INTEGER.test(q.before) || !inOrder(c.req.url, ['before', 'channel']))
+          return errorAnswer(c, 400, 'الطلب غير صالح');
+        const before = Number(q.before);
+        const older = log.filter((m) => m.id < before);
+        return c.json({ messages: older.slice(-PAGE).map(read), more: older.length > PAGE });
+      }
+      if (q.after !== undefined) {
+        if (
+          !INTEGER.test(q.after) ||
+          q.wait !== '1' ||
+          !SINCE.test(q.since ?? '') ||
+          !inOrder(c.req.url, ['after', 'wait', 'since', 'channel'])
+        )
+          return errorAnswer(c, 400, 'الطلب غير صالح');
+        const after = Number(q.after);
+        const since = Number(q.since);
+        const news = () => messagesOf(store, key).filter((m) => m.id > after);
+        if (news().length === 0 && since > 0) {
+          await waitFor(
+            store.events,
+            c.req.raw.signal,
+            (ch) => ch.kind === chatChange(key) || ch.kind === 'reset',
+            stateOf(store).holdMs,
+          );
+        }
+        return c.json({ messages: news().map(read), ...stateFields(store, key), now: nowS() });
+      }
+      if (!inOrder(c.req.url, ['channel'])) return errorAnswer(c, 400, 'الطلب غير صالح');
+      const theme = stateOf(store).themes.get(`${String(user)}:${key}`);
+      return c.json({
+        messages: log.slice(-PAGE).map(read),
+        more: log.length > PAGE,
+        ...stateFields(store, key),
+        now: nowS(),
+        ...(theme === undefined ? {} : { theme }),
+      });
+    });
+
+    app.get(`${base}/messages/:id/image`, auth, (c) => {
+      const key = keyOf(store, c, c.req.query('channel') ?? 'main');
+      const m =
+        key === null ? undefined : messagesOf(store, key).find((x) => String(x.id) === c.req.param('id'));
+      if (m?.image !== true || m.deleted === true) return errorAnswer(c, 404, 'الصورة غير موجودة');
+      const hue = (m.id * 47) % 200;
+      const png = rgbPng(220, 160, (x, y) => [40 + hue / 2, 90 + ((x + y) % 120), 200 - hue / 2]);
+      return new Response(png, { headers: { 'Content-Type': 'image/png' } });
+    });
+
+    app.post(`${base}/read`, auth, async (c) => {
+      const body = await jsonBody(c);
+      const channel = typeof body?.channel === 'string' ? body.channel : '';
+      const key = keyOf(store, c, channel);
+      if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
+      const id = body?.id;
+      if (typeof id !== 'number' || !Number.isInteger(id) || !messagesOf(store, key).some((m) => m.id === id))
+        return errorAnswer(c, 400, 'الطلب غير صالح');
+      const reads = chatOf(store, key).reads;
+      reads.set(c.var.user.id, [...(reads.get(c.var.user.id) ?? []), id]);
+      return c.json({ ok: true });
+    });
+  }
+}
+
+/** What a send asks for, or the reason it is refused. */
+function readSend(
+  store: Store,
+  key: string,
+  body: Record<string, unknown> | null,
+): { text: string; ref: string; mentions: string[]; replyTo: ChatMessageRecord | null } | string {
+  if (!body) return MSG_BAD_SEND;
+  const { text, client_ref: ref, mentions = [], reply_to: replyTo } = body;
+  if (typeof text !== 'string' || text.trim() === '' || text.length > TEXT_MAX) return MSG_BAD_SEND;
+  if (typeof ref !== 'string' || ref === '' || ref.length > 64) return MSG_BAD_SEND;
+  const members = membersOf(store, key).map(String);
+  if (!Array.isArray(mentions) || !mentions.every((m) => typeof m === 'string' && members.includes(m)))
+    return MSG_BAD_SEND;
+  let quoted: ChatMessageRecord | null = null;
+  if (replyTo !== undefined) {
+    quoted = messagesOf(store, key).find((m) => m.id === replyTo) ?? null;
+    if (!quoted) return MSG_BAD_SEND;
+  }
+  return { text, ref, mentions: mentions as string[], replyTo: quoted };
+}
+
+function registerSend(app: Hono<Env>, store: Store): void {
+  const auth = requireUser(store);
+  for (const base of ['/api/friends/:pid', '/api/circles/:cid', '/api/groups/:gid']) {
+    app.post(`${base}/messages`, auth, async (c) => {
+      const body = await jsonBody(c);
+      const channel = typeof body?.channel === 'string' ? body.channel : '';
+      const key = keyOf(store, c, channel);
+      if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
+      const user = c.var.user.id;
+      const chat = chatOf(store, key);
+      const ask = readSend(store, key, body);
+      if (typeof ask === 'string') return errorAnswer(c, 400, ask);
+      const kept = chat.refs.get(`${String(user)}:${ask.ref}`);
+      if (kept) return c.json(messageView(store, kept, user));
+      const moderator = isModerator(store, key, user);
+      if (chat.locked && !moderator) return errorAnswer(c, 403, MSG_LOCKED, 'locked');
+      if (chat.slowSecs > 0 && !moderator) {
+        const last = messagesOf(store, key).findLast((m) => m.sender_id === user);
+        if (last && nowS() - last.created < chat.slowSecs) return errorAnswer(c, 429, MSG_SLOW, 'slow_mode');
+      }
+      const q = ask.replyTo;
+      const sender = (id: number) => store.data.users.find((u) => u.id === id)?.name ?? '';
+      const record = appendMessage(store, key, {
+        sender_id: user,
+        kind: 'text',
+        text: ask.text,
+        payload: {},
+        client_ref: ask.ref,
+        ...(ask.mentions.length === 0 ? {} : { mentions: ask.mentions }),
+        ...(q
+          ? { reply: { id: q.id, name: sender(q.sender_id), text: q.text, image: q.image === true } }
+          : {}),
+      });
+      chat.refs.set(`${String(user)}:${ask.ref}`, record);
+      return c.json(messageView(store, record, user));
+    });
+  }
+}
+
+function registerCardsAndShares(app: Hono<Env>, store: Store): void {
+  const auth = requireUser(store);
+  app.get('/api/users/:id/card', auth, (c) => {
+    const who = store.data.users.find((u) => u.public_id === c.req.param('id'));
+    if (!who) return errorAnswer(c, 404, 'المستخدم غير موجود');
+    return c.json({
+      person: { ...personView(who), ...(who.profile ?? {}) },
+      ...(who.cosmetics === undefined ? {} : { cosmetics: who.cosmetics }),
+    });
+  });
+
+  app.post('/api/notebooks/shares/:id/accept', auth, (c) => {
+    const user = c.var.user.id;
+    const id = c.req.param('id');
+    for (const friend of store.data.users) {
+      const key = chatKey(store, user, `/api/friends/${friend.public_id ?? ''}`);
+      if (key === null) continue;
+      const m = messagesOf(store, key).find(
+        (x) => x.kind === 'notebook_share' && x.payload.share_id === id && x.sender_id !== user,
+      );
+      if (!m) continue;
+      const title = typeof m.payload.title === 'string' ? m.payload.title : '';
+      let nbId = typeof m.payload.new_notebook_id === 'string' ? m.payload.new_notebook_id : '';
+      if (nbId === '') {
+        nbId = `nb${String(store.nextId())}`;
+        const emoji = typeof m.payload.emoji === 'string' ? m.payload.emoji : '📒';
+        notebooksOf(store).notebooks.push(notebookRecord({ id: nbId, user_id: user, title, emoji }));
+        m.payload = { ...m.payload, accepted: true, new_notebook_id: nbId };
+      }
+      return c.json({ notebook: { id: nbId, title } });
+    }
+    return errorAnswer(c, 403, MSG_NOT_YOURS, 'forbidden');
+  });
+}
+
+/**
+ * Test controls: POST "/__stand-in/chats/post" {"user", "chat", "text"} writes in a chat as that member;
+ * POST "/__stand-in/chats/state" {"user", "chat", "locked", "slow_secs"} locks a chat or sets its slow mode;
+ * GET "/__stand-in/chats/reads?user&chat" lists the read marks the user sent there; POST
+ * "/__stand-in/chats/hold" {"ms"} sets how long a long poll is held. "chat" is named as "user" names it.
+ */
+function registerControls(app: Hono<Env>, store: Store): void {
+  const target = (body: Record<string, unknown> | null, fallbackUser: number) => {
+    const user = typeof body?.user === 'number' ? body.user : fallbackUser;
+    const key = chatKey(store, user, typeof body?.chat === 'string' ? body.chat : '');
+    return { user, key };
+  };
+  app.post('/__stand-in/chats/post', async (c) => {
+    const body = await jsonBody(c);
+    const { user, key } = target(body, 2);
+    if (key === null || !inChat(store, user, key)) return errorAnswer(c, 404, MSG_NO_CHAT);
+    const text = typeof body?.text === 'string' ? body.text : '';
+    const record = appendMessage(store, key, { sender_id: user, kind: 'text', text, payload: {} });
+    return c.json(messageView(store, record, user));
+  });
+  app.post('/__stand-in/chats/state', async (c) => {
+    const body = await jsonBody(c);
+    const { key } = target(body, 1);
+    if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
+    const chat = chatOf(store, key);
+    if (typeof body?.locked === 'boolean') chat.locked = body.locked;
+    if (typeof body?.slow_secs === 'number') chat.slowSecs = Math.trunc(body.slow_secs);
+    store.changed({ kind: chatChange(key) });
+    return c.json({ locked: chat.locked, slow_secs: chat.slowSecs });
+  });
+  app.get('/__stand-in/chats/reads', (c) => {
+    const user = Number(c.req.query('user') ?? '1');
+    const key = chatKey(store, user, c.req.query('chat') ?? '');
+    if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
+    return c.json({ reads: chatOf(store, key).reads.get(user) ?? [] });
+  });
+  app.post('/__stand-in/chats/hold', async (c) => {
+    const ms = (await jsonBody(c))?.ms;
+    if (typeof ms !== 'number' || ms < 0) return errorAnswer(c, 400, 'الطلب غير صالح');
+    stateOf(store).holdMs = ms;
+    return c.json({ ms });
+  });
+}
+
+/** The chat routes of friends, circles and groups, the person card and accepting a shared notebook. */
+export function register(app: Hono<Env>, store: Store): void {
+  registerReads(app, store);
+  registerSend(app, store);
+  registerCardsAndShares(app, store);
+  registerControls(app, store);
+}
