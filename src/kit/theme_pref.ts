@@ -21,6 +21,15 @@ export let isDark = false;
 let systemDark: () => boolean = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
 
+/** A page's own bar colour (a themed chat on top), which the browser's bars take instead of the page colour. */
+let barOverride: string | null = null;
+
+/** Gives the browser's bars `color` while a page with a coloured bar is on top; null gives them back. */
+export function overrideBarColor(color: string | null): void {
+  barOverride = color;
+  styleSystemBars(isDark);
+}
+
 function styleSystemBars(dark: boolean): void {
   if (typeof document === 'undefined') return;
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -30,7 +39,7 @@ function styleSystemBars(dark: boolean): void {
     document.head.append(meta);
   }
   // The browser's bars take the page colour of the theme.
-  meta.content = dark ? DARK.page : LIGHT.page;
+  meta.content = barOverride ?? (dark ? DARK.page : LIGHT.page);
   document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
 }
 

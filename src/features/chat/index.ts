@@ -16,3 +16,9 @@ export { LAYOUT_DEFAULTS, THEMES as TRANSLATE_THEMES } from '#/features/chat/tra
 export function loadWarmChat() {
   return import('#/features/chat/screen/warm_chat').then((m) => m.warmChatReady().then(() => m.WarmChat));
 }
+
+/** The chat list's scroll engine, which other chat views share. */
+export { keepingAnchor, scrollToEnd, distanceToEnd, jumpToEnd } from '#/features/chat/list/scroll_end';
+export { tie, type Tie, type TieTarget, HAND_EVENTS } from '#/features/chat/list/end_tie';
+export type { ChatScroller } from '#/features/chat/session/chat_state';
+export { openImageViewer } from '#/features/chat/pictures/image_viewer';

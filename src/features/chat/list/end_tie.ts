@@ -1,6 +1,12 @@
 import { nextFrame } from '#/core/frames';
-import type { ChatState } from '#/features/chat/session/chat_state';
+import type { ChatScroller } from '#/features/chat/session/chat_state';
 import { jumpToEnd, NEAR_END_PX, onKept, scrollToEnd, watchHold } from './scroll_end';
+
+/** What a list ties to: whether it is near its end, and where it lends its scroller. */
+export interface TieTarget {
+  nearBottom: boolean;
+  scroller: ChatScroller | null;
+}
 
 export interface Tie {
   /** The list grew or shrank: back to the end if it was near it and nothing holds it. */
@@ -15,12 +21,12 @@ export const SENTINEL_PX = 12;
 export const HAND_EVENTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
 
 /**
- * Ties the chat to the list's scroller `el`: keeps `s.nearBottom` from the sentinel `end` coming within 140 px
+ * Ties the chat to the list's scroller `el`: keeps `s.nearBottom` from the sentinel `end` coming within `nearPx`
  * of the view, follows the end as the rows grow while near it, and lends `s.scroller`. Nothing here reads
  * layout while the user scrolls. While a finger or pointer holds the list nothing moves it to the end, and
  * taking hold stops a scroll to the end under way.
  */
-export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLElement, end: HTMLElement): Tie {
+export function tie(s: TieTarget, el: HTMLElement, end: HTMLElement, nearPx: number = NEAR_END_PX): Tie {
   let run: { cancel(): void } | null = null;
   // The height as last laid out, so that a growth heard before the sentinel has told that the user went away
   // from the end (the list draws the rows it scrolls to) still sees where the user now is against it.
@@ -56,7 +62,7 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
       height = el.scrollHeight;
       s.nearBottom = last.isIntersecting;
     },
-    { root: el, rootMargin: `0px 0px ${String(NEAR_END_PX - SENTINEL_PX)}px 0px` },
+    { root: el, rootMargin: `0px 0px ${String(nearPx - SENTINEL_PX)}px 0px` },
   );
   seen.observe(end);
   for (const type of HAND_EVENTS) el.addEventListener(type, hand, { passive: true });
@@ -94,7 +100,7 @@ export function tie(s: Pick<ChatState, 'nearBottom' | 'scroller'>, el: HTMLEleme
       height = el.scrollHeight;
       const follow = wanted;
       wanted = false;
-      if (s.nearBottom && (before < NEAR_END_PX || follow) && !hold.held()) {
+      if (s.nearBottom && (before < nearPx || follow) && !hold.held()) {
         jumpToEnd(el);
         near();
       }

@@ -1,0 +1,555 @@
+import { Api } from '#/api/api';
+import { isJsonMap, listOf, mapOf, type JsonMap } from '#/api/json_read';
+import { Notifier, type Observable } from '#/core/observable';
+import { poll, type Poller } from '#/core/poll';
+import { toast } from '#/kit/feedback';
+import { ChatTextController } from '#/kit/text_fields/chat_text_field';
+import type { TimerId } from '#/platform/clock/types';
+import { services } from '#/platform/services';
+import { Notify } from '#/services/notifications/notify';
+import { openChat } from '#/services/notifications/notification_routes';
+import { plainChatText } from '#/text/chat_text';
+import {
+  firstQuery,
+  olderQuery,
+  pollQuery,
+  readFirst,
+  readOlder,
+  readPoll,
+  serverId,
+  type ChatMessage,
+  type PollAnswer,
+} from './wire';
+
+export const READ_DELAY_MS = 600;
+export const RETRY_MS = 5000;
+export const JUMP_PAGES = 15;
+export const HIGHLIGHT_MS = 1400;
+export const MSG_GONE = 'الرسالة لم تعد موجودة';
+/** A text that calls the assistant into the chat. */
+export const ASSISTANT_CALL = /@(فلتو|فِلتو|velto)/iu;
+
+/** How one chat view is set up; fixed for the life of a session. */
+export interface ChatConfig {
+  /** The group id, "dm-" + public id, or "circle-" + circle id. */
+  id: string;
+  channel: string;
+  /** The chat base of direct messages and circles; a group chat gives none. */
+  base?: string;
+  moderator?: boolean;
+  /** After every read mark the server took. */
+  onRead?: () => void;
+  /** The host's chat theme; the first load writes the chat's theme into it. */
+  theme?: Observable<JsonMap | null>;
+}
+
+/** What the list lends the session: its place against the end, and the moves it makes. */
+export interface ChatPort {
+  nearEnd(): boolean;
+  toBottom(jump: boolean): void;
+  /** Draws `change` at once, keeping the rows in view where they are on screen. */
+  keep(change: () => void): void;
+  /** Brings the row of a message into view; false when it has no row. */
+  reveal(id: number): Promise<boolean>;
+}
+
+const kindOf = (m: ChatMessage): string => {
+  const k = m.kind;
+  return typeof k === 'string' && k !== '' ? k : 'text';
+};
+
+/**
+ * The state of one chat view and its syncing with the backend: the first load, the long poll while visible,
+ * older pages, read marks, sending with local copies, and jumps. Read with `useSyncExternalStore` through
+ * `subscribe` and `version`; every change that shows publishes once.
+ */
+export class ChatSession {
+  readonly config: ChatConfig;
+  readonly composer = new ChatTextController();
+  messages: ChatMessage[] = [];
+  /** How many messages at the head came from older pages since the last full load. */
+  prepended = 0;
+  loading = true;
+  olderLoading = false;
+  moreOlder = false;
+  loadError: unknown = null;
+  serverTime = 0;
+  pinned: JsonMap[] = [];
+  pinIndex = 0;
+  locked = false;
+  slowSecs = 0;
+  aiStatus: JsonMap | null = null;
+  aiAskedAt: number | null = null;
+  replyTarget: ChatMessage | null = null;
+  /** Members picked in the mention sheet since the last send, by user id. */
+  readonly mentionNames = new Map<string, string>();
+  highlighted: number | null = null;
+  visible = false;
+  port: ChatPort | null = null;
+
+  readonly #known = new Set<number>();
+  readonly #changes = new Notifier();
+  #gen = 0;
+  #seq = 0;
+  #loop: Poller | null = null;
+  #readTimer: TimerId | null = null;
+  #readOwed = false;
+  #highlightTimer: TimerId | null = null;
+  #disposed = false;
+  #olderRun: Promise<void> | null = null;
+
+  constructor(config: ChatConfig) {
+    this.config = config;
+  }
+
+  get base(): string {
+    return this.config.base ?? `/api/groups/${encodeURIComponent(this.config.id)}`;
+  }
+
+  /** Direct messages and circles: a base was given. */
+  get dm(): boolean {
+    return this.config.base !== undefined;
+  }
+
+  get firstId(): number {
+    for (const m of this.messages) {
+      const id = serverId(m);
+      if (id !== null) return id;
+    }
+    return 0;
+  }
+
+  get lastId(): number {
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const id = serverId(this.messages[i]);
+      if (id !== null) return id;
+    }
+    return 0;
+  }
+
+  get version(): number {
+    return this.#changes.version;
+  }
+
+  subscribe = (fn: () => void): (() => void) => this.#changes.listen(fn);
+
+  /** Whether the server copy of this id is in the list. */
+  knows(id: number): boolean {
+    return this.#known.has(id);
+  }
+
+  publish(): void {
+    if (!this.#disposed) this.#changes.notify();
+  }
+
+  // A method, not the field: what an await may have changed is read afresh.
+  #gone(): boolean {
+    return this.#disposed;
+  }
+
+  // ---- loading
+
+  async start(): Promise<void> {
+    const g = ++this.#gen;
+    this.#loop?.stop();
+    this.#loop = null;
+    try {
+      const answer = readFirst(
+        await Api.instance.get(`${this.base}/messages${firstQuery(this.config.channel)}`),
+      );
+      if (isJsonMap(answer.raw.theme) && this.config.theme) this.config.theme.value = { ...answer.raw.theme };
+      if (this.#gone() || g !== this.#gen) return;
+      this.messages = [];
+      this.#known.clear();
+      this.prepended = 0;
+      this.add(answer.messages);
+      this.pins(answer.raw);
+      this.mod(answer.raw);
+      this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
+      this.moreOlder = answer.more;
+      this.serverTime = answer.now;
+      this.loading = false;
+      this.loadError = null;
+      this.publish();
+      this.markRead();
+      this.toBottom({ jump: true });
+      if (this.visible) this.listen();
+    } catch (error) {
+      if (this.#gone() || g !== this.#gen) return;
+      this.loadError = error;
+      this.loading = false;
+      this.publish();
+    }
+  }
+
+  /** The retry of a failed first load. */
+  retry(): void {
+    this.loading = true;
+    this.loadError = null;
+    this.publish();
+    void this.start();
+  }
+
+  /** The long-poll loop: the next request as soon as an answer is merged, 5 s after a failure. */
+  listen(): void {
+    const g = ++this.#gen;
+    this.#loop?.stop();
+    const owner = new AbortController();
+    this.#loop = poll(
+      async (signal) => {
+        const q = pollQuery(this.lastId, this.serverTime, this.config.channel);
+        return readPoll(await Api.instance.get(`${this.base}/messages${q}`, { signal }));
+      },
+      (answer) => {
+        if (this.#gone() || g !== this.#gen) return;
+        this.#merge(answer);
+      },
+      {
+        signal: owner.signal,
+        delay: (last) => (this.#gone() || g !== this.#gen ? null : last?.ok === false ? RETRY_MS : 0),
+      },
+    );
+  }
+
+  #merge(answer: PollAnswer): void {
+    const near = this.port?.nearEnd() ?? true;
+    const before = JSON.stringify([this.pinned, this.locked, this.slowSecs, this.aiStatus]);
+    const count = this.messages.length;
+    const news = this.apply(answer);
+    const touched =
+      news ||
+      answer.deleted.length > 0 ||
+      answer.edited.size > 0 ||
+      Object.keys(answer.reactions).length > 0 ||
+      Object.keys(answer.polls).length > 0 ||
+      this.messages.length !== count;
+    if (touched || JSON.stringify([this.pinned, this.locked, this.slowSecs, this.aiStatus]) !== before) {
+      this.publish();
+    }
+    if (news) {
+      this.markRead();
+      if (near) this.toBottom({ jump: false });
+    }
+  }
+
+  /** Merges one poll answer; true when it brought messages that were not in the list. */
+  apply(answer: PollAnswer): boolean {
+    for (const m of answer.messages) this.#dropEcho(m);
+    const added = this.add(answer.messages);
+    this.pins(answer.raw);
+    this.mod(answer.raw);
+    this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
+    if (answer.messages.some((m) => m.kind === 'ai')) {
+      this.aiAskedAt = null;
+      this.aiStatus = null;
+    }
+    const needsUpdate =
+      Object.keys(answer.reactions).length > 0 ||
+      Object.keys(answer.polls).length > 0 ||
+      answer.edited.size > 0 ||
+      answer.deleted.length > 0;
+    if (needsUpdate) {
+      const deleted = new Set(answer.deleted);
+      this.messages = this.messages.map((m) => this.#updated(m, answer, deleted));
+    }
+    if (answer.now !== null) this.serverTime = answer.now;
+    return added > 0;
+  }
+
+  #updated(m: ChatMessage, answer: PollAnswer, deleted: Set<number>): ChatMessage {
+    const id = serverId(m);
+    if (id === null) return m;
+    const key = String(id);
+    let next = m;
+    const reactions = answer.reactions[key];
+    if (reactions !== undefined && reactions !== null) next = { ...next, reactions };
+    const p = answer.polls[key];
+    if (isJsonMap(p) && p.kind === 'poll' && isJsonMap(p.poll)) next = { ...next, payload: { ...p.poll } };
+    if (isJsonMap(p) && p.kind === 'ai' && Array.isArray(p.leaderboard)) {
+      next = { ...next, payload: { ...mapOf(next.payload), leaderboard: p.leaderboard } };
+    }
+    const e = answer.edited.get(id);
+    if (e) next = { ...next, text: e.text, edited_at: e.edited_at };
+    if (deleted.has(id)) next = { ...next, deleted: true, text: '', image: false };
+    return next;
+  }
+
+  /** A server copy of the user's own send removes its local copy: by "client_ref", else by text. */
+  #dropEcho(incoming: ChatMessage): void {
+    const ref = incoming.client_ref;
+    let at = -1;
+    if (typeof ref === 'string' && ref !== '') {
+      at = this.messages.findIndex((m) => serverId(m) === null && m.id === ref);
+    } else if (incoming.me === true) {
+      const kind = kindOf(incoming);
+      at = this.messages.findIndex(
+        (m) =>
+          serverId(m) === null && m.status === 'sending' && m.text === incoming.text && kindOf(m) === kind,
+      );
+    }
+    if (at >= 0) this.messages = this.messages.filter((_, i) => i !== at);
+  }
+
+  /** Appends the messages whose ids are new; answers how many were added. */
+  add(list: readonly unknown[]): number {
+    let added = 0;
+    const next = [...this.messages];
+    for (const item of list) {
+      const m = { ...mapOf(item) };
+      const id = serverId(m);
+      if (id === null || this.#known.has(id)) continue;
+      this.#known.add(id);
+      next.push(m);
+      added++;
+    }
+    if (added > 0) this.messages = next;
+    return added;
+  }
+
+  pins(answer: JsonMap): void {
+    if (!Array.isArray(answer.pinned)) return;
+    this.pinned = listOf(answer.pinned).map((p) => ({ ...mapOf(p) }));
+    if (this.pinIndex >= this.pinned.length) this.pinIndex = 0;
+  }
+
+  mod(answer: JsonMap): void {
+    if (typeof answer.locked === 'boolean') this.locked = answer.locked;
+    if (typeof answer.slow_secs === 'number' && Number.isFinite(answer.slow_secs)) {
+      this.slowSecs = Math.trunc(answer.slow_secs);
+    }
+  }
+
+  /** One page of older messages, never two at once. */
+  older(): Promise<void> {
+    this.#olderRun ??= this.#fetchOlder().finally(() => {
+      this.#olderRun = null;
+    });
+    return this.#olderRun;
+  }
+
+  // Read through a method: the page's change may have cleared the flag meanwhile.
+  #olderDone(): void {
+    if (this.#gone() || !this.olderLoading) return;
+    this.olderLoading = false;
+    this.publish();
+  }
+
+  async #fetchOlder(): Promise<void> {
+    const first = this.firstId;
+    if (first === 0) return;
+    this.olderLoading = true;
+    this.publish();
+    try {
+      const page = readOlder(
+        await Api.instance.get(`${this.base}/messages${olderQuery(first, this.config.channel)}`),
+      );
+      if (this.#gone()) return;
+      const fresh = page.messages.filter((m) => {
+        const id = serverId(m) as number;
+        if (this.#known.has(id)) return false;
+        this.#known.add(id);
+        return true;
+      });
+      const change = () => {
+        this.messages = [...fresh, ...this.messages];
+        this.prepended += fresh.length;
+        this.moreOlder = page.more;
+        this.olderLoading = false;
+        this.publish();
+      };
+      if (this.port) this.port.keep(change);
+      else change();
+    } catch {
+      // an older page that did not come is asked for again on the next scroll near the top
+    } finally {
+      this.#olderDone();
+    }
+  }
+
+  // ---- read marks
+
+  markRead(): void {
+    this.#clearRead();
+    this.#readTimer = services.clock.setTimeout(() => {
+      this.#readTimer = null;
+      if (!this.visible) {
+        this.#readOwed = true;
+        return;
+      }
+      void this.#sendRead();
+    }, READ_DELAY_MS);
+  }
+
+  #clearRead(): void {
+    if (this.#readTimer !== null) services.clock.clearTimeout(this.#readTimer);
+    this.#readTimer = null;
+  }
+
+  async #sendRead(): Promise<void> {
+    const id = this.lastId;
+    if (id === 0) return;
+    try {
+      await Api.instance.post(`${this.base}/read`, { id, channel: this.config.channel });
+      if (this.#gone()) return;
+      if (!this.dm && this.config.channel === 'main')
+        Reflect.deleteProperty(Api.instance.unread, this.config.id);
+      this.config.onRead?.();
+    } catch {
+      // the next read mark says as much
+    }
+  }
+
+  // ---- visibility
+
+  /** The host tells whether the chat is on screen; hidden chats neither poll nor mark read. */
+  setVisible(visible: boolean): void {
+    if (this.#gone()) return;
+    const was = this.visible;
+    this.visible = visible;
+    this.#presence();
+    if (visible === was) return;
+    if (!visible) {
+      ++this.#gen;
+      this.#loop?.stop();
+      this.#loop = null;
+      return;
+    }
+    if (this.loading || this.loadError !== null) {
+      if (this.loadError !== null) {
+        this.loadError = null;
+        this.loading = true;
+        this.publish();
+      }
+      void this.start();
+    } else this.listen();
+    if (this.#readOwed) {
+      this.#readOwed = false;
+      this.markRead();
+    }
+  }
+
+  #presence(): void {
+    const base = this.config.base;
+    if (base === undefined) return;
+    if (this.visible) {
+      openChat.value = base;
+      void Notify.clearChat(base);
+    } else if (openChat.value === base) openChat.value = null;
+  }
+
+  // ---- scrolling
+
+  toBottom(o: { jump?: boolean } = {}): void {
+    this.port?.toBottom(o.jump ?? false);
+  }
+
+  async jumpTo(id: unknown): Promise<void> {
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
+    for (let i = 0; i < JUMP_PAGES && !this.#known.has(id) && this.moreOlder; i++) await this.older();
+    if (this.#gone()) return;
+    const m = this.messages.find((x) => serverId(x) === id);
+    if (!m || m.deleted === true) {
+      toast(MSG_GONE);
+      return;
+    }
+    const shown = (await this.port?.reveal(id)) ?? false;
+    if (!shown || this.#gone()) return;
+    this.highlighted = id;
+    this.publish();
+    if (this.#highlightTimer !== null) services.clock.clearTimeout(this.#highlightTimer);
+    this.#highlightTimer = services.clock.setTimeout(() => {
+      this.#highlightTimer = null;
+      if (this.highlighted !== id) return;
+      this.highlighted = null;
+      this.publish();
+    }, HIGHLIGHT_MS);
+  }
+
+  // ---- sending
+
+  /** Sends the composer's text: a local copy at once, then the delivery. */
+  async send(): Promise<void> {
+    const text = plainChatText(this.composer.text).trim();
+    if (text === '') return;
+    const mentions = [...this.mentionNames].filter(([, name]) => text.includes(`@${name}`)).map(([id]) => id);
+    this.mentionNames.clear();
+    const reply = this.replyTarget;
+    const copy: ChatMessage = {
+      mentions,
+      id: `p${String(this.#seq++)}`,
+      text,
+      image: false,
+      me: true,
+      created: services.clock.now() / 1000,
+      status: 'sending',
+      ...(reply ? { reply: { id: reply.id, name: reply.name, text: reply.text, image: reply.image } } : {}),
+    };
+    const asksAssistant = ASSISTANT_CALL.test(text) || reply?.kind === 'ai';
+    this.composer.text = '';
+    this.messages = [...this.messages, copy];
+    this.replyTarget = null;
+    if (asksAssistant) this.aiAskedAt = services.clock.now();
+    this.publish();
+    this.toBottom({ jump: false });
+    await this.deliver(copy);
+  }
+
+  /** Posts a local copy (again, after a failure); the server copy takes its place by id. */
+  async deliver(copy: ChatMessage): Promise<void> {
+    const ref = copy.id;
+    if (typeof ref !== 'string') return;
+    const current = () => this.messages.findIndex((m) => m.id === ref);
+    if (current() < 0) return;
+    this.#replaceLocal(ref, { status: 'sending' });
+    const replyId = mapOf(copy.reply).id;
+    const body = {
+      text: copy.text,
+      ...(replyId === undefined ? {} : { reply_to: replyId }),
+      client_ref: ref,
+      mentions: listOf(copy.mentions),
+      channel: this.config.channel,
+    };
+    let answer: unknown;
+    try {
+      answer = await Api.instance.post(`${this.base}/messages`, body);
+    } catch (error) {
+      if (this.#gone()) return;
+      this.#replaceLocal(ref, { status: 'failed' });
+      this.aiAskedAt = null;
+      this.publish();
+      toast(error, { error: true });
+      return;
+    }
+    if (this.#gone()) return;
+    this.messages = this.messages.filter((m) => m.id !== ref);
+    const server = { ...mapOf(answer) };
+    const id = serverId(server);
+    if (id !== null && !this.#known.has(id)) {
+      this.#known.add(id);
+      const at = this.messages.findIndex((m) => {
+        const other = serverId(m);
+        return other !== null && other > id;
+      });
+      this.messages = at < 0 ? [...this.messages, server] : this.messages.toSpliced(at, 0, server);
+    }
+    this.publish();
+    this.markRead();
+  }
+
+  #replaceLocal(ref: string, change: JsonMap): void {
+    this.messages = this.messages.map((m) => (m.id === ref ? { ...m, ...change } : m));
+    this.publish();
+  }
+
+  dispose(): void {
+    if (this.#gone()) return;
+    this.visible = false;
+    this.#presence();
+    this.#disposed = true;
+    ++this.#gen;
+    this.#loop?.stop();
+    this.#clearRead();
+    if (this.#highlightTimer !== null) services.clock.clearTimeout(this.#highlightTimer);
+    this.#changes.dispose();
+  }
+}
