@@ -1,1 +1,2 @@
 export { WelcomeScreen } from './welcome';
+export { showPersonCard, showProfileCard } from './person_card';

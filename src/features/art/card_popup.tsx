@@ -1,0 +1,60 @@
+import SendRounded from '@mui/icons-material/SendRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { showDialog } from '#/core/routes';
+import { Avatar } from '#/kit/widgets/avatar';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { LevelBadge } from '#/features/level';
+
+/** A tappable "مراسلة @name" bar in the card's own text colour. */
+export function CardMessageBar({ name, onTap }: { name: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        gap: '8px',
+        py: '10px',
+        px: '14px',
+        borderRadius: '12px',
+        bgcolor: 'color-mix(in srgb, currentColor 10%, transparent)',
+        color: 'inherit',
+        justifyContent: 'center',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, opacity: 0.72 }}>{`مراسلة @${name}`}</Typography>
+      <SendRounded fontSize="small" sx={{ opacity: 0.72, transform: 'scaleX(-1)' }} />
+    </ButtonBase>
+  );
+}
+
+function Card({ card, actions }: { card: JsonMap; actions: ReactNode }) {
+  const p = usePalette();
+  const person = mapOf(card.person);
+  const about = [textOf(person.college), textOf(person.department)].filter((t) => t.trim() !== '');
+  return (
+    <Box sx={{ p: '24px', minWidth: 260, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+      <Avatar user={person} radius={36} />
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
+        {textOf(person.name)}
+      </Typography>
+      <LevelBadge level={mapOf(person.level)} />
+      {about.length > 0 && <Typography sx={{ fontSize: 13, color: p.muted }}>{about.join(' • ')}</Typography>}
+      <Typography dir="ltr" sx={{ fontSize: 12, color: p.muted, letterSpacing: 1 }}>
+        {`ID ${textOf(person.public_id)}`}
+      </Typography>
+      {actions}
+    </Box>
+  );
+}
+
+/**
+ * A profile card (the answer of "/api/users/<id>/card", whose "person" is shown) as a dialog; `actionsOf` builds
+ * its actions, given the function that closes it with a value. Completes with that value when it closes.
+ */
+export function showCardPopup<R>(card: JsonMap, actionsOf?: (close: (r?: R) => void) => ReactNode): Promise<R | undefined> {
+  return showDialog<R>((close) => <Card card={card} actions={actionsOf?.(close)} />, { name: 'profile-card' });
+}
