@@ -17,7 +17,12 @@ export async function showProfileCard(s: Scope, publicId: string): Promise<void>
   const person = mapOf(mapOf(card).person);
   const name = textOf(person.name);
   const chat = await showCardPopup<'chat'>(mapOf(card), (close) => (
-    <CardMessageBar name={name} onTap={() => { close('chat'); }} />
+    <CardMessageBar
+      name={name}
+      onTap={() => {
+        close('chat');
+      }}
+    />
   ));
   if (chat !== 'chat' || !s.alive()) return;
   const pid = textOf(person.public_id) || publicId;

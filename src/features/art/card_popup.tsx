@@ -36,7 +36,16 @@ function Card({ card, actions }: { card: JsonMap; actions: ReactNode }) {
   const person = mapOf(card.person);
   const about = [textOf(person.college), textOf(person.department)].filter((t) => t.trim() !== '');
   return (
-    <Box sx={{ p: '24px', minWidth: 260, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+    <Box
+      sx={{
+        p: '24px',
+        minWidth: 260,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '10px',
+      }}
+    >
       <Avatar user={person} radius={36} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
         {textOf(person.name)}
@@ -55,6 +64,11 @@ function Card({ card, actions }: { card: JsonMap; actions: ReactNode }) {
  * A profile card (the answer of "/api/users/<id>/card", whose "person" is shown) as a dialog; `actionsOf` builds
  * its actions, given the function that closes it with a value. Completes with that value when it closes.
  */
-export function showCardPopup<R>(card: JsonMap, actionsOf?: (close: (r?: R) => void) => ReactNode): Promise<R | undefined> {
-  return showDialog<R>((close) => <Card card={card} actions={actionsOf?.(close)} />, { name: 'profile-card' });
+export function showCardPopup<R>(
+  card: JsonMap,
+  actionsOf?: (close: (r?: R) => void) => ReactNode,
+): Promise<R | undefined> {
+  return showDialog<R>((close) => <Card card={card} actions={actionsOf?.(close)} />, {
+    name: 'profile-card',
+  });
 }

@@ -28,7 +28,11 @@ function StillPicture({ path }: { path: string }) {
     };
   }, [path]);
   return (
-    <canvas ref={canvas} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+    <canvas
+      ref={canvas}
+      aria-hidden
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
   );
 }
 
@@ -53,10 +57,23 @@ export function TextPlate({
   const path = source?.type === 'backend' ? source.path : null;
   const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   return (
-    <Box data-plate="" sx={{ position: 'relative', overflow: 'hidden', borderRadius: radius, color: '#FFFFFF', bgcolor: PLAIN_FILL }}>
+    <Box
+      data-plate=""
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: radius,
+        color: '#FFFFFF',
+        bgcolor: PLAIN_FILL,
+      }}
+    >
       {path !== null && (
         <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
-          {animate && !reduced ? <NetImage path={path} onError={() => undefined} /> : <StillPicture path={path} />}
+          {animate && !reduced ? (
+            <NetImage path={path} onError={() => undefined} />
+          ) : (
+            <StillPicture path={path} />
+          )}
         </Box>
       )}
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.28)' }} />

@@ -27,6 +27,14 @@ export const PRESETS: Readonly<Record<string, Preset>> = {
   mint: { label: 'نعناع ✨', top: 0xffe6fbf3, bottom: 0xffe3f4ff, bubble: 0xff0fa37f, dark: false },
 };
 
+const DEFAULT_PRESET: Preset = {
+  label: 'افتراضي',
+  top: 0xffffffff,
+  bottom: 0xffffffff,
+  bubble: 0xff1f4fff,
+  dark: false,
+};
+
 /** The app's own colours the look falls back to, light and dark. */
 const APP = {
   light: { page: 0xffffffff, text: 0xff16192c, muted: 0xff6b7088, card: 0xfff4f6fb, border: 0xffe3e6ef },
@@ -108,7 +116,7 @@ export class ChatLook {
   private constructor(map: JsonMap, appDark: boolean) {
     this.#app = appDark ? APP.dark : APP.light;
     const key = typeof map.preset === 'string' && Object.hasOwn(PRESETS, map.preset) ? map.preset : 'default';
-    const preset = PRESETS[key] ?? (PRESETS.default as Preset);
+    const preset = PRESETS[key] ?? DEFAULT_PRESET;
     const wall = typeof map.wallpaper === 'string' && map.wallpaper !== '' ? map.wallpaper : null;
     this.wallpaper = wall;
     this.custom = key !== 'default' || wall !== null;

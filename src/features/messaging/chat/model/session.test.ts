@@ -48,6 +48,8 @@ const texts = (s: ChatSession) => s.messages.map((m) => m.text);
 const serverLog = async () =>
   ((await h.control('GET', `/__stand-in/chats?user=1&chat=${OMAR_BASE}`)) as { messages: JsonMap[] })
     .messages;
+// Read through a function: TypeScript would take the toast for the one set before the await.
+const toastText = () => currentToast.value?.text;
 const typed = (s: ChatSession, text: string) => {
   s.composer.text = text;
 };
@@ -382,6 +384,6 @@ describe('jumping to a message', () => {
     expect(currentToast.value?.text).toBe(MSG_GONE);
     currentToast.value = null;
     await s.jumpTo(10);
-    expect(currentToast.value?.text).toBe(MSG_GONE);
+    expect(toastText()).toBe(MSG_GONE);
   });
 });

@@ -133,6 +133,24 @@ export class ChatSession {
 
   subscribe = (fn: () => void): (() => void) => this.#changes.listen(fn);
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** Lends the session the list's moves; the returned function takes them back. */
+  attach(port: ChatPort): () => void {
+    this.port = port;
+    return () => {
+      if (this.port === port) this.port = null;
+    };
+  }
+
+  /** Puts `change` over the message with this id (a card that learned something of its message). */
+  patch(id: unknown, change: JsonMap): void {
+    this.messages = this.messages.map((m) => (m.id === id ? { ...m, ...change } : m));
+    this.publish();
+  }
+
   /** Whether the server copy of this id is in the list. */
   knows(id: number): boolean {
     return this.#known.has(id);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chipText, placeOf, plates, slowText } from './rows';
 
-const at = (y: number, mo: number, d: number, h: number, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime() / 1000;
+const at = (y: number, mo: number, d: number, h: number, mi = 0) =>
+  new Date(y, mo - 1, d, h, mi).getTime() / 1000;
 
 describe('rows', () => {
   it('gives a message after midnight its own chip and run, and a date chip of its day', () => {

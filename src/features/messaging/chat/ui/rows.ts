@@ -1,5 +1,5 @@
 // What the list decides for each row, before anything is drawn: days, runs, plates and the slow-mode line.
-import { isJsonMap } from '#/api/json_read';
+import { isJsonMap, textOf } from '#/api/json_read';
 import { dayLabel } from '#/text/dates';
 import { hasSlot } from '#/features/art';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
@@ -32,7 +32,7 @@ export interface RowPlace {
 export function placeOf(prev: ChatMessage | undefined, m: ChatMessage): RowPlace {
   const newDay = prev === undefined || dayOf(prev) !== dayOf(m);
   const first =
-    newDay || String(prev.user_id ?? '') !== String(m.user_id ?? '') || (prev.me === true) !== (m.me === true);
+    newDay || textOf(prev.user_id) !== textOf(m.user_id) || (prev.me === true) !== (m.me === true);
   return { newDay, first };
 }
 
@@ -64,5 +64,5 @@ export function slowText(secs: number): string {
 export function personIdOf(m: ChatMessage, dm: boolean): string {
   const pid = typeof m.public_id === 'string' ? m.public_id : '';
   if (pid !== '') return pid;
-  return dm && m.user_id !== undefined && m.user_id !== null ? String(m.user_id as string | number) : '';
+  return dm ? textOf(m.user_id) : '';
 }

@@ -1,0 +1,260 @@
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
+import { useChatScroll } from '#/kit/widgets/chat_scroll';
+import { distanceToEnd, keepingAnchor, tie, type TieTarget } from '#/features/chat';
+import type { ChatPort, ChatSession } from '#/features/messaging/chat/model/session';
+import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
+import { css } from '#/features/messaging/chat_theme/look';
+import { Bubble, WithAvatar, type Colours, type ItemBuilder } from './bubble';
+import { chipText, placeOf, plates } from './rows';
+
+/** Nearer the end than this, a new message is followed. */
+const FOLLOW_PX = 80;
+/** Farther from the end than this, the button to the newest message shows. */
+const FAR_PX = 180;
+/** Older messages are asked for while the view is this near the top. */
+const OLDER_PX = 900;
+const REVEAL_AT = 0.3;
+export const MSG_EMPTY_GROUP = 'ابدأ المحادثة مع زملائك';
+export const MSG_EMPTY_FRIEND = 'ابدأ المحادثة مع صديقك 👋';
+
+function DateChip({ m, colours }: { m: ChatMessage; colours: Colours }) {
+  const look = colours.look;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
+      <Box
+        component="span"
+        sx={{
+          px: '12px',
+          py: '3px',
+          borderRadius: '999px',
+          fontSize: 12,
+          bgcolor: look ? css(look.chipBg) : colours.card,
+          color: look ? css(look.chipFg) : colours.muted,
+        }}
+      >
+        {chipText(m, new Date())}
+      </Box>
+    </Box>
+  );
+}
+
+interface RowProps {
+  session: ChatSession;
+  message: ChatMessage;
+  newDay: boolean;
+  first: boolean;
+  highlighted: boolean;
+  moving: boolean;
+  own: unknown;
+  colours: Colours;
+  itemBuilder: ItemBuilder | undefined;
+}
+
+const Row = memo(function Row(p: RowProps) {
+  const id = serverId(p.message);
+  const bubble = (
+    <Bubble
+      session={p.session}
+      message={p.message}
+      first={p.first}
+      colours={p.colours}
+      moving={p.moving}
+      own={p.own}
+      itemBuilder={p.itemBuilder}
+    />
+  );
+  const withAvatar = (
+    <WithAvatar session={p.session} message={p.message} first={p.first}>
+      {bubble}
+    </WithAvatar>
+  );
+  return (
+    <Box data-row="" data-mid={id ?? undefined} sx={{ display: 'flex', flexDirection: 'column' }}>
+      {p.newDay && <DateChip m={p.message} colours={p.colours} />}
+      {id !== null && p.message.deleted !== true ? (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            borderRadius: '12px',
+            transition: 'background-color 300ms',
+            bgcolor: p.highlighted ? 'rgba(31, 79, 255, 0.12)' : 'transparent',
+          }}
+        >
+          {withAvatar}
+        </Box>
+      ) : (
+        withAvatar
+      )}
+    </Box>
+  );
+});
+
+/**
+ * The messages, oldest at the top, every row in the page: older pages come in above without moving what is seen,
+ * and the end is followed while the view is near it.
+ */
+export function ChatList({
+  session: s,
+  colours,
+  itemBuilder,
+  after,
+}: {
+  session: ChatSession;
+  colours: Colours;
+  itemBuilder: ItemBuilder | undefined;
+  after?: ReactNode;
+}) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [far, setFar] = useState(false);
+  const target = useRef<TieTarget>({ nearBottom: true, scroller: null });
+  useChatScroll(useMemo(() => ({ current: el }), [el]));
+
+  useLayoutEffect(() => {
+    if (!el || !end) return;
+    const t = tie(target.current, el, end, FOLLOW_PX);
+    const grown = new ResizeObserver(() => {
+      t.resized();
+    });
+    if (body.current) grown.observe(body.current);
+    const port: ChatPort = {
+      nearEnd: () => target.current.nearBottom,
+      toBottom: (jump) => target.current.scroller?.toBottom(jump),
+      keep: (change) => {
+        keepingAnchor(el, body.current?.querySelector('[data-row]'), change);
+      },
+      reveal: (id) => {
+        const row = el.querySelector<HTMLElement>(`[data-mid="${String(id)}"]`);
+        if (!row) return Promise.resolve(false);
+        const top = row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+        el.scrollTo({ top: Math.max(0, top - el.clientHeight * REVEAL_AT), behavior: 'smooth' });
+        return Promise.resolve(true);
+      },
+    };
+    const detach = s.attach(port);
+    return () => {
+      detach();
+      grown.disconnect();
+      t.untie();
+    };
+  }, [el, end, s]);
+
+  useEffect(() => {
+    if (!el) return;
+    const onScroll = () => {
+      setFar(distanceToEnd(el) > FAR_PX);
+      if (el.scrollTop < OLDER_PX && s.moreOlder && !s.olderLoading && !s.loading) void s.older();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [el, s]);
+
+  const messages = s.messages;
+  const { moving, own } = useMemo(() => plates(messages), [messages]);
+
+  let content: ReactNode;
+  if (s.loading) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>
+        <CircularProgress aria-label="جارٍ التحميل" />
+      </Box>
+    );
+  } else if (s.loadError !== null) {
+    content = (
+      <ErrorRetry
+        error={s.loadError}
+        onRetry={() => {
+          s.retry();
+        }}
+      />
+    );
+  } else if (messages.length === 0) {
+    content = (
+      <EmptyState
+        icon={ChatBubbleOutlineRounded}
+        message={s.config.base === undefined ? MSG_EMPTY_GROUP : MSG_EMPTY_FRIEND}
+      />
+    );
+  } else {
+    content = messages.map((m, i) => {
+      const place = placeOf(messages[i - 1], m);
+      const id = serverId(m);
+      return (
+        <Row
+          key={String(m.id)}
+          session={s}
+          message={m}
+          newDay={place.newDay}
+          first={place.first}
+          highlighted={id !== null && s.highlighted === id}
+          moving={id !== null && moving.has(id)}
+          own={own}
+          colours={colours}
+          itemBuilder={itemBuilder}
+        />
+      );
+    });
+  }
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={setEl}
+        data-chat-scroller
+        style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', overscrollBehaviorY: 'contain' }}
+      >
+        <Box
+          ref={body}
+          sx={{ display: 'flex', flexDirection: 'column', px: '10px', pb: '8px', minHeight: '100%' }}
+        >
+          {content}
+          {!s.loading && s.loadError === null && after}
+        </Box>
+        <div ref={setEnd} style={{ height: 12 }} />
+      </div>
+      {s.olderLoading && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 8,
+            insetInlineStart: 8,
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            bgcolor: colours.look ? css(colours.look.chipBg) : colours.page,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={18} aria-label="تحميل الأقدم" />
+        </Box>
+      )}
+      {far && (
+        <Tooltip title="انتقل إلى أحدث رسالة">
+          <Fab
+            size="small"
+            aria-label="انتقل إلى أحدث رسالة"
+            onClick={() => {
+              s.toBottom({ jump: false });
+            }}
+            sx={{ position: 'absolute', bottom: 12, right: 12 }}
+          >
+            <KeyboardArrowDownRounded />
+          </Fab>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}

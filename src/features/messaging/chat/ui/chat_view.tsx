@@ -1,0 +1,179 @@
+import SendRounded from '@mui/icons-material/SendRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { JsonMap } from '#/api/json_read';
+import { appLifecycle } from '#/core/lifecycle';
+import { useRoute } from '#/core/nav_host';
+import { Observable, useValue } from '#/core/observable';
+import { currentTab } from '#/core/tab';
+import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
+import { useDark } from '#/kit/theme_pref';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { ChatSession, type ChatConfig } from '#/features/messaging/chat/model/session';
+import { ChatLook, css, withAlpha } from '#/features/messaging/chat_theme/look';
+import { paint } from '#/features/messaging/chat_theme/paint';
+import type { Colours, ItemBuilder } from './bubble';
+import { ChatList } from './chat_list';
+import { slowText } from './rows';
+
+export const MSG_LOCKED = '🔒 المحادثة مقفلة — فقط المشرفون يمكنهم الإرسال';
+export const COMPOSER_HINT = 'رسالة…';
+const TEXT_MAX = 2000;
+
+export interface ChatViewProps {
+  config: ChatConfig;
+  /** The shell tab the chat sits in, when it sits in one: it is visible only while that tab is current. */
+  inTab?: number;
+  itemBuilder?: ItemBuilder;
+  /** A row after the last message. */
+  after?: ReactNode;
+}
+
+function Composer({ session: s, colours }: { session: ChatSession; colours: Colours }) {
+  const input = useChatTextInput(s.composer);
+  const look = colours.look;
+  const bar = look?.bar ?? null;
+  const onBar = look ? look.onBar : null;
+  const white = onBar === 0xffffffff;
+  const fieldFill = bar === null ? colours.card : white ? 'rgba(255,255,255,0.12)' : 'rgba(255,255,255,0.8)';
+  const textColour = bar === null || onBar === null ? colours.text : css(onBar);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: '6px',
+        px: '8px',
+        py: '6px',
+        bgcolor: bar === null ? colours.page : css(bar),
+        borderTop: `1px solid ${bar === null || onBar === null ? colours.border : css(withAlpha(onBar, 0.12))}`,
+        pb: 'calc(6px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <InputBase
+        multiline
+        minRows={1}
+        maxRows={5}
+        placeholder={COMPOSER_HINT}
+        inputProps={{ ...input, maxLength: TEXT_MAX, 'aria-label': COMPOSER_HINT, inputMode: 'text' }}
+        sx={{
+          flex: 1,
+          px: '14px',
+          py: '8px',
+          borderRadius: '22px',
+          bgcolor: fieldFill,
+          color: textColour,
+          fontSize: 15,
+          '& textarea::placeholder': { color: textColour, opacity: 0.6 },
+        }}
+      />
+      <IconButton
+        aria-label="أرسل"
+        onClick={() => void s.send()}
+        sx={{
+          bgcolor: look && bar !== null ? css(look.bubble) : 'primary.main',
+          color: look && bar !== null ? css(ChatLook.on(look.bubble)) : 'primary.contrastText',
+          '&:hover': { bgcolor: look && bar !== null ? css(look.bubble) : 'primary.dark' },
+          width: 44,
+          height: 44,
+        }}
+      >
+        <SendRounded sx={{ transform: 'scaleX(-1)' }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Line({ text, colours, size }: { text: string; colours: Colours; size?: number }) {
+  const bar = colours.look?.bar ?? null;
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        textAlign: 'center',
+        py: '6px',
+        fontSize: size,
+        bgcolor: bar === null ? colours.page : css(bar),
+        color: bar === null || !colours.look ? colours.muted : css(colours.look.onBar),
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function Body({
+  session: s,
+  theme,
+  itemBuilder,
+  after,
+}: { session: ChatSession; theme: Observable<JsonMap | null> | null } & Omit<
+  ChatViewProps,
+  'config' | 'inTab'
+>) {
+  useSyncExternalStore(s.subscribe, () => s.version);
+  const dark = useDark();
+  const p = usePalette();
+  const map = useValue(theme ?? EMPTY_THEME);
+  const look = useMemo(() => (theme ? ChatLook.of(map, dark) : null), [theme, map, dark]);
+  const colours = useMemo<Colours>(
+    () => ({ look, card: p.card, muted: p.muted, text: p.text, page: p.page, border: p.border }),
+    [look, p],
+  );
+  const moderator = s.config.moderator === true;
+  const canWrite = !s.locked || moderator;
+  const list = <ChatList session={s} colours={colours} itemBuilder={itemBuilder} after={after} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {look ? paint(look, list) : list}
+      </Box>
+      {s.slowSecs > 0 && canWrite && <Line text={slowText(s.slowSecs)} colours={colours} size={11.5} />}
+      {canWrite ? <Composer session={s} colours={colours} /> : <Line text={MSG_LOCKED} colours={colours} />}
+    </Box>
+  );
+}
+
+const EMPTY_THEME = new Observable<JsonMap | null>(null);
+
+/**
+ * The one chat view of friends, circles and group channels: it loads, follows while visible, shows and sends.
+ * Visible means the app is resumed, no later page covers this one, and, with `inTab`, that tab is current.
+ */
+export function ChatView(props: ChatViewProps) {
+  const { id, channel, base } = props.config;
+  // Another chat is another session: a fresh load, with nothing of the last one.
+  return <SessionView key={`${id}\n${channel}\n${base ?? ''}`} {...props} />;
+}
+
+function SessionView({ config, inTab, itemBuilder, after }: ChatViewProps) {
+  const [session, setSession] = useState(() => new ChatSession(config));
+  useEffect(() => {
+    // StrictMode mounts effects twice; the first unmount closed that session for good, so a new one takes over.
+    if (session.disposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- only after StrictMode's trial unmount
+      setSession(new ChatSession(config));
+      return;
+    }
+    return () => {
+      session.dispose();
+    };
+  }, [session, config]);
+  const { covered } = useRoute();
+  const life = useValue(appLifecycle);
+  const tab = useValue(currentTab);
+  const visible = life === 'resumed' && !covered && (inTab === undefined || tab === inTab);
+  useEffect(() => {
+    session.setVisible(visible);
+  }, [session, visible]);
+  return (
+    <Body
+      session={session}
+      theme={config.theme ?? null}
+      {...(itemBuilder ? { itemBuilder } : {})}
+      after={after}
+    />
+  );
+}

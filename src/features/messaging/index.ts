@@ -1,0 +1,3 @@
+export { ChatView, type ChatViewProps } from './chat/ui/chat_view';
+export type { ChatConfig } from './chat/model/session';
+export { ChatLook } from './chat_theme/look';
