@@ -24,6 +24,18 @@ const REVEAL_AT = 0.3;
 export const MSG_EMPTY_GROUP = 'ابدأ المحادثة مع زملائك';
 export const MSG_EMPTY_FRIEND = 'ابدأ المحادثة مع صديقك 👋';
 
+/**
+ * What stays put while older rows come in above: the message part of the first row below the view's top (not
+ * the first row, whose date chip an older page of the same day takes away).
+ */
+function anchorIn(el: HTMLElement): Element | null {
+  const top = el.getBoundingClientRect().top;
+  for (const row of el.querySelectorAll('[data-row]')) {
+    if (row.getBoundingClientRect().top >= top) return row.lastElementChild;
+  }
+  return null;
+}
+
 function DateChip({ m, colours }: { m: ChatMessage; colours: Colours }) {
   const look = colours.look;
   return (
@@ -130,7 +142,7 @@ export function ChatList({
       nearEnd: () => target.current.nearBottom,
       toBottom: (jump) => target.current.scroller?.toBottom(jump),
       keep: (change) => {
-        keepingAnchor(el, body.current?.querySelector('[data-row]'), change);
+        keepingAnchor(el, anchorIn(el), change);
       },
       reveal: (id) => {
         const row = el.querySelector<HTMLElement>(`[data-mid="${String(id)}"]`);
@@ -150,8 +162,14 @@ export function ChatList({
 
   useEffect(() => {
     if (!el) return;
+    // The list opens at its top and is moved to its end: only after that is a scroll near the top the user's.
+    let opened = false;
     const onScroll = () => {
       setFar(distanceToEnd(el) > FAR_PX);
+      if (!opened) {
+        opened = s.messages.length > 0 && distanceToEnd(el) < 2;
+        return;
+      }
       if (el.scrollTop < OLDER_PX && s.moreOlder && !s.olderLoading && !s.loading) void s.older();
     };
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { ReportApp } from '#/app/app';
+import { nav } from '#/core/nav';
+import { registerScreens } from '#/core/screens';
+import { ThemePref } from '#/kit/theme_pref';
+import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/testing/messaging_harness';
+import { messagingScreens } from '#/features/messaging/screens';
+import { FriendChatScreen } from './friend_chat_screen';
+
+const OMAR = {
+  public_id: 'HKMR7K2X',
+  name: 'عمر خليل',
+  avatar: '',
+  avatar_emoji: '🦁',
+  level: { index: 3, name: 'متفوّق' },
+};
+const LAILA = { public_id: 'LAYLA9Q4', name: 'ليلى حسن' };
+
+let h: ChatHarness;
+beforeEach(async () => {
+  h = await chatHarness();
+  registerScreens(messagingScreens);
+});
+afterEach(async () => {
+  ThemePref.resetForTests();
+  await endChatHarness();
+});
+
+const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
+const rows = () => [...document.querySelectorAll<HTMLElement>('[data-mid]')];
+const serverLog = async () =>
+  ((await h.control('GET', `/__stand-in/chats?user=1&chat=${OMAR_BASE}`)) as { messages: { text: string }[] })
+    .messages;
+
+async function pictures() {
+  await expect.poll(() => document.querySelectorAll('[aria-label="جارٍ تحميل الصورة"]').length).toBe(0);
+}
+
+async function openOmar() {
+  await render(<ReportApp root={<FriendChatScreen person={OMAR} />} />);
+  await expect.element(page.getByText('شارك معك نسخة من دفتر')).toBeVisible();
+  await expect.poll(() => rows().length).toBe(50);
+}
+
+describe('FriendChatScreen', () => {
+  it('opens at the newest message, without avatars, with the friend in the bar and his plates on', async () => {
+    await openOmar();
+    await expect.element(page.getByRole('heading', { name: 'عمر خليل' })).toBeVisible();
+    const el = scroller();
+    expect(el && el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(20);
+    expect(document.querySelectorAll('[data-avatar]').length).toBe(1);
+    expect(document.querySelectorAll('[data-plate]').length).toBeGreaterThan(0);
+  });
+
+  it('puts an older page above without moving the rows in view', async () => {
+    await openOmar();
+    const el = scroller() as HTMLElement;
+    el.scrollTop = 200;
+    el.dispatchEvent(new Event('scroll'));
+    const seen = rows().find(
+      (r) => r.getBoundingClientRect().top > el.getBoundingClientRect().top + 20,
+    ) as HTMLElement;
+    const before = seen.getBoundingClientRect().top;
+    await expect.poll(() => rows().length).toBe(100);
+    expect(seen.getBoundingClientRect().top).toBe(before);
+  });
+
+  it('keeps a failed send with a red border, and a tap delivers it once', async () => {
+    await openOmar();
+    // The pictures of the messages share the path's start: the send alone must meet the fault.
+    await pictures();
+    h.fault(`${OMAR_BASE}/messages`, 'status=503', 1);
+    await page.getByRole('textbox', { name: 'رسالة…' }).fill('هل وصلت؟');
+    await page.getByRole('button', { name: 'أرسل' }).click();
+    const failed = page.getByRole('button', { name: 'هل وصلت؟ — لم تُرسل — اضغط للإعادة' });
+    await expect.element(failed).toBeVisible();
+    expect(getComputedStyle(failed.element()).borderTopColor).toBe('rgb(229, 72, 77)');
+    await failed.click();
+    await expect.element(failed).not.toBeInTheDocument();
+    expect((await serverLog()).filter((m) => m.text === 'هل وصلت؟')).toHaveLength(1);
+  });
+
+  it('adds the shared notebook and then says it is in the notebooks', async () => {
+    await openOmar();
+    await page.getByRole('button', { name: 'أضف نسخة إلى دفاتري' }).click();
+    await expect.element(page.getByText('أُضيف الدفتر إلى دفاترك 📒')).toBeVisible();
+    while (nav.canPop()) nav.pop();
+    await expect.element(page.getByRole('button', { name: 'في دفاترك' })).toBeEnabled();
+  });
+
+  it('shows the lock line to a member and the slow-mode line while writing is allowed', async () => {
+    await h.control('POST', '/__stand-in/chats/state', { chat: OMAR_BASE, slow_secs: 90 });
+    await openOmar();
+    await expect.element(page.getByText('🐢 الوضع البطيء: رسالة كل 1 دقيقة')).toBeVisible();
+    await h.control('POST', '/__stand-in/chats/state', { chat: OMAR_BASE, locked: true });
+    await expect.element(page.getByText('🔒 المحادثة مقفلة — فقط المشرفون يمكنهم الإرسال')).toBeVisible();
+    expect(page.getByRole('textbox', { name: 'رسالة…' }).query()).toBeNull();
+    expect(page.getByText('🐢 الوضع البطيء: رسالة كل 1 دقيقة').query()).toBeNull();
+  });
+
+  it('shows an empty chat, and a "night" chat gives its bar colour to the browser', async () => {
+    await render(<ReportApp root={<FriendChatScreen person={LAILA} />} />);
+    await expect.element(page.getByText('ابدأ المحادثة مع صديقك 👋')).toBeVisible();
+    await expect
+      .poll(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content)
+      .toBe('#232532');
+  });
+});
