@@ -130,6 +130,18 @@ describe('the chat of two friends', () => {
     );
   });
 
+  it('tells the friend of a new message in their inbox, naming the chat to open', async () => {
+    const s = nbStandIn();
+    await s.call('POST', `${OMAR}/messages`, send('هل أنت هنا؟', 'p0'));
+    const items = (await s.as(OTHER_TOKEN, 'GET', '/api/notifications?limit=1')).body.items as Json[];
+    expect(items[0]).toMatchObject({
+      kind: 'friend_msg',
+      title: 'سارة الأحمد',
+      body: 'هل أنت هنا؟',
+      data: { id: 'SARA2345', name: 'سارة الأحمد' },
+    });
+  });
+
   it('answers a person card by public id', async () => {
     const s = nbStandIn();
     expect((await s.call('GET', '/api/users/HKMR7K2X/card')).body).toMatchObject({

@@ -192,6 +192,25 @@ function registerReads(app: Hono<Env>, store: Store): void {
   }
 }
 
+/** The other member of a direct chat hears of a new message in their inbox, as from a real backend. */
+function notifyFriend(store: Store, key: string, record: ChatMessageRecord): void {
+  if (!key.startsWith('dm:')) return;
+  const sender = store.data.users.find((u) => u.id === record.sender_id);
+  const other = membersOf(store, key).find((id) => id !== record.sender_id);
+  if (!sender || other === undefined) return;
+  store.data.notifications.push({
+    id: store.nextId(),
+    user_id: other,
+    kind: 'friend_msg',
+    title: sender.name,
+    body: record.text,
+    data: { id: sender.public_id ?? '', name: sender.name, avatar: '', avatar_emoji: sender.avatar_emoji ?? '' },
+    created_at: Math.floor(Date.now() / 1000),
+    read: false,
+  });
+  store.changed({ kind: 'notifications', userId: other });
+}
+
 /** What a send asks for, or the reason it is refused. */
 function readSend(
   store: Store,
@@ -247,6 +266,7 @@ function registerSend(app: Hono<Env>, store: Store): void {
           : {}),
       });
       chat.refs.set(`${String(user)}:${ask.ref}`, record);
+      notifyFriend(store, key, record);
       return c.json(messageView(store, record, user));
     });
   }
@@ -305,6 +325,7 @@ function registerControls(app: Hono<Env>, store: Store): void {
     if (key === null || !inChat(store, user, key)) return errorAnswer(c, 404, MSG_NO_CHAT);
     const text = typeof body?.text === 'string' ? body.text : '';
     const record = appendMessage(store, key, { sender_id: user, kind: 'text', text, payload: {} });
+    notifyFriend(store, key, record);
     return c.json(messageView(store, record, user));
   });
   app.post('/__stand-in/chats/state', async (c) => {
