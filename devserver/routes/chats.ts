@@ -204,7 +204,12 @@ function notifyFriend(store: Store, key: string, record: ChatMessageRecord): voi
     kind: 'friend_msg',
     title: sender.name,
     body: record.text,
-    data: { id: sender.public_id ?? '', name: sender.name, avatar: '', avatar_emoji: sender.avatar_emoji ?? '' },
+    data: {
+      id: sender.public_id ?? '',
+      name: sender.name,
+      avatar: '',
+      avatar_emoji: sender.avatar_emoji ?? '',
+    },
     created_at: Math.floor(Date.now() / 1000),
     read: false,
   });
@@ -311,6 +316,7 @@ function registerCardsAndShares(app: Hono<Env>, store: Store): void {
  * Test controls: POST "/__stand-in/chats/post" {"user", "chat", "text"} writes in a chat as that member;
  * POST "/__stand-in/chats/state" {"user", "chat", "locked", "slow_secs"} locks a chat or sets its slow mode;
  * GET "/__stand-in/chats/reads?user&chat" lists the read marks the user sent there; POST
+ * "/__stand-in/chats/seed" {"user", "chat", "count"} adds that many plain messages of its members; POST
  * "/__stand-in/chats/hold" {"ms"} sets how long a long poll is held. "chat" is named as "user" names it.
  */
 function registerControls(app: Hono<Env>, store: Store): void {
@@ -343,6 +349,22 @@ function registerControls(app: Hono<Env>, store: Store): void {
     const key = chatKey(store, user, c.req.query('chat') ?? '');
     if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
     return c.json({ reads: chatOf(store, key).reads.get(user) ?? [] });
+  });
+  app.post('/__stand-in/chats/seed', async (c) => {
+    const body = await jsonBody(c);
+    const { key } = target(body, 1);
+    const count = typeof body?.count === 'number' ? Math.trunc(body.count) : 0;
+    if (key === null || count < 1 || count > 20_000) return errorAnswer(c, 404, MSG_NO_CHAT);
+    const members = membersOf(store, key);
+    for (let i = 0; i < count; i++) {
+      appendMessage(store, key, {
+        sender_id: members[i % members.length] ?? 1,
+        kind: 'text',
+        text: `رسالة رقم ${String(i + 1)} في سلسلة طويلة من المراجعة قبل الامتحان`,
+        payload: {},
+      });
+    }
+    return c.json({ count: messagesOf(store, key).length });
   });
   app.post('/__stand-in/chats/hold', async (c) => {
     const ms = (await jsonBody(c))?.ms;

@@ -1,0 +1,147 @@
+// The page that bench/messaging_list.bench.ts drives: Sara's chat with Omar on the real friend chat screen,
+// against the stand-in; and, beside it, the same messages as a page of plain text to hold the chat against.
+import './render_count';
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import { createRoot } from 'react-dom/client';
+import { startChatPage } from './chat_page_start';
+import { stopWatching, watchRenders } from './render_count';
+import { Api } from '../src/api/api';
+import { mapOf, mapsOf, textOf } from '../src/api/json_read';
+import { nav } from '../src/core/nav';
+import { FriendChatScreen } from '../src/features/messaging/dm_chat/friend_chat_screen';
+
+export interface LongTask {
+  start: number;
+  ms: number;
+}
+
+const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
+const rows = () => document.querySelectorAll('[data-chat-scroller] [data-mid]').length;
+
+async function until(what: string, ok: () => boolean, limitMs = 300_000): Promise<void> {
+  const start = performance.now();
+  while (!ok()) {
+    if (performance.now() - start > limitMs) throw new Error(`timed out waiting for ${what}`);
+    await frame();
+  }
+}
+
+let tasks: LongTask[] = [];
+let observer: PerformanceObserver | null = null;
+
+function begin(): void {
+  const began = performance.now();
+  tasks = [];
+  observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.startTime >= began) tasks.push({ start: e.startTime, ms: e.duration });
+  });
+  observer.observe({ type: 'longtask' });
+}
+
+function end(): LongTask[] {
+  if (!observer) throw new Error('nothing is being recorded');
+  for (const e of observer.takeRecords()) tasks.push({ start: e.startTime, ms: e.duration });
+  observer.disconnect();
+  observer = null;
+  return tasks;
+}
+
+/** Opens the chat; ms until its newest page is painted. */
+async function openChat(): Promise<number> {
+  const t0 = performance.now();
+  void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
+  await until('the chat', () => rows() > 0);
+  await frame();
+  return performance.now() - t0;
+}
+
+async function closeChat(): Promise<void> {
+  await nav.back();
+  await until('the chat to go', () => scroller() === null);
+  await sleep(300);
+}
+
+/** Scrolls near the top until `count` rows are loaded; the worst shift of the first row in view, in px. */
+async function olderPages(count: number): Promise<number> {
+  let worst = 0;
+  while (rows() < count) {
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    const had = rows();
+    // Scrolled first, then measured: only the page coming in may move what is seen.
+    el.scrollTop = 100;
+    const top = el.getBoundingClientRect().top;
+    const seen = [...el.querySelectorAll<HTMLElement>('[data-mid]')].find(
+      (r) => r.getBoundingClientRect().top >= top,
+    );
+    const before = seen?.getBoundingClientRect().top ?? 0;
+    await until('an older page', () => rows() > had, 60_000);
+    await frame();
+    worst = Math.max(worst, Math.abs((seen?.getBoundingClientRect().top ?? 0) - before));
+    await sleep(100);
+  }
+  return worst;
+}
+
+/** Waits for a message of this text to be painted; ms from the call. */
+async function painted(text: string): Promise<number> {
+  const t0 = performance.now();
+  await until(
+    'the new message',
+    () =>
+      scroller()?.lastElementChild?.previousElementSibling?.textContent?.includes(text) ??
+      document.body.textContent.includes(text),
+  );
+  await frame();
+  return performance.now() - t0;
+}
+
+/** React commits while the chat takes polls that bring nothing, for `ms`. */
+async function commitsFor(ms: number): Promise<number> {
+  watchRenders(['Row'], 'none');
+  await sleep(ms);
+  return stopWatching().commits;
+}
+
+/** The same messages as plain text rows in a page of the list's size; ms until painted, with the fetch or without. */
+async function plainPage(count: number, withFetch: boolean): Promise<number> {
+  let t0 = performance.now();
+  const list: unknown[] = [];
+  let before = 0;
+  for (;;) {
+    const q = before === 0 ? '?channel=main' : `?before=${String(before)}&channel=main`;
+    const answer = mapOf(await Api.instance.get(`/api/friends/HKMR7K2X/messages${q}`));
+    const page = mapsOf(answer.messages);
+    list.unshift(...page);
+    before = Number(page[0]?.id ?? 0);
+    if (answer.more !== true || list.length >= count) break;
+  }
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:9999';
+  document.body.append(host);
+  if (!withFetch) t0 = performance.now();
+  const root = createRoot(host);
+  root.render(
+    <div>
+      {mapsOf(list).map((m) => (
+        <div key={textOf(m.id)} data-plain-row style={{ padding: '8px 12px', font: '14.5px/1.4 sans-serif' }}>
+          {textOf(m.text)}
+        </div>
+      ))}
+    </div>,
+  );
+  await until('the plain page', () => host.querySelector('[data-plain-row]') !== null);
+  host.scrollTop = host.scrollHeight;
+  await frame();
+  const took = performance.now() - t0;
+  root.unmount();
+  host.remove();
+  return took;
+}
+
+void startChatPage({ begin, end, openChat, closeChat, olderPages, painted, commitsFor, plainPage });
