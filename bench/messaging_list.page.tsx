@@ -94,8 +94,8 @@ async function painted(text: string): Promise<number> {
   await until(
     'the new message',
     () =>
-      scroller()?.lastElementChild?.previousElementSibling?.textContent?.includes(text) ??
-      document.body.textContent.includes(text),
+      [...document.querySelectorAll('[data-chat-scroller] [data-mid]')].at(-1)?.textContent.includes(text) ===
+      true,
   );
   await frame();
   return performance.now() - t0;
