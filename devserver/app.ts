@@ -12,6 +12,7 @@ import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as college from './routes/college';
+import * as collegeSubjects from './routes/college_subjects';
 import * as circles from './routes/circles';
 import * as coupons from './routes/coupons';
 import * as emoji from './routes/emoji';
@@ -68,6 +69,7 @@ const ROUTES: readonly RouteModule[] = [
   aiKeep,
   feedback,
   college,
+  collegeSubjects,
   reports,
 ];
 
