@@ -15,7 +15,7 @@ function standIn() {
     if (body instanceof FormData) init.body = body;
     else if (body !== undefined) {
       init.body = JSON.stringify(body);
-      init.headers = { ...init.headers, 'Content-Type': 'application/json' };
+      init.headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
     }
     const res = await s.app.request(path, init);
     const type = res.headers.get('Content-Type') ?? '';

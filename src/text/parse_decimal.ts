@@ -1,7 +1,5 @@
 const ARABIC_ZERO = 0x0660;
 const PERSIAN_ZERO = 0x06f0;
-/** The Arabic decimal separator, which Arabic keyboards type for the dot. */
-const ARABIC_DECIMAL = '\u066b';
 
 /** A number as typed: Latin, Arabic-Indic or Persian digits, and one ".", "٫" or "," as the decimal sign. */
 const NUMBER = /^[-+]?(\d+([.]\d*)?|[.]\d+)$/;
@@ -16,7 +14,7 @@ export function parseDecimal(text: string): number | null {
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_ZERO))
     .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
     .replace(/\u2212/g, '-');
-  const signs = [...latin].filter((ch) => ch === '.' || ch === ',' || ch === ARABIC_DECIMAL).length;
+  const signs = latin.match(/[.,\u066b]/g)?.length ?? 0;
   if (signs > 1) return null;
   const dotted = latin.replace(/[,\u066b]/, '.');
   if (!NUMBER.test(dotted)) return null;
