@@ -40,8 +40,9 @@ export async function openCollegeScreen<K extends 'DoctorSubjectScreen' | 'Colle
   args: ScreenArgs[K],
   token: string,
   fixtures: Fixtures = collegeFixtures(),
+  more: Parameters<typeof pageStandIn>[0] = [],
 ) {
-  const stand = pageStandIn([sessionRoutes, collegeRoutes, collegeSubjectRoutes], fixtures);
+  const stand = pageStandIn([sessionRoutes, collegeRoutes, collegeSubjectRoutes, ...more], fixtures);
   const sent: Sent[] = [];
   const fakes: FakeServices = fakeServices({
     http: fakeHttp(async (r) => {
