@@ -12,6 +12,15 @@ import { DOCTOR_TOKEN, parseFault, type SubjectItemRecord } from '#/testing/stan
 import { FILE_LIMIT, MSG_FILE_TOO_BIG } from './doctor_subject_screen';
 
 const NOW = FAKE_EPOCH_MS / 1000;
+
+class UncopiedBlob extends Blob {
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    throw new Error('the picked file was read whole');
+  }
+  override bytes(): Promise<Uint8Array<ArrayBuffer>> {
+    throw new Error('the picked file was read whole');
+  }
+}
 const D = '/api/doctor/subjects/sub1';
 
 function item(fields: Partial<SubjectItemRecord>): SubjectItemRecord {
@@ -127,7 +136,8 @@ describe("the doctor's subject screen", () => {
       '.md',
     ]);
 
-    fakes.fileDialog.next = pickedFile('محاضرة.pdf', new Uint8Array([37, 80, 68, 70]), FILE_LIMIT);
+    // Read whole, the file would be copied in memory: the upload must send the picked file itself.
+    fakes.fileDialog.next = { name: 'محاضرة.pdf', size: FILE_LIMIT, blob: new UncopiedBlob(['%PDF']) };
     await screen.getByRole('button', { name: 'رفع ملف' }).click();
     await expect.element(screen.getByText('متى يظهر الملف للطلاب؟')).toBeVisible();
     await screen.getByRole('checkbox', { name: 'كل الطلاب' }).click();

@@ -11,6 +11,15 @@ import { parseFault, STUDENT_TOKEN, type SubjectItemRecord } from '#/testing/sta
 import { MSG_REPORT_TOO_BIG, REPORT_LIMIT } from './reports_tab';
 
 const NOW = FAKE_EPOCH_MS / 1000;
+
+class UncopiedBlob extends Blob {
+  override arrayBuffer(): Promise<ArrayBuffer> {
+    throw new Error('the picked file was read whole');
+  }
+  override bytes(): Promise<Uint8Array<ArrayBuffer>> {
+    throw new Error('the picked file was read whole');
+  }
+}
 type JobsRoute = NonNullable<Parameters<typeof openCollegeScreen>[4]>[number];
 const S = '/api/college/subjects/sub1';
 
@@ -90,6 +99,8 @@ describe("the student's subject screen", () => {
     });
     const { screen, fakes, sent } = await open(fixtures);
     await screen.getByText('بلا ملف').click();
+    expect(document.querySelector('[data-item="it2"]')?.closest('[role="button"]')).toBeNull();
+    expect(document.querySelector('[data-item="it1"]')?.closest('[role="button"]')).not.toBeNull();
     await screen.getByText('المحاضرة 1.pdf').click();
     await expect.poll(() => fakes.fileOpener.opened.map((f) => f.name)).toEqual(['المحاضرة 1.pdf']);
     expect(sent.filter((s) => s.call.endsWith('/file')).map((s) => s.call)).toEqual([
@@ -104,7 +115,8 @@ describe("the student's subject screen", () => {
     await screen.getByRole('button', { name: 'سلّم ملف PDF من هاتفي' }).click();
     await expect.poll(() => currentToast.value?.text).toBe(MSG_REPORT_TOO_BIG);
     expect(stand.store.data.submissions).toEqual([]);
-    fakes.fileDialog.next = pickedFile('تقرير.PDF', new Uint8Array([37, 80, 68, 70]), REPORT_LIMIT);
+    // Read whole, the file would be copied in memory: the upload must send the picked file itself.
+    fakes.fileDialog.next = { name: 'تقرير.PDF', size: REPORT_LIMIT, blob: new UncopiedBlob(['%PDF']) };
     await screen.getByRole('button', { name: 'سلّم ملف PDF من هاتفي' }).click();
     await expect.element(screen.getByText('تسليماتي')).toBeVisible();
     expect(currentToast.value?.text).toBe('سُلّم التقرير ✅');
