@@ -13,6 +13,7 @@ import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as chats from './routes/chats';
 import * as college from './routes/college';
+import * as collegeSubjects from './routes/college_subjects';
 import * as circles from './routes/circles';
 import * as coupons from './routes/coupons';
 import * as emoji from './routes/emoji';
@@ -70,6 +71,7 @@ const ROUTES: readonly RouteModule[] = [
   aiKeep,
   feedback,
   college,
+  collegeSubjects,
   reports,
 ];
 

@@ -287,12 +287,6 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ subject: subjectAnswer({ ...subject }) });
   });
 
-  app.get('/api/doctor/subjects/:sid', (c) => {
-    const subject = ownSubject(c);
-    if (!subject) return errorAnswer(c, 404, MSG_NO_SUBJECT, 'not_found');
-    return c.json({ subject: subjectAnswer({ ...subject, sections: [...subject.sections] }), items: [] });
-  });
-
   app.put('/api/doctor/subjects/:sid', async (c) => {
     const subject = ownSubject(c);
     if (!subject) return errorAnswer(c, 404, MSG_NO_SUBJECT, 'not_found');

@@ -180,14 +180,27 @@ describe('collections, doctors and subjects', () => {
     ]);
     const subjects = (await s.call('GET', '/api/college/subjects')).body.subjects as Json[];
     expect(subjects.map((x) => [x.id, x.title, x.files, x.exams])).toEqual([
+      ['sub1', 'ميكانيك التربة', 0, 0],
       ['cs1', 'تحليل رياضي ١', 4, 2],
       ['cs2', 'برمجة ١', 7, 1],
     ]);
     expect((await s.call('GET', '/api/college/subjects/cs2')).body).toMatchObject({
-      doctor_name: 'د. هالة يوسف',
+      subject: { doctor_name: 'د. هالة يوسف', report_mode: 'off' },
+      items: [],
     });
     expect((await s.as(OTHER_TOKEN, 'GET', '/api/nb-collections/doctors')).body).toEqual({ doctors: [] });
-    expect((await s.as(OTHER_TOKEN, 'GET', '/api/college/subjects')).body).toEqual({ subjects: [] });
+    expect((await s.as(OTHER_TOKEN, 'GET', '/api/college/subjects')).body).toEqual({
+      subjects: [
+        {
+          id: 'sub1',
+          title: 'ميكانيك التربة',
+          emoji: '\u2699\uFE0F',
+          doctor_name: 'د. خالد العلي',
+          files: 0,
+          exams: 0,
+        },
+      ],
+    });
     expect((await s.as(OTHER_TOKEN, 'GET', '/api/nb-collections')).body).toEqual({ collections: [] });
   });
 });

@@ -9,6 +9,7 @@ import { accessOf, notebooksOf } from './notebooks_state';
 import { registerNbMembers } from './notebooks_members';
 import { registerNbToday, studyToday } from './notebooks_today';
 import { touchNotebook } from './notebooks_versions';
+import { studentSubjectList } from './college_student';
 import { MSG_NO_NOTEBOOK, MSG_OWNER_ONLY, notebookOf, ownerName, summary } from './notebooks_views';
 
 export const MSG_SHORT_TITLE = 'اسم الدفتر يجب أن يكون حرفين على الأقل';
@@ -220,11 +221,10 @@ function registerCollege(app: Hono<Env>, store: Store): void {
   const mine = (c: Context<Env>) => notebooksOf(store).subjects.filter((s) => s.user_id === c.get('user').id);
   const view = ({ user_id: _u, ...subject }: ReturnType<typeof mine>[number]) => subject;
 
-  app.get('/api/college/subjects', auth, (c) => c.json({ subjects: mine(c).map(view) }));
-  app.get('/api/college/subjects/:sid', auth, (c) => {
-    const subject = mine(c).find((s) => s.id === c.req.param('sid'));
-    return subject ? c.json(view(subject)) : errorAnswer(c, 404, 'المادة غير موجودة');
-  });
+  // One subject's page is the college's (college_student.ts); the list holds its subjects and the fixtures' others.
+  app.get('/api/college/subjects', auth, (c) =>
+    c.json({ subjects: [...studentSubjectList(store, c.get('user')), ...mine(c).map(view)] }),
+  );
 }
 
 /** The notebook list and what it shows beside the notebooks: invitations, collections, doctors, subjects. */

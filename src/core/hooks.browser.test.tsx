@@ -76,6 +76,23 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ loading: false, data: 'three', error: undefined });
   });
 
+  it('with keep, shows the last data under new deps until their own answer, and drops an older answer', async () => {
+    const { calls, load } = loader();
+    const { result, rerender, act } = await renderHook(
+      (p?: { id: number }) => useLoad((s) => load(p!.id, s), [p!.id], { keep: true }),
+      { initialProps: { id: 1 } },
+    );
+    await settle(act, calls[0]!.answer, { value: 'one' });
+    await rerender({ id: 2 });
+    expect(result.current).toMatchObject({ loading: true, data: 'one' });
+    await rerender({ id: 3 });
+    await settle(act, calls[1]!.answer, { value: 'two' });
+    expect(result.current).toMatchObject({ loading: true, data: 'one' });
+    const error = new Error('offline');
+    await settle(act, calls[2]!.answer, { error });
+    expect(result.current).toMatchObject({ loading: false, data: 'one', error });
+  });
+
   it('keeps the data shown while reloading, drops a superseded reload, and keeps it when a reload fails', async () => {
     const { calls, load } = loader();
     const { result, act } = await renderHook(() => useLoad((s) => load(0, s), []));

@@ -26,11 +26,22 @@ function sameDeps(a: readonly unknown[] | null, b: readonly unknown[]): boolean 
   return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
+export interface LoadOptions {
+  /** New deps keep the last data shown (a list under a new filter) until their own load answers. */
+  keep?: boolean;
+}
+
 /**
  * Runs `fn` on mount and whenever `deps` change. A result for an older load (deps changed, `reload()` was
- * called, or the component unmounted) is dropped, and its signal aborted. New deps start from no data.
+ * called, or the component unmounted) is dropped, and its signal aborted. New deps start from no data unless
+ * `keep` is set.
  */
-export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: readonly unknown[]): Load<T> {
+export function useLoad<T>(
+  fn: (signal: AbortSignal) => Promise<T>,
+  deps: readonly unknown[],
+  o: LoadOptions = {},
+): Load<T> {
+  const keep = o.keep === true;
   const [reloads, setReloads] = useState(0);
   const [settled, setSettled] = useState<Settled<T>>({
     deps: null,
@@ -57,7 +68,12 @@ export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: readon
           done(() => ({ deps, reloads, data, error: undefined }));
         },
         (error: unknown) => {
-          done((prev) => ({ deps, reloads, data: sameDeps(prev.deps, deps) ? prev.data : undefined, error }));
+          done((prev) => ({
+            deps,
+            reloads,
+            data: keep || sameDeps(prev.deps, deps) ? prev.data : undefined,
+            error,
+          }));
         },
       );
       return () => {
@@ -91,7 +107,7 @@ export function useLoad<T>(fn: (signal: AbortSignal) => Promise<T>, deps: readon
   return {
     loading,
     error: current ? settled.error : undefined,
-    data: current ? settled.data : undefined,
+    data: current || keep ? settled.data : undefined,
     reload,
     refresh,
   };

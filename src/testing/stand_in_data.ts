@@ -24,3 +24,4 @@ export * as sessionRoutes from '../../devserver/routes/session';
 export * as shareRoutes from '../../devserver/routes/shares';
 export * as verifyRoutes from '../../devserver/routes/verify';
 export * as collegeRoutes from '../../devserver/routes/college';
+export * as collegeSubjectRoutes from '../../devserver/routes/college_subjects';

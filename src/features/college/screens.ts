@@ -14,6 +14,10 @@ export const collegeScreens: ScreenLoaders = {
   MyCollegeScreen: () => import('./my_college/my_college_screen').then((m) => m.MyCollegeScreen),
   DoctorJoinScreen: () => import('./my_college/doctor_join').then((m) => m.DoctorJoinScreen),
   DoctorHomeScreen: () => import('./doctor_home/doctor_home_screen').then((m) => m.DoctorHomeScreen),
+  DoctorSubjectScreen: () =>
+    import('./doctor_subject/doctor_subject_screen').then((m) => m.DoctorSubjectScreen),
+  CollegeSubjectScreen: () =>
+    import('./student_subject/college_subject_screen').then((m) => m.CollegeSubjectScreen),
   CollegeRequestsScreen: () =>
     import('./requests/college_requests_screen').then((m) => m.CollegeRequestsScreen),
 };

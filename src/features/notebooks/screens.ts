@@ -10,7 +10,6 @@ declare module '#/core/screens' {
 export const notebookScreens: ScreenLoaders = {
   NotebooksScreen: () => import('./list/notebooks_screen').then((m) => m.NotebooksScreen),
   NotebookScreen: () => import('./screen/notebook_screen').then((m) => m.NotebookScreen),
-  CollegeSubjectScreen: () => import('./list/college_subject_screen').then((m) => m.CollegeSubjectScreen),
   StorageScreen: () => import('./screen/storage_screen').then((m) => m.StorageScreen),
   SharedItemScreen: () => import('./share/shared_item_screen').then((m) => m.SharedItemScreen),
 };

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { parseDecimal } from './parse_decimal';
+
+describe('parseDecimal', () => {
+  it.each<[string, number | null]>([
+    ['12.5', 12.5],
+    ['١٢٫٥', 12.5],
+    ['12٫5', 12.5],
+    ['12,5', 12.5],
+    ['۱۲.۵', 12.5],
+    [' 20 ', 20],
+    ['0', 0],
+    ['-3', -3],
+    ['abc', null],
+    ['', null],
+    ['   ', null],
+    ['1.2.3', null],
+    ['1,2٫3', null],
+    ['12a', null],
+    ['1e3', null],
+    ['.5', 0.5],
+  ])('%j reads as %j', (text, expected) => {
+    expect(parseDecimal(text)).toBe(expected);
+  });
+});
