@@ -34,6 +34,7 @@ import {
   PAGES_MIN,
   pagesSubtitle,
   shownPages,
+  switchPages,
 } from './step_rules';
 import { _suggestParts } from './suggest_sheet';
 import { partsFromPrompt } from './wizard_flow';
@@ -132,7 +133,9 @@ function PagesPicker({ s }: { s: ReportWizardState }) {
         subtitle={pagesSubtitle(s.pages, s.sections.length)}
         checked={s.pages !== null}
         onChange={(on) => {
-          set(on ? shown : null);
+          s.change((w) => {
+            switchPages(w, on);
+          });
         }}
       />
       {s.pages !== null && (

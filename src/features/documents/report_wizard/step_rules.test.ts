@@ -13,7 +13,7 @@ import {
   pageNumbersOn,
   pagesSubtitle,
   setPageNumbers,
-  shownPages,
+  switchPages,
 } from './step_rules';
 import { ReportWizardState } from './wizard_state';
 
@@ -31,11 +31,14 @@ describe('the page count', () => {
   });
 
   it('switched on, moved to 20, off and on again shows 8', () => {
-    let pages: number | null = shownPages(null);
-    expect(pages).toBe(8);
-    pages = 20;
-    pages = null;
-    expect(shownPages(pages)).toBe(8);
+    const s = new ReportWizardState();
+    switchPages(s, true);
+    expect(s.pages).toBe(8);
+    s.pages = 20;
+    switchPages(s, false);
+    expect(s.pages).toBeNull();
+    switchPages(s, true);
+    expect(s.pages).toBe(8);
   });
 
   it.each<[number, number, number, number]>([

@@ -21,6 +21,11 @@ export const DISCUSSION_ANSWERS: ChoiceOptions = [
 
 export const shownPages = (pages: number | null) => pages ?? PAGES_DEFAULT;
 
+/** The page-count switch: on takes the count shown (8 when it was automatic), off makes it automatic. */
+export function switchPages(s: ReportWizardState, on: boolean): void {
+  s.pages = on ? shownPages(s.pages) : null;
+}
+
 /** The page-count tile's subtitle; the count includes the cover. */
 export function pagesSubtitle(pages: number | null, sectionCount: number): string {
   if (pages === null) return 'تلقائي: حسب الأقسام';
