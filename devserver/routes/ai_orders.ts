@@ -19,6 +19,10 @@ export interface OrderRecord {
   data: Record<string, unknown>;
   /** The file parts, in the order they came. */
   parts: OrderPart[];
+  /** Its "Idempotency-Key", when it came with one. */
+  key?: string;
+  /** The job it made. */
+  id?: number;
 }
 
 /** Steps of the run a wizard's order starts. */
@@ -119,11 +123,23 @@ export function register(app: Hono<Env>, store: Store): void {
           : orderFault(data, form.parts, { designs, groups: groupsOf(store, user).map((g) => g.id) });
       if (fault !== null) return errorAnswer(c, 400, `${MSG_BAD_ORDER}: ${fault}`);
     }
+    // An order sent again with its key (its answer was lost on the way) answers the job it already made.
+    const key = c.req.header('Idempotency-Key');
+    const again =
+      key === undefined ? undefined : ordersOf(store).find((o) => o.user_id === user.id && o.key === key);
+    if (again?.id !== undefined) return c.json({ id: again.id });
     // One proposal is one paid order: a second order from the same message answers the job it already made.
     const made = messageOf(store, user.id, data)?.extra?.action as Record<string, unknown> | undefined;
     if (made?.kind === kind && typeof made.job_id === 'string') return c.json({ id: Number(made.job_id) });
-    ordersOf(store).push({ path: c.req.path, user_id: user.id, data, parts: form.parts });
     const id = store.nextId();
+    ordersOf(store).push({
+      path: c.req.path,
+      user_id: user.id,
+      data,
+      parts: form.parts,
+      ...(key === undefined ? {} : { key }),
+      id,
+    });
     store.data.jobs.push({
       id,
       user_id: user.id,

@@ -173,7 +173,7 @@ describe('a report ordered from the wizard', () => {
   it.each<[string, Record<string, unknown>, [string, string][]]>([
     [
       'a key out of order',
-      { language: 'ar', ...ORDER },
+      Object.fromEntries([['language', 'ar'], ...Object.entries(ORDER).filter(([k]) => k !== 'language')]),
       [
         ['images', 'a.png'],
         ['reference', 'محاضرة.pdf'],

@@ -1,5 +1,6 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
+import type { Upload } from '#/api/upload';
 import { isJsonMap, jsonText, mapOf, textsOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { replaceScreen } from '#/core/screens';
@@ -195,6 +196,18 @@ export async function next(s: ReportWizardState, scope: Scope): Promise<void> {
   });
 }
 
+/** The order's idempotency key: the one already made for the same body and files, else a new one. */
+export function orderKeyFor(s: ReportWizardState, body: JsonMap, files: readonly Upload[]): string {
+  const sizes = files.map((f) => [
+    f.field,
+    f.filename,
+    f.bytes instanceof Blob ? f.bytes.size : f.bytes.length,
+  ]);
+  const of = JSON.stringify([body, sizes]);
+  if (s.orderKey?.of !== of) s.orderKey = { key: crypto.randomUUID(), of };
+  return s.orderKey.key;
+}
+
 /** Whether the wizard sends (true) or stays (false, having said why or been told to stop). */
 async function shareChoice(s: ReportWizardState, scope: Scope): Promise<GroupShare | null | false> {
   if (!s.shareWithGroup) return null;
@@ -235,13 +248,17 @@ export async function submit(s: ReportWizardState, scope: Scope): Promise<void> 
   }
   const body = orderBody(s, share);
   const files = orderFiles(s);
+  const key = orderKeyFor(s, body, files);
   const subject = subjectBody(s, body);
   let subjectFailure: unknown = null;
   const answer = await uploading(
     scope,
     files.length > 0 ? MSG_UPLOADING : MSG_SENDING,
     async (onProgress) => {
-      const made = await Api.instance.multipart('/api/reports', body, files, { onProgress });
+      const made = await Api.instance.multipart('/api/reports', body, files, {
+        onProgress,
+        idempotencyKey: key,
+      });
       void Track.event('create_report', { from: 'wizard' });
       if (subject) {
         try {

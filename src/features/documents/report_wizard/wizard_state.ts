@@ -97,6 +97,11 @@ export class ReportWizardState {
 
   /** Raised by every design request, so an older answer is dropped. */
   designAsk = 0;
+  /**
+   * The idempotency key of the order and what it was made for: an order sent again unchanged (after an answer
+   * that never came) carries the same key, so the backend does not take it, and charge for it, twice.
+   */
+  orderKey: { key: string; of: string } | null = null;
 
   constructor(args: WizardArgs = {}) {
     this.args = args;
