@@ -17,6 +17,8 @@ export function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps
   return (
     <FormControlLabel
       sx={{
+        display: 'flex',
+        width: '100%',
         m: 0,
         gap: 1,
         flexDirection: 'row-reverse',
