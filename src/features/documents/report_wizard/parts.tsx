@@ -1,9 +1,14 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useValue, type Observable } from '#/core/observable';
 import { Field, type FieldProps } from '#/kit/widgets/field';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { clampCount } from './step_rules';
 
 /** A step page: a scrolling column with 20-pixel margins. */
 export function StepList({ children }: { children: ReactNode }) {
@@ -49,3 +54,59 @@ export function BoundField({
 }
 
 export { SwitchRow } from '#/kit/widgets/switch_row';
+
+export interface CountStepperProps {
+  value: number;
+  min: number;
+  max: number;
+  /** The slider's name; the buttons are named by `less` and `more`. */
+  label: string;
+  less: string;
+  more: string;
+  /** What stands beside the row, in bold. */
+  shown: string;
+  onChange: (n: number) => void;
+}
+
+/** A minus button, a slider of whole numbers and a plus button, each held within min..max. */
+export function CountStepper({ value, min, max, label, less, more, shown, onChange }: CountStepperProps) {
+  const p = usePalette();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <IconButton
+        aria-label={less}
+        disabled={value < min + 1}
+        onClick={() => {
+          onChange(value - 1);
+        }}
+        sx={{ border: `1px solid ${p.border}` }}
+      >
+        <RemoveRounded />
+      </IconButton>
+      <Slider
+        aria-label={label}
+        min={min}
+        max={max}
+        step={1}
+        value={value}
+        valueLabelDisplay="auto"
+        onChange={(_, v) => {
+          onChange(clampCount(v, min, max));
+        }}
+      />
+      <IconButton
+        aria-label={more}
+        disabled={value > max - 1}
+        onClick={() => {
+          onChange(value + 1);
+        }}
+        sx={{ border: `1px solid ${p.border}` }}
+      >
+        <AddRounded />
+      </IconButton>
+      <Typography sx={{ fontWeight: 700, flex: 'none', minWidth: 24, textAlign: 'center' }}>
+        {shown}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,15 +1,16 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
-import { NavHost } from '#/core/nav_host';
-import { openScreen, type ScreenArgs } from '#/core/screens';
-import { appTheme } from '#/kit/theme';
 import { currentToast } from '#/kit/toast';
-import { ToastHost } from '#/kit/toast_host';
 import { pickedFile } from '#/platform/file_save/fake';
-import { endWizardHarness, wizardHarness, type WizardHarness } from '#/testing/wizard_harness';
+import {
+  endWizardHarness,
+  nextStep,
+  showWizard,
+  wizardStep,
+  wizardHarness,
+  type WizardHarness,
+} from '#/testing/wizard_harness';
 
 let h: WizardHarness;
 beforeEach(async () => {
@@ -25,54 +26,37 @@ const DESIGN = {
   options: { page_number: 'none' },
 };
 
-async function open(args: ScreenArgs['ReportWizard'] = { design: DESIGN }) {
-  render(
-    <ThemeProvider theme={appTheme(false)}>
-      <NavHost root={<div />} />
-      <ToastHost />
-    </ThemeProvider>,
-  );
-  void openScreen('ReportWizard', args);
-  await expect.element(page.getByRole('button', { name: 'التالي' })).toBeVisible();
-}
-
-const step = () => document.querySelector<HTMLElement>('[data-wizard-step]')?.dataset.wizardStep;
 const jobScreen = () => document.querySelector('[data-screen="ReportScreen"]');
 const errorToast = () => (currentToast.value?.error ? currentToast.value.text : null);
-
-async function next() {
-  currentToast.value = null;
-  await userEvent.click(page.getByRole('button', { name: /^(التالي|إنشاء التقرير ✨)$/ }));
-}
 
 /** From step 0 to step 4 with a topic, the AI's sections and the design given at start. */
 async function toExtras(topic = 'تشريح القلب') {
   await userEvent.fill(page.getByLabelText('موضوع التقرير'), topic);
-  await next();
-  await expect.poll(step).toBe('1');
-  await next();
-  await expect.poll(step).toBe('2');
-  await next();
-  await expect.poll(step).toBe('3');
-  await next();
-  await expect.poll(step).toBe('4');
+  await nextStep();
+  await expect.poll(wizardStep).toBe('1');
+  await nextStep();
+  await expect.poll(wizardStep).toBe('2');
+  await nextStep();
+  await expect.poll(wizardStep).toBe('3');
+  await nextStep();
+  await expect.poll(wizardStep).toBe('4');
 }
 
 describe('the order', () => {
   it('sends the body with today in the date field and hands over to the job screen', async () => {
-    await open();
+    await showWizard({ design: DESIGN });
     await userEvent.fill(page.getByLabelText('موضوع التقرير'), 'تشريح القلب');
-    await next();
-    await next();
-    await next();
-    await expect.poll(step).toBe('3');
+    await nextStep();
+    await nextStep();
+    await nextStep();
+    await expect.poll(wizardStep).toBe('3');
     // The date field was empty: today's date is in it, in plain digits.
     const date = page.getByLabelText('التاريخ', { exact: true });
     await expect.poll(() => (date.element() as HTMLInputElement).value).toMatch(/^\d{4}\/\d{1,2}\/\d{1,2}$/);
     await userEvent.fill(page.getByLabelText('المرحلة'), 'الرابعة');
-    await next();
+    await nextStep();
     await userEvent.click(page.getByRole('switch', { name: /أرقام الصفحات/ }));
-    await next();
+    await nextStep();
     await expect.poll(jobScreen).not.toBeNull();
     const [order] = await h.orders();
     expect(order?.data).toMatchObject({
@@ -87,7 +71,7 @@ describe('the order', () => {
   });
 
   it('keeps every input after a refused order and a dropped upload, then sends them all', async () => {
-    await open();
+    await showWizard({ design: DESIGN });
     await toExtras();
     h.fakes.fileDialog.next = pickedFile('محاضرة.txt', new TextEncoder().encode('القلب عضلة'));
     await userEvent.click(page.getByText('اختر PDF أو Word أو نصاً'));
@@ -96,20 +80,20 @@ describe('the order', () => {
     await userEvent.click(page.getByRole('switch', { name: /مراجع علمية/ }));
 
     h.fault('/api/reports', 'status=503', 1);
-    await next();
+    await nextStep();
     await expect.poll(errorToast).not.toBeNull();
-    expect(step()).toBe('4');
+    expect(wizardStep()).toBe('4');
     expect(jobScreen()).toBeNull();
     await expect.element(page.getByText('محاضرة.txt')).toBeVisible();
     await expect.element(page.getByRole('switch', { name: /مراجع علمية/ })).toBeChecked();
 
     h.fault('/api/reports', 'drop=0', 1);
-    await next();
+    await nextStep();
     await expect.poll(errorToast).not.toBeNull();
-    expect(step()).toBe('4');
+    expect(wizardStep()).toBe('4');
 
     // The dropped answer came after the stand-in took the order: sent again, it is the same order, not a second.
-    await next();
+    await nextStep();
     await expect.poll(jobScreen).not.toBeNull();
     const orders = await h.orders();
     expect(orders).toHaveLength(1);
@@ -122,12 +106,12 @@ describe('the order', () => {
   });
 
   it('opens the job screen when the order went through but the subject could not be saved', async () => {
-    await open();
+    await showWizard({ design: DESIGN });
     await toExtras();
     await userEvent.click(page.getByRole('switch', { name: /احفظ كمادة/ }));
     await userEvent.fill(page.getByLabelText('اسم المادة'), 'التشريح');
     h.fault('/api/subjects', 'status=500', 1);
-    await next();
+    await nextStep();
     await expect.poll(jobScreen).not.toBeNull();
     expect(errorToast()).not.toBeNull();
     expect(await h.orders()).toHaveLength(1);
@@ -135,11 +119,11 @@ describe('the order', () => {
   });
 
   it('shares with the only group without asking which, through its options sheet', async () => {
-    await open();
+    await showWizard({ design: DESIGN });
     await toExtras();
     expect(Api.instance.groups).toHaveLength(1);
     await userEvent.click(page.getByRole('switch', { name: 'شاركه مع مجموعتي' }));
-    await next();
+    await nextStep();
     await expect.element(page.getByText(/^في مجموعة «/)).toBeVisible();
     expect(document.body.textContent).not.toContain('اختر المجموعة');
     await userEvent.click(page.getByRole('button', { name: 'قواعد البيانات' }));

@@ -1,16 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { NavHost } from '#/core/nav_host';
-import { openScreen, type ScreenArgs } from '#/core/screens';
-import { appTheme } from '#/kit/theme';
 import { currentToast } from '#/kit/toast';
-import { ToastHost } from '#/kit/toast_host';
 import {
   endWizardHarness,
+  nextStep,
   NO_PARTS_TOPIC,
+  showWizard,
   wizardHarness,
+  wizardStep,
   type WizardHarness,
 } from '#/testing/wizard_harness';
 
@@ -23,26 +20,9 @@ afterEach(endWizardHarness);
 const SUGGEST = 'POST /api/reports/suggest-parts';
 const FORM_DESIGN = { slug: 'lab-form', name: 'نموذج مختبر', kind: 'builtin', mode: 'form', own: false };
 
-async function open(args: ScreenArgs['ReportWizard'] = {}) {
-  render(
-    <ThemeProvider theme={appTheme(false)}>
-      <NavHost root={<div />} />
-      <ToastHost />
-    </ThemeProvider>,
-  );
-  void openScreen('ReportWizard', args);
-  await expect.element(page.getByRole('button', { name: 'التالي' })).toBeVisible();
-}
-
-const step = () => document.querySelector<HTMLElement>('[data-wizard-step]')?.dataset.wizardStep;
 const banner = () => document.querySelector<HTMLElement>('[data-parts-banner]');
 const toastText = () => currentToast.value?.text ?? null;
 const errorToast = () => (currentToast.value?.error ? currentToast.value.text : null);
-/** The main button; a toast shown over the bar is let go first, as the user's wait would. */
-async function next() {
-  currentToast.value = null;
-  await userEvent.click(page.getByRole('button', { name: /^(التالي|إنشاء التقرير ✨)$/ }));
-}
 const back = () => userEvent.click(page.getByRole('button', { name: 'رجوع', exact: true }).last());
 const topicField = () => page.getByLabelText('موضوع التقرير');
 
@@ -56,21 +36,21 @@ async function requestText(text: string) {
 
 describe('the request step', () => {
   it('keeps a topic of two characters and moves on with three', async () => {
-    await open();
+    await showWizard();
     await typeTopic('  قل ');
-    await next();
+    await nextStep();
     expect(errorToast()).toBe('اكتب موضوع التقرير');
-    expect(step()).toBe('0');
+    expect(wizardStep()).toBe('0');
     await typeTopic('قلب');
-    await next();
-    await expect.poll(step).toBe('1');
+    await nextStep();
+    await expect.poll(wizardStep).toBe('1');
   });
 
   it('arranges once from the request; the same inputs send nothing, a changed page count sends again', async () => {
-    await open();
+    await showWizard();
     await typeTopic('تشريح القلب');
     await requestText('مقدمة ثم جدول');
-    await next();
+    await nextStep();
     await expect.poll(() => h.count(SUGGEST)).toBe(1);
     await expect.poll(() => banner()?.textContent).toContain('رتّب الذكاء الأقسام من طلبك');
     expect(banner()?.querySelector('button')?.textContent).toBe('أعد الاقتراح');
@@ -85,23 +65,23 @@ describe('the request step', () => {
     await expect.element(page.getByRole('group', { name: 'أسئلة وأجوبة المناقشة' })).toBeVisible();
 
     await back();
-    await next();
-    await expect.poll(step).toBe('1');
+    await nextStep();
+    await expect.poll(wizardStep).toBe('1');
     expect(h.count(SUGGEST)).toBe(1);
 
     await userEvent.click(page.getByRole('switch', { name: /حدّد عدد الصفحات/ }));
     await expect.element(page.getByText('\u200E8 صفحة')).toBeVisible();
     await back();
-    await next();
+    await nextStep();
     await expect.poll(() => h.count(SUGGEST)).toBe(2);
     expect(h.bodies('/api/reports/suggest-parts')[1]).toMatchObject({ pages: 8 });
   });
 
   it('shows a failed arrangement in red with a new try, and an empty request with the way back', async () => {
-    await open();
+    await showWizard();
     await typeTopic(`تقرير ${NO_PARTS_TOPIC}`);
     await requestText('رتّبها لي');
-    await next();
+    await nextStep();
     await expect.poll(() => banner()?.dataset.partsBanner).toBe('failed');
     expect(banner()?.textContent).toContain('تعذّر ترتيب الأقسام من طلبك الآن');
     expect(banner()?.querySelector('button')?.textContent).toBe('رتّبها من طلبي');
@@ -114,30 +94,30 @@ describe('the request step', () => {
 
     await back();
     await requestText('');
-    await next();
+    await nextStep();
     // The failure stays said, but the button now leads back to the request.
     await expect.poll(() => banner()?.querySelector('button')?.textContent).toBe('اكتب طلبك');
     expect(banner()?.dataset.partsBanner).toBe('failed');
     await userEvent.click(page.getByRole('button', { name: 'اكتب طلبك' }));
-    await expect.poll(step).toBe('0');
+    await expect.poll(wizardStep).toBe('0');
   });
 
   it('switching the language puts the standard preset of the new language in place of hand-made sections', async () => {
-    await open();
+    await showWizard();
     await typeTopic('تشريح القلب');
-    await next();
+    await nextStep();
     await expect.element(page.getByText('1. المقدمة')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'حذف' }).first());
     await expect.element(page.getByText('1. صلب الموضوع')).toBeVisible();
     await back();
     await userEvent.click(page.getByRole('button', { name: 'English' }));
-    await next();
+    await nextStep();
     await expect.element(page.getByText('1. Introduction')).toBeVisible();
     expect(h.count(SUGGEST)).toBe(0);
   });
 
   it('applies a saved subject with its toast, and refuses one whose design is gone', async () => {
-    await open();
+    await showWizard();
     await userEvent.click(page.getByRole('button', { name: 'مادة قديمة' }));
     await expect.poll(errorToast).toBe('تصميم هذه المادة لم يعد متاحاً');
     await userEvent.click(page.getByRole('button', { name: 'التشريح العملي' }));
@@ -147,7 +127,7 @@ describe('the request step', () => {
       .element(page.getByRole('button', { name: 'التشريح العملي' }))
       .toHaveAttribute('aria-pressed', 'true');
     await typeTopic('تشريح الكلية');
-    await next();
+    await nextStep();
     await expect.element(page.getByText('1. مقدمة عن التشريح')).toBeVisible();
     // The request is still the subject's own: nothing is asked of the AI.
     expect(h.count(SUGGEST)).toBe(0);
@@ -157,26 +137,26 @@ describe('the request step', () => {
 
 describe('a form design', () => {
   it('shows only its note on the sections step and wants one box on the information step', async () => {
-    await open({ design: FORM_DESIGN });
+    await showWizard({ design: FORM_DESIGN });
     await typeTopic('تجربة الكثافة');
-    await next();
+    await nextStep();
     await expect.element(page.getByText(/نموذج صفحة واحدة: تختار مربعاته/)).toBeVisible();
     expect(banner()).toBeNull();
     expect(h.count(SUGGEST)).toBe(0);
-    await next();
-    await next();
-    await expect.poll(step).toBe('3');
+    await nextStep();
+    await nextStep();
+    await expect.poll(wizardStep).toBe('3');
     await expect.element(page.getByText('مربعات النموذج')).toBeVisible();
     expect(document.body.textContent).not.toContain('الخط');
     for (const box of ['الهدف من التجربة', 'الأدوات', 'النتيجة']) {
       await userEvent.click(page.getByRole('switch', { name: new RegExp(box) }));
     }
-    await next();
+    await nextStep();
     expect(errorToast()).toBe('فعّل مربعاً واحداً على الأقل');
-    expect(step()).toBe('3');
+    expect(wizardStep()).toBe('3');
     await userEvent.click(page.getByRole('switch', { name: /الأدوات/ }));
-    await next();
-    await expect.poll(step).toBe('4');
+    await nextStep();
+    await expect.poll(wizardStep).toBe('4');
     expect(document.body.textContent).not.toContain('أرقام الصفحات');
     expect(document.body.textContent).not.toContain('كل قسم في صفحة جديدة');
   });

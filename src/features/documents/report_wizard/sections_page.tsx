@@ -1,15 +1,11 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 import { jsonText } from '#/api/json_read';
@@ -20,15 +16,13 @@ import { C, withAlpha } from '#/kit/colors';
 import { Segmented } from '#/kit/widgets/segmented';
 import { SwitchRow } from '#/kit/widgets/switch_row';
 import { Tile } from '#/kit/widgets/tile';
-import { usePalette } from '#/kit/widgets/use_palette';
 import { choiceRow } from '#/kit/wizard_inputs/choice_row';
 import { ANSWER_STYLES, REPORT_SECTION_KINDS } from '#/kit/wizard_inputs/section_kinds';
 import { SectionsEditor } from '#/kit/wizard_inputs/sections_editor';
 import { AdvancedPanel } from './advanced_panel';
-import { Heading, Muted, StepList } from './parts';
+import { CountStepper, Heading, Muted, StepList } from './parts';
 import {
   applyStyle,
-  clampCount,
   DISCUSSION_ANSWERS,
   PAGES_MAX,
   PAGES_MIN,
@@ -119,7 +113,6 @@ function PartsBanner({ s }: { s: ReportWizardState }) {
 }
 
 function PagesPicker({ s }: { s: ReportWizardState }) {
-  const p = usePalette();
   const shown = shownPages(s.pages);
   const set = (n: number | null) => {
     s.change((w) => {
@@ -139,39 +132,17 @@ function PagesPicker({ s }: { s: ReportWizardState }) {
         }}
       />
       {s.pages !== null && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '8px' }}>
-          <IconButton
-            aria-label="صفحة أقل"
-            disabled={shown < PAGES_MIN + 1}
-            onClick={() => {
-              set(shown - 1);
-            }}
-            sx={{ border: `1px solid ${p.border}` }}
-          >
-            <RemoveRounded />
-          </IconButton>
-          <Slider
-            aria-label="عدد الصفحات"
+        <Box sx={{ mt: '8px' }}>
+          <CountStepper
+            value={shown}
             min={PAGES_MIN}
             max={PAGES_MAX}
-            step={1}
-            value={shown}
-            valueLabelDisplay="auto"
-            onChange={(_, v) => {
-              set(clampCount(v, PAGES_MIN, PAGES_MAX));
-            }}
+            label="عدد الصفحات"
+            less="صفحة أقل"
+            more="صفحة أكثر"
+            shown={`\u200E${String(shown)} صفحة`}
+            onChange={set}
           />
-          <IconButton
-            aria-label="صفحة أكثر"
-            disabled={shown > PAGES_MAX - 1}
-            onClick={() => {
-              set(shown + 1);
-            }}
-            sx={{ border: `1px solid ${p.border}` }}
-          >
-            <AddRounded />
-          </IconButton>
-          <Typography sx={{ fontWeight: 700, flex: 'none' }}>{`\u200E${String(shown)} صفحة`}</Typography>
         </Box>
       )}
     </Tile>

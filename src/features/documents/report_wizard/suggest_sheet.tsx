@@ -1,10 +1,5 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useReducer } from 'react';
 import { Api } from '#/api/api';
@@ -17,7 +12,8 @@ import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { Track } from '#/services/analytics/analytics';
 import { sig, suggestBody, takeParts } from './arrange';
-import { clampCount, SUGGEST_MAX, SUGGEST_MIN } from './step_rules';
+import { CountStepper } from './parts';
+import { SUGGEST_MAX, SUGGEST_MIN } from './step_rules';
 import { mapCopies, type ReportWizardState } from './wizard_state';
 
 export const MSG_TOPIC_FIRST = 'اكتب موضوع التقرير أولاً، ثم اطلب اقتراح الأقسام';
@@ -55,48 +51,20 @@ function SuggestSheet({ ask, close }: { ask: Ask; close: (r?: boolean) => void }
         }}
       />
       <Typography sx={{ fontWeight: 600, mt: '14px', mb: '6px' }}>عدد الأقسام</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <IconButton
-          aria-label="قسم أقل"
-          disabled={ask.count < SUGGEST_MIN + 1}
-          sx={{ border: `1px solid ${p.border}` }}
-          onClick={() => {
-            set((a) => {
-              a.count -= 1;
-            });
-          }}
-        >
-          <RemoveRounded />
-        </IconButton>
-        <Slider
-          aria-label="عدد الأقسام"
-          min={SUGGEST_MIN}
-          max={SUGGEST_MAX}
-          step={1}
-          value={ask.count}
-          valueLabelDisplay="auto"
-          onChange={(_, v) => {
-            set((a) => {
-              a.count = clampCount(v, SUGGEST_MIN, SUGGEST_MAX);
-            });
-          }}
-        />
-        <IconButton
-          aria-label="قسم أكثر"
-          disabled={ask.count > SUGGEST_MAX - 1}
-          sx={{ border: `1px solid ${p.border}` }}
-          onClick={() => {
-            set((a) => {
-              a.count += 1;
-            });
-          }}
-        >
-          <AddRounded />
-        </IconButton>
-        <Typography sx={{ fontWeight: 700, minWidth: 24, textAlign: 'center' }}>
-          {String(ask.count)}
-        </Typography>
-      </Box>
+      <CountStepper
+        value={ask.count}
+        min={SUGGEST_MIN}
+        max={SUGGEST_MAX}
+        label="عدد الأقسام"
+        less="قسم أقل"
+        more="قسم أكثر"
+        shown={String(ask.count)}
+        onChange={(n) => {
+          set((a) => {
+            a.count = n;
+          });
+        }}
+      />
       <Button
         variant="contained"
         disableElevation

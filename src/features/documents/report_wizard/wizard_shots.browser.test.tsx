@@ -9,19 +9,13 @@ import { ReportApp } from '#/app/app';
 import { openScreen } from '#/core/screens';
 import { loadIcons } from '#/kit/icons';
 import { currentToast } from '#/kit/toast';
-import { endWizardHarness, wizardHarness } from '#/testing/wizard_harness';
+import { endWizardHarness, nextStep, wizardHarness, wizardStep } from '#/testing/wizard_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 
 afterEach(endWizardHarness);
 
 const WIDTH = 390;
 const DESIGN = { slug: 'classic-blue', name: 'كلاسيكي أزرق', kind: 'bundled', own: false };
-const step = () => document.querySelector<HTMLElement>('[data-wizard-step]')?.dataset.wizardStep;
-
-async function next() {
-  currentToast.value = null;
-  await userEvent.click(page.getByRole('button', { name: /^(التالي|إنشاء التقرير ✨)$/ }));
-}
 
 async function settled() {
   await document.fonts.ready;
@@ -39,8 +33,8 @@ async function walk(to: number) {
   await userEvent.fill(page.getByLabelText('موضوع التقرير'), 'تشريح القلب');
   await userEvent.fill(page.getByPlaceholder(/^مثال: تقرير عن تشريح القلب/), 'مقدمة قصيرة ثم جدول');
   for (let i = 0; i < to; i++) {
-    await next();
-    await expect.poll(step).toBe(String(i + 1));
+    await nextStep();
+    await expect.poll(wizardStep).toBe(String(i + 1));
   }
   currentToast.value = null;
 }

@@ -1,8 +1,15 @@
 // Test support only: Sara signed in on a fake clock in front of an in-page stand-in with the routes the report
 // wizard and the job screen call, every request and JSON body kept.
+import { ThemeProvider } from '@mui/material/styles';
+import { expect } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
+import { NavHost } from '#/core/nav_host';
+import { openScreen, registerScreens, type ScreenArgs } from '#/core/screens';
+import { appTheme } from '#/kit/theme';
+import { ToastHost } from '#/kit/toast_host';
 import { nav } from '#/core/nav';
-import { registerScreens } from '#/core/screens';
 import { documentsScreens } from '#/features/documents/screens';
 import { currentToast } from '#/kit/toast';
 import { resetServices, setServices } from '#/platform/services';
@@ -87,4 +94,25 @@ export async function endWizardHarness(): Promise<void> {
   currentToast.value = null;
   Api.resetForTests();
   resetServices();
+}
+
+/** The wizard pushed over an empty first page, once its step bar is there. */
+export async function showWizard(args: ScreenArgs['ReportWizard'] = {}): Promise<void> {
+  await render(
+    <ThemeProvider theme={appTheme(false)}>
+      <NavHost root={<div />} />
+      <ToastHost />
+    </ThemeProvider>,
+  );
+  void openScreen('ReportWizard', args);
+  await expect.element(page.getByRole('button', { name: 'التالي' })).toBeVisible();
+}
+
+/** The step shown, as its index in text. */
+export const wizardStep = () => document.querySelector<HTMLElement>('[data-wizard-step]')?.dataset.wizardStep;
+
+/** The main button; a toast shown over the bar is let go first, as the user's wait would. */
+export async function nextStep(): Promise<void> {
+  currentToast.value = null;
+  await userEvent.click(page.getByRole('button', { name: /^(التالي|إنشاء التقرير ✨)$/ }));
 }
