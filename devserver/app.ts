@@ -7,6 +7,7 @@ import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } f
 import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as ai from './routes/ai';
 import * as aiKeep from './routes/ai_keep';
+import * as reportWizard from './routes/report_wizard';
 import * as aiOrders from './routes/ai_orders';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
@@ -69,6 +70,7 @@ const ROUTES: readonly RouteModule[] = [
   aiTurns,
   aiOrders,
   aiKeep,
+  reportWizard,
   feedback,
   college,
   collegeSubjects,

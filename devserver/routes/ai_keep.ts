@@ -12,7 +12,14 @@ export const MSG_NO_MESSAGE = 'الرسالة غير موجودة';
 export const MSG_NO_DESIGN = 'التصميم غير موجود';
 const NOTE_TITLE_CHARS = 60;
 
-function preview(slug: string, version: string): string {
+/** A shade that changes with the cover look asked for, so that a new look gives a new picture. */
+function lookShade(look: string): string {
+  let h = 0;
+  for (const ch of look) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360;
+  return `hsl(${String(h)} 60% 45%)`;
+}
+
+function preview(slug: string, version: string, look: string): string {
   const colour = DESIGN_COLOURS[slug] ?? '#1F4FFF';
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400">
 <rect width="300" height="400" fill="#FFFFFF"/>
@@ -21,6 +28,7 @@ function preview(slug: string, version: string): string {
 <rect x="30" y="180" width="190" height="12" rx="5" fill="#C9CEDD"/>
 <rect x="30" y="206" width="220" height="12" rx="5" fill="#C9CEDD"/>
 <rect x="30" y="232" width="160" height="12" rx="5" fill="#C9CEDD"/>
+<rect x="30" y="290" width="240" height="40" rx="8" fill="${look === '' ? '#E9EBF2' : lookShade(look)}"/>
 <text x="270" y="380" font-size="18" text-anchor="end" fill="#6B7088">v${version}</text>
 </svg>
 `;
@@ -65,6 +73,8 @@ export function register(app: Hono<Env>, store: Store): void {
   });
 
   app.get('/api/templates/:slug/preview.png', signedIn, (c) =>
-    c.body(preview(c.req.param('slug'), c.req.query('v') ?? '0'), 200, { 'Content-Type': 'image/svg+xml' }),
+    c.body(preview(c.req.param('slug'), c.req.query('v') ?? '0', c.req.query('look') ?? ''), 200, {
+      'Content-Type': 'image/svg+xml',
+    }),
   );
 }

@@ -34,7 +34,7 @@ describe('orders from an answer card', () => {
     const { id } = (await res.json()) as { id: number };
     expect(message.extra?.action).toEqual({ kind: 'report', job_id: String(id) });
     expect(await s.get('/__stand-in/orders')).toEqual({
-      orders: [{ path: '/api/reports', user_id: 1, data }],
+      orders: [{ path: '/api/reports', user_id: 1, data, parts: [], id }],
     });
 
     const conv = await s.get(`/api/ai/conversations/${AI_SEEDED.welcome}`);

@@ -6,6 +6,9 @@ import { errorAnswer } from '../env';
 import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
 import type { Store } from '../store';
 import { nowSeconds } from './ai_records';
+import { groupsOf } from './groups';
+import { isWizardOrder, orderFault, type OrderPart } from './report_order_check';
+import { startReportRun } from './reports';
 
 export const MSG_BAD_ORDER = 'الطلب غير صالح';
 
@@ -14,7 +17,16 @@ export interface OrderRecord {
   path: string;
   user_id: number;
   data: Record<string, unknown>;
+  /** The file parts, in the order they came. */
+  parts: OrderPart[];
+  /** Its "Idempotency-Key", when it came with one. */
+  key?: string;
+  /** The job it made. */
+  id?: number;
 }
+
+/** Steps of the run a wizard's order starts. */
+const ORDER_STEPS = 3;
 
 // Kept per copy of the seed, so a reset (which replaces the data) starts with no orders.
 const states = new WeakMap<object, OrderRecord[]>();
@@ -41,15 +53,28 @@ function thumb(slug: string): string {
 `;
 }
 
-async function dataOf(c: Context<Env>): Promise<Record<string, unknown> | null> {
+interface OrderForm {
+  data: Record<string, unknown>;
+  parts: OrderPart[];
+  /** Text fields besides "data". */
+  others: string[];
+}
+
+async function formOf(c: Context<Env>): Promise<OrderForm | null> {
   try {
     const form = await c.req.formData();
     const raw = form.get('data');
     if (typeof raw !== 'string') return null;
     const data: unknown = JSON.parse(raw);
-    return typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>)
-      : null;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+    const parts: OrderPart[] = [];
+    const others: string[] = [];
+    for (const [field, value] of form.entries()) {
+      if (typeof value === 'string') {
+        if (field !== 'data') others.push(field);
+      } else parts.push({ field, name: value.name, size: value.size });
+    }
+    return { data: data as Record<string, unknown>, parts, others };
   } catch {
     return null;
   }
@@ -77,22 +102,44 @@ function markMessage(
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
-  app.get('/api/templates', signedIn, (c) => c.json({ templates: reportDesigns(), web_images: false }));
+  app.get('/api/templates', signedIn, (c) => c.json({ templates: reportDesigns(), web_images: true }));
   app.get('/api/templates/:slug/thumb.png', signedIn, (c) =>
     c.body(thumb(c.req.param('slug')), 200, { 'Content-Type': 'image/svg+xml' }),
   );
 
   const order = (kind: 'report' | 'slides') => async (c: Context<Env>) => {
-    const data = await dataOf(c);
-    if (!data || typeof data.topic !== 'string' || data.topic.trim() === '') {
+    const form = await formOf(c);
+    const data = form?.data;
+    if (!form || !data || typeof data.topic !== 'string' || data.topic.trim() === '') {
       return errorAnswer(c, 400, MSG_BAD_ORDER);
     }
     const user = c.var.user;
+    const wizard = kind === 'report' && isWizardOrder(data);
+    if (wizard) {
+      const designs = new Map(reportDesigns().map((d) => [String(d.slug), { form: d.mode === 'form' }]));
+      const fault =
+        form.others.length > 0
+          ? 'حقول نصية غير "data"'
+          : orderFault(data, form.parts, { designs, groups: groupsOf(store, user).map((g) => g.id) });
+      if (fault !== null) return errorAnswer(c, 400, `${MSG_BAD_ORDER}: ${fault}`);
+    }
+    // An order sent again with its key (its answer was lost on the way) answers the job it already made.
+    const key = c.req.header('Idempotency-Key');
+    const again =
+      key === undefined ? undefined : ordersOf(store).find((o) => o.user_id === user.id && o.key === key);
+    if (again?.id !== undefined) return c.json({ id: again.id });
     // One proposal is one paid order: a second order from the same message answers the job it already made.
     const made = messageOf(store, user.id, data)?.extra?.action as Record<string, unknown> | undefined;
     if (made?.kind === kind && typeof made.job_id === 'string') return c.json({ id: Number(made.job_id) });
-    ordersOf(store).push({ path: c.req.path, user_id: user.id, data });
     const id = store.nextId();
+    ordersOf(store).push({
+      path: c.req.path,
+      user_id: user.id,
+      data,
+      parts: form.parts,
+      ...(key === undefined ? {} : { key }),
+      id,
+    });
     store.data.jobs.push({
       id,
       user_id: user.id,
@@ -101,6 +148,8 @@ export function register(app: Hono<Env>, store: Store): void {
       state: 'queued',
       created: nowSeconds(),
     });
+    const job = store.data.jobs.at(-1);
+    if (wizard && job) startReportRun(store, job, ORDER_STEPS);
     store.changed({ kind: 'jobs', userId: user.id, id });
     markMessage(store, user.id, data, { kind, job_id: String(id) });
     return c.json({ id });

@@ -109,6 +109,12 @@ function startRun(s: Reports, job: JobRecord, r: ReportState, kind: Run['kind'],
   settle(s, job, r);
 }
 
+/** A newly ordered report starts writing on the stand-in's clock, as every other run does. */
+export function startReportRun(store: Store, job: JobRecord, steps: number): void {
+  const s = reportsOf(store);
+  startRun(s, job, recordOf(s, job), 'write', steps);
+}
+
 /** The job, when the user may see it: their own, or one shared with a group they belong to. */
 function jobFor(store: Store, user: UserRecord, id: string): JobRecord | null {
   const job = store.data.jobs.find((j) => String(j.id) === id && j.kind !== 'slides');

@@ -30,6 +30,8 @@ export interface MultipartOptions {
   /** Sent and total bytes: 0 first, the total last. */
   onProgress?: (sent: number, total: number) => void;
   signal?: AbortSignal;
+  /** Sent as "Idempotency-Key": the backend takes a paid order once however often it arrives with it. */
+  idempotencyKey?: string;
 }
 
 const UPLOAD_SECONDS = 600;
@@ -77,6 +79,7 @@ export function multipart(
 ): Promise<unknown> {
   const target = resolveTarget(path);
   const headers = headersFor(session, target);
+  if (o.idempotencyKey !== undefined) headers['Idempotency-Key'] = o.idempotencyKey;
   const form = formOf(o.fields ?? {}, data, files);
   return guard(
     UPLOAD_SECONDS,

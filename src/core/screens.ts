@@ -50,6 +50,10 @@ export interface ScreenArgs {
    * prefilled, and the keys of `extra` are merged into the request the wizard sends.
    */
   ReportWizard: { subject?: JsonMap; design?: JsonMap; topic?: string; extra?: JsonMap };
+  /** An old report uploaded, read, and kept or rewritten on a new topic. */
+  ReportImportScreen: Record<string, never>;
+  /** The maker of a design copied from an uploaded file; pops the new design's map, or nothing. */
+  UploadDesignScreen: Record<string, never>;
   /** `path`: the file to show; a launch link gives one in the temporary root's shared folder. */
   ReaderScreen: { path: string; name?: string };
   /** `path`: a receipt image shared into the app, read through `SharedReceipt.read`. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayLabel, shortDate } from './dates';
+import { dayLabel, shortDate, today } from './dates';
 
 const zone = process.env.TZ;
 // Before the tables below are built: their local dates are read in this zone.
@@ -83,5 +83,12 @@ describe('shortDate', () => {
     ])('%s', (_case, seconds, text) => {
       expect(shortDate(seconds)).toBe(text);
     });
+  });
+});
+
+describe('today', () => {
+  it('writes the local date without leading zeros', () => {
+    expect(today(new Date(2026, 0, 5, 23, 59))).toBe('2026/1/5');
+    expect(today(new Date(2026, 11, 27))).toBe('2026/12/27');
   });
 });

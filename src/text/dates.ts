@@ -37,3 +37,8 @@ export function dayLabel(then: Date, now: Date): string {
   if (days === 1) return 'أمس';
   return dateText(then);
 }
+
+/** A date as year/month/day in plain digits without leading zeros, in local time. */
+export function today(now: Date = new Date()): string {
+  return `${String(now.getFullYear())}/${String(now.getMonth() + 1)}/${String(now.getDate())}`;
+}

@@ -2,5 +2,6 @@ import type { ScreenLoaders } from '#/core/screens';
 
 export const documentsScreens: ScreenLoaders = {
   ReportScreen: () => import('./report_screen/report_screen').then((m) => m.ReportScreen),
+  ReportWizard: () => import('./report_wizard/report_wizard').then((m) => m.ReportWizard),
   LabFilesScreen: () => import('./lab_files/lab_files_screen').then((m) => m.LabFilesScreen),
 };

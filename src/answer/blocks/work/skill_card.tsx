@@ -17,6 +17,7 @@ import { confirm } from '#/kit/confirm';
 import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { today } from '#/text/dates';
 import { isolateLatin } from '#/text/isolate_latin';
 import { askItem, DesignStrip, ItemChips, PagesRow } from './skill_parts';
 import {
@@ -25,7 +26,6 @@ import {
   itemsForLang,
   readProposal,
   reportRequest,
-  today,
   wizardExtra,
   type Lang,
   type OrderEdits,

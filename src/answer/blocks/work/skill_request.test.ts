@@ -6,7 +6,6 @@ import {
   readProposal,
   reportRequest,
   stepPages,
-  today,
   wizardExtra,
   type OrderEdits,
 } from './skill_request';
@@ -194,13 +193,6 @@ describe('the language switch', () => {
   it('keeps the assistant’s own items', () => {
     const p = readProposal({ skill: 'slides', language: 'en', slides: ['Intro', 'End'] });
     expect(itemsForLang(p.items, true, 'en', 'ar')).toEqual(['Intro', 'End']);
-  });
-});
-
-describe('today', () => {
-  it('writes the local date without leading zeros', () => {
-    expect(today(new Date(2026, 0, 5, 23, 59))).toBe('2026/1/5');
-    expect(today(new Date(2026, 11, 27))).toBe('2026/12/27');
   });
 });
 

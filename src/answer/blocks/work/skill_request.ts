@@ -108,11 +108,6 @@ export function chatLink(place: ChatPlace): JsonMap {
   return link;
 }
 
-/** A date as year/month/day without leading zeros, in local time. */
-export function today(now: Date = new Date()): string {
-  return `${String(now.getFullYear())}/${String(now.getMonth() + 1)}/${String(now.getDate())}`;
-}
-
 const profileText = (v: unknown) => cleanLiteralNewlines(typeof v === 'string' ? v : blockText(v)).trim();
 
 function namesOf(profile: JsonMap): string[] {

@@ -1,0 +1,155 @@
+// What the report wizard asks before it orders: a design in full and its pages, saved subjects, structure
+// presets, suggested sections and writing styles.
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
+import type { Env } from '../env';
+import { errorAnswer, jsonBody } from '../env';
+import { reportDesigns } from '../fixtures/ai_orders';
+import { fullDesign, presets, savedSubjects, suggestedParts, writingStyles } from '../fixtures/report_wizard';
+import type { Store } from '../store';
+import { MSG_NO_DESIGN } from './ai_keep';
+
+export const MSG_BAD_SUGGEST =
+  'اطلب الاقتراح بـ {"topic", "instructions", "language", "count", "kind", "pages"?}';
+export const MSG_BAD_SUBJECT = 'المادة تحتاج "name" من حرفين على الأقل و"data" كاملة بلا "date"';
+export const MSG_BAD_STYLE = 'أرسل التقرير في الحقل "file" مع "language"';
+const PAGES_OF_DESIGN = 3;
+
+interface WizardData {
+  subjects: Record<string, unknown>[];
+  styles: Record<string, unknown>[];
+}
+
+const states = new WeakMap<object, Map<number, WizardData>>();
+
+function dataOf(store: Store, userId: number): WizardData {
+  let byUser = states.get(store.data);
+  if (!byUser) {
+    byUser = new Map();
+    states.set(store.data, byUser);
+  }
+  let d = byUser.get(userId);
+  if (!d) {
+    // Sara (user 1) has subjects and styles of her own; others start with none.
+    d = userId === 1 ? { subjects: savedSubjects(), styles: writingStyles() } : { subjects: [], styles: [] };
+    byUser.set(userId, d);
+  }
+  return d;
+}
+
+const knownSlugs = () => reportDesigns().map((d) => String(d.slug));
+const langOf = (c: Context<Env>) => (c.req.query('lang') === 'en' ? 'en' : 'ar');
+
+function pageSvg(slug: string, page: number, lang: string): string {
+  const hue = (slug.length * 47 + page * 60) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 84 119" width="84" height="119">
+<rect width="84" height="119" fill="#FFFFFF"/>
+<rect width="84" height="${page === 1 ? 40 : 10}" fill="hsl(${String(hue)} 70% 50%)"/>
+<rect x="10" y="52" width="64" height="5" rx="2" fill="#C9CEDD"/>
+<rect x="10" y="64" width="52" height="5" rx="2" fill="#C9CEDD"/>
+<text x="74" y="112" font-size="9" text-anchor="end" fill="#6B7088">${lang} ${String(page)}</text>
+</svg>
+`;
+}
+
+const DATA_KEYS = [
+  'template',
+  'language',
+  'structure',
+  'fields',
+  'names',
+  'instructions',
+  'citations',
+  'page_breaks',
+  'preset',
+];
+
+function subjectFault(body: Record<string, unknown> | null): boolean {
+  if (!body || typeof body.name !== 'string' || body.name.trim().length < 2) return true;
+  const data = body.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return true;
+  const d = data as Record<string, unknown>;
+  if (Object.keys(d).join() !== DATA_KEYS.join()) return true;
+  const fields = d.fields;
+  if (typeof fields !== 'object' || fields === null || Object.hasOwn(fields, 'date')) return true;
+  return !Array.isArray(d.structure) || !Array.isArray(d.names);
+}
+
+function suggestFault(body: Record<string, unknown> | null): boolean {
+  if (!body) return true;
+  const keys = Object.keys(body).join();
+  if (
+    keys !== 'topic,instructions,language,count,kind' &&
+    keys !== 'topic,instructions,language,count,kind,pages'
+  )
+    return true;
+  const count = body.count;
+  const countOk =
+    count === 'auto' || (Number.isSafeInteger(count) && (count as number) >= 2 && (count as number) <= 12);
+  return (
+    typeof body.topic !== 'string' ||
+    typeof body.instructions !== 'string' ||
+    (body.language !== 'ar' && body.language !== 'en') ||
+    !countOk ||
+    (body.kind !== 'report' && body.kind !== 'project') ||
+    (body.pages !== undefined && !Number.isSafeInteger(body.pages))
+  );
+}
+
+export function register(app: Hono<Env>, store: Store): void {
+  const signedIn = requireUser(store);
+
+  app.get('/api/templates/:slug', signedIn, (c) => {
+    const full = fullDesign(c.req.param('slug'), langOf(c), knownSlugs());
+    return full ? c.json(full) : errorAnswer(c, 404, MSG_NO_DESIGN);
+  });
+  app.get('/api/templates/:slug/pages', signedIn, (c) =>
+    knownSlugs().includes(c.req.param('slug'))
+      ? c.json({ pages: PAGES_OF_DESIGN, v: '1' })
+      : errorAnswer(c, 404, MSG_NO_DESIGN),
+  );
+  app.get('/api/templates/:slug/page/:file', signedIn, (c) => {
+    const page = Number(/^(\d{1,2})\.png$/.exec(c.req.param('file'))?.[1]);
+    if (!knownSlugs().includes(c.req.param('slug')) || !(page >= 1 && page <= PAGES_OF_DESIGN))
+      return errorAnswer(c, 404, MSG_NO_DESIGN);
+    return c.body(pageSvg(c.req.param('slug'), page, langOf(c)), 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  app.get('/api/structures', signedIn, (c) => c.json({ presets: presets(langOf(c)) }));
+
+  app.get('/api/subjects', signedIn, (c) => c.json({ subjects: dataOf(store, c.var.user.id).subjects }));
+  app.post('/api/subjects', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (subjectFault(body) || !body) return errorAnswer(c, 400, MSG_BAD_SUBJECT);
+    const subject = { id: `sub-${String(store.nextId())}`, name: String(body.name).trim(), data: body.data };
+    dataOf(store, c.var.user.id).subjects.push(subject);
+    return c.json(subject);
+  });
+
+  app.post('/api/reports/suggest-parts', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (suggestFault(body) || !body) return errorAnswer(c, 400, MSG_BAD_SUGGEST);
+    const count = body.count === 'auto' ? 'auto' : Number(body.count);
+    return c.json({ parts: suggestedParts(String(body.topic), String(body.language), count) });
+  });
+
+  app.get('/api/styles', signedIn, (c) => c.json({ styles: dataOf(store, c.var.user.id).styles }));
+  app.post('/api/styles', signedIn, async (c) => {
+    const form = await c.req.formData().catch(() => null);
+    const file = form?.get('file');
+    const language = form?.get('language');
+    if (!form || !(file instanceof File) || (language !== 'ar' && language !== 'en'))
+      return errorAnswer(c, 400, MSG_BAD_STYLE);
+    const style = {
+      id: `st-${String(store.nextId())}`,
+      name: file.name.replace(/\.[^.]+$/, ''),
+      answer_style: 'mixed',
+      sections: [
+        { kind: 'text', title: language === 'en' ? 'Introduction' : 'المقدمة' },
+        { kind: 'text', title: language === 'en' ? 'Conclusion' : 'الخاتمة' },
+      ],
+    };
+    dataOf(store, c.var.user.id).styles.unshift(style);
+    return c.json({ style });
+  });
+}

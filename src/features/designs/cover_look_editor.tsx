@@ -1,0 +1,260 @@
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Slider from '@mui/material/Slider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useReducer, useRef, useState } from 'react';
+import { jsonText, mapOf, type JsonMap } from '#/api/json_read';
+import { useTimers } from '#/core/timers';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { ChipWrap, ChoiceChip } from '#/kit/wizard_inputs/choice_row';
+import { SwitchRow } from '#/kit/widgets/switch_row';
+
+export const NAMES_LAYOUTS: readonly (readonly [string, string])[] = [
+  ['box', 'صندوق'],
+  ['list', 'قائمة'],
+  ['table', 'جدول مرقّم'],
+  ['bottom', 'أسفل الصفحة'],
+  ['cards', 'بطاقات'],
+  ['lines', 'سطور منقطة'],
+  ['strip', 'شريط ملوّن'],
+  ['corner', 'في الزاوية'],
+  ['columns', 'عمودان'],
+  ['pills', 'كبسولات'],
+  ['numbers', 'دوائر مرقّمة'],
+  ['soft', 'شريط فاتح'],
+  ['tag', 'عنوان بارز'],
+  ['grid', 'شبكة'],
+];
+
+export const LABEL_FIELDS = [
+  {
+    key: 'names',
+    label: 'عنوان الأسماء',
+    hint: 'إعداد:  أو  Prepared by:',
+    presets: [
+      'إعداد:',
+      'إعداد الطلبة:',
+      'إعداد الطالب:',
+      'تقديم:',
+      'عمل الطلبة:',
+      'الباحث:',
+      'Prepared by:',
+      'Presented by:',
+    ],
+  },
+  {
+    key: 'supervisor',
+    label: 'عنوان المشرف',
+    hint: 'إشراف:  أو  Supervised by:',
+    presets: [
+      'إشراف:',
+      'بإشراف:',
+      'الأستاذ:',
+      'الدكتور:',
+      'الأستاذ المشرف:',
+      'مدرس المادة:',
+      'Supervised by:',
+      'Instructor:',
+    ],
+  },
+  {
+    key: 'date',
+    label: 'عنوان التاريخ',
+    hint: 'مثال: التاريخ:  (فارغ = بدون)',
+    presets: ['التاريخ:', 'العام الدراسي:', 'السنة:', 'Date:'],
+  },
+] as const;
+
+export const TITLE_MIN = 22;
+export const TITLE_MAX = 36;
+export const LABELS_DEBOUNCE_MS = 300;
+
+/** The layout a look map shows: an absent (or "auto") layout is the design's own, or "box" where that is not offered. */
+export function shownLayout(look: JsonMap, offerDesign: boolean): string {
+  const v = jsonText(look.names_layout);
+  if (v === '' || v === 'auto') return offerDesign ? 'auto' : 'box';
+  return v;
+}
+
+/** The labels map written from the three fields: only those not blank, trimmed, in the order names, supervisor, date. */
+export function labelsOf(texts: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const f of LABEL_FIELDS) {
+    const v = (texts[f.key] ?? '').trim();
+    if (v !== '') out[f.key] = v;
+  }
+  return out;
+}
+
+function Sketch({ layout, primary, accent }: { layout: string; primary: string; accent: string }) {
+  if (layout === 'auto') return <AutoAwesomeRounded sx={{ color: '#1F4FFF' }} />;
+  const index = NAMES_LAYOUTS.findIndex(([id]) => id === layout);
+  // A cover in the design's colours, the names block placed a little differently for each layout.
+  const y = 34 + (index % 4) * 6;
+  return (
+    <svg viewBox="0 0 40 56" width="40" height="56" aria-hidden="true">
+      <rect width="40" height="56" fill="#FFFFFF" />
+      <rect width="40" height="12" fill={primary} />
+      <rect x="6" y="18" width="28" height="4" rx="2" fill={primary} opacity="0.6" />
+      <rect x={6 + (index % 3) * 3} y={y} width={22 - (index % 3) * 3} height="3" rx="1.5" fill={accent} />
+      <rect x={6 + (index % 3) * 3} y={y + 5} width={16} height="3" rx="1.5" fill="#C9CEDD" />
+    </svg>
+  );
+}
+
+/** The caller owns the look map; the editor writes into it. */
+function setKey(map: JsonMap, key: string, value: unknown): void {
+  map[key] = value;
+}
+
+export interface CoverLookEditorProps {
+  /** The cover look map, written in place. */
+  look: JsonMap;
+  /** The design's cover style family. */
+  style: string;
+  primary: string;
+  accent: string;
+  /** Offers the design's own layout ("كما في التصميم") first. */
+  compact: boolean;
+  /** After each change; the caller reads the map it gave. */
+  onChange: () => void;
+}
+
+/** How the names block of a cover looks: layout, title size, whether labels show, and their wording. */
+export function CoverLookEditor({ look, primary, accent, compact, onChange }: CoverLookEditorProps) {
+  const p = usePalette();
+  const timers = useTimers();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [texts] = useState<Record<string, string>>(() => {
+    const labels = mapOf(look.labels);
+    return Object.fromEntries(LABEL_FIELDS.map((f) => [f.key, jsonText(labels[f.key])]));
+  });
+  const pending = useRef<(() => void) | null>(null);
+
+  const change = (update: () => void) => {
+    update();
+    rebuild();
+    onChange();
+  };
+  const writeLabels = () => {
+    pending.current?.();
+    pending.current = timers.after(LABELS_DEBOUNCE_MS, () => {
+      pending.current = null;
+      look.labels = labelsOf(texts);
+      onChange();
+    });
+  };
+
+  const layouts = compact ? [['auto', 'كما في التصميم'] as const, ...NAMES_LAYOUTS] : NAMES_LAYOUTS;
+  const current = shownLayout(look, compact);
+  const stored = typeof look.title_size === 'number' ? look.title_size : 28;
+  const labelsOn = look.show_labels !== false;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box
+        role="group"
+        aria-label="مكان الأسماء"
+        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px' }}
+      >
+        {layouts.map(([id, name]) => {
+          const on = id === current;
+          return (
+            <ButtonBase
+              key={id}
+              aria-pressed={on}
+              onClick={() => {
+                change(() => {
+                  if (id === 'auto') delete look.names_layout;
+                  else look.names_layout = id;
+                });
+              }}
+              sx={{ width: 70, flex: 'none', flexDirection: 'column', gap: '4px', borderRadius: '10px' }}
+            >
+              <Box
+                sx={{
+                  width: 56,
+                  height: 68,
+                  display: 'grid',
+                  placeItems: 'center',
+                  borderRadius: '8px',
+                  border: on ? '2.5px solid #1F4FFF' : `1px solid ${p.border}`,
+                }}
+              >
+                <Sketch layout={id} primary={primary} accent={accent} />
+              </Box>
+              <Typography noWrap sx={{ fontSize: 12, fontWeight: on ? 700 : 400, maxWidth: 70 }}>
+                {name}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Typography sx={{ fontWeight: 600, flex: 'none' }}>حجم العنوان</Typography>
+        <Slider
+          aria-label="حجم العنوان"
+          min={TITLE_MIN}
+          max={TITLE_MAX}
+          step={1}
+          value={Math.min(TITLE_MAX, Math.max(TITLE_MIN, stored))}
+          valueLabelDisplay="auto"
+          onChange={(_, v) => {
+            setKey(look, 'title_size', Math.round(v));
+            rebuild();
+          }}
+          onChangeCommitted={() => {
+            onChange();
+          }}
+        />
+        <Typography sx={{ fontWeight: 700, flex: 'none' }}>{String(Math.round(stored))}</Typography>
+      </Box>
+      <SwitchRow
+        title="إظهار العناوين على الغلاف"
+        subtitle="مثل «إعداد:» فوق الأسماء و«إشراف:» قبل اسم المشرف"
+        checked={labelsOn}
+        onChange={(on) => {
+          change(() => {
+            look.show_labels = on;
+          });
+        }}
+      />
+      {labelsOn &&
+        LABEL_FIELDS.map((f) => (
+          <Box key={f.key}>
+            <TextField
+              size="small"
+              fullWidth
+              label={f.label}
+              placeholder={f.hint}
+              value={texts[f.key] ?? ''}
+              slotProps={{ htmlInput: { maxLength: 40 } }}
+              onChange={(e) => {
+                texts[f.key] = e.target.value;
+                rebuild();
+                writeLabels();
+              }}
+            />
+            <Box sx={{ mt: '6px' }}>
+              <ChipWrap label={f.label}>
+                {f.presets.map((preset) => (
+                  <ChoiceChip
+                    key={preset}
+                    label={preset}
+                    selected={texts[f.key] === preset}
+                    onClick={() => {
+                      texts[f.key] = texts[f.key] === preset ? '' : preset;
+                      rebuild();
+                      writeLabels();
+                    }}
+                  />
+                ))}
+              </ChipWrap>
+            </Box>
+          </Box>
+        ))}
+    </Box>
+  );
+}
