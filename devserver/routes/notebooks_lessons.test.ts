@@ -28,9 +28,9 @@ describe('grading a written answer', () => {
 
   it('knows no quiz the notebook lacks', async () => {
     const s = nbStandIn();
-    expect((await s.call('POST', '/api/notebooks/nb2/quizzes/nope/grade', { index: 0, answer: 'نص' })).status).toBe(
-      404,
-    );
+    expect(
+      (await s.call('POST', '/api/notebooks/nb2/quizzes/nope/grade', { index: 0, answer: 'نص' })).status,
+    ).toBe(404);
   });
 });
 

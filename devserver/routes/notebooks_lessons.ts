@@ -18,6 +18,8 @@ export const MSG_BAD_ANSWER = 'الإجابة غير صالحة';
 export const MSG_NO_QUIZ = 'الاختبار غير موجود';
 export const MSG_NOT_WRITTEN = 'هذا السؤال لا يُصحَّح كتابةً';
 
+type Json = Record<string, unknown>;
+
 const LEVELS = new Set(['low', 'med', 'high', 'max']);
 
 // ---- grading written answers
@@ -64,7 +66,11 @@ function firstStep(title: string): Record<string, unknown> {
     chunk: 1,
     title: `ما معنى ${title}؟`,
     text: `**${title}**: قيمة تقترب منها الدالة كلما اقترب المتغير من نقطة.\n\nمثال: $\\lim_{x\\to 2} x^2 = 4$.`,
-    question: MCQ('ماذا تصف النهاية؟', ['قيمة تقترب منها الدالة', 'قيمة الدالة عند النقطة دائماً', 'ميل المماس']),
+    question: MCQ('ماذا تصف النهاية؟', [
+      'قيمة تقترب منها الدالة',
+      'قيمة الدالة عند النقطة دائماً',
+      'ميل المماس',
+    ]),
   };
 }
 
@@ -80,7 +86,14 @@ function secondStep(): Record<string, unknown> {
 }
 
 function finalStep(): Record<string, unknown> {
-  return { kind: 'final', n: 3, chunk: 3, title: '', text: 'أجب عن الأسئلة ثم أنهِ الدرس.', questions: FINAL.map((f) => f.question) };
+  return {
+    kind: 'final',
+    n: 3,
+    chunk: 3,
+    title: '',
+    text: 'أجب عن الأسئلة ثم أنهِ الدرس.',
+    questions: FINAL.map((f) => f.question),
+  };
 }
 
 /** A lesson with its script begun: its chunks and its first step, for a lesson made without them. */
@@ -102,7 +115,8 @@ function answered(lesson: NbItem, body: Record<string, unknown> | null): string 
   if (!step) return MSG_BAD_ANSWER;
   if (step.kind === 'final') {
     const answers = body?.answers;
-    if (!Array.isArray(answers) || answers.length !== FINAL.length || !answers.every(isText)) return MSG_BAD_ANSWER;
+    if (!Array.isArray(answers) || answers.length !== FINAL.length || !answers.every(isText))
+      return MSG_BAD_ANSWER;
     const right = FINAL.filter((f, i) => {
       const a = (answers[i] ?? '').trim();
       return f.right === null ? a !== '' && a !== 'لا أعرف' : a === f.right;
@@ -144,14 +158,19 @@ export function registerNbLessons(app: Hono<Env>, store: Store): void {
     const body = await jsonBody(c);
     const { index, answer } = body ?? {};
     const questions = Array.isArray(quiz.questions) ? (quiz.questions as unknown[]) : [];
-    if (typeof index !== 'number' || !Number.isInteger(index) || !isText(answer) || answer.trim().length < 2) {
+    if (
+      typeof index !== 'number' ||
+      !Number.isInteger(index) ||
+      !isText(answer) ||
+      answer.trim().length < 2
+    ) {
       return errorAnswer(c, 400, MSG_BAD_ANSWER);
     }
-    const question = questions[index] as Record<string, unknown> | undefined;
-    if (typeof question !== 'object' || question === null || question.type !== 'written') {
+    const question: unknown = questions[index];
+    if (typeof question !== 'object' || question === null || (question as Json).type !== 'written') {
       return errorAnswer(c, 400, MSG_NOT_WRITTEN);
     }
-    return c.json(gradeOf(answer, question.model_answer));
+    return c.json(gradeOf(answer, (question as Json).model_answer));
   });
 
   app.post('/api/notebooks/:id/lessons', auth, async (c) => {

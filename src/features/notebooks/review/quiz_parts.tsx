@@ -111,7 +111,9 @@ export function OptionTile({
       >
         {optionBadge(question.type, index)}
       </Box>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, unicodeBidi: 'plaintext', whiteSpace: 'pre-line' }}>
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontSize: 16, unicodeBidi: 'plaintext', whiteSpace: 'pre-line' }}
+      >
         {question.options[index] ?? ''}
       </Typography>
       {right && <CheckCircleRounded aria-label="الإجابة الصحيحة" sx={{ color: ACCENT.green }} />}
@@ -121,7 +123,13 @@ export function OptionTile({
 }
 
 /** The two answers of an unanswered true/false question, side by side. */
-export function TrueFalseButtons({ question, onChoose }: { question: Question; onChoose: (i: number) => void }) {
+export function TrueFalseButtons({
+  question,
+  onChoose,
+}: {
+  question: Question;
+  onChoose: (i: number) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', gap: '12px' }}>
       {question.options.map((option, i) => (

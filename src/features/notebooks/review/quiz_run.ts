@@ -95,7 +95,10 @@ export function gradeColor(score: number): string {
 }
 
 /** The end of a run: the percent, its colour and the verdict under it. */
-export function runVerdict(score: number, total: number): { percent: number; color: string; verdict: string } {
+export function runVerdict(
+  score: number,
+  total: number,
+): { percent: number; color: string; verdict: string } {
   const percent = total > 0 ? Math.round((score * 100) / total) : 0;
   const verdict =
     percent >= 85 ? 'ممتاز! 🌟' : percent >= 60 ? 'جيد — راجع الأخطاء' : 'راجع الملفات ثم أعد المحاولة';
@@ -103,7 +106,7 @@ export function runVerdict(score: number, total: number): { percent: number; col
 }
 
 export function scoreOf(questions: readonly Question[], answers: Answers): number {
-  return questions.filter((q, i) => answers[i] === q.answer).length;
+  return questions.filter((q, i) => q.answer >= 0 && answers[i] === q.answer).length;
 }
 
 /** Every question's pick, with `null` for those not reached. */
