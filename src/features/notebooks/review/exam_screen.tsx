@@ -6,6 +6,7 @@ import { confirm } from '#/kit/confirm';
 import { services } from '#/platform/services';
 import { ReviewFrame } from './review_frame';
 import { TimedPlay } from './exam_play';
+import { _results, isGraded } from './exam_results';
 import { NoQuestions, useQuizAtOpen } from './quiz_player';
 import { choiceQuestions, examMinutes } from './quiz_run';
 
@@ -19,7 +20,8 @@ export function ExamScreen({ repo, examId }: { repo: NbRepo; examId: string }) {
   const { quiz, collection, questions } = useQuizAtOpen(repo, examId, ['quizzes', 'exams'], choiceQuestions);
   const minutes = quiz ? examMinutes(quiz, questions.length) : 1;
   const [endAt, setEndAt] = useState(() => deadline(minutes));
-  const [running, setRunning] = useState(questions.length > 0);
+  const graded = isGraded(quiz);
+  const [running, setRunning] = useState(questions.length > 0 && !graded);
   useBackGuard(
     running
       ? async () =>
@@ -28,6 +30,13 @@ export function ExamScreen({ repo, examId }: { repo: NbRepo; examId: string }) {
             : { pop: false }
       : null,
   );
+  if (graded && quiz) {
+    return (
+      <ReviewFrame name="ExamScreen" title="نتيجتك">
+        {_results(quiz)}
+      </ReviewFrame>
+    );
+  }
   return (
     <ReviewFrame name="ExamScreen" title={textOf(quiz?.title) || 'امتحان'}>
       {questions.length === 0 ? (

@@ -45,7 +45,16 @@ const BUNDLE = {
     { id: 'm', kind: 'exam', questions: MOCK },
     { id: 'q0', title: 'فارغ' },
   ],
-  exams: [{ id: 'e1', title: 'امتحان الفصل', questions: CHOICES, minutes: 2 }],
+  exams: [
+    { id: 'e1', title: 'امتحان الفصل', questions: CHOICES, minutes: 2 },
+    {
+      id: 'g1',
+      title: 'امتحان مصحح',
+      state: 'graded',
+      questions: CHOICES,
+      result: { percent: 90, score: 9, max: 10 },
+    },
+  ],
 };
 
 const GRADE = 'POST /api/notebooks/nb1/quizzes/w/grade';
@@ -256,6 +265,18 @@ describe('the quiz player', () => {
     await expect.element(page.getByText('لا أسئلة')).toBeVisible();
     void playQuiz(repo, 'nope');
     await expect.element(page.getByRole('heading', { name: 'اختبار', exact: true })).toBeVisible();
+    repo.dispose();
+  });
+
+  it('shows the result of a graded exam, and leaves it without asking', async () => {
+    const repo = await opened();
+    void openExam(repo, 'g1');
+    await expect.element(page.getByRole('heading', { name: 'نتيجتك' })).toBeVisible();
+    expect(document.querySelector('[data-score-ring]')?.getAttribute('data-score-ring')).toBe('90');
+    expect(document.querySelectorAll('[data-graded]')).toHaveLength(3);
+    expect(document.querySelector('[role="timer"]')).toBeNull();
+    await nav.back();
+    await expect.poll(top).not.toBe('ExamScreen');
     repo.dispose();
   });
 
