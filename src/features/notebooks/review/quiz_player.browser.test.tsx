@@ -186,7 +186,10 @@ describe('the quiz player', () => {
 
     const release = b.hold(GRADE);
     await field.fill(' نص ');
-    await button('صحّح إجابتي').click();
+    // Two presses in one moment, before the screen has redrawn: one request.
+    const press = button('صحّح إجابتي').element() as HTMLElement;
+    press.click();
+    press.click();
     await expect.element(button('يصحّح…')).toBeDisabled();
     await expect.element(field).toBeDisabled();
     release();

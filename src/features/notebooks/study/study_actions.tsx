@@ -81,10 +81,8 @@ export async function lessonPick(screen: StudyScreen, scope?: NbScope): Promise<
     { size: { initial: 0.7, max: 0.95 } },
   );
   if (part === undefined || !screen.scope.alive()) return;
-  const lesson = await startLesson(screen, part);
-  if (!screen.scope.alive()) return;
-  screen.bump();
-  if (lesson !== undefined) openResult(resultHost(screen), { type: 'lesson', id: lesson.id });
+  await startLesson(screen, part);
+  if (screen.scope.alive()) screen.bump();
 }
 
 function SchoolIcon() {
