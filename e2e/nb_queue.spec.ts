@@ -57,7 +57,9 @@ test('two pages grading the same deck at once both reach the server, every grade
         await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
       }),
     );
-    await Promise.all(reviews.map((review) => review.getByRole('button', { name: 'جيدة', exact: true }).click()));
+    await Promise.all(
+      reviews.map((review) => review.getByRole('button', { name: 'جيدة', exact: true }).click()),
+    );
   }
   for (const review of reviews)
     await expect(review.getByRole('heading', { name: /^أحسنت! راجعت \u200E?5 بطاقة$/ })).toBeVisible();

@@ -68,7 +68,11 @@ test('cards reviewed and a quiz taken offline stay done after an offline reload,
   await expect(study.locator('[data-plan-card]')).toHaveCount(0);
 
   await context.setOffline(false);
-  await banner.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  // Back online the app may sync by itself first, and the banner goes with its button.
+  await banner
+    .getByRole('button', { name: 'إعادة المحاولة' })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
   await expect(banner).toHaveCount(0);
   await expect(study.locator('[data-plan-card]')).toBeVisible();
   await expect.poll(async () => (await received(request)).reviews.length).toBe(5);
