@@ -1,7 +1,9 @@
+import { CacheProvider } from '@emotion/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
+import { rtlCache } from '#/kit/rtl_cache';
 import { _results } from './exam_results';
 
 const plain = (el: Element | null | undefined) =>
@@ -15,7 +17,9 @@ const QUESTIONS = [
 
 async function shown(result: JsonMap | undefined, questions: unknown[] = QUESTIONS) {
   const screen = await render(
-    <>{_results({ id: 'x1', state: 'graded', questions, ...(result ? { result } : {}) })}</>,
+    <CacheProvider value={rtlCache}>
+      <div dir="rtl">{_results({ id: 'x1', state: 'graded', questions, ...(result ? { result } : {}) })}</div>
+    </CacheProvider>,
   );
   const cards = () => [...screen.container.querySelectorAll('[data-graded]')];
   return { root: screen.container, cards };
@@ -79,9 +83,9 @@ describe('the result page of a graded exam', () => {
     expect(root.textContent).not.toContain('حسب الأجزاء');
   });
 
-  it('keeps violet on the left of its header whatever the page direction', async () => {
+  it('keeps violet on the left of its header in a right-to-left page', async () => {
     const { root } = await shown({ percent: 50 });
-    const header = root.querySelector('[data-results] > div') as HTMLElement;
+    const header = root.querySelector('[data-result-header]') as HTMLElement;
     expect(getComputedStyle(header).backgroundImage).toBe(
       'linear-gradient(to right, rgb(142, 123, 255), rgb(31, 79, 255))',
     );

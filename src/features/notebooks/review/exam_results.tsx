@@ -13,7 +13,7 @@ import { ACCENT } from '#/kit/palette';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { masteryColor } from '#/features/notebooks/study/mastery_dot';
-import { ScoreRing } from '#/features/notebooks/study/score_ring';
+import { RESULT_GROUND, ScoreRing } from '#/features/notebooks/study/score_ring';
 import { cleanLiteralNewlines } from '#/text/chat_text';
 import { isolateLatin } from '#/text/isolate_latin';
 
@@ -211,14 +211,14 @@ export function _results(exam: JsonMap): ReactNode {
   return (
     <Box data-results="" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
       <Box
+        data-result-header=""
+        style={RESULT_GROUND}
         sx={{
           display: 'flex',
           alignItems: 'center',
           gap: '16px',
           p: '18px',
           borderRadius: '20px',
-          // Written out, not logical: violet stays on the left in a right-to-left page.
-          backgroundImage: `linear-gradient(to right, ${ACCENT.violet}, ${ACCENT.blue})`,
           color: '#FFFFFF',
         }}
       >

@@ -159,6 +159,10 @@ describe('the lesson screen', () => {
     expect(b.bodies(ANSWER)).toEqual([{ answers: ['', 'نص', ''] }]);
     await expect.element(page.getByText('راجع الخطوات التي أخطأت فيها ثم أعد الدرس لاحقاً')).toBeVisible();
     expect(document.querySelector('[data-score-ring]')?.getAttribute('data-score-ring')).toBe('74');
+    // Violet on the left, blue on the right, in the right-to-left page too.
+    expect(getComputedStyle(document.querySelector('[data-lesson-result]') as Element).backgroundImage).toBe(
+      'linear-gradient(to right, rgb(142, 123, 255), rgb(31, 79, 255))',
+    );
     // Done: no test form, the bar full, and the answered choice still marked.
     expect(document.querySelector('[data-final]')).toBeNull();
     expect(progress()).toBe('100');

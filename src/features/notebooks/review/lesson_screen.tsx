@@ -22,7 +22,7 @@ import '#/answer/blocks/register';
 import { nextFrame } from '#/core/frames';
 import { useScope } from '#/core/scope';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
-import { ScoreRing } from '#/features/notebooks/study/score_ring';
+import { RESULT_GROUND, ScoreRing } from '#/features/notebooks/study/score_ring';
 import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -340,14 +340,13 @@ function ResultCard({ score }: { score: number }) {
   return (
     <Box
       data-lesson-result=""
+      style={RESULT_GROUND}
       sx={{
         display: 'flex',
         alignItems: 'center',
         gap: '16px',
         p: '18px',
         borderRadius: '20px',
-        // Written out, not logical: the same sides in either page direction.
-        backgroundImage: `linear-gradient(to right, ${ACCENT.violet}, ${ACCENT.blue})`,
         color: '#FFFFFF',
       }}
     >

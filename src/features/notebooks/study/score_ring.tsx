@@ -1,4 +1,13 @@
 import Box from '@mui/material/Box';
+import { ACCENT } from '#/kit/palette';
+
+/**
+ * The ground of a result card under a white ring: violet on the left, blue on the right in either direction. An
+ * inline style, since the page's right-to-left mirror would turn a gradient written in its style sheet.
+ */
+export const RESULT_GROUND = {
+  backgroundImage: `linear-gradient(to right, ${ACCENT.violet}, ${ACCENT.blue})`,
+} as const;
 
 const STROKE = 9;
 
