@@ -114,8 +114,10 @@ export async function untilListRests(page: Page): Promise<void> {
 
 /** What the stand-in took of an account's reviews and quiz attempts, each once per "op". */
 export interface Received {
-  reviews: { card_id: string; notebook_id: string; op: string }[];
-  attempts: { quiz_id: string; score: number; total: number }[];
+  reviews: { card_id: string; notebook_id: string; op: string; grade: number }[];
+  attempts: { quiz_id: string; score: number; total: number; answers: unknown[] }[];
+  /** How many operations came again after they were taken. */
+  repeats: number;
 }
 
 export async function received(request: APIRequestContext, user = 1): Promise<Received> {

@@ -30,10 +30,10 @@ async function openReview(page: Page) {
 async function gradeAll(review: ReturnType<Page['locator']>) {
   for (let i = 1; i <= 5; i++) {
     await expect(review.locator('[data-count]')).toHaveText(new RegExp(`^\\u200E?${String(i)} / \\u200E?5$`));
-    await review.getByRole('button', { name: 'أظهر الإجابة' }).click();
-    await review.getByRole('button', { name: 'جيد' }).click();
+    await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
+    await review.getByRole('button', { name: 'جيدة', exact: true }).click();
   }
-  await expect(review.getByRole('heading', { name: 'أنهيت المراجعة' })).toBeVisible();
+  await expect(review.getByRole('heading', { name: /^أحسنت! راجعت \u200E?5 بطاقة$/ })).toBeVisible();
 }
 
 test('two pages grading the same deck at once both reach the server, every grade once', async ({
@@ -54,13 +54,15 @@ test('two pages grading the same deck at once both reach the server, every grade
         await expect(review.locator('[data-count]')).toHaveText(
           new RegExp(`^\\u200E?${String(i)} / \\u200E?5$`),
         );
-        await review.getByRole('button', { name: 'أظهر الإجابة' }).click();
+        await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
       }),
     );
-    await Promise.all(reviews.map((review) => review.getByRole('button', { name: 'جيد' }).click()));
+    await Promise.all(
+      reviews.map((review) => review.getByRole('button', { name: 'جيدة', exact: true }).click()),
+    );
   }
   for (const review of reviews)
-    await expect(review.getByRole('heading', { name: 'أنهيت المراجعة' })).toBeVisible();
+    await expect(review.getByRole('heading', { name: /^أحسنت! راجعت \u200E?5 بطاقة$/ })).toBeVisible();
   expect((await received(request)).reviews).toEqual([]);
 
   await context.setOffline(false);
@@ -83,7 +85,7 @@ test('grades kept when the phone copy is deleted offline reach the server once b
   const review = await openReview(page);
   await context.setOffline(true);
   await gradeAll(review);
-  await review.getByRole('button', { name: 'العودة إلى الدفتر' }).click();
+  await review.getByRole('button', { name: 'تم' }).click();
 
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await screen.getByRole('button', { name: 'قائمة الدفتر' }).click();

@@ -37,21 +37,21 @@ test('cards reviewed and a quiz taken offline stay done after an offline reload,
   const review = page.locator('[data-screen="FlashcardReview"]');
   for (let i = 1; i <= 5; i++) {
     await expect(review.locator('[data-count]')).toHaveText(new RegExp(`^\\u200E?${String(i)} / \\u200E?5$`));
-    await review.getByRole('button', { name: 'أظهر الإجابة' }).click();
-    await review.getByRole('button', { name: 'جيد' }).click();
+    await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
+    await review.getByRole('button', { name: 'جيدة', exact: true }).click();
   }
-  await expect(review.getByRole('heading', { name: 'أنهيت المراجعة' })).toBeVisible();
-  await review.getByRole('button', { name: 'العودة إلى الدفتر' }).click();
+  await expect(review.getByRole('heading', { name: /^أحسنت! راجعت \u200E?5 بطاقة$/ })).toBeVisible();
+  await review.getByRole('button', { name: 'تم' }).click();
   await expect(study.getByRole('button', { name: 'لا بطاقات مستحقة الآن ✅' })).toBeDisabled();
 
   await study.getByRole('button', { name: new RegExp(`^${QUIZ}`) }).click();
   const quiz = page.locator('[data-screen="QuizPlayer"]');
-  await quiz.locator('[data-choice="1"]').click();
+  await quiz.locator('[data-option="1"]').click();
   await quiz.getByRole('button', { name: 'التالي' }).click();
-  await quiz.locator('[data-choice="0"]').click();
+  await quiz.locator('[data-option="0"]').click();
   await quiz.getByRole('button', { name: 'النتيجة' }).click();
-  await expect(quiz.locator('[data-quiz-score]')).toBeVisible();
-  await quiz.getByRole('button', { name: 'رجوع' }).click();
+  await expect(quiz.locator('[data-quiz-end]')).toBeVisible();
+  await quiz.getByRole('button', { name: 'تم' }).click();
   await expect(study.getByText('2 سؤال • أفضل نتيجة 100%')).toBeVisible();
 
   // Nothing has reached the server yet, and a reload without a connection keeps all of it.
@@ -68,7 +68,11 @@ test('cards reviewed and a quiz taken offline stay done after an offline reload,
   await expect(study.locator('[data-plan-card]')).toHaveCount(0);
 
   await context.setOffline(false);
-  await banner.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  // Back online the app may sync by itself first, and the banner goes with its button.
+  await banner
+    .getByRole('button', { name: 'إعادة المحاولة' })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
   await expect(banner).toHaveCount(0);
   await expect(study.locator('[data-plan-card]')).toBeVisible();
   await expect.poll(async () => (await received(request)).reviews.length).toBe(5);

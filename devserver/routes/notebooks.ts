@@ -7,6 +7,7 @@ import { overQuota } from '../quota';
 import type { Store } from '../store';
 import { registerNbControls } from './notebooks_faults';
 import { registerNbItems } from './notebooks_items';
+import { registerNbLessons } from './notebooks_lessons';
 import { registerNbList } from './notebooks_list';
 import { registerNbNotes } from './notebooks_notes';
 import { registerNbRead } from './notebooks_read';
@@ -47,6 +48,7 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbList(app, store);
   registerNbStudy(app, store);
   registerNbTools(app, store);
+  registerNbLessons(app, store);
   registerNbTasks(app, store);
   registerNbInfoSlides(app, store);
   registerNbRead(app, store);

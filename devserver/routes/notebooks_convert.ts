@@ -46,7 +46,9 @@ function made(store: Store, nb: NotebookRecord, note: NbItem, to: string): Recor
     return { type: 'deck', id: deck };
   }
   if (to === 'quiz') {
-    const questions = [{ q: `أي عبارة جاءت في «${title}»؟`, choices: [lead, 'لا شيء مما سبق'], answer: 0 }];
+    const questions = [
+      { q: `أي عبارة جاءت في «${title}»؟`, type: 'mcq', options: [lead, 'لا شيء مما سبق'], answer: 0 },
+    ];
     return {
       type: 'quiz',
       id: put(store, nb, 'quizzes', { kind: 'quiz', title: named, questions, ...from }),

@@ -52,7 +52,7 @@ describe("a notebook's day in the stand-in", () => {
     const whole = await s.bundle('nb2', 0);
     expect(ids(whole.decks)).toEqual(['d2']);
     expect(ids(whole.cards)).toEqual(['c5', 'c6', 'c7', 'c8']);
-    expect(ids(whole.quizzes)).toEqual([]);
+    expect(ids(whole.quizzes)).toEqual(['q2', 'q3', 'q4']);
     expect((await s.call('DELETE', '/api/notebooks/nb2/decks/d1')).status).toBe(404);
     expect((await s.call('DELETE', '/api/notebooks/nb2/quizzes/q1')).status).toBe(404);
   });

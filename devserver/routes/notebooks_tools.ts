@@ -18,7 +18,6 @@ export const MSG_OWN_WAY = 'الدروس ومحاكي الامتحان تبدأ 
 export const MSG_GUIDE_TRIAL = 'دليل الدراسة متاح للمجرّبين فقط';
 export const MSG_NOTHING_READY = 'لا ملف جاهز في هذا الدفتر بعد';
 export const MSG_NO_LEARN = 'الدروس غير متاحة لهذا الدفتر';
-export const MSG_NO_PART = 'الجزء غير موجود';
 export const MSG_CHARTS_FAILED = 'تعذّر رسم البيانات من هذه الملفات';
 
 const NOTE_TOOLS = new Set([
@@ -89,7 +88,7 @@ function make(store: Store, nb: NotebookRecord, tool: string): Record<string, un
     return { type: 'deck', id: deck };
   }
   if (tool === 'quiz' || tool === 'exam') {
-    const questions = [{ q: 'نهاية 1/x عند اللانهاية؟', choices: ['0', '1', '∞'], answer: 0 }];
+    const questions = [{ q: 'نهاية 1/x عند اللانهاية؟', type: 'mcq', options: ['0', '1', '∞'], answer: 0 }];
     return {
       type: 'quiz',
       id: put(store, nb, 'quizzes', {
@@ -138,18 +137,6 @@ export function registerNbTools(app: Hono<Env>, store: Store): void {
     if (wrong !== null) return errorAnswer(c, 400, `${MSG_BAD_ORDER}: ${wrong}`);
     generatedOf(store).push(body ?? {});
     return c.json({ task: startTask(store, nb, c.get('user').id, tool) });
-  });
-
-  app.post('/api/notebooks/:id/lessons', auth, async (c) => {
-    const nb = notebookOf(c, store);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    if (!nb.has_learn) return errorAnswer(c, 400, MSG_NO_LEARN);
-    const raw = (await jsonBody(c))?.part_id;
-    const partId = typeof raw === 'number' ? String(raw) : text(raw);
-    const part = nb.items.parts.find((p) => p.id === partId);
-    if (!part) return errorAnswer(c, 404, MSG_NO_PART);
-    const id = put(store, nb, 'lessons', { title: `درس: ${String(part.title)}`, part_id: part.id });
-    return c.json({ lesson: nb.items.lessons.find((l) => l.id === id) });
   });
 
   app.post('/api/notebooks/:id/exams', auth, (c) => {

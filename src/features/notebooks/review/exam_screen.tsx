@@ -5,9 +5,10 @@ import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { confirm } from '#/kit/confirm';
 import { services } from '#/platform/services';
 import { ReviewFrame } from './review_frame';
-import { QuizPlay } from './quiz_play';
+import { TimedPlay } from './exam_play';
+import { _results, isGraded } from './exam_results';
 import { NoQuestions, useQuizAtOpen } from './quiz_player';
-import { examMinutes } from './quiz_run';
+import { choiceQuestions, examMinutes } from './quiz_run';
 
 const deadline = (minutes: number) => services.clock.now() + minutes * 60_000;
 
@@ -16,10 +17,11 @@ const deadline = (minutes: number) => services.clock.now() + minutes * 60_000;
  * far are scored. Leaving before the end asks first, since the answers would not count.
  */
 export function ExamScreen({ repo, examId }: { repo: NbRepo; examId: string }) {
-  const { quiz, collection, questions } = useQuizAtOpen(repo, examId, ['quizzes', 'exams']);
+  const { quiz, collection, questions } = useQuizAtOpen(repo, examId, ['quizzes', 'exams'], choiceQuestions);
   const minutes = quiz ? examMinutes(quiz, questions.length) : 1;
   const [endAt, setEndAt] = useState(() => deadline(minutes));
-  const [running, setRunning] = useState(questions.length > 0);
+  const graded = isGraded(quiz);
+  const [running, setRunning] = useState(questions.length > 0 && !graded);
   useBackGuard(
     running
       ? async () =>
@@ -28,12 +30,19 @@ export function ExamScreen({ repo, examId }: { repo: NbRepo; examId: string }) {
             : { pop: false }
       : null,
   );
+  if (graded && quiz) {
+    return (
+      <ReviewFrame name="ExamScreen" title="نتيجتك">
+        {_results(quiz)}
+      </ReviewFrame>
+    );
+  }
   return (
     <ReviewFrame name="ExamScreen" title={textOf(quiz?.title) || 'امتحان'}>
       {questions.length === 0 ? (
         <NoQuestions />
       ) : (
-        <QuizPlay
+        <TimedPlay
           repo={repo}
           quiz={quiz}
           quizId={examId}

@@ -1,294 +1,308 @@
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import TimerRounded from '@mui/icons-material/TimerRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { intOf, type JsonMap } from '#/api/json_read';
-import { ScoreBanner } from '#/answer/blocks/study/score_banner';
-import { useValue } from '#/core/observable';
+import { useRef, useState } from 'react';
+import { Api } from '#/api/api';
+import { apiPath } from '#/api/address';
+import { isJsonMap, type JsonMap } from '#/api/json_read';
+import { AiMarkdown } from '#/answer/markdown/ai_markdown';
 import { useScope } from '#/core/scope';
-import { useTimers } from '#/core/timers';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
+import { useDark } from '#/kit/theme_pref';
+import { useBottomGap } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { services } from '#/platform/services';
-import { ReviewProgress } from './review_progress';
-import { clockText, findById, fullAnswers, num, scoreOf, type Answers, type Question } from './quiz_run';
+import { _gradeCard, ExplainBox, OptionTile, QuizEnd, TonalButton, TrueFalseButtons } from './quiz_parts';
+import { num, TYPE_LABEL, type Question, type QuizAnswer } from './quiz_run';
 
-/** A played quiz: its questions and the picks made, once every question is answered or time is up. */
-export interface Played {
-  answers: (number | null)[];
+export const MSG_WRITE_FIRST = 'اكتب إجابتك أولاً';
+export const MSG_GRADE_OFFLINE = 'التصحيح يحتاج اتصالاً بالإنترنت';
+export const ANSWER_MAX = 4000;
+
+/** Where a run stands: the question shown, what is counted so far and how the shown question was answered. */
+interface Run {
+  at: number;
   score: number;
-  total: number;
+  chosen: number | null;
+  answered: boolean;
+  answers: QuizAnswer[];
+  grade: JsonMap | null;
 }
 
-function choiceColor(j: number, picked: number | null, right: number): string | null {
-  if (picked === null) return null;
-  if (j === right) return ACCENT.green;
-  if (j === picked) return ACCENT.red;
-  return null;
-}
-
-function QuestionView({
-  question,
-  picked,
-  onPick,
-}: {
-  question: Question;
-  picked: number | null;
-  onPick: (j: number) => void;
-}) {
-  const p = usePalette();
-  const right = picked !== null && picked === question.answer;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Typography
-        component="h2"
-        sx={{ fontSize: 19, fontWeight: 700, unicodeBidi: 'plaintext', whiteSpace: 'pre-line' }}
-      >
-        {question.q || 'سؤال بلا نص'}
-      </Typography>
-      {question.choices.map((choice, j) => {
-        const color = choiceColor(j, picked, question.answer);
-        return (
-          <Button
-            key={j}
-            variant="outlined"
-            data-choice={j}
-            aria-pressed={picked === j}
-            onClick={() => {
-              if (picked === null) onPick(j);
-            }}
-            sx={{
-              justifyContent: 'flex-start',
-              textAlign: 'start',
-              minHeight: 52,
-              px: '14px',
-              borderRadius: '12px',
-              borderWidth: color ? 2 : 1,
-              borderColor: color ?? p.border,
-              bgcolor: color ? `${color}1F` : p.card,
-              color: p.text,
-              fontSize: 16,
-              fontWeight: picked === j ? 700 : 400,
-              unicodeBidi: 'plaintext',
-              '&:hover': { borderColor: color ?? p.border, bgcolor: color ? `${color}29` : p.tint },
-            }}
-          >
-            {choice || '—'}
-          </Button>
-        );
-      })}
-      {picked !== null && (
-        <Box
-          data-verdict={right ? 'right' : 'wrong'}
-          role="status"
-          sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: right ? ACCENT.green : ACCENT.red }}
-        >
-          {right ? <CheckCircleRounded /> : <CancelRounded />}
-          <Typography sx={{ fontWeight: 700 }}>
-            {right
-              ? 'إجابة صحيحة'
-              : question.answer >= 0 && question.answer < question.choices.length
-                ? `إجابة خاطئة — الصحيحة: ${question.choices[question.answer] ?? ''}`
-                : 'إجابة خاطئة'}
-          </Typography>
-        </Box>
-      )}
-    </Box>
-  );
-}
-
-function Countdown({ left }: { left: number }) {
-  const p = usePalette();
-  const low = left < 60_000;
-  return (
-    <Box
-      data-left=""
-      role="timer"
-      aria-label="الوقت المتبقي"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '10px',
-        py: '2px',
-        borderRadius: '999px',
-        bgcolor: low ? `${ACCENT.red}26` : p.tint,
-        color: low ? ACCENT.red : p.text,
-        flexShrink: 0,
-      }}
-    >
-      <TimerRounded sx={{ fontSize: 18 }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
-        {'\u200E' + clockText(left)}
-      </Typography>
-    </Box>
-  );
-}
-
-/** The quiz's best score and attempts as the notebook holds them now; attempts count only for quizzes. */
-function Record({ repo, quizId }: { repo: NbRepo; quizId: string }) {
-  const p = usePalette();
-  useValue(repo);
-  const quiz = findById(repo.items('quizzes'), quizId);
-  if (!quiz) return null;
-  const best = intOf(quiz.best, 0);
-  const count = intOf(quiz.attempts_count, 0);
-  return (
-    <Typography data-record="" sx={{ color: p.muted, textAlign: 'center' }}>
-      {`أفضل نتيجة: ${num(best)}% · المحاولات: ${num(count)}`}
-    </Typography>
-  );
-}
+const FRESH: Run = { at: 0, score: 0, chosen: null, answered: false, answers: [], grade: null };
 
 /**
- * Plays the questions one by one, marks each pick, and records the attempt once at the end. With `endAt` it
- * counts down, and the picks made by then are scored when time runs out; `onEnd` hears of the end,
- * `onRestart` of a new play.
+ * One quiz played question by question: choices and true/false marked here, written answers graded by the
+ * backend, a mock exam graded by the student. Each finished run is stored as an attempt before its end shows.
  */
 export function QuizPlay({
   repo,
-  quiz,
   quizId,
-  collection,
   questions,
-  endAt = null,
-  onEnd,
-  onRestart,
+  exam,
+  onDone,
 }: {
   repo: NbRepo;
-  quiz: JsonMap | undefined;
   quizId: string;
-  collection: string;
   questions: readonly Question[];
-  /** When the time is up, in epoch milliseconds; none for a quiz without a limit. */
-  endAt?: number | null;
-  onEnd?: () => void;
-  onRestart?: () => void;
+  exam: boolean;
+  onDone: () => void;
 }) {
   const scope = useScope();
-  const timers = useTimers();
-  const [at, setAt] = useState(0);
-  const [answers, setAnswers] = useState<Answers>([]);
-  const [result, setResult] = useState<Played | null>(null);
-  const [unsaved, setUnsaved] = useState(false);
-  const ended = useRef(false);
+  const p = usePalette();
+  const dark = useDark();
+  const gap = useBottomGap(16);
+  const [run, setRun] = useState<Run>(FRESH);
+  // The run as it is now, for presses that come before the next render.
+  const now = useRef<Run>(FRESH);
+  const [text, setText] = useState('');
+  const [grading, setGrading] = useState(false);
+  // A grade or an attempt is on its way: every other press waits for it.
+  const pending = useRef(false);
+  // Bumped by a restart, so that an answer for the run before changes nothing.
+  const round = useRef(0);
+  const n = questions.length;
 
-  const saving = useRef(false);
+  const commit = (next: Run) => {
+    now.current = next;
+    setRun(next);
+  };
 
-  const save = async (played: Played) => {
-    if (saving.current) return;
-    saving.current = true;
+  /** Moves past the question with `after` as the run; the last question first stores the attempt. */
+  const advance = async (after: Run) => {
+    if (after.at + 1 >= n) {
+      pending.current = true;
+      const mine = round.current;
+      try {
+        await repo.attempt(quizId, after.answers, after.score, n);
+      } catch (error) {
+        if (scope.alive() && round.current === mine) toast(error, { error: true });
+        return;
+      } finally {
+        if (round.current === mine) pending.current = false;
+      }
+      if (!scope.alive() || round.current !== mine) return;
+    }
+    commit({ ...after, at: after.at + 1, chosen: null, answered: false, grade: null });
+    setText('');
+  };
+
+  const question = questions[run.at];
+
+  const choose = (i: number) => {
+    const s = now.current;
+    if (s.answered || pending.current || !question) return;
+    const right = i === question.answer;
+    commit({ ...s, chosen: i, answered: true, score: s.score + (right ? 1 : 0), answers: [...s.answers, i] });
+  };
+
+  const grade = async () => {
+    const s = now.current;
+    if (s.answered || pending.current || !question) return;
+    const answer = text.trim();
+    if (answer.length < 2) {
+      toast(MSG_WRITE_FIRST, { error: true });
+      return;
+    }
+    if (repo.offline) {
+      toast(MSG_GRADE_OFFLINE, { error: true });
+      return;
+    }
+    pending.current = true;
+    setGrading(true);
+    const mine = round.current;
+    const stillHere = () => scope.alive() && round.current === mine;
     try {
-      await repo.attempt(quizId, played.answers, played.score, played.total);
-      if (scope.alive()) setUnsaved(false);
+      const reply = await Api.instance.post(
+        apiPath`/api/notebooks/${repo.notebookId}/quizzes/${quizId}/grade`,
+        { index: question.index, answer },
+      );
+      if (!stillHere()) return;
+      const r: JsonMap = isJsonMap(reply) ? { ...reply } : {};
+      const t = now.current;
+      commit({
+        ...t,
+        grade: r,
+        answered: true,
+        score: t.score + (r.correct === true ? 1 : 0),
+        answers: [...t.answers, { text: answer, score: r.score }],
+      });
     } catch (error) {
-      if (!scope.alive()) return;
-      setUnsaved(true);
-      toast(error, { error: true });
+      if (stillHere()) toast(error, { error: true });
     } finally {
-      saving.current = false;
+      if (stillHere()) {
+        pending.current = false;
+        setGrading(false);
+      }
     }
   };
 
-  const end = (picks: Answers) => {
-    if (ended.current) return;
-    ended.current = true;
-    const played = {
-      answers: fullAnswers(questions, picks),
-      score: scoreOf(questions, picks),
-      total: questions.length,
-    };
-    setResult(played);
-    onEnd?.();
-    void save(played);
+  const next = () => {
+    const s = now.current;
+    if (pending.current || !s.answered) return;
+    void advance(s);
   };
 
-  const latest = useRef(() => {
-    end(answers);
-  });
-  useEffect(() => {
-    latest.current = () => {
-      end(answers);
-    };
-  });
-  const [now, setNow] = useState(() => services.clock.now());
-  useEffect(() => {
-    if (endAt === null || result) return;
-    // The deadline is read from the clock at each tick: a hidden tab slows timers, never the exam.
-    const tick = () => {
-      const t = services.clock.now();
-      setNow(t);
-      if (t >= endAt) latest.current();
-    };
-    tick();
-    return timers.every(1000, tick);
-  }, [endAt, result, timers]);
+  const selfGrade = (knew: boolean) => {
+    const s = now.current;
+    if (pending.current || !s.answered) return;
+    void advance({ ...s, score: s.score + (knew ? 1 : 0), answers: [...s.answers, knew] });
+  };
+
+  /** A written question passed over counts as a blank of no score; a choice question with no options, as none. */
+  const skip = () => {
+    const s = now.current;
+    if (pending.current || s.answered || !question) return;
+    const blank = question.type === 'written' ? { text: '', score: 0 } : null;
+    void advance({ ...s, answers: [...s.answers, blank] });
+  };
 
   const restart = () => {
-    ended.current = false;
-    setAt(0);
-    setAnswers([]);
-    setResult(null);
-    setUnsaved(false);
-    onRestart?.();
+    round.current += 1;
+    pending.current = false;
+    setGrading(false);
+    commit(FRESH);
+    setText('');
   };
 
-  if (result) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <ScoreBanner
-          score={result.score}
-          total={result.total}
-          below={[ACCENT.blue, ACCENT.violet]}
-          onExplain={null}
-          onReset={restart}
-          mark={{ 'data-quiz-score': '' }}
-        />
-        {unsaved ? (
-          <Button variant="outlined" color="error" onClick={() => void save(result)}>
-            لم تُحفظ النتيجة — أعد الحفظ
-          </Button>
-        ) : (
-          quiz && collection === 'quizzes' && <Record repo={repo} quizId={quizId} />
-        )}
-      </Box>
-    );
+  if (!question) {
+    return <QuizEnd score={run.score} total={n} onRestart={restart} onDone={onDone} />;
   }
 
-  const question = questions[at];
-  if (!question) return null;
-  const picked = answers[at] ?? null;
-  const last = at === questions.length - 1;
+  const written = !exam && question.type === 'written';
+  const noOptions = !exam && !written && question.options.length === 0;
+  const last = run.at + 1 >= n;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <ReviewProgress done={at} current={at + 1} total={questions.length} label="تقدم الاختبار">
-        {endAt !== null && <Countdown left={endAt - now} />}
-      </ReviewProgress>
-      <QuestionView
-        key={at}
-        question={question}
-        picked={picked}
-        onPick={(j) => {
-          const next = [...answers];
-          next[at] = j;
-          setAnswers(next);
-        }}
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: `${String(gap)}px` }}>
+      <LinearProgress
+        variant="determinate"
+        value={(run.at / n) * 100}
+        aria-label="تقدم الاختبار"
+        sx={{ height: 4, borderRadius: '2px', bgcolor: p.border }}
       />
-      {picked !== null && (
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (last) end(answers);
-            else setAt(at + 1);
-          }}
-          sx={{ minHeight: 48, borderRadius: '12px' }}
-        >
-          {last ? 'النتيجة' : 'التالي'}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Typography data-count="" sx={{ flex: 1, color: p.muted, fontSize: 14 }}>
+          {`السؤال ${num(run.at + 1)} من ${num(n)}`}
+        </Typography>
+        {!exam && (
+          <Typography
+            data-type=""
+            sx={{
+              px: '8px',
+              py: '2px',
+              borderRadius: '8px',
+              fontSize: 12,
+              fontWeight: 700,
+              color: ACCENT.violet,
+              bgcolor: `${ACCENT.violet}1F`,
+            }}
+          >
+            {TYPE_LABEL[question.type]}
+          </Typography>
+        )}
+      </Box>
+      <Box data-question="" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <AiMarkdown text={question.q} />
+      </Box>
+      {exam ? (
+        !run.answered && (
+          <TonalButton
+            onClick={() => {
+              const s = now.current;
+              if (!s.answered) commit({ ...s, answered: true });
+            }}
+          >
+            أظهر الإجابة النموذجية
+          </TonalButton>
+        )
+      ) : written ? (
+        <>
+          <TextField
+            multiline
+            minRows={3}
+            maxRows={10}
+            value={text}
+            placeholder="اكتب إجابتك هنا…"
+            disabled={run.answered || grading}
+            onChange={(e) => {
+              setText(e.target.value.slice(0, ANSWER_MAX));
+            }}
+            slotProps={{ htmlInput: { maxLength: ANSWER_MAX, 'aria-label': 'إجابتك' } }}
+            helperText={`${num(text.length)} / ${num(ANSWER_MAX)}`}
+          />
+          {!run.answered && (
+            <Button
+              variant="contained"
+              disabled={grading}
+              onClick={() => void grade()}
+              startIcon={grading ? <CircularProgress size={18} color="inherit" /> : <AutoAwesomeRounded />}
+              sx={{ minHeight: 48, borderRadius: '12px' }}
+            >
+              {grading ? 'يصحّح…' : 'صحّح إجابتي'}
+            </Button>
+          )}
+          {run.grade && _gradeCard(run.grade)}
+        </>
+      ) : question.type === 'tf' && !run.answered ? (
+        <TrueFalseButtons question={question} onChoose={choose} />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {question.options.map((_, i) => (
+            <OptionTile
+              key={i}
+              question={question}
+              index={i}
+              chosen={run.chosen}
+              answered={run.answered}
+              onChoose={choose}
+            />
+          ))}
+        </Box>
+      )}
+      {run.answered && !written && (
+        <ExplainBox
+          heading={exam ? 'الإجابة النموذجية' : 'الشرح'}
+          text={exam ? question.modelAnswer : question.explain}
+          points={exam ? question.points : []}
+          dark={dark}
+        />
+      )}
+      {exam
+        ? run.answered && (
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              <Button
+                variant="outlined"
+                onClick={() => {
+                  selfGrade(false);
+                }}
+                sx={{ flex: 1, minHeight: 48, borderRadius: '12px' }}
+              >
+                لم أعرفها
+              </Button>
+              <Button
+                variant="contained"
+                onClick={() => {
+                  selfGrade(true);
+                }}
+                sx={{ flex: 1, minHeight: 48, borderRadius: '12px' }}
+              >
+                عرفتها
+              </Button>
+            </Box>
+          )
+        : run.answered && (
+            <Button variant="contained" onClick={next} sx={{ minHeight: 48, borderRadius: '12px' }}>
+              {last ? 'النتيجة' : 'التالي'}
+            </Button>
+          )}
+      {(written || noOptions) && !run.answered && (
+        <Button variant="text" disabled={grading} onClick={skip} sx={{ alignSelf: 'center' }}>
+          تخطَّ السؤال
         </Button>
       )}
     </Box>

@@ -12,11 +12,14 @@ export function ReviewFrame({
   name,
   title,
   end,
+  below,
   children,
 }: {
   name: string;
   title: string;
   end?: ReactNode;
+  /** Under the bar's row, inside the bar: a progress line. */
+  below?: ReactNode;
   children: ReactNode;
 }) {
   const p = usePalette();
@@ -33,6 +36,7 @@ export function ReviewFrame({
           </Typography>
           {end}
         </Toolbar>
+        {below}
       </AppBar>
       <Box
         sx={{

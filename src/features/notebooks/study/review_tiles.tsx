@@ -12,10 +12,10 @@ import type { MenuEntry } from '#/core/route_types';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { MenuButton } from '#/kit/widgets/menu_button';
+import { masteryColor } from './mastery_dot';
 import {
   deckSubtitle,
   deckTitle,
-  masteryColor,
   masteryLabel,
   quizSubtitle,
   quizTitle,

@@ -44,6 +44,7 @@ export async function runCard(screen: StudyScreen, toolId: string): Promise<void
   landed(screen, await generateTool(screen, toolId));
 }
 
+// Never studied sorts before the weakest studied part.
 const masteryOf = (part: JsonMap) => numberOf(part.mastery, -1);
 
 /** The parts of the ready sources, never studied first, then the weakest; only those of `scope` when given. */
@@ -75,15 +76,13 @@ export async function lessonPick(screen: StudyScreen, scope?: NbScope): Promise<
       icon: <SchoolIcon />,
       title: textOf(p.title),
       sub: textOf(p.source_name),
-      trailing: <MasteryDot mastery={masteryOf(p)} />,
+      trailing: <MasteryDot mastery={numberOf(p.mastery, null)} />,
     })),
     { size: { initial: 0.7, max: 0.95 } },
   );
   if (part === undefined || !screen.scope.alive()) return;
-  const lesson = await startLesson(screen, part);
-  if (!screen.scope.alive()) return;
-  screen.bump();
-  if (lesson !== undefined) openResult(resultHost(screen), { type: 'lesson', id: lesson.id });
+  await startLesson(screen, part);
+  if (screen.scope.alive()) screen.bump();
 }
 
 function SchoolIcon() {

@@ -2,13 +2,14 @@
 // with its own toast and reports a failed request through `busy`.
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { isJsonMap, jsonText, mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { busy, toast } from '#/kit/feedback';
 import { confirmCost } from './confirm_cost';
-import { runNbTask, syncAfter } from './run_task';
+import { openLesson } from '#/features/notebooks/review/review_open';
+import { runNbTask } from './run_task';
 import { showPartial, taskOf } from './task_result';
 import { makeInfoSlides } from './info_slides';
 import { toolOf } from './tool_catalogue';
@@ -68,23 +69,26 @@ export async function generateTool(
   return result;
 }
 
-/** A lesson on one part; completes when the lesson has started (its screen comes with its own work). */
-export async function startLesson(host: StudyHost, part: JsonMap): Promise<JsonMap | undefined> {
+export const LESSON_NOTE = 'شرح على خطوات، سؤال بعد كل خطوة، واختبار قصير في النهاية.';
+
+/**
+ * A lesson on one part: the level asked, the lesson made, and its screen shown until it closes; the notebook then
+ * syncs unawaited, so that its copy takes the lesson and its result.
+ */
+export async function startLesson(host: StudyHost, part: JsonMap): Promise<void> {
   const { repo, scope: s } = host;
   if (repo.offline) {
     toast(MSG_LESSON_OFFLINE, { error: true });
-    return undefined;
+    return;
   }
-  const level = await confirmCost(repo.level, 'ابدأ الدرس', '', `تعلّم معي: ${textOf(part.title)}`);
-  if (level === undefined || !s.alive()) return undefined;
+  const level = await confirmCost(repo.level, 'ابدأ الدرس', LESSON_NOTE, `تعلّم معي: ${textOf(part.title)}`);
+  if (level === undefined || !s.alive()) return;
   const reply = await busy(s, () =>
     Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/lessons`, { part_id: part.id, level }),
   );
-  if (reply === undefined || !s.alive()) return undefined;
-  // The lesson is opened from the bundle, so it must be there first.
-  await syncAfter(repo);
-  const lesson = mapOf(isJsonMap(reply) ? reply.lesson : null);
-  return jsonText(lesson.id) === '' ? undefined : lesson;
+  if (reply === undefined || !s.alive()) return;
+  await openLesson(repo, { ...mapOf(isJsonMap(reply) ? reply.lesson : null) });
+  void repo.sync();
 }
 
 /** A timed exam over the notebook; answers the task result that names it. */

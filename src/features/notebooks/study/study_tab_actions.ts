@@ -85,12 +85,7 @@ export async function planTask(screen: StudyTabScreen, task: JsonMap): Promise<v
       if (part) screen.openSource(jsonText(part.source_id), numberOf(part.page_from, 1));
       return;
     case 'lesson':
-      if (part) {
-        const lesson = await startLesson(screen, { ...part });
-        if (lesson !== undefined && screen.scope.alive()) {
-          openResult(resultHost(screen), { type: 'lesson', id: lesson.id });
-        }
-      }
+      if (part) await startLesson(screen, { ...part });
       return;
     case 'cards':
       return reviewThen(screen, { all: false });

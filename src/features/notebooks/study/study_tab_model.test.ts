@@ -8,7 +8,6 @@ import {
   dueButton,
   examLine,
   hasReview,
-  masteryColor,
   masteryLabel,
   ORANGE,
   planPart,
@@ -115,9 +114,8 @@ describe('deck and quiz tiles', () => {
     expect(quizSubtitle(quiz)).toBe(text);
   });
 
-  test('a mastery row names its file with two spaces and turns green at 70', () => {
+  test('a mastery row names its file with two spaces', () => {
     expect(masteryLabel({ num: 3, name: 'النهايات', percent: 0 })).toBe('S3  النهايات');
-    expect([69, 70].map(masteryColor)).toEqual([ORANGE, '#14A06B']);
   });
 
   test.each<[number, number, number, boolean]>([

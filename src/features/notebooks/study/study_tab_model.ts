@@ -83,7 +83,6 @@ export function quizSubtitle(quiz: JsonMap): string {
 }
 
 export const masteryLabel = (row: MasteryRow): string => `S${String(row.num)}  ${row.name}`;
-export const masteryColor = (percent: number): string => (percent >= 70 ? GREEN : ORANGE);
 
 /** What the study-book card says of the lessons: how many are read, and which comes next. */
 export function bookLine(lessons: readonly { title: string; read: boolean }[]): {

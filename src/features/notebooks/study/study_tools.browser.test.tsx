@@ -11,7 +11,6 @@ import { NbScope } from '#/features/chat';
 import { NbRepo } from '#/features/notebooks/nb_repo';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
 import { openNotebookTab } from '#/testing/nb_screen_open';
-import { notYetText } from './open_result';
 import { studyScope, type StudyScreen } from './study_actions';
 
 afterEach(async () => {
@@ -85,6 +84,7 @@ describe('the study tools', () => {
           ...(b.count(LESSONS) > 0 ? { lessons: [{ id: 'l5', part_id: 'p2', title: 'درس القوة' }] } : {}),
         }),
         [LESSONS]: { lesson: { id: 'l5', part_id: 'p2', title: 'درس القوة' } },
+        'GET /api/notebooks/nb1/lessons/l5': { lesson: { id: 'l5', title: 'درس القوة', steps: [{ n: 1 }] } },
       });
       render(<ReportApp root={<div>الصفحة</div>} />);
       const repo = new NbRepo('nb1');
@@ -123,10 +123,17 @@ describe('the study tools', () => {
         await page.getByRole('menuitem', { name: /القوة/ }).click();
         await expect.element(page.getByText('تعلّم معي: القوة')).toBeVisible();
         await page.getByRole('button', { name: 'ابدأ الدرس' }).click();
-        await run;
+        // The lesson's own screen opens with the lesson made, and holds the run until it closes.
+        await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('LessonScreen');
         expect(b.bodies(LESSONS)).toEqual([{ part_id: 'p2', level: 'med' }]);
+        await expect.element(page.getByRole('heading', { name: 'درس القوة' })).toBeVisible();
+        const syncs = b.count(BUNDLE);
+        expect(bumps).toBe(0);
+        await nav.back();
+        await run;
         expect(bumps).toBe(1);
-        expect(toastText()).toBe(notYetText('lesson'));
+        await expect.poll(() => b.count(BUNDLE)).toBe(syncs + 1);
+        expect(nav.stack.value.at(-1)?.info.name).not.toBe('LessonScreen');
       } else {
         await nav.back();
         await run;
