@@ -22,6 +22,8 @@ import type { ServiceWorkerHost } from '#/platform/sw/types';
 import { webServiceWorker } from '#/platform/sw/web';
 import type { UrlOpener } from '#/platform/url/types';
 import { webUrlOpener } from '#/platform/url/web';
+import type { Haptics } from '#/platform/haptics/types';
+import { webHaptics } from '#/platform/haptics/web';
 import type { WebView } from '#/platform/web_view/types';
 import { webWebView } from '#/platform/web_view/web';
 import { later, type Methods } from '#/platform/later';
@@ -45,6 +47,7 @@ export interface Services {
   share: ShareService;
   fileOpener: FileOpener;
   webView: WebView;
+  haptics: Haptics;
 }
 
 let current: Partial<Services> = {};
@@ -174,6 +177,9 @@ export const services: Readonly<Services> = {
   },
   get webView() {
     return (current.webView ??= webWebView());
+  },
+  get haptics() {
+    return (current.haptics ??= webHaptics());
   },
   get installer() {
     return (current.installer ??= deferred(
