@@ -85,7 +85,8 @@ export function register(app: Hono<Env>, store: Store): void {
   const playOf = (c: Context<Env>, g: GemRecord, raw: unknown): GemPlayRecord | Response => {
     const id = typeof raw === 'number' ? raw : Number(raw);
     const play = store.data.gemPlays.find((p) => p.id === id);
-    if (!play || play.gem !== g.id || play.user !== c.var.user.id) return errorAnswer(c, 403, MSG_NOT_YOUR_PLAY);
+    if (!play || play.gem !== g.id || play.user !== c.var.user.id)
+      return errorAnswer(c, 403, MSG_NOT_YOUR_PLAY);
     return play;
   };
 
@@ -100,10 +101,18 @@ export function register(app: Hono<Env>, store: Store): void {
   });
 
   app.get('/api/gems/:id/cover.png', (c) =>
-    c.body(rgbPng(64, 80, (x, y) => [40 + x * 2, 80 + y, 200]), 200, { 'Content-Type': 'image/png' }),
+    c.body(
+      rgbPng(64, 80, (x, y) => [40 + x * 2, 80 + y, 200]),
+      200,
+      { 'Content-Type': 'image/png' },
+    ),
   );
   app.get('/api/gems/:id/images/:n', signedIn, (c) =>
-    c.body(rgbPng(32, 32, (x, y) => [(x * 8) % 255, (y * 8) % 255, 120]), 200, { 'Content-Type': 'image/png' }),
+    c.body(
+      rgbPng(32, 32, (x, y) => [(x * 8) % 255, (y * 8) % 255, 120]),
+      200,
+      { 'Content-Type': 'image/png' },
+    ),
   );
 
   app.get('/api/gems/:id', signedIn, (c) => {
@@ -206,7 +215,8 @@ export function register(app: Hono<Env>, store: Store): void {
     const body = (await jsonBody(c)) ?? {};
     const play = playOf(c, g, body.play_id);
     if (play instanceof Response) return play;
-    if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return errorAnswer(c, 400, 'الوصف مفقود');
+    if (typeof body.prompt !== 'string' || body.prompt.trim() === '')
+      return errorAnswer(c, 400, 'الوصف مفقود');
     return c.json({ image: `/api/gems/${encodeURIComponent(g.id)}/images/${String(play.turns.length)}.png` });
   });
 
