@@ -84,17 +84,13 @@ export function failResult(error: unknown): JsonMap {
   return { ok: false, error: said };
 }
 
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      resolve(typeof reader.result === 'string' ? reader.result : '');
-    };
-    reader.onerror = () => {
-      reject(reader.error ?? new Error('unreadable picture'));
-    };
-    reader.readAsDataURL(blob);
-  });
+async function blobToDataUrl(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const type = /^image\/[\w.+-]+$/.test(blob.type) ? blob.type : 'image/png';
+  return `data:${type};base64,${btoa(binary)}`;
 }
 
 /**
