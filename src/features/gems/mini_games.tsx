@@ -101,7 +101,7 @@ function MemoryGame() {
           minHeight: 0,
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
-          gridTemplateRows: 'repeat(3, 1fr)',
+          alignContent: 'start',
           gap: '6px',
         }}
       >
@@ -120,6 +120,7 @@ function MemoryGame() {
                 setGame((g) => flipCard(g, i));
               }}
               sx={{
+                aspectRatio: '1.15',
                 borderRadius: '12px',
                 fontSize: 24,
                 fontWeight: 800,
@@ -204,7 +205,7 @@ export function MiniGames() {
                   setChosen(i);
                   setRound((r) => r + 1);
                 }}
-                sx={{ me: '6px', fontSize: 12, flexShrink: 0 }}
+                sx={{ marginInlineEnd: '6px', fontSize: 12, flexShrink: 0 }}
               />
             ))}
           </Box>

@@ -128,14 +128,14 @@ export function GemDetailScreen({ id }: { id: string }) {
                 if (next && load.data) setLiked({ of: load.data, gem: next });
               });
             }}
-            sx={{ ms: '14px', gap: '4px', borderRadius: '8px', px: '2px' }}
+            sx={{ marginInlineStart: '14px', gap: '4px', borderRadius: '8px', px: '2px' }}
           >
             <Heart sx={{ color: '#E5484D' }} />
             <span data-likes>{String(intOf(gem.likes, 0))}</span>
           </ButtonBase>
           {gem.uses_ai === true && (
             <>
-              <BoltRounded sx={{ fontSize: 18, color: '#1F4FFF', ms: '14px' }} />
+              <BoltRounded sx={{ fontSize: 18, color: '#1F4FFF', marginInlineStart: '14px' }} />
               <Typography component="span" sx={{ fontSize: 12 }}>
                 تتحدث مع المساعد أثناء اللعب
               </Typography>

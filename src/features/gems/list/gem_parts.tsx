@@ -146,7 +146,7 @@ export function GemTile({ gem, onClosed }: { gem: JsonMap; onClosed: () => void 
         <Box sx={{ display: 'flex', alignItems: 'center', mt: '4px', color: p.muted, fontSize: 12 }}>
           <PlayArrowRounded sx={{ fontSize: 16 }} />
           <span>{String(intOf(gem.plays, 0))}</span>
-          <Heart sx={{ fontSize: 15, color: '#E5484D', ms: '10px', me: '2px' }} />
+          <Heart sx={{ fontSize: 15, color: '#E5484D', marginInlineStart: '10px', marginInlineEnd: '2px' }} />
           <span data-likes>{String(intOf(gem.likes, 0))}</span>
         </Box>
       </Box>

@@ -202,7 +202,7 @@ export function GemsScreen() {
         onClick={makeGem}
         sx={{ position: 'fixed', insetInlineEnd: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
       >
-        <AutoAwesomeRounded sx={{ me: '8px' }} />
+        <AutoAwesomeRounded sx={{ marginInlineEnd: '8px' }} />
         اصنع جوهرة
       </Fab>
     </Box>
