@@ -33,7 +33,9 @@ const TLS: Tls = {
 const origin = (scheme: string, running: Listening) => `${scheme}://127.0.0.1:${String(running.port)}`;
 
 /** The pages from one server and the API from another, each on a free port. */
-async function acrossOrigins(gemFrameOrigin: string): Promise<{ standIn: RunningStandIn; servers: Listening[] }> {
+async function acrossOrigins(
+  gemFrameOrigin: string,
+): Promise<{ standIn: RunningStandIn; servers: Listening[] }> {
   let apiBase = '';
   const pages = await listen(
     pagesOnly(DIST, () => ({ apiBase, gemFrameOrigin })),

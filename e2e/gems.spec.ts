@@ -38,7 +38,9 @@ test('a gem opened from the list plays through the bridge in its sandboxed frame
 
   await game.getByRole('button', { name: 'ارسم ذرّة' }).click();
   await expect(game.locator('#picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
-  await expect.poll(() => game.locator('#picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(32);
+  await expect
+    .poll(() => game.locator('#picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(32);
 
   // A saved state survives a reload of the page.
   await game.getByRole('button', { name: 'احفظ' }).click();
