@@ -13,6 +13,9 @@ export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL('./s
 // host so a build can be pointed at another backend through config.json; that covers the analytics endpoints
 // and the sign-in ones. Google sign-in loads Google's frame loader (apis.google.com) and opens the project's
 // hidden helper frame on its auth domain (<project>.firebaseapp.com unless the backend names another).
+// Gem pages come from a frame origin of their own: the one the build names, and any port of the loopback
+// address for the stand-in, which picks a free one.
+const gemFrames = [process.env.VITE_GEM_FRAME_ORIGIN, 'http://127.0.0.1:*'].filter(Boolean).join(' ');
 const csp = [
   "default-src 'self'",
   "script-src 'self' https://www.googletagmanager.com https://apis.google.com",
@@ -21,7 +24,7 @@ const csp = [
   "font-src 'self'",
   "connect-src 'self' https:",
   "worker-src 'self' blob:",
-  "frame-src 'self' blob: https://*.firebaseapp.com",
+  `frame-src 'self' blob: https://*.firebaseapp.com ${gemFrames}`,
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'self'",

@@ -20,6 +20,7 @@ import * as coupons from './routes/coupons';
 import * as emoji from './routes/emoji';
 import * as feedback from './routes/feedback';
 import * as friends from './routes/friends';
+import * as gems from './routes/gems';
 import * as groups from './routes/groups';
 import * as health from './routes/health';
 import * as home from './routes/home';
@@ -34,7 +35,7 @@ import * as shares from './routes/shares';
 import * as storage from './routes/storage';
 import * as verify from './routes/verify';
 import * as wallet from './routes/wallet';
-import { registerStatic } from './static';
+import { registerConfig, registerStatic } from './static';
 import { createStore, type Store } from './store';
 
 export type { Env } from './env';
@@ -75,6 +76,7 @@ const ROUTES: readonly RouteModule[] = [
   college,
   collegeSubjects,
   reports,
+  gems,
 ];
 
 export interface StandIn {
@@ -88,6 +90,8 @@ export interface StandInOptions {
   distDir?: string | null;
   /** Origins whose pages may call the API from another origin ("*" for any); none by default. */
   corsOrigins?: readonly string[];
+  /** The origin gem pages are shown from, named to the app in the config.json served beside it. */
+  gemFrameOrigin?: string;
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -112,6 +116,10 @@ export function createApp(fixtures: Fixtures = defaultFixtures(), o: StandInOpti
   registerControl(app, store, faults);
   app.use('*', faultMiddleware(faults));
   for (const routes of ROUTES) routes.register(app, store);
-  if (o.distDir !== null) registerStatic(app, o.distDir ?? DEFAULT_DIST);
+  if (o.distDir !== null) {
+    const dist = o.distDir ?? DEFAULT_DIST;
+    if (o.gemFrameOrigin !== undefined) registerConfig(app, dist, { gemFrameOrigin: o.gemFrameOrigin });
+    registerStatic(app, dist);
+  }
   return { app, store, faults };
 }

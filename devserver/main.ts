@@ -1,5 +1,6 @@
 import { createApp } from './app';
 import { originsOf } from './cors';
+import { listenGemFrames } from './gem_frame';
 import { listen } from './listen';
 
 const text = process.env.PORT ?? '8080';
@@ -11,17 +12,19 @@ if (!/^\d+$/.test(text) || port > 65535) {
 
 // Pages of these origins may call the API from elsewhere, e.g. CORS_ORIGINS=http://localhost:5173.
 const corsOrigins = originsOf(process.env.CORS_ORIGINS);
-const { app } = createApp(undefined, { corsOrigins });
+const frames = await listenGemFrames();
+const { app } = createApp(undefined, { corsOrigins, gemFrameOrigin: frames.origin });
 const running = await listen(app, port);
 console.log(`الخادم البديل يعمل على http://127.0.0.1:${running.port}`);
 console.log(`Listening on http://127.0.0.1:${running.port}`);
+console.log(`Gem pages from ${frames.origin}`);
 if (corsOrigins.length) console.log(`API open to pages of ${corsOrigins.join(', ')}`);
 
 let stopping = false;
 const stop = () => {
   if (stopping) return;
   stopping = true;
-  running.close().then(
+  Promise.all([running.close(), frames.running.close()]).then(
     () => process.exit(0),
     (err: unknown) => {
       console.error(err);

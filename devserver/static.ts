@@ -102,6 +102,20 @@ export function registerStatic(app: Hono<Env>, distDir: string): void {
   });
 }
 
+/** The build's config.json with `extra` laid over it; a missing or broken file counts as {}. */
+export function registerConfig(app: Hono<Env>, distDir: string, extra: Record<string, unknown>): void {
+  app.get('/config.json', async (c) => {
+    let built: unknown = {};
+    try {
+      built = JSON.parse(await readFile(resolve(distDir, 'config.json'), 'utf8'));
+    } catch {
+      // no config of the build: only what is laid over it
+    }
+    const base = typeof built === 'object' && built !== null && !Array.isArray(built) ? built : {};
+    return c.json({ ...base, ...extra }, 200, { 'Cache-Control': 'no-cache' });
+  });
+}
+
 /**
  * The built app alone, with a `config.json` of its own in place of the built one: pages served from one origin
  * while the API answers from another, as for a build pointed at another backend. It answers no API path.

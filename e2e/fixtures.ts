@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { createApp } from '../devserver/app';
 import { listen, type Listening, type Tls } from '../devserver/listen';
+import { listenGemFrames } from '../devserver/gem_frame';
 import { pagesOnly } from '../devserver/static';
 
 export interface RunningStandIn {
@@ -32,10 +33,12 @@ const TLS: Tls = {
 const origin = (scheme: string, running: Listening) => `${scheme}://127.0.0.1:${String(running.port)}`;
 
 /** The pages from one server and the API from another, each on a free port. */
-async function acrossOrigins(): Promise<{ standIn: RunningStandIn; servers: Listening[] }> {
+async function acrossOrigins(
+  gemFrameOrigin: string,
+): Promise<{ standIn: RunningStandIn; servers: Listening[] }> {
   let apiBase = '';
   const pages = await listen(
-    pagesOnly(DIST, () => ({ apiBase })),
+    pagesOnly(DIST, () => ({ apiBase, gemFrameOrigin })),
     0,
   );
   const url = origin('http', pages);
@@ -63,13 +66,18 @@ export const test = base.extend<object, StandInOptions & { standIn: RunningStand
       }
       let standIn: RunningStandIn;
       let servers: Listening[];
-      if (crossOrigin) ({ standIn, servers } = await acrossOrigins());
+      const frames = await listenGemFrames();
+      if (crossOrigin) ({ standIn, servers } = await acrossOrigins(frames.origin));
       else {
-        const running = await listen(createApp(undefined, { distDir: DIST }).app, 0);
+        const running = await listen(
+          createApp(undefined, { distDir: DIST, gemFrameOrigin: frames.origin }).app,
+          0,
+        );
         const url = origin('http', running);
         standIn = { url, api: url };
         servers = [running];
       }
+      servers.push(frames.running);
       try {
         await provide(standIn);
       } finally {

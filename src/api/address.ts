@@ -1,3 +1,5 @@
+import { setFrameOrigin } from '#/platform/web_view/web';
+
 /**
  * The one backend address. It comes from `VITE_API_BASE` at build time, or from `config.json` beside
  * index.html at start, else the page's own origin (the stand-in backend serves both).
@@ -44,8 +46,9 @@ async function readRuntimeConfig(fetchFn: typeof fetch): Promise<void> {
   try {
     const res = await fetchFn('config.json', { cache: 'no-store' });
     if (!res.ok) return;
-    const body = (await res.json()) as { apiBase?: unknown };
+    const body = (await res.json()) as { apiBase?: unknown; gemFrameOrigin?: unknown };
     if (typeof body.apiBase === 'string' && body.apiBase) setApiBase(body.apiBase);
+    setFrameOrigin(body.gemFrameOrigin);
   } catch {
     // no runtime configuration: keep the built-in address
   }

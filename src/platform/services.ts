@@ -22,6 +22,10 @@ import type { ServiceWorkerHost } from '#/platform/sw/types';
 import { webServiceWorker } from '#/platform/sw/web';
 import type { UrlOpener } from '#/platform/url/types';
 import { webUrlOpener } from '#/platform/url/web';
+import type { Haptics } from '#/platform/haptics/types';
+import { webHaptics } from '#/platform/haptics/web';
+import type { WebView } from '#/platform/web_view/types';
+import { webWebView } from '#/platform/web_view/web';
 import { later, type Methods } from '#/platform/later';
 
 /** The platform services the app runs on. The web ones by default; tests swap in fakes. */
@@ -42,6 +46,8 @@ export interface Services {
   fileDialog: FileDialog;
   share: ShareService;
   fileOpener: FileOpener;
+  webView: WebView;
+  haptics: Haptics;
 }
 
 let current: Partial<Services> = {};
@@ -168,6 +174,12 @@ export const services: Readonly<Services> = {
   },
   get fileOpener() {
     return (current.fileOpener ??= webFileOpener(() => services.clock));
+  },
+  get webView() {
+    return (current.webView ??= webWebView());
+  },
+  get haptics() {
+    return (current.haptics ??= webHaptics());
   },
   get installer() {
     return (current.installer ??= deferred(

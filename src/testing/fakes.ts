@@ -16,6 +16,8 @@ import type { Services } from '#/platform/services';
 import { fakeShare, type FakeShare } from '#/platform/share/fake';
 import { fakeServiceWorker } from '#/platform/sw/fake';
 import { fakeUrlOpener, type FakeUrlOpener } from '#/platform/url/fake';
+import { fakeHaptics, type FakeHaptics } from '#/platform/haptics/fake';
+import { fakeWebView, type FakeWebView } from '#/platform/web_view/fake';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
 export interface FakeServices extends Services {
@@ -34,6 +36,8 @@ export interface FakeServices extends Services {
   fileDialog: FakeFileDialog;
   share: FakeShare;
   fileOpener: FakeFileOpener;
+  webView: FakeWebView;
+  haptics: FakeHaptics;
 }
 
 /**
@@ -63,6 +67,8 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     fileDialog: fakeFileDialog(),
     share: fakeShare(),
     fileOpener: fakeFileOpener(),
+    webView: fakeWebView(),
+    haptics: fakeHaptics(),
     ...overrides,
   };
 }

@@ -1,57 +1,66 @@
 import { describe, expect, it } from 'vitest';
-import { closeUnmatched, flipCard, newMemory, solved, type Memory } from './memory_game';
+import { bestAfter, deal, flipCard, MEMORY_EMOJI, solved, unlock, type Memory } from './memory_game';
 
-/** A board laid out by hand: faces by position. */
-const board = (faces: number[]): Memory => ({ faces, open: [], matched: faces.map(() => false), tries: 0 });
-
+/** A board laid out by hand. */
+const board = (cards: string[]): Memory => ({ cards, open: [], matched: [], tries: 0, locked: false });
 const play = (m: Memory, taps: number[]) => taps.reduce(flipCard, m);
 
-describe('newMemory', () => {
+describe('deal', () => {
   it.each([
     ['a random order', Math.random],
     ['the largest random values', () => 0.9999999],
     ['zeros', () => 0],
-  ])('puts each picture on exactly two cards, with %s', (_name, random) => {
-    const m = newMemory(6, random);
-    expect(m.faces).toHaveLength(12);
-    const counts = new Map<number, number>();
-    for (const f of m.faces) counts.set(f, (counts.get(f) ?? 0) + 1);
-    expect([...counts.keys()].sort()).toEqual([0, 1, 2, 3, 4, 5]);
+  ])('puts six of the ten emoji on two cards each, with %s', (_name, random) => {
+    const m = deal(random);
+    expect(m.cards).toHaveLength(12);
+    const counts = new Map<string, number>();
+    for (const c of m.cards) counts.set(c, (counts.get(c) ?? 0) + 1);
+    expect(counts.size).toBe(6);
+    expect([...counts.keys()].every((c) => MEMORY_EMOJI.includes(c))).toBe(true);
     expect([...counts.values()].every((n) => n === 2)).toBe(true);
-    expect(m).toMatchObject({ open: [], tries: 0 });
-    expect(solved(m)).toBe(false);
+    expect(m).toMatchObject({ open: [], matched: [], tries: 0, locked: false });
+  });
+
+  it('keeps a lock it is dealt during, so taps wait for its end', () => {
+    expect(deal(Math.random, true).locked).toBe(true);
   });
 });
 
 describe('flipCard', () => {
-  const faces = [0, 1, 0, 1];
-
-  // [case, taps, open after, matched after, tries]
-  const cases: [string, number[], number[], boolean[], number][] = [
-    ['one card up', [0], [0], [false, false, false, false], 0],
-    ['a pair stays up', [0, 2], [], [true, false, true, false], 1],
-    ['a mismatch stays open until turned down', [0, 1], [0, 1], [false, false, false, false], 1],
-    ['the same card twice counts once', [0, 0], [0], [false, false, false, false], 0],
-    ['a third tap turns the mismatch down first', [0, 1, 2], [2], [false, false, false, false], 1],
-    [
-      'tapping a card of the shown mismatch turns both down and it up again',
-      [0, 1, 1],
-      [1],
-      [false, false, false, false],
-      1,
-    ],
-    ['a matched card ignores taps', [0, 2, 0], [], [true, false, true, false], 1],
-    ['a position off the board is ignored', [7, -1], [], [false, false, false, false], 0],
+  const cards = ['a', 'b', 'a', 'b'];
+  // [case, taps, open, matched, tries, locked]
+  const cases: [string, number[], number[], number[], number, boolean][] = [
+    ['one card up', [0], [0], [], 0, false],
+    ['a pair stays up', [0, 2], [], [0, 2], 1, false],
+    ['a mismatch locks with both up', [0, 1], [0, 1], [], 1, true],
+    ['a third tap in the lock does nothing', [0, 1, 2], [0, 1], [], 1, true],
+    ['the open card tapped again counts nothing', [0, 0], [0], [], 0, false],
+    ['a matched card ignores taps', [0, 2, 0], [], [0, 2], 1, false],
+    ['a position off the board is ignored', [7, -1], [], [], 0, false],
   ];
-  it.each(cases)('%s', (_name, taps, open, matched, tries) => {
-    expect(play(board(faces), taps)).toMatchObject({ open, matched, tries });
+  it.each(cases)('%s', (_name, taps, open, matched, tries, locked) => {
+    expect(play(board(cards), taps)).toMatchObject({ open, matched, tries, locked });
   });
 
-  it('is solved when every pair is found, and closeUnmatched leaves a single open card alone', () => {
-    const done = play(board(faces), [0, 1, 0, 2, 1, 3]);
-    expect(done.tries).toBe(3);
-    expect(solved(done)).toBe(true);
-    const one = play(board(faces), [3]);
-    expect(closeUnmatched(one)).toBe(one);
+  it('turns the mismatch down at the end of the lock, and then takes taps again', () => {
+    const after = unlock(play(board(cards), [0, 1]));
+    expect(after).toMatchObject({ open: [], locked: false, tries: 1 });
+    expect(flipCard(after, 2).open).toEqual([2]);
+  });
+});
+
+describe('bestAfter', () => {
+  const finished = (tries: number): Memory => ({ ...play(board(['a', 'a']), [0, 1]), tries });
+  it.each([
+    ['8 tries over a best of 10', 8, 10, 8],
+    ['12 tries keep a best of 10', 12, 10, 10],
+    ['the first finish always counts', 12, 0, 12],
+  ])('%s', (_name, tries, best, kept) => {
+    expect(solved(finished(tries))).toBe(true);
+    expect(bestAfter(finished(tries), best)).toBe(kept);
+  });
+
+  it('an unfinished game keeps the best', () => {
+    expect(bestAfter(board(['a', 'a']), 10)).toBe(10);
   });
 });

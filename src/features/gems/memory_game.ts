@@ -1,46 +1,56 @@
-/** A pairs game: cards laid face down, two turned at a time, a matching pair stays up. */
+/** The pairs game: twelve cards face down, two turned at a time; a matching pair stays up. */
+export const MEMORY_EMOJI: readonly string[] = ['📚', '🧪', '🎓', '✏️', '🔬', '🧠', '🌍', '🎨', '⚛️', '📐'];
+
+/** How long a mismatched pair stays up, during which taps do nothing. */
+export const LOCK_MS = 700;
+
 export interface Memory {
-  /** The picture of each card, by position; each picture is on exactly two cards. */
-  readonly faces: readonly number[];
-  /** Positions turned up and not matched yet, at most two. */
+  /** The emoji of each card, in board order. */
+  readonly cards: readonly string[];
+  /** Turned up and not matched yet, at most two. */
   readonly open: readonly number[];
-  readonly matched: readonly boolean[];
-  /** Pairs turned so far. */
+  readonly matched: readonly number[];
   readonly tries: number;
+  /** A mismatch is shown. */
+  readonly locked: boolean;
 }
 
-/** `pairs` pictures on twice as many cards, shuffled with `random` (values in [0, 1)). */
-export function newMemory(pairs: number, random: () => number = Math.random): Memory {
-  const faces = Array.from({ length: pairs * 2 }, (_, i) => Math.floor(i / 2));
-  for (let i = faces.length - 1; i > 0; i--) {
+function shuffle<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
     const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [faces[i], faces[j]] = [faces[j] ?? 0, faces[i] ?? 0];
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
   }
-  return { faces, open: [], matched: faces.map(() => false), tries: 0 };
+  return out;
 }
 
-/** Turns the two open cards back down when they do not match. */
-export function closeUnmatched(m: Memory): Memory {
-  return m.open.length === 2 ? { ...m, open: [] } : m;
+/** Six of the ten emoji, each on two cards, shuffled. A deal during the lock keeps it until it ends. */
+export function deal(random: () => number = Math.random, locked = false): Memory {
+  const six = shuffle(MEMORY_EMOJI, random).slice(0, 6);
+  return { cards: shuffle([...six, ...six], random), open: [], matched: [], tries: 0, locked };
 }
 
-/**
- * Turns card `i` up. A tap while two unmatched cards are still up turns those down first, so the player
- * need not wait for them. Matched positions, the one open card and unknown positions are ignored.
- */
+/** Turns card `i` up; ignored while locked, for an open or matched card, or off the board. */
 export function flipCard(m: Memory, i: number): Memory {
-  if (i < 0 || i >= m.faces.length || m.matched[i] === true) return m;
-  const base = closeUnmatched(m);
-  if (base.open.includes(i)) return m;
-  const open = [...base.open, i];
-  if (open.length < 2) return { ...base, open };
+  if (m.locked || i < 0 || i >= m.cards.length || m.open.includes(i) || m.matched.includes(i)) return m;
+  const open = [...m.open, i];
+  if (open.length < 2) return { ...m, open };
   const [a = 0, b = 0] = open;
-  const tries = base.tries + 1;
-  if (base.faces[a] !== base.faces[b]) return { ...base, open, tries };
-  const matched = base.matched.map((done, k) => done || k === a || k === b);
-  return { ...base, open: [], matched, tries };
+  const tries = m.tries + 1;
+  if (m.cards[a] !== m.cards[b]) return { ...m, open, tries, locked: true };
+  return { ...m, open: [], matched: [...m.matched, a, b], tries };
+}
+
+/** The lock's end: the mismatch turns down. */
+export function unlock(m: Memory): Memory {
+  return { ...m, open: m.locked ? [] : m.open, locked: false };
 }
 
 export function solved(m: Memory): boolean {
-  return m.matched.every(Boolean);
+  return m.matched.length === m.cards.length;
+}
+
+/** The best to keep after a finished game: fewer tries win; 0 is none. */
+export function bestAfter(m: Memory, best: number): number {
+  return solved(m) && (best === 0 || m.tries < best) ? m.tries : best;
 }

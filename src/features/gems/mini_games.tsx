@@ -1,184 +1,225 @@
-import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import BoltRounded from '@mui/icons-material/BoltRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import LocalFloristRounded from '@mui/icons-material/LocalFloristRounded';
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
-import PetsRounded from '@mui/icons-material/PetsRounded';
 import SportsEsportsRounded from '@mui/icons-material/SportsEsportsRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
-import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Collapse from '@mui/material/Collapse';
+import Chip from '@mui/material/Chip';
 import { useEffect, useState } from 'react';
 import { useTimers } from '#/core/timers';
-import { ACCENT } from '#/kit/palette';
-import { Segmented } from '#/kit/widgets/segmented';
+import { C } from '#/kit/colors';
+import { useDark } from '#/kit/theme_pref';
+import { useFrameSize } from '#/kit/widgets/wide_frame';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { closeUnmatched, flipCard, newMemory, solved } from './memory_game';
+import { services } from '#/platform/services';
+import { setBest } from './best_scores';
+import { bestInfo, GameBar, useBest, useSurface } from './game_bar';
+import { bestAfter, deal, flipCard, LOCK_MS, solved, unlock } from './memory_game';
+import { SnakeGame, TapDot } from './timed_games';
+import { newXo, xoTap } from './xo';
 
-/** How often the star jumps by itself, in ms. */
-export const STAR_MS = 1100;
-/** How long a mismatched pair stays up, in ms. */
-export const PEEK_MS = 800;
+const VIOLET = '#7B5CFF';
 
-const PAIRS: readonly (readonly [SvgIconComponent, string])[] = [
-  [StarRounded, ACCENT.amber],
-  [FavoriteRounded, ACCENT.red],
-  [BoltRounded, ACCENT.blue],
-  [PetsRounded, ACCENT.orange],
-  [LocalFloristRounded, ACCENT.green],
-  [MusicNoteRounded, ACCENT.violet],
-];
-
-// Kept off the edges so the whole star stays inside the field.
-const spot = () => ({ x: 10 + Math.random() * 80, y: 14 + Math.random() * 72 });
-
-/** Tap the star before it jumps away. */
-function StarGame() {
+/** Tic-tac-toe against the assistant; the restart keeps the wins. */
+function Xo() {
+  const surface = useSurface();
   const p = usePalette();
-  const timers = useTimers();
-  const [at, setAt] = useState(spot);
-  const [hits, setHits] = useState(0);
-  const [misses, setMisses] = useState(0);
-  useEffect(() => timers.every(STAR_MS, () => setAt(spot())), [timers, hits]);
+  const [game, setGame] = useState(newXo);
   return (
-    <div>
-      <div style={{ fontSize: 13, color: p.muted, marginBottom: 6 }}>
-        {`النقاط: ${String(hits)} · أخطأت: ${String(misses)}`}
-      </div>
-      <div
-        data-star-field
-        onClick={() => setMisses((n) => n + 1)}
-        style={{
-          position: 'relative',
-          height: 190,
-          borderRadius: 14,
-          background: p.card,
-          overflow: 'hidden',
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <GameBar
+        title={game.message || 'أنت ❌ — فِلتو ⭕'}
+        info={`أنت ${String(game.userWins)} : ${String(game.botWins)} فِلتو`}
+        onRestart={() => {
+          setGame((g) => ({ ...newXo(), userWins: g.userWins, botWins: g.botWins }));
+        }}
+      />
+      <Box
+        data-xo
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          aspectRatio: '1',
+          alignSelf: 'center',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridTemplateRows: 'repeat(3, 1fr)',
+          gap: '6px',
         }}
       >
-        <ButtonBase
-          aria-label="النجمة"
-          onClick={(e) => {
-            e.stopPropagation();
-            setHits((n) => n + 1);
-            setAt(spot());
-          }}
-          // The place changes at every jump: a style, not a new class each time.
-          style={{ insetInlineStart: `${String(at.x)}%`, top: `${String(at.y)}%` }}
-          sx={{
-            position: 'absolute',
-            transform: 'translate(-50%, -50%)',
-            width: 46,
-            height: 46,
-            borderRadius: '50%',
-            bgcolor: 'rgba(255, 200, 61, 0.18)',
-            transition: 'inset-inline-start 160ms ease-out, top 160ms ease-out',
-          }}
-        >
-          <StarRounded sx={{ fontSize: 34, color: ACCENT.amber }} />
-        </ButtonBase>
-      </div>
-    </div>
+        {game.board.map((m, i) => (
+          <ButtonBase
+            key={i}
+            aria-label={`خانة ${String(i + 1)}`}
+            data-mark={m}
+            onClick={() => {
+              if (m !== '' || game.message !== '') return;
+              services.haptics.selectionClick();
+              setGame((g) => xoTap(g, i, Math.random));
+            }}
+            sx={{ bgcolor: surface, borderRadius: '12px', fontSize: 30, color: p.text }}
+          >
+            {m === 'X' ? '❌' : m === 'O' ? '⭕' : ''}
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
   );
 }
 
-/** Find the pairs among twelve face-down cards. */
-function PairsGame() {
+/** The pairs game with its 700 ms lock after a mismatch. */
+function MemoryGame() {
+  const surface = useSurface();
   const p = usePalette();
   const timers = useTimers();
-  const [game, setGame] = useState(() => newMemory(PAIRS.length));
-  const peeking = game.open.length === 2;
+  const [best, keepBest] = useBest('memory');
+  const [game, setGame] = useState(() => deal());
   useEffect(
-    () => (peeking ? timers.after(PEEK_MS, () => setGame(closeUnmatched)) : undefined),
-    [peeking, timers],
+    () => (game.locked && game.open.length === 2 ? timers.after(LOCK_MS, () => setGame(unlock)) : undefined),
+    [game.locked, game.open.length, timers],
   );
   const done = solved(game);
+  useEffect(() => {
+    if (!done) return;
+    const kept = bestAfter(game, best);
+    if (kept !== best) {
+      keepBest(kept);
+      void setBest('memory', kept);
+    }
+  }, [done, game, best, keepBest]);
   return (
-    <div>
-      <div style={{ fontSize: 13, color: p.muted, marginBottom: 6 }}>
-        {done
-          ? `أحسنت! وجدت كل الأزواج — المحاولات: ${String(game.tries)}`
-          : `المحاولات: ${String(game.tries)}`}
-      </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, maxWidth: 320 }}>
-        {game.faces.map((face, i) => {
-          const up = game.matched[i] === true || game.open.includes(i);
-          const [Icon, color] = PAIRS[face] ?? [StarRounded, ACCENT.amber];
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <GameBar
+        title={done ? `أحسنت! ${String(game.tries)} محاولة 🎉` : `المحاولات: ${String(game.tries)}`}
+        info={bestInfo(best)}
+        onRestart={() => {
+          setGame((g) => deal(Math.random, g.locked));
+        }}
+      />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          alignContent: 'start',
+          gap: '6px',
+        }}
+      >
+        {game.cards.map((emoji, i) => {
+          const matched = game.matched.includes(i);
+          const open = game.open.includes(i);
           return (
             <ButtonBase
               key={i}
               aria-label={`بطاقة ${String(i + 1)}`}
-              aria-pressed={up}
-              data-face={up ? face : undefined}
-              onClick={() => setGame((g) => flipCard(g, i))}
+              aria-pressed={open || matched}
+              data-card={open || matched ? emoji : '؟'}
+              onClick={() => {
+                if (game.locked || open || matched) return;
+                services.haptics.selectionClick();
+                setGame((g) => flipCard(g, i));
+              }}
               sx={{
-                aspectRatio: '1',
+                aspectRatio: '1.15',
                 borderRadius: '12px',
-                bgcolor: up ? p.card : ACCENT.violet,
-                border: `1px solid ${up ? p.border : 'transparent'}`,
-                opacity: game.matched[i] === true ? 0.55 : 1,
-                transition: 'background-color 160ms, opacity 160ms',
+                fontSize: 24,
+                fontWeight: 800,
+                transition: 'background-color 200ms',
+                bgcolor: matched ? C.lite('#14A06B') : open ? surface : VIOLET,
+                color: open && !matched ? p.text : 'rgba(255, 255, 255, 0.9)',
               }}
             >
-              {up ? (
-                <Icon sx={{ fontSize: 30, color }} />
-              ) : (
-                <AutoAwesomeRounded sx={{ fontSize: 18, color: 'rgba(255,255,255,0.7)' }} />
-              )}
+              {open || matched ? emoji : '؟'}
             </ButtonBase>
           );
         })}
-      </div>
-      {done && (
-        <Button size="small" onClick={() => setGame(newMemory(PAIRS.length))} sx={{ mt: 1 }}>
-          من جديد
-        </Button>
-      )}
-    </div>
+      </Box>
+    </Box>
   );
 }
 
-type Game = 'star' | 'pairs';
+const GAMES = [
+  ['❌⭕ XO', 'xo'],
+  ['🃏 الذاكرة', 'memory'],
+  ['🎯 النقطة', 'dot'],
+  ['🐍 الثعبان', 'snake'],
+] as const;
 
-const GAMES: readonly (readonly [Game, string])[] = [
-  ['star', 'اصطد النجمة'],
-  ['pairs', 'الأزواج'],
-];
-
-/** A folded panel of small games for the wait while a picture is drawn; games run only while unfolded. */
+/** A folded panel of four small games for the wait while a picture is drawn; a game runs only while shown. */
 export function MiniGames() {
   const p = usePalette();
+  const dark = useDark();
+  const frame = useFrameSize();
   const [open, setOpen] = useState(false);
-  const [game, setGame] = useState<Game>('star');
+  const [chosen, setChosen] = useState(0);
+  // Choosing a game again starts it afresh.
+  const [round, setRound] = useState(0);
+  const w = Math.min(0.86 * frame.width, 380);
   const Chevron = open ? ExpandLessRounded : ExpandMoreRounded;
+  const key = GAMES[chosen]?.[1] ?? 'xo';
   return (
-    <div
+    <Box
       data-mini-games
-      style={{ border: `1px solid ${p.border}`, borderRadius: 16, marginTop: 10, overflow: 'hidden' }}
+      sx={{
+        width: w,
+        maxWidth: '100%',
+        mt: '8px',
+        borderRadius: '18px',
+        bgcolor: dark ? '#1C1F2B' : '#F4F6FB',
+        border: `1px solid ${dark ? '#2E3245' : '#E3E6EF'}`,
+        overflow: 'hidden',
+      }}
     >
       <ButtonBase
         aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: '8px', padding: '10px 12px', color: p.text }}
+        onClick={() => {
+          setOpen((o) => !o);
+        }}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: '8px',
+          px: '14px',
+          py: '10px',
+          borderRadius: '18px',
+        }}
       >
-        <SportsEsportsRounded sx={{ fontSize: 20, color: ACCENT.violet }} />
-        <span style={{ fontSize: 13.5, fontWeight: 700, flex: 1, textAlign: 'start' }}>
+        <SportsEsportsRounded sx={{ color: VIOLET }} />
+        <Box component="span" sx={{ flex: 1, textAlign: 'start', fontWeight: 700, color: p.text }}>
           العب أثناء الانتظار
-        </span>
-        <Chevron sx={{ fontSize: 20, color: p.muted }} />
+        </Box>
+        <Chevron sx={{ color: p.muted }} />
       </ButtonBase>
-      <Collapse in={open} timeout={220} unmountOnExit>
-        <div style={{ padding: '0 12px 12px' }}>
-          <div style={{ marginBottom: 10 }}>
-            <Segmented segments={GAMES} selected={game} onChange={setGame} />
-          </div>
-          {game === 'star' ? <StarGame /> : <PairsGame />}
-        </div>
-      </Collapse>
-    </div>
+      {open && (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', height: 40, overflowX: 'auto', px: '10px' }}>
+            {GAMES.map(([label], i) => (
+              <Chip
+                key={label}
+                size="small"
+                label={label}
+                color={i === chosen ? 'primary' : 'default'}
+                variant={i === chosen ? 'filled' : 'outlined'}
+                aria-pressed={i === chosen}
+                onClick={() => {
+                  setChosen(i);
+                  setRound((r) => r + 1);
+                }}
+                sx={{ marginInlineEnd: '6px', fontSize: 12, flexShrink: 0 }}
+              />
+            ))}
+          </Box>
+          <Box
+            data-game={key}
+            sx={{ px: '10px', pt: '6px', pb: '12px', height: w - 20, boxSizing: 'content-box' }}
+          >
+            {key === 'xo' && <Xo key={round} />}
+            {key === 'memory' && <MemoryGame key={round} />}
+            {key === 'dot' && <TapDot key={round} />}
+            {key === 'snake' && <SnakeGame key={round} />}
+          </Box>
+        </>
+      )}
+    </Box>
   );
 }

@@ -12,8 +12,6 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
 import { loadIcons } from '#/kit/icons';
 import { screenshotPage, themeForShot } from '#/testing/shots';
-import { newMemory } from '#/features/gems/memory_game';
-import { PEEK_MS, STAR_MS } from '#/features/gems/mini_games';
 import { DrawingPlaceholder, ProgressDots, THINKING_MAX, ThinkingPanel } from './thinking';
 
 screenshotPage(390, 844, () => loadIcons());
@@ -128,57 +126,16 @@ describe('DrawingPlaceholder and the mini games', () => {
     expect(square?.getBoundingClientRect().height).toBeCloseTo(390 * 0.72, 0);
     const games = screen.getByRole('button', { name: 'العب أثناء الانتظار' });
     await expect.element(games).toHaveAttribute('aria-expanded', 'false');
-    expect(screen.container.querySelector('[data-star-field]')).toBeNull();
+    expect(screen.container.querySelector('[data-game]')).toBeNull();
   });
 
-  test('catch the star: a hit scores and moves it, a miss counts, and it jumps by itself', async () => {
+  test('the games open under it on XO, and a choice of another game shows that one', async () => {
     const screen = await shown(<DrawingPlaceholder />);
     await screen.getByRole('button', { name: 'العب أثناء الانتظار' }).click();
-    const star = screen.getByRole('button', { name: 'النجمة' });
-    await expect.element(star).toBeVisible();
-    // Where the star is going (its style), not where its move has got to.
-    const where = () => (star.element() as HTMLElement).style.cssText;
-    const start = where();
-    await star.click();
-    await expect.element(screen.getByText('النقاط: 1 · أخطأت: 0')).toBeVisible();
-    expect(where()).not.toBe(start);
-    const field = screen.container.querySelector<HTMLElement>('[data-star-field]');
-    field?.click();
-    await expect.element(screen.getByText('النقاط: 1 · أخطأت: 1')).toBeVisible();
-    const before = where();
-    fakes.clock.advance(STAR_MS - 1);
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(where()).toBe(before);
-    fakes.clock.advance(1);
-    await expect.poll(where).not.toBe(before);
-  });
-
-  test('pairs: a mismatch turns down after a moment, pairs stay up, and all pairs found is praised', async () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0);
-    const { faces } = newMemory(6, () => 0);
-    const screen = await shown(<DrawingPlaceholder />);
-    await screen.getByRole('button', { name: 'العب أثناء الانتظار' }).click();
-    await screen.getByRole('button', { name: 'الأزواج' }).click();
-    const card = (i: number) => screen.getByRole('button', { name: `بطاقة ${String(i + 1)}`, exact: true });
-    const other = faces.findIndex((f) => f !== faces[0]);
-    await card(0).click();
-    await card(other).click();
-    await expect.element(card(other)).toHaveAttribute('aria-pressed', 'true');
-    await expect.element(screen.getByText('المحاولات: 1')).toBeVisible();
-    fakes.clock.advance(PEEK_MS);
-    await expect.element(card(0)).toHaveAttribute('aria-pressed', 'false');
-    await expect.element(card(other)).toHaveAttribute('aria-pressed', 'false');
-    for (let face = 0; face < 6; face++) {
-      const [a = 0, b = 0] = faces.flatMap((f, i) => (f === face ? [i] : []));
-      await card(a).click();
-      await card(b).click();
-      await expect.element(card(a)).toHaveAttribute('aria-pressed', 'true');
-    }
-    await expect.element(screen.getByText('أحسنت! وجدت كل الأزواج — المحاولات: 7')).toBeVisible();
-    await screen.getByRole('button', { name: 'من جديد' }).click();
+    await expect.element(screen.getByText('أنت ❌ — فِلتو ⭕')).toBeVisible();
+    await screen.getByRole('button', { name: '🃏 الذاكرة' }).click();
     await expect.element(screen.getByText('المحاولات: 0')).toBeVisible();
-    // Sixteen taps: on a busy machine each may take most of a second.
-  }, 60_000);
+  });
 });
 
 test.each([
@@ -214,8 +171,8 @@ test.each([
   vi.spyOn(Math, 'random').mockReturnValue(0.4);
   const screen = await shown(<DrawingPlaceholder />);
   await screen.getByRole('button', { name: 'العب أثناء الانتظار' }).click();
-  await expect.element(screen.getByRole('button', { name: 'النجمة' })).toBeVisible();
-  await screen.getByRole('button', { name: 'الأزواج' }).click();
+  await expect.element(screen.getByText('أنت ❌ — فِلتو ⭕')).toBeVisible();
+  await screen.getByRole('button', { name: '🃏 الذاكرة' }).click();
   await screen.getByRole('button', { name: 'بطاقة 1', exact: true }).click();
   await screen.getByRole('button', { name: 'بطاقة 6', exact: true }).click();
   for (const a of document.getAnimations()) a.pause();
