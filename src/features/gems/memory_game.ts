@@ -1,3 +1,5 @@
+import { shuffle } from './shuffle';
+
 /** The pairs game: twelve cards face down, two turned at a time; a matching pair stays up. */
 export const MEMORY_EMOJI: readonly string[] = ['📚', '🧪', '🎓', '✏️', '🔬', '🧠', '🌍', '🎨', '⚛️', '📐'];
 
@@ -13,15 +15,6 @@ export interface Memory {
   readonly tries: number;
   /** A mismatch is shown. */
   readonly locked: boolean;
-}
-
-function shuffle<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
-  }
-  return out;
 }
 
 /** Six of the ten emoji, each on two cards, shuffled. A deal during the lock keeps it until it ends. */

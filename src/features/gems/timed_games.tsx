@@ -10,6 +10,14 @@ import { GRID, score, start, step, STEP_MS, swipe, turn, waiting, type Snake } f
 
 const DOT = '#FF6B3D';
 export const DOT_SECONDS = 20;
+/** Over the whole board, its content centred. */
+const OVERLAY = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** Twenty seconds to touch a dot that shrinks with every hit. */
 export function TapDot() {
@@ -78,15 +86,7 @@ export function TapDot() {
             sx={{ position: 'absolute', borderRadius: '50%', bgcolor: DOT, cursor: 'pointer' }}
           />
         ) : (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Box sx={OVERLAY}>
             <Button variant="contained" startIcon={<PlayArrowRounded />} onClick={begin}>
               ابدأ
             </Button>
@@ -197,15 +197,7 @@ export function SnakeGame() {
       >
         <SnakeBoard snake={snake} />
         {snake.over && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <Box sx={OVERLAY}>
             <Button
               variant="contained"
               startIcon={<PlayArrowRounded />}

@@ -1,3 +1,5 @@
+import { shuffle } from './shuffle';
+
 /** Tic-tac-toe against the assistant: the user plays "X" and moves first, the assistant "O" at once after. */
 export type Mark = '' | 'X' | 'O';
 export type Board = readonly Mark[];
@@ -34,15 +36,6 @@ export function lineFor(b: Board, mark: 'X' | 'O'): number | null {
   return null;
 }
 
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
-  }
-  return out;
-}
-
 /** The assistant's cell: win, block (80 % of the time), the centre, a corner, any empty cell. */
 export function bot(b: Board, random: () => number): number | null {
   const empty = b.flatMap((m, i) => (m === '' ? [i] : []));
@@ -54,7 +47,7 @@ export function bot(b: Board, random: () => number): number | null {
     if (block !== null) return block;
   }
   if (b[4] === '') return 4;
-  const corners = shuffled(
+  const corners = shuffle(
     [0, 2, 6, 8].filter((i) => b[i] === ''),
     random,
   );
