@@ -13,6 +13,7 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { GemDetailScreen } from './detail/gem_detail_screen';
 import { GemsScreen } from './list/gems_screen';
+import { TOO_MANY } from './player/bridge';
 import { GemPlayer } from './player/gem_player';
 
 screenshotPage(390, 844, () => loadIcons());
@@ -44,7 +45,7 @@ const CATEGORIES = [
 ];
 
 let sent: Sent[] = [];
-let route: (s: Sent) => Response | undefined = () => undefined;
+let route: (s: Sent) => Response | Promise<Response> | undefined = () => undefined;
 
 async function signedIn(): Promise<FakeServices> {
   sent = [];
@@ -59,7 +60,7 @@ async function signedIn(): Promise<FakeServices> {
       };
       if (url.pathname === '/api/me') return Response.json({ user: { id: 1, name: 'سارة' } });
       sent.push(s);
-      return route(s) ?? Response.json({ error: 'غير موجود' }, { status: 404 });
+      return (await route(s)) ?? Response.json({ error: 'غير موجود' }, { status: 404 });
     }),
     secureStore: fakeSecureStore({ token: 'tok', uid: '1' }),
   });
@@ -264,6 +265,27 @@ describe('GemPlayer', () => {
     expect(fakes.webView.pages).toHaveLength(1);
     screen.unmount();
     expect(game.disposed).toBe(true);
+  });
+
+  it('answers a fifth request in flight with an error at once, and nothing after the player closed', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const { screen, game } = await playing(() => Response.json({ best: 1 }));
+    const before = route;
+    route = (s) =>
+      s.path === '/api/gems/g1/image'
+        ? gate.then(() => Response.json({ image: 'data:image/png;base64,AA' }))
+        : before(s);
+    for (let i = 1; i <= 5; i++) game.send(JSON.stringify({ id: i, type: 'image', prompt: 'p' }));
+    await expect.poll(() => game.posts.length).toBe(2);
+    expect(game.posts[1]).toEqual({ kind: 'reply', id: 5, result: { ok: false, error: TOO_MANY } });
+    await expect.poll(() => sent.filter((s) => s.path.endsWith('/image')).length).toBe(4);
+    screen.unmount();
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(game.posts).toHaveLength(2);
   });
 
   it('a failed end still shows the score, without a best, and says so', async () => {
