@@ -43,8 +43,9 @@ test('a gem opened from the list plays through the bridge in its sandboxed frame
     .toBe(32);
 
   // A saved state survives a reload of the page.
+  const saved = page.waitForResponse((r) => r.url().endsWith('/save'));
   await game.getByRole('button', { name: 'احفظ' }).click();
-  await page.waitForResponse((r) => r.url().endsWith('/save'));
+  expect((await saved).ok()).toBe(true);
   await player.getByRole('button', { name: 'إعادة' }).click();
   await expect(game.locator('#reply')).toHaveText('');
   await expect(game.locator('#score')).toHaveText('30');
@@ -102,6 +103,9 @@ test('a hostile page reaches neither the app nor the network, and messages of ot
     await expect(game.locator(`#${name}`)).toHaveText(`${name}: blocked`);
   }
   await expect(game.locator('#form')).toBeAttached();
+  await game.locator('#away').click();
+  await page.waitForTimeout(300);
+  await expect(game.getByRole('heading', { name: 'صفحة عدائية' })).toBeVisible();
   await expect(page.locator('[data-screen="GemPlayer"]')).toBeVisible();
   expect(new URL(page.url()).searchParams.has('left')).toBe(false);
   expect(outside).toEqual([]);
