@@ -55,6 +55,7 @@ test('a gem opened from the list plays through the bridge in its sandboxed frame
   await expect(card.getByText('النتيجة: 30 / 100')).toBeVisible();
   await expect(card.getByText('أفضل نتيجة لك: 30')).toBeVisible();
   await expect(card.getByText('عرفت صيغة الماء.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('gem-end-card.png') });
 
   await card.getByRole('button', { name: 'العب مجدداً' }).click();
   await expect(card).toBeHidden();
