@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
 import { distanceToEnd, keepingAnchor, tie, type TieTarget } from '#/features/chat';
@@ -160,7 +160,8 @@ export function ChatList({
     };
   }, [el, end, s]);
 
-  useEffect(() => {
+  // In the commit that makes the list, before the first page can arrive and be scrolled to its end.
+  useLayoutEffect(() => {
     if (!el) return;
     // The list opens at its top and is moved to its end: only after that is a scroll near the top the user's.
     let opened = false;
