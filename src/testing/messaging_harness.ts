@@ -10,6 +10,7 @@ import { openChat } from '#/services/notifications/notification_routes';
 import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatRoutes from '../../devserver/routes/chats';
+import * as emojiRoutes from '../../devserver/routes/emoji';
 import * as friendRoutes from '../../devserver/routes/friends';
 import * as sessionRoutes from '../../devserver/routes/session';
 import { fakeServices, type FakeServices } from './fakes';
@@ -43,7 +44,7 @@ export async function chatHarness(): Promise<ChatHarness> {
   nav.resetForTests();
   currentToast.value = null;
   openChat.value = null;
-  const standIn = pageStandIn([sessionRoutes, friendRoutes, chatRoutes]);
+  const standIn = pageStandIn([sessionRoutes, friendRoutes, chatRoutes, emojiRoutes]);
   const holds: { prefix: string; gate: Promise<void> }[] = [];
   const h: ChatHarness = {
     fakes: undefined as unknown as FakeServices,

@@ -57,6 +57,8 @@ describe('FriendChatScreen', () => {
   it('puts an older page above without moving the rows in view', async () => {
     await openOmar();
     const el = scroller() as HTMLElement;
+    // Two frames: the list has been moved to its end.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     el.scrollTop = 200;
     el.dispatchEvent(new Event('scroll'));
     const seen = rows().find(
@@ -88,6 +90,15 @@ describe('FriendChatScreen', () => {
     await expect.element(page.getByText('أُضيف الدفتر إلى دفاترك 📒')).toBeVisible();
     while (nav.canPop()) nav.pop();
     await expect.element(page.getByRole('button', { name: 'في دفاترك' })).toBeEnabled();
+  });
+
+  it('opens another user’s own sticker and copies it into the user’s stickers', async () => {
+    await openOmar();
+    await page.getByRole('button', { name: 'ملصق' }).last().click();
+    await page.getByRole('button', { name: 'أضف إلى ملصقاتي' }).click();
+    await expect.element(page.getByText('أُضيف إلى ملصقاتك ✅')).toBeVisible();
+    await page.getByRole('button', { name: 'ملصق' }).last().click();
+    await expect.element(page.getByRole('button', { name: 'موجود في ملصقاتك' })).toBeDisabled();
   });
 
   it('shows the lock line to a member and the slow-mode line while writing is allowed', async () => {

@@ -25,6 +25,7 @@ import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire
 import { ChatLook, css, type Radii } from '#/features/messaging/chat_theme/look';
 import { NotebookShareCard } from '#/features/messaging/dm_chat/notebook_share_card';
 import { personIdOf } from './rows';
+import { stickerPreview } from './sticker_preview';
 
 export const MSG_DELETED = 'تم حذف هذه الرسالة';
 export const MSG_NOT_SENT = 'لم تُرسل — اضغط للإعادة';
@@ -233,8 +234,11 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
   );
 }
 
-function Sticker({ id }: { id: string }) {
+function Sticker({ id, mine }: { id: string; mine: boolean }) {
   useValue(EmojiStore.changed);
+  const scope = useScope();
+  // Only another user's own sticker opens: it can be copied into the user's stickers.
+  const opens = !mine && id.startsWith('u_');
   const [asked, setAsked] = useState(false);
   const url = EmojiStore.url(id);
   if (url === null && !asked) {
@@ -242,7 +246,22 @@ function Sticker({ id }: { id: string }) {
     void EmojiStore.load().catch(() => undefined);
   }
   return (
-    <Box sx={{ width: 140, height: 140, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      component={opens ? 'button' : 'div'}
+      type={opens ? 'button' : undefined}
+      aria-label={opens ? 'ملصق' : undefined}
+      onClick={opens ? () => void stickerPreview(scope, id) : undefined}
+      sx={{
+        width: 140,
+        height: 140,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 0,
+        border: 0,
+        background: 'none',
+      }}
+    >
       {url === null ? (
         <EmojiEmotionsOutlined sx={{ fontSize: 48, color: 'text.secondary' }} />
       ) : (
@@ -285,7 +304,7 @@ function StickerOrFile(props: BubbleProps) {
           }}
         />
       ) : (
-        <Sticker id={textOf(mapOf(m.payload).id)} />
+        <Sticker id={textOf(mapOf(m.payload).id)} mine={mine} />
       )}
       <Box sx={{ fontSize: 10, color: chipFg }}>{fmtTime(new Date(Number(m.created ?? 0) * 1000))}</Box>
     </SideColumn>

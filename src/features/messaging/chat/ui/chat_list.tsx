@@ -129,6 +129,7 @@ export function ChatList({
   const body = useRef<HTMLDivElement>(null);
   const [far, setFar] = useState(false);
   const target = useRef<TieTarget>({ nearBottom: true, scroller: null });
+  const opened = useRef(false);
   useChatScroll(useMemo(() => ({ current: el }), [el]));
 
   useLayoutEffect(() => {
@@ -140,7 +141,18 @@ export function ChatList({
     if (body.current) grown.observe(body.current);
     const port: ChatPort = {
       nearEnd: () => target.current.nearBottom,
-      toBottom: (jump) => target.current.scroller?.toBottom(jump),
+      toBottom: (jump) => {
+        target.current.scroller?.toBottom(jump);
+        // The list opens at its top and is moved to its end a frame later: only then is a scroll near the top
+        // the user's, and a call for older messages.
+        if (!opened.current) {
+          requestAnimationFrame(() => {
+            requestAnimationFrame(() => {
+              opened.current = true;
+            });
+          });
+        }
+      },
       keep: (change) => {
         keepingAnchor(el, anchorIn(el), change);
       },
@@ -162,14 +174,9 @@ export function ChatList({
 
   useEffect(() => {
     if (!el) return;
-    // The list opens at its top and is moved to its end: only after that is a scroll near the top the user's.
-    let opened = false;
     const onScroll = () => {
       setFar(distanceToEnd(el) > FAR_PX);
-      if (!opened) {
-        opened = s.messages.length > 0 && distanceToEnd(el) < 2;
-        return;
-      }
+      if (!opened.current) return;
       if (el.scrollTop < OLDER_PX && s.moreOlder && !s.olderLoading && !s.loading) void s.older();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
