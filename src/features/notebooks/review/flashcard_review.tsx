@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
 import { useScope } from '#/core/scope';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
@@ -44,7 +44,7 @@ const appear = keyframes`
 `;
 
 /** One face of a card; the key of its box changes with the face or the card, so each change plays the entry. */
-const CardFaceView = memo(function CardFaceView({
+export const CardFaceView = memo(function CardFaceView({
   card,
   flipped,
   dark,
@@ -153,6 +153,14 @@ export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: Review
   }));
   const now = useRef(review);
   const pending = useRef(false);
+  const graded = useRef(false);
+  // The screens beneath hear of the grades once, as the review closes, not at each grade.
+  useEffect(
+    () => () => {
+      if (graded.current) repo.notifyListeners();
+    },
+    [repo],
+  );
 
   const commit = (next: Review) => {
     now.current = next;
@@ -170,7 +178,8 @@ export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: Review
     if (!card || !s.flipped || pending.current) return;
     pending.current = true;
     try {
-      await repo.review(card.id, g);
+      await repo.review(card.id, g, { quiet: true });
+      graded.current = true;
     } catch (error) {
       if (scope.alive()) toast(error, { error: true });
       return;
