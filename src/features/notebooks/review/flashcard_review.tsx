@@ -13,7 +13,7 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { answerTint } from './quiz_parts';
+import { answerTint, END_COLUMN } from './quiz_parts';
 import { useClose } from './quiz_player';
 import { num } from './quiz_run';
 import { ReviewFrame } from './review_frame';
@@ -110,18 +110,7 @@ function Done({ total, known, offline }: { total: number; known: number; offline
   const p = usePalette();
   const close = useClose();
   return (
-    <Box
-      data-review-end=""
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        textAlign: 'center',
-      }}
-    >
+    <Box data-review-end="" sx={END_COLUMN}>
       <CelebrationRounded sx={{ fontSize: 80, color: ACCENT.green }} />
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
         {total > 0 ? `أحسنت! راجعت ${num(total)} بطاقة` : 'لا توجد بطاقات للمراجعة الآن 🎉'}
