@@ -11,7 +11,9 @@ const shot = (page: Page, name: string) =>
 /** Once every animation on the page has run to its end and the fonts are in. */
 const settled = (page: Page) =>
   page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((a) => a.finished));
+    const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    // One that is cancelled on the way has ended too.
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
     await document.fonts.ready;
   });
 
