@@ -366,9 +366,10 @@ export class NbRepo implements Versioned {
   /**
    * Grades a flashcard. The grade is queued before the card changes, so a grade that could not be queued (the
    * store's failure reaches the caller) leaves the card as it was, and a changed card is always one that will be
-   * sent. A card not in the notebook is not graded.
+   * sent. A card not in the notebook is not graded. `quiet` leaves the listeners untold, for a caller that tells
+   * them once when it is done: a review in a row must not redraw the screens beneath it at every grade.
    */
-  async review(cardId: unknown, grade: number): Promise<void> {
+  async review(cardId: unknown, grade: number, o: { quiet?: boolean } = {}): Promise<void> {
     const id = jsonText(cardId);
     if (!this.items('cards').some((c) => jsonText(c.id) === id)) return;
     if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
@@ -387,7 +388,7 @@ export class NbRepo implements Versioned {
       this.#setBundle({ ...this.#bundle, cards: next });
       if (!this.#disposed) this.#saveSoon();
     }
-    this.#tell();
+    if (o.quiet !== true) this.#tell();
   }
 
   /** Records a quiz attempt: queued first, then the quiz's best score and count change and the bundle is written. */

@@ -13,7 +13,7 @@ import { ACCENT } from '#/kit/palette';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { masteryColor } from '#/features/notebooks/study/mastery_dot';
-import { RESULT_GROUND, ScoreRing } from '#/features/notebooks/study/score_ring';
+import { ResultCard } from '#/features/notebooks/study/score_ring';
 import { cleanLiteralNewlines } from '#/text/chat_text';
 import { isolateLatin } from '#/text/isolate_latin';
 
@@ -210,30 +210,16 @@ export function _results(exam: JsonMap): ReactNode {
   const questions = listOf(exam.questions).filter(isJsonMap);
   return (
     <Box data-results="" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      <Box
-        data-result-header=""
-        style={RESULT_GROUND}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '16px',
-          p: '18px',
-          borderRadius: '20px',
-          color: '#FFFFFF',
-        }}
-      >
-        <ScoreRing score={Math.round(numberOf(result.percent, 0))} color="#FFFFFF" size={96} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography data-score="" sx={{ fontSize: 22, fontWeight: 800 }}>
-            {`${written(numberOf(result.score, 0))} من ${written(numberOf(result.max, 0))}`}
+      <ResultCard score={Math.round(numberOf(result.percent, 0))} mark="data-result-header">
+        <Typography data-score="" sx={{ fontSize: 22, fontWeight: 800 }}>
+          {`${written(numberOf(result.score, 0))} من ${written(numberOf(result.max, 0))}`}
+        </Typography>
+        {shown(result.advice) !== '' && (
+          <Typography data-advice="" sx={{ mt: '4px', whiteSpace: 'pre-line' }}>
+            {shown(result.advice)}
           </Typography>
-          {shown(result.advice) !== '' && (
-            <Typography data-advice="" sx={{ mt: '4px', whiteSpace: 'pre-line' }}>
-              {shown(result.advice)}
-            </Typography>
-          )}
-        </Box>
-      </Box>
+        )}
+      </ResultCard>
       {byPart.length > 0 && (
         <>
           <SectionTitle title="حسب الأجزاء" />

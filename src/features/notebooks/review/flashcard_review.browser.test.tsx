@@ -57,6 +57,10 @@ describe('the flashcard review', () => {
   it('re-queues a card not known, counts over the growing queue, and ends with what was known', async () => {
     const repo = await opened();
     const review = vi.spyOn(repo, 'review');
+    let told = 0;
+    repo.listen(() => {
+      told += 1;
+    });
     let closed = false;
     void reviewCards(repo, { deckId: '7', all: false }).then(() => {
       closed = true;
@@ -83,7 +87,7 @@ describe('the flashcard review', () => {
     await gradeShown('جيدة');
     await expect.poll(() => plain('[data-review-end] h2')).toBe('أحسنت! راجعت 4 بطاقة');
     expect(plain('[data-review-end] p')).toBe('عرفت 3 من المحاولات');
-    expect(review.mock.calls).toEqual([
+    expect(review.mock.calls.map(([id, g]) => [id, g])).toEqual([
       ['1', 0],
       ['2', 2],
       ['4', 2],
@@ -92,9 +96,12 @@ describe('the flashcard review', () => {
     expect(repo.pendingCount).toBe(4);
     // Online: no word of reviews kept on the phone.
     await expect.element(page.getByText('حُفظت مراجعتك على الهاتف')).not.toBeInTheDocument();
+    // The screens beneath are told of the grades once, as the review closes, not at each grade.
+    expect(told).toBe(0);
     expect(closed).toBe(false);
     await button('تم').click();
     await expect.poll(() => closed).toBe(true);
+    expect(told).toBe(1);
     repo.dispose();
   });
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
 import { useScope } from '#/core/scope';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
@@ -13,7 +13,7 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { answerTint } from './quiz_parts';
+import { answerTint, END_COLUMN } from './quiz_parts';
 import { useClose } from './quiz_player';
 import { num } from './quiz_run';
 import { ReviewFrame } from './review_frame';
@@ -44,7 +44,7 @@ const appear = keyframes`
 `;
 
 /** One face of a card; the key of its box changes with the face or the card, so each change plays the entry. */
-const CardFaceView = memo(function CardFaceView({
+export const CardFaceView = memo(function CardFaceView({
   card,
   flipped,
   dark,
@@ -110,18 +110,7 @@ function Done({ total, known, offline }: { total: number; known: number; offline
   const p = usePalette();
   const close = useClose();
   return (
-    <Box
-      data-review-end=""
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        textAlign: 'center',
-      }}
-    >
+    <Box data-review-end="" sx={END_COLUMN}>
       <CelebrationRounded sx={{ fontSize: 80, color: ACCENT.green }} />
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
         {total > 0 ? `أحسنت! راجعت ${num(total)} بطاقة` : 'لا توجد بطاقات للمراجعة الآن 🎉'}
@@ -153,6 +142,14 @@ export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: Review
   }));
   const now = useRef(review);
   const pending = useRef(false);
+  const graded = useRef(false);
+  // The screens beneath hear of the grades once, as the review closes, not at each grade.
+  useEffect(
+    () => () => {
+      if (graded.current) repo.notifyListeners();
+    },
+    [repo],
+  );
 
   const commit = (next: Review) => {
     now.current = next;
@@ -170,7 +167,8 @@ export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: Review
     if (!card || !s.flipped || pending.current) return;
     pending.current = true;
     try {
-      await repo.review(card.id, g);
+      await repo.review(card.id, g, { quiet: true });
+      graded.current = true;
     } catch (error) {
       if (scope.alive()) toast(error, { error: true });
       return;

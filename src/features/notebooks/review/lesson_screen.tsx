@@ -19,10 +19,11 @@ import { apiPath } from '#/api/address';
 import { isJsonMap, jsonText, mapsOf, type JsonMap } from '#/api/json_read';
 import { AiAnswer } from '#/answer/answer_view';
 import '#/answer/blocks/register';
+import { easeOut } from '#/answer/blocks/frame/easing';
 import { nextFrame } from '#/core/frames';
 import { useScope } from '#/core/scope';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
-import { RESULT_GROUND, ScoreRing } from '#/features/notebooks/study/score_ring';
+import { ResultCard } from '#/features/notebooks/study/score_ring';
 import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -51,19 +52,6 @@ import { ReviewFrame } from './review_frame';
 export const MSG_WRITE_ANSWER = 'اكتب إجابتك';
 const DONT_KNOW = 'لا أعرف';
 const GLIDE_MS = 300;
-
-const easeOut = (t: number) => {
-  // cubic-bezier(0, 0, 0.58, 1), solved for its parameter by bisection.
-  const x = (u: number) => 3 * (1 - u) * u * u * 0.58 + u * u * u;
-  let [lo, hi] = [0, 1];
-  for (let i = 0; i < 18; i++) {
-    const mid = (lo + hi) / 2;
-    if (x(mid) < t) lo = mid;
-    else hi = mid;
-  }
-  const u = (lo + hi) / 2;
-  return 3 * (1 - u) * u * u + u * u * u;
-};
 
 function scrollerOf(el: HTMLElement): HTMLElement {
   for (let at: HTMLElement | null = el.parentElement; at; at = at.parentElement) {
@@ -336,28 +324,14 @@ function StepCard({
   );
 }
 
-function ResultCard({ score }: { score: number }) {
+function LessonResult({ score }: { score: number }) {
   return (
-    <Box
-      data-lesson-result=""
-      style={RESULT_GROUND}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        p: '18px',
-        borderRadius: '20px',
-        color: '#FFFFFF',
-      }}
-    >
-      <ScoreRing score={score} color="#FFFFFF" size={96} />
-      <Box>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
-          أنهيت الدرس
-        </Typography>
-        <Typography sx={{ mt: '4px' }}>{lessonAdvice(score)}</Typography>
-      </Box>
-    </Box>
+    <ResultCard score={score} mark="data-lesson-result">
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
+        أنهيت الدرس
+      </Typography>
+      <Typography sx={{ mt: '4px' }}>{lessonAdvice(score)}</Typography>
+    </ResultCard>
   );
 }
 
@@ -439,7 +413,7 @@ export function LessonScreen({ repo, lesson: given }: { repo: NbRepo; lesson: Js
         {steps.map((step, i) => (
           <StepCard key={i} step={step} current={i === current} lesson={lesson} act={act} />
         ))}
-        {isDone(lesson) && <ResultCard score={lessonScore(lesson)} />}
+        {isDone(lesson) && <LessonResult score={lessonScore(lesson)} />}
         {busy && (
           <Box
             role="progressbar"

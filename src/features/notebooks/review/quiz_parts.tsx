@@ -240,6 +240,17 @@ export function _gradeCard(reply: JsonMap): ReactNode {
   );
 }
 
+/** The body of an end screen: centred in what is left of the page. */
+export const END_COLUMN = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '12px',
+  textAlign: 'center',
+} as const;
+
 /** The end of a run: the percent, the count, the verdict, and the ways on. */
 export function QuizEnd({
   score,
@@ -255,18 +266,7 @@ export function QuizEnd({
   const p = usePalette();
   const { percent, color, verdict } = runVerdict(score, total);
   return (
-    <Box
-      data-quiz-end=""
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '10px',
-        textAlign: 'center',
-      }}
-    >
+    <Box data-quiz-end="" sx={END_COLUMN}>
       <Typography data-percent="" sx={{ fontSize: 64, fontWeight: 900, lineHeight: 1.1, color }}>
         {`${num(percent)}%`}
       </Typography>

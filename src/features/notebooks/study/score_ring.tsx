@@ -1,13 +1,35 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import { ACCENT } from '#/kit/palette';
 
 /**
- * The ground of a result card under a white ring: violet on the left, blue on the right in either direction. An
- * inline style, since the page's right-to-left mirror would turn a gradient written in its style sheet.
+ * Violet on the left, blue on the right in either direction. An inline style, since the page's right-to-left
+ * mirror would turn a gradient written in its style sheet.
  */
-export const RESULT_GROUND = {
+const RESULT_GROUND = {
   backgroundImage: `linear-gradient(to right, ${ACCENT.violet}, ${ACCENT.blue})`,
 } as const;
+
+/** A result's card: the score in a white ring on the violet-to-blue ground, and what is said beside it. */
+export function ResultCard({ score, mark, children }: { score: number; mark: string; children: ReactNode }) {
+  return (
+    <Box
+      {...{ [mark]: '' }}
+      style={RESULT_GROUND}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+        p: '18px',
+        borderRadius: '20px',
+        color: '#FFFFFF',
+      }}
+    >
+      <ScoreRing score={score} color="#FFFFFF" size={96} />
+      <Box sx={{ minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
 
 const STROKE = 9;
 

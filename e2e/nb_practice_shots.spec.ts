@@ -4,11 +4,22 @@ import { dismissHomePopups } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
+const SHOTS = 'e2e/__screenshots__';
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots-practise/${name}.png`, fullPage: true });
+  page.screenshot({ path: `${SHOTS}/practice-${name}.png`, fullPage: true });
 
+/** Once every animation on the page has run to its end and the fonts are in. */
+const settled = (page: Page) =>
+  page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    // One that is cancelled on the way has ended too.
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    await document.fonts.ready;
+  });
+
+// Pictures of the quiz player, the flashcard review and a lesson at phone width, light and dark, to look at.
 for (const theme of ['light', 'dark']) {
-  test(`look ${theme}`, async ({ page, request }) => {
+  test(`the practice screens in the ${theme} theme`, async ({ page, request }) => {
     test.setTimeout(120_000);
     await request.post('/__stand-in/reset');
     await dismissHomePopups(request, AUTH);
@@ -31,11 +42,11 @@ for (const theme of ['light', 'dark']) {
     await quiz.getByRole('button', { name: 'التالي' }).click();
     await shot(page, `${theme}-quiz-tf`);
     await quiz.getByRole('button', { name: 'خطأ', exact: true }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${theme}-quiz-tf-answered`);
     await quiz.getByRole('button', { name: 'التالي' }).click();
     await quiz.locator('[data-option="0"]').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${theme}-quiz-mcq`);
     await quiz.getByRole('button', { name: 'النتيجة' }).click();
     await expect(quiz.locator('[data-quiz-end]')).toBeVisible();
@@ -48,10 +59,10 @@ for (const theme of ['light', 'dark']) {
 
     await study.getByRole('button', { name: /^راجع 5 بطاقة/ }).click();
     const review = page.locator('[data-screen="FlashcardReview"]');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${theme}-card-front`);
     await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `${theme}-card-back`);
     await review.getByRole('button', { name: 'رجوع' }).click();
 
@@ -68,7 +79,7 @@ for (const theme of ['light', 'dark']) {
     await lesson.getByRole('radio', { name: '1', exact: true }).click();
     await lesson.getByRole('button', { name: 'أنهِ الدرس' }).click();
     await expect(lesson.getByText('أنهيت الدرس')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, `${theme}-lesson-done`);
   });
 }
