@@ -136,3 +136,11 @@ export function ChoiceChips<T extends string | number>(props: {
     </Box>
   );
 }
+
+/**
+ * A line that mixes Arabic with section letters and dates: each Latin run is isolated, so that "شعبة B • 2025/1/4"
+ * keeps its order instead of the letter pulling the date into a left-to-right run. The text itself is unchanged.
+ */
+export function MixedLine({ text }: { text: string }) {
+  return <>{text.split(/([A-Za-z]+)/).map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part))}</>;
+}

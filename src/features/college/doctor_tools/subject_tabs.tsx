@@ -27,6 +27,7 @@ import {
   doctorSubmissionPath,
   doctorSubmissionsPath,
 } from '#/features/college/model/paths';
+import { MixedLine } from '#/features/college/parts';
 import { openSubjectFile } from './open_subject_file';
 
 const MODE_LINES: Readonly<Record<string, string>> = {
@@ -62,7 +63,9 @@ function Row(props: { icon: ReactNode; title: string; line: string; onOpen?: () 
       {props.icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14.5, color: p.text }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: p.muted }}>{props.line}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: p.muted }}>
+          <MixedLine text={props.line} />
+        </Typography>
       </Box>
     </Box>
   );
