@@ -27,6 +27,7 @@ import {
   doctorSubmissionPath,
   doctorSubmissionsPath,
 } from '#/features/college/model/paths';
+import { firstGrapheme } from '#/text/first_grapheme';
 import { MixedLine } from '#/features/college/parts';
 import { openSubjectFile } from './open_subject_file';
 
@@ -152,13 +153,6 @@ export function SubmissionsTab({ subjectId, reportMode }: { subjectId: string; r
       </Box>
     </PullToRefresh>
   );
-}
-
-/** The first letter a reader sees of a name (a whole emoji or a letter with its marks); none for no name. */
-export function firstGrapheme(name: string): string {
-  const seg = new Intl.Segmenter('ar', { granularity: 'grapheme' });
-  for (const { segment } of seg.segment(name.trim())) return segment;
-  return '';
 }
 
 /** The subject's students by section, with the action that hides the subject from one of them. */
