@@ -1,24 +1,10 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
-import { storeSecret } from './storage';
+import { signedInAs, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
-
-/** A page of its own for the account of `token`, on the home tab with its popups seen. */
-async function signedInAs(browser: Browser, baseURL: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, locale: 'ar', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await dismissHomePopups(context.request, { Authorization: `Bearer ${token}` });
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', token);
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
-  return page;
-}
 
 async function fromAccountMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();

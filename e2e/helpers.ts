@@ -1,4 +1,11 @@
-import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { storeSecret } from './storage';
 
 /** Collects console errors and uncaught page errors so a test can assert there were none. */
@@ -22,6 +29,19 @@ export async function dismissHomePopups(
   for (const popup of home.popups ?? []) {
     await request.post(`/api/popups/${encodeURIComponent(String(popup.id))}/seen`, { headers: auth });
   }
+}
+
+/** A page of its own for the account of `token`, on the home tab with its popups seen. */
+export async function signedInAs(browser: Browser, baseURL: string, token: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, locale: 'ar', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await dismissHomePopups(context.request, { Authorization: `Bearer ${token}` });
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', token);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
+  return page;
 }
 
 /** Sara signed in: the app started once, her token stored, and the app started again. */

@@ -123,14 +123,16 @@ function decideRequest(store: Store, m: MembershipRecord, approve: boolean, reas
   store.changed({ kind: 'memberships', userId: m.user_id });
 }
 
+/** Middleware: 403 for anyone but a doctor (after `requireUser`). */
+export const doctorOnly: MiddlewareHandler<Env> = async (c, next) => {
+  if (c.var.user.role !== 'doctor' || !c.var.user.doctor)
+    return errorAnswer(c, 403, MSG_NOT_DOCTOR, 'not_doctor');
+  await next();
+  return undefined;
+};
+
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
-  const doctorOnly: MiddlewareHandler<Env> = async (c, next) => {
-    if (c.var.user.role !== 'doctor' || !c.var.user.doctor)
-      return errorAnswer(c, 403, MSG_NOT_DOCTOR, 'not_doctor');
-    await next();
-    return undefined;
-  };
   const staffOnly: MiddlewareHandler<Env> = async (c, next) => {
     if (!(c.var.user.perms ?? []).includes('college_students')) {
       return errorAnswer(c, 403, MSG_NO_PERMISSION, 'no_permission');

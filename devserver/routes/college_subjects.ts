@@ -1,12 +1,12 @@
 // A doctor's subject as its screen works it: items with releases per section on the subjects' own clock,
 // uploaded files, notices, students and the reports they handed in. The student's side is college_student.ts.
-import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { DoctorSubjectRecord, ReleaseRecord, SubjectItemRecord } from '../fixtures/index';
 import type { Store } from '../store';
-import { MSG_NO_SUBJECT, MSG_NOT_DOCTOR, MSG_NOT_JSON } from './college';
+import { doctorOnly, MSG_NO_SUBJECT, MSG_NOT_JSON } from './college';
 import { extensionOf, fileAnswer, MSG_NO_ITEM, subjectsNow } from './college_items';
 import { registerStudentSide } from './college_student';
 
@@ -159,12 +159,6 @@ function noticeTarget(store: Store, subject: DoctorSubjectRecord, target: unknow
 
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
-  const doctorOnly: MiddlewareHandler<Env> = async (c, next) => {
-    if (c.var.user.role !== 'doctor' || !c.var.user.doctor)
-      return errorAnswer(c, 403, MSG_NOT_DOCTOR, 'not_doctor');
-    await next();
-    return undefined;
-  };
   const D = '/api/doctor/subjects/:sid';
   app.use(D, signedIn, doctorOnly);
   app.use(`${D}/*`, signedIn, doctorOnly);

@@ -1,12 +1,16 @@
 // A college screen over the college routes of the stand-in run in the page, with every request recorded.
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
+import { installScreenTable } from '#/app/screen_table';
+import { nav } from '#/core/nav';
 import { openScreen, type ScreenArgs } from '#/core/screens';
+import { currentToast } from '#/kit/toast';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
-import { setServices } from '#/platform/services';
+import { resetServices, setServices } from '#/platform/services';
 import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn } from './stand_in_page';
 import {
@@ -15,7 +19,45 @@ import {
   defaultFixtures,
   sessionRoutes,
   type Fixtures,
+  type SubjectItemRecord,
 } from './stand_in_data';
+
+const NOW = FAKE_EPOCH_MS / 1000;
+
+/** A file of the doctor's subject released to everyone an hour before the fake clock's now, or as `fields` say. */
+export function subjectItem(fields: Partial<SubjectItemRecord>): SubjectItemRecord {
+  return {
+    id: 'it1',
+    subject_id: 'sub1',
+    kind: 'file',
+    title: 'المحاضرة 1.pdf',
+    body: '',
+    data: {},
+    file: { name: 'المحاضرة 1.pdf', size: 2048 },
+    bytes: new TextEncoder().encode('%PDF-1.4 x'),
+    releases: [{ section: '*', at: NOW - 3600 }],
+    users: null,
+    created: NOW - 3600,
+    grades: [],
+    ...fields,
+  };
+}
+
+/** The screen table for the file, and a fresh session, navigator, toast and services for each test. */
+export function collegeTestLifecycle(): void {
+  beforeAll(() => {
+    installScreenTable();
+  });
+  beforeEach(() => {
+    Api.resetForTests();
+  });
+  afterEach(async () => {
+    await nav.historySettled();
+    nav.resetForTests();
+    currentToast.value = null;
+    resetServices();
+  });
+}
 
 export interface Sent {
   call: string;

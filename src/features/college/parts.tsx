@@ -5,6 +5,8 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
@@ -134,5 +136,37 @@ export function ChoiceChips<T extends string | number>(props: {
         ))}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * A line that mixes Arabic with section letters and dates: each Latin run is isolated, so that "شعبة B • 2025/1/4"
+ * keeps its order instead of the letter pulling the date into a left-to-right run. The text itself is unchanged.
+ */
+export function MixedLine({ text }: { text: string }) {
+  return <>{text.split(/([A-Za-z]+)/).map((part, i) => (i % 2 === 1 ? <bdi key={i}>{part}</bdi> : part))}</>;
+}
+
+/** The scrolling tab bar of a subject's screens. */
+export function SubjectTabs(props: {
+  labels: readonly string[];
+  value: number;
+  onChange: (tab: number) => void;
+}) {
+  const p = usePalette();
+  return (
+    <Tabs
+      value={props.value}
+      onChange={(_, v: number) => {
+        props.onChange(v);
+      }}
+      variant="scrollable"
+      allowScrollButtonsMobile
+      sx={{ borderBottom: `1px solid ${p.border}` }}
+    >
+      {props.labels.map((t) => (
+        <Tab key={t} label={t} />
+      ))}
+    </Tabs>
   );
 }

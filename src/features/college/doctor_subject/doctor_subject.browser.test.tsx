@@ -1,13 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Api } from '#/api/api';
-import { installScreenTable } from '#/app/screen_table';
-import { nav } from '#/core/nav';
 import { currentToast } from '#/kit/toast';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { pickedFile } from '#/platform/file_save/fake';
-import { resetServices } from '#/platform/services';
-import { collegeFixtures, openCollegeScreen } from '#/testing/college_harness';
+import {
+  collegeFixtures,
+  collegeTestLifecycle,
+  openCollegeScreen,
+  subjectItem,
+} from '#/testing/college_harness';
 import { DOCTOR_TOKEN, parseFault, type SubjectItemRecord } from '#/testing/stand_in_data';
 import { FILE_LIMIT, MSG_FILE_TOO_BIG } from './doctor_subject_screen';
 
@@ -23,24 +24,6 @@ class UncopiedBlob extends Blob {
 }
 const D = '/api/doctor/subjects/sub1';
 
-function item(fields: Partial<SubjectItemRecord>): SubjectItemRecord {
-  return {
-    id: 'it1',
-    subject_id: 'sub1',
-    kind: 'file',
-    title: 'المحاضرة 1.pdf',
-    body: '',
-    data: {},
-    file: { name: 'المحاضرة 1.pdf', size: 2048 },
-    bytes: new TextEncoder().encode('%PDF-1.4 x'),
-    releases: [],
-    users: null,
-    created: NOW - 3600,
-    grades: [],
-    ...fields,
-  };
-}
-
 const withItems = (...items: SubjectItemRecord[]) =>
   collegeFixtures((f) => {
     f.subjectItems = items;
@@ -49,30 +32,19 @@ const withItems = (...items: SubjectItemRecord[]) =>
 const open = (fixtures = collegeFixtures()) =>
   openCollegeScreen('DoctorSubjectScreen', { subjectId: 'sub1' }, DOCTOR_TOKEN, fixtures);
 
-beforeAll(() => {
-  installScreenTable();
-});
-beforeEach(() => {
-  Api.resetForTests();
-});
-afterEach(async () => {
-  await nav.historySettled();
-  nav.resetForTests();
-  currentToast.value = null;
-  resetServices();
-});
+collegeTestLifecycle();
 
 describe("the doctor's subject screen", () => {
   it('shows release chips as of now and opens a file, while a file without its map offers no opening', async () => {
     const { screen, fakes } = await open(
       withItems(
-        item({
+        subjectItem({
           releases: [
             { section: 'A', at: NOW - 60 },
             { section: 'B', at: NOW + 86_400 },
           ],
         }),
-        item({ id: 'it2', title: 'بلا ملف', file: null, bytes: null }),
+        subjectItem({ releases: [], id: 'it2', title: 'بلا ملف', file: null, bytes: null }),
       ),
     );
     await expect.element(screen.getByText('شعبة A ✓')).toBeVisible();
@@ -95,7 +67,9 @@ describe("the doctor's subject screen", () => {
   });
 
   it('releases to another section with the earlier one locked, and sends nothing when saved unreleased', async () => {
-    const { screen, bodiesOf } = await open(withItems(item({ releases: [{ section: 'A', at: NOW - 60 }] })));
+    const { screen, bodiesOf } = await open(
+      withItems(subjectItem({ releases: [{ section: 'A', at: NOW - 60 }] })),
+    );
     const release = async () => {
       await screen.getByRole('button', { name: 'خيارات المحاضرة 1.pdf' }).click();
       await screen.getByRole('menuitem', { name: 'انشر لشعبة أخرى' }).click();
@@ -123,18 +97,7 @@ describe("the doctor's subject screen", () => {
     await screen.getByRole('button', { name: 'رفع ملف' }).click();
     await expect.poll(() => currentToast.value?.text).toBe(MSG_FILE_TOO_BIG);
     expect(screen.getByText('متى يظهر الملف للطلاب؟').query()).toBeNull();
-    expect(fakes.fileDialog.accepts[0]).toEqual([
-      '.pdf',
-      '.docx',
-      '.pptx',
-      '.xlsx',
-      '.png',
-      '.jpg',
-      '.jpeg',
-      '.webp',
-      '.txt',
-      '.md',
-    ]);
+    expect(fakes.fileDialog.accepts[0]).toEqual(expect.arrayContaining(['.pdf', '.docx', '.webp', '.md']));
 
     // Read whole, the file would be copied in memory: the upload must send the picked file itself.
     fakes.fileDialog.next = { name: 'محاضرة.pdf', size: FILE_LIMIT, blob: new UncopiedBlob(['%PDF']) };

@@ -7,8 +7,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -29,7 +27,7 @@ import { pickRelease } from '#/features/college/doctor_tools/pick_release';
 import { StudentsTab, SubmissionsTab } from '#/features/college/doctor_tools/subject_tabs';
 import { doctorItemsPath, doctorSubjectPath } from '#/features/college/model/paths';
 import { itemTab, sectionsOf, type ItemTab } from '#/features/college/model/records';
-import { CollegeFrame, Loaded } from '#/features/college/parts';
+import { CollegeFrame, Loaded, SubjectTabs } from '#/features/college/parts';
 import { DoctorItemTile } from './item_tile';
 
 export const FILE_LIMIT = 50 * 1024 * 1024;
@@ -199,19 +197,7 @@ export function DoctorSubjectScreen({ subjectId }: { subjectId: string }) {
         </>
       }
     >
-      <Tabs
-        value={tab}
-        onChange={(_, v: number) => {
-          setTab(v);
-        }}
-        variant="scrollable"
-        allowScrollButtonsMobile
-        sx={{ borderBottom: `1px solid ${p.border}` }}
-      >
-        {TABS.map((t) => (
-          <Tab key={t} label={t} />
-        ))}
-      </Tabs>
+      <SubjectTabs labels={TABS} value={tab} onChange={setTab} />
       <Loaded error={load.error} ready={load.data !== undefined} onRetry={reload}>
         {() => <Box role="tabpanel">{page(tab)}</Box>}
       </Loaded>

@@ -22,6 +22,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import { openSubjectFile } from '#/features/college/doctor_tools/open_subject_file';
 import { pickRelease } from '#/features/college/doctor_tools/pick_release';
+import { MixedLine } from '#/features/college/parts';
 import { doctorItemFilePath, doctorItemPath, doctorReleasePath } from '#/features/college/model/paths';
 import {
   itemMenu,
@@ -64,7 +65,7 @@ function ReleaseChip({ text, tone }: { text: string; tone: ChipTone }) {
         py: '3px',
       }}
     >
-      {text}
+      <MixedLine text={text} />
     </Box>
   );
 }
@@ -127,7 +128,9 @@ export function DoctorItemTile(props: {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, color: p.text, overflowWrap: 'anywhere' }}>{title}</Typography>
             {summary !== '' && (
-              <Typography sx={{ ...TWO_LINES, color: p.muted, fontSize: 13 }}>{summary}</Typography>
+              <Typography sx={{ ...TWO_LINES, color: p.muted, fontSize: 13 }}>
+                <MixedLine text={summary} />
+              </Typography>
             )}
           </Box>
           <IconButton

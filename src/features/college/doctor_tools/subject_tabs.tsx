@@ -27,6 +27,8 @@ import {
   doctorSubmissionPath,
   doctorSubmissionsPath,
 } from '#/features/college/model/paths';
+import { firstGrapheme } from '#/text/first_grapheme';
+import { MixedLine } from '#/features/college/parts';
 import { openSubjectFile } from './open_subject_file';
 
 const MODE_LINES: Readonly<Record<string, string>> = {
@@ -62,7 +64,9 @@ function Row(props: { icon: ReactNode; title: string; line: string; onOpen?: () 
       {props.icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14.5, color: p.text }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: p.muted }}>{props.line}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: p.muted }}>
+          <MixedLine text={props.line} />
+        </Typography>
       </Box>
     </Box>
   );
@@ -149,13 +153,6 @@ export function SubmissionsTab({ subjectId, reportMode }: { subjectId: string; r
       </Box>
     </PullToRefresh>
   );
-}
-
-/** The first letter a reader sees of a name (a whole emoji or a letter with its marks); none for no name. */
-export function firstGrapheme(name: string): string {
-  const seg = new Intl.Segmenter('ar', { granularity: 'grapheme' });
-  for (const { segment } of seg.segment(name.trim())) return segment;
-  return '';
 }
 
 /** The subject's students by section, with the action that hides the subject from one of them. */

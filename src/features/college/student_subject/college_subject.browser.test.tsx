@@ -1,13 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '#/api/api';
-import { installScreenTable } from '#/app/screen_table';
-import { nav } from '#/core/nav';
+import { describe, expect, it } from 'vitest';
 import { currentToast } from '#/kit/toast';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { pickedFile } from '#/platform/file_save/fake';
-import { resetServices } from '#/platform/services';
-import { collegeFixtures, openCollegeScreen } from '#/testing/college_harness';
-import { parseFault, STUDENT_TOKEN, type SubjectItemRecord } from '#/testing/stand_in_data';
+import {
+  collegeFixtures,
+  collegeTestLifecycle,
+  openCollegeScreen,
+  subjectItem,
+} from '#/testing/college_harness';
+import { parseFault, STUDENT_TOKEN } from '#/testing/stand_in_data';
 import { MSG_REPORT_TOO_BIG, REPORT_LIMIT } from './reports_tab';
 
 const NOW = FAKE_EPOCH_MS / 1000;
@@ -23,24 +24,6 @@ class UncopiedBlob extends Blob {
 type JobsRoute = NonNullable<Parameters<typeof openCollegeScreen>[4]>[number];
 const S = '/api/college/subjects/sub1';
 
-function item(fields: Partial<SubjectItemRecord>): SubjectItemRecord {
-  return {
-    id: 'it1',
-    subject_id: 'sub1',
-    kind: 'file',
-    title: 'المحاضرة 1.pdf',
-    body: '',
-    data: {},
-    file: { name: 'المحاضرة 1.pdf', size: 2048 },
-    bytes: new TextEncoder().encode('%PDF-1.4 x'),
-    releases: [{ section: '*', at: NOW - 3600 }],
-    users: null,
-    created: NOW - 3600,
-    grades: [],
-    ...fields,
-  };
-}
-
 const open = (
   fixtures = collegeFixtures(),
   itemId?: string,
@@ -54,23 +37,12 @@ const open = (
     more,
   );
 
-beforeAll(() => {
-  installScreenTable();
-});
-beforeEach(() => {
-  Api.resetForTests();
-});
-afterEach(async () => {
-  await nav.historySettled();
-  nav.resetForTests();
-  currentToast.value = null;
-  resetServices();
-});
+collegeTestLifecycle();
 
 describe("the student's subject screen", () => {
   it('opens on the exams with the given one outlined, counting down to it', async () => {
     const exam = (id: string, title: string, hours: number) =>
-      item({
+      subjectItem({
         id,
         kind: 'exam_date',
         title,
@@ -95,7 +67,7 @@ describe("the student's subject screen", () => {
 
   it('opens a file, and leaves a file without its "file" map untappable', async () => {
     const fixtures = collegeFixtures((f) => {
-      f.subjectItems = [item({}), item({ id: 'it2', title: 'بلا ملف', file: null })];
+      f.subjectItems = [subjectItem({}), subjectItem({ id: 'it2', title: 'بلا ملف', file: null })];
     });
     const { screen, fakes, sent } = await open(fixtures);
     await screen.getByText('بلا ملف').click();
@@ -152,7 +124,7 @@ describe("the student's subject screen", () => {
 
   it('keeps the other tabs when the results fail, and offers only the printed hand-in without the print shop', async () => {
     const fixtures = collegeFixtures((f) => {
-      f.subjectItems = [item({})];
+      f.subjectItems = [subjectItem({})];
       const subject = f.doctorSubjects[0];
       if (subject) subject.report_mode = 'print';
     });

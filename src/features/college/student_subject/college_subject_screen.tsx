@@ -1,8 +1,6 @@
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -27,7 +25,7 @@ import {
   studentToNotebookPath,
 } from '#/features/college/model/paths';
 import { itemData } from '#/features/college/model/records';
-import { CollegeFrame, Loaded } from '#/features/college/parts';
+import { CollegeFrame, Loaded, SubjectTabs } from '#/features/college/parts';
 import { ReportsTab } from './reports_tab';
 import { examDateCountdown, examDateLine, fileLine } from './student_rules';
 
@@ -214,19 +212,7 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
       name="CollegeSubjectScreen"
       title={subject ? `${textOf(subject.emoji)} ${textOf(subject.title)}` : 'المادة'}
     >
-      <Tabs
-        value={tab}
-        onChange={(_, v: number) => {
-          setTab(v);
-        }}
-        variant="scrollable"
-        allowScrollButtonsMobile
-        sx={{ borderBottom: `1px solid ${p.border}` }}
-      >
-        {TABS.map((t) => (
-          <Tab key={t} label={t} />
-        ))}
-      </Tabs>
+      <SubjectTabs labels={TABS} value={tab} onChange={setTab} />
       <Loaded error={load.error} ready={data !== undefined} onRetry={reload}>
         {() => <Box role="tabpanel">{page()}</Box>}
       </Loaded>

@@ -10,6 +10,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { editExamDate } from './exam_date';
 import { MSG_NEED_EXAM } from './exam_date_rules';
+import { pickRelease } from './pick_release';
 
 async function host() {
   setServices(fakeServices());
@@ -56,5 +57,31 @@ describe('editExamDate', () => {
     await screen.getByLabelText('موعد مختلف لكل شعبة').click();
     await screen.getByRole('button', { name: 'نشر الموعد' }).click();
     expect(await made).toMatchObject({ title: 'الشهري', release: { sections: ['*'], at: null } });
+  });
+});
+
+describe('pickRelease', () => {
+  it('returns to now when "الآن" is tapped after a later time, relabelling the button', async () => {
+    const screen = await host();
+    const picked = pickRelease(['A', 'B'], 'متى؟');
+    await screen.getByRole('checkbox', { name: 'شعبة A' }).click();
+    await screen.getByRole('radio', { name: 'في موعد لاحق' }).click();
+    await screen.getByRole('button', { name: 'حسناً' }).click();
+    await screen.getByRole('button', { name: 'حسناً' }).click();
+    await expect.element(screen.getByRole('button', { name: 'جدولة النشر' })).toBeVisible();
+    await screen.getByRole('radio', { name: 'الآن' }).click();
+    await screen.getByRole('button', { name: 'انشر الآن' }).click();
+    expect(await picked).toEqual({ sections: ['A'], at: null });
+  });
+
+  it('saves without a release whatever was chosen', async () => {
+    const screen = await host();
+    const picked = pickRelease(['A', 'B'], 'متى؟');
+    await screen.getByRole('checkbox', { name: 'شعبة B' }).click();
+    await screen.getByRole('radio', { name: 'في موعد لاحق' }).click();
+    await screen.getByRole('button', { name: 'حسناً' }).click();
+    await screen.getByRole('button', { name: 'حسناً' }).click();
+    await screen.getByRole('button', { name: 'احفظ بدون نشر الآن' }).click();
+    expect(await picked).toEqual({ sections: [], at: null });
   });
 });

@@ -1,0 +1,151 @@
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { Api } from '#/api/api';
+import { installScreenTable } from '#/app/screen_table';
+import { loadIcons } from '#/kit/icons';
+import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
+import { resetServices } from '#/platform/services';
+import { collegeFixtures, openCollegeScreen } from '#/testing/college_harness';
+import { screenshotPage, themeForShot } from '#/testing/shots';
+import { DOCTOR_TOKEN, STUDENT_TOKEN, type SubjectItemRecord } from '#/testing/stand_in_data';
+
+const NOW = FAKE_EPOCH_MS / 1000;
+
+const file = (
+  id: string,
+  title: string,
+  size: number,
+  releases: SubjectItemRecord['releases'],
+): SubjectItemRecord => ({
+  id,
+  subject_id: 'sub1',
+  kind: 'file',
+  title,
+  body: '',
+  data: {},
+  file: { name: title, size },
+  bytes: new Uint8Array(0),
+  releases,
+  users: null,
+  created: NOW - 86_400,
+  grades: [],
+});
+
+const fixtures = () =>
+  collegeFixtures((f) => {
+    f.subjectItems = [
+      file('it1', 'المحاضرة الأولى — ضغط التربة وتصنيفها حسب النظام الموحد.pdf', 5_500_000, [
+        { section: 'A', at: NOW - 3600 },
+        { section: 'B', at: NOW + 3 * 86_400 },
+      ]),
+      file('it2', 'جدول التجارب.xlsx', 20_480, [{ section: '*', at: NOW - 60 }]),
+      file('it3', 'مسودة الواجب.docx', 900, []),
+    ];
+    f.submissions = [
+      {
+        id: 'sb1',
+        subject_id: 'sub1',
+        user_id: 1,
+        kind: 'online',
+        title: 'تقرير التربة',
+        job_id: '',
+        bytes: null,
+        created: NOW - 7200,
+        status: 'received',
+      },
+      {
+        id: 'sb2',
+        subject_id: 'sub1',
+        user_id: 1,
+        kind: 'print',
+        title: '',
+        job_id: '',
+        bytes: null,
+        created: NOW - 3600,
+        status: 'sent',
+      },
+    ];
+  });
+
+async function settled(width: number) {
+  await document.fonts.ready;
+  await expect
+    .poll(() => document.getAnimations().filter((a) => a.playState === 'running').length, { timeout: 3000 })
+    .toBe(0);
+  expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
+}
+
+beforeAll(() => {
+  installScreenTable();
+});
+afterEach(() => {
+  Api.resetForTests();
+  resetServices();
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  describe(`at ${String(width)} px`, () => {
+    screenshotPage(width, height, () => loadIcons());
+
+    const scenes: [string, () => Promise<void>][] = [
+      [
+        'doctor-files',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'DoctorSubjectScreen',
+            { subjectId: 'sub1' },
+            DOCTOR_TOKEN,
+            fixtures(),
+          );
+          await expect.element(screen.getByText('شعبة A ✓')).toBeVisible();
+        },
+      ],
+      [
+        'release-sheet',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'DoctorSubjectScreen',
+            { subjectId: 'sub1' },
+            DOCTOR_TOKEN,
+            fixtures(),
+          );
+          await screen.getByRole('button', { name: /^خيارات المحاضرة الأولى/ }).click();
+          await screen.getByRole('menuitem', { name: 'انشر لشعبة أخرى' }).click();
+          await expect.element(screen.getByRole('button', { name: 'احفظ بدون نشر الآن' })).toBeVisible();
+        },
+      ],
+      [
+        'student-reports',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'CollegeSubjectScreen',
+            { subjectId: 'sub1' },
+            STUDENT_TOKEN,
+            fixtures(),
+          );
+          await screen.getByRole('tab', { name: 'التقارير' }).click();
+          await expect.element(screen.getByText('تسليماتي')).toBeVisible();
+        },
+      ],
+    ];
+
+    describe.each([
+      ['light', false],
+      ['dark', true],
+    ])('%s', (name, dark) => {
+      test.each(scenes)('%s', async (what, scene) => {
+        themeForShot(dark);
+        await scene();
+        await settled(width);
+        await page.screenshot({ path: `__screenshots__/college-${what}-${String(width)}-${name}.png` });
+      });
+    });
+  });
+}
