@@ -46,6 +46,8 @@ export interface WizardHarness {
 export async function wizardHarness(): Promise<WizardHarness> {
   nav.resetForTests();
   currentToast.value = null;
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'ar';
   const standIn = pageStandIn([
     sessionRoutes,
     groupRoutes,

@@ -90,6 +90,8 @@ export function CountStepper({ value, min, max, label, less, more, shown, onChan
         step={1}
         value={value}
         valueLabelDisplay="auto"
+        // Room between the thumb at an end and the button beside it.
+        sx={{ mx: '10px' }}
         onChange={(_, v) => {
           onChange(clampCount(v, min, max));
         }}

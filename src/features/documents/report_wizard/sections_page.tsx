@@ -183,6 +183,9 @@ export function SectionsPage({ s }: { s: ReportWizardState }) {
             sections={s.sections}
             kinds={REPORT_SECTION_KINDS}
             lang={s.language}
+            onChanged={() => {
+              s.change();
+            }}
           />
         </Box>
       </Box>
