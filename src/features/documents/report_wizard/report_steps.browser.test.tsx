@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { nav } from '#/core/nav';
 import { currentToast } from '#/kit/toast';
 import {
   endWizardHarness,
@@ -160,5 +161,37 @@ describe('the extras step', () => {
     await toStep(4);
     expect(text()).not.toContain('احفظ كمادة');
     expect(text()).not.toContain('اسم المادة');
+  });
+});
+
+describe('late answers', () => {
+  it('drops a design that arrives after another was chosen', async () => {
+    await showWizard();
+    await toStep(2);
+    // Once the design's strip has what it asks for, the next request of the design is its full form.
+    await expect.poll(() => h.count('GET /api/templates/classic-blue/page/')).toBe(3);
+    h.fault('/api/templates/classic-blue', 'delay=2000');
+    await userEvent.click(page.getByRole('button', { name: 'استخدم' }).first());
+    // The spinner's back action leaves the request running; the user picks another design meanwhile.
+    await expect.poll(() => document.querySelector('[aria-label="جارٍ التنفيذ"]')).not.toBeNull();
+    await nav.back();
+    await userEvent.click(page.getByRole('button', { name: 'استخدم' }).nth(1));
+    await expect.poll(wizardStep).toBe('3');
+    // The late answer's presets come last: at start, for the design taken, for the late one.
+    await expect.poll(() => h.answered('GET /api/structures?lang=ar'), { timeout: 5000 }).toBe(3);
+    await userEvent.click(page.getByRole('button', { name: 'رجوع', exact: true }).last());
+    await expect.element(page.getByText('اخترت: خطوط خضراء')).toBeVisible();
+    expect(text()).not.toContain('اخترت: كلاسيكي أزرق');
+  });
+
+  it('drops presets of a language the user has since left', async () => {
+    await showWizard({ design: BUNDLED });
+    h.fault('/api/structures', 'delay=400');
+    await userEvent.click(page.getByRole('button', { name: 'English' }));
+    await userEvent.click(page.getByRole('button', { name: 'العربية' }));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await toStep(1);
+    await expect.element(page.getByText('1. المقدمة')).toBeVisible();
+    expect(text()).not.toContain('Introduction');
   });
 });
