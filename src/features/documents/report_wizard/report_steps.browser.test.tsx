@@ -195,3 +195,15 @@ describe('late answers', () => {
     expect(text()).not.toContain('Introduction');
   });
 });
+
+describe('opened with a saved subject', () => {
+  it('applies it without a toast, its settings read from the list when the opener had only its name', async () => {
+    await showWizard({ subject: { id: 'sub-1', name: 'التشريح العملي' } });
+    await expect.element(page.getByText('التصميم: كلاسيكي أزرق')).toBeVisible();
+    expect(wizardStep()).toBe('0');
+    expect(toastText()).toBeNull();
+    await expect
+      .element(page.getByPlaceholder(/^مثال: تقرير عن تشريح القلب/))
+      .toHaveValue('تقرير عملي بأسلوب بسيط');
+  });
+});
