@@ -1,4 +1,4 @@
-import { setFrameOrigin } from '#/platform/web_view/web';
+import { setFrameOrigin } from '#/platform/web_view/frame_origin';
 
 /**
  * The one backend address. It comes from `VITE_API_BASE` at build time, or from `config.json` beside
