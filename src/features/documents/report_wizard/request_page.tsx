@@ -110,7 +110,7 @@ export function RequestPage({ s }: { s: ReportWizardState }) {
       />
       <PromptBox
         controller={s.prompt}
-        title="طلبك من الذكاء"
+        title="اكتب طلبك للذكاء"
         subtitle="ماذا تريد في العمل، ترتيب الأقسام، الأسلوب… يقرأه الذكاء ويرتّب الأقسام لك في الخطوة التالية"
         hint="مثال: تقرير عن تشريح القلب: مقدمة قصيرة، ثم أجزاء القلب في جدول، ثم خطوات التشريح، ثم أسئلة المناقشة. أسلوب بسيط"
         suggestions={SUGGESTIONS}
