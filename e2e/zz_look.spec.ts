@@ -4,7 +4,8 @@ import { dismissHomePopups } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-practise/${name}.png`, fullPage: true });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/shots-practise/${name}.png`, fullPage: true });
 
 for (const theme of ['light', 'dark']) {
   test(`look ${theme}`, async ({ page, request }) => {
