@@ -1,14 +1,11 @@
 // Test support only: Sara signed in on a fake clock in front of an in-page stand-in with the routes the report
 // wizard and the job screen call, every request and JSON body kept.
-import { ThemeProvider } from '@mui/material/styles';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
-import { NavHost } from '#/core/nav_host';
+import { ReportApp } from '#/app/app';
 import { openScreen, registerScreens, type ScreenArgs } from '#/core/screens';
-import { appTheme } from '#/kit/theme';
-import { ToastHost } from '#/kit/toast_host';
 import { nav } from '#/core/nav';
 import { documentsScreens } from '#/features/documents/screens';
 import { currentToast } from '#/kit/toast';
@@ -37,6 +34,8 @@ export interface WizardHarness {
   /** The JSON bodies sent to a path, in order. */
   bodies(path: string): unknown[];
   count(prefix: string): number;
+  /** How many requests that began with "METHOD /path" have been answered. */
+  answered(prefix: string): number;
   /** The next `times` requests to paths starting with `path` get the fault ("status=503", "delay=500"). */
   fault(path: string, text: string, times?: number): void;
   /** The orders the stand-in took. */
@@ -46,6 +45,8 @@ export interface WizardHarness {
 export async function wizardHarness(): Promise<WizardHarness> {
   nav.resetForTests();
   currentToast.value = null;
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'ar';
   const standIn = pageStandIn([
     sessionRoutes,
     groupRoutes,
@@ -56,12 +57,14 @@ export async function wizardHarness(): Promise<WizardHarness> {
     feedbackRoutes,
   ]);
   const sent: { path: string; body: unknown }[] = [];
+  const done: string[] = [];
   const h: WizardHarness = {
     fakes: undefined as unknown as FakeServices,
     standIn,
     asked: [],
     bodies: (path) => sent.filter((b) => b.path === path).map((b) => b.body),
     count: (prefix) => h.asked.filter((a) => a.startsWith(prefix)).length,
+    answered: (prefix) => done.filter((a) => a.startsWith(prefix)).length,
     fault(path, text, times = 1) {
       standIn.faults.add(path, parseFault(text), times);
     },
@@ -77,7 +80,10 @@ export async function wizardHarness(): Promise<WizardHarness> {
       if (r.headers.get('content-type')?.includes('application/json')) {
         sent.push({ path: url.pathname, body: JSON.parse(await r.clone().text()) as unknown });
       }
-      return standIn.app.fetch(r);
+      const asked = `${r.method} ${url.pathname}${url.search}`;
+      const answer = await standIn.app.fetch(r);
+      done.push(asked);
+      return answer;
     }),
     secureStore: fakeSecureStore({ token: STUDENT_TOKEN }),
   });
@@ -98,12 +104,7 @@ export async function endWizardHarness(): Promise<void> {
 
 /** The wizard pushed over an empty first page, once its step bar is there. */
 export async function showWizard(args: ScreenArgs['ReportWizard'] = {}): Promise<void> {
-  await render(
-    <ThemeProvider theme={appTheme(false)}>
-      <NavHost root={<div />} />
-      <ToastHost />
-    </ThemeProvider>,
-  );
+  await render(<ReportApp root={<div />} />);
   void openScreen('ReportWizard', args);
   await expect.element(page.getByRole('button', { name: 'التالي' })).toBeVisible();
 }

@@ -171,13 +171,19 @@ export interface SectionsEditorProps {
   kinds: readonly string[];
   /** The report's language: "en" gives the English suggestions, anything else the Arabic ones. */
   lang: string;
+  /** After each change of the list, for a form whose other parts follow the sections. */
+  onChanged?: () => void;
 }
 
 /** The planned sections of a report: reordered by their handles, edited in a sheet, added from suggestions. */
-export function SectionsEditor({ sections, kinds, lang }: SectionsEditorProps) {
+export function SectionsEditor({ sections, kinds, lang, onChanged }: SectionsEditorProps) {
   const p = usePalette();
   const scope = useScope();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rebuild = () => {
+    redraw();
+    onChanged?.();
+  };
   const editing = useRef(false);
   const reorder = useDragReorder(
     sections.length,

@@ -6,13 +6,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
-import { useScope, type Scope } from '#/core/scope';
+import type { Scope } from '#/core/scope';
 import { hasScreen, openScreen, type ScreenName } from '#/core/screens';
 import { Segmented } from '#/kit/widgets/segmented';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { DesignCard, DesignRow, type DesignChoice } from '#/features/designs';
-import { Heading, Muted, StepList } from './parts';
+import { Heading, Muted, StepList, useWizardScope } from './parts';
 import { _useDesign } from './wizard_flow';
 import type { ReportWizardState } from './wizard_state';
 
@@ -66,7 +66,7 @@ function NewTile({
 
 /** Step 2: the user's own designs, a new one, or a ready one. */
 export function DesignPage({ s }: { s: ReportWizardState }) {
-  const scope = useScope();
+  const scope = useWizardScope();
   const templates = s.templates ?? [];
   const chosen = jsonText(s.design?.slug);
   const own = templates.filter((d) => d.own === true);

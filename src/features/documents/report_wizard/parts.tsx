@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { createScope, type Scope } from '#/core/scope';
 import { useValue, type Observable } from '#/core/observable';
 import { Field, type FieldProps } from '#/kit/widgets/field';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -90,6 +91,8 @@ export function CountStepper({ value, min, max, label, less, more, shown, onChan
         step={1}
         value={value}
         valueLabelDisplay="auto"
+        // Room between the thumb at an end and the button beside it.
+        sx={{ mx: '10px' }}
         onChange={(_, v) => {
           onChange(clampCount(v, min, max));
         }}
@@ -109,4 +112,14 @@ export function CountStepper({ value, min, max, label, less, more, shown, onChan
       </Typography>
     </Box>
   );
+}
+
+// Outside a wizard (never in the app), a scope that stays alive.
+const WizardScope = createContext<Scope>(createScope().scope);
+
+/** The wizard screen's lifetime shared by its pages: an answer asked for on one page still lands after a move. */
+export const WizardScopeProvider = WizardScope.Provider;
+
+export function useWizardScope(): Scope {
+  return useContext(WizardScope);
 }

@@ -14,6 +14,7 @@ import { WizardBar } from '#/kit/widgets/wizard_bar';
 import { DesignPage } from './design_page';
 import { ExtrasPage } from './extras_page';
 import { InfoPage } from './info_page';
+import { WizardScopeProvider } from './parts';
 import { RequestPage } from './request_page';
 import { SectionsPage } from './sections_page';
 import { next, start } from './wizard_flow';
@@ -83,7 +84,9 @@ export function ReportWizard(args: ScreenArgs['ReportWizard']) {
   } else {
     body = (
       <Box key={s.step} data-wizard-step={s.step} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <StepPage s={s} />
+        <WizardScopeProvider value={scope}>
+          <StepPage s={s} />
+        </WizardScopeProvider>
       </Box>
     );
   }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { jsonText } from '#/api/json_read';
-import { useScope } from '#/core/scope';
 import { hasScreen, replaceScreen } from '#/core/screens';
 import { Segmented } from '#/kit/widgets/segmented';
 import { Tile } from '#/kit/widgets/tile';
@@ -9,7 +8,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { ChoiceChip } from '#/kit/wizard_inputs/choice_row';
 import { PromptBox } from '#/kit/wizard_inputs/prompt_box';
 import { applyPreset } from './arrange';
-import { BoundField, Heading, Muted, StepList } from './parts';
+import { BoundField, Heading, Muted, StepList, useWizardScope } from './parts';
 import { _useSubject, loadPresets } from './wizard_flow';
 import type { ReportWizardState } from './wizard_state';
 
@@ -51,7 +50,7 @@ function KindTile({
 
 /** Step 0: what the report is about and what the user asks of it. */
 export function RequestPage({ s }: { s: ReportWizardState }) {
-  const scope = useScope();
+  const scope = useWizardScope();
   const canImport = hasScreen('ReportImportScreen');
 
   const chooseLanguage = async (lang: string) => {
@@ -111,7 +110,7 @@ export function RequestPage({ s }: { s: ReportWizardState }) {
       />
       <PromptBox
         controller={s.prompt}
-        title="طلبك من الذكاء"
+        title="اكتب طلبك للذكاء"
         subtitle="ماذا تريد في العمل، ترتيب الأقسام، الأسلوب… يقرأه الذكاء ويرتّب الأقسام لك في الخطوة التالية"
         hint="مثال: تقرير عن تشريح القلب: مقدمة قصيرة، ثم أجزاء القلب في جدول، ثم خطوات التشريح، ثم أسئلة المناقشة. أسلوب بسيط"
         suggestions={SUGGESTIONS}

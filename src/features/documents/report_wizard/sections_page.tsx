@@ -9,7 +9,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 import { jsonText } from '#/api/json_read';
-import { useScope } from '#/core/scope';
 import { toast } from '#/kit/feedback';
 import { useDark } from '#/kit/theme_pref';
 import { C, withAlpha } from '#/kit/colors';
@@ -20,7 +19,7 @@ import { choiceRow } from '#/kit/wizard_inputs/choice_row';
 import { ANSWER_STYLES, REPORT_SECTION_KINDS } from '#/kit/wizard_inputs/section_kinds';
 import { SectionsEditor } from '#/kit/wizard_inputs/sections_editor';
 import { AdvancedPanel } from './advanced_panel';
-import { CountStepper, Heading, Muted, StepList } from './parts';
+import { CountStepper, Heading, Muted, StepList, useWizardScope } from './parts';
 import {
   applyStyle,
   DISCUSSION_ANSWERS,
@@ -77,7 +76,7 @@ export function bannerButton(s: ReportWizardState): string {
 }
 
 function PartsBanner({ s }: { s: ReportWizardState }) {
-  const scope = useScope();
+  const scope = useWizardScope();
   // Read so that the banner follows a theme change: `C` adapts to the theme in force.
   useDark();
   const row = bannerRow(s);
@@ -151,7 +150,7 @@ function PagesPicker({ s }: { s: ReportWizardState }) {
 
 /** Step 1: which sections, how many pages, and how the report is written. */
 export function SectionsPage({ s }: { s: ReportWizardState }) {
-  const scope = useScope();
+  const scope = useWizardScope();
   if (s.isForm) {
     return (
       <StepList>
@@ -183,6 +182,9 @@ export function SectionsPage({ s }: { s: ReportWizardState }) {
             sections={s.sections}
             kinds={REPORT_SECTION_KINDS}
             lang={s.language}
+            onChanged={() => {
+              s.change();
+            }}
           />
         </Box>
       </Box>

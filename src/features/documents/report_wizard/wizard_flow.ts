@@ -111,7 +111,11 @@ export async function _useSubject(
   subject: JsonMap,
   opened = false,
 ): Promise<void> {
-  const data = mapOf(subject.data);
+  // A subject as another screen lists it may come without its settings: the wizard's own list has them.
+  const listed = isJsonMap(subject.data)
+    ? subject
+    : s.subjects.find((x) => jsonText(x.id) === jsonText(subject.id));
+  const data = mapOf(listed?.data);
   const design = (s.templates ?? []).find((d) => jsonText(d.slug) === jsonText(data.template));
   if (!design) {
     toast(MSG_SUBJECT_GONE, { error: true });

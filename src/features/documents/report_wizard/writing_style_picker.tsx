@@ -1,13 +1,11 @@
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Api } from '#/api/api';
 import { isJsonMap, jsonText, mapOf, mapsOf, type JsonMap } from '#/api/json_read';
 import { useLoad } from '#/core/load';
 import { useScope } from '#/core/scope';
 import { busy } from '#/kit/feedback';
-import { usePalette } from '#/kit/widgets/use_palette';
 import { ChipWrap, ChoiceChip } from '#/kit/wizard_inputs/choice_row';
 import { pickDoc } from '#/kit/wizard_inputs/pick';
 
@@ -23,7 +21,6 @@ export interface WritingStylePickerProps {
 
 /** Writing styles learned from the user's earlier reports, and one more read from an uploaded report. */
 export function WritingStylePicker({ language, styleId, onChange }: WritingStylePickerProps) {
-  const p = usePalette();
   const scope = useScope();
   const load = useLoad(async () => mapsOf(mapOf(await Api.instance.get('/api/styles')).styles), []);
   const [added, setAdded] = useState<JsonMap[]>([]);
@@ -54,11 +51,7 @@ export function WritingStylePicker({ language, styleId, onChange }: WritingStyle
 
   return (
     <Box>
-      <Typography sx={{ fontWeight: 600, mb: '4px' }}>أسلوب تقاريري</Typography>
-      <Typography sx={{ fontSize: 12.5, color: p.muted, mb: '6px' }}>
-        يكتب الذكاء بأسلوب تقرير سابق لك
-      </Typography>
-      <ChipWrap label="أسلوب تقاريري">
+      <ChipWrap label="أسلوب الكتابة">
         <ChoiceChip
           label="بدون"
           selected={styleId === null}
