@@ -249,10 +249,10 @@ for (const look of LOOKS) {
     await screen.getByRole('tab', { name: 'ادرس' }).click();
     await page.getByRole('button', { name: /^راجع \d+ بطاقة الآن$/ }).click();
     const review = page.locator('[data-screen="FlashcardReview"]');
-    await expect(review.getByRole('button', { name: 'أظهر الإجابة' })).toBeVisible();
+    await expect(review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' })).toBeVisible();
     await judged(page, 'a card', findings);
-    await review.getByRole('button', { name: 'أظهر الإجابة' }).click();
-    await expect(review.getByRole('button', { name: 'جيد' })).toBeVisible();
+    await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
+    await expect(review.getByRole('button', { name: 'جيدة', exact: true })).toBeVisible();
     await judged(page, 'a card and its grades', findings);
     expect(findings).toEqual({});
   });
