@@ -10,6 +10,7 @@ import { useRoute } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
 import { keepScreenArgs } from '#/core/screens';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { readableOn } from '#/kit/colors';
 import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
@@ -98,7 +99,9 @@ const CardFaceView = memo(function CardFaceView({
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ color: p.muted, fontSize: 14 }}>{flipped ? 'الجواب' : 'السؤال'}</Typography>
+        <Typography sx={{ color: readableOn(p.muted, flipped ? answerTint(dark) : p.card), fontSize: 14 }}>
+          {flipped ? 'الجواب' : 'السؤال'}
+        </Typography>
         <Box data-face-text="" sx={{ fontSize: 20, width: '100%' }}>
           <AiMarkdown text={flipped ? card.back : card.front} />
         </Box>
