@@ -1,19 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
+import type { Locator, Page } from '@playwright/test';
+import { AI_PROMPTS, MSG_MID_FAIL, MSG_NEED_BALANCE } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signIn } from './helpers';
+import { ask, dismissHomePopups, signIn } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
+const NOTEBOOK = 'التفاضل والتكامل';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
+  await request.post('/__stand-in/ai/pace', { data: { ms: 5 } });
 });
 
+interface Finding {
+  rule: string;
+  impact: string;
+  on: string[];
+}
+
 /** What axe finds that would stop or seriously hinder someone, each with the elements it found it on. */
-async function serious(page: Page): Promise<{ rule: string; impact: string; on: string[] }[]> {
+async function serious(page: Page): Promise<Finding[]> {
   await page.evaluate(() => document.fonts.ready);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -21,73 +29,231 @@ async function serious(page: Page): Promise<{ rule: string; impact: string; on: 
     .map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',
-      on: v.nodes.map((n) => n.target.join(' ')),
+      // The element's own markup names it better than the generated class names of its selector.
+      on: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`),
     }));
 }
 
-async function atHome(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.locator('[data-home]').getByRole('heading', { name: /^أهلاً سارة/ })).toBeVisible();
-  await expect(page.locator('[data-home]').getByText('ملفاتك الأخيرة')).toBeVisible();
-  // The inbox has been read: the bell shows its count.
-  await expect(page.getByRole('button', { name: /^الإشعارات \d/ })).toBeVisible();
+interface Look {
+  width: number;
+  dark: boolean;
 }
 
-for (const dark of [false, true]) {
-  const theme = dark ? 'dark' : 'light';
+const LOOKS: Look[] = [390, 1280].flatMap((width) => [false, true].map((dark) => ({ width, dark })));
+const lookName = ({ width, dark }: Look) => `${String(width)} px, ${dark ? 'dark' : 'light'}`;
 
-  test(`the welcome page, ${theme}`, async ({ page }) => {
-    await page.goto('/');
+/** The welcome page in `look`; contrast is judged on what has settled, so nothing moves. */
+async function welcome(page: Page, look: Look): Promise<void> {
+  await page.setViewportSize({ width: look.width, height: 844 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  if (look.dark) {
+    await storeSecret(page, 'theme_mode', 'dark');
+    await page.reload();
     await expect(page.getByText('VELTO')).toBeVisible();
-    if (dark) {
-      await storeSecret(page, 'theme_mode', 'dark');
-      await page.reload();
-      await expect(page.getByText('VELTO')).toBeVisible();
-    }
+  }
+}
+
+async function atHome(page: Page, look: Look): Promise<void> {
+  await welcome(page, look);
+  await signIn(page);
+  // The sections come after the header, each in its own piece of script: a busy machine takes its time.
+  const home = page.locator('[data-home]');
+  await expect(home.getByRole('heading', { name: /^أهلاً سارة/ })).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByText('ملفاتك الأخيرة')).toBeVisible({ timeout: 15_000 });
+  // The inbox has been read: the bell shows its count.
+  await expect(page.getByRole('button', { name: /^الإشعارات \d/ })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The assistant opened from the home tab, past its one-time tip. */
+async function inChat(page: Page, look: Look): Promise<void> {
+  await atHome(page, look);
+  await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
+  await page.getByRole('button', { name: 'فهمت' }).click();
+  await expect(page.getByRole('textbox', { name: 'الرسالة' })).toBeVisible();
+}
+
+/** A settled answer: saved, and drawn whole. */
+async function answered(page: Page): Promise<void> {
+  await expect(page.locator('[data-assistant-card]')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('[data-row="live"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-assistant-card] [data-answer="whole"]')).toHaveCount(1, {
+    timeout: 15_000,
+  });
+}
+
+const saying = (text: string) => async (page: Page) => {
+  await expect(page.getByText(text).first()).toBeVisible({ timeout: 15_000 });
+};
+
+// [what it shows, the prompt, what it settles on]
+type Prompt = [string, string, (page: Page) => Promise<void>];
+const PROMPTS: Prompt[][] = [
+  [
+    ['rich text', AI_PROMPTS.markdown, answered],
+    ['blocks', AI_PROMPTS.charts, answered],
+  ],
+  [
+    ['study blocks', AI_PROMPTS.study, answered],
+    ['pictures and action cards', AI_PROMPTS.media, answered],
+  ],
+  [
+    ['diagrams', AI_PROMPTS.diagrams, answered],
+    ['a task', AI_PROMPTS.task, answered],
+  ],
+  [['a long answer', AI_PROMPTS.long, answered]],
+  [
+    ['an error in the middle', AI_PROMPTS.fail, saying(MSG_MID_FAIL)],
+    ['not enough balance', AI_PROMPTS.balance, saying(MSG_NEED_BALANCE)],
+    ['full storage', AI_PROMPTS.storage, saying('امتلأت مساحتك السحابية')],
+  ],
+];
+
+/** Runs axe on what the page shows now, named by `what` so that a finding says where it was. */
+async function judged(page: Page, what: string, findings: Record<string, Finding[]>): Promise<void> {
+  const found = await serious(page);
+  if (found.length > 0) findings[what] = found;
+}
+
+for (const look of LOOKS) {
+  const name = lookName(look);
+
+  test(`the welcome page, ${name}`, async ({ page }) => {
+    await welcome(page, look);
     expect(await serious(page)).toEqual([]);
   });
 
-  test(`the home tab, ${theme}`, async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByText('VELTO')).toBeVisible();
-    if (dark) await storeSecret(page, 'theme_mode', 'dark');
-    await atHome(page);
+  test(`the home tab, ${name}`, async ({ page }) => {
+    await atHome(page, look);
     expect(await serious(page)).toEqual([]);
   });
 
-  test(`the notifications, ${theme}`, async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByText('VELTO')).toBeVisible();
-    if (dark) await storeSecret(page, 'theme_mode', 'dark');
-    await atHome(page);
+  test(`the notifications, ${name}`, async ({ page }) => {
+    await atHome(page, look);
     await page.getByRole('button', { name: 'الإشعارات' }).click();
     await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
     await expect(page.locator('li').first()).toBeVisible();
     expect(await serious(page)).toEqual([]);
   });
-}
 
-for (const [kind, prompt] of [
-  ['rich text', AI_PROMPTS.markdown],
-  ['blocks', AI_PROMPTS.charts],
-  ['study blocks', AI_PROMPTS.study],
-] as const) {
-  test(`a chat with an answer of ${kind}`, async ({ page, request }) => {
-    await request.post('/__stand-in/ai/pace', { data: { ms: 5 } });
-    // Contrast is judged on the settled answer: on a busy machine an entry run could still be fading rows in.
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await atHome(page);
-    await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
-    await page.getByRole('button', { name: 'فهمت' }).click();
-    await page.getByRole('textbox', { name: 'الرسالة' }).fill(prompt);
-    await page.getByRole('button', { name: 'إرسال' }).click();
-    // The pointer leaves the send button, so its tip does not lie over the answer being judged.
-    await page.mouse.move(0, 0);
-    await expect(page.getByRole('tooltip')).toHaveCount(0);
-    await expect(page.locator('[data-assistant-card]')).toHaveCount(1, { timeout: 15_000 });
-    await expect(page.locator('[data-row="live"]')).toHaveCount(0);
-    // The saved answer may still be drawing the end it had not typed out.
-    await expect(page.locator('[data-assistant-card] [data-answer="whole"]')).toHaveCount(1);
-    expect(await serious(page)).toEqual([]);
+  for (const [part, prompts] of PROMPTS.entries()) {
+    test(`the answers to the listed prompts, part ${String(part + 1)}, ${name}`, async ({ page }) => {
+      // Each answer is awaited and judged in turn: a busy machine takes its time over all of them.
+      test.slow();
+      const findings: Record<string, Finding[]> = {};
+      await inChat(page, look);
+      for (const [what, prompt, settled] of prompts) {
+        if (await page.locator('[data-row]').count()) {
+          await page.getByRole('banner').getByRole('button', { name: 'محادثة جديدة' }).click();
+          await expect(page.locator('[data-chat-empty]')).toBeVisible();
+        }
+        await ask(page, prompt);
+        // The pointer leaves the send button, so its tip does not lie over the answer being judged.
+        await page.mouse.move(0, 0);
+        await expect(page.getByRole('tooltip')).toHaveCount(0);
+        await settled(page);
+        await judged(page, what, findings);
+        // A dialog the answer opened is put away before the next prompt.
+        if (await page.getByRole('dialog').count()) {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        }
+      }
+      expect(findings).toEqual({});
+    });
+  }
+
+  test(`the conversations and the attach menu, ${name}`, async ({ page }) => {
+    test.slow();
+    const findings: Record<string, Finding[]> = {};
+    await inChat(page, look);
+    if (look.width < 840) {
+      await page.getByRole('button', { name: 'المحادثات' }).click();
+      await expect(page.getByRole('dialog', { name: 'المحادثات' })).toBeVisible();
+    }
+    await expect(page.locator('[data-conv-row]').first()).toBeVisible();
+    await judged(page, 'conversations', findings);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'إرفاق' }).click();
+    await expect(page.getByRole('dialog', { name: 'إرفاق' }).getByRole('menuitem').first()).toBeVisible();
+    await judged(page, 'attach menu', findings);
+    expect(findings).toEqual({});
+  });
+
+  test(`the attach menu's sheets, ${name}`, async ({ page }) => {
+    test.slow();
+    const findings: Record<string, Finding[]> = {};
+    await inChat(page, look);
+    // [entry, what its sheet shows once it has loaded]
+    const sheets: [string, (sheet: Locator) => Locator][] = [
+      ['حل أسئلة مع دفتري', (sheet) => sheet.getByRole('button').first()],
+      ['من دفتري', (sheet) => sheet.getByText(NOTEBOOK).first()],
+      ['دردشة مجموعة أو صديق', (sheet) => sheet.getByRole('option').first()],
+    ];
+    for (const [entry, loaded] of sheets) {
+      await page.getByRole('button', { name: 'إرفاق' }).click();
+      await page.getByRole('dialog', { name: 'إرفاق' }).getByRole('menuitem', { name: entry }).click();
+      await expect(loaded(page.getByRole('dialog').last())).toBeVisible();
+      await judged(page, entry, findings);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    expect(findings).toEqual({});
+  });
+
+  /** The calculus notebook open from the notebooks' list, which is judged on the way. */
+  const inNotebook = async (page: Page, findings: Record<string, Finding[]>) => {
+    await atHome(page, look);
+    await page.getByText('دفتر فِلتو').first().click();
+    const card = page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`);
+    await expect(card).toBeVisible();
+    await judged(page, 'notebooks', findings);
+    await card.click();
+    const screen = page.locator('[data-screen="NotebookScreen"]');
+    await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
+    return screen;
+  };
+
+  // [tab, what it shows once it is in view]
+  const TABS: [string, (screen: Locator) => Locator][][] = [
+    [
+      ['الملفات', (screen) => screen.getByRole('button', { name: 'قائمة الملف' }).first()],
+      ['اسأل', (screen) => screen.getByRole('heading', { name: 'اسأل فِلتو عن ملفاتك' })],
+    ],
+    [
+      ['ادرس', (screen) => screen.getByRole('button', { name: /^راجع \d+ بطاقة الآن$/ })],
+      ['ملاحظات', (screen) => screen.locator('[data-note-card]').first()],
+    ],
+  ];
+  for (const [part, tabs] of TABS.entries()) {
+    test(`the notebooks and the notebook's tabs, part ${String(part + 1)}, ${name}`, async ({ page }) => {
+      test.slow();
+      const findings: Record<string, Finding[]> = {};
+      const screen = await inNotebook(page, findings);
+      for (const [tab, shown] of tabs) {
+        await screen.getByRole('tab', { name: tab }).click();
+        await expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await expect(shown(screen)).toBeInViewport();
+        await judged(page, `the ${tab} tab`, findings);
+      }
+      expect(findings).toEqual({});
+    });
+  }
+
+  test(`the flashcard review, ${name}`, async ({ page }) => {
+    test.slow();
+    const findings: Record<string, Finding[]> = {};
+    const screen = await inNotebook(page, {});
+    await screen.getByRole('tab', { name: 'ادرس' }).click();
+    await page.getByRole('button', { name: /^راجع \d+ بطاقة الآن$/ }).click();
+    const review = page.locator('[data-screen="FlashcardReview"]');
+    await expect(review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' })).toBeVisible();
+    await judged(page, 'a card', findings);
+    await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
+    await expect(review.getByRole('button', { name: 'جيدة', exact: true })).toBeVisible();
+    await judged(page, 'a card and its grades', findings);
+    expect(findings).toEqual({});
   });
 }

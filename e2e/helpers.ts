@@ -75,7 +75,7 @@ export async function workerInCharge(page: Page): Promise<void> {
 export async function openCalculusNote(page: Page, title: string): Promise<Locator> {
   await signIn(page);
   await page.getByText('دفتر فِلتو').first().click();
-  await page.locator('[data-columns] > [role="button"][aria-label="التفاضل والتكامل"]').click();
+  await page.locator('[data-columns] [role="button"][aria-label="التفاضل والتكامل"]').click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await screen.getByRole('tab', { name: 'ملاحظات' }).click();
   await screen.locator('[data-note-card]').filter({ hasText: title }).click();

@@ -28,7 +28,7 @@ test('a ready question is answered in the chat, and the answer is read again on 
   test.setTimeout(90_000);
   await signedInUnderWorker(page);
   await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   let tab = await askTab(page);
   await expect(tab.getByText('يجيب من 2 ملف مع المصدر والصفحة')).toBeVisible();
   await expect(tab.getByRole('heading', { name: 'محادثاتك (2)' })).toBeVisible();

@@ -32,7 +32,7 @@ test('the owner invites two friends, one joins and leaves, the other’s invitat
 }) => {
   test.slow();
   await signInAs(page, 'tok-student');
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   await notebookMenu(page, 'مشاركة: نسخة أو تعاون');
   await page.getByRole('button', { name: /دعوة للتعاون/ }).click();
   await expect(page.getByRole('button', { name: 'اختر أصدقاء' })).toBeDisabled();
@@ -59,7 +59,7 @@ test('the owner invites two friends, one joins and leaves, the other’s invitat
   await omar.getByRole('button', { name: 'مغادرة الدفتر' }).click();
   await omar.getByRole('button', { name: 'نعم' }).click();
   await expect(omar.locator('[data-screen="NotebookScreen"]')).toHaveCount(0);
-  await expect(omar.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`)).toHaveCount(0);
+  await expect(omar.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`)).toHaveCount(0);
   await omarContext.close();
 });
 

@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 async function openNotebook(page: Page): Promise<Locator> {
   await signIn(page);
   await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${TITLE}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${TITLE}"]`).click();
   return page.locator('[data-screen="NotebookScreen"]');
 }
 

@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** The calculus notebook's Study tab, opened from the notebook list of the home tab. */
 async function openStudy(page: Page): Promise<Locator> {
   await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
   await screen.getByRole('tab', { name: 'ادرس' }).click();
@@ -35,7 +35,7 @@ async function grade(review: Locator, label: string, next: [number, number] | nu
 /** Leaves the notebook for the list and opens it again, which sends what its queue holds. */
 async function reopen(page: Page): Promise<Locator> {
   await page.locator('[data-screen="NotebookScreen"]').getByRole('button', { name: 'رجوع' }).click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await screen.getByRole('tab', { name: 'ادرس' }).click();
   return screen.locator('[data-study-tab]');

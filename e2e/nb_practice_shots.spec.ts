@@ -29,7 +29,7 @@ for (const theme of ['light', 'dark']) {
     await storeSecret(page, 'theme_mode', theme);
     await page.reload();
     await page.getByText('دفتر فِلتو').first().click();
-    await page.locator('[data-columns] > [role="button"][aria-label="التفاضل والتكامل"]').click();
+    await page.locator('[data-columns] [role="button"][aria-label="التفاضل والتكامل"]').click();
     const screen = page.locator('[data-screen="NotebookScreen"]');
     await screen.getByRole('tab', { name: 'ادرس' }).click();
     const study = screen.locator('[data-study-tab]');

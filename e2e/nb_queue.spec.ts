@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 /** The calculus notebook, opened from the notebook list. */
 async function openNotebook(page: Page) {
   await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
   return screen;

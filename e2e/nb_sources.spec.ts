@@ -64,7 +64,7 @@ test('a new notebook takes two PDFs through cut connections and a pause, three p
   // The app's worker takes the page over once; a reload then would lose the uploads held in memory.
   await workerInCharge(page);
   await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${TITLE}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${TITLE}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByText('أضف محاضراتك: صور، PDF أو نصوص')).toBeVisible();
 

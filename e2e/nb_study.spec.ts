@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 
 /** The calculus notebook's Study tab, opened from the notebook list. */
 async function openStudy(page: Page) {
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
   await screen.getByRole('tab', { name: 'ادرس' }).click();

@@ -24,7 +24,7 @@ const generated = async (request: APIRequestContext) =>
 async function openStudy(page: Page) {
   await signIn(page);
   await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
   await screen.getByRole('tab', { name: 'ادرس' }).click();
@@ -140,7 +140,7 @@ test('a tool refuses while the notebook is offline', async ({ page, context, req
   const screen = await openStudy(page);
   await screen.getByRole('button', { name: 'رجوع' }).click();
   await context.setOffline(true);
-  await page.locator(`[data-columns] > [role="button"][aria-label="${NOTEBOOK}"]`).click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
   await screen.getByRole('tab', { name: 'ادرس' }).click();
   await expect(page.locator('[data-offline-banner]')).toBeVisible();
   await tool(page, 'ملخص').click();

@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const card = (page: Page, title: string) =>
-  page.locator(`[data-columns] > [role="button"][aria-label="${title}"]`);
+  page.locator(`[data-columns] [role="button"][aria-label="${title}"]`);
 
 test('a notebook made with an exam date opens again offline from its phone copy, marked in the list', async ({
   page,

@@ -32,7 +32,7 @@ test("a note's PDF that takes long to download still opens in its tab with the p
     await storeSecret(page, 'token', 'tok-student');
     await page.reload();
     await page.getByText('دفتر فِلتو').first().click();
-    await page.locator('[data-columns] > [role="button"][aria-label="التفاضل والتكامل"]').click();
+    await page.locator('[data-columns] [role="button"][aria-label="التفاضل والتكامل"]').click();
     const screen = page.locator('[data-screen="NotebookScreen"]');
     await screen.getByRole('tab', { name: 'ملاحظات' }).click();
     await screen.locator('[data-note-card]').filter({ hasText: 'ملخص النهايات' }).click();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { C, contrastRatio, readableOn, toHsl, withAlpha } from './colors';
+import { C, contrastRatio, laidOver, readableOn, toHsl, withAlpha } from './colors';
 import { ThemePref } from './theme_pref';
 
 function useTheme(dark: boolean) {
@@ -121,5 +121,17 @@ describe('readable text colours', () => {
 
   test('leaves a colour that reads well as it is', () => {
     expect(readableOn('#16192C', '#FFFFFF')).toBe('#16192C');
+  });
+});
+
+describe('laidOver', () => {
+  test.each([
+    ['half black over white', '#000000', 0.5, '#FFFFFF', '#808080'],
+    ['nothing of it', '#14A06B', 0, '#F4F6FB', '#F4F6FB'],
+    ['all of it', '#14A06B', 1, '#F4F6FB', '#14A06B'],
+    ['a tint over the dark card', '#14A06B', 0.12, '#1A1D2B', '#192D33'],
+    ['an alpha past 1 taken as 1', '#FF0000', 3, '#000000', '#FF0000'],
+  ])('%s', (_name, color, alpha, ground, shown) => {
+    expect(laidOver(color, alpha, ground)).toBe(shown);
   });
 });

@@ -103,6 +103,16 @@ export function withAlpha(color: string, alpha: number): string {
   return format({ ...rgba, a: Math.round(Math.min(1, Math.max(0, alpha)) * 255) });
 }
 
+/** The opaque colour `color` at opacity `alpha` shows with laid over the opaque `ground`. */
+export function laidOver(color: string, alpha: number, ground: string): string {
+  const c = parse(color);
+  const g = parse(ground);
+  if (!c || !g) return color;
+  const a = Math.min(1, Math.max(0, alpha));
+  const mix = (x: number, y: number) => Math.round(x * a + y * (1 - a));
+  return format({ r: mix(c.r, g.r), g: mix(c.g, g.g), b: mix(c.b, g.b), a: 0xff });
+}
+
 function channel(v: number): number {
   const s = v / 255;
   return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

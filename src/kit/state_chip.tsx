@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { withAlpha } from './colors';
-import { ACCENT } from './palette';
+import { laidOver, readableOn, withAlpha } from './colors';
+import { ACCENT, type Palette } from './palette';
+import { usePalette } from './widgets/use_palette';
 
 export interface ChipLook {
   label: string;
@@ -25,9 +26,16 @@ export function chipLook(state: string): ChipLook {
   return LOOKS.get(state) ?? PENDING;
 }
 
-/** A job's state as a small coloured pill; the same in both themes. */
+/** The pill's tint and its label's colour on a card of `p`, the label as readable as ordinary text. */
+export function chipInks(color: string, p: Pick<Palette, 'card'>): { tint: string; text: string } {
+  const TINT = 0.12;
+  return { tint: withAlpha(color, TINT), text: readableOn(color, laidOver(color, TINT, p.card)) };
+}
+
+/** A job's state as a small coloured pill on a card. */
 export function StateChip({ state }: { state: string }) {
   const { label, color } = chipLook(state);
+  const inks = chipInks(color, usePalette());
   return (
     <Box
       component="span"
@@ -37,8 +45,8 @@ export function StateChip({ state }: { state: string }) {
         px: '10px',
         py: '4px',
         borderRadius: '20px',
-        bgcolor: withAlpha(color, 0.12),
-        color,
+        bgcolor: inks.tint,
+        color: inks.text,
         fontSize: 12,
         fontWeight: 600,
         lineHeight: 1.3,

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -7,7 +8,8 @@ import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { fakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
-import { paletteFor } from './palette';
+import { contrastRatio } from './colors';
+import { ACCENT, paletteFor } from './palette';
 import { ThemePref, useDark, type ThemeMode } from './theme_pref';
 
 let mounts = 0;
@@ -107,5 +109,26 @@ describe('a theme change', () => {
     nav.pop();
     await expect.element(screen.getByRole('button', { name: 'one 1' })).toBeVisible();
     expect(mounts).toBe(3);
+  });
+});
+
+describe('a primary action button', () => {
+  test.each([false, true])('keeps white text readable on its blue, dark %s', async (dark) => {
+    phoneDark = dark;
+    await ThemePref.set('system');
+    const screen = await render(
+      <ReportApp
+        root={
+          <Fab variant="extended" color="primary">
+            دفتر جديد
+          </Fab>
+        }
+      />,
+    );
+    const fab = screen.getByRole('button', { name: 'دفتر جديد' });
+    await expect.element(fab).toBeVisible();
+    const style = getComputedStyle(fab.element());
+    expect([style.backgroundColor, style.color]).toEqual([rgb(ACCENT.blue), 'rgb(255, 255, 255)']);
+    expect(contrastRatio(ACCENT.blue, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 });

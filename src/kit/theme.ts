@@ -129,6 +129,16 @@ export function appTheme(dark: boolean = isDark): Theme {
           },
         },
       },
+      // White on the dark theme's lighter blue is not readable: a primary action button keeps the deep blue.
+      MuiFab: {
+        styleOverrides: {
+          primary: {
+            backgroundColor: ACCENT.blue,
+            color: '#FFFFFF',
+            '&:hover': { backgroundColor: ACCENT.blue },
+          },
+        },
+      },
       // A count on the red is small text: the red deepens just enough for white figures to be read.
       MuiBadge: { styleOverrides: { colorError: { backgroundColor: readableOn(ACCENT.red, '#FFFFFF') } } },
       MuiChip: {

@@ -30,6 +30,7 @@ import { useDark } from '#/kit/theme_pref';
 import { Art } from '#/kit/widgets/art';
 import { Badge2 } from '#/kit/widgets/badge2';
 import { Tile } from '#/kit/widgets/tile';
+import { readableOn } from '#/kit/colors';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { OpenScreen } from './home_open';
 import { openFileReader } from './neighbours';
@@ -217,7 +218,9 @@ function WideCard({ card, open }: { card: Card; open: OpenScreen }) {
           <Typography sx={{ fontSize: 13, color: p.muted }}>{card.subtitle}</Typography>
         )}
         {card.note !== undefined && (
-          <Typography sx={{ fontSize: 12, fontWeight: 600, color: last, mt: '2px' }}>{card.note}</Typography>
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: readableOn(last, p.page), mt: '2px' }}>
+            {card.note}
+          </Typography>
         )}
       </Box>
       {card.pill !== undefined && <Badge2 text={card.pill} color={last} />}

@@ -1,9 +1,12 @@
 import type { ScreenLoaders } from '#/core/screens';
+import type { ReviewArgs } from './review/review_queue';
 
 declare module '#/core/screens' {
   interface ScreenArgs {
     /** A read-only preview of a notebook item shared into a chat. */
     SharedItemScreen: { shareId: string };
+    /** The flashcard review, as a reload opens it again over its notebook. */
+    FlashcardReview: ReviewArgs;
   }
 }
 
@@ -12,4 +15,5 @@ export const notebookScreens: ScreenLoaders = {
   NotebookScreen: () => import('./screen/notebook_screen').then((m) => m.NotebookScreen),
   StorageScreen: () => import('./screen/storage_screen').then((m) => m.StorageScreen),
   SharedItemScreen: () => import('./share/shared_item_screen').then((m) => m.SharedItemScreen),
+  FlashcardReview: () => import('./review/review_screen').then((m) => m.FlashcardReviewScreen),
 };

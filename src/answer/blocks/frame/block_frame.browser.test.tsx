@@ -8,6 +8,7 @@ import { AiMarkdown } from '#/answer/markdown/ai_markdown';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { goBack, untilDepth } from '#/testing/history';
+import { tapMisses } from '#/testing/tap_targets';
 import { currentToast } from '#/kit/toast';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
@@ -78,6 +79,13 @@ describe('BlockCard', () => {
     // Right to left: the end edge is the left one.
     expect(button.left - frame.left).toBeLessThan(12);
     expect(button.top - frame.top).toBe(4);
+  });
+
+  it('gives its 28 px button a fingertip area of 44 × 44 px', async () => {
+    const root = await app(<ZoomableBlock title="ع" fresh={false} builder={() => card('عنوان')} />);
+    const button = zoomButton(root);
+    expect(button.getBoundingClientRect().width).toBe(28);
+    expect(tapMisses(button)).toEqual([]);
   });
 
   it('without a title lets the button float over the content', async () => {

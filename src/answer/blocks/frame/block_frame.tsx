@@ -1,6 +1,7 @@
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
 import IconButton from '@mui/material/IconButton';
 import { Tip } from '#/kit/widgets/tip';
+import { tapArea } from '#/kit/widgets/tap_area';
 import { createContext, use, type CSSProperties, type ReactNode } from 'react';
 import { isolateLatin } from '#/text/isolate_latin';
 import { withAlpha } from '#/kit/colors';
@@ -98,6 +99,7 @@ export function ZoomableBlock({ title, fresh, builder }: ZoomableBlockProps) {
             size="small"
             aria-label="تكبير ومشاركة"
             onClick={() => void openDiagram(title, builder(false))}
+            sx={tapArea()}
           >
             <OpenInFullRounded sx={{ fontSize: 18, color: p.muted }} />
           </IconButton>

@@ -14,7 +14,7 @@ import { displayChatText } from '#/text/chat_text';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { copyText, Tiny } from '#/features/chat/card/card_actions';
+import { copyText, Tiny, TINY_GAP } from '#/features/chat/card/card_actions';
 import { RememberSlot, VersionsSlot } from '#/features/chat/card/card_slots';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { beginEdit } from '#/features/chat/composer/composer_ops';
@@ -238,7 +238,7 @@ function UserActions({ s, message, id, text }: { s: ChatState; message: JsonMap;
   const streaming = useChatSelect(s, () => s.streaming);
   if (streaming) return null;
   return (
-    <div data-user-actions style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 2 }}>
+    <div data-user-actions style={{ display: 'flex', alignItems: 'center', gap: TINY_GAP, marginTop: 2 }}>
       <VersionsSlot s={s} message={message} />
       <Tiny icon={ContentCopyRounded} tip="نسخ" onClick={() => void copyText(text)} />
       <Tiny

@@ -13,6 +13,7 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
 import { loadIcons } from '#/kit/icons';
 import { screenshotPage, themeForShot } from '#/testing/shots';
+import { tapMisses } from '#/testing/tap_targets';
 import { AssistantCard, LiveAnswer } from './assistant_card';
 import { ChatState } from '#/features/chat/session/chat_state';
 import { send } from '#/features/chat/session/send';
@@ -235,6 +236,32 @@ describe('what the actions do', () => {
     await expect.poll(() => fakes.share.shared).toEqual(['الجواب هنا.']);
     if (toast) await expect.poll(() => currentToast.value).toMatchObject(toast);
     else expect(currentToast.value).toBeNull();
+  });
+});
+
+describe('fingertip targets', () => {
+  test('every button of the action row, version arrows included, takes taps over 44 × 44 px of its own', async () => {
+    const messages = [user(1), answer(6, { ver: { n: 3, ids: [5, 6, 7], i: 2 } })];
+    const screen = await shown(<AssistantCard s={chat(messages)} message={messages[1] ?? {}} index={1} />);
+    await expect.element(screen.getByRole('button', { name: 'النسخة التالية' })).toBeEnabled();
+    const row = screen.container.querySelector('[data-card-actions]');
+    const targets = [...(row?.querySelectorAll('button') ?? [])];
+    expect(targets.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'النسخة السابقة',
+      'النسخة التالية',
+      'نسخ',
+      'مشاركة',
+      'إجابة جيدة',
+      'إجابة سيئة',
+      'احفظ في دفتري',
+      'احفظ معلومة في ذاكرة فِلتو',
+      'إعادة الكتابة',
+    ]);
+    expect(targets.map((b) => [b.getAttribute('aria-label'), tapMisses(b)])).toEqual(
+      targets.map((b) => [b.getAttribute('aria-label'), []]),
+    );
+    // The drawing stays as small as it was.
+    expect(targets.map((b) => b.getBoundingClientRect().height)).toEqual(targets.map(() => 30));
   });
 });
 

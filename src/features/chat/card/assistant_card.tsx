@@ -21,7 +21,7 @@ import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { copyText, shareText, Tiny } from './card_actions';
+import { copyText, shareText, Tiny, TINY_GAP } from './card_actions';
 import { catchUp, sharePace } from './catch_up';
 import {
   AgentStepsSlot,
@@ -328,6 +328,7 @@ export const AssistantCard = memo(function AssistantCard({
                 display: 'inline-flex',
                 alignItems: 'center',
                 flexWrap: 'wrap',
+                gap: TINY_GAP,
                 background: p.card,
                 borderRadius: 12,
                 padding: '0 2px',

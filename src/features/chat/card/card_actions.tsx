@@ -2,6 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
 import { services } from '#/platform/services';
 import { toast } from '#/kit/feedback';
+import { TAP_MIN, tapArea } from '#/kit/widgets/tap_area';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { openScreen } from '#/core/screens';
@@ -17,6 +18,11 @@ export interface TinyProps {
   color?: string | undefined;
 }
 
+/** The drawn side of a `Tiny` button. */
+const TINY = 30;
+/** The space between two `Tiny` buttons of a row, so that each one's fingertip area meets the next's. */
+export const TINY_GAP = TAP_MIN - TINY;
+
 /** The small grey icon button of the message cards' action rows. */
 export function Tiny({ icon: Icon, tip, onClick, color }: TinyProps) {
   const p = usePalette();
@@ -28,7 +34,7 @@ export function Tiny({ icon: Icon, tip, onClick, color }: TinyProps) {
         aria-label={tip}
         disabled={onClick === undefined}
         onClick={onClick}
-        sx={{ padding: '6px', color: color ?? p.muted }}
+        sx={{ width: TINY, height: TINY, padding: '6px', color: color ?? p.muted, ...tapArea() }}
       >
         <Icon sx={{ fontSize: 18 }} />
       </IconButton>

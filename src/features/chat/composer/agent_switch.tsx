@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
+import { tapArea } from '#/kit/widgets/tap_area';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { useChat } from '#/features/chat/session/use_chat';
@@ -40,7 +41,6 @@ function Segment({ s, task }: { s: ChatState; task: boolean }) {
         color,
         cursor: selected || s.streaming ? 'default' : 'pointer',
         bgcolor: selected && !task ? p.page : 'transparent',
-        position: 'relative',
         isolation: 'isolate',
         // A gradient cannot be faded by a transition, so it lies on a layer whose opacity is.
         '&::before': {
@@ -59,6 +59,7 @@ function Segment({ s, task }: { s: ChatState; task: boolean }) {
             : '0 1px 4px rgba(0,0,0,0.12)'
           : 'none',
         transition: `background-color ${EASE}, box-shadow ${EASE}, color ${EASE}`,
+        ...tapArea('after'),
       }}
     >
       <Icon icon={task ? SmartToyRounded : ChatBubbleRounded} size={18} color={color} />

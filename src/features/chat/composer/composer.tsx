@@ -14,6 +14,7 @@ import { ACCENT } from '#/kit/palette';
 import { useBottomGap, useKeyboard } from '#/kit/widgets/insets';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { TAP_MIN } from '#/kit/widgets/tap_area';
 import { attach } from '#/features/chat/attach/attach';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { useChat } from '#/features/chat/session/use_chat';
@@ -29,7 +30,7 @@ export { imageOptions } from '#/features/chat/pictures/image_options';
 
 const FRAME_EASE = '250ms cubic-bezier(0,0,0.58,1)';
 /** The side of the round buttons: no smaller than a fingertip. */
-const TAP = 44;
+const TAP = TAP_MIN;
 
 /** The input row's height with one line: a round button inside its padding and border. */
 const ROW_PX = TAP + 6;

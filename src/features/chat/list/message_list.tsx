@@ -4,6 +4,7 @@ import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState 
 import { useValue } from '#/core/observable';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { TAP_MIN } from '#/kit/widgets/tap_area';
 import type { JsonMap } from '#/api/json_read';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { lightRowsOf, messageId, Row, type EndPhase } from './chat_rows';
@@ -46,8 +47,8 @@ function JumpButton({ s }: { s: ChatState }) {
         position: 'absolute',
         bottom: 12,
         insetInlineEnd: 12,
-        width: 44,
-        height: 44,
+        width: TAP_MIN,
+        height: TAP_MIN,
         bgcolor: p.card,
         color: p.text,
       }}

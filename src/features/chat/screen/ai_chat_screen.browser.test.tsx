@@ -17,6 +17,7 @@ import { open } from '#/features/chat/session/session';
 import { flushPending, listen, reveal } from '#/features/chat/session/stream';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
 import { ev, Feed } from '#/testing/chat/test_feed';
+import { tapMisses } from '#/testing/tap_targets';
 
 const spy = vi.hoisted(() => ({
   s: null as ChatState | null,
@@ -471,6 +472,9 @@ describe('the rows', () => {
     await openChat({ conversationId: 'c1' });
     await expect.poll(rowIds, FIRST_LOAD).toHaveLength(10);
     const s = state();
+    // The pointer an earlier test left over the list would be over a button of some card as rows move under it,
+    // and the button's ripple, told of the pointer leaving, draws again.
+    await userEvent.hover(page.getByRole('textbox', { name: 'الرسالة' }));
     // Lazy pieces (icons, fonts) may still be arriving and draw the cards on their own; wait them out.
     let seen = '';
     await expect
@@ -805,6 +809,17 @@ describe('the frame', () => {
     expect(strip?.getBoundingClientRect().height).toBe(48);
     const list = scroller()?.getBoundingClientRect();
     expect(list && strip && strip.getBoundingClientRect().bottom <= list.top).toBe(true);
+    // Each half, drawn 30 px high, takes taps over 44 × 44 px, and so does the title above them, up to the
+    // screen's edge.
+    const name = document.querySelector('[data-chat-title]')?.closest('button');
+    if (!name) throw new Error('no title');
+    expect([chat, task].map((half) => half.element().getBoundingClientRect().height)).toEqual([30, 30]);
+    const mode = screen.getByRole('button', { name: /^مستوى التفكير/ }).element();
+    expect([tapMisses(chat.element()), tapMisses(task.element()), tapMisses(name, [mode])]).toEqual([
+      [],
+      [],
+      [],
+    ]);
 
     await userEvent.click(task);
     await expect.element(task).toHaveAttribute('aria-checked', 'true');

@@ -4,6 +4,7 @@ import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import type { JsonMap } from '#/api/json_read';
 import { ChatState } from '#/features/chat/session/chat_state';
+import { tapMisses } from '#/testing/tap_targets';
 import { ChatTitle } from './chat_title';
 
 const MODELS = [
@@ -13,7 +14,16 @@ const MODELS = [
 
 async function title(config: JsonMap | null, more: Partial<ChatState> = {}) {
   const s = Object.assign(new ChatState(), { config, ...more });
-  const screen = await render(<ReportApp root={<ChatTitle s={s} />} />);
+  // Room above and below, as the app bar gives it.
+  const screen = await render(
+    <ReportApp
+      root={
+        <div style={{ display: 'flex', padding: '24px 16px' }}>
+          <ChatTitle s={s} />
+        </div>
+      }
+    />,
+  );
   await expect.element(screen.getByText('مساعد فِلتو')).toBeVisible();
   return screen;
 }
@@ -45,5 +55,20 @@ describe('the chat title', () => {
   it('leaves the mode open but the model shut while an answer streams', async () => {
     await title({ models: MODELS }, { streaming: true });
     expect([modeButton()?.disabled, chip()?.disabled]).toEqual([false, true]);
+  });
+
+  it('takes taps over 44 × 44 px on the title and each chip, drawn as small as before', async () => {
+    await title({ models: MODELS });
+    const name = document.querySelector('[data-chat-title]')?.closest('button');
+    const mode = modeButton();
+    const model = chip();
+    if (!name || !mode || !model) throw new Error('no title');
+    // The title and the mode chip open the same sheet, so their areas may meet.
+    expect([tapMisses(name, [mode, model]), tapMisses(mode, [name]), tapMisses(model, [name])]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect([mode, model].map((b) => b.getBoundingClientRect().height < 24)).toEqual([true, true]);
   });
 });

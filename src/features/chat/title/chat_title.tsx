@@ -7,6 +7,7 @@ import { C, withAlpha } from '#/kit/colors';
 import { Icon } from '#/kit/icons';
 import { ACCENT } from '#/kit/palette';
 import { isDark } from '#/kit/theme_pref';
+import { tapArea } from '#/kit/widgets/tap_area';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from '#/features/chat/session/chat_state';
 import { useChat } from '#/features/chat/session/use_chat';
@@ -49,9 +50,7 @@ function ModelChip({ s }: { s: ChatState }) {
         fontWeight: 700,
         lineHeight: 1.5,
         '&.Mui-disabled': { opacity: 0.5 },
-        // A larger target for a fingertip than the chip shows.
-        position: 'relative',
-        '&::before': { content: '""', position: 'absolute', inset: '-8px -4px' },
+        ...tapArea(),
       }}
     >
       <Icon icon={modelIcon(slot)} size={12} color={ink} />
@@ -81,7 +80,7 @@ export function ChatTitle({ s }: { s: ChatState }) {
         aria-hidden
         disabled={!loaded}
         onClick={openModes}
-        sx={{ maxWidth: '100%', borderRadius: '8px', px: '6px', justifyContent: 'flex-start' }}
+        sx={{ maxWidth: '100%', borderRadius: '8px', px: '6px', justifyContent: 'flex-start', ...tapArea() }}
       >
         <span
           data-chat-title
@@ -103,7 +102,7 @@ export function ChatTitle({ s }: { s: ChatState }) {
           aria-label={`مستوى التفكير: ${name}`}
           disabled={!loaded}
           onClick={openModes}
-          sx={{ flexShrink: 0, borderRadius: '8px', px: '6px' }}
+          sx={{ flexShrink: 0, borderRadius: '8px', px: '6px', ...tapArea() }}
         >
           <span
             data-chat-mode={mode}

@@ -57,10 +57,12 @@ export function StorageChip({ storage, onOpen }: { storage: JsonMap; onOpen: () 
   const dark = useDark();
   const blue = dark ? ACCENT.blueOnDark : ACCENT.blue;
   const color = ratio >= 0.95 ? ACCENT.red : ratio >= 0.8 ? ACCENT.orange : blue;
+  const sizes = `${fmtBytes(numberOf(storage.used, 0))} / ${fmtBytes(numberOf(storage.limit, 0))}`;
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label="مساحتي السحابية"
+      // The name says what the chip shows, after what it opens.
+      aria-label={`مساحتي السحابية ${sizes}`}
       sx={{
         gap: '6px',
         px: '10px',
@@ -73,7 +75,7 @@ export function StorageChip({ storage, onOpen }: { storage: JsonMap; onOpen: () 
       }}
     >
       <CloudRounded sx={{ fontSize: 18 }} />
-      <span dir="ltr">{`${fmtBytes(numberOf(storage.used, 0))} / ${fmtBytes(numberOf(storage.limit, 0))}`}</span>
+      <span dir="ltr">{sizes}</span>
     </ButtonBase>
   );
 }

@@ -25,9 +25,7 @@ const LIST = [
 ];
 
 const titles = () =>
-  [...document.querySelectorAll('[data-columns] > [role="button"]')].map((el) =>
-    el.getAttribute('aria-label'),
-  );
+  [...document.querySelectorAll('[data-columns] [role="button"]')].map((el) => el.getAttribute('aria-label'));
 const columns = () => document.querySelector('[data-columns]')?.getAttribute('data-columns');
 
 function show() {
@@ -95,6 +93,27 @@ describe('NotebooksScreen', () => {
     );
     expect(marked).toEqual(['الكيمياء الحياتية', 'علم الأدوية']);
     expect(document.body.textContent).not.toContain(MSG_OFFLINE);
+  });
+
+  it("lays each card's share button over its top end corner, outside the card's own button", async () => {
+    await nbBackend({ 'GET /api/notebooks': { notebooks: LIST } });
+    show();
+    await expect.poll(titles).toHaveLength(3);
+    const cards = [...document.querySelectorAll('[data-columns] [role="button"]')];
+    // No control inside another, which a reader could not reach as its own.
+    expect(cards.map((card) => card.querySelectorAll('button, [role="button"], [tabindex]').length)).toEqual([
+      0, 0, 0,
+    ]);
+    const corners = cards.map((card) => {
+      const share = card.parentElement?.querySelector('button[aria-label="مشاركة"]')?.getBoundingClientRect();
+      const box = card.getBoundingClientRect();
+      const end =
+        getComputedStyle(card).direction === 'rtl'
+          ? share && share.left - box.left
+          : share && box.right - share.right;
+      return share && [end, share.top - box.top, share.bottom < box.top + 60];
+    });
+    expect(corners).toEqual(cards.map(() => [11, 14, true]));
   });
 
   it('offers taking a notebook out of its collection only when it is in one', async () => {

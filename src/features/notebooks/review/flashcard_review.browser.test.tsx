@@ -8,6 +8,9 @@ import { NbRepo } from '#/features/notebooks/nb_repo';
 import { currentToast } from '#/kit/toast';
 import { nbBackend, nbBackendDone } from '#/testing/nb_screens_backend';
 import { reviewCards } from './review_open';
+import type { ReviewArgs } from './review_queue';
+import { FlashcardReviewScreen } from './review_screen';
+import { shareRepo } from './shared_repo';
 
 afterEach(async () => {
   resetLifecycleForTests();
@@ -167,6 +170,49 @@ describe('the flashcard review', () => {
     await gradeShown('جيدة');
     await gradeShown('جيدة');
     await expect.element(page.getByText('حُفظت مراجعتك على الهاتف وتُرسل عند عودة الإنترنت')).toBeVisible();
+    repo.dispose();
+  });
+
+  it('keeps its queue and place in its route, and opens again from them on its own or over the notebook', async () => {
+    const repo = await opened();
+    void reviewCards(repo, { deckId: '7', all: false });
+    await expect.poll(faceText).toBe('السرعة');
+    const saved = () => nav.stack.value.at(-1)?.saved;
+    expect(saved()).toEqual({
+      name: 'FlashcardReview',
+      args: { notebookId: 'nb1', deckId: '7', all: false, cards: ['1', '2', '4'], at: 0, known: 0 },
+    });
+    // A card not known comes again at the end; one known is counted.
+    await gradeShown('لم أعرفها');
+    await gradeShown('جيدة');
+    expect(faceText()).toBe('الكتلة');
+    const args = saved()?.args as unknown as ReviewArgs;
+    expect(args).toMatchObject({ cards: ['1', '2', '4', '1'], at: 2, known: 1 });
+    nav.pop();
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+
+    // A reload without the notebook's screen below: the review reads the phone copy itself. Card 2 is no longer
+    // due, yet the review comes back on the third card of the same queue, the first one still to come again.
+    void nav.push(() => <FlashcardReviewScreen {...args} />, { name: 'FlashcardReview' });
+    await expect.poll(faceText).toBe('الكتلة');
+    expect(count()).toBe('3 / 4');
+    nav.pop();
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+
+    // Over the notebook's screen, it grades through that screen's repository, and ends on what was known.
+    const unshare = shareRepo(repo);
+    const review = vi.spyOn(repo, 'review');
+    void nav.push(() => <FlashcardReviewScreen {...args} />, { name: 'FlashcardReview' });
+    await expect.poll(faceText).toBe('الكتلة');
+    await gradeShown('سهلة');
+    await gradeShown('جيدة');
+    await expect.poll(() => plain('[data-review-end] h2')).toBe('أحسنت! راجعت 4 بطاقة');
+    expect(plain('[data-review-end] p')).toBe('عرفت 3 من المحاولات');
+    expect(review.mock.calls).toEqual([
+      ['4', 3],
+      ['1', 2],
+    ]);
+    unshare();
     repo.dispose();
   });
 });

@@ -6,8 +6,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
+import { useRoute } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
+import { keepScreenArgs } from '#/core/screens';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { readableOn } from '#/kit/colors';
 import { toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
@@ -17,7 +20,7 @@ import { answerTint, END_COLUMN } from './quiz_parts';
 import { useClose } from './quiz_player';
 import { num } from './quiz_run';
 import { ReviewFrame } from './review_frame';
-import { reviewQueue, type CardFace, type ReviewChoice } from './review_queue';
+import { placedQueue, reviewArgs, type CardFace, type ReviewChoice, type ReviewPlace } from './review_queue';
 
 /** The grades a card can get, worst first, as the schedule counts them. */
 export const GRADES = [
@@ -96,7 +99,9 @@ export const CardFaceView = memo(function CardFaceView({
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ color: p.muted, fontSize: 14 }}>{flipped ? 'الجواب' : 'السؤال'}</Typography>
+        <Typography sx={{ color: readableOn(p.muted, flipped ? answerTint(dark) : p.card), fontSize: 14 }}>
+          {flipped ? 'الجواب' : 'السؤال'}
+        </Typography>
         <Box data-face-text="" sx={{ fontSize: 20, width: '100%' }}>
           <AiMarkdown text={flipped ? card.back : card.front} />
         </Box>
@@ -129,15 +134,23 @@ function Done({ total, known, offline }: { total: number; known: number; offline
  * on. A grade is stored before the next card shows; one that could not be stored leaves the card for another try.
  * A card not known at all comes back at the end.
  */
-export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: ReviewChoice }) {
+export function FlashcardReview({
+  repo,
+  choice,
+  kept,
+}: {
+  repo: NbRepo;
+  choice: ReviewChoice;
+  /** The queue and place its route kept, as a reload opens it again. */
+  kept?: ReviewPlace;
+}) {
   const scope = useScope();
   const p = usePalette();
   const dark = useDark();
   const gap = useBottomGap();
+  const { handle } = useRoute();
   const [review, setReview] = useState<Review>(() => ({
-    queue: reviewQueue(repo, choice),
-    at: 0,
-    known: 0,
+    ...placedQueue(repo, choice, kept),
     flipped: false,
   }));
   const now = useRef(review);
@@ -150,6 +163,12 @@ export function FlashcardReview({ repo, choice }: { repo: NbRepo; choice: Review
     },
     [repo],
   );
+  // The route keeps the queue and how far it went, so that a reload comes back to the same card.
+  const { queue: shown, at: reached, known: knownSoFar } = review;
+  useEffect(() => {
+    const cards = shown.map((c) => c.id);
+    keepScreenArgs(handle, reviewArgs(repo.notebookId, choice, { cards, at: reached, known: knownSoFar }));
+  }, [handle, repo, choice, shown, reached, knownSoFar]);
 
   const commit = (next: Review) => {
     now.current = next;

@@ -2,15 +2,21 @@
 import { createElement } from 'react';
 import type { JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
+import { savedRoute } from '#/core/nav_saved';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { ExamScreen } from './exam_screen';
 import { FlashcardReview } from './flashcard_review';
 import { LessonScreen } from './lesson_screen';
 import { QuizPlayer } from './quiz_player';
-import type { ReviewChoice } from './review_queue';
+import { reviewArgs, type ReviewChoice } from './review_queue';
 
+/** The flashcard review of the open notebook; its route keeps where it is, so that a reload comes back to it. */
 export async function reviewCards(repo: NbRepo, o: ReviewChoice): Promise<void> {
-  await nav.push(() => createElement(FlashcardReview, { repo, choice: o }), { name: 'FlashcardReview' });
+  const name = 'FlashcardReview';
+  await nav.push(() => createElement(FlashcardReview, { repo, choice: o }), {
+    name,
+    saved: savedRoute(name, reviewArgs(repo.notebookId, o)),
+  });
 }
 
 export async function playQuiz(repo: NbRepo, quizId: string): Promise<void> {

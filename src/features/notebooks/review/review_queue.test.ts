@@ -6,7 +6,7 @@ import { NbRepo } from '#/features/notebooks/nb_repo';
 import { setNbStoreSeams } from '#/features/notebooks/nb_store';
 import { start } from '#/testing/session_harness';
 import { STUDENT_TOKEN } from '#/testing/stand_in_data';
-import { reviewQueue } from './review_queue';
+import { choiceOf, placedQueue, reviewArgs, reviewQueue } from './review_queue';
 import type { ReviewChoice } from './review_queue';
 
 const LATER = 9e12;
@@ -72,5 +72,45 @@ describe('the cards of a review', () => {
     expect(queue.map((c) => c.id)).toEqual(['1', '2', 'c4']);
     // The graded card is no longer due, so a fresh queue leaves it out.
     expect(reviewQueue(repo, { deckId: '7', all: false }).map((c) => c.id)).toEqual(['c4']);
+  });
+});
+
+describe('a review kept by its route', () => {
+  // [case, the kept queue, how many were graded and known, the queue, place and known read back]
+  const rows: [string, string[], number, number, string[], number, number][] = [
+    ['nothing kept: a new queue of the due cards', [], 0, 0, ['1', 'c4'], 0, 0],
+    [
+      'the kept queue in its order, though a card is no longer due',
+      ['c4', '2', '1'],
+      1,
+      1,
+      ['c4', '2', '1'],
+      1,
+      1,
+    ],
+    ['a card not known comes again where it was put', ['1', 'c4', '1'], 2, 1, ['1', 'c4', '1'], 2, 1],
+    [
+      'a card gone from the notebook leaves the place on the next one',
+      ['1', 'gone', 'c4'],
+      2,
+      2,
+      ['1', 'c4'],
+      1,
+      1,
+    ],
+    ['every card graded', ['1', 'c4'], 2, 2, ['1', 'c4'], 2, 2],
+    ['a place past the end ends it', ['1', 'c4'], 9, 9, ['1', 'c4'], 2, 2],
+    ['a place before the start starts it', ['1', 'c4'], -3, -1, ['1', 'c4'], 0, 0],
+  ];
+  it.each(rows)('%s', (_name, cards, at, known, ids, placedAt, placedKnown) => {
+    const placed = placedQueue(repo, { deckId: '7', all: false }, { cards, at, known });
+    expect([placed.queue.map((c) => c.id), placed.at, placed.known]).toEqual([ids, placedAt, placedKnown]);
+  });
+
+  it.each([
+    ['a deck', { deckId: '7', all: false }],
+    ['the whole notebook', { all: true }],
+  ] as const)('gives back the choice of %s it was made from', (_name, choice) => {
+    expect(choiceOf(reviewArgs('nb1', choice, { cards: ['1'], at: 1, known: 0 }))).toEqual(choice);
   });
 });

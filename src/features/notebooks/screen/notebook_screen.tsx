@@ -41,6 +41,7 @@ import { sourceStudyActions } from '#/features/notebooks/book/book_open';
 import { resultHost, studyScope } from '#/features/notebooks/study/study_actions';
 import { openResult } from '#/features/notebooks/study/open_result';
 import { StudyTab } from '#/features/notebooks/study/study_tab';
+import { shareRepo } from '#/features/notebooks/review/shared_repo';
 import type { StudyTabScreen } from '#/features/notebooks/study/study_tab_actions';
 import { BackButton } from '#/kit/widgets/back_button';
 import { Observable, useValue } from '#/core/observable';
@@ -97,10 +98,12 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
         }),
       online: pageOnline,
     });
+    const unshare = shareRepo(repo);
     void repo.open().then(() => {
       if (s.alive()) void loadStudy();
     });
     return () => {
+      unshare();
       frame.dispose();
       repo.dispose();
     };
