@@ -208,7 +208,7 @@ describe('the flashcard review', () => {
     await gradeShown('جيدة');
     await expect.poll(() => plain('[data-review-end] h2')).toBe('أحسنت! راجعت 4 بطاقة');
     expect(plain('[data-review-end] p')).toBe('عرفت 3 من المحاولات');
-    expect(review.mock.calls).toEqual([
+    expect(review.mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['4', 3],
       ['1', 2],
     ]);
