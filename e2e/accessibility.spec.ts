@@ -237,6 +237,13 @@ for (const look of LOOKS) {
         await expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
         await expect(shown(screen)).toBeInViewport();
         await judged(page, `the ${tab} tab`, findings);
+        if (tab === 'الملفات') {
+          await screen.getByRole('button', { name: 'أضف ملفاً' }).click();
+          await expect(page.getByRole('heading', { name: 'أضف إلى الدفتر' })).toBeVisible();
+          await judged(page, 'the add sheet', findings);
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('heading', { name: 'أضف إلى الدفتر' })).toHaveCount(0);
+        }
       }
       expect(findings).toEqual({});
     });

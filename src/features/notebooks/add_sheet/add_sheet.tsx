@@ -6,6 +6,7 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -52,16 +53,19 @@ function AddSheet({ pick }: { pick: (c: AddChoice) => void }) {
       </Typography>
       <List disablePadding>
         {ROWS.map(([choice, RowIcon, title, subtitle]) => (
-          <ListItemButton key={choice} onClick={() => pick(choice)} sx={{ borderRadius: '12px', px: '8px' }}>
-            <ListItemIcon sx={{ minWidth: 44 }}>
-              <RowIcon color="primary" />
-            </ListItemIcon>
-            <ListItemText
-              primary={title}
-              secondary={subtitle}
-              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-            />
-          </ListItemButton>
+          // Each choice is an item of the list, so that a reader counts them.
+          <ListItem key={choice} disablePadding>
+            <ListItemButton onClick={() => pick(choice)} sx={{ borderRadius: '12px', px: '8px' }}>
+              <ListItemIcon sx={{ minWidth: 44 }}>
+                <RowIcon color="primary" />
+              </ListItemIcon>
+              <ListItemText
+                primary={title}
+                secondary={subtitle}
+                slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </SheetBody>
