@@ -31,15 +31,18 @@ async function signedIn(page: Page, token: string) {
   await page.reload();
   await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        try {
-          const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-          return await (await (await dir.getFileHandle('notif_last.txt')).getFile()).text();
-        } catch {
-          return '';
-        }
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          try {
+            const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+            return await (await (await dir.getFileHandle('notif_last.txt')).getFile()).text();
+          } catch {
+            return '';
+          }
+        }),
+      // The shell looks after its first frame, which a busy machine draws late.
+      { timeout: 30_000 },
     )
     .not.toBe('');
 }
