@@ -101,7 +101,8 @@ describe('GemsScreen', () => {
     await field.fill('   ');
     (field.element() as HTMLInputElement).form?.requestSubmit();
     await expect.poll(() => gets().at(-1)).toBe('/api/gems?tab=top');
-  });
+    // A dozen steps: on a busy machine each may take a second or more.
+  }, 60_000);
 
   it('labels tiles by status, says when a tab is empty, and keeps the chips through a failed load', async () => {
     await signedIn();

@@ -58,7 +58,9 @@ describe('MiniGames', () => {
     for (let i = 0; i < 12; i += 2) {
       cards()[i]?.click();
       cards()[i + 1]?.click();
-      await tick();
+      // Both are up (open or matched) before their faces are read.
+      await expect.poll(() => cards()[i + 1]?.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => cards()[i]?.getAttribute('aria-pressed')).toBe('true');
       faces[i] = cards()[i]?.dataset.card ?? '';
       faces[i + 1] = cards()[i + 1]?.dataset.card ?? '';
       if (faces[i] !== faces[i + 1]) {
