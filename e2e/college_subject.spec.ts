@@ -33,6 +33,8 @@ test('a doctor releases a lecture per section; each student sees what reached th
   baseURL,
   request,
 }) => {
+  // Three accounts sign in and walk one subject from both sides: longer than one screen's check.
+  test.setTimeout(180_000);
   const doctor = await signedInAs(browser, baseURL ?? '', 'tok-doctor');
   const errors = watchErrors(doctor);
   await doctor.getByText('موادي كدكتور').first().click();
