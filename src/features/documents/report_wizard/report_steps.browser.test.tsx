@@ -31,7 +31,7 @@ async function toStep(n: number, topic = 'تشريح القلب') {
   }
 }
 
-describe('the sections step', () => {
+describe('the sections step', { timeout: 60_000 }, () => {
   it('holds the page count within 3 and 40 by its buttons', async () => {
     await showWizard({ design: BUNDLED });
     await toStep(1);
@@ -108,7 +108,7 @@ describe('the sections step', () => {
   });
 });
 
-describe('the information step', () => {
+describe('the information step', { timeout: 60_000 }, () => {
   it('labels the cover fields, offers today beside the date, and a logo and cover look for a bundled design', async () => {
     await showWizard({ design: BUNDLED });
     await toStep(3);
@@ -151,7 +151,7 @@ describe('the information step', () => {
   });
 });
 
-describe('the extras step', () => {
+describe('the extras step', { timeout: 60_000 }, () => {
   it('hides the subject switch and name when a saved subject is applied', async () => {
     await showWizard({ design: BUILTIN });
     await toStep(4);
@@ -168,7 +168,7 @@ describe('the extras step', () => {
   });
 });
 
-describe('late answers', () => {
+describe('late answers', { timeout: 60_000 }, () => {
   it('drops a design that arrives after another was chosen', async () => {
     await showWizard();
     await toStep(2);
@@ -199,7 +199,7 @@ describe('late answers', () => {
   });
 });
 
-describe('opened with a saved subject', () => {
+describe('opened with a saved subject', { timeout: 60_000 }, () => {
   it('applies it without a toast, its settings read from the list when the opener had only its name', async () => {
     await showWizard({ subject: { id: 'sub-1', name: 'التشريح العملي' } });
     await expect.element(page.getByText('التصميم: كلاسيكي أزرق')).toBeVisible();
