@@ -38,6 +38,8 @@ export interface WizardHarness {
   answered(prefix: string): number;
   /** The next `times` requests to paths starting with `path` get the fault ("status=503", "delay=500"). */
   fault(path: string, text: string, times?: number): void;
+  /** Holds the next request that begins with "METHOD /path?query" until the returned function is called. */
+  hold(prefix: string): () => void;
   /** The orders the stand-in took. */
   orders(): Promise<{ data: Record<string, unknown>; parts: { field: string; name: string }[] }[]>;
 }
@@ -58,6 +60,7 @@ export async function wizardHarness(): Promise<WizardHarness> {
   ]);
   const sent: { path: string; body: unknown }[] = [];
   const done: string[] = [];
+  const holds: { prefix: string; gate: Promise<undefined> }[] = [];
   const h: WizardHarness = {
     fakes: undefined as unknown as FakeServices,
     standIn,
@@ -65,6 +68,16 @@ export async function wizardHarness(): Promise<WizardHarness> {
     bodies: (path) => sent.filter((b) => b.path === path).map((b) => b.body),
     count: (prefix) => h.asked.filter((a) => a.startsWith(prefix)).length,
     answered: (prefix) => done.filter((a) => a.startsWith(prefix)).length,
+    hold(prefix) {
+      let open: (v: undefined) => void = () => undefined;
+      const gate = new Promise<undefined>((resolve) => {
+        open = resolve;
+      });
+      holds.push({ prefix, gate });
+      return () => {
+        open(undefined);
+      };
+    },
     fault(path, text, times = 1) {
       standIn.faults.add(path, parseFault(text), times);
     },
@@ -81,6 +94,10 @@ export async function wizardHarness(): Promise<WizardHarness> {
         sent.push({ path: url.pathname, body: JSON.parse(await r.clone().text()) as unknown });
       }
       const asked = `${r.method} ${url.pathname}${url.search}`;
+      const held = holds.findIndex((x) => asked.startsWith(x.prefix));
+      if (held >= 0) {
+        await holds.splice(held, 1)[0]?.gate;
+      }
       const answer = await standIn.app.fetch(r);
       done.push(asked);
       return answer;

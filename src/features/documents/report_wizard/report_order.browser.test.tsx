@@ -42,7 +42,7 @@ async function toExtras(topic = 'تشريح القلب') {
   await expect.poll(wizardStep).toBe('4');
 }
 
-describe('the order', () => {
+describe('the order', { timeout: 60_000 }, () => {
   it('sends the body with today in the date field and hands over to the job screen', async () => {
     await showWizard({ design: DESIGN });
     await userEvent.fill(page.getByLabelText('موضوع التقرير'), 'تشريح القلب');

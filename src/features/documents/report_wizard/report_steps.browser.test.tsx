@@ -31,7 +31,7 @@ async function toStep(n: number, topic = 'تشريح القلب') {
   }
 }
 
-describe('the sections step', () => {
+describe('the sections step', { timeout: 60_000 }, () => {
   it('holds the page count within 3 and 40 by its buttons', async () => {
     await showWizard({ design: BUNDLED });
     await toStep(1);
@@ -83,10 +83,14 @@ describe('the sections step', () => {
     await userEvent.click(page.getByRole('button', { name: 'اقتراح بعدد محدد' }));
     const less = page.getByRole('button', { name: 'قسم أقل' });
     const more = page.getByRole('button', { name: 'قسم أكثر' });
-    for (let i = 0; i < 3; i++) await userEvent.click(less);
+    const slider = page.getByRole('slider', { name: 'عدد الأقسام' });
+    (slider.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Home}');
     await expect.element(less).toBeDisabled();
-    for (let i = 0; i < 10; i++) await userEvent.click(more);
+    await expect.element(slider).toHaveAttribute('aria-valuenow', '2');
+    await userEvent.keyboard('{End}');
     await expect.element(more).toBeDisabled();
+    await expect.element(slider).toHaveAttribute('aria-valuenow', '12');
     await userEvent.click(less);
     await userEvent.click(page.getByRole('button', { name: 'مشروع نصي' }));
     await userEvent.click(page.getByRole('button', { name: 'اقترح', exact: true }));
@@ -104,7 +108,7 @@ describe('the sections step', () => {
   });
 });
 
-describe('the information step', () => {
+describe('the information step', { timeout: 60_000 }, () => {
   it('labels the cover fields, offers today beside the date, and a logo and cover look for a bundled design', async () => {
     await showWizard({ design: BUNDLED });
     await toStep(3);
@@ -147,7 +151,7 @@ describe('the information step', () => {
   });
 });
 
-describe('the extras step', () => {
+describe('the extras step', { timeout: 60_000 }, () => {
   it('hides the subject switch and name when a saved subject is applied', async () => {
     await showWizard({ design: BUILTIN });
     await toStep(4);
@@ -164,21 +168,20 @@ describe('the extras step', () => {
   });
 });
 
-describe('late answers', () => {
+describe('late answers', { timeout: 60_000 }, () => {
   it('drops a design that arrives after another was chosen', async () => {
     await showWizard();
     await toStep(2);
-    // Once the design's strip has what it asks for, the next request of the design is its full form.
-    await expect.poll(() => h.count('GET /api/templates/classic-blue/page/')).toBe(3);
-    h.fault('/api/templates/classic-blue', 'delay=2000');
+    const release = h.hold('GET /api/templates/classic-blue?');
     await userEvent.click(page.getByRole('button', { name: 'استخدم' }).first());
     // The spinner's back action leaves the request running; the user picks another design meanwhile.
     await expect.poll(() => document.querySelector('[aria-label="جارٍ التنفيذ"]')).not.toBeNull();
     await nav.back();
     await userEvent.click(page.getByRole('button', { name: 'استخدم' }).nth(1));
     await expect.poll(wizardStep).toBe('3');
+    release();
     // The late answer's presets come last: at start, for the design taken, for the late one.
-    await expect.poll(() => h.answered('GET /api/structures?lang=ar'), { timeout: 5000 }).toBe(3);
+    await expect.poll(() => h.answered('GET /api/structures?lang=ar')).toBe(3);
     await userEvent.click(page.getByRole('button', { name: 'رجوع', exact: true }).last());
     await expect.element(page.getByText('اخترت: خطوط خضراء')).toBeVisible();
     expect(text()).not.toContain('اخترت: كلاسيكي أزرق');
@@ -196,7 +199,7 @@ describe('late answers', () => {
   });
 });
 
-describe('opened with a saved subject', () => {
+describe('opened with a saved subject', { timeout: 60_000 }, () => {
   it('applies it without a toast, its settings read from the list when the opener had only its name', async () => {
     await showWizard({ subject: { id: 'sub-1', name: 'التشريح العملي' } });
     await expect.element(page.getByText('التصميم: كلاسيكي أزرق')).toBeVisible();

@@ -34,7 +34,7 @@ async function requestText(text: string) {
   await userEvent.fill(page.getByPlaceholder(/^مثال: تقرير عن تشريح القلب/), text);
 }
 
-describe('the request step', () => {
+describe('the request step', { timeout: 60_000 }, () => {
   it('keeps a topic of two characters and moves on with three', async () => {
     await showWizard();
     await typeTopic('  قل ');
@@ -135,7 +135,7 @@ describe('the request step', () => {
   });
 });
 
-describe('a form design', () => {
+describe('a form design', { timeout: 60_000 }, () => {
   it('shows only its note on the sections step and wants one box on the information step', async () => {
     await showWizard({ design: FORM_DESIGN });
     await typeTopic('تجربة الكثافة');

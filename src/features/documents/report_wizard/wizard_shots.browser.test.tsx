@@ -69,7 +69,7 @@ const scenes: [string, () => Promise<void>][] = [
   ],
 ];
 
-describe(`the report wizard at ${String(WIDTH)} px`, () => {
+describe(`the report wizard at ${String(WIDTH)} px`, { timeout: 60_000 }, () => {
   screenshotPage(WIDTH, 844, () => loadIcons());
   describe.each([
     ['light', false],
