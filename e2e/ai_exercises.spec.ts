@@ -30,9 +30,7 @@ async function serious(page: Page): Promise<string[]> {
 
 const item = (exercise: Locator, i: number) => exercise.locator(`[data-exercise-item="${String(i)}"]`);
 
-// Held back: on the merged main the fill exercise's check no longer marks its items after "صحّح إجاباتي"; to be
-// mended first, with this check running again.
-test.fixme('exercises grade themselves, a mistake is explained on request, and the answers stay given', async ({
+test('exercises grade themselves, a mistake is explained on request, and the answers stay given', async ({
   page,
 }) => {
   const errors = watchErrors(page);

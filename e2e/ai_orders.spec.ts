@@ -52,6 +52,9 @@ test('a report proposed in an answer is edited, approved and ordered once, and s
   await card.getByRole('button', { name: 'موافقة وإنشاء' }).click();
   await expect(dialog).toContainText('إنشاء التقرير «الطاقة الشمسية في العراق»؟');
   await dialog.getByRole('button', { name: 'نعم' }).click();
+  // The new job opens over the chat; back in the chat, the card shows the order placed.
+  await expect(page.getByRole('heading', { name: 'التقرير', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).first().click();
   await expect(answer.getByText('تم إنشاء التقرير ✓')).toBeVisible();
   await expect(answer.locator('[data-skill-done]')).toContainText('الطاقة الشمسية في العراق');
 

@@ -74,6 +74,8 @@ test('a package download cut part-way resumes from where it stopped and is offer
   page,
   request,
 }) => {
+  // A cut, a two-second wait and a second download: on a busy machine this takes more than the default.
+  test.slow();
   const errors = watchErrors(page);
   // Playwright cannot answer the browser's save picker; without one the app offers the file as a download.
   await page.addInitScript(() => {
@@ -89,7 +91,7 @@ test('a package download cut part-way resumes from where it stopped and is offer
   await page.getByRole('button', { name: 'تحديث الآن' }).click();
   const ready = page.getByText('التحديث جاهز — اضغط للتثبيت');
   // The retry after the cut waits two seconds.
-  await expect(ready).toBeVisible({ timeout: 15_000 });
+  await expect(ready).toBeVisible({ timeout: 45_000 });
   expect(asked).toEqual([
     { range: null, status: 200 },
     { range: expect.stringMatching(/^bytes=[1-9]\d*-$/) as unknown as string, status: 206 },
