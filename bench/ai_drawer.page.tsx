@@ -7,52 +7,12 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { startChatPage } from './chat_page_start';
+import { longTasks, quiet, until } from './page_wait';
+export type { LongTask } from './page_wait';
 import { Api } from '../src/api/api';
 import { mapsOf, mapOf, textOf } from '../src/api/json_read';
 import { nav } from '../src/core/nav';
 import { AiChatScreen } from '../src/features/chat/screen/ai_chat_screen';
-
-export interface LongTask {
-  start: number;
-  ms: number;
-}
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function quiet(ms: number): Promise<void> {
-  await sleep(ms);
-  await frame();
-}
-
-async function until(what: string, ok: () => boolean, limitMs = 120_000): Promise<void> {
-  const start = performance.now();
-  while (!ok()) {
-    if (performance.now() - start > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
-
-let tasks: LongTask[] = [];
-let observer: PerformanceObserver | null = null;
-
-function begin(): void {
-  const began = performance.now();
-  tasks = [];
-  observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.startTime >= began) tasks.push({ start: e.startTime, ms: e.duration });
-  });
-  observer.observe({ type: 'longtask' });
-}
-
-function end(): LongTask[] {
-  if (!observer) throw new Error('nothing is being recorded');
-  for (const e of observer.takeRecords()) tasks.push({ start: e.startTime, ms: e.duration });
-  observer.disconnect();
-  observer = null;
-  return tasks;
-}
 
 const drawer = () => document.querySelector('nav[aria-label="المحادثات"]');
 const rows = () => document.querySelectorAll('nav[aria-label="المحادثات"] [data-conv-row]').length;
@@ -110,4 +70,11 @@ async function plainList(): Promise<{ rows: number }> {
   return { rows: n };
 }
 
-void startChatPage({ begin, end, openChat, openDrawer, closeDrawer, plainList });
+void startChatPage({
+  begin: longTasks.begin,
+  end: longTasks.end,
+  openChat,
+  openDrawer,
+  closeDrawer,
+  plainList,
+});

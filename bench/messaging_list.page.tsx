@@ -5,64 +5,32 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { createRoot } from 'react-dom/client';
 import { startChatPage } from './chat_page_start';
+import { frame, longTasks, sleep, until } from './page_wait';
+export type { LongTask } from './page_wait';
 import { stopWatching, watchRenders } from './render_count';
 import { Api } from '../src/api/api';
 import { mapOf, mapsOf, textOf } from '../src/api/json_read';
 import { nav } from '../src/core/nav';
 import { FriendChatScreen } from '../src/features/messaging/dm_chat/friend_chat_screen';
 
-export interface LongTask {
-  start: number;
-  ms: number;
-}
-
+// A thousand messages through the stand-in take long on a throttled CPU.
+const LIMIT_MS = 300_000;
 const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
 const rows = () => document.querySelectorAll('[data-chat-scroller] [data-mid]').length;
-
-async function until(what: string, ok: () => boolean, limitMs = 300_000): Promise<void> {
-  const start = performance.now();
-  while (!ok()) {
-    if (performance.now() - start > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
-
-let tasks: LongTask[] = [];
-let observer: PerformanceObserver | null = null;
-
-function begin(): void {
-  const began = performance.now();
-  tasks = [];
-  observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.startTime >= began) tasks.push({ start: e.startTime, ms: e.duration });
-  });
-  observer.observe({ type: 'longtask' });
-}
-
-function end(): LongTask[] {
-  if (!observer) throw new Error('nothing is being recorded');
-  for (const e of observer.takeRecords()) tasks.push({ start: e.startTime, ms: e.duration });
-  observer.disconnect();
-  observer = null;
-  return tasks;
-}
 
 /** Opens the chat; ms until its newest page is painted. */
 async function openChat(): Promise<number> {
   const t0 = performance.now();
   void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
-  await until('the chat', () => rows() > 0);
+  await until('the chat', () => rows() > 0, LIMIT_MS);
   await frame();
   return performance.now() - t0;
 }
 
 async function closeChat(): Promise<void> {
   await nav.back();
-  await until('the chat to go', () => scroller() === null);
+  await until('the chat to go', () => scroller() === null, LIMIT_MS);
   await sleep(300);
 }
 
@@ -96,6 +64,7 @@ async function painted(text: string): Promise<number> {
     () =>
       [...document.querySelectorAll('[data-chat-scroller] [data-mid]')].at(-1)?.textContent.includes(text) ===
       true,
+    LIMIT_MS,
   );
   await frame();
   return performance.now() - t0;
@@ -135,7 +104,7 @@ async function plainPage(count: number, withFetch: boolean): Promise<number> {
       ))}
     </div>,
   );
-  await until('the plain page', () => host.querySelector('[data-plain-row]') !== null);
+  await until('the plain page', () => host.querySelector('[data-plain-row]') !== null, LIMIT_MS);
   host.scrollTop = host.scrollHeight;
   await frame();
   const took = performance.now() - t0;
@@ -144,4 +113,13 @@ async function plainPage(count: number, withFetch: boolean): Promise<number> {
   return took;
 }
 
-void startChatPage({ begin, end, openChat, closeChat, olderPages, painted, commitsFor, plainPage });
+void startChatPage({
+  begin: longTasks.begin,
+  end: longTasks.end,
+  openChat,
+  closeChat,
+  olderPages,
+  painted,
+  commitsFor,
+  plainPage,
+});

@@ -9,16 +9,14 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { createRoot } from 'react-dom/client';
-import { setApiBase } from '../src/api/address';
+import { frame, until, watchLongTasks } from './page_wait';
+import { startAppPage } from './app_page_start';
+import { switchableHttp } from './switchable_http';
 import { Api } from '../src/api/api';
 import { textOf, type JsonMap } from '../src/api/json_read';
-import { ReportApp } from '../src/app/app';
 import { nav } from '../src/core/nav';
 import { Tile } from '../src/kit/widgets/tile';
-import type { HttpTransport } from '../src/platform/http/types';
-import { fakeSecureStore } from '../src/platform/secure_store/fake';
-import { services, setServices } from '../src/platform/services';
+import { services } from '../src/platform/services';
 import { FilesTab, FIRST_CARDS } from '../src/features/notebooks/files/files_tab';
 import { NotebookScreen } from '../src/features/notebooks/screen/notebook_screen';
 import { mergeBundle } from '../src/features/notebooks/nb_merge';
@@ -26,37 +24,11 @@ import { NbRepo } from '../src/features/notebooks/nb_repo';
 import { NbStore } from '../src/features/notebooks/nb_store';
 
 const base = new URLSearchParams(location.search).get('api') ?? '';
-let offline = false;
+const network = switchableHttp(services.http);
 let repo: NbRepo | null = null;
 let notebookId = '';
 
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push(e.duration);
-}).observe({ type: 'longtask' });
-
-function switchable(web: HttpTransport): HttpTransport {
-  const cut = () => Promise.reject(new TypeError('Failed to fetch'));
-  return {
-    fetch: (input, init) => (offline ? cut() : web.fetch(input, init)),
-    upload: (req) => (offline ? cut() : web.upload(req)),
-  };
-}
-
-const frame = () =>
-  new Promise<void>((r) => {
-    requestAnimationFrame(() => {
-      r();
-    });
-  });
-
-async function until(what: string, ok: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!ok()) {
-    if (performance.now() - start > 60_000) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
+const longTasks = watchLongTasks();
 
 const quiet = async (ms: number) => {
   await new Promise((r) => setTimeout(r, ms));
@@ -74,7 +46,7 @@ async function prepare(): Promise<{ sources: number; folders: number; cards: num
   notebookId = id;
   const reply = (await Api.instance.get(`/api/notebooks/${id}/bundle?since=0`)) as JsonMap;
   await NbStore.save(id, mergeBundle(null, reply));
-  offline = true;
+  network.setOffline(true);
   const r = new NbRepo(id);
   await r.open();
   await until('the saved copy', () => r.bundle !== null);
@@ -209,20 +181,4 @@ async function oneReview(): Promise<RenderCounts> {
   return counts;
 }
 
-async function start(): Promise<void> {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-  setApiBase(base);
-  setServices({
-    http: switchable(services.http),
-    secureStore: fakeSecureStore({ token: 'tok-student', uid: '1' }),
-  });
-  await Api.instance.init();
-  const host = document.getElementById('root');
-  if (!host) throw new Error('no root');
-  createRoot(host).render(<ReportApp root={<p>الرئيسية</p>} />);
-  await document.fonts.ready;
-  Object.assign(window, { bench: { prepare, plainMs, screen, oneReview } });
-}
-
-void start();
+void startAppPage({ prepare, plainMs, screen, oneReview }, { apiBase: base, http: network.http });

@@ -1,9 +1,10 @@
 // The page that bench/nb_repo.bench.ts drives: the large notebook saved in the real store (IndexedDB and its
 // worker), then opened without a network through NbRepo, against reading the same record and parsing it here.
+import { watchLongTasks } from './page_wait';
+import { switchableHttp } from './switchable_http';
 import { setApiBase } from '../src/api/address';
 import { Api } from '../src/api/api';
 import type { JsonMap } from '../src/api/json_read';
-import type { HttpTransport } from '../src/platform/http/types';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
 import { DOCS, encodeDoc, openDocsDb, putDoc, type DocKey } from '../src/features/notebooks/nb_codec';
@@ -14,16 +15,7 @@ import { NbStore } from '../src/features/notebooks/nb_store';
 const base = new URLSearchParams(location.search).get('api') ?? '';
 const DB = 'notebooks';
 let notebookId = '';
-let offline = false;
-
-/** The web transport, cut off at will as when the phone loses its signal. */
-function switchable(web: HttpTransport): HttpTransport {
-  const cut = () => Promise.reject(new TypeError('Failed to fetch'));
-  return {
-    fetch: (input, init) => (offline ? cut() : web.fetch(input, init)),
-    upload: (req) => (offline ? cut() : web.upload(req)),
-  };
-}
+const network = switchableHttp(services.http);
 
 const bundleKey = (): DocKey => ['1', notebookId, 'bundle'];
 
@@ -38,14 +30,11 @@ async function prepare(): Promise<{ bytes: number; cards: number }> {
   const reply = (await Api.instance.get(`/api/notebooks/${notebookId}/bundle?since=0`)) as JsonMap;
   const bundle = mergeBundle(null, reply);
   await NbStore.save(notebookId, bundle);
-  offline = true;
+  network.setOffline(true);
   return { bytes: encodeDoc(bundle).byteLength, cards: (bundle.cards as unknown[]).length };
 }
 
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push(e.duration);
-}).observe({ type: 'longtask', buffered: false });
+const longTasks = watchLongTasks();
 
 /** Waits until the long-task observer has heard of everything before `at`. */
 const settle = () => new Promise((r) => setTimeout(r, 100));
@@ -163,14 +152,14 @@ async function reviews(): Promise<{ saves: number; queued: number[]; plain: numb
 }
 
 async function prepareAgain(): Promise<void> {
-  offline = false;
+  network.setOffline(false);
   await prepare();
 }
 
 async function start(): Promise<void> {
   setApiBase(base);
   setServices({
-    http: switchable(services.http),
+    http: network.http,
     secureStore: fakeSecureStore({ token: 'tok-student', uid: '1' }),
   });
   await Api.instance.init();

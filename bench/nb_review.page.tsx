@@ -7,11 +7,11 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setApiBase } from '../src/api/address';
+import { frame, until, watchLongTasks } from './page_wait';
+import { startAppPage } from './app_page_start';
+import { switchableHttp } from './switchable_http';
 import { Api } from '../src/api/api';
 import type { JsonMap } from '../src/api/json_read';
-import { ReportApp } from '../src/app/app';
 import { nav } from '../src/core/nav';
 import { CardFaceView, GRADES } from '../src/features/notebooks/review/flashcard_review';
 import { cardFace, type CardFace } from '../src/features/notebooks/review/review_queue';
@@ -19,30 +19,13 @@ import { NotebookScreen } from '../src/features/notebooks/screen/notebook_screen
 import { mergeBundle } from '../src/features/notebooks/nb_merge';
 import { NbStore } from '../src/features/notebooks/nb_store';
 import { useDark } from '../src/kit/theme_pref';
-import type { HttpTransport } from '../src/platform/http/types';
-import { fakeSecureStore } from '../src/platform/secure_store/fake';
-import { services, setServices } from '../src/platform/services';
+import { services } from '../src/platform/services';
 
 const base = new URLSearchParams(location.search).get('api') ?? '';
 const NOTES = 300;
-let offline = false;
+const network = switchableHttp(services.http);
 let notebookId = '';
 let faces: CardFace[] = [];
-
-function switchable(web: HttpTransport): HttpTransport {
-  const cut = () => Promise.reject(new TypeError('Failed to fetch'));
-  return {
-    fetch: (input, init) => (offline ? cut() : web.fetch(input, init)),
-    upload: (req) => (offline ? cut() : web.upload(req)),
-  };
-}
-
-const frame = () =>
-  new Promise<void>((r) => {
-    requestAnimationFrame(() => {
-      r();
-    });
-  });
 
 /** After the next frame has been painted: a frame, then a task queued behind it. */
 const painted = async () => {
@@ -55,14 +38,6 @@ const painted = async () => {
     c.port2.postMessage(0);
   });
 };
-
-async function until(what: string, ok: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!ok()) {
-    if (performance.now() - start > 120_000) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
 
 const quiet = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -85,7 +60,7 @@ async function prepare(): Promise<{ cards: number; notes: number; due: number }>
   const reply = (await Api.instance.get(`/api/notebooks/${notebookId}/bundle?since=0`)) as JsonMap;
   const bundle = mergeBundle(null, { ...reply, notes: notes() });
   await NbStore.save(notebookId, bundle);
-  offline = true;
+  network.setOffline(true);
   const cards = bundle.cards as JsonMap[];
   const due = cards.filter((c) => Number(c.due ?? 0) <= Date.now() / 1000);
   faces = due.map(cardFace);
@@ -116,10 +91,7 @@ async function gradeOnce(label: string): Promise<number> {
   return performance.now() - began;
 }
 
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push(e.duration);
-}).observe({ type: 'longtask' });
+const longTasks = watchLongTasks();
 
 export interface Run {
   grades: number[];
@@ -200,20 +172,4 @@ async function openBaseline(): Promise<void> {
   await quiet(1000);
 }
 
-async function start(): Promise<void> {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'ar';
-  setApiBase(base);
-  setServices({
-    http: switchable(services.http),
-    secureStore: fakeSecureStore({ token: 'tok-student', uid: '1' }),
-  });
-  await Api.instance.init();
-  const host = document.getElementById('root');
-  if (!host) throw new Error('no root');
-  createRoot(host).render(<ReportApp root={<p>الرئيسية</p>} />);
-  await document.fonts.ready;
-  Object.assign(window, { bench: { prepare, openReview, openBaseline, grade, close } });
-}
-
-void start();
+void startAppPage({ prepare, openReview, openBaseline, grade, close }, { apiBase: base, http: network.http });

@@ -71,13 +71,28 @@ export async function workerInCharge(page: Page): Promise<void> {
     .toBe(true);
 }
 
+export const CALCULUS = 'التفاضل والتكامل';
+
+/**
+ * The calculus notebook, opened from the notebook list, on `tab` when one is named. From the home tab unless
+ * `fromList`: the list is already showing.
+ */
+export async function openCalculus(
+  page: Page,
+  o: { tab?: string; fromList?: boolean } = {},
+): Promise<Locator> {
+  if (!o.fromList) await page.getByText('دفتر فِلتو').first().click();
+  await page.locator(`[data-columns] [role="button"][aria-label="${CALCULUS}"]`).click();
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await expect(screen.getByRole('heading', { name: new RegExp(CALCULUS) })).toBeVisible();
+  if (o.tab) await screen.getByRole('tab', { name: o.tab }).click();
+  return screen;
+}
+
 /** Sara signed in, on the viewer of her note titled `title` in the calculus notebook's Notes tab. */
 export async function openCalculusNote(page: Page, title: string): Promise<Locator> {
   await signIn(page);
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator('[data-columns] [role="button"][aria-label="التفاضل والتكامل"]').click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('tab', { name: 'ملاحظات' }).click();
+  const screen = await openCalculus(page, { tab: 'ملاحظات' });
   await screen.locator('[data-note-card]').filter({ hasText: title }).click();
   const viewer = page.locator('[data-screen="NoteViewer"]');
   await expect(viewer.getByRole('heading', { name: title })).toBeVisible();

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, received, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculus, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
-const NOTEBOOK = 'التفاضل والتكامل';
 const DUE = ['c1', 'c2', 'c3', 'c5', 'c6'];
 
 test.beforeEach(async ({ request }) => {
@@ -13,12 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 /** The calculus notebook's Study tab, opened from the notebook list of the home tab. */
 async function openStudy(page: Page): Promise<Locator> {
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
-  return screen.locator('[data-study-tab]');
+  return (await openCalculus(page, { tab: 'ادرس' })).locator('[data-study-tab]');
 }
 
 const counter = (review: Locator) => review.locator('[data-count]');
@@ -35,10 +29,7 @@ async function grade(review: Locator, label: string, next: [number, number] | nu
 /** Leaves the notebook for the list and opens it again, which sends what its queue holds. */
 async function reopen(page: Page): Promise<Locator> {
   await page.locator('[data-screen="NotebookScreen"]').getByRole('button', { name: 'رجوع' }).click();
-  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
-  return screen.locator('[data-study-tab]');
+  return (await openCalculus(page, { tab: 'ادرس', fromList: true })).locator('[data-study-tab]');
 }
 
 test('a card not known comes back until it is known, and every showing reaches the server once', async ({

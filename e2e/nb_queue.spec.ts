@@ -1,27 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, received, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculus, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
-const NOTEBOOK = 'التفاضل والتكامل';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
 });
 
-/** The calculus notebook, opened from the notebook list. */
-async function openNotebook(page: Page) {
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
-  return screen;
-}
-
 async function openReview(page: Page) {
-  const screen = await openNotebook(page);
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
+  const screen = await openCalculus(page, { tab: 'ادرس' });
   const study = screen.locator('[data-study-tab]');
   await study.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
   return page.locator('[data-screen="FlashcardReview"]');
@@ -99,7 +88,7 @@ test('grades kept when the phone copy is deleted offline reach the server once b
 
   await context.setOffline(false);
   await page.reload();
-  await openNotebook(page);
+  await openCalculus(page);
   await expect.poll(async () => (await received(request)).reviews.length).toBe(5);
   const sent = await received(request);
   expect(new Set(sent.reviews.map((r) => r.card_id))).toEqual(new Set(['c1', 'c2', 'c3', 'c5', 'c6']));

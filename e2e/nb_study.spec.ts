@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, received, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculus, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
-const NOTEBOOK = 'التفاضل والتكامل';
 const QUIZ = 'اختبار النهايات';
 
 test.beforeEach(async ({ request }) => {
@@ -13,11 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 /** The calculus notebook's Study tab, opened from the notebook list. */
 async function openStudy(page: Page) {
-  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
-  return screen.locator('[data-study-tab]');
+  return (await openCalculus(page, { tab: 'ادرس', fromList: true })).locator('[data-study-tab]');
 }
 
 test('cards reviewed and a quiz taken offline stay done after an offline reload, and reach the server once', async ({

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signIn } from './helpers';
+import { dismissHomePopups, openCalculus, signIn } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const NOTEBOOK = 'التفاضل والتكامل';
@@ -23,12 +23,7 @@ const generated = async (request: APIRequestContext) =>
 /** The calculus notebook open on its Study tab. */
 async function openStudy(page: Page) {
   await signIn(page);
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
-  return screen;
+  return openCalculus(page, { tab: 'ادرس' });
 }
 
 const tool = (page: Page, title: string) =>

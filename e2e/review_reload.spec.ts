@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signIn } from './helpers';
+import { dismissHomePopups, openCalculus, signIn } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const NOTEBOOK = 'التفاضل والتكامل';
@@ -13,10 +13,7 @@ test('a reload inside the flashcard review comes back to the same card of the sa
   page,
 }) => {
   await signIn(page);
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
+  const screen = await openCalculus(page, { tab: 'ادرس' });
   await screen.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
   const review = page.locator('[data-screen="FlashcardReview"]');
   const count = review.locator('[data-count]');
