@@ -8,49 +8,36 @@ export interface OrderPart {
   size: number;
 }
 
-const KEY_ORDER = [
-  'topic',
-  'language',
-  'template',
-  'structure',
-  'names',
-  'fields',
-  'cover_style',
-  'look',
-  'web_images',
-  'web_images_count',
-  'citations',
-  'page_breaks',
-  'instructions',
-  'image_notes',
-  'reference_note',
-  'reference_names',
-  'pages',
-  'subject_id',
-  'group_id',
-  'topic_id',
-  'split',
-  'answer_style',
-  'style_id',
-  'mode',
-  'advanced',
-] as const;
-
-const ALWAYS = [
-  'topic',
-  'language',
-  'template',
-  'structure',
-  'names',
-  'fields',
-  'citations',
-  'page_breaks',
-  'instructions',
-  'image_notes',
-  'subject_id',
-  'group_id',
-  'answer_style',
+/** The wizard's keys in the order it sends them; `true` for those it always sends. */
+const KEYS: readonly (readonly [string, boolean])[] = [
+  ['topic', true],
+  ['language', true],
+  ['template', true],
+  ['structure', true],
+  ['names', true],
+  ['fields', true],
+  ['cover_style', false],
+  ['look', false],
+  ['web_images', false],
+  ['web_images_count', false],
+  ['citations', true],
+  ['page_breaks', true],
+  ['instructions', true],
+  ['image_notes', true],
+  ['reference_note', false],
+  ['reference_names', false],
+  ['pages', false],
+  ['subject_id', true],
+  ['group_id', true],
+  ['topic_id', false],
+  ['split', false],
+  ['answer_style', true],
+  ['style_id', false],
+  ['mode', false],
+  ['advanced', false],
 ];
+const KEY_ORDER = KEYS.map(([key]) => key);
+const ALWAYS = KEYS.filter(([, always]) => always).map(([key]) => key);
 
 /** Keys a skill card's order adds after the wizard's own. */
 const EXTRA_KEYS = new Set(['chat_id', 'chat_msg', 'content']);
@@ -102,7 +89,7 @@ export function orderFault(
       last = KEY_ORDER.length;
       continue;
     }
-    const at = (KEY_ORDER as readonly string[]).indexOf(key);
+    const at = KEY_ORDER.indexOf(key);
     if (at < 0) return `مفتاح غير معروف: ${key}`;
     if (at < last) return `ترتيب المفاتيح: ${key}`;
     last = at;
