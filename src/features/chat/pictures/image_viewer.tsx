@@ -2,15 +2,13 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useRef } from 'react';
 import { Api } from '#/api/api';
-import { useZoomPan } from '#/answer/blocks/frame/zoom_view';
+import { ZoomPicture } from '#/answer/blocks/frame/zoom_picture';
 import { nav } from '#/core/nav';
 import { useNav } from '#/core/nav_host';
 import { useScope, type Scope } from '#/core/scope';
 import { screenMark } from '#/core/screens';
 import { toast } from '#/kit/feedback';
-import { NetImage } from '#/kit/net_image';
 import { Tip } from '#/kit/widgets/tip';
 import { services } from '#/platform/services';
 
@@ -35,9 +33,6 @@ export async function saveAndShare(scope: Scope, path: string): Promise<void> {
 function ImageViewer({ path }: { path: string }) {
   const navigator = useNav();
   const scope = useScope();
-  const viewport = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  useZoomPan(viewport, content);
   return (
     <Box
       {...screenMark('ImageViewer')}
@@ -57,21 +52,9 @@ function ImageViewer({ path }: { path: string }) {
           </IconButton>
         </Tip>
       </Box>
-      <div ref={viewport} style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'none' }}>
-        <div
-          ref={content}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            height: '100%',
-            transformOrigin: '0 0',
-          }}
-        >
-          <NetImage path={path} fit="contain" alt="الصورة" />
-        </div>
-      </div>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ZoomPicture path={path} alt="الصورة" />
+      </Box>
     </Box>
   );
 }

@@ -29,7 +29,8 @@ import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
-import { DarkViewer, ZoomPicture } from '#/features/documents/zoom_picture';
+import { ZoomPicture } from '#/answer/blocks/frame/zoom_picture';
+import { DarkViewer } from '#/features/documents/dark_viewer';
 import { addLabFiles } from './lab_add';
 import { canDelete, labBase, labFileUrl, labListOf, labSubtitle, type LabList } from './lab_rules';
 

@@ -3,7 +3,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ZoomPanControl } from '#/answer/blocks/frame/zoom_view';
 import { nav } from '#/core/nav';
-import { DarkViewer, ZoomPicture } from '#/features/documents/zoom_picture';
+import { ZoomPicture } from '#/answer/blocks/frame/zoom_picture';
+import { DarkViewer } from '#/features/documents/dark_viewer';
 import { pagePath } from './report_job';
 
 const MAX_SCALE = 4;
