@@ -70,7 +70,6 @@ export function AuthScreen({ register }: { register: boolean }) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [invite, setInvite] = useState('');
-  const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
   const [firebase, setFirebase] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -145,10 +144,6 @@ export function AuthScreen({ register }: { register: boolean }) {
       <PasswordField
         value={password}
         onChange={setPassword}
-        obscure={obscure}
-        onToggle={() => {
-          setObscure((o) => !o);
-        }}
         {...(register ? { hint: PASSWORD_HINT } : {})}
         onSubmit={() => void submit()}
       />

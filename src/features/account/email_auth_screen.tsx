@@ -35,7 +35,6 @@ export function EmailAuthScreen({ register, invite: initialInvite }: { register:
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [invite, setInvite] = useState(initialInvite);
-  const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
@@ -97,10 +96,6 @@ export function EmailAuthScreen({ register, invite: initialInvite }: { register:
       <PasswordField
         value={password}
         onChange={setPassword}
-        obscure={obscure}
-        onToggle={() => {
-          setObscure((o) => !o);
-        }}
         {...(register ? { hint: PASSWORD_HINT } : {})}
         onSubmit={() => void submit()}
       />

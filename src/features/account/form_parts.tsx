@@ -10,7 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useNav } from '#/core/nav_host';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
@@ -78,8 +78,6 @@ function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }
 export interface PasswordFieldProps {
   value: string;
   onChange: (text: string) => void;
-  obscure: boolean;
-  onToggle: () => void;
   /** Shown in sign-up only. */
   hint?: string;
   /** The keyboard's submit action. */
@@ -87,8 +85,9 @@ export interface PasswordFieldProps {
 }
 
 /** The password, hidden until the eye is tapped; left to right whatever the page's direction. */
-export function PasswordField({ value, onChange, obscure, onToggle, hint, onSubmit }: PasswordFieldProps) {
+export function PasswordField({ value, onChange, hint, onSubmit }: PasswordFieldProps) {
   const id = useId();
+  const [obscure, setObscure] = useState(true);
   return (
     <Box>
       <FieldLabel htmlFor={id}>{PASSWORD_LABEL}</FieldLabel>
@@ -118,7 +117,9 @@ export function PasswordField({ value, onChange, obscure, onToggle, hint, onSubm
               <InputAdornment position="end">
                 <IconButton
                   aria-label={obscure ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-                  onClick={onToggle}
+                  onClick={() => {
+                    setObscure((o) => !o);
+                  }}
                   edge="end"
                 >
                   {obscure ? <VisibilityRounded /> : <VisibilityOffRounded />}
