@@ -79,7 +79,10 @@ test('a new build waits while the app runs, says so, and takes over when the pag
 
     await appendFile(join(dist, 'sw.js'), '\n// the next build\n');
     await page.reload();
-    await expect(page.getByText('نسخة جديدة من فِلتو جاهزة — تُفتح في المرة القادمة')).toBeVisible();
+    // The new worker installs first, filling its cache.
+    await expect(page.getByText('نسخة جديدة من فِلتو جاهزة — تُفتح في المرة القادمة')).toBeVisible({
+      timeout: 30_000,
+    });
     expect(await registration()).toEqual({ waiting: true, controlled: true });
     await page.getByRole('button', { name: 'الإشعارات' }).click();
     await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();

@@ -196,6 +196,10 @@ test('the offers tab filters by category, and an offer\'s coupon is kept and its
   await expect(
     page.getByText('تم حفظ الكوبون VELTO30 (خصم 30% على التقارير والعروض) — سيُطبَّق تلقائياً عند الطلب'),
   ).toBeVisible();
+  // The report coupon opens the report wizard; back on the offers, the bar shows the coupon kept.
+  const wizard = page.locator('[data-screen="ReportWizard"]');
+  await expect(wizard).toBeVisible();
+  await wizard.getByRole('button', { name: 'رجوع' }).first().click();
   await expect(bar.getByRole('button', { name: 'جاهز' })).toBeDisabled();
   expect(errors).toEqual([]);
 });
