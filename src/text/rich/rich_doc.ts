@@ -35,8 +35,8 @@ export type { Piece } from './md_inline';
 export { deltaToMarkdown } from './md_write';
 export { mdInline } from './md_inline_write';
 export { argb, deltaToReport, reportToDelta } from './report_delta';
-export { FocusHandle, RichController } from './controller';
-export type { AutoFormat } from './controller';
+export { BURST_MS, FocusHandle, isLineAttr, RichController } from './controller';
+export type { AutoFormat, ChangeSource, EditListener, EditorAdapter, RichSelection } from './controller';
 
 const AUTO_FORMATS: readonly AutoFormat[] = ['links', 'inlineMarks', 'linePrefixes'];
 
@@ -48,23 +48,30 @@ export class RichDoc {
   private constructor(
     readonly format: RichFormat,
     delta: Delta,
+    /** The text it was opened from, answered as long as nothing changed the document. */
+    private readonly source: string,
+    now?: () => number,
   ) {
     this.focus = new FocusHandle();
-    this.controller = new RichController(delta, AUTO_FORMATS);
+    this.controller = new RichController(delta, AUTO_FORMATS, now);
   }
 
-  static report(text: string): RichDoc {
+  static report(text: string, now?: () => number): RichDoc {
     registerRichAttributes();
-    return new RichDoc(RichFormat.report, reportToDelta(text));
+    return new RichDoc(RichFormat.report, reportToDelta(text), text, now);
   }
 
-  static markdown(text: string): RichDoc {
+  static markdown(text: string, now?: () => number): RichDoc {
     registerRichAttributes();
-    return new RichDoc(RichFormat.markdown, markdownToDelta(text));
+    return new RichDoc(RichFormat.markdown, markdownToDelta(text), text, now);
   }
 
-  /** The current document in its own format; this is what callers save. */
+  /**
+   * The current document in its own format; this is what callers save. An untouched document answers the text it
+   * was opened from, byte for byte, since the writer's form of a text may differ from the text itself.
+   */
   get markup(): string {
+    if (!this.controller.edited) return this.source;
     const delta = this.controller.document;
     return this.format === RichFormat.report ? deltaToReport(delta) : deltaToMarkdown(delta);
   }

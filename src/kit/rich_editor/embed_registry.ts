@@ -1,0 +1,47 @@
+import type { EmbedMount } from './quill_setup';
+
+let nextKey = 0;
+const keys = new WeakMap<HTMLElement, string>();
+
+export function embedKey(node: HTMLElement): string {
+  let key = keys.get(node);
+  if (key === undefined) {
+    key = `e${String(++nextKey)}`;
+    keys.set(node, key);
+  }
+  return key;
+}
+
+/** The embed nodes of one editor, for its portals; listeners hear of additions and removals once per task. */
+export class EmbedRegistry implements EmbedMount {
+  readonly #nodes = new Set<HTMLElement>();
+  readonly #listeners = new Set<() => void>();
+  #snapshot: readonly HTMLElement[] = [];
+  #queued = false;
+
+  add(node: HTMLElement): void {
+    this.#nodes.add(node);
+    this.#queue();
+  }
+
+  remove(node: HTMLElement): void {
+    if (this.#nodes.delete(node)) this.#queue();
+  }
+
+  #queue(): void {
+    if (this.#queued) return;
+    this.#queued = true;
+    queueMicrotask(() => {
+      this.#queued = false;
+      this.#snapshot = [...this.#nodes];
+      for (const fn of [...this.#listeners]) fn();
+    });
+  }
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.#listeners.add(fn);
+    return () => this.#listeners.delete(fn);
+  };
+
+  readonly nodes = (): readonly HTMLElement[] => this.#snapshot;
+}

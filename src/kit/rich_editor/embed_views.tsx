@@ -1,0 +1,222 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { createElement, type ReactNode } from 'react';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CodeRounded from '@mui/icons-material/CodeRounded';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import FunctionsRounded from '@mui/icons-material/FunctionsRounded';
+import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
+import TableChartRounded from '@mui/icons-material/TableChartRounded';
+import ViewQuiltRounded from '@mui/icons-material/ViewQuiltRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { textOf } from '#/api/json_read';
+import { Icon, iconFor } from '#/kit/icons';
+import { MathTex } from '#/kit/math/math_text';
+import { ACCENT, paletteFor } from '#/kit/palette';
+
+type IconName = SvgIconComponent;
+
+/** What draws a raw markdown piece's preview; the app installs the answer renderer at start. */
+let mdPreview: (src: string) => ReactNode = (src) => (
+  <Box component="pre" sx={{ m: 0, fontSize: 12, whiteSpace: 'pre-wrap', fontFamily: 'monospace' }}>
+    {src}
+  </Box>
+);
+
+export function setMarkdownPreview(render: (src: string) => ReactNode): void {
+  mdPreview = render;
+}
+
+const DRAWINGS = /^(?:```|~~~)\s*(chart|mermaid|svg|mindmap|timeline|compare|steps|cards|infographic|quiz)/i;
+
+/** The label and icon of a raw markdown piece, from its source alone. */
+export function rawLabel(src: string): { label: string; icon: IconName } {
+  const s = src.replace(/^\s+/, '');
+  if (s.startsWith('|')) return { label: 'جدول', icon: TableChartRounded };
+  if (s.startsWith('$$')) return { label: 'معادلة', icon: FunctionsRounded };
+  if (s.startsWith('>')) return { label: 'تنبيه', icon: LightbulbRounded };
+  if (DRAWINGS.test(s)) return { label: 'رسم', icon: CodeRounded };
+  if (s.startsWith('```') || s.startsWith('~~~')) return { label: 'كود', icon: CodeRounded };
+  return { label: 'عنصر', icon: ViewQuiltRounded };
+}
+
+/** A table map read as texts: header cells, rows, and the width that holds them all. */
+export function tableTexts(table: Readonly<Record<string, unknown>>): {
+  columns: string[];
+  rows: string[][];
+  width: number;
+} {
+  const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+  const cell = (v: unknown) =>
+    typeof v === 'string' ? v : v === null || v === undefined ? '' : textOf(v, String(v));
+  const columns = list(table.columns).map(cell);
+  const rows = list(table.rows).map((r) => list(r).map(cell));
+  const width = Math.max(1, columns.length, ...rows.map((r) => r.length));
+  return { columns, rows, width };
+}
+
+export function TablePreview({ table, dark }: { table: Readonly<Record<string, unknown>>; dark: boolean }) {
+  const { columns, rows, width } = tableTexts(table);
+  const p = paletteFor(dark);
+  const cellSx = {
+    border: `1px solid ${p.border}`,
+    p: '4px 8px',
+    fontSize: 13,
+    minWidth: 40,
+    textAlign: 'start',
+  } as const;
+  const line = (cells: string[]) => Array.from({ length: width }, (_, i) => cells[i] ?? '');
+  return (
+    <Box sx={{ overflowX: 'auto' }}>
+      <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', color: p.text }}>
+        {columns.length > 0 && (
+          <thead>
+            <tr>
+              {line(columns).map((c, i) => (
+                <Box
+                  component="th"
+                  key={i}
+                  sx={{ ...cellSx, fontWeight: 700, background: dark ? '#1E2A52' : '#E8EEFF' }}
+                >
+                  {c}
+                </Box>
+              ))}
+            </tr>
+          </thead>
+        )}
+        <tbody>
+          {rows.map((r, ri) => (
+            <tr key={ri}>
+              {line(r).map((c, i) => (
+                <Box component="td" key={i} sx={cellSx}>
+                  {c}
+                </Box>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
+function EmbedCard({
+  icon,
+  label,
+  onDelete,
+  dark,
+  children,
+}: {
+  icon: IconName;
+  label: string;
+  onDelete: () => void;
+  dark: boolean;
+  children: ReactNode;
+}) {
+  const p = paletteFor(dark);
+  return (
+    <Box
+      data-embed-card={label}
+      sx={{
+        border: `1px solid ${p.border}`,
+        borderRadius: '10px',
+        p: '6px 10px 10px',
+        background: p.page,
+        direction: 'rtl',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: p.muted }}>
+        <Icon icon={icon} size={16} />
+        <Box sx={{ flex: 1, fontSize: 12 }}>{label}</Box>
+        <Tooltip title="حذف">
+          <IconButton size="small" aria-label="حذف" onClick={onDelete}>
+            <Icon icon={DeleteRounded} size={18} color={ACCENT.red} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+export interface EmbedViewProps {
+  kind: string;
+  data: Readonly<Record<string, unknown>>;
+  dark: boolean;
+  /** Removes this embed from the document. */
+  onRemove: () => void;
+}
+
+/** The view of one embed inside the editor. */
+export function EmbedView({ kind, data, dark, onRemove }: EmbedViewProps): ReactNode {
+  const p = paletteFor(dark);
+  switch (kind) {
+    case 'pagebreak':
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: ACCENT.blue, direction: 'rtl' }}>
+          <Box sx={{ flex: 1, height: '1px', background: ACCENT.blue }} />
+          <Box sx={{ fontSize: 12, fontWeight: 600 }}>صفحة جديدة</Box>
+          <Box sx={{ flex: 1, height: '1px', background: ACCENT.blue }} />
+          <Tooltip title="إزالة الفاصل">
+            <IconButton size="small" aria-label="إزالة الفاصل" onClick={onRemove} sx={{ color: ACCENT.blue }}>
+              <Icon icon={CloseRounded} size={16} />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      );
+    case 'table':
+      return (
+        <EmbedCard icon={TableChartRounded} label="جدول" onDelete={onRemove} dark={dark}>
+          <TablePreview table={data} dark={dark} />
+        </EmbedCard>
+      );
+    case 'md': {
+      const src = textOf(data.src);
+      const { label, icon } = rawLabel(src);
+      return (
+        <EmbedCard icon={icon} label={label} onDelete={onRemove} dark={dark}>
+          <Box inert sx={{ pointerEvents: 'none', mt: '4px' }}>
+            {mdPreview(src)}
+          </Box>
+        </EmbedCard>
+      );
+    }
+    case 'math': {
+      const tex = textOf(data.tex);
+      return (
+        <MathTex
+          tex={tex}
+          display={data.display === true}
+          style={{ color: p.text, fontSize: 16 }}
+          fallback={(t) => <span style={{ fontFamily: 'monospace' }}>{`$${t}$`}</span>}
+        />
+      );
+    }
+    case 'icon': {
+      const name = textOf(data.name);
+      const found = name === '' ? undefined : iconFor(name);
+      return (
+        <span style={{ display: 'inline-flex', marginInlineEnd: 4, verticalAlign: 'middle' }}>
+          {found ? (
+            createElement(found, { sx: { fontSize: 18, color: ACCENT.blue } })
+          ) : (
+            <span
+              data-icon-unknown
+              style={{
+                display: 'inline-block',
+                width: 14,
+                height: 14,
+                margin: 2,
+                borderRadius: 7,
+                background: ACCENT.blue,
+              }}
+            />
+          )}
+        </span>
+      );
+    }
+    default:
+      return null;
+  }
+}
