@@ -312,7 +312,14 @@ export class RichController {
     const change = new Delta().retain(index).delete(length);
     if (typeof insert === 'string') {
       if (insert !== '') change.insert(insert, length > 0 ? this.#attrsAt(index) : this.#caretStyle(index));
-    } else change.insert(insert);
+    } else if (insert._inline === true) change.insert(insert);
+    else {
+      // A block embed stands on a line of its own, as an editor puts it.
+      const text = this.plainText;
+      if (index > 0 && text[index - 1] !== '\n') change.insert('\n');
+      change.insert(insert);
+      if (text[index + length] !== '\n') change.insert('\n');
+    }
     this.#commit(change, 'program', true);
     this.#selection = this.#clamp({ index: caret, length: 0 });
     this.changes.notify();
