@@ -30,6 +30,7 @@ import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as offers from './routes/offers';
 import * as reports from './routes/reports';
+import * as reportEdit from './routes/report_edit';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
 import * as storage from './routes/storage';
@@ -76,6 +77,7 @@ const ROUTES: readonly RouteModule[] = [
   college,
   collegeSubjects,
   reports,
+  reportEdit,
   gems,
 ];
 

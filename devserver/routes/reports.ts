@@ -115,6 +115,23 @@ export function startReportRun(store: Store, job: JobRecord, steps: number): voi
   startRun(s, job, recordOf(s, job), 'write', steps);
 }
 
+/** A report job and its record for the routes that edit it elsewhere (the document editor's save). */
+export function reportFor(store: Store, user: UserRecord, id: string) {
+  const job = jobFor(store, user, id);
+  if (!job) return null;
+  const s = reportsOf(store);
+  const r = recordOf(s, job);
+  return {
+    job,
+    r,
+    owner: job.user_id === user.id && job.mine !== false,
+    busy: () => settle(s, job, r).step >= 0 && r.run !== null,
+    startEdit: (steps: number) => {
+      startRun(s, job, r, 'edit', steps);
+    },
+  };
+}
+
 /** The job, when the user may see it: their own, or one shared with a group they belong to. */
 function jobFor(store: Store, user: UserRecord, id: string): JobRecord | null {
   const job = store.data.jobs.find((j) => String(j.id) === id && j.kind !== 'slides');
@@ -157,7 +174,7 @@ function answerOf(s: Reports, job: JobRecord, r: ReportState, user: UserRecord) 
     files: busy ? {} : r.files,
     pages: r.pages,
     owner,
-    report: { title: job.title, sections: r.sections, references: [] },
+    report: { title: r.title ?? job.title, sections: r.sections, references: r.references ?? [] },
     request: { fields: {}, names: [], doc_type: job.kind === 'thesis' ? 'thesis' : 'report', images: [] },
     design_fields: [],
   };

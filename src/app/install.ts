@@ -1,5 +1,6 @@
 import { installAnswerHost } from '#/answer/host';
 import { installErrorRoutes } from '#/kit/error_routes';
+import { setMarkdownPreview } from '#/kit/rich_editor/md_preview';
 import { Track } from '#/services/analytics/analytics';
 import { appAnswerHost } from './answer_host';
 import { installScreenTable } from './screen_table';
@@ -17,6 +18,7 @@ export function installApp(): void {
     needBalance: (message) => import('#/features/wallet').then((m) => m.showNeedBalance(message)),
   });
   installAnswerHost(appAnswerHost);
+  setMarkdownPreview(() => import('./rich_preview').then((m) => m.RichPreview));
   // Both features load later than start-up needs; the chat offers notebook items once this has run.
   void import('#/features/chat').then((chat) => {
     chat.registerNotebookPicker(() => import('#/features/notebooks').then((nb) => nb.pickNotebookItem()));

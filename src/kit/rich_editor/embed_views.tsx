@@ -13,20 +13,10 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { textOf } from '#/api/json_read';
 import { Icon, iconFor } from '#/kit/icons';
 import { MathTex } from '#/kit/math/math_text';
+import { MdPreview } from './md_preview';
 import { ACCENT, paletteFor } from '#/kit/palette';
 
 type IconName = SvgIconComponent;
-
-/** What draws a raw markdown piece's preview; the app installs the answer renderer at start. */
-let mdPreview: (src: string) => ReactNode = (src) => (
-  <Box component="pre" sx={{ m: 0, fontSize: 12, whiteSpace: 'pre-wrap', fontFamily: 'monospace' }}>
-    {src}
-  </Box>
-);
-
-export function setMarkdownPreview(render: (src: string) => ReactNode): void {
-  mdPreview = render;
-}
 
 const DRAWINGS = /^(?:```|~~~)\s*(chart|mermaid|svg|mindmap|timeline|compare|steps|cards|infographic|quiz)/i;
 
@@ -177,7 +167,7 @@ export function EmbedView({ kind, data, dark, onRemove }: EmbedViewProps): React
       return (
         <EmbedCard icon={icon} label={label} onDelete={onRemove} dark={dark}>
           <Box inert sx={{ pointerEvents: 'none', mt: '4px' }}>
-            {mdPreview(src)}
+            <MdPreview src={src} />
           </Box>
         </EmbedCard>
       );

@@ -172,7 +172,15 @@ function Tile({ icon, label, onTap }: { icon: SvgIconComponent; label: string; o
       onPointerDown={keepFocus}
       onClick={onTap}
       aria-label={label}
-      sx={{ flexDirection: 'column', px: '8px', minWidth: 52, height: 44, borderRadius: '8px', color: p.text, flexShrink: 0 }}
+      sx={{
+        flexDirection: 'column',
+        px: '8px',
+        minWidth: 52,
+        height: 44,
+        borderRadius: '8px',
+        color: p.text,
+        flexShrink: 0,
+      }}
     >
       <Icon icon={icon} size={20} />
       <Box component="span" sx={{ fontSize: 10.5, lineHeight: 1.2 }}>
@@ -248,8 +256,18 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
     const canRedo = hub.canRedo?.() ?? d.controller.canRedo;
     return (
       <>
-        <Tool icon={UndoRounded} label="تراجع" disabled={!canUndo} onTap={() => (hub.undo ?? (() => d.controller.undo()))()} />
-        <Tool icon={RedoRounded} label="إعادة" disabled={!canRedo} onTap={() => (hub.redo ?? (() => d.controller.redo()))()} />
+        <Tool
+          icon={UndoRounded}
+          label="تراجع"
+          disabled={!canUndo}
+          onTap={() => (hub.undo ?? (() => d.controller.undo()))()}
+        />
+        <Tool
+          icon={RedoRounded}
+          label="إعادة"
+          disabled={!canRedo}
+          onTap={() => (hub.redo ?? (() => d.controller.redo()))()}
+        />
       </>
     );
   }
@@ -281,14 +299,39 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
           {headingLabel(d.format, style.heading)}
           <Icon icon={ArrowDropDownRounded} size={18} />
         </ButtonBase>
-        <Tool icon={FormatBoldRounded} label="عريض" selected={style.b === true} onTap={() => toggle(hub, d, 'b')} />
-        <Tool icon={FormatItalicRounded} label="مائل" selected={style.i === true} onTap={() => toggle(hub, d, 'i')} />
-        <Tool icon={FormatUnderlinedRounded} label="تسطير" selected={style.u === true} onTap={() => toggle(hub, d, 'u')} />
+        <Tool
+          icon={FormatBoldRounded}
+          label="عريض"
+          selected={style.b === true}
+          onTap={() => toggle(hub, d, 'b')}
+        />
+        <Tool
+          icon={FormatItalicRounded}
+          label="مائل"
+          selected={style.i === true}
+          onTap={() => toggle(hub, d, 'i')}
+        />
+        <Tool
+          icon={FormatUnderlinedRounded}
+          label="تسطير"
+          selected={style.u === true}
+          onTap={() => toggle(hub, d, 'u')}
+        />
         {f.strike && (
-          <Tool icon={FormatStrikethroughRounded} label="يتوسطه خط" selected={style.s === true} onTap={() => toggle(hub, d, 's')} />
+          <Tool
+            icon={FormatStrikethroughRounded}
+            label="يتوسطه خط"
+            selected={style.s === true}
+            onTap={() => toggle(hub, d, 's')}
+          />
         )}
         {f.highlight && (
-          <Tool icon={HighlightRounded} label="تظليل" selected={style.bg !== undefined} onTap={() => toggleHighlight(hub, d)} />
+          <Tool
+            icon={HighlightRounded}
+            label="تظليل"
+            selected={style.bg !== undefined}
+            onTap={() => toggleHighlight(hub, d)}
+          />
         )}
         {f.color && (
           <Tooltip title="لون النص">
@@ -297,7 +340,14 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
               onMouseDown={keepFocus}
               onPointerDown={keepFocus}
               onClick={() => setPanel('color')}
-              sx={{ flexDirection: 'column', width: 36, height: 36, borderRadius: '8px', color: p.text, flexShrink: 0 }}
+              sx={{
+                flexDirection: 'column',
+                width: 36,
+                height: 36,
+                borderRadius: '8px',
+                color: p.text,
+                flexShrink: 0,
+              }}
             >
               <Icon icon={FormatColorTextRounded} size={19} />
               <Box sx={{ width: 18, height: 3, borderRadius: '2px', background: fg }} />
@@ -313,10 +363,25 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
           />
         )}
         <Separator />
-        <Tool icon={FormatListBulletedRounded} label="نقاط" selected={style.block === 'ul'} onTap={() => setBlock(hub, d, 'ul')} />
-        <Tool icon={FormatListNumberedRounded} label="ترقيم" selected={style.block === 'ol'} onTap={() => setBlock(hub, d, 'ol')} />
+        <Tool
+          icon={FormatListBulletedRounded}
+          label="نقاط"
+          selected={style.block === 'ul'}
+          onTap={() => setBlock(hub, d, 'ul')}
+        />
+        <Tool
+          icon={FormatListNumberedRounded}
+          label="ترقيم"
+          selected={style.block === 'ol'}
+          onTap={() => setBlock(hub, d, 'ol')}
+        />
         {f.checklist && (
-          <Tool icon={ChecklistRounded} label="قائمة مهام" selected={style.block === 'cl'} onTap={() => setBlock(hub, d, 'cl')} />
+          <Tool
+            icon={ChecklistRounded}
+            label="قائمة مهام"
+            selected={style.block === 'cl'}
+            onTap={() => setBlock(hub, d, 'cl')}
+          />
         )}
         <Tool
           icon={report ? WarningAmberRounded : FormatQuoteRounded}
@@ -346,7 +411,11 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
       case 'style':
         return (
           <Box sx={{ display: 'flex', gap: '6px' }}>
-            <Chip label="نص عادي" selected={style.heading === undefined} onTap={() => setHeading(hub, d, 0)} />
+            <Chip
+              label="نص عادي"
+              selected={style.heading === undefined}
+              onTap={() => setHeading(hub, d, 0)}
+            />
             {f.headings.map((level) => (
               <Chip
                 key={level}
@@ -387,10 +456,30 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
         const set = (v: string) => fmt(hub, d, 'alignment', a === v ? null : v);
         return (
           <>
-            <Tool icon={FormatAlignRightRounded} label="يمين" selected={a === 'right'} onTap={() => set('right')} />
-            <Tool icon={FormatAlignCenterRounded} label="وسط" selected={a === 'center'} onTap={() => set('center')} />
-            <Tool icon={FormatAlignLeftRounded} label="يسار" selected={a === 'left'} onTap={() => set('left')} />
-            <Tool icon={FormatAlignJustifyRounded} label="ضبط" selected={a === 'justify'} onTap={() => set('justify')} />
+            <Tool
+              icon={FormatAlignRightRounded}
+              label="يمين"
+              selected={a === 'right'}
+              onTap={() => set('right')}
+            />
+            <Tool
+              icon={FormatAlignCenterRounded}
+              label="وسط"
+              selected={a === 'center'}
+              onTap={() => set('center')}
+            />
+            <Tool
+              icon={FormatAlignLeftRounded}
+              label="يسار"
+              selected={a === 'left'}
+              onTap={() => set('left')}
+            />
+            <Tool
+              icon={FormatAlignJustifyRounded}
+              label="ضبط"
+              selected={a === 'justify'}
+              onTap={() => set('justify')}
+            />
             <Chip label="تلقائي" selected={a === undefined} onTap={() => fmt(hub, d, 'alignment', null)} />
           </>
         );
@@ -399,11 +488,27 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
         const size = sizeOf(style);
         return (
           <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center' }}>
-            <Tool icon={RemoveRounded} label="أصغر" disabled={size <= MIN_SIZE} onTap={() => stepSize(hub, d, -1)} />
-            <Box sx={{ fontWeight: 700, fontSize: 14, minWidth: 22, textAlign: 'center', color: p.text }}>{size}</Box>
-            <Tool icon={AddRounded} label="أكبر" disabled={size >= MAX_SIZE} onTap={() => stepSize(hub, d, 1)} />
+            <Tool
+              icon={RemoveRounded}
+              label="أصغر"
+              disabled={size <= MIN_SIZE}
+              onTap={() => stepSize(hub, d, -1)}
+            />
+            <Box sx={{ fontWeight: 700, fontSize: 14, minWidth: 22, textAlign: 'center', color: p.text }}>
+              {size}
+            </Box>
+            <Tool
+              icon={AddRounded}
+              label="أكبر"
+              disabled={size >= MAX_SIZE}
+              onTap={() => stepSize(hub, d, 1)}
+            />
             <Separator />
-            <Chip label="خط التصميم" selected={style.font === undefined} onTap={() => fmt(hub, d, 'font', null)} />
+            <Chip
+              label="خط التصميم"
+              selected={style.font === undefined}
+              onTap={() => fmt(hub, d, 'font', null)}
+            />
             {hub.fonts.map((font) => {
               const family = textOf(font.family);
               return (

@@ -1,5 +1,12 @@
 // What the toolbar's tools do to a document, without any view: they work the same with or without a mounted editor.
-import { blockEmbed, embedMap, HIGHLIGHT, type RichDoc, RichFeatures, type RichFormat } from '#/text/rich/rich_doc';
+import {
+  blockEmbed,
+  embedMap,
+  HIGHLIGHT,
+  type RichDoc,
+  RichFeatures,
+  type RichFormat,
+} from '#/text/rich/rich_doc';
 
 export interface Changed {
   changed(): void;

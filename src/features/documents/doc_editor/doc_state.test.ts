@@ -44,7 +44,11 @@ afterEach(() => {
 
 function editor(sections: JsonMap[], extra: JsonMap = {}) {
   const t = fakeClock();
-  const s = new DocEditorState('401', { report: { title: 'تقرير', sections, references: '' }, ...extra }, t.clock);
+  const s = new DocEditorState(
+    '401',
+    { report: { title: 'تقرير', sections, references: '' }, ...extra },
+    t.clock,
+  );
   open.push(s);
   return { s, t };
 }
@@ -153,7 +157,10 @@ describe('text, words and pages', () => {
     ['two page breaks', [{ id: 's', title: '', text: 'أ\n\n---page---\n\nب\n\n---page---' }], 0, 4],
     ['three pictures', [{ id: 's', title: 'أ' }], 3, 3],
   ])('estimates %s', (_, sections, pictures, pages) => {
-    const images = Array.from({ length: pictures }, (_, i) => ({ filename: `p${String(i)}.png`, placement: 's' }));
+    const images = Array.from({ length: pictures }, (_, i) => ({
+      filename: `p${String(i)}.png`,
+      placement: 's',
+    }));
     const { s } = editor(sections, { request: { images } });
     if (sections.length === 0) s.title.value = '';
     expect(s.pages()).toBe(pages);
@@ -161,7 +168,13 @@ describe('text, words and pages', () => {
 
   it('counts words of titles, documents, questions and points, not the references', () => {
     const { s } = editor([
-      { id: 's1', title: 'عنوان القسم', text: 'نص من ثلاث', items: [{ q: 'سؤال؟', a: 'جواب' }], bullets: ['نقطة'] },
+      {
+        id: 's1',
+        title: 'عنوان القسم',
+        text: 'نص من ثلاث',
+        items: [{ q: 'سؤال؟', a: 'جواب' }],
+        bullets: ['نقطة'],
+      },
     ]);
     s.refs.value = 'مرجع لا يعد';
     expect(s.wordCount()).toBe(1 + 2 + 3 + 1 + 1 + 1);

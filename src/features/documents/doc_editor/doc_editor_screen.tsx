@@ -1,0 +1,312 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import RedoRounded from '@mui/icons-material/RedoRounded';
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useEffect, useState } from 'react';
+import { Api } from '#/api/api';
+import { apiPath } from '#/api/address';
+import { textOf, type JsonMap } from '#/api/json_read';
+import { useNav, useBackGuard } from '#/core/nav_host';
+import { useValue, type Observable } from '#/core/observable';
+import { screenMark, type ScreenArgs } from '#/core/screens';
+import { useScope } from '#/core/scope';
+import { C } from '#/kit/colors';
+import { confirm } from '#/kit/confirm';
+import { busy } from '#/kit/feedback';
+import { NetImage } from '#/kit/net_image';
+import { ACCENT } from '#/kit/palette';
+import { RichToolbar } from '#/kit/rich_editor/rich_toolbar';
+import { BackButton } from '#/kit/widgets/back_button';
+import { useKeyboard } from '#/kit/widgets/insets';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { DocEditorState } from './doc_state';
+import type { SecModel } from './sec_model';
+import { SectionBody } from './section_body';
+
+function TitleField({ state }: { state: DocEditorState }) {
+  const value = useValue(state.title);
+  return (
+    <InputBase
+      multiline
+      fullWidth
+      placeholder="عنوان التقرير"
+      value={value}
+      inputProps={{ 'aria-label': 'عنوان التقرير', style: { textAlign: 'center' } }}
+      onChange={(e) => {
+        state.title.value = e.target.value;
+        state.touched();
+      }}
+      sx={{ fontSize: 21, fontWeight: 800 }}
+    />
+  );
+}
+
+function SectionTitle({ text, onChange }: { text: Observable<string>; onChange: () => void }) {
+  const value = useValue(text);
+  return (
+    <InputBase
+      multiline
+      fullWidth
+      placeholder="عنوان القسم"
+      value={value}
+      inputProps={{ 'aria-label': 'عنوان القسم' }}
+      onChange={(e) => {
+        text.value = e.target.value;
+        onChange();
+      }}
+      sx={{ fontSize: 18, fontWeight: 800, color: ACCENT.blue }}
+    />
+  );
+}
+
+function RefsField({ state }: { state: DocEditorState }) {
+  const value = useValue(state.refs);
+  const p = usePalette();
+  return (
+    <Box>
+      <Box sx={{ fontSize: 13, color: p.muted, mb: '2px' }}>المصادر</Box>
+      <InputBase
+        multiline
+        minRows={2}
+        fullWidth
+        placeholder="كل مصدر في فقرة"
+        value={value}
+        inputProps={{ 'aria-label': 'المصادر', dir: 'ltr' }}
+        onChange={(e) => {
+          state.refs.value = e.target.value;
+          state.touched();
+        }}
+        sx={{ fontSize: 13.5, lineHeight: 1.5 }}
+      />
+    </Box>
+  );
+}
+
+function Picture({ reportId, picture }: { reportId: string; picture: JsonMap }) {
+  const width = Math.min(100, Math.max(20, typeof picture.width === 'number' ? picture.width : 70));
+  const align = textOf(picture.align);
+  const caption = textOf(picture.caption);
+  const p = usePalette();
+  let path: string | null;
+  try {
+    path = apiPath`/api/reports/${reportId}/images/${textOf(picture.filename)}`;
+  } catch {
+    path = null;
+  }
+  if (path === null) return null;
+  return (
+    <Box
+      data-picture={textOf(picture.filename)}
+      sx={{
+        my: '8px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: align === 'right' ? 'flex-start' : align === 'left' ? 'flex-end' : 'center',
+      }}
+    >
+      <Box sx={{ width: `${String(width)}%`, border: `1.5px solid rgba(31, 79, 255, 0.35)` }}>
+        <NetImage path={path} fit="contain" />
+      </Box>
+      {caption !== '' && (
+        <Box sx={{ fontSize: 12, color: p.muted, textAlign: 'center', mt: '4px' }}>{caption}</Box>
+      )}
+    </Box>
+  );
+}
+
+const SectionBlock = memo(function SectionBlock({
+  state,
+  model,
+}: {
+  state: DocEditorState;
+  model: SecModel;
+}) {
+  const pictures = (position: string) =>
+    state.images
+      .filter((m) => textOf(m.placement) === model.id && (textOf(m.position) || 'after') === position)
+      .map((m, i) => <Picture key={`${textOf(m.filename)}-${String(i)}`} reportId={state.id} picture={m} />);
+  return (
+    <Box data-section={model.id} sx={{ mb: '14px' }}>
+      <SectionTitle
+        text={model.title}
+        onChange={() => {
+          state.touched();
+        }}
+      />
+      {pictures('before')}
+      <SectionBody model={model} hub={state.hub} />
+      {pictures('after')}
+    </Box>
+  );
+});
+
+function StatusBar({ state }: { state: DocEditorState }) {
+  const words = useValue(state.words);
+  const p = usePalette();
+  return (
+    <Box
+      data-status-bar
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: '14px',
+        pt: '6px',
+        pb: 'calc(6px + env(safe-area-inset-bottom, 0px))',
+        background: p.page,
+        fontSize: 12,
+        color: p.muted,
+      }}
+    >
+      <Box sx={{ flex: 1 }}>{`≈ ${String(state.pages())} صفحة  ·  ${String(words)} كلمة`}</Box>
+      {state.dirty ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <Box sx={{ width: 10, height: 10, borderRadius: '5px', background: ACCENT.orange }} />
+          غير محفوظ
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <CheckCircleRounded sx={{ fontSize: 12, color: ACCENT.green }} />
+          محفوظ
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** A generated report edited like a word processor: one sheet of sections, snapshot undo, one save. */
+export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
+  const [state] = useState(() => new DocEditorState(jobId, job));
+  useValue(state.page);
+  const nav = useNav();
+  const scope = useScope();
+  const p = usePalette();
+  const { visible: keyboard } = useKeyboard();
+  useEffect(() => {
+    void state.hub.loadFonts();
+    return () => {
+      state.dispose();
+    };
+  }, [state]);
+  useBackGuard(async () => {
+    if (!state.dirty) return { pop: true };
+    if (!(await confirm('لديك تعديلات غير محفوظة. الخروج بدون حفظ؟')) || !scope.alive())
+      return { pop: false };
+    state.dirty = false;
+    return { pop: true };
+  });
+  const save = async () => {
+    const answer = await busy(
+      scope,
+      () => Api.instance.put(apiPath`/api/reports/${jobId}/sections`, state.saveBody()),
+      'حُفظ — جارٍ إعادة البناء',
+    );
+    if (answer === undefined || !scope.alive()) return;
+    state.dirty = false;
+    nav.pop(true);
+  };
+  const sheet = {
+    background: p.page,
+    borderInline: '1px solid rgba(0, 0, 0, 0.08)',
+    px: '22px',
+  } as const;
+  return (
+    <Box
+      {...screenMark('DocEditorScreen')}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            تحرير التقرير
+          </Typography>
+          <Tooltip title="تراجع">
+            <span>
+              <IconButton aria-label="تراجع" disabled={!state.canUndo} onClick={() => state.undo()}>
+                <UndoRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Tooltip title="إعادة">
+            <span>
+              <IconButton aria-label="إعادة" disabled={!state.canRedo} onClick={() => state.redo()}>
+                <RedoRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Button onClick={() => void save()} sx={{ fontWeight: 700 }}>
+            حفظ
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box
+        data-doc-sheet
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          background: C.lite('#E9EBF2'),
+          px: '10px',
+          pt: '14px',
+          pb: '40px',
+        }}
+      >
+        <Box sx={{ ...sheet, pt: '26px', borderRadius: '4px 4px 0 0' }}>
+          <TitleField state={state} />
+          <Box sx={{ height: 24, display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1, height: '1px', background: p.border }} />
+          </Box>
+        </Box>
+        {state.sections.map((model, i) => {
+          const chapter = state.chapterAt(i);
+          return (
+            <Box key={keyOf(model)} sx={sheet}>
+              {chapter !== null && (
+                <Box
+                  data-chapter
+                  sx={{
+                    textAlign: 'center',
+                    color: ACCENT.blue,
+                    fontSize: 19,
+                    fontWeight: 800,
+                    pt: '16px',
+                    pb: '6px',
+                  }}
+                >
+                  {chapter}
+                </Box>
+              )}
+              <SectionBlock state={state} model={model} />
+            </Box>
+          );
+        })}
+        <Box sx={{ ...sheet, pb: '30px', borderRadius: '0 0 4px 4px' }}>
+          <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1, height: '1px', background: p.border }} />
+          </Box>
+          <RefsField state={state} />
+        </Box>
+      </Box>
+      <RichToolbar hub={state.hub} />
+      {!keyboard && <StatusBar state={state} />}
+    </Box>
+  );
+}
+
+const keys = new WeakMap<SecModel, string>();
+let next = 0;
+function keyOf(model: SecModel): string {
+  let k = keys.get(model);
+  if (k === undefined) {
+    k = `s${String(++next)}`;
+    keys.set(model, k);
+  }
+  return k;
+}
