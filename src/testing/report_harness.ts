@@ -12,6 +12,7 @@ import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as feedbackRoutes from '../../devserver/routes/feedback';
 import * as reportRoutes from '../../devserver/routes/reports';
+import * as reportEditRoutes from '../../devserver/routes/report_edit';
 import * as sessionRoutes from '../../devserver/routes/session';
 import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn, type PageStandIn } from './stand_in_page';
@@ -44,7 +45,7 @@ const STEP_MS = 1_000_000;
 export async function reportHarness(): Promise<ReportHarness> {
   nav.resetForTests();
   currentToast.value = null;
-  const standIn = pageStandIn([sessionRoutes, reportRoutes, feedbackRoutes]);
+  const standIn = pageStandIn([sessionRoutes, reportRoutes, reportEditRoutes, feedbackRoutes]);
   const h: ReportHarness = {
     fakes: undefined as unknown as FakeServices,
     standIn,
