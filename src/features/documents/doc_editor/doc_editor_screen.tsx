@@ -215,6 +215,8 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
     background: p.page,
     borderInline: '1px solid rgba(0, 0, 0, 0.08)',
     px: '22px',
+    // Keeps the margins of the text inside, so that the items read as one sheet.
+    display: 'flow-root',
   } as const;
   return (
     <Box
