@@ -19,13 +19,14 @@ export class EmbedRegistry implements EmbedMount {
   #snapshot: readonly HTMLElement[] = [];
   #queued = false;
 
-  add(node: HTMLElement): void {
+  add(node: Node): void {
+    if (!(node instanceof HTMLElement)) return;
     this.#nodes.add(node);
     this.#queue();
   }
 
-  remove(node: HTMLElement): void {
-    if (this.#nodes.delete(node)) this.#queue();
+  remove(node: Node): void {
+    if (node instanceof HTMLElement && this.#nodes.delete(node)) this.#queue();
   }
 
   #queue(): void {

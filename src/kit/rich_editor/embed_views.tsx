@@ -39,7 +39,7 @@ export function tableTexts(table: Readonly<Record<string, unknown>>): {
 } {
   const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
   const cell = (v: unknown) =>
-    typeof v === 'string' ? v : v === null || v === undefined ? '' : textOf(v, String(v));
+    typeof v === 'string' ? v : v === null || v === undefined ? '' : textOf(v, JSON.stringify(v));
   const columns = list(table.columns).map(cell);
   const rows = list(table.rows).map((r) => list(r).map(cell));
   const width = Math.max(1, columns.length, ...rows.map((r) => r.length));

@@ -139,7 +139,7 @@ class C extends Code {
 class A extends Link {
   static override blotName = 'a';
   static override create(value: string): HTMLElement {
-    const node = super.create(value) as HTMLElement;
+    const node = super.create(value);
     node.setAttribute('data-a', value);
     return node;
   }
@@ -161,8 +161,8 @@ export const UNKNOWN_SPAN = 'xspan';
 export const SOFT = 'softbreak';
 
 export interface EmbedMount {
-  add(node: HTMLElement): void;
-  remove(node: HTMLElement): void;
+  add(node: Node): void;
+  remove(node: Node): void;
 }
 
 /** Each editor root's portal registry: embeds announce themselves as they enter and leave the document. */
@@ -198,10 +198,10 @@ function blockEmbedClass(kind: string) {
     }
     override attach(): void {
       super.attach();
-      mounts.get(this.scroll.domNode)?.add(this.domNode as HTMLElement);
+      mounts.get(this.scroll.domNode)?.add(this.domNode);
     }
     override detach(): void {
-      mounts.get(this.scroll.domNode)?.remove(this.domNode as HTMLElement);
+      mounts.get(this.scroll.domNode)?.remove(this.domNode);
       super.detach();
     }
     // Having this keeps the editor from reading the views' own DOM changes as edits.
@@ -226,10 +226,10 @@ function spanEmbedClass(kind: string) {
     }
     override attach(): void {
       super.attach();
-      mounts.get(this.scroll.domNode)?.add(this.domNode as HTMLElement);
+      mounts.get(this.scroll.domNode)?.add(this.domNode);
     }
     override detach(): void {
-      mounts.get(this.scroll.domNode)?.remove(this.domNode as HTMLElement);
+      mounts.get(this.scroll.domNode)?.remove(this.domNode);
       super.detach();
     }
     updateContent(): void {

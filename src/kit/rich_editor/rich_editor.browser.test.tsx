@@ -55,7 +55,7 @@ const MARKDOWN = [
 const docs: RichDoc[] = [];
 afterEach(() => {
   for (const d of docs.splice(0)) d.dispose();
-  ThemePref.resetForTests?.();
+  ThemePref.resetForTests();
 });
 
 async function mount(doc: RichDoc, hub = new RichHub(() => undefined)) {

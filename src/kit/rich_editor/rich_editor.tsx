@@ -99,7 +99,9 @@ const Editor = memo(function Editor({
   const [quill, setQuill] = useState<QuillType | null>(null);
   const [empty, setEmpty] = useState(() => doc.isEmpty);
   const latest = useRef({ hub });
-  latest.current.hub = hub;
+  useLayoutEffect(() => {
+    latest.current.hub = hub;
+  });
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -278,7 +280,7 @@ const Editor = memo(function Editor({
       )}
       {nodes.map((node) => {
         const kind = node.getAttribute('data-kind') ?? '';
-        let data: Record<string, unknown> = {};
+        let data: Record<string, unknown>;
         try {
           data = JSON.parse(node.getAttribute('data-value') ?? '{}') as Record<string, unknown>;
         } catch {

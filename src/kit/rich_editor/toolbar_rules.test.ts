@@ -20,7 +20,12 @@ import {
 } from './toolbar_rules';
 
 function counting() {
-  const hub = { n: 0, changed: () => void hub.n++ };
+  const hub = {
+    n: 0,
+    changed: () => {
+      hub.n++;
+    },
+  };
   return hub;
 }
 

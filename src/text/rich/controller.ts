@@ -1,4 +1,4 @@
-import Delta, { type AttributeMap, type Op } from 'quill-delta';
+import Delta, { type AttributeMap } from 'quill-delta';
 import { Notifier } from '#/core/observable';
 import { LineAttr, OBJECT_CHAR } from './vocab';
 
@@ -174,7 +174,7 @@ export class RichController {
     this.#edited = true;
     if (record) this.#record(change, change.invert(before));
     if (this.#selection) this.#selection = this.#clamp(transformSel(this.#selection, change));
-    if (show) this.#adapter?.apply(change, this.#adapter === null ? null : this.#selection);
+    if (show) this.#adapter?.apply(change, this.#selection);
     for (const fn of [...this.#edits]) fn(change, source);
     this.changes.notify();
   }
@@ -237,8 +237,9 @@ export class RichController {
     if (sel.length === 0) {
       const before = sel.index > 0 ? this.#doc.slice(sel.index - 1, sel.index).ops[0] : undefined;
       inline = before && before.insert !== '\n' ? inlineOnly(before.attributes) : {};
-      inline = { ...inline, ...this.#pending };
-      for (const [k, v] of Object.entries(inline)) if (v === null) delete inline[k];
+      inline = Object.fromEntries<unknown>(
+        Object.entries({ ...inline, ...this.#pending }).filter(([, v]) => v !== null),
+      );
     } else {
       let acc: AttributeMap | null = null;
       for (const op of this.#doc.slice(sel.index, sel.index + sel.length).ops) {
@@ -367,7 +368,7 @@ function transformSel(sel: RichSelection, change: Delta): RichSelection {
 function changeEnd(change: Delta): number {
   let at = 0;
   let end = 0;
-  for (const op of change.ops as Op[]) {
+  for (const op of change.ops) {
     if (op.delete !== undefined) end = at;
     else if (op.insert !== undefined) {
       at += typeof op.insert === 'string' ? op.insert.length : 1;

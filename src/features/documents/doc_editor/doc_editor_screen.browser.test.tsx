@@ -11,7 +11,7 @@ import { DocEditorScreen } from './doc_editor_screen';
 
 afterEach(endReportHarness);
 
-async function open(h: ReportHarness) {
+async function open(_h: ReportHarness) {
   const job = (await Api.instance.get('/api/reports/401')) as JsonMap;
   let result: unknown = 'open';
   await render(<ReportApp root={<div data-home />} />);

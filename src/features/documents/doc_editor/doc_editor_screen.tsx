@@ -27,7 +27,7 @@ import { BackButton } from '#/kit/widgets/back_button';
 import { useKeyboard } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { DocEditorState } from './doc_state';
-import type { SecModel } from './sec_model';
+import { setText, type SecModel } from './sec_model';
 import { SectionBody } from './section_body';
 
 function TitleField({ state }: { state: DocEditorState }) {
@@ -40,8 +40,7 @@ function TitleField({ state }: { state: DocEditorState }) {
       value={value}
       inputProps={{ 'aria-label': 'عنوان التقرير', style: { textAlign: 'center' } }}
       onChange={(e) => {
-        state.title.value = e.target.value;
-        state.touched();
+        state.setTitle(e.target.value);
       }}
       sx={{ fontSize: 21, fontWeight: 800 }}
     />
@@ -58,7 +57,7 @@ function SectionTitle({ text, onChange }: { text: Observable<string>; onChange: 
       value={value}
       inputProps={{ 'aria-label': 'عنوان القسم' }}
       onChange={(e) => {
-        text.value = e.target.value;
+        setText(text, e.target.value);
         onChange();
       }}
       sx={{ fontSize: 18, fontWeight: 800, color: ACCENT.blue }}
@@ -80,8 +79,7 @@ function RefsField({ state }: { state: DocEditorState }) {
         value={value}
         inputProps={{ 'aria-label': 'المصادر', dir: 'ltr' }}
         onChange={(e) => {
-          state.refs.value = e.target.value;
-          state.touched();
+          state.setRefs(e.target.value);
         }}
         sx={{ fontSize: 13.5, lineHeight: 1.5 }}
       />
@@ -198,7 +196,7 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
     if (!state.dirty) return { pop: true };
     if (!(await confirm('لديك تعديلات غير محفوظة. الخروج بدون حفظ؟')) || !scope.alive())
       return { pop: false };
-    state.dirty = false;
+    state.settle();
     return { pop: true };
   });
   const save = async () => {
@@ -208,7 +206,7 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
       'حُفظ — جارٍ إعادة البناء',
     );
     if (answer === undefined || !scope.alive()) return;
-    state.dirty = false;
+    state.settle();
     nav.pop(true);
   };
   const sheet = {

@@ -56,16 +56,18 @@ export class DocEditorState {
     readonly clock: Clock = browserClock,
   ) {
     const report = isJsonMap(job.report) ? job.report : {};
-    this.report = structuredClone(report) as JsonMap;
+    this.report = structuredClone<JsonMap>(report);
     this.#titleRaw = report.title;
     this.#refsRaw = report.references;
     this.title = new Observable(textOf(report.title));
     this.refs = new Observable(refsText(report.references));
-    this.sections = listOf(report.sections).map((s) => new SecModel(isJsonMap(s) ? s : {}, clock.now));
+    this.sections = listOf(report.sections).map(
+      (s) => new SecModel(isJsonMap(s) ? s : {}, () => clock.now()),
+    );
     const request = isJsonMap(job.request) ? job.request : {};
     this.images = listOf(request.images)
       .filter(isJsonMap)
-      .map((m) => structuredClone(m) as JsonMap);
+      .map((m) => structuredClone<JsonMap>(m));
     this.hub = new RichHub(() => {
       this.touched();
     });
@@ -91,6 +93,21 @@ export class DocEditorState {
       sections: this.sections.map((s) => s.toSection()),
       references: this.refs.value,
     });
+  }
+
+  setTitle(text: string): void {
+    this.title.value = text;
+    this.touched();
+  }
+
+  setRefs(text: string): void {
+    this.refs.value = text;
+    this.touched();
+  }
+
+  /** The edits are saved, or given up on leaving. */
+  settle(): void {
+    this.dirty = false;
   }
 
   touched(): void {
@@ -162,7 +179,7 @@ export class DocEditorState {
     const next = listOf(snap.sections).map((raw) => {
       const map = isJsonMap(raw) ? raw : {};
       const same = current.get(JSON.stringify(map))?.shift();
-      return same ?? new SecModel(map, this.clock.now);
+      return same ?? new SecModel(map, () => this.clock.now());
     });
     const dropped = this.sections.filter((m) => !next.includes(m));
     for (const model of dropped) for (const doc of model.docs()) this.hub.forget(doc);
@@ -221,7 +238,7 @@ export class DocEditorState {
     const prev = i > 0 ? this.sections[i - 1]?.map.chapter : undefined;
     if (i > 0 && JSON.stringify(prev) === JSON.stringify(chapter)) return null;
     const title = textOf(s.map.chapter_title);
-    return title !== '' ? title : `الفصل ${textOf(chapter, String(chapter))}`;
+    return title !== '' ? title : `الفصل ${textOf(chapter, JSON.stringify(chapter))}`;
   }
 
   dispose(): void {

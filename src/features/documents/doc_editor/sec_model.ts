@@ -33,6 +33,11 @@ export interface QaPair {
 
 const has = (v: unknown) => v !== undefined && v !== null;
 
+/** Sets a field's text; the views call this rather than writing into what they were given. */
+export function setText(field: Observable<string>, text: string): void {
+  field.value = text;
+}
+
 /** One section of a report as editable state, and written back as a section map. */
 export class SecModel {
   /** The model's own copy of the section map; editing never changes it. */
@@ -49,7 +54,7 @@ export class SecModel {
 
   constructor(map: Readonly<JsonMap>, now?: () => number) {
     this.#now = now;
-    this.map = structuredClone(map) as JsonMap;
+    this.map = structuredClone<JsonMap>(map);
     this.#title = new Kept(textOf(map.title), map.title);
     this.title = this.#title.text;
     const stored = Array.isArray(map.items) ? (map.items as unknown[]) : [];
@@ -74,7 +79,7 @@ export class SecModel {
       this.#bullets = null;
       this.bullets = null;
     }
-    this.table = has(map.table) && isJsonMap(map.table) ? (structuredClone(map.table) as JsonMap) : null;
+    this.table = has(map.table) && isJsonMap(map.table) ? structuredClone<JsonMap>(map.table) : null;
   }
 
   #pair(q: string, stored: unknown, a: string): QaPair {
@@ -110,7 +115,7 @@ export class SecModel {
   }
 
   toSection(): JsonMap {
-    const out = structuredClone(this.map) as JsonMap;
+    const out = structuredClone<JsonMap>(this.map);
     out.title = this.#title.touched ? this.title.value.trim() : (this.map.title ?? '');
     if (!this.#title.touched && !('title' in this.map)) out.title = '';
     out.text = this.text ? this.text.markup : textOf(this.map.text);
@@ -128,7 +133,7 @@ export class SecModel {
     if (stored === null && this.items.length === 0) return out;
     out.items = this.items.map((pair, i) => {
       const old = stored?.[i];
-      const item: JsonMap = isJsonMap(old) ? (structuredClone(old) as JsonMap) : {};
+      const item: JsonMap = isJsonMap(old) ? structuredClone<JsonMap>(old) : {};
       item.q = !pair.kept.touched && pair.kept.stored !== undefined ? pair.kept.stored : pair.q.value.trim();
       item.a = pair.a.markup;
       return item;

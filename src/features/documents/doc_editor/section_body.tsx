@@ -16,7 +16,7 @@ import { TablePreview } from '#/kit/rich_editor/embed_views';
 import { RichEditor } from '#/kit/rich_editor/rich_editor';
 import type { RichHub } from '#/kit/rich_editor/rich_hub';
 import { useDark } from '#/kit/theme_pref';
-import type { QaPair, SecModel } from './sec_model';
+import { setText, type QaPair, type SecModel } from './sec_model';
 
 function Points({ text, hub }: { text: Observable<string>; hub: RichHub }) {
   const value = useValue(text);
@@ -28,7 +28,7 @@ function Points({ text, hub }: { text: Observable<string>; hub: RichHub }) {
       fullWidth
       value={value}
       onChange={(e) => {
-        text.value = e.target.value;
+        setText(text, e.target.value);
         hub.onChanged();
       }}
       sx={{ mt: '6px' }}
@@ -46,7 +46,7 @@ function Question({ pair, hub }: { pair: QaPair; hub: RichHub }) {
       value={value}
       inputProps={{ 'aria-label': 'السؤال' }}
       onChange={(e) => {
-        pair.q.value = e.target.value;
+        setText(pair.q, e.target.value);
         hub.onChanged();
       }}
       sx={{ fontSize: 15.5, fontWeight: 700 }}
