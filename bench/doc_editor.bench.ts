@@ -19,6 +19,7 @@ const p95 = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.
 
 async function typeInto(page: Page, plain: boolean): Promise<number[]> {
   await page.evaluate(`window.bench.focusMiddle(${String(plain)})`);
+  await page.waitForTimeout(500);
   for (let i = 0; i < 200; i++) {
     await page.keyboard.type(i % 10 === 9 ? ' ' : 'س');
     await page.waitForTimeout(PACE_MS);

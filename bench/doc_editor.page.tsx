@@ -94,7 +94,8 @@ window.bench = {
     const start = performance.now();
     root = createRoot(host);
     root.render(<ReportApp root={<DocEditorScreen jobId="401" job={job} />} />);
-    while (document.querySelectorAll('.ql-editor').length < 50) await frame();
+    // The first screen in full: the first section's editor is made (those far below come as the page scrolls).
+    while (!document.querySelector('[data-section="s0"] .ql-editor')) await frame();
     await painted();
     return performance.now() - start;
   },
@@ -112,12 +113,18 @@ window.bench = {
     return performance.now() - start;
   },
   /** Puts the caret in the middle of the middle section (or of the plain page). */
-  focusMiddle(plain: boolean) {
+  async focusMiddle(plain: boolean) {
+    if (!plain) {
+      document.querySelector('[data-section="s20"]')?.scrollIntoView({ block: 'center' });
+      while (!document.querySelector('[data-section="s20"] .ql-editor')) await frame();
+    }
     const el = plain
       ? document.getElementById('plain')
       : document.querySelector('[data-section="s20"] .ql-editor');
     if (!(el instanceof HTMLElement)) throw new Error('no target');
     el.scrollIntoView({ block: 'center' });
+    await painted();
+    await painted();
     el.focus();
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     let n = walker.nextNode();
