@@ -8,6 +8,17 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
 
+/** Signs in and opens Sara's finished report in the document editor from its job screen. */
+async function openEditor(page: Page) {
+  await signIn(page);
+  const popup = page.getByRole('dialog');
+  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
+  await popup.getByRole('button', { name: 'إغلاق' }).click();
+  await page.getByText('ملفاتي', { exact: true }).first().click();
+  await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();
+  await page.locator('[data-screen="ReportScreen"]').getByText('حرّر التقرير مثل Word').click();
+}
+
 /** Puts the caret right after the first occurrence of `find` in a section's editor. */
 async function caretAfter(page: Page, section: string, find: string) {
   await page.locator(`[data-section="${section}"] .ql-editor`).evaluate((root, text) => {
@@ -39,14 +50,8 @@ test('a report edited like a word processor: a word, a bold line, a list, undo a
   ).json()) as {
     report: { sections: Record<string, unknown>[] };
   };
-  await signIn(page);
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await page.getByText('ملفاتي', { exact: true }).first().click();
-  await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();
+  await openEditor(page);
   const report = page.locator('[data-screen="ReportScreen"]');
-  await report.getByText('حرّر التقرير مثل Word').click();
 
   const editor = page.locator('[data-screen="DocEditorScreen"]');
   await expect(editor.getByText('تحرير التقرير')).toBeVisible();
@@ -90,13 +95,7 @@ test('a report edited like a word processor: a word, a bold line, a list, undo a
 });
 
 test('leaving the editor with unsaved edits asks first', async ({ page }) => {
-  await signIn(page);
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await page.getByText('ملفاتي', { exact: true }).first().click();
-  await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();
-  await page.locator('[data-screen="ReportScreen"]').getByText('حرّر التقرير مثل Word').click();
+  await openEditor(page);
   const editor = page.locator('[data-screen="DocEditorScreen"]');
   await caretAfter(page, 's1', 'الطاقة');
   await page.keyboard.type('!');

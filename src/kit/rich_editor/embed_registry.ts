@@ -1,13 +1,14 @@
 import type { EmbedMount } from './quill_setup';
 
 let nextKey = 0;
-const keys = new WeakMap<HTMLElement, string>();
+const keys = new WeakMap<object, string>();
 
-export function embedKey(node: HTMLElement): string {
-  let key = keys.get(node);
+/** A React key for an object (an embed's node, a document, a section) that stays its own while it lives. */
+export function stableKey(of: object): string {
+  let key = keys.get(of);
   if (key === undefined) {
-    key = `e${String(++nextKey)}`;
-    keys.set(node, key);
+    key = `k${String(++nextKey)}`;
+    keys.set(of, key);
   }
   return key;
 }

@@ -183,10 +183,13 @@ function viewNode(node: HTMLElement, kind: string, value: unknown): void {
   node.setAttribute('contenteditable', 'false');
 }
 
-function blockEmbedClass(kind: string) {
-  return class extends BlockEmbed {
+/** The blot of one embed kind: its data rides along as JSON, and its view is drawn by the editor through a portal. */
+function embedClass(kind: string, block: boolean) {
+  // Both bases are embeds of the same shape; only their place (a line of its own, or among text) differs.
+  const Base = (block ? BlockEmbed : Embed) as unknown as typeof Embed;
+  return class extends Base {
     static override blotName = kind;
-    static override tagName = 'DIV';
+    static override tagName = block ? 'DIV' : 'SPAN';
     static override className = `rich-embed-${kind}`;
     static override create(value: unknown): HTMLElement {
       const node = super.create(value) as HTMLElement;
@@ -205,33 +208,6 @@ function blockEmbedClass(kind: string) {
       super.detach();
     }
     // Having this keeps the editor from reading the views' own DOM changes as edits.
-    updateContent(): void {
-      return undefined;
-    }
-  };
-}
-
-function spanEmbedClass(kind: string) {
-  return class extends Embed {
-    static override blotName = kind;
-    static override tagName = 'SPAN';
-    static override className = `rich-embed-${kind}`;
-    static override create(value: unknown): HTMLElement {
-      const node = super.create(value) as HTMLElement;
-      viewNode(node, kind, value);
-      return node;
-    }
-    static override value(node: HTMLElement): Record<string, unknown> {
-      return dataOf(node);
-    }
-    override attach(): void {
-      super.attach();
-      mounts.get(this.scroll.domNode)?.add(this.domNode);
-    }
-    override detach(): void {
-      mounts.get(this.scroll.domNode)?.remove(this.domNode);
-      super.detach();
-    }
     updateContent(): void {
       return undefined;
     }
@@ -314,8 +290,8 @@ export function setupQuill(): typeof Quill {
     'modules/clipboard': PlainClipboard,
   };
   for (const a of [...INLINE_ATTRIBUTORS, ...LINE_ATTRIBUTORS]) entries[`formats/${a.attrName}`] = a;
-  for (const k of [...BLOCK_KINDS, UNKNOWN_BLOCK]) entries[`formats/${k}`] = blockEmbedClass(k);
-  for (const k of [...SPAN_KINDS, UNKNOWN_SPAN]) entries[`formats/${k}`] = spanEmbedClass(k);
+  for (const k of [...BLOCK_KINDS, UNKNOWN_BLOCK]) entries[`formats/${k}`] = embedClass(k, true);
+  for (const k of [...SPAN_KINDS, UNKNOWN_SPAN]) entries[`formats/${k}`] = embedClass(k, false);
   for (const [path, target] of Object.entries(entries)) Quill.register(path, target, true);
   return Quill;
 }

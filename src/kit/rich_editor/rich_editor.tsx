@@ -9,7 +9,7 @@ import { isBlank } from '#/text/rich/text';
 import { isLineAttr, type EditorAdapter, type RichDoc, type RichSelection } from '#/text/rich/rich_doc';
 import { autoFormatBindings } from './auto_format';
 import { docFormats, fromQuill, quillName, toQuill } from './delta_adapter';
-import { EmbedRegistry, embedKey } from './embed_registry';
+import { EmbedRegistry, stableKey } from './embed_registry';
 import { EmbedView } from './embed_views';
 import { FORMATS, mounts, setupQuill, SOFT } from './quill_setup';
 import type { RichHub } from './rich_hub';
@@ -290,7 +290,7 @@ const Editor = memo(function Editor({
         return createPortal(
           <EmbedView kind={kind} data={data} dark={dark} onRemove={() => remove(node)} />,
           target,
-          embedKey(node),
+          stableKey(node),
         );
       })}
     </Box>
@@ -305,16 +305,5 @@ function toggle(q: QuillType, name: string): boolean {
 
 /** The rich-text editor of one document, right to left, over Quill; a new document mounts a new editor. */
 export function RichEditor(props: RichEditorProps) {
-  return <Editor key={docKey(props.doc)} {...props} />;
-}
-
-const docKeys = new WeakMap<RichDoc, string>();
-let nextDoc = 0;
-function docKey(doc: RichDoc): string {
-  let k = docKeys.get(doc);
-  if (k === undefined) {
-    k = `d${String(++nextDoc)}`;
-    docKeys.set(doc, k);
-  }
-  return k;
+  return <Editor key={stableKey(props.doc)} {...props} />;
 }

@@ -190,6 +190,13 @@ function Tile({ icon, label, onTap }: { icon: SvgIconComponent; label: string; o
   );
 }
 
+const ALIGNMENTS: readonly [string, string, SvgIconComponent][] = [
+  ['right', 'يمين', FormatAlignRightRounded],
+  ['center', 'وسط', FormatAlignCenterRounded],
+  ['left', 'يسار', FormatAlignLeftRounded],
+  ['justify', 'ضبط', FormatAlignJustifyRounded],
+];
+
 const ALIGN_ICONS: Record<string, SvgIconComponent> = {
   center: FormatAlignCenterRounded,
   left: FormatAlignLeftRounded,
@@ -456,30 +463,9 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
         const set = (v: string) => fmt(hub, d, 'alignment', a === v ? null : v);
         return (
           <>
-            <Tool
-              icon={FormatAlignRightRounded}
-              label="يمين"
-              selected={a === 'right'}
-              onTap={() => set('right')}
-            />
-            <Tool
-              icon={FormatAlignCenterRounded}
-              label="وسط"
-              selected={a === 'center'}
-              onTap={() => set('center')}
-            />
-            <Tool
-              icon={FormatAlignLeftRounded}
-              label="يسار"
-              selected={a === 'left'}
-              onTap={() => set('left')}
-            />
-            <Tool
-              icon={FormatAlignJustifyRounded}
-              label="ضبط"
-              selected={a === 'justify'}
-              onTap={() => set('justify')}
-            />
+            {ALIGNMENTS.map(([value, label, icon]) => (
+              <Tool key={value} icon={icon} label={label} selected={a === value} onTap={() => set(value)} />
+            ))}
             <Chip label="تلقائي" selected={a === undefined} onTap={() => fmt(hub, d, 'alignment', null)} />
           </>
         );

@@ -22,6 +22,7 @@ import { confirm } from '#/kit/confirm';
 import { busy } from '#/kit/feedback';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
+import { stableKey } from '#/kit/rich_editor/embed_registry';
 import { RichToolbar } from '#/kit/rich_editor/rich_toolbar';
 import { BackButton } from '#/kit/widgets/back_button';
 import { useKeyboard } from '#/kit/widgets/insets';
@@ -267,7 +268,7 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
         {state.sections.map((model, i) => {
           const chapter = state.chapterAt(i);
           return (
-            <Box key={keyOf(model)} sx={sheet}>
+            <Box key={stableKey(model)} sx={sheet}>
               {chapter !== null && (
                 <Box
                   data-chapter
@@ -298,15 +299,4 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
       {!keyboard && <StatusBar state={state} />}
     </Box>
   );
-}
-
-const keys = new WeakMap<SecModel, string>();
-let next = 0;
-function keyOf(model: SecModel): string {
-  let k = keys.get(model);
-  if (k === undefined) {
-    k = `s${String(++next)}`;
-    keys.set(model, k);
-  }
-  return k;
 }

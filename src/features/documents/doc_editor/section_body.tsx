@@ -12,6 +12,7 @@ import { showMenu } from '#/core/routes';
 import { useScope } from '#/core/scope';
 import { confirm } from '#/kit/confirm';
 import { ACCENT } from '#/kit/palette';
+import { stableKey } from '#/kit/rich_editor/embed_registry';
 import { TablePreview } from '#/kit/rich_editor/embed_views';
 import { RichEditor } from '#/kit/rich_editor/rich_editor';
 import type { RichHub } from '#/kit/rich_editor/rich_hub';
@@ -79,7 +80,7 @@ export function SectionBody({ model, hub }: { model: SecModel; hub: RichHub }) {
       {model.text && <RichEditor doc={model.text} hub={hub} placeholder="اكتب نص هذا القسم…" />}
       {model.bullets && <Points text={model.bullets} hub={hub} />}
       {model.items.map((pair, i) => (
-        <Box key={docKeyOf(pair)} sx={{ mt: '10px' }} data-question={i + 1}>
+        <Box key={stableKey(pair)} sx={{ mt: '10px' }} data-question={i + 1}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
             <Box
               sx={{ color: ACCENT.blue, fontWeight: 800, pt: '4px', whiteSpace: 'nowrap' }}
@@ -122,15 +123,4 @@ export function SectionBody({ model, hub }: { model: SecModel; hub: RichHub }) {
       )}
     </Box>
   );
-}
-
-const keys = new WeakMap<QaPair, string>();
-let next = 0;
-function docKeyOf(pair: QaPair): string {
-  let k = keys.get(pair);
-  if (k === undefined) {
-    k = `q${String(++next)}`;
-    keys.set(pair, k);
-  }
-  return k;
 }
