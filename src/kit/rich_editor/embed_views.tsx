@@ -5,6 +5,7 @@ import { createElement, type ReactNode } from 'react';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import CodeRounded from '@mui/icons-material/CodeRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
 import FunctionsRounded from '@mui/icons-material/FunctionsRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
@@ -13,6 +14,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { textOf } from '#/api/json_read';
 import { Icon, iconFor } from '#/kit/icons';
 import { MathTex } from '#/kit/math/math_text';
+import { askRichText } from './ask_rich_text';
+import { editedMath, editedRaw, type EmbedEdit } from './embed_edits';
 import { MdPreview } from './md_preview';
 import { ACCENT, paletteFor } from '#/kit/palette';
 
@@ -94,12 +97,15 @@ export function TablePreview({ table, dark }: { table: Readonly<Record<string, u
 function EmbedCard({
   icon,
   label,
+  onEdit,
   onDelete,
   dark,
   children,
 }: {
   icon: IconName;
   label: string;
+  /** No edit button while the kind has no editor. */
+  onEdit?: (() => void) | undefined;
   onDelete: () => void;
   dark: boolean;
   children: ReactNode;
@@ -119,6 +125,13 @@ function EmbedCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: p.muted }}>
         <Icon icon={icon} size={16} />
         <Box sx={{ flex: 1, fontSize: 12 }}>{label}</Box>
+        {onEdit && (
+          <Tooltip title="تعديل">
+            <IconButton size="small" aria-label="تعديل" onClick={onEdit}>
+              <Icon icon={EditRounded} size={18} />
+            </IconButton>
+          </Tooltip>
+        )}
         <Tooltip title="حذف">
           <IconButton size="small" aria-label="حذف" onClick={onDelete}>
             <Icon icon={DeleteRounded} size={18} color={ACCENT.red} />
@@ -136,10 +149,16 @@ export interface EmbedViewProps {
   dark: boolean;
   /** Removes this embed from the document. */
   onRemove: () => void;
+  /** Replaces this embed by another one, or deletes it for `null`. */
+  onReplace: (replacement: Record<string, unknown> | null) => void;
+}
+
+function apply(edit: EmbedEdit, onReplace: EmbedViewProps['onReplace']): void {
+  if (edit !== undefined) onReplace(edit);
 }
 
 /** The view of one embed inside the editor. */
-export function EmbedView({ kind, data, dark, onRemove }: EmbedViewProps): ReactNode {
+export function EmbedView({ kind, data, dark, onRemove, onReplace }: EmbedViewProps): ReactNode {
   const p = paletteFor(dark);
   switch (kind) {
     case 'pagebreak':
@@ -165,7 +184,17 @@ export function EmbedView({ kind, data, dark, onRemove }: EmbedViewProps): React
       const src = textOf(data.src);
       const { label, icon } = rawLabel(src);
       return (
-        <EmbedCard icon={icon} label={label} onDelete={onRemove} dark={dark}>
+        <EmbedCard
+          icon={icon}
+          label={label}
+          onEdit={() => {
+            void askRichText(`تعديل ${label}`, src).then((answer) => {
+              apply(editedRaw(answer), onReplace);
+            });
+          }}
+          onDelete={onRemove}
+          dark={dark}
+        >
           <Box inert sx={{ pointerEvents: 'none', mt: '4px' }}>
             <MdPreview src={src} />
           </Box>
@@ -174,13 +203,26 @@ export function EmbedView({ kind, data, dark, onRemove }: EmbedViewProps): React
     }
     case 'math': {
       const tex = textOf(data.tex);
+      const editMath = () => {
+        void askRichText('المعادلة (LaTeX)', tex, { ltr: true, lines: 3 }).then((answer) => {
+          apply(editedMath(data, answer), onReplace);
+        });
+      };
       return (
-        <MathTex
-          tex={tex}
-          display={data.display === true}
-          style={{ color: p.text, fontSize: 16 }}
-          fallback={(t) => <span style={{ fontFamily: 'monospace' }}>{`$${t}$`}</span>}
-        />
+        <span
+          role="button"
+          tabIndex={-1}
+          aria-label="تعديل المعادلة"
+          onClick={editMath}
+          style={{ cursor: 'pointer' }}
+        >
+          <MathTex
+            tex={tex}
+            display={data.display === true}
+            style={{ color: p.text, fontSize: 16 }}
+            fallback={(t) => <span style={{ fontFamily: 'monospace' }}>{`$${t}$`}</span>}
+          />
+        </span>
       );
     }
     case 'icon': {

@@ -233,13 +233,14 @@ const Editor = memo(function Editor({
   }, []);
 
   const nodes = useSyncExternalStore(registry.subscribe, registry.nodes);
-  const remove = (node: HTMLElement) => {
-    if (!quill) return;
+  // The embed at its offset now, replaced through the controller so the change enters the history and the relay.
+  const replaceEmbed = (node: HTMLElement, replacement: Record<string, unknown> | null) => {
+    if (!quill || doc.controller.disposed) return;
     const Quill = setupQuill();
     const blot = Quill.find(node);
     if (!blot || blot instanceof Quill) return;
     const at = quill.getIndex(blot);
-    doc.controller.replace(at, 1, '', at);
+    doc.controller.replace(at, 1, replacement ?? '', at);
   };
   const p = paletteFor(dark);
   return (
@@ -288,7 +289,13 @@ const Editor = memo(function Editor({
         }
         const target = node.querySelector<HTMLElement>(':scope > span[contenteditable="false"]') ?? node;
         return createPortal(
-          <EmbedView kind={kind} data={data} dark={dark} onRemove={() => remove(node)} />,
+          <EmbedView
+            kind={kind}
+            data={data}
+            dark={dark}
+            onRemove={() => replaceEmbed(node, null)}
+            onReplace={(r) => replaceEmbed(node, r)}
+          />,
           target,
           stableKey(node),
         );
