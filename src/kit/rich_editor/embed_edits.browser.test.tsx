@@ -64,3 +64,31 @@ describe('editing embeds in place', () => {
     await expect.poll(() => doc.markup).toBe('> [!TIP]\n> جديد');
   });
 });
+
+describe('the table sheet', () => {
+  async function mountReport(text: string) {
+    const doc = RichDoc.report(text);
+    docs.push(doc);
+    const hub = new RichHub(() => undefined);
+    await render(<ReportApp root={<RichEditor doc={doc} hub={hub} placeholder="…" />} />);
+    return doc;
+  }
+
+  it('replaces the table on "تم" with the edited copy', async () => {
+    const doc = await mountReport('| أ | ب |\n|---|---|\n| 1 | 2 |');
+    await page.getByRole('button', { name: 'تعديل' }).click();
+    await page.getByRole('textbox', { name: 'الصف 1 العمود 2' }).fill('20');
+    await page.getByRole('button', { name: 'صف' }).click();
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.poll(() => doc.markup).toBe('| أ | ب |\n|---|---|\n| 1 | 20 |\n|  |  |');
+  });
+
+  it('drops the edits when the sheet is closed any other way', async () => {
+    const doc = await mountReport('| أ | ب |\n|---|---|\n| 1 | 2 |');
+    await page.getByRole('button', { name: 'تعديل' }).click();
+    await page.getByRole('textbox', { name: 'الصف 1 العمود 2' }).fill('20');
+    await nav.back();
+    await expect.poll(() => document.querySelector('[data-table-editor]')).toBeNull();
+    expect(doc.controller.edited).toBe(false);
+  });
+});

@@ -17,6 +17,8 @@ import { MathTex } from '#/kit/math/math_text';
 import { askRichText } from './ask_rich_text';
 import { editedMath, editedRaw, type EmbedEdit } from './embed_edits';
 import { MdPreview } from './md_preview';
+import { tableTexts } from './table_texts';
+import { editTable } from './table_sheet';
 import { ACCENT, paletteFor } from '#/kit/palette';
 
 type IconName = SvgIconComponent;
@@ -32,21 +34,6 @@ export function rawLabel(src: string): { label: string; icon: IconName } {
   if (DRAWINGS.test(s)) return { label: 'رسم', icon: CodeRounded };
   if (s.startsWith('```') || s.startsWith('~~~')) return { label: 'كود', icon: CodeRounded };
   return { label: 'عنصر', icon: ViewQuiltRounded };
-}
-
-/** A table map read as texts: header cells, rows, and the width that holds them all. */
-export function tableTexts(table: Readonly<Record<string, unknown>>): {
-  columns: string[];
-  rows: string[][];
-  width: number;
-} {
-  const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-  const cell = (v: unknown) =>
-    typeof v === 'string' ? v : v === null || v === undefined ? '' : textOf(v, JSON.stringify(v));
-  const columns = list(table.columns).map(cell);
-  const rows = list(table.rows).map((r) => list(r).map(cell));
-  const width = Math.max(1, columns.length, ...rows.map((r) => r.length));
-  return { columns, rows, width };
 }
 
 export function TablePreview({ table, dark }: { table: Readonly<Record<string, unknown>>; dark: boolean }) {
@@ -176,8 +163,26 @@ export function EmbedView({ kind, data, dark, onRemove, onReplace }: EmbedViewPr
       );
     case 'table':
       return (
-        <EmbedCard icon={TableChartRounded} label="جدول" onDelete={onRemove} dark={dark}>
-          <TablePreview table={data} dark={dark} />
+        <EmbedCard
+          icon={TableChartRounded}
+          label="جدول"
+          onEdit={() => {
+            void editTable(data).then((edit) => {
+              apply(edit, onReplace);
+            });
+          }}
+          onDelete={onRemove}
+          dark={dark}
+        >
+          <Box
+            onClick={() => {
+              void editTable(data).then((edit) => {
+                apply(edit, onReplace);
+              });
+            }}
+          >
+            <TablePreview table={data} dark={dark} />
+          </Box>
         </EmbedCard>
       );
     case 'md': {

@@ -13,10 +13,9 @@ import { useScope } from '#/core/scope';
 import { confirm } from '#/kit/confirm';
 import { ACCENT } from '#/kit/palette';
 import { stableKey } from '#/kit/rich_editor/embed_registry';
-import { TablePreview } from '#/kit/rich_editor/embed_views';
+import { TableEditor } from '#/kit/rich_editor/table_editor';
 import { RichEditor } from '#/kit/rich_editor/rich_editor';
 import type { RichHub } from '#/kit/rich_editor/rich_hub';
-import { useDark } from '#/kit/theme_pref';
 import { setText, type QaPair, type SecModel } from './sec_model';
 
 function Points({ text, hub }: { text: Observable<string>; hub: RichHub }) {
@@ -59,7 +58,6 @@ function Question({ pair, hub }: { pair: QaPair; hub: RichHub }) {
 export function SectionBody({ model, hub }: { model: SecModel; hub: RichHub }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scope = useScope();
-  const dark = useDark();
   const remove = async (pair: QaPair) => {
     if (!(await confirm('حذف هذا السؤال وجوابه؟')) || !scope.alive()) return;
     hub.forget(pair.a);
@@ -118,7 +116,13 @@ export function SectionBody({ model, hub }: { model: SecModel; hub: RichHub }) {
       )}
       {model.table && (
         <Box sx={{ mt: '8px' }} data-section-table>
-          <TablePreview table={model.table} dark={dark} />
+          <TableEditor
+            table={model.table}
+            onChanged={(t) => {
+              model.setTable(t);
+              hub.onChanged();
+            }}
+          />
         </Box>
       )}
     </Box>
