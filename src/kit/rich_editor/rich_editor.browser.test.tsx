@@ -102,4 +102,16 @@ describe('RichEditor over Quill', () => {
     expect(quill.getText()).toBe('abc\n');
     expect(doc.controller.plainText).toBe('abc\n');
   });
+
+  it('shows a replace-all of a document as one change in its editor and one notice to the hub', async () => {
+    let changed = 0;
+    const doc = RichDoc.report('قط وقط <b>قط</b>');
+    const { quill } = await mount(doc, new RichHub(() => changed++));
+    const edits: Delta[] = [];
+    doc.controller.onEdit((d) => edits.push(d));
+    expect(doc.replaceAll('قط', 'هر')).toBe(3);
+    expect(quill.getText()).toBe('هر وهر هر\n');
+    expect(fromQuill(quill.getContents().ops)).toEqual(doc.controller.document.ops);
+    expect([edits.length, changed]).toEqual([1, 1]);
+  });
 });

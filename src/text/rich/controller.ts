@@ -340,6 +340,11 @@ export class RichController {
     this.compose(change);
   }
 
+  /** The inline attributes of the text character at `index`, or nothing for a line break or an embed. */
+  attributesAt(index: number): AttributeMap | undefined {
+    return this.#attrsAt(index);
+  }
+
   #attrsAt(index: number): AttributeMap | undefined {
     const op = this.#doc.slice(index, index + 1).ops[0];
     if (typeof op?.insert !== 'string' || op.insert === '\n') return undefined;

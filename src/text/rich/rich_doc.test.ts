@@ -56,13 +56,21 @@ describe('RichDoc', () => {
     if (count === 0) expect(doc.controller.document).toBe(before);
   });
 
-  it('replaces through the controller, keeping the style of the replaced text and later positions', () => {
+  it('replaces through the controller in one change, keeping the style of the replaced text and later positions', () => {
     const doc = RichDoc.report('<b>old</b> x old');
     let edits = 0;
     doc.controller.changes.listen(() => edits++);
     expect(doc.replaceAll('old', 'new')).toBe(2);
-    expect(edits).toBe(2);
+    expect(edits).toBe(1);
     expect(doc.markup).toBe('<b>new</b> x new');
+    doc.controller.undo();
+    expect(doc.markup).toBe('<b>old</b> x old');
+  });
+
+  it('keeps the formatting around a match and takes a replacement holding the search text', () => {
+    const doc = RichDoc.report('a <span color="#C00000">cat</span> b cat');
+    expect(doc.replaceAll('cat', 'cats')).toBe(2);
+    expect(doc.markup).toBe('a <span color="#C00000">cats</span> b cats');
   });
 
   it('counts an embed as one position when replacing', () => {

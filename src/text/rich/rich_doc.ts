@@ -1,5 +1,5 @@
 // The editable rich document and what every editor of the app shares: the delta vocabulary and the converters.
-import type Delta from 'quill-delta';
+import Delta from 'quill-delta';
 import { type AutoFormat, FocusHandle, RichController } from './controller';
 import { deltaToMarkdown } from './md_write';
 import { markdownToDelta } from './md_read';
@@ -97,9 +97,16 @@ export class RichDoc {
     const found: number[] = [];
     for (let at = text.indexOf(search); at >= 0; at = text.indexOf(search, at + search.length))
       found.push(at);
-    // From the last to the first, so every earlier position stays valid.
-    for (let k = found.length - 1; k >= 0; k--)
-      this.controller.replaceText(found[k] ?? 0, search.length, replacement);
+    if (found.length === 0) return 0;
+    // One change for all of them: one notice, one step of the history, one update of a mounted editor.
+    const change = new Delta();
+    let at = 0;
+    for (const index of found) {
+      change.retain(index - at).delete(search.length);
+      if (replacement !== '') change.insert(replacement, this.controller.attributesAt(index));
+      at = index + search.length;
+    }
+    this.controller.compose(change);
     return found.length;
   }
 
