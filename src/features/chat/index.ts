@@ -21,4 +21,8 @@ export function loadWarmChat() {
 export { keepingAnchor, scrollToEnd, distanceToEnd, jumpToEnd } from '#/features/chat/list/scroll_end';
 export { tie, type Tie, type TieTarget, HAND_EVENTS } from '#/features/chat/list/end_tie';
 export type { ChatScroller } from '#/features/chat/session/chat_state';
-export { openImageViewer } from '#/features/chat/pictures/image_viewer';
+
+/** The picture on a black page of its own; its code comes with the first picture opened. */
+export function openImageViewer(path: string): Promise<unknown> {
+  return import('#/features/chat/pictures/image_viewer').then((m) => m.openImageViewer(path));
+}
