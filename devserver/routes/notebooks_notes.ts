@@ -160,7 +160,12 @@ export function registerNbNotes(app: Hono<Env>, store: Store): void {
     const count = Math.trunc(Number(data?.previews ?? 0));
     if (n === undefined || Number(n) < 1 || Number(n) > count) return errorAnswer(c, 404, MSG_NO_IMAGE);
     const hue = (Number(n) * 47) % 160;
-    const png = rgbPng(160, 90, (x, y) => [40 + hue, 80 + ((x + y) % 100), 220 - hue]);
+    const paper = found.note.kind === 'translate';
+    const png = rgbPng(paper ? 119 : 160, paper ? 168 : 90, (x, y) => [
+      40 + hue,
+      80 + ((x + y) % 100),
+      220 - hue,
+    ]);
     return c.body(png, 200, { 'content-type': 'image/png' });
   });
 

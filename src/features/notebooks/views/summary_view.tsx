@@ -11,6 +11,7 @@ import { AiAnswer } from '#/answer/answer_view';
 import { blockColor } from '#/answer/blocks/frame/block_palette';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { isolateLatin } from '#/text/isolate_latin';
 import { _maps, _s, _strings } from './read';
 import { _Header, StudyScroll, TermChips } from './study_parts';
 
@@ -30,7 +31,7 @@ export function SummaryView({ data, header }: { data: JsonMap; header?: ReactNod
             data-tldr
             sx={{ borderRadius: '12px', p: '10px 12px', bgcolor: 'rgba(255,255,255,0.15)', lineHeight: 1.6 }}
           >
-            {tldr}
+            {isolateLatin(tldr)}
           </Box>
         )}
       </_Header>
