@@ -24,7 +24,7 @@ const JUMP_AT = 0.05;
 type Row = { heading: string; count: number; color: string } | { term: GlossaryTerm; color: string };
 
 /** One term: a strip in its group's colour, the term and its original name, the definition and its page. */
-function TermCard({ map, color }: { map: JsonMap; color: string }) {
+export function TermCard({ map, color }: { map: JsonMap; color: string }) {
   const p = usePalette();
   const original = _s(map.original);
   const page = numberOf(map.page, 0);
