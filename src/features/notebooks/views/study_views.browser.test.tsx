@@ -28,6 +28,7 @@ import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { themeForShot } from '#/testing/shots';
 import { notebookRoutes, parseFault, sessionRoutes, STUDENT_TOKEN } from '#/testing/stand_in_data';
 import { pageStandIn, type PageStandIn } from '#/testing/stand_in_page';
+import { GuideView } from './guide_view';
 import { NbImage } from './nb_image';
 import { TermChips } from './study_parts';
 
@@ -232,6 +233,20 @@ describe('the guide view', () => {
     await page.getByRole('button', { name: 'أنهيت هذا القسم' }).first().click();
     await expect.element(page.getByText('أنهيت 3 من 6 أقسام')).toBeVisible();
     await expect.poll(() => store.data.get('guide_done_n25')).toBe('0,2,1');
+  });
+
+  it('keeps the ticks of a guide without an id in memory only', async () => {
+    const store = fakeSecureStore({ guide_done_: '0' });
+    setServices(fakeServices({ secureStore: store }));
+    render(
+      <ReportApp
+        root={<GuideView data={{ title: 'دليل', sections: [{ title: 'أ' }, { title: 'ب' }] }} noteId="" />}
+      />,
+    );
+    await expect.element(page.getByText('أنهيت 0 من 2 أقسام')).toBeVisible();
+    await page.getByRole('button', { name: 'أنهيت هذا القسم' }).first().click();
+    await expect.element(page.getByText('أنهيت 1 من 2 أقسام')).toBeVisible();
+    expect([...store.data.entries()]).toEqual([['guide_done_', '0']]);
   });
 
   it('jumps to the last section from the contents, placing it near the top', async () => {
