@@ -82,18 +82,16 @@ function useExport(notebookId: string, note: JsonMap, fallback: 'عرض' | 'مت
   };
 }
 
-/** An info-slides deck: its rendered slides in 16:9 frames with their text amounts, and its two exports. */
-export function InfoSlidesView({
-  data,
-  note,
-  notebookId,
-  header,
-}: {
+/** A view of a note whose content the backend renders: its data, the note itself, its notebook. */
+export interface NoteViewProps {
   data: JsonMap;
   note: JsonMap;
   notebookId: string;
   header?: ReactNode;
-}) {
+}
+
+/** An info-slides deck: its rendered slides in 16:9 frames with their text amounts, and its two exports. */
+export function InfoSlidesView({ data, note, notebookId, header }: NoteViewProps) {
   const p = usePalette();
   const get = useExport(notebookId, note, 'عرض');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -189,17 +187,7 @@ export function InfographicView({
 }
 
 /** A translated file: its summary and PDF, then its rendered pages, or its text when it has none. */
-export function TranslateView({
-  data,
-  note,
-  notebookId,
-  header,
-}: {
-  data: JsonMap;
-  note: JsonMap;
-  notebookId: string;
-  header?: ReactNode;
-}) {
+export function TranslateView({ data, note, notebookId, header }: NoteViewProps) {
   const p = usePalette();
   const dark = useDark();
   const get = useExport(notebookId, note, 'مترجم');
