@@ -46,7 +46,6 @@ function Baseline() {
 }
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
 
 let root: ReturnType<typeof createRoot> | null = null;
 
@@ -88,7 +87,8 @@ async function type(which: 'view' | 'baseline', text: string): Promise<Typed> {
   const keys: number[] = [];
   for (let i = 1; i <= text.length; i++) {
     const began = performance.now();
-    setValue?.call(input, text.slice(0, i));
+    // React reads a typed value through the input's own setter, not the one an assignment would reach.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text.slice(0, i));
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await frame();
     await frame();

@@ -4,7 +4,7 @@ import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import Button from '@mui/material/Button';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Api } from '#/api/api';
 import { jsonText } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
