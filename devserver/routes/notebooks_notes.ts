@@ -26,6 +26,7 @@ export const MSG_NO_IMAGE = 'لا صورة بهذا الرقم';
 export const MSG_BAD_FOLDER = 'اسم المجلد نص، وفارغ لغير مجلد';
 
 const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+const LATE_MS = 1_500;
 const MAP_FENCE = /```mindmap\s*\n([\s\S]*?)\n```/;
 
 // The root holds its main branches under "branches", every other idea its own under "children".
@@ -152,12 +153,14 @@ export function registerNbNotes(app: Hono<Env>, store: Store): void {
   });
 
   // Rendered slides and pages, numbered from 1 up to the note's "previews": each in its own colour.
-  app.get('/api/notebooks/:id/notes/:nid/images/:png', auth, (c) => {
+  app.get('/api/notebooks/:id/notes/:nid/images/:png', auth, async (c) => {
     const found = noteOf(c, store);
     if (found instanceof Response) return found;
     const n = /^(\d+)\.png$/.exec(c.req.param('png'))?.[1];
     const data = found.note.data as { previews?: unknown } | undefined;
-    const count = Math.trunc(Number(data?.previews ?? 0));
+    // A booklet's pictures are its first three; one asked for as "late" comes after a while.
+    const count = found.note.kind === 'booklet' ? 3 : Math.trunc(Number(data?.previews ?? 0));
+    if (c.req.query('late') !== undefined) await new Promise((r) => setTimeout(r, LATE_MS));
     if (n === undefined || Number(n) < 1 || Number(n) > count) return errorAnswer(c, 404, MSG_NO_IMAGE);
     const hue = (Number(n) * 47) % 160;
     const paper = found.note.kind === 'translate';

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import type { ReactNode } from 'react';
 import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
-import { LazyAnswer } from '#/answer/answer_view';
-import { toolOf } from '#/features/notebooks/study/tool_catalogue';
+import { BookletView } from '#/features/notebooks/views/booklet/booklet_view';
 import { GlossaryView } from '#/features/notebooks/views/glossary_view';
 import { GuideView } from '#/features/notebooks/views/guide_view';
 import { InfographicView, InfoSlidesView, TranslateView } from '#/features/notebooks/views/rendered_views';
 import { SummaryView } from '#/features/notebooks/views/summary_view';
-import { studyKind, studyText } from './study_view_text';
+import { studyKind } from './study_view_text';
 
 /**
  * The study view of a note made by a study tool, or null for a note without one; `header` goes above its
@@ -38,18 +36,9 @@ export function studyView(note: JsonMap, notebookId: string, header?: ReactNode)
       return <TranslateView key={key} data={data} note={note} notebookId={notebookId} header={header} />;
     case 'booklet':
       return (
-        <Box data-study-view={kind} sx={{ flex: 1, minHeight: 0 }}>
-          <LazyAnswer
-            key={key}
-            text={studyText(note)}
-            padding="12px 14px 32px"
-            header={
-              <>
-                {header}
-                <Chip size="small" label={toolOf(kind)?.title ?? kind} sx={{ mb: '8px' }} />
-              </>
-            }
-          />
+        <Box key={key} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {header}
+          <BookletView data={data} notebookId={notebookId} />
         </Box>
       );
   }
