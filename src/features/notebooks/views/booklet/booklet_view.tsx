@@ -35,6 +35,8 @@ const ACCENTS = ['#1F4FFF', '#8E7BFF', '#14A06B', '#FF6B3D', '#14B8C4', '#FFC83D
 export const MODE_KEY = 'booklet_scroll';
 const HIGHLIGHT_MS = 2_000;
 const END_SLACK = 4;
+/** The most frames a move to an entry is waited for. */
+const MOVE_FRAMES = 90;
 const CURRENT_LINE = 0.3;
 
 const accentOf = (p: BPage) => (p.kind === 'cover' ? PURPLE : (ACCENTS[p.chapter % 8] ?? PURPLE));
@@ -303,7 +305,17 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
       held.current = true;
       list.current?.scrollToIndex({ index, align: 'start', behavior: 'smooth' });
       setCurrent(index);
-      await nextFrame();
+      // Done once the entry stands at the top, or the list has stopped moving.
+      let last = Number.NaN;
+      for (let i = 0; i < MOVE_FRAMES; i++) {
+        await nextFrame();
+        const box = scroller.current;
+        const el = box?.querySelector(`[data-booklet-entry="${String(index)}"]`);
+        if (box && el && Math.abs(el.getBoundingClientRect().top - box.getBoundingClientRect().top) < 2)
+          break;
+        if (i > 3 && box?.scrollTop === last) break;
+        last = box?.scrollTop ?? Number.NaN;
+      }
     } else {
       embla?.scrollTo(index);
       setCurrent(index);
@@ -353,7 +365,12 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
     if (glossaryIndex < 0 || index < 0 || index >= glossary.length) return;
     const token = ++highlightToken.current;
     setHighlighted(index);
-    void go(glossaryIndex).then(async () => {
+    // The closing panel hands the focus back to the tapped term first, which would scroll the list back to it.
+    void (async () => {
+      await nextFrame();
+      await nextFrame();
+      await go(glossaryIndex);
+    })().then(async () => {
       await nextFrame();
       document
         .querySelector(`[data-booklet-term="${String(index)}"]`)
