@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculusNote } from './helpers';
+import { dismissHomePopups, openCalculus, openCalculusNote } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 
@@ -12,10 +12,7 @@ test.beforeEach(async ({ request }) => {
 /** The calculus notebook's note again, from the start page of a signed-in app. */
 async function reopenNote(page: Page, title: string) {
   await page.goto('/');
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator('[data-columns] [role="button"][aria-label="التفاضل والتكامل"]').click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('tab', { name: 'ملاحظات' }).click();
+  const screen = await openCalculus(page, { tab: 'ملاحظات' });
   await screen.locator('[data-note-card]').filter({ hasText: title }).click();
   return page.locator('[data-screen="NoteViewer"]');
 }
