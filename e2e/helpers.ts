@@ -95,7 +95,7 @@ export async function openCalculusNote(page: Page, title: string): Promise<Locat
   const screen = await openCalculus(page, { tab: 'ملاحظات' });
   await screen.locator('[data-note-card]').filter({ hasText: title }).click();
   const viewer = page.locator('[data-screen="NoteViewer"]');
-  await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
+  await expect(viewer.getByRole('banner').getByRole('heading', { name: title })).toBeVisible();
   return viewer;
 }
 

@@ -11,6 +11,7 @@ import {
   MSG_NO_TAG,
 } from './notebooks_notes';
 import { TASK_POLLS } from './notebooks_tasks';
+import { STUDENT_TOKEN } from '../fixtures/index';
 
 const note = async (s: ReturnType<typeof nbStandIn>, id: string) =>
   ((await s.bundle('nb2', 0)).notes as Json[]).find((n) => n.id === id);
@@ -167,5 +168,38 @@ describe('converting a note', () => {
       status,
       body: { error },
     });
+  });
+});
+
+describe('rendered study notes of the stand-in', () => {
+  test.each<[string, number, string]>([
+    ['/api/notebooks/nb2/notes/n26/images/1.png', 200, 'image/png'],
+    ['/api/notebooks/nb2/notes/n26/images/9.png', 200, 'image/png'],
+    ['/api/notebooks/nb2/notes/n26/images/10.png', 404, 'application/json'],
+    ['/api/notebooks/nb2/notes/n26/images/0.png', 404, 'application/json'],
+    ['/api/notebooks/nb2/notes/n27/infographic.png', 200, 'image/png'],
+    [
+      '/api/notebooks/nb2/notes/n26/pptx',
+      200,
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    ],
+    ['/api/notebooks/nb2/notes/n28/pdf', 200, 'application/pdf'],
+    ['/api/notebooks/nb2/notes/gone/pptx', 404, 'application/json'],
+  ])('%s answers %d', async (path, status, type) => {
+    const res = await nbStandIn().request(STUDENT_TOKEN, 'GET', path);
+    expect([res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([status, type]);
+  });
+
+  test('a generated study note carries the data its view reads', async () => {
+    const s = nbStandIn();
+    const { body } = await s.call('POST', '/api/notebooks/nb2/generate', { tool: 'summary', level: 'med' });
+    const task = String(body.task);
+    let result: Json | undefined;
+    for (let i = 0; i < TASK_POLLS + 2 && !result; i++) {
+      const polled = (await s.call('GET', `/api/notebooks/nb2/tasks/${task}`)).body;
+      if (polled.status === 'done') result = polled.result as Json;
+    }
+    const made = await note(s, String(result?.id));
+    expect((made?.data as Json | undefined)?.type).toBe('summary');
   });
 });

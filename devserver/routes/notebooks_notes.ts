@@ -8,6 +8,7 @@ import { errorAnswer, jsonBody } from '../env';
 import type { NbItem, NotebookRecord } from '../fixtures/notebooks';
 import { mapNote } from '../fixtures/notebooks';
 import { translatedPdf } from '../fixtures/ai_translate';
+import { rgbPng } from '../png';
 import type { Store } from '../store';
 import { registerNbConvert } from './notebooks_convert';
 import { startTask } from './notebooks_tools';
@@ -21,8 +22,11 @@ export const MSG_BAD_ACTION = 'إجراء غير معروف على الملاح�
 export const MSG_NO_IDS = 'لم تُختر ملاحظات';
 export const MSG_NO_TAG = 'اكتب الوسم';
 export const MSG_BAD_IDS = 'معرّفات الملاحظات نصوص';
+export const MSG_NO_IMAGE = 'لا صورة بهذا الرقم';
 export const MSG_BAD_FOLDER = 'اسم المجلد نص، وفارغ لغير مجلد';
 
+const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+const LATE_MS = 1_500;
 const MAP_FENCE = /```mindmap\s*\n([\s\S]*?)\n```/;
 
 // The root holds its main branches under "branches", every other idea its own under "children".
@@ -138,6 +142,41 @@ export function registerNbNotes(app: Hono<Env>, store: Store): void {
     return c.body(translatedPdf(typeof found.note.title === 'string' ? found.note.title : 'note'), 200, {
       'content-type': 'application/pdf',
     });
+  });
+
+  // An info-slides deck as PowerPoint: a zip's first bytes and the deck's title are enough for the client.
+  app.get('/api/notebooks/:id/notes/:nid/pptx', auth, (c) => {
+    const found = noteOf(c, store);
+    if (found instanceof Response) return found;
+    const title = typeof found.note.title === 'string' ? found.note.title : 'deck';
+    return c.body(new TextEncoder().encode(`PK\u0003\u0004${title}`), 200, { 'content-type': PPTX });
+  });
+
+  // Rendered slides and pages, numbered from 1 up to the note's "previews": each in its own colour.
+  app.get('/api/notebooks/:id/notes/:nid/images/:png', auth, async (c) => {
+    const found = noteOf(c, store);
+    if (found instanceof Response) return found;
+    const n = /^(\d+)\.png$/.exec(c.req.param('png'))?.[1];
+    const data = found.note.data as { previews?: unknown } | undefined;
+    // A booklet's pictures are its first three; one asked for as "late" comes after a while.
+    const count = found.note.kind === 'booklet' ? 3 : Math.trunc(Number(data?.previews ?? 0));
+    if (c.req.query('late') !== undefined) await new Promise((r) => setTimeout(r, LATE_MS));
+    if (n === undefined || Number(n) < 1 || Number(n) > count) return errorAnswer(c, 404, MSG_NO_IMAGE);
+    const hue = (Number(n) * 47) % 160;
+    const paper = found.note.kind === 'translate';
+    const png = rgbPng(paper ? 119 : 160, paper ? 168 : 90, (x, y) => [
+      40 + hue,
+      80 + ((x + y) % 100),
+      220 - hue,
+    ]);
+    return c.body(png, 200, { 'content-type': 'image/png' });
+  });
+
+  app.get('/api/notebooks/:id/notes/:nid/infographic.png', auth, (c) => {
+    const found = noteOf(c, store);
+    if (found instanceof Response) return found;
+    const png = rgbPng(90, 160, (x, y) => [30 + (y % 120), 90 + (x % 60), 200]);
+    return c.body(png, 200, { 'content-type': 'image/png' });
   });
 
   app.post('/api/notebooks/:id/notes/:nid/expand', auth, async (c) => {

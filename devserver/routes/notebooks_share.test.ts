@@ -124,7 +124,7 @@ describe('co-editing', () => {
     expect(invite).toMatchObject({
       kind: 'nb_invite',
       me: true,
-      payload: { notebook_id: 'nb2', notes: 2, cards: 8 },
+      payload: { notebook_id: 'nb2', notes: 15, cards: 8 },
     });
     expect((await s.as(OTHER_TOKEN, 'GET', '/api/notebooks/invites/nb2')).body).toEqual({
       status: 'invited',

@@ -6,6 +6,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { NbCollection, NbItem, NotebookRecord } from '../fixtures/notebooks';
 import type { UserRecord } from '../fixtures/users';
+import { generatedData } from '../fixtures/notebooks_study';
 import type { Store } from '../store';
 import { notebooksOf, type NotebooksState } from './notebooks_state';
 import { newTask } from './notebooks_tasks';
@@ -77,6 +78,11 @@ export function putDeck(
   return id;
 }
 
+const withData = (tool: string) => {
+  const data = generatedData(tool);
+  return data ? { data } : {};
+};
+
 /** What a finished task made, put in the notebook; its result names it. */
 function make(store: Store, nb: NotebookRecord, tool: string): Record<string, unknown> {
   if (tool === 'charts') return { error: MSG_CHARTS_FAILED };
@@ -105,6 +111,7 @@ function make(store: Store, nb: NotebookRecord, tool: string): Record<string, un
     kind: tool,
     title: `${tool} — ${nb.title}`,
     text: `## ${nb.title}\n\n- النقطة الأولى\n- النقطة الثانية`,
+    ...withData(tool),
   });
   if (tool === 'glossary') return { type: 'note', id, partial: true, missing: ['نهايات شهيرة', 'السبورة'] };
   return { type: 'note', id };

@@ -25,3 +25,4 @@ export * as shareRoutes from '../../devserver/routes/shares';
 export * as verifyRoutes from '../../devserver/routes/verify';
 export * as collegeRoutes from '../../devserver/routes/college';
 export * as collegeSubjectRoutes from '../../devserver/routes/college_subjects';
+export { studyNotes } from '../../devserver/fixtures/notebooks_study';

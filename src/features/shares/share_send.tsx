@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { nav } from '#/core/nav';
 import { Observable, useValue } from '#/core/observable';
@@ -13,7 +12,8 @@ import { showDialog } from '#/core/routes';
 import type { Scope } from '#/core/scope';
 import { services } from '#/platform/services';
 import { checkShareSize, fmtSize, shareFailureText, uploadShare, type ShareTarget } from './share_upload';
-import { busy, toast } from '#/kit/feedback';
+import { toast } from '#/kit/feedback';
+import { mimeOfName, openDownload } from '#/kit/open_download';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/api/json_read';
@@ -84,15 +84,10 @@ export async function sendFile(scope: Scope, target: ShareTarget): Promise<JsonM
   }
 }
 
-/** Downloads a shared file and hands it to the system: opened by another app, or else shared. */
+/** Downloads a shared file and hands it on: opened where the browser shows its kind, else offered to save. */
 export async function openSharedFile(scope: Scope, payload: JsonMap): Promise<void> {
   const name = typeof payload.name === 'string' && payload.name !== '' ? payload.name : 'file';
   const id =
     typeof payload.share_id === 'number' || typeof payload.share_id === 'string' ? payload.share_id : '';
-  const ref = await busy(scope, () => Api.instance.download(apiPath`/api/shares/${String(id)}/file`, name));
-  if (!ref || !scope.alive()) return;
-  const blob = await services.files.read(ref.root, ref.path);
-  if (!blob || !scope.alive()) return;
-  // The web has no "open with"; saving is the nearest the user can keep it by.
-  await services.fileDialog.save(blob, name, blob.type || 'application/octet-stream');
+  await openDownload(scope, apiPath`/api/shares/${String(id)}/file`, name, mimeOfName(name));
 }

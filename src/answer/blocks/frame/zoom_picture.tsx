@@ -1,18 +1,21 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { NetImage } from '#/kit/net_image';
 import { useZoomPan, type ZoomPanControl } from './zoom_view';
 
 /**
  * A backend picture filling its box, pinched, wheeled and dragged; with `maxScale`, up to that many times its
- * size and never smaller than the box. `onControl` lets a pager ask whether the picture is zoomed in.
+ * size and never smaller than the box; `children`, when given, are zoomed instead. `onControl` lets a pager ask whether the picture is zoomed in.
  */
 export function ZoomPicture({
   path,
   maxScale,
   alt = '',
   onControl,
+  children,
 }: {
   path: string;
+  /** What is shown in place of the backend picture at `path` (a notebook's kept copy, say). */
+  children?: ReactNode;
   maxScale?: number;
   alt?: string;
   onControl?: (control: ZoomPanControl) => void;
@@ -52,7 +55,7 @@ export function ZoomPicture({
           transformOrigin: '0 0',
         }}
       >
-        <NetImage path={path} fit="contain" alt={alt} />
+        {children ?? <NetImage path={path} fit="contain" alt={alt} />}
       </div>
     </div>
   );

@@ -2,31 +2,12 @@ import { Api } from '#/api/api';
 import { textOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { busy, toast } from '#/kit/feedback';
+import { mimeOfName } from '#/kit/open_download';
 import { services } from '#/platform/services';
 
+export { extensionOf, mimeOfName } from '#/kit/open_download';
+
 export const MSG_NOT_OPENED = 'ثبّت تطبيقاً يفتح هذا الملف';
-
-const MIME: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  txt: 'text/plain',
-  md: 'text/markdown',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
-
-/** The part of a name after its last ".", in lower case; the whole name when it has none. */
-export function extensionOf(name: string): string {
-  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-}
-
-export function mimeOfName(name: string): string {
-  return MIME[extensionOf(name)] ?? 'application/octet-stream';
-}
 
 /**
  * Downloads a college file under its name ("file" without one) and hands it to whatever opens its kind. Call it

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
-import type { ZoomPanControl } from '#/answer/blocks/frame/zoom_view';
+import { useZoomPager } from '#/answer/blocks/frame/zoom_pager';
 import { nav } from '#/core/nav';
 import { ZoomPicture } from '#/answer/blocks/frame/zoom_picture';
 import { DarkViewer } from '#/features/documents/dark_viewer';
@@ -22,27 +20,7 @@ export interface PageViewerProps {
 
 /** The job's pages full screen, one per screen from the tapped one, each zoomed on its own. */
 export function PageViewer({ jobId, pages, start, revision }: PageViewerProps) {
-  const zooms = useRef<(ZoomPanControl | null)[]>([]);
-  const [shown, setShown] = useState(start);
-  const [ref, embla] = useEmblaCarousel({
-    direction: 'rtl',
-    startIndex: start,
-    // A zoomed page is panned by the finger, not swiped away.
-    watchDrag: (api, evt) => {
-      if ('touches' in evt && evt.touches.length > 1) return false;
-      return (zooms.current[api.selectedScrollSnap()]?.view().scale ?? 1) <= 1.01;
-    },
-  });
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => {
-      setShown(embla.selectedScrollSnap());
-    };
-    embla.on('select', select);
-    return () => {
-      embla.off('select', select);
-    };
-  }, [embla]);
+  const { ref, shown, zooms } = useZoomPager(start);
   return (
     <DarkViewer name="PageViewer">
       <Box ref={ref} dir="rtl" data-page-viewer={shown + 1} sx={{ overflow: 'hidden', height: '100%' }}>

@@ -4,6 +4,7 @@ import { jsonText, textOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { busy, toast } from '#/kit/feedback';
 import { confirm } from '#/kit/confirm';
+import { openDownload } from '#/kit/open_download';
 import { services } from '#/platform/services';
 import type { NoteScreen } from './note_host';
 
@@ -17,10 +18,6 @@ export const PDF_KINDS: ReadonlySet<string> = new Set([
   'infoslides',
 ]);
 const PDF = 'application/pdf';
-/** The browser opened no tab for the file. */
-export const MSG_TAB_REFUSED =
-  'منع المتصفح فتح نافذة جديدة — اسمح بالنوافذ المنبثقة لهذا الموقع ثم أعد المحاولة';
-
 export const notePath = (screen: NoteScreen, note: JsonMap) =>
   apiPath`/api/notebooks/${screen.repo.notebookId}/notes/${jsonText(note.id)}`;
 
@@ -38,17 +35,10 @@ async function notePdf(screen: NoteScreen, scope: Scope, note: JsonMap): Promise
   return new Blob([bytes], { type: PDF });
 }
 
-/** Opens the note's PDF in the browser's own viewer. */
+/** Opens the note's PDF in the browser's own viewer, or offers to save it when the browser opens no tab. */
 export async function openNotePdf(screen: NoteScreen, scope: Scope, note: JsonMap): Promise<void> {
   if (screen.needOnline()) return;
-  // Opened in the tap's own task: a popup blocker refuses a tab opened once a slow download is done.
-  const tab = services.fileOpener.prepare(PDF);
-  const blob = await notePdf(screen, scope, note);
-  if (!blob) {
-    tab.cancel();
-    return;
-  }
-  if (!(await tab.open(blob, pdfName(note)))) toast(MSG_TAB_REFUSED, { error: true });
+  await openDownload(scope, `${notePath(screen, note)}/pdf`, pdfName(note), PDF);
 }
 
 /** Offers the note's PDF to the save dialog; a browser download cannot tell saved from dropped, so it says neither. */

@@ -89,7 +89,7 @@ describe('NoteViewer', () => {
       {
         kind: 'glossary',
         text: 'نص الملاحظة',
-        data: { terms: [{ term: 'النهاية', definition: 'قيمة تقترب منها الدالة' }] },
+        data: { terms: [{ term: 'النهاية', def: 'قيمة تقترب منها الدالة' }] },
       },
       'glossary',
       'قيمة تقترب منها الدالة',
@@ -104,7 +104,7 @@ describe('NoteViewer', () => {
     const b = await nbBackend({ [BUNDLE]: bundle([{ id: 'n1', title: 'الملاحظة', ...note }]) });
     await openNote(b, 'الملاحظة');
     await expect
-      .poll(() => document.querySelector('[data-screen="NoteViewer"] [data-lazy-answer]')?.textContent)
+      .poll(() => document.querySelector('[data-screen="NoteViewer"]')?.textContent)
       .toContain(shows);
     expect(document.querySelector('[data-study-view]')?.getAttribute('data-study-view') ?? null).toBe(view);
   });

@@ -15,11 +15,15 @@ const KINDS: ReadonlySet<string> = new Set<StudyKind>([
   'infoslides',
 ]);
 
-/** The note's study view by the type its data names, else by its kind; none without a data map. */
+/**
+ * The note's study view by the type its data names, else (only when the data has no type) by its kind, compared
+ * exactly; none without a data map, and none for a type outside the views, whatever the kind says.
+ */
 export function studyKind(note: JsonMap): StudyKind | null {
   if (!isJsonMap(note.data)) return null;
-  const kind = textOf(note.data.type).trim() || textOf(note.kind).trim();
-  return KINDS.has(kind) ? (kind as StudyKind) : null;
+  const type = note.data.type;
+  const kind = type === undefined || type === null ? note.kind : type;
+  return typeof kind === 'string' && KINDS.has(kind) ? (kind as StudyKind) : null;
 }
 
 const first = (m: JsonMap, keys: readonly string[]) =>

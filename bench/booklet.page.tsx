@@ -1,0 +1,180 @@
+// The page that bench/booklet.bench.ts drives: a booklet of 40 pages with math, tables and pictures that arrive
+// late, turned page by page in its paged mode, against the same pages in the same kind of pager as plain scrolling
+// cards (no fitting to the card).
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { frame, quiet, until, watchLongTasks } from './page_wait';
+import { startAppPage } from './app_page_start';
+import type { JsonMap } from '../src/api/json_read';
+import { nav } from '../src/core/nav';
+import '../src/answer/blocks/register';
+import { BookletView } from '../src/features/notebooks/views/booklet/booklet_view';
+import { ContentPage } from '../src/features/notebooks/views/booklet/booklet_page';
+
+export interface Turns {
+  turns: number[];
+  longTasks: number[];
+  /** Changes of the fitted flag, per page that had one. */
+  flips: number[];
+  loopErrors: number;
+}
+
+const PAGES = 40;
+const late = (n: number) => `/api/notebooks/nb2/notes/n35/images/${String((n % 3) + 1)}.png?late=1`;
+
+function page(n: number): JsonMap {
+  const blocks: JsonMap[] = [
+    {
+      kind: 'md',
+      text: `فقرة الصفحة ${String(n)}: النهاية قيمة تقترب منها الدالة، و $\\lim_{x\\to0}\\frac{\\sin x}{x}=1$.`,
+    },
+    { kind: 'formula', title: 'قانون', latex: `\\int_0^{${String(n)}} x^2\\,dx = \\frac{${String(n)}^3}{3}` },
+    {
+      kind: 'table',
+      title: 'قيم',
+      columns: ['x', 'f(x)'],
+      rows: Array.from({ length: 4 }, (_, i) => [String(i), String(i * n)]),
+    },
+    { kind: 'image', src: late(n), caption: `شكل ${String(n)}` },
+    { kind: 'md', text: 'شرح إضافي يطيل الصفحة قليلاً حتى تتجاوز بطاقتها أحياناً.\n\n'.repeat(n % 4) },
+  ];
+  return { title: `الصفحة ${String(n)}`, blocks };
+}
+
+const DATA: JsonMap = {
+  type: 'booklet',
+  title: 'كتيّب القياس',
+  chapters: [
+    { title: 'الأول', pages: Array.from({ length: PAGES / 2 }, (_, i) => page(i + 1)) },
+    { title: 'الثاني', pages: Array.from({ length: PAGES / 2 }, (_, i) => page(i + 21)) },
+  ],
+};
+const PLAIN = [...(DATA.chapters as JsonMap[])].flatMap((c) => c.pages as JsonMap[]);
+
+let plainGo: ((i: number) => void) | null = null;
+let plainAt = 0;
+
+function PlainPager() {
+  const [ref, embla] = useEmblaCarousel({ direction: 'rtl', duration: 28 });
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    plainGo = (i) => embla.scrollTo(i);
+    const select = () => {
+      plainAt = embla.selectedScrollSnap();
+      setShown(plainAt);
+    };
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla]);
+  return (
+    <Box ref={ref} dir="rtl" data-plain sx={{ overflow: 'hidden', height: '100dvh' }}>
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {PLAIN.map((p, i) => (
+          <Box
+            key={i}
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', p: '8px', boxSizing: 'border-box' }}
+          >
+            {Math.abs(i - shown) <= 1 && <PlainCard page={p} />}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** A page as a plain scrolling card; as in the booklet's pager, only the shown page and its neighbours are drawn. */
+function PlainCard({ page: p }: { page: JsonMap }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        borderRadius: '18px',
+        boxShadow: '0 2px 12px rgba(0,0,0,0.12)',
+      }}
+    >
+      <ContentPage page={p} flow accent="#1F4FFF" glossary={[]} notebookId="nb2" />
+    </Box>
+  );
+}
+
+const painted = async () => {
+  await frame();
+  await frame();
+};
+const longTasks = watchLongTasks();
+let loopErrors = 0;
+window.addEventListener('error', (e) => {
+  if (e.message.includes('ResizeObserver loop')) loopErrors++;
+});
+
+const nextButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent.includes('التالية'));
+const counter = () => document.querySelector('[data-booklet-counter]')?.textContent ?? '';
+
+/** Every page of the booklet turned in its paged mode, each turn timed to the frame after it was painted. */
+async function booklet(): Promise<Turns> {
+  void nav.push(
+    () => (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <BookletView data={DATA} notebookId="nb2" />
+      </Box>
+    ),
+    { name: 'bench' },
+  );
+  await until('the paged mode', () => document.querySelector('[data-booklet-mode="pages"]') !== null);
+  const flips = new Map<Element, number>();
+  const seen = new MutationObserver((records) => {
+    for (const r of records) flips.set(r.target as Element, (flips.get(r.target as Element) ?? 0) + 1);
+  });
+  seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-fit-page'] });
+  await quiet(500);
+  longTasks.length = 0;
+  loopErrors = 0;
+  const turns: number[] = [];
+  const entries = PAGES + 3;
+  for (let i = 1; i < entries; i++) {
+    const before = counter();
+    const began = performance.now();
+    nextButton()?.click();
+    await until('the next page', () => counter() !== before);
+    await painted();
+    turns.push(performance.now() - began);
+    await quiet(60);
+  }
+  // The late pictures of the last pages arrive meanwhile.
+  await quiet(2000);
+  seen.disconnect();
+  nav.pop();
+  await nav.historySettled();
+  return { turns, longTasks: [...longTasks], flips: [...flips.values()], loopErrors };
+}
+
+/** The same pages in a plain pager of scrolling cards. */
+async function plain(): Promise<Turns> {
+  void nav.push(() => <PlainPager />, { name: 'bench' });
+  await until('the plain pager', () => plainGo !== null && document.querySelector('[data-plain]') !== null);
+  await quiet(500);
+  longTasks.length = 0;
+  const turns: number[] = [];
+  for (let i = 1; i < PAGES; i++) {
+    const began = performance.now();
+    plainGo?.(i);
+    await until('the next page', () => plainAt === i);
+    await painted();
+    turns.push(performance.now() - began);
+    await quiet(60);
+  }
+  nav.pop();
+  await nav.historySettled();
+  plainGo = null;
+  return { turns, longTasks: [...longTasks], flips: [], loopErrors: 0 };
+}
+
+void startAppPage({ booklet, plain }, { secrets: { booklet_scroll: 'pages' } });
