@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { type JsonMap } from '#/api/json_read';
 import { Observable, useValue } from '#/core/observable';
@@ -44,14 +44,16 @@ const CELL_GAP = 8;
 
 type BulkAction = (repo: NbRepo, scope: Scope, ids: readonly string[]) => Promise<boolean>;
 
-/** The nearest ancestor that scrolls: the pull-to-refresh list the tab is placed in. */
-function scrollerOf(el: HTMLElement | null): HTMLElement | null {
-  for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
-    const y = getComputedStyle(at).overflowY;
-    if (y === 'auto' || y === 'scroll') return at;
-  }
-  return null;
+interface ListContext {
+  top: ReactNode;
+  end: number;
 }
+
+// Stable parts: Virtuoso remounts the components it is given anew.
+const LIST_PARTS = {
+  Header: ({ context }: { context: ListContext }) => <Box sx={{ px: '12px', pt: '10px' }}>{context.top}</Box>,
+  Footer: ({ context }: { context: ListContext }) => <Box sx={{ height: `${String(context.end)}px` }} />,
+};
 
 /** The notebook's notes with search, filters, sections, a list or a grid, and bulk actions on a selection. */
 export function NotesTab({
@@ -84,11 +86,6 @@ export function NotesTab({
   const cancelSearch = useRef<() => void>(() => undefined);
   const [selection, setSelection] = useState<string[]>([]);
   const running = useRef(false);
-  const root = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    setScroller(scrollerOf(root.current));
-  }, []);
   useEffect(() => () => cancelSearch.current(), []);
 
   const notes = repo.items('notes');
@@ -103,7 +100,7 @@ export function NotesTab({
 
   if (notes.length === 0)
     return (
-      <Box ref={root} data-notes-tab sx={{ pt: '60px', minHeight: 'calc(100% + 1px)' }}>
+      <Box data-notes-tab sx={{ pt: '60px', minHeight: 'calc(100% + 1px)' }}>
         <EmptyState icon={StickyNote2Outlined} message="ملخصاتك وملاحظاتك تظهر هنا" />
       </Box>
     );
@@ -181,12 +178,8 @@ export function NotesTab({
     ['حذف', <DeleteRounded />, deleteNotes, '#FF8A8A'],
   ];
 
-  return (
-    <Box
-      ref={root}
-      data-notes-tab
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: 'calc(100% + 1px)', px: '12px', pt: '10px' }}
-    >
+  const top = (
+    <>
       <SearchRow
         text={text}
         onText={onText}
@@ -203,70 +196,68 @@ export function NotesTab({
           لا ملاحظات تطابق البحث
         </Typography>
       )}
-      {scroller && view.rows.length > 0 && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={view.rows}
-          computeItemKey={(i, row) =>
-            row.row === 'heading'
-              ? `h${JSON.stringify(row.section)}`
-              : row.row === 'card'
-                ? `c${row.card.id}`
-                : `p${row.cards.map((c) => c.id).join(',')}${String(i)}`
-          }
-          itemContent={rowOf}
-        />
-      )}
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ height: '66px' }} />
+    </>
+  );
+
+  return (
+    <Box data-notes-tab sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      <Virtuoso
+        style={{ height: '100%', overscrollBehaviorY: 'contain' }}
+        data={view.rows}
+        increaseViewportBy={600}
+        context={{ top, end: gap + 150 }}
+        components={LIST_PARTS}
+        computeItemKey={(i, row) =>
+          row.row === 'heading'
+            ? `h${JSON.stringify(row.section)}`
+            : row.row === 'card'
+              ? `c${row.card.id}`
+              : `p${row.cards.map((c) => c.id).join(',')}${String(i)}`
+        }
+        itemContent={(i, row) => <Box sx={{ px: '12px' }}>{rowOf(i, row)}</Box>}
+      />
       {selecting && (
-        <Box sx={{ position: 'sticky', bottom: `${String(gap + 84)}px`, height: 0, zIndex: 3 }}>
-          <Box
-            role="toolbar"
-            aria-label="الملاحظات المختارة"
-            sx={{
-              position: 'absolute',
-              bottom: 0,
-              insetInline: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: '2px',
-              px: '6px',
-              py: '4px',
-              borderRadius: '18px',
-              bgcolor: '#1C1F2B',
-              color: '#fff',
-              boxShadow: '0 6px 24px rgba(0,0,0,.28)',
+        <Box
+          role="toolbar"
+          aria-label="الملاحظات المختارة"
+          sx={{
+            position: 'absolute',
+            zIndex: 3,
+            bottom: `${String(gap + 84)}px`,
+            insetInline: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '2px',
+            px: '6px',
+            py: '4px',
+            borderRadius: '18px',
+            bgcolor: '#1C1F2B',
+            color: '#fff',
+            boxShadow: '0 6px 24px rgba(0,0,0,.28)',
+          }}
+        >
+          <IconButton
+            aria-label="إلغاء الاختيار"
+            onClick={() => {
+              setSelection([]);
             }}
+            sx={{ color: '#fff' }}
           >
-            <IconButton
-              aria-label="إلغاء الاختيار"
-              onClick={() => {
-                setSelection([]);
-              }}
-              sx={{ color: '#fff' }}
-            >
-              <CloseRounded />
-            </IconButton>
-            <Typography data-selected-count sx={{ color: '#fff', fontWeight: 800 }}>
-              {selected.length}
-            </Typography>
-            <Box sx={{ flex: 1 }} />
-            {tools.map(([label, icon, action, color]) => (
-              <Tooltip key={label} title={label}>
-                <IconButton
-                  aria-label={label}
-                  onClick={() => void act(action)}
-                  sx={{ color: color ?? '#fff' }}
-                >
-                  {icon}
-                </IconButton>
-              </Tooltip>
-            ))}
-          </Box>
+            <CloseRounded />
+          </IconButton>
+          <Typography data-selected-count sx={{ color: '#fff', fontWeight: 800 }}>
+            {selected.length}
+          </Typography>
+          <Box sx={{ flex: 1 }} />
+          {tools.map(([label, icon, action, color]) => (
+            <Tooltip key={label} title={label}>
+              <IconButton aria-label={label} onClick={() => void act(action)} sx={{ color: color ?? '#fff' }}>
+                {icon}
+              </IconButton>
+            </Tooltip>
+          ))}
         </Box>
       )}
-      <Box sx={{ height: `${String(gap + 84)}px`, flexShrink: 0 }} />
     </Box>
   );
 }
