@@ -105,11 +105,11 @@ test('offline the bar refuses and keeps the selection, while search and filters 
   context,
 }) => {
   await signIn(page);
-  let tab = await openNotesTab(page);
+  await openNotesTab(page);
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await screen.getByRole('button', { name: 'رجوع' }).click();
   await context.setOffline(true);
-  tab = await openNotesTab(page, true);
+  const tab = await openNotesTab(page, true);
   await expect(page.locator('[data-offline-banner]')).toBeVisible();
   await tab.getByRole('button', { name: /^ملخص \(4\)/ }).click();
   await expect(tab.locator('[data-note-card]')).toHaveCount(4);
