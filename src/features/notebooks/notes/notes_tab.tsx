@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { type JsonMap } from '#/api/json_read';
 import { Observable, useValue } from '#/core/observable';
@@ -29,6 +29,7 @@ import {
   filterCount,
   haystacks,
   liveSelection,
+  notesBase,
   notesView,
   START,
   type Card,
@@ -89,7 +90,21 @@ export function NotesTab({
   useEffect(() => () => cancelSearch.current(), []);
 
   const notes = repo.items('notes');
-  const view = notesView(notes, repo.items('sources'), repo.items('parts'), state, host.cache);
+  const sources = repo.items('sources');
+  const parts = repo.items('parts');
+  // The repository hands out the same lists until the notebook changes: a selection or a redraw builds nothing.
+  const base = useMemo(() => notesBase(notes, sources, parts), [notes, sources, parts]);
+  const view = useMemo(
+    () => notesView(notes, sources, parts, state, host.cache, base),
+    [notes, sources, parts, state, host, base],
+  );
+  const sourceOpener = useRef(onOpenSource);
+  useEffect(() => {
+    sourceOpener.current = onOpenSource;
+  });
+  const openSource = useCallback((id: string) => {
+    sourceOpener.current(id);
+  }, []);
   const selected = liveSelection(selection, notes);
   const selecting = selected.length > 0;
 
@@ -127,7 +142,8 @@ export function NotesTab({
     }
   };
 
-  const nowMs = services.clock.now();
+  // To the minute, so that a redraw keeps the cards' props the same.
+  const nowMs = Math.floor(services.clock.now() / 60_000) * 60_000;
   const cardOf = (card: Card, compact: boolean) => (
     <NoteCard
       card={card}
@@ -138,7 +154,7 @@ export function NotesTab({
       nowMs={nowMs}
       onOpen={open}
       onToggle={toggle}
-      onOpenSource={onOpenSource}
+      onOpenSource={openSource}
     />
   );
   const rowOf = (_: number, row: Row): ReactNode => {

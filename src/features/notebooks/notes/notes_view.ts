@@ -121,13 +121,22 @@ export function filterCount(state: NotesState, sources: readonly JsonMap[]): num
   );
 }
 
-export function notesView(
+/** What a build reads of the notebook whatever the tab's state: kept while the notes, sources and parts are. */
+export interface NotesBase {
+  sourceNames: Map<string, string>;
+  cards: Card[];
+  perSource: Map<string, number>;
+  perFolder: Map<string, number>;
+  perKind: Map<string, number>;
+  kindsMet: string[];
+  tags: string[];
+}
+
+export function notesBase(
   notes: readonly JsonMap[],
   sources: readonly JsonMap[],
   parts: readonly JsonMap[],
-  state: NotesState,
-  cache: Haystacks,
-): NotesView {
+): NotesBase {
   const sourceNames = sourceOrder(sources);
   const partSources = new Map(parts.map((p) => [jsonText(p.id), jsonText(p.source_id)]));
   const cards: Card[] = notes.map((note) => ({
@@ -135,7 +144,6 @@ export function notesView(
     note,
     files: noteFiles(note, sourceNames, partSources),
   }));
-
   const perSource = new Map<string, number>();
   const perFolder = new Map<string, number>();
   const perKind = new Map<string, number>();
@@ -149,7 +157,18 @@ export function notesView(
     countOf(perKind, kind);
     for (const t of noteTags(c.note)) if (t !== '') tagSet.add(t);
   }
+  return { sourceNames, cards, perSource, perFolder, perKind, kindsMet, tags: [...tagSet].sort(byText) };
+}
 
+export function notesView(
+  notes: readonly JsonMap[],
+  sources: readonly JsonMap[],
+  parts: readonly JsonMap[],
+  state: NotesState,
+  cache: Haystacks,
+  base: NotesBase = notesBase(notes, sources, parts),
+): NotesView {
+  const { sourceNames, cards, perSource, perFolder, perKind, kindsMet } = base;
   const file = fileFilter(state, sourceNames);
   const terms = state.query.trim().toLowerCase().split(/\s+/).filter(Boolean);
   const shown = sortNotes(
@@ -219,7 +238,7 @@ export function notesView(
       Number(state.kind !== '*') +
       Number(state.tag !== '') +
       Number(file !== '*'),
-    tags: [...tagSet].sort(byText),
+    tags: base.tags,
     shown: shown.length,
     rows,
     sourceNames,
