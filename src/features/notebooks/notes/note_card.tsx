@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { createElement, memo, type ReactNode } from 'react';
 import { textOf } from '#/api/json_read';
 import { noteIcon } from '#/features/notebooks/pick/note_icons';
-import { withAlpha } from '#/kit/colors';
+import { laidOver, readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { useLongPress } from '#/kit/widgets/long_press';
@@ -122,6 +122,8 @@ export const NoteCard = memo(function NoteCard({
   const { note } = card;
   const kind = kindOf(note);
   const color = kindColor(kind, p.muted);
+  const ground = selected ? laidOver(ACCENT.violet, 0.1, p.card) : p.card;
+  const on = (c: string, tint = 0) => readableOn(c, tint > 0 ? laidOver(c, tint, ground) : ground);
   const long = useLongPress(() => {
     onToggle(card.id);
   });
@@ -143,7 +145,7 @@ export const NoteCard = memo(function NoteCard({
         boxSizing: 'border-box',
         borderRadius: '16px',
         border: `1.5px solid ${selected ? ACCENT.violet : 'transparent'}`,
-        bgcolor: selected ? withAlpha(ACCENT.violet, 0.14) : p.card,
+        bgcolor: ground,
         overflow: 'hidden',
       }}
     >
@@ -179,8 +181,8 @@ export const NoteCard = memo(function NoteCard({
               px: '7px',
               py: '2px',
               borderRadius: '8px',
-              color,
-              bgcolor: withAlpha(color, 0.13),
+              color: on(color, 0.13),
+              bgcolor: laidOver(color, 0.13, ground),
               minWidth: 0,
               '& svg': { fontSize: 15 },
             }}
@@ -238,8 +240,8 @@ export const NoteCard = memo(function NoteCard({
                   px: '8px',
                   py: '3px',
                   borderRadius: '8px',
-                  color: FILE_BLUE,
-                  bgcolor: withAlpha(FILE_BLUE, 0.1),
+                  color: on(FILE_BLUE, 0.1),
+                  bgcolor: laidOver(FILE_BLUE, 0.1, ground),
                 }}
               >
                 <DescriptionRounded sx={{ fontSize: 14 }} />
@@ -256,8 +258,10 @@ export const NoteCard = memo(function NoteCard({
           {when !== '' && (
             <Typography sx={{ fontSize: 12, color: p.muted, flexShrink: 0 }}>{when}</Typography>
           )}
-          {!compact && folder !== '' && <Meta icon={<FolderRounded />} text={folder} color={ACCENT.orange} />}
-          {links > 0 && <Meta icon={<LinkRounded />} text={String(links)} color={FILE_BLUE} />}
+          {!compact && folder !== '' && (
+            <Meta icon={<FolderRounded />} text={folder} color={on(ACCENT.orange)} />
+          )}
+          {links > 0 && <Meta icon={<LinkRounded />} text={String(links)} color={on(FILE_BLUE)} />}
           <Box sx={{ flex: 1 }} />
           {tags.map((t, i) => (
             <Typography
@@ -265,8 +269,8 @@ export const NoteCard = memo(function NoteCard({
               noWrap
               sx={{
                 fontSize: 11.5,
-                color: ACCENT.violet,
-                bgcolor: withAlpha(ACCENT.violet, 0.12),
+                color: on(ACCENT.violet, 0.12),
+                bgcolor: laidOver(ACCENT.violet, 0.12, ground),
                 borderRadius: '6px',
                 px: '6px',
                 minWidth: 0,

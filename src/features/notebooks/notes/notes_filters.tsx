@@ -20,7 +20,7 @@ import { createElement, type ReactNode } from 'react';
 import { showSheet } from '#/core/routes';
 import { useValue, type Observable } from '#/core/observable';
 import { noteIcon } from '#/features/notebooks/pick/note_icons';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { CountBadge } from '#/kit/widgets/count_badge';
 import { Segmented } from '#/kit/widgets/segmented';
@@ -44,6 +44,8 @@ export function ChoiceChip({
   onClick: () => void;
 }) {
   const p = usePalette();
+  // A fill dark enough for white text, whatever the colour.
+  const fill = readableOn(color, '#FFFFFF');
   return (
     <Chip
       icon={
@@ -54,10 +56,10 @@ export function ChoiceChip({
       onClick={onClick}
       sx={{
         flexShrink: 0,
-        bgcolor: chosen ? color : p.card,
+        bgcolor: chosen ? fill : p.card,
         color: chosen ? '#fff' : p.text,
         fontWeight: chosen ? 800 : 500,
-        '&:hover': { bgcolor: chosen ? color : withAlpha(color, 0.12) },
+        '&:hover': { bgcolor: chosen ? fill : withAlpha(color, 0.12) },
         '& .MuiChip-icon': { mx: '6px 0' },
       }}
     />
