@@ -14,10 +14,19 @@ test('a summary note converted to flashcards lands in its new deck', async ({ pa
   await viewer.getByRole('button', { name: 'قائمة الملاحظة' }).click();
   await page.getByRole('menuitem', { name: 'حوّلها إلى بطاقات / اختبار / خريطة…' }).click();
   await expect(page.getByRole('heading', { name: 'حوّل «ملخص النهايات» إلى' })).toBeVisible();
+  // A summary is not offered to become a summary.
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'بطاقات حفظ',
+    'اختبار',
+    'خريطة ذهنية',
+    'دليل دراسة',
+    'مصطلحات',
+  ]);
   await page.getByRole('menuitem', { name: 'بطاقات حفظ' }).click();
-  await expect(page.getByRole('heading', { name: 'تحويل إلى بطاقات حفظ' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'حوّلها إلى بطاقات حفظ' })).toBeVisible();
+  await expect(page.getByText('من نص هذه الملاحظة فقط.')).toBeVisible();
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/notes/n21/convert'));
-  await page.getByRole('button', { name: 'حوّل' }).click();
+  await page.getByRole('button', { name: 'حوّلها' }).click();
   expect((await sent).postDataJSON()).toEqual({ to: 'flashcards', level: 'med' });
   await expect(page.getByRole('progressbar', { name: 'تحويل إلى بطاقات حفظ' })).toBeVisible();
 

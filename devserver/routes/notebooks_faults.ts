@@ -3,11 +3,11 @@ import { cutInProcess, dropAfter } from '../drop';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody, nodeBindings } from '../env';
 import type { Store } from '../store';
-import { addLargeNotebook, notebooksOf, type NbFaultRule } from './notebooks_state';
+import { addLargeNotebook, addNotesNotebook, notebooksOf, type NbFaultRule } from './notebooks_state';
 import { forgetHistory } from './notebooks_versions';
 
 /** The notebook routes a fault can be aimed at; "any" matches them all. */
-export const NB_FAULT_ROUTES = ['review', 'attempt', 'bundle', 'list', 'any'] as const;
+export const NB_FAULT_ROUTES = ['review', 'attempt', 'bundle', 'list', 'notes', 'any'] as const;
 const MODES = ['drop', 'withhold', 'status'] as const;
 
 function whenAborted(signal: AbortSignal): Promise<never> {
@@ -107,6 +107,12 @@ export function registerNbControls(app: Hono<Env>, store: Store): void {
     if (typeof user !== 'number' || !Number.isSafeInteger(user))
       return errorAnswer(c, 400, 'user يجب أن يكون رقماً');
     return c.json({ id: addLargeNotebook(store, user) });
+  });
+  app.post('/__stand-in/notebooks/notes', async (c) => {
+    const user = (await jsonBody(c))?.user ?? 1;
+    if (typeof user !== 'number' || !Number.isSafeInteger(user))
+      return errorAnswer(c, 400, 'user يجب أن يكون رقماً');
+    return c.json({ id: addNotesNotebook(store, user) });
   });
   app.post('/__stand-in/notebooks/:id/forget', (c) => {
     const nb = notebooksOf(store).notebooks.find((n) => n.id === c.req.param('id'));

@@ -6,6 +6,8 @@ import {
   MSG_BAD_FOLDER,
   MSG_BAD_IDS,
   MSG_BAD_PATH,
+  MSG_MERGE_IDS,
+  MSG_MERGE_TITLE,
   MSG_NO_IDS,
   MSG_NO_MAP,
   MSG_NO_TAG,
@@ -64,19 +66,21 @@ describe('notes of the stand-in', () => {
 });
 
 describe('links, folders and tags of notes', () => {
-  test('links are stored on the note, once each, notes and parts only', async () => {
+  test('links are stored on the note, once each, notes, parts and sources only', async () => {
     const s = nbStandIn();
     const links = [
       { kind: 'note', id: 'n22' },
       { kind: 'part', id: 'p211' },
       { kind: 'note', id: 'n22' },
       { kind: 'page', id: 3 },
+      { kind: 'source', id: 's21' },
       'n1',
     ];
     expect((await s.call('PUT', '/api/notebooks/nb2/notes/n21', { links })).status).toBe(200);
     expect((await note(s, 'n21'))?.links).toEqual([
       { kind: 'note', id: 'n22' },
       { kind: 'part', id: 'p211' },
+      { kind: 'source', id: 's21' },
     ]);
     await s.call('PUT', '/api/notebooks/nb2/notes/n21', { links: [] });
     expect(await note(s, 'n21')).toMatchObject({ links: [], title: 'ملخص النهايات' });
@@ -97,6 +101,50 @@ describe('links, folders and tags of notes', () => {
     await bulk({ action: 'tag', tag: 'مهم', ids: ['n21', 'n22'] });
     expect((await note(s, 'n21'))?.tags).toEqual(['مهم']);
     expect((await note(s, 'n22'))?.tags).toEqual(['مهم']);
+  });
+
+  test('the bulk action deletes and pins; a merge makes one new note of the bodies in the order given', async () => {
+    const s = nbStandIn();
+    const bulk = (body: Json) => s.call('POST', '/api/notebooks/nb2/notes/bulk', body);
+    expect((await bulk({ action: 'pin', ids: ['n22'] })).status).toBe(200);
+    expect((await note(s, 'n22'))?.pinned).toBe(true);
+    expect((await bulk({ action: 'pin', ids: ['n22'] })).status).toBe(200);
+    expect((await note(s, 'n22'))?.pinned).toBe(true);
+    const merged = await s.call('POST', '/api/notebooks/nb2/notes/merge', {
+      ids: ['n22', 'n21'],
+      title: ' معاً ',
+    });
+    expect(merged.status).toBe(200);
+    const made = await note(s, String(merged.body.id));
+    expect(made).toMatchObject({ kind: 'note', title: 'معاً' });
+    const text = String(made?.text);
+    expect(text.indexOf('## خريطة النهايات')).toBeLessThan(text.indexOf('## ملخص النهايات'));
+    expect(text).toContain('النهاية هي…');
+    expect(await note(s, 'n21')).toBeDefined();
+    expect((await bulk({ action: 'delete', ids: ['n21', 'n22'] })).body).toEqual({ ok: true, count: 2 });
+    expect(await note(s, 'n21')).toBeUndefined();
+    expect(await note(s, 'n22')).toBeUndefined();
+  });
+
+  test.each([
+    [{ ids: ['n21'], title: 'x' }, MSG_MERGE_IDS],
+    [{ ids: ['n21', 22], title: 'x' }, MSG_MERGE_IDS],
+    [{ ids: ['n21', 'n22'], title: '  ' }, MSG_MERGE_TITLE],
+  ])('the merge %j is refused', async (body, error) => {
+    const s = nbStandIn();
+    expect(await s.call('POST', '/api/notebooks/nb2/notes/merge', body)).toEqual({
+      status: 400,
+      body: { error },
+    });
+  });
+
+  test('a notes fault answers the bulk action with its status, once', async () => {
+    const s = nbStandIn();
+    await s.control('POST', 'faults', { route: 'notes', mode: 'status', status: 503 });
+    const body = { action: 'tag', tag: 'مهم', ids: ['n21'] };
+    expect((await s.call('POST', '/api/notebooks/nb2/notes/bulk', body)).status).toBe(503);
+    expect((await note(s, 'n21'))?.tags).toBeUndefined();
+    expect((await s.call('POST', '/api/notebooks/nb2/notes/bulk', body)).status).toBe(200);
   });
 
   test.each([
@@ -201,5 +249,20 @@ describe('rendered study notes of the stand-in', () => {
     }
     const made = await note(s, String(result?.id));
     expect((made?.data as Json | undefined)?.type).toBe('summary');
+  });
+});
+
+describe('the notes notebook', () => {
+  test('is given on demand: forty notes over every kind and a poster, folders a and b, no "updated" on some', async () => {
+    const s = nbStandIn();
+    expect((await s.control('POST', 'notes', { user: 1 })).body).toEqual({ id: 'nb-notes' });
+    const bundle = await s.bundle('nb-notes', 0);
+    const notes = bundle.notes as Json[];
+    expect(notes).toHaveLength(41);
+    expect(new Set(notes.map((n) => n.kind)).size).toBe(11);
+    expect(new Set(notes.map((n) => n.folder ?? ''))).toEqual(new Set(['a', 'b', '']));
+    expect(notes.some((n) => n.updated === undefined)).toBe(true);
+    expect(notes.some((n) => n.pinned === true)).toBe(true);
+    expect((bundle.sources as Json[]).map((x) => String(x.name).length)).toContain(30);
   });
 });

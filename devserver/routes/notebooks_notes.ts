@@ -1,6 +1,6 @@
-// A notebook's notes as the note viewer changes them: edits, pins, links, folders and tags, deletion, their PDF, and
-// the AI expansion of a mind-map note, which a task finishes by adding two branches under the idea at the path it
-// was given.
+// A notebook's notes as the viewer and the notes tab change them: edits, pins, links, folders and tags, deletion,
+// merging, their PDF, and the AI expansion of a mind-map note, which a task finishes by adding two branches under
+// the idea at the path it was given.
 import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
@@ -11,6 +11,7 @@ import { translatedPdf } from '../fixtures/ai_translate';
 import { rgbPng } from '../png';
 import type { Store } from '../store';
 import { registerNbConvert } from './notebooks_convert';
+import { nbFault } from './notebooks_faults';
 import { startTask } from './notebooks_tools';
 import { putItem, removeItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
@@ -24,6 +25,11 @@ export const MSG_NO_TAG = 'اكتب الوسم';
 export const MSG_BAD_IDS = 'معرّفات الملاحظات نصوص';
 export const MSG_NO_IMAGE = 'لا صورة بهذا الرقم';
 export const MSG_BAD_FOLDER = 'اسم المجلد نص، وفارغ لغير مجلد';
+export const MSG_MERGE_IDS = 'اختر ملاحظتين على الأقل للدمج';
+export const MSG_MERGE_TITLE = 'اكتب عنوان الملاحظة الجديدة';
+
+const bodyOf = (n: NbItem) =>
+  typeof n.text === 'string' ? n.text : typeof n.preview === 'string' ? n.preview : '';
 
 const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
 const LATE_MS = 1_500;
@@ -62,20 +68,25 @@ const nodeAt = (root: MapNode, path: readonly unknown[]): MapNode | undefined =>
 
 const idText = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '');
 
-/** Links to notes and parts, once each; anything else in the list is dropped. */
+/** Links to notes, parts and sources, once each; anything else in the list is dropped. */
 function linksOf(list: unknown[]): { kind: string; id: string }[] {
   const out = new Map<string, { kind: string; id: string }>();
   for (const l of list) {
     if (typeof l !== 'object' || l === null) continue;
     const { kind, id } = l as { kind?: unknown; id?: unknown };
-    if ((kind === 'note' || kind === 'part') && idText(id) !== '')
+    if ((kind === 'note' || kind === 'part' || kind === 'source') && idText(id) !== '')
       out.set(`${kind}:${idText(id)}`, { kind, id: idText(id) });
   }
   return [...out.values()];
 }
 
-/** The bulk action's change to one note, or its refusal. */
-function bulkChange(body: Record<string, unknown>): ((note: NbItem) => NbItem) | string {
+/**
+ * The bulk action's change to one note (null deletes it), or its refusal. The body of "pin" carries no value:
+ * here it pins, and unpinning stays the viewer's PUT of one note.
+ */
+function bulkChange(body: Record<string, unknown>): ((note: NbItem) => NbItem | null) | string {
+  if (body.action === 'delete') return () => null;
+  if (body.action === 'pin') return (note) => ({ ...note, pinned: true });
   if (body.action === 'move') {
     if (typeof body.folder !== 'string') return MSG_BAD_FOLDER;
     const folder = body.folder.trim();
@@ -99,7 +110,7 @@ export function registerNbNotes(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
   registerNbConvert(app, store);
 
-  app.post('/api/notebooks/:id/notes/bulk', auth, async (c) => {
+  app.post('/api/notebooks/:id/notes/bulk', auth, nbFault(store, 'notes'), async (c) => {
     const nb = notebookOf(c, store);
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
     const body = (await jsonBody(c)) ?? {};
@@ -112,11 +123,36 @@ export function registerNbNotes(app: Hono<Env>, store: Store): void {
     const change = bulkChange(body);
     if (typeof change === 'string') return errorAnswer(c, 400, change);
     const notes = nb.items.notes.filter((n) => ids.has(n.id));
-    for (const note of notes) putItem(nb, 'notes', change(note));
+    for (const note of notes) {
+      const changed = change(note);
+      if (changed) putItem(nb, 'notes', changed);
+      else removeItem(nb, 'notes', note.id);
+    }
     return c.json({ ok: true, count: notes.length });
   });
 
-  app.put('/api/notebooks/:id/notes/:nid', auth, async (c) => {
+  app.post('/api/notebooks/:id/notes/merge', auth, nbFault(store, 'notes'), async (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    const body = (await jsonBody(c)) ?? {};
+    const listed: unknown[] = Array.isArray(body.ids) ? body.ids : [];
+    if (listed.length < 2 || !listed.every((id) => typeof id === 'string' && id.trim() !== ''))
+      return errorAnswer(c, 400, MSG_MERGE_IDS);
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    if (title === '') return errorAnswer(c, 400, MSG_MERGE_TITLE);
+    // In the order given; ids the notebook does not hold are skipped, and the merged notes stay.
+    const parts = listed.flatMap((id) => nb.items.notes.filter((n) => n.id === id));
+    if (parts.length === 0) return errorAnswer(c, 404, MSG_NO_NOTE);
+    const text = parts
+      .map((n) => `## ${typeof n.title === 'string' ? n.title : ''}\n\n${bodyOf(n)}`)
+      .join('\n\n');
+    const id = `n${String(store.nextId())}`;
+    const at = Math.floor(Date.now() / 1000);
+    putItem(nb, 'notes', { id, kind: 'note', title, text, created: at, updated: at });
+    return c.json({ ok: true, id });
+  });
+
+  app.put('/api/notebooks/:id/notes/:nid', auth, nbFault(store, 'notes'), async (c) => {
     const found = noteOf(c, store);
     if (found instanceof Response) return found;
     const body = (await jsonBody(c)) ?? {};

@@ -9,6 +9,7 @@ import {
   type NotebookRecord,
 } from '../fixtures/notebooks';
 import { largeNotebook, LARGE_NOTEBOOK_ID } from '../fixtures/notebooks_large';
+import { notesNotebook, NOTES_NOTEBOOK_ID } from '../fixtures/notebooks_notes';
 import type { Store } from '../store';
 import { seedNbChats } from './notebooks_chats';
 
@@ -104,6 +105,13 @@ export function addLargeNotebook(store: Store, userId = 1): string {
   s.notebooks = s.notebooks.filter((n) => n.id !== LARGE_NOTEBOOK_ID);
   s.notebooks.push(largeNotebook(userId));
   return LARGE_NOTEBOOK_ID;
+}
+
+export function addNotesNotebook(store: Store, userId = 1): string {
+  const s = notebooksOf(store);
+  s.notebooks = s.notebooks.filter((n) => n.id !== NOTES_NOTEBOOK_ID);
+  s.notebooks.push(notesNotebook(userId));
+  return NOTES_NOTEBOOK_ID;
 }
 
 export type Access = 'owner' | 'member';

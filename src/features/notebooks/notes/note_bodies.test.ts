@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
+  deleteQuestion,
+  linkKeys,
   linksBody,
+  mergeTitle,
   movedText,
   moveBody,
+  notebookTags,
   noteFolders,
-  noteTags,
-  savedLinks,
   tagBody,
   taggedText,
-  toggleLink,
+  toggleKey,
 } from './note_bodies';
 import { noteMenu } from './note_menu';
 
@@ -23,11 +25,11 @@ describe('the bulk actions', () => {
   });
 
   it('tag sends the trimmed tag with the ids as texts', () => {
-    expect(tagBody([3], ' للمراجعة ')).toEqual({ action: 'tag', tag: 'للمراجعة', ids: ['3'] });
+    expect(tagBody([3], ' للمراجعة ')).toEqual({ action: 'tag', ids: ['3'], tag: 'للمراجعة' });
     expect(taggedText(' للمراجعة ')).toBe('أُضيف الوسم «للمراجعة»');
   });
 
-  it('offers the folders and tags the notes use, each once, blanks and non-texts left out', () => {
+  it('offers the folders and tags the notes use, each once and ascending, blanks left out', () => {
     const notes = [
       { folder: 'الفصل الأول', tags: ['صعب', ' ', 5] },
       { folder: ' الفصل الأول ', tags: 'صعب' },
@@ -35,42 +37,57 @@ describe('the bulk actions', () => {
       { folder: 12 },
       { folder: null, tags: null },
     ];
-    expect(noteFolders(notes)).toEqual(['الفصل الأول', '12']);
-    expect(noteTags(notes)).toEqual(['صعب', '5', 'مهم']);
+    expect(noteFolders(notes)).toEqual(['12', 'الفصل الأول']);
+    expect(notebookTags(notes)).toEqual(['5', 'صعب', 'مهم']);
   });
 });
 
 describe('the links of a note', () => {
-  it('reads its saved links once each, with their ids untouched, and only of the two kinds', () => {
+  it('keeps every saved link as a key once, source links and links to vanished items included', () => {
     const note = {
       links: [
         { kind: 'note', id: 2 },
         { kind: 'note', id: '2' },
         { kind: 'part', id: 'p1' },
-        { kind: 'page', id: 'x' },
-        { kind: 'note' },
+        { kind: 'source', id: 's9' },
         'n9',
+        5,
       ],
     };
-    expect(savedLinks(note)).toEqual([
-      { kind: 'note', id: 2 },
-      { kind: 'part', id: 'p1' },
-    ]);
-    expect(savedLinks({ links: 'n1' })).toEqual([]);
+    expect(linkKeys(note)).toEqual(['note:2', 'part:p1', 'source:s9']);
+    expect(linkKeys({ links: 'n1' })).toEqual([]);
   });
 
-  it('toggles a link by kind and id as text, and saves each link once', () => {
-    const start = savedLinks({ links: [{ kind: 'note', id: 2 }] });
-    const added = toggleLink(start, { kind: 'part', id: 2 });
-    expect(added).toHaveLength(2);
-    expect(toggleLink(added, { kind: 'note', id: '2' })).toEqual([{ kind: 'part', id: 2 }]);
-    expect(linksBody([...added, { kind: 'part', id: '2' }])).toEqual({
+  it('toggles keys at the end and sends each split at its first colon', () => {
+    const keys = toggleKey(toggleKey(['source:s9', 'note:2'], 'part:a:b'), 'note:2');
+    expect(keys).toEqual(['source:s9', 'part:a:b']);
+    expect(linksBody(keys)).toEqual({
       links: [
-        { kind: 'note', id: 2 },
-        { kind: 'part', id: 2 },
+        { kind: 'source', id: 's9' },
+        { kind: 'part', id: 'a:b' },
       ],
     });
     expect(linksBody([])).toEqual({ links: [] });
+  });
+});
+
+describe('the texts and cuts of the actions', () => {
+  const emoji = '😀';
+  it.each<[string, string, string]>([
+    ['a tag of 30 is cut to 24', 'ا'.repeat(30), 'ا'.repeat(24)],
+    ['an emoji across the 24th unit goes whole', `${'x'.repeat(23)}${emoji}`, 'x'.repeat(23)],
+    ['an emoji ending at unit 24 stays', `${'x'.repeat(22)}${emoji}y`, `${'x'.repeat(22)}${emoji}`],
+  ])('%s', (_, tag, sent) => {
+    expect(tagBody(['1'], tag).tag).toBe(sent);
+    expect(taggedText(tag)).toBe(`أُضيف الوسم «${sent}»`);
+  });
+
+  it('cuts a folder of 50 to 40 and asks by count', () => {
+    expect(moveBody(['1'], 'م'.repeat(50)).folder).toBe('م'.repeat(40));
+    expect(moveBody(['1'], `${'m'.repeat(39)}${emoji}`).folder).toBe('m'.repeat(39));
+    expect(deleteQuestion(1)).toBe('حذف هذه الملاحظة؟');
+    expect(deleteQuestion(3)).toBe('حذف 3 ملاحظات؟');
+    expect(mergeTitle(4)).toBe('ادمج 4 ملاحظات في واحدة');
   });
 });
 

@@ -1,62 +1,60 @@
 // The request bodies of the note actions, and the choices they offer, as plain data.
-import { isJsonMap, jsonText, listOf, textOf, textsOf, type JsonMap } from '#/api/json_read';
+import { jsonText, textOf, type JsonMap } from '#/api/json_read';
+import { cutUnits, noteLinks, noteTags } from './note_record';
 
-export interface NoteLink {
-  kind: 'note' | 'part';
-  id: unknown;
+export const TAG_MAX = 24;
+export const FOLDER_MAX = 40;
+
+/** A link as the sheet keeps it: kind + ":" + id, such as "note:17". */
+export const linkKey = (kind: string, id: unknown): string => `${kind}:${jsonText(id)}`;
+
+/** The note's links as keys, in link order, once each; kinds the sheet does not show are kept. */
+export function linkKeys(note: JsonMap): string[] {
+  return [...new Set(noteLinks(note).map((l) => linkKey(textOf(l.kind), l.id)))];
 }
 
-const linkKey = (l: NoteLink) => `${l.kind}:${jsonText(l.id)}`;
+/** The keys with `key` added at the end, or taken out when it was there. */
+export const toggleKey = (keys: readonly string[], key: string): string[] =>
+  keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key];
 
-/** The note's links as saved, once each; links of other kinds are left out. */
-export function savedLinks(note: JsonMap): NoteLink[] {
-  const out: NoteLink[] = [];
-  for (const link of listOf(note.links).filter(isJsonMap)) {
-    const kind = textOf(link.kind);
-    if ((kind === 'note' || kind === 'part') && jsonText(link.id) !== '') out.push({ kind, id: link.id });
-  }
-  return dedupe(out);
-}
-
-function dedupe(links: readonly NoteLink[]): NoteLink[] {
-  const seen = new Set<string>();
-  return links.filter((l) => !seen.has(linkKey(l)) && seen.add(linkKey(l)));
-}
-
-export const hasLink = (links: readonly NoteLink[], l: NoteLink): boolean =>
-  links.some((x) => linkKey(x) === linkKey(l));
-
-/** The links with `l` added, or taken out when it was there. */
-export function toggleLink(links: readonly NoteLink[], l: NoteLink): NoteLink[] {
-  return hasLink(links, l) ? links.filter((x) => linkKey(x) !== linkKey(l)) : [...links, l];
-}
-
-export function linksBody(links: readonly NoteLink[]): { links: { kind: string; id: unknown }[] } {
-  return { links: dedupe(links).map(({ kind, id }) => ({ kind, id })) };
+/** The whole new links list: every key split at its first ":". */
+export function linksBody(keys: readonly string[]): { links: { kind: string; id: string }[] } {
+  return {
+    links: keys.map((key) => {
+      const at = key.indexOf(':');
+      return { kind: key.slice(0, at), id: key.slice(at + 1) };
+    }),
+  };
 }
 
 /** Moving out of every folder sends the empty folder name; the ids go as texts. */
 export function moveBody(ids: readonly unknown[], folder: string): JsonMap {
-  return { action: 'move', ids: ids.map(jsonText), folder: folder.trim() };
+  return { action: 'move', ids: ids.map(jsonText), folder: cutUnits(folder.trim(), FOLDER_MAX) };
 }
 
 export function tagBody(ids: readonly unknown[], tag: string): JsonMap {
-  return { action: 'tag', tag: tag.trim(), ids: ids.map(jsonText) };
+  return { action: 'tag', ids: ids.map(jsonText), tag: cutUnits(tag.trim(), TAG_MAX) };
 }
 
-const distinct = (names: Iterable<string>) => [...new Set([...names].map((n) => n.trim()))].filter(Boolean);
+const ascending = (names: Iterable<string>) =>
+  [...new Set([...names].map((n) => n.trim()))].filter(Boolean).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
-/** The folders the notebook's notes are in, in the order first met. */
+/** The folders the notebook's notes are in, in ascending text order. */
 export function noteFolders(notes: readonly JsonMap[]): string[] {
-  return distinct(notes.map((n) => textOf(n.folder)));
+  return ascending(notes.map((n) => textOf(n.folder)));
 }
 
-/** The tags of the notebook's notes, in the order first met. */
-export function noteTags(notes: readonly JsonMap[]): string[] {
-  return distinct(notes.flatMap((n) => textsOf(n.tags)));
+/** The tags of the notebook's notes, each once, in ascending text order. */
+export function notebookTags(notes: readonly JsonMap[]): string[] {
+  return ascending(notes.flatMap(noteTags));
 }
 
 export const movedText = (folder: string): string =>
-  folder.trim() === '' ? 'أُخرجت من المجلد' : `نُقلت إلى «${folder.trim()}»`;
+  folder.trim() === '' ? 'أُخرجت من المجلد' : `نُقلت إلى «${cutUnits(folder.trim(), FOLDER_MAX)}»`;
 
-export const taggedText = (tag: string): string => `أُضيف الوسم «${tag.trim()}»`;
+export const taggedText = (tag: string): string => `أُضيف الوسم «${cutUnits(tag.trim(), TAG_MAX)}»`;
+
+export const deleteQuestion = (count: number): string =>
+  count === 1 ? 'حذف هذه الملاحظة؟' : `حذف ${String(count)} ملاحظات؟`;
+
+export const mergeTitle = (count: number): string => `ادمج ${String(count)} ملاحظات في واحدة`;

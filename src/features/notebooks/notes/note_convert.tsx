@@ -7,12 +7,10 @@ import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { confirmCost } from '#/features/notebooks/study/confirm_cost';
 import { pickRow } from '#/features/notebooks/study/row_sheet';
 import { runNbTask } from '#/features/notebooks/study/run_task';
-import { TOOL_VIOLET, toolOf } from '#/features/notebooks/study/tool_catalogue';
-import { toolIcon } from '#/features/notebooks/study/tool_icons';
+import { ICONS_BY_NAME } from '#/features/notebooks/pick/note_icons';
 import { busy, toast } from '#/kit/feedback';
-
-/** What a note can become, by the study tool that makes the same thing. */
-export const CONVERT_TARGETS = ['flashcards', 'quiz', 'mindmap', 'summary', 'guide', 'glossary'] as const;
+import { ACCENT } from '#/kit/palette';
+import { convertTargetsOf } from './note_record';
 
 const MSG_BAD_REPLY = 'وصل رد غير مفهوم من الخادم — أعد المحاولة';
 
@@ -31,28 +29,25 @@ export async function convertNote(repo: NbRepo, scope: Scope, note: JsonMap): Pr
     toast('يحتاج اتصالاً بالإنترنت', { error: true });
     return undefined;
   }
-  const to = await pickRow(
-    `حوّل «${textOf(note.title) || 'الملاحظة'}» إلى`,
-    CONVERT_TARGETS.map((id) => {
-      const tool = toolOf(id);
-      return {
-        key: id,
-        icon: createElement(toolIcon(tool?.icon ?? ''), { sx: { color: TOOL_VIOLET } }),
-        title: tool?.title ?? id,
-      };
-    }),
+  const target = await pickRow(
+    `حوّل «${textOf(note.title)}» إلى`,
+    convertTargetsOf(note).map((t) => ({
+      key: t,
+      icon: createElement(ICONS_BY_NAME[t.icon], { sx: { color: ACCENT.violet } }),
+      title: t.label,
+    })),
   );
-  if (to === undefined || !scope.alive()) return undefined;
-  const title = `تحويل إلى ${toolOf(to)?.title ?? to}`;
+  if (target === undefined || !scope.alive()) return undefined;
   const level = await confirmCost(
     repo.level,
-    'حوّل',
-    'يصنع فِلتو ما اخترت من نص الملاحظة، وتبقى الملاحظة كما هي.',
-    title,
+    'حوّلها',
+    'من نص هذه الملاحظة فقط.',
+    `حوّلها إلى ${target.label}`,
   );
   if (level === undefined || !scope.alive()) return undefined;
+  const to = target.to;
   const path = apiPath`/api/notebooks/${repo.notebookId}/notes/${jsonText(note.id)}/convert`;
   const task = await busy(scope, async () => taskOf(await Api.instance.post(path, { to, level })));
   if (task === undefined || !scope.alive()) return undefined;
-  return runNbTask(repo, task, title);
+  return runNbTask(repo, task, `تحويل إلى ${target.label}`);
 }

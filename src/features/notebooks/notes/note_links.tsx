@@ -16,7 +16,7 @@ interface Link {
 }
 
 /** The note's links to other notes and to parts of its sources that the notebook still holds. */
-export function noteLinks(repo: NbRepo, note: JsonMap): Link[] {
+export function linkChips(repo: NbRepo, note: JsonMap): Link[] {
   const out: Link[] = [];
   for (const link of listOf(note.links).filter(isJsonMap)) {
     const id = jsonText(link.id);
@@ -52,7 +52,7 @@ export function NoteLinks({
   onPart: (sourceId: string, page: number) => void;
 }) {
   const p = usePalette();
-  const links = noteLinks(repo, note);
+  const links = linkChips(repo, note);
   if (links.length === 0) return null;
   return (
     <Box

@@ -95,8 +95,8 @@ describe("the note viewer's menu", () => {
     const { repo, clock, results, menu } = await openSummary();
     await menu('حوّلها إلى بطاقات / اختبار / خريطة…');
     await page.getByRole('menuitem', { name: 'بطاقات حفظ' }).click();
-    await expect.element(page.getByRole('heading', { name: 'تحويل إلى بطاقات حفظ' })).toBeVisible();
-    await page.getByRole('button', { name: 'حوّل' }).click();
+    await expect.element(page.getByRole('heading', { name: 'حوّلها إلى بطاقات حفظ' })).toBeVisible();
+    await page.getByRole('button', { name: 'حوّلها' }).click();
     await expect.element(page.getByRole('progressbar', { name: 'تحويل إلى بطاقات حفظ' })).toBeVisible();
     await expect
       .poll(async () => {
@@ -127,9 +127,9 @@ describe("the note viewer's menu", () => {
     const { results, menu } = await openSummary();
     await menu('حوّلها إلى بطاقات / اختبار / خريطة…');
     await page.getByRole('menuitem', { name: 'اختبار' }).click();
-    await expect.element(page.getByRole('button', { name: 'حوّل' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'حوّلها' })).toBeVisible();
     await nav.back();
-    await expect.poll(() => page.getByRole('button', { name: 'حوّل' }).query()).toBeNull();
+    await expect.poll(() => page.getByRole('button', { name: 'حوّلها' }).query()).toBeNull();
     expect(results).toEqual([]);
     expect(viewerOpen()).toBe(true);
   });
@@ -137,14 +137,14 @@ describe("the note viewer's menu", () => {
   it('moves the note into a new folder, tags it and links it, each reaching the note in the bundle', async () => {
     const { menu, note } = await openSummary();
     await menu('انقلها إلى مجلد');
-    await page.getByRole('menuitem', { name: 'مجلد جديد' }).click();
-    await page.getByRole('textbox', { name: 'الاسم' }).fill('  الفصل الأول ');
+    await page.getByRole('menuitem', { name: 'مجلد جديد…' }).click();
+    await page.getByRole('textbox', { name: 'اسم المجلد' }).fill('  الفصل الأول ');
     await page.getByRole('button', { name: 'انقل' }).click();
     await expect.poll(() => note().folder).toBe('الفصل الأول');
     await expect.poll(() => currentToast.value?.text).toBe('نُقلت إلى «الفصل الأول»');
 
     await menu('أضف وسماً');
-    await page.getByRole('menuitem', { name: 'وسم جديد' }).click();
+    await page.getByRole('menuitem', { name: 'وسم جديد…' }).click();
     await page.getByRole('textbox', { name: 'الوسم' }).fill('للمراجعة');
     await page.getByRole('button', { name: 'أضف' }).click();
     await expect.poll(() => note().tags).toEqual(['للمراجعة']);
@@ -156,7 +156,7 @@ describe("the note viewer's menu", () => {
     await expect.element(page.getByRole('checkbox', { name: 'نهايات شهيرة' })).toBeChecked();
     await page.getByRole('checkbox', { name: 'خريطة النهايات' }).click();
     await page.getByRole('checkbox', { name: 'تعريف النهاية' }).click();
-    await page.getByRole('button', { name: 'احفظ الروابط' }).click();
+    await page.getByRole('button', { name: 'احفظ (2)' }).click();
     await expect
       .poll(() => note().links)
       .toEqual([

@@ -1,18 +1,10 @@
 import { intOf, isJsonMap, jsonText, mapsOf, textOf, type JsonMap } from '#/api/json_read';
+import { NOTE_KINDS } from '#/features/notebooks/notes/note_record';
 
 /** The label of each kind of note the picker knows; any other kind has none. */
-export const NOTE_LABELS: Readonly<Record<string, string>> = {
-  summary: 'ملخص',
-  guide: 'دليل دراسة',
-  glossary: 'مصطلحات',
-  mindmap: 'خريطة ذهنية',
-  booklet: 'كتيّب دراسي',
-  infographic: 'إنفوجرافيك',
-  translate: 'ملف مترجم',
-  infoslides: 'عرض إنفوجرافيك',
-  answer: 'إجابة محفوظة',
-  note: 'ملاحظتي',
-};
+export const NOTE_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
+  NOTE_KINDS.map((k) => [k.kind, k.label]),
+);
 
 export type PickRow =
   | { row: 'label' }

@@ -237,7 +237,9 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
               />,
             ),
             refreshing(<StudyTab screen={studyScreen} round={studyRound} bottom={gap} />),
-            refreshing(<NotesTab repo={repo} bottom={gap + 90} onOpen={openNote} />),
+            refreshing(
+              <NotesTab repo={repo} onOpen={openNote} onOpenSource={(sid) => void openSource(sid)} />,
+            ),
           ]}
         />
       </>

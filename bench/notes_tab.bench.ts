@@ -1,0 +1,73 @@
+// The notes tab over 2,000 notes of 3,000 characters, in Chromium at CPU ×1 and ×4 (CDP throttling), through its
+// controls: a query applied (from the search timer to the next paint), a kind chip, a selection toggle; against a
+// page drawing the same rows from lists made beforehand, each step a plain state update, the two alternated.
+// Budget: medians ≤ 2× the plain page, no task over 50 ms at ×1; a repeated query with no note changed builds no
+// search text again.
+//
+// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (rounds of each per factor, default 5).
+import { median, ms } from './browser';
+import type { Step } from './notes_tab.page';
+import { withStandInPage } from './stand_in_page';
+
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
+const RUNS = Number(arg('runs') ?? 5);
+const RATIO = 2;
+const STEPS = ['a query applied', 'a kind chip', 'a selection toggle'];
+const missed: string[] = [];
+
+const p95 = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? 0;
+};
+
+function budget(what: string, figure: string, ok: boolean): void {
+  if (!ok) missed.push(what);
+  console.log(`  ${figure.padEnd(90)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
+}
+
+await withStandInPage(
+  'bench/notes_tab.page.tsx',
+  async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    for (const cpu of cpus) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const tab: Step[][] = [[], [], []];
+      const plain: Step[][] = [[], [], []];
+      for (let i = 0; i <= RUNS; i++) {
+        const t = await page.evaluate<Step[]>('window.bench.tab()');
+        const p = await page.evaluate<Step[]>('window.bench.plain()');
+        if (i === 0) continue;
+        t.forEach((s, k) => tab[k]?.push(s));
+        p.forEach((s, k) => plain[k]?.push(s));
+      }
+      console.log(`CPU ×${String(cpu)}, ${String(RUNS)} rounds:`);
+      STEPS.forEach((name, k) => {
+        const mine = (tab[k] ?? []).map((s) => s.ms);
+        const base = (plain[k] ?? []).map((s) => s.ms);
+        const ratio = median(mine) / Math.max(median(base), 0.1);
+        const longest = Math.max(0, ...(tab[k] ?? []).map((s) => s.longest));
+        console.log(
+          `  ${name}: median ${ms(median(mine))}, 95th ${ms(p95(mine))}; plain median ${ms(median(base))}, ` +
+            `95th ${ms(p95(base))}; longest task ${longest > 0 ? ms(longest) : 'none over 50 ms'}`,
+        );
+        budget(
+          `CPU ×${String(cpu)} ${name}`,
+          `${name} / plain: ${ratio.toFixed(2)}× (budget ≤ ${String(RATIO)}×)`,
+          ratio <= RATIO,
+        );
+        if (cpu === 1)
+          budget(`CPU ×1 ${name} long task`, `${name}: longest task (budget ≤ 50 ms)`, longest <= 50);
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const again = await page.evaluate<number>('window.bench.rebuilds()');
+    budget(
+      'search texts built again',
+      `search texts built again by a repeated query: ${String(again)} (budget 0)`,
+      again === 0,
+    );
+  },
+  { direct: true, build: 'production' },
+);
+console.log(missed.length ? `\nover budget: ${missed.join('; ')}` : '\nevery figure within budget');
