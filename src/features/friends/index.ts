@@ -1,1 +1,1 @@
-export { parseFriendCode } from './friend_code';
+export { friendCode, parseFriendCode } from './friend_code';
