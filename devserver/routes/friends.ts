@@ -113,7 +113,8 @@ export function register(app: Hono<Env>, store: Store): void {
   app.post('/api/friends', auth, async (c) => {
     const body = await jsonBody(c);
     const id = body?.public_id;
-    if (typeof id !== 'string' || Object.keys(body ?? {}).length !== 1) return errorAnswer(c, 400, MSG_BAD_ID);
+    if (typeof id !== 'string' || Object.keys(body ?? {}).length !== 1)
+      return errorAnswer(c, 400, MSG_BAD_ID);
     const who = other(store, c, id);
     if (who instanceof Response) return who;
     const me = c.var.user.id;

@@ -33,7 +33,11 @@ const ID_CHAR = /[A-Za-z0-9٠-٩]/;
  * An ID field's edit: only Latin letters, digits and Arabic-Indic digits kept, letters upper-cased, and the
  * selection moved back by what was dropped before each end of it.
  */
-export function idEdit(text: string, selStart: number, selEnd: number): { text: string; start: number; end: number } {
+export function idEdit(
+  text: string,
+  selStart: number,
+  selEnd: number,
+): { text: string; start: number; end: number } {
   let kept = '';
   let start = 0;
   let end = 0;
