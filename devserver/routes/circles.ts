@@ -57,7 +57,7 @@ function circleOf(store: Store, c: Context<Env>, owner = false): CircleRecord | 
 /** The users of a list of public ids when every one is a friend of `me`, else null. */
 function friendsNamed(store: Store, me: number, ids: unknown): UserRecord[] | null {
   if (!Array.isArray(ids) || !ids.every((x) => typeof x === 'string')) return null;
-  const users = (ids as string[]).map((id) => store.data.users.find((u) => u.public_id === id));
+  const users = ids.map((id) => store.data.users.find((u) => u.public_id === id));
   return users.every((u): u is UserRecord => u !== undefined && areFriends(store, me, u.id)) ? users : null;
 }
 

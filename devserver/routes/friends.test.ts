@@ -55,7 +55,8 @@ describe('friend requests', () => {
   it('answers a friend with the last direct message', async () => {
     const s = nbStandIn();
     const friends = (await s.call('GET', '/api/friends')).body.friends as Json[];
-    expect(friends[0]).toMatchObject({ public_id: 'HKMR7K2X', unread: 0, last: { me: expect.any(Boolean) } });
+    expect(friends[0]).toMatchObject({ public_id: 'HKMR7K2X', unread: 0 });
+    expect(typeof (friends[0]?.last as Json | undefined)?.me).toBe('boolean');
     expect(friends[1]).not.toHaveProperty('last');
   });
 });
