@@ -6,7 +6,7 @@ import { ID_MAX, idEdit } from './friend_code';
 
 /**
  * The one-line ID field: what is typed or pasted keeps only letters and digits, upper-cased, with the caret
- * where it was among what stayed.
+ * where it was among what stayed. The length limit applies after the filter, so a pasted "k7pq-4mz2" fits.
  */
 export function IdField({
   value,
@@ -56,7 +56,6 @@ export function IdField({
         htmlInput: {
           'aria-label': 'ID صديقك',
           dir: 'ltr',
-          maxLength: ID_MAX,
           autoCapitalize: 'characters',
           autoCorrect: 'off',
           autoComplete: 'off',

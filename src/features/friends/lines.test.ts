@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circleLast, friendLast } from './lines';
+import { circleLast, friendLast, inviteLines, personAction } from './lines';
 
 describe('friendLast', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -28,5 +28,29 @@ describe('circleLast', () => {
     ['a text of a sender without a name', { last: { text: 'مرحباً' } }, ': مرحباً'],
   ])('%s', (_, circle, line) => {
     expect(circleLast(circle)).toBe(line);
+  });
+});
+
+describe('inviteLines', () => {
+  it.each<[string, Record<string, unknown>, { reward: string; count: string | null }]>([
+    ['no record yet', {}, { reward: '20', count: null }],
+    ['a null reward and count', { reward: null, count: null }, { reward: '20', count: null }],
+    ['count 0 and no max', { reward: 30, count: 0 }, { reward: '30', count: 'دعوات ناجحة: 0 من —' }],
+    ['count and max', { count: 3, max: 10 }, { reward: '20', count: 'دعوات ناجحة: 3 من 10' }],
+  ])('%s', (_, invites, lines) => {
+    expect(inviteLines(invites)).toEqual(lines);
+  });
+});
+
+describe('personAction', () => {
+  it.each<[unknown, string]>([
+    ['friends', 'chat'],
+    ['incoming', 'accept'],
+    ['outgoing', 'waiting'],
+    ['blocked', 'blocked'],
+    ['none', 'add'],
+    [undefined, 'add'],
+  ])('a relation of %j offers %s', (friend, action) => {
+    expect(personAction({ friend })).toBe(action);
   });
 });

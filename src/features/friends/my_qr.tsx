@@ -15,23 +15,9 @@ import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import { friendCode } from './friend_code';
+import { inviteLines } from './lines';
 
 export const COPIED = 'تم النسخ';
-const DEFAULT_REWARD = 20;
-
-/** A number of the invitation record as the record gives it, or null when missing or null. */
-function given(v: unknown): string | null {
-  return v === undefined || v === null ? null : textOf(v);
-}
-
-/** What the invitation sheet shows of `invites`: the reward, and the count line only when "count" is given. */
-export function inviteLines(invites: JsonMap): { reward: string; count: string | null } {
-  const count = given(invites.count);
-  return {
-    reward: given(invites.reward) ?? String(DEFAULT_REWARD),
-    count: count === null ? null : `دعوات ناجحة: ${count} من ${given(invites.max) ?? '—'}`,
-  };
-}
 
 /** The invitation text, read from the user's record at the moment of the call. */
 export function inviteText(): string {

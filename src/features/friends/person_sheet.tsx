@@ -17,26 +17,9 @@ import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { CardMessageBar, showCardPopup } from '#/features/art';
 import { LevelBadge } from '#/features/level';
+import { personAction, type PersonAction } from './lines';
 
 export const BEFRIENDED = 'أصبحتما صديقين 🎉';
-
-export type PersonAction = 'chat' | 'accept' | 'waiting' | 'blocked' | 'add';
-
-/** The one action a found person offers, by their "friend" relation. */
-export function personAction(person: JsonMap): PersonAction {
-  switch (textOf(person.friend)) {
-    case 'friends':
-      return 'chat';
-    case 'incoming':
-      return 'accept';
-    case 'outgoing':
-      return 'waiting';
-    case 'blocked':
-      return 'blocked';
-    default:
-      return 'add';
-  }
-}
 
 function Actions({ person, run }: { person: JsonMap; run: (a: PersonAction) => void }) {
   const p = usePalette();

@@ -7,10 +7,13 @@ export interface FakeQrScanner extends QrScanner {
   readonly running: boolean;
   stops: number;
   see(texts: string[]): void;
+  /** Reports texts as a frame read before the last stop, arriving after it. */
+  late(texts: string[]): void;
 }
 
 export function fakeQrScanner(): FakeQrScanner {
   let report: ((texts: string[]) => void) | null = null;
+  let last: ((texts: string[]) => void) | null = null;
   const fake: FakeQrScanner = {
     outcome: 'started',
     stops: 0,
@@ -18,6 +21,7 @@ export function fakeQrScanner(): FakeQrScanner {
       return report !== null;
     },
     start(_video, onTexts) {
+      last = onTexts;
       if (fake.outcome === 'started') report = onTexts;
       return Promise.resolve(fake.outcome);
     },
@@ -27,6 +31,9 @@ export function fakeQrScanner(): FakeQrScanner {
     },
     see(texts) {
       report?.(texts);
+    },
+    late(texts) {
+      last?.(texts);
     },
   };
   return fake;

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { Api } from '#/api/api';
+import type { JsonMap } from '#/api/json_read';
+import { ReportApp } from '#/app/app';
+import { nav } from '#/core/nav';
+import { createScope } from '#/core/scope';
+import { currentToast } from '#/kit/toast';
+import { fakeHttp } from '#/platform/http/fake';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
+import { resetServices, setServices } from '#/platform/services';
+import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { pageStandIn } from '#/testing/stand_in_page';
+import { STUDENT_TOKEN } from '../../../devserver/fixtures/users';
+import * as chatRoutes from '../../../devserver/routes/chats';
+import * as circleRoutes from '../../../devserver/routes/circles';
+import * as friendRoutes from '../../../devserver/routes/friends';
+import * as sessionRoutes from '../../../devserver/routes/session';
+import * as walletRoutes from '../../../devserver/routes/wallet';
+import { createCircle, MAX_CHOSEN } from './circles/create_circle';
+import { friendCode } from './friend_code';
+import { FriendsScreen } from './friends_screen';
+import { CAMERA_FAILED, ScanScreen } from './scan_screen';
+
+let fakes: FakeServices;
+
+async function signedIn(): Promise<FakeServices> {
+  nav.resetForTests();
+  currentToast.value = null;
+  const standIn = pageStandIn([sessionRoutes, friendRoutes, circleRoutes, chatRoutes, walletRoutes]);
+  fakes = fakeServices({
+    http: fakeHttp((r) => standIn.app.fetch(r)),
+    secureStore: fakeSecureStore({ token: STUDENT_TOKEN }),
+  });
+  setServices(fakes);
+  Api.resetForTests();
+  await Api.instance.init();
+  return fakes;
+}
+
+afterEach(async () => {
+  await nav.historySettled();
+  nav.resetForTests();
+  currentToast.value = null;
+  Api.resetForTests();
+  resetServices();
+});
+
+describe('ScanScreen', () => {
+  it('ignores other codes, pops the first friend code once, and ends the camera', async () => {
+    await signedIn();
+    await render(<ReportApp root={<p>الجذر</p>} />);
+    void nav.push(() => <p>الأصدقاء</p>);
+    const answer = nav.push(() => <ScanScreen />);
+    await expect.element(page.getByText('امسح رمز صديقك')).toBeVisible();
+    await expect.poll(() => fakes.qrScanner.running).toBe(true);
+    fakes.qrScanner.see(['https://example.com/u/K7PQ4MZ2', '']);
+    expect(fakes.qrScanner.running).toBe(true);
+    fakes.qrScanner.see([friendCode('K7PQ4MZ2'), friendCode('LAYLA9Q4')]);
+    fakes.qrScanner.late([friendCode('LAYLA9Q4')]);
+    expect(await answer).toBe('K7PQ4MZ2');
+    await nav.historySettled();
+    await expect.element(page.getByText('الأصدقاء')).toBeVisible();
+    expect(nav.stack.value).toHaveLength(1);
+    expect(fakes.qrScanner.running).toBe(false);
+  });
+
+  it.each(['denied', 'no-camera', 'insecure'] as const)(
+    'says so when the camera answers %s',
+    async (outcome) => {
+      await signedIn();
+      fakes.qrScanner.outcome = outcome;
+      await render(<ReportApp root={<ScanScreen />} />);
+      await expect.element(page.getByText(CAMERA_FAILED)).toBeVisible();
+      expect(document.querySelector('[data-scan-frame]')).toBeNull();
+    },
+  );
+});
+
+describe('createCircle', () => {
+  const friends: JsonMap[] = Array.from({ length: MAX_CHOSEN + 1 }, (_, i) => ({
+    public_id: `F${String(i).padStart(3, '0')}ABCD`,
+    name: `صديق ${String(i + 1)}`,
+  }));
+
+  it('keeps a 32nd friend unchecked and the button off for a name of spaces', async () => {
+    await signedIn();
+    await render(<ReportApp root={<p>الجذر</p>} />);
+    const { scope } = createScope();
+    void createCircle(scope, friends);
+    const start = page.getByRole('button', { name: 'ابدأ الدردشة' });
+    await expect.element(start).toBeDisabled();
+    for (const f of friends) await page.getByRole('checkbox', { name: String(f.name) }).click();
+    await expect.element(page.getByText(`اختر الأصدقاء (31/31)`)).toBeVisible();
+    await expect.element(page.getByRole('checkbox', { name: 'صديق 32' })).not.toBeChecked();
+    await expect.element(page.getByRole('checkbox', { name: 'صديق 31' })).toBeChecked();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('   ');
+    await expect.element(start).toBeDisabled();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill(' شلة ');
+    await expect.element(start).toBeEnabled();
+  });
+});
+
+describe('FriendsScreen', () => {
+  it('refuses a wrong ID, knows the own one, and keeps the field to letters and digits', async () => {
+    await signedIn();
+    await render(<ReportApp root={<FriendsScreen />} />);
+    const field = page.getByRole('textbox', { name: 'ID صديقك' });
+    await field.fill('ab-12');
+    await expect.element(field).toHaveValue('AB12');
+    await page.getByRole('button', { name: 'بحث' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('اكتب ID صحيحاً: 8 حروف وأرقام إنجليزية');
+    await expect.element(field).toHaveValue('AB12');
+    await field.fill(' sara-2345 ');
+    await expect.element(field).toHaveValue('SARA2345');
+    await page.getByRole('button', { name: 'بحث' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('هذا رقمك أنت 🙂');
+  });
+
+  it('lists friends with their circles, and adds a stranger found by ID as a request', async () => {
+    await signedIn();
+    await render(<ReportApp root={<FriendsScreen />} />);
+    await expect.element(page.getByText('أصدقائي (2)')).toBeVisible();
+    await expect.element(page.getByText('صديقات الدفعة')).toBeVisible();
+    await page.getByRole('textbox', { name: 'ID صديقك' }).fill('khald4x4');
+    await page.getByRole('button', { name: 'بحث' }).click();
+    await page.getByRole('button', { name: 'إضافة صديق' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('أُرسل طلب الصداقة');
+    await expect.element(page.getByText('بانتظار القبول')).toBeVisible();
+  });
+});
