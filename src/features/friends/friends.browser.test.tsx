@@ -1,23 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { Api } from '#/api/api';
 import type { JsonMap } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { createScope } from '#/core/scope';
 import { currentToast } from '#/kit/toast';
-import { fakeHttp } from '#/platform/http/fake';
-import { fakeSecureStore } from '#/platform/secure_store/fake';
-import { resetServices, setServices } from '#/platform/services';
-import { fakeServices, type FakeServices } from '#/testing/fakes';
-import { pageStandIn } from '#/testing/stand_in_page';
-import { STUDENT_TOKEN } from '../../../devserver/fixtures/users';
-import * as chatRoutes from '../../../devserver/routes/chats';
-import * as circleRoutes from '../../../devserver/routes/circles';
-import * as friendRoutes from '../../../devserver/routes/friends';
-import * as sessionRoutes from '../../../devserver/routes/session';
-import * as walletRoutes from '../../../devserver/routes/wallet';
+import type { FakeServices } from '#/testing/fakes';
+import { endFriendsHarness, friendsHarness } from '#/testing/friends_harness';
 import { createCircle, MAX_CHOSEN } from './circles/create_circle';
 import { friendCode } from './friend_code';
 import { FriendsScreen } from './friends_screen';
@@ -25,27 +15,11 @@ import { CAMERA_FAILED, ScanScreen } from './scan_screen';
 
 let fakes: FakeServices;
 
-async function signedIn(): Promise<FakeServices> {
-  nav.resetForTests();
-  currentToast.value = null;
-  const standIn = pageStandIn([sessionRoutes, friendRoutes, circleRoutes, chatRoutes, walletRoutes]);
-  fakes = fakeServices({
-    http: fakeHttp((r) => standIn.app.fetch(r)),
-    secureStore: fakeSecureStore({ token: STUDENT_TOKEN }),
-  });
-  setServices(fakes);
-  Api.resetForTests();
-  await Api.instance.init();
-  return fakes;
+async function signedIn(): Promise<void> {
+  fakes = (await friendsHarness()).fakes;
 }
 
-afterEach(async () => {
-  await nav.historySettled();
-  nav.resetForTests();
-  currentToast.value = null;
-  Api.resetForTests();
-  resetServices();
-});
+afterEach(endFriendsHarness);
 
 describe('ScanScreen', () => {
   it('ignores other codes, pops the first friend code once, and ends the camera', async () => {
