@@ -40,7 +40,7 @@ test('a scan of Laila’s code with the camera opens her card', async ({ baseURL
   });
   try {
     const context = await browser.newContext({
-      baseURL,
+      baseURL: baseURL ?? '',
       locale: 'ar',
       viewport: { width: 390, height: 844 },
     });

@@ -5,6 +5,7 @@ import { currentToast } from '#/kit/toast';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
+import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as circleRoutes from '../../devserver/routes/circles';
@@ -14,10 +15,14 @@ import * as walletRoutes from '../../devserver/routes/wallet';
 import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn, type PageStandIn } from './stand_in_page';
 
-export async function friendsHarness(): Promise<{ fakes: FakeServices; standIn: PageStandIn }> {
+/** `meFails`: Sara's record is refused this many times first, so the app starts without knowing her ID. */
+export async function friendsHarness(
+  o: { meFails?: number } = {},
+): Promise<{ fakes: FakeServices; standIn: PageStandIn }> {
   nav.resetForTests();
   currentToast.value = null;
   const standIn = pageStandIn([sessionRoutes, friendRoutes, circleRoutes, chatRoutes, walletRoutes]);
+  if (o.meFails !== undefined) standIn.faults.add('/api/me', parseFault('status=503'), o.meFails);
   const fakes = fakeServices({
     http: fakeHttp((r) => standIn.app.fetch(r)),
     secureStore: fakeSecureStore({ token: STUDENT_TOKEN }),

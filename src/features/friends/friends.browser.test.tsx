@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { Api } from '#/api/api';
 import type { JsonMap } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
@@ -11,6 +12,7 @@ import { endFriendsHarness, friendsHarness } from '#/testing/friends_harness';
 import { createCircle, MAX_CHOSEN } from './circles/create_circle';
 import { friendCode } from './friend_code';
 import { FriendsScreen } from './friends_screen';
+import { showMyQr } from './my_qr';
 import { CAMERA_FAILED, ScanScreen } from './scan_screen';
 
 let fakes: FakeServices;
@@ -102,5 +104,35 @@ describe('FriendsScreen', () => {
     await page.getByRole('button', { name: 'إضافة صديق' }).click();
     await expect.poll(() => currentToast.value?.text).toBe('أُرسل طلب الصداقة');
     await expect.element(page.getByText('بانتظار القبول')).toBeVisible();
+  });
+});
+
+describe('showMyQr', () => {
+  it('copies the bare ID, and says a share that fell back to the clipboard was copied', async () => {
+    await signedIn();
+    fakes.share.outcome = 'copied';
+    await render(<ReportApp root={<p>الجذر</p>} />);
+    showMyQr();
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('تم النسخ');
+    expect(fakes.clipboard.text).toBe('SARA2345');
+    currentToast.value = null;
+    await page.getByRole('button', { name: 'مشاركة' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('تم النسخ');
+    expect(fakes.share.shared[0]).toContain('رقمي: SARA2345\n');
+    expect(fakes.share.shared[0]).toContain('على 20 كريدت');
+  });
+
+  it('keeps sharing off and the code waiting while the ID is unknown', async () => {
+    fakes = (await friendsHarness({ meFails: 1 })).fakes;
+    expect(Api.instance.publicId).toBe('');
+    await render(<ReportApp root={<p>الجذر</p>} />);
+    showMyQr();
+    await expect.element(page.getByRole('button', { name: 'مشاركة' })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'نسخ' })).toBeDisabled();
+    expect(document.querySelector('[aria-label="رمز QR"]')).toBeNull();
+    await Api.instance.refreshMe();
+    await expect.element(page.getByRole('img', { name: 'رمز QR' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'مشاركة' })).toBeEnabled();
   });
 });

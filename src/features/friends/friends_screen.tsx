@@ -40,6 +40,7 @@ import { CirclesSection } from './circles/circles_section';
 import { parseFriendCode } from './friend_code';
 import { IdField } from './id_field';
 import { friendLast } from './lines';
+import { UnreadBadge } from './unread_badge';
 import { showInvite, showMyQr } from './my_qr';
 import { BEFRIENDED, showPerson } from './person_sheet';
 
@@ -332,21 +333,7 @@ export function FriendsScreen() {
                   onLong={() => void friendMenu(f)}
                   end={
                     unread > 0 ? (
-                      <Box
-                        data-unread={unread}
-                        sx={{
-                          bgcolor: ACCENT.blue,
-                          color: '#FFFFFF',
-                          borderRadius: '10px',
-                          minWidth: 20,
-                          px: '6px',
-                          fontSize: 12,
-                          fontWeight: 700,
-                          textAlign: 'center',
-                        }}
-                      >
-                        {unread}
-                      </Box>
+                      <UnreadBadge count={unread} />
                     ) : (
                       <ChevronLeftRounded sx={{ color: p.muted }} />
                     )

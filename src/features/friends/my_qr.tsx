@@ -36,6 +36,21 @@ export function shareInvite(): void {
   });
 }
 
+/** The share button of the sheets: off while the ID is unknown, since the text would carry none. */
+function ShareButton({ id, label }: { id: string; label: string }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={id === ''}
+      startIcon={<ShareRounded />}
+      onClick={shareInvite}
+    >
+      {label}
+    </Button>
+  );
+}
+
 function copyId(id: string): void {
   services.clipboard.writeText(id).then(
     () => {
@@ -93,15 +108,7 @@ function MyQr() {
           >
             نسخ
           </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={id === ''}
-            startIcon={<ShareRounded />}
-            onClick={shareInvite}
-          >
-            مشاركة
-          </Button>
+          <ShareButton id={id} label="مشاركة" />
         </Box>
       </Box>
     </SheetBody>
@@ -151,15 +158,7 @@ function Invite({ invites }: { invites: JsonMap }) {
           </Typography>
         </Box>
         {lines.count !== null && <Typography sx={{ fontWeight: 600 }}>{lines.count}</Typography>}
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={id === ''}
-          startIcon={<ShareRounded />}
-          onClick={shareInvite}
-        >
-          أرسل الدعوة
-        </Button>
+        <ShareButton id={id} label="أرسل الدعوة" />
       </Box>
     </SheetBody>
   );

@@ -10,7 +10,7 @@ import { ACCENT } from '#/kit/palette';
 import { Avatar, personName } from '#/kit/widgets/avatar';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { FriendCheckRow } from './create_circle';
+import { FriendChecklist, toggleChosen } from './create_circle';
 
 export type MembersChoice = { remove: JsonMap } | 'add';
 
@@ -79,19 +79,13 @@ export function AddSheet({ candidates, close }: { candidates: JsonMap[]; close: 
   return (
     <SheetBody>
       <Typography sx={{ fontSize: 18, fontWeight: 700, mb: '8px' }}>أضف أصدقاء</Typography>
-      {candidates.map((f) => {
-        const id = textOf(f.public_id);
-        return (
-          <FriendCheckRow
-            key={id}
-            person={f}
-            checked={chosen.includes(id)}
-            onToggle={() => {
-              setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-            }}
-          />
-        );
-      })}
+      <FriendChecklist
+        friends={candidates}
+        chosen={chosen}
+        onToggle={(id) => {
+          setChosen((c) => toggleChosen(c, id));
+        }}
+      />
       <Button
         fullWidth
         variant="contained"

@@ -9,10 +9,10 @@ import { useLoad } from '#/core/load';
 import { openScreen } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { toast } from '#/kit/feedback';
-import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { UnreadBadge } from '#/features/friends/unread_badge';
 import { circleLast } from '#/features/friends/lines';
 import { createCircle } from './create_circle';
 
@@ -108,19 +108,7 @@ export function CirclesSection({ friends }: { friends: JsonMap[] }) {
               </Typography>
             </Box>
             {unread > 0 ? (
-              <Box
-                sx={{
-                  bgcolor: ACCENT.blue,
-                  color: '#FFFFFF',
-                  borderRadius: '10px',
-                  minWidth: 20,
-                  px: '6px',
-                  fontSize: 12,
-                  fontWeight: 700,
-                }}
-              >
-                {unread}
-              </Box>
+              <UnreadBadge count={unread} />
             ) : (
               <Typography sx={{ color: p.muted, fontSize: 12 }}>{`${textOf(c.members)} 👤`}</Typography>
             )}

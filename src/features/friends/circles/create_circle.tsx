@@ -17,37 +17,47 @@ export const CIRCLE_EMOJI = ['💬', '📚', '🧪', '🩺', '💻', '🎨', '�
 export const MAX_CHOSEN = 31;
 export const NAME_MAX = 40;
 
-/** The chosen public ids after a row is toggled: added at the end while fewer than 31 are chosen. */
-export function toggleChosen(chosen: readonly string[], id: string): string[] {
+/** The chosen public ids after a row is toggled: added at the end while fewer than `max` are chosen. */
+export function toggleChosen(chosen: readonly string[], id: string, max = Infinity): string[] {
   if (chosen.includes(id)) return chosen.filter((c) => c !== id);
-  return chosen.length < MAX_CHOSEN ? [...chosen, id] : [...chosen];
+  return chosen.length < max ? [...chosen, id] : [...chosen];
 }
 
-/** A check-box row of a friend, for the sheets that pick friends. */
-export function FriendCheckRow({
-  person,
-  checked,
+/** Check-box rows of friends, checked while their public id is in `chosen`. */
+export function FriendChecklist({
+  friends,
+  chosen,
   onToggle,
 }: {
-  person: JsonMap;
-  checked: boolean;
-  onToggle: () => void;
+  friends: JsonMap[];
+  chosen: readonly string[];
+  onToggle: (id: string) => void;
 }) {
   return (
-    <Box
-      component="label"
-      data-pick={textOf(person.public_id)}
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '2px', cursor: 'pointer' }}
-    >
-      <Checkbox
-        checked={checked}
-        onChange={onToggle}
-        slotProps={{ input: { 'aria-label': personName(person) } }}
-      />
-      <Avatar user={person} radius={16} />
-      <Typography noWrap sx={{ minWidth: 0 }}>
-        {personName(person)}
-      </Typography>
+    <Box>
+      {friends.map((f) => {
+        const id = textOf(f.public_id);
+        return (
+          <Box
+            key={id}
+            component="label"
+            data-pick={id}
+            sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '2px', cursor: 'pointer' }}
+          >
+            <Checkbox
+              checked={chosen.includes(id)}
+              onChange={() => {
+                onToggle(id);
+              }}
+              slotProps={{ input: { 'aria-label': personName(f) } }}
+            />
+            <Avatar user={f} radius={16} />
+            <Typography noWrap sx={{ minWidth: 0 }}>
+              {personName(f)}
+            </Typography>
+          </Box>
+        );
+      })}
     </Box>
   );
 }
@@ -95,21 +105,13 @@ function CreateSheet({ friends, close }: { friends: JsonMap[]; close: (c: Circle
         <Typography
           sx={{ fontWeight: 700 }}
         >{`اختر الأصدقاء (${String(chosen.length)}/${String(MAX_CHOSEN)})`}</Typography>
-        <Box>
-          {friends.map((f) => {
-            const id = textOf(f.public_id);
-            return (
-              <FriendCheckRow
-                key={id}
-                person={f}
-                checked={chosen.includes(id)}
-                onToggle={() => {
-                  setChosen((c) => toggleChosen(c, id));
-                }}
-              />
-            );
-          })}
-        </Box>
+        <FriendChecklist
+          friends={friends}
+          chosen={chosen}
+          onToggle={(id) => {
+            setChosen((c) => toggleChosen(c, id, MAX_CHOSEN));
+          }}
+        />
         <Button
           variant="contained"
           disabled={!ready}
