@@ -12,6 +12,7 @@ import { endFriendsHarness, friendsHarness } from '#/testing/friends_harness';
 import { createCircle, MAX_CHOSEN } from './circles/create_circle';
 import { friendCode } from './friend_code';
 import { FriendsScreen } from './friends_screen';
+import { CircleChatScreen } from './circles/circle_chat_screen';
 import { showMyQr } from './my_qr';
 import { CAMERA_FAILED, ScanScreen } from './scan_screen';
 
@@ -134,5 +135,20 @@ describe('showMyQr', () => {
     await Api.instance.refreshMe();
     await expect.element(page.getByRole('img', { name: 'رمز QR' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'مشاركة' })).toBeEnabled();
+  });
+});
+
+describe('CircleChatScreen', () => {
+  it('opened from a notification with only an id and a name, learns its owner and offers the owner’s menu', async () => {
+    await signedIn();
+    await render(<ReportApp root={<CircleChatScreen circle={{ id: '7', name: 'صديقات الدفعة' }} />} />);
+    await expect.element(page.getByText('2 أعضاء')).toBeVisible();
+    await page.getByRole('button', { name: 'المزيد' }).click();
+    await expect.element(page.getByRole('menuitem', { name: 'حذف الدردشة' })).toBeVisible();
+    expect([...document.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent)).toEqual([
+      'الأعضاء',
+      'تغيير الاسم',
+      'حذف الدردشة',
+    ]);
   });
 });
