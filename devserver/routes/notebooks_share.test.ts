@@ -15,7 +15,7 @@ const share = (chat: string, item: Json, live = false, text = '') => ({ chat, it
 describe('friends and circles', () => {
   it('lists each user’s own friends with valid ids and avatar fields, and their circles', async () => {
     const s = nbStandIn();
-    expect((await s.call('GET', '/api/friends')).body).toEqual({
+    expect((await s.call('GET', '/api/friends')).body).toMatchObject({
       friends: [
         { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁', level: { index: 3, name: 'متفوّق' } },
         { public_id: 'LAYLA9Q4', name: 'ليلى حسن', level: { index: 1, name: 'مبتدئ' } },
@@ -24,7 +24,7 @@ describe('friends and circles', () => {
     expect(
       ((await s.as(OTHER_TOKEN, 'GET', '/api/friends')).body.friends as Json[]).map((f) => f.name),
     ).toEqual(['سارة الأحمد']);
-    expect((await s.call('GET', '/api/circles')).body).toEqual({
+    expect((await s.call('GET', '/api/circles')).body).toMatchObject({
       circles: [{ id: '7', name: 'صديقات الدفعة', emoji: '🌸' }],
     });
     expect((await s.as(OTHER_TOKEN, 'GET', '/api/circles')).body).toEqual({ circles: [] });

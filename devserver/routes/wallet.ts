@@ -4,6 +4,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { CONTROL_PREFIX } from '../faults';
 import type { LedgerRecord, UserRecord, WalletRecord } from '../fixtures/index';
+import { personView, relationOf } from './friends';
 import type { Store } from '../store';
 
 export const MIN_TOPUP = 1000;
@@ -76,17 +77,12 @@ function walletAnswer(store: Store, user: UserRecord) {
 }
 
 function personAnswer(store: Store, user: UserRecord, asker: UserRecord) {
-  const together = store.data.groups.some(
-    (g) => g.members.some((m) => m.user_id === user.id) && g.members.some((m) => m.user_id === asker.id),
-  );
   return {
-    public_id: user.public_id ?? '',
-    name: user.name,
     avatar: '',
     avatar_emoji: '',
-    college: typeof user.profile?.department === 'string' ? user.profile.department : '',
     level: { index: 0, name: 'مبتدئ' },
-    friend: together ? 'friends' : 'none',
+    ...personView(user),
+    friend: relationOf(store, asker.id, user.id),
   };
 }
 

@@ -7,6 +7,7 @@ import { collegeScreens } from '#/features/college/screens';
 import { designsScreens } from '#/features/designs/screens';
 import { documentsScreens } from '#/features/documents/screens';
 import { filesScreens } from '#/features/files/screens';
+import { friendsScreens } from '#/features/friends/screens';
 import { gemsScreens } from '#/features/gems/screens';
 import { messagingScreens } from '#/features/messaging/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
@@ -33,5 +34,6 @@ export function installScreenTable(): void {
     ...documentsScreens,
     ...messagingScreens,
     ...gemsScreens,
+    ...friendsScreens,
   });
 }

@@ -17,6 +17,7 @@ import type { UpdateChannel } from '#/platform/installer/types';
 import type { LaunchChannel } from '#/platform/launcher/types';
 import type { SecureStore } from '#/platform/secure_store/types';
 import { webSecureStore } from '#/platform/secure_store/web';
+import type { QrScanner } from '#/platform/qr_scanner/types';
 import type { ShareService } from '#/platform/share/types';
 import type { ServiceWorkerHost } from '#/platform/sw/types';
 import { webServiceWorker } from '#/platform/sw/web';
@@ -48,6 +49,7 @@ export interface Services {
   fileOpener: FileOpener;
   webView: WebView;
   haptics: Haptics;
+  qrScanner: QrScanner;
 }
 
 let current: Partial<Services> = {};
@@ -79,7 +81,15 @@ const LAUNCHER: Methods<LaunchChannel> = {
 };
 
 type Deferred =
-  'files' | 'analytics' | 'push' | 'installer' | 'launcher' | 'imagePicker' | 'fileDialog' | 'share';
+  | 'files'
+  | 'analytics'
+  | 'push'
+  | 'installer'
+  | 'launcher'
+  | 'imagePicker'
+  | 'fileDialog'
+  | 'share'
+  | 'qrScanner';
 const DEFERRED: readonly Deferred[] = [
   'files',
   'analytics',
@@ -89,6 +99,7 @@ const DEFERRED: readonly Deferred[] = [
   'imagePicker',
   'fileDialog',
   'share',
+  'qrScanner',
 ];
 /** The preloads of the web services in use whose code the page does not start with. */
 let preloads = new Map<Deferred, () => Promise<void>>();
@@ -180,6 +191,13 @@ export const services: Readonly<Services> = {
   },
   get haptics() {
     return (current.haptics ??= webHaptics());
+  },
+  get qrScanner() {
+    return (current.qrScanner ??= deferred(
+      'qrScanner',
+      () => import('#/platform/qr_scanner/web').then((m) => m.webQrScanner()),
+      { start: ASYNC, stop: 'void' },
+    ));
   },
   get installer() {
     return (current.installer ??= deferred(

@@ -17,6 +17,7 @@ import { fakeShare, type FakeShare } from '#/platform/share/fake';
 import { fakeServiceWorker } from '#/platform/sw/fake';
 import { fakeUrlOpener, type FakeUrlOpener } from '#/platform/url/fake';
 import { fakeHaptics, type FakeHaptics } from '#/platform/haptics/fake';
+import { fakeQrScanner, type FakeQrScanner } from '#/platform/qr_scanner/fake';
 import { fakeWebView, type FakeWebView } from '#/platform/web_view/fake';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
@@ -38,6 +39,7 @@ export interface FakeServices extends Services {
   fileOpener: FakeFileOpener;
   webView: FakeWebView;
   haptics: FakeHaptics;
+  qrScanner: FakeQrScanner;
 }
 
 /**
@@ -69,6 +71,7 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     fileOpener: fakeFileOpener(),
     webView: fakeWebView(),
     haptics: fakeHaptics(),
+    qrScanner: fakeQrScanner(),
     ...overrides,
   };
 }

@@ -1,2 +1,3 @@
 export { WelcomeScreen } from './welcome';
 export { showPersonCard, showProfileCard } from './person_card';
+export { MyIdRow } from './my_id_row';

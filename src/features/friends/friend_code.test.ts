@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseFriendCode } from './friend_code';
+import { friendCode, idEdit, parseFriendCode } from './friend_code';
 
 describe('parseFriendCode', () => {
   it.each<[string, string | null]>([
@@ -34,5 +34,27 @@ describe('parseFriendCode', () => {
     ['IDAB2345', 'eight characters starting with ID'],
   ])('refuses %j (%s)', (text) => {
     expect(parseFriendCode(text)).toBeNull();
+  });
+});
+
+describe('friendCode', () => {
+  it('is read back by parseFriendCode in either case', () => {
+    expect(friendCode('K7PQ4MZ2')).toBe('velto:u:K7PQ4MZ2');
+    expect(parseFriendCode(friendCode('K7PQ4MZ2').toLowerCase())).toBe('K7PQ4MZ2');
+  });
+});
+
+describe('idEdit', () => {
+  it.each<[string, string, number, number, string, number, number]>([
+    ['plain letters upper-cased', 'k7pq', 4, 4, 'K7PQ', 4, 4],
+    ['a hyphen typed in the middle', 'K7-PQ', 3, 3, 'K7PQ', 2, 2],
+    ['punctuation and spaces pasted', ' k7.pq, 4 ', 10, 10, 'K7PQ4', 5, 5],
+    ['Arabic letters dropped', 'سK7ارة', 3, 3, 'K7', 2, 2],
+    ['Arabic-Indic digits kept', '١٢٣ab', 5, 5, '١٢٣AB', 5, 5],
+    ['caret before a dropped tail', 'AB-CD', 2, 2, 'ABCD', 2, 2],
+    ['a selection across dropped text', 'A-B-C', 1, 4, 'ABC', 1, 2],
+    ['emoji dropped whole', 'A😀B', 3, 3, 'AB', 1, 1],
+  ])('%s', (_, text, s, e, kept, ks, ke) => {
+    expect(idEdit(text, s, e)).toEqual({ text: kept, start: ks, end: ke });
   });
 });

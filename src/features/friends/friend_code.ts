@@ -18,3 +18,37 @@ export function parseFriendCode(text: string): string | null {
   if (CURRENT_FORM.test(code) && /[A-Z]/.test(code) && /\d/.test(code)) return code;
   return NUMERIC_FORM.test(code) ? code : null;
 }
+
+/** What a friend's QR code carries: the ID behind the app's prefix (the ID is not checked). */
+export function friendCode(publicId: string): string {
+  return `velto:u:${publicId}`;
+}
+
+/** The most characters an ID field takes. */
+export const ID_MAX = 8;
+
+const ID_CHAR = /[A-Za-z0-9٠-٩]/;
+
+/**
+ * An ID field's edit: only Latin letters, digits and Arabic-Indic digits kept, letters upper-cased, and the
+ * selection moved back by what was dropped before each end of it.
+ */
+export function idEdit(
+  text: string,
+  selStart: number,
+  selEnd: number,
+): { text: string; start: number; end: number } {
+  let kept = '';
+  let start = 0;
+  let end = 0;
+  let i = 0;
+  for (const ch of text) {
+    if (ID_CHAR.test(ch)) {
+      kept += ch.toUpperCase();
+      if (i < selStart) start += 1;
+      if (i < selEnd) end += 1;
+    }
+    i += ch.length;
+  }
+  return { text: kept, start, end };
+}

@@ -1,1 +1,2 @@
-export { parseFriendCode } from './friend_code';
+export { friendCode, parseFriendCode } from './friend_code';
+export { showInvite, showMyQr } from './my_qr';

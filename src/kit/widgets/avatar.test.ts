@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarFace } from './avatar';
+import { avatarFace, personName } from './avatar';
 
 describe('avatarFace', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
@@ -11,12 +11,24 @@ describe('avatarFace', () => {
     [
       'the emoji when the picture is elsewhere',
       { avatar: 'https://x.test/a.png', avatar_emoji: '🌙' },
-      { text: '🌙' },
+      { emoji: '🌙' },
     ],
-    ['the emoji when there is no picture', { avatar_emoji: '🦁', name: 'عمر' }, { text: '🦁' }],
-    ['the first letter of the name', { name: ' ليلى' }, { text: 'ل' }],
-    ['a question mark for nothing', { avatar: 7 }, { text: '?' }],
+    ['the emoji when there is no picture', { avatar_emoji: '🦁', name: 'عمر' }, { emoji: '🦁' }],
+    ['the first letter of the name', { name: ' ليلى' }, { letter: 'ل' }],
+    ['a letter with its marks as one', { name: 'سَارة' }, { letter: 'سَ' }],
+    ['a flag of two code points whole', { name: '🇸🇾 سارة' }, { letter: '🇸🇾' }],
+    ['a dash for no name', { avatar: 7 }, { letter: '—' }],
   ])('shows %s', (_, user, face) => {
     expect(avatarFace(user)).toEqual(face);
+  });
+});
+
+describe('personName', () => {
+  it.each<[unknown, string]>([
+    ['ليلى', 'ليلى'],
+    ['', '—'],
+    [undefined, '—'],
+  ])('%j reads %j', (name, shown) => {
+    expect(personName({ name })).toBe(shown);
   });
 });

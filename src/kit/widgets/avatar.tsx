@@ -3,19 +3,28 @@ import { useState } from 'react';
 import { mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { levelColor } from '#/kit/colors';
 import { NetImage } from '#/kit/net_image';
+import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { imageSource } from '#/text/markdown/links';
 
 const RING = 2;
 
-/** What an avatar shows: the backend picture, else the emoji, else the name's first letter ("?" for none). */
-export function avatarFace(user: JsonMap): { path: string } | { text: string } {
+/** A person's display name: their "name", or "—" when it is missing or empty. */
+export function personName(user: JsonMap): string {
+  const name = textOf(user.name);
+  return name === '' ? '—' : name;
+}
+
+const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+
+/** What an avatar shows: the backend picture, else the emoji, else the first grapheme of the display name. */
+export function avatarFace(user: JsonMap): { path: string } | { emoji: string } | { letter: string } {
   const source = imageSource(textOf(user.avatar));
   if (source?.type === 'backend') return { path: source.path };
   const emoji = textOf(user.avatar_emoji).trim();
-  if (emoji) return { text: emoji };
-  const first = Array.from(textOf(user.name).trim())[0];
-  return { text: first ?? '?' };
+  if (emoji) return { emoji };
+  const first = graphemes.segment(personName(user).trim()).containing(0)?.segment;
+  return { letter: first ?? '—' };
 }
 
 /**
@@ -49,13 +58,13 @@ export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
           height: inner,
           borderRadius: '50%',
           overflow: 'hidden',
-          bgcolor: p.tint,
-          color: p.text,
+          bgcolor: 'letter' in shown ? ACCENT.blue : p.tint,
+          color: 'letter' in shown ? '#FFFFFF' : p.text,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontWeight: 700,
-          fontSize: inner * 0.5,
+          fontSize: radius * ('letter' in shown ? 0.8 : 0.95),
           lineHeight: 1,
         }}
       >
@@ -66,8 +75,10 @@ export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
               setFailed(shown.path);
             }}
           />
+        ) : 'emoji' in shown ? (
+          shown.emoji
         ) : (
-          shown.text
+          shown.letter
         )}
       </Box>
     </Box>
