@@ -12,6 +12,7 @@ import { messagingScreens } from '#/features/messaging/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
 import { offersScreens } from '#/features/offers/screens';
+import { readerScreens } from '#/features/reader/screens';
 import { sharesScreens } from '#/features/shares/screens';
 import { walletScreens } from '#/features/wallet/screens';
 
@@ -33,5 +34,6 @@ export function installScreenTable(): void {
     ...documentsScreens,
     ...messagingScreens,
     ...gemsScreens,
+    ...readerScreens,
   });
 }

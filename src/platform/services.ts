@@ -11,6 +11,8 @@ import type { HttpTransport } from '#/platform/http/types';
 import type { PushService } from '#/platform/push/types';
 import { webHttp } from '#/platform/http/web';
 import type { ImagePicker } from '#/platform/image_picker/types';
+import type { ImageCodec } from '#/platform/image_codec/types';
+import type { PdfEngine } from '#/platform/pdf/types';
 import type { FileOpener } from '#/platform/open_file/types';
 import { webFileOpener } from '#/platform/open_file/web';
 import type { UpdateChannel } from '#/platform/installer/types';
@@ -48,6 +50,8 @@ export interface Services {
   fileOpener: FileOpener;
   webView: WebView;
   haptics: Haptics;
+  pdf: PdfEngine;
+  imageCodec: ImageCodec;
 }
 
 let current: Partial<Services> = {};
@@ -79,7 +83,16 @@ const LAUNCHER: Methods<LaunchChannel> = {
 };
 
 type Deferred =
-  'files' | 'analytics' | 'push' | 'installer' | 'launcher' | 'imagePicker' | 'fileDialog' | 'share';
+  | 'files'
+  | 'analytics'
+  | 'push'
+  | 'installer'
+  | 'launcher'
+  | 'imagePicker'
+  | 'fileDialog'
+  | 'share'
+  | 'pdf'
+  | 'imageCodec';
 const DEFERRED: readonly Deferred[] = [
   'files',
   'analytics',
@@ -90,6 +103,7 @@ const DEFERRED: readonly Deferred[] = [
   'fileDialog',
   'share',
 ];
+// The PDF engine and the image codec are large and serve the file reader alone, so nothing fetches them ahead.
 /** The preloads of the web services in use whose code the page does not start with. */
 let preloads = new Map<Deferred, () => Promise<void>>();
 
@@ -180,6 +194,20 @@ export const services: Readonly<Services> = {
   },
   get haptics() {
     return (current.haptics ??= webHaptics());
+  },
+  get pdf() {
+    return (current.pdf ??= deferred(
+      'pdf',
+      () => import('#/platform/pdf/web').then((m) => m.webPdfEngine()),
+      { open: ASYNC, fromJpeg: ASYNC, view: ASYNC },
+    ));
+  },
+  get imageCodec() {
+    return (current.imageCodec ??= deferred(
+      'imageCodec',
+      () => import('#/platform/image_codec/web').then((m) => m.webImageCodec()),
+      { pageJpeg: ASYNC, bitmap: ASYNC },
+    ));
   },
   get installer() {
     return (current.installer ??= deferred(

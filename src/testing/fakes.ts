@@ -18,6 +18,8 @@ import { fakeServiceWorker } from '#/platform/sw/fake';
 import { fakeUrlOpener, type FakeUrlOpener } from '#/platform/url/fake';
 import { fakeHaptics, type FakeHaptics } from '#/platform/haptics/fake';
 import { fakeWebView, type FakeWebView } from '#/platform/web_view/fake';
+import { fakeImageCodec, type FakeImageCodec } from '#/platform/image_codec/fake';
+import { fakePdfEngine, type FakePdfEngine } from '#/platform/pdf/fake';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
 export interface FakeServices extends Services {
@@ -38,6 +40,8 @@ export interface FakeServices extends Services {
   fileOpener: FakeFileOpener;
   webView: FakeWebView;
   haptics: FakeHaptics;
+  pdf: FakePdfEngine;
+  imageCodec: FakeImageCodec;
 }
 
 /**
@@ -69,6 +73,8 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     fileOpener: fakeFileOpener(),
     webView: fakeWebView(),
     haptics: fakeHaptics(),
+    pdf: fakePdfEngine(),
+    imageCodec: fakeImageCodec(),
     ...overrides,
   };
 }

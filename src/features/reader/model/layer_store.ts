@@ -97,7 +97,9 @@ export function layerStore(
   keepAside = false,
 ): LayerStore {
   let running: Promise<void> | null = null;
-  let again = false;
+  // Changes asked for, and those already on disk: a write takes every change asked for before it started.
+  let asked = 0;
+  let written = 0;
   let damaged = keepAside;
 
   async function writeOnce(): Promise<void> {
@@ -112,14 +114,15 @@ export function layerStore(
   }
 
   async function drain(): Promise<void> {
-    do {
-      again = false;
+    while (written < asked) {
+      const upTo = asked;
       try {
         await writeOnce();
       } catch {
         // a failed write keeps the layers in memory; the next change tries again
       }
-    } while (again);
+      written = upTo;
+    }
     running = null;
   }
 
@@ -136,12 +139,8 @@ export function layerStore(
     pages: () => [...pages.keys()].filter((p) => (pages.get(p)?.length ?? 0) > 0).sort((a, b) => a - b),
     isEmpty: () => [...pages.values()].every((l) => l.length === 0),
     save() {
-      if (running) {
-        again = true;
-        return running;
-      }
-      running = drain();
-      return running;
+      asked++;
+      return (running ??= drain());
     },
   };
 }
