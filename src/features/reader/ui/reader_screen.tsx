@@ -253,7 +253,6 @@ function Shown({ session, pdf, pictures, title }: ShownProps) {
         )}
         {count >= 1 && (
           <Box
-            dir="ltr"
             data-testid="page-badge"
             sx={{
               position: 'absolute',
@@ -269,7 +268,7 @@ function Shown({ session, pdf, pictures, title }: ShownProps) {
               pointerEvents: 'none',
             }}
           >
-            {`${String(session.current)} / ${String(count)}`}
+            <span dir="ltr">{`${String(session.current)} / ${String(count)}`}</span>
           </Box>
         )}
       </Box>
