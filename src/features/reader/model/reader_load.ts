@@ -20,8 +20,7 @@ export function extOf(path: string): string {
   return dot < 0 ? '' : last.slice(dot + 1).toLowerCase();
 }
 
-const inDir = (path: string, dir: string) =>
-  path.startsWith(`${dir}/`) && PLAIN_NAME.test(path.slice(dir.length + 1)) && !/^\.\.?$/u.test(path.slice(dir.length + 1));
+const inDir = (path: string, dir: string) => path.startsWith(`${dir}/`) && PLAIN_NAME.test(path.slice(dir.length + 1));
 
 /**
  * Whether the reader may show this file: a picked copy, a file the share receiver placed, or a download, each
