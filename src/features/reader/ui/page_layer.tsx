@@ -66,7 +66,13 @@ export function PageLayer({ session, pictures, page, width, height }: PageLayerP
       start = { id: e.pointerId, x: e.clientX, y: e.clientY };
       last = frac(e);
       dragging = false;
-      if (session.takesDrags(page)) el.setPointerCapture(e.pointerId);
+      if (session.takesDrags(page)) {
+        try {
+          el.setPointerCapture(e.pointerId);
+        } catch {
+          // a pointer that is already gone cannot be captured; its events still arrive here
+        }
+      }
     };
     const move = (e: PointerEvent) => {
       if (start?.id !== e.pointerId) return;
