@@ -18,8 +18,10 @@ import { fakeServiceWorker } from '#/platform/sw/fake';
 import { fakeUrlOpener, type FakeUrlOpener } from '#/platform/url/fake';
 import { fakeHaptics, type FakeHaptics } from '#/platform/haptics/fake';
 import { fakeWebView, type FakeWebView } from '#/platform/web_view/fake';
-import { fakeImageCodec, type FakeImageCodec } from '#/platform/image_codec/fake';
-import { fakePdfEngine, type FakePdfEngine } from '#/platform/pdf/fake';
+import { fakeImageCodec } from '#/platform/image_codec/fake';
+import type { ImageCodec } from '#/platform/image_codec/types';
+import { fakePdfEngine } from '#/platform/pdf/fake';
+import type { PdfEngine } from '#/platform/pdf/types';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
 export interface FakeServices extends Services {
@@ -40,8 +42,9 @@ export interface FakeServices extends Services {
   fileOpener: FakeFileOpener;
   webView: FakeWebView;
   haptics: FakeHaptics;
-  pdf: FakePdfEngine;
-  imageCodec: FakeImageCodec;
+  /** A fake by default; the reader's tests put in the real engine and worker. */
+  pdf: PdfEngine;
+  imageCodec: ImageCodec;
 }
 
 /**

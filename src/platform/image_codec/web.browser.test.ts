@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { webImageCodec } from './web';
 
-async function jpeg(w: number, h: number): Promise<Uint8Array> {
+async function jpeg(w: number, h: number): Promise<Uint8Array<ArrayBuffer>> {
   const c = new OffscreenCanvas(w, h);
   const ctx = c.getContext('2d');
   if (!ctx) throw new Error('no canvas');
@@ -11,7 +11,7 @@ async function jpeg(w: number, h: number): Promise<Uint8Array> {
 }
 
 /** The JPEG with an EXIF block saying it must be turned a quarter to stand (orientation 6). */
-function turned(bytes: Uint8Array): Blob {
+function turned(bytes: Uint8Array<ArrayBuffer>): Blob {
   const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
   const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
   const len = body.length + 2;

@@ -35,7 +35,10 @@ export interface ReaderHost {
  * version of the page it touched, so only that page's overlay repaints.
  */
 export interface ReaderSession {
+  /** The screen's state changed: toolbar, title bar and overlays redraw. */
   readonly changed: Notifier;
+  /** A page's layers changed: its overlay repaints. Heard on every move of a drag, without the screen. */
+  readonly painted: Notifier;
   readonly store: LayerStore;
   editing: boolean;
   tool: Tool;
@@ -64,10 +67,15 @@ export interface ReaderSession {
 
 export function readerSession(store: LayerStore, files: FileStore, host: ReaderHost): ReaderSession {
   const changed = new Notifier();
+  const painted = new Notifier();
   const versions = new Map<number, number>();
   let drawingPage = 0;
-  const touch = (...pages: number[]) => {
+  const repaint = (...pages: number[]) => {
     for (const p of pages) versions.set(p, (versions.get(p) ?? 0) + 1);
+    painted.notify();
+  };
+  const touch = (...pages: number[]) => {
+    repaint(...pages);
     changed.notify();
   };
   const save = (...pages: number[]) => {
@@ -112,6 +120,7 @@ export function readerSession(store: LayerStore, files: FileStore, host: ReaderH
 
   const s: ReaderSession = {
     changed,
+    painted,
     store,
     editing: false,
     tool: '',
@@ -170,13 +179,13 @@ export function readerSession(store: LayerStore, files: FileStore, host: ReaderH
           l.w = p[0] - l.x;
           l.h = p[1] - l.y;
         }
-        touch(drawingPage);
+        repaint(drawingPage);
         return;
       }
       const sel = s.selection;
       if (s.tool !== '' || !sel || sel.page !== page) return;
       moveLayer(sel.layer, d);
-      touch(page);
+      repaint(page);
     },
     panEnd() {
       const l = s.drawing;

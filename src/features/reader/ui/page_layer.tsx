@@ -44,9 +44,9 @@ export function PageLayer({ session, pictures, page, width, height }: PageLayerP
     };
     paint();
     schedule();
-    const stop = session.changed.listen(schedule);
+    const stops = [session.changed.listen(schedule), session.painted.listen(schedule)];
     return () => {
-      stop();
+      for (const stop of stops) stop();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [session, pictures, page, width, height]);
