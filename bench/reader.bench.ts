@@ -22,9 +22,15 @@ for (const cpu of [1, 4]) {
     console.log(`\nCPU ×${String(cpu)}`);
     const base = await page.evaluate<Stroke>('window.bench.stroke(true)');
     const ink = await page.evaluate<Stroke>('window.bench.stroke(false)');
-    console.log(`  baseline: median ${ms(base.median)}, 95th ${ms(base.p95)}, longest task ${ms(base.longest)}`);
+    console.log(
+      `  baseline: median ${ms(base.median)}, 95th ${ms(base.p95)}, longest task ${ms(base.longest)}`,
+    );
     console.log(`  ink:      median ${ms(ink.median)}, 95th ${ms(ink.p95)}, longest task ${ms(ink.longest)}`);
-    budget('median ≤ 1.3 × baseline', `${(ink.median / base.median).toFixed(2)} ×`, ink.median <= 1.3 * base.median);
+    budget(
+      'median ≤ 1.3 × baseline',
+      `${(ink.median / base.median).toFixed(2)} ×`,
+      ink.median <= 1.3 * base.median,
+    );
     budget('95th ≤ 2 × baseline', `${(ink.p95 / base.p95).toFixed(2)} ×`, ink.p95 <= 2 * base.p95);
     if (cpu === 1) budget('no task over 50 ms', ms(ink.longest), ink.longest <= 50);
 
@@ -34,6 +40,10 @@ for (const cpu of [1, 4]) {
     const pdf = await page.evaluate<number>('window.bench.openPdf()');
     const photo = await page.evaluate<number>('window.bench.openPhoto()');
     console.log(`  opening: one-page PDF longest task ${ms(pdf)}, 4000 × 3000 photo ${ms(photo)}`);
-    budget('photo ≤ 1.2 × PDF', `${(photo / Math.max(1, pdf)).toFixed(2)} ×`, photo <= 1.2 * Math.max(pdf, 50));
+    budget(
+      'photo ≤ 1.2 × PDF',
+      `${(photo / Math.max(1, pdf)).toFixed(2)} ×`,
+      photo <= 1.2 * Math.max(pdf, 50),
+    );
   });
 }

@@ -50,7 +50,8 @@ interface Stroke {
   longest: number;
 }
 
-const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))] ?? 0;
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))] ?? 0;
 
 /** 300 pointer moves over page 5, each timed to the frame after it; `baseline` sends them to a bare recorder. */
 async function stroke(baseline: boolean): Promise<Stroke> {
@@ -94,14 +95,22 @@ async function prepareStroke(): Promise<void> {
   await show('reader/picked/sixty.pdf');
   click(document.querySelector('button[aria-label="المزيد"]'));
   await until(() => document.querySelector('[role="menuitem"]') !== null);
-  click([...document.querySelectorAll('[role="menuitem"]')].find((m) => m.textContent.includes('اذهب')) ?? null);
+  click(
+    [...document.querySelectorAll('[role="menuitem"]')].find((m) => m.textContent.includes('اذهب')) ?? null,
+  );
   await until(() => document.querySelector('[role="dialog"] input') !== null);
   const input = document.querySelector<HTMLInputElement>('[role="dialog"] input');
   if (!input) throw new Error('no prompt');
-  const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-  set?.call(input, '5');
+  // React tracks the field's value; only the prototype's setter makes it see the change.
+  const setter: unknown = Reflect.get(
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value') ?? {},
+    'set',
+  );
+  if (typeof setter === 'function') Reflect.apply(setter, input, ['5']);
   input.dispatchEvent(new Event('input', { bubbles: true }));
-  click([...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent === 'حفظ') ?? null);
+  click(
+    [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent === 'حفظ') ?? null,
+  );
   await until(() => document.querySelector('[data-layer-page="5"]') !== null);
   click(button('تعديل'));
   await until(() => document.querySelector('[role="radio"]') !== null);

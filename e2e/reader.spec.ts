@@ -40,7 +40,9 @@ test('a picked PDF opens in the reader, is searched, annotated, and comes back a
   const errors = watchErrors(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('قارئ الملفات', { exact: true }).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'Lecture.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from(await fixturePdf(10)),

@@ -3,7 +3,10 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 /**
  * A PDF of `pages` A4 pages, each saying "Page n"; "Lecture" appears once on each page listed in `lecturePages`.
  */
-export async function fixturePdf(pages = 10, lecturePages: readonly number[] = [2, 5, 8]): Promise<Uint8Array<ArrayBuffer>> {
+export async function fixturePdf(
+  pages = 10,
+  lecturePages: readonly number[] = [2, 5, 8],
+): Promise<Uint8Array<ArrayBuffer>> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   for (let i = 1; i <= pages; i++) {

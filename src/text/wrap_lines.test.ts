@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { wrapLines } from './wrap_lines';
 
 // One unit per character, as a monospace font would measure.
-const chars = (s: string) => [...s].length;
+const chars = (s: string) => Array.from(s).length;
 
 describe('wrapLines', () => {
   it.each([

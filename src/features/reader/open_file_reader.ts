@@ -1,12 +1,8 @@
 import { openScreen } from '#/core/screens';
 import { toast } from '#/kit/feedback';
 import { services } from '#/platform/services';
+import { sha256Hex } from '#/features/reader/model/layer_store';
 import { extOf, MSG_OPEN_FAILED, PICKED_DIR, READER_EXTS } from '#/features/reader/model/reader_load';
-
-async function sha256Hex(blob: Blob): Promise<string> {
-  const d = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
-  return Array.from(d, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * Lets the user pick a PDF or picture and opens it in the reader. The bytes are copied under their hash, so
@@ -22,7 +18,7 @@ export async function openFileReader(): Promise<void> {
   }
   let path: string;
   try {
-    path = `${PICKED_DIR}/${await sha256Hex(picked.blob)}.${ext}`;
+    path = `${PICKED_DIR}/${await sha256Hex(await picked.blob.arrayBuffer())}.${ext}`;
     await services.files.write('temporary', path, picked.blob);
   } catch {
     toast(MSG_OPEN_FAILED, { error: true });

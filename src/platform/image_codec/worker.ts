@@ -31,7 +31,11 @@ async function resized(bmp: ImageBitmap, w: number, h: number): Promise<Offscree
     toHeight: h,
     filter: 'box',
   });
-  octx.putImageData(new ImageData(new Uint8ClampedArray(dest.buffer as ArrayBuffer, dest.byteOffset, dest.length), w, h), 0, 0);
+  octx.putImageData(
+    new ImageData(new Uint8ClampedArray(dest.buffer as ArrayBuffer, dest.byteOffset, dest.length), w, h),
+    0,
+    0,
+  );
   return out;
 }
 
@@ -45,7 +49,10 @@ async function orientation(bytes: Blob): Promise<number> {
 }
 
 const api = {
-  async pageJpeg(bytes: Blob, o: { maxWidth: number; quality: number; keepJpeg: boolean }): Promise<PageJpeg> {
+  async pageJpeg(
+    bytes: Blob,
+    o: { maxWidth: number; quality: number; keepJpeg: boolean },
+  ): Promise<PageJpeg> {
     const bmp = await upright(bytes);
     try {
       const fits = bmp.width <= o.maxWidth;

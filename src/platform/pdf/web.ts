@@ -64,7 +64,11 @@ async function open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument> {
   };
 }
 
-async function fromJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number): Promise<Uint8Array<ArrayBuffer>> {
+async function fromJpeg(
+  jpeg: Uint8Array<ArrayBuffer>,
+  wPt: number,
+  hPt: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const { PDFDocument } = await import('pdf-lib');
   const doc = await PDFDocument.create();
   const img = await doc.embedJpg(jpeg);
@@ -73,7 +77,11 @@ async function fromJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number)
   return new Uint8Array(bytes);
 }
 
-async function view(container: HTMLDivElement, bytes: Uint8Array<ArrayBuffer>, events: ViewerEvents): Promise<PdfViewer> {
+async function view(
+  container: HTMLDivElement,
+  bytes: Uint8Array<ArrayBuffer>,
+  events: ViewerEvents,
+): Promise<PdfViewer> {
   const m = await pdfjs();
   (globalThis as { pdfjsLib?: unknown }).pdfjsLib = m;
   const v = await import('pdfjs-dist/web/pdf_viewer.mjs');

@@ -4,14 +4,19 @@ export const SWATCHES = [0xff16192c, 0xffe5484d, 0xff1f4fff, 0xff14a06b] as cons
 export const MARK_COLOR = 0xffffc83d;
 
 /** Limits v to lo..hi; an empty range (hi below lo) gives lo, so nothing lands off the page's left or top. */
-export const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), Math.max(lo, hi));
+export const clamp = (v: number, lo: number, hi: number): number =>
+  Math.min(Math.max(v, lo), Math.max(lo, hi));
 
 export function textLayerAt(p: Point, text: string, color: number): ReaderLayer {
   return newLayer('text', clamp(p[0], 0, 0.9), clamp(p[1], 0, 0.95), { w: 0.5, text: text.trim(), color });
 }
 
 /** Height of a picture 0.4 of the page wide, keeping its aspect; 0.25 when the picture could not be decoded. */
-export function pictureHeight(pic: { width: number; height: number } | null, pageW: number, pageH: number): number {
+export function pictureHeight(
+  pic: { width: number; height: number } | null,
+  pageW: number,
+  pageH: number,
+): number {
   if (!pic || pic.width <= 0 || pageH <= 0) return 0.25;
   return ((pic.height * 0.4) / pic.width) * (pageW / pageH);
 }
@@ -61,13 +66,18 @@ export function hitLayer(list: readonly ReaderLayer[], p: Point): ReaderLayer | 
     const l = list[i];
     if (!l) continue;
     const b = layerBox(l);
-    if (p[0] >= b.left - 0.01 && p[0] < b.right + 0.01 && p[1] >= b.top - 0.01 && p[1] < b.bottom + 0.01) return l;
+    if (p[0] >= b.left - 0.01 && p[0] < b.right + 0.01 && p[1] >= b.top - 0.01 && p[1] < b.bottom + 0.01)
+      return l;
   }
   return null;
 }
 
 /** The page undo takes from: the current one when it holds a layer, else the highest annotated page. */
-export function undoPage(current: number, annotated: readonly number[], has: (page: number) => boolean): number | null {
+export function undoPage(
+  current: number,
+  annotated: readonly number[],
+  has: (page: number) => boolean,
+): number | null {
   if (has(current)) return current;
   const pages = annotated.filter(has);
   return pages.length === 0 ? null : Math.max(...pages);

@@ -21,7 +21,8 @@ export interface LayerStore {
 
 export const LAYER_DIR = 'reader';
 
-async function sha256Hex(data: BufferSource): Promise<string> {
+/** The SHA-256 digest of the bytes as lower-case hex. */
+export async function sha256Hex(data: BufferSource): Promise<string> {
   const d = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
   return Array.from(d, (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -106,7 +107,8 @@ export function layerStore(
     if (damaged) {
       damaged = false;
       const old = await files.read('documents', file);
-      if (old !== null) await files.write('documents', file.replace(/\.json$/u, '.bad.json'), await old.arrayBuffer());
+      if (old !== null)
+        await files.write('documents', file.replace(/\.json$/u, '.bad.json'), await old.arrayBuffer());
     }
     const tmp = `${file}.tmp`;
     await files.write('documents', tmp, layerFileText(pages));

@@ -49,7 +49,17 @@ describe('reading a layer', () => {
   });
   it('writes its keys in order, points only when there are some', () => {
     const l = newLayer('stamp', 0.1, 0.2);
-    expect(Object.keys(layerToJson(l))).toEqual(['kind', 'x', 'y', 'w', 'h', 'text', 'size', 'color', 'image']);
+    expect(Object.keys(layerToJson(l))).toEqual([
+      'kind',
+      'x',
+      'y',
+      'w',
+      'h',
+      'text',
+      'size',
+      'color',
+      'image',
+    ]);
     l.points.push([0.3, 0.4]);
     expect(layerToJson(l).points).toEqual([[0.3, 0.4]]);
   });
@@ -110,9 +120,9 @@ describe('the layer file', () => {
     expect(again.of(2)[0]?.text).toBe('نص');
     again.of(4).length = 0;
     await again.save();
-    expect(Object.keys(JSON.parse((await (await files.read('documents', again.file))?.text()) ?? '') as object)).toEqual([
-      '2',
-    ]);
+    expect(
+      Object.keys(JSON.parse((await (await files.read('documents', again.file))?.text()) ?? '') as object),
+    ).toEqual(['2']);
   });
   it('keeps a damaged file aside before overwriting it', async () => {
     const files = fakeFileStore();
@@ -122,7 +132,9 @@ describe('the layer file', () => {
     const store = await openLayerStore(files, doc);
     expect(store.isEmpty()).toBe(true);
     await store.save();
-    expect(await (await files.read('documents', name.replace('.json', '.bad.json')))?.text()).toContain('broken');
+    expect(await (await files.read('documents', name.replace('.json', '.bad.json')))?.text()).toContain(
+      'broken',
+    );
   });
   it('writes one at a time during a slow write and ends with the last state', async () => {
     const inner = fakeFileStore();
@@ -154,10 +166,9 @@ describe('the layer file', () => {
     await Promise.all(done);
     expect(writes).toBe(2);
     expect(overlap).toBe(false);
-    const saved = JSON.parse((await (await inner.read('documents', 'reader/doc.json'))?.text()) ?? '') as Record<
-      string,
-      { text: string }[]
-    >;
+    const saved = JSON.parse(
+      (await (await inner.read('documents', 'reader/doc.json'))?.text()) ?? '',
+    ) as Record<string, { text: string }[]>;
     expect(saved['1']?.map((l) => l.text)).toEqual(['a', 'b', 'c']);
     expect(await inner.read('documents', 'reader/doc.json.tmp')).toBeNull();
   });
@@ -165,7 +176,12 @@ describe('the layer file', () => {
 
 describe('new layers and the tools', () => {
   it('places a text tapped in the corner within the page', () => {
-    expect(textLayerAt([0.97, 0.99], '  مرحبا ', 1)).toMatchObject({ x: 0.9, y: 0.95, w: 0.5, text: 'مرحبا' });
+    expect(textLayerAt([0.97, 0.99], '  مرحبا ', 1)).toMatchObject({
+      x: 0.9,
+      y: 0.95,
+      w: 0.5,
+      text: 'مرحبا',
+    });
   });
   it('gives a square picture on A4 its height and keeps it on the page', () => {
     const h = pictureHeight({ width: 100, height: 100 }, 595, 842);
@@ -196,8 +212,16 @@ describe('new layers and the tools', () => {
     expect(sizes[8]).toBe(0.09);
   });
   it.each([
-    ['a text beyond x 0.85', () => newLayer('text', 0.9, 0.1, { w: 0.5 }), (l: ReturnType<typeof newLayer>) => l.w],
-    ['a mark past the edge', () => newLayer('mark', 0.97, 0.99, { w: 0.1, h: 0.1 }), (l: ReturnType<typeof newLayer>) => l.h],
+    [
+      'a text beyond x 0.85',
+      () => newLayer('text', 0.9, 0.1, { w: 0.5 }),
+      (l: ReturnType<typeof newLayer>) => l.w,
+    ],
+    [
+      'a mark past the edge',
+      () => newLayer('mark', 0.97, 0.99, { w: 0.1, h: 0.1 }),
+      (l: ReturnType<typeof newLayer>) => l.h,
+    ],
   ])('keeps %s sized to the lower limit, never NaN', (_, make, read) => {
     const l = make();
     resizeLayer(l, 1.18);

@@ -22,7 +22,12 @@ export interface ReaderLayer {
 export const DEFAULT_COLOR = 0xff16192c;
 export const DEFAULT_SIZE = 0.028;
 
-export function newLayer(kind: string, x: number, y: number, o: Partial<Omit<ReaderLayer, 'kind' | 'x' | 'y'>> = {}): ReaderLayer {
+export function newLayer(
+  kind: string,
+  x: number,
+  y: number,
+  o: Partial<Omit<ReaderLayer, 'kind' | 'x' | 'y'>> = {},
+): ReaderLayer {
   return {
     kind,
     x,
@@ -40,8 +45,10 @@ export function newLayer(kind: string, x: number, y: number, o: Partial<Omit<Rea
 /** Thrown for a layer object that cannot be read; the store stops reading its file there. */
 export class BadLayer extends Error {}
 
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-const str = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+const num = (v: unknown, fallback = 0): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+const str = (v: unknown): string =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
 
 function colorOf(v: unknown): number {
   if (v === undefined || v === null) return DEFAULT_COLOR;

@@ -39,7 +39,12 @@ describe('a picture as a PDF', () => {
   });
   it('lets a JPEG named in capitals keep its bytes when they fit', async () => {
     const codec = fakeImageCodec();
-    await asPdf({ root: 'temporary', path: 'reader/picked/X.JPG' }, new Blob(['jpg']), codec, fakePdfEngine());
+    await asPdf(
+      { root: 'temporary', path: 'reader/picked/X.JPG' },
+      new Blob(['jpg']),
+      codec,
+      fakePdfEngine(),
+    );
     expect(codec.asked[0]?.keepJpeg).toBe(true);
   });
   it('fails with "bad image" for bytes that are no picture, and passes a PDF through', async () => {
@@ -48,7 +53,12 @@ describe('a picture as a PDF', () => {
     await expect(
       asPdf({ root: 'temporary', path: 'reader/picked/a.webp' }, new Blob(['x']), codec, fakePdfEngine()),
     ).rejects.toThrow('bad image');
-    const same = await asPdf({ root: 'documents', path: 'files/a.pdf' }, new Blob(['%PDF']), codec, fakePdfEngine());
+    const same = await asPdf(
+      { root: 'documents', path: 'files/a.pdf' },
+      new Blob(['%PDF']),
+      codec,
+      fakePdfEngine(),
+    );
     expect(new TextDecoder().decode(same)).toBe('%PDF');
   });
 });

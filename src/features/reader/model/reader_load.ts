@@ -20,7 +20,8 @@ export function extOf(path: string): string {
   return dot < 0 ? '' : last.slice(dot + 1).toLowerCase();
 }
 
-const inDir = (path: string, dir: string) => path.startsWith(`${dir}/`) && PLAIN_NAME.test(path.slice(dir.length + 1));
+const inDir = (path: string, dir: string) =>
+  path.startsWith(`${dir}/`) && PLAIN_NAME.test(path.slice(dir.length + 1));
 
 /**
  * Whether the reader may show this file: a picked copy, a file the share receiver placed, or a download, each
@@ -51,7 +52,11 @@ export async function asPdf(
   if (ext === 'pdf') return new Uint8Array(await bytes.arrayBuffer());
   let page;
   try {
-    page = await codec.pageJpeg(bytes, { maxWidth: 2400, quality: 90, keepJpeg: ext === 'jpg' || ext === 'jpeg' });
+    page = await codec.pageJpeg(bytes, {
+      maxWidth: 2400,
+      quality: 90,
+      keepJpeg: ext === 'jpg' || ext === 'jpeg',
+    });
   } catch {
     throw new Error('bad image');
   }

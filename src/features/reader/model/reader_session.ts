@@ -23,7 +23,11 @@ export type Tool = '' | 'text' | 'image' | 'mark' | 'ink';
 
 /** What the session asks of the screen: prompts, the picker, decoding, and whether the screen is still shown. */
 export interface ReaderHost {
-  askText(title: string, label: string, o: { initial?: string; maxLines: number }): Promise<string | undefined>;
+  askText(
+    title: string,
+    label: string,
+    o: { initial?: string; maxLines: number },
+  ): Promise<string | undefined>;
   pickImage(): Promise<PickedImage | null>;
   decode(path: string): Promise<{ width: number; height: number } | null>;
   alive(): boolean;

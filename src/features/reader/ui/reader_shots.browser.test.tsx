@@ -27,7 +27,14 @@ async function show(dark: boolean) {
   const layers = [
     newLayer('mark', 0.08, 0.5, { w: 0.6, h: 0.05, color: 0xffffc83d }),
     newLayer('text', 0.35, 0.2, { w: 0.55, text: 'ملاحظة مهمة للامتحان: راجع الفصل الثالث' }),
-    newLayer('ink', 0.1, 0.7, { color: 0xffe5484d, points: [[0.1, 0.7], [0.3, 0.75], [0.5, 0.68]] }),
+    newLayer('ink', 0.1, 0.7, {
+      color: 0xffe5484d,
+      points: [
+        [0.1, 0.7],
+        [0.3, 0.75],
+        [0.5, 0.68],
+      ],
+    }),
   ];
   await fakes.files.write('documents', file, JSON.stringify({ '1': layers.map(layerToJson) }));
   render(<ReportApp root={<ReaderScreen root="temporary" path={PATH} name="محاضرة الأحياء.pdf" />} />);

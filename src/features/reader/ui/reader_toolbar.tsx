@@ -24,6 +24,11 @@ const TOOLS: readonly [Exclude<Tool, ''>, string, ReactElement][] = [
   ['ink', 'قلم', <DrawRounded key="p" fontSize="small" />],
 ];
 
+const RESIZES = [
+  ['أصغر', 0.85],
+  ['أكبر', 1.18],
+] as const;
+
 /** The annotation toolbar under the viewer while editing. */
 export function ReaderToolbar({ session }: { session: ReaderSession }) {
   useValue(session.changed);
@@ -39,28 +44,31 @@ export function ReaderToolbar({ session }: { session: ReaderSession }) {
       sx={{ borderTop: `1px solid ${p.border}`, bgcolor: 'background.paper', py: '6px', flexShrink: 0 }}
     >
       {sel && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', flexWrap: 'wrap' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: '4px',
+            flexWrap: 'wrap',
+          }}
+        >
           {sel.layer.kind === 'text' && (
             <Button size="small" onClick={() => void session.editSelected()}>
               تعديل النص
             </Button>
           )}
-          <Button
-            size="small"
-            onClick={() => {
-              session.resizeSelected(0.85);
-            }}
-          >
-            أصغر
-          </Button>
-          <Button
-            size="small"
-            onClick={() => {
-              session.resizeSelected(1.18);
-            }}
-          >
-            أكبر
-          </Button>
+          {RESIZES.map(([label, factor]) => (
+            <Button
+              key={label}
+              size="small"
+              onClick={() => {
+                session.resizeSelected(factor);
+              }}
+            >
+              {label}
+            </Button>
+          ))}
           <Button
             size="small"
             color="error"
@@ -74,7 +82,9 @@ export function ReaderToolbar({ session }: { session: ReaderSession }) {
           {hint('اسحب لتحريكه')}
         </Box>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto', px: '10px', py: '4px' }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: '6px', overflowX: 'auto', px: '10px', py: '4px' }}
+      >
         {TOOLS.map(([tool, label, icon]) => (
           <Chip
             key={tool}

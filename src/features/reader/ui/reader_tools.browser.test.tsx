@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { readLayerFile } from '#/features/reader/model/layer_store';
+import type { ReaderLayer } from '#/features/reader/model/reader_layer';
 import { webImageCodec } from '#/platform/image_codec/web';
 import { webPdfEngine } from '#/platform/pdf/web';
 import { resetServices, setServices } from '#/platform/services';
@@ -23,7 +24,7 @@ function services(): FakeServices {
   return fakes;
 }
 
-async function layerFile(fakes: FakeServices) {
+async function layerFile(fakes: FakeServices): Promise<Map<number, ReaderLayer[]>> {
   const names = await fakes.files.list('documents', 'reader');
   const file = names.find((e) => e.name.endsWith('.json') && !e.name.includes('.bad.'));
   if (!file) return new Map();
@@ -69,13 +70,20 @@ describe('the reader tools', () => {
 
     const fire = (type: string, fx: number, fy: number) =>
       canvas.dispatchEvent(
-        new PointerEvent(type, { pointerId: 7, bubbles: true, clientX: r.left + r.width * fx, clientY: r.top + r.height * fy }),
+        new PointerEvent(type, {
+          pointerId: 7,
+          bubbles: true,
+          clientX: r.left + r.width * fx,
+          clientY: r.top + r.height * fy,
+        }),
       );
     fire('pointerdown', 0.8, 0.1);
     fire('pointermove', 0.75, 0.1);
     fire('pointermove', 0.7, 0.05);
     fire('pointerup', 0.7, 0.05);
-    await expect.poll(async () => (await layerFile(fakes)).get(1)?.[0]?.x).toBeCloseTo((placed?.x ?? 0) - 0.1, 2);
+    await expect
+      .poll(async () => (await layerFile(fakes)).get(1)?.[0]?.x)
+      .toBeCloseTo((placed?.x ?? 0) - 0.1, 2);
     expect((await layerFile(fakes)).get(1)?.[0]?.y).toBeCloseTo((placed?.y ?? 0) - 0.05, 2);
   });
 });
