@@ -230,8 +230,9 @@ export function readerSession(store: LayerStore, files: FileStore, host: ReaderH
       const page = undoPage(s.current, store.pages(), (p) => store.of(p).length > 0);
       if (page === null) return;
       store.of(page).pop();
+      const before = s.selection?.page ?? page;
       s.selection = null;
-      save(page);
+      save(page, before);
     },
     setCurrent(page) {
       if (page === s.current) return;
