@@ -13,6 +13,7 @@ import { messagingScreens } from '#/features/messaging/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
 import { offersScreens } from '#/features/offers/screens';
+import { readerScreens } from '#/features/reader/screens';
 import { sharesScreens } from '#/features/shares/screens';
 import { walletScreens } from '#/features/wallet/screens';
 
@@ -35,5 +36,6 @@ export function installScreenTable(): void {
     ...messagingScreens,
     ...gemsScreens,
     ...friendsScreens,
+    ...readerScreens,
   });
 }

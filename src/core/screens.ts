@@ -54,8 +54,8 @@ export interface ScreenArgs {
   ReportImportScreen: Record<string, never>;
   /** The maker of a design copied from an uploaded file; pops the new design's map, or nothing. */
   UploadDesignScreen: Record<string, never>;
-  /** `path`: the file to show; a launch link gives one in the temporary root's shared folder. */
-  ReaderScreen: { path: string; name?: string };
+  /** `root` and `path`: the file to show (a picked copy, a shared file, a download); `name`: the title. */
+  ReaderScreen: { root: 'documents' | 'temporary'; path: string; name?: string };
   /** `path`: a receipt image shared into the app, read through `SharedReceipt.read`. */
   QiTopupScreen: { path?: string };
   /** `receiverId`: the public ID to send to, or "" for the user to type. */

@@ -11,6 +11,8 @@ import type { HttpTransport } from '#/platform/http/types';
 import type { PushService } from '#/platform/push/types';
 import { webHttp } from '#/platform/http/web';
 import type { ImagePicker } from '#/platform/image_picker/types';
+import type { ImageCodec } from '#/platform/image_codec/types';
+import type { PdfEngine } from '#/platform/pdf/types';
 import type { FileOpener } from '#/platform/open_file/types';
 import { webFileOpener } from '#/platform/open_file/web';
 import type { UpdateChannel } from '#/platform/installer/types';
@@ -50,6 +52,8 @@ export interface Services {
   webView: WebView;
   haptics: Haptics;
   qrScanner: QrScanner;
+  pdf: PdfEngine;
+  imageCodec: ImageCodec;
 }
 
 let current: Partial<Services> = {};
@@ -89,7 +93,9 @@ type Deferred =
   | 'imagePicker'
   | 'fileDialog'
   | 'share'
-  | 'qrScanner';
+  | 'qrScanner'
+  | 'pdf'
+  | 'imageCodec';
 const DEFERRED: readonly Deferred[] = [
   'files',
   'analytics',
@@ -101,6 +107,7 @@ const DEFERRED: readonly Deferred[] = [
   'share',
   'qrScanner',
 ];
+// The PDF engine and the image codec are large and serve the file reader alone, so nothing fetches them ahead.
 /** The preloads of the web services in use whose code the page does not start with. */
 let preloads = new Map<Deferred, () => Promise<void>>();
 
@@ -197,6 +204,20 @@ export const services: Readonly<Services> = {
       'qrScanner',
       () => import('#/platform/qr_scanner/web').then((m) => m.webQrScanner()),
       { start: ASYNC, stop: 'void' },
+    ));
+  },
+  get pdf() {
+    return (current.pdf ??= deferred(
+      'pdf',
+      () => import('#/platform/pdf/web').then((m) => m.webPdfEngine()),
+      { open: ASYNC, fromJpeg: ASYNC, view: ASYNC },
+    ));
+  },
+  get imageCodec() {
+    return (current.imageCodec ??= deferred(
+      'imageCodec',
+      () => import('#/platform/image_codec/web').then((m) => m.webImageCodec()),
+      { pageJpeg: ASYNC, bitmap: ASYNC },
     ));
   },
   get installer() {

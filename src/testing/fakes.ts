@@ -19,6 +19,10 @@ import { fakeUrlOpener, type FakeUrlOpener } from '#/platform/url/fake';
 import { fakeHaptics, type FakeHaptics } from '#/platform/haptics/fake';
 import { fakeQrScanner, type FakeQrScanner } from '#/platform/qr_scanner/fake';
 import { fakeWebView, type FakeWebView } from '#/platform/web_view/fake';
+import { fakeImageCodec } from '#/platform/image_codec/fake';
+import type { ImageCodec } from '#/platform/image_codec/types';
+import { fakePdfEngine } from '#/platform/pdf/fake';
+import type { PdfEngine } from '#/platform/pdf/types';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
 export interface FakeServices extends Services {
@@ -40,6 +44,9 @@ export interface FakeServices extends Services {
   webView: FakeWebView;
   haptics: FakeHaptics;
   qrScanner: FakeQrScanner;
+  /** A fake by default; the reader's tests put in the real engine and worker. */
+  pdf: PdfEngine;
+  imageCodec: ImageCodec;
 }
 
 /**
@@ -72,6 +79,8 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     webView: fakeWebView(),
     haptics: fakeHaptics(),
     qrScanner: fakeQrScanner(),
+    pdf: fakePdfEngine(),
+    imageCodec: fakeImageCodec(),
     ...overrides,
   };
 }

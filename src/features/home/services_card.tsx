@@ -33,7 +33,7 @@ import { Tile } from '#/kit/widgets/tile';
 import { readableOn } from '#/kit/colors';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { OpenScreen } from './home_open';
-import { openFileReader } from './neighbours';
+import { openFileReader } from '#/features/reader';
 import { hasScreen, type ScreenName } from '#/core/screens';
 
 /** A service without arguments that a home card opens. */

@@ -93,7 +93,9 @@ const opening = <K extends ScreenName>(name: K, args: ScreenArgs[K]): Action => 
 function readerAction(path: string): Action {
   if (!readerOpen()) return { refuse: MSG_READER_OFF };
   const own = sharedFilePath(path);
-  return own === null ? { refuse: MSG_FILE_REFUSED } : opening('ReaderScreen', { path: own });
+  return own === null
+    ? { refuse: MSG_FILE_REFUSED }
+    : opening('ReaderScreen', { root: 'temporary', path: own });
 }
 
 /** The top-up takes a receipt only from the share receiver's folder, as the reader does. */

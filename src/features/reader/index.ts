@@ -1,0 +1,1 @@
+export { openFileReader } from './open_file_reader';
