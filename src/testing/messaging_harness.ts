@@ -9,6 +9,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { openChat } from '#/services/notifications/notification_routes';
 import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
+import * as chatActionRoutes from '../../devserver/routes/chat_actions';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as emojiRoutes from '../../devserver/routes/emoji';
 import * as friendRoutes from '../../devserver/routes/friends';
@@ -44,7 +45,7 @@ export async function chatHarness(): Promise<ChatHarness> {
   nav.resetForTests();
   currentToast.value = null;
   openChat.value = null;
-  const standIn = pageStandIn([sessionRoutes, friendRoutes, chatRoutes, emojiRoutes]);
+  const standIn = pageStandIn([sessionRoutes, friendRoutes, chatRoutes, chatActionRoutes, emojiRoutes]);
   const holds: { prefix: string; gate: Promise<void> }[] = [];
   const h: ChatHarness = {
     fakes: undefined as unknown as FakeServices,
