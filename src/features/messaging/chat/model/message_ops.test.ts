@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 async function opened(
-  config: { base?: string; id?: string; moderator?: boolean } = {},
+  config: { base?: string | undefined; id?: string; moderator?: boolean } = {},
 ): Promise<ChatSession> {
   const base = 'base' in config ? config.base : OMAR_BASE;
   const s = new ChatSession({

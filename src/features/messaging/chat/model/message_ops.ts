@@ -123,6 +123,11 @@ export function reply(s: ChatSession, message: ChatMessage): void {
   s.focusAsked.value++;
 }
 
+export function clearReply(s: ChatSession): void {
+  s.replyTarget = null;
+  s.publish();
+}
+
 /** A tap on the pin bar: jump to the shown pin, then show the next one. */
 export function tapPinBar(s: ChatSession): void {
   const count = s.pinned.length;

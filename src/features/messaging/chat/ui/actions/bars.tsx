@@ -10,7 +10,7 @@ import { useDark } from '#/kit/theme_pref';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { displayChatText } from '#/text/chat_text';
 import { pinTitle, snippet } from '#/features/messaging/chat/model/actions';
-import { setPin, tapPinBar } from '#/features/messaging/chat/model/message_ops';
+import { clearReply, setPin, tapPinBar } from '#/features/messaging/chat/model/message_ops';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import { ACCENT, accentTint } from './reactions';
 
@@ -88,8 +88,7 @@ export function ReplyBar({ session: s }: { session: ChatSession }) {
       <IconButton
         aria-label="إلغاء الرد"
         onClick={() => {
-          s.replyTarget = null;
-          s.publish();
+          clearReply(s);
         }}
       >
         <CloseRounded sx={{ fontSize: 18 }} />

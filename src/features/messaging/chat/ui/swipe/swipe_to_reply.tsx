@@ -8,14 +8,30 @@ import { BACK_MS, iconOpacity, replies, slideTo, swipeStep, type Point } from '.
 
 /** The one pointer that drags a row of this list, so a second finger cannot drag another row at once. */
 interface Area {
-  active: number | null;
+  /** Whether this pointer may drag a row: no other pointer drags one. */
+  take(pointer: number): boolean;
+  free(pointer: number): void;
+}
+
+function newArea(): Area {
+  let active: number | null = null;
+  return {
+    take(pointer) {
+      if (active !== null && active !== pointer) return false;
+      active = pointer;
+      return true;
+    },
+    free(pointer) {
+      if (active === pointer) active = null;
+    },
+  };
 }
 
 const AreaContext = createContext<Area | null>(null);
 
 /** Wraps the message list: the rows inside it share one dragging pointer. */
 export function SwipeReplyArea({ children }: { children: ReactNode }) {
-  const [area] = useState<Area>(() => ({ active: null }));
+  const [area] = useState(newArea);
   return <AreaContext value={area}>{children}</AreaContext>;
 }
 
@@ -57,7 +73,7 @@ export function SwipeToReply({ children, onReply }: { children: ReactNode; onRep
     if (t?.id !== e.pointerId) return;
     track.current = null;
     if (!t.claimed) return;
-    if (area?.active === t.id) area.active = null;
+    area?.free(t.id);
     if (released && replies(t.offset)) onReply();
     place(0, true);
   };
@@ -83,11 +99,10 @@ export function SwipeToReply({ children, onReply }: { children: ReactNode; onRep
           const decision = swipeStep(t.start, { x: e.clientX, y: e.clientY }, t.type);
           if (decision === 'reject') track.current = null;
           if (decision !== 'claim') return;
-          if (area && area.active !== null && area.active !== t.id) {
+          if (area && !area.take(t.id)) {
             track.current = null;
             return;
           }
-          if (area) area.active = t.id;
           t.claimed = true;
           dragged.current = true;
           e.currentTarget.setPointerCapture(e.pointerId);
