@@ -14,6 +14,7 @@ import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as chats from './routes/chats';
 import * as chatActions from './routes/chat_actions';
+import * as chatThemes from './routes/chat_themes';
 import * as college from './routes/college';
 import * as collegeSubjects from './routes/college_subjects';
 import * as circles from './routes/circles';
@@ -60,6 +61,7 @@ const ROUTES: readonly RouteModule[] = [
   circles,
   chats,
   chatActions,
+  chatThemes,
   coupons,
   wallet,
   offers,

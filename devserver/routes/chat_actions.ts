@@ -87,7 +87,8 @@ export function register(app: Hono<Env>, store: Store): void {
       if (!at) return errorAnswer(c, 404, MSG_NO_CHAT);
       const on = (await jsonBody(c))?.on;
       if (typeof on !== 'boolean') return errorAnswer(c, 400, 'الطلب غير صالح');
-      if (!isModerator(store, at.key, c.var.user.id)) return errorAnswer(c, 403, MSG_NOT_ALLOWED, 'forbidden');
+      if (!isModerator(store, at.key, c.var.user.id))
+        return errorAnswer(c, 403, MSG_NOT_ALLOWED, 'forbidden');
       at.m.pinned = on;
       changed(store, at.key, 'pinned', at.m.id);
       return c.json({ pinned: pinnedOf(store, at.key) });

@@ -205,7 +205,9 @@ function registerReads(app: Hono<Env>, store: Store): void {
         });
       }
       if (!inOrder(c.req.url, ['channel'])) return errorAnswer(c, 400, 'الطلب غير صالح');
-      const theme = stateOf(store).themes.get(`${String(user)}:${key}`);
+      const theme = key.startsWith('circle:')
+        ? store.data.circles.find((x) => `circle:${String(x.id)}` === key)?.theme
+        : stateOf(store).themes.get(`${String(user)}:${key}`);
       return c.json({
         messages: log.slice(-PAGE).map(read),
         more: log.length > PAGE,
