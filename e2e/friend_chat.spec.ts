@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dismissHomePopups, watchErrors } from './helpers';
-import { storeSecret } from './storage';
+import { signedIn } from './friend_pages';
 
 const SARA_AUTH = { Authorization: 'Bearer tok-student' };
 const OMAR_AUTH = { Authorization: 'Bearer tok-other' };
@@ -21,30 +21,6 @@ async function saraLog(request: APIRequestContext): Promise<{ id: number; text: 
 async function reads(request: APIRequestContext): Promise<number[]> {
   const answer = await request.get(`/__stand-in/chats/reads?user=1&chat=${SARA_SIDE}`);
   return ((await answer.json()) as { reads: number[] }).reads;
-}
-
-/** Signed in with `token`, once the first look at the inbox has kept its place: what comes after it is news. */
-async function signedIn(page: Page, token: string) {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', token);
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          try {
-            const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-            return await (await (await dir.getFileHandle('notif_last.txt')).getFile()).text();
-          } catch {
-            return '';
-          }
-        }),
-      // The shell looks after its first frame, which a busy machine draws late.
-      { timeout: 30_000 },
-    )
-    .not.toBe('');
 }
 
 const rows = (page: Page) => page.locator('[data-chat-scroller] [data-mid]');

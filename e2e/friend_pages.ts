@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { storeSecret } from './storage';
+
+/** Signed in with `token`, once the first look at the inbox has kept its place: what comes after it is news. */
+export async function signedIn(page: Page, token: string) {
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', token);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          try {
+            const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+            return await (await (await dir.getFileHandle('notif_last.txt')).getFile()).text();
+          } catch {
+            return '';
+          }
+        }),
+      // The shell looks after its first frame, which a busy machine draws late.
+      { timeout: 30_000 },
+    )
+    .not.toBe('');
+}
