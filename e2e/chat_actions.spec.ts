@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signedIn } from './friend_pages';
+import { saraAndOmar } from './friend_pages';
 import { dismissHomePopups } from './helpers';
 
 const SARA_AUTH = { Authorization: 'Bearer tok-student' };
@@ -42,14 +42,7 @@ test('Omar sees Sara react, answer by a swipe, edit and delete; a refused reacti
   standIn,
 }) => {
   test.setTimeout(120_000);
-  await signedIn(page, 'tok-student');
-  const omarContext = await browser.newContext({
-    baseURL: standIn.url,
-    locale: 'ar',
-    viewport: { width: 390, height: 844 },
-  });
-  const omar = await omarContext.newPage();
-  await signedIn(omar, 'tok-other');
+  const { omar, omarContext } = await saraAndOmar(browser, page, standIn.url);
   await request.post('/__stand-in/chats/post', {
     data: { user: 2, chat: '/api/friends/SARA2345', text: 'هل نراجع الفصل الرابع؟' },
   });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dismissHomePopups, watchErrors } from './helpers';
-import { signedIn } from './friend_pages';
+import { saraAndOmar, signedIn } from './friend_pages';
 
 const SARA_AUTH = { Authorization: 'Bearer tok-student' };
 const OMAR_AUTH = { Authorization: 'Bearer tok-other' };
@@ -153,14 +153,7 @@ test('two friends write to each other, each seeing the other’s message in thei
   standIn,
 }) => {
   test.setTimeout(90_000);
-  await signedIn(page, 'tok-student');
-  const omarContext = await browser.newContext({
-    baseURL: standIn.url,
-    locale: 'ar',
-    viewport: { width: 390, height: 844 },
-  });
-  const omar = await omarContext.newPage();
-  await signedIn(omar, 'tok-other');
+  const { omar, omarContext } = await saraAndOmar(browser, page, standIn.url);
 
   // Each opens the chat from the banner of the other's first message, which the shell finds within 25 s.
   await request.post('/__stand-in/chats/post', {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { storeSecret } from './storage';
 
@@ -24,4 +24,21 @@ export async function signedIn(page: Page, token: string) {
       { timeout: 30_000 },
     )
     .not.toBe('');
+}
+
+/** Sara signed in on `page`, and Omar on a phone-sized page of his own (close `omarContext` at the end). */
+export async function saraAndOmar(
+  browser: Browser,
+  page: Page,
+  baseURL: string,
+): Promise<{ omar: Page; omarContext: BrowserContext }> {
+  await signedIn(page, 'tok-student');
+  const omarContext = await browser.newContext({
+    baseURL,
+    locale: 'ar',
+    viewport: { width: 390, height: 844 },
+  });
+  const omar = await omarContext.newPage();
+  await signedIn(omar, 'tok-other');
+  return { omar, omarContext };
 }
