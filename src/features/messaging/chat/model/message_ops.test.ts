@@ -200,4 +200,23 @@ describe('pins', () => {
     expect(s.pinned).toHaveLength(2);
     expect(latest(s, ids[0] as number).pinned).toBe(false);
   });
+
+  it('marks the pinned message in another open view through the long poll', async () => {
+    await h.control('POST', '/__stand-in/chats/post', {
+      user: 2,
+      chat: '/api/groups/12?channel=main',
+      text: 'مهم',
+    });
+    const a = await opened({ base: undefined, id: '12', moderator: true });
+    const b = await opened({ base: undefined, id: '12', moderator: true });
+    const id = serverId(a.messages.at(-1)) as number;
+    await vi.waitFor(() => {
+      expect(h.count('GET /api/groups/12/messages?after=')).toBeGreaterThanOrEqual(2);
+    });
+    await setPin(a, id, true);
+    await vi.waitFor(() => {
+      expect(latest(b, id).pinned).toBe(true);
+    });
+    expect(b.pinned.map((p) => p.id)).toEqual([id]);
+  });
 });

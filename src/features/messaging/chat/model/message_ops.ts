@@ -1,7 +1,7 @@
 // The actions on one server message that change the chat: reactions (optimistic), edit, delete and pins
 // (after the server's answer), and the reply target.
 import { Api } from '#/api/api';
-import { isJsonMap, listOf, mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { busy, toast } from '#/kit/feedback';
 import { services } from '#/platform/services';
 import { mine, reactionsOf, toggled } from './actions';
@@ -105,9 +105,10 @@ export async function setPin(s: ChatSession, id: unknown, on: boolean): Promise<
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
   const answer = await busy(s.scope, () => Api.instance.put(path(s, id, '/pin'), { on }));
   if (answer === undefined || !s.scope.alive()) return;
-  s.pins(mapOf(answer));
-  if (!on) s.pinned = s.pinned.filter((p) => p.id !== id);
-  const ids = new Set(listOf(s.pinned.map((p) => p.id)));
+  const a = mapOf(answer);
+  const listed: unknown[] = Array.isArray(a.pinned) ? a.pinned : s.pinned;
+  s.pins({ pinned: on ? listed : listed.filter((p) => mapOf(p).id !== id) });
+  const ids = new Set(s.pinned.map((p) => p.id));
   s.messages = s.messages.map((m) => {
     const pinned = ids.has(m.id);
     return (m.pinned === true) === pinned ? m : { ...m, pinned };

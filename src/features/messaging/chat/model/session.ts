@@ -345,8 +345,15 @@ export class ChatSession {
 
   pins(answer: JsonMap): void {
     if (!Array.isArray(answer.pinned)) return;
+    const before = new Set(this.pinned.map((p) => p.id));
     this.pinned = listOf(answer.pinned).map((p) => ({ ...mapOf(p) }));
     if (this.pinIndex >= this.pinned.length) this.pinIndex = 0;
+    const now = new Set(this.pinned.map((p) => p.id));
+    // Only the messages whose pin changed are copied: an answer that changes nothing redraws no row.
+    if (before.size === now.size && [...now].every((id) => before.has(id))) return;
+    this.messages = this.messages.map((m) =>
+      before.has(m.id) === now.has(m.id) ? m : { ...m, pinned: now.has(m.id) },
+    );
   }
 
   mod(answer: JsonMap): void {
