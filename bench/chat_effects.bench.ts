@@ -86,7 +86,9 @@ async function run(cpu: number): Promise<void> {
 
       await page.evaluate('window.bench.watch()');
       const row = await swipe(cdp, await page.evaluate<{ x: number; y: number }>('window.bench.rowPoint()'));
-      const drawn = await page.evaluate<number>('window.bench.rowsDrawn()');
+      const drawn = await page.evaluate<{ rows: number; commits: number; names: string[] }>(
+        'window.bench.rowsDrawn()',
+      );
       await page.evaluate('window.bench.closeChat()');
       const bare = await swipe(cdp, await page.evaluate<{ x: number; y: number }>('window.bench.bare()'));
       budget(
@@ -96,8 +98,8 @@ async function run(cpu: number): Promise<void> {
       );
       budget(
         `CPU ×${String(cpu)} rows drawn`,
-        `rows drawn again during the swipe: ${String(drawn)}`,
-        drawn <= 1,
+        `rows drawn again during the swipe and its reply: ${String(drawn.rows)} (${String(drawn.commits)} commits; ${drawn.names.join(', ')})`,
+        drawn.rows <= 1,
       );
     },
     { build: 'production' },

@@ -4,6 +4,7 @@ import './render_count';
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { startChatPage } from './chat_page_start';
+import { frame, recordLongTasks, sleep, until } from './page_wait';
 import { stopWatching, watchRenders } from './render_count';
 import { Api } from '../src/api/api';
 import { nav } from '../src/core/nav';
@@ -11,23 +12,14 @@ import { FriendChatScreen } from '../src/features/messaging/dm_chat/friend_chat_
 
 const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
 const BASE = '/api/friends/HKMR7K2X';
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
-
-async function until(what: string, ok: () => boolean, limitMs = 120_000): Promise<void> {
-  const start = performance.now();
-  while (!ok()) {
-    if (performance.now() - start > limitMs) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
 
 /** Opens the chat with `theme` saved first ({} for the plain look). */
 async function openChat(theme: Record<string, unknown>): Promise<void> {
   await Api.instance.put(`${BASE}/theme`, theme);
   void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
   await until('the chat', () => document.querySelectorAll('[data-swipe-row]').length > 20);
-  await new Promise((r) => setTimeout(r, 1000));
+  await sleep(1000);
 }
 
 async function closeChat(): Promise<void> {
@@ -39,11 +31,7 @@ async function closeChat(): Promise<void> {
 async function scrollFor(ms: number): Promise<{ frames: number[]; long: number[] }> {
   const el = scroller();
   if (!el) throw new Error('no list');
-  const long: number[] = [];
-  const seen = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) long.push(e.duration);
-  });
-  seen.observe({ type: 'longtask' });
+  const recording = recordLongTasks();
   const frames: number[] = [];
   let step = -8;
   let last = await frame();
@@ -57,9 +45,7 @@ async function scrollFor(ms: number): Promise<{ frames: number[]; long: number[]
     frames.push(now - last);
     last = now;
   }
-  for (const e of seen.takeRecords()) long.push(e.duration);
-  seen.disconnect();
-  return { frames, long };
+  return { frames, long: recording.end().map((t) => t.ms) };
 }
 
 /** The middle of the newest fully shown row's bubble, in page coordinates. */
@@ -97,13 +83,15 @@ function bare(): { x: number; y: number } {
 }
 
 function watch(): void {
-  watchRenders(['Row'], 'none');
+  // The counter names a row without an `end` prop (every row of this list) "EndRow".
+  watchRenders(['EndRow'], 'none');
 }
 
-/** Rows drawn again since `watch`. */
-function rowsDrawn(): number {
+/** Rows drawn again since `watch`, and the commits meanwhile. */
+function rowsDrawn(): { rows: number; commits: number; names: string[] } {
   const counts = stopWatching();
-  return Object.values(counts.rows).reduce((n, r) => n + r.withMarker + r.otherwise, 0);
+  const rows = Object.values(counts.rows).reduce((n, r) => n + r.withMarker + r.otherwise, 0);
+  return { rows, commits: counts.commits, names: Object.keys(counts.rows) };
 }
 
 void startChatPage({ openChat, closeChat, scrollFor, rowPoint, bare, watch, rowsDrawn });
