@@ -133,6 +133,22 @@ describe('the long-press sheet', () => {
     await expect.element(chip).not.toBeInTheDocument();
   });
 
+  it('opens on a finger held still, and shows the text to select in a sheet of its own', async () => {
+    await openOmar('الصفحات 12 إلى 30');
+    const p = startOf(page.getByText('الصفحات 12 إلى 30').element() as HTMLElement);
+    const session = cdp();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
+    // Half a second on the clock the app reads.
+    await h.run(500);
+    await expect.element(page.getByRole('button', { name: 'تحديد جزء من النص' })).toBeVisible();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByRole('button', { name: 'تحديد جزء من النص' }).click();
+    const text = page.getByText('الصفحات 12 إلى 30').last();
+    await expect.element(text).toBeVisible();
+    expect(getComputedStyle(text.element()).userSelect).toBe('text');
+    expect(document.querySelectorAll('[data-reply-bar]')).toHaveLength(0);
+  });
+
   it('copies the text through the clipboard and says so', async () => {
     await openOmar('رقم القاعة 204');
     await page.getByText('رقم القاعة 204').click({ button: 'right' });

@@ -18,7 +18,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { mapOf, textOf } from '#/api/json_read';
 import { showDialog, showSheet } from '#/core/routes';
 import { copyToMine, pickEmoji } from '#/kit/emoji/emoji';
@@ -51,60 +51,76 @@ const ICONS: Record<string, ReactNode> = {
   delete: <DeleteRounded sx={{ color: RED }} />,
 };
 
-function MenuSheet({ m, rows, close }: { m: ChatMessage; rows: MenuRow[]; close: (key?: string) => void }) {
+function MenuSheet({
+  m,
+  rows,
+  close: closeWith,
+}: {
+  m: ChatMessage;
+  rows: MenuRow[];
+  close: (key?: string) => void;
+}) {
   const dark = useDark();
+  // The finger that held the bubble is still down when the sheet opens under it: its lifting is no tap on a row.
+  const pressedHere = useRef(false);
+  const close = (key: string) => (e: MouseEvent) => {
+    if (e.detail > 0 && !pressedHere.current) return;
+    closeWith(key);
+  };
   return (
     <SheetBody>
       <Box
-        role="group"
-        aria-label="تفاعلات سريعة"
-        sx={{ display: 'flex', justifyContent: 'space-between', py: '6px' }}
+        onPointerDownCapture={() => {
+          pressedHere.current = true;
+        }}
       >
-        {QUICK_REACTIONS.map((e) => (
-          <ButtonBase
-            key={e}
-            aria-label={e}
-            aria-pressed={mine(m, e)}
-            onClick={() => {
-              close(`react:${e}`);
-            }}
-            sx={{
-              width: 38,
-              height: 38,
-              borderRadius: '50%',
-              fontSize: 22,
-              bgcolor: mine(m, e) ? accentTint(dark) : dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)',
-            }}
-          >
-            {e}
-          </ButtonBase>
-        ))}
-      </Box>
-      <List dense disablePadding>
-        {rows.map((row) => {
-          const url = 'emoji' in row ? EmojiStore.url(row.emoji) : null;
-          const icon =
-            'emoji' in row ? (
-              <Box sx={{ width: 26, height: 26 }}>
-                {url !== null && <NetImage path={url} fit="contain" alt="" />}
-              </Box>
-            ) : (
-              ICONS[row.key]
-            );
-          return (
-            <ListItemButton
-              key={row.key}
-              onClick={() => {
-                close(row.key);
+        <Box
+          role="group"
+          aria-label="تفاعلات سريعة"
+          sx={{ display: 'flex', justifyContent: 'space-between', py: '6px' }}
+        >
+          {QUICK_REACTIONS.map((e) => (
+            <ButtonBase
+              key={e}
+              aria-label={e}
+              aria-pressed={mine(m, e)}
+              onClick={close(`react:${e}`)}
+              sx={{
+                width: 38,
+                height: 38,
+                borderRadius: '50%',
+                fontSize: 22,
+                bgcolor: mine(m, e) ? accentTint(dark) : dark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.06)',
               }}
-              sx={'danger' in row ? { color: RED } : undefined}
             >
-              <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-              <ListItemText primary={row.label} />
-            </ListItemButton>
-          );
-        })}
-      </List>
+              {e}
+            </ButtonBase>
+          ))}
+        </Box>
+        <List dense disablePadding>
+          {rows.map((row) => {
+            const url = 'emoji' in row ? EmojiStore.url(row.emoji) : null;
+            const icon =
+              'emoji' in row ? (
+                <Box sx={{ width: 26, height: 26 }}>
+                  {url !== null && <NetImage path={url} fit="contain" alt="" />}
+                </Box>
+              ) : (
+                ICONS[row.key]
+              );
+            return (
+              <ListItemButton
+                key={row.key}
+                onClick={close(row.key)}
+                sx={'danger' in row ? { color: RED } : undefined}
+              >
+                <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+                <ListItemText primary={row.label} />
+              </ListItemButton>
+            );
+          })}
+        </List>
+      </Box>
     </SheetBody>
   );
 }
