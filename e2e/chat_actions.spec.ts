@@ -1,16 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { saraAndOmar } from './friend_pages';
-import { dismissHomePopups } from './helpers';
-
-const SARA_AUTH = { Authorization: 'Bearer tok-student' };
-const OMAR_AUTH = { Authorization: 'Bearer tok-other' };
-const SARA_SIDE = '/api/friends/HKMR7K2X';
+import { freshFriends, saraAndOmar, SARA_SIDE } from './friend_pages';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__stand-in/reset');
-  await dismissHomePopups(request, SARA_AUTH);
-  await dismissHomePopups(request, OMAR_AUTH);
+  await freshFriends(request);
 });
 
 const rows = (page: Page) => page.locator('[data-chat-scroller] [data-mid]');

@@ -1,16 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
-import { saraAndOmar, signedIn } from './friend_pages';
-
-const SARA_AUTH = { Authorization: 'Bearer tok-student' };
-const OMAR_AUTH = { Authorization: 'Bearer tok-other' };
-const SARA_SIDE = '/api/friends/HKMR7K2X';
+import { watchErrors } from './helpers';
+import { freshFriends, saraAndOmar, SARA_SIDE, signedIn } from './friend_pages';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__stand-in/reset');
-  await dismissHomePopups(request, SARA_AUTH);
-  await dismissHomePopups(request, OMAR_AUTH);
+  await freshFriends(request);
 });
 
 async function saraLog(request: APIRequestContext): Promise<{ id: number; text: string }[]> {

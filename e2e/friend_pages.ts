@@ -1,6 +1,17 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { dismissHomePopups } from './helpers';
 import { storeSecret } from './storage';
+
+/** Sara's side of her chat with Omar. */
+export const SARA_SIDE = '/api/friends/HKMR7K2X';
+
+/** The stand-in started over, with Sara's and Omar's home popups seen. */
+export async function freshFriends(request: APIRequestContext): Promise<void> {
+  await request.post('/__stand-in/reset');
+  await dismissHomePopups(request, { Authorization: 'Bearer tok-student' });
+  await dismissHomePopups(request, { Authorization: 'Bearer tok-other' });
+}
 
 /** Signed in with `token`, once the first look at the inbox has kept its place: what comes after it is news. */
 export async function signedIn(page: Page, token: string) {

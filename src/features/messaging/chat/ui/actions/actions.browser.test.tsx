@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { cdp, page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { ThemePref } from '#/kit/theme_pref';
+import { groupChatView } from '#/testing/chat/group_chat_view';
 import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/testing/messaging_harness';
-import { ChatView } from '#/features/messaging/chat/ui/chat_view';
 import { FriendChatScreen } from '#/features/messaging/dm_chat/friend_chat_screen';
 
 const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
@@ -178,22 +177,7 @@ describe('the long-press sheet', () => {
 
 describe('a group chat’s pins', () => {
   it('offers pinning to a moderator and cycles the pins on the bar', async () => {
-    for (const text of ['الموعد الخميس', 'القاعة 3', 'أحضروا الآلات الحاسبة']) {
-      await h.control('POST', '/__stand-in/chats/post', {
-        user: 2,
-        chat: '/api/groups/12?channel=main',
-        text,
-      });
-    }
-    await render(
-      <ReportApp
-        root={
-          <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-            <ChatView config={{ id: '12', channel: 'main', moderator: true }} />
-          </Box>
-        }
-      />,
-    );
+    await groupChatView(h, ['الموعد الخميس', 'القاعة 3', 'أحضروا الآلات الحاسبة']);
     for (const text of ['الموعد الخميس', 'القاعة 3']) {
       await page.getByText(text).click({ button: 'right' });
       await page.getByRole('button', { name: 'تثبيت أعلى الدردشة' }).click();

@@ -2,19 +2,14 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
-import Box from '@mui/material/Box';
 import { afterEach, describe, expect, test } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ReportApp } from '#/app/app';
 import { loadIcons } from '#/kit/icons';
+import { groupChatView } from '#/testing/chat/group_chat_view';
 import { chatHarness, endChatHarness } from '#/testing/messaging_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
-import { ChatView } from '#/features/messaging/chat/ui/chat_view';
 
 afterEach(endChatHarness);
-
-const GROUP = '/api/groups/12?channel=main';
 
 async function settled() {
   await document.fonts.ready;
@@ -32,17 +27,7 @@ describe('at 390 px', () => {
       themeForShot(dark);
       const h = await chatHarness();
       const lines = ['الموعد الخميس الساعة 10', 'القاعة 3 في المبنى الجديد', 'أحضروا الآلات الحاسبة 🧮'];
-      for (const text of lines)
-        await h.control('POST', '/__stand-in/chats/post', { user: 2, chat: GROUP, text });
-      await render(
-        <ReportApp
-          root={
-            <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-              <ChatView config={{ id: '12', channel: 'main', moderator: true }} />
-            </Box>
-          }
-        />,
-      );
+      await groupChatView(h, lines);
       for (const text of lines.slice(0, 2)) {
         await page.getByText(text).click({ button: 'right' });
         await page.getByRole('button', { name: 'تثبيت أعلى الدردشة' }).click();
