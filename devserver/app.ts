@@ -13,6 +13,8 @@ import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as chats from './routes/chats';
+import * as chatActions from './routes/chat_actions';
+import * as chatThemes from './routes/chat_themes';
 import * as college from './routes/college';
 import * as collegeSubjects from './routes/college_subjects';
 import * as circles from './routes/circles';
@@ -58,6 +60,8 @@ const ROUTES: readonly RouteModule[] = [
   friends,
   circles,
   chats,
+  chatActions,
+  chatThemes,
   coupons,
   wallet,
   offers,

@@ -20,6 +20,17 @@ export interface ChatMessageRecord {
   mentions?: string[];
   /** The sender's own id for the message, which makes a repeated send the same message. */
   client_ref?: string;
+  /** Who reacted with which emoji: emoji → user ids, in the order they reacted. */
+  reacts?: Record<string, number[]>;
+  edited_at?: number;
+  pinned?: boolean;
+}
+
+/** The reaction chips of a message as one viewer sees them. */
+export function reactionsView(m: ChatMessageRecord, viewer: number): Record<string, unknown>[] {
+  return Object.entries(m.reacts ?? {})
+    .filter(([, users]) => users.length > 0)
+    .map(([emoji, users]) => ({ emoji, count: users.length, me: users.includes(viewer) }));
 }
 
 /** The change a chat's log sends when a message is added, so that held polls of that chat answer. */
@@ -117,7 +128,8 @@ export function messagesOf(store: Store, key: string): readonly ChatMessageRecor
 
 /** A message as one viewer of its chat reads it, with its sender's name, ids and cosmetics. */
 export function messageView(store: Store, m: ChatMessageRecord, viewer: number): Record<string, unknown> {
-  const { sender_id, ...rest } = m;
+  const { sender_id, reacts, ...rest } = m;
+  const reactions = m.deleted === true ? [] : reactionsView(m, viewer);
   const sender = store.data.users.find((u) => u.id === sender_id);
   return {
     ...rest,
@@ -128,6 +140,7 @@ export function messageView(store: Store, m: ChatMessageRecord, viewer: number):
     ...(sender?.avatar_emoji === undefined ? {} : { avatar_emoji: sender.avatar_emoji }),
     ...(sender?.cosmetics === undefined ? {} : { cosmetics: sender.cosmetics }),
     me: sender_id === viewer,
+    ...(reacts === undefined || reactions.length === 0 ? {} : { reactions }),
   };
 }
 

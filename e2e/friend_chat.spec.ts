@@ -1,16 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
-import { storeSecret } from './storage';
-
-const SARA_AUTH = { Authorization: 'Bearer tok-student' };
-const OMAR_AUTH = { Authorization: 'Bearer tok-other' };
-const SARA_SIDE = '/api/friends/HKMR7K2X';
+import { watchErrors } from './helpers';
+import { freshFriends, saraAndOmar, SARA_SIDE, signedIn } from './friend_pages';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__stand-in/reset');
-  await dismissHomePopups(request, SARA_AUTH);
-  await dismissHomePopups(request, OMAR_AUTH);
+  await freshFriends(request);
 });
 
 async function saraLog(request: APIRequestContext): Promise<{ id: number; text: string }[]> {
@@ -21,30 +15,6 @@ async function saraLog(request: APIRequestContext): Promise<{ id: number; text: 
 async function reads(request: APIRequestContext): Promise<number[]> {
   const answer = await request.get(`/__stand-in/chats/reads?user=1&chat=${SARA_SIDE}`);
   return ((await answer.json()) as { reads: number[] }).reads;
-}
-
-/** Signed in with `token`, once the first look at the inbox has kept its place: what comes after it is news. */
-async function signedIn(page: Page, token: string) {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', token);
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          try {
-            const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-            return await (await (await dir.getFileHandle('notif_last.txt')).getFile()).text();
-          } catch {
-            return '';
-          }
-        }),
-      // The shell looks after its first frame, which a busy machine draws late.
-      { timeout: 30_000 },
-    )
-    .not.toBe('');
 }
 
 const rows = (page: Page) => page.locator('[data-chat-scroller] [data-mid]');
@@ -177,14 +147,7 @@ test('two friends write to each other, each seeing the other’s message in thei
   standIn,
 }) => {
   test.setTimeout(90_000);
-  await signedIn(page, 'tok-student');
-  const omarContext = await browser.newContext({
-    baseURL: standIn.url,
-    locale: 'ar',
-    viewport: { width: 390, height: 844 },
-  });
-  const omar = await omarContext.newPage();
-  await signedIn(omar, 'tok-other');
+  const { omar, omarContext } = await saraAndOmar(browser, page, standIn.url);
 
   // Each opens the chat from the banner of the other's first message, which the shell finds within 25 s.
   await request.post('/__stand-in/chats/post', {

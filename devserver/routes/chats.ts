@@ -8,6 +8,7 @@ import {
   inChat,
   messagesOf,
   messageView,
+  reactionsView,
   type ChatMessageRecord,
 } from '../chat_log';
 import type { Env } from '../env';
@@ -33,8 +34,17 @@ const TEXT_MAX = 2000;
 const SINCE = /^\d+\.\d{3}$/;
 const INTEGER = /^\d+$/;
 
-interface ChatState {
+/** A change to a message already sent, which the long poll tells the other members about. */
+export interface MessageChange {
+  /** Epoch seconds. */
+  at: number;
+  kind: 'reactions' | 'edited' | 'deleted' | 'pinned';
+  id: number;
+}
+
+export interface ChatState {
   locked: boolean;
+  changes: MessageChange[];
   slowSecs: number;
   /** The read marks each user sent, in order. */
   reads: Map<number, number[]>;
@@ -51,7 +61,7 @@ interface ChatsState {
 
 const states = new WeakMap<object, ChatsState>();
 
-function stateOf(store: Store): ChatsState {
+export function stateOf(store: Store): ChatsState {
   let s = states.get(store.data);
   if (!s) {
     s = { chats: new Map(), themes: new Map([[`1:${SARA_LAILA}`, { preset: 'night' }]]), holdMs: HOLD_MS };
@@ -60,18 +70,18 @@ function stateOf(store: Store): ChatsState {
   return s;
 }
 
-function chatOf(store: Store, key: string): ChatState {
+export function chatOf(store: Store, key: string): ChatState {
   const all = stateOf(store).chats;
   let chat = all.get(key);
   if (!chat) {
-    chat = { locked: false, slowSecs: 0, reads: new Map(), refs: new Map() };
+    chat = { locked: false, changes: [], slowSecs: 0, reads: new Map(), refs: new Map() };
     all.set(key, chat);
   }
   return chat;
 }
 
 /** The user ids of a chat's members. */
-function membersOf(store: Store, key: string): number[] {
+export function membersOf(store: Store, key: string): number[] {
   const [family, rest = ''] = key.split(':');
   if (family === 'dm') return rest.split('-').map(Number);
   if (family === 'circle') return store.data.circles.find((c) => String(c.id) === rest)?.members ?? [];
@@ -79,7 +89,7 @@ function membersOf(store: Store, key: string): number[] {
   return store.data.groups.find((g) => String(g.id) === id)?.members.map((m) => m.user_id) ?? [];
 }
 
-function isModerator(store: Store, key: string, user: number): boolean {
+export function isModerator(store: Store, key: string, user: number): boolean {
   if (!key.startsWith('group:')) return false;
   const id = key.split(':')[1];
   const member = store.data.groups.find((g) => String(g.id) === id)?.members.find((m) => m.user_id === user);
@@ -96,7 +106,7 @@ function pathOf(c: Context<Env>, channel: string): string | null {
   return gid === undefined ? null : `/api/groups/${gid}?channel=${channel}`;
 }
 
-function keyOf(store: Store, c: Context<Env>, channel: string): string | null {
+export function keyOf(store: Store, c: Context<Env>, channel: string): string | null {
   const path = pathOf(c, channel);
   return path === null ? null : chatKey(store, c.var.user.id, path);
 }
@@ -107,9 +117,39 @@ function view(store: Store, viewer: number) {
   return (m: ChatMessageRecord) => messageView(store, m, viewer);
 }
 
+/** The pinned messages of a chat, newest pin first, as the pin bar shows them. */
+export function pinnedOf(store: Store, key: string): Record<string, unknown>[] {
+  const name = (id: number) => store.data.users.find((u) => u.id === id)?.name ?? '';
+  return messagesOf(store, key)
+    .filter((m) => m.pinned === true && m.deleted !== true)
+    .map((m) => ({ id: m.id, name: name(m.sender_id), text: m.text, image: m.image === true }));
+}
+
 function stateFields(store: Store, key: string) {
   const chat = chatOf(store, key);
-  return { pinned: [], locked: chat.locked, slow_secs: chat.slowSecs };
+  return { pinned: pinnedOf(store, key), locked: chat.locked, slow_secs: chat.slowSecs };
+}
+
+/** What changed in messages already sent since `since`, as the long poll answers it to `viewer`. */
+function changesSince(store: Store, key: string, since: number, viewer: number) {
+  // A change in the same millisecond as the last answer's "now" is sent again rather than missed.
+  const changes = chatOf(store, key).changes.filter((x) => x.at >= since);
+  const byId = new Map(messagesOf(store, key).map((m) => [m.id, m]));
+  const reactions: Record<string, unknown> = {};
+  const edited: Record<string, unknown>[] = [];
+  const deleted: number[] = [];
+  for (const id of new Set(changes.map((x) => x.id))) {
+    const m = byId.get(id);
+    if (!m) continue;
+    const kinds = new Set(changes.filter((x) => x.id === id).map((x) => x.kind));
+    if (m.deleted === true) {
+      if (kinds.has('deleted')) deleted.push(id);
+      continue;
+    }
+    if (kinds.has('reactions')) reactions[String(id)] = reactionsView(m, viewer);
+    if (kinds.has('edited')) edited.push({ id, text: m.text, edited_at: m.edited_at ?? 0 });
+  }
+  return { count: changes.length, reactions, edited, deleted };
 }
 
 /** Whether the query's keys come in this order, and no others. */
@@ -146,7 +186,7 @@ function registerReads(app: Hono<Env>, store: Store): void {
         const after = Number(q.after);
         const since = Number(q.since);
         const news = () => messagesOf(store, key).filter((m) => m.id > after);
-        if (news().length === 0 && since > 0) {
+        if (news().length === 0 && since > 0 && changesSince(store, key, since, user).count === 0) {
           await waitFor(
             store.events,
             c.req.raw.signal,
@@ -154,10 +194,20 @@ function registerReads(app: Hono<Env>, store: Store): void {
             stateOf(store).holdMs,
           );
         }
-        return c.json({ messages: news().map(read), ...stateFields(store, key), now: nowS() });
+        const { reactions, edited, deleted } = changesSince(store, key, since, user);
+        return c.json({
+          messages: news().map(read),
+          ...stateFields(store, key),
+          reactions,
+          edited,
+          deleted,
+          now: nowS(),
+        });
       }
       if (!inOrder(c.req.url, ['channel'])) return errorAnswer(c, 400, 'الطلب غير صالح');
-      const theme = stateOf(store).themes.get(`${String(user)}:${key}`);
+      const theme = key.startsWith('circle:')
+        ? store.data.circles.find((x) => `circle:${String(x.id)}` === key)?.theme
+        : stateOf(store).themes.get(`${String(user)}:${key}`);
       return c.json({
         messages: log.slice(-PAGE).map(read),
         more: log.length > PAGE,

@@ -109,10 +109,15 @@ export function register(app: Hono<Env>, store: Store): void {
     });
   });
 
-  app.put('/api/circles/:id', auth, async (c) => {
+  app.put('/api/circles/:id', auth, async (c, next) => {
+    const body = (await jsonBody(c)) ?? {};
+    // The shared look is kept by the chat themes' route, which checks and merges it.
+    if (!('name' in body) && 'theme' in body) {
+      await next();
+      return;
+    }
     const circle = circleOf(store, c, true);
     if (circle instanceof Response) return circle;
-    const body = (await jsonBody(c)) ?? {};
     if ('name' in body) {
       const name = nameOf(body.name);
       if (name === null) return errorAnswer(c, 400, MSG_BAD_NAME);

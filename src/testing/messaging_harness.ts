@@ -9,6 +9,8 @@ import { resetServices, setServices } from '#/platform/services';
 import { openChat } from '#/services/notifications/notification_routes';
 import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
+import * as chatActionRoutes from '../../devserver/routes/chat_actions';
+import * as chatThemeRoutes from '../../devserver/routes/chat_themes';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as emojiRoutes from '../../devserver/routes/emoji';
 import * as friendRoutes from '../../devserver/routes/friends';
@@ -44,7 +46,14 @@ export async function chatHarness(): Promise<ChatHarness> {
   nav.resetForTests();
   currentToast.value = null;
   openChat.value = null;
-  const standIn = pageStandIn([sessionRoutes, friendRoutes, chatRoutes, emojiRoutes]);
+  const standIn = pageStandIn([
+    sessionRoutes,
+    friendRoutes,
+    chatRoutes,
+    chatActionRoutes,
+    chatThemeRoutes,
+    emojiRoutes,
+  ]);
   const holds: { prefix: string; gate: Promise<void> }[] = [];
   const h: ChatHarness = {
     fakes: undefined as unknown as FakeServices,

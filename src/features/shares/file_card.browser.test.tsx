@@ -140,6 +140,8 @@ describe('FileCard', () => {
   it.each([
     ['Report.PDF', PictureAsPdfRounded],
     ['notes.docx', DescriptionRounded],
+    ['report.final.PDF', PictureAsPdfRounded],
+    ['read me.txt', DescriptionRounded],
     ['x.pptx', SlideshowRounded],
     ['grades.csv', TableChartRounded],
     ['photo.JPEG', ImageRounded],

@@ -34,7 +34,7 @@ export const RED = '#E5484D';
 
 const ICONS: readonly [RegExp, SvgIconComponent][] = [
   [/\.pdf$/, PictureAsPdfRounded],
-  [/\.docx?$/, DescriptionRounded],
+  [/\.(docx?|txt)$/, DescriptionRounded],
   [/\.pptx?$/, SlideshowRounded],
   [/\.(xlsx?|csv)$/, TableChartRounded],
   [/\.(png|jpe?g|webp|gif)$/, ImageRounded],

@@ -23,10 +23,7 @@ let hosts = 0;
 export const currentBanner = new Observable<BannerItem | null>(null);
 
 function lightHaptic(): void {
-  // Browsers refuse (and complain about) a vibration before the user has touched the page.
-  if (typeof navigator === 'undefined' || !('userActivation' in navigator) || !('vibrate' in navigator))
-    return;
-  if (navigator.userActivation.hasBeenActive) navigator.vibrate(10);
+  services.haptics.lightImpact();
 }
 
 /** The in-app banner of incoming messages, and the de-duplication it shares with notification toasts. */

@@ -1,3 +1,4 @@
+import { services } from '#/platform/services';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -144,10 +145,7 @@ function roomNames(message: JsonMap): string[] {
 }
 
 function selectionHaptic(): void {
-  // Browsers refuse (and complain about) a vibration before the user has touched the page.
-  if (typeof navigator === 'undefined' || !('userActivation' in navigator) || !('vibrate' in navigator))
-    return;
-  if (navigator.userActivation.hasBeenActive) navigator.vibrate(5);
+  services.haptics.selectionClick();
 }
 
 /**

@@ -1,3 +1,4 @@
+import { services } from '#/platform/services';
 import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
 import { toast } from '#/kit/feedback';
@@ -35,10 +36,7 @@ export function neighbours(v: Versions): { previous: number | null; next: number
 }
 
 function selectionHaptic(): void {
-  // Browsers refuse (and complain about) a vibration before the user has touched the page.
-  if (typeof navigator === 'undefined' || !('userActivation' in navigator) || !('vibrate' in navigator))
-    return;
-  if (navigator.userActivation.hasBeenActive) navigator.vibrate(5);
+  services.haptics.selectionClick();
 }
 
 /**

@@ -318,8 +318,5 @@ export function toBottom(s: ChatState, o: { force?: boolean; jump?: boolean } = 
 }
 
 function lightHaptic(): void {
-  // Browsers refuse (and complain about) a vibration before the user has touched the page.
-  if (typeof navigator === 'undefined' || !('userActivation' in navigator) || !('vibrate' in navigator))
-    return;
-  if (navigator.userActivation.hasBeenActive) navigator.vibrate(10);
+  services.haptics.lightImpact();
 }

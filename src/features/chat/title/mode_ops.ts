@@ -1,3 +1,4 @@
+import { services } from '#/platform/services';
 import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
 import { toast } from '#/kit/feedback';
@@ -5,10 +6,7 @@ import { textOf } from '#/api/json_read';
 import type { ChatState } from '#/features/chat/session/chat_state';
 
 function selectionHaptic(): void {
-  // Browsers refuse (and complain about) a vibration before the user has touched the page.
-  if (typeof navigator === 'undefined' || !('userActivation' in navigator) || !('vibrate' in navigator))
-    return;
-  if (navigator.userActivation.hasBeenActive) navigator.vibrate(5);
+  services.haptics.selectionClick();
 }
 
 /**

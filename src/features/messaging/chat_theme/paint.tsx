@@ -2,7 +2,10 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { NetImage } from '#/kit/net_image';
 import { imageSource } from '#/text/markdown/links';
+import { FancyEffect } from '#/features/art';
 import { css, type ChatLook } from './look';
+
+const EFFECT_PARTICLES = 18;
 
 /** The child over the chat's background: the gradient of its preset, or its wallpaper under its veil. */
 export function paint(look: ChatLook, child: ReactNode): ReactNode {
@@ -26,6 +29,7 @@ export function paint(look: ChatLook, child: ReactNode): ReactNode {
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0,0,0,${String(look.dim / 100)})` }} />
         )}
       </Box>
+      {look.effect !== 'none' && <FancyEffect kind={look.effect} count={EFFECT_PARTICLES} />}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {child}
       </Box>

@@ -19,9 +19,11 @@ import { NbInviteCard } from '#/features/notebooks';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
 import { ChatView } from '#/features/messaging/chat/ui/chat_view';
 import { ChatAppBar } from '#/features/messaging/chat_theme/chat_app_bar';
+import { showChatTheme } from '#/features/messaging/chat_theme/theme_sheet';
 import { NotebookShareCard } from './notebook_share_card';
 
 export const MENU_PROFILE = 'الملف الشخصي';
+export const MENU_THEME = 'مظهر الدردشة';
 
 function itemOf(m: ChatMessage, patch: (change: JsonMap) => void) {
   if (m.kind === 'notebook_share')
@@ -97,8 +99,12 @@ export function FriendChatScreen({ person }: { person: JsonMap }) {
             aria-label="المزيد"
             sx={{ color: fg }}
             onClick={(e) => {
-              void showMenu(e.currentTarget, [{ value: 'card', label: MENU_PROFILE }]).then((key) => {
+              void showMenu(e.currentTarget, [
+                { value: 'card', label: MENU_PROFILE },
+                ...(base === '' ? [] : [{ value: 'theme', label: MENU_THEME }]),
+              ]).then((key) => {
                 if (key === 'card') card();
+                if (key === 'theme' && scope.alive()) void showChatTheme(scope, base, false, theme);
               });
             }}
           >

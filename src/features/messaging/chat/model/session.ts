@@ -1,6 +1,7 @@
 import { Api } from '#/api/api';
 import { isJsonMap, listOf, mapOf, type JsonMap } from '#/api/json_read';
-import { Notifier, type Observable } from '#/core/observable';
+import { Notifier, Observable } from '#/core/observable';
+import { createScope, type Scope } from '#/core/scope';
 import { poll, type Poller } from '#/core/poll';
 import { toast } from '#/kit/feedback';
 import { ChatTextController } from '#/kit/text_fields/chat_text_field';
@@ -66,6 +67,8 @@ const kindOf = (m: ChatMessage): string => {
 export class ChatSession {
   readonly config: ChatConfig;
   readonly composer = new ChatTextController();
+  /** Raised when the composer should take the focus (a reply was chosen). */
+  readonly focusAsked = new Observable(0);
   messages: ChatMessage[] = [];
   /** How many messages at the head came from older pages since the last full load. */
   prepended = 0;
@@ -74,6 +77,8 @@ export class ChatSession {
   moreOlder = false;
   loadError: unknown = null;
   serverTime = 0;
+  /** The phone's clock (ms) when `serverTime` was last heard. */
+  serverAt = 0;
   pinned: JsonMap[] = [];
   pinIndex = 0;
   locked = false;
@@ -87,6 +92,9 @@ export class ChatSession {
   visible = false;
   port: ChatPort | null = null;
 
+  readonly #life = createScope();
+  /** Alive while the view is: what an action does after an await asks it first. */
+  readonly scope: Scope = this.#life.scope;
   readonly #known = new Set<number>();
   readonly #changes = new Notifier();
   #gen = 0;
@@ -185,7 +193,7 @@ export class ChatSession {
       this.mod(answer.raw);
       this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
       this.moreOlder = answer.more;
-      this.serverTime = answer.now;
+      this.#heard(answer.now);
       this.loading = false;
       this.loadError = null;
       this.publish();
@@ -270,8 +278,19 @@ export class ChatSession {
       const deleted = new Set(answer.deleted);
       this.messages = this.messages.map((m) => this.#updated(m, answer, deleted));
     }
-    if (answer.now !== null) this.serverTime = answer.now;
+    if (answer.now !== null) this.#heard(answer.now);
     return added > 0;
+  }
+
+  #heard(now: number): void {
+    this.serverTime = now;
+    this.serverAt = services.clock.now();
+  }
+
+  /** Epoch seconds on the server's clock: the last "now" it sent plus the time since, whatever the phone's says. */
+  serverNow(): number {
+    if (this.serverTime <= 0) return services.clock.now() / 1000;
+    return this.serverTime + (services.clock.now() - this.serverAt) / 1000;
   }
 
   #updated(m: ChatMessage, answer: PollAnswer, deleted: Set<number>): ChatMessage {
@@ -326,8 +345,15 @@ export class ChatSession {
 
   pins(answer: JsonMap): void {
     if (!Array.isArray(answer.pinned)) return;
+    const before = new Set(this.pinned.map((p) => p.id));
     this.pinned = listOf(answer.pinned).map((p) => ({ ...mapOf(p) }));
     if (this.pinIndex >= this.pinned.length) this.pinIndex = 0;
+    const now = new Set(this.pinned.map((p) => p.id));
+    // Only the messages whose pin changed are copied: an answer that changes nothing redraws no row.
+    if (before.size === now.size && [...now].every((id) => before.has(id))) return;
+    this.messages = this.messages.map((m) =>
+      before.has(m.id) === now.has(m.id) ? m : { ...m, pinned: now.has(m.id) },
+    );
   }
 
   mod(answer: JsonMap): void {
@@ -564,6 +590,7 @@ export class ChatSession {
     this.visible = false;
     this.#presence();
     this.#disposed = true;
+    this.#life.dispose();
     ++this.#gen;
     this.#loop?.stop();
     this.#clearRead();

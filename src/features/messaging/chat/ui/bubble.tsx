@@ -14,6 +14,7 @@ import { NetImage } from '#/kit/net_image';
 import { fmtTime } from '#/kit/theme_pref';
 import { Avatar } from '#/kit/widgets/avatar';
 import { TWO_LINES } from '#/kit/widgets/clamp';
+import { useLongPress } from '#/kit/widgets/long_press';
 import { displayChatText } from '#/text/chat_text';
 import { showPersonCard } from '#/features/account';
 import { hasSlot, TextPlate } from '#/features/art';
@@ -24,6 +25,7 @@ import type { ChatSession } from '#/features/messaging/chat/model/session';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 import { ChatLook, css, type Radii } from '#/features/messaging/chat_theme/look';
 import { NotebookShareCard } from '#/features/messaging/dm_chat/notebook_share_card';
+import { openMessageMenu } from './actions/menu';
 import { personIdOf } from './rows';
 import { stickerPreview } from './sticker_preview';
 
@@ -319,8 +321,29 @@ function Card({ message: m, first, children }: BubbleProps & { children: ReactNo
   );
 }
 
-/** The view of one message, by the first rule that applies to it. */
+/** The view of one message; a long press (or the context menu) on a server copy opens its actions. */
 export const Bubble = memo(function Bubble(props: BubbleProps) {
+  const { message: m, session } = props;
+  const actionable = serverId(m) !== null && m.deleted !== true;
+  const press = useLongPress(actionable ? () => void openMessageMenu(session, m) : null);
+  if (!actionable) return <BubbleBody {...props} />;
+  return (
+    <Box
+      {...press.handlers}
+      onClickCapture={(e) => {
+        if (!press.longFired()) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+      sx={{ display: 'contents' }}
+    >
+      <BubbleBody {...props} />
+    </Box>
+  );
+});
+
+/** The view of one message, by the first rule that applies to it. */
+function BubbleBody(props: BubbleProps) {
   const { message: m, itemBuilder, session } = props;
   const patch = (change: JsonMap) => {
     session.patch(m.id, change);
@@ -349,7 +372,7 @@ export const Bubble = memo(function Bubble(props: BubbleProps) {
       </Card>
     );
   return <TextBubble {...props} />;
-});
+}
 
 /** The sender's avatar beside other members' bubbles, where the chat shows avatars. */
 export function WithAvatar({

@@ -11,7 +11,10 @@ import { distanceToEnd, keepingAnchor, tie, type TieTarget } from '#/features/ch
 import type { ChatPort, ChatSession } from '#/features/messaging/chat/model/session';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 import { css } from '#/features/messaging/chat_theme/look';
+import { reply } from '#/features/messaging/chat/model/message_ops';
+import { Reactions } from './actions/reactions';
 import { Bubble, WithAvatar, type Colours, type ItemBuilder } from './bubble';
+import { SwipeReplyArea, SwipeToReply } from './swipe/swipe_to_reply';
 import { chipText, placeOf, plates } from './rows';
 
 /** Nearer the end than this, a new message is followed. */
@@ -91,17 +94,24 @@ const Row = memo(function Row(p: RowProps) {
     <Box data-row="" data-mid={id ?? undefined} sx={{ display: 'flex', flexDirection: 'column' }}>
       {p.newDay && <DateChip m={p.message} colours={p.colours} />}
       {id !== null && p.message.deleted !== true ? (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            borderRadius: '12px',
-            transition: 'background-color 300ms',
-            bgcolor: p.highlighted ? 'rgba(31, 79, 255, 0.12)' : 'transparent',
+        <SwipeToReply
+          onReply={() => {
+            reply(p.session, p.message);
           }}
         >
-          {withAvatar}
-        </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              borderRadius: '12px',
+              transition: 'background-color 300ms',
+              bgcolor: p.highlighted ? 'rgba(31, 79, 255, 0.12)' : 'transparent',
+            }}
+          >
+            {withAvatar}
+            <Reactions session={p.session} message={p.message} colours={p.colours} />
+          </Box>
+        </SwipeToReply>
       ) : (
         withAvatar
       )}
@@ -234,20 +244,27 @@ export function ChatList({
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div
-        ref={setEl}
-        data-chat-scroller
-        style={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none', overscrollBehaviorY: 'contain' }}
-      >
-        <Box
-          ref={body}
-          sx={{ display: 'flex', flexDirection: 'column', px: '10px', pb: '8px', minHeight: '100%' }}
+      <SwipeReplyArea>
+        <div
+          ref={setEl}
+          data-chat-scroller
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            overflowAnchor: 'none',
+            overscrollBehaviorY: 'contain',
+          }}
         >
-          {content}
-          {!s.loading && s.loadError === null && after}
-        </Box>
-        <div ref={setEnd} style={{ height: 12 }} />
-      </div>
+          <Box
+            ref={body}
+            sx={{ display: 'flex', flexDirection: 'column', px: '10px', pb: '8px', minHeight: '100%' }}
+          >
+            {content}
+            {!s.loading && s.loadError === null && after}
+          </Box>
+          <div ref={setEnd} style={{ height: 12 }} />
+        </div>
+      </SwipeReplyArea>
       {s.olderLoading && (
         <Box
           sx={{

@@ -2,7 +2,7 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { JsonMap } from '#/api/json_read';
 import { appLifecycle } from '#/core/lifecycle';
 import { useRoute } from '#/core/nav_host';
@@ -14,6 +14,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { ChatSession, type ChatConfig } from '#/features/messaging/chat/model/session';
 import { ChatLook, css, withAlpha } from '#/features/messaging/chat_theme/look';
 import { paint } from '#/features/messaging/chat_theme/paint';
+import { PinBar, ReplyBar } from './actions/bars';
 import type { Colours, ItemBuilder } from './bubble';
 import { ChatList } from './chat_list';
 import { slowText } from './rows';
@@ -33,6 +34,11 @@ export interface ChatViewProps {
 
 function Composer({ session: s, colours }: { session: ChatSession; colours: Colours }) {
   const input = useChatTextInput(s.composer);
+  const asked = useValue(s.focusAsked);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  useEffect(() => {
+    if (asked > 0) field.current?.focus();
+  }, [asked]);
   const look = colours.look;
   const bar = look?.bar ?? null;
   const onBar = look ? look.onBar : null;
@@ -53,6 +59,7 @@ function Composer({ session: s, colours }: { session: ChatSession; colours: Colo
       }}
     >
       <InputBase
+        inputRef={field}
         multiline
         minRows={1}
         maxRows={5}
@@ -127,9 +134,11 @@ function Body({
   const list = <ChatList session={s} colours={colours} itemBuilder={itemBuilder} after={after} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <PinBar session={s} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {look ? paint(look, list) : list}
       </Box>
+      {canWrite && <ReplyBar session={s} />}
       {s.slowSecs > 0 && canWrite && <Line text={slowText(s.slowSecs)} colours={colours} size={11.5} />}
       {canWrite ? <Composer session={s} colours={colours} /> : <Line text={MSG_LOCKED} colours={colours} />}
     </Box>

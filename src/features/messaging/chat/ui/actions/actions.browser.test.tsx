@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { cdp, page } from 'vitest/browser';
+import { ReportApp } from '#/app/app';
+import { ThemePref } from '#/kit/theme_pref';
+import { groupChatView } from '#/testing/chat/group_chat_view';
+import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/testing/messaging_harness';
+import { FriendChatScreen } from '#/features/messaging/dm_chat/friend_chat_screen';
+
+const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
+
+let h: ChatHarness;
+beforeEach(async () => {
+  h = await chatHarness();
+});
+afterEach(async () => {
+  ThemePref.resetForTests();
+  await endChatHarness();
+});
+
+const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]') as HTMLElement;
+const rowOf = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('[data-swipe-row]')].find((r) =>
+    r.textContent.includes(text),
+  ) as HTMLElement;
+const contentOf = (row: HTMLElement) => row.querySelector<HTMLElement>('[data-swipe-content]') as HTMLElement;
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+
+async function openOmar(last: string) {
+  await h.omarWrites(last);
+  await render(<ReportApp root={<FriendChatScreen person={OMAR} />} />);
+  await expect.element(page.getByText(last)).toBeVisible();
+}
+
+function startOf(el: HTMLElement) {
+  const r = el.getBoundingClientRect();
+  return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + Math.min(r.height / 2, 20)) };
+}
+
+/** A real finger (or mouse) put down on `el` and moved by (dx, dy) in steps, watching the row on the way. */
+async function drag(el: HTMLElement, dx: number, dy: number, kind: 'touch' | 'mouse', during?: () => void) {
+  const a = startOf(el);
+  const session = cdp();
+  const steps = 10;
+  const at = (i: number) => ({ x: a.x + (dx * i) / steps, y: a.y + (dy * i) / steps });
+  if (kind === 'touch') {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
+    for (let i = 1; i <= steps; i++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+      await frame();
+      during?.();
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } else {
+    await session.send('Input.dispatchMouseEvent', {
+      type: 'mousePressed',
+      ...a,
+      button: 'left',
+      clickCount: 1,
+    });
+    for (let i = 1; i <= steps; i++) {
+      await session.send('Input.dispatchMouseEvent', {
+        type: 'mouseMoved',
+        ...at(i),
+        button: 'left',
+        buttons: 1,
+      });
+      await frame();
+      during?.();
+    }
+    await session.send('Input.dispatchMouseEvent', {
+      type: 'mouseReleased',
+      ...at(steps),
+      button: 'left',
+      clickCount: 1,
+    });
+  }
+}
+
+describe('swiping a message to answer it', () => {
+  it('scrolls the list on a vertical finger drag and moves no row', async () => {
+    await openOmar('آخر سطر');
+    const list = scroller();
+    await expect.poll(() => list.scrollHeight - list.scrollTop - list.clientHeight).toBeLessThan(20);
+    const before = list.scrollTop;
+    const row = rowOf('آخر سطر');
+    let moved = false;
+    await drag(row, -6, 300, 'touch', () => {
+      if (contentOf(row).style.transform !== '') moved = true;
+    });
+    await expect.poll(() => list.scrollTop).toBeLessThan(before - 100);
+    expect(moved).toBe(false);
+    expect(document.querySelector('[data-reply-bar]')).toBeNull();
+  });
+
+  it.each(['touch', 'mouse'] as const)(
+    'answers a message swiped left with %s and springs back',
+    async (kind) => {
+      await openOmar('هل أنهيت التقرير؟');
+      const row = rowOf('هل أنهيت التقرير؟');
+      let furthest = 0;
+      await drag(row, -90, 4, kind, () => {
+        const m = /translateX\((-?[\d.]+)px\)/.exec(contentOf(row).style.transform);
+        furthest = Math.min(furthest, Number(m?.[1] ?? 0));
+      });
+      expect(furthest).toBe(-70);
+      await expect.element(page.getByText('رد على عمر خليل')).toBeVisible();
+      await expect.poll(() => contentOf(row).style.transform).toBe('');
+      expect(h.fakes.haptics.felt).toEqual(['selection']);
+      await expect.element(page.getByRole('textbox', { name: 'رسالة…' })).toHaveFocus();
+    },
+  );
+
+  it('only springs back when let go before the reply line', async () => {
+    await openOmar('سطر قصير');
+    const row = rowOf('سطر قصير');
+    await drag(row, -40, 0, 'mouse');
+    await expect.poll(() => contentOf(row).style.transform).toBe('');
+    expect(document.querySelector('[data-reply-bar]')).toBeNull();
+  });
+});
+
+describe('the long-press sheet', () => {
+  it('reacts from the quick row, shows the chip highlighted, and a tap on the chip takes it back', async () => {
+    await openOmar('ما رأيك بالمراجعة؟');
+    await page.getByText('ما رأيك بالمراجعة؟').click({ button: 'right' });
+    await page.getByRole('button', { name: '🔥' }).click();
+    const chip = page.getByRole('button', { name: '🔥 1' });
+    await expect.element(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => h.count(`PUT ${OMAR_BASE}/messages/`)).toBe(1);
+    await chip.click();
+    await expect.element(chip).not.toBeInTheDocument();
+  });
+
+  it('opens on a finger held still, and shows the text to select in a sheet of its own', async () => {
+    await openOmar('الصفحات 12 إلى 30');
+    const p = startOf(page.getByText('الصفحات 12 إلى 30').element() as HTMLElement);
+    const session = cdp();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
+    // Half a second on the clock the app reads.
+    await h.run(500);
+    await expect.element(page.getByRole('button', { name: 'تحديد جزء من النص' })).toBeVisible();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByRole('button', { name: 'تحديد جزء من النص' }).click();
+    const text = page.getByText('الصفحات 12 إلى 30').last();
+    await expect.element(text).toBeVisible();
+    expect(getComputedStyle(text.element()).userSelect).toBe('text');
+    expect(document.querySelectorAll('[data-reply-bar]')).toHaveLength(0);
+  });
+
+  it('copies the text through the clipboard and says so', async () => {
+    await openOmar('رقم القاعة 204');
+    await page.getByText('رقم القاعة 204').click({ button: 'right' });
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect.element(page.getByText('تم النسخ')).toBeVisible();
+    expect(h.fakes.clipboard.text).toBe('رقم القاعة 204');
+  });
+
+  it('edits the user’s own message in the dialog and then deletes it', async () => {
+    await openOmar('مرحبا');
+    await page.getByRole('textbox', { name: 'رسالة…' }).fill('موعدنا الساعه ٥');
+    await page.getByRole('button', { name: 'أرسل' }).click();
+    await expect.element(page.getByText('موعدنا الساعه ٥')).toBeVisible();
+    await expect.poll(() => h.count(`POST ${OMAR_BASE}/messages`)).toBe(1);
+    await page.getByText('موعدنا الساعه ٥').click({ button: 'right' });
+    await page.getByRole('button', { name: 'تعديل' }).click();
+    const field = page.getByRole('textbox', { name: 'تعديل الرسالة' });
+    await field.fill('موعدنا الساعة ٥');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByText('موعدنا الساعة ٥')).toBeVisible();
+    await expect.element(page.getByText(/^مُعدّلة · /).last()).toBeVisible();
+    await page.getByText('موعدنا الساعة ٥').click({ button: 'right' });
+    await page.getByRole('button', { name: 'حذف للجميع' }).click();
+    await expect.element(page.getByText('موعدنا الساعة ٥')).not.toBeInTheDocument();
+  });
+});
+
+describe('a group chat’s pins', () => {
+  it('offers pinning to a moderator and cycles the pins on the bar', async () => {
+    await groupChatView(h, ['الموعد الخميس', 'القاعة 3', 'أحضروا الآلات الحاسبة']);
+    for (const text of ['الموعد الخميس', 'القاعة 3']) {
+      await page.getByText(text).click({ button: 'right' });
+      await page.getByRole('button', { name: 'تثبيت أعلى الدردشة' }).click();
+      await expect.element(page.getByRole('button', { name: new RegExp(`^رسالة مثبّتة.*`) })).toBeVisible();
+    }
+    const bar = page.getByRole('button', { name: /^رسالة مثبّتة/ });
+    await expect.element(bar).toHaveAccessibleName('رسالة مثبّتة 1/2 — عمر خليل');
+    await bar.click();
+    await expect.element(bar).toHaveAccessibleName('رسالة مثبّتة 2/2 — عمر خليل');
+    await page.getByRole('button', { name: 'إلغاء التثبيت' }).click();
+    await expect.element(bar).toHaveAccessibleName('رسالة مثبّتة — عمر خليل');
+  });
+});
