@@ -120,7 +120,6 @@ export function ExamScreen({ repo, examId }: { repo: NbRepo; examId: string }) {
   const qs = exam ? examQuestions(exam) : [];
 
   const keep = (next: ExamDraft) => {
-    if (sending.current === 'sent') return;
     draftRef.current = next;
     setDraftState(next);
     writes.current = writes.current
