@@ -80,6 +80,12 @@ const clock = () => timer()?.textContent ?? '';
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const submissions = () => b.bodies(SUBMIT) as FormBody[];
 const answersSent = (i = 0) => JSON.parse(submissions()[i]?.fields.answers ?? 'null') as unknown;
+/** Whether closing the tab now would ask first. */
+function unloadHeld(): boolean {
+  const e = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(e);
+  return e.defaultPrevented;
+}
 const tab = (n: number) => page.getByRole('tab', { name: new RegExp(`^السؤال \\u200E?${String(n)}`) });
 
 /** Answers the first choice question and the essay, the essay with a photo. */
@@ -142,6 +148,7 @@ describe('the timed exam', () => {
     expect(document.querySelector('[data-score-ring]')?.getAttribute('data-score-ring')).toBe('50');
     await b.clock.advanceAsync(400_000);
     expect(submissions()).toHaveLength(1);
+    expect(unloadHeld()).toBe(false);
     await nav.back();
     await expect.poll(top).not.toBe('ExamScreen');
     repo.dispose();
@@ -152,6 +159,7 @@ describe('the timed exam', () => {
     void openExam(repo, 'x1');
     await expect.poll(clock).toBe('10:00');
     await answerAll();
+    expect(unloadHeld()).toBe(true);
     void nav.back();
     await expect.element(page.getByText('الخروج من الامتحان؟')).toBeVisible();
     await expect.element(page.getByText('الوقت مستمر. يمكنك العودة وإكماله قبل انتهاء الوقت.')).toBeVisible();

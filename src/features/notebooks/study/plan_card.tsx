@@ -23,7 +23,7 @@ export function PlanCard({ repo, onTask }: { repo: NbRepo; onTask: OnPlanTask })
   const plan = useLoad(
     async (signal) => {
       if (repo.offline) throw new Error('offline');
-      return (await Api.instance.get(apiPath`/api/notebooks/${repo.notebookId}/plan`, { signal }));
+      return await Api.instance.get(apiPath`/api/notebooks/${repo.notebookId}/plan`, { signal });
     },
     [repo],
   );

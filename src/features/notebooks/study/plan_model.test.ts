@@ -62,11 +62,12 @@ describe('the study plan', () => {
   });
 
   it.each([
-    [0, 'اليوم • 2026-12-28'],
-    [1, 'غداً • 2026-12-28'],
-    [2, '2026-12-28'],
-  ])('day %i is headed %s', (i, heading) => {
-    expect(dayHeading(i, '2026-12-28')).toBe(heading);
+    [0, 'اليوم • '],
+    [1, 'غداً • '],
+    [2, ''],
+    [5, ''],
+  ])('day %i is headed %j before its date', (i, heading) => {
+    expect(dayHeading(i)).toBe(heading);
   });
 
   it('writes the exam date in the phone’s time zone, and hides none or 0', () => {

@@ -30,11 +30,11 @@ export const taskTitle = (task: JsonMap): string => cleanLiteralNewlines(textOf(
 /** The task's minutes, or null when it has none. */
 export const taskMinutes = (task: JsonMap): number | null => numberOf(task.minutes, null);
 
-/** The heading of a day of the whole plan: today and tomorrow named, later days by their date alone. */
-export function dayHeading(index: number, date: string): string {
-  if (index === 0) return `اليوم • ${date}`;
-  if (index === 1) return `غداً • ${date}`;
-  return date;
+/** What heads a day of the whole plan before its date: today and tomorrow are named, later days have none. */
+export function dayHeading(index: number): string {
+  if (index === 0) return 'اليوم • ';
+  if (index === 1) return 'غداً • ';
+  return '';
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
