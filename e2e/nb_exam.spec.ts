@@ -1,9 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculusStudy, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
-const NOTEBOOK = 'التفاضل والتكامل';
 // A 1×1 PNG: narrower than the picker's width limit, so it is sent as it was picked.
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -14,15 +13,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
 });
-
-async function openStudy(page: Page): Promise<Locator> {
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] [role="button"][aria-label="${NOTEBOOK}"]`).click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await expect(screen.getByRole('heading', { name: new RegExp(NOTEBOOK) })).toBeVisible();
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
-  return screen.locator('[data-study-tab]');
-}
 
 /** Moves a slider of the open sheet to its least value and then `up` steps on. */
 async function slide(page: Page, name: string, up: number) {
@@ -43,7 +33,7 @@ test('an exam over one part: answered, left and found again, submitted once and 
 }) => {
   test.slow();
   await signedInUnderWorker(page);
-  const study = await openStudy(page);
+  const study = await openCalculusStudy(page);
   await study.locator('[data-tool="simulator"]').getByRole('button', { name: 'محاكي الامتحان' }).click();
   const sheet = page.locator('[data-exam-sheet]');
   await expect(sheet.getByText('الوقت: \u200E30 دقيقة')).toBeVisible();
@@ -108,7 +98,7 @@ test('a plan task ticked on the whole plan counts on the card after it closes; a
   request,
 }) => {
   await signedInUnderWorker(page);
-  const study = await openStudy(page);
+  const study = await openCalculusStudy(page);
   const card = study.locator('[data-plan-card]');
   const count = card.locator('[data-plan-count]');
   await expect(count).toHaveText('\u200E0/3');

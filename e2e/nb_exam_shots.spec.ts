@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups } from './helpers';
+import { dismissHomePopups, openCalculusStudy } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -23,11 +23,7 @@ for (const theme of ['light', 'dark']) {
     await storeSecret(page, 'token', 'tok-student');
     await storeSecret(page, 'theme_mode', theme);
     await page.reload();
-    await page.getByText('دفتر فِلتو').first().click();
-    await page.locator('[data-columns] [role="button"][aria-label="التفاضل والتكامل"]').click();
-    const screen = page.locator('[data-screen="NotebookScreen"]');
-    await screen.getByRole('tab', { name: 'ادرس' }).click();
-    const study = screen.locator('[data-study-tab]');
+    const study = await openCalculusStudy(page);
     await expect(study.locator('[data-plan-card]')).toBeVisible();
     await study.locator('[data-plan-card]').screenshot({ path: `${SHOTS}/exam-${theme}-plan-card.png` });
     await study.getByRole('button', { name: /^الخطة كاملة/ }).click();

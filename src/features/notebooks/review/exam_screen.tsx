@@ -2,9 +2,6 @@ import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Api } from '#/api/api';
@@ -12,11 +9,11 @@ import { isJsonMap, jsonText, type JsonMap } from '#/api/json_read';
 import { appLifecycle } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
 import { useBackGuard } from '#/core/nav_host';
-import { showDialog } from '#/core/routes';
 import { useScope } from '#/core/scope';
 import { useTimers } from '#/core/timers';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { runNbTask } from '#/features/notebooks/study/run_task';
+import { confirm } from '#/kit/confirm';
 import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -55,39 +52,13 @@ function ask(
   yes: string,
   onOpen?: (close: () => void) => void,
 ): Promise<boolean> {
-  const answer = showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>{title}</DialogTitle>
-        <DialogContent>
-          <Typography>{text}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              close(false);
-            }}
-          >
-            {no}
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              close(true);
-            }}
-          >
-            {yes}
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { name: 'exam-ask' },
-  );
+  const answer = confirm(text, { title, no, yes });
+  // The dialog is on top of the stack from the call on.
   const handle = nav.stack.value.at(-1)?.handle;
   onOpen?.(() => {
     if (handle) nav.remove(handle);
   });
-  return answer.then((a) => a === true);
+  return answer;
 }
 
 /** Where a submission stands: one at a time, and none once one has gone through. */
