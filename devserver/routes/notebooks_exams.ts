@@ -66,7 +66,7 @@ export function examOrderFault(body: Record<string, unknown>): string | null {
       return 'scope';
     const { source_ids: sources = [], part_ids: parts = [] } = scope;
     if (!isTextList(sources) || !isTextList(parts)) return 'scope';
-    if ((sources as string[]).length + (parts as string[]).length === 0) return 'scope فارغ';
+    if ((sources).length + (parts).length === 0) return 'scope فارغ';
   }
   if (!intIn(minutes, 10, 180) || (minutes as number) % 5 !== 0) return 'minutes';
   if (!intIn(mcq, 0, 40) || !intIn(essay, 0, 10)) return 'mcq, essay';
@@ -248,7 +248,8 @@ export function registerNbExams(app: Hono<Env>, store: Store): void {
     }
     let answers: unknown;
     try {
-      answers = JSON.parse(String(form.get('answers') ?? ''));
+      const field = form.get('answers');
+      answers = JSON.parse(typeof field === 'string' ? field : '');
     } catch {
       return errorAnswer(c, 400, MSG_BAD_ANSWERS);
     }

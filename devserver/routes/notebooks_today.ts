@@ -120,7 +120,7 @@ const marks = new WeakMap<NotebookRecord, Map<string, boolean>>();
 
 function marksOf(nb: NotebookRecord): Map<string, boolean> {
   let all = marks.get(nb);
-  if (!all) marks.set(nb, (all = new Map()));
+  if (!all) marks.set(nb, (all = new Map<string, boolean>()));
   return all;
 }
 
