@@ -124,3 +124,22 @@ test('a plan task ticked on the whole plan counts on the card after it closes; a
   await expect(quiz).not.toBeChecked();
   await expect(count).toHaveText('\u200E1/3');
 });
+
+test('a source split again by the AI shows its new parts', async ({ page }) => {
+  await signedInUnderWorker(page);
+  await openCalculusStudy(page);
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await screen.getByRole('tab', { name: 'الملفات' }).click();
+  await screen
+    .getByRole('article', { name: 'المحاضرة الأولى — النهايات.pdf' })
+    .getByRole('button', { name: /^الأجزاء/ })
+    .click();
+  const parts = page.locator('[data-screen="PartsScreen"]');
+  await expect(parts.getByRole('heading', { name: 'تعريف النهاية' })).toBeVisible();
+  await parts.getByRole('button', { name: 'أعد التقسيم بالذكاء' }).click();
+  await expect(page.getByText('مجاناً')).toBeVisible();
+  await page.getByRole('button', { name: 'فصول كبيرة' }).click();
+  await page.getByRole('button', { name: 'قسّمه' }).click();
+  await expect(parts.getByRole('heading', { name: 'الفصل 1 بعد التقسيم' })).toBeVisible({ timeout: 20_000 });
+  await expect(parts.getByRole('heading', { name: 'تعريف النهاية' })).toHaveCount(0);
+});

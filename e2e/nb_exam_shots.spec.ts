@@ -55,5 +55,16 @@ for (const theme of ['light', 'dark']) {
     await page.getByRole('dialog').getByRole('button', { name: 'سلّم' }).click();
     await expect(exam.getByRole('heading', { name: 'نتيجتك' })).toBeVisible({ timeout: 20_000 });
     await shot(page, `${theme}-result`);
+    await exam.getByRole('button', { name: 'رجوع' }).click();
+    const screen = page.locator('[data-screen="NotebookScreen"]');
+    await screen.getByRole('tab', { name: 'الملفات' }).click();
+    await screen
+      .getByRole('article', { name: 'المحاضرة الأولى — النهايات.pdf' })
+      .getByRole('button', { name: /^الأجزاء/ })
+      .click();
+    await page.getByRole('button', { name: 'أعد التقسيم بالذكاء' }).click();
+    await expect(page.locator('[data-split-sheet]')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `${theme}-split`);
   });
 }
