@@ -99,16 +99,6 @@ export async function openCalculusNote(page: Page, title: string): Promise<Locat
   return viewer;
 }
 
-/** From the home tab, the calculus notebook's Study tab. */
-export async function openCalculusStudy(page: Page): Promise<Locator> {
-  await page.getByText('دفتر فِلتو').first().click();
-  await page.locator('[data-columns] [role="button"][aria-label="التفاضل والتكامل"]').click();
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await expect(screen.getByRole('heading', { name: /التفاضل والتكامل/ })).toBeVisible();
-  await screen.getByRole('tab', { name: 'ادرس' }).click();
-  return screen.locator('[data-study-tab]');
-}
-
 /** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */
 export async function openChat(page: Page): Promise<void> {
   await signIn(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculusStudy, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculus, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 // A 1×1 PNG: narrower than the picker's width limit, so it is sent as it was picked.
@@ -33,7 +33,7 @@ test('an exam over one part: answered, left and found again, submitted once and 
 }) => {
   test.slow();
   await signedInUnderWorker(page);
-  const study = await openCalculusStudy(page);
+  const study = (await openCalculus(page, { tab: 'ادرس' })).locator('[data-study-tab]');
   await study.locator('[data-tool="simulator"]').getByRole('button', { name: 'محاكي الامتحان' }).click();
   const sheet = page.locator('[data-exam-sheet]');
   await expect(sheet.getByText('الوقت: \u200E30 دقيقة')).toBeVisible();
@@ -98,7 +98,7 @@ test('a plan task ticked on the whole plan counts on the card after it closes; a
   request,
 }) => {
   await signedInUnderWorker(page);
-  const study = await openCalculusStudy(page);
+  const study = (await openCalculus(page, { tab: 'ادرس' })).locator('[data-study-tab]');
   const card = study.locator('[data-plan-card]');
   const count = card.locator('[data-plan-count]');
   await expect(count).toHaveText('\u200E0/3');
@@ -127,9 +127,7 @@ test('a plan task ticked on the whole plan counts on the card after it closes; a
 
 test('a source split again by the AI shows its new parts', async ({ page }) => {
   await signedInUnderWorker(page);
-  await openCalculusStudy(page);
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('tab', { name: 'الملفات' }).click();
+  const screen = await openCalculus(page, { tab: 'الملفات' });
   await screen
     .getByRole('article', { name: 'المحاضرة الأولى — النهايات.pdf' })
     .getByRole('button', { name: /^الأجزاء/ })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculusStudy } from './helpers';
+import { dismissHomePopups, openCalculus } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -23,7 +23,7 @@ for (const theme of ['light', 'dark']) {
     await storeSecret(page, 'token', 'tok-student');
     await storeSecret(page, 'theme_mode', theme);
     await page.reload();
-    const study = await openCalculusStudy(page);
+    const study = (await openCalculus(page, { tab: 'ادرس' })).locator('[data-study-tab]');
     await expect(study.locator('[data-plan-card]')).toBeVisible();
     await study.locator('[data-plan-card]').screenshot({ path: `${SHOTS}/exam-${theme}-plan-card.png` });
     await study.getByRole('button', { name: /^الخطة كاملة/ }).click();
