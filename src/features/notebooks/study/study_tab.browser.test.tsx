@@ -78,8 +78,26 @@ const region = (name: string) => page.getByRole('region', { name, exact: true })
 describe('the Study tab', () => {
   it('lays out the day, the tools and the review; a deck reviews and is deleted; the plan and banner act', async () => {
     vi.mocked(bookLessons).mockReturnValue([
-      { partId: 'p1', title: 'الحركة', sourceId: 's1' },
-      { partId: 'p2', title: 'القوة', sourceId: 's1' },
+      {
+        sourceId: 's1',
+        partId: 'p1',
+        chapterTitle: 'الحركة',
+        title: 'الحركة',
+        chapter: 1,
+        lesson: 1,
+        pageFrom: 4,
+        pageTo: 4,
+      },
+      {
+        sourceId: 's1',
+        partId: 'p2',
+        chapterTitle: 'القوة',
+        title: 'القوة',
+        chapter: 2,
+        lesson: 1,
+        pageFrom: 1,
+        pageTo: 1,
+      },
     ]);
     let taskPolls = 0;
     const b: NbBackend = await nbBackend({
