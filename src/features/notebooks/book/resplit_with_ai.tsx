@@ -13,6 +13,7 @@ import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { runNbTask } from '#/features/notebooks/study/run_task';
 import type { StudyHost } from '#/features/notebooks/study/study_runs';
 import { showPartial, taskOf } from '#/features/notebooks/study/task_result';
+import { SheetHeading } from '#/features/notebooks/study/sheet_parts';
 import { TOOL_VIOLET } from '#/features/notebooks/study/tool_catalogue';
 import { busy, toast } from '#/kit/feedback';
 import { Segmented } from '#/kit/widgets/segmented';
@@ -56,12 +57,9 @@ function SplitSheet({ left, close }: { left: number | null; close: (o: SplitOrde
   return (
     <SheetBody scrollRef={list}>
       <Box data-split-sheet sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '2px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <AutoAwesomeRounded sx={{ color: TOOL_VIOLET }} />
-          <Box component="h2" sx={{ m: 0, fontSize: 19, fontWeight: 800, color: p.text }}>
-            أعد التقسيم بالذكاء
-          </Box>
-        </Box>
+        <SheetHeading icon={<AutoAwesomeRounded sx={{ color: TOOL_VIOLET }} />}>
+          أعد التقسيم بالذكاء
+        </SheetHeading>
         <Box sx={{ fontSize: 13, color: p.muted }}>{freeLine(left)}</Box>
         <Box sx={{ fontWeight: 600, fontSize: 14, color: p.text, mt: '4px' }}>حجم الفصول الرئيسية</Box>
         <Segmented segments={GRANULARITY} selected={granularity} onChange={setGranularity} wide />

@@ -14,7 +14,7 @@ import { Segmented } from '#/kit/widgets/segmented';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { LRM } from '#/text/chat_text';
-import { Hint, put } from './sheet_parts';
+import { Hint, put, SheetHeading } from './sheet_parts';
 import { TOOL_VIOLET } from './tool_catalogue';
 import { ScopeButton } from './tool_sheet';
 
@@ -33,6 +33,15 @@ export const EXAM_BOUNDS = {
   mcq: { least: 0, most: 40, step: 1 },
   essay: { least: 0, most: 10, step: 1 },
 } as const;
+
+type CountKey = 'minutes' | 'mcq' | 'essay';
+
+/** Each count of the sheet: its key, the slider's name and the line over it. */
+const COUNTS: readonly (readonly [CountKey, string, (n: number) => string])[] = [
+  ['minutes', 'الوقت بالدقائق', (n) => `الوقت: ${LRM}${String(n)} دقيقة`],
+  ['mcq', 'اختيار من متعدد', (n) => `اختيار من متعدد: ${LRM}${String(n)}`],
+  ['essay', 'أسئلة مقالية', (n) => `أسئلة مقالية: ${LRM}${String(n)}`],
+];
 
 const DIFFICULTY: readonly (readonly [Difficulty, string])[] = [
   ['easy', 'سهل'],
@@ -102,7 +111,6 @@ function Count({
 }
 
 function ExamSheet({ repo, o, close }: { repo: NbRepo; o: ExamOptions; close: (yes: boolean) => void }) {
-  const p = usePalette();
   const list = useRef<HTMLDivElement>(null);
   const [, redraw] = useState(0);
   const set = <K extends keyof ExamOptions>(key: K, value: ExamOptions[K]) => {
@@ -112,12 +120,7 @@ function ExamSheet({ repo, o, close }: { repo: NbRepo; o: ExamOptions; close: (y
   return (
     <SheetBody scrollRef={list}>
       <Box data-exam-sheet sx={{ display: 'flex', flexDirection: 'column', gap: '6px', p: '2px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <TimerRounded sx={{ color: TOOL_VIOLET }} />
-          <Box component="h2" sx={{ m: 0, fontSize: 19, fontWeight: 800, color: p.text }}>
-            محاكي الامتحان
-          </Box>
-        </Box>
+        <SheetHeading icon={<TimerRounded sx={{ color: TOOL_VIOLET }} />}>محاكي الامتحان</SheetHeading>
         <Hint>امتحان بوقت من ملفاتك، يصحّحه فِلتو.</Hint>
         <Box sx={{ mt: '6px', display: 'flex', flexDirection: 'column' }}>
           <ScopeButton
@@ -128,33 +131,18 @@ function ExamSheet({ repo, o, close }: { repo: NbRepo; o: ExamOptions; close: (y
             }}
           />
         </Box>
-        <Count
-          line={`الوقت: ${LRM}${String(o.minutes)} دقيقة`}
-          value={o.minutes}
-          bounds={EXAM_BOUNDS.minutes}
-          label="الوقت بالدقائق"
-          onChange={(n) => {
-            set('minutes', n);
-          }}
-        />
-        <Count
-          line={`اختيار من متعدد: ${LRM}${String(o.mcq)}`}
-          value={o.mcq}
-          bounds={EXAM_BOUNDS.mcq}
-          label="اختيار من متعدد"
-          onChange={(n) => {
-            set('mcq', n);
-          }}
-        />
-        <Count
-          line={`أسئلة مقالية: ${LRM}${String(o.essay)}`}
-          value={o.essay}
-          bounds={EXAM_BOUNDS.essay}
-          label="أسئلة مقالية"
-          onChange={(n) => {
-            set('essay', n);
-          }}
-        />
+        {COUNTS.map(([key, label, line]) => (
+          <Count
+            key={key}
+            line={line(o[key])}
+            value={o[key]}
+            bounds={EXAM_BOUNDS[key]}
+            label={label}
+            onChange={(n) => {
+              set(key, n);
+            }}
+          />
+        ))}
         <Box sx={{ mt: '8px' }}>
           <Segmented
             segments={DIFFICULTY}
