@@ -66,7 +66,7 @@ export function examOrderFault(body: Record<string, unknown>): string | null {
       return 'scope';
     const { source_ids: sources = [], part_ids: parts = [] } = scope;
     if (!isTextList(sources) || !isTextList(parts)) return 'scope';
-    if ((sources).length + (parts).length === 0) return 'scope فارغ';
+    if (sources.length + parts.length === 0) return 'scope فارغ';
   }
   if (!intIn(minutes, 10, 180) || (minutes as number) % 5 !== 0) return 'minutes';
   if (!intIn(mcq, 0, 40) || !intIn(essay, 0, 10)) return 'mcq, essay';
