@@ -7,10 +7,47 @@ import { errorAnswer, jsonBody } from '../env';
 import type { NbSource, NotebookRecord } from '../fixtures/notebooks';
 import type { Store } from '../store';
 import { startTask } from './notebooks_tools';
-import { putItem } from './notebooks_versions';
+import { putItem, removeItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
 
 export const MSG_NOTHING_TO_READ = 'لا صفحات يقرؤها الذكاء في هذا الاختيار';
+export const MSG_NO_SOURCE = 'الملف غير موجود';
+export const MSG_BAD_SPLIT = 'طلب التقسيم غير صالح';
+export const MSG_SPLIT_LIMIT = 'وصلت حد اليوم من إعادة التقسيم';
+/** Re-splits a source may have a day; the stand-in counts them from its start. */
+export const SPLITS_A_DAY = 3;
+
+const GRANULARITY: Readonly<Record<string, number>> = { coarse: 1, normal: 2, fine: 4 };
+
+/** What is wrong with a split order, or null: "mode" "ai", a known granularity, instructions of 1 to 300 characters. */
+export function splitFault(body: Record<string, unknown>): string | null {
+  const keys = Object.keys(body);
+  if (keys.some((k) => !['mode', 'granularity', 'instructions'].includes(k))) return 'مفتاح غير معروف';
+  if (body.mode !== 'ai') return 'mode';
+  if (typeof body.granularity !== 'string' || !(body.granularity in GRANULARITY)) return 'granularity';
+  const text = body.instructions;
+  if (
+    text !== undefined &&
+    (typeof text !== 'string' || text.trim() !== text || text === '' || text.length > 300)
+  )
+    return 'instructions';
+  return null;
+}
+
+/** The source's parts replaced by `count` new chapters, numbered from 1. */
+function resplit(store: Store, nb: NotebookRecord, source: NbSource, count: number): void {
+  for (const p of nb.items.parts.filter((x) => x.source_id === source.id)) removeItem(nb, 'parts', p.id);
+  for (let i = 1; i <= count; i++) {
+    putItem(nb, 'parts', {
+      id: `ps${String(store.nextId())}`,
+      source_id: source.id,
+      ord: i,
+      title: `الفصل ${String(i)} بعد التقسيم`,
+      page_from: i,
+      page_to: i,
+    });
+  }
+}
 
 const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [];
@@ -51,5 +88,28 @@ export function registerNbRead(app: Hono<Env>, store: Store): void {
       return { type: 'source', id: ids[0] };
     };
     return c.json({ task: startTask(store, nb, c.get('user').id, 'read', run) });
+  });
+
+  app.post('/api/notebooks/:id/sources/:sid/split', requireUser(store), async (c) => {
+    const nb = notebookOf(c, store);
+    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
+    const source = nb.sources.find((x) => x.id === c.req.param('sid'));
+    if (!source) return errorAnswer(c, 404, MSG_NO_SOURCE);
+    const body = await jsonBody(c);
+    const wrong = body ? splitFault(body) : 'الطلب يجب أن يكون كائن JSON';
+    if (wrong !== null || !body) return errorAnswer(c, 400, `${MSG_BAD_SPLIT}: ${wrong ?? ''}`);
+    const left = typeof source.split_left === 'number' ? source.split_left : SPLITS_A_DAY;
+    if (left <= 0) return errorAnswer(c, 429, MSG_SPLIT_LIMIT);
+    putItem(nb, 'sources', { ...source, split_left: left - 1, split_status: 'running' });
+    const count = GRANULARITY[String(body.granularity)] ?? 2;
+    const run = () => {
+      const now = nb.sources.find((x) => x.id === source.id);
+      if (now) {
+        resplit(store, nb, now, count);
+        putItem(nb, 'sources', { ...now, split_status: 'done' });
+      }
+      return { type: 'source', id: source.id };
+    };
+    return c.json({ task: startTask(store, nb, c.get('user').id, 'split', run) });
   });
 }

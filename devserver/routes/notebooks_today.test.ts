@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ids, nbStandIn, type Json } from './notebooks_test_client';
+import { OTHER_TOKEN } from '../fixtures/users';
 import { TASK_POLLS } from './notebooks_tasks';
 
 describe("a notebook's day in the stand-in", () => {
@@ -28,18 +29,44 @@ describe("a notebook's day in the stand-in", () => {
     });
   });
 
-  test('the plan reads the first part, reviews what is due and quizzes; a bare notebook has none', async () => {
+  test('the plan is days, today first: read the first part, review what is due and quiz; a bare notebook has none', async () => {
     const s = nbStandIn();
-    const plan = (await s.call('GET', '/api/notebooks/nb2/plan')).body.tasks as Json[];
-    expect(plan.map((t) => [t.kind, t.part_id ?? null, t.done])).toEqual([
+    const today = async () => {
+      const plan = (await s.call('GET', '/api/notebooks/nb2/plan')).body;
+      const [first] = plan.days as Json[];
+      return (first?.tasks ?? []) as Json[];
+    };
+    const plan = (await s.call('GET', '/api/notebooks/nb2/plan')).body;
+    expect(Number(plan.exam_date)).toBeGreaterThan(0);
+    const days = plan.days as unknown[];
+    expect(days.map((d) => typeof d)).toEqual(['object', 'object', 'string', 'object']);
+    expect((await today()).map((t) => [t.kind, t.part_id ?? null, t.done])).toEqual([
       ['read', 'p211', false],
       ['cards', null, false],
       ['quiz', 'p211', false],
     ]);
     await s.call('POST', '/api/notebooks/nb2/quizzes/q1/attempts', { answers: [1], score: 1, total: 2 });
-    const after = (await s.call('GET', '/api/notebooks/nb2/plan')).body.tasks as Json[];
-    expect(after.find((t) => t.kind === 'quiz')?.done).toBe(true);
-    expect((await s.call('GET', '/api/notebooks/nb1/plan')).body).toEqual({ tasks: [] });
+    expect((await today()).find((t) => t.kind === 'quiz')?.done).toBe(true);
+    expect((await s.call('GET', '/api/notebooks/nb1/plan')).body).toEqual({ days: [], exam_date: 0 });
+  });
+
+  test('a mark is kept per task and wins over the day; a strange mark or task is refused', async () => {
+    const s = nbStandIn();
+    const mark = (body: unknown) => s.call('POST', '/api/notebooks/nb2/plan/done', body);
+    expect((await mark({ task_id: 'read-p211', done: true })).status).toBe(200);
+    expect((await mark({ task_id: 'quiz', done: false })).status).toBe(200);
+    await s.call('POST', '/api/notebooks/nb2/quizzes/q1/attempts', { answers: [1], score: 1, total: 2 });
+    const [first] = (await s.call('GET', '/api/notebooks/nb2/plan')).body.days as Json[];
+    expect(((first?.tasks ?? []) as Json[]).map((t) => [t.id, t.done])).toEqual([
+      ['read-p211', true],
+      ['cards', false],
+      ['quiz', false],
+    ]);
+    expect((await mark({ task_id: 'read-p211', done: 'yes' })).status).toBe(400);
+    expect((await mark({ done: true, task_id: 'read-p211' })).status).toBe(400);
+    expect((await mark({ task_id: 'nope', done: true })).status).toBe(404);
+    const other = await s.as(OTHER_TOKEN, 'GET', '/api/notebooks/nb2/plan');
+    expect(other.status).toBe(404);
   });
 
   test('a deleted deck takes its cards, and the next delta names both; a quiz goes the same way', async () => {

@@ -171,16 +171,10 @@ describe('study tools of the stand-in', () => {
     expect(outline.accent).toBe('#1F4FFF');
   });
 
-  test('a lesson on a part, and an exam through its task', async () => {
+  test('a lesson on a part', async () => {
     const s = nbStandIn();
     const lesson = await s.call('POST', '/api/notebooks/nb2/lessons', { part_id: 'p212', level: 'low' });
     expect((lesson.body.lesson as Json).part_id).toBe('p212');
-    const exam = await s.call('POST', '/api/notebooks/nb2/exams', { level: 'med' });
-    await finish(s, String(exam.body.task));
-    const { last } = await finish(s, String(exam.body.task));
-    expect((last.result as Json).type).toBe('exam');
-    expect(ids((await s.bundle('nb2', 0)).exams)).toContain(String((last.result as Json).id));
-    expect((await s.call('POST', '/api/notebooks/nb1/exams', {})).status).toBe(400);
   });
 });
 

@@ -9,6 +9,7 @@ import type { UserRecord } from '../fixtures/users';
 import { generatedData } from '../fixtures/notebooks_study';
 import type { Store } from '../store';
 import { notebooksOf, type NotebooksState } from './notebooks_state';
+import { registerNbExams } from './notebooks_exams';
 import { newTask } from './notebooks_tasks';
 import { generateFault, MSG_BAD_ORDER } from './notebooks_orders';
 import { putItem } from './notebooks_versions';
@@ -18,7 +19,7 @@ export const MSG_BAD_TOOL = 'أداة الدراسة غير معروفة';
 export const MSG_OWN_WAY = 'الدروس ومحاكي الامتحان تبدأ من طريقها الخاص';
 export const MSG_GUIDE_TRIAL = 'دليل الدراسة متاح للمجرّبين فقط';
 export const MSG_NOTHING_READY = 'لا ملف جاهز في هذا الدفتر بعد';
-export const MSG_NO_LEARN = 'الدروس غير متاحة لهذا الدفتر';
+export { MSG_NO_LEARN } from './notebooks_exams';
 export const MSG_CHARTS_FAILED = 'تعذّر رسم البيانات من هذه الملفات';
 
 const NOTE_TOOLS = new Set([
@@ -104,9 +105,6 @@ function make(store: Store, nb: NotebookRecord, tool: string): Record<string, un
       }),
     };
   }
-  if (tool === 'simulator') {
-    return { type: 'exam', id: put(store, nb, 'exams', { title: `امتحان ${nb.title}`, minutes: 30 }) };
-  }
   const id = put(store, nb, 'notes', {
     kind: tool,
     title: `${tool} — ${nb.title}`,
@@ -146,12 +144,7 @@ export function registerNbTools(app: Hono<Env>, store: Store): void {
     return c.json({ task: startTask(store, nb, c.get('user').id, tool) });
   });
 
-  app.post('/api/notebooks/:id/exams', auth, (c) => {
-    const nb = notebookOf(c, store);
-    if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
-    if (!nb.has_learn) return errorAnswer(c, 400, MSG_NO_LEARN);
-    return c.json({ task: startTask(store, nb, c.get('user').id, 'simulator') });
-  });
+  registerNbExams(app, store);
 
   app.get('/__stand-in/notebooks/generated', (c) => c.json({ bodies: generatedOf(store) }));
 }

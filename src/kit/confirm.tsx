@@ -1,17 +1,22 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { showDialog } from '#/core/routes';
 
 /**
- * Asks a yes-or-no question; dismissing it answers no. Line breaks in `text` are kept. `yes` names the
- * action where "نعم" would be vague.
+ * Asks a yes-or-no question; dismissing it answers no. Line breaks in `text` are kept. `yes` and `no` name the
+ * actions where "نعم" and "إلغاء" would be vague; `title` heads the question.
  */
-export async function confirm(text: string, { yes = 'نعم' }: { yes?: string } = {}): Promise<boolean> {
+export async function confirm(
+  text: string,
+  { yes = 'نعم', no = 'إلغاء', title }: { yes?: string; no?: string; title?: string } = {},
+): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
       <>
+        {title !== undefined && <DialogTitle>{title}</DialogTitle>}
         <DialogContent>
           <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
         </DialogContent>
@@ -21,7 +26,7 @@ export async function confirm(text: string, { yes = 'نعم' }: { yes?: string }
               close(false);
             }}
           >
-            إلغاء
+            {no}
           </Button>
           <Button
             variant="contained"

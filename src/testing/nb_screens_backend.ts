@@ -37,6 +37,21 @@ export interface NbBackend {
   hold(key: string): () => void;
 }
 
+/** A form as a test reads it: its text fields, and each file part's field, name and size. */
+export interface FormBody {
+  fields: Record<string, string>;
+  files: { field: string; name: string; size: number }[];
+}
+
+function formBody(form: FormData): FormBody {
+  const out: FormBody = { fields: {}, files: [] };
+  for (const [field, value] of form.entries()) {
+    if (typeof value === 'string') out.fields[field] = value;
+    else out.files.push({ field, name: value.name, size: value.size });
+  }
+  return out;
+}
+
 /** A reply with its status, for `routes`. */
 export function status(code: number, body: unknown = {}): { status: number; body: unknown } {
   return { status: code, body };
@@ -85,12 +100,16 @@ export async function nbBackend(routes: Record<string, Route> = {}, nowMs?: numb
     const url = new URL(req.url);
     const path = decodeURIComponent(url.pathname);
     const key = `${req.method} ${path}`;
-    const text = await req.text();
     let body: unknown;
-    try {
-      body = text === '' ? null : JSON.parse(text);
-    } catch {
-      body = text;
+    if ((req.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+      body = formBody(await req.formData());
+    } else {
+      const text = await req.text();
+      try {
+        body = text === '' ? null : JSON.parse(text);
+      } catch {
+        body = text;
+      }
     }
     backend.sent.push({ method: req.method, path, body });
     const held = holds.get(key);

@@ -277,16 +277,23 @@ export class NbRepo implements Versioned {
     }
   }
 
-  /** Downloads the given files for offline reading, whatever their kind or size. */
-  async keepFiles(entries: readonly JsonMap[]): Promise<void> {
+  /**
+   * Downloads the given files for offline reading, whatever their kind or size, and answers how many of them
+   * are on the phone afterwards: a lost connection ends the pass early, and the count says so.
+   */
+  async keepFiles(entries: readonly JsonMap[]): Promise<number> {
     const bundle = this.#bundle;
-    if (!bundle || this.#dropped) return;
+    if (!bundle || this.#dropped) return 0;
     if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
-    const files = await this.#store.fetchFiles(this.notebookId, entries, thaw(mapOf(bundle.files)));
-    if (!this.#bundle || !this.#mayWrite()) return;
+    const kept = new Set<string>();
+    const files = await this.#store.fetchFiles(this.notebookId, entries, thaw(mapOf(bundle.files)), (url) =>
+      kept.add(url),
+    );
+    if (!this.#bundle || !this.#mayWrite()) return 0;
     this.#setBundle({ ...this.#bundle, files });
     await this.#writeBundle();
     this.#tell();
+    return kept.size;
   }
 
   // ---- queries

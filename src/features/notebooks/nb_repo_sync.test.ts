@@ -149,11 +149,21 @@ describe('an open notebook and the server', () => {
     await expect.poll(() => Object.keys(mapOf(r.bundle?.files)).length).toBe(4);
     const pdf = `/api/notebooks/${NB}/sources/s21/file`;
     const told = r.version;
-    await r.keepFiles([{ url: pdf, etag: 'e1', source_id: 's21', kind: 'source', size: 2048 }]);
+    const entry = { url: pdf, etag: 'e1', source_id: 's21', kind: 'source', size: 2048 };
+    expect(await r.keepFiles([entry])).toBe(1);
     expect(r.version).toBeGreaterThan(told);
     expect(mapOf(r.bundle?.files)[pdf]).toMatchObject({ etag: 'e1', source_id: 's21', kind: 'source' });
     expect(Object.keys(mapOf((await NbStore.load(NB))?.files))).toContain(pdf);
     expect(await NbStore.file(NB, pdf)).not.toBeNull();
+    // A lost connection ends the pass: only what is on the phone counts, never what was asked for.
+    h.offline(true);
+    const other = {
+      url: `/api/notebooks/${NB}/sources/s22/file`,
+      etag: 'e2',
+      source_id: 's22',
+      kind: 'source',
+    };
+    expect(await r.keepFiles([entry, other, { ...other, url: `${other.url}?v=2` }])).toBe(1);
   });
 
   it('a dispose within the save delay of a review writes the graded card at once', async () => {

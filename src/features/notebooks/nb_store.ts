@@ -309,9 +309,15 @@ export const NbStore = {
    * Downloads the entries one at a time into the notebook's files folder and answers the new files map. An entry
    * whose etag is unchanged and whose file is present is skipped, as is one whose "url" is not a path under the
    * backend's own "/api/". A lost connection ends the pass; another failure skips the entry, keeping its old
-   * record and file. A full disk ends the pass with `NbStorageFull`.
+   * record and file. A full disk ends the pass with `NbStorageFull`. `kept`, when given, hears the URL of every
+   * entry whose file is on the phone once the pass is over.
    */
-  async fetchFiles(notebookId: string, entries: readonly JsonMap[], files: JsonMap): Promise<JsonMap> {
+  async fetchFiles(
+    notebookId: string,
+    entries: readonly JsonMap[],
+    files: JsonMap,
+    kept?: (url: string) => void,
+  ): Promise<JsonMap> {
     const dir = `${NbStore.dir(notebookId)}/${FILES_DIR}`;
     const out: JsonMap = { ...files };
     for (const entry of entries) {
@@ -325,6 +331,7 @@ export const NbStore = {
         old.etag === entry.etag &&
         (await services.files.size('documents', target)) !== null
       ) {
+        kept?.(url);
         continue;
       }
       try {
@@ -341,6 +348,7 @@ export const NbStore = {
         if (entry.kind !== null && entry.kind !== undefined) record.kind = entry.kind;
         if (entry.page !== null && entry.page !== undefined) record.page = entry.page;
         out[url] = record;
+        kept?.(url);
       } catch (e) {
         if (isQuotaError(e)) throw new NbStorageFull(e);
         if (e instanceof ApiException && e.status === 0) break;

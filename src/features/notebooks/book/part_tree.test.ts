@@ -52,23 +52,53 @@ describe('bookLessons', () => {
 
   it.each<[string, string | undefined, string[]]>([
     [
-      'ready sources in listed order, leaves only',
+      'ready sources in stored order, each main part a chapter of its sub-parts or of itself',
       undefined,
-      ['s1/t1:الموضوع أ', 's1/t2:', 's1/m2:الفصل الثاني', 's2/o2:يتيم', '9/p9:رقمي'],
+      ['s2/o2:يتيم', 's1/t1:الموضوع أ', 's1/t2:', 's1/m2:الفصل الثاني', '9/p9:رقمي'],
     ],
-    ['one source, even one still being prepared', 's3', ['s3/p3:غير جاهز']],
+    ['one ready source', 's1', ['s1/t1:الموضوع أ', 's1/t2:', 's1/m2:الفصل الثاني']],
+    ['one source still being prepared has none', 's3', []],
     ['a source without parts', 'nothing', []],
   ])('%s', (_, sid, want) => {
     expect(lessons(sid)).toEqual(want);
   });
+
+  it('numbers chapters within each source and lessons within each chapter, with their titles and pages', () => {
+    const more = [
+      ...parts,
+      part('o3', undefined, { source_id: 's2', title: 'ثانٍ', page_from: 4.7, page_to: '6' }),
+    ];
+    const got = bookLessons(repoOf(sources, more)).map((l) => [
+      l.partId,
+      l.chapterTitle,
+      l.chapter,
+      l.lesson,
+      l.pageFrom,
+      l.pageTo,
+    ]);
+    expect(got).toEqual([
+      ['o2', 'يتيم', 1, 1, 1, 1],
+      ['o3', 'ثانٍ', 2, 1, 4, 6],
+      ['t1', 'الفصل الأول', 1, 1, 1, 1],
+      ['t2', 'الفصل الأول', 1, 2, 1, 1],
+      ['m2', 'الفصل الثاني', 2, 1, 1, 1],
+      ['p9', 'رقمي', 1, 1, 1, 1],
+    ]);
+  });
 });
 
 describe('lessonAt', () => {
-  const lessons = [
-    { partId: 'a1', title: '', sourceId: 's1' },
-    { partId: 'b1', title: '', sourceId: 's2' },
-    { partId: 'b2', title: '', sourceId: 's2' },
-  ];
+  const lesson = (partId: string, sourceId: string) => ({
+    sourceId,
+    partId,
+    chapterTitle: '',
+    title: '',
+    chapter: 1,
+    lesson: 1,
+    pageFrom: 1,
+    pageTo: 1,
+  });
+  const lessons = [lesson('a1', 's1'), lesson('b1', 's2'), lesson('b2', 's2')];
   const parents: Record<string, string> = { b1: 'B', b2: 'B' };
   it.each<[string, { sourceId?: string; partId?: string }, number]>([
     ['nothing given', {}, 0],

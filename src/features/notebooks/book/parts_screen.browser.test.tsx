@@ -97,3 +97,38 @@ describe('PartsScreen', () => {
     await expect.element(page.getByRole('heading', { name: 'النهايات', exact: true })).toBeVisible();
   });
 });
+
+describe('re-splitting a source', () => {
+  const SPLIT = 'POST /api/notebooks/nb1/sources/s1/split';
+
+  it('asks for the chapter size and instructions, follows the task and shows the new parts', async () => {
+    const b = await nbBackend();
+    const after = [{ id: 'n1', source_id: 's1', ord: 1, title: 'فصل جديد' }];
+    const { repo } = await screen(b, { id: 's1', name: 'المحاضرة.pdf', pages: 6, split_left: 2 }, PARTS);
+    b.routes.set(SPLIT, { task: 't3' });
+    b.routes.set('GET /api/notebooks/nb1/tasks/t3', { status: 'done', result: { type: 'source', id: 's1' } });
+    await page.getByRole('button', { name: 'أعد التقسيم بالذكاء' }).click();
+    await expect.element(page.getByText('مجاناً • بقي \u200E2 مرات اليوم')).toBeVisible();
+    await page.getByRole('button', { name: 'صغيرة' }).click();
+    await page.getByRole('textbox', { name: 'تعليمات (اختياري)' }).fill('  حسب المحاضرات  ');
+    b.routes.set(BUNDLE, {
+      version: 2,
+      full: true,
+      notebook: { id: 'nb1' },
+      sources: [{ id: 's1', name: 'المحاضرة.pdf' }],
+      parts: after,
+    });
+    await page.getByRole('button', { name: 'قسّمه' }).click();
+    await expect.element(page.getByRole('heading', { name: 'فصل جديد' })).toBeVisible();
+    expect(b.bodies(SPLIT)).toEqual([{ mode: 'ai', granularity: 'fine', instructions: 'حسب المحاضرات' }]);
+    repo.dispose();
+  });
+
+  it('refuses at the day’s limit with the button saying so', async () => {
+    const b = await nbBackend();
+    const { repo } = await screen(b, { id: 's1', name: 'المحاضرة.pdf', pages: 6, split_left: 0 }, PARTS);
+    await page.getByRole('button', { name: 'أعد التقسيم بالذكاء' }).click();
+    await expect.element(page.getByRole('button', { name: 'وصلت حد اليوم — جرّب غداً' })).toBeDisabled();
+    repo.dispose();
+  });
+});

@@ -3,15 +3,18 @@ import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import ViewAgendaRounded from '@mui/icons-material/ViewAgendaRounded';
+import CallSplitRounded from '@mui/icons-material/CallSplitRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { intOf, jsonText, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { useValue } from '#/core/observable';
+import { useScope } from '#/core/scope';
 import { screenMark } from '#/core/screens';
 import { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
@@ -23,6 +26,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { LRM } from '#/text/chat_text';
 import { isolateLatin } from '#/text/isolate_latin';
 import { partTree } from './part_tree';
+import { resplitWithAi } from './resplit_with_ai';
 
 /** What the parts page asks its host to do. */
 export interface PartsHost {
@@ -140,6 +144,8 @@ export function PartsScreen({ repo, sourceId, host }: { repo: NbRepo; sourceId: 
   const source = repo.source(sourceId);
   const tree = partTree(repo.partsOf(sourceId));
   const topics = tree.reduce((n, node) => n + node.subs.length, 0);
+  const s = useScope();
+  const splitting = source !== null && sourceState(source).splitting;
   let body: ReactNode;
   if (tree.length > 0) {
     body = (
@@ -173,7 +179,7 @@ export function PartsScreen({ repo, sourceId, host }: { repo: NbRepo; sourceId: 
     );
   } else if (source === null) {
     body = <EmptyState icon={ViewAgendaRounded} message={MSG_SOURCE_GONE} />;
-  } else if (sourceState(source).splitting) {
+  } else if (splitting) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '64px' }}>
         <CircularProgress sx={{ color: VIOLET }} />
@@ -213,6 +219,14 @@ export function PartsScreen({ repo, sourceId, host }: { repo: NbRepo; sourceId: 
               </Typography>
             )}
           </Box>
+          {source !== null && !splitting && (
+            <IconButton
+              aria-label="أعد التقسيم بالذكاء"
+              onClick={() => void resplitWithAi({ scope: s, repo }, sourceId)}
+            >
+              <CallSplitRounded />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
       {body}

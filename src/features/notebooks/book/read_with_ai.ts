@@ -10,15 +10,16 @@ import { runNbTask } from '#/features/notebooks/study/run_task';
 import type { StudyHost } from '#/features/notebooks/study/study_runs';
 import { showPartial } from '#/features/notebooks/study/task_result';
 import { busy, toast } from '#/kit/feedback';
+import { scopeNames } from './pick_scope';
 
 export const MSG_READ_OFFLINE = 'القراءة بالذكاء تحتاج اتصالاً بالإنترنت';
 export const MSG_PAGES_READ = 'قُرئت الصفحات ✅';
 export const MSG_PARTS_READ = 'قُرئت الأجزاء ✅';
 export const TITLE_PAGES = 'قراءة الصفحات';
-export const TITLE_PARTS = 'قراءة الأجزاء';
+export const TITLE_PARTS = 'قراءة الملفات';
 const MSG_BAD_REPLY = 'وصل رد غير مفهوم من الخادم — أعد المحاولة';
 
-/** Asks for a level, has the AI read the scope and follows its task; true when the reading finished. */
+/** Asks for a level, has the AI read the scope and follows its task; true when the reading ended with a result. */
 export async function readWithAi(
   host: StudyHost,
   scope: NbScope,
@@ -29,17 +30,21 @@ export async function readWithAi(
     toast(MSG_READ_OFFLINE, { error: true });
     return false;
   }
-  const title = pagesOnly ? TITLE_PAGES : TITLE_PARTS;
-  const level = await confirmCost(
-    repo.level,
-    'اقرأ',
-    pagesOnly
-      ? 'يقرأ فِلتو الصفحات المصوّرة ويضيف ما فيها إلى الدفتر، فيستطيع الشرح منها.'
-      : 'يقرأ فِلتو هذه الأجزاء من جديد صفحة صفحة، بالصور والرسوم التي فيها.',
-    `${title} بالذكاء`,
-  );
+  const level = pagesOnly
+    ? await confirmCost(
+        repo.level,
+        'اقرأها',
+        'يقرأ الذكاء نص وصور الصفحات التي لم تُقرأ بعد',
+        'اقرأ الصفحات المصوّرة',
+      )
+    : await confirmCost(
+        repo.level,
+        'اقرأها',
+        `ملاحظات مركّزة لكل جزء (${scope.label(scopeNames(repo))})`,
+        'اقرأها بالذكاء',
+      );
   if (level === undefined || !s.alive()) return false;
-  const body = { scope: scope.toJson(), level, pages_only: pagesOnly };
+  const body = { scope: scope.toJson(), level, ...(pagesOnly ? { pages_only: true } : {}) };
   const task = await busy(s, async () => {
     const reply = await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/read`, body);
     const id = isJsonMap(reply) ? jsonText(reply.task) : '';
@@ -47,13 +52,10 @@ export async function readWithAi(
     return id;
   });
   if (task === undefined || !s.alive()) return false;
-  const result = await runNbTask(repo, task, title);
+  const result = await runNbTask(repo, task, pagesOnly ? TITLE_PAGES : TITLE_PARTS);
   if (result === undefined || !s.alive()) return false;
-  if (result.partial !== true && jsonText(result.error) === '') {
-    toast(pagesOnly ? MSG_PAGES_READ : MSG_PARTS_READ);
-    return true;
-  }
-  showPartial(result);
+  const said = showPartial(result);
+  if (result.partial !== true && said === null) toast(pagesOnly ? MSG_PAGES_READ : MSG_PARTS_READ);
   return true;
 }
 

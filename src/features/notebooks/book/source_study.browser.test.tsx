@@ -119,11 +119,13 @@ describe('the source cards lead to the parts page, the study book and the AI rea
     });
     await files();
     await page.getByRole('article', { name: 'السبورة.jpg' }).getByRole('button', { name: 'اقرأها' }).click();
+    await expect.element(page.getByRole('heading', { name: 'اقرأ الصفحات المصوّرة' })).toBeVisible();
     await page.getByRole('button', { name: 'عالٍ' }).click();
-    await page.getByRole('button', { name: 'اقرأ', exact: true }).click();
+    await page.getByRole('button', { name: 'اقرأها', exact: true }).click();
     await expect
       .poll(() => b.bodies(READ))
       .toEqual([{ scope: { source_ids: ['s2'] }, level: 'high', pages_only: true }]);
+    expect(b.bodies(READ).length).toBe(1);
     await expect.element(page.getByRole('heading', { name: 'قراءة الصفحات' })).toBeVisible();
     await expect.poll(() => b.count(TASK)).toBe(1);
     await b.clock.advanceAsync(2000);
@@ -159,11 +161,13 @@ describe('the source cards lead to the parts page, the study book and the AI rea
     });
     const { repo, scope } = await files();
     const run = readWithAi({ scope, repo }, new NbScope([], ['m2']));
-    await expect.element(page.getByRole('heading', { name: `${TITLE_PARTS} بالذكاء` })).toBeVisible();
-    await page.getByRole('button', { name: 'اقرأ', exact: true }).click();
+    await expect.element(page.getByRole('heading', { name: 'اقرأها بالذكاء' })).toBeVisible();
+    await expect.element(page.getByText(/^ملاحظات مركّزة لكل جزء \(/)).toBeVisible();
+    await page.getByRole('button', { name: 'اقرأها', exact: true }).click();
     await expect.element(page.getByRole('heading', { name: TITLE_PARTS, exact: true })).toBeVisible();
     expect(await run).toBe(true);
-    expect(b.bodies(READ)).toEqual([{ scope: { part_ids: ['m2'] }, level: 'med', pages_only: false }]);
+    // "pages_only" goes only when true.
+    expect(b.bodies(READ)).toEqual([{ scope: { part_ids: ['m2'] }, level: 'med' }]);
     expect(toastText()).toBe('النتيجة ناقصة — لم يُكمل: القوة');
   });
 });

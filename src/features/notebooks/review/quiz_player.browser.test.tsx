@@ -7,7 +7,7 @@ import { nav } from '#/core/nav';
 import { NbRepo } from '#/features/notebooks/nb_repo';
 import { currentToast } from '#/kit/toast';
 import { nbBackend, nbBackendDone, status, type NbBackend } from '#/testing/nb_screens_backend';
-import { openExam, playQuiz } from './review_open';
+import { playQuiz } from './review_open';
 
 afterEach(async () => {
   resetLifecycleForTests();
@@ -45,16 +45,6 @@ const BUNDLE = {
     { id: 'm', kind: 'exam', questions: MOCK },
     { id: 'q0', title: 'فارغ' },
   ],
-  exams: [
-    { id: 'e1', title: 'امتحان الفصل', questions: CHOICES, minutes: 2 },
-    {
-      id: 'g1',
-      title: 'امتحان مصحح',
-      state: 'graded',
-      questions: CHOICES,
-      result: { percent: 90, score: 9, max: 10 },
-    },
-  ],
 };
 
 const GRADE = 'POST /api/notebooks/nb1/quizzes/w/grade';
@@ -73,7 +63,6 @@ async function opened(o: { online?: boolean } = {}): Promise<NbRepo> {
 
 const plain = (el: Element | null | undefined) => el?.textContent.replaceAll('\u200E', '') ?? '';
 const count = () => plain(document.querySelector('[data-count]'));
-const timer = () => plain(document.querySelector('[role="timer"]'));
 const top = () => nav.stack.value.at(-1)?.info.name;
 const states = () => [...document.querySelectorAll('[data-option]')].map((t) => t.getAttribute('data-state'));
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -268,44 +257,6 @@ describe('the quiz player', () => {
     await expect.element(page.getByText('لا أسئلة')).toBeVisible();
     void playQuiz(repo, 'nope');
     await expect.element(page.getByRole('heading', { name: 'اختبار', exact: true })).toBeVisible();
-    repo.dispose();
-  });
-
-  it('shows the result of a graded exam, and leaves it without asking', async () => {
-    const repo = await opened();
-    void openExam(repo, 'g1');
-    await expect.element(page.getByRole('heading', { name: 'نتيجتك' })).toBeVisible();
-    expect(document.querySelector('[data-score-ring]')?.getAttribute('data-score-ring')).toBe('90');
-    expect(document.querySelectorAll('[data-graded]')).toHaveLength(3);
-    expect(document.querySelector('[role="timer"]')).toBeNull();
-    await nav.back();
-    await expect.poll(top).not.toBe('ExamScreen');
-    repo.dispose();
-  });
-
-  it('scores the answers given so far when the exam time runs out', async () => {
-    const repo = await opened();
-    const attempt = vi.spyOn(repo, 'attempt');
-    void openExam(repo, 'e1');
-    await expect.poll(timer).toBe('2:00');
-    await button('1').click();
-    await button('التالي').click();
-    await b.clock.advanceAsync(60_000);
-    await expect.poll(timer).toBe('1:00');
-    // Leaving before the end asks first; staying keeps the exam and its clock.
-    void nav.back();
-    await expect.element(page.getByText('تخرج من الامتحان؟ لن تُحسب إجاباتك.')).toBeVisible();
-    await page.getByRole('button', { name: 'إلغاء' }).click();
-    await expect.poll(top).toBe('ExamScreen');
-    expect(attempt).not.toHaveBeenCalled();
-    await b.clock.advanceAsync(60_000);
-    await expect.element(page.getByText('نتيجتك: 1 من 3')).toBeVisible();
-    await expect.poll(() => attempt.mock.calls).toEqual([['e1', [1, null, null], 1, 3]]);
-    await b.clock.advanceAsync(5_000);
-    expect(attempt).toHaveBeenCalledTimes(1);
-    // Once over, the exam leaves without asking.
-    await nav.back();
-    await expect.poll(top).not.toBe('ExamScreen');
     repo.dispose();
   });
 });

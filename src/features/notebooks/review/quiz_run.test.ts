@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ACCENT } from '#/kit/palette';
+import { clockColor } from './exam_model';
 import {
   choiceQuestions,
   clockText,
-  examMinutes,
   fullAnswers,
   gradeColor,
   optionBadge,
@@ -156,16 +157,6 @@ describe('scoring a timed exam', () => {
 
 describe('the exam clock', () => {
   it.each([
-    [{ minutes: 30 }, 5, 30],
-    [{ minutes: '12' }, 5, 12],
-    [{ minutes: 0 }, 5, 5],
-    [{}, 3, 3],
-    [{ minutes: 'x' }, 0, 1],
-  ])('%j with %i questions lasts %i minutes', (exam, n, minutes) => {
-    expect(examMinutes(exam, n)).toBe(minutes);
-  });
-
-  it.each([
     [90_000, '1:30'],
     [59_001, '1:00'],
     [5_000, '0:05'],
@@ -174,5 +165,17 @@ describe('the exam clock', () => {
     [1_800_000, '30:00'],
   ])('%i ms reads %s', (ms, text) => {
     expect(clockText(ms)).toBe(text);
+  });
+
+  it.each([
+    [300, '5:00', ACCENT.violet],
+    [299, '4:59', ACCENT.red],
+    [61, '1:01', ACCENT.red],
+    [0, '0:00', ACCENT.red],
+    [-40, '0:00', ACCENT.red],
+    [3600, '60:00', ACCENT.violet],
+  ])('%i seconds left show %s in %s', (secs, text, color) => {
+    expect(clockText(secs * 1000)).toBe(text);
+    expect(clockColor(secs)).toBe(color);
   });
 });

@@ -1,4 +1,4 @@
-import { intOf, isJsonMap, jsonText, listOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
+import { intOf, isJsonMap, jsonText, listOf, textOf, type JsonMap } from '#/api/json_read';
 import { ACCENT } from '#/kit/palette';
 import { cleanLiteralNewlines } from '#/text/chat_text';
 
@@ -117,12 +117,6 @@ export function fullAnswers(questions: readonly Question[], answers: Answers): (
 /** The item of a collection with this id, compared as text. */
 export function findById<T extends JsonMap>(items: readonly T[], id: string): T | undefined {
   return items.find((it) => jsonText(it.id) === id);
-}
-
-/** The exam's time in minutes: its own when it has some, else a minute a question (at least one). */
-export function examMinutes(exam: JsonMap, questions: number): number {
-  const own = numberOf(exam.minutes, 0);
-  return own > 0 ? own : Math.max(1, questions);
 }
 
 /** Time left as minutes and seconds, "m:ss", never below zero. */

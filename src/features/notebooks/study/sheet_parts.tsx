@@ -13,6 +13,19 @@ export function put<T, K extends keyof T>(o: T, key: K, value: T[K]): void {
   o[key] = value;
 }
 
+/** A sheet's heading: its icon, then its title. */
+export function SheetHeading({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  const p = usePalette();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      {icon}
+      <Box component="h2" sx={{ m: 0, fontSize: 19, fontWeight: 800, color: p.text }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 export function Label({ children }: { children: ReactNode }) {
   const p = usePalette();
   return <Box sx={{ fontWeight: 600, fontSize: 14, color: p.text, mt: '6px' }}>{children}</Box>;

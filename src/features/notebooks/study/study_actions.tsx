@@ -35,10 +35,8 @@ function landed(screen: StudyScreen, result: JsonMap | undefined): void {
 export async function runCard(screen: StudyScreen, toolId: string): Promise<void> {
   if (toolId === 'lesson') return lessonPick(screen);
   if (toolId === 'simulator') {
-    const result = await newExam(screen);
-    if (!screen.scope.alive()) return;
-    screen.bump();
-    if (result !== undefined) openResult(resultHost(screen), result);
+    await newExam(screen);
+    if (screen.scope.alive()) screen.bump();
     return;
   }
   landed(screen, await generateTool(screen, toolId));

@@ -1,14 +1,15 @@
-// The minimal ways into study work: generating a tool, a lesson on a part, an exam. Each refuses offline
+// The ways into study work: generating a tool, a lesson on a part, an exam. Each refuses offline
 // with its own toast and reports a failed request through `busy`.
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, jsonText, mapOf, textOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { busy, toast } from '#/kit/feedback';
 import { confirmCost } from './confirm_cost';
-import { openLesson } from '#/features/notebooks/review/review_open';
+import { openExam, openLesson } from '#/features/notebooks/review/review_open';
+import { examDefaults, examOrder, showExamSheet } from './exam_sheet';
 import { runNbTask } from './run_task';
 import { showPartial, taskOf } from './task_result';
 import { makeInfoSlides } from './info_slides';
@@ -91,25 +92,28 @@ export async function startLesson(host: StudyHost, part: JsonMap): Promise<void>
   void repo.sync();
 }
 
-/** A timed exam over the notebook; answers the task result that names it. */
-export async function newExam(host: StudyHost): Promise<JsonMap | undefined> {
+/**
+ * The exam simulator: its sheet, the order, the task that writes the exam, then the exam itself until it closes;
+ * the notebook then syncs unawaited, so that its copy takes the exam and its result.
+ */
+export async function newExam(host: StudyHost): Promise<void> {
   const { repo, scope: s } = host;
   if (repo.offline) {
     toast(MSG_EXAM_OFFLINE, { error: true });
-    return undefined;
+    return;
   }
-  const level = await confirmCost(
-    repo.level,
-    'ابدأ الامتحان',
-    'أسئلة من كل ملفات الدفتر، بوقت محدود.',
-    'محاكي الامتحان',
-  );
-  if (level === undefined || !s.alive()) return undefined;
+  const o = examDefaults();
+  const made = await showExamSheet(repo, o);
+  if (made !== true || !s.alive()) return;
   const task = await busy(s, async () =>
-    taskOf(await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/exams`, { level })),
+    taskOf(
+      await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/exams`, examOrder(o, repo.level)),
+    ),
   );
-  if (task === undefined || !s.alive()) return undefined;
-  const result = await runNbTask(repo, task, 'محاكي الامتحان');
+  if (task === undefined || !s.alive()) return;
+  const result = await runNbTask(repo, task, 'تجهيز الامتحان');
+  const examId = result === undefined ? '' : jsonText(result.id);
+  if (examId === '' || !s.alive()) return;
+  await openExam(repo, examId);
   void repo.sync();
-  return result;
 }

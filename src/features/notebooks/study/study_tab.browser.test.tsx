@@ -78,17 +78,47 @@ const region = (name: string) => page.getByRole('region', { name, exact: true })
 describe('the Study tab', () => {
   it('lays out the day, the tools and the review; a deck reviews and is deleted; the plan and banner act', async () => {
     vi.mocked(bookLessons).mockReturnValue([
-      { partId: 'p1', title: 'الحركة', sourceId: 's1' },
-      { partId: 'p2', title: 'القوة', sourceId: 's1' },
+      {
+        sourceId: 's1',
+        partId: 'p1',
+        chapterTitle: 'الحركة',
+        title: 'الحركة',
+        chapter: 1,
+        lesson: 1,
+        pageFrom: 4,
+        pageTo: 4,
+      },
+      {
+        sourceId: 's1',
+        partId: 'p2',
+        chapterTitle: 'القوة',
+        title: 'القوة',
+        chapter: 2,
+        lesson: 1,
+        pageFrom: 1,
+        pageTo: 1,
+      },
     ]);
     let taskPolls = 0;
     const b: NbBackend = await nbBackend({
       [BUNDLE]: () => fullBundle({ withDeck: b.count('DELETE /api/notebooks/nb1/decks/7') === 0 }),
       [STUDY]: STUDY_DATA,
       [PLAN]: () => ({
-        tasks: [
-          { id: 1, title: 'اقرأ الحركة', minutes: 15, kind: 'read', part_id: 'p1', done: b.count(PLAN) > 1 },
-          { id: 2, title: 'اختبر نفسك', minutes: 10, kind: 'quiz' },
+        days: [
+          {
+            date: '2025-01-01',
+            tasks: [
+              {
+                id: 1,
+                title: 'اقرأ الحركة',
+                minutes: 15,
+                kind: 'read',
+                part_id: 'p1',
+                done: b.count(PLAN) > 1,
+              },
+              { id: 2, title: 'اختبر نفسك', minutes: 10, kind: 'quiz' },
+            ],
+          },
         ],
       }),
       [TASKS]: () => ({
@@ -136,12 +166,13 @@ describe('the Study tab', () => {
     await expect.element(page.getByRole('button', { name: 'اصنع بطاقات أولاً' })).toBeDisabled();
 
     // A reading task opens its part's page, then the plan is asked for again.
-    await expect.element(shown('25 دقيقة متبقية')).toBeVisible();
+    const count = () => document.querySelector('[data-plan-count]')?.textContent;
+    await expect.poll(count).toBe('\u200E0/2');
     await page.getByRole('button', { name: /اقرأ الحركة/ }).click();
     await expect.poll(top).toBe('SourceReader');
     await expect.poll(() => b.count(PLAN)).toBe(2);
     await nav.back();
-    await expect.element(shown('10 دقيقة متبقية')).toBeVisible();
+    await expect.poll(count).toBe('\u200E1/2');
 
     // The banner follows a running task every 3 s and opens what it made once it is done.
     await expect.element(shown('يكتب \u200E1 من \u200E3')).toBeVisible();

@@ -95,11 +95,8 @@ export async function planTask(screen: StudyTabScreen, task: JsonMap): Promise<v
       if (result !== undefined && screen.scope.alive()) openResult(resultHost(screen), result);
       return;
     }
-    case 'exam': {
-      const result = await newExam(screen);
-      if (result !== undefined && screen.scope.alive()) openResult(resultHost(screen), result);
-      return;
-    }
+    case 'exam':
+      return newExam(screen);
   }
 }
 
