@@ -29,6 +29,8 @@ import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as offers from './routes/offers';
+import * as reportActions from './routes/report_actions';
+import * as reportImport from './routes/report_import';
 import * as reports from './routes/reports';
 import * as reportEdit from './routes/report_edit';
 import * as session from './routes/session';
@@ -76,8 +78,11 @@ const ROUTES: readonly RouteModule[] = [
   feedback,
   college,
   collegeSubjects,
+  // Before the job's own "/api/reports/:id", which would take "import" for an id.
+  reportImport,
   reports,
   reportEdit,
+  reportActions,
   gems,
 ];
 
