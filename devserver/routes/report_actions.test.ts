@@ -191,6 +191,10 @@ describe('report import', () => {
   it("lists the user's imports, an error one among them", async () => {
     const { app } = createApp();
     const imports = (await call(app, 'GET', '/api/reports/import')).body.imports as Body[];
-    expect(imports.map((i) => i.state)).toEqual(['error', 'ready']);
+    expect(imports.map((i) => [i.import_id, i.state])).toEqual([
+      ['imp-bad', 'error'],
+      ['imp-ready', 'ready'],
+      ['imp-running', 'running'],
+    ]);
   });
 });

@@ -35,7 +35,17 @@ function importsOf(store: Store): ImportRecord[] {
   let list = seen.get(store.data);
   if (!list) {
     const long = -1e12;
+    const now = clockOf(reportsOf(store));
     list = [
+      {
+        id: 'imp-running',
+        user_id: 1,
+        name: 'تقرير الكيمياء.docx',
+        started: now,
+        fails: false,
+        pages: 9,
+        used: false,
+      },
       {
         id: 'imp-ready',
         user_id: 1,
