@@ -52,7 +52,7 @@ test('a finished report saved, shared, extended, reviewed, shared with the group
   await job(page).getByRole('button', { name: 'مشاركة Word' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
-    .toEqual([{ name: `${TITLE}.docx`, type: DOCX, size: expect.any(Number) as number, text: TITLE }]);
+    .toEqual([{ name: `${TITLE}.docx`, type: DOCX, size: expect.any(Number) as unknown, text: TITLE }]);
 
   await job(page).getByText('أضف قسماً جديداً بالذكاء الاصطناعي').click();
   await page.getByLabel('العنوان').fill('التوصيات');

@@ -448,7 +448,15 @@ export function ReportImportScreen() {
         </Toolbar>
       </AppBar>
       <Box
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '14px', p: '16px' }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+          p: '16px',
+          '& > *': { flexShrink: 0 },
+        }}
       >
         {body}
       </Box>

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { jsonText, textOf, type JsonMap } from '#/api/json_read';
 import { showDialog, showSheet } from '#/core/routes';
 import { Field } from '#/kit/widgets/field';
@@ -29,6 +29,8 @@ import {
 } from './follow_up';
 
 function AddSectionSheet({ sections, close }: { sections: JsonMap[]; close: (r?: NewSection) => void }) {
+  const p = usePalette();
+  const placeLabel = useId();
   const last = sections.at(-1);
   const [s, setS] = useState<NewSection>(() => ({
     title: '',
@@ -67,22 +69,31 @@ function AddSectionSheet({ sections, close }: { sections: JsonMap[]; close: (r?:
           ))}
         </ChipWrap>
         {s.after !== null && (
-          <TextField
-            select
-            fullWidth
-            label="ضعه بعد"
-            value={s.after}
-            onChange={(e) => {
-              set({ after: e.target.value });
-            }}
-            slotProps={{ select: { renderValue: (v) => <Box sx={ellipsis}>{titleOrId(sections, v)}</Box> } }}
-          >
-            {sections.map((section) => (
-              <MenuItem key={jsonText(section.id)} value={jsonText(section.id)}>
-                <Box sx={ellipsis}>{textOf(section.title) || jsonText(section.id)}</Box>
-              </MenuItem>
-            ))}
-          </TextField>
+          <Box>
+            <Typography id={placeLabel} sx={{ mb: '8px', fontSize: 14, fontWeight: 600, color: p.text }}>
+              ضعه بعد
+            </Typography>
+            <TextField
+              select
+              fullWidth
+              value={s.after}
+              onChange={(e) => {
+                set({ after: e.target.value });
+              }}
+              slotProps={{
+                select: {
+                  SelectDisplayProps: { 'aria-labelledby': placeLabel },
+                  renderValue: (v) => <Box sx={ellipsis}>{titleOrId(sections, v)}</Box>,
+                },
+              }}
+            >
+              {sections.map((section) => (
+                <MenuItem key={jsonText(section.id)} value={jsonText(section.id)}>
+                  <Box sx={ellipsis}>{textOf(section.title) || jsonText(section.id)}</Box>
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
         )}
         <Field
           label="ماذا تريد فيه؟"
