@@ -7,7 +7,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { onePagePdf } from '../fixtures/ai_translate';
 import type { Store } from '../store';
-import { isOwner, jobFor, MSG_NO_REPORT, recordOf, reportsOf, settle, startRun } from './reports';
+import { isOwner, jobOfRequest, MSG_NO_REPORT, settle, startRun } from './reports';
 
 export const MSG_BAD_SECTION =
   '{"title", "kind", "instruction", "after"}: عنوان من 2 إلى 120 حرفاً ونوع معروف';
@@ -29,12 +29,9 @@ const exactKeys = (body: Record<string, unknown>, keys: readonly string[]) =>
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
   const found = (c: Context<Env>) => {
-    const job = jobFor(store, c.var.user, c.req.param('id') ?? '');
-    if (!job) return null;
-    const s = reportsOf(store);
-    const r = recordOf(s, job);
-    settle(s, job, r);
-    return { job, s, r };
+    const f = jobOfRequest(store, c);
+    if (f) settle(f.s, f.job, f.r);
+    return f;
   };
 
   app.get('/api/reports/:id/download', signedIn, (c) => {

@@ -104,7 +104,14 @@ export function settle(s: Reports, job: JobRecord, r: ReportState): { step: numb
   return { step: 0 };
 }
 
-export function startRun(s: Reports, job: JobRecord, r: ReportState, kind: Run['kind'], total: number, from = 0) {
+export function startRun(
+  s: Reports,
+  job: JobRecord,
+  r: ReportState,
+  kind: Run['kind'],
+  total: number,
+  from = 0,
+) {
   r.run = { kind, started: clockOf(s), total, from };
   settle(s, job, r);
 }
@@ -139,6 +146,14 @@ export function jobFor(store: Store, user: UserRecord, id: string): JobRecord | 
   if (job.user_id === user.id) return job;
   const group = store.data.groups.find((g) => g.id === job.group_id);
   return group?.members.some((m) => m.user_id === user.id) ? job : null;
+}
+
+/** The job the request's ":id" names, with its record, when the user may see it. */
+export function jobOfRequest(store: Store, c: Context<Env>) {
+  const job = jobFor(store, c.var.user, c.req.param('id') ?? '');
+  if (!job) return null;
+  const s = reportsOf(store);
+  return { job, s, r: recordOf(s, job) };
 }
 
 /** The owner, or whoever the record names as an editor of its lab files. */
@@ -266,12 +281,7 @@ const whole = (v: unknown) => v === undefined || (typeof v === 'number' && Numbe
  */
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
-  const found = (c: Context<Env>) => {
-    const job = jobFor(store, c.var.user, c.req.param('id') ?? '');
-    if (!job) return null;
-    const s = reportsOf(store);
-    return { job, s, r: recordOf(s, job) };
-  };
+  const found = (c: Context<Env>) => jobOfRequest(store, c);
 
   app.get('/api/reports/:id', signedIn, (c) => {
     const f = found(c);

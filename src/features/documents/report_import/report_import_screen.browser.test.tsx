@@ -1,15 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { nav } from '#/core/nav';
-import { NavHost } from '#/core/nav_host';
 import { openScreen } from '#/core/screens';
-import { appTheme } from '#/kit/theme';
 import { currentToast } from '#/kit/toast';
-import { ToastHost } from '#/kit/toast_host';
 import { pickedFile } from '#/platform/file_save/fake';
+import { showOnNav } from '#/testing/nav_page';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { IMPORT_MAX, MSG_TOO_BIG } from './import_rules';
 import { ReportImportScreen } from './report_import_screen';
@@ -20,14 +15,7 @@ beforeEach(async () => {
 });
 afterEach(endReportHarness);
 
-function show(root: ReactNode) {
-  return render(
-    <ThemeProvider theme={appTheme(false)}>
-      <NavHost root={root} />
-      <ToastHost />
-    </ThemeProvider>,
-  );
-}
+const show = showOnNav;
 
 const view = () =>
   document.querySelector<HTMLElement>('[data-screen="ReportImportScreen"]')?.dataset.importState;
@@ -131,7 +119,9 @@ describe('ReportImportScreen', () => {
   });
 
   it('sends only the mode to keep the content, and opens the new job', async () => {
-    await openForm();
+    show(<button type="button">root</button>);
+    void openScreen('ReportImportScreen', {});
+    await expect.poll(() => document.querySelectorAll('[data-recent]').length).toBe(2);
     await page.getByText('تقرير الفيزياء.pdf').click();
     await page.getByLabelText('موضوع التقرير الجديد').fill('موضوع آخر');
     await page.getByRole('radio', { name: /أبقِ المحتوى/ }).click();
@@ -139,6 +129,11 @@ describe('ReportImportScreen', () => {
     await expect
       .poll(() => h.bodies('POST /api/reports/import/imp-ready/use'))
       .toEqual([JSON.stringify({ mode: 'keep' })]);
+    await expect.poll(() => document.querySelector('[data-screen="ReportScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="ReportImportScreen"]')).toBeNull();
+    // Back to the root, so that the next test's page holds no job screen to restore.
+    nav.pop();
+    await expect.poll(() => document.querySelector('[data-screen="ReportScreen"]')).toBeNull();
   });
 
   it('needs a topic of 3 characters to rewrite, and sends the notes trimmed', async () => {
@@ -156,6 +151,8 @@ describe('ReportImportScreen', () => {
       .toEqual([
         JSON.stringify({ mode: 'rewrite', topic: 'تحليل عينة ماء', instructions: '', language: 'en' }),
       ]);
+    // The job's screen takes this one's place before the test ends, not on the next test's page.
+    await expect.poll(() => document.querySelector('[data-screen="ReportScreen"]')).not.toBeNull();
   });
 
   it('stays on the ready view and says so when the answer names no job', async () => {

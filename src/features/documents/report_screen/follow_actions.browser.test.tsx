@@ -1,15 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
-import { NavHost } from '#/core/nav_host';
 import { openScreen, registerScreens, screenTable, type ScreenArgs } from '#/core/screens';
-import { appTheme } from '#/kit/theme';
 import { currentToast } from '#/kit/toast';
-import { ToastHost } from '#/kit/toast_host';
+import { showOnNav } from '#/testing/nav_page';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { MIME, MSG_NO_PDF_APP, MSG_NO_WORD_APP, REVISION_PROMPT } from './follow_up';
 import { MSG_SHARE_SAVED, MSG_SHARED_GROUP, MSG_UNSHARED } from './report_actions';
@@ -27,14 +22,7 @@ afterEach(async () => {
 
 const TITLE = 'تقرير عن الطاقة المتجددة في العراق';
 
-function show(root: ReactNode) {
-  return render(
-    <ThemeProvider theme={appTheme(false)}>
-      <NavHost root={root} />
-      <ToastHost />
-    </ThemeProvider>,
-  );
-}
+const show = showOnNav;
 
 async function open401() {
   show(<ReportScreen jobId="401" />);

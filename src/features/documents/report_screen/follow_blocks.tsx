@@ -24,7 +24,7 @@ import { ACCENT } from '#/kit/palette';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { filesOf, reviewLook } from './follow_up';
+import { filesOf, reviewLook, type FileFormat } from './follow_up';
 import {
   addSection,
   askReview,
@@ -43,12 +43,37 @@ const WORD_BLUE = '#2B579A';
 const rowSx = { display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 } } as const;
 const buttonSx = { minHeight: 46, borderRadius: '14px' } as const;
 
+function OutlinedRow(props: {
+  files: FileFormat[];
+  icon: SvgIconComponent;
+  verb: string;
+  onTap: (fmt: FileFormat) => void;
+}) {
+  const Icon = props.icon;
+  return (
+    <Box sx={rowSx}>
+      {props.files.map((fmt) => (
+        <Button
+          key={fmt}
+          variant="outlined"
+          startIcon={<Icon />}
+          sx={buttonSx}
+          onClick={() => {
+            props.onTap(fmt);
+          }}
+        >
+          {`${props.verb} ${fmt === 'pdf' ? 'PDF' : 'Word'}`}
+        </Button>
+      ))}
+    </Box>
+  );
+}
+
 /** Open, share and save the files there are, and the library print of a finished PDF. */
 export function DownloadBlock({ pg }: { pg: JobPage }) {
   const files = filesOf(pg.answer);
   const pdf = files.includes('pdf');
   const docx = files.includes('docx');
-  const label = (fmt: 'pdf' | 'docx') => (fmt === 'pdf' ? 'PDF' : 'Word');
   return (
     <Box data-downloads sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box sx={rowSx}>
@@ -75,32 +100,8 @@ export function DownloadBlock({ pg }: { pg: JobPage }) {
           </Button>
         )}
       </Box>
-      <Box sx={rowSx}>
-        {files.map((fmt) => (
-          <Button
-            key={fmt}
-            variant="outlined"
-            startIcon={<ShareRounded />}
-            sx={buttonSx}
-            onClick={() => void share(pg, fmt)}
-          >
-            {`مشاركة ${label(fmt)}`}
-          </Button>
-        ))}
-      </Box>
-      <Box sx={rowSx}>
-        {files.map((fmt) => (
-          <Button
-            key={fmt}
-            variant="outlined"
-            startIcon={<DownloadRounded />}
-            sx={buttonSx}
-            onClick={() => void save(pg, fmt)}
-          >
-            {`حفظ ${label(fmt)}`}
-          </Button>
-        ))}
-      </Box>
+      <OutlinedRow files={files} icon={ShareRounded} verb="مشاركة" onTap={(fmt) => void share(pg, fmt)} />
+      <OutlinedRow files={files} icon={DownloadRounded} verb="حفظ" onTap={(fmt) => void save(pg, fmt)} />
       {pdf && stateOf(pg.answer) === 'done' && hasScreen('LibraryPrintOrder') && (
         <Button
           variant="outlined"

@@ -9,7 +9,7 @@ import { ReportApp } from '#/app/app';
 import { registerScreens, screenTable } from '#/core/screens';
 import { loadIcons } from '#/kit/icons';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
-import { screenshotPage, themeForShot } from '#/testing/shots';
+import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
 import { ReportImportScreen } from '#/features/documents/report_import/report_import_screen';
 import { ReportScreen } from './report_screen';
 
@@ -19,21 +19,6 @@ afterEach(async () => {
 });
 
 const WIDTH = 390;
-
-async function settled() {
-  await document.fonts.ready;
-  await expect
-    .poll(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity))
-          .length,
-      { timeout: 3000 },
-    )
-    .toBe(0);
-  expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(WIDTH);
-}
 
 async function job401() {
   registerScreens({ DeckScreen: () => Promise.resolve(() => <p>deck</p>) });
@@ -114,7 +99,7 @@ describe(`at ${String(WIDTH)} px`, () => {
     test.each(scenes)('%s', async (what, scene) => {
       themeForShot(dark);
       await scene(await reportHarness());
-      await settled();
+      await settledForShot(WIDTH);
       await page.screenshot({ path: `__screenshots__/follow-${what}-${String(WIDTH)}-${name}.png` });
     });
   });
