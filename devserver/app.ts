@@ -35,6 +35,7 @@ import * as reports from './routes/reports';
 import * as reportEdit from './routes/report_edit';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
+import * as theses from './routes/theses';
 import * as storage from './routes/storage';
 import * as verify from './routes/verify';
 import * as wallet from './routes/wallet';
@@ -83,6 +84,7 @@ const ROUTES: readonly RouteModule[] = [
   reports,
   reportEdit,
   reportActions,
+  theses,
   gems,
 ];
 
