@@ -92,6 +92,8 @@ export class ThesisWizardState {
   look: LookMap = {};
   webImagesCount = 0;
   shareWithGroup = false;
+  /** One key for every send of this form: the backend takes a paid order once. */
+  readonly orderKey = crypto.randomUUID();
 
   constructor(profile: unknown, now: Date) {
     this.prof = { ...mapOf(profile) };

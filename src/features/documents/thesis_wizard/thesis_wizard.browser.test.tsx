@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { openScreen } from '#/core/screens';
+import { currentToast } from '#/kit/toast';
+import { showOnNav } from '#/testing/nav_page';
+import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
+import { ThesisWizard } from './thesis_wizard';
+
+let h: ReportHarness;
+beforeEach(async () => {
+  h = await reportHarness();
+});
+afterEach(endReportHarness);
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const presetsAsked = (lang: string) => h.count(`GET /api/theses/presets?lang=${lang}`);
+const toastText = () => currentToast.value?.text;
+const step = () => document.querySelector<HTMLElement>('[data-wizard-step]')?.dataset.wizardStep;
+
+async function openWizard() {
+  showOnNav(<ThesisWizard />);
+  await expect.element(page.getByLabelText('عنوان المشروع')).toBeVisible();
+}
+
+async function toStep(n: number) {
+  await page.getByLabelText('عنوان المشروع').fill('أثر الهاتف الذكي في التحصيل');
+  for (let i = 0; i < n; i++) await button('التالي').click();
+  await expect.poll(step).toBe(String(n));
+}
+
+describe('ThesisWizard', () => {
+  it('keeps a section title in its own row, with the focus, after its chapter moved up', async () => {
+    await openWizard();
+    await page.getByRole('radio', { name: /العلوم التطبيقية/ }).click();
+    await toStep(1);
+    await button('انقل الفصل 1 للأعلى').click();
+    const field = page.getByLabelText('عنوان المبحث 1-1', { exact: true });
+    await expect.element(field).toHaveValue('العينات');
+    await field.click();
+    await userEvent.keyboard(' الثلاث');
+    await expect.element(field).toHaveValue('العينات الثلاث');
+    expect(document.activeElement).toBe(field.element());
+    await expect.element(page.getByLabelText('عنوان المبحث 1', { exact: true })).toHaveValue('مشكلة البحث');
+  });
+
+  it('reloads the presets for a new language and resets the font; no font choice in English', async () => {
+    await openWizard();
+    await button('English').click();
+    await expect.poll(() => presetsAsked('en')).toBe(1);
+    await expect.element(page.getByRole('radio', { name: /Sciences/ }), { timeout: 10_000 }).toBeVisible();
+    await toStep(3);
+    expect(document.body.textContent).not.toContain('الخط');
+  });
+
+  it('drops a slow English answer that comes after the switch back to Arabic', async () => {
+    await openWizard();
+    await button('English').click();
+    await button('العربية').click();
+    await expect.poll(() => presetsAsked('ar')).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await expect.element(page.getByRole('radio', { name: /العلوم الإنسانية/ })).toBeVisible();
+    await toStep(1);
+    await expect.element(page.getByLabelText('عنوان الفصل 1', { exact: true })).toHaveValue('الإطار النظري');
+  });
+
+  it('offers web pictures only where the presets do, up to 12', async () => {
+    await openWizard();
+    await toStep(2);
+    for (let i = 0; i < 12; i++) await button('صور أكثر').click();
+    await expect.element(button('صور أكثر')).toBeDisabled();
+    await button('رجوع').last().click();
+    await button('رجوع').last().click();
+    await button('English').click();
+    await expect.element(page.getByRole('radio', { name: /Sciences/ }), { timeout: 10_000 }).toBeVisible();
+    await button('التالي').click();
+    await button('التالي').click();
+    await expect.poll(step).toBe('2');
+    expect(document.querySelector('[aria-label="صور أكثر"]')).toBeNull();
+  });
+
+  it('shows the custom verse and the dedication note only while they apply', async () => {
+    await openWizard();
+    await toStep(3);
+    expect(document.body.textContent).not.toContain('نص الآية مع اسم السورة ورقمها');
+    await page.getByLabelText('الآية القرآنية').click();
+    await page.getByRole('option', { name: 'آية أخرى أكتبها' }).click();
+    await expect.element(page.getByLabelText('نص الآية مع اسم السورة ورقمها')).toBeVisible();
+    await expect.element(page.getByLabelText('لمن تهدي / من تشكر؟ (اختياري)')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'الإهداء' }).click();
+    await expect.element(page.getByLabelText('لمن تهدي / من تشكر؟ (اختياري)')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'الشكر والتقدير' }).click();
+    await expect.poll(() => document.body.textContent.includes('لمن تهدي')).toBe(false);
+  });
+
+  it('refuses a short title, and without names goes to the cover and sends nothing', async () => {
+    await openWizard();
+    await page.getByLabelText('عنوان المشروع').fill(' abcd ');
+    await button('التالي').click();
+    await expect.poll(toastText).toBe('اكتب عنوان المشروع');
+    expect(step()).toBe('0');
+    // The toast lies over the wizard's bar until it goes.
+    currentToast.value = null;
+    await toStep(2);
+    await button('التالي').click();
+    await button('ابدأ كتابة المشروع ✨').click();
+    await expect.poll(toastText).toBe('أضف أسماء الطلبة');
+    expect(step()).toBe('3');
+    expect(h.count('POST /api/theses')).toBe(0);
+  });
+
+  it('orders the thesis and hands over to its job screen', async () => {
+    showOnNav(<button type="button">root</button>);
+    void openScreen('ThesisWizard', {});
+    await expect.element(page.getByLabelText('عنوان المشروع')).toBeVisible();
+    await toStep(3);
+    await page.getByPlaceholder('أضف اسماً').fill('سارة الأحمد');
+    await button('أضف').click();
+    await button('ابدأ كتابة المشروع ✨').click();
+    await expect.poll(() => document.querySelector('[data-screen="ReportScreen"]')).not.toBeNull();
+    const [sent = ''] = h.bodies('POST /api/theses');
+    expect(sent).toContain('"names":["سارة الأحمد"]');
+    expect(sent).toContain('"group_id":null');
+    expect(document.querySelector('[data-screen="ThesisWizard"]')).toBeNull();
+  });
+});
