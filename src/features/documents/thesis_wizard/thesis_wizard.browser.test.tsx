@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { Api } from '#/api/api';
+import { nav } from '#/core/nav';
 import { openScreen } from '#/core/screens';
 import { currentToast } from '#/kit/toast';
 import { showOnNav } from '#/testing/nav_page';
@@ -121,5 +123,76 @@ describe('ThesisWizard', () => {
     expect(sent).toContain('"names":["سارة الأحمد"]');
     expect(sent).toContain('"group_id":null');
     expect(document.querySelector('[data-screen="ThesisWizard"]')).toBeNull();
+  });
+
+  it('stops the order without a word when the group chooser is dismissed with sharing on', async () => {
+    h.standIn.store.data.groups.push({
+      id: 77,
+      name: 'مجموعة المختبر',
+      code: 'LAB77XYZ',
+      members: [{ user_id: 1, role: 'owner', perms: [] }],
+      topics: [],
+    });
+    await Api.instance.refreshMe();
+    await openWizard();
+    await toStep(3);
+    await page.getByPlaceholder('أضف اسماً').fill('سارة الأحمد');
+    await button('أضف').click();
+    await page.getByText('مشروع جماعي — شاركه مع مجموعتي').click();
+    await button('ابدأ كتابة المشروع ✨').click();
+    await expect.element(page.getByText('اختر المجموعة')).toBeVisible();
+    nav.pop();
+    await expect.poll(() => document.body.textContent.includes('اختر المجموعة')).toBe(false);
+    expect(h.count('POST /api/theses')).toBe(0);
+    expect(currentToast.value).toBeNull();
+    expect(step()).toBe('3');
+    expect(document.body.textContent).toContain('سارة الأحمد');
+  });
+
+  it('numbers, moves, adds and deletes chapters and sections as their rules say', async () => {
+    await openWizard();
+    await toStep(1);
+    const badges = () => [...document.querySelectorAll('[data-badge]')].map((b) => b.textContent);
+    const count = (label: string) => document.querySelectorAll(`[aria-label^="${label}"]`).length;
+    expect(badges()).toEqual(['غير مرقم', 'الفصل 1', 'الفصل 2']);
+    expect([count('انقل'), count('احذف')]).toEqual([2, 3]);
+    await button('أضف فصلاً').click();
+    expect(badges()).toEqual(['غير مرقم', 'الفصل 1', 'الفصل 2', 'الفصل 3']);
+    const card = page.getByText('الفصل 3', { exact: true });
+    await expect.element(card).toBeVisible();
+    await page.getByRole('button', { name: 'مبحث', exact: true }).last().click();
+    const rows = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-section]')].map((r) => r.dataset.section);
+    expect(rows()).toEqual(['1', '1-1', '2-1', '3-1', '3-2']);
+    await button('خيارات المبحث 3-2').click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await expect.poll(rows).toEqual(['1', '1-1', '2-1', '3-1']);
+    await button('خيارات المبحث 3-1').click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await expect.poll(() => document.querySelector('[role="menu"]')).toBeNull();
+    expect(rows()).toEqual(['1', '1-1', '2-1', '3-1']);
+    const marks = () => document.querySelectorAll('[data-section="1-1"] [data-needs-data]').length;
+    expect(marks()).toBe(0);
+    for (const want of [1, 0]) {
+      await button('خيارات المبحث 1-1').click();
+      await page.getByRole('menuitem', { name: 'يعتمد على بياناتي' }).click();
+      await expect.poll(marks).toBe(want);
+    }
+    for (const label of ['احذف الفصل 3', 'احذف الفصل 2', 'احذف الفصل 1']) await button(label).click();
+    expect(badges()).toEqual(['غير مرقم']);
+    expect([count('انقل'), count('احذف')]).toEqual([0, 0]);
+  });
+
+  it('counts the review field by study', async () => {
+    await openWizard();
+    await page.getByRole('radio', { name: /بحث مراجعة/ }).click();
+    await toStep(1);
+    expect([...document.querySelectorAll('[data-badge]')].map((b) => b.textContent)).toEqual([
+      'المبحث 1',
+      'المبحث 2',
+    ]);
+    await expect
+      .element(page.getByLabelText('عنوان المبحث 1-1', { exact: true }))
+      .toHaveAttribute('placeholder', 'عنوان المبحث');
   });
 });
