@@ -4,6 +4,7 @@ import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { openScreen } from '#/core/screens';
 import { currentToast } from '#/kit/toast';
+import { pickedFile } from '#/platform/file_save/fake';
 import { showOnNav } from '#/testing/nav_page';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { ThesisWizard } from './thesis_wizard';
@@ -194,5 +195,50 @@ describe('ThesisWizard', () => {
     await expect
       .element(page.getByLabelText('عنوان المبحث 1-1', { exact: true }))
       .toHaveAttribute('placeholder', 'عنوان المبحث');
+  });
+
+  it('shows a failed presets load with a retry that loads them', async () => {
+    h.fault('/api/theses/presets', 'status=500');
+    showOnNav(<ThesisWizard />);
+    await button('إعادة المحاولة').click();
+    await expect.element(page.getByLabelText('عنوان المشروع')).toBeVisible();
+    expect(presetsAsked('ar')).toBe(2);
+  });
+
+  it('keeps every input, files included, after a failed order', async () => {
+    await openWizard();
+    await toStep(2);
+    h.fakes.fileDialog.next = pickedFile('مقترح.pdf', new TextEncoder().encode('%PDF-1.4'));
+    await page.getByText('مقترح المشروع، ملزمة، أو بحث سابق (PDF/Word)').click();
+    await expect.element(page.getByText('مقترح.pdf')).toBeVisible();
+    await button('التالي').click();
+    await page.getByPlaceholder('أضف اسماً').fill('سارة الأحمد');
+    await button('أضف').click();
+    h.fault('/api/theses', 'status=500');
+    await button('ابدأ كتابة المشروع ✨').click();
+    await expect.poll(() => currentToast.value?.error).toBe(true);
+    expect(step()).toBe('3');
+    expect(document.body.textContent).toContain('سارة الأحمد');
+    currentToast.value = null;
+    await button('رجوع').last().click();
+    await expect.element(page.getByText('مقترح.pdf')).toBeVisible();
+    await button('التالي').click();
+    await button('ابدأ كتابة المشروع ✨').click();
+    await expect.poll(() => document.querySelector('[data-screen="ReportScreen"]')).not.toBeNull();
+    const [, sent = ''] = h.bodies('POST /api/theses');
+    expect(sent).toContain('filename="مقترح.pdf"');
+  });
+
+  it("puts the font back to the language's own when the language changes", async () => {
+    await openWizard();
+    await toStep(3);
+    await page.getByLabelText('الخط').click();
+    await page.getByRole('option', { name: 'Arial' }).click();
+    await expect.element(page.getByLabelText('الخط')).toHaveTextContent('Arial');
+    for (let i = 0; i < 3; i++) await button('رجوع').last().click();
+    await button('English').click();
+    await button('العربية').click();
+    await toStep(3);
+    await expect.element(page.getByLabelText('الخط')).toHaveTextContent('Simplified Arabic');
   });
 });
