@@ -75,7 +75,7 @@ describe('the download block', () => {
     await open401();
     await button('مشاركة PDF').click();
     await expect.poll(() => h.fakes.fileDialog.saved.map((f) => f.name)).toEqual([`${TITLE}.pdf`]);
-    expect(toastText()).toBe(MSG_SHARE_SAVED);
+    await expect.poll(toastText).toBe(MSG_SHARE_SAVED);
     expect(h.fakes.share.files).toEqual([]);
   });
 
@@ -240,7 +240,7 @@ describe('the manual review', () => {
     await button('أرسل للمراجعة').click();
     await expect.poll(() => Api.instance.balance).toBe(500);
     expect(h.bodies('POST /api/reports/401/review')).toEqual([JSON.stringify({ note: 'راجعوا الجداول' })]);
-    expect(toastText()).toBe('أُرسل التقرير للمراجعة ✅');
+    await expect.poll(toastText).toBe('أُرسل التقرير للمراجعة ✅');
     await expect
       .poll(() => card()?.textContent)
       .toBe('المراجعة اليدوية: بانتظار المراجعةسيصلك إشعار عند انتهاء المراجعة');
@@ -263,13 +263,13 @@ describe('the menu', () => {
     await expect
       .poll(() => h.bodies('PUT /api/jobs/401/share'))
       .toEqual([JSON.stringify({ group_id: '12' })]);
-    expect(toastText()).toBe(MSG_SHARED_GROUP);
+    await expect.poll(toastText).toBe(MSG_SHARED_GROUP);
     await expect.poll(gets).toBe(2);
     await pickMenu('إلغاء المشاركة');
     await expect
       .poll(() => h.bodies('PUT /api/jobs/401/share').at(1))
       .toBe(JSON.stringify({ group_id: null }));
-    expect(toastText()).toBe(MSG_UNSHARED);
+    await expect.poll(toastText).toBe(MSG_UNSHARED);
   });
 
   it('deletes nothing when the question is answered no, and closes the screen after a yes', async () => {
@@ -296,7 +296,7 @@ describe('the menu', () => {
     await expect
       .poll(() => h.bodies('POST /api/reports/401/retry'))
       .toEqual([JSON.stringify({ fresh: true })]);
-    expect(toastText()).toBe('بدأت إعادة الكتابة');
+    await expect.poll(toastText).toBe('بدأت إعادة الكتابة');
   });
 
   it('restores an older version from the history and follows the rebuild', async () => {
