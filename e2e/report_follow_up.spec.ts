@@ -9,7 +9,8 @@ const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.doc
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
-  await request.post('/__stand-in/reports/pace', { data: { step_ms: 1000 } });
+  // Runs move only when a test moves the clock, so a slow machine sees each state the test waits for.
+  await request.post('/__stand-in/reports/pace', { data: { step_ms: 60_000 } });
   await page.addInitScript(() => {
     // Saving goes through the browser's download, which the test sees; sharing is recorded as the sheet got it.
     Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
@@ -36,6 +37,7 @@ async function menu(page: Page, entry: string) {
 
 test('a finished report saved, shared, extended, reviewed, shared with the group, restored and deleted', async ({
   page,
+  request,
 }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
@@ -59,6 +61,7 @@ test('a finished report saved, shared, extended, reviewed, shared with the group
   await page.getByRole('button', { name: 'اكتبه' }).click();
   await expect(page.getByText('جارٍ كتابة القسم…')).toBeVisible();
   await expect(job(page)).toHaveAttribute('data-job-state', /queued|running/);
+  await request.post('/__stand-in/reports/pace', { data: { advance_ms: 300_000 } });
   await expect(job(page)).toHaveAttribute('data-job-state', 'done', { timeout: 20_000 });
   await expect(job(page)).toHaveAttribute('data-revision', '1');
 
@@ -78,6 +81,8 @@ test('a finished report saved, shared, extended, reviewed, shared with the group
   await page.getByText('النسخة الأولى').click();
   await page.getByRole('button', { name: 'نعم' }).click();
   await expect(page.getByText('تمت الاستعادة — يُعاد بناء الملف')).toBeVisible();
+  await expect(job(page)).toHaveAttribute('data-job-state', 'editing');
+  await request.post('/__stand-in/reports/pace', { data: { advance_ms: 300_000 } });
   await expect(job(page)).toHaveAttribute('data-revision', '2', { timeout: 20_000 });
 
   await menu(page, 'حذف');
@@ -93,6 +98,7 @@ test('a finished report saved, shared, extended, reviewed, shared with the group
 
 test('an old report read in the background, found again in the recent list and rewritten on a new topic', async ({
   page,
+  request,
 }) => {
   test.setTimeout(90_000);
   const errors = watchErrors(page);
@@ -111,6 +117,7 @@ test('an old report read in the background, found again in the recent list and r
   await expect(screen).toHaveAttribute('data-import-state', 'running');
   await screen.getByRole('button', { name: 'تابع في الخلفية' }).click();
   await expect(screen).toHaveCount(0);
+  await request.post('/__stand-in/reports/pace', { data: { advance_ms: 240_000 } });
 
   await page.locator('[data-home]').getByRole('button', { name: 'تقرير', exact: true }).first().click();
   await page.getByText('من تقريري').click();

@@ -16,6 +16,8 @@ interface Order {
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
+  // The ordered thesis stays at work until the test is done, so its progress card and hint are there to see.
+  await request.post('/__stand-in/reports/pace', { data: { step_ms: 600_000 } });
 });
 
 async function theses(request: APIRequestContext): Promise<Order[]> {
