@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { rgbPng } from '../devserver/png';
+import { THESIS_KEYS } from '../devserver/routes/theses';
 import { expect, test } from './fixtures';
 import { dismissHomePopups, signIn, watchErrors } from './helpers';
 
@@ -99,27 +100,9 @@ test('a graduation project planned, given its data and cover, and ordered onto i
     ['reference', 'مقترح.pdf'],
   ]);
   const data = order?.data ?? {};
-  expect(Object.keys(data)).toEqual([
-    'topic',
-    'language',
-    'field',
-    'pages',
-    'chapters',
-    'project_idea',
-    'methodology',
-    'results_data',
-    'instructions',
-    'citations',
-    'names',
-    'fields',
-    'front',
-    'dedication_note',
-    'style',
-    'image_notes',
-    'reference_note',
-    'reference_names',
-    'group_id',
-  ]);
+  // The stand-in's table of the order's keys, less those this order has no reason to send.
+  const unsent = new Set(['look', 'web_images', 'web_images_count']);
+  expect(Object.keys(data)).toEqual(THESIS_KEYS.filter((k) => !unsent.has(k)));
   expect(data).toMatchObject({
     topic: TITLE,
     field: 'science',
