@@ -15,7 +15,7 @@ beforeEach(async () => {
   h = await reportHarness();
 });
 afterEach(async () => {
-  for (const name of ['DeckScreen', 'AiChatScreen', 'LibraryPrintOrder'] as const)
+  for (const name of ['DeckScreen', 'AiChatScreen', 'LibraryPrintOrder', 'InfoEditor'] as const)
     Reflect.deleteProperty(screenTable, name);
   await endReportHarness();
 });
@@ -194,12 +194,20 @@ describe('the editing actions', () => {
     expect(gets()).toBe(1);
   });
 
-  it('hides the tiles whose screens do not exist yet', async () => {
+  it('shows the tiles whose screens exist, in their order, and hides the others', async () => {
+    const keys = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-edit-action]')].map((e) => e.dataset.editAction);
     await open401();
-    const keys = [...document.querySelectorAll<HTMLElement>('[data-edit-action]')].map(
-      (e) => e.dataset.editAction,
-    );
-    expect(keys).toEqual(['section']);
+    expect(keys()).toEqual(['editor', 'section']);
+    nav.resetForTests();
+    Reflect.deleteProperty(screenTable, 'DocEditorScreen');
+    registerScreens({
+      AiChatScreen: () => Promise.resolve(() => <p />),
+      DeckScreen: () => Promise.resolve(() => <p />),
+      InfoEditor: () => Promise.resolve(() => <p />),
+    });
+    await open401();
+    expect(keys()).toEqual(['chat', 'section', 'info', 'slides', 'pack']);
   });
 
   it('talks about the job with the assistant, and sends the revision pack as the first message', async () => {
