@@ -31,10 +31,13 @@ import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as offers from './routes/offers';
+import * as reportActions from './routes/report_actions';
+import * as reportImport from './routes/report_import';
 import * as reports from './routes/reports';
 import * as reportEdit from './routes/report_edit';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
+import * as theses from './routes/theses';
 import * as storage from './routes/storage';
 import * as verify from './routes/verify';
 import * as wallet from './routes/wallet';
@@ -80,8 +83,12 @@ const ROUTES: readonly RouteModule[] = [
   feedback,
   college,
   collegeSubjects,
+  // Before the job's own "/api/reports/:id", which would take "import" for an id.
+  reportImport,
   reports,
   reportEdit,
+  reportActions,
+  theses,
   gems,
 ];
 

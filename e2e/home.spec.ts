@@ -41,11 +41,12 @@ test('a signed-in student sees the home tab, with only the cards whose screens e
     'ملفاتك الأخيرة',
     'تقرير عن الطاقة المتجددة في العراق',
     'موادي — ابدأ بضغطة',
+    'مشروع التخرج',
   ]) {
     await expect(home.getByText(text, { exact: true }).first()).toBeAttached();
   }
   // Their screens are still to come: a tap on them would open nothing.
-  for (const text of ['مشروع التخرج', 'تصاميمي', 'طلباتي']) {
+  for (const text of ['تصاميمي', 'طلباتي']) {
     await expect(home.getByText(text, { exact: true })).toHaveCount(0);
   }
   await expect(home.locator('[data-upcoming]').first()).toBeVisible();

@@ -31,7 +31,7 @@ const ORDER_STEPS = 3;
 // Kept per copy of the seed, so a reset (which replaces the data) starts with no orders.
 const states = new WeakMap<object, OrderRecord[]>();
 
-function ordersOf(store: Store): OrderRecord[] {
+export function ordersOf(store: Store): OrderRecord[] {
   let s = states.get(store.data);
   if (!s) {
     s = [];
@@ -60,7 +60,7 @@ interface OrderForm {
   others: string[];
 }
 
-async function formOf(c: Context<Env>): Promise<OrderForm | null> {
+export async function formOf(c: Context<Env>): Promise<OrderForm | null> {
   try {
     const form = await c.req.formData();
     const raw = form.get('data');

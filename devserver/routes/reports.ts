@@ -29,14 +29,14 @@ interface Run {
   from: number;
 }
 
-interface ReportState extends ReportSeed {
+export interface ReportState extends ReportSeed {
   revision: number;
   run: Run | null;
   /** Laid over the answer by the test control, member by member. */
   over: Record<string, unknown>;
 }
 
-interface Reports {
+export interface Reports {
   byJob: Map<number, ReportState>;
   stepMs: number;
   aheadMs: number;
@@ -47,7 +47,7 @@ const DEFAULT_STEP_MS = 2000;
 // Keyed by the store's data, which a reset replaces.
 const states = new WeakMap<Fixtures, Reports>();
 
-function reportsOf(store: Store): Reports {
+export function reportsOf(store: Store): Reports {
   let s = states.get(store.data);
   if (!s) {
     s = { byJob: new Map(), stepMs: DEFAULT_STEP_MS, aheadMs: 0 };
@@ -57,9 +57,9 @@ function reportsOf(store: Store): Reports {
   return s;
 }
 
-const clockOf = (s: Reports) => Date.now() + s.aheadMs;
+export const clockOf = (s: Reports) => Date.now() + s.aheadMs;
 
-function recordOf(s: Reports, job: JobRecord): ReportState {
+export function recordOf(s: Reports, job: JobRecord): ReportState {
   let r = s.byJob.get(job.id);
   if (!r) {
     r = {
@@ -79,7 +79,7 @@ function recordOf(s: Reports, job: JobRecord): ReportState {
 }
 
 /** Moves the job's run to where the clock has brought it; a run that ends renders the pages anew. */
-function settle(s: Reports, job: JobRecord, r: ReportState): { step: number } {
+export function settle(s: Reports, job: JobRecord, r: ReportState): { step: number } {
   const run = r.run;
   if (!run) return { step: 0 };
   const steps = Math.floor((clockOf(s) - run.started) / Math.max(1, s.stepMs));
@@ -104,7 +104,14 @@ function settle(s: Reports, job: JobRecord, r: ReportState): { step: number } {
   return { step: 0 };
 }
 
-function startRun(s: Reports, job: JobRecord, r: ReportState, kind: Run['kind'], total: number, from = 0) {
+export function startRun(
+  s: Reports,
+  job: JobRecord,
+  r: ReportState,
+  kind: Run['kind'],
+  total: number,
+  from = 0,
+) {
   r.run = { kind, started: clockOf(s), total, from };
   settle(s, job, r);
 }
@@ -133,7 +140,7 @@ export function reportFor(store: Store, user: UserRecord, id: string) {
 }
 
 /** The job, when the user may see it: their own, or one shared with a group they belong to. */
-function jobFor(store: Store, user: UserRecord, id: string): JobRecord | null {
+export function jobFor(store: Store, user: UserRecord, id: string): JobRecord | null {
   const job = store.data.jobs.find((j) => String(j.id) === id && j.kind !== 'slides');
   if (!job) return null;
   if (job.user_id === user.id) return job;
@@ -141,9 +148,19 @@ function jobFor(store: Store, user: UserRecord, id: string): JobRecord | null {
   return group?.members.some((m) => m.user_id === user.id) ? job : null;
 }
 
+/** The job the request's ":id" names, with its record, when the user may see it. */
+export function jobOfRequest(store: Store, c: Context<Env>) {
+  const job = jobFor(store, c.var.user, c.req.param('id') ?? '');
+  if (!job) return null;
+  const s = reportsOf(store);
+  return { job, s, r: recordOf(s, job) };
+}
+
 /** The owner, or whoever the record names as an editor of its lab files. */
+export const isOwner = (job: JobRecord, user: UserRecord) => job.user_id === user.id && job.mine !== false;
+
 const canEdit = (job: JobRecord, r: ReportState, user: UserRecord) =>
-  (job.user_id === user.id && job.mine !== false) || (r.editors ?? []).includes(user.id);
+  isOwner(job, user) || (r.editors ?? []).includes(user.id);
 
 function labAnswer(job: JobRecord, r: ReportState, user: UserRecord) {
   return { files: r.lab.map((f) => ({ ...f, bytes: undefined })), can_edit: canEdit(job, r, user) };
@@ -159,7 +176,7 @@ function answerOf(s: Reports, job: JobRecord, r: ReportState, user: UserRecord) 
     citation_note: r.citation_note ?? null,
     overflow: r.overflow ?? [],
   };
-  const owner = job.user_id === user.id && job.mine !== false;
+  const owner = isOwner(job, user);
   const answer: Record<string, unknown> = {
     job: {
       id: job.id,
@@ -179,6 +196,7 @@ function answerOf(s: Reports, job: JobRecord, r: ReportState, user: UserRecord) 
     design_fields: [],
   };
   if (r.split !== undefined) answer.split = r.split;
+  if (r.review !== undefined) answer.review = r.review;
   for (const [key, value] of Object.entries(r.over)) {
     if (key === 'job' || key === 'status') {
       answer[key] = { ...(answer[key] as object), ...(value as object) };
@@ -263,12 +281,7 @@ const whole = (v: unknown) => v === undefined || (typeof v === 'number' && Numbe
  */
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
-  const found = (c: Context<Env>) => {
-    const job = jobFor(store, c.var.user, c.req.param('id') ?? '');
-    if (!job) return null;
-    const s = reportsOf(store);
-    return { job, s, r: recordOf(s, job) };
-  };
+  const found = (c: Context<Env>) => jobOfRequest(store, c);
 
   app.get('/api/reports/:id', signedIn, (c) => {
     const f = found(c);

@@ -11,9 +11,12 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as feedbackRoutes from '../../devserver/routes/feedback';
+import * as reportActionRoutes from '../../devserver/routes/report_actions';
+import * as reportImportRoutes from '../../devserver/routes/report_import';
 import * as reportRoutes from '../../devserver/routes/reports';
 import * as reportEditRoutes from '../../devserver/routes/report_edit';
 import * as sessionRoutes from '../../devserver/routes/session';
+import * as thesesRoutes from '../../devserver/routes/theses';
 import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn, type PageStandIn } from './stand_in_page';
 
@@ -25,6 +28,8 @@ export interface ReportHarness {
   standIn: PageStandIn;
   /** "METHOD /path?query" of every request, in order. */
   asked: string[];
+  /** The text bodies sent to "METHOD /path?query", in order. */
+  bodies(line: string): string[];
   /** How many of them the stand-in has answered. */
   answered: number;
   /** How many requests began with "METHOD /path". */
@@ -45,11 +50,21 @@ const STEP_MS = 1_000_000;
 export async function reportHarness(): Promise<ReportHarness> {
   nav.resetForTests();
   currentToast.value = null;
-  const standIn = pageStandIn([sessionRoutes, reportRoutes, reportEditRoutes, feedbackRoutes]);
+  const sent: [string, string][] = [];
+  const standIn = pageStandIn([
+    sessionRoutes,
+    reportImportRoutes,
+    reportRoutes,
+    reportActionRoutes,
+    reportEditRoutes,
+    thesesRoutes,
+    feedbackRoutes,
+  ]);
   const h: ReportHarness = {
     fakes: undefined as unknown as FakeServices,
     standIn,
     asked: [],
+    bodies: (line) => sent.filter(([l]) => l === line).map(([, body]) => body),
     answered: 0,
     offline: false,
     count: (prefix) => h.asked.filter((a) => a.startsWith(prefix)).length,
@@ -69,10 +84,12 @@ export async function reportHarness(): Promise<ReportHarness> {
     },
   };
   h.fakes = fakeServices({
-    http: fakeHttp((r) => {
+    http: fakeHttp(async (r) => {
       const url = new URL(r.url);
-      h.asked.push(`${r.method} ${url.pathname}${url.search}`);
+      const line = `${r.method} ${url.pathname}${url.search}`;
+      h.asked.push(line);
       if (h.offline) throw new TypeError('Failed to fetch');
+      if (r.method !== 'GET') sent.push([line, await r.clone().text()]);
       return Promise.resolve(standIn.app.fetch(r)).finally(() => {
         h.answered += 1;
       });

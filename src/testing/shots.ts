@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { nav } from '#/core/nav';
 import { ThemePref } from '#/kit/theme_pref';
@@ -31,4 +31,23 @@ export function themeForShot(dark: boolean): void {
     ThemePref.mode.value = 'dark';
     ThemePref.apply();
   }
+}
+
+/** Before a shot: the fonts and backend pictures have come, no animation runs, and nothing sticks out sideways. */
+export async function settledForShot(width: number): Promise<void> {
+  await document.fonts.ready;
+  await expect
+    .poll(() => document.querySelectorAll('[role="progressbar"][aria-label="جارٍ تحميل الصورة"]').length)
+    .toBe(0);
+  await expect
+    .poll(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity))
+          .length,
+      { timeout: 3000 },
+    )
+    .toBe(0);
+  expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
 }

@@ -56,7 +56,17 @@ describe('ReportScreen', () => {
     expect(revision()).toBe('0');
     expect(pagePaths()).toEqual([1, 2, 3, 4].map((n) => `/api/reports/401/page/${String(n)}.png?dpi=80&v=0`));
     expect(document.body.textContent).toContain('\u200E4 صفحة — اضغط للتكبير');
-    expect(blocks()).toEqual(['heading', 'citation', 'pages', 'notebook', 'lab_files', 'rating']);
+    expect(blocks()).toEqual([
+      'heading',
+      'citation',
+      'pages',
+      'downloads',
+      'notebook',
+      'review',
+      'edit_actions',
+      'lab_files',
+      'rating',
+    ]);
   });
 
   it.each([['running'], ['editing']])(
@@ -132,11 +142,26 @@ describe('ReportScreen', () => {
   });
 
   it.each<[string, number, object, string[]]>([
-    ['pages 0', 401, { pages: 0 }, ['heading', 'citation', 'notebook', 'lab_files', 'rating']],
+    [
+      'pages 0',
+      401,
+      { pages: 0 },
+      ['heading', 'citation', 'downloads', 'notebook', 'review', 'edit_actions', 'lab_files', 'rating'],
+    ],
     ['a draft split in parts', 404, {}, ['heading', 'parts', 'pages', 'notebook', 'lab_files']],
     ['a draft without split', 404, { split: null }, ['heading', 'pages', 'notebook', 'lab_files']],
-    ['interrupted', 405, { job: { state: 'interrupted' } }, ['heading', 'failed', 'lab_files']],
-    ['an unknown state', 405, { job: { state: 'paused' }, files: { docx: true } }, ['heading', 'lab_files']],
+    [
+      'interrupted',
+      405,
+      { job: { state: 'interrupted' } },
+      ['heading', 'failed', 'edit_actions', 'lab_files'],
+    ],
+    [
+      'an unknown state',
+      405,
+      { job: { state: 'paused' }, files: { docx: true } },
+      ['heading', 'downloads', 'edit_actions', 'lab_files'],
+    ],
   ])('%s', async (_, id, answer, shown) => {
     registerScreens({ PartsBoard: () => Promise.resolve(() => <p data-parts-board>board</p>) });
     await over(id, answer);
@@ -154,7 +179,9 @@ describe('ReportScreen', () => {
     expect(document.body.textContent).toContain('يأخذ عادة 5–15 دقيقة — يمكنك الخروج');
     await setState(403, 'done');
     await pollAfter('403', 3000);
-    await expect.poll(blocks).toEqual(['heading', 'pages', 'notebook', 'rating']);
+    await expect
+      .poll(blocks)
+      .toEqual(['heading', 'pages', 'downloads', 'notebook', 'edit_actions', 'rating']);
   });
 
   it('keeps the job while the server cannot be reached, asking every 6 s', async () => {

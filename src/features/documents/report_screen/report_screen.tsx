@@ -5,19 +5,21 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Api } from '#/api/api';
-import { apiPath } from '#/api/address';
 import { mapOf, textOf } from '#/api/json_read';
 import { useValue } from '#/core/observable';
+import { useRoute } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
 import { openScreen, screenMark, screenTable, type ScreenArgs } from '#/core/screens';
-import { busy } from '#/kit/feedback';
 import { BackButton } from '#/kit/widgets/back_button';
+import { MenuButton } from '#/kit/widgets/menu_button';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { RatingCard } from '#/features/ratings';
 import { AddJobToNotebook } from '#/features/documents/job_tools/add_job_to_notebook';
 import { EditingBanner } from '#/features/documents/job_tools/editing_banner';
+import { DownloadBlock, EditActions, ReviewCard } from './follow_blocks';
+import { menu, resume, type JobPage } from './report_actions';
 import { openPageViewer } from './page_viewer';
 import { PageStrip } from './page_strip';
 import {
@@ -34,13 +36,13 @@ import {
   editingText,
   jobOf,
   labCountOf,
+  menuEntries,
   OVERFLOW_NOTE,
   pagesOf,
   screenTitle,
   titleOf,
   transient,
   type Block,
-  type Job,
 } from './report_job';
 import { useReportJob } from './use_report_job';
 
@@ -67,28 +69,17 @@ function PartsSlot(props: PartsArgs) {
 }
 
 interface BodyProps {
-  id: string;
-  answer: Job;
+  pg: JobPage;
   revision: number;
-  load: () => Promise<void>;
 }
 
-function JobBlocks({ id, answer, revision, load }: BodyProps) {
+function JobBlocks({ pg, revision }: BodyProps) {
   const p = usePalette();
-  const scope = useScope();
+  const { id, answer, load, scope } = pg;
   useValue(Api.instance);
   const title = titleOf(answer);
   const status = mapOf(answer.status);
   const pages = pagesOf(answer);
-  const resume = () => {
-    void busy(
-      scope,
-      () => Api.instance.post(apiPath`/api/reports/${id}/retry`, {}),
-      'استُكمل من حيث توقف',
-    ).then((done) => {
-      if (done !== undefined && scope.alive()) void load();
-    });
-  };
   const views: Partial<Record<Block, () => ReactNode>> = {
     heading: () => (
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: p.text, m: 0 }}>
@@ -98,7 +89,7 @@ function JobBlocks({ id, answer, revision, load }: BodyProps) {
     progress: () => <ProgressCard answer={answer} />,
     editing: () => <EditingBanner message={editingText(answer)} />,
     parts: () => <PartsSlot reportId={id} title={title} onChanged={() => void load()} />,
-    failed: () => <FailedCard answer={answer} onResume={resume} />,
+    failed: () => <FailedCard answer={answer} onResume={() => void resume(pg)} />,
     citation: () => <Note icon={INFO_ICON} text={textOf(status.citation_note)} />,
     overflow: () => <Note icon={WARNING_ICON} text={OVERFLOW_NOTE} />,
     pages: () => (
@@ -109,7 +100,10 @@ function JobBlocks({ id, answer, revision, load }: BodyProps) {
         onOpen={(start) => void openPageViewer({ jobId: id, pages, start, revision })}
       />
     ),
+    downloads: () => <DownloadBlock pg={pg} />,
     notebook: () => <AddJobToNotebook jobId={id} title={title === '' ? 'تقرير' : title} deck={false} />,
+    review: () => <ReviewCard pg={pg} />,
+    edit_actions: () => <EditActions pg={pg} />,
     lab_files: () => (
       <LabFilesTile
         count={labCountOf(answer)}
@@ -122,7 +116,6 @@ function JobBlocks({ id, answer, revision, load }: BodyProps) {
     ),
     rating: () => <RatingCard kind="report" target={id} />,
   };
-  // The downloads, the review card and the editing actions come with the job's follow-up actions.
   return blocksOf(answer, { teamReview: Api.instance.teamReview }).map((block) => {
     const view = views[block];
     return (
@@ -138,6 +131,19 @@ function JobBlocks({ id, answer, revision, load }: BodyProps) {
 /** One report or thesis job: followed while the backend writes it, then its pages and what can be done with it. */
 export function ReportScreen({ jobId }: ScreenArgs['ReportScreen']) {
   const { job, error, revision, load } = useReportJob(jobId);
+  const scope = useScope();
+  const { handle } = useRoute();
+  useValue(Api.instance);
+  const pg: JobPage | null = job && {
+    id: jobId,
+    answer: job,
+    scope,
+    load,
+    close: () => {
+      if (handle.isOpen()) handle.close();
+    },
+  };
+  const entries = job ? menuEntries(job, Api.instance.groups) : [];
   let body: ReactNode;
   if (!job) {
     body =
@@ -153,7 +159,7 @@ export function ReportScreen({ jobId }: ScreenArgs['ReportScreen']) {
       <PullToRefresh onRefresh={load}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '40px' }}>
           {error !== null && !transient(error) && <FailedLoadRow error={error} onRetry={() => void load()} />}
-          <JobBlocks id={jobId} answer={job} revision={revision} load={load} />
+          {pg && <JobBlocks pg={pg} revision={revision} />}
         </Box>
       </PullToRefresh>
     );
@@ -171,6 +177,13 @@ export function ReportScreen({ jobId }: ScreenArgs['ReportScreen']) {
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {screenTitle(job)}
           </Typography>
+          {pg && entries.length > 0 && (
+            <MenuButton
+              label="خيارات الملف"
+              entries={() => entries.map((e) => ({ value: e.value, label: e.label, danger: e.danger }))}
+              onPick={(value) => void menu(pg, value)}
+            />
+          )}
         </Toolbar>
       </AppBar>
       {body}

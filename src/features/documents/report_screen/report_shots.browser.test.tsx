@@ -8,32 +8,11 @@ import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { loadIcons } from '#/kit/icons';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
-import { screenshotPage, themeForShot } from '#/testing/shots';
+import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
 import { LabFilesScreen } from '#/features/documents/lab_files/lab_files_screen';
 import { ReportScreen } from './report_screen';
 
 afterEach(endReportHarness);
-
-/** Nothing sticks out sideways, and the pictures have come. */
-async function settled(width: number) {
-  await document.fonts.ready;
-  await expect
-    .poll(() => document.querySelectorAll('[role="progressbar"][aria-label="جارٍ تحميل الصورة"]').length)
-    .toBe(0);
-  await expect
-    .poll(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity))
-          .length,
-      {
-        timeout: 3000,
-      },
-    )
-    .toBe(0);
-  expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
-}
 
 for (const [width, height] of [
   [390, 844],
@@ -92,7 +71,7 @@ for (const [width, height] of [
       test.each(scenes)('%s', async (what, scene) => {
         themeForShot(dark);
         await scene(await reportHarness());
-        await settled(width);
+        await settledForShot(width);
         await page.screenshot({ path: `__screenshots__/report-${what}-${String(width)}-${name}.png` });
       });
     });
