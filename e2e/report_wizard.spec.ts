@@ -35,6 +35,7 @@ async function openFromHome(page: Page): Promise<void> {
 }
 
 /** Drags a section card by its handle onto the place of another. */
+/** Drags one section's handle until its row's middle is past the middle of the row of handle `to`. */
 async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = await from.boundingBox();
   const b = await to.boundingBox();
@@ -42,7 +43,7 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 4 });
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height - 2, { steps: 12 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 12, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -79,7 +80,8 @@ test('a report ordered from the home tab lands on its job screen; a saved subjec
   await expect(wizard(page).getByText('رتّب الذكاء الأقسام من طلبك')).toBeVisible();
   await expect(cards).toHaveCount(4);
   await expect(cards.first()).toHaveText('1. المقدمة');
-  await drag(page, wizard(page).getByLabel('اسحب لترتيب الأقسام').first(), cards.nth(1));
+  const handles = wizard(page).getByLabel('اسحب لترتيب الأقسام');
+  await drag(page, handles.first(), handles.nth(1));
   await expect(cards.first()).toHaveText('1. الخلفية النظرية');
   await expect(cards.nth(1)).toHaveText('2. المقدمة');
   await next(page);
