@@ -147,8 +147,13 @@ describe('CircleChatScreen', () => {
     await expect.element(page.getByRole('menuitem', { name: 'حذف الدردشة' })).toBeVisible();
     expect([...document.querySelectorAll('[role="menuitem"]')].map((e) => e.textContent)).toEqual([
       'الأعضاء',
+      'مظهر الدردشة',
       'تغيير الاسم',
       'حذف الدردشة',
     ]);
+    // The owner changes the one look all members share.
+    await page.getByRole('menuitem', { name: 'مظهر الدردشة' }).click();
+    await expect.element(page.getByText('مظهر الدردشة (للجميع)')).toBeVisible();
+    expect(document.body.textContent).not.toContain('صاحب المجموعة فقط يغيّر مظهرها');
   });
 });

@@ -19,17 +19,18 @@ import { busy, toast } from '#/kit/feedback';
 import { useDark } from '#/kit/theme_pref';
 import { personName } from '#/kit/widgets/avatar';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { ChatAppBar, ChatView } from '#/features/messaging';
+import { ChatAppBar, ChatView, showChatTheme } from '#/features/messaging';
 import { AddSheet, MembersSheet, type MembersChoice } from './circle_members';
 import { CIRCLE_EMOJI_DEFAULT, circleTint } from './circles_section';
 import { NAME_MAX } from './create_circle';
 
-type MenuKey = 'members' | 'rename' | 'leave' | 'delete';
+type MenuKey = 'members' | 'theme' | 'rename' | 'leave' | 'delete';
 
 /** The menu of a circle's page: the owner renames and deletes, everyone else leaves. */
 export function circleMenu(owner: boolean): { value: MenuKey; label: string; danger?: boolean }[] {
   return [
     { value: 'members', label: 'الأعضاء' },
+    { value: 'theme', label: 'مظهر الدردشة' },
     ...(owner
       ? [{ value: 'rename' as const, label: 'تغيير الاسم' }]
       : [{ value: 'leave' as const, label: 'مغادرة' }]),
@@ -142,6 +143,9 @@ export function CircleChatScreen({ circle }: { circle: JsonMap }) {
     const name = textOf(c.name);
     if (key === 'members') {
       await members();
+    } else if (key === 'theme') {
+      // One look for every member; only the owner changes it.
+      await showChatTheme(scope, base, true, theme, { canEdit: owner });
     } else if (key === 'rename') {
       const text = (await askText('اسم الدردشة', undefined, { initial: name, maxLength: NAME_MAX }))?.trim();
       if (!text || !scope.alive()) return;
