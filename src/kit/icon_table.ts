@@ -1,6 +1,4 @@
 import AcUnitRounded from '@mui/icons-material/AcUnitRounded';
-import BlockRounded from '@mui/icons-material/BlockRounded';
-import FlareRounded from '@mui/icons-material/FlareRounded';
 import AccessibilityRounded from '@mui/icons-material/AccessibilityRounded';
 import AccessibleRounded from '@mui/icons-material/AccessibleRounded';
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
@@ -724,8 +722,6 @@ export const ICON_TABLE = {
   volcano: VolcanoRounded,
   flood: FloodRounded,
   ac_unit: AcUnitRounded,
-  block: BlockRounded,
-  flare: FlareRounded,
   wb_cloudy: WbCloudyRounded,
   thunderstorm: ThunderstormRounded,
   umbrella: UmbrellaRounded,

@@ -1,5 +1,7 @@
 import AutoModeRounded from '@mui/icons-material/AutoModeRounded';
+import BlockRounded from '@mui/icons-material/BlockRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import FlareRounded from '@mui/icons-material/FlareRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,7 +12,7 @@ import { textOf, type JsonMap } from '#/api/json_read';
 import { useValue, type Observable } from '#/core/observable';
 import { showSheet } from '#/core/routes';
 import type { Scope } from '#/core/scope';
-import { Icon, type IconName } from '#/kit/icons';
+import { Icon, type IconRef } from '#/kit/icons';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { css, PRESETS } from './look';
@@ -53,15 +55,15 @@ const FONTS = [
   ['l', 'كبير'],
   ['xl', 'أكبر'],
 ] as const;
-export const EFFECTS: readonly (readonly [string, string, IconName])[] = [
-  ['none', 'بدون', 'block'],
+export const EFFECTS: readonly (readonly [string, string, IconRef])[] = [
+  ['none', 'بدون', BlockRounded],
   ['snow', 'ثلج', 'ac_unit'],
   ['stars', 'نجوم', 'auto_awesome'],
   ['sakura', 'زهر الكرز', 'local_florist'],
   ['bubbles', 'فقاعات', 'bubble_chart'],
   ['confetti', 'احتفال', 'celebration'],
   ['hearts', 'قلوب', 'favorite'],
-  ['fireflies', 'يراعات', 'flare'],
+  ['fireflies', 'يراعات', FlareRounded],
   ['rain', 'مطر', 'water_drop'],
 ];
 
@@ -80,7 +82,7 @@ function Chips({
   selected: string;
   enabled: boolean;
   onPick: (key: string) => void;
-  icons?: Readonly<Record<string, IconName>>;
+  icons?: Readonly<Record<string, IconRef>>;
 }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
