@@ -42,5 +42,5 @@ test('Omar adds Laila by a typed ID, she accepts, and they talk in a circle she 
   await laila.getByText('شلة الكيمياء').click();
   await expect(laila.getByText('نراجع الفصل الثالث الليلة؟')).toBeVisible();
   await laila.getByRole('button', { name: 'المزيد' }).click();
-  await expect(laila.getByRole('menuitem')).toHaveText(['الأعضاء', 'مغادرة']);
+  await expect(laila.getByRole('menuitem')).toHaveText(['الأعضاء', 'مظهر الدردشة', 'مغادرة']);
 });

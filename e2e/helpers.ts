@@ -93,7 +93,9 @@ export async function openCalculus(
 export async function openCalculusNote(page: Page, title: string): Promise<Locator> {
   await signIn(page);
   const screen = await openCalculus(page, { tab: 'ملاحظات' });
-  await screen.locator('[data-note-card]').filter({ hasText: title }).click();
+  // The tab draws only the cards in view: the search brings the note up.
+  await screen.getByRole('searchbox').fill(title);
+  await screen.locator('[data-note-card]').filter({ hasText: title }).first().click();
   const viewer = page.locator('[data-screen="NoteViewer"]');
   await expect(viewer.getByRole('banner').getByRole('heading', { name: title })).toBeVisible();
   return viewer;

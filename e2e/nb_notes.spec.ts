@@ -62,6 +62,8 @@ test('a note written with a blank title is saved as «ملاحظة» and opens f
   await editor.getByRole('textbox', { name: 'النص' }).fill('قانون لوبيتال للنهايات غير المعيّنة');
   await editor.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByText('حُفظت الملاحظة')).toBeVisible();
+  // The tab draws only the cards in view: the search brings the new note up.
+  await screen.getByRole('searchbox').fill('لوبيتال');
   const card = screen.locator('[data-note-card]').filter({ hasText: 'قانون لوبيتال' });
   await expect(card).toContainText('ملاحظة');
   await card.click();

@@ -9,6 +9,7 @@ import { useLoad } from '#/core/load';
 import { nav } from '#/core/nav';
 import { useScope } from '#/core/scope';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { readableOn } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { LRM } from '#/text/chat_text';
@@ -53,7 +54,10 @@ export function PlanCard({ repo, onTask }: { repo: NbRepo; onTask: OnPlanTask })
         <Typography component="h3" sx={{ m: 0, flex: 1, fontWeight: 800, fontSize: 15, color: p.text }}>
           خطتك اليوم
         </Typography>
-        <Typography data-plan-count sx={{ color: ACCENT.violet, fontWeight: 700, fontSize: 14 }}>
+        <Typography
+          data-plan-count
+          sx={{ color: readableOn(ACCENT.violet, p.card), fontWeight: 700, fontSize: 14 }}
+        >
           {`${LRM}${String(doneCount(today.tasks))}/${String(today.tasks.length)}`}
         </Typography>
       </Box>
