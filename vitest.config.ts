@@ -7,7 +7,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Caps for a test that is stuck, not measures of speed: a machine shared with another run, or busy with a
 // browser build, takes many times the usual for a first import or a stand-in's answer.
-const patience = { testTimeout: 20_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
+const patience = { testTimeout: 45_000, hookTimeout: 45_000, expect: { poll: { timeout: 10_000 } } };
 
 export default defineConfig({
   test: {

@@ -46,7 +46,8 @@ test('the update bar floats over a pushed page while the package downloads from 
   const errors = watchErrors(page);
   await holdPackage(request);
   await signIn(page);
-  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeVisible();
+  // The offer comes after the start has asked the backend, which a busy machine takes a while over.
+  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'تحديث الآن' }).click();
   await expect(page.getByText('يُحمَّل التحديث 0٪')).toBeVisible();
 

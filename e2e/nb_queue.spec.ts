@@ -88,7 +88,11 @@ test('grades kept when the phone copy is deleted offline reach the server once b
 
   await context.setOffline(false);
   await page.reload();
-  await openCalculus(page);
+  // The reload comes back to the notebook list, or to the home tab when the list was not yet kept.
+  const list = page.locator('[data-screen="NotebooksScreen"]');
+  const home = page.getByText('دفتر فِلتو').first();
+  await expect.poll(async () => (await list.isVisible()) || (await home.isVisible())).toBe(true);
+  await openCalculus(page, { fromList: await list.isVisible() });
   await expect.poll(async () => (await received(request)).reviews.length).toBe(5);
   const sent = await received(request);
   expect(new Set(sent.reviews.map((r) => r.card_id))).toEqual(new Set(['c1', 'c2', 'c3', 'c5', 'c6']));

@@ -49,6 +49,24 @@ test('ticked guide sections are there again after a reload', async ({ page }) =>
   await expect(again.getByText('أنهيت 2 من 6 أقسام')).toBeVisible({ timeout: 20_000 });
 });
 
+/** Until the pager's strip has stood still for a few frames: a swipe begun while it still glides may be lost. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const strip = document.querySelector(
+        '[data-screen="StudyImageViewer"] [data-viewer-image]',
+      )?.parentElement;
+      const now = strip ? getComputedStyle(strip).transform : '';
+      const w = window as unknown as { lastStrip?: string; still?: number };
+      w.still = w.lastStrip === now ? (w.still ?? 0) + 1 : 0;
+      w.lastStrip = now;
+      return w.still >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 test('slide 4 opens full screen and swipes on to the last', async ({ page }) => {
   const viewer = await openCalculusNote(page, 'عرض الاتصال');
   await viewer.getByRole('button', { name: 'الشريحة 4', exact: true }).click();
@@ -58,6 +76,7 @@ test('slide 4 opens full screen and swipes on to the last', async ({ page }) => 
   const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
   for (let at = 4; at < 9; at++) {
     // Right to left: the next picture comes in from the left, so the finger moves to the right.
+    await settled(page);
     await page.mouse.move(60, y);
     await page.mouse.down();
     await page.mouse.move(200, y, { steps: 8 });
