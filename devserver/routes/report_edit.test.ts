@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
+import { call, type Body } from './test_call';
+import { OTHER_TOKEN } from '../fixtures/users';
 import { FONTS, MSG_BAD_SECTIONS } from './report_edit';
-
-type App = ReturnType<typeof createApp>['app'];
-type Body = Record<string, unknown>;
-
-async function call(app: App, method: string, path: string, body?: unknown, token = STUDENT_TOKEN) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, body: (await res.json()) as Body };
-}
 
 const report = (sections: unknown[]) => ({ report: { title: 'ت', sections, references: '' } });
 

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { call, type App, type Body } from './test_call';
 import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
 import { MSG_BAD_PARTS, MSG_BAD_RETRY, MSG_NOT_EDITOR, MSG_NOT_YOURS } from './reports';
-
-type App = ReturnType<typeof createApp>['app'];
-type Body = Record<string, unknown>;
-
-async function call(app: App, method: string, path: string, body?: unknown, token = STUDENT_TOKEN) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, body: (await res.json()) as Body };
-}
 
 function upload(app: App, path: string, parts: [string, Blob | string, string?][], token = STUDENT_TOKEN) {
   const form = new FormData();
