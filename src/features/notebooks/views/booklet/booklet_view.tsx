@@ -242,6 +242,14 @@ function Card({ children, flow }: { children: ReactNode; flow: boolean }) {
   );
 }
 
+/** The entry stands at the top of the list, or is shown with the list scrolled to its end. */
+function landed(box: HTMLElement | null, index: number): boolean {
+  const el = box?.querySelector(`[data-booklet-entry="${String(index)}"]`);
+  if (!box || !el) return false;
+  if (Math.abs(el.getBoundingClientRect().top - box.getBoundingClientRect().top) < 2) return true;
+  return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+}
+
 /** A booklet read page by page or as one scroll, with its contents, terms and final review. */
 export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: string }) {
   const p = usePalette();
@@ -309,12 +317,15 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
       let last = Number.NaN;
       for (let i = 0; i < MOVE_FRAMES; i++) {
         await nextFrame();
-        const box = scroller.current;
-        const el = box?.querySelector(`[data-booklet-entry="${String(index)}"]`);
-        if (box && el && Math.abs(el.getBoundingClientRect().top - box.getBoundingClientRect().top) < 2)
-          break;
-        if (i > 3 && box?.scrollTop === last) break;
-        last = box?.scrollTop ?? Number.NaN;
+        if (landed(scroller.current, index)) break;
+        const top = scroller.current?.scrollTop;
+        if (i > 3 && top === last) break;
+        last = top ?? Number.NaN;
+      }
+      // A smooth move aims at sizes the list has only estimated, so it can stop short of a far entry.
+      for (let tries = 0; tries < 5 && !landed(scroller.current, index); tries++) {
+        list.current?.scrollToIndex({ index, align: 'start' });
+        await nextFrame();
       }
     } else {
       embla?.scrollTo(index);
@@ -340,10 +351,7 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
       for (let tries = 0; tries <= 5 && !run.stop; tries++) {
         list.current?.scrollToIndex({ index: startAt, align: 'start' });
         await nextFrame();
-        const box = scroller.current;
-        const el = box?.querySelector(`[data-booklet-entry="${String(startAt)}"]`);
-        if (box && el && Math.abs(el.getBoundingClientRect().top - box.getBoundingClientRect().top) < 2)
-          break;
+        if (landed(scroller.current, startAt)) break;
       }
       if (run.stop) return;
       revealing.current = false;
