@@ -2,17 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
 import { MSG_BAD_SCORE, MSG_NO_SCORE, MSG_UNKNOWN_KIND, THANKS_AGAIN, THANKS_FIRST } from './feedback';
-
-type App = ReturnType<typeof createApp>['app'];
-
-async function call(app: App, method: string, path: string, body?: unknown, token = STUDENT_TOKEN) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+import { call, type App } from './test_call';
 
 const mine = (app: App, token = STUDENT_TOKEN) =>
   call(app, 'GET', '/api/feedback/mine?kind=beta_chat&target=c%201', undefined, token);

@@ -3,23 +3,7 @@ import { createApp } from '../app';
 import { defaultFixtures } from '../fixtures/index';
 import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
 import { IMPORT_LIMIT } from './report_import';
-
-type App = ReturnType<typeof createApp>['app'];
-type Body = Record<string, unknown>;
-
-async function call(app: App, method: string, path: string, body?: unknown, token = STUDENT_TOKEN) {
-  const res = await app.request(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const type = res.headers.get('Content-Type') ?? '';
-  return {
-    status: res.status,
-    type,
-    body: type.startsWith('application/json') ? ((await res.json()) as Body) : {},
-  };
-}
+import { call, type App, type Body } from './test_call';
 
 const bytesOf = async (app: App, path: string) =>
   new Uint8Array(
