@@ -1,9 +1,10 @@
+import { useOneAtATime } from '#/kit/one_at_a_time';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { useScope } from '#/core/scope';
@@ -73,8 +74,7 @@ export function AuthScreen({ register }: { register: boolean }) {
   const [busy, setBusy] = useState(false);
   const [firebase, setFirebase] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The keyboard's submit action does not see the disabled button, so a running attempt is held here too.
-  const running = useRef(false);
+  const oneAtATime = useOneAtATime();
   const t = register ? TEXTS.register : TEXTS.signIn;
 
   useEffect(() => {
@@ -84,20 +84,18 @@ export function AuthScreen({ register }: { register: boolean }) {
   }, [scope]);
 
   /** Runs one attempt: busy while it lasts, its failure in the red box, to the first route on success. */
-  const attempt = async (work: () => Promise<boolean>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if ((await work()) && scope.alive()) nav.popUntilFirst();
-    } catch (e) {
-      if (scope.alive()) setError(errorText(e));
-    } finally {
-      running.current = false;
-      if (scope.alive()) setBusy(false);
-    }
-  };
+  const attempt = (work: () => Promise<boolean>) =>
+    oneAtATime(async () => {
+      setBusy(true);
+      setError(null);
+      try {
+        if ((await work()) && scope.alive()) nav.popUntilFirst();
+      } catch (e) {
+        if (scope.alive()) setError(errorText(e));
+      } finally {
+        if (scope.alive()) setBusy(false);
+      }
+    });
 
   const submit = () =>
     attempt(async () => {

@@ -1,5 +1,6 @@
+import { useOneAtATime } from '#/kit/one_at_a_time';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { useScope } from '#/core/scope';
@@ -38,24 +39,22 @@ export function EmailAuthScreen({ register, invite: initialInvite }: { register:
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const running = useRef(false);
+  const oneAtATime = useOneAtATime();
   const t = register ? TEXTS.register : TEXTS.signIn;
 
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    setInfo(null);
-    try {
-      await action();
-    } catch (e) {
-      if (scope.alive()) setError(errorText(e));
-    } finally {
-      running.current = false;
-      if (scope.alive()) setBusy(false);
-    }
-  };
+  const run = (action: () => Promise<void>) =>
+    oneAtATime(async () => {
+      setBusy(true);
+      setError(null);
+      setInfo(null);
+      try {
+        await action();
+      } catch (e) {
+        if (scope.alive()) setError(errorText(e));
+      } finally {
+        if (scope.alive()) setBusy(false);
+      }
+    });
 
   const submit = () =>
     run(async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useValue } from '#/core/observable';
 import { useScope } from '#/core/scope';
 import { screenMark, type ScreenArgs } from '#/core/screens';
@@ -19,6 +19,7 @@ import { RequestPage } from './request_page';
 import { SectionsPage } from './sections_page';
 import { next, start } from './wizard_flow';
 import { ReportWizardState } from './wizard_state';
+import { useOneAtATime, useStartOnce } from '#/kit/one_at_a_time';
 
 export const STEP_TITLES = ['الطلب', 'الأقسام', 'التصميم', 'المعلومات', 'الإضافات'] as const;
 
@@ -42,25 +43,9 @@ export function ReportWizard(args: ScreenArgs['ReportWizard']) {
   const [s] = useState(() => new ReportWizardState(args));
   const scope = useScope();
   useValue(s.changed);
-  const started = useRef(false);
-  const running = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void start(s, scope);
-  }, [s, scope]);
-
-  const main = async () => {
-    // A second tap while a step's request runs would send it twice.
-    if (running.current) return;
-    running.current = true;
-    try {
-      await next(s, scope);
-    } finally {
-      running.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  useStartOnce(() => void start(s, scope));
+  const main = () => oneAtATime(() => next(s, scope));
 
   let body;
   if (s.loadError !== null) {

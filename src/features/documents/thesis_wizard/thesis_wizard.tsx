@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '#/api/api';
 import { useValue } from '#/core/observable';
 import { useScope } from '#/core/scope';
@@ -21,6 +21,7 @@ import { DataPage } from './data_page';
 import { ProjectPage } from './project_page';
 import { load, next } from './thesis_flow';
 import { ThesisWizardState } from './thesis_state';
+import { useOneAtATime, useStartOnce } from '#/kit/one_at_a_time';
 
 export const THESIS_STEPS = ['المشروع', 'الفصول', 'بياناتك', 'الغلاف'] as const;
 
@@ -43,23 +44,9 @@ export function ThesisWizard() {
   const scope = useScope();
   const [s] = useState(() => new ThesisWizardState(Api.instance.profile, new Date(services.clock.now())));
   useValue(s.changed);
-  const started = useRef(false);
-  const running = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load(s, scope);
-  }, [s, scope]);
-
-  const main = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await next(s, scope);
-    } finally {
-      running.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  useStartOnce(() => void load(s, scope));
+  const main = () => oneAtATime(() => next(s, scope));
 
   let body;
   if (s.loadError !== null) body = <ErrorRetry error={s.loadError} onRetry={() => void load(s, scope)} />;
