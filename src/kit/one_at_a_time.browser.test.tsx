@@ -30,14 +30,14 @@ describe('useOneAtATime', () => {
     await send.click();
     await send.click();
     expect(runs).toHaveLength(1);
-    runs[0].settle(false);
+    runs[0]?.settle(false);
     await expect
       .poll(async () => {
         await send.click();
         return runs.length;
       })
       .toBe(2);
-    runs[1].settle(true);
+    runs[1]?.settle(true);
     await expect
       .poll(async () => {
         await send.click();

@@ -29,6 +29,8 @@ import type { Haptics } from '#/platform/haptics/types';
 import { webHaptics } from '#/platform/haptics/web';
 import type { WebView } from '#/platform/web_view/types';
 import { webWebView } from '#/platform/web_view/web';
+import type { HomeWidget } from '#/platform/widget/types';
+import { webHomeWidget } from '#/platform/widget/web';
 import { later, type Methods } from '#/platform/later';
 
 /** The platform services the app runs on. The web ones by default; tests swap in fakes. */
@@ -54,6 +56,7 @@ export interface Services {
   qrScanner: QrScanner;
   pdf: PdfEngine;
   imageCodec: ImageCodec;
+  homeWidget: HomeWidget;
 }
 
 let current: Partial<Services> = {};
@@ -198,6 +201,9 @@ export const services: Readonly<Services> = {
   },
   get haptics() {
     return (current.haptics ??= webHaptics());
+  },
+  get homeWidget() {
+    return (current.homeWidget ??= webHomeWidget());
   },
   get qrScanner() {
     return (current.qrScanner ??= deferred(

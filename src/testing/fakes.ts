@@ -23,6 +23,7 @@ import { fakeImageCodec } from '#/platform/image_codec/fake';
 import type { ImageCodec } from '#/platform/image_codec/types';
 import { fakePdfEngine } from '#/platform/pdf/fake';
 import type { PdfEngine } from '#/platform/pdf/types';
+import { fakeHomeWidget, type FakeHomeWidget } from '#/platform/widget/fake';
 
 /** Every platform service as a fake, typed as such so tests reach their controls. */
 export interface FakeServices extends Services {
@@ -47,6 +48,7 @@ export interface FakeServices extends Services {
   /** A fake by default; the reader's tests put in the real engine and worker. */
   pdf: PdfEngine;
   imageCodec: ImageCodec;
+  homeWidget: FakeHomeWidget;
 }
 
 /**
@@ -81,6 +83,7 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     qrScanner: fakeQrScanner(),
     pdf: fakePdfEngine(),
     imageCodec: fakeImageCodec(),
+    homeWidget: fakeHomeWidget(),
     ...overrides,
   };
 }
