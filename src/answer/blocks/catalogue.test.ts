@@ -5,7 +5,7 @@ import { iconFor, loadIcons } from '#/kit/icons';
 import { blockColor, BLOCK_PALETTE } from '#/answer/blocks/frame/block_palette';
 import { blockMaps, blockText, blockTexts } from '#/answer/blocks/frame/block_text';
 import { skillCardOf, zoomTitle } from './catalogue';
-import { clockLabel, scheduleLabel } from '#/answer/blocks/work/schedule_label';
+import { clockLabel, scheduleLabel, scheduleWhen } from '#/answer/blocks/work/schedule_label';
 
 const kindOf = (info: string, body: string) => {
   const v = visualFor(info, body);
@@ -151,7 +151,9 @@ describe('palette', () => {
 describe('schedule proposal label', () => {
   it.each<[number, string]>([
     [0, '12:00 ص'],
+    [60, '1:00 ص'],
     [480, '8:00 ص'],
+    [720, '12:00 م'],
     [725, '12:05 م'],
     [1439, '11:59 م'],
   ])('clock %d', (minute, label) => {
@@ -161,7 +163,10 @@ describe('schedule proposal label', () => {
   it.each<[JsonMap, string]>([
     [{ repeat: 'daily', at: '7:05' }, 'كل يوم 7:05 ص'],
     [{ repeat: 'daily' }, 'كل يوم 8:00 ص'],
-    [{ repeat: 'daily', at: '25:10' }, 'كل يوم 1:10 م'],
+    // Read on the clock as the sheet reads it, so the card and the sheet agree.
+    [{ repeat: 'daily', at: '25:10' }, 'كل يوم 1:10 ص'],
+    [{ repeat: 'daily', at: '9:75' }, 'كل يوم 9:15 ص'],
+    [{ repeat: 'daily', at: '107:00' }, 'كل يوم 8:00 ص'],
     [{ repeat: 'daily', at: '7:5' }, 'كل يوم 8:00 ص'],
     [{ repeat: 'weekly', weekday: 6, at: '21:00' }, 'كل الأحد 9:00 م'],
     [{ repeat: 'weekly', weekday: 9 }, 'كل الأحد 8:00 ص'],
@@ -170,5 +175,18 @@ describe('schedule proposal label', () => {
     [{}, 'مرة واحدة'],
   ])('%j', (map, label) => {
     expect(scheduleLabel(map)).toBe(label);
+  });
+
+  it.each<[JsonMap, string]>([
+    [{ repeat: 'weekly', weekday: 9, at_min: 1260 }, 'كل الأحد 9:00 م'],
+    [{ repeat: 'daily', at_min: 425.9 }, 'كل يوم 7:05 ص'],
+    // The time shown is the task's minute, never the time of day of its run.
+    [
+      { repeat: 'once', at_min: 600, run_at: new Date(2025, 2, 7, 23, 30).getTime() / 1000 },
+      'مرة واحدة: 2025/3/7 10:00 ص',
+    ],
+    [{}, 'مرة واحدة'],
+  ])('task %j', (task, label) => {
+    expect(scheduleWhen(task)).toBe(label);
   });
 });

@@ -79,3 +79,7 @@ export function inLabel(a: Date, b: Date): string {
   if (d === 2) return 'بعد غد';
   return `بعد ${d} أيام`;
 }
+
+/** The same local calendar day. */
+export const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

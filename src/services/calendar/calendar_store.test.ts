@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
 import { Notify } from '#/services/notifications/notify';
@@ -90,6 +90,7 @@ const calendarRequests = () => fakes.http.requests.filter((r) => new URL(r.url).
 const ids = (list: readonly JsonMap[]) => list.map((e) => e.id);
 
 afterEach(() => {
+  vi.restoreAllMocks();
   override = null;
   CalendarStore.resetForTests();
   Notify.resetForTests();
@@ -195,6 +196,30 @@ describe('refresh', () => {
       Array.from({ length: 60 }, (_, i) => String(10 + i)),
     );
     expect(reminders[0]!.title).toBe('⏰ أخرى: حدث 0');
+  });
+
+  it('goes on past a reminder the phone refuses, so the events after it keep theirs', async () => {
+    const events = Array.from({ length: 5 }, (_, i) => ({
+      id: 20 + i,
+      user_id: 1,
+      kind: 'quiz',
+      title: `كويز ${String(i)}`,
+      subject: '',
+      notes: '',
+      start: NOW_S + 86_400 * (i + 1),
+      all_day: false,
+    }));
+    await start({ events, derived: [] });
+    const remind = Notify.remind.bind(Notify);
+    let calls = 0;
+    vi.spyOn(Notify, 'remind').mockImplementation((...args) => {
+      calls++;
+      return calls === 3 ? Promise.reject(new Error('refused')) : remind(...args);
+    });
+    await CalendarStore.refresh();
+    const sent = Notify.reminders().map((r) => (JSON.parse(r.payload) as JsonMap).event_id);
+    expect(sent).toEqual(['20', '21', '23', '24']);
+    expect(Notify.reminders().map((r) => r.id)).toEqual([0, 1, 2, 3].map((n) => 1_000_000_000 + n));
   });
 
   it('replaces the reminders of an earlier refresh', async () => {
@@ -396,5 +421,61 @@ describe('loadCached', () => {
     release.fire();
     await load;
     expect(ids(CalendarStore.events)).toEqual([405, 401, 402, 403, 404]);
+  });
+});
+
+describe('upcoming and the home-screen widget', () => {
+  const event = (id: number, startS: number, kind = 'exam'): CalendarEventRecord => ({
+    id,
+    user_id: 1,
+    kind,
+    title: `حدث ${String(id)}`,
+    subject: '',
+    notes: '',
+    start: startS,
+    all_day: false,
+  });
+  const midnightS = () => {
+    const now = new Date(FAKE_EPOCH_MS);
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000;
+  };
+
+  it('counts today’s passed events as upcoming, not yesterday’s, both lists by start', async () => {
+    const m = midnightS();
+    const derived = [{ ...derivedEvents(FAKE_EPOCH_MS)[0]!, start: m + 86_400 * 2 }];
+    await start({ events: [event(2, m + 86_400), event(1, m + 60), event(0, m - 60)], derived });
+    await CalendarStore.refresh();
+    expect(CalendarStore.upcoming(5).map((e) => e.id ?? e.kind)).toEqual([1, 2, 'group_due']);
+    expect(CalendarStore.upcoming(1).map((e) => e.id)).toEqual([1]);
+  });
+
+  it('writes one event into slot 0 and empty slots after it, then asks the widget to redraw', async () => {
+    await start({ events: [event(7, NOW_S + 86_400, 'quiz')], derived: [] });
+    await CalendarStore.refresh();
+    const w = fakes.homeWidget;
+    expect(Object.fromEntries(w.values)).toEqual({
+      ev_count: 1,
+      ev_0_title: 'كويز: حدث 7',
+      ev_0_when: `غداً · ${whenLabel(CalendarStore.events[0]!)}`,
+      ev_0_color: 0xffff6b3d,
+      ev_1_title: '',
+      ev_1_when: '',
+      ev_1_color: 0,
+      ev_2_title: '',
+      ev_2_when: '',
+      ev_2_color: 0,
+    });
+    expect(w.updates).toEqual(['com.harnwick.velto.EventsWidget']);
+  });
+
+  it('empties the widget at sign-out, and a refused save fails nothing', async () => {
+    await start();
+    await CalendarStore.refresh();
+    expect(fakes.homeWidget.values.get('ev_count')).toBe(3);
+    await Api.instance.clearToken();
+    expect(fakes.homeWidget.values.get('ev_count')).toBe(0);
+    expect(fakes.homeWidget.values.get('ev_0_title')).toBe('');
+    fakes.homeWidget.failAt = 'ev_1_when';
+    await expect(CalendarStore.updateWidget()).resolves.toBeUndefined();
   });
 });

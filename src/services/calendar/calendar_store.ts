@@ -12,6 +12,9 @@ export const CALENDAR_FILE = 'calendar.json';
 export const WINDOW_BACK_S = 2_678_400;
 export const WINDOW_AHEAD_S = 10_368_000;
 export const MAX_REMINDERS = 60;
+/** The Android widget that shows the next events; other platforms ignore the name. */
+export const EVENTS_WIDGET = 'com.harnwick.velto.EventsWidget';
+const WIDGET_SLOTS = 3;
 // The reminders go through the notifications' code, which comes after the home tab that shows the calendar.
 const notifications = async () => (await import('#/services/notifications/notify')).Notify;
 
@@ -118,6 +121,8 @@ export const CalendarStore = {
     await writeCache(next, mySession);
     if (session !== mySession) return;
     await CalendarStore.scheduleReminders();
+    if (session !== mySession) return;
+    await CalendarStore.updateWidget();
   },
 
   /** Fills the lists from the cache, unless they were replaced meanwhile; a missing or broken cache changes nothing. */
@@ -142,21 +147,65 @@ export const CalendarStore = {
   async scheduleReminders(): Promise<void> {
     const pass = ++reminderPass;
     const events = lists.events;
+    let notify;
     try {
-      const notify = await notifications();
+      notify = await notifications();
       await notify.clearReminders();
-      let n = 0;
-      for (const event of events) {
-        if (pass !== reminderPass || n >= MAX_REMINDERS) return;
-        const fire = fireTime(event);
-        if (fire === null || fire <= services.clock.now()) continue;
-        const title = `⏰ ${kindOf(event.kind).label}: ${jsonText(event.title)}`;
-        const body = `${whenLabel(event)} · ${inLabel(evStart(event), new Date(fire))}`;
+    } catch {
+      return; // the next refresh schedules them again
+    }
+    let n = 0;
+    for (const event of events) {
+      if (pass !== reminderPass || n >= MAX_REMINDERS) return;
+      const fire = fireTime(event);
+      if (fire === null || fire <= services.clock.now()) continue;
+      const title = `⏰ ${kindOf(event.kind).label}: ${jsonText(event.title)}`;
+      const body = `${whenLabel(event)} · ${inLabel(evStart(event), new Date(fire))}`;
+      // One reminder refused must not cost the events after it theirs.
+      try {
         await notify.remind(n, fire, title, body, { event_id: jsonText(event.id) });
         n++;
+      } catch {
+        // this event goes without a reminder until the next refresh
       }
+    }
+  },
+
+  /** Both lists, sorted by start (an absent start counts as 0). */
+  get all(): JsonMap[] {
+    return [...lists.events, ...lists.derived].sort((a, b) => evStart(a).getTime() - evStart(b).getTime());
+  },
+
+  /** The first `n` events from today's local midnight on: today's passed events count as upcoming. */
+  upcoming(n: number): JsonMap[] {
+    const now = new Date(services.clock.now());
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    return CalendarStore.all.filter((e) => evStart(e).getTime() >= midnight).slice(0, n);
+  },
+
+  /** Writes the next three events into the home-screen widget and asks it to redraw. Never fails. */
+  async updateWidget(): Promise<void> {
+    const widget = services.homeWidget;
+    const coming = CalendarStore.upcoming(WIDGET_SLOTS);
+    const now = new Date(services.clock.now());
+    try {
+      await widget.save('ev_count', coming.length);
+      for (let i = 0; i < WIDGET_SLOTS; i++) {
+        const event = coming[i];
+        const kind = event ? kindOf(event.kind) : null;
+        await widget.save(
+          `ev_${String(i)}_title`,
+          event && kind ? `${kind.label}: ${jsonText(event.title)}` : '',
+        );
+        await widget.save(
+          `ev_${String(i)}_when`,
+          event ? `${inLabel(evStart(event), now)} · ${whenLabel(event)}` : '',
+        );
+        await widget.save(`ev_${String(i)}_color`, kind ? kind.color : 0);
+      }
+      await widget.requestUpdate(EVENTS_WIDGET);
     } catch {
-      // the next refresh schedules them again
+      // the widget shows its last values until the next refresh
     }
   },
 
@@ -171,6 +220,7 @@ export const CalendarStore = {
     } catch {
       // sign-out goes on; the lists in memory are already empty
     }
+    await CalendarStore.updateWidget();
   },
 
   resetForTests(): void {
