@@ -11,7 +11,8 @@ import { useState, type ReactNode } from 'react';
 import { showDialog } from '#/core/routes';
 import { useValue } from '#/core/observable';
 import { services } from '#/platform/services';
-import { dateTimeStart, joinDayTime } from './date_time_range';
+import { startOfDay } from 'date-fns';
+import { dateTimeStart, joinDayTime, type DateTimeStart } from './date_time_range';
 import { fmtTime, TimePref } from './theme_pref';
 
 // The pickers bring no Arabic texts of their own.
@@ -39,7 +40,13 @@ function Step(props: { title: string; children: ReactNode; onCancel: () => void;
   );
 }
 
-function DayStep({ start, close }: { start: ReturnType<typeof dateTimeStart>; close: (d?: Date) => void }) {
+function DayStep({
+  start,
+  close,
+}: {
+  start: Pick<DateTimeStart, 'first' | 'last' | 'day'>;
+  close: (d?: Date) => void;
+}) {
   const [day, setDay] = useState(start.day);
   return (
     <Step
@@ -106,4 +113,23 @@ export async function pickDateTime(o: { initial?: Date } = {}): Promise<Date | u
     name: 'pick-time',
   });
   return time === undefined ? undefined : joinDayTime(day, time);
+}
+
+/**
+ * A day between `first` and `last` (both included): local midnight of the day picked, or nothing when
+ * cancelled. An `initial` outside the range opens on the nearest day of it.
+ */
+export function pickDay(o: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
+  const first = startOfDay(o.first);
+  const last = startOfDay(o.last);
+  const wanted = startOfDay(o.initial);
+  const day = wanted < first ? first : wanted > last ? last : wanted;
+  return showDialog<Date>((close) => <DayStep start={{ first, last, day }} close={close} />, {
+    name: 'pick-day',
+  });
+}
+
+/** A time of day, the clock opened at `initial`'s: a date carrying the hour and minute picked, or nothing. */
+export function pickTime(initial: Date): Promise<Date | undefined> {
+  return showDialog<Date>((close) => <TimeStep initial={initial} close={close} />, { name: 'pick-time' });
 }
