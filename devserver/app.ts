@@ -35,6 +35,7 @@ import * as reportActions from './routes/report_actions';
 import * as reportImport from './routes/report_import';
 import * as reports from './routes/reports';
 import * as reportEdit from './routes/report_edit';
+import * as schedules from './routes/schedules';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
 import * as theses from './routes/theses';
@@ -56,6 +57,7 @@ const ROUTES: readonly RouteModule[] = [
   health,
   session,
   calendar,
+  schedules,
   appUpdate,
   images,
   home,

@@ -14,6 +14,11 @@ export interface AnswerHost {
   track(name: string, params?: Readonly<Record<string, unknown>>): void;
   /** Drops the pages the app keeps drawn of a design that has just changed. */
   forgetDesign?(slug: string): void;
+  /**
+   * Opens the schedule sheet prefilled with a task the answer proposes; true once the user saved it. Without
+   * it the proposal card offers no button.
+   */
+  onSchedule?: (proposal: Readonly<Record<string, unknown>>) => Promise<boolean>;
 }
 
 const NO_HOST = new Error('no answer host installed');

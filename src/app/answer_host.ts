@@ -17,6 +17,8 @@ export const appAnswerHost: AnswerHost = {
   copy: (text) => services.clipboard.writeText(text),
   track: (name, params) => void Track.event(name, params).catch(() => undefined),
   // Pages are kept only once the designs' code is here, so the start need not carry it to forget them.
+  // Only a prefilled sheet: nothing is saved without the user's press.
+  onSchedule: (proposal) => import('#/features/schedules').then((m) => m.scheduleSheet({ ...proposal })),
   forgetDesign: (slug) => {
     void import('#/features/designs').then((m) => {
       m.forgetDesignPages(slug);

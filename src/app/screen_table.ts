@@ -14,6 +14,7 @@ import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
 import { offersScreens } from '#/features/offers/screens';
 import { readerScreens } from '#/features/reader/screens';
+import { schedulesScreens } from '#/features/schedules/screens';
 import { sharesScreens } from '#/features/shares/screens';
 import { walletScreens } from '#/features/wallet/screens';
 
@@ -37,5 +38,6 @@ export function installScreenTable(): void {
     ...gemsScreens,
     ...friendsScreens,
     ...readerScreens,
+    ...schedulesScreens,
   });
 }
