@@ -170,3 +170,8 @@ export function levelColor(level: Readonly<Record<string, unknown>>): readonly [
   const row = LEVEL_GRADIENTS[Math.min(LEVEL_GRADIENTS.length - 1, Math.max(0, index))];
   return row ?? ['#8A94A6', '#5E6778'];
 }
+
+/** A 32-bit ARGB colour as "#RRGGBB". */
+export function argbHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}

@@ -1,48 +1,29 @@
-import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import EventRounded from '@mui/icons-material/EventRounded';
-import GroupsRounded from '@mui/icons-material/GroupsRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import PushPinRounded from '@mui/icons-material/PushPinRounded';
-import QuizRounded from '@mui/icons-material/QuizRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { evStart, inLabel, kindOf, whenLabel } from '#/services/calendar/calendar_labels';
+import { evStart, inLabel, kindOf, sameDay, whenLabel } from '#/services/calendar/calendar_labels';
 import { CalendarStore } from '#/services/calendar/calendar_store';
 import { useValue } from '#/core/observable';
+import { hasScreen } from '#/core/screens';
 import { services } from '#/platform/services';
-import { readableOn, withAlpha } from '#/kit/colors';
+import { argbHex } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
+import { Badge2 } from '#/kit/widgets/badge2';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
-import type { OpenScreen } from './home_open';
-import { argbHex, nextEvents } from './upcoming';
 import { jsonText } from '#/api/json_read';
-import { hasScreen } from '#/core/screens';
+import type { OpenScreen } from './home_open';
 
 export const UPCOMING_TITLE = 'القادم في تقويمك';
 export const UPCOMING_HINT = 'أضف امتحاناتك ومواعيدك وسنذكّرك بها في وقتها';
-
-// Drawn directly rather than through the lazy icon table, which the home tab should not wait for.
-const KIND_ICONS: Readonly<Record<string, SvgIconComponent>> = {
-  school: SchoolRounded,
-  quiz: QuizRounded,
-  event: EventRounded,
-  assignment: AssignmentRounded,
-  push_pin: PushPinRounded,
-  groups: GroupsRounded,
-  menu_book: MenuBookRounded,
-  account_balance: AccountBalanceRounded,
-};
+const RED = '#E5484D';
 
 /**
- * The next two calendar events, or a hint to add some; a tap opens the calendar. Until the calendar screen
- * exists the events show without a tap, and the hint (which asks for one) not at all.
+ * The next two calendar events from today on, or a hint to add some; a tap opens the calendar and "+ حدث" its
+ * sheet for a new event. Without the calendar screen the events show without a tap, and the hint not at all.
  */
 export function UpcomingCard({ open }: { open: OpenScreen }) {
   const p = usePalette();
@@ -51,8 +32,8 @@ export function UpcomingCard({ open }: { open: OpenScreen }) {
   useEffect(() => {
     void CalendarStore.loadCached().then(() => CalendarStore.refresh().catch(() => undefined));
   }, []);
-  const now = services.clock.now();
-  const coming = nextEvents(CalendarStore.events, CalendarStore.derived, now);
+  const now = new Date(services.clock.now());
+  const coming = CalendarStore.upcoming(2);
   const calendar = hasScreen('CalendarScreen');
   if (!calendar && coming.length === 0) return null;
   return (
@@ -60,54 +41,50 @@ export function UpcomingCard({ open }: { open: OpenScreen }) {
       padding={14}
       onClick={calendar ? () => void open('CalendarScreen', { openNewEvent: false }) : undefined}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
         <CalendarMonthRounded sx={{ color: blue }} />
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
           {UPCOMING_TITLE}
         </Typography>
+        {calendar && (
+          <Button
+            size="small"
+            onClick={(e) => {
+              e.stopPropagation();
+              void open('CalendarScreen', { openNewEvent: true });
+            }}
+          >
+            + حدث
+          </Button>
+        )}
       </Box>
       {coming.length === 0 ? (
         <Typography sx={{ fontSize: 13, color: p.muted }}>{UPCOMING_HINT}</Typography>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
           {coming.map((event, i) => {
             const kind = kindOf(event.kind);
-            const color = argbHex(kind.color);
-            const KindIcon = KIND_ICONS[kind.icon] ?? EventRounded;
+            const start = evStart(event);
             return (
               <Box key={i} data-upcoming sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
                 <Box
                   sx={{
-                    width: 38,
-                    height: 38,
-                    borderRadius: '12px',
-                    bgcolor: withAlpha(color, 0.14),
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
+                    width: 4,
+                    height: 30,
+                    borderRadius: '2px',
+                    bgcolor: argbHex(kind.color),
                     flexShrink: 0,
                   }}
-                >
-                  <KindIcon sx={{ fontSize: 20, color }} />
-                </Box>
+                />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontSize: 14, fontWeight: 700 }}>
+                  <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
                     {jsonText(event.title)}
                   </Typography>
                   <Typography noWrap sx={{ fontSize: 12, color: p.muted }}>
                     {`${kind.label} · ${whenLabel(event)}`}
                   </Typography>
                 </Box>
-                <Typography
-                  sx={{
-                    fontSize: 12,
-                    fontWeight: 700,
-                    color: readableOn(color, p.card),
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {inLabel(evStart(event), new Date(now))}
-                </Typography>
+                <Badge2 text={inLabel(start, now)} color={sameDay(start, now) ? RED : ACCENT.blue} />
               </Box>
             );
           })}

@@ -41,6 +41,8 @@ export interface FieldProps {
   dir?: 'rtl' | 'ltr';
   /** The on-screen keyboard starts every letter as a capital, as for codes. */
   capitals?: boolean;
+  /** Takes the focus as soon as it shows. */
+  autoFocus?: boolean;
 }
 
 /** A label above a text field. */
@@ -54,6 +56,7 @@ export function Field({
   keyboard,
   dir,
   capitals = false,
+  autoFocus = false,
 }: FieldProps) {
   const p = usePalette();
   const id = useId();
@@ -77,6 +80,7 @@ export function Field({
       <TextField
         id={id}
         fullWidth
+        autoFocus={autoFocus}
         value={value}
         onChange={(e) => {
           onChange(e.target.value);

@@ -1,0 +1,1 @@
+export { KindIcon } from './kind_icon';
