@@ -25,4 +25,6 @@ export * as shareRoutes from '../../devserver/routes/shares';
 export * as verifyRoutes from '../../devserver/routes/verify';
 export * as collegeRoutes from '../../devserver/routes/college';
 export * as collegeSubjectRoutes from '../../devserver/routes/college_subjects';
+export * as calendarRoutes from '../../devserver/routes/calendar';
+export * as scheduleRoutes from '../../devserver/routes/schedules';
 export { studyNotes } from '../../devserver/fixtures/notebooks_study';

@@ -204,6 +204,10 @@ export function CalendarScreen({ openNewEvent }: { openNewEvent: boolean }) {
             display: 'flex',
             flexDirection: 'column',
             gap: '10px',
+            width: '100%',
+            maxWidth: 600,
+            mx: 'auto',
+            boxSizing: 'border-box',
           }}
         >
           {error !== undefined && all.length === 0 ? (

@@ -161,23 +161,40 @@ function EventSheet({
             set({ allDay });
           }}
         />
-        <TextField
-          select
-          label="التذكير"
-          value={shownRemind(f.remind)}
-          onChange={(e) => {
-            set({ remind: Number(e.target.value) });
-          }}
-          slotProps={{
-            input: { startAdornment: <NotificationsActiveOutlined sx={{ color: p.muted, me: '8px' }} /> },
-          }}
-        >
-          {REMIND_CHOICES.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
+        <Box>
+          <Box
+            component="label"
+            htmlFor="event-remind"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '6px',
+              mb: '8px',
+              fontSize: 14,
+              fontWeight: 600,
+              color: p.text,
+            }}
+          >
+            <NotificationsActiveOutlined sx={{ fontSize: 18, color: p.muted }} />
+            التذكير
+          </Box>
+          <TextField
+            select
+            fullWidth
+            id="event-remind"
+            value={shownRemind(f.remind)}
+            onChange={(e) => {
+              set({ remind: Number(e.target.value) });
+            }}
+            slotProps={{ select: { inputProps: { 'aria-label': 'التذكير' } } }}
+          >
+            {REMIND_CHOICES.map(([value, label]) => (
+              <MenuItem key={value} value={value}>
+                {label}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
         <Field
           label="ملاحظات (اختياري)"
           value={f.notes}
