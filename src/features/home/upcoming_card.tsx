@@ -1,6 +1,7 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { evStart, inLabel, kindOf, sameDay, whenLabel } from '#/services/calendar/calendar_labels';
@@ -37,59 +38,64 @@ export function UpcomingCard({ open }: { open: OpenScreen }) {
   const calendar = hasScreen('CalendarScreen');
   if (!calendar && coming.length === 0) return null;
   return (
-    <Tile
-      padding={14}
-      onClick={calendar ? () => void open('CalendarScreen', { openNewEvent: false }) : undefined}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
-        <CalendarMonthRounded sx={{ color: blue }} />
-        <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
-          {UPCOMING_TITLE}
-        </Typography>
+    <Tile padding={14}>
+      <Box sx={{ position: 'relative' }}>
         {calendar && (
-          <Button
-            size="small"
-            onClick={(e) => {
-              e.stopPropagation();
-              void open('CalendarScreen', { openNewEvent: true });
-            }}
-          >
-            + حدث
-          </Button>
+          // The whole card opens the calendar, yet "+ حدث" stays a button of its own rather than one inside another.
+          <ButtonBase
+            aria-label={`${UPCOMING_TITLE}: افتح التقويم`}
+            onClick={() => void open('CalendarScreen', { openNewEvent: false })}
+            sx={{ position: 'absolute', inset: '-14px', zIndex: 1, borderRadius: '20px' }}
+          />
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
+          <CalendarMonthRounded sx={{ color: blue }} />
+          <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
+            {UPCOMING_TITLE}
+          </Typography>
+          {calendar && (
+            <Button
+              size="small"
+              sx={{ position: 'relative', zIndex: 2 }}
+              onClick={() => void open('CalendarScreen', { openNewEvent: true })}
+            >
+              + حدث
+            </Button>
+          )}
+        </Box>
+        {coming.length === 0 ? (
+          <Typography sx={{ fontSize: 13, color: p.muted }}>{UPCOMING_HINT}</Typography>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+            {coming.map((event, i) => {
+              const kind = kindOf(event.kind);
+              const start = evStart(event);
+              return (
+                <Box key={i} data-upcoming sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <Box
+                    sx={{
+                      width: 4,
+                      height: 30,
+                      borderRadius: '2px',
+                      bgcolor: argbHex(kind.color),
+                      flexShrink: 0,
+                    }}
+                  />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+                      {jsonText(event.title)}
+                    </Typography>
+                    <Typography noWrap sx={{ fontSize: 12, color: p.muted }}>
+                      {`${kind.label} · ${whenLabel(event)}`}
+                    </Typography>
+                  </Box>
+                  <Badge2 text={inLabel(start, now)} color={sameDay(start, now) ? RED : ACCENT.blue} />
+                </Box>
+              );
+            })}
+          </Box>
         )}
       </Box>
-      {coming.length === 0 ? (
-        <Typography sx={{ fontSize: 13, color: p.muted }}>{UPCOMING_HINT}</Typography>
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          {coming.map((event, i) => {
-            const kind = kindOf(event.kind);
-            const start = evStart(event);
-            return (
-              <Box key={i} data-upcoming sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <Box
-                  sx={{
-                    width: 4,
-                    height: 30,
-                    borderRadius: '2px',
-                    bgcolor: argbHex(kind.color),
-                    flexShrink: 0,
-                  }}
-                />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-                    {jsonText(event.title)}
-                  </Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: p.muted }}>
-                    {`${kind.label} · ${whenLabel(event)}`}
-                  </Typography>
-                </Box>
-                <Badge2 text={inLabel(start, now)} color={sameDay(start, now) ? RED : ACCENT.blue} />
-              </Box>
-            );
-          })}
-        </Box>
-      )}
     </Tile>
   );
 }
