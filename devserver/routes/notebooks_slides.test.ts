@@ -26,7 +26,7 @@ describe('decks ordered from a notebook', () => {
   ])('%s', async (_, body, status) => {
     const s = nbStandIn();
     expect((await s.call('POST', '/api/notebooks/nb2/slides', body)).status).toBe(status);
-    const { orders } = (await (await s.app.request('/__stand-in/notebooks/slides')).json()) as {
+    const { orders } = (await (await s.app.request('/__stand-in/slides/orders')).json()) as {
       orders: Json[];
     };
     expect(orders.map((o) => o.body)).toEqual(status === 200 ? [body] : []);

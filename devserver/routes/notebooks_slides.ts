@@ -76,9 +76,9 @@ export function registerNbSlides(app: Hono<Env>, store: Store): void {
     return c.json({ id });
   });
 
-  app.get('/__stand-in/notebooks/slides', (c) => c.json({ orders: ordersOf(store) }));
+  app.get('/__stand-in/slides/orders', (c) => c.json({ orders: ordersOf(store) }));
   // A notebook whose only file is still being read: no deck can be made from it yet.
-  app.post('/__stand-in/notebooks/processing', (c) => {
+  app.post('/__stand-in/slides/processing-notebook', (c) => {
     const s = notebooksOf(store);
     s.notebooks = s.notebooks.filter((n) => n.id !== PROCESSING_NOTEBOOK_ID);
     s.notebooks.push(
