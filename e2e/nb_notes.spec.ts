@@ -98,6 +98,12 @@ test('a new note with a word made bold from the toolbar shows it bold in the vie
   await screen.getByRole('button', { name: 'ملاحظة', exact: true }).click();
   const editor = page.locator('[data-screen="NoteEditorScreen"]');
   await editor.getByRole('textbox', { name: 'العنوان' }).fill('قاعدة السلسلة');
+  // The app's style cache mirrors every written direction: the body and its toolbar still read right to left.
+  const direction = (l: Locator) => l.evaluate((e) => getComputedStyle(e).direction);
+  expect([await direction(bodyOf(editor)), await direction(editor.locator('[data-rich-toolbar]'))]).toEqual([
+    'rtl',
+    'rtl',
+  ]);
   await bodyOf(editor).click();
   await page.keyboard.type('اشتق الدالة الخارجية');
   await page.keyboard.press('Shift+Home');

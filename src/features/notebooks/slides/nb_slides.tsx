@@ -113,7 +113,14 @@ function NbSlides({ repo, scope }: { repo: NbRepo; scope: NbScope }) {
         dot === undefined ? undefined : (
           <Box
             component="span"
-            sx={{ width: 12, height: 12, borderRadius: '6px', background: cssColor(dot), flexShrink: 0 }}
+            sx={{
+              width: 12,
+              height: 12,
+              borderRadius: '6px',
+              background: cssColor(dot),
+              boxShadow: '0 0 0 1.5px #fff',
+              flexShrink: 0,
+            }}
           />
         )
       }
@@ -146,6 +153,7 @@ function NbSlides({ repo, scope }: { repo: NbRepo; scope: NbScope }) {
           display: 'flex',
           flexDirection: 'column',
           gap: '14px',
+          '& > *': { width: '100%', maxWidth: 720, mx: 'auto' },
         }}
       >
         <Box
