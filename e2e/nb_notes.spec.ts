@@ -9,6 +9,16 @@ test.beforeEach(async ({ request }) => {
   await dismissHomePopups(request, AUTH);
 });
 
+/** The editor of a new note, opened from the calculus notebook's "ملاحظة" button. */
+async function newNote(page: Page) {
+  const viewer = await openMapNote(page);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  const screen = page.locator('[data-screen="NotebookScreen"]');
+  await screen.getByRole('button', { name: 'ملاحظة', exact: true }).click();
+  return { screen, editor: page.locator('[data-screen="NoteEditorScreen"]') };
+}
+
 const bodyOf = (editor: Locator) => editor.getByRole('textbox', { name: /^اكتب ملاحظتك/ });
 
 /** Sara's mind-map note of the limits lecture, open in the viewer as a diagram. */
@@ -55,12 +65,7 @@ test('an idea expanded by the AI shows its new branches once the task is done', 
 test('a note written with a blank title is saved as «ملاحظة» and opens from the Notes tab', async ({
   page,
 }) => {
-  const viewer = await openMapNote(page);
-  await page.goBack();
-  await expect(viewer).toHaveCount(0);
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('button', { name: 'ملاحظة', exact: true }).click();
-  const editor = page.locator('[data-screen="NoteEditorScreen"]');
+  const { screen, editor } = await newNote(page);
   await bodyOf(editor).fill('قانون لوبيتال للنهايات غير المعيّنة');
   await editor.getByRole('button', { name: 'حفظ' }).click();
   await expect(page.getByText('حُفظت الملاحظة')).toBeVisible();
@@ -91,12 +96,7 @@ test('an existing note is edited from its viewer and shows the new text once syn
 });
 
 test('a new note with a word made bold from the toolbar shows it bold in the viewer', async ({ page }) => {
-  const viewer = await openMapNote(page);
-  await page.goBack();
-  await expect(viewer).toHaveCount(0);
-  const screen = page.locator('[data-screen="NotebookScreen"]');
-  await screen.getByRole('button', { name: 'ملاحظة', exact: true }).click();
-  const editor = page.locator('[data-screen="NoteEditorScreen"]');
+  const { screen, editor } = await newNote(page);
   await editor.getByRole('textbox', { name: 'العنوان' }).fill('قاعدة السلسلة');
   // The app's style cache mirrors every written direction: the body and its toolbar still read right to left.
   const direction = (l: Locator) => l.evaluate((e) => getComputedStyle(e).direction);

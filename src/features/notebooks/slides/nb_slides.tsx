@@ -142,81 +142,79 @@ function NbSlides({ repo, scope }: { repo: NbRepo; scope: NbScope }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: '16px',
-          pt: '14px',
-          pb: `${String(gap)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-          '& > *': { width: '100%', maxWidth: 720, mx: 'auto' },
-        }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '14px', pb: `${String(gap)}px` }}>
         <Box
-          data-slides-tip
-          sx={{ background: p.tint, borderRadius: '12px', p: '12px 14px', fontSize: 14, color: p.text }}
+          sx={{
+            width: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '14px',
+          }}
         >
-          يختار فِلتو الشرائح وتصميمها من ملفاتك.
-        </Box>
-        <Caption>من أين؟</Caption>
-        <ScopeButton
-          repo={repo}
-          scope={form.scope}
-          onPicked={(picked) => {
-            set({ scope: picked });
-          }}
-        />
-        <Field
-          label="عنوان العرض"
-          hint="يترك لعنوان الدفتر"
-          value={form.topic}
-          maxLength={200}
-          onChange={(topic) => {
-            set({ topic });
-          }}
-        />
-        <Caption>لغة العرض</Caption>
-        <Box>
-          <Segmented
-            segments={LANGUAGES}
-            selected={form.language}
-            onChange={(language) => {
-              set({ language });
+          <Box
+            data-slides-tip
+            sx={{ background: p.tint, borderRadius: '12px', p: '12px 14px', fontSize: 14, color: p.text }}
+          >
+            يختار فِلتو الشرائح وتصميمها من ملفاتك.
+          </Box>
+          <Caption>من أين؟</Caption>
+          <ScopeButton
+            repo={repo}
+            scope={form.scope}
+            onPicked={(picked) => {
+              set({ scope: picked });
             }}
           />
-        </Box>
-        <Box>
-          <Caption>{`عدد الشرائح: ${String(form.slides)}`}</Caption>
-          <Slider
-            min={MIN_SLIDES}
-            max={MAX_SLIDES}
-            step={1}
-            value={form.slides}
-            valueLabelDisplay="auto"
-            aria-label="عدد الشرائح"
-            onChange={(_, v) => {
-              set({ slides: Math.round(typeof v === 'number' ? v : Number(v[0])) });
+          <Field
+            label="عنوان العرض"
+            hint="يترك لعنوان الدفتر"
+            value={form.topic}
+            maxLength={200}
+            onChange={(topic) => {
+              set({ topic });
             }}
           />
+          <Caption>لغة العرض</Caption>
+          <Box>
+            <Segmented
+              segments={LANGUAGES}
+              selected={form.language}
+              onChange={(language) => {
+                set({ language });
+              }}
+            />
+          </Box>
+          <Box>
+            <Caption>{`عدد الشرائح: ${String(form.slides)}`}</Caption>
+            <Slider
+              min={MIN_SLIDES}
+              max={MAX_SLIDES}
+              step={1}
+              value={form.slides}
+              valueLabelDisplay="auto"
+              aria-label="عدد الشرائح"
+              onChange={(_, v) => {
+                set({ slides: Math.round(typeof v === 'number' ? v : Number(v[0])) });
+              }}
+            />
+          </Box>
+          <Caption>الألوان</Caption>
+          <Box data-theme-chips sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {chip(AUTO_THEME, AUTO_THEME_LABEL)}
+            {DECK_THEMES.map((t) => chip(t.id, t.name, t.main))}
+          </Box>
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<AutoAwesomeRounded />}
+            onClick={() => void order()}
+            sx={{ mt: '6px' }}
+          >
+            أنشئ العرض
+          </Button>
         </Box>
-        <Caption>الألوان</Caption>
-        <Box data-theme-chips sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {chip(AUTO_THEME, AUTO_THEME_LABEL)}
-          {DECK_THEMES.map((t) => chip(t.id, t.name, t.main))}
-        </Box>
-        <Button
-          variant="contained"
-          size="large"
-          startIcon={<AutoAwesomeRounded />}
-          onClick={() => void order()}
-          sx={{ mt: '6px' }}
-        >
-          أنشئ العرض
-        </Button>
       </Box>
     </Box>
   );
