@@ -173,22 +173,27 @@ test('a save refused with 503 opens the editor again with the edit', async ({ pa
   await expect(page.getByText('حُفظت الملاحظة')).toBeVisible();
 });
 
-test('links lead both ways: to the map, back with «تشير إليها», and a part chip opens the reader at its page', async ({
+test('a link made from the map leads to the summary, «تشير إليها» leads back, and a part chip opens the reader', async ({
   page,
 }) => {
-  const viewer = await openCalculusNote(page, 'ملخص النهايات');
-  const links = viewer.locator('[data-note-links]');
-  await expect(links.locator('[data-links-out]')).toContainText('مرتبطة بـ');
-  await links.getByRole('button', { name: 'خريطة النهايات' }).click();
-  const map = page.locator('[data-screen="NoteViewer"]').last();
-  await expect(map.getByRole('banner').getByRole('heading', { name: 'خريطة النهايات' })).toBeVisible();
+  const map = await openCalculusNote(page, 'خريطة النهايات');
   await map.getByRole('button', { name: 'نص' }).click();
-  const back = map.locator('[data-links-back]');
+  await map.getByRole('button', { name: 'قائمة الملاحظة' }).click();
+  await page.getByRole('menuitem', { name: 'اربطها بملاحظة أو جزء' }).click();
+  await page.getByRole('checkbox', { name: 'ملخص النهايات' }).click();
+  await page.getByRole('button', { name: 'احفظ (1)' }).click();
+  await expect(page.getByText('حُفظت الروابط')).toBeVisible();
+  await map.locator('[data-links-out]').getByRole('button', { name: 'ملخص النهايات' }).click();
+  const summary = page.locator('[data-screen="NoteViewer"]').last();
+  await expect(summary.getByRole('banner').getByRole('heading', { name: 'ملخص النهايات' })).toBeVisible();
+  const back = summary.locator('[data-links-back]');
   await expect(back).toContainText('تشير إليها');
-  await back.getByRole('button', { name: 'ملخص النهايات' }).click();
+  await back.getByRole('button', { name: 'خريطة النهايات' }).click();
   const again = page.locator('[data-screen="NoteViewer"]').last();
-  await expect(again.getByRole('banner').getByRole('heading', { name: 'ملخص النهايات' })).toBeVisible();
-  await again.locator('[data-links-out]').getByRole('button', { name: 'نهايات شهيرة' }).click();
+  await expect(again.getByRole('banner').getByRole('heading', { name: 'خريطة النهايات' })).toBeVisible();
+  await page.goBack();
+  await expect(summary.getByRole('banner').getByRole('heading', { name: 'ملخص النهايات' })).toBeVisible();
+  await summary.locator('[data-links-out]').getByRole('button', { name: 'نهايات شهيرة' }).click();
   const reader = page.locator('[data-screen="SourceReader"]');
   await expect(reader.getByRole('heading', { name: 'المحاضرة الأولى — النهايات.pdf' })).toBeVisible();
 });
