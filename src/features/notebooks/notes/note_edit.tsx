@@ -6,7 +6,7 @@ import type { Scope } from '#/core/scope';
 import { busy, toast } from '#/kit/feedback';
 import { pickLongPiece } from '#/features/notebooks/reader/pick_long_piece';
 import type { NoteScreen } from './note_host';
-import { NoteEditorScreen, type EditedNote } from './note_editor';
+import type { EditedNote } from './note_editor';
 
 /** Notes longer than this are edited a piece at a time, so the editor stays responsive on a phone. */
 export const EDIT_LIMIT = 15_000;
@@ -35,6 +35,9 @@ export async function editNote(screen: NoteScreen, scope: Scope, note?: JsonMap)
   }
   const picked = await pickLongPiece(textOf(note?.text), { limit: EDIT_LIMIT });
   if (!picked || !scope.alive()) return;
+  // The rich editor comes with its first use: the notebook screen shows notes without it.
+  const { NoteEditorScreen } = await import('./note_editor');
+  if (!scope.alive()) return;
   const { repo } = screen;
   let draft: EditedNote = { title: textOf(note?.title), text: picked.piece };
   for (;;) {
