@@ -12,6 +12,7 @@ import { registerNbList } from './notebooks_list';
 import { registerNbNotes } from './notebooks_notes';
 import { registerNbRead } from './notebooks_read';
 import { registerNbShare } from './notebooks_share';
+import { registerNbSlides } from './notebooks_slides';
 import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
 import { registerNbStudy } from './notebooks_study';
@@ -55,6 +56,7 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbNotes(app, store);
   registerNbItems(app, store);
   registerNbShare(app, store);
+  registerNbSlides(app, store);
 
   const notebook = (c: Context<Env>) => notebookOf(c, store);
   const upload = (c: Context<Env>): NbUploadRecord | undefined => {

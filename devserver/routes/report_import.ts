@@ -6,6 +6,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { Store } from '../store';
 import { clockOf, reportsOf, startReportRun } from './reports';
+import { idempotent } from '../idempotency';
 
 export const IMPORT_LIMIT = 26_214_400;
 export const MSG_IMPORT_TOO_BIG = 'الملف أكبر من 25 ميغابايت';
@@ -154,7 +155,7 @@ export function register(app: Hono<Env>, store: Store): void {
     return r ? c.json(recordJson(store, r)) : errorAnswer(c, 404, 'الاستيراد غير موجود');
   });
 
-  app.post('/api/reports/import/:id/use', signedIn, async (c) => {
+  app.post('/api/reports/import/:id/use', signedIn, idempotent(store), async (c) => {
     const r = mine(c.req.param('id'), c.var.user.id);
     if (!r) return errorAnswer(c, 404, 'الاستيراد غير موجود');
     const record = recordJson(store, r);

@@ -9,6 +9,7 @@ import { formOf, ordersOf } from './ai_orders';
 import { nowSeconds } from './ai_records';
 import { groupsOf } from './groups';
 import { startReportRun } from './reports';
+import { idempotent } from '../idempotency';
 
 /** How long the English presets take to answer, so a quick switch back to Arabic overtakes them. */
 export const SLOW_PRESETS_MS = 1500;
@@ -182,7 +183,7 @@ export function register(app: Hono<Env>, store: Store): void {
     });
   });
 
-  app.post('/api/theses', signedIn, async (c) => {
+  app.post('/api/theses', signedIn, idempotent(store), async (c) => {
     const form = await formOf(c);
     if (!form || form.others.length > 0)
       return errorAnswer(c, 400, 'أرسل "data" وملفات "images" و"logo" و"reference" فقط');

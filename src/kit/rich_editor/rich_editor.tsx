@@ -273,7 +273,6 @@ const Editor = memo(function Editor({
             fontSize: 15,
             color: p.muted,
             pointerEvents: 'none',
-            direction: 'rtl',
           }}
         >
           {placeholder}

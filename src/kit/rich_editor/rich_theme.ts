@@ -32,9 +32,9 @@ export function richTheme(format: RichFormat, dark: boolean): Record<string, unk
     width: '1.4em',
     textAlign: 'center',
   };
+  // No direction here: the app's style cache mirrors it to "ltr"; the editor's dir="rtl" sets it.
   return {
     [TEXT_VAR]: p.text,
-    direction: 'rtl',
     fontFamily: BASE_FONT,
     fontSize: '15px',
     lineHeight: 1.65,

@@ -230,7 +230,6 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
         overflowX: 'auto',
         overflowY: 'hidden',
         marginBottom: `${String(inset)}px`,
-        direction: 'rtl',
       }}
     >
       {children}

@@ -149,6 +149,8 @@ export function ReportImportScreen() {
   const scope = useScope();
   const { handle } = useRoute();
   const [s, setS] = useState<ImportState>(FIRST);
+  // One paid order per screen: a retry after a lost answer is the same order.
+  const [orderKey] = useState(() => crypto.randomUUID());
   const set = (part: Partial<ImportState>) => {
     setS((old) => ({ ...old, ...part }));
   };
@@ -222,7 +224,9 @@ export function ReportImportScreen() {
       return;
     }
     const id = s.importId ?? '';
-    const answer = await busy(scope, () => Api.instance.post(apiPath`/api/reports/import/${id}/use`, body));
+    const answer = await busy(scope, () =>
+      Api.instance.post(apiPath`/api/reports/import/${id}/use`, body, { idempotencyKey: orderKey }),
+    );
     if (answer === undefined || !scope.alive()) return;
     const jobId = jsonText(mapOf(mapOf(answer).job).id);
     if (jobId === '') {

@@ -1,78 +1,88 @@
-import LinkRounded from '@mui/icons-material/LinkRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
+import KeyboardReturnRounded from '@mui/icons-material/KeyboardReturnRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { intOf, isJsonMap, jsonText, listOf, textOf, type JsonMap } from '#/api/json_read';
+import type { ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { jsonText, textOf, type JsonMap } from '#/api/json_read';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { noteIcon } from '#/features/notebooks/pick/note_icons';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { linkPanel } from './note_link_panel';
+import { kindOf } from './note_record';
 
-interface Link {
-  key: string;
-  label: string;
-  note?: JsonMap;
-  part?: { sourceId: string; page: number };
+const ICONS: Record<'part' | 'source', SvgIconComponent> = {
+  part: BookmarkRounded,
+  source: DescriptionRounded,
+};
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>{children}</Box>;
 }
 
-/** The note's links to other notes and to parts of its sources that the notebook still holds. */
-export function linkChips(repo: NbRepo, note: JsonMap): Link[] {
-  const out: Link[] = [];
-  for (const link of listOf(note.links).filter(isJsonMap)) {
-    const id = jsonText(link.id);
-    const kind = textOf(link.kind);
-    if (kind === 'note') {
-      const other = repo.items('notes').find((n) => jsonText(n.id) === id);
-      if (other) out.push({ key: `n${id}`, label: textOf(other.title) || 'ملاحظة', note: { ...other } });
-    } else if (kind === 'part') {
-      const part = repo.items('parts').find((p) => jsonText(p.id) === id);
-      if (part) {
-        const sourceId = jsonText(part.source_id);
-        out.push({
-          key: `p${id}`,
-          label: textOf(part.title),
-          part: { sourceId, page: intOf(part.page_from, 0) },
-        });
-      }
-    }
-  }
-  return out;
-}
-
-/** The links of one note; nothing at all when it has none. */
+/** The links of one note and the notes that link to it; nothing at all when there are neither. */
 export function NoteLinks({
   repo,
   note,
-  onNote,
-  onPart,
+  onOpenNote,
+  onOpenSource,
 }: {
   repo: NbRepo;
   note: JsonMap;
-  onNote: (note: JsonMap) => void;
-  onPart: (sourceId: string, page: number) => void;
+  onOpenNote: (note: JsonMap) => void;
+  onOpenSource: (sourceId: string, page: number) => void;
 }) {
   const p = usePalette();
-  const links = linkChips(repo, note);
-  if (links.length === 0) return null;
+  const { outgoing, backlinks } = linkPanel(repo, note);
+  if (outgoing.length === 0 && backlinks.length === 0) return null;
+  const caption = { fontSize: 13, fontWeight: 600, color: p.muted };
   return (
     <Box
       data-note-links
-      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', mb: '10px' }}
+      sx={{ border: `1px solid ${p.border}`, borderRadius: '12px', p: '10px 12px', mb: '12px' }}
     >
-      <LinkRounded sx={{ color: p.muted, fontSize: 18 }} />
-      <Typography sx={{ fontSize: 13, color: p.muted }}>مرتبطة بـ</Typography>
-      {links.map((l) => (
-        <Chip
-          key={l.key}
-          size="small"
-          icon={l.note ? <StickyNote2Rounded /> : <MenuBookRounded />}
-          label={l.label}
-          onClick={() => {
-            if (l.note) onNote(l.note);
-            else if (l.part) onPart(l.part.sourceId, l.part.page);
-          }}
-        />
-      ))}
+      {outgoing.length > 0 && (
+        <Box data-links-out>
+          <Typography sx={caption}>مرتبطة بـ</Typography>
+          <ChipRow>
+            {outgoing.map((l) => {
+              const Icon = l.kind === 'note' ? noteIcon(kindOf(l.note)) : ICONS[l.kind];
+              return (
+                <Chip
+                  key={l.key}
+                  size="small"
+                  icon={<Icon />}
+                  label={l.label}
+                  onClick={() => {
+                    if (l.kind === 'note') onOpenNote(l.note);
+                    else onOpenSource(l.sourceId, l.page);
+                  }}
+                />
+              );
+            })}
+          </ChipRow>
+        </Box>
+      )}
+      {backlinks.length > 0 && (
+        <Box data-links-back sx={{ mt: outgoing.length > 0 ? '10px' : 0 }}>
+          <Typography sx={caption}>تشير إليها</Typography>
+          <ChipRow>
+            {backlinks.map((n, i) => (
+              <Chip
+                key={`${String(i)}:${jsonText(n.id)}`}
+                size="small"
+                icon={<KeyboardReturnRounded />}
+                label={textOf(n.title)}
+                onClick={() => {
+                  onOpenNote(n);
+                }}
+              />
+            ))}
+          </ChipRow>
+        </Box>
+      )}
     </Box>
   );
 }

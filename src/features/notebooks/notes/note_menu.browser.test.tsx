@@ -117,7 +117,7 @@ describe("the note viewer's menu", () => {
     await menu('تعديل');
     await expect.element(page.getByRole('heading', { name: 'تعديل الملاحظة' })).toBeVisible();
     expect(viewerOpen()).toBe(false);
-    await page.getByRole('textbox', { name: 'النص' }).fill('نص جديد للملخص');
+    await page.getByRole('textbox', { name: /^اكتب ملاحظتك/ }).fill('نص جديد للملخص');
     await page.getByRole('button', { name: 'حفظ' }).click();
     await expect.poll(() => note().text).toBe('نص جديد للملخص');
     await expect.poll(() => currentToast.value?.text).toBe('حُفظت الملاحظة');

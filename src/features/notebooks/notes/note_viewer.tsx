@@ -151,8 +151,8 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
     <NoteLinks
       repo={repo}
       note={live}
-      onNote={(other) => void viewNote(screen, other)}
-      onPart={(sourceId, at) => void screen.openSource(sourceId, at)}
+      onOpenNote={(other) => void viewNote(screen, other)}
+      onOpenSource={(sourceId, at) => void screen.openSource(sourceId, at)}
     />
   );
   const textBody = studyView(live, repo.notebookId, links) ?? (

@@ -144,8 +144,8 @@ describe('the Study tab', () => {
     await expect.element(region('بطاقات الحفظ').getByText('3 بطاقة • 2 مستحقة')).toBeVisible();
     await expect.element(region('الاختبارات').getByText('3 سؤال', { exact: true })).toBeVisible();
     await expect.element(region('إتقانك لكل ملف').getByText('80%')).toBeVisible();
-    // No slide-deck form in this app yet, so no entry to it.
-    expect(document.querySelector('[data-slides]')).toBeNull();
+    // The notebook's own deck form is there whether or not the deck wizard is.
+    expect(document.querySelector('[data-slides]')).not.toBeNull();
     // The card opens the whole book.
     await page.getByRole('button', { name: /كتاب الدراسة/ }).click();
     expect(Object.keys(vi.mocked(openStudyBook).mock.calls.at(-1)?.[1] ?? {})).toEqual(['onAsk']);

@@ -8,7 +8,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { intOf, jsonText, type JsonMap } from '#/api/json_read';
 import { useValue } from '#/core/observable';
-import { hasScreen } from '#/core/screens';
 import { playQuiz } from '#/features/notebooks/review/review_open';
 import { nbColor } from '#/features/notebooks/sheet/nb_look';
 import { shareItem } from '#/features/notebooks/share/share_item';
@@ -162,7 +161,7 @@ export function StudyTab({
           openResult(host, record);
         }}
       />
-      {hasScreen('DeckWizard') && <SlidesEntry onOpen={() => void notebookSlides(screen)} />}
+      <SlidesEntry onOpen={() => void notebookSlides(screen)} />
       {hasReview(decks.length, quizzes.length, mastery.length) && (
         <StudySection icon={ReplayRounded} title="مراجعة" subtitle="ما صنعته من قبل وإتقانك" color={color} />
       )}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
+import { nav } from '#/core/nav';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { reviewCards } from '#/features/notebooks/review/review_open';
 import { currentToast } from '#/kit/toast';
@@ -7,6 +8,7 @@ import { MSG_SLIDES_OFFLINE, notebookSlides, planTask, type StudyTabScreen } fro
 import { MSG_EXAM_OFFLINE, MSG_GENERATE_OFFLINE, MSG_LESSON_OFFLINE, MSG_NO_READY } from './study_runs';
 
 vi.mock('#/features/notebooks/review/review_open', () => ({ reviewCards: vi.fn(() => Promise.resolve()) }));
+vi.mock('#/features/notebooks/slides/nb_slides', () => ({ _NbSlides: () => null }));
 
 const PARTS: Record<string, JsonMap[]> = {
   s1: [{ id: 'p1', source_id: 's1', page_from: 4 }],
@@ -77,13 +79,15 @@ describe('a task of the study plan', () => {
 });
 
 describe('slides from the notebook', () => {
-  test.each<[{ offline: boolean; ready: boolean }, string | null]>([
-    [{ offline: true, ready: true }, MSG_SLIDES_OFFLINE],
-    [{ offline: false, ready: false }, MSG_NO_READY],
-    // With no slide-deck form in the app it opens nothing, and says nothing.
-    [{ offline: false, ready: true }, null],
-  ])('%j', async (o, said) => {
+  test.each<[{ offline: boolean; ready: boolean }, string | null, string[]]>([
+    [{ offline: true, ready: true }, MSG_SLIDES_OFFLINE, []],
+    [{ offline: false, ready: false }, MSG_NO_READY, []],
+    [{ offline: false, ready: true }, null, ['NbSlides']],
+  ])('%j', async (o, said, pushed) => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     await notebookSlides(fakeScreen(o).screen);
     expect(currentToast.value?.text ?? null).toBe(said);
+    expect(push.mock.calls.map((c) => c[1]?.name)).toEqual(pushed);
+    push.mockRestore();
   });
 });

@@ -1,8 +1,9 @@
 // What the Study tab does beyond the study tools: reviews, deletions, the study book, plan tasks and slides.
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
+import { createElement } from 'react';
 import { jsonText, numberOf, textOf, type JsonMap } from '#/api/json_read';
-import { openScreen } from '#/core/screens';
+import { nav } from '#/core/nav';
 import { NbScope } from '#/features/chat';
 import type { OpenChat } from '#/features/notebooks/ask/open_chat';
 import { openStudyBook } from '#/features/notebooks/book/book_open';
@@ -111,8 +112,6 @@ export async function notebookSlides(screen: Pick<StudyTabScreen, 'repo'>): Prom
     toast(MSG_NO_READY, { error: true });
     return;
   }
-  await openScreen('DeckWizard', {
-    topic: textOf(repo.notebook.title),
-    extra: { notebook_id: repo.notebookId },
-  });
+  const { _NbSlides } = await import('#/features/notebooks/slides/nb_slides');
+  await nav.push(() => createElement(_NbSlides, { repo, scope: new NbScope() }), { name: 'NbSlides' });
 }

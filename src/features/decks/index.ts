@@ -1,0 +1,3 @@
+// What other features use of slide decks.
+export { DeckOptions, type DeckFreedom, type ImageFrequency } from './deck_options';
+export { AUTO_THEME, AUTO_THEME_LABEL, cssColor, DECK_THEMES, type DeckTheme } from './deck_themes';
