@@ -40,7 +40,18 @@ export interface PdfViewer {
   destroy(): void;
 }
 
+/** A new PDF put together page by page from an original's pages and pictures. */
+export interface PdfBuilder {
+  /** The original's 1-based page, taken over as it is (text and vectors stay). */
+  copy(page: number): Promise<void>;
+  /** A page of wPt × hPt points filled by the JPEG. */
+  addJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number): Promise<void>;
+  save(): Promise<Uint8Array<ArrayBuffer>>;
+}
+
 export interface PdfEngine {
+  /** A builder over the original's bytes, for a new document made of its pages and of pictures. */
+  build(original: Uint8Array<ArrayBuffer>): Promise<PdfBuilder>;
   open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument>;
   /** A one-page PDF holding the JPEG stretched over a page of wPt × hPt points. */
   fromJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number): Promise<Uint8Array<ArrayBuffer>>;

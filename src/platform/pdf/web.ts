@@ -1,6 +1,6 @@
 import 'pdfjs-dist/web/pdf_viewer.css';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PageSize, PdfDocument, PdfEngine, PdfViewer, ViewerEvents } from './types';
+import type { PageSize, PdfBuilder, PdfDocument, PdfEngine, PdfViewer, ViewerEvents } from './types';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfProxy = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -75,6 +75,23 @@ async function fromJpeg(
   doc.addPage([wPt, hPt]).drawImage(img, { x: 0, y: 0, width: wPt, height: hPt });
   const bytes = await doc.save();
   return new Uint8Array(bytes);
+}
+
+async function build(original: Uint8Array<ArrayBuffer>): Promise<PdfBuilder> {
+  const { PDFDocument } = await import('pdf-lib');
+  const src = await PDFDocument.load(original, { ignoreEncryption: true });
+  const out = await PDFDocument.create();
+  return {
+    async copy(page) {
+      const [p] = await out.copyPages(src, [page - 1]);
+      if (p) out.addPage(p);
+    },
+    async addJpeg(jpeg, wPt, hPt) {
+      const img = await out.embedJpg(jpeg);
+      out.addPage([wPt, hPt]).drawImage(img, { x: 0, y: 0, width: wPt, height: hPt });
+    },
+    save: async () => new Uint8Array(await out.save()),
+  };
 }
 
 async function view(
@@ -163,5 +180,5 @@ async function view(
 }
 
 export function webPdfEngine(): PdfEngine {
-  return { open, fromJpeg, view };
+  return { open, fromJpeg, build, view };
 }
