@@ -166,7 +166,15 @@ export function CropScreen(props: CropScreenProps) {
       {...screenMark('CropScreen')}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#000', color: '#fff' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          bgcolor: '#000',
+          color: '#fff',
+          '& .MuiToolbar-root > .MuiTypography-root, & .MuiIconButton-root': { color: '#fff' },
+        }}
+      >
         <Toolbar sx={{ gap: '4px' }}>
           <BackButton />
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, color: '#fff' }}>

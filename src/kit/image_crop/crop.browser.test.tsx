@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { ReportApp } from '#/app/app';
+import { nav } from '#/core/nav';
+import { createScope } from '#/core/scope';
+import { Picked } from '#/kit/wizard_inputs/picked';
+import { webImageCodec } from '#/platform/image_codec/web';
+import { resetServices, setServices } from '#/platform/services';
+import { fakeServices } from '#/testing/fakes';
+import { cropImage } from './pick_cropped';
+
+/** A JPEG of w × h: red on its upper half, blue below. */
+async function photo(w: number, h: number): Promise<Uint8Array<ArrayBuffer>> {
+  const c = new OffscreenCanvas(w, h);
+  const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.fillStyle = '#d00';
+  ctx.fillRect(0, 0, w, h / 2);
+  ctx.fillStyle = '#00d';
+  ctx.fillRect(0, h / 2, w, h / 2);
+  return new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
+}
+
+/** The JPEG with an EXIF block saying it must be turned a quarter clockwise to stand (orientation 6). */
+function turned(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const len = body.length + 2;
+  const app1 = [0xff, 0xe1, len >> 8, len & 0xff, ...body];
+  return new Uint8Array([...bytes.slice(0, 2), ...app1, ...bytes.slice(2)]);
+}
+
+async function pixels(jpeg: Uint8Array<ArrayBuffer>) {
+  const bmp = await createImageBitmap(new Blob([jpeg]));
+  const c = new OffscreenCanvas(bmp.width, bmp.height);
+  const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.drawImage(bmp, 0, 0);
+  const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+  return { w: bmp.width, h: bmp.height, at };
+}
+
+const red = (p: number[]) => (p[0] ?? 0) > 150 && (p[2] ?? 0) < 100;
+const blue = (p: number[]) => (p[2] ?? 0) > 150 && (p[0] ?? 0) < 100;
+
+afterEach(async () => {
+  await nav.historySettled();
+  nav.resetForTests();
+  resetServices();
+});
+
+/** Runs the cropper on `bytes` and presses "استخدم" on its page as it first shows. */
+async function cropped(bytes: Uint8Array<ArrayBuffer>, width: number, aspect: number) {
+  setServices(fakeServices({ imageCodec: webImageCodec() }));
+  render(<ReportApp root={<div />} />);
+  const out = cropImage(
+    createScope().scope,
+    new Picked('holiday.2024.png', bytes),
+    false,
+    width,
+    'اختر جزء الصورة',
+    aspect,
+  );
+  const use = page.getByRole('button', { name: 'استخدم' });
+  await expect.element(use).toBeEnabled({ timeout: 20_000 });
+  await use.click();
+  return out;
+}
+
+describe('the cropper', () => {
+  it('stands a photo taken on its side upright', async () => {
+    const got = await cropped(turned(await photo(300, 200)), 1440, 2 / 3);
+    expect(got?.name).toBe('holiday.2024.jpg');
+    const p = await pixels(got!.bytes);
+    expect([p.w, p.h]).toEqual([200, 300]);
+    // A quarter turn clockwise puts the red upper half on the right.
+    expect(red(p.at(190, 150))).toBe(true);
+    expect(blue(p.at(10, 150))).toBe(true);
+  });
+
+  it.each([
+    ['keeps a crop narrower than the width', 300, 200, 1440, 200],
+    ['brings a wider crop to the width', 4000, 3000, 768, 768],
+  ])('%s', async (_, w, h, width, side) => {
+    const got = await pixels((await cropped(await photo(w, h), width, 1))!.bytes);
+    expect([got.w, got.h]).toEqual([side, side]);
+  });
+
+  it('cannot be used before the picture is decoded', async () => {
+    setServices(fakeServices({ imageCodec: webImageCodec() }));
+    const { CropScreen } = await import('./crop_screen');
+    render(
+      <ReportApp
+        root={
+          <CropScreen bytes={new Uint8Array([0xff, 0xd8, 1, 2])} aspect={1} circle title="اختر جزء الصورة" />
+        }
+      />,
+    );
+    await expect.element(page.getByText('اختر جزء الصورة')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 300));
+    await expect.element(page.getByRole('button', { name: 'استخدم' })).toBeDisabled();
+  });
+
+  it('says an unreadable picture could not be read', async () => {
+    setServices(fakeServices({ imageCodec: webImageCodec() }));
+    render(<ReportApp root={<div />} />);
+    const got = await cropImage(
+      createScope().scope,
+      new Picked('x.png', new Uint8Array([1, 2, 3])),
+      false,
+      100,
+      't',
+      1,
+    );
+    expect(got).toBeNull();
+    await expect.element(page.getByText('تعذّرت قراءة الصورة')).toBeVisible();
+  });
+});
