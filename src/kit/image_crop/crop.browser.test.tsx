@@ -61,7 +61,7 @@ async function cropped(bytes: Uint8Array<ArrayBuffer>, width: number, aspect: nu
     aspect,
   );
   const use = page.getByRole('button', { name: 'استخدم' });
-  await expect.element(use).toBeEnabled({ timeout: 20_000 });
+  await expect.element(use, { timeout: 20_000 }).toBeEnabled();
   await use.click();
   return out;
 }
