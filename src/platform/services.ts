@@ -217,7 +217,7 @@ export const services: Readonly<Services> = {
     return (current.imageCodec ??= deferred(
       'imageCodec',
       () => import('#/platform/image_codec/web').then((m) => m.webImageCodec()),
-      { pageJpeg: ASYNC, bitmap: ASYNC, rgbaJpeg: ASYNC, png: ASYNC, prepare: ASYNC, cut: ASYNC },
+      { pageJpeg: ASYNC, bitmap: ASYNC, jpeg: ASYNC, png: ASYNC, prepare: ASYNC, cut: ASYNC },
     ));
   },
   get installer() {

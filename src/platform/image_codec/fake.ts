@@ -5,7 +5,7 @@ export interface FakeImageCodec extends ImageCodec {
   /** The picture size every call pretends to have found; null makes every call fail as undecodable. */
   size: { width: number; height: number } | null;
   readonly asked: {
-    call: 'pageJpeg' | 'bitmap' | 'rgbaJpeg' | 'png' | 'prepare' | 'cut';
+    call: 'pageJpeg' | 'bitmap' | 'jpeg' | 'png' | 'prepare' | 'cut';
     width: number;
     keepJpeg?: boolean;
     height?: number;
@@ -27,8 +27,9 @@ export function fakeImageCodec(): FakeImageCodec {
       fake.asked.push({ call: 'bitmap', width });
       return Promise.reject(new Error('no pictures in the fake'));
     },
-    rgbaJpeg(_pixels, width, height) {
-      fake.asked.push({ call: 'rgbaJpeg', width, height });
+    jpeg(bmp) {
+      fake.asked.push({ call: 'jpeg', width: bmp.width, height: bmp.height });
+      bmp.close();
       return Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]));
     },
     png(bmp) {

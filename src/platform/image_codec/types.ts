@@ -14,13 +14,8 @@ export interface ImageCodec {
   pageJpeg(bytes: Blob, o: { maxWidth: number; quality: number; keepJpeg: boolean }): Promise<PageJpeg>;
   /** The picture upright, resized to `width` (height in proportion; narrower ones are enlarged). */
   bitmap(bytes: Blob, width: number): Promise<ImageBitmap>;
-  /** Raw w × h RGBA pixels as a JPEG of `quality` (0–100). */
-  rgbaJpeg(
-    pixels: Uint8ClampedArray<ArrayBuffer>,
-    w: number,
-    h: number,
-    quality: number,
-  ): Promise<Uint8Array<ArrayBuffer>>;
+  /** The bitmap as a JPEG of `quality` (0–100); the bitmap is taken over and closed. */
+  jpeg(bmp: ImageBitmap, quality: number): Promise<Uint8Array<ArrayBuffer>>;
   /** The bitmap as PNG; the bitmap is taken over and closed. */
   png(bmp: ImageBitmap): Promise<Uint8Array<ArrayBuffer>>;
   /** The picture upright, its longer side at most 2048, as JPEG 92; empty bytes when it is no picture. */

@@ -10,7 +10,7 @@ export function webImageCodec(): ImageCodec {
   return {
     pageJpeg: (bytes, o) => worker().pageJpeg(bytes, o),
     bitmap: (bytes, width) => worker().bitmap(bytes, width),
-    rgbaJpeg: (pixels, w, h, quality) => worker().rgbaJpeg(transfer(pixels, [pixels.buffer]), w, h, quality),
+    jpeg: (bmp, quality) => worker().jpeg(transfer(bmp, [bmp]), quality),
     png: (bmp) => worker().png(transfer(bmp, [bmp])),
     prepare: (bytes) => worker().prepare(bytes),
     cut: (bytes, rect, width) => worker().cut(bytes, rect, width),

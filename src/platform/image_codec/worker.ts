@@ -51,6 +51,14 @@ async function orientation(bytes: Blob): Promise<number> {
 
 const EMPTY = () => new Uint8Array(0);
 
+function drawn(bmp: ImageBitmap): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.drawImage(bmp, 0, 0);
+  return canvas;
+}
+
 async function encoded(canvas: OffscreenCanvas, type: string, quality?: number) {
   const blob = await canvas.convertToBlob(
     quality === undefined ? { type } : { type, quality: quality / 100 },
@@ -106,18 +114,16 @@ const api = {
 };
 
 const made = {
-  async rgbaJpeg(pixels: Uint8ClampedArray<ArrayBuffer>, w: number, h: number, quality: number) {
-    const canvas = new OffscreenCanvas(w, h);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no canvas');
-    ctx.putImageData(new ImageData(pixels, w, h), 0, 0);
-    return encoded(canvas, 'image/jpeg', quality);
+  async jpeg(bmp: ImageBitmap, quality: number) {
+    try {
+      return await encoded(drawn(bmp), 'image/jpeg', quality);
+    } finally {
+      bmp.close();
+    }
   },
   async png(bmp: ImageBitmap) {
     try {
-      const canvas = new OffscreenCanvas(bmp.width, bmp.height);
-      canvas.getContext('2d')?.drawImage(bmp, 0, 0);
-      return await encoded(canvas, 'image/png');
+      return await encoded(drawn(bmp), 'image/png');
     } finally {
       bmp.close();
     }

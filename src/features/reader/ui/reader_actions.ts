@@ -68,8 +68,8 @@ export async function flattenPage(
     ctx.drawImage(shot, 0, 0);
     shot.close();
     paintLayers(ctx, layers, pictures, null, w, h);
-    const pixels = ctx.getImageData(0, 0, w, h).data;
-    return await services.imageCodec.rgbaJpeg(pixels, w, h, 88);
+    // Handed over as a bitmap: reading its pixels back here would hold the page up for a frame or more.
+    return await services.imageCodec.jpeg(await createImageBitmap(canvas), 88);
   } finally {
     shot.close();
     canvas.width = 0;

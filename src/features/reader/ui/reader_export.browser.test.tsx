@@ -57,9 +57,9 @@ function realEngines(flattened: [number, number][] = []) {
     pdf: webPdfEngine(),
     imageCodec: {
       ...codec,
-      rgbaJpeg: (px: Uint8ClampedArray<ArrayBuffer>, w: number, h: number, q: number) => {
-        flattened.push([w, h]);
-        return codec.rgbaJpeg(px, w, h, q);
+      jpeg: (bmp: ImageBitmap, q: number) => {
+        flattened.push([bmp.width, bmp.height]);
+        return codec.jpeg(bmp, q);
       },
     },
   };
