@@ -169,4 +169,43 @@ describe('exporting from the reader', () => {
     await expect.element(page.getByText('اضغط مكان النص في الصفحة')).toBeVisible();
     expect(currentToast.value?.text).toBe('اضغط على المكان الذي تريده في الصفحة');
   });
+
+  it('ignores a second export while one runs, and keeps the cover until both jobs are over', async () => {
+    const fakes = fakeServices(realEngines());
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const engine = fakes.pdf;
+    fakes.pdf = {
+      ...engine,
+      build: async (original) => {
+        await held;
+        return engine.build(original);
+      },
+    };
+    await opened({ 3: ['x'] }, fakes);
+    await menu('حفظ نسخة PDF ومشاركتها');
+    await expect.element(page.getByTestId('reader-busy')).toBeVisible();
+    await menu('حفظ نسخة PDF ومشاركتها');
+    release();
+    await expect.poll(() => fakes.share.files.length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => document.querySelector('[data-testid="reader-busy"]')).toBeNull();
+    expect(fakes.share.files).toHaveLength(1);
+  });
+
+  it('says so when the clipboard refuses the text', async () => {
+    const standIn = pageStandIn([sessionRoutes, readerRoutes]);
+    const fakes = fakeServices({
+      ...realEngines(),
+      http: fakeHttp((r) => Promise.resolve(standIn.app.fetch(r))),
+      secureStore: fakeSecureStore({ token: STUDENT_TOKEN }),
+    });
+    fakes.clipboard.writeText = () => Promise.reject(new DOMException('not focused', 'NotAllowedError'));
+    setServices(fakes);
+    Api.resetForTests();
+    await Api.instance.init();
+    await opened({}, fakes);
+    await menu('اقرأ الصفحة (OCR)');
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect.poll(() => currentToast.value).toMatchObject({ text: 'تعذّر النسخ', error: true });
+  });
 });
