@@ -8,6 +8,7 @@ import { Picked } from '#/kit/wizard_inputs/picked';
 import { webImageCodec } from '#/platform/image_codec/web';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
+import { turnedJpeg as turned } from '#/testing/reader_fixtures';
 import { cropImage } from './pick_cropped';
 
 /** A JPEG of w × h: red on its upper half, blue below. */
@@ -19,15 +20,6 @@ async function photo(w: number, h: number): Promise<Uint8Array<ArrayBuffer>> {
   ctx.fillStyle = '#00d';
   ctx.fillRect(0, h / 2, w, h / 2);
   return new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
-}
-
-/** The JPEG with an EXIF block saying it must be turned a quarter clockwise to stand (orientation 6). */
-function turned(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
-  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
-  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
-  const len = body.length + 2;
-  const app1 = [0xff, 0xe1, len >> 8, len & 0xff, ...body];
-  return new Uint8Array([...bytes.slice(0, 2), ...app1, ...bytes.slice(2)]);
 }
 
 async function pixels(jpeg: Uint8Array<ArrayBuffer>) {
