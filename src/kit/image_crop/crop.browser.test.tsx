@@ -40,8 +40,30 @@ afterEach(async () => {
   resetServices();
 });
 
-/** Runs the cropper on `bytes` and presses "استخدم" on its page as it first shows. */
-async function cropped(bytes: Uint8Array<ArrayBuffer>, width: number, aspect: number) {
+/** A 400 × 300 JPEG, blue with a red strip down its left tenth. */
+async function stripped(): Promise<Uint8Array<ArrayBuffer>> {
+  const c = new OffscreenCanvas(400, 300);
+  const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.fillStyle = '#00d';
+  ctx.fillRect(0, 0, 400, 300);
+  ctx.fillStyle = '#d00';
+  ctx.fillRect(0, 0, 40, 300);
+  return new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer());
+}
+
+function finger(el: Element, type: string, x: number, y: number) {
+  el.dispatchEvent(
+    new PointerEvent(type, { pointerId: 7, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' }),
+  );
+}
+
+/** Runs the cropper on `bytes`, does `act` on its page once the picture shows, and presses "استخدم". */
+async function cropped(
+  bytes: Uint8Array<ArrayBuffer>,
+  width: number,
+  aspect: number,
+  act: (area: Element) => Promise<void> = () => Promise.resolve(),
+) {
   setServices(fakeServices({ imageCodec: webImageCodec() }));
   render(<ReportApp root={<div />} />);
   const out = cropImage(
@@ -54,6 +76,7 @@ async function cropped(bytes: Uint8Array<ArrayBuffer>, width: number, aspect: nu
   );
   const use = page.getByRole('button', { name: 'استخدم' });
   await expect.element(use, { timeout: 20_000 }).toBeEnabled();
+  await act(page.getByTestId('crop-area').element());
   await use.click();
   return out;
 }
@@ -75,6 +98,28 @@ describe('the cropper', () => {
   ])('%s', async (_, w, h, width, side) => {
     const got = await pixels((await cropped(await photo(w, h), width, 1))!.bytes);
     expect([got.w, got.h]).toEqual([side, side]);
+  });
+
+  it.each([
+    ['a drag far to the right stops at the left edge', false, true],
+    ['a double tap after it centres the picture again', true, false],
+  ])('%s', async (_, tapTwice, redAtLeft) => {
+    const got = await cropped(await stripped(), 1440, 1, async (area) => {
+      const r = area.getBoundingClientRect();
+      const y = r.top + r.height / 2;
+      finger(area, 'pointerdown', r.left + 50, y);
+      for (let x = 60; x <= 2050; x += 200) finger(area, 'pointermove', r.left + x, y);
+      finger(area, 'pointerup', r.left + 2050, y);
+      if (tapTwice)
+        for (let i = 0; i < 2; i++) {
+          finger(area, 'pointerdown', r.left + 100, y);
+          finger(area, 'pointerup', r.left + 100, y);
+        }
+      await new Promise((res) => setTimeout(res, 100));
+    });
+    const p = await pixels(got!.bytes);
+    expect([p.w, p.h]).toEqual([300, 300]);
+    expect(red(p.at(5, 150))).toBe(redAtLeft);
   });
 
   it('cannot be used before the picture is decoded', async () => {
