@@ -50,9 +50,10 @@ function framePath(x: number, y: number, w: number, h: number, circle: boolean):
   );
 }
 
-const Shade = memo(function Shade(props: { W: number; H: number; frame: Size; circle: boolean }) {
-  const { W, H, frame, circle } = props;
-  const hole = framePath((W - frame.w) / 2, (H - frame.h) / 2, frame.w, frame.h, circle);
+// Plain numbers, so it draws again only when the frame or its shape changed, not on every move of the picture.
+const Shade = memo(function Shade(props: { W: number; H: number; fw: number; fh: number; circle: boolean }) {
+  const { W, H, fw, fh, circle } = props;
+  const hole = framePath((W - fw) / 2, (H - fh) / 2, fw, fh, circle);
   return (
     <svg
       data-testid="crop-shade"
@@ -223,7 +224,7 @@ export function CropScreen(props: CropScreenProps) {
             <CircularProgress sx={{ color: '#fff' }} />
           </Box>
         )}
-        {box.w > 0 && <Shade W={box.w} H={box.h} frame={frame} circle={props.circle} />}
+        {box.w > 0 && <Shade W={box.w} H={box.h} fw={frame.w} fh={frame.h} circle={props.circle} />}
       </Box>
       <Typography
         sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.7)', fontSize: 13, px: '16px', py: '12px' }}
