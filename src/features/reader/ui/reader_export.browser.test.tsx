@@ -208,4 +208,18 @@ describe('exporting from the reader', () => {
     await page.getByRole('button', { name: 'نسخ' }).click();
     await expect.poll(() => currentToast.value).toMatchObject({ text: 'تعذّر النسخ', error: true });
   });
+
+  it('names a failed export, takes the cover off and keeps the layers', async () => {
+    const fakes = fakeServices(realEngines());
+    fakes.pdf = { ...fakes.pdf, build: () => Promise.reject(new Error('disk full')) };
+    await opened({ 4: ['x'] }, fakes);
+    await menu('حفظ نسخة PDF ومشاركتها');
+    await expect
+      .poll(() => currentToast.value)
+      .toMatchObject({ text: 'تعذّر حفظ النسخة: disk full', error: true });
+    expect(document.querySelector('[data-testid="reader-busy"]')).toBeNull();
+    const store = await openLayerStore(fakes.files, { root: 'temporary', path: PATH });
+    expect(store.of(4)).toHaveLength(1);
+    expect(fakes.share.files).toHaveLength(0);
+  });
 });
