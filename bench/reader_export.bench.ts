@@ -1,6 +1,7 @@
 // The reader's annotated copy of a 20-page A4 PDF in Chromium at CPU ×1 and ×4, with layers on 1 page and, in the
 // same run, on 10: the JS heap's peak above its start and the longest main-thread task, against the viewer's engine
-// drawing the same page at the same scale. And the cropper on a 4000 × 3000 photo against a 400 × 300 one, by the
+// drawing the same page at the same scale. The new document is put together in a worker, so the heap figures are
+// the page's own: what the worker holds is not in them. And the cropper on a 4000 × 3000 photo against a 400 × 300 one, by the
 // longest main-thread task. Budgets: heap of the 10-page copy ≤ 1.3× the 1-page one; its longest task ≤ 1.5× the
 // viewer's; the large photo's longest task ≤ 1.2× the small one's. Figures only: nothing here fails a run.
 import type { Page } from 'playwright';
@@ -42,7 +43,6 @@ await withStandInPage(
       await page.evaluate('window.bench.exportWith(1, false)');
       one.longest = await traced(page, 'window.bench.exportWith(1, false)');
       ten.longest = await traced(page, 'window.bench.exportWith(10, false)');
-      await page.evaluate('window.bench.openForDraw()');
       await page.evaluate('window.bench.viewerDraw()');
       const draw = await traced(page, 'window.bench.viewerDraw()');
       for (const [name, c] of [
@@ -53,7 +53,7 @@ await withStandInPage(
           `  ${name}: heap peak +${mb(c.peak)}, longest task ${ms(c.longest ?? 0)}, ${ms(c.ms)} in all, ${mb(c.size)} file`,
         );
       }
-      console.log(`  the viewer drawing page 1 at 2.5 px/pt: longest task ${ms(draw)}`);
+      console.log(`  the viewer opening the PDF and drawing page 1 at 2.5 px/pt: longest task ${ms(draw)}`);
       budget(
         'heap of 10 ≤ 1.3 × heap of 1',
         `${(ten.peak / Math.max(1, one.peak)).toFixed(2)} ×`,

@@ -44,17 +44,12 @@ async function exportWith(n: number, collect = true) {
   return { peak: peak - base, ms, size: out.length };
 }
 
-let opened: Awaited<ReturnType<typeof services.pdf.open>> | null = null;
-
-async function openForDraw() {
-  opened = await services.pdf.open(await doc());
-}
-
-/** The viewer's engine drawing page 1 at the export's size. */
+/** The viewer's engine opening the PDF and drawing page 1 at the export's size, as the export does for a page. */
 async function viewerDraw() {
-  if (!opened) throw new Error('not opened');
-  const bmp = await opened.render(1, 1488, 2105, '#ffffff');
+  const d = await services.pdf.open(await doc());
+  const bmp = await d.render(1, 1488, 2105, '#ffffff');
   bmp.close();
+  await d.destroy();
   await settle();
 }
 
@@ -88,4 +83,4 @@ async function crop() {
   await settle();
 }
 
-Object.assign(window, { bench: { exportWith, openForDraw, viewerDraw, preparePhoto, crop } });
+Object.assign(window, { bench: { exportWith, viewerDraw, preparePhoto, crop } });

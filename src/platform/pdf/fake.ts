@@ -43,6 +43,7 @@ export function fakePdfEngine(): FakePdfEngine {
           fake.assembled.push([...pages]);
           return Promise.resolve(new TextEncoder().encode(`%PDF-fake ${String(pages.length)} pages`));
         },
+        release: () => undefined,
       });
     },
     view: () => Promise.reject(new Error('the fake shows nothing')),

@@ -47,6 +47,8 @@ export interface PdfBuilder {
   /** A page of wPt × hPt points filled by the JPEG. */
   addJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number): Promise<void>;
   save(): Promise<Uint8Array<ArrayBuffer>>;
+  /** Frees what the builder holds; call it once done, saved or not. */
+  release(): void;
 }
 
 export interface PdfEngine {

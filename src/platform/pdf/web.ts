@@ -1,5 +1,7 @@
 import 'pdfjs-dist/web/pdf_viewer.css';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { releaseProxy, transfer, wrap } from 'comlink';
+import type { BuildWorker } from './build_worker';
 import type { PageSize, PdfBuilder, PdfDocument, PdfEngine, PdfViewer, ViewerEvents } from './types';
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -77,20 +79,26 @@ async function fromJpeg(
   return new Uint8Array(bytes);
 }
 
+/** Each new document is put together in a worker of its own, ended on release. */
 async function build(original: Uint8Array<ArrayBuffer>): Promise<PdfBuilder> {
-  const { PDFDocument } = await import('pdf-lib');
-  const src = await PDFDocument.load(original, { ignoreEncryption: true });
-  const out = await PDFDocument.create();
+  const worker = new Worker(new URL('./build_worker.ts', import.meta.url), { type: 'module' });
+  const remote = wrap<BuildWorker>(worker);
+  const release = () => {
+    remote[releaseProxy]();
+    worker.terminate();
+  };
+  try {
+    const bytes = original.slice();
+    await remote.start(transfer(bytes, [bytes.buffer]));
+  } catch (e) {
+    release();
+    throw e;
+  }
   return {
-    async copy(page) {
-      const [p] = await out.copyPages(src, [page - 1]);
-      if (p) out.addPage(p);
-    },
-    async addJpeg(jpeg, wPt, hPt) {
-      const img = await out.embedJpg(jpeg);
-      out.addPage([wPt, hPt]).drawImage(img, { x: 0, y: 0, width: wPt, height: hPt });
-    },
-    save: async () => new Uint8Array(await out.save()),
+    copy: (page) => remote.copy(page),
+    addJpeg: (jpeg, wPt, hPt) => remote.addJpeg(transfer(jpeg, [jpeg.buffer]), wPt, hPt),
+    save: () => remote.save(),
+    release,
   };
 }
 

@@ -86,13 +86,17 @@ export async function annotatedCopy(
   const doc = await services.pdf.open(pdf);
   try {
     const out = await services.pdf.build(pdf);
-    for (let page = 1; page <= doc.pageCount; page++) {
-      const layers = layersOf(page);
-      const size = doc.sizes[page - 1];
-      if (layers.length === 0 || !size) await out.copy(page);
-      else await out.addJpeg(await flattenPage(doc, page, layers, pictures), size.w, size.h);
+    try {
+      for (let page = 1; page <= doc.pageCount; page++) {
+        const layers = layersOf(page);
+        const size = doc.sizes[page - 1];
+        if (layers.length === 0 || !size) await out.copy(page);
+        else await out.addJpeg(await flattenPage(doc, page, layers, pictures), size.w, size.h);
+      }
+      return await out.save();
+    } finally {
+      out.release();
     }
-    return await out.save();
   } finally {
     await doc.destroy().catch(() => undefined);
   }
