@@ -9,8 +9,17 @@ export interface PdfDocument {
   readonly pageCount: number;
   /** Sizes of the 1-based pages, in points as the page is shown (rotation applied). */
   readonly sizes: readonly PageSize[];
-  /** The 1-based page drawn upright at w × h pixels over the CSS colour `background`. */
-  render(page: number, w: number, h: number, background: string): Promise<ImageBitmap>;
+  /**
+   * The 1-based page drawn upright at w × h pixels over the CSS colour `background`; `over` draws on top of it
+   * before the picture is taken, on the same canvas.
+   */
+  render(
+    page: number,
+    w: number,
+    h: number,
+    background: string,
+    over?: (ctx: CanvasRenderingContext2D) => void,
+  ): Promise<ImageBitmap>;
   destroy(): Promise<void>;
 }
 

@@ -35,7 +35,7 @@ async function open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument> {
   return {
     pageCount: doc.numPages,
     sizes,
-    async render(page, w, h, background) {
+    async render(page, w, h, background, over) {
       const p = await doc.getPage(page);
       const base = p.getViewport({ scale: 1 });
       const viewport = p.getViewport({ scale: w / base.width });
@@ -55,6 +55,8 @@ async function open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument> {
           transform: [1, 0, 0, h / viewport.height, 0, 0],
         });
         await task.promise;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        over?.(ctx);
         return await createImageBitmap(canvas);
       } finally {
         canvas.width = 0;

@@ -57,24 +57,14 @@ export async function flattenPage(
   const size = doc.sizes[page - 1];
   if (!size) throw new Error('render');
   const { w, h } = pixelSize(size, FLATTEN_SCALE);
-  const shot = await doc.render(page, w, h, WHITE).catch(() => null);
+  const shot = await doc
+    .render(page, w, h, WHITE, (ctx) => {
+      paintLayers(ctx, layers, pictures, null, w, h);
+    })
+    .catch(() => null);
   if (!shot) throw new Error('render');
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  try {
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('render');
-    ctx.drawImage(shot, 0, 0);
-    shot.close();
-    paintLayers(ctx, layers, pictures, null, w, h);
-    // Handed over as a bitmap: reading its pixels back here would hold the page up for a frame or more.
-    return await services.imageCodec.jpeg(await createImageBitmap(canvas), 88);
-  } finally {
-    shot.close();
-    canvas.width = 0;
-    canvas.height = 0;
-  }
+  // Handed over as a bitmap: reading its pixels back here would hold the page up for a frame or more.
+  return services.imageCodec.jpeg(shot, 88);
 }
 
 /** The annotated copy's bytes: pages without layers taken over, the others flattened one at a time. */

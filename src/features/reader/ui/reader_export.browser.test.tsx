@@ -79,7 +79,7 @@ describe('the annotated copy', () => {
     const original = await fixturePdf();
     const layers = new Map([
       [2, [text('two')]],
-      [7, [text('seven')]],
+      [7, [text('seven'), newLayer('mark', 0.1, 0.45, { w: 0.8, h: 0.05, color: 0xffffc83d })]],
     ]);
     const copy = await annotatedCopy(original, (p) => layers.get(p) ?? [], new Map());
     const before = await pagesOf(original);
@@ -93,6 +93,15 @@ describe('the annotated copy', () => {
       if (i === 1 || i === 6) expect(p).toEqual({ w: 595, h: 842, text: '', images: 1 });
       else expect(p).toEqual(before[i]);
     }
+    // The layers are in the picture: the highlight on page 7 shows where it was put.
+    const doc = await webPdfEngine().open(copy);
+    const shot = await doc.render(7, 595, 842, '#ffffff');
+    const c = new OffscreenCanvas(595, 842);
+    const ctx = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(shot, 0, 0);
+    const [r = 0, , b = 0] = ctx.getImageData(300, 400, 1, 1).data;
+    expect(r - b).toBeGreaterThan(40);
+    await doc.destroy();
   });
 
   it('stands a turned page upright at the size it is shown', async () => {
