@@ -8,6 +8,7 @@ import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as ai from './routes/ai';
 import * as aiKeep from './routes/ai_keep';
 import * as reportWizard from './routes/report_wizard';
+import * as reader from './routes/reader';
 import * as aiOrders from './routes/ai_orders';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
@@ -92,6 +93,7 @@ const ROUTES: readonly RouteModule[] = [
   reportActions,
   theses,
   gems,
+  reader,
 ];
 
 export interface StandIn {

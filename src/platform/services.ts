@@ -216,14 +216,14 @@ export const services: Readonly<Services> = {
     return (current.pdf ??= deferred(
       'pdf',
       () => import('#/platform/pdf/web').then((m) => m.webPdfEngine()),
-      { open: ASYNC, fromJpeg: ASYNC, view: ASYNC },
+      { open: ASYNC, fromJpeg: ASYNC, build: ASYNC, view: ASYNC },
     ));
   },
   get imageCodec() {
     return (current.imageCodec ??= deferred(
       'imageCodec',
       () => import('#/platform/image_codec/web').then((m) => m.webImageCodec()),
-      { pageJpeg: ASYNC, bitmap: ASYNC },
+      { pageJpeg: ASYNC, bitmap: ASYNC, jpeg: ASYNC, png: ASYNC, prepare: ASYNC, cut: ASYNC },
     ));
   },
   get installer() {

@@ -28,3 +28,12 @@ export async function fixturePng(w: number, h: number, color = '#3b7'): Promise<
   }
   return c.convertToBlob({ type: 'image/png' });
 }
+
+/** The JPEG with an EXIF block saying it must be turned a quarter clockwise to stand (orientation 6). */
+export function turnedJpeg(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const len = body.length + 2;
+  const app1 = [0xff, 0xe1, len >> 8, len & 0xff, ...body];
+  return new Uint8Array([...bytes.slice(0, 2), ...app1, ...bytes.slice(2)]);
+}

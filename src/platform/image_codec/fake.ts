@@ -4,7 +4,12 @@ import type { ImageCodec, PageJpeg } from './types';
 export interface FakeImageCodec extends ImageCodec {
   /** The picture size every call pretends to have found; null makes every call fail as undecodable. */
   size: { width: number; height: number } | null;
-  readonly asked: { call: 'pageJpeg' | 'bitmap'; width: number; keepJpeg?: boolean }[];
+  readonly asked: {
+    call: 'pageJpeg' | 'bitmap' | 'jpeg' | 'png' | 'prepare' | 'cut';
+    width: number;
+    keepJpeg?: boolean;
+    height?: number;
+  }[];
 }
 
 export function fakeImageCodec(): FakeImageCodec {
@@ -21,6 +26,24 @@ export function fakeImageCodec(): FakeImageCodec {
     bitmap(_bytes, width) {
       fake.asked.push({ call: 'bitmap', width });
       return Promise.reject(new Error('no pictures in the fake'));
+    },
+    jpeg(bmp) {
+      fake.asked.push({ call: 'jpeg', width: bmp.width, height: bmp.height });
+      bmp.close();
+      return Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]));
+    },
+    png(bmp) {
+      fake.asked.push({ call: 'png', width: bmp.width, height: bmp.height });
+      bmp.close();
+      return Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    },
+    prepare() {
+      fake.asked.push({ call: 'prepare', width: fake.size?.width ?? 0 });
+      return Promise.resolve(fake.size ? new Uint8Array([0xff, 0xd8, 0xff]) : new Uint8Array(0));
+    },
+    cut(_bytes, _rect, width) {
+      fake.asked.push({ call: 'cut', width });
+      return Promise.resolve(fake.size ? new Uint8Array([0xff, 0xd8, 0xff]) : new Uint8Array(0));
     },
   };
   return fake;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { turnedJpeg } from '#/testing/reader_fixtures';
 import { webImageCodec } from './web';
+
+const turned = (bytes: Uint8Array<ArrayBuffer>) => new Blob([turnedJpeg(bytes)], { type: 'image/jpeg' });
 
 async function jpeg(w: number, h: number): Promise<Uint8Array<ArrayBuffer>> {
   const c = new OffscreenCanvas(w, h);
@@ -8,15 +11,6 @@ async function jpeg(w: number, h: number): Promise<Uint8Array<ArrayBuffer>> {
   ctx.fillStyle = '#c33';
   ctx.fillRect(0, 0, w, h);
   return new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-}
-
-/** The JPEG with an EXIF block saying it must be turned a quarter to stand (orientation 6). */
-function turned(bytes: Uint8Array<ArrayBuffer>): Blob {
-  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
-  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
-  const len = body.length + 2;
-  const app1 = [0xff, 0xe1, len >> 8, len & 0xff, ...body];
-  return new Blob([bytes.slice(0, 2), new Uint8Array(app1), bytes.slice(2)], { type: 'image/jpeg' });
 }
 
 const codec = webImageCodec();

@@ -1,4 +1,4 @@
-import { wrap, type Remote } from 'comlink';
+import { transfer, wrap, type Remote } from 'comlink';
 import type { ImageCodec } from './types';
 import type { CodecWorker } from './worker';
 
@@ -10,5 +10,9 @@ export function webImageCodec(): ImageCodec {
   return {
     pageJpeg: (bytes, o) => worker().pageJpeg(bytes, o),
     bitmap: (bytes, width) => worker().bitmap(bytes, width),
+    jpeg: (bmp, quality) => worker().jpeg(transfer(bmp, [bmp]), quality),
+    png: (bmp) => worker().png(transfer(bmp, [bmp])),
+    prepare: (bytes) => worker().prepare(bytes),
+    cut: (bytes, rect, width) => worker().cut(bytes, rect, width),
   };
 }

@@ -1,7 +1,8 @@
 import { expose, transfer } from 'comlink';
 import exifr from 'exifr';
 import pica from 'pica';
-import type { PageJpeg } from './types';
+import { cutBox, cutSize, preparedSize } from './sizes';
+import type { CropRect, PageJpeg } from './types';
 
 const resizer = pica({ features: ['js'] });
 
@@ -48,6 +49,37 @@ async function orientation(bytes: Blob): Promise<number> {
   }
 }
 
+const EMPTY = () => new Uint8Array(0);
+
+function drawn(bmp: ImageBitmap): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no canvas');
+  ctx.drawImage(bmp, 0, 0);
+  return canvas;
+}
+
+async function encoded(canvas: OffscreenCanvas, type: string, quality?: number) {
+  const blob = await canvas.convertToBlob(
+    quality === undefined ? { type } : { type, quality: quality / 100 },
+  );
+  const out = new Uint8Array(await blob.arrayBuffer());
+  return transfer(out, [out.buffer]);
+}
+
+async function decoded(bytes: Blob): Promise<ImageBitmap | null> {
+  try {
+    return await upright(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** A w × h block of the bitmap at (x, y), as its own bitmap. */
+function block(bmp: ImageBitmap, x: number, y: number, w: number, h: number): Promise<ImageBitmap> {
+  return createImageBitmap(bmp, x, y, w, h);
+}
+
 const api = {
   async pageJpeg(
     bytes: Blob,
@@ -81,6 +113,48 @@ const api = {
   },
 };
 
-export type CodecWorker = typeof api;
+const made = {
+  async jpeg(bmp: ImageBitmap, quality: number) {
+    try {
+      return await encoded(drawn(bmp), 'image/jpeg', quality);
+    } finally {
+      bmp.close();
+    }
+  },
+  async png(bmp: ImageBitmap) {
+    try {
+      return await encoded(drawn(bmp), 'image/png');
+    } finally {
+      bmp.close();
+    }
+  },
+  async prepare(bytes: Blob) {
+    const bmp = await decoded(bytes);
+    if (!bmp) return EMPTY();
+    try {
+      const size = preparedSize(bmp.width, bmp.height);
+      return await encoded(await resized(bmp, size.w, size.h), 'image/jpeg', 92);
+    } finally {
+      bmp.close();
+    }
+  },
+  async cut(bytes: Uint8Array<ArrayBuffer>, rect: CropRect, width: number) {
+    const bmp = await decoded(new Blob([bytes]));
+    if (!bmp) return EMPTY();
+    const box = cutBox(rect, bmp.width, bmp.height);
+    const part = await block(bmp, box.x, box.y, box.w, box.h);
+    bmp.close();
+    try {
+      const size = cutSize(box.w, box.h, width);
+      return await encoded(await resized(part, size.w, size.h), 'image/jpeg', 90);
+    } finally {
+      part.close();
+    }
+  },
+};
 
-expose(api);
+const all = { ...api, ...made };
+
+export type CodecWorker = typeof all;
+
+expose(all);

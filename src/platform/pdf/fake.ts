@@ -4,6 +4,8 @@ import type { PageSize, PdfDocument, PdfEngine } from './types';
 export interface FakePdfEngine extends PdfEngine {
   pages: number;
   readonly built: { bytes: number; wPt: number; hPt: number }[];
+  /** The pages of each document `build` saved: a copied page's number, or the size of a picture page. */
+  readonly assembled: (number | { wPt: number; hPt: number })[][];
 }
 
 const A4: PageSize = { w: 595, h: 842 };
@@ -12,6 +14,7 @@ export function fakePdfEngine(): FakePdfEngine {
   const fake: FakePdfEngine = {
     pages: 1,
     built: [],
+    assembled: [],
     open(): Promise<PdfDocument> {
       const sizes = Array.from({ length: fake.pages }, () => A4);
       return Promise.resolve({
@@ -24,6 +27,24 @@ export function fakePdfEngine(): FakePdfEngine {
     fromJpeg(jpeg, wPt, hPt) {
       fake.built.push({ bytes: jpeg.length, wPt, hPt });
       return Promise.resolve(new TextEncoder().encode(`%PDF-fake ${String(wPt)}x${String(hPt)}`));
+    },
+    build() {
+      const pages: (number | { wPt: number; hPt: number })[] = [];
+      return Promise.resolve({
+        copy: (page) => {
+          pages.push(page);
+          return Promise.resolve();
+        },
+        addJpeg: (_jpeg, wPt, hPt) => {
+          pages.push({ wPt, hPt });
+          return Promise.resolve();
+        },
+        save: () => {
+          fake.assembled.push([...pages]);
+          return Promise.resolve(new TextEncoder().encode(`%PDF-fake ${String(pages.length)} pages`));
+        },
+        release: () => undefined,
+      });
     },
     view: () => Promise.reject(new Error('the fake shows nothing')),
   };

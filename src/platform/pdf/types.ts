@@ -9,8 +9,17 @@ export interface PdfDocument {
   readonly pageCount: number;
   /** Sizes of the 1-based pages, in points as the page is shown (rotation applied). */
   readonly sizes: readonly PageSize[];
-  /** The 1-based page drawn upright at w × h pixels over the CSS colour `background`. */
-  render(page: number, w: number, h: number, background: string): Promise<ImageBitmap>;
+  /**
+   * The 1-based page drawn upright at w × h pixels over the CSS colour `background`; `over` draws on top of it
+   * before the picture is taken, on the same canvas.
+   */
+  render(
+    page: number,
+    w: number,
+    h: number,
+    background: string,
+    over?: (ctx: CanvasRenderingContext2D) => void,
+  ): Promise<ImageBitmap>;
   destroy(): Promise<void>;
 }
 
@@ -40,7 +49,20 @@ export interface PdfViewer {
   destroy(): void;
 }
 
+/** A new PDF put together page by page from an original's pages and pictures. */
+export interface PdfBuilder {
+  /** The original's 1-based page, taken over as it is (text and vectors stay). */
+  copy(page: number): Promise<void>;
+  /** A page of wPt × hPt points filled by the JPEG. */
+  addJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number): Promise<void>;
+  save(): Promise<Uint8Array<ArrayBuffer>>;
+  /** Frees what the builder holds; call it once done, saved or not. */
+  release(): void;
+}
+
 export interface PdfEngine {
+  /** A builder over the original's bytes, for a new document made of its pages and of pictures. */
+  build(original: Uint8Array<ArrayBuffer>): Promise<PdfBuilder>;
   open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument>;
   /** A one-page PDF holding the JPEG stretched over a page of wPt × hPt points. */
   fromJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number): Promise<Uint8Array<ArrayBuffer>>;

@@ -1,6 +1,8 @@
 import 'pdfjs-dist/web/pdf_viewer.css';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PageSize, PdfDocument, PdfEngine, PdfViewer, ViewerEvents } from './types';
+import { releaseProxy, transfer, wrap } from 'comlink';
+import type { BuildWorker } from './build_worker';
+import type { PageSize, PdfBuilder, PdfDocument, PdfEngine, PdfViewer, ViewerEvents } from './types';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfProxy = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -33,7 +35,7 @@ async function open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument> {
   return {
     pageCount: doc.numPages,
     sizes,
-    async render(page, w, h, background) {
+    async render(page, w, h, background, over) {
       const p = await doc.getPage(page);
       const base = p.getViewport({ scale: 1 });
       const viewport = p.getViewport({ scale: w / base.width });
@@ -53,6 +55,8 @@ async function open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument> {
           transform: [1, 0, 0, h / viewport.height, 0, 0],
         });
         await task.promise;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        over?.(ctx);
         return await createImageBitmap(canvas);
       } finally {
         canvas.width = 0;
@@ -75,6 +79,29 @@ async function fromJpeg(
   doc.addPage([wPt, hPt]).drawImage(img, { x: 0, y: 0, width: wPt, height: hPt });
   const bytes = await doc.save();
   return new Uint8Array(bytes);
+}
+
+/** Each new document is put together in a worker of its own, ended on release. */
+async function build(original: Uint8Array<ArrayBuffer>): Promise<PdfBuilder> {
+  const worker = new Worker(new URL('./build_worker.ts', import.meta.url), { type: 'module' });
+  const remote = wrap<BuildWorker>(worker);
+  const release = () => {
+    remote[releaseProxy]();
+    worker.terminate();
+  };
+  try {
+    const bytes = original.slice();
+    await remote.start(transfer(bytes, [bytes.buffer]));
+  } catch (e) {
+    release();
+    throw e;
+  }
+  return {
+    copy: (page) => remote.copy(page),
+    addJpeg: (jpeg, wPt, hPt) => remote.addJpeg(transfer(jpeg, [jpeg.buffer]), wPt, hPt),
+    save: () => remote.save(),
+    release,
+  };
 }
 
 async function view(
@@ -163,5 +190,5 @@ async function view(
 }
 
 export function webPdfEngine(): PdfEngine {
-  return { open, fromJpeg, view };
+  return { open, fromJpeg, build, view };
 }

@@ -11,6 +11,7 @@ import { nav } from '#/core/nav';
 import { useNav } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
 import { Tip } from '#/kit/widgets/tip';
+import { trackTwoFingers, type FingerMove } from '#/kit/widgets/two_finger';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { shareWidgetPng } from './share_picture';
 import {
@@ -23,14 +24,6 @@ import {
   type View,
 } from './zoom_math';
 import { screenMark } from '#/core/screens';
-
-// Movement below this many pixels is a tap, left to the content (buttons, links inside the block).
-const SLOP = 6;
-
-interface Pointer {
-  x: number;
-  y: number;
-}
 
 export interface ZoomPanOptions {
   limits?: Readonly<Limits>;
@@ -106,92 +99,60 @@ export function useZoomPan(
     resized.observe(port);
     resized.observe(moved);
 
-    const pointers = new Map<number, Pointer>();
-    let dragging = false;
-    let start: Pointer = { x: 0, y: 0 };
-    // Where the viewport sits, taken when a gesture starts rather than on every move (see `sizes`).
-    let corner: Pointer | null = null;
-    const place = () => {
-      const r = port.getBoundingClientRect();
-      corner = { x: r.left, y: r.top };
-      return corner;
-    };
-    const local = (e: PointerEvent | WheelEvent): Pointer => {
-      const r = corner ?? place();
-      return { x: e.clientX - r.x, y: e.clientY - r.y };
-    };
-    const pair = () => {
-      const [a, b] = Array.from(pointers.values());
-      if (!a || !b) return null;
-      return { mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, gap: Math.hypot(a.x - b.x, a.y - b.y) };
-    };
-    const down = (e: PointerEvent) => {
-      if (pointers.size === 0) place();
-      pointers.set(e.pointerId, local(e));
-      if (pointers.size === 1) {
-        start = local(e);
-        dragging = false;
-      } else {
-        dragging = true;
-      }
-    };
-    const move = (e: PointerEvent) => {
-      const last = pointers.get(e.pointerId);
-      if (!last) return;
-      const now = local(e);
-      if (!dragging && Math.hypot(now.x - start.x, now.y - start.y) < SLOP) return;
-      if (!dragging) {
-        try {
-          port.setPointerCapture(e.pointerId);
-        } catch {
-          // A pointer the browser no longer tracks cannot be captured; the drag goes on without.
-        }
-      }
-      dragging = true;
-      touched = true;
-      const before = pair();
-      pointers.set(e.pointerId, now);
-      const after = pair();
-      if (before && after && before.gap > 0) {
-        const zoomed = zoomAbout(view, after.gap / before.gap, before.mid.x, before.mid.y, sizes(), limits());
-        show(
-          clampView(
-            { ...zoomed, x: zoomed.x + after.mid.x - before.mid.x, y: zoomed.y + after.mid.y - before.mid.y },
+    let last: FingerMove = { focal: { x: 0, y: 0 }, scale: 1 };
+    const fingers = trackTwoFingers(port, {
+      begin: (focal) => {
+        last = { focal, scale: 1 };
+      },
+      update: (now) => {
+        touched = true;
+        const before = last;
+        last = now;
+        if (now.scale !== before.scale) {
+          const zoomed = zoomAbout(
+            view,
+            now.scale / before.scale,
+            before.focal.x,
+            before.focal.y,
             sizes(),
             limits(),
-          ),
-        );
-      } else if (pointers.size === 1) {
-        show(
-          clampView({ ...view, x: view.x + now.x - last.x, y: view.y + now.y - last.y }, sizes(), limits()),
-        );
-      }
-    };
-    const up = (e: PointerEvent) => {
-      pointers.delete(e.pointerId);
-    };
+          );
+          show(
+            clampView(
+              {
+                ...zoomed,
+                x: zoomed.x + now.focal.x - before.focal.x,
+                y: zoomed.y + now.focal.y - before.focal.y,
+              },
+              sizes(),
+              limits(),
+            ),
+          );
+        } else {
+          show(
+            clampView(
+              { ...view, x: view.x + now.focal.x - before.focal.x, y: view.y + now.focal.y - before.focal.y },
+              sizes(),
+              limits(),
+            ),
+          );
+        }
+      },
+    });
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
       touched = true;
       if (e.ctrlKey || e.metaKey) {
-        place();
-        const at = local(e);
+        const at = fingers.local(e);
         show(zoomAbout(view, Math.exp(-e.deltaY / 200), at.x, at.y, sizes(), limits()));
       } else {
         show(clampView({ ...view, x: view.x - e.deltaX, y: view.y - e.deltaY }, sizes(), limits()));
       }
     };
-    port.addEventListener('pointerdown', down);
-    port.addEventListener('pointermove', move);
-    port.addEventListener('pointerup', up);
-    port.addEventListener('pointercancel', up);
     port.addEventListener('wheel', wheel, { passive: false });
     return () => {
       resized.disconnect();
-      port.removeEventListener('pointerdown', down);
-      port.removeEventListener('pointermove', move);
-      port.removeEventListener('pointerup', up);
-      port.removeEventListener('pointercancel', up);
+      fingers.stop();
       port.removeEventListener('wheel', wheel);
       live.current = null;
     };

@@ -3,7 +3,8 @@ import { Api } from '#/api/api';
 import { isJsonMap, type JsonMap } from '#/api/json_read';
 import type { Observable } from '#/core/observable';
 import type { Scope } from '#/core/scope';
-import { busy } from '#/kit/feedback';
+import { busy, toast } from '#/kit/feedback';
+import { pickCroppedImage } from '#/kit/image_crop/pick_cropped';
 
 /**
  * The whole map to send for one change. "wallpaper" is the server's to set by an upload: it is sent only as
@@ -66,4 +67,23 @@ export function previewDim(t: ThemeTarget, value: number): void {
 export async function commitDim(t: ThemeTarget, value: number, before: JsonMap | null): Promise<void> {
   const ok = await saveTheme(t, { dim: Math.round(value) });
   if (!ok && t.scope.alive()) t.notifier.value = before;
+}
+
+/**
+ * Picks, crops and uploads a wallpaper at the screen's proportion. Its answer replaces the theme whatever was
+ * saved meanwhile; a failure leaves the theme as it was.
+ */
+export async function uploadWallpaper(t: ThemeTarget): Promise<void> {
+  const aspect = window.innerWidth / Math.max(1, window.innerHeight);
+  const picked = await pickCroppedImage(t.scope, 1440, 'اختر جزء الخلفية', aspect);
+  if (!picked || !t.scope.alive()) return;
+  try {
+    const answer = await Api.instance.multipart(`${t.base}/theme/wallpaper`, null, [
+      { field: 'image', filename: picked.name, bytes: picked.bytes },
+    ]);
+    const theme = uploadedTheme(answer);
+    if (theme) t.notifier.value = theme;
+  } catch (e) {
+    if (t.scope.alive()) toast(e, { error: true });
+  }
 }

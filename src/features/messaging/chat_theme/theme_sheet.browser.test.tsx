@@ -13,6 +13,9 @@ import { ThemePref } from '#/kit/theme_pref';
 import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/testing/messaging_harness';
 import { themeForShot } from '#/testing/shots';
 import { FriendChatScreen } from '#/features/messaging/dm_chat/friend_chat_screen';
+import { pickedFile } from '#/platform/file_save/fake';
+import { webImageCodec } from '#/platform/image_codec/web';
+import { setServices } from '#/platform/services';
 import { showChatTheme } from './theme_sheet';
 
 const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
@@ -87,6 +90,19 @@ describe('the theme sheet', () => {
     const bubble = page.getByText('عندي سؤال في التمرين الثالث (297)').element();
     expect(getComputedStyle(bubble).color).toBe('rgb(255, 255, 255)');
     expect(themePuts()).toBe(1);
+  });
+
+  it('crops a picked picture and uploads it as the wallpaper', async () => {
+    setServices({ imageCodec: webImageCodec() });
+    await openSheet();
+    expect(page.getByRole('slider', { name: 'تعتيم صورة الخلفية' }).elements()).toHaveLength(0);
+    h.fakes.fileDialog.next = pickedFile('sky.png', new Uint8Array(await (await jpeg()).arrayBuffer()));
+    await page.getByRole('button', { name: 'صورة خلفية' }).click();
+    await expect.element(page.getByRole('heading', { name: 'اختر جزء الخلفية' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'استخدم' }), { timeout: 20_000 }).toBeEnabled();
+    await page.getByRole('button', { name: 'استخدم' }).click();
+    await expect.element(page.getByRole('slider', { name: 'تعتيم صورة الخلفية' })).toBeInTheDocument();
+    expect(h.count(`POST ${OMAR_BASE}/theme/wallpaper`)).toBe(1);
   });
 
   it('sends one request for a whole drag of the dim slider', async () => {

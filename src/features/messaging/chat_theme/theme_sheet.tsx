@@ -2,6 +2,7 @@ import AutoModeRounded from '@mui/icons-material/AutoModeRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import FlareRounded from '@mui/icons-material/FlareRounded';
+import WallpaperRounded from '@mui/icons-material/WallpaperRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +17,7 @@ import { Icon, type IconRef } from '#/kit/icons';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { css, PRESETS } from './look';
-import { commitDim, previewDim, saveTheme, type ThemeTarget } from './theme_save';
+import { commitDim, previewDim, saveTheme, uploadWallpaper, type ThemeTarget } from './theme_save';
 
 export const OWN_SWATCHES = [
   '#1F4FFF',
@@ -265,17 +266,27 @@ function ThemeSheet({ target, canEdit }: { target: ThemeTarget; canEdit: boolean
               void commitDim(target, v, before);
             }}
           />
-          {canEdit && (
-            <Button
-              onClick={() => {
-                save({ wallpaper: null });
-              }}
-            >
-              إزالة صورة الخلفية
-            </Button>
-          )}
         </>
       )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '14px' }}>
+        <Button
+          variant="outlined"
+          startIcon={<WallpaperRounded />}
+          disabled={!canEdit}
+          onClick={() => void uploadWallpaper(target)}
+        >
+          صورة خلفية
+        </Button>
+        {wallpaper && canEdit && (
+          <Button
+            onClick={() => {
+              save({ wallpaper: null });
+            }}
+          >
+            إزالة صورة الخلفية
+          </Button>
+        )}
+      </Box>
     </SheetBody>
   );
 }

@@ -56,6 +56,8 @@ export interface ReaderSession {
   /** Whether drags on this page belong to the tools rather than the viewer. */
   takesDrags(page: number): boolean;
   toggleEdit(): void;
+  /** Edit mode with the text tool, `text` waiting for the next tap on a page. */
+  placeLater(text: string): void;
   chooseTool(t: Exclude<Tool, ''>): void;
   chooseColor(c: number): void;
   tap(page: number, p: Point): Promise<void>;
@@ -140,6 +142,12 @@ export function readerSession(store: LayerStore, files: FileStore, host: ReaderH
     toggleEdit() {
       s.editing = !s.editing;
       s.tool = '';
+      select(null);
+    },
+    placeLater(text) {
+      s.editing = true;
+      s.tool = 'text';
+      s.pending = text;
       select(null);
     },
     chooseTool(t) {

@@ -6,6 +6,8 @@ import FindInPageRounded from '@mui/icons-material/FindInPageRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
+import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLoad } from '#/core/load';
 import { useValue } from '#/core/observable';
 import { screenMark, type ScreenArgs } from '#/core/screens';
@@ -29,7 +31,9 @@ import { openLayerStore } from '#/features/reader/model/layer_store';
 import { asPdf, isOwnPicture, MSG_OPEN_FAILED, readDoc } from '#/features/reader/model/reader_load';
 import { readerSession, type ReaderSession } from '#/features/reader/model/reader_session';
 import { loadLayerFont } from './layer_painter';
+import { readerActions } from './reader_actions';
 import { ReaderToolbar } from './reader_toolbar';
+import { TranslateButton } from './translate_button';
 import { PdfView, type Matches } from './pdf_view';
 
 type Props = ScreenArgs['ReaderScreen'];
@@ -92,7 +96,13 @@ export function ReaderScreen(props: Props) {
   return (
     <Box {...screenMark('ReaderScreen')} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       {session && data ? (
-        <Shown session={session} pdf={data.pdf} pictures={data.pictures} title={shownName(props)} />
+        <Shown
+          session={session}
+          pdf={data.pdf}
+          pictures={data.pictures}
+          title={shownName(props)}
+          scope={scope}
+        />
       ) : (
         <>
           <Bar title={shownName(props)} />
@@ -125,16 +135,17 @@ function Bar({ title, children }: { title: string; children?: React.ReactNode })
   );
 }
 
-type MenuKey = 'jump' | 'night';
+type MenuKey = 'jump' | 'night' | 'ocr' | 'export';
 
 interface ShownProps {
   session: ReaderSession;
   pdf: Uint8Array<ArrayBuffer>;
   pictures: Map<string, ImageBitmap>;
   title: string;
+  scope: import('#/core/scope').Scope;
 }
 
-function Shown({ session, pdf, pictures, title }: ShownProps) {
+function Shown({ session, pdf, pictures, title, scope }: ShownProps) {
   useValue(session.changed);
   const p = usePalette();
   const [night, setNight] = useState(false);
@@ -144,6 +155,12 @@ function Shown({ session, pdf, pictures, title }: ShownProps) {
   const [count, setCount] = useState(0);
   const [failed, setFailed] = useState(false);
   const [viewer, setViewer] = useState<import('#/platform/pdf/types').PdfViewer | null>(null);
+  const [working, setWorking] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const actions = useMemo(
+    () => readerActions({ session, pdf, pictures, title, scope, onBusy: setWorking }),
+    [session, pdf, pictures, title, scope],
+  );
 
   const jump = async () => {
     const answer = await askText('اذهب إلى صفحة', `رقم الصفحة (1–${String(count)})`, { ltr: true });
@@ -219,19 +236,23 @@ function Shown({ session, pdf, pictures, title }: ShownProps) {
               label="المزيد"
               entries={() => [
                 { value: 'jump', label: 'اذهب إلى صفحة', icon: <FindInPageRounded /> },
+                { value: 'ocr', label: 'اقرأ الصفحة (OCR)', icon: <DocumentScannerRounded /> },
+                { value: 'export', label: 'حفظ نسخة PDF ومشاركتها', icon: <IosShareRounded /> },
                 night
                   ? { value: 'night', label: 'قراءة عادية', icon: <LightModeRounded /> }
                   : { value: 'night', label: 'قراءة ليلية', icon: <DarkModeRounded /> },
               ]}
               onPick={(v) => {
                 if (v === 'jump') void jump();
+                else if (v === 'ocr') void actions.ocr();
+                else if (v === 'export') void actions.exportCopy();
                 else setNight((n) => !n);
               }}
             />
           </>
         )}
       </Bar>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <Box ref={frame} sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {failed ? (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <Failed />
@@ -269,6 +290,26 @@ function Shown({ session, pdf, pictures, title }: ShownProps) {
             }}
           >
             <span dir="ltr">{`${String(session.current)} / ${String(count)}`}</span>
+          </Box>
+        )}
+        <TranslateButton
+          frame={frame}
+          editing={session.editing}
+          onTranslate={(t) => void actions.translate(t)}
+        />
+        {working && (
+          <Box
+            data-testid="reader-busy"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 20,
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: 'rgba(0,0,0,0.25)',
+            }}
+          >
+            <CircularProgress aria-label="جارٍ التنفيذ" />
           </Box>
         )}
       </Box>
