@@ -243,7 +243,7 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
       const start = reach(source('./src/main.tsx'), worker);
       const frame = reach(source('./src/app/app.tsx'), new Set([...worker, ...start]));
       // The welcome page's own imports stay out of the shell's chunk, or it would load that chunk too.
-      const welcome = reach(source('./src/features/account/index.ts'));
+      const welcome = reach(source('./src/features/account/welcome.tsx'));
       const shell = reach(
         source('./src/app/shell/shell.tsx'),
         new Set([...worker, ...start, ...frame, ...welcome]),

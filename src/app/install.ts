@@ -3,6 +3,7 @@ import { installErrorRoutes } from '#/kit/error_routes';
 import { setMarkdownPreview } from '#/kit/rich_editor/md_preview';
 import { Track } from '#/services/analytics/analytics';
 import { appAnswerHost } from './answer_host';
+import { afterFirstPage } from './first_page';
 import { installScreenTable } from './screen_table';
 import { rememberSplashTheme } from './splash_theme';
 
@@ -19,16 +20,19 @@ export function installApp(): void {
   });
   installAnswerHost(appAnswerHost);
   setMarkdownPreview(() => import('./rich_preview').then((m) => m.RichPreview));
-  // Both features load later than start-up needs; the chat offers notebook items once this has run.
-  void import('#/features/chat').then((chat) => {
-    chat.registerNotebookPicker(() => import('#/features/notebooks').then((nb) => nb.pickNotebookItem()));
-    chat.registerNotebookReader((repo, scope, pagesOnly) =>
-      import('#/features/notebooks').then((nb) => nb.readFromChat(repo, scope, pagesOnly)),
-    );
-    chat.registerScopePicker((repo, scope) =>
-      import('#/features/notebooks').then((nb) => nb.pickScopeFor(repo, scope)),
-    );
-  });
+  // Both features load later than start-up needs; the chat offers notebook items once this has run. Its index
+  // brings the chat's scroll engine and layout options, which the first page does without.
+  void afterFirstPage()
+    .then(() => import('#/features/chat'))
+    .then((chat) => {
+      chat.registerNotebookPicker(() => import('#/features/notebooks').then((nb) => nb.pickNotebookItem()));
+      chat.registerNotebookReader((repo, scope, pagesOnly) =>
+        import('#/features/notebooks').then((nb) => nb.readFromChat(repo, scope, pagesOnly)),
+      );
+      chat.registerScopePicker((repo, scope) =>
+        import('#/features/notebooks').then((nb) => nb.pickScopeFor(repo, scope)),
+      );
+    });
   Track.followAccount();
   rememberSplashTheme();
 }
