@@ -108,6 +108,7 @@ function inlineStartStyles(): Plugin {
 }
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const FEATURE_INDEX = /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.ts$/;
 const RENDERER = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 
 /** What one module takes from another: the names it imports or re-exports, or everything. */
@@ -145,8 +146,42 @@ const OWN = '\0own';
 const nameOf = (node: { type: string; name?: string; value?: unknown }) =>
   node.type === 'Identifier' ? (node.name ?? '') : String(node.value);
 
+/**
+ * Whether a module only imports, re-exports and declares functions: running it defines names and nothing else, so
+ * an importer needs only the modules of the names it takes. A feature's index is such a module, with a loader or
+ * two beside its re-exports; followed whole, the shell's one badge from the wallet would bring all of the wallet.
+ */
+function declaresOnly(body: readonly { type: string; declaration?: { type: string } | null }[]): boolean {
+  return body.every(
+    (node) =>
+      node.type === 'ImportDeclaration' ||
+      node.type === 'ExportAllDeclaration' ||
+      node.type === 'FunctionDeclaration' ||
+      (node.type === 'ExportNamedDeclaration' &&
+        (!node.declaration || node.declaration.type === 'FunctionDeclaration')),
+  );
+}
+
+/** A feature's index that only imports, re-exports and declares functions is free of side effects to the bundler. */
+function pureFeatureIndexes(): Plugin {
+  return {
+    name: 'pure-feature-indexes',
+    apply: 'build',
+    transform: {
+      order: 'post',
+      filter: { id: FEATURE_INDEX },
+      handler(code) {
+        const parsed = parseSync('index.js', code, { sourceType: 'module', lang: 'js' });
+        return parsed.errors.length === 0 && declaresOnly(parsed.program.body)
+          ? { code, moduleSideEffects: false }
+          : null;
+      },
+    },
+  };
+}
+
 /** The module's import and re-export statements; null where its code cannot be read as a module. */
-function takenBy(code: string, pure: boolean): RawTaken | null {
+function takenBy(code: string, pure: boolean, index: boolean): RawTaken | null {
   const parsed = parseSync('module.js', code, { sourceType: 'module', lang: 'js' });
   if (parsed.errors.length > 0) return null;
   const program = parsed.program;
@@ -179,7 +214,10 @@ function takenBy(code: string, pure: boolean): RawTaken | null {
     }
   }
   const reexports = named.size > 0 || stars.length > 0;
-  return { from, barrel: pure && reexports ? { named, stars, own } : null };
+  return {
+    from,
+    barrel: (pure || (index && declaresOnly(program.body))) && reexports ? { named, stars, own } : null,
+  };
 }
 
 /**
@@ -257,7 +295,10 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
       name: 'start-chunks',
       apply: 'build',
       moduleParsed(info) {
-        const taken = info.code === null ? null : takenBy(info.code, info.moduleSideEffects === false);
+        const taken =
+          info.code === null
+            ? null
+            : takenBy(info.code, info.moduleSideEffects === false, FEATURE_INDEX.test(info.id));
         raw.set(info.id, { taken, importedIds: info.importedIds });
       },
       async buildEnd() {
@@ -398,6 +439,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     startPreloads(),
+    pureFeatureIndexes(),
     inlineStartStyles(),
     start.plugin,
     precacheManifest(),

@@ -2,6 +2,7 @@ import { installAnswerHost } from '#/answer/host';
 import { installErrorRoutes } from '#/kit/error_routes';
 import { setMarkdownPreview } from '#/kit/rich_editor/md_preview';
 import { Track } from '#/services/analytics/analytics';
+import { loadWalletDialogs } from '#/features/wallet/screens';
 import { appAnswerHost } from './answer_host';
 import { afterFirstPage } from './first_page';
 import { installScreenTable } from './screen_table';
@@ -15,8 +16,8 @@ import { rememberSplashTheme } from './splash_theme';
 export function installApp(): void {
   installScreenTable();
   installErrorRoutes({
-    storageFull: (error) => import('#/features/wallet').then((m) => m.showStorageFull(error)),
-    needBalance: (message) => import('#/features/wallet').then((m) => m.showNeedBalance(message)),
+    storageFull: (error) => loadWalletDialogs().then((m) => m.showStorageFull(error)),
+    needBalance: (message) => loadWalletDialogs().then((m) => m.showNeedBalance(message)),
   });
   installAnswerHost(appAnswerHost);
   setMarkdownPreview(() => import('./rich_preview').then((m) => m.RichPreview));
