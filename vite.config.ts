@@ -181,7 +181,7 @@ function pureFeatureIndexes(): Plugin {
 }
 
 /** The module's import and re-export statements; null where its code cannot be read as a module. */
-function takenBy(code: string, pure: boolean, index: boolean): RawTaken | null {
+function takenBy(code: string, pure: boolean): RawTaken | null {
   const parsed = parseSync('module.js', code, { sourceType: 'module', lang: 'js' });
   if (parsed.errors.length > 0) return null;
   const program = parsed.program;
@@ -214,10 +214,7 @@ function takenBy(code: string, pure: boolean, index: boolean): RawTaken | null {
     }
   }
   const reexports = named.size > 0 || stars.length > 0;
-  return {
-    from,
-    barrel: (pure || (index && declaresOnly(program.body))) && reexports ? { named, stars, own } : null,
-  };
+  return { from, barrel: pure && reexports ? { named, stars, own } : null };
 }
 
 /**
@@ -295,10 +292,7 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
       name: 'start-chunks',
       apply: 'build',
       moduleParsed(info) {
-        const taken =
-          info.code === null
-            ? null
-            : takenBy(info.code, info.moduleSideEffects === false, FEATURE_INDEX.test(info.id));
+        const taken = info.code === null ? null : takenBy(info.code, info.moduleSideEffects === false);
         raw.set(info.id, { taken, importedIds: info.importedIds });
       },
       async buildEnd() {
