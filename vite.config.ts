@@ -276,9 +276,16 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
     if (!sets) {
       const worker = reach(source('./src/sw/main.ts'));
       const start = reach(source('./src/main.tsx'), worker);
-      const frame = reach(source('./src/app/app.tsx'), new Set([...worker, ...start]));
-      // The welcome page's own imports stay out of the shell's chunk, or it would load that chunk too.
       const welcome = reach(source('./src/features/account/welcome.tsx'));
+      // What both first pages take (an icon, a hook of the component library) goes with the frame, which both
+      // load: left out, it would be a few small chunks of its own, each a request before either page shows.
+      const both = [...welcome].filter((id) => !worker.has(id) && !start.has(id));
+      const shared = reach(source('./src/app/shell/shell.tsx'));
+      const frame = new Set([
+        ...reach(source('./src/app/app.tsx'), new Set([...worker, ...start])),
+        ...both.filter((id) => shared.has(id)),
+      ]);
+      // The welcome page's own imports stay out of the shell's chunk, or it would load that chunk too.
       const shell = reach(
         source('./src/app/shell/shell.tsx'),
         new Set([...worker, ...start, ...frame, ...welcome]),
