@@ -108,6 +108,7 @@ function inlineStartStyles(): Plugin {
 }
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const FEATURE_INDEX = /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.ts$/;
 const RENDERER = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 
 /** What one module takes from another: the names it imports or re-exports, or everything. */
@@ -144,6 +145,40 @@ const OWN = '\0own';
 
 const nameOf = (node: { type: string; name?: string; value?: unknown }) =>
   node.type === 'Identifier' ? (node.name ?? '') : String(node.value);
+
+/**
+ * Whether a module only imports, re-exports and declares functions: running it defines names and nothing else, so
+ * an importer needs only the modules of the names it takes. A feature's index is such a module, with a loader or
+ * two beside its re-exports; followed whole, the shell's one badge from the wallet would bring all of the wallet.
+ */
+function declaresOnly(body: readonly { type: string; declaration?: { type: string } | null }[]): boolean {
+  return body.every(
+    (node) =>
+      node.type === 'ImportDeclaration' ||
+      node.type === 'ExportAllDeclaration' ||
+      node.type === 'FunctionDeclaration' ||
+      (node.type === 'ExportNamedDeclaration' &&
+        (!node.declaration || node.declaration.type === 'FunctionDeclaration')),
+  );
+}
+
+/** A feature's index that only imports, re-exports and declares functions is free of side effects to the bundler. */
+function pureFeatureIndexes(): Plugin {
+  return {
+    name: 'pure-feature-indexes',
+    apply: 'build',
+    transform: {
+      order: 'post',
+      filter: { id: FEATURE_INDEX },
+      handler(code) {
+        const parsed = parseSync('index.js', code, { sourceType: 'module', lang: 'js' });
+        return parsed.errors.length === 0 && declaresOnly(parsed.program.body)
+          ? { code, moduleSideEffects: false }
+          : null;
+      },
+    },
+  };
+}
 
 /** The module's import and re-export statements; null where its code cannot be read as a module. */
 function takenBy(code: string, pure: boolean): RawTaken | null {
@@ -241,9 +276,16 @@ function startChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] 
     if (!sets) {
       const worker = reach(source('./src/sw/main.ts'));
       const start = reach(source('./src/main.tsx'), worker);
-      const frame = reach(source('./src/app/app.tsx'), new Set([...worker, ...start]));
+      const welcome = reach(source('./src/features/account/welcome.tsx'));
+      // What both first pages take (an icon, a hook of the component library) goes with the frame, which both
+      // load: left out, it would be a few small chunks of its own, each a request before either page shows.
+      const both = [...welcome].filter((id) => !worker.has(id) && !start.has(id));
+      const shared = reach(source('./src/app/shell/shell.tsx'));
+      const frame = new Set([
+        ...reach(source('./src/app/app.tsx'), new Set([...worker, ...start])),
+        ...both.filter((id) => shared.has(id)),
+      ]);
       // The welcome page's own imports stay out of the shell's chunk, or it would load that chunk too.
-      const welcome = reach(source('./src/features/account/index.ts'));
       const shell = reach(
         source('./src/app/shell/shell.tsx'),
         new Set([...worker, ...start, ...frame, ...welcome]),
@@ -398,6 +440,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     startPreloads(),
+    pureFeatureIndexes(),
     inlineStartStyles(),
     start.plugin,
     precacheManifest(),

@@ -1,5 +1,5 @@
 // The conversation drawer opened over 1,000 conversations from the stand-in, in Chromium at each CPU slowdown:
-// its long tasks (budget: none over 50 ms) and its longest task against that of a plain list of the same titles,
+// its long tasks (budget: none over 50 ms at ×1, none over 100 ms at a slower CPU) and its longest task against that of a plain list of the same titles,
 // read the same way and built in the same run (budget: at most 1.5 times as long).
 //
 // Long tasks come from the page's 'longtask' observer in untraced runs; the longest tasks of the comparison come
@@ -18,7 +18,8 @@ import { pageTasks } from './task_times';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
 
 const COUNT = 1000;
-const LONG_MS = 50;
+/** The longest task allowed at a CPU slowdown: a phone-class CPU (×4) has twice a desktop's allowance. */
+const longMs = (cpu: number) => (cpu >= 4 ? 100 : 50);
 const RATIO = 1.5;
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
@@ -69,10 +70,10 @@ async function run(cpu: number): Promise<void> {
         if (i === 0) console.log(`  the drawer drew ${String(rows)} rows`);
         await page.evaluate('window.bench.closeDrawer()');
       }
-      const long = openings.flat();
+      const long = openings.flat().filter((t) => t.ms > longMs(cpu));
       budget(
         `CPU ×${String(cpu)} drawer long tasks`,
-        `long tasks over ${String(LONG_MS)} ms in ${String(runs)} openings: ${String(long.length)}`,
+        `long tasks over ${String(longMs(cpu))} ms in ${String(runs)} openings: ${String(long.length)}`,
         long.length === 0,
       );
       openings.forEach((o, i) => {

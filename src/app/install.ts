@@ -2,7 +2,9 @@ import { installAnswerHost } from '#/answer/host';
 import { installErrorRoutes } from '#/kit/error_routes';
 import { setMarkdownPreview } from '#/kit/rich_editor/md_preview';
 import { Track } from '#/services/analytics/analytics';
+import { loadWalletDialogs } from '#/features/wallet/screens';
 import { appAnswerHost } from './answer_host';
+import { afterFirstPage } from './first_page';
 import { installScreenTable } from './screen_table';
 import { rememberSplashTheme } from './splash_theme';
 
@@ -14,21 +16,24 @@ import { rememberSplashTheme } from './splash_theme';
 export function installApp(): void {
   installScreenTable();
   installErrorRoutes({
-    storageFull: (error) => import('#/features/wallet').then((m) => m.showStorageFull(error)),
-    needBalance: (message) => import('#/features/wallet').then((m) => m.showNeedBalance(message)),
+    storageFull: (error) => loadWalletDialogs().then((m) => m.showStorageFull(error)),
+    needBalance: (message) => loadWalletDialogs().then((m) => m.showNeedBalance(message)),
   });
   installAnswerHost(appAnswerHost);
   setMarkdownPreview(() => import('./rich_preview').then((m) => m.RichPreview));
-  // Both features load later than start-up needs; the chat offers notebook items once this has run.
-  void import('#/features/chat').then((chat) => {
-    chat.registerNotebookPicker(() => import('#/features/notebooks').then((nb) => nb.pickNotebookItem()));
-    chat.registerNotebookReader((repo, scope, pagesOnly) =>
-      import('#/features/notebooks').then((nb) => nb.readFromChat(repo, scope, pagesOnly)),
-    );
-    chat.registerScopePicker((repo, scope) =>
-      import('#/features/notebooks').then((nb) => nb.pickScopeFor(repo, scope)),
-    );
-  });
+  // Both features load later than start-up needs; the chat offers notebook items once this has run. Its index
+  // brings the chat's scroll engine and layout options, which the first page does without.
+  void afterFirstPage()
+    .then(() => import('#/features/chat'))
+    .then((chat) => {
+      chat.registerNotebookPicker(() => import('#/features/notebooks').then((nb) => nb.pickNotebookItem()));
+      chat.registerNotebookReader((repo, scope, pagesOnly) =>
+        import('#/features/notebooks').then((nb) => nb.readFromChat(repo, scope, pagesOnly)),
+      );
+      chat.registerScopePicker((repo, scope) =>
+        import('#/features/notebooks').then((nb) => nb.pickScopeFor(repo, scope)),
+      );
+    });
   Track.followAccount();
   rememberSplashTheme();
 }

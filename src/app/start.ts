@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { Api } from '#/api/api';
+import { loadWelcome } from '#/features/account/screens';
 import { services } from '#/platform/services';
 import { TimePref } from '#/kit/theme_pref';
 
@@ -31,7 +32,7 @@ function chunk(load: () => Promise<ComponentType>) {
 }
 
 export const shell = chunk(() => import('#/app/shell/shell').then((m) => m.Shell));
-export const welcome = chunk(() => import('#/features/account').then((m) => m.WelcomeScreen));
+export const welcome = chunk(loadWelcome);
 export const pageFor = (token: string | null) => (token === null ? welcome : shell);
 
 /** The first of `Api.init` and the wait, whichever ends first, either way; the other goes on alone. */

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { idle } from '#/core/frames';
 import { nav } from '#/core/nav';
 import { Observable, useValue } from '#/core/observable';
+import { loadWarmChat } from '#/features/chat/screens';
 
 /** Whether this visit's chat warm-up has run: what it sets up lasts the visit, so it runs once. */
 export const chatWarmed = new Observable(false);
@@ -23,8 +24,7 @@ export function ChatWarmup() {
     if (chatWarmed.value) return;
     let live = true;
     void idle()
-      .then(() => import('#/features/chat'))
-      .then((chat) => chat.loadWarmChat())
+      .then(loadWarmChat)
       .then(
         (w) => {
           if (live) {

@@ -9,6 +9,8 @@ import { shellDuties } from './shell_duties';
 import { chatWarmed } from './chat_warmup';
 import { idleAtOnce } from '#/testing/idle';
 import { currentTab } from '#/core/tab';
+import { nextFrame } from '#/core/frames';
+import { firstPageShown } from '#/app/first_page';
 import { clearScreens, stubScreens } from '#/testing/stub_screens';
 import { currentToast, showToast } from '#/kit/toast';
 
@@ -172,6 +174,22 @@ describe('Shell', () => {
     expect(await items()).toEqual(['تسجيل الخروج']);
     stubScreens(['VerifyScreen']);
     expect(await items()).toEqual(['توثيق الحساب', 'تسجيل الخروج']);
+  });
+
+  it('draws the tabs after the home tab once the first page is drawn or when one is chosen, and keeps them', async () => {
+    idleAtOnce();
+    firstPageShown.value = false;
+    await open();
+    const coming = () => document.querySelectorAll('[data-coming-soon]').length;
+    await tab('المجموعة').click();
+    await expect.element(page.getByText('المجموعة: قريباً')).toBeVisible();
+    await tab('الرئيسية').click();
+    await nextFrame();
+    // The group tab stays drawn; the two never chosen are not drawn before the first page is.
+    expect(coming()).toBe(1);
+    firstPageShown.value = true;
+    await expect.poll(coming).toBe(3);
+    firstPageShown.value = false;
   });
 
   it.each([

@@ -7,17 +7,13 @@ import { useScope } from '#/core/scope';
 import { useFrameSize } from '#/kit/widgets/wide_frame';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { HomeScreen, type HomeHandle } from '#/features/home';
-import { EmptyState } from '#/kit/widgets/empty_state';
-import { SHELL_TABS, ShellNav } from './shell_nav';
-import { AccountMenu } from './shell_menu';
+import { ShellNav } from './shell_nav';
 import { shellDuties } from './shell_duties';
 import { ChatWarmup } from './chat_warmup';
+import { afterFirstPage } from '#/app/first_page';
 import { currentTab } from '#/core/tab';
 import { screenTable } from '#/core/screens';
 import { LoadedScreen } from '#/core/chunk_boundary';
-import { Api } from '#/api/api';
-import { useValue } from '#/core/observable';
-import { StorageBar } from '#/features/wallet';
 
 /** From this frame width on, the tabs are chosen on a rail at the side. */
 export const RAIL_WIDTH = 840;
@@ -27,25 +23,6 @@ export const TAB_NAMES = ['HomeTab', 'OffersTab', 'GroupTab', 'AccountTab'] as c
 
 type LaterTab = 'OffersScreen' | 'GroupScreen' | 'AccountScreen';
 
-/** What a tab whose screen is still to come shows: its icon and name, and that it comes soon. */
-export function comingSoon(label: string): string {
-  return `${label}: قريباً`;
-}
-
-/** A tab not built yet: its name in an empty state rather than a blank page. */
-function NotYet({ index }: { index: number }) {
-  const entry = SHELL_TABS[index];
-  if (!entry) return null;
-  return (
-    <Box
-      data-coming-soon
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-    >
-      <EmptyState icon={entry.icon} message={comingSoon(entry.label)} />
-    </Box>
-  );
-}
-
 /**
  * A tab whose screen comes with a later feature: until its loader is in the screen table, an empty state
  * with its name (the account tab keeps its menu of verification and sign-out above it). A screen whose code
@@ -54,24 +31,30 @@ function NotYet({ index }: { index: number }) {
 function LaterTab({ name, index }: { name: LaterTab; index: number }) {
   const load = screenTable[name];
   if (load) return <LoadedScreen load={load} args={{}} />;
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      {name === 'AccountScreen' && <AccountMenu />}
-      {name === 'AccountScreen' && <AccountStorage />}
-      <NotYet index={index} />
-    </Box>
-  );
+  return <LoadedScreen load={loadComingTab} args={{ account: name === 'AccountScreen', index }} />;
 }
 
-/** The quota tile of the account tab, following the user record. */
-function AccountStorage() {
-  const api = Api.instance;
-  useValue(api);
-  return (
-    <Box sx={{ px: '16px' }}>
-      <StorageBar storage={api.storage} />
-    </Box>
-  );
+// Its code comes with the first such tab drawn, after the first page.
+const loadComingTab = () => import('./coming_tab').then((m) => m.ComingTab);
+
+/**
+ * Whether each tab after the first is drawn: once the first page is drawn, at an idle moment, or as soon as it is
+ * chosen; then kept, so that coming back to it is instant. Drawn with the home tab, their code would come with it.
+ */
+function useLaterTabs(selected: number): (i: number) => boolean {
+  const [warm, setWarm] = useState(false);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!chosen.has(selected)) setChosen(new Set([...chosen, selected]));
+  useEffect(() => {
+    let live = true;
+    void afterFirstPage().then(() => {
+      if (live) setWarm(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (i) => warm || chosen.has(i);
 }
 
 const validTab = (i: number) => Number.isInteger(i) && i >= 0 && i < TAB_NAMES.length;
@@ -85,6 +68,7 @@ export function Shell() {
   const shown = useRef(0);
   const home = useRef<HomeHandle>(null);
   const started = useRef(false);
+  const later = useLaterTabs(selected);
 
   usePoll(
     () => Promise.allSettled([shellDuties.refreshMe(), shellDuties.checkInbox()]),
@@ -144,9 +128,9 @@ export function Shell() {
 
   const tabs = [
     <HomeScreen key="home" ref={home} />,
-    <LaterTab key="offers" name="OffersScreen" index={1} />,
-    <LaterTab key="group" name="GroupScreen" index={2} />,
-    <LaterTab key="account" name="AccountScreen" index={3} />,
+    later(1) && <LaterTab key="offers" name="OffersScreen" index={1} />,
+    later(2) && <LaterTab key="group" name="GroupScreen" index={2} />,
+    later(3) && <LaterTab key="account" name="AccountScreen" index={3} />,
   ];
 
   const stack = (

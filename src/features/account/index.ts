@@ -1,3 +1,2 @@
-export { WelcomeScreen } from './welcome';
 export { showPersonCard, showProfileCard } from './person_card';
 export { MyIdRow } from './my_id_row';

@@ -10,3 +10,6 @@ declare module '#/core/screens' {
 export const accountScreens: ScreenLoaders = {
   VerifyScreen: () => import('./verify_screen').then((m) => m.VerifyScreen),
 };
+
+/** The welcome page, which the start opens for a new visitor: a chunk of its own, without the profile cards. */
+export const loadWelcome = () => import('./welcome').then((m) => m.WelcomeScreen);

@@ -12,11 +12,6 @@ export { TranslateLayoutOptions } from '#/features/chat/translate/layout_options
 export { registerScopePicker, type ScopePicker } from '#/features/chat/notebook/scope_picker';
 export { LAYOUT_DEFAULTS, THEMES as TRANSLATE_THEMES } from '#/features/chat/translate/options';
 
-/** The chat's warm-up (see `WarmChat`), once its code, and the code its rows call for, are in. */
-export function loadWarmChat() {
-  return import('#/features/chat/screen/warm_chat').then((m) => m.warmChatReady().then(() => m.WarmChat));
-}
-
 /** The chat list's scroll engine, which other chat views share. */
 export { keepingAnchor, scrollToEnd, distanceToEnd, jumpToEnd } from '#/features/chat/list/scroll_end';
 export { tie, type Tie, type TieTarget, HAND_EVENTS } from '#/features/chat/list/end_tie';

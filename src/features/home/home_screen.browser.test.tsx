@@ -38,6 +38,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
  */
 const looksAgain = () => expect.poll(() => h.fakes.clock.dueIn()).toContain(JOB_POLL_MS);
 const text = () => document.querySelector('[data-home]')?.textContent ?? '';
+/** The cards and tools alone: the orders and files the tab also lists may name a service in their titles. */
+const offered = () =>
+  [
+    ...document.querySelectorAll(
+      '[data-home] section[aria-label="الخدمات"], [data-home] section[aria-label="الأدوات"]',
+    ),
+  ]
+    .map((e) => e.textContent)
+    .join('\n');
 
 describe('the 6-second poll', () => {
   it('runs while a recent job is on its way, one timer at a time, and stops once none is', async () => {
@@ -152,9 +161,9 @@ describe('what the tab shows', () => {
       b.me = { ...b.me, user: { id: 1, name: 'سارة', phone_verified: true, ...user } };
     });
     await expect.element(page.getByText('مساعد فِلتو')).toBeVisible();
-    await expect.poll(text).toContain(shown[0]);
-    for (const title of shown) expect(text()).toContain(title);
-    for (const title of hidden) expect(text()).not.toContain(title);
+    await expect.poll(offered).toContain(shown[0]);
+    for (const title of shown) expect(offered()).toContain(title);
+    for (const title of hidden) expect(offered()).not.toContain(title);
   });
 });
 

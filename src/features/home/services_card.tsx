@@ -33,8 +33,9 @@ import { Tile } from '#/kit/widgets/tile';
 import { readableOn } from '#/kit/colors';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { OpenScreen } from './home_open';
-import { openFileReader } from '#/features/reader';
 import { hasScreen, type ScreenName } from '#/core/screens';
+import { idle, useAfterFirstPaint } from '#/core/frames';
+import { onDemand } from '#/core/on_demand';
 
 /** A service without arguments that a home card opens. */
 type Service = Extract<
@@ -307,8 +308,16 @@ const READER: Tool = {
   label: 'قارئ الملفات',
   icon: ChromeReaderModeRounded,
   screen: 'ReaderScreen',
-  run: () => void openFileReader(),
+  // Once its code is in, the file dialog opens within the tap itself, as a browser asks of it.
+  run: () => {
+    const code = reader.value;
+    if (code) void code.openFileReader();
+    else void reader.load().then((m) => m.openFileReader());
+  },
 };
+
+/** The reader's file handling: after the home tab, at an idle moment, or with the first tap on its tool. */
+const reader = onDemand(() => import('#/features/reader'));
 
 /**
  * Quick tools in one row of equal tiles, each once its screen exists; the file reader only for those who
@@ -318,6 +327,13 @@ export function ToolsRow({ open }: { open: OpenScreen }) {
   const p = usePalette();
   const tools = (readerOpen() ? [...TOOLS, READER] : TOOLS).filter((tool) => hasScreen(tool.screen));
   const blue = useDark() ? ACCENT.blueOnDark : ACCENT.blue;
+  const withReader = tools.includes(READER);
+  useAfterFirstPaint(() => {
+    if (withReader)
+      void idle()
+        .then(() => reader.load())
+        .catch(() => undefined);
+  });
   if (tools.length === 0) return null;
   return (
     <Box
