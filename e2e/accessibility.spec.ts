@@ -260,6 +260,12 @@ for (const look of LOOKS) {
     await judged(page, 'a card', findings);
     await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
     await expect(review.getByRole('button', { name: 'جيدة', exact: true })).toBeVisible();
+    // The answer fades in as the card turns: its colours are judged once it has turned.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     await judged(page, 'a card and its grades', findings);
     expect(findings).toEqual({});
   });
