@@ -24,6 +24,8 @@ export interface ChatMessageRecord {
   reacts?: Record<string, number[]>;
   edited_at?: number;
   pinned?: boolean;
+  /** The pictures and files sent with the message: index, name, size and whether it shows as a picture. */
+  files?: { i: number; name: string; size: number; image: boolean }[];
 }
 
 /** The reaction chips of a message as one viewer sees them. */

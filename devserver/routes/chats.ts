@@ -18,6 +18,7 @@ import { notebookRecord } from '../fixtures/notebooks';
 import { waitFor } from '../long_poll';
 import { rgbPng } from '../png';
 import type { Store } from '../store';
+import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
 import { personView } from './friends';
 import { notebooksOf } from './notebooks_state';
 
@@ -271,10 +272,12 @@ function readSend(
   store: Store,
   key: string,
   body: Record<string, unknown> | null,
+  withFiles = false,
 ): { text: string; ref: string; mentions: string[]; replyTo: ChatMessageRecord | null } | string {
   if (!body) return MSG_BAD_SEND;
   const { text, client_ref: ref, mentions = [], reply_to: replyTo } = body;
-  if (typeof text !== 'string' || text.trim() === '' || text.length > TEXT_MAX) return MSG_BAD_SEND;
+  if (typeof text !== 'string' || (text.trim() === '' && !withFiles) || text.length > TEXT_MAX)
+    return MSG_BAD_SEND;
   if (typeof ref !== 'string' || ref === '' || ref.length > 64) return MSG_BAD_SEND;
   const members = membersOf(store, key).map(String);
   if (!Array.isArray(mentions) || !mentions.every((m) => typeof m === 'string' && members.includes(m)))
@@ -291,13 +294,15 @@ function registerSend(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
   for (const base of ['/api/friends/:pid', '/api/circles/:cid', '/api/groups/:gid']) {
     app.post(`${base}/messages`, auth, async (c) => {
-      const body = await jsonBody(c);
+      const form = isMultipart(c) ? await readMediaSend(c) : null;
+      if (form && 'error' in form) return errorAnswer(c, form.status, form.error);
+      const body = form ? form.body : await jsonBody(c);
       const channel = typeof body?.channel === 'string' ? body.channel : '';
       const key = keyOf(store, c, channel);
       if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
       const user = c.var.user.id;
       const chat = chatOf(store, key);
-      const ask = readSend(store, key, body);
+      const ask = readSend(store, key, body, form !== null);
       if (typeof ask === 'string') return errorAnswer(c, 400, ask);
       const kept = chat.refs.get(`${String(user)}:${ask.ref}`);
       if (kept) return c.json(messageView(store, kept, user));
@@ -311,8 +316,8 @@ function registerSend(app: Hono<Env>, store: Store): void {
       const sender = (id: number) => store.data.users.find((u) => u.id === id)?.name ?? '';
       const record = appendMessage(store, key, {
         sender_id: user,
-        kind: 'text',
-        text: ask.text,
+        kind: form ? 'album' : 'text',
+        text: ask.text.trim(),
         payload: {},
         client_ref: ask.ref,
         ...(ask.mentions.length === 0 ? {} : { mentions: ask.mentions }),
@@ -320,6 +325,7 @@ function registerSend(app: Hono<Env>, store: Store): void {
           ? { reply: { id: q.id, name: sender(q.sender_id), text: q.text, image: q.image === true } }
           : {}),
       });
+      if (form) record.files = keepFiles(store, record.id, form.files);
       chat.refs.set(`${String(user)}:${ask.ref}`, record);
       notifyFriend(store, key, record);
       return c.json(messageView(store, record, user));
@@ -428,6 +434,7 @@ function registerControls(app: Hono<Env>, store: Store): void {
 export function register(app: Hono<Env>, store: Store): void {
   registerReads(app, store);
   registerSend(app, store);
+  registerMediaRoutes(app, store, (c) => keyOf(store, c, c.req.query('channel') ?? 'main'));
   registerCardsAndShares(app, store);
   registerControls(app, store);
 }

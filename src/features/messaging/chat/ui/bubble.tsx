@@ -24,6 +24,8 @@ import { FileCard } from '#/features/shares';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 import { ChatLook, css, type Radii } from '#/features/messaging/chat_theme/look';
+import { AlbumView } from '#/features/messaging/chat_media/album_view';
+import { hasAlbum } from '#/features/messaging/chat_media/media_rules';
 import { NotebookShareCard } from '#/features/messaging/dm_chat/notebook_share_card';
 import { openMessageMenu } from './actions/menu';
 import { personIdOf } from './rows';
@@ -164,6 +166,7 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
       {!mine && first && <Sender session={session} m={m} plated={plated} />}
       {m.reply !== undefined && !deleted && <Quote session={session} m={m} colour={colour} />}
       {deleted && <Box sx={{ fontStyle: 'italic', color: colours.muted }}>{MSG_DELETED}</Box>}
+      {hasAlbum(m) && <AlbumView message={m} base={session.base} colour={colour} still={failed} />}
       {!deleted && m.image === true && id !== null && (
         <ButtonBase
           aria-label="افتح الصورة"
