@@ -8,7 +8,7 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { openChat } from '#/services/notifications/notification_routes';
 import { parseFault } from '../../devserver/fault_grammar';
-import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
+import { OTHER_TOKEN, STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatActionRoutes from '../../devserver/routes/chat_actions';
 import * as chatThemeRoutes from '../../devserver/routes/chat_themes';
 import * as chatRoutes from '../../devserver/routes/chats';
@@ -21,6 +21,8 @@ import { pageStandIn, type PageStandIn } from './stand_in_page';
 export { SEED_COUNT, SEED_SHARE_ID } from '../../devserver/fixtures/chats';
 
 export const OMAR_BASE = '/api/friends/HKMR7K2X';
+/** Omar's own token, for what he sends through the stand-in's routes. */
+export const OMAR_TOKEN = OTHER_TOKEN;
 
 export interface ChatHarness {
   fakes: FakeServices;

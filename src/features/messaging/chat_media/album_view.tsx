@@ -92,6 +92,7 @@ export function AlbumView({
                 )}
                 {t === 3 && grid.more !== '' && (
                   <Box
+                    dir="ltr"
                     sx={{
                       position: 'absolute',
                       inset: 0,
