@@ -1,5 +1,6 @@
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import PollRounded from '@mui/icons-material/PollRounded';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -19,8 +20,9 @@ import {
   type NotebookCandidate,
 } from '#/features/messaging/chat_media/media_rules';
 import { pickChatMedia } from '#/features/messaging/chat_media/pick_media';
+import { createPollSheet } from '#/features/messaging/polls/poll_ops';
 
-export type ToolKey = 'media' | 'share';
+export type ToolKey = 'media' | 'share' | 'poll';
 
 /** Friends' and circles' chats take a file from the user's files. */
 export function canShare(base: string): boolean {
@@ -33,6 +35,12 @@ export function toolRows(base: string): KeyRow<ToolKey>[] {
     ...(canShare(base)
       ? [{ key: 'share' as const, icon: <AttachFileRounded />, title: 'شارك من ملفاتي' }]
       : []),
+    {
+      key: 'poll',
+      icon: <PollRounded />,
+      title: 'استفتاء أو قائمة مهام 📊',
+      subtitle: 'تصويت عادي، متعدد، استفتاء كويز، أو مهام للفريق',
+    },
   ];
 }
 
@@ -65,7 +73,8 @@ export async function openTools(s: ChatSession): Promise<void> {
   const key = await showKeySheet(toolRows(s.base), 'chat-tools', 'أدوات الدردشة');
   if (key === undefined || !s.scope.alive()) return;
   if (key === 'media') await pickAttachments(s);
-  else await shareFile(s);
+  else if (key === 'share') await shareFile(s);
+  else await createPollSheet(s);
 }
 
 export const TO_NOTEBOOK_TITLE = 'أي ملف تضيفه إلى الدفتر؟';

@@ -27,6 +27,7 @@ import { ChatLook, css, type Radii } from '#/features/messaging/chat_theme/look'
 import { AlbumView } from '#/features/messaging/chat_media/album_view';
 import { hasAlbum } from '#/features/messaging/chat_media/media_rules';
 import { NotebookShareCard } from '#/features/messaging/dm_chat/notebook_share_card';
+import { PollBubble } from '#/features/messaging/polls/poll_bubble';
 import { openMessageMenu } from './actions/menu';
 import { personIdOf } from './rows';
 import { stickerPreview } from './sticker_preview';
@@ -354,7 +355,12 @@ function BubbleBody(props: BubbleProps) {
   const deleted = m.deleted === true;
   const kind = textOf(m.kind);
   if (!deleted && (kind === 'sticker' || kind === 'file')) return <StickerOrFile {...props} />;
-  if (deleted || kind === 'ai' || kind === 'poll') return <TextBubble {...props} />;
+  if (!deleted && kind === 'poll') {
+    const { first, session: s } = props;
+    const sender = m.me !== true && first ? <Sender session={s} m={m} plated={false} /> : null;
+    return <PollBubble session={s} message={m} sender={sender} />;
+  }
+  if (deleted || kind === 'ai') return <TextBubble {...props} />;
   const built = itemBuilder?.(m, patch);
   if (built !== null && built !== undefined) return <Card {...props}>{built}</Card>;
   if (kind === 'nb_item')
