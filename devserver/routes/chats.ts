@@ -17,7 +17,9 @@ import { SARA_LAILA } from '../fixtures/chats';
 import { notebookRecord } from '../fixtures/notebooks';
 import { waitFor } from '../long_poll';
 import { rgbPng } from '../png';
+import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
+import { createPoll } from './chat_polls';
 import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
 import { personView } from './friends';
 import { notebooksOf } from './notebooks_state';
@@ -39,7 +41,7 @@ const INTEGER = /^\d+$/;
 export interface MessageChange {
   /** Epoch seconds. */
   at: number;
-  kind: 'reactions' | 'edited' | 'deleted' | 'pinned';
+  kind: 'reactions' | 'edited' | 'deleted' | 'pinned' | 'poll';
   id: number;
 }
 
@@ -137,6 +139,7 @@ function changesSince(store: Store, key: string, since: number, viewer: number) 
   const changes = chatOf(store, key).changes.filter((x) => x.at >= since);
   const byId = new Map(messagesOf(store, key).map((m) => [m.id, m]));
   const reactions: Record<string, unknown> = {};
+  const polls: Record<string, unknown> = {};
   const edited: Record<string, unknown>[] = [];
   const deleted: number[] = [];
   for (const id of new Set(changes.map((x) => x.id))) {
@@ -148,9 +151,11 @@ function changesSince(store: Store, key: string, since: number, viewer: number) 
       continue;
     }
     if (kinds.has('reactions')) reactions[String(id)] = reactionsView(m, viewer);
+    if (kinds.has('poll') && m.poll)
+      polls[String(id)] = { kind: 'poll', poll: pollPayload(store, m.poll, viewer) };
     if (kinds.has('edited')) edited.push({ id, text: m.text, edited_at: m.edited_at ?? 0 });
   }
-  return { count: changes.length, reactions, edited, deleted };
+  return { count: changes.length, reactions, polls, edited, deleted };
 }
 
 /** Whether the query's keys come in this order, and no others. */
@@ -195,11 +200,12 @@ function registerReads(app: Hono<Env>, store: Store): void {
             stateOf(store).holdMs,
           );
         }
-        const { reactions, edited, deleted } = changesSince(store, key, since, user);
+        const { reactions, polls, edited, deleted } = changesSince(store, key, since, user);
         return c.json({
           messages: news().map(read),
           ...stateFields(store, key),
           reactions,
+          polls,
           edited,
           deleted,
           now: nowS(),
@@ -297,6 +303,7 @@ function registerSend(app: Hono<Env>, store: Store): void {
       const form = isMultipart(c) ? await readMediaSend(c) : null;
       if (form && 'error' in form) return errorAnswer(c, form.status, form.error);
       const body = form ? form.body : await jsonBody(c);
+      if (body?.kind === 'poll') return createPoll(store, c, body);
       const channel = typeof body?.channel === 'string' ? body.channel : '';
       const key = keyOf(store, c, channel);
       if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);

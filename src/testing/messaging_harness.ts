@@ -10,6 +10,7 @@ import { openChat } from '#/services/notifications/notification_routes';
 import { parseFault } from '../../devserver/fault_grammar';
 import { OTHER_TOKEN, STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatActionRoutes from '../../devserver/routes/chat_actions';
+import * as chatPollRoutes from '../../devserver/routes/chat_polls';
 import * as chatThemeRoutes from '../../devserver/routes/chat_themes';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as emojiRoutes from '../../devserver/routes/emoji';
@@ -53,6 +54,7 @@ export async function chatHarness(): Promise<ChatHarness> {
     friendRoutes,
     chatRoutes,
     chatActionRoutes,
+    chatPollRoutes,
     chatThemeRoutes,
     emojiRoutes,
   ]);
