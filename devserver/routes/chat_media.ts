@@ -5,21 +5,13 @@ import { messagesOf } from '../chat_log';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import { rgbPng } from '../png';
+import { typeOfName } from '../mime';
 import type { Store } from '../store';
 
 const MAX_PARTS = 30;
 const PICTURE_MAX = 8 * 1_048_576;
 const FILE_MAX = 25 * 1_048_576;
 const PICTURES = /\.(png|jpe?g|webp|gif|heic)$/i;
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-};
 
 export interface FileEntry {
   i: number;
@@ -118,10 +110,7 @@ export function registerMediaRoutes(
         const png = rgbPng(96, 96, (x, y) => [hue, 120 + ((x * y) % 90), 220 - hue / 2]);
         return new Response(png, { headers: { 'Content-Type': 'image/png' } });
       }
-      const ext = entry.name.slice(entry.name.lastIndexOf('.') + 1).toLowerCase();
-      return new Response(bytes, {
-        headers: { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' },
-      });
+      return new Response(bytes, { headers: { 'Content-Type': typeOfName(entry.name) } });
     });
   }
 }

@@ -2,9 +2,10 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ZoomPicture } from '#/answer/blocks/frame/zoom_picture';
+import { useZoomPager } from '#/answer/blocks/frame/zoom_pager';
+import type { ZoomPanControl } from '#/answer/blocks/frame/zoom_view';
 import { nav } from '#/core/nav';
 import { useNav } from '#/core/nav_host';
 import { screenMark } from '#/core/screens';
@@ -45,19 +46,11 @@ function Gallery({
   onSave: ((at: number) => void) | null;
 }) {
   const navigator = useNav();
-  const [at, setAt] = useState(start);
-  const [emblaRef, embla] = useEmblaCarousel({ direction: 'rtl', startIndex: start, watchDrag: true });
-  useEffect(() => {
-    if (!embla) return;
-    const select = () => {
-      setAt(embla.selectedScrollSnap());
-    };
-    embla.on('select', select);
-    return () => {
-      embla.off('select', select);
-    };
-  }, [embla]);
+  const { ref: emblaRef, shown: at, zooms } = useZoomPager(start);
   const title = galleryTitle(at, pictures.length);
+  const control = (i: number) => (c: ZoomPanControl) => {
+    zooms.current[i] = c;
+  };
   return (
     <Box
       {...screenMark('ChatGallery')}
@@ -90,9 +83,9 @@ function Gallery({
             <Box key={i} data-gallery-page={i} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
               {Math.abs(i - at) <= 1 &&
                 ('path' in picture ? (
-                  <ZoomPicture path={picture.path} alt={`الصورة ${String(i + 1)}`} />
+                  <ZoomPicture path={picture.path} alt={`الصورة ${String(i + 1)}`} onControl={control(i)} />
                 ) : (
-                  <ZoomPicture path={`local:${String(i)}`}>
+                  <ZoomPicture path={`local:${String(i)}`} onControl={control(i)}>
                     <HeldPicture bytes={picture.bytes} name={picture.name} />
                   </ZoomPicture>
                 ))}
