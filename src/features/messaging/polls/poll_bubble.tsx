@@ -53,6 +53,7 @@ function OptionRow({ o, accent, onVote }: { o: OptionView; accent: string; onVot
   return (
     <ButtonBase
       data-poll-option={o.i}
+      data-mark={o.icon}
       disabled={onVote === null}
       onClick={onVote ?? undefined}
       sx={{
