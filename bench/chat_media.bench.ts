@@ -59,18 +59,26 @@ async function run(cpu: number): Promise<void> {
         page.evaluate<{ strip: number; album: number }>(`window.bench.baseline(${String(SENT)})`),
       );
       await cdp.send('HeapProfiler.collectGarbage');
-      await page.evaluate('window.bench.begin()');
+      const phases: LongTask[][] = [];
       const [[staged, sent], heap] = await peakHeap(
         cdp,
         (async () => {
+          await page.evaluate('window.bench.begin()');
           const s = await page.evaluate<number>('window.bench.stage()');
+          phases.push(await page.evaluate<LongTask[]>('window.bench.end()'));
+          await page.evaluate('window.bench.begin()');
           const a = await page.evaluate<number>(`window.bench.send(${String(SENT)})`);
+          phases.push(await page.evaluate<LongTask[]>('window.bench.end()'));
           return [s, a] as const;
         })(),
       );
-      const long = await page.evaluate<LongTask[]>('window.bench.end()');
+      const long = phases.flat();
       const longest = long.reduce((m, t) => Math.max(m, t.ms), 0);
+      const list = (tasks: LongTask[] = []) => tasks.map((t) => ms(t.ms)).join(', ') || 'none';
       console.log(`    staged: chat strip ${ms(staged)}, baseline tiles ${ms(base.strip)}`);
+      console.log(
+        `    long tasks: picking and staging ${list(phases[0])}; removing 20 and sending ${list(phases[1])}`,
+      );
       budget(
         `CPU ×${String(cpu)} longest task`,
         `longest main-thread task while staging and sending: ${ms(longest)} (${String(long.length)} over 50 ms)`,
