@@ -1,5 +1,6 @@
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import PollRounded from '@mui/icons-material/PollRounded';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
@@ -21,8 +22,9 @@ import {
 } from '#/features/messaging/chat_media/media_rules';
 import { pickChatMedia } from '#/features/messaging/chat_media/pick_media';
 import { createPollSheet } from '#/features/messaging/polls/poll_ops';
+import { searchAndMediaSheet, SEARCH_TITLE } from './search_sheet';
 
-export type ToolKey = 'media' | 'share' | 'poll';
+export type ToolKey = 'media' | 'share' | 'poll' | 'search_media';
 
 /** Friends' and circles' chats take a file from the user's files. */
 export function canShare(base: string): boolean {
@@ -40,6 +42,12 @@ export function toolRows(base: string): KeyRow<ToolKey>[] {
       icon: <PollRounded />,
       title: 'استفتاء أو قائمة مهام 📊',
       subtitle: 'تصويت عادي، متعدد، استفتاء كويز، أو مهام للفريق',
+    },
+    {
+      key: 'search_media',
+      icon: <ManageSearchRounded />,
+      title: SEARCH_TITLE,
+      subtitle: 'ابحث في الرسائل وتصفّح الصور والملفات والاستفتاءات',
     },
   ];
 }
@@ -74,7 +82,8 @@ export async function openTools(s: ChatSession): Promise<void> {
   if (key === undefined || !s.scope.alive()) return;
   if (key === 'media') await pickAttachments(s);
   else if (key === 'share') await shareFile(s);
-  else await createPollSheet(s);
+  else if (key === 'poll') await createPollSheet(s);
+  else await openSearch(s);
 }
 
 export const TO_NOTEBOOK_TITLE = 'أي ملف تضيفه إلى الدفتر؟';
@@ -108,6 +117,11 @@ function CandidateSheet({
       </List>
     </SheetBody>
   );
+}
+
+/** The search and media browser over the loaded messages. */
+export function openSearch(s: ChatSession): Promise<void> {
+  return searchAndMediaSheet(s, (m) => toNotebook(s, m));
 }
 
 /** Adds one of the message's files to a notebook, asking which when it has several. */
