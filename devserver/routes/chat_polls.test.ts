@@ -120,3 +120,18 @@ describe('polls in a chat', () => {
     expect((await s.call('POST', `${OMAR}/messages`, { kind: 'poll', text: 'x', poll })).status).toBe(400);
   });
 });
+
+describe('stickers in a chat', () => {
+  it.each([
+    ['a catalogue sticker', 'well_done', 'tok-student', 200],
+    ['Omar’s own sticker, sent by him', 'u_8', OTHER_TOKEN, 200],
+    ['Omar’s own sticker, sent by Sara', 'u_8', 'tok-student', 400],
+    ['an emoji', 'smile', 'tok-student', 400],
+  ])('%s answers %i', async (_label, sticker, token, status) => {
+    const s = nbStandIn();
+    const path = token === OTHER_TOKEN ? SARA : OMAR;
+    const res = await s.as(token, 'POST', `${path}/messages`, { kind: 'sticker', sticker, channel: 'main' });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toMatchObject({ kind: 'sticker', payload: { id: sticker } });
+  });
+});

@@ -20,6 +20,7 @@ import { rgbPng } from '../png';
 import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
 import { createPoll } from './chat_polls';
+import { createSticker } from './chat_stickers';
 import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
 import { personView } from './friends';
 import { notebooksOf } from './notebooks_state';
@@ -304,6 +305,7 @@ function registerSend(app: Hono<Env>, store: Store): void {
       if (form && 'error' in form) return errorAnswer(c, form.status, form.error);
       const body = form ? form.body : await jsonBody(c);
       if (body?.kind === 'poll') return createPoll(store, c, body);
+      if (body?.kind === 'sticker') return createSticker(store, c, body);
       const channel = typeof body?.channel === 'string' ? body.channel : '';
       const key = keyOf(store, c, channel);
       if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);

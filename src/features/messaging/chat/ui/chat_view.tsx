@@ -1,4 +1,5 @@
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +18,7 @@ import { ChatSession, type ChatConfig } from '#/features/messaging/chat/model/se
 import { ChatLook, css, withAlpha } from '#/features/messaging/chat_theme/look';
 import { paint } from '#/features/messaging/chat_theme/paint';
 import { StagedStrip } from '#/features/messaging/chat_media/staged_strip';
+import { emojiOrSticker } from '#/features/messaging/tools/emoji';
 import { openTools, pickAttachments, removeStaged } from '#/features/messaging/tools/tools';
 import { PinBar, ReplyBar } from './actions/bars';
 import type { Colours, ItemBuilder } from './bubble';
@@ -26,6 +28,7 @@ import { slowText } from './rows';
 export const MSG_LOCKED = '🔒 المحادثة مقفلة — فقط المشرفون يمكنهم الإرسال';
 export const COMPOSER_HINT = 'رسالة…';
 export const TOOLS_TIP = 'صور وملفات وإشارة';
+export const EMOJI_TIP = 'إيموجي وملصقات فِلتو';
 const TEXT_MAX = 2000;
 
 export interface ChatViewProps {
@@ -90,6 +93,15 @@ function Composer({ session: s, colours }: { session: ChatSession; colours: Colo
           '& textarea::placeholder': { color: textColour, opacity: 0.6 },
         }}
       />
+      <Tip title={EMOJI_TIP}>
+        <IconButton
+          aria-label={EMOJI_TIP}
+          onClick={() => void emojiOrSticker(s)}
+          sx={{ color: textColour, width: 40, height: 44 }}
+        >
+          <EmojiEmotionsOutlined />
+        </IconButton>
+      </Tip>
       <IconButton
         aria-label="أرسل"
         onClick={() => void s.send()}
