@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { freshFriends, saraAndOmar, SARA_SIDE } from './friend_pages';
+import { bothInChat, freshFriends, SARA_SIDE } from './friend_pages';
 
 test.beforeEach(async ({ request }) => {
   await freshFriends(request);
@@ -41,13 +41,14 @@ test('Sara sends two pictures and a PDF; Omar sees the album, pages the gallery 
   standIn,
 }) => {
   test.setTimeout(120_000);
-  const { omar, omarContext } = await saraAndOmar(browser, page, standIn.url);
-  await request.post('/__stand-in/chats/post', {
-    data: { user: 2, chat: '/api/friends/SARA2345', text: 'أرسلي صور السبورة' },
-  });
-  await request.post('/__stand-in/chats/post', { data: { user: 1, chat: SARA_SIDE, text: 'حاضر' } });
-  await page.getByTestId('chat-banner').click({ timeout: 30_000 });
-  await omar.getByTestId('chat-banner').click({ timeout: 30_000 });
+  const { omar, omarContext } = await bothInChat(
+    browser,
+    page,
+    request,
+    standIn.url,
+    'أرسلي صور السبورة',
+    'حاضر',
+  );
   await expect(rows(omar).last()).toContainText('حاضر');
 
   const [one, two] = await photos(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { freshFriends, saraAndOmar, SARA_SIDE } from './friend_pages';
+import { bothInChat, freshFriends } from './friend_pages';
 
 test.beforeEach(async ({ request }) => {
   await freshFriends(request);
@@ -15,13 +15,7 @@ test('Sara makes a quiz; Omar answers and sees the right one; Sara’s card foll
   standIn,
 }) => {
   test.setTimeout(120_000);
-  const { omar, omarContext } = await saraAndOmar(browser, page, standIn.url);
-  await request.post('/__stand-in/chats/post', {
-    data: { user: 2, chat: '/api/friends/SARA2345', text: 'نعمل كويز؟' },
-  });
-  await request.post('/__stand-in/chats/post', { data: { user: 1, chat: SARA_SIDE, text: 'يلا' } });
-  await page.getByTestId('chat-banner').click({ timeout: 30_000 });
-  await omar.getByTestId('chat-banner').click({ timeout: 30_000 });
+  const { omar, omarContext } = await bothInChat(browser, page, request, standIn.url, 'نعمل كويز؟', 'يلا');
 
   await page.getByRole('button', { name: 'صور وملفات وإشارة' }).click();
   await page.getByRole('button', { name: /^استفتاء أو قائمة مهام 📊/ }).click();
