@@ -15,6 +15,7 @@ import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
 import * as chats from './routes/chats';
 import * as chatActions from './routes/chat_actions';
+import * as chatPolls from './routes/chat_polls';
 import * as chatThemes from './routes/chat_themes';
 import * as college from './routes/college';
 import * as collegeSubjects from './routes/college_subjects';
@@ -67,6 +68,7 @@ const ROUTES: readonly RouteModule[] = [
   circles,
   chats,
   chatActions,
+  chatPolls,
   chatThemes,
   coupons,
   wallet,

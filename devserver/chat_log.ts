@@ -4,6 +4,7 @@ import type { Env } from './env';
 import { errorAnswer } from './env';
 import { SARA_OMAR, seedSaraOmar } from './fixtures/chats';
 import type { UserRecord } from './fixtures/index';
+import { pollPayload, type PollRecord } from './poll_view';
 import type { Store } from './store';
 
 export interface ChatMessageRecord {
@@ -24,6 +25,10 @@ export interface ChatMessageRecord {
   reacts?: Record<string, number[]>;
   edited_at?: number;
   pinned?: boolean;
+  /** The pictures and files sent with the message: index, name, size and whether it shows as a picture. */
+  files?: { i: number; name: string; size: number; image: boolean }[];
+  /** A poll's votes, which each member reads as its own payload. */
+  poll?: PollRecord;
 }
 
 /** The reaction chips of a message as one viewer sees them. */
@@ -128,11 +133,12 @@ export function messagesOf(store: Store, key: string): readonly ChatMessageRecor
 
 /** A message as one viewer of its chat reads it, with its sender's name, ids and cosmetics. */
 export function messageView(store: Store, m: ChatMessageRecord, viewer: number): Record<string, unknown> {
-  const { sender_id, reacts, ...rest } = m;
+  const { sender_id, reacts, poll, ...rest } = m;
   const reactions = m.deleted === true ? [] : reactionsView(m, viewer);
   const sender = store.data.users.find((u) => u.id === sender_id);
   return {
     ...rest,
+    ...(poll === undefined ? {} : { payload: pollPayload(store, poll, viewer) }),
     sender_id,
     user_id: String(sender_id),
     name: sender?.name ?? '',

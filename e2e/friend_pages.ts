@@ -53,3 +53,22 @@ export async function saraAndOmar(
   await signedIn(omar, 'tok-other');
   return { omar, omarContext };
 }
+
+/** Sara and Omar, each in their chat with the other, opened from the banner of a message the other wrote. */
+export async function bothInChat(
+  browser: Browser,
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  fromOmar: string,
+  fromSara: string,
+): Promise<{ omar: Page; omarContext: BrowserContext }> {
+  const both = await saraAndOmar(browser, page, baseURL);
+  await request.post('/__stand-in/chats/post', {
+    data: { user: 2, chat: '/api/friends/SARA2345', text: fromOmar },
+  });
+  await request.post('/__stand-in/chats/post', { data: { user: 1, chat: SARA_SIDE, text: fromSara } });
+  await page.getByTestId('chat-banner').click({ timeout: 30_000 });
+  await both.omar.getByTestId('chat-banner').click({ timeout: 30_000 });
+  return both;
+}

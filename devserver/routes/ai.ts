@@ -5,6 +5,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { SHARED_FILES } from '../fixtures/ai_blocks';
 import type { AiConversationRecord } from '../fixtures/index';
+import { typeOfName } from '../mime';
 import type { Store } from '../store';
 import {
   conversationJson,
@@ -34,22 +35,6 @@ export const MSG_BAD_UPDATE = 'أرسل "model" أو "mode" أو "title" أو "p
 export const MSG_BAD_MODEL = 'هذا النموذج غير متاح';
 export const MSG_BAD_IDS = 'حدّد المحادثات بقائمة "ids"';
 const TITLE_MAX = 120;
-
-const TYPES: Readonly<Record<string, string>> = {
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  pdf: 'application/pdf',
-  txt: 'text/plain; charset=utf-8',
-};
-
-function typeOfName(name: string): string {
-  const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-  return TYPES[ext] ?? 'application/octet-stream';
-}
 
 function matches(r: AiConversationRecord, q: string): boolean {
   const needle = q.toLocaleLowerCase();

@@ -16,14 +16,14 @@ const EMOJI_MAX = 64;
 
 const nowS = () => Date.now() / 1000;
 
-function found(store: Store, c: Context<Env>): { key: string; m: ChatMessageRecord } | null {
+export function found(store: Store, c: Context<Env>): { key: string; m: ChatMessageRecord } | null {
   const key = keyOf(store, c, c.req.query('channel') ?? 'main');
   if (key === null) return null;
   const m = messagesOf(store, key).find((x) => String(x.id) === c.req.param('id'));
   return m && m.deleted !== true ? { key, m } : null;
 }
 
-function changed(store: Store, key: string, kind: MessageChange['kind'], id: number): void {
+export function changed(store: Store, key: string, kind: MessageChange['kind'], id: number): void {
   chatOf(store, key).changes.push({ at: nowS(), kind, id });
   store.changed({ kind: chatChange(key) });
 }

@@ -17,7 +17,11 @@ import { SARA_LAILA } from '../fixtures/chats';
 import { notebookRecord } from '../fixtures/notebooks';
 import { waitFor } from '../long_poll';
 import { rgbPng } from '../png';
+import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
+import { createPoll } from './chat_polls';
+import { createSticker } from './chat_stickers';
+import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
 import { personView } from './friends';
 import { notebooksOf } from './notebooks_state';
 
@@ -38,7 +42,7 @@ const INTEGER = /^\d+$/;
 export interface MessageChange {
   /** Epoch seconds. */
   at: number;
-  kind: 'reactions' | 'edited' | 'deleted' | 'pinned';
+  kind: 'reactions' | 'edited' | 'deleted' | 'pinned' | 'poll';
   id: number;
 }
 
@@ -136,6 +140,7 @@ function changesSince(store: Store, key: string, since: number, viewer: number) 
   const changes = chatOf(store, key).changes.filter((x) => x.at >= since);
   const byId = new Map(messagesOf(store, key).map((m) => [m.id, m]));
   const reactions: Record<string, unknown> = {};
+  const polls: Record<string, unknown> = {};
   const edited: Record<string, unknown>[] = [];
   const deleted: number[] = [];
   for (const id of new Set(changes.map((x) => x.id))) {
@@ -147,9 +152,11 @@ function changesSince(store: Store, key: string, since: number, viewer: number) 
       continue;
     }
     if (kinds.has('reactions')) reactions[String(id)] = reactionsView(m, viewer);
+    if (kinds.has('poll') && m.poll)
+      polls[String(id)] = { kind: 'poll', poll: pollPayload(store, m.poll, viewer) };
     if (kinds.has('edited')) edited.push({ id, text: m.text, edited_at: m.edited_at ?? 0 });
   }
-  return { count: changes.length, reactions, edited, deleted };
+  return { count: changes.length, reactions, polls, edited, deleted };
 }
 
 /** Whether the query's keys come in this order, and no others. */
@@ -194,11 +201,12 @@ function registerReads(app: Hono<Env>, store: Store): void {
             stateOf(store).holdMs,
           );
         }
-        const { reactions, edited, deleted } = changesSince(store, key, since, user);
+        const { reactions, polls, edited, deleted } = changesSince(store, key, since, user);
         return c.json({
           messages: news().map(read),
           ...stateFields(store, key),
           reactions,
+          polls,
           edited,
           deleted,
           now: nowS(),
@@ -271,10 +279,12 @@ function readSend(
   store: Store,
   key: string,
   body: Record<string, unknown> | null,
+  withFiles = false,
 ): { text: string; ref: string; mentions: string[]; replyTo: ChatMessageRecord | null } | string {
   if (!body) return MSG_BAD_SEND;
   const { text, client_ref: ref, mentions = [], reply_to: replyTo } = body;
-  if (typeof text !== 'string' || text.trim() === '' || text.length > TEXT_MAX) return MSG_BAD_SEND;
+  if (typeof text !== 'string' || (text.trim() === '' && !withFiles) || text.length > TEXT_MAX)
+    return MSG_BAD_SEND;
   if (typeof ref !== 'string' || ref === '' || ref.length > 64) return MSG_BAD_SEND;
   const members = membersOf(store, key).map(String);
   if (!Array.isArray(mentions) || !mentions.every((m) => typeof m === 'string' && members.includes(m)))
@@ -291,13 +301,17 @@ function registerSend(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
   for (const base of ['/api/friends/:pid', '/api/circles/:cid', '/api/groups/:gid']) {
     app.post(`${base}/messages`, auth, async (c) => {
-      const body = await jsonBody(c);
+      const form = isMultipart(c) ? await readMediaSend(c) : null;
+      if (form && 'error' in form) return errorAnswer(c, form.status, form.error);
+      const body = form ? form.body : await jsonBody(c);
+      if (body?.kind === 'poll') return createPoll(store, c, body);
+      if (body?.kind === 'sticker') return createSticker(store, c, body);
       const channel = typeof body?.channel === 'string' ? body.channel : '';
       const key = keyOf(store, c, channel);
       if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
       const user = c.var.user.id;
       const chat = chatOf(store, key);
-      const ask = readSend(store, key, body);
+      const ask = readSend(store, key, body, form !== null);
       if (typeof ask === 'string') return errorAnswer(c, 400, ask);
       const kept = chat.refs.get(`${String(user)}:${ask.ref}`);
       if (kept) return c.json(messageView(store, kept, user));
@@ -311,8 +325,8 @@ function registerSend(app: Hono<Env>, store: Store): void {
       const sender = (id: number) => store.data.users.find((u) => u.id === id)?.name ?? '';
       const record = appendMessage(store, key, {
         sender_id: user,
-        kind: 'text',
-        text: ask.text,
+        kind: form ? 'album' : 'text',
+        text: ask.text.trim(),
         payload: {},
         client_ref: ask.ref,
         ...(ask.mentions.length === 0 ? {} : { mentions: ask.mentions }),
@@ -320,6 +334,7 @@ function registerSend(app: Hono<Env>, store: Store): void {
           ? { reply: { id: q.id, name: sender(q.sender_id), text: q.text, image: q.image === true } }
           : {}),
       });
+      if (form) record.files = keepFiles(store, record.id, form.files);
       chat.refs.set(`${String(user)}:${ask.ref}`, record);
       notifyFriend(store, key, record);
       return c.json(messageView(store, record, user));
@@ -428,6 +443,7 @@ function registerControls(app: Hono<Env>, store: Store): void {
 export function register(app: Hono<Env>, store: Store): void {
   registerReads(app, store);
   registerSend(app, store);
+  registerMediaRoutes(app, store, (c) => keyOf(store, c, c.req.query('channel') ?? 'main'));
   registerCardsAndShares(app, store);
   registerControls(app, store);
 }

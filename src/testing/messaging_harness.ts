@@ -8,8 +8,9 @@ import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { openChat } from '#/services/notifications/notification_routes';
 import { parseFault } from '../../devserver/fault_grammar';
-import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
+import { OTHER_TOKEN, STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatActionRoutes from '../../devserver/routes/chat_actions';
+import * as chatPollRoutes from '../../devserver/routes/chat_polls';
 import * as chatThemeRoutes from '../../devserver/routes/chat_themes';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as emojiRoutes from '../../devserver/routes/emoji';
@@ -21,6 +22,8 @@ import { pageStandIn, type PageStandIn } from './stand_in_page';
 export { SEED_COUNT, SEED_SHARE_ID } from '../../devserver/fixtures/chats';
 
 export const OMAR_BASE = '/api/friends/HKMR7K2X';
+/** Omar's own token, for what he sends through the stand-in's routes. */
+export const OMAR_TOKEN = OTHER_TOKEN;
 
 export interface ChatHarness {
   fakes: FakeServices;
@@ -51,6 +54,7 @@ export async function chatHarness(): Promise<ChatHarness> {
     friendRoutes,
     chatRoutes,
     chatActionRoutes,
+    chatPollRoutes,
     chatThemeRoutes,
     emojiRoutes,
   ]);

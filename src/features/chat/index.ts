@@ -5,6 +5,13 @@ export {
   type ScopeNames,
   type ScopeTreeEntry,
 } from '#/features/chat/notebook/nb_scope';
+export {
+  imageName,
+  pickCandidates,
+  readCandidate,
+  type Candidate,
+  type PickSource,
+} from '#/features/chat/attach/attach_pick';
 export { registerNotebookPicker, type NotebookItemPicker } from '#/features/chat/attach/notebook_picker';
 export { registerNotebookReader, type NotebookReader } from '#/features/chat/notebook/notebook_reader';
 export { levelName, nbLevels, type AnswerLevel } from '#/features/chat/title/answer_levels';

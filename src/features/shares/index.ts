@@ -1,3 +1,3 @@
 export { fileIcon } from './file_card';
-export { FileCard } from './file_card';
+export { AddToNotebookButton, FileCard, LabelledButton } from './file_card';
 export { sendFile } from './share_send';

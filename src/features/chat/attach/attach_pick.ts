@@ -69,18 +69,31 @@ export interface Candidate {
   kind: Attachment['kind'];
 }
 
+/** What a caller may change of a pick: the documents offered and how pictures are re-encoded. */
+export interface PickShape {
+  extensions?: readonly string[];
+  maxWidth?: number;
+  quality?: number;
+}
+
 /**
  * What the user picked from one source, at most `room` of it: the camera's one photo, the gallery's images
  * (capped in the picker only when more than one may come) or documents of the accepted extensions.
  */
-export async function pickCandidates(source: PickSource, room: number): Promise<Candidate[]> {
+export async function pickCandidates(
+  source: PickSource,
+  room: number,
+  shape: PickShape = {},
+): Promise<Candidate[]> {
   if (source === 'file') {
-    const files = await services.fileDialog.pickMany(FILE_EXTENSIONS.map((e) => `.${e}`));
+    const files = await services.fileDialog.pickMany(
+      (shape.extensions ?? FILE_EXTENSIONS).map((e) => `.${e}`),
+    );
     return files
       .slice(0, room)
       .map((f) => ({ name: f.name, blob: f.blob, size: f.size, kind: 'doc' as const }));
   }
-  const size = { maxWidth: IMAGE_WIDTH, quality: IMAGE_QUALITY };
+  const size = { maxWidth: shape.maxWidth ?? IMAGE_WIDTH, quality: shape.quality ?? IMAGE_QUALITY };
   const images =
     source === 'camera'
       ? [await services.imagePicker.pick({ source, ...size })].filter((i) => i !== null)

@@ -9,7 +9,9 @@ import type { TimerId } from '#/platform/clock/types';
 import { services } from '#/platform/services';
 import { Notify } from '#/services/notifications/notify';
 import { openChat } from '#/services/notifications/notification_routes';
+import type { Picked } from '#/kit/wizard_inputs/picked';
 import { plainChatText } from '#/text/chat_text';
+import { postMessage } from './send_body';
 import {
   firstQuery,
   olderQuery,
@@ -86,6 +88,8 @@ export class ChatSession {
   aiStatus: JsonMap | null = null;
   aiAskedAt: number | null = null;
   replyTarget: ChatMessage | null = null;
+  /** Pictures and files waiting to go with the next message, oldest first. */
+  staged: Picked[] = [];
   /** Members picked in the mention sheet since the last send, by user id. */
   readonly mentionNames = new Map<string, string>();
   highlighted: number | null = null;
@@ -514,7 +518,9 @@ export class ChatSession {
   /** Sends the composer's text: a local copy at once, then the delivery. */
   async send(): Promise<void> {
     const text = plainChatText(this.composer.text).trim();
-    if (text === '') return;
+    const picks = [...this.staged];
+    if (text === '' && picks.length === 0) return;
+    this.staged = [];
     const mentions = [...this.mentionNames].filter(([, name]) => text.includes(`@${name}`)).map(([id]) => id);
     this.mentionNames.clear();
     const reply = this.replyTarget;
@@ -526,9 +532,11 @@ export class ChatSession {
       me: true,
       created: services.clock.now() / 1000,
       status: 'sending',
+      ...(picks.length > 0 ? { kind: 'album', local_files: picks } : {}),
       ...(reply ? { reply: { id: reply.id, name: reply.name, text: reply.text, image: reply.image } } : {}),
     };
-    const asksAssistant = ASSISTANT_CALL.test(text) || reply?.kind === 'ai';
+    const asksAssistant =
+      ASSISTANT_CALL.test(text) || (reply?.kind === 'ai' && text !== '' && picks.length === 0);
     this.composer.text = '';
     this.messages = [...this.messages, copy];
     this.replyTarget = null;
@@ -545,17 +553,9 @@ export class ChatSession {
     const current = () => this.messages.findIndex((m) => m.id === ref);
     if (current() < 0) return;
     this.#replaceLocal(ref, { status: 'sending' });
-    const replyId = mapOf(copy.reply).id;
-    const body = {
-      text: copy.text,
-      ...(replyId === undefined ? {} : { reply_to: replyId }),
-      client_ref: ref,
-      mentions: listOf(copy.mentions),
-      channel: this.config.channel,
-    };
     let answer: unknown;
     try {
-      answer = await Api.instance.post(`${this.base}/messages`, body);
+      answer = await postMessage(this.base, copy, this.config.channel);
     } catch (error) {
       if (this.#gone()) return;
       this.#replaceLocal(ref, { status: 'failed' });
@@ -566,18 +566,23 @@ export class ChatSession {
     }
     if (this.#gone()) return;
     this.messages = this.messages.filter((m) => m.id !== ref);
-    const server = { ...mapOf(answer) };
-    const id = serverId(server);
-    if (id !== null && !this.#known.has(id)) {
-      this.#known.add(id);
-      const at = this.messages.findIndex((m) => {
-        const other = serverId(m);
-        return other !== null && other > id;
-      });
-      this.messages = at < 0 ? [...this.messages, server] : this.messages.toSpliced(at, 0, server);
-    }
+    this.insert(answer);
     this.publish();
     this.markRead();
+  }
+
+  /** Puts a server copy at its place in id order, unless its id is known; true when it went in. */
+  insert(answer: unknown): boolean {
+    const server = { ...mapOf(answer) };
+    const id = serverId(server);
+    if (id === null || this.#known.has(id)) return false;
+    this.#known.add(id);
+    const at = this.messages.findIndex((m) => {
+      const other = serverId(m);
+      return other !== null && other > id;
+    });
+    this.messages = at < 0 ? [...this.messages, server] : this.messages.toSpliced(at, 0, server);
+    return true;
   }
 
   #replaceLocal(ref: string, change: JsonMap): void {

@@ -24,7 +24,10 @@ import { FileCard } from '#/features/shares';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 import { ChatLook, css, type Radii } from '#/features/messaging/chat_theme/look';
+import { AlbumView } from '#/features/messaging/chat_media/album_view';
+import { hasAlbum } from '#/features/messaging/chat_media/media_rules';
 import { NotebookShareCard } from '#/features/messaging/dm_chat/notebook_share_card';
+import { PollBubble } from '#/features/messaging/polls/poll_bubble';
 import { openMessageMenu } from './actions/menu';
 import { personIdOf } from './rows';
 import { stickerPreview } from './sticker_preview';
@@ -164,6 +167,7 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
       {!mine && first && <Sender session={session} m={m} plated={plated} />}
       {m.reply !== undefined && !deleted && <Quote session={session} m={m} colour={colour} />}
       {deleted && <Box sx={{ fontStyle: 'italic', color: colours.muted }}>{MSG_DELETED}</Box>}
+      {hasAlbum(m) && <AlbumView message={m} base={session.base} colour={colour} still={failed} />}
       {!deleted && m.image === true && id !== null && (
         <ButtonBase
           aria-label="افتح الصورة"
@@ -351,7 +355,12 @@ function BubbleBody(props: BubbleProps) {
   const deleted = m.deleted === true;
   const kind = textOf(m.kind);
   if (!deleted && (kind === 'sticker' || kind === 'file')) return <StickerOrFile {...props} />;
-  if (deleted || kind === 'ai' || kind === 'poll') return <TextBubble {...props} />;
+  if (!deleted && kind === 'poll') {
+    const { first, session: s } = props;
+    const sender = m.me !== true && first ? <Sender session={s} m={m} plated={false} /> : null;
+    return <PollBubble session={s} message={m} sender={sender} />;
+  }
+  if (deleted || kind === 'ai') return <TextBubble {...props} />;
   const built = itemBuilder?.(m, patch);
   if (built !== null && built !== undefined) return <Card {...props}>{built}</Card>;
   if (kind === 'nb_item')

@@ -1,5 +1,7 @@
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
+import Chip from '@mui/material/Chip';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -15,6 +17,7 @@ import { reply } from '#/features/messaging/chat/model/message_ops';
 import { Reactions } from './actions/reactions';
 import { Bubble, WithAvatar, type Colours, type ItemBuilder } from './bubble';
 import { SwipeReplyArea, SwipeToReply } from './swipe/swipe_to_reply';
+import { openSearch } from '#/features/messaging/tools/tools';
 import { chipText, placeOf, plates } from './rows';
 
 /** Nearer the end than this, a new message is followed. */
@@ -24,6 +27,7 @@ const FAR_PX = 180;
 /** Older messages are asked for while the view is this near the top. */
 const OLDER_PX = 900;
 const REVEAL_AT = 0.3;
+export const SEARCH_PILL = 'بحث والملفات';
 export const MSG_EMPTY_GROUP = 'ابدأ المحادثة مع زملائك';
 export const MSG_EMPTY_FRIEND = 'ابدأ المحادثة مع صديقك 👋';
 
@@ -282,6 +286,22 @@ export function ChatList({
         >
           <CircularProgress size={18} aria-label="تحميل الأقدم" />
         </Box>
+      )}
+      {!s.loading && s.loadError === null && s.messages.length > 0 && (
+        <Chip
+          size="small"
+          icon={<ManageSearchRounded />}
+          label={SEARCH_PILL}
+          onClick={() => void openSearch(s)}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            insetInlineEnd: 8,
+            bgcolor: colours.look ? css(colours.look.chipBg) : colours.card,
+            color: colours.look ? css(colours.look.chipFg) : colours.text,
+            boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+          }}
+        />
       )}
       {far && (
         <Tooltip title="انتقل إلى أحدث رسالة">

@@ -1,3 +1,5 @@
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import EmojiEmotionsOutlined from '@mui/icons-material/EmojiEmotionsOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,10 +12,14 @@ import { Observable, useValue } from '#/core/observable';
 import { currentTab } from '#/core/tab';
 import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
 import { useDark } from '#/kit/theme_pref';
+import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { ChatSession, type ChatConfig } from '#/features/messaging/chat/model/session';
 import { ChatLook, css, withAlpha } from '#/features/messaging/chat_theme/look';
 import { paint } from '#/features/messaging/chat_theme/paint';
+import { StagedStrip } from '#/features/messaging/chat_media/staged_strip';
+import { emojiOrSticker } from '#/features/messaging/tools/emoji';
+import { openTools, pickAttachments, removeStaged } from '#/features/messaging/tools/tools';
 import { PinBar, ReplyBar } from './actions/bars';
 import type { Colours, ItemBuilder } from './bubble';
 import { ChatList } from './chat_list';
@@ -21,6 +27,8 @@ import { slowText } from './rows';
 
 export const MSG_LOCKED = '🔒 المحادثة مقفلة — فقط المشرفون يمكنهم الإرسال';
 export const COMPOSER_HINT = 'رسالة…';
+export const TOOLS_TIP = 'صور وملفات وإشارة';
+export const EMOJI_TIP = 'إيموجي وملصقات فِلتو';
 const TEXT_MAX = 2000;
 
 export interface ChatViewProps {
@@ -58,6 +66,15 @@ function Composer({ session: s, colours }: { session: ChatSession; colours: Colo
         pb: 'calc(6px + env(safe-area-inset-bottom))',
       }}
     >
+      <Tip title={TOOLS_TIP}>
+        <IconButton
+          aria-label={TOOLS_TIP}
+          onClick={() => void openTools(s)}
+          sx={{ color: textColour, width: 44, height: 44 }}
+        >
+          <AddCircleOutlineRounded />
+        </IconButton>
+      </Tip>
       <InputBase
         inputRef={field}
         multiline
@@ -76,6 +93,15 @@ function Composer({ session: s, colours }: { session: ChatSession; colours: Colo
           '& textarea::placeholder': { color: textColour, opacity: 0.6 },
         }}
       />
+      <Tip title={EMOJI_TIP}>
+        <IconButton
+          aria-label={EMOJI_TIP}
+          onClick={() => void emojiOrSticker(s)}
+          sx={{ color: textColour, width: 40, height: 44 }}
+        >
+          <EmojiEmotionsOutlined />
+        </IconButton>
+      </Tip>
       <IconButton
         aria-label="أرسل"
         onClick={() => void s.send()}
@@ -139,6 +165,16 @@ function Body({
         {look ? paint(look, list) : list}
       </Box>
       {canWrite && <ReplyBar session={s} />}
+      {canWrite && s.staged.length > 0 && (
+        <StagedStrip
+          picks={s.staged}
+          onRemove={(i) => {
+            removeStaged(s, i);
+          }}
+          onAdd={() => void pickAttachments(s)}
+          background={look?.bar == null ? undefined : css(look.bar)}
+        />
+      )}
       {s.slowSecs > 0 && canWrite && <Line text={slowText(s.slowSecs)} colours={colours} size={11.5} />}
       {canWrite ? <Composer session={s} colours={colours} /> : <Line text={MSG_LOCKED} colours={colours} />}
     </Box>

@@ -34,6 +34,8 @@ import { menuRows, mine, QUICK_REACTIONS, type MenuRow } from '#/features/messag
 import { deleteMessage, react, reply, saveEdit, setPin } from '#/features/messaging/chat/model/message_ops';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
+import { notebookFiles } from '#/features/messaging/chat_media/media_rules';
+import { toNotebook } from '#/features/messaging/tools/tools';
 import { ACCENT, accentTint } from './reactions';
 
 export const MSG_COPIED = 'تم النسخ';
@@ -203,7 +205,7 @@ export async function openMessageMenu(s: ChatSession, m: ChatMessage): Promise<v
     nowS: s.serverNow(),
     owned: (id) => EmojiStore.mine.has(id),
     othersEmoji: othersOwnEmoji,
-    notebookFiles: 0,
+    notebookFiles: notebookFiles(s.base, m).length,
   });
   if (rows === null || s.disposed) return;
   const key = await showSheet<string>((close) => <MenuSheet m={m} rows={rows} close={close} />, {
@@ -226,4 +228,5 @@ export async function openMessageMenu(s: ChatSession, m: ChatMessage): Promise<v
   } else if (key === 'edit') await editMessage(s, m);
   else if (key === 'pin') await setPin(s, m.id, m.pinned !== true);
   else if (key === 'delete') await deleteMessage(s, m);
+  else if (key === 'notebook') await toNotebook(s, m);
 }

@@ -1,0 +1,141 @@
+// The page that bench/chat_media.bench.ts drives: Sara's chat with Omar on the real friend chat screen, its
+// gallery answered by a picker of 12 MP pictures; and, beside it, the same pictures as full-size <img> tiles.
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import { startChatPage } from './chat_page_start';
+import { frame, longTasks, sleep, until } from './page_wait';
+export type { LongTask } from './page_wait';
+import { nav } from '../src/core/nav';
+import { fakeImagePicker } from '../src/platform/image_picker/fake';
+import { setServices } from '../src/platform/services';
+import { FriendChatScreen } from '../src/features/messaging/dm_chat/friend_chat_screen';
+
+const LIMIT_MS = 300_000;
+const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
+const picker = fakeImagePicker();
+setServices({ imagePicker: picker });
+let pictures: Blob[] = [];
+
+/** `count` different 12 MP JPEGs (4000 × 3000), made once. */
+async function makePictures(count: number): Promise<number> {
+  pictures = [];
+  for (let k = 0; k < count; k++) {
+    const c = new OffscreenCanvas(4000, 3000);
+    const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    const grad = g.createLinearGradient(0, 0, 4000, 3000);
+    grad.addColorStop(0, `hsl(${String(k * 12)} 60% 40%)`);
+    grad.addColorStop(1, `hsl(${String(k * 12 + 90)} 60% 70%)`);
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 4000, 3000);
+    g.fillStyle = '#fff';
+    g.font = '400px sans-serif';
+    g.fillText(String(k + 1), 400, 1600);
+    pictures.push(await c.convertToBlob({ type: 'image/jpeg', quality: 0.88 }));
+  }
+  return pictures.reduce((n, b) => n + b.size, 0);
+}
+
+const byLabel = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('button,[role="button"]')].find(
+    (b) => b.getAttribute('aria-label') === label || b.textContent.trim().startsWith(label),
+  );
+
+async function tap(label: string): Promise<void> {
+  await until(label, () => byLabel(label) !== undefined, LIMIT_MS);
+  byLabel(label)?.click();
+}
+
+async function openChat(): Promise<void> {
+  void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
+  await until('the chat', () => document.querySelectorAll('[data-mid]').length > 0, LIMIT_MS);
+  await sleep(500);
+}
+
+const drawn = (root: ParentNode) => [...root.querySelectorAll('canvas')].filter((c) => c.width > 0).length;
+
+/** Stages every picture through the tools and the gallery; ms until the strip has drawn them all. */
+async function stage(): Promise<number> {
+  picker.next.push(...pictures.map((bytes, k) => ({ name: `IMG_${String(k)}.jpg`, bytes })));
+  await tap('صور وملفات وإشارة');
+  await tap('صور وملفات');
+  const t0 = performance.now();
+  await tap('صور من المعرض');
+  await until(
+    'the strip',
+    () => {
+      const strip = document.querySelector('[data-staged-strip]');
+      return strip !== null && drawn(strip) >= pictures.length;
+    },
+    LIMIT_MS,
+  );
+  await frame();
+  return performance.now() - t0;
+}
+
+/** Leaves `keep` picks staged, taps send; ms until the album's tiles are painted from memory. */
+async function send(keep: number): Promise<number> {
+  while (document.querySelectorAll('[data-staged]').length > keep) {
+    const buttons = document.querySelectorAll<HTMLElement>('[data-staged] button');
+    buttons[buttons.length - 1]?.click();
+    await frame();
+  }
+  await sleep(300);
+  const albums = document.querySelectorAll('[data-album]').length;
+  const t0 = performance.now();
+  await tap('أرسل');
+  await until(
+    'the album',
+    () => {
+      const all = document.querySelectorAll('[data-album]');
+      const album = all[all.length - 1];
+      return all.length > albums && album !== undefined && drawn(album) >= Math.min(keep, 4);
+    },
+    LIMIT_MS,
+  );
+  await frame();
+  return performance.now() - t0;
+}
+
+/** The baseline: the pictures as full-size object-URL <img> tiles, then an album of the first four; ms of each. */
+async function baseline(keep: number): Promise<{ strip: number; album: number }> {
+  const host = document.createElement('div');
+  host.style.cssText =
+    'position:fixed;inset:0;background:#fff;z-index:9999;display:flex;flex-direction:column';
+  document.body.append(host);
+  const urls: string[] = [];
+  const tiles = (list: Blob[], w: number, h: number) => {
+    const box = document.createElement('div');
+    box.style.cssText = 'display:flex;flex-wrap:wrap;gap:6px';
+    const imgs = list.map((b) => {
+      const img = document.createElement('img');
+      const url = URL.createObjectURL(b);
+      urls.push(url);
+      img.src = url;
+      img.style.cssText = `width:${String(w)}px;height:${String(h)}px;object-fit:cover`;
+      box.append(img);
+      return img;
+    });
+    host.append(box);
+    return Promise.all(imgs.map((i) => i.decode()));
+  };
+  let t0 = performance.now();
+  await tiles(pictures, 70, 78);
+  await frame();
+  const strip = performance.now() - t0;
+  t0 = performance.now();
+  await tiles(pictures.slice(0, Math.min(keep, 4)), 118, 118);
+  await frame();
+  const album = performance.now() - t0;
+  for (const u of urls) URL.revokeObjectURL(u);
+  host.remove();
+  return { strip, album };
+}
+
+void startChatPage({
+  begin: longTasks.begin,
+  end: longTasks.end,
+  makePictures,
+  openChat,
+  stage,
+  send,
+  baseline,
+});

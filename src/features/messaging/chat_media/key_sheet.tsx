@@ -1,0 +1,47 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { showSheet } from '#/core/routes';
+import { SheetBody } from '#/kit/widgets/sheet_body';
+
+export interface KeyRow<K extends string> {
+  key: K;
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  /** The title's colour, when not the text's. */
+  colour?: string;
+}
+
+/** A sheet of rows with a drag handle; answers the tapped row's key, nothing when dismissed. */
+export function showKeySheet<K extends string>(rows: readonly KeyRow<K>[], name: string, label: string) {
+  return showSheet<K>(
+    (close) => (
+      <SheetBody>
+        <List disablePadding>
+          {rows.map((row) => (
+            <ListItemButton
+              key={row.key}
+              onClick={() => {
+                close(row.key);
+              }}
+              sx={{ borderRadius: '12px' }}
+            >
+              <ListItemIcon sx={{ minWidth: 44, color: row.colour ?? 'primary.main' }}>
+                {row.icon}
+              </ListItemIcon>
+              <ListItemText
+                primary={row.title}
+                secondary={row.subtitle}
+                slotProps={{ primary: { sx: { fontWeight: 600, color: row.colour } } }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      </SheetBody>
+    ),
+    { dragHandle: true, name, label },
+  );
+}

@@ -1,0 +1,127 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { createElement } from 'react';
+import type { Picked } from '#/kit/wizard_inputs/picked';
+import { TWO_LINES } from '#/kit/widgets/clamp';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { fileIcon } from '#/features/shares';
+import { LocalPicture } from './local_picture';
+import { isImageName, MAX_PICKS, STRIP_TAIL } from './media_rules';
+
+const ACCENT = '#1F4FFF';
+
+/** A file's mark in the accent blue over its name, on a light tile. */
+export function FileTile({ name }: { name: string }) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '2px',
+        px: '4px',
+        bgcolor: 'rgba(31,79,255,0.08)',
+      }}
+    >
+      {createElement(fileIcon(name), { sx: { color: ACCENT, fontSize: 26 } })}
+      <Box
+        sx={{
+          fontSize: 9.5,
+          textAlign: 'center',
+          ...TWO_LINES,
+          wordBreak: 'break-all',
+          lineHeight: 1.25,
+        }}
+      >
+        {name}
+      </Box>
+    </Box>
+  );
+}
+
+/** The picks waiting above the composer, each with its remove button, and a "+" tile while there is room. */
+export function StagedStrip({
+  picks,
+  onRemove,
+  onAdd,
+  background,
+}: {
+  picks: readonly Picked[];
+  onRemove: (index: number) => void;
+  onAdd: () => void;
+  background?: string | undefined;
+}) {
+  const p = usePalette();
+  return (
+    <Box data-staged-strip="" sx={{ bgcolor: background ?? p.page, px: '10px', pt: '6px' }}>
+      <Box sx={{ fontSize: 11.5, fontWeight: 600, color: p.muted, mb: '4px' }}>
+        {`${String(picks.length)} / ${String(MAX_PICKS)}${STRIP_TAIL}`}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '6px', height: 78, overflowX: 'auto', overflowY: 'hidden' }}>
+        {picks.map((pick, i) => (
+          <Box
+            key={i}
+            data-staged=""
+            sx={{
+              position: 'relative',
+              flex: '0 0 70px',
+              height: 78,
+              borderRadius: '12px',
+              overflow: 'hidden',
+              color: p.text,
+            }}
+          >
+            {isImageName(pick.name) ? (
+              <LocalPicture
+                bytes={pick.bytes}
+                width={200}
+                alt={pick.name}
+                fallback={<FileTile name={pick.name} />}
+              />
+            ) : (
+              <FileTile name={pick.name} />
+            )}
+            <ButtonBase
+              aria-label={`أزل ${pick.name}`}
+              onClick={() => {
+                onRemove(i);
+              }}
+              sx={{
+                position: 'absolute',
+                top: 2,
+                insetInlineEnd: 2,
+                width: 22,
+                height: 22,
+                borderRadius: '50%',
+                bgcolor: 'rgba(0,0,0,0.7)',
+                color: '#fff',
+              }}
+            >
+              <CloseRounded sx={{ fontSize: 14 }} />
+            </ButtonBase>
+          </Box>
+        ))}
+        {picks.length < MAX_PICKS && (
+          <ButtonBase
+            aria-label="أضف صوراً وملفات"
+            onClick={onAdd}
+            sx={{
+              flex: '0 0 70px',
+              height: 78,
+              borderRadius: '12px',
+              border: `1.5px solid ${p.border}`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <AddRounded sx={{ color: ACCENT }} />
+          </ButtonBase>
+        )}
+      </Box>
+    </Box>
+  );
+}
