@@ -99,6 +99,7 @@ export function registerNbControls(app: Hono<Env>, store: Store): void {
     return c.json({
       reviews: mine(s.received.reviews),
       attempts: mine(s.received.attempts),
+      book_reads: mine(s.received.bookReads),
       repeats: s.repeats,
     });
   });
