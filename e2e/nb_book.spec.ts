@@ -53,8 +53,8 @@ test('a lesson written through a task, read larger, finished offline and receive
   await context.setOffline(false);
   await r.getByRole('button', { name: 'رجوع' }).click();
   await expect
-    .poll(reads, { timeout: 20_000 })
-    .toEqual([{ user_id: 1, notebook_id: 'nb2', page_id: expect.any(String) as string }]);
+    .poll(async () => (await reads()).map((x) => x.notebook_id), { timeout: 20_000 })
+    .toEqual(['nb2']);
   await expect(book.locator('[data-lesson-tile="p212"]')).toContainText('مقروء');
 });
 

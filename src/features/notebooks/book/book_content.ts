@@ -4,6 +4,9 @@ import { isJsonMap, jsonText, listOf, type JsonMap } from '#/api/json_read';
 import { _maps, _s } from '#/features/notebooks/views/read';
 import type { BookLesson } from './book_lessons';
 
+/** A number or range kept in its own left-to-right run, so right-to-left text around it does not reorder it. */
+export const ltrRun = (v: string | number) => `\u2066${String(v)}\u2069`;
+
 /** A term's meaning: "meaning", else "def", else "definition", the first one that says something. */
 export function termMeaning(term: Readonly<JsonMap>): string {
   return _s(term.meaning) || _s(term.def) || _s(term.definition);

@@ -25,10 +25,9 @@ import { TermChips } from '#/features/notebooks/views/study_parts';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { LRM } from '#/text/chat_text';
 import { isolateLatin, isolateLatinMarkdown } from '#/text/isolate_latin';
 import { textDir } from '#/text/text_dir';
-import { bookExercises, lessonTerms, type GlossaryEntry } from './book_content';
+import { bookExercises, lessonTerms, ltrRun, type GlossaryEntry } from './book_content';
 import type { BookLesson } from './book_lessons';
 
 export const BOOK_VIOLET = ACCENT.violet;
@@ -40,8 +39,10 @@ export const MSG_NO_TERM_MATCH = 'لا مصطلحات تطابق البحث';
 
 /** "ص 3" or "ص 3–5": a range only when the first page is smaller than the last. */
 export function pagesLine(l: Pick<BookLesson, 'pageFrom' | 'pageTo'>): string {
-  const from = `ص ${LRM}${String(l.pageFrom)}`;
-  return l.pageFrom < l.pageTo ? `${from}–${String(l.pageTo)}` : from;
+  const from = 'ص ';
+  return (
+    from + ltrRun(l.pageFrom < l.pageTo ? `${String(l.pageFrom)}–${String(l.pageTo)}` : String(l.pageFrom))
+  );
 }
 
 /** The text column: 760 wide and centred on a wide frame, else 16 from each side. */
@@ -110,7 +111,7 @@ export function BookContent({
       <Box data-book-content sx={{ ...COLUMN, pt: '16px', pb: '28px', display: 'grid', gap: '14px' }}>
         <Box>
           <Typography sx={{ color: BOOK_VIOLET, fontWeight: 700, fontSize: '0.85em' }}>
-            {`الفصل ${LRM}${String(lesson.chapter)} • ${lesson.chapterTitle}`}
+            {`الفصل ${ltrRun(lesson.chapter)} • ${lesson.chapterTitle}`}
           </Typography>
           <Typography
             component="h2"
@@ -202,7 +203,7 @@ export function BookContent({
               </Typography>
               {glossary.length > 0 && (
                 <Button size="small" onClick={onAllTerms} sx={{ color: BOOK_VIOLET }}>
-                  {`كل المصطلحات (${LRM}${String(glossary.length)})`}
+                  {`كل المصطلحات (${ltrRun(glossary.length)})`}
                 </Button>
               )}
             </Box>
@@ -229,7 +230,7 @@ export function EmptyPage({ lesson, offline }: { lesson: BookLesson; offline: bo
         {isolateLatin(lesson.title)}
       </Typography>
       <Typography sx={{ color: p.muted, textAlign: 'center' }}>
-        {`الفصل ${LRM}${String(lesson.chapter)}: ${lesson.chapterTitle}`}
+        {`الفصل ${ltrRun(lesson.chapter)}: ${lesson.chapterTitle}`}
       </Typography>
       <Box sx={{ p: '8px 16px', borderRadius: '12px', bgcolor: `${BOOK_VIOLET}1A`, color: BOOK_VIOLET }}>
         {MSG_NOT_WRITTEN}
@@ -280,7 +281,7 @@ export function TermsPage({ glossary, search, onSearch, highlighted, onLesson }:
           التعاريف والمصطلحات
         </Typography>
         <Typography sx={{ fontSize: 13, opacity: 0.92 }}>
-          {`${LRM}${String(glossary.length)} مصطلحاً • اضغط على أي مصطلح داخل الدروس لقراءة نفس التعريف فوراً`}
+          {`${ltrRun(glossary.length)} مصطلحاً • اضغط على أي مصطلح داخل الدروس لقراءة نفس التعريف فوراً`}
         </Typography>
       </Box>
       <TextField

@@ -34,8 +34,7 @@ import { ACCENT } from '#/kit/palette';
 import { BackButton } from '#/kit/widgets/back_button';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { LRM } from '#/text/chat_text';
-import { clampScale, collectBookTerms, pageContent, readerPage } from './book_content';
+import { clampScale, collectBookTerms, ltrRun, pageContent, readerPage } from './book_content';
 import type { BookLesson } from './book_lessons';
 import { BOOK_VIOLET, BookContent, EmptyPage, TermsPage } from './book_page_view';
 import { askLesson, askTerm, markRead, saveNote, writePage, type ReaderCtx } from './book_reader_actions';
@@ -159,9 +158,9 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
   const read = lesson !== undefined && (page?.read === true || finished.has(lesson.partId));
   const title = onTerms ? 'التعاريف والمصطلحات' : (lesson?.title ?? '');
   const line = onTerms
-    ? `${LRM}${String(glossary.length)} مصطلحاً — الصفحة الأخيرة`
+    ? `${ltrRun(glossary.length)} مصطلحاً — الصفحة الأخيرة`
     : lesson
-      ? `الفصل ${LRM}${String(lesson.chapter)} • الدرس ${LRM}${String(lesson.lesson)} — ${LRM}${String(at + 1)} من ${LRM}${String(lessons.length)}`
+      ? `الفصل ${ltrRun(lesson.chapter)} • الدرس ${ltrRun(lesson.lesson)} — ${ltrRun(at + 1)} من ${ltrRun(lessons.length)}`
       : '';
   let main: { label: string; icon: React.ReactNode; color: string; run: () => void };
   if (onTerms || !lesson) {

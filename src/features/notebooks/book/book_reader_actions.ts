@@ -12,8 +12,7 @@ import { confirmCost } from '#/features/notebooks/study/confirm_cost';
 import { runNbTask } from '#/features/notebooks/study/run_task';
 import { showPartial } from '#/features/notebooks/study/task_result';
 import { busy, toast } from '#/kit/feedback';
-import { LRM } from '#/text/chat_text';
-import { bookPageMarkdown, pageContent, savedIsCurrent } from './book_content';
+import { bookPageMarkdown, ltrRun, pageContent, savedIsCurrent } from './book_content';
 import type { BookLesson } from './book_lessons';
 
 export const MSG_WRITE_OFFLINE = 'كتابة الصفحة تحتاج اتصالاً بالإنترنت';
@@ -47,7 +46,7 @@ export async function writePage(ctx: ReaderCtx, lesson: BookLesson, pageId?: str
   const webImages = new Observable(stored.web);
   const aiImages = new Observable(stored.ai);
   const rewrite = pageId !== undefined;
-  const range = `${LRM}${String(lesson.pageFrom)}–${String(lesson.pageTo)}`;
+  const range = ltrRun(`${String(lesson.pageFrom)}–${String(lesson.pageTo)}`);
   const level = await confirmCost(
     repo.level,
     rewrite ? 'أعد كتابتها' : 'اكتبها',

@@ -186,7 +186,7 @@ describe('the book reader', () => {
     await expect.element(page.getByRole('heading', { name: 'اكتب درس «نهايات شهيرة»' })).toBeVisible();
     await expect
       .element(page.getByText(/تبقى محفوظة دون إنترنت$/))
-      .toHaveTextContent('من ص \u200E3–3 • تبقى محفوظة دون إنترنت');
+      .toHaveTextContent('من ص \u20663–3\u2069 • تبقى محفوظة دون إنترنت');
     await page.getByRole('switch', { name: 'صور من الإنترنت' }).click();
     await page.getByRole('button', { name: 'اكتبها' }).click();
     await expect.element(page.getByText('شرح نهايات شهيرة')).toBeVisible();

@@ -29,9 +29,8 @@ import { BackButton } from '#/kit/widgets/back_button';
 import { EmptyState } from '#/kit/widgets/empty_state';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { LRM } from '#/text/chat_text';
 import { isolateLatin } from '#/text/isolate_latin';
-import { collectBookTerms, pageContent } from './book_content';
+import { collectBookTerms, ltrRun, pageContent } from './book_content';
 import { bookLessons, type BookLesson } from './book_lessons';
 import { BOOK_VIOLET, pagesLine } from './book_page_view';
 import { BookReader } from './book_reader';
@@ -97,7 +96,7 @@ function Ring({ share }: { share: number }) {
         />
       </svg>
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontWeight: 800 }}>
-        {`${LRM}${String(Math.round(share * 100))}%`}
+        {ltrRun(`${String(Math.round(share * 100))}%`)}
       </Box>
     </Box>
   );
@@ -124,7 +123,7 @@ function Tile({ lesson, state, onOpen }: { lesson: BookLesson; state: LessonStat
       }}
     >
       <Box sx={{ flexShrink: 0, minWidth: 34, fontWeight: 800, color: BOOK_VIOLET }}>
-        {`${LRM}${String(lesson.chapter)}.${String(lesson.lesson)}`}
+        {ltrRun(`${String(lesson.chapter)}.${String(lesson.lesson)}`)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, ...TWO_LINES }}>
@@ -230,7 +229,7 @@ export function StudyBookScreen({ repo, sourceId, partId, onAsk }: StudyBookProp
               lineHeight: '24px',
             }}
           >
-            {`الفصل ${LRM}${String(l.chapter)}`}
+            {`الفصل ${ltrRun(l.chapter)}`}
           </Box>
           <Typography component="h2" sx={{ fontSize: 15.5, fontWeight: 800, ...TWO_LINES }}>
             {isolateLatin(l.chapterTitle)}
@@ -286,7 +285,7 @@ export function StudyBookScreen({ repo, sourceId, partId, onAsk }: StudyBookProp
             التعاريف والمصطلحات
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: p.muted }}>
-            {`الصفحة الأخيرة • ${LRM}${String(terms.length)} مصطلحاً (مربوطة داخل الدروس)`}
+            {`الصفحة الأخيرة • ${ltrRun(terms.length)} مصطلحاً (مربوطة داخل الدروس)`}
           </Typography>
         </Box>
       </ButtonBase>,
@@ -327,7 +326,7 @@ export function StudyBookScreen({ repo, sourceId, partId, onAsk }: StudyBookProp
                     {isolateLatin(bookTitle)}
                   </Typography>
                   <Typography sx={{ fontSize: 13, opacity: 0.92 }}>
-                    {`${LRM}${String(counts.chapters)} فصل • ${LRM}${String(counts.lessons)} درس • ${LRM}${String(counts.written)} مكتوب`}
+                    {`${ltrRun(counts.chapters)} فصل • ${ltrRun(counts.lessons)} درس • ${ltrRun(counts.written)} مكتوب`}
                   </Typography>
                 </Box>
                 <Ring share={counts.lessons === 0 ? 0 : counts.read / counts.lessons} />
