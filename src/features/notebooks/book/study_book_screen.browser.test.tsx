@@ -196,7 +196,7 @@ describe('the book reader', () => {
     expect(repo.prefs.book_web_images).toBe(true);
     expect(repo.prefs.book_ai_images).toBeUndefined();
     await page.getByRole('button', { name: 'التعاريف والمصطلحات' }).click();
-    await expect.element(page.getByText('2 مصطلحاً — الصفحة الأخيرة', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('\u20662\u2069 مصطلحاً — الصفحة الأخيرة')).toBeVisible();
   });
 
   it('finishes a lesson offline into the queue, and a refused finish online takes its check back', async () => {
