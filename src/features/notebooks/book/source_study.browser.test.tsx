@@ -78,12 +78,21 @@ describe('the source cards lead to the parts page, the study book and the AI rea
     // One chapter of one topic and one without: the button counts two chapters.
     await page.getByRole('button', { name: 'الأجزاء (\u200E2)' }).click();
     await expect.poll(top).toBe('PartsScreen');
-    await page.getByRole('button', { name: 'افتح: السرعة' }).click();
-    await page.getByRole('button', { name: 'اسأل: القوة' }).click();
-    await page.getByRole('button', { name: 'ادرس: الحركة' }).click();
-    expect(calls).toEqual(['open s1 2', 'chat |m2', 'study |m1']);
+    await page.getByRole('button', { name: 'الحركة', exact: true }).click();
+    await page.getByRole('button', { name: 'اسأل' }).click();
+    page
+      .getByRole('button', { name: 'القوة', exact: true })
+      .element()
+      .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    await expect.element(page.getByRole('heading', { name: 'اخترت \u20661\u2069' })).toBeVisible();
+    await page.getByRole('button', { name: 'ادرس' }).click();
+    expect(calls).toEqual(['open s1 1', 'chat s1|', 'study |m2']);
+    // Studying closes the parts page.
+    await expect.poll(top).toBe(undefined);
 
-    await page.getByRole('button', { name: 'في الكتاب: السرعة' }).click();
+    await page.getByRole('button', { name: 'الأجزاء (\u200E2)' }).click();
+    await page.getByRole('button', { name: 'خيارات: الحركة' }).click();
+    await page.getByRole('menuitem', { name: 'افتحه في كتاب الدراسة' }).click();
     // Opened at a part, the book goes straight to its lesson in the reader.
     await expect.poll(top).toBe('BookReader');
     await expect.element(page.getByText('المسافة')).toBeVisible();

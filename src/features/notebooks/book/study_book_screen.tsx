@@ -175,7 +175,10 @@ export function StudyBookScreen({ repo, sourceId, partId, onAsk }: StudyBookProp
     void load();
     if (partId === undefined) return;
     const list = bookLessons(repo, sourceId);
-    const at = list.findIndex((l) => l.partId === partId);
+    // A chapter of one topic stands as one part on the parts page: its lesson is that topic.
+    const parentOf = (id: string) => textOf(repo.items('parts').find((x) => textOf(x.id) === id)?.parent_id);
+    const exact = list.findIndex((l) => l.partId === partId);
+    const at = exact >= 0 ? exact : list.findIndex((l) => parentOf(l.partId) === partId);
     if (at >= 0 && s.alive()) void openAt(list, at);
   });
 
