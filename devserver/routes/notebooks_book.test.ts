@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { nbStandIn, type Json } from './notebooks_test_client';
+import { STUDENT_TOKEN as STUDENT } from '../fixtures/index';
 import { TASK_POLLS } from './notebooks_tasks';
 
 const pageOf = async (s: ReturnType<typeof nbStandIn>, partId: string) =>
@@ -88,4 +89,14 @@ describe('the study book on the stand-in', () => {
     const answer = await s.call('POST', '/api/notebooks/nb2/sources/s21/offline', { part_ids: partIds });
     expect((answer.body.files as Json[]).map((f) => f.page)).toEqual(pages);
   });
+});
+
+test('a page fault set to come after one download lets the first through and breaks the next', async () => {
+  const s = nbStandIn();
+  const rule = { route: 'pages', mode: 'status', status: 503, after: 1, times: 5 };
+  expect((await s.control('POST', 'faults', rule)).status).toBe(200);
+  const page = async (n: number) =>
+    (await s.request(STUDENT, 'GET', `/api/notebooks/nb2/sources/s21/pages/${String(n)}`)).status;
+  expect([await page(1), await page(2), await page(3)]).toEqual([200, 503, 503]);
+  expect((await s.control('POST', 'faults', { ...rule, after: -1 })).status).toBe(400);
 });

@@ -58,6 +58,8 @@ export interface NbFaultRule {
   mode: 'drop' | 'withhold' | 'status';
   status: number;
   remaining: number;
+  /** Requests let through before the rule applies, so a pass of downloads breaks part-way. */
+  after: number;
 }
 
 export interface NotebooksState {
