@@ -59,3 +59,4 @@ export function sourceStudyActions(host: SourceStudyHost): SourceStudy {
     readPages: (sourceId) => void readWithAi(host, new NbScope([sourceId]), { pagesOnly: true }),
   };
 }
+export { askPage } from './ask_page';
