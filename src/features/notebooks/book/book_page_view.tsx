@@ -13,8 +13,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { JsonMap } from '#/api/json_read';
+import { useGrowing } from '#/core/frames';
 import { AiAnswer } from '#/answer/answer_view';
 import { ExerciseBlock } from '#/answer/blocks/study/exercise_block';
 import { markTerms, TermScope, termEntry, type TermEntry } from '#/answer/glossary';
@@ -84,7 +85,7 @@ export interface ContentProps {
 }
 
 /** A written lesson: its header, introduction, sections, key points, exercises and terms, the terms tappable. */
-export function BookContent({
+export const BookContent = memo(function BookContent({
   lesson,
   page,
   content,
@@ -213,7 +214,7 @@ export function BookContent({
       </Box>
     </TermScope>
   );
-}
+});
 
 const listOfTexts = (v: unknown): string[] => (Array.isArray(v) ? v.map(_s) : []);
 
@@ -262,7 +263,10 @@ export interface TermsPageProps {
 export function TermsPage({ glossary, search, onSearch, highlighted, onLesson }: TermsPageProps) {
   const p = usePalette();
   const dark = useDark();
-  const shown = matchTerms(glossary, search);
+  const matching = matchTerms(glossary, search);
+  // A long glossary comes in a few cards at a time, so turning to it is no long task; a jump needs every card.
+  const grown = useGrowing(matching.length, 12, 12);
+  const shown = highlighted === null ? matching.slice(0, grown) : matching;
   return (
     <Box data-book-terms sx={{ ...COLUMN, pt: '16px', pb: '32px', display: 'grid', gap: '10px' }}>
       <Box
@@ -315,7 +319,7 @@ export function TermsPage({ glossary, search, onSearch, highlighted, onLesson }:
           },
         }}
       />
-      {shown.length === 0 && (
+      {matching.length === 0 && (
         <Typography sx={{ textAlign: 'center', color: p.muted, py: '24px' }}>{MSG_NO_TERM_MATCH}</Typography>
       )}
       {shown.map(([g, i]) => {

@@ -19,7 +19,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { jsonText, numberOf, type JsonMap } from '#/api/json_read';
 import { nextFrame } from '#/core/frames';
 import { useRoute } from '#/core/nav_host';
@@ -69,7 +69,15 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   // The saved copy as of this notebook version: a sync that brings a page makes a new lookup.
-  const saved = useMemo(() => ({ version, get: (id: string) => repo.bookPage(id) }), [repo, version]);
+  const saved = useMemo(() => {
+    // One copy of each saved page per notebook version, so an unchanged page keeps its identity across turns.
+    const copies = new Map<string, JsonMap | null>();
+    const get = (id: string) => {
+      if (!copies.has(id)) copies.set(id, repo.bookPage(id));
+      return copies.get(id) ?? null;
+    };
+    return { version, get };
+  }, [repo, version]);
   const pageOf = useCallback((partId: string) => readerPage(visit, saved.get, partId), [visit, saved]);
   // Collected once per change of the pages, never on a turn.
   const glossary = useMemo(() => collectBookTerms(lessons, pageOf), [lessons, pageOf]);
@@ -141,6 +149,21 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
     },
     [embla, at, lessons.length, turn, timers],
   );
+  // Stable, so the lesson pages beside the one in view are not drawn again on a turn.
+  const latest = useRef({ ctx, at, jumpToTerm });
+  useLayoutEffect(() => {
+    latest.current = { ctx, at, jumpToTerm };
+  });
+  const onJump = useCallback((index: number) => void latest.current.jumpToTerm(index), []);
+  const onAskTerm = useCallback(
+    (term: { term: string; part_id?: string }) => {
+      askTerm(latest.current.ctx, term, lessons, latest.current.at);
+    },
+    [lessons],
+  );
+  const onAllTerms = useCallback(() => {
+    turn(lessons.length);
+  }, [turn, lessons.length]);
   const finish = async (l: BookLesson, pg: JsonMap) => {
     setFinished((f) => new Set(f).add(l.partId));
     const next = at + 1 < count;
@@ -302,13 +325,9 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
                       page={pg}
                       content={c}
                       glossary={glossary}
-                      onJump={(index) => void jumpToTerm(index)}
-                      onAskTerm={(term) => {
-                        askTerm(ctx, term, lessons, at);
-                      }}
-                      onAllTerms={() => {
-                        turn(lessons.length);
-                      }}
+                      onJump={onJump}
+                      onAskTerm={onAskTerm}
+                      onAllTerms={onAllTerms}
                     />
                   ) : (
                     <EmptyPage lesson={l} offline={repo.offline} />
