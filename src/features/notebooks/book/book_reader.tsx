@@ -5,7 +5,6 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import DoneRounded from '@mui/icons-material/DoneRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import TextDecreaseRounded from '@mui/icons-material/TextDecreaseRounded';
 import TextIncreaseRounded from '@mui/icons-material/TextIncreaseRounded';
 import TocRounded from '@mui/icons-material/TocRounded';
@@ -14,8 +13,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -34,6 +31,7 @@ import { ACCENT } from '#/kit/palette';
 import { BackButton } from '#/kit/widgets/back_button';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { ActionsMenu } from './actions_menu';
 import { clampScale, collectBookTerms, ltrRun, pageContent, readerPage } from './book_content';
 import type { BookLesson } from './book_lessons';
 import { BOOK_VIOLET, BookContent, EmptyPage, TermsPage } from './book_page_view';
@@ -67,7 +65,6 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
   const [finished, setFinished] = useState<ReadonlySet<string>>(() => new Set());
   const [search, setSearch] = useState('');
   const [highlighted, setHighlighted] = useState<number | null>(null);
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   // The saved copy as of this notebook version: a sync that brings a page makes a new lookup.
   const saved = useMemo(() => {
     // One copy of each saved page per notebook version, so an unchanged page keeps its identity across turns.
@@ -245,41 +242,14 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
             </IconButton>
           </Tip>
           {lesson && page && content && (
-            <>
-              <IconButton
-                aria-label="خيارات الدرس"
-                onClick={(e) => {
-                  setMenu(e.currentTarget);
-                }}
-              >
-                <MoreVertRounded />
-              </IconButton>
-              <Menu
-                open={menu !== null}
-                anchorEl={menu}
-                onClose={() => {
-                  setMenu(null);
-                }}
-              >
-                {(
-                  [
-                    ['اسأل فِلتو عن هذا الدرس', () => askLesson(ctx, lesson)],
-                    ['احفظه في الملاحظات', () => void saveNote(ctx, lesson, page)],
-                    ['أعد كتابته بمستوى آخر', () => void writePage(ctx, lesson, jsonText(page.id))],
-                  ] as const
-                ).map(([label, run]) => (
-                  <MenuItem
-                    key={label}
-                    onClick={() => {
-                      setMenu(null);
-                      run();
-                    }}
-                  >
-                    {label}
-                  </MenuItem>
-                ))}
-              </Menu>
-            </>
+            <ActionsMenu
+              label="خيارات الدرس"
+              entries={[
+                ['اسأل فِلتو عن هذا الدرس', () => askLesson(ctx, lesson)],
+                ['احفظه في الملاحظات', () => void saveNote(ctx, lesson, page)],
+                ['أعد كتابته بمستوى آخر', () => void writePage(ctx, lesson, jsonText(page.id))],
+              ]}
+            />
           )}
         </Toolbar>
       </AppBar>

@@ -7,7 +7,6 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import DownloadForOfflineRounded from '@mui/icons-material/DownloadForOfflineRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import ViewAgendaRounded from '@mui/icons-material/ViewAgendaRounded';
@@ -18,8 +17,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -41,6 +38,7 @@ import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { isolateLatin } from '#/text/isolate_latin';
+import { ActionsMenu } from './actions_menu';
 import { ltrRun } from './book_content';
 import { keepOffline, openDigest, partIdOf, putPart, renamePart, type PartsCtx } from './parts_actions';
 import { partInfo, partTree, type PartNode } from './part_tree';
@@ -164,41 +162,6 @@ function PartRow({
   );
 }
 
-function PartMenu({ entries, title }: { entries: [string, () => void][]; title: string }) {
-  const [at, setAt] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton
-        aria-label={`خيارات: ${title}`}
-        onClick={(e) => {
-          setAt(e.currentTarget);
-        }}
-      >
-        <MoreVertRounded />
-      </IconButton>
-      <Menu
-        open={at !== null}
-        anchorEl={at}
-        onClose={() => {
-          setAt(null);
-        }}
-      >
-        {entries.map(([label, run]) => (
-          <MenuItem
-            key={label}
-            onClick={() => {
-              setAt(null);
-              run();
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
-
 /** One source's chapters and topics: browse them, choose some to study, rename them, keep their pages. */
 export function PartsScreen({ repo, sourceId, host }: { repo: NbRepo; sourceId: string; host: PartsHost }) {
   const p = usePalette();
@@ -257,7 +220,7 @@ export function PartsScreen({ repo, sourceId, host }: { repo: NbRepo; sourceId: 
       off ? 'اسمح للذكاء باستخدامه' : 'لا يستخدمه الذكاء',
       () => void putPart(ctx, { id: part.id, use_in_ai: off }),
     ]);
-    return <PartMenu entries={entries} title={textOf(part.title)} />;
+    return <ActionsMenu entries={entries} label={`خيارات: ${textOf(part.title)}`} />;
   };
   const count = selection.parts.size;
   const title = selecting
