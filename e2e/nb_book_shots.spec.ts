@@ -66,3 +66,29 @@ for (const theme of ['light', 'dark']) {
     await shot(page, `${theme}-glossary`);
   });
 }
+
+// Pictures of a source's parts page, browsing and choosing, light and dark.
+for (const theme of ['light', 'dark']) {
+  test(`the parts page in the ${theme} theme`, async ({ page, request }) => {
+    await request.post('/__stand-in/reset');
+    await dismissHomePopups(request, AUTH);
+    await page.goto('/');
+    await expect(page.getByText('VELTO')).toBeVisible();
+    await storeSecret(page, 'token', 'tok-student');
+    await storeSecret(page, 'theme_mode', theme);
+    await page.reload();
+    const screen = await openCalculus(page);
+    await screen
+      .getByRole('article', { name: 'المحاضرة الأولى — النهايات.pdf' })
+      .getByRole('button', { name: /^الأجزاء/ })
+      .click();
+    const parts = page.locator('[data-screen="PartsScreen"]');
+    await expect(parts.locator('[data-parts-header]')).toBeVisible();
+    await settled(page);
+    await shot(page, `${theme}-parts`);
+    await parts.getByRole('button', { name: 'تعريف النهاية', exact: true }).click({ button: 'right' });
+    await expect(parts.locator('[data-selected="true"]')).toHaveCount(1);
+    await settled(page);
+    await shot(page, `${theme}-parts-chosen`);
+  });
+}
