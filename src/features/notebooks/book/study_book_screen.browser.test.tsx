@@ -158,6 +158,23 @@ describe('the book reader', () => {
     await expect.poll(inView).toBe('0');
   });
 
+  it('jumps from a term marked in a lesson to its glossary entry, highlighted for two seconds', async () => {
+    const b = await nbBackend();
+    const pages = BOOK.book_pages as JsonMap[];
+    const marked = {
+      ...pages[0],
+      content: { ...content('التعريف', [{ term: 'النهاية', meaning: 'قيمة' }]), intro: 'تعريف النهاية هنا' },
+    };
+    await book(b, { ...BOOK, book_pages: [marked, ...pages.slice(1)] }, { partId: 't1' });
+    const card = () => document.querySelector('[data-term-card="0"]')?.getAttribute('data-highlighted');
+    await page.elementLocator(reader()?.querySelector('[data-book-page="0"] [data-term]') as Element).click();
+    await page.getByRole('button', { name: 'صفحة المصطلحات' }).click();
+    await expect.poll(inView).toBe('3');
+    await expect.poll(card).toBe('true');
+    await b.clock.advanceAsync(2400);
+    await expect.poll(card).toBe('false');
+  });
+
   it('keeps the text scale within its limits, on the reader alone, and in the notebook preferences', async () => {
     const b = await nbBackend();
     const { repo } = await book(b, BOOK, { partId: 't1' });
