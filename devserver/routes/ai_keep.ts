@@ -43,7 +43,8 @@ export function register(app: Hono<Env>, store: Store): void {
     const from = body?.from_message;
     if (from === undefined && typeof body?.text === 'string') {
       const title = typeof body.title === 'string' && body.title.trim() ? body.title.trim() : 'ملاحظة';
-      const written = { id: `n${String(store.nextId())}`, kind: 'note', title, text: body.text };
+      const links = Array.isArray(body.links) ? { links: body.links as unknown[] } : {};
+      const written = { id: `n${String(store.nextId())}`, kind: 'note', title, text: body.text, ...links };
       putItem(nb, 'notes', written);
       return c.json(written);
     }

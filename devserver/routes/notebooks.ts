@@ -5,6 +5,7 @@ import { errorAnswer } from '../env';
 import type { NbSource } from '../fixtures/notebooks';
 import { overQuota } from '../quota';
 import type { Store } from '../store';
+import { registerNbBook } from './notebooks_book';
 import { registerNbControls } from './notebooks_faults';
 import { registerNbItems } from './notebooks_items';
 import { registerNbLessons } from './notebooks_lessons';
@@ -53,6 +54,7 @@ export function register(app: Hono<Env>, store: Store): void {
   registerNbTasks(app, store);
   registerNbInfoSlides(app, store);
   registerNbRead(app, store);
+  registerNbBook(app, store);
   registerNbNotes(app, store);
   registerNbItems(app, store);
   registerNbShare(app, store);

@@ -7,7 +7,16 @@ import { addLargeNotebook, addNotesNotebook, notebooksOf, type NbFaultRule } fro
 import { forgetHistory } from './notebooks_versions';
 
 /** The notebook routes a fault can be aimed at; "any" matches them all. */
-export const NB_FAULT_ROUTES = ['review', 'attempt', 'bundle', 'list', 'notes', 'slides', 'any'] as const;
+export const NB_FAULT_ROUTES = [
+  'review',
+  'attempt',
+  'bundle',
+  'list',
+  'notes',
+  'slides',
+  'pages',
+  'any',
+] as const;
 const MODES = ['drop', 'withhold', 'status'] as const;
 
 function whenAborted(signal: AbortSignal): Promise<never> {
@@ -23,6 +32,10 @@ function take(store: Store, route: string, notebook: string | undefined): NbFaul
     (r) => (r.route === route || r.route === 'any') && (r.notebook === null || r.notebook === notebook),
   );
   if (!rule) return undefined;
+  if (rule.after > 0) {
+    rule.after -= 1;
+    return undefined;
+  }
   rule.remaining -= 1;
   if (rule.remaining <= 0) s.faults = s.faults.filter((r) => r !== rule);
   return rule;
@@ -57,12 +70,15 @@ export function nbFault(store: Store, route: (typeof NB_FAULT_ROUTES)[number]): 
 
 function readRule(body: Record<string, unknown> | null): NbFaultRule | string {
   if (!body) return 'الطلب يجب أن يكون كائن JSON';
-  const { route, notebook, mode, status, times } = body;
+  const { route, notebook, mode, status, times, after } = body;
   if (!NB_FAULT_ROUTES.includes(route as never)) return `route يقبل: ${NB_FAULT_ROUTES.join(' ')}`;
   if (!MODES.includes(mode as never)) return `mode يقبل: ${MODES.join(' ')}`;
   if (notebook !== undefined && typeof notebook !== 'string') return 'notebook يجب أن يكون نصاً';
   const n = times ?? 1;
   if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 1) return 'times يجب أن يكون عدداً صحيحاً موجباً';
+  const skip = after ?? 0;
+  if (typeof skip !== 'number' || !Number.isSafeInteger(skip) || skip < 0)
+    return 'after يجب أن يكون عدداً صحيحاً';
   const code = status ?? 500;
   if (
     mode === 'status' &&
@@ -76,6 +92,7 @@ function readRule(body: Record<string, unknown> | null): NbFaultRule | string {
     mode: mode as NbFaultRule['mode'],
     status: code as number,
     remaining: n,
+    after: skip,
   };
 }
 
@@ -99,6 +116,7 @@ export function registerNbControls(app: Hono<Env>, store: Store): void {
     return c.json({
       reviews: mine(s.received.reviews),
       attempts: mine(s.received.attempts),
+      book_reads: mine(s.received.bookReads),
       repeats: s.repeats,
     });
   });

@@ -44,6 +44,13 @@ export interface ReceivedAttempt {
   op: string | null;
 }
 
+/** A study-book lesson marked finished, as it arrived. */
+export interface ReceivedBookRead {
+  user_id: number;
+  notebook_id: string;
+  page_id: string;
+}
+
 /** What a notebook route is told to do instead of answering as usual. */
 export interface NbFaultRule {
   route: string;
@@ -51,6 +58,8 @@ export interface NbFaultRule {
   mode: 'drop' | 'withhold' | 'status';
   status: number;
   remaining: number;
+  /** Requests let through before the rule applies, so a pass of downloads breaks part-way. */
+  after: number;
 }
 
 export interface NotebooksState {
@@ -60,7 +69,7 @@ export interface NotebooksState {
   doctors: DoctorRecord[];
   subjects: CollegeSubjectRecord[];
   /** Every review and attempt taken, once per idempotency key, oldest first. */
-  received: { reviews: ReceivedReview[]; attempts: ReceivedAttempt[] };
+  received: { reviews: ReceivedReview[]; attempts: ReceivedAttempt[]; bookReads: ReceivedBookRead[] };
   /** "user\tnotebook\tkind\top" of every operation taken. */
   ops: Set<string>;
   /** Requests that came again with an op already taken, counted but not applied. */
@@ -75,7 +84,7 @@ function seed(): NotebooksState {
     collections: nbCollections(),
     doctors: doctors(),
     subjects: collegeSubjects(),
-    received: { reviews: [], attempts: [] },
+    received: { reviews: [], attempts: [], bookReads: [] },
     ops: new Set(),
     repeats: 0,
     faults: [],

@@ -165,7 +165,7 @@ export function registerNbStudy(app: Hono<Env>, store: Store): void {
     return new Response(source.bytes.slice(), { headers: { 'Content-Type': type } });
   });
 
-  app.get('/api/notebooks/:id/sources/:sid/pages/:page', auth, (c) => {
+  app.get('/api/notebooks/:id/sources/:sid/pages/:page', auth, nbFault(store, 'pages'), (c) => {
     const nb = notebookOf(c, store);
     const source = nb?.sources.find((s) => s.id === c.req.param('sid'));
     const page = Number(c.req.param('page'));

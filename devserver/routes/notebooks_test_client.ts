@@ -30,6 +30,7 @@ export function nbStandIn() {
     (await control('GET', `received${user === undefined ? '' : `?user=${String(user)}`}`)).body as {
       reviews: Json[];
       attempts: Json[];
+      book_reads: Json[];
       repeats: number;
     };
   return { ...s, request, as, call, bundle, control, received };

@@ -1,4 +1,5 @@
 import { Api } from '#/api/api';
+import { apiPath } from '#/api/address';
 import { ApiException } from '#/api/errors';
 import { jsonText, type JsonMap } from '#/api/json_read';
 
@@ -38,11 +39,16 @@ async function sendAttempt(notebookId: string, a: JsonMap): Promise<void> {
   await Api.instance.post(path, { answers: a.answers, score: a.score, total: a.total, at: a.at, op: a.op });
 }
 
+async function sendBookRead(notebookId: string, r: JsonMap): Promise<void> {
+  await Api.instance.post(apiPath`/api/notebooks/${notebookId}/book/pages/${jsonText(r.page_id)}/read`, {});
+}
+
 /** The account changed during the flush: nothing more may go out under the new sign-in. */
 class AccountChanged extends Error {}
 
 /**
- * Sends the queue: the reviews in one batch (one by one when the batch is refused), then each attempt. The
+ * Sends the queue: the reviews in one batch (one by one when the batch is refused), then each attempt and each
+ * finished book lesson. The
  * account is checked right before every request (the request takes its token at that moment), so work of one
  * account never goes out with another's sign-in. The first transient failure, or a change of account, stops the
  * sending; what was finished leaves the queue only while `sameAccount` holds, so a sign-in as someone else never
@@ -58,6 +64,7 @@ export async function flushQueue(
   const done = new Set<string>();
   const reviews = items.filter((i) => i.type === 'review');
   const attempts = items.filter((i) => i.type === 'attempt');
+  const reads = items.filter((i) => i.type === 'book_read');
   const send = (request: () => Promise<void>): Promise<void> => {
     if (!sameAccount()) throw new AccountChanged();
     return request();
@@ -87,6 +94,9 @@ export async function flushQueue(
     }
     for (const a of attempts) {
       if (await finishes(() => sendAttempt(notebookId, a))) done.add(jsonText(a.op));
+    }
+    for (const r of reads) {
+      if (await finishes(() => sendBookRead(notebookId, r))) done.add(jsonText(r.op));
     }
   } catch (error) {
     if (!(error instanceof AccountChanged)) failure = error;

@@ -421,6 +421,26 @@ export class NbRepo implements Versioned {
     this.#tell();
   }
 
+  /**
+   * Marks a study-book page read on the phone and queues the mark, so a lesson finished offline reaches the
+   * server with the next sync.
+   */
+  async bookRead(pageId: unknown): Promise<void> {
+    if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
+    const id = jsonText(pageId);
+    await this.#store.addPending(this.notebookId, { type: 'book_read', page_id: id, at: nowSecs() });
+    this.pendingCount += 1;
+    const pages = this.items('book_pages');
+    if (this.#bundle && pages.some((pg) => jsonText(pg.id) === id)) {
+      const next = pages.map((pg) => (jsonText(pg.id) === id ? { ...thaw(pg), read: true } : pg));
+      this.#setBundle({ ...this.#bundle, book_pages: next });
+      this.#tell();
+      await this.#writeBundle().catch(() => undefined);
+      return;
+    }
+    this.#tell();
+  }
+
   #saveSoon(): void {
     const clock = services.clock;
     if (this.#saveTimer !== null) clock.clearTimeout(this.#saveTimer);

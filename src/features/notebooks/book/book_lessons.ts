@@ -49,18 +49,3 @@ export function bookLessons(repo: LessonSource, sourceId?: string): BookLesson[]
     ),
   );
 }
-
-/** Where the book opens: the given part's lesson, or the first lesson under it; else the source's first; else 0. */
-export function lessonAt(
-  lessons: readonly BookLesson[],
-  parentOf: (partId: string) => string,
-  at: { sourceId?: string | undefined; partId?: string | undefined },
-): number {
-  const { partId, sourceId } = at;
-  const found = [
-    partId === undefined ? -1 : lessons.findIndex((l) => l.partId === partId),
-    partId === undefined ? -1 : lessons.findIndex((l) => parentOf(l.partId) === partId),
-    sourceId === undefined ? -1 : lessons.findIndex((l) => l.sourceId === sourceId),
-  ].find((i) => i >= 0);
-  return found ?? 0;
-}

@@ -13,8 +13,8 @@ import { StudyBookScreen } from './study_book_screen';
 export { bookLessons, type BookLesson } from './book_lessons';
 
 export interface BookPlace {
-  sourceId?: string;
-  partId?: string;
+  sourceId?: string | undefined;
+  partId?: string | undefined;
   /** The user asked the AI about something in the book: the chat opens with this scope and prompt. */
   onAsk: (scope: NbScope, prompt: string) => void;
 }
@@ -59,3 +59,4 @@ export function sourceStudyActions(host: SourceStudyHost): SourceStudy {
     readPages: (sourceId) => void readWithAi(host, new NbScope([sourceId]), { pagesOnly: true }),
   };
 }
+export { askPage } from './ask_page';

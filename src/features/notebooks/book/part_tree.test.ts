@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
-import { bookLessons, lessonAt } from './book_lessons';
+import { bookLessons } from './book_lessons';
 import { partInfo, partTree } from './part_tree';
 
 const part = (id: string, parent?: unknown, more: JsonMap = {}): JsonMap => ({
@@ -84,31 +84,6 @@ describe('bookLessons', () => {
       ['m2', 'الفصل الثاني', 2, 1, 1, 1],
       ['p9', 'رقمي', 1, 1, 1, 1],
     ]);
-  });
-});
-
-describe('lessonAt', () => {
-  const lesson = (partId: string, sourceId: string) => ({
-    sourceId,
-    partId,
-    chapterTitle: '',
-    title: '',
-    chapter: 1,
-    lesson: 1,
-    pageFrom: 1,
-    pageTo: 1,
-  });
-  const lessons = [lesson('a1', 's1'), lesson('b1', 's2'), lesson('b2', 's2')];
-  const parents: Record<string, string> = { b1: 'B', b2: 'B' };
-  it.each<[string, { sourceId?: string; partId?: string }, number]>([
-    ['nothing given', {}, 0],
-    ['a lesson', { partId: 'b2' }, 2],
-    ['a chapter opens at its first topic', { partId: 'B' }, 1],
-    ['a source', { sourceId: 's2' }, 1],
-    ['an unknown part falls back on its source', { sourceId: 's2', partId: 'zz' }, 1],
-    ['nothing known', { sourceId: 'zz', partId: 'zz' }, 0],
-  ])('%s', (_, at, index) => {
-    expect(lessonAt(lessons, (id) => parents[id] ?? '', at)).toBe(index);
   });
 });
 

@@ -5,9 +5,19 @@ import type { JsonMap } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { NbRepo } from '#/features/notebooks/nb_repo';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
-import { MSG_NO_PARTS, MSG_SPLITTING, PartsScreen, type PartsHost } from './parts_screen';
+import { currentToast } from '#/kit/toast';
+import { keptText, MSG_KEEP_FAILED, MSG_NEED_ONLINE } from './parts_actions';
+import {
+  MSG_NOT_SPLIT,
+  MSG_SOURCE_GONE,
+  MSG_SPLIT_FAILED,
+  MSG_SPLITTING,
+  PartsScreen,
+  type PartsHost,
+} from './parts_screen';
 
 afterEach(async () => {
+  currentToast.value = null;
   await nbBackendDone();
 });
 
@@ -34,67 +44,159 @@ async function screen(b: NbBackend, source: JsonMap, parts: JsonMap[]) {
     open: (sid, at) => calls.push(`open ${sid} ${String(at)}`),
     ask: (s) => calls.push(`ask ${scopeText(s)}`),
     study: (s) => calls.push(`study ${scopeText(s)}`),
-    book: (sid, pid) => calls.push(`book ${sid} ${pid}`),
+    book: (sid, pid) => calls.push(`book ${sid} ${String(pid)}`),
   };
   await render(<ReportApp root={<PartsScreen repo={repo} sourceId="s1" host={host} />} />);
   return { repo, calls };
 }
 
-const rows = () =>
-  [...document.querySelectorAll('li')].map((li) => {
-    const heading = li.querySelector('h2, h3');
-    return `${heading?.tagName === 'H2' ? '' : '  '}${clean(li.textContent.split('افتح')[0])}`;
-  });
+const toastText = () => currentToast.value?.text;
+const title = () => clean(document.querySelector('h1')?.textContent);
+const chapterTitles = () => [...document.querySelectorAll('[data-chapter] h2')].map((h) => h.textContent);
+const topicTitles = () => [...document.querySelectorAll('[data-chapter] h3')].map((h) => h.textContent);
+async function longPress(name: string) {
+  const button = page.getByRole('button', { name, exact: true });
+  await expect.element(button).toBeVisible();
+  button.element().dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+}
+const chapters = (n: number) =>
+  Array.from({ length: n }, (_, i): JsonMap[] => [
+    { id: `m${String(i)}`, source_id: 's1', ord: i * 10, title: `فصل ${String(i)}` },
+    {
+      id: `a${String(i)}`,
+      source_id: 's1',
+      ord: i * 10 + 1,
+      parent_id: `m${String(i)}`,
+      title: `أ${String(i)}`,
+    },
+    {
+      id: `b${String(i)}`,
+      source_id: 's1',
+      ord: i * 10 + 2,
+      parent_id: `m${String(i)}`,
+      title: `ب${String(i)}`,
+    },
+  ]).flat();
 
 describe('PartsScreen', () => {
-  it('shows the chapters with their topics, page ranges and mastery; an orphan stands as a chapter', async () => {
+  it('shows the header facts, the chapters and, for a chapter of two topics or more, its topics', async () => {
     const b = await nbBackend();
-    await screen(b, { id: 's1', name: 'المحاضرة.pdf', pages: 6 }, PARTS);
-    await expect.element(page.getByRole('heading', { name: 'النهايات', exact: true })).toBeVisible();
-    expect(rows()).toEqual([
-      'النهاياتص 1–482%',
-      '  التعريفص 1—',
-      '  النهايات الشهيرة30%',
-      'الاتصالص 5—',
-      'يتيم—',
+    await screen(b, { id: 's1', name: 'المحاضرة.pdf', pages: 6, ocr_pages: 2 }, [
+      ...PARTS,
+      { id: 'm3', source_id: 's1', ord: 6, title: 'فصل بموضوع', has_digest: true },
+      { id: 't3', source_id: 's1', ord: 7, parent_id: 'm3', title: 'موضوعه الوحيد' },
     ]);
-    expect(clean(document.body.textContent)).toContain('3 فصول • 2 موضوع');
+    expect(title()).toBe('«المحاضرة.pdf»');
+    expect(clean(document.querySelector('[data-parts-header]')?.textContent)).toBe(
+      '4 فصل رئيسي • 3 موضوع فرعي • 6 صفحة • 1 مقروءاضغط مطولاً لتختار فصلاً أو موضوعاً2 صفحة مصوّرة بلا نص',
+    );
+    expect(chapterTitles()).toEqual(['النهايات', 'الاتصال', 'يتيم', 'فصل بموضوع']);
+    expect(topicTitles()).toEqual(['التعريف', 'النهايات الشهيرة']);
+    // A one-topic chapter is a leaf: no expand button and no topic row, its menu offers the book.
+    expect(page.getByRole('button', { name: 'عرض المواضيع' }).elements()).toHaveLength(0);
+    expect(document.querySelector('[data-mastery="82"]')).not.toBeNull();
+    await page.getByRole('button', { name: 'إخفاء المواضيع' }).click();
+    await expect.poll(topicTitles).toEqual([]);
   });
 
-  it('asks its host for each action with the part as the scope, and refuses asking offline', async () => {
+  it.each([
+    [6, 12],
+    [7, 0],
+  ])('with %i chapters opens with %i topics shown', async (n, shown) => {
     const b = await nbBackend();
-    const { repo, calls } = await screen(b, { id: 's1', name: 'المحاضرة.pdf', pages: 6 }, PARTS);
-    const row = page.getByRole('listitem', { name: 'التعريف' });
-    await row.getByRole('button', { name: 'افتح: التعريف' }).click();
-    await row.getByRole('button', { name: 'اسأل: التعريف' }).click();
-    await row.getByRole('button', { name: 'ادرس: التعريف' }).click();
-    await row.getByRole('button', { name: 'في الكتاب: التعريف' }).click();
-    // A part without a first page opens its file where the reader chooses.
-    await page.getByRole('button', { name: 'افتح: يتيم' }).click();
-    expect(calls).toEqual(['open s1 1', 'ask |t1', 'study |t1', 'book s1 t1', 'open s1 undefined']);
+    await screen(b, { id: 's1', name: 'م.pdf' }, chapters(n));
+    await expect.poll(chapterTitles).toHaveLength(n);
+    expect(topicTitles()).toHaveLength(shown);
+  });
+
+  it('selects by long press, works on the selection, and on the whole source otherwise', async () => {
+    const b = await nbBackend();
+    const { calls } = await screen(b, { id: 's1', name: 'المحاضرة.pdf', pages: 6 }, PARTS);
+    await page.getByRole('button', { name: 'التعريف', exact: true }).click();
+    await page.getByRole('button', { name: 'اسأل' }).click();
+    expect(calls).toEqual(['open s1 1', 'ask s1|']);
+    await longPress('التعريف');
+    await expect.poll(title).toBe('اخترت 1');
+    await page.getByRole('button', { name: 'الاتصال', exact: true }).click();
+    await expect.poll(title).toBe('اخترت 2');
+    await page.getByRole('button', { name: 'اسأل' }).click();
+    expect(calls.at(-1)).toBe('ask |t1,m2');
+    await page.getByRole('button', { name: 'الكل' }).click();
+    await expect.poll(title).toBe('اخترت الملف كله');
+    // Taken out again, the whole source leaves nothing chosen, and the selecting ends.
+    await page.getByRole('button', { name: 'الكل' }).click();
+    await expect.poll(title).toBe('«المحاضرة.pdf»');
+    await longPress('النهايات الشهيرة');
+    await expect.poll(title).toBe('اخترت 1');
+    await page.getByRole('button', { name: 'ادرس' }).click();
+    expect(calls.at(-1)).toBe('study |t2');
+  });
+
+  it('renames a part and leaves one out of the AI, then syncs; offline it sends nothing', async () => {
+    const PUT = 'PUT /api/notebooks/nb1/sources/s1/parts';
+    const b = await nbBackend({ [PUT]: { ok: true } });
+    const { repo } = await screen(b, { id: 's1', name: 'المحاضرة.pdf', pages: 6 }, PARTS);
+    await page.getByRole('button', { name: 'خيارات: الاتصال' }).click();
+    await page.getByRole('menuitem', { name: 'إعادة التسمية' }).click();
+    await page.getByRole('textbox', { name: 'العنوان' }).fill('  الاستمرار ');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.poll(() => b.bodies(PUT)).toEqual([{ parts: [{ id: 'm2', title: 'الاستمرار' }] }]);
+    const synced = b.count(BUNDLE);
+    await page.getByRole('button', { name: 'خيارات: التعريف' }).click();
+    await page.getByRole('menuitem', { name: 'لا يستخدمه الذكاء' }).click();
+    await expect.poll(() => b.bodies(PUT).at(-1)).toEqual({ parts: [{ id: 't1', use_in_ai: false }] });
+    await expect.poll(() => b.count(BUNDLE)).toBeGreaterThan(synced);
 
     b.offline = true;
     await repo.sync();
-    await expect.element(row.getByRole('button', { name: 'اسأل: التعريف' })).toBeDisabled();
-    await expect.element(row.getByRole('button', { name: 'ادرس: التعريف' })).toBeEnabled();
+    await page.getByRole('button', { name: 'خيارات: الاتصال' }).click();
+    await page.getByRole('menuitem', { name: 'لا يستخدمه الذكاء' }).click();
+    expect(toastText()).toBe(MSG_NEED_ONLINE);
+    expect(b.bodies(PUT)).toHaveLength(2);
   });
 
-  it('waits for a split, then shows the parts the next sync brings', async () => {
-    const b = await nbBackend();
-    const { repo, calls } = await screen(b, { id: 's1', name: 'جديد.pdf', split_status: 'running' }, []);
-    await expect.element(page.getByText(MSG_SPLITTING)).toBeVisible();
-    b.routes.set(BUNDLE, {
-      version: 2,
-      sources: [{ id: 's1', name: 'جديد.pdf', split_status: 'done' }],
-      parts: [],
+  it('keeps pages offline and says how many were saved, or that some were not', async () => {
+    const OFFLINE = 'POST /api/notebooks/nb1/sources/s1/offline';
+    const file = (n: number) => ({
+      url: `/api/notebooks/nb1/sources/s1/pages/${String(n)}`,
+      etag: 'e',
+      page: n,
     });
+    const b: NbBackend = await nbBackend({ [OFFLINE]: { files: [file(1), file(2)] } });
+    await screen(b, { id: 's1', name: 'المحاضرة.pdf', kind: 'pdf', pages: 6 }, PARTS);
+    b.routes.set('GET /api/notebooks/nb1/sources/s1/pages/1', 'ص1');
+    b.routes.set('GET /api/notebooks/nb1/sources/s1/pages/2', 'ص2');
+    await page.getByRole('button', { name: 'احفظ صفحاتها للقراءة دون إنترنت' }).click();
+    await expect.poll(toastText).toBe(keptText(2));
+    expect(b.bodies(OFFLINE)).toEqual([{ part_ids: [] }]);
+
+    // The connection goes after the first page of the next pass.
+    b.routes.set(OFFLINE, { files: [file(3), file(4)] });
+    b.routes.set('GET /api/notebooks/nb1/sources/s1/pages/3', () => {
+      b.offline = true;
+      return 'ص3';
+    });
+    await longPress('الاتصال');
+    await page.getByRole('button', { name: 'احفظ صفحاتها للقراءة دون إنترنت' }).click();
+    await expect.poll(toastText).toBe(MSG_KEEP_FAILED);
+    expect(b.bodies(OFFLINE).at(-1)).toEqual({ part_ids: ['m2'] });
+  });
+
+  it('says when the source is gone, and when a split runs, failed or has not come', async () => {
+    const b = await nbBackend();
+    const { repo } = await screen(b, { id: 's1', name: 'جديد.pdf', split_status: 'running' }, []);
+    await expect.element(page.getByText(MSG_SPLITTING)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'أعد التقسيم بالذكاء' })).toBeDisabled();
+    b.routes.set(BUNDLE, { version: 2, sources: [{ id: 's1', name: 'جديد.pdf', split_status: 'failed' }] });
     await repo.sync();
-    await expect.element(page.getByText(MSG_NO_PARTS)).toBeVisible();
-    await page.getByRole('button', { name: 'افتح الملف' }).click();
-    expect(calls).toEqual(['open s1 undefined']);
-    b.routes.set(BUNDLE, { version: 3, parts: PARTS.slice(0, 1) });
+    await expect.element(page.getByText(MSG_SPLIT_FAILED)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'حاول مجدداً' })).toBeVisible();
+    b.routes.set(BUNDLE, { version: 3, sources: [{ id: 's1', name: 'جديد.pdf', split_status: 'done' }] });
     await repo.sync();
-    await expect.element(page.getByRole('heading', { name: 'النهايات', exact: true })).toBeVisible();
+    await expect.element(page.getByText(MSG_NOT_SPLIT)).toBeVisible();
+    b.routes.set(BUNDLE, { version: 4, full: true, notebook: { id: 'nb1' }, sources: [], parts: [] });
+    await repo.sync();
+    await expect.element(page.getByText(MSG_SOURCE_GONE)).toBeVisible();
   });
 });
 

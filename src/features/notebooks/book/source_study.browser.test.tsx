@@ -13,7 +13,6 @@ import { currentToast } from '#/kit/toast';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
 import { sourceStudyActions } from './book_open';
 import { MSG_PAGES_READ, MSG_READ_OFFLINE, readFromChat, readWithAi, TITLE_PARTS } from './read_with_ai';
-import { ASK_LESSON, lessonPrompt } from './study_book_screen';
 
 afterEach(async () => {
   // A toast lives on between tests and would lie over the next one's sheet.
@@ -38,7 +37,13 @@ const BUNDLE_BODY: JsonMap = {
     { id: 'm2', source_id: 's1', ord: 3, title: 'القوة', page_from: 4 },
   ],
   book_pages: [
-    { id: 'b1', source_id: 's1', part_id: 't1', status: 'ready', text: 'السرعة هي **المسافة** في الزمن.' },
+    {
+      id: 'b1',
+      source_id: 's1',
+      part_id: 't1',
+      status: 'ready',
+      content: { title: 'السرعة', intro: 'السرعة هي **المسافة** في الزمن.' },
+    },
   ],
 };
 
@@ -73,18 +78,29 @@ describe('the source cards lead to the parts page, the study book and the AI rea
     // One chapter of one topic and one without: the button counts two chapters.
     await page.getByRole('button', { name: 'الأجزاء (\u200E2)' }).click();
     await expect.poll(top).toBe('PartsScreen');
-    await page.getByRole('button', { name: 'افتح: السرعة' }).click();
-    await page.getByRole('button', { name: 'اسأل: القوة' }).click();
-    await page.getByRole('button', { name: 'ادرس: الحركة' }).click();
-    expect(calls).toEqual(['open s1 2', 'chat |m2', 'study |m1']);
+    await page.getByRole('button', { name: 'الحركة', exact: true }).click();
+    await page.getByRole('button', { name: 'اسأل' }).click();
+    page
+      .getByRole('button', { name: 'القوة', exact: true })
+      .element()
+      .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    await expect.element(page.getByRole('heading', { name: 'اخترت \u20661\u2069' })).toBeVisible();
+    await page.getByRole('button', { name: 'ادرس' }).click();
+    expect(calls).toEqual(['open s1 1', 'chat s1|', 'study |m2']);
+    // Studying closes the parts page.
+    await expect.poll(top).toBe(undefined);
 
-    await page.getByRole('button', { name: 'في الكتاب: السرعة' }).click();
-    await expect.poll(top).toBe('StudyBookScreen');
+    await page.getByRole('button', { name: 'الأجزاء (\u200E2)' }).click();
+    await page.getByRole('button', { name: 'خيارات: الحركة' }).click();
+    await page.getByRole('menuitem', { name: 'افتحه في كتاب الدراسة' }).click();
+    // Opened at a part, the book goes straight to its lesson in the reader.
+    await expect.poll(top).toBe('BookReader');
     await expect.element(page.getByText('المسافة')).toBeVisible();
-    await page.getByRole('button', { name: ASK_LESSON }).click();
-    // The book closes itself before the chat opens, over the parts page it came from.
+    await page.getByRole('button', { name: 'خيارات الدرس' }).click();
+    await page.getByRole('menuitem', { name: 'اسأل فِلتو عن هذا الدرس' }).click();
+    // The reader and the book close themselves before the chat opens, over the parts page they came from.
     await expect.poll(top).toBe('PartsScreen');
-    expect(calls.at(-1)).toBe(`chat |t1 ${lessonPrompt('السرعة')} fresh`);
+    expect(calls.at(-1)).toBe('chat |t1 عندي سؤال عن درس «السرعة»:  fresh');
   });
 
   it('opens the study book of one file at its first lesson', async () => {
@@ -102,9 +118,10 @@ describe('the source cards lead to the parts page, the study book and the AI rea
       .click();
     await expect.poll(top).toBe('StudyBookScreen');
     expect(
-      [...document.querySelectorAll('[data-screen="StudyBookScreen"] article h3')].map((h) => h.textContent),
+      [...document.querySelectorAll('[data-screen="StudyBookScreen"] [data-lesson-tile] h3')].map(
+        (h) => h.textContent,
+      ),
     ).toEqual(['السرعة', 'القوة']);
-    await expect.element(page.getByText('المسافة')).toBeVisible();
   });
 
   it('has the AI read a photo: level, request, task, then the card no longer offers it', async () => {

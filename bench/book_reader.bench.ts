@@ -1,0 +1,43 @@
+// A study book of 60 written lessons with its glossary page, turned lesson by lesson in the book reader, in
+// Chromium at CPU ×1 and ×4; in the same run the same lesson pages in a plain pager. Per turn the main-thread time
+// to the painted page for both and their ratio, and the longest task. Budget: at most 1.5× the plain pager per turn
+// (medians), no task over 50 ms. Figures only: nothing here fails a run.
+//
+// Options: --cpu=1,4 (CPU slowdown factors).
+import { median, ms } from './browser';
+import type { Turns } from './book_reader.page';
+import { withStandInPage } from './stand_in_page';
+
+const RATIO = 1.5;
+const LONG_TASK_MS = 50;
+
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+
+await withStandInPage(
+  'bench/book_reader.page.tsx',
+  async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    console.log('a study book of 60 lessons and its glossary turned page by page, against a plain pager');
+    for (const cpu of cpus) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const r = await page.evaluate<Turns>('window.bench.reader()');
+      const p = await page.evaluate<Turns>('window.bench.plain()');
+      const ratio = median(r.turns) / median(p.turns);
+      const longest = Math.max(0, ...r.longTasks);
+      console.log(`CPU ×${String(cpu)}:`);
+      console.log(
+        `  per turn, median: the reader ${ms(median(r.turns))}, the plain pager ${ms(median(p.turns))}`,
+      );
+      console.log(
+        `  reader / plain: ${ratio.toFixed(2)}× (budget ≤ ${String(RATIO)}×): ${verdict(ratio <= RATIO)}`,
+      );
+      console.log(
+        `  longest task: ${ms(longest)} (budget ≤ ${String(LONG_TASK_MS)} ms): ${verdict(longest <= LONG_TASK_MS)}; the plain pager's: ${ms(Math.max(0, ...p.longTasks))}`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  },
+  { build: 'production' },
+);
