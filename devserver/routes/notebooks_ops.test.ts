@@ -54,7 +54,7 @@ describe('reviews and attempts', () => {
   ])('refuses %s and keeps nothing', async (_name, path, body, status) => {
     const s = nbStandIn();
     expect((await s.call('POST', path, body)).status).toBe(status);
-    expect(await s.received()).toEqual({ reviews: [], attempts: [], repeats: 0 });
+    expect(await s.received()).toEqual({ reviews: [], attempts: [], book_reads: [], repeats: 0 });
   });
 
   it('keeps each account’s operations apart, also under the same op', async () => {
