@@ -24,7 +24,9 @@ import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
 import { stableKey } from '#/kit/rich_editor/embed_registry';
 import { RichToolbar } from '#/kit/rich_editor/rich_toolbar';
+import { NEAR_ROOT } from '#/kit/rich_editor/still_view';
 import { BackButton } from '#/kit/widgets/back_button';
+import { growing } from '#/kit/widgets/grow_field';
 import { useKeyboard } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { DocEditorState } from './doc_state';
@@ -48,15 +50,17 @@ function TitleField({ state }: { state: DocEditorState }) {
   );
 }
 
+const GROW = growing();
+
 function SectionTitle({ text, onChange }: { text: Observable<string>; onChange: () => void }) {
   const value = useValue(text);
   return (
     <InputBase
-      multiline
+      {...GROW.props}
       fullWidth
       placeholder="عنوان القسم"
       value={value}
-      inputProps={{ 'aria-label': 'عنوان القسم' }}
+      inputProps={{ 'aria-label': 'عنوان القسم', style: GROW.style }}
       onChange={(e) => {
         setText(text, e.target.value);
         onChange();
@@ -179,6 +183,15 @@ function StatusBar({ state }: { state: DocEditorState }) {
   );
 }
 
+/** About the height of a section on this screen's width, before it has been drawn. */
+function guessHeight(model: SecModel): number {
+  const perLine = Math.max(20, (window.innerWidth - 64) / 7.2);
+  let lines = 2;
+  for (const doc of model.docs())
+    for (const line of doc.controller.plainText.split('\n')) lines += 1.3 + Math.floor(line.length / perLine);
+  return Math.round(lines * 25 + model.items.length * 40);
+}
+
 /** A generated report edited like a word processor: one sheet of sections, snapshot undo, one save. */
 export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
   const [state] = useState(() => new DocEditorState(jobId, job));
@@ -249,6 +262,7 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
       </AppBar>
       <Box
         data-doc-sheet
+        {...{ [NEAR_ROOT]: true }}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -268,7 +282,16 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
         {state.sections.map((model, i) => {
           const chapter = state.chapterAt(i);
           return (
-            <Box key={stableKey(model)} sx={sheet}>
+            <Box
+              key={stableKey(model)}
+              sx={{
+                ...sheet,
+                // A section far from the view is neither laid out nor painted; the guess of its height holds its
+                // place until it has been drawn once, and its drawn height after that.
+                contentVisibility: 'auto',
+                containIntrinsicBlockSize: `auto ${String(guessHeight(model))}px`,
+              }}
+            >
               {chapter !== null && (
                 <Box
                   data-chapter
