@@ -1,4 +1,7 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import RedoRounded from '@mui/icons-material/RedoRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import AppBar from '@mui/material/AppBar';
@@ -9,7 +12,15 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { textOf, type JsonMap } from '#/api/json_read';
@@ -30,6 +41,7 @@ import { growing } from '#/kit/widgets/grow_field';
 import { useKeyboard } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { DocEditorState } from './doc_state';
+import { addSectionTool, sectionMenu, toolsMenu } from './doc_tools_view';
 import { setText, type SecModel } from './sec_model';
 import { SectionBody } from './section_body';
 
@@ -131,18 +143,30 @@ const SectionBlock = memo(function SectionBlock({
   state: DocEditorState;
   model: SecModel;
 }) {
+  const scope = useScope();
   const pictures = (position: string) =>
     state.images
       .filter((m) => textOf(m.placement) === model.id && (textOf(m.position) || 'after') === position)
       .map((m, i) => <Picture key={`${textOf(m.filename)}-${String(i)}`} reportId={state.id} picture={m} />);
   return (
     <Box data-section={model.id} sx={{ mb: '14px' }}>
-      <SectionTitle
-        text={model.title}
-        onChange={() => {
-          state.touched();
-        }}
-      />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <SectionTitle
+          text={model.title}
+          onChange={() => {
+            state.touched();
+          }}
+        />
+        <Tooltip title="خيارات القسم">
+          <IconButton
+            size="small"
+            aria-label="خيارات القسم"
+            onClick={(e) => void sectionMenu(e.currentTarget, state, scope, model)}
+          >
+            <MoreVertRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
       {pictures('before')}
       <SectionBody model={model} hub={state.hub} />
       {pictures('after')}
@@ -183,6 +207,29 @@ function StatusBar({ state }: { state: DocEditorState }) {
   );
 }
 
+/** The sheet at a zoom: text and margins scaled, as wide as the page times the zoom, centred when narrower. */
+function zoomStyle(zoom: number, width: number): CSSProperties | undefined {
+  if (zoom === 1 || width === 0) return undefined;
+  return { zoom, width: `${String(width)}px`, marginInline: zoom < 1 ? 'auto' : 0 };
+}
+
+/** The width the sheet's column has at zoom 1, measured only while a zoom is set. */
+function useWidth(column: RefObject<HTMLDivElement | null>, zoomed: boolean): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const page = column.current?.parentElement;
+    if (!zoomed || !page) return;
+    const seen = new ResizeObserver(([e]) => {
+      if (e) setWidth(e.contentRect.width);
+    });
+    seen.observe(page);
+    return () => {
+      seen.disconnect();
+    };
+  }, [column, zoomed]);
+  return width;
+}
+
 /** About the height of a section on this screen's width, before it has been drawn. */
 function guessHeight(model: SecModel): number {
   const perLine = Math.max(20, (window.innerWidth - 64) / 7.2);
@@ -200,6 +247,8 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
   const scope = useScope();
   const p = usePalette();
   const { visible: keyboard } = useKeyboard();
+  const column = useRef<HTMLDivElement>(null);
+  const width = useWidth(column, state.zoom !== 1);
   useEffect(() => {
     void state.hub.loadFonts();
     return () => {
@@ -255,6 +304,11 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
               </IconButton>
             </span>
           </Tooltip>
+          <Tooltip title="المزيد">
+            <IconButton aria-label="المزيد" onClick={(e) => void toolsMenu(e.currentTarget, state, scope)}>
+              <MoreHorizRounded />
+            </IconButton>
+          </Tooltip>
           <Button onClick={() => void save()} sx={{ fontWeight: 700 }}>
             حفظ
           </Button>
@@ -271,54 +325,66 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
           px: '10px',
           pt: '14px',
           pb: '40px',
+          overflowX: state.zoom > 1 ? 'auto' : 'hidden',
         }}
       >
-        <Box sx={{ ...sheet, pt: '26px', borderRadius: '4px 4px 0 0' }}>
-          <TitleField state={state} />
-          <Box sx={{ height: 24, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1, height: '1px', background: p.border }} />
-          </Box>
-        </Box>
-        {state.sections.map((model, i) => {
-          const chapter = state.chapterAt(i);
-          return (
-            <Box
-              key={stableKey(model)}
-              sx={{
-                ...sheet,
-                // A section far from the view is neither laid out nor painted; the guess of its height holds its
-                // place until it has been drawn once, and its drawn height after that.
-                contentVisibility: 'auto',
-                containIntrinsicBlockSize: `auto ${String(guessHeight(model))}px`,
-              }}
-            >
-              {chapter !== null && (
-                <Box
-                  data-chapter
-                  sx={{
-                    textAlign: 'center',
-                    color: ACCENT.blue,
-                    fontSize: 19,
-                    fontWeight: 800,
-                    pt: '16px',
-                    pb: '6px',
-                  }}
-                >
-                  {chapter}
-                </Box>
-              )}
-              <SectionBlock state={state} model={model} />
+        <Box data-zoom={state.zoom} ref={column} style={zoomStyle(state.zoom, width)}>
+          <Box sx={{ ...sheet, pt: '26px', borderRadius: '4px 4px 0 0' }}>
+            <TitleField state={state} />
+            <Box sx={{ height: 24, display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ flex: 1, height: '1px', background: p.border }} />
             </Box>
-          );
-        })}
-        <Box sx={{ ...sheet, pb: '30px', borderRadius: '0 0 4px 4px' }}>
-          <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1, height: '1px', background: p.border }} />
           </Box>
-          <RefsField state={state} />
+          {state.sections.map((model, i) => {
+            const chapter = state.chapterAt(i);
+            return (
+              <Box
+                key={stableKey(model)}
+                sx={{
+                  ...sheet,
+                  // A section far from the view is neither laid out nor painted; the guess of its height holds its
+                  // place until it has been drawn once, and its drawn height after that.
+                  contentVisibility: 'auto',
+                  containIntrinsicBlockSize: `auto ${String(guessHeight(model))}px`,
+                }}
+              >
+                {chapter !== null && (
+                  <Box
+                    data-chapter
+                    sx={{
+                      textAlign: 'center',
+                      color: ACCENT.blue,
+                      fontSize: 19,
+                      fontWeight: 800,
+                      pt: '16px',
+                      pb: '6px',
+                    }}
+                  >
+                    {chapter}
+                  </Box>
+                )}
+                <SectionBlock state={state} model={model} />
+              </Box>
+            );
+          })}
+          <Box sx={{ ...sheet, pb: '30px', borderRadius: '0 0 4px 4px' }}>
+            <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ flex: 1, height: '1px', background: p.border }} />
+            </Box>
+            <RefsField state={state} />
+          </Box>
         </Box>
       </Box>
-      <RichToolbar hub={state.hub} />
+      <RichToolbar
+        hub={state.hub}
+        inserts={[
+          {
+            icon: PlaylistAddRounded,
+            label: 'قسم جديد',
+            onTap: () => void addSectionTool(state, scope, state.sections.length),
+          },
+        ]}
+      />
       {!keyboard && <StatusBar state={state} />}
     </Box>
   );

@@ -1,0 +1,125 @@
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import { afterEach, describe, expect, it, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { ReportApp } from '#/app/app';
+import { loadIcons } from '#/kit/icons';
+import { endReportHarness, reportHarness } from '#/testing/report_harness';
+import { screenshotPage, themeForShot } from '#/testing/shots';
+import { DocEditorScreen } from './doc_editor_screen';
+
+afterEach(endReportHarness);
+
+const JOB = {
+  report: {
+    title: 'الطاقة المتجددة',
+    references: '',
+    sections: [
+      { id: 'a', title: 'المقدمة', kind: 'text', text: 'الطاقه الشمسية مصدر نظيف.\n\n- الطاقه الأولى' },
+      { id: 'b', title: 'المقارنة', kind: 'text', text: 'نص الطاقه الثاني في التقرير.' },
+    ],
+  },
+};
+
+async function open() {
+  await reportHarness();
+  await render(<ReportApp root={<DocEditorScreen jobId="401" job={JOB} />} />);
+  await expect.element(page.getByText('تحرير التقرير')).toBeVisible();
+}
+
+const ids = () => [...document.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section'));
+
+async function tool(name: string) {
+  await page.getByRole('button', { name: 'المزيد' }).click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+describe('the report editor tools', () => {
+  it('replaces a word everywhere and says how many, or that it was not found', async () => {
+    await open();
+    await tool('بحث واستبدال');
+    await page.getByLabelText('ابحث عن').fill('الطاقه');
+    await page.getByLabelText('استبدل بـ').fill('الطاقة');
+    await page.getByRole('button', { name: 'استبدل الكل' }).click();
+    await expect.element(page.getByText('استُبدل 3 موضع')).toBeVisible();
+    await expect.element(page.getByText('غير محفوظ')).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-section="b"]')?.textContent).toContain('نص الطاقة');
+    await tool('بحث واستبدال');
+    await page.getByLabelText('ابحث عن').fill('المقارنة');
+    await page.getByRole('button', { name: 'استبدل الكل' }).click();
+    await expect.element(page.getByText('لم يُعثر على «المقارنة»')).toBeVisible();
+  });
+
+  it('adds a section at the end, moves it up and deletes it after asking', async () => {
+    await open();
+    await tool('قسم جديد في النهاية');
+    await page.getByLabelText('العنوان').fill('التوصيات');
+    await page.getByRole('radio', { name: 'نقاط' }).click();
+    await page.getByRole('button', { name: 'أضف', exact: true }).click();
+    await expect.poll(ids).toEqual(['a', 'b', 'custom3']);
+    await expect.element(page.getByLabelText('النقاط (نقطة في كل سطر)')).toBeVisible();
+    await page.getByRole('button', { name: 'خيارات القسم' }).nth(2).click();
+    await page.getByRole('menuitem', { name: 'انقله للأعلى' }).click();
+    await expect.poll(ids).toEqual(['a', 'custom3', 'b']);
+    await page.getByRole('button', { name: 'خيارات القسم' }).nth(1).click();
+    await page.getByRole('menuitem', { name: 'حذف القسم' }).click();
+    await page.getByText('حذف «التوصيات» من التقرير؟').click();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(ids).toEqual(['a', 'b']);
+  });
+
+  it('zooms the sheet in steps, scrolling sideways past 100 %, and back to the width', async () => {
+    await open();
+    const sheet = () => document.querySelector<HTMLElement>('[data-doc-sheet]');
+    for (let i = 0; i < 3; i++) await tool('تكبير');
+    await expect.poll(() => document.querySelector('[data-zoom]')?.getAttribute('data-zoom')).toBe('1.45');
+    await expect.poll(() => (sheet()?.scrollWidth ?? 0) > (sheet()?.clientWidth ?? 0) + 50).toBe(true);
+    await tool('ملء العرض (145%)');
+    await expect.poll(() => document.querySelector('[data-zoom]')?.getAttribute('data-zoom')).toBe('1');
+    expect(sheet()?.scrollWidth).toBe(sheet()?.clientWidth);
+  });
+});
+
+/** Waits until no menu is on the page, or the open one has finished coming in. */
+async function stillMenus(open: boolean) {
+  const paper = () => document.querySelector<HTMLElement>('[role="menu"]')?.parentElement;
+  if (open) await expect.poll(() => paper() && getComputedStyle(paper() as HTMLElement).opacity).toBe('1');
+  else await expect.poll(() => document.querySelector('[role="menu"]')).toBeNull();
+}
+
+describe('shots at 390 px', () => {
+  screenshotPage(390, 844, () => loadIcons());
+  describe.each([
+    ['light', false],
+    ['dark', true],
+  ])('%s', (name, dark) => {
+    test('find and replace, statistics, zoom', async () => {
+      themeForShot(dark);
+      await open();
+      await page.getByRole('button', { name: 'المزيد' }).click();
+      await expect.element(page.getByRole('menuitem', { name: 'تكبير' })).toBeVisible();
+      await stillMenus(true);
+      await page.screenshot({ path: `__screenshots__/doc-tools-menu-${name}.png` });
+      await page.getByRole('menuitem', { name: 'بحث واستبدال' }).click();
+      await page.getByLabelText('ابحث عن').fill('الطاقه');
+      await page.getByLabelText('استبدل بـ').fill('الطاقة');
+      await page.screenshot({ path: `__screenshots__/doc-tools-replace-${name}.png` });
+      await page.getByRole('button', { name: 'إلغاء' }).click();
+      await tool('عدد الكلمات');
+      await expect.element(page.getByText('إحصاءات التقرير')).toBeVisible();
+      await stillMenus(false);
+      await page.screenshot({ path: `__screenshots__/doc-tools-stats-${name}.png` });
+      await page.getByRole('button', { name: 'حسناً' }).click();
+      for (let i = 0; i < 3; i++) await tool('تكبير');
+      await expect.poll(() => document.querySelector('[data-zoom]')?.getAttribute('data-zoom')).toBe('1.45');
+      await stillMenus(false);
+      await document.fonts.ready;
+      await page.screenshot({ path: `__screenshots__/doc-tools-zoom-${name}.png` });
+      await tool('قسم جديد في النهاية');
+      await page.getByLabelText('العنوان').fill('التوصيات');
+      await stillMenus(false);
+      await page.screenshot({ path: `__screenshots__/doc-tools-new-section-${name}.png` });
+    });
+  });
+});
