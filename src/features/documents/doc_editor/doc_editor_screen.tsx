@@ -1,3 +1,4 @@
+import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -40,6 +41,8 @@ import { BackButton } from '#/kit/widgets/back_button';
 import { growing } from '#/kit/widgets/grow_field';
 import { useKeyboard } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { sectionHere } from './doc_pictures';
+import { addImage, editImage } from './doc_pictures_view';
 import { DocEditorState } from './doc_state';
 import { addSectionTool, sectionMenu, toolsMenu } from './doc_tools_view';
 import { setText, type SecModel } from './sec_model';
@@ -104,7 +107,7 @@ function RefsField({ state }: { state: DocEditorState }) {
   );
 }
 
-function Picture({ reportId, picture }: { reportId: string; picture: JsonMap }) {
+function Picture({ reportId, picture, onTap }: { reportId: string; picture: JsonMap; onTap: () => void }) {
   const width = Math.min(100, Math.max(20, typeof picture.width === 'number' ? picture.width : 70));
   const align = textOf(picture.align);
   const caption = textOf(picture.caption);
@@ -119,7 +122,11 @@ function Picture({ reportId, picture }: { reportId: string; picture: JsonMap }) 
   return (
     <Box
       data-picture={textOf(picture.filename)}
+      role="button"
+      aria-label="الصورة"
+      onClick={onTap}
       sx={{
+        cursor: 'pointer',
         my: '8px',
         display: 'flex',
         flexDirection: 'column',
@@ -144,10 +151,18 @@ const SectionBlock = memo(function SectionBlock({
   model: SecModel;
 }) {
   const scope = useScope();
+  useValue(state.pictures);
   const pictures = (position: string) =>
     state.images
       .filter((m) => textOf(m.placement) === model.id && (textOf(m.position) || 'after') === position)
-      .map((m, i) => <Picture key={`${textOf(m.filename)}-${String(i)}`} reportId={state.id} picture={m} />);
+      .map((m, i) => (
+        <Picture
+          key={`${textOf(m.filename)}-${String(i)}`}
+          reportId={state.id}
+          picture={m}
+          onTap={() => void editImage(state, scope, m)}
+        />
+      ));
   return (
     <Box data-section={model.id} sx={{ mb: '14px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -378,6 +393,14 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
       <RichToolbar
         hub={state.hub}
         inserts={[
+          {
+            icon: AddPhotoAlternateRounded,
+            label: 'صورة',
+            onTap: () => {
+              const id = sectionHere(state);
+              if (id !== null) void addImage(state, scope, id);
+            },
+          },
           {
             icon: PlaylistAddRounded,
             label: 'قسم جديد',

@@ -2,10 +2,13 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { afterEach, describe, expect, it, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import type { JsonMap } from '#/api/json_read';
+import { rgbPng } from '../../../../devserver/png';
 import { ReportApp } from '#/app/app';
+import { pickedFile } from '#/platform/file_save/fake';
 import { loadIcons } from '#/kit/icons';
-import { endReportHarness, reportHarness } from '#/testing/report_harness';
+import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { DocEditorScreen } from './doc_editor_screen';
 
@@ -22,10 +25,22 @@ const JOB = {
   },
 };
 
-async function open() {
-  await reportHarness();
+async function open(): Promise<ReportHarness> {
+  const h = await reportHarness();
   await render(<ReportApp root={<DocEditorScreen jobId="401" job={JOB} />} />);
   await expect.element(page.getByText('تحرير التقرير')).toBeVisible();
+  return h;
+}
+
+const PNG = rgbPng(120, 80, (x) => [40 + x, 120, 220]);
+
+/** Adds a picture to section b through its menu, and waits for it on the page. */
+async function addPicture(h: ReportHarness) {
+  h.fakes.fileDialog.next = pickedFile('شكل.png', PNG);
+  await page.getByRole('button', { name: 'خيارات القسم' }).nth(1).click();
+  await page.getByRole('menuitem', { name: 'أضف صورة في هذا القسم' }).click();
+  await expect.element(page.getByText('أُضيفت الصورة')).toBeVisible();
+  await expect.poll(() => document.querySelectorAll('[data-section="b"] [data-picture]').length).toBe(1);
 }
 
 const ids = () => [...document.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section'));
@@ -88,6 +103,47 @@ async function stillMenus(open: boolean) {
   else await expect.poll(() => document.querySelector('[role="menu"]')).toBeNull();
 }
 
+describe('pictures', () => {
+  it('adds a picture to a section, sets it to half the width on the left with a caption, and saves it', async () => {
+    const h = await open();
+    await addPicture(h);
+    await page.getByRole('button', { name: 'الصورة' }).click();
+    await expect.element(page.getByText('الحجم: 70% من عرض الصفحة')).toBeVisible();
+    const slider = page.getByRole('slider', { name: 'الحجم' });
+    (slider.element() as HTMLElement).focus();
+    for (let i = 0; i < 4; i++) await userEvent.keyboard('{ArrowDown}');
+    await expect.element(page.getByText('الحجم: 50% من عرض الصفحة')).toBeVisible();
+    await page.getByRole('button', { name: 'يسار' }).click();
+    await page.getByLabelText('التعليق تحت الصورة').fill(' شكل ١ ');
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('شكل ١')).toBeVisible();
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect.element(page.getByText('حُفظ — جارٍ إعادة البناء')).toBeVisible();
+    const saved = (await h.control('GET', '/__stand-in/reports/401/saved', undefined)) as {
+      saved: JsonMap[];
+    };
+    expect(saved.saved[0]?.images).toEqual([
+      expect.objectContaining({
+        placement: 'b',
+        width: 50,
+        align: 'left',
+        caption: 'شكل ١',
+        position: 'after',
+      }),
+    ]);
+  });
+
+  it('deletes a picture after asking, on the backend and on the page', async () => {
+    const h = await open();
+    await addPicture(h);
+    await page.getByRole('button', { name: 'الصورة' }).click();
+    await page.getByRole('button', { name: 'حذف الصورة' }).click();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => document.querySelectorAll('[data-picture]').length).toBe(0);
+    expect(h.count('DELETE /api/reports/401/images/')).toBe(1);
+  });
+});
+
 describe('shots at 390 px', () => {
   screenshotPage(390, 844, () => loadIcons());
   describe.each([
@@ -96,7 +152,7 @@ describe('shots at 390 px', () => {
   ])('%s', (name, dark) => {
     test('find and replace, statistics, zoom', async () => {
       themeForShot(dark);
-      await open();
+      const h = await open();
       await page.getByRole('button', { name: 'المزيد' }).click();
       await expect.element(page.getByRole('menuitem', { name: 'تكبير' })).toBeVisible();
       await stillMenus(true);
@@ -116,10 +172,17 @@ describe('shots at 390 px', () => {
       await stillMenus(false);
       await document.fonts.ready;
       await page.screenshot({ path: `__screenshots__/doc-tools-zoom-${name}.png` });
+      await tool('ملء العرض (145%)');
       await tool('قسم جديد في النهاية');
       await page.getByLabelText('العنوان').fill('التوصيات');
       await stillMenus(false);
       await page.screenshot({ path: `__screenshots__/doc-tools-new-section-${name}.png` });
+      await page.getByRole('button', { name: 'أضف', exact: true }).click();
+      await addPicture(h);
+      await page.getByRole('button', { name: 'الصورة' }).click();
+      await expect.element(page.getByText('الحجم: 70% من عرض الصفحة')).toBeVisible();
+      await page.getByLabelText('التعليق تحت الصورة').fill('شكل ١: محطة شمسية');
+      await page.screenshot({ path: `__screenshots__/doc-tools-picture-${name}.png` });
     });
   });
 });

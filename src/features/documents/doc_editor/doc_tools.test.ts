@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
 import { fakeClock } from '#/testing/doc_clock';
+import { savePicture, sectionHere, settingsOf, takeImages } from './doc_pictures';
 import { DocEditorState } from './doc_state';
 import {
   addSection,
@@ -214,5 +215,41 @@ describe('statistics', () => {
       ['الصور', 1],
       ['الصفحات تقريباً', s.pages()],
     ]);
+  });
+});
+
+describe('pictures', () => {
+  const pic = (filename: string, extra: JsonMap = {}): JsonMap => ({ filename, placement: 's1', ...extra });
+
+  it('a sheet change kept locally survives an upload; new pictures come as answered; a section takes its own', () => {
+    const { s } = editor(TWO, [pic('a.png')]);
+    const a = s.images[0] as JsonMap;
+    savePicture(s, a, { ...settingsOf(a), width: 52.4, align: 'left', caption: ' شكل ١ ', placement: 's2' });
+    expect(s.imagesChanged).toBe(true);
+    takeImages(s, {
+      images: [pic('a.png', { width: 70, align: 'center' }), pic('b.png', { width: 70, position: 'before' })],
+    });
+    expect(s.images).toEqual([
+      { filename: 'a.png', placement: 's2', width: 52, align: 'left', position: 'after', caption: 'شكل ١' },
+      { filename: 'b.png', placement: 's1', width: 70, position: 'before' },
+    ]);
+  });
+
+  it('a picture whose section is gone shows none chosen, and confirming the sheet keeps its placement', () => {
+    const { s } = editor(TWO, [pic('a.png', { placement: 'gone', width: 500 })]);
+    const a = s.images[0] as JsonMap;
+    const v = settingsOf(a);
+    expect(v).toEqual({ width: 100, align: 'center', position: 'after', placement: 'gone', caption: '' });
+    expect(s.sections.some((m) => m.id === v.placement)).toBe(false);
+    savePicture(s, a, v);
+    expect(a.placement).toBe('gone');
+  });
+
+  it('a picture goes to the section being typed in, else the first', () => {
+    const { s } = editor(TWO);
+    expect(sectionHere(s)).toBe('s1');
+    const doc = s.sections[1]?.text;
+    if (doc) s.hub.activate(doc);
+    expect(sectionHere(s)).toBe('s2');
   });
 });

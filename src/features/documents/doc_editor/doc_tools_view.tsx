@@ -1,3 +1,4 @@
+import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -22,6 +23,7 @@ import { confirm } from '#/kit/confirm';
 import { toast } from '#/kit/feedback';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { addImage } from './doc_pictures_view';
 import type { DocEditorState } from './doc_state';
 import {
   addSection,
@@ -184,7 +186,7 @@ export async function toolsMenu(anchor: Element, state: DocEditorState, scope: S
 }
 
 const SECTION_LABELS: Record<SectionChoice, [string, SvgIconComponent]> = {
-  image: ['أضف صورة في هذا القسم', PlaylistAddRounded],
+  image: ['أضف صورة في هذا القسم', AddPhotoAlternateRounded],
   up: ['انقله للأعلى', ArrowUpwardRounded],
   down: ['انقله للأسفل', ArrowDownwardRounded],
   add: ['أضف قسماً بعده', PlaylistAddRounded],
@@ -202,7 +204,7 @@ export async function sectionMenu(
   if (i < 0) return;
   const value = await showMenu(
     anchor,
-    sectionEntries(i, state.sections.length, false).map((v) => {
+    sectionEntries(i, state.sections.length, true).map((v) => {
       const [label, Icon] = SECTION_LABELS[v];
       return { value: v, label, icon: <Icon />, danger: v === 'delete' };
     }),
@@ -211,11 +213,15 @@ export async function sectionMenu(
   // The section may have moved while the menu was open.
   const at = state.sections.indexOf(model);
   if (at < 0) return;
+  if (value === 'image') {
+    await addImage(state, scope, model.id);
+    return;
+  }
   if (value === 'up' || value === 'down') moveSection(state, at, value);
   else if (value === 'add') {
     await addSectionTool(state, scope, at + 1);
     state.touched();
-  } else if (value === 'delete') {
+  } else {
     const yes = await confirm(`حذف «${model.title.value}» من التقرير؟`);
     if (!scope.alive()) return;
     if (yes) deleteSection(state, state.sections.indexOf(model));
