@@ -4,11 +4,10 @@ import { afterEach, describe, expect, it, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
-import { rgbPng } from '../../../../devserver/png';
 import { ReportApp } from '#/app/app';
 import { pickedFile } from '#/platform/file_save/fake';
 import { loadIcons } from '#/kit/icons';
-import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
+import { endReportHarness, pagePng, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { DocEditorScreen } from './doc_editor_screen';
 
@@ -32,7 +31,7 @@ async function open(): Promise<ReportHarness> {
   return h;
 }
 
-const PNG = rgbPng(120, 80, (x) => [40 + x, 120, 220]);
+const PNG = pagePng(1, 0, 40);
 
 /** Adds a picture to section b through its menu, and waits for it on the page. */
 async function addPicture(h: ReportHarness) {
