@@ -6,10 +6,10 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, each run in the same page; both unless told), --profile and --trace (where an
 // opening spends its time: scripts, then the browser's own work).
-import type { Page } from 'playwright';
 import { median, ms } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
+import { typeInto } from './doc_typing';
 import { withStandInPage } from './stand_in_page';
 
 const KEY_RATIO = 3;
@@ -17,27 +17,12 @@ const KEY_MAX_MS = 50;
 const SNAPSHOT_RATIO = 3;
 const UNDO_RATIO = 3;
 const OPEN_RATIO = 4;
-const PACE_MS = 60;
 
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const p95 = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
-
-async function typeInto(page: Page, plain: boolean): Promise<number[]> {
-  await page.evaluate(`window.bench.focusMiddle(${String(plain)})`);
-  await page.waitForTimeout(500);
-  for (let i = 0; i < 200; i++) {
-    await page.keyboard.type(i % 10 === 9 ? ' ' : 'س');
-    await page.waitForTimeout(PACE_MS);
-  }
-  await page.keyboard.press('Enter');
-  await page.waitForTimeout(PACE_MS);
-  await page.keyboard.press('Backspace');
-  await page.waitForTimeout(PACE_MS);
-  return page.evaluate<number[]>('window.bench.keys()');
-}
 
 await withStandInPage(
   'bench/doc_editor.page.tsx',
