@@ -12,7 +12,7 @@ import { RichHub } from '../src/kit/rich_editor/rich_hub';
 
 // The hub's relay, counted: one notice per document change that reaches it.
 let notices = 0;
-const relay = RichHub.prototype.changed;
+const relay = Object.getOwnPropertyDescriptor(RichHub.prototype, 'changed')?.value as (this: RichHub) => void;
 RichHub.prototype.changed = function counted(this: RichHub) {
   notices++;
   relay.call(this);
