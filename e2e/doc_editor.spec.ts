@@ -105,3 +105,75 @@ test('leaving the editor with unsaved edits asks first', async ({ page }) => {
   await page.getByRole('button', { name: 'نعم' }).click();
   await expect(editor).toHaveCount(0);
 });
+
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the editor tools: a new section moved up with a picture set in its sheet, a word replaced, the statistics, then saved', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openEditor(page);
+  const editor = page.locator('[data-screen="DocEditorScreen"]');
+  await expect(editor.getByText('محفوظ', { exact: true })).toBeVisible();
+  const sectionMenu = (id: string) =>
+    editor.locator(`[data-section="${id}"]`).getByRole('button', { name: 'خيارات القسم' });
+  const ids = () =>
+    editor.locator('[data-section]').evaluateAll((els) => els.map((e) => e.getAttribute('data-section')));
+
+  await sectionMenu('s2').click();
+  await page.getByRole('menuitem', { name: 'أضف قسماً بعده' }).click();
+  await page.getByLabel('العنوان').fill('التوصيات');
+  await page.getByRole('button', { name: 'أضف', exact: true }).click();
+  await expect.poll(ids).toEqual(['s1', 's2', 'custom4', 's3']);
+  await sectionMenu('custom4').click();
+  await page.getByRole('menuitem', { name: 'انقله للأعلى' }).click();
+  await expect.poll(ids).toEqual(['s1', 'custom4', 's2', 's3']);
+
+  await sectionMenu('custom4').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'أضف صورة في هذا القسم' }).click();
+  await (await chooser).setFiles({ name: 'محطة.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByText('أُضيفت الصورة')).toBeVisible();
+  await page.locator('[data-section="custom4"] [data-picture]').click();
+  await page.getByRole('slider', { name: 'الحجم' }).focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+  await expect(page.getByText('الحجم: 50% من عرض الصفحة')).toBeVisible();
+  await page.getByRole('button', { name: 'يسار' }).click();
+  await page.getByLabel('التعليق تحت الصورة').fill('شكل ١: محطة شمسية');
+  await page.getByRole('button', { name: 'تم' }).click();
+  await expect(page.locator('[data-section="custom4"]').getByText('شكل ١: محطة شمسية')).toBeVisible();
+
+  await editor.getByRole('button', { name: 'المزيد' }).click();
+  await page.getByRole('menuitem', { name: 'بحث واستبدال' }).click();
+  await page.getByLabel('ابحث عن').fill('النفظ');
+  await page.getByLabel('استبدل بـ').fill('النفط');
+  await page.getByRole('button', { name: 'استبدل الكل' }).click();
+  await expect(page.getByText('استُبدل 1 موضع')).toBeVisible();
+
+  await editor.getByRole('button', { name: 'المزيد' }).click();
+  await page.getByRole('menuitem', { name: 'عدد الكلمات' }).click();
+  const stats = page.getByRole('dialog', { name: 'إحصاءات التقرير' });
+  await expect(stats.locator('[data-stat="الأقسام"]')).toContainText('٤');
+  await expect(stats.locator('[data-stat="الصور"]')).toContainText('١');
+  await stats.getByRole('button', { name: 'حسناً' }).click();
+
+  await editor.getByRole('banner').getByRole('button', { name: 'حفظ', exact: true }).click();
+  await expect(page.getByText('حُفظ — جارٍ إعادة البناء')).toBeVisible();
+  await expect(page.locator('[data-screen="ReportScreen"]')).toBeVisible();
+  const saved = (await (await request.get('/__stand-in/reports/401/saved')).json()) as {
+    saved: { report: { sections: Record<string, unknown>[] }; images?: Record<string, unknown>[] }[];
+  };
+  const body = saved.saved[0];
+  const sections = body?.report.sections ?? [];
+  expect(sections.map((s) => s.id)).toEqual(['s1', 'custom4', 's2', 's3']);
+  expect(sections[1]).toEqual({ id: 'custom4', kind: 'text', title: 'التوصيات', text: '' });
+  expect(String(sections[2]?.text)).toContain('النفط والفحم');
+  expect(body?.images).toEqual([
+    expect.objectContaining({ placement: 'custom4', width: 50, align: 'left', caption: 'شكل ١: محطة شمسية' }),
+  ]);
+  expect(errors).toEqual([]);
+});
