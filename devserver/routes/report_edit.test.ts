@@ -99,4 +99,15 @@ describe('the document editor on the stand-in', () => {
     });
     expect([res.status, ((await res.json()) as Body).error]).toEqual([400, MSG_BAD_IMAGE]);
   });
+
+  it('takes the cover fields and names apart from the sections, and rebuilds the job with them', async () => {
+    const { app } = createApp();
+    const body = { fields: { supervisor: 'د. أحمد', topic: 'الطاقة' }, names: ['علي', 'سارة'] };
+    expect((await call(app, 'PUT', '/api/reports/401/sections', body)).status).toBe(200);
+    const during = (await call(app, 'GET', '/api/reports/401')).body;
+    expect((during.job as Body).state).toBe('editing');
+    expect(during.request).toEqual(expect.objectContaining(body));
+    expect((await call(app, 'GET', '/__stand-in/reports/401/info-saved')).body.saved).toEqual([body]);
+    expect((await call(app, 'GET', '/__stand-in/reports/401/saved')).body.saved).toEqual([]);
+  });
 });

@@ -37,6 +37,27 @@ function savedOf(store: Store): Map<string, unknown[]> {
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const infoSaved = new WeakMap<Fixtures, Map<string, unknown[]>>();
+
+function infoSavedOf(store: Store): Map<string, unknown[]> {
+  let m = infoSaved.get(store.data);
+  if (!m) {
+    m = new Map();
+    infoSaved.set(store.data, m);
+  }
+  return m;
+}
+
+/** The cover editor's body: exactly "fields" (texts by key) and "names" (texts). */
+function infoBody(
+  body: Record<string, unknown> | null,
+): { fields: Record<string, unknown>; names: string[] } | null {
+  if (!body || Object.keys(body).sort().join() !== 'fields,names') return null;
+  const { fields, names } = body;
+  if (!isMap(fields) || !Array.isArray(names) || !names.every((n) => typeof n === 'string')) return null;
+  return { fields, names: names };
+}
+
 /** The editor's body as the backend takes it: the report's three keys, every section a map with an id and title. */
 function sectionsBody(body: Record<string, unknown> | null): Record<string, unknown> | null {
   if (!body) return null;
@@ -62,6 +83,16 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!f) return errorAnswer(c, 404, MSG_NO_REPORT);
     if (!f.owner) return errorAnswer(c, 403, 'لا يعدّل التقرير إلا صاحبه');
     const body = await jsonBody(c);
+    const info = infoBody(body);
+    if (info) {
+      if (f.busy()) return errorAnswer(c, 409, MSG_BUSY);
+      const list = infoSavedOf(store).get(id) ?? [];
+      list.push(body);
+      infoSavedOf(store).set(id, list);
+      f.r.info = info;
+      f.startEdit(EDIT_STEPS);
+      return c.json({ ok: true, state: f.job.state });
+    }
     const report = sectionsBody(body);
     if (!report) return errorAnswer(c, 400, MSG_BAD_SECTIONS);
     if (f.busy()) return errorAnswer(c, 409, MSG_BUSY);
@@ -136,6 +167,11 @@ export function register(app: Hono<Env>, store: Store): void {
     images.splice(at, 1);
     return c.json(imagesAnswer(images));
   });
+
+  // GET: every body the cover editor saved for that report, oldest first.
+  app.get(`${CONTROL_PREFIX}reports/:id/info-saved`, (c) =>
+    c.json({ saved: infoSavedOf(store).get(c.req.param('id')) ?? [] }),
+  );
 
   // GET: every body the document editor saved for that report, oldest first.
   app.get(`${CONTROL_PREFIX}reports/:id/saved`, (c) =>

@@ -36,6 +36,8 @@ export interface ReportState extends ReportSeed {
   over: Record<string, unknown>;
   /** The pictures added in the document editor: their settings, and the bytes served for them. */
   images?: { map: Record<string, unknown>; bytes: Uint8Array<ArrayBuffer> }[];
+  /** The cover fields and names last saved from the cover editor. */
+  info?: { fields: Record<string, unknown>; names: string[] };
 }
 
 export interface Reports {
@@ -195,8 +197,8 @@ function answerOf(s: Reports, job: JobRecord, r: ReportState, user: UserRecord) 
     owner,
     report: { title: r.title ?? job.title, sections: r.sections, references: r.references ?? [] },
     request: {
-      fields: {},
-      names: [],
+      fields: { ...r.info?.fields },
+      names: [...(r.info?.names ?? [])],
       doc_type: job.kind === 'thesis' ? 'thesis' : 'report',
       images: (r.images ?? []).map((i) => ({ ...i.map })),
     },
