@@ -177,3 +177,72 @@ test('the editor tools: a new section moved up with a picture set in its sheet, 
   ]);
   expect(errors).toEqual([]);
 });
+
+test('the cover information: the supervisor changed, today as the date, the names reordered, then rebuilt', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  // Slow enough that the rebuild is still running when it is looked at.
+  await request.post('/__stand-in/reports/pace', { data: { step_ms: 60_000 } });
+  await request.put('/__stand-in/reports/401', {
+    data: {
+      request: {
+        doc_type: 'report',
+        fields: { topic: 'الطاقة المتجددة', supervisor: 'د. أحمد', university: 'جامعة بغداد' },
+        names: ['سارة علي', 'محمد حسن'],
+        images: [],
+      },
+      design_fields: [
+        { key: 'topic', label: 'الموضوع', kind: 'topic' },
+        { key: 'university', label: '', kind: 'text' },
+        { key: 'supervisor', label: '', kind: 'text' },
+        { key: 'date', label: '', kind: 'date' },
+      ],
+    },
+  });
+  await signIn(page);
+  const popup = page.getByRole('dialog');
+  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
+  await popup.getByRole('button', { name: 'إغلاق' }).click();
+  await page.getByText('ملفاتي', { exact: true }).first().click();
+  await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();
+  const report = page.locator('[data-screen="ReportScreen"]');
+  await report.getByText('المعلومات والأسماء').click();
+  const info = page.locator('[data-screen="InfoEditor"]');
+  await info.getByLabel('اسم الأستاذ / المشرف').fill('د. أحمد كاظم');
+  await info.getByRole('button', { name: 'اليوم' }).click();
+  const handles = info.getByLabel('اسحب لترتيب الأسماء');
+  const a = await handles.first().boundingBox();
+  const b = await handles.nth(1).boundingBox();
+  if (!a || !b) throw new Error('no names');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 4 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 12, { steps: 12 });
+  await page.mouse.up();
+  await info.getByRole('button', { name: 'حفظ وإعادة البناء' }).click();
+  await expect(page.getByText('حُفظ — جارٍ إعادة البناء')).toBeVisible();
+  await expect(report).toBeVisible();
+  await expect(info).toHaveCount(0);
+  const saved = (await (await request.get('/__stand-in/reports/401/info-saved')).json()) as {
+    saved: { fields: Record<string, unknown>; names: string[] }[];
+  };
+  const now = new Date();
+  expect(saved.saved).toEqual([
+    {
+      fields: {
+        topic: 'الطاقة المتجددة',
+        university: 'جامعة بغداد',
+        supervisor: 'د. أحمد كاظم',
+        date: `${String(now.getFullYear())}/${String(now.getMonth() + 1)}/${String(now.getDate())}`,
+      },
+      names: ['محمد حسن', 'سارة علي'],
+    },
+  ]);
+  const job = (await (
+    await request.get('/api/reports/401', { headers: { Authorization: 'Bearer tok-student' } })
+  ).json()) as { job: { state: string } };
+  expect(job.job.state).toBe('editing');
+  expect(errors).toEqual([]);
+});
