@@ -132,6 +132,42 @@ describe('pictures', () => {
     ]);
   });
 
+  it('a failed upload changes nothing and records no edit', async () => {
+    const h = await open();
+    h.fault('/api/reports/401/images', 'status=503');
+    h.fakes.fileDialog.next = pickedFile('شكل.png', PNG);
+    await page.getByRole('button', { name: 'خيارات القسم' }).nth(1).click();
+    await page.getByRole('menuitem', { name: 'أضف صورة في هذا القسم' }).click();
+    await expect.poll(() => h.count('POST /api/reports/401/images')).toBe(1);
+    await expect.element(page.getByText('محفوظ', { exact: true })).toBeVisible();
+    expect(document.querySelectorAll('[data-picture]')).toHaveLength(0);
+  });
+
+  it('the toolbar adds a picture to the section being typed in, and a section at the end', async () => {
+    const h = await open();
+    document.querySelector('[data-section="b"]')?.scrollIntoView();
+    await expect.poll(() => document.querySelector('[data-section="b"] .ql-editor')).not.toBeNull();
+    document.querySelector<HTMLElement>('[data-section="b"] .ql-editor')?.focus();
+    h.fakes.fileDialog.next = pickedFile('شكل.png', PNG);
+    await expect.poll(() => document.querySelector('[data-rich-toolbar]')).not.toBeNull();
+    // The panel's tiles sit under the status bar in this small frame: tapped as the DOM is.
+    const tap = async (label: string) => {
+      const find = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-rich-toolbar] button')].find(
+          (b) => (b.getAttribute('aria-label') ?? b.textContent) === label,
+        );
+      await expect.poll(find).toBeDefined();
+      find()?.click();
+    };
+    await tap('إدراج');
+    await tap('صورة');
+    await expect.poll(() => document.querySelectorAll('[data-section="b"] [data-picture]').length).toBe(1);
+    document.querySelector<HTMLElement>('[data-section="a"] .ql-editor')?.focus();
+    await tap('إدراج');
+    await tap('قسم جديد');
+    await expect.element(page.getByRole('heading', { name: 'قسم جديد' })).toBeVisible();
+  });
+
   it('deletes a picture after asking, on the backend and on the page', async () => {
     const h = await open();
     await addPicture(h);
