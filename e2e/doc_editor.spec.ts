@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn, watchErrors } from './helpers';
+import { dragHandle, signIn, watchErrors } from './helpers';
 
 const TITLE = 'تقرير عن الطاقة المتجددة في العراق';
 
@@ -8,16 +8,18 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
 
-/** Signs in and opens Sara's finished report in the document editor from its job screen. */
-async function openEditor(page: Page) {
+/** Signs in and opens one of the follow-up screens of Sara's finished report from its job screen. */
+async function openFromReport(page: Page, tile = 'حرّر التقرير مثل Word') {
   await signIn(page);
   const popup = page.getByRole('dialog');
   await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
   await popup.getByRole('button', { name: 'إغلاق' }).click();
   await page.getByText('ملفاتي', { exact: true }).first().click();
   await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();
-  await page.locator('[data-screen="ReportScreen"]').getByText('حرّر التقرير مثل Word').click();
+  await page.locator('[data-screen="ReportScreen"]').getByText(tile).click();
 }
+
+const openEditor = (page: Page) => openFromReport(page);
 
 /** Puts the caret right after the first occurrence of `find` in a section's editor. */
 async function caretAfter(page: Page, section: string, find: string) {
@@ -201,26 +203,13 @@ test('the cover information: the supervisor changed, today as the date, the name
       ],
     },
   });
-  await signIn(page);
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await page.getByText('ملفاتي', { exact: true }).first().click();
-  await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();
+  await openFromReport(page, 'المعلومات والأسماء');
   const report = page.locator('[data-screen="ReportScreen"]');
-  await report.getByText('المعلومات والأسماء').click();
   const info = page.locator('[data-screen="InfoEditor"]');
   await info.getByLabel('اسم الأستاذ / المشرف').fill('د. أحمد كاظم');
   await info.getByRole('button', { name: 'اليوم' }).click();
   const handles = info.getByLabel('اسحب لترتيب الأسماء');
-  const a = await handles.first().boundingBox();
-  const b = await handles.nth(1).boundingBox();
-  if (!a || !b) throw new Error('no names');
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 4 });
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 12, { steps: 12 });
-  await page.mouse.up();
+  await dragHandle(page, handles.first(), handles.nth(1));
   await info.getByRole('button', { name: 'حفظ وإعادة البناء' }).click();
   await expect(page.getByText('حُفظ — جارٍ إعادة البناء')).toBeVisible();
   await expect(report).toBeVisible();
