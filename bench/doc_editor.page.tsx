@@ -10,6 +10,19 @@ import { SecModel } from '../src/features/documents/doc_editor/sec_model';
 import { RichEditor } from '../src/kit/rich_editor/rich_editor';
 import { RichHub } from '../src/kit/rich_editor/rich_hub';
 
+// The hub's relay, counted: one notice per document change that reaches it.
+let notices = 0;
+const relay = Object.getOwnPropertyDescriptor(RichHub.prototype, 'changed')?.value as (this: RichHub) => void;
+RichHub.prototype.changed = function counted(this: RichHub) {
+  notices++;
+  relay.call(this);
+};
+
+let longest = 0;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+}).observe({ type: 'longtask', buffered: false });
+
 const WORDS =
   'الطاقة المتجددة مصدر نظيف يعتمد عليه العالم في توليد الكهرباء وتقليل الانبعاثات الضارة بالبيئة'.split(' ');
 const phrase = (n: number, seed: number) =>
@@ -137,6 +150,46 @@ window.bench = {
     keyTimes.length = 0;
   },
   keys: () => [...keyTimes],
+  /** The word of the report found nearest 1,000 times, and in how many documents (texts and answers). */
+  commonWord(): { word: string; count: number; docs: number } {
+    const docs = (job.report as { sections: JsonMap[] }).sections.flatMap((s) => [
+      ...(typeof s.text === 'string' ? [s.text] : []),
+      ...((s.items as JsonMap[] | undefined) ?? []).map((i) => String(i.a)),
+    ]);
+    let best = { word: '', count: 0, docs: 0 };
+    for (const word of new Set(WORDS)) {
+      const count = docs.reduce((n, d) => n + d.split(word).length - 1, 0);
+      if (Math.abs(count - 1000) < Math.abs(best.count - 1000))
+        best = { word, count, docs: docs.filter((d) => d.includes(word)).length };
+    }
+    return best;
+  },
+  /** The same replacement over the plain page's text nodes, to the next paint. */
+  async replacePlain(word: string, by: string): Promise<number> {
+    const el = document.getElementById('plain');
+    if (!el) throw new Error('no plain page');
+    const start = performance.now();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text;
+      if (t.data.includes(word)) t.data = t.data.split(word).join(by);
+    }
+    await painted();
+    return performance.now() - start;
+  },
+  /** Taps "استبدل الكل" in the open dialog: to the next paint, the hub's notices and the longest task. */
+  async replaceAll(): Promise<{ ms: number; notices: number; longest: number }> {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'استبدل الكل');
+    if (!button) throw new Error('no dialog');
+    notices = 0;
+    longest = 0;
+    const start = performance.now();
+    button.click();
+    await painted();
+    const ms = performance.now() - start;
+    await new Promise((r) => setTimeout(r, 300));
+    return { ms, notices, longest };
+  },
   /** A snapshot of the whole report after a pause, against JSON.stringify of the same maps. */
   snapshotMs(): { snapshot: number; stringify: number } {
     const models = (job.report as { sections: JsonMap[] }).sections.map((s) => new SecModel(s));

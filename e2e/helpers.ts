@@ -161,3 +161,15 @@ export async function received(request: APIRequestContext, user = 1): Promise<Re
   const answer = await request.get(`/__stand-in/notebooks/received?user=${String(user)}`);
   return (await answer.json()) as Received;
 }
+
+/** Drags a row by its handle until its middle is past the middle of the row of handle `to`. */
+export async function dragHandle(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error('no row');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 4 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 12, { steps: 12 });
+  await page.mouse.up();
+}

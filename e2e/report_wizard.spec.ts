@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { rgbPng } from '../devserver/png';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signIn, watchErrors } from './helpers';
+import { dismissHomePopups, dragHandle as drag, signIn, watchErrors } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const SUGGEST = '/api/reports/suggest-parts';
@@ -32,19 +32,6 @@ const next = (page: Page) => page.getByRole('button', { name: /^(التالي|إ
 async function openFromHome(page: Page): Promise<void> {
   await page.locator('[data-home]').getByRole('button', { name: 'تقرير', exact: true }).first().click();
   await expect(wizard(page).getByRole('button', { name: 'التالي' })).toBeVisible();
-}
-
-/** Drags a section card by its handle onto the place of another. */
-/** Drags one section's handle until its row's middle is past the middle of the row of handle `to`. */
-async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await from.boundingBox();
-  const b = await to.boundingBox();
-  if (!a || !b) throw new Error('no card');
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 10, { steps: 4 });
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 12, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function pick(page: Page, open: () => Promise<void>, name: string, buffer: Buffer, mimeType: string) {

@@ -34,6 +34,10 @@ export interface ReportState extends ReportSeed {
   run: Run | null;
   /** Laid over the answer by the test control, member by member. */
   over: Record<string, unknown>;
+  /** The pictures added in the document editor: their settings, and the bytes served for them. */
+  images?: { map: Record<string, unknown>; bytes: Uint8Array<ArrayBuffer> }[];
+  /** The cover fields and names last saved from the cover editor. */
+  info?: { fields: Record<string, unknown>; names: string[] };
 }
 
 export interface Reports {
@@ -192,7 +196,12 @@ function answerOf(s: Reports, job: JobRecord, r: ReportState, user: UserRecord) 
     pages: r.pages,
     owner,
     report: { title: r.title ?? job.title, sections: r.sections, references: r.references ?? [] },
-    request: { fields: {}, names: [], doc_type: job.kind === 'thesis' ? 'thesis' : 'report', images: [] },
+    request: {
+      fields: { ...r.info?.fields },
+      names: [...(r.info?.names ?? [])],
+      doc_type: job.kind === 'thesis' ? 'thesis' : 'report',
+      images: (r.images ?? []).map((i) => ({ ...i.map })),
+    },
     design_fields: [],
   };
   if (r.split !== undefined) answer.split = r.split;

@@ -7,4 +7,5 @@ export const documentsScreens: ScreenLoaders = {
   ThesisWizard: () => import('./thesis_wizard/thesis_wizard').then((m) => m.ThesisWizard),
   LabFilesScreen: () => import('./lab_files/lab_files_screen').then((m) => m.LabFilesScreen),
   DocEditorScreen: () => import('./doc_editor/doc_editor_screen').then((m) => m.DocEditorScreen),
+  InfoEditor: () => import('./info_editor/info_editor').then((m) => m.InfoEditor),
 };

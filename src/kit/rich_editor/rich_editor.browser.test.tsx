@@ -115,3 +115,41 @@ describe('RichEditor over Quill', () => {
     expect([edits.length, changed]).toEqual([1, 1]);
   });
 });
+
+describe('RichEditor made near the view', () => {
+  /** A lazy editor below a tall gap in a short scrolling page, so that it starts far from the view. */
+  async function far(doc: RichDoc, hub = new RichHub(() => undefined)) {
+    docs.push(doc);
+    const screen = await render(
+      <div data-near-root style={{ height: 200, overflowY: 'auto' }}>
+        <div style={{ height: 3000 }} />
+        <RichEditor doc={doc} hub={hub} placeholder="اكتب…" lazy />
+      </div>,
+    );
+    const still = () => screen.container.querySelector<HTMLElement>('[data-rich-still]');
+    await expect.poll(still).not.toBeNull();
+    return { screen, still, hub };
+  }
+
+  it('draws a far document without an editor, following its changes and relaying them, until it comes near', async () => {
+    let changed = 0;
+    const doc = RichDoc.report('## عنوان\n\nقط في <b>البيت</b>');
+    const { screen, still } = await far(doc, new RichHub(() => changed++));
+    expect(liveQuill.get(doc)).toBeUndefined();
+    expect(still()?.querySelector('p[data-heading="2"]')?.textContent).toBe('عنوان');
+    expect(doc.replaceAll('قط', 'هر')).toBe(1);
+    await expect.poll(() => still()?.textContent).toContain('هر في البيت');
+    expect(changed).toBe(1);
+    screen.container.querySelector('[data-near-root]')?.scrollTo({ top: 3000 });
+    await expect.poll(() => liveQuill.get(doc)).toBeDefined();
+    expect(still()).toBeNull();
+    expect(fromQuill(liveQuill.get(doc)?.getContents().ops ?? [])).toEqual(doc.controller.document.ops);
+  });
+
+  it('becomes an editor with the focus when its document asks for the focus far from the view', async () => {
+    const doc = RichDoc.report('نص');
+    await far(doc);
+    doc.focus.requestFocus();
+    await expect.poll(() => liveQuill.get(doc)?.hasFocus()).toBe(true);
+  });
+});

@@ -14,6 +14,7 @@ import { EmbedView } from './embed_views';
 import { FORMATS, mounts, setupQuill, SOFT } from './quill_setup';
 import type { RichHub } from './rich_hub';
 import { richTheme } from './rich_theme';
+import { StillView } from './still_view';
 
 export interface Insets {
   top?: number;
@@ -30,6 +31,11 @@ export interface RichEditorProps {
   scrollable?: boolean;
   insets?: Insets;
   autofocus?: boolean;
+  /**
+   * Yes: the editor is made only once the document comes near the view (or is tapped, focused or asked for the
+   * focus); until then its lines are drawn without one. For pages of many documents.
+   */
+  lazy?: boolean;
 }
 
 /** The mounted Quill of each document, for tests and tools that read the live editor. */
@@ -309,7 +315,22 @@ function toggle(q: QuillType, name: string): boolean {
   return false;
 }
 
+function Woken(props: RichEditorProps) {
+  const dark = useDark();
+  const [woken, setWoken] = useState<'no' | 'near' | 'focus'>(props.lazy === true ? 'no' : 'near');
+  if (woken === 'no')
+    return (
+      <StillView
+        doc={props.doc}
+        hub={props.hub}
+        dark={dark}
+        onWake={(focus) => setWoken(focus ? 'focus' : 'near')}
+      />
+    );
+  return <Editor {...props} autofocus={props.autofocus === true || woken === 'focus'} />;
+}
+
 /** The rich-text editor of one document, right to left, over Quill; a new document mounts a new editor. */
 export function RichEditor(props: RichEditorProps) {
-  return <Editor key={stableKey(props.doc)} {...props} />;
+  return <Woken key={stableKey(props.doc)} {...props} />;
 }

@@ -18,11 +18,22 @@ function TableSheet({
 }) {
   const { inset } = useKeyboard();
   return (
-    <Box sx={{ p: '16px', pb: `${String(16 + inset)}px`, overflowY: 'auto' }}>
+    // The whole height of the frame above the keyboard: a table needs all the room a phone has.
+    <Box
+      sx={{
+        height: `calc(100dvh - ${String(inset)}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+        p: '16px',
+        boxSizing: 'border-box',
+      }}
+    >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: '10px' }}>
         الجدول
       </Typography>
-      <TableEditor table={table} onChanged={onChanged} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <TableEditor table={table} onChanged={onChanged} />
+      </Box>
       <Button variant="contained" fullWidth onClick={done} sx={{ mt: '12px' }}>
         تم
       </Button>

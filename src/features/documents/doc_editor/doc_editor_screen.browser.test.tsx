@@ -20,14 +20,17 @@ async function open(_h: ReportHarness) {
   return { job, result: () => result };
 }
 
-function editorOf(section: string): HTMLElement {
+/** The section's editor, once its section is near the view (editors are made only there). */
+async function editorOf(section: string): Promise<HTMLElement> {
+  document.querySelector(`[data-section="${section}"]`)?.scrollIntoView({ block: 'center' });
+  await expect.poll(() => document.querySelector(`[data-section="${section}"] .ql-editor`)).not.toBeNull();
   const el = document.querySelector<HTMLElement>(`[data-section="${section}"] .ql-editor`);
   if (!el) throw new Error(`no editor in ${section}`);
   return el;
 }
 
 async function typeAt(section: string, find: string, text: string) {
-  const root = editorOf(section);
+  const root = await editorOf(section);
   root.focus();
   const q = [...document.querySelectorAll('.ql-editor')].indexOf(root);
   expect(q).toBeGreaterThanOrEqual(0);
@@ -69,15 +72,15 @@ describe('DocEditorScreen', () => {
   it('undoes a section edit from the app bar without remounting the other sections', async () => {
     const h = await reportHarness();
     await open(h);
-    const firstEditor = editorOf('s1');
+    const firstEditor = await editorOf('s1');
     await typeAt('s2', 'رئيسيين', ' جداً');
     await expect.element(page.getByRole('button', { name: 'تراجع' }).first()).toBeEnabled();
     await page.getByRole('button', { name: 'تراجع' }).first().click();
-    await expect.poll(() => editorOf('s2').textContent).not.toContain('جداً');
-    expect(editorOf('s1')).toBe(firstEditor);
+    await expect.poll(async () => (await editorOf('s2')).textContent).not.toContain('جداً');
+    expect(await editorOf('s1')).toBe(firstEditor);
     expect(firstEditor.isConnected).toBe(true);
     await page.getByRole('button', { name: 'إعادة' }).first().click();
-    await expect.poll(() => editorOf('s2').textContent).toContain('جداً');
+    await expect.poll(async () => (await editorOf('s2')).textContent).toContain('جداً');
   });
 
   it('asks before leaving with unsaved edits and stays on no', async () => {

@@ -1,4 +1,8 @@
+import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import RedoRounded from '@mui/icons-material/RedoRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import AppBar from '@mui/material/AppBar';
@@ -9,7 +13,15 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { textOf, type JsonMap } from '#/api/json_read';
@@ -24,10 +36,15 @@ import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
 import { stableKey } from '#/kit/rich_editor/embed_registry';
 import { RichToolbar } from '#/kit/rich_editor/rich_toolbar';
+import { NEAR_ROOT } from '#/kit/rich_editor/still_view';
 import { BackButton } from '#/kit/widgets/back_button';
+import { growing } from '#/kit/widgets/grow_field';
 import { useKeyboard } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { sectionHere } from './doc_pictures';
+import { addImage, editImage } from './doc_pictures_view';
 import { DocEditorState } from './doc_state';
+import { addSectionTool, sectionMenu, toolsMenu } from './doc_tools_view';
 import { setText, type SecModel } from './sec_model';
 import { SectionBody } from './section_body';
 
@@ -48,15 +65,17 @@ function TitleField({ state }: { state: DocEditorState }) {
   );
 }
 
+const GROW = growing();
+
 function SectionTitle({ text, onChange }: { text: Observable<string>; onChange: () => void }) {
   const value = useValue(text);
   return (
     <InputBase
-      multiline
+      {...GROW.props}
       fullWidth
       placeholder="عنوان القسم"
       value={value}
-      inputProps={{ 'aria-label': 'عنوان القسم' }}
+      inputProps={{ 'aria-label': 'عنوان القسم', style: GROW.style }}
       onChange={(e) => {
         setText(text, e.target.value);
         onChange();
@@ -88,7 +107,7 @@ function RefsField({ state }: { state: DocEditorState }) {
   );
 }
 
-function Picture({ reportId, picture }: { reportId: string; picture: JsonMap }) {
+function Picture({ reportId, picture, onTap }: { reportId: string; picture: JsonMap; onTap: () => void }) {
   const width = Math.min(100, Math.max(20, typeof picture.width === 'number' ? picture.width : 70));
   const align = textOf(picture.align);
   const caption = textOf(picture.caption);
@@ -103,7 +122,11 @@ function Picture({ reportId, picture }: { reportId: string; picture: JsonMap }) 
   return (
     <Box
       data-picture={textOf(picture.filename)}
+      role="button"
+      aria-label="الصورة"
+      onClick={onTap}
       sx={{
+        cursor: 'pointer',
         my: '8px',
         display: 'flex',
         flexDirection: 'column',
@@ -127,18 +150,38 @@ const SectionBlock = memo(function SectionBlock({
   state: DocEditorState;
   model: SecModel;
 }) {
+  const scope = useScope();
+  useValue(state.pictures);
   const pictures = (position: string) =>
     state.images
       .filter((m) => textOf(m.placement) === model.id && (textOf(m.position) || 'after') === position)
-      .map((m, i) => <Picture key={`${textOf(m.filename)}-${String(i)}`} reportId={state.id} picture={m} />);
+      .map((m, i) => (
+        <Picture
+          key={`${textOf(m.filename)}-${String(i)}`}
+          reportId={state.id}
+          picture={m}
+          onTap={() => void editImage(state, scope, m)}
+        />
+      ));
   return (
     <Box data-section={model.id} sx={{ mb: '14px' }}>
-      <SectionTitle
-        text={model.title}
-        onChange={() => {
-          state.touched();
-        }}
-      />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <SectionTitle
+          text={model.title}
+          onChange={() => {
+            state.touched();
+          }}
+        />
+        <Tooltip title="خيارات القسم">
+          <IconButton
+            size="small"
+            aria-label="خيارات القسم"
+            onClick={(e) => void sectionMenu(e.currentTarget, state, scope, model)}
+          >
+            <MoreVertRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
       {pictures('before')}
       <SectionBody model={model} hub={state.hub} />
       {pictures('after')}
@@ -179,6 +222,38 @@ function StatusBar({ state }: { state: DocEditorState }) {
   );
 }
 
+/** The sheet at a zoom: text and margins scaled, as wide as the page times the zoom, centred when narrower. */
+function zoomStyle(zoom: number, width: number): CSSProperties | undefined {
+  if (zoom === 1 || width === 0) return undefined;
+  return { zoom, width: `${String(width)}px`, marginInline: zoom < 1 ? 'auto' : 0 };
+}
+
+/** The width the sheet's column has at zoom 1, measured only while a zoom is set. */
+function useWidth(column: RefObject<HTMLDivElement | null>, zoomed: boolean): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const page = column.current?.parentElement;
+    if (!zoomed || !page) return;
+    const seen = new ResizeObserver(([e]) => {
+      if (e) setWidth(e.contentRect.width);
+    });
+    seen.observe(page);
+    return () => {
+      seen.disconnect();
+    };
+  }, [column, zoomed]);
+  return width;
+}
+
+/** About the height of a section on this screen's width, before it has been drawn. */
+function guessHeight(model: SecModel): number {
+  const perLine = Math.max(20, (window.innerWidth - 64) / 7.2);
+  let lines = 2;
+  for (const doc of model.docs())
+    for (const line of doc.controller.plainText.split('\n')) lines += 1.3 + Math.floor(line.length / perLine);
+  return Math.round(lines * 25 + model.items.length * 40);
+}
+
 /** A generated report edited like a word processor: one sheet of sections, snapshot undo, one save. */
 export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
   const [state] = useState(() => new DocEditorState(jobId, job));
@@ -187,6 +262,8 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
   const scope = useScope();
   const p = usePalette();
   const { visible: keyboard } = useKeyboard();
+  const column = useRef<HTMLDivElement>(null);
+  const width = useWidth(column, state.zoom !== 1);
   useEffect(() => {
     void state.hub.loadFonts();
     return () => {
@@ -242,6 +319,11 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
               </IconButton>
             </span>
           </Tooltip>
+          <Tooltip title="المزيد">
+            <IconButton aria-label="المزيد" onClick={(e) => void toolsMenu(e.currentTarget, state, scope)}>
+              <MoreHorizRounded />
+            </IconButton>
+          </Tooltip>
           <Button onClick={() => void save()} sx={{ fontWeight: 700 }}>
             حفظ
           </Button>
@@ -249,6 +331,7 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
       </AppBar>
       <Box
         data-doc-sheet
+        {...{ [NEAR_ROOT]: true }}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -257,45 +340,74 @@ export function DocEditorScreen({ jobId, job }: ScreenArgs['DocEditorScreen']) {
           px: '10px',
           pt: '14px',
           pb: '40px',
+          overflowX: state.zoom > 1 ? 'auto' : 'hidden',
         }}
       >
-        <Box sx={{ ...sheet, pt: '26px', borderRadius: '4px 4px 0 0' }}>
-          <TitleField state={state} />
-          <Box sx={{ height: 24, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1, height: '1px', background: p.border }} />
-          </Box>
-        </Box>
-        {state.sections.map((model, i) => {
-          const chapter = state.chapterAt(i);
-          return (
-            <Box key={stableKey(model)} sx={sheet}>
-              {chapter !== null && (
-                <Box
-                  data-chapter
-                  sx={{
-                    textAlign: 'center',
-                    color: ACCENT.blue,
-                    fontSize: 19,
-                    fontWeight: 800,
-                    pt: '16px',
-                    pb: '6px',
-                  }}
-                >
-                  {chapter}
-                </Box>
-              )}
-              <SectionBlock state={state} model={model} />
+        <Box data-zoom={state.zoom} ref={column} style={zoomStyle(state.zoom, width)}>
+          <Box sx={{ ...sheet, pt: '26px', borderRadius: '4px 4px 0 0' }}>
+            <TitleField state={state} />
+            <Box sx={{ height: 24, display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ flex: 1, height: '1px', background: p.border }} />
             </Box>
-          );
-        })}
-        <Box sx={{ ...sheet, pb: '30px', borderRadius: '0 0 4px 4px' }}>
-          <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1, height: '1px', background: p.border }} />
           </Box>
-          <RefsField state={state} />
+          {state.sections.map((model, i) => {
+            const chapter = state.chapterAt(i);
+            return (
+              <Box
+                key={stableKey(model)}
+                sx={{
+                  ...sheet,
+                  // A section far from the view is neither laid out nor painted; the guess of its height holds its
+                  // place until it has been drawn once, and its drawn height after that.
+                  contentVisibility: 'auto',
+                  containIntrinsicBlockSize: `auto ${String(guessHeight(model))}px`,
+                }}
+              >
+                {chapter !== null && (
+                  <Box
+                    data-chapter
+                    sx={{
+                      textAlign: 'center',
+                      color: ACCENT.blue,
+                      fontSize: 19,
+                      fontWeight: 800,
+                      pt: '16px',
+                      pb: '6px',
+                    }}
+                  >
+                    {chapter}
+                  </Box>
+                )}
+                <SectionBlock state={state} model={model} />
+              </Box>
+            );
+          })}
+          <Box sx={{ ...sheet, pb: '30px', borderRadius: '0 0 4px 4px' }}>
+            <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ flex: 1, height: '1px', background: p.border }} />
+            </Box>
+            <RefsField state={state} />
+          </Box>
         </Box>
       </Box>
-      <RichToolbar hub={state.hub} />
+      <RichToolbar
+        hub={state.hub}
+        inserts={[
+          {
+            icon: AddPhotoAlternateRounded,
+            label: 'صورة',
+            onTap: () => {
+              const id = sectionHere(state);
+              if (id !== null) void addImage(state, scope, id);
+            },
+          },
+          {
+            icon: PlaylistAddRounded,
+            label: 'قسم جديد',
+            onTap: () => void addSectionTool(state, scope, state.sections.length),
+          },
+        ]}
+      />
       {!keyboard && <StatusBar state={state} />}
     </Box>
   );

@@ -59,6 +59,10 @@ for (const [width, height] of [
         await document.fonts.ready;
         expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
         await page.screenshot({ path: `__screenshots__/doc-editor-${String(width)}-${name}.png` });
+        if (width !== 390) return;
+        await page.getByRole('button', { name: 'تعديل', exact: true }).first().click();
+        await expect.element(page.getByText('الجدول', { exact: true })).toBeVisible();
+        await page.screenshot({ path: `__screenshots__/doc-editor-table-sheet-${name}.png` });
       });
 
       test('a markdown document with a formula and a callout', async () => {

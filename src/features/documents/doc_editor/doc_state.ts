@@ -46,6 +46,8 @@ export class DocEditorState {
   readonly words = new Observable(0);
   /** The page is laid out again (a snapshot stored, a restore, a tool). */
   readonly page = new Notifier();
+  /** The list of pictures or one picture's settings changed. */
+  readonly pictures = new Notifier();
   #disposed = false;
   readonly #titleRaw: unknown;
   readonly #refsRaw: unknown;
@@ -251,6 +253,7 @@ export class DocEditorState {
     this.refs.dispose();
     this.words.dispose();
     this.page.dispose();
+    this.pictures.dispose();
   }
 }
 

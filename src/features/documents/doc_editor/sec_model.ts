@@ -114,8 +114,9 @@ export class SecModel {
     for (const pair of this.items) yield pair.a;
   }
 
+  /** The section as a map; its parts are shared with the model's own copy (they are only ever read or sent). */
   toSection(): JsonMap {
-    const out = structuredClone<JsonMap>(this.map);
+    const out: JsonMap = { ...this.map };
     out.title = this.#title.touched ? this.title.value.trim() : (this.map.title ?? '');
     if (!this.#title.touched && !('title' in this.map)) out.title = '';
     out.text = this.text ? this.text.markup : textOf(this.map.text);
@@ -133,7 +134,7 @@ export class SecModel {
     if (stored === null && this.items.length === 0) return out;
     out.items = this.items.map((pair, i) => {
       const old = stored?.[i];
-      const item: JsonMap = isJsonMap(old) ? structuredClone<JsonMap>(old) : {};
+      const item: JsonMap = isJsonMap(old) ? { ...old } : {};
       item.q = !pair.kept.touched && pair.kept.stored !== undefined ? pair.kept.stored : pair.q.value.trim();
       item.a = pair.a.markup;
       return item;

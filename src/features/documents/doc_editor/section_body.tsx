@@ -16,6 +16,7 @@ import { stableKey } from '#/kit/rich_editor/embed_registry';
 import { TableEditor } from '#/kit/rich_editor/table_editor';
 import { RichEditor } from '#/kit/rich_editor/rich_editor';
 import type { RichHub } from '#/kit/rich_editor/rich_hub';
+import { growing } from '#/kit/widgets/grow_field';
 import { setText, type QaPair, type SecModel } from './sec_model';
 
 function Points({ text, hub }: { text: Observable<string>; hub: RichHub }) {
@@ -36,15 +37,17 @@ function Points({ text, hub }: { text: Observable<string>; hub: RichHub }) {
   );
 }
 
+const GROW = growing();
+
 function Question({ pair, hub }: { pair: QaPair; hub: RichHub }) {
   const value = useValue(pair.q);
   return (
     <InputBase
-      multiline
+      {...GROW.props}
       fullWidth
       placeholder="السؤال"
       value={value}
-      inputProps={{ 'aria-label': 'السؤال' }}
+      inputProps={{ 'aria-label': 'السؤال', style: GROW.style }}
       onChange={(e) => {
         setText(pair.q, e.target.value);
         hub.onChanged();
@@ -75,7 +78,7 @@ export function SectionBody({ model, hub }: { model: SecModel; hub: RichHub }) {
     (model.map.items !== undefined && model.map.items !== null) || textOf(model.map.kind) === 'questions';
   return (
     <Box data-section-body={model.id} sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      {model.text && <RichEditor doc={model.text} hub={hub} placeholder="اكتب نص هذا القسم…" />}
+      {model.text && <RichEditor doc={model.text} hub={hub} placeholder="اكتب نص هذا القسم…" lazy />}
       {model.bullets && <Points text={model.bullets} hub={hub} />}
       {model.items.map((pair, i) => (
         <Box key={stableKey(pair)} sx={{ mt: '10px' }} data-question={i + 1}>
@@ -97,7 +100,7 @@ export function SectionBody({ model, hub }: { model: SecModel; hub: RichHub }) {
             </IconButton>
           </Box>
           <Box sx={{ paddingInlineStart: '22px' }}>
-            <RichEditor doc={pair.a} hub={hub} placeholder="الجواب…" />
+            <RichEditor doc={pair.a} hub={hub} placeholder="الجواب…" lazy />
           </Box>
         </Box>
       ))}

@@ -15,7 +15,7 @@ beforeEach(async () => {
   h = await reportHarness();
 });
 afterEach(async () => {
-  for (const name of ['DeckScreen', 'AiChatScreen', 'LibraryPrintOrder', 'InfoEditor'] as const)
+  for (const name of ['DeckScreen', 'AiChatScreen', 'LibraryPrintOrder'] as const)
     Reflect.deleteProperty(screenTable, name);
   await endReportHarness();
 });
@@ -198,13 +198,12 @@ describe('the editing actions', () => {
     const keys = () =>
       [...document.querySelectorAll<HTMLElement>('[data-edit-action]')].map((e) => e.dataset.editAction);
     await open401();
-    expect(keys()).toEqual(['editor', 'section']);
+    expect(keys()).toEqual(['editor', 'section', 'info']);
     nav.resetForTests();
     Reflect.deleteProperty(screenTable, 'DocEditorScreen');
     registerScreens({
       AiChatScreen: () => Promise.resolve(() => <p />),
       DeckScreen: () => Promise.resolve(() => <p />),
-      InfoEditor: () => Promise.resolve(() => <p />),
     });
     await open401();
     expect(keys()).toEqual(['chat', 'section', 'info', 'slides', 'pack']);

@@ -71,7 +71,7 @@ export function applyStyle(s: ReportWizardState, style: JsonMap | null): boolean
 
 // ---- the information step
 
-const COVER_LABELS: Readonly<Record<string, string>> = {
+export const COVER_LABELS: Readonly<Record<string, string>> = {
   university: 'الجامعة',
   college: 'الكلية',
   department: 'القسم',
