@@ -82,7 +82,12 @@ describe('subjectSubtitle', () => {
     { name: 'غيره', template: { subject_id: 's2' } },
   ];
   it.each([
-    ['3 parts and two topics', { id: 's1', data: { structure: [{}, {}, {}] } }, topics, '3 أجزاء • الفصل الأول • الفصل الثاني'],
+    [
+      '3 parts and two topics',
+      { id: 's1', data: { structure: [{}, {}, {}] } },
+      topics,
+      '3 أجزاء • الفصل الأول • الفصل الثاني',
+    ],
     ['no "data"', { id: 's9' }, topics, '0 أجزاء'],
     ['no topics', { id: 's1', data: { structure: [{}] } }, undefined, '1 أجزاء'],
     ['no id matches no topic', { data: {} }, [{ name: 'x', template: {} }], '0 أجزاء'],
@@ -92,7 +97,14 @@ describe('subjectSubtitle', () => {
 });
 
 describe('channels', () => {
-  const report = { id: 'r1', name: 'تقرير الشبكات', kind: 'report', report_id: '77', unread: 2, members: ['2'] };
+  const report = {
+    id: 'r1',
+    name: 'تقرير الشبكات',
+    kind: 'report',
+    report_id: '77',
+    unread: 2,
+    members: ['2'],
+  };
   const main = { id: 'main', name: 'الدردشة العامة', kind: 'main' };
   const other = { id: 'c2', name: 'المراجعة', kind: 'topic', emoji: '📚' };
   it.each([

@@ -126,7 +126,10 @@ export function syncStep(groups: readonly unknown[], chosen: string | null): Syn
  * Loads run side by side; only the newest one's answer, for the id still chosen, may be applied, so a slow answer
  * for a group left behind cannot replace the chosen group's detail.
  */
-export function latestGate(): { begin(id: string): number; current(ticket: number, chosen: string | null): boolean } {
+export function latestGate(): {
+  begin(id: string): number;
+  current(ticket: number, chosen: string | null): boolean;
+} {
   let last = 0;
   const ids = new Map<number, string>();
   return {
