@@ -6,7 +6,6 @@ import {
   headerWish,
   isModerator,
   latestGate,
-  mentionMembers,
   orderChannels,
   subjectSubtitle,
   syncStep,
@@ -124,12 +123,6 @@ describe('channels', () => {
     [{ id: 'c3', name: 'عام', unread: 0 }, '#', 'عام'],
   ])('chip %j', (channel, emoji, label) => {
     expect(channelChip(channel)).toEqual({ emoji, label });
-  });
-
-  it('offers every other member in the general channel and only the listed ones elsewhere', () => {
-    const members = [{ id: '2' }, { id: '3' }];
-    expect(mentionMembers(main, members)).toEqual(members);
-    expect(mentionMembers(report, members)).toEqual([{ id: '2' }]);
   });
 });
 

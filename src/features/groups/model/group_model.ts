@@ -100,13 +100,6 @@ export function channelChip(channel: JsonMap): { emoji: string; label: string } 
   return { emoji, label };
 }
 
-/** Whom the chat offers to mention: everyone but the user in the general channel, else the channel's own. */
-export function mentionMembers(channel: JsonMap, members: JsonMap[]): JsonMap[] {
-  if (textOf(channel.id) === MAIN) return members;
-  const listed = new Set(textsOf(channel.members));
-  return members.filter((m) => listed.has(textOf(m.id)));
-}
-
 // ---- following the user's groups
 
 export type SyncStep = { kind: 'keep' } | { kind: 'load'; id: string } | { kind: 'drop' };
