@@ -7,10 +7,13 @@ import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { currentTab, GROUP_TAB } from '#/core/tab';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
-import { parseFault } from '../../../devserver/fault_grammar';
-import { secondGroup, SECOND_GROUP_ID } from '../../../devserver/fixtures/groups';
-import type { Fixtures } from '../../../devserver/fixtures/index';
-import { OTHER_TOKEN } from '../../../devserver/fixtures/users';
+import {
+  parseFault,
+  secondGroup,
+  SECOND_GROUP_ID,
+  OTHER_TOKEN,
+  type Fixtures,
+} from '#/testing/stand_in_data';
 import { GroupScreen } from './screen/group_screen';
 
 afterEach(endGroupsHarness);

@@ -2,10 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Api } from '#/api/api';
 import { createScope } from '#/core/scope';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
-import { parseFault } from '../../../../devserver/fault_grammar';
-import { secondGroup, GROUP_ID } from '../../../../devserver/fixtures/groups';
-import type { Fixtures } from '../../../../devserver/fixtures/index';
-import type { Store } from '../../../../devserver/store';
+import { parseFault, secondGroup, GROUP_ID, type Fixtures, type Store } from '#/testing/stand_in_data';
 import { groupTab } from './group_tab_state';
 
 afterEach(endGroupsHarness);
