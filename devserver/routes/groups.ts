@@ -196,6 +196,40 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json(detailOf(store, group, user));
   });
 
+  // Test controls: a member taken out, a report channel of every member, a job shared into the group.
+  app.post('/__stand-in/groups/:id/leave', async (c) => {
+    const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));
+    const user = (await jsonBody(c))?.user;
+    if (!group || typeof user !== 'number') return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    group.members = group.members.filter((m) => m.user_id !== user);
+    return c.json({ ok: true });
+  });
+  app.post('/__stand-in/groups/:id/channel', async (c) => {
+    const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));
+    const body = await jsonBody(c);
+    if (!group || typeof body?.id !== 'string' || typeof body.name !== 'string')
+      return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    group.channels = [
+      ...(group.channels ?? []),
+      {
+        id: body.id,
+        name: body.name,
+        kind: 'report',
+        report_id: typeof body.report_id === 'string' ? body.report_id : body.id,
+        members: group.members.map((m) => m.user_id),
+      },
+    ];
+    return c.json({ ok: true });
+  });
+  app.post('/__stand-in/groups/:id/share', async (c) => {
+    const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));
+    const id = (await jsonBody(c))?.job;
+    const job = store.data.jobs.find((j) => j.id === id);
+    if (!group || !job) return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    job.group_id = group.id;
+    return c.json({ ok: true });
+  });
+
   // Test control: Sara's second group, with three unread messages in it.
   app.post('/__stand-in/groups/second', (c) => {
     if (!store.data.groups.some((g) => g.id === SECOND_GROUP_ID)) store.data.groups.push(secondGroup());
