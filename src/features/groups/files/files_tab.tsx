@@ -67,18 +67,20 @@ export function FilesTab({ detail, load, onRemove }: FilesTabProps) {
           <Typography sx={{ textAlign: 'center', color: p.muted, py: '24px' }}>{NO_FILES}</Typography>
         )}
         {jobs.map((job) => (
-          <JobTile
-            key={textOf(job.id)}
-            job={job}
-            onChanged={() => void load()}
-            {...(canRemove(detail, job)
-              ? {
-                  onRemove: () => {
-                    onRemove(job);
-                  },
-                }
-              : {})}
-          />
+          // Rows out of view are skipped while the header above folds and the list's height changes.
+          <Box key={textOf(job.id)} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 74px' }}>
+            <JobTile
+              job={job}
+              onChanged={() => void load()}
+              {...(canRemove(detail, job)
+                ? {
+                    onRemove: () => {
+                      onRemove(job);
+                    },
+                  }
+                : {})}
+            />
+          </Box>
         ))}
       </Box>
       {subjects.length > 0 && (

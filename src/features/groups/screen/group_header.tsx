@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { JsonMap } from '#/api/json_read';
+import { useValue, type Observable } from '#/core/observable';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { GroupAvatar } from '#/kit/widgets/avatar';
@@ -23,14 +24,15 @@ export const HEADER_MS = 220;
 export interface GroupHeaderProps {
   detail: JsonMap;
   counts: Counters;
-  hidden: boolean;
+  hidden: Observable<boolean>;
   onSettings: () => void;
   onSwitch: () => void;
 }
 
 /** The group's badge, name and members over the tabs; it folds away upwards while the list goes down. */
-export function GroupHeader({ detail, counts, hidden, onSettings, onSwitch }: GroupHeaderProps) {
+export function GroupHeader({ detail, counts, hidden: flag, onSettings, onSwitch }: GroupHeaderProps) {
   const p = usePalette();
+  const hidden = useValue(flag);
   return (
     <Collapse
       in={!hidden}

@@ -110,10 +110,8 @@ export function GroupScreen() {
   useEffect(() => {
     tabState.sync();
     const off = Api.instance.listen(tabState.sync);
-    return () => {
-      off();
-      tabState.dispose();
-    };
+    // Nothing is disposed: StrictMode runs this twice on one state, and with no listeners left it is free.
+    return off;
   }, [tabState]);
 
   const first = async (make: typeof createGroup) => {

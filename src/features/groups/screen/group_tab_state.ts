@@ -63,9 +63,5 @@ export function groupTab(scope: Scope) {
     apply: (next: JsonMap): void => {
       if (textOf(next.id) === chosen) detail.value = next;
     },
-    dispose: (): void => {
-      detail.dispose();
-      error.dispose();
-    },
   };
 }

@@ -1,25 +1,29 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Observable } from '#/core/observable';
 import { headerWish, type HeaderState, type ScrollEvent } from '#/features/groups/model/group_model';
 
 /** A wheel turn after this long a rest starts a new scroll, as a finger put down does. */
 const REST_MS = 200;
 
 /**
- * Feeds every scroll inside `area` to the header rule and answers whether the header is hidden. The flag is
- * state only when it changes; the way up is kept aside, so a scroll step redraws nothing.
+ * Feeds every scroll inside `area` to the header rule and answers whether the header is hidden. Only the header
+ * follows the flag, and only when it changes: the list under it is not drawn again.
  */
 export function useHeaderRule(area: RefObject<HTMLElement | null>): {
-  hidden: boolean;
+  hidden: Observable<boolean>;
   feed: (e: ScrollEvent) => void;
 } {
-  const [hidden, setHidden] = useState(false);
+  const [hidden] = useState(() => new Observable(false));
   const state = useRef<HeaderState>({ hidden: false, up: 0 });
-  const feed = useCallback((e: ScrollEvent) => {
-    const next = headerWish(state.current, e);
-    if (next === state.current) return;
-    state.current = next;
-    setHidden(next.hidden);
-  }, []);
+  const feed = useCallback(
+    (e: ScrollEvent) => {
+      const next = headerWish(state.current, e);
+      if (next === state.current) return;
+      state.current = next;
+      publish(hidden, next.hidden);
+    },
+    [hidden],
+  );
 
   useEffect(() => {
     const el = area.current;
@@ -62,4 +66,8 @@ export function useHeaderRule(area: RefObject<HTMLElement | null>): {
   }, [area, feed]);
 
   return { hidden, feed };
+}
+
+function publish(flag: Observable<boolean>, value: boolean): void {
+  flag.value = value;
 }
