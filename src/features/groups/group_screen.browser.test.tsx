@@ -1,11 +1,7 @@
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
-import Box from '@mui/material/Box';
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ReportApp } from '#/app/app';
-import { currentTab, GROUP_TAB } from '#/core/tab';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import {
   parseFault,
@@ -14,7 +10,7 @@ import {
   OTHER_TOKEN,
   type Fixtures,
 } from '#/testing/stand_in_data';
-import { GroupScreen } from './screen/group_screen';
+import { showGroupTab } from '#/testing/groups_page';
 
 afterEach(endGroupsHarness);
 
@@ -40,16 +36,7 @@ const manyFiles = (f: Fixtures) => {
 };
 
 async function shown() {
-  currentTab.value = GROUP_TAB;
-  const screen = await render(
-    <ReportApp
-      root={
-        <Box sx={{ height: '100dvh' }}>
-          <GroupScreen />
-        </Box>
-      }
-    />,
-  );
+  const screen = await showGroupTab();
   await expect.element(page.getByText('مجموعة المرحلة الرابعة — علوم الحاسوب')).toBeVisible();
   return screen;
 }
@@ -141,16 +128,7 @@ describe('GroupScreen', () => {
   it('shows the failure with a retry when the first detail fails, and the group after the retry', async () => {
     const { standIn } = await groupsHarness();
     standIn.faults.add('/api/groups/12', parseFault('status=503'), 1);
-    currentTab.value = GROUP_TAB;
-    await render(
-      <ReportApp
-        root={
-          <Box sx={{ height: '100dvh' }}>
-            <GroupScreen />
-          </Box>
-        }
-      />,
-    );
+    await showGroupTab();
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByText('مجموعة المرحلة الرابعة — علوم الحاسوب')).toBeVisible();
   });

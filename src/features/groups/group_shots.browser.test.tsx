@@ -2,17 +2,13 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
-import Box from '@mui/material/Box';
 import { afterEach, describe, expect, test } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ReportApp } from '#/app/app';
-import { currentTab, GROUP_TAB } from '#/core/tab';
 import { loadIcons } from '#/kit/icons';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
 import { FULL_TOKEN, secondGroup, SECOND_GROUP_ID, type Fixtures } from '#/testing/stand_in_data';
-import { GroupScreen } from './screen/group_screen';
+import { showGroupTab } from '#/testing/groups_page';
 
 afterEach(endGroupsHarness);
 
@@ -23,16 +19,7 @@ const withSecond = (f: Fixtures) => {
 };
 
 async function open(width: number) {
-  currentTab.value = GROUP_TAB;
-  await render(
-    <ReportApp
-      root={
-        <Box sx={{ height: '100dvh' }}>
-          <GroupScreen />
-        </Box>
-      }
-    />,
-  );
+  await showGroupTab();
   await expect.element(page.getByText('مجموعة المرحلة الرابعة — علوم الحاسوب')).toBeVisible();
   return width;
 }
@@ -101,16 +88,7 @@ describe.each([390, 1280])('group tab at %i px', (width) => {
     test('no group yet', async () => {
       themeForShot(dark);
       await groupsHarness({ token: FULL_TOKEN });
-      currentTab.value = GROUP_TAB;
-      await render(
-        <ReportApp
-          root={
-            <Box sx={{ height: '100dvh' }}>
-              <GroupScreen />
-            </Box>
-          }
-        />,
-      );
+      await showGroupTab();
       await expect.element(page.getByText('اعمل مع زملائك وتشاركوا التقارير والتصاميم')).toBeVisible();
       await settledForShot(width);
       await page.screenshot({ path: `__screenshots__/group-intro-${String(width)}-${name}.png` });
