@@ -196,6 +196,38 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json(detailOf(store, group, user));
   });
 
+  // A subject of the group: its members, due date, tasks, files and reports. The report ordered for "t-1" runs
+  // for a few seconds after the stand-in first shows it, so the page has something to follow.
+  const firstSeen = new Map<string, number>();
+  app.get('/api/groups/:gid/topics/:sid', auth, (c) => {
+    const group = groupFor(c.req.param('gid'), c.var.user.id);
+    const topic = group?.topics.find((t) => t.id === c.req.param('sid'));
+    if (!group || !topic) return errorAnswer(c, 404, 'المادة غير موجودة');
+    const key = `${String(group.id)}:${String(topic.id)}`;
+    const since = firstSeen.get(key) ?? Date.now();
+    firstSeen.set(key, since);
+    const members = detailOf(store, group, c.var.user).members;
+    return c.json({
+      ...topic,
+      members,
+      due: '2026/1/15',
+      tasks_list: [
+        { id: 'k1', text: 'جمع المراجع', done: true },
+        { id: 'k2', text: 'كتابة الفصل الأول', done: false },
+      ],
+      files: [],
+      reports: [],
+      report:
+        topic.id === 't-1'
+          ? {
+              id: '77',
+              title: `تقرير ${String(topic.name)}`,
+              state: Date.now() - since < 6000 ? 'running' : 'draft',
+            }
+          : null,
+    });
+  });
+
   // Test controls: a member taken out, a report channel of every member, a job shared into the group.
   app.post('/__stand-in/groups/:id/leave', async (c) => {
     const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));

@@ -10,4 +10,5 @@ declare module '#/core/screens' {
 
 export const groupScreens: ScreenLoaders = {
   GroupScreen: () => import('./screen/group_screen').then((m) => m.GroupScreen),
+  TopicScreen: () => import('./topic/topic_screen').then((m) => m.TopicScreen),
 };
