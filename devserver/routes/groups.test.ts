@@ -134,6 +134,19 @@ describe('group changes', () => {
     expect((await call(app, 'DELETE', `${G}/files/404`)).status).toBe(404);
   });
 
+  it('answers a subject with its report at work, and no subject of another id', async () => {
+    const { app } = createApp();
+    const { status, body } = await call(app, 'GET', `${G}/topics/t-1`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      name: 'قواعد البيانات',
+      report: { id: '77', state: 'running' },
+      reports: [],
+    });
+    expect((await call(app, 'GET', `${G}/topics/t-9`)).status).toBe(404);
+    expect((await call(app, 'GET', `${G}/topics/t-1`, undefined, FULL_TOKEN)).status).toBe(404);
+  });
+
   it('adds Sara’s second group with three unread on request', async () => {
     const { app } = createApp();
     await app.request('/__stand-in/groups/second', { method: 'POST' });
