@@ -147,6 +147,19 @@ describe('group changes', () => {
     expect((await call(app, 'GET', `${G}/topics/t-1`, undefined, FULL_TOKEN)).status).toBe(404);
   });
 
+  it('answers the parts board of the subject’s report to its members only', async () => {
+    const { app } = createApp();
+    const board = await call(app, 'GET', '/api/reports/77/parts', undefined, OTHER_TOKEN);
+    const parts = board.body.parts as { id: string; mine: boolean; busy: boolean }[];
+    expect(parts.map((p) => [p.id, p.mine, p.busy])).toEqual([
+      ['s1', false, false],
+      ['s2', true, false],
+      ['s3', false, true],
+      ['s4', true, false],
+    ]);
+    expect((await call(app, 'GET', '/api/reports/77/parts', undefined, FULL_TOKEN)).status).toBe(404);
+  });
+
   it('adds Sara’s second group with three unread on request', async () => {
     const { app } = createApp();
     await app.request('/__stand-in/groups/second', { method: 'POST' });

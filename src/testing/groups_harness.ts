@@ -9,6 +9,7 @@ import { defaultFixtures, type Fixtures } from '../../devserver/fixtures/index';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as groupRoutes from '../../devserver/routes/groups';
+import * as reportPartRoutes from '../../devserver/routes/report_parts';
 import * as sessionRoutes from '../../devserver/routes/session';
 import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn, type PageStandIn } from './stand_in_page';
@@ -21,7 +22,7 @@ export async function groupsHarness(
   currentToast.value = null;
   const fixtures = defaultFixtures();
   o.fixtures?.(fixtures);
-  const standIn = pageStandIn([sessionRoutes, groupRoutes, chatRoutes], fixtures);
+  const standIn = pageStandIn([sessionRoutes, groupRoutes, reportPartRoutes, chatRoutes], fixtures);
   const requests: string[] = [];
   const fakes = fakeServices({
     http: fakeHttp((r) => {

@@ -22,12 +22,20 @@ export function transient(error: unknown): boolean {
 }
 
 /**
- * When to load again: 4 s while a report works; after a passing failure 4, 8, 16 … at most 60 s while the last
- * good answer still has one working; never once all rest, or after a failure a poll cannot mend.
+ * When to load again: 4 s while `busy` holds of the answer; after a passing failure 4, 8, 16 … at most 60 s while
+ * the last good answer is still busy; never once it rests, or after a failure a poll cannot mend.
  */
-export function topicDelay(last: Outcome<JsonMap>, good: JsonMap | null, failures: number): number | null {
+export function busyDelay(
+  last: Outcome<JsonMap>,
+  good: JsonMap | null,
+  failures: number,
+  busy: (answer: JsonMap) => boolean,
+): number | null {
   if (last === null) return null;
-  if (last.ok) return topicReports(last.value).some(working) ? TOPIC_POLL_MS : null;
-  if (!transient(last.error) || good === null || !topicReports(good).some(working)) return null;
+  if (last.ok) return busy(last.value) ? TOPIC_POLL_MS : null;
+  if (!transient(last.error) || good === null || !busy(good)) return null;
   return Math.min(BACKOFF_MAX_MS, TOPIC_POLL_MS * 2 ** Math.max(0, failures - 1));
 }
+
+export const topicDelay = (last: Outcome<JsonMap>, good: JsonMap | null, failures: number): number | null =>
+  busyDelay(last, good, failures, (a) => topicReports(a).some(working));

@@ -31,6 +31,10 @@ describe.each([390, 1280])('a subject of the group at %i px', (width) => {
       await expect.element(page.getByRole('heading', { name: 'قواعد البيانات' })).toBeVisible();
       await expect.element(page.getByText('تقرير قواعد البيانات')).toBeVisible();
       await expect.element(page.getByText('كتابة الفصل الأول', { exact: false })).toBeVisible();
+      await expect.element(page.getByText('1 / 4 منتهٍ')).toBeVisible();
+      await expect.element(page.getByText('لك 1 جزء • 1 بلا عضو — اضغط «آخذه» لتعمل عليه')).toBeVisible();
+      await expect.element(page.getByText('الذكاء يكتب…')).toBeVisible();
+      await expect.element(page.getByText('تعذّر على الذكاء إكمال هذا الجزء')).toBeVisible();
       await settledForShot(width);
       await page.screenshot({ path: `__screenshots__/group-topic-${String(width)}-${name}.png` });
     });

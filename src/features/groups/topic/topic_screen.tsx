@@ -3,18 +3,19 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
-import { usePoll } from '#/core/poll';
+import { mapsOf, textOf, type JsonMap } from '#/api/json_read';
+import { PartsBoard } from '#/features/groups/parts/parts_board';
+import { useBusyPoll } from '#/features/groups/parts/use_busy_poll';
 import { screenMark } from '#/core/screens';
 import { stateChip } from '#/kit/state_chip';
 import { BackButton } from '#/kit/widgets/back_button';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { topicDelay, topicReports } from './topic_model';
+import { topicReports, working } from './topic_model';
+
+const topicBusy = (a: JsonMap) => topicReports(a).some(working);
 
 function Section({ title, lines }: { title: string; lines: string[] }) {
   const p = usePalette();
@@ -35,28 +36,9 @@ function Section({ title, lines }: { title: string; lines: string[] }) {
 export function TopicScreen({ detail, subjectId }: { detail: JsonMap; subjectId: string }) {
   const p = usePalette();
   const base = apiPath`/api/groups/${textOf(detail.id)}/topics/${subjectId}`;
-  const [answer, setAnswer] = useState<JsonMap | null>(null);
-  const [error, setError] = useState<unknown>(undefined);
-  const good = useRef<JsonMap | null>(null);
-  const failures = useRef(0);
-  const poller = usePoll(
-    async (signal) => mapOf(await Api.instance.get(base, { signal })),
-    (value) => {
-      good.current = value;
-      failures.current = 0;
-      setAnswer({ ...value });
-      setError(undefined);
-    },
-    (last) => {
-      if (last?.ok === false) {
-        failures.current += 1;
-        setError(last.error);
-      }
-      return topicDelay(last, good.current, failures.current);
-    },
-    [base],
-  );
+  const { answer, error, poller } = useBusyPoll(base, topicBusy);
   const name = answer === null ? '' : textOf(answer.name);
+  const current = answer === null ? undefined : topicReports(answer)[0];
   return (
     <Box {...screenMark('TopicScreen')} sx={{ minHeight: '100dvh', bgcolor: p.page }}>
       <AppBar position="sticky">
@@ -104,6 +86,9 @@ export function TopicScreen({ detail, subjectId }: { detail: JsonMap; subjectId:
                 </Box>
               ))}
             </Box>
+          )}
+          {current !== undefined && textOf(current.id) !== '' && (
+            <PartsBoard reportId={textOf(current.id)} title={textOf(current.title)} />
           )}
         </Box>
       )}
