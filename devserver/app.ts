@@ -26,6 +26,7 @@ import * as feedback from './routes/feedback';
 import * as friends from './routes/friends';
 import * as gems from './routes/gems';
 import * as groups from './routes/groups';
+import * as reportParts from './routes/report_parts';
 import * as health from './routes/health';
 import * as home from './routes/home';
 import * as images from './routes/images';
@@ -64,6 +65,7 @@ const ROUTES: readonly RouteModule[] = [
   images,
   home,
   groups,
+  reportParts,
   friends,
   circles,
   chats,

@@ -75,7 +75,7 @@ export function directKey(a: number, b: number): string {
 
 const FRIEND = /^\/api\/friends\/([A-Za-z0-9]+)$/;
 const CIRCLE = /^\/api\/circles\/(\d+)$/;
-const GROUP = /^\/api\/groups\/(\d+)\?channel=main$/;
+const GROUP = /^\/api\/groups\/(\d+)\?channel=([A-Za-z0-9_-]+)$/;
 
 /**
  * The log key of a chat path as the user names it ("/api/friends/<public id>", "/api/circles/<id>",
@@ -92,10 +92,13 @@ export function chatKey(store: Store, userId: number, path: string): string | nu
     const c = store.data.circles.find((x) => String(x.id) === circle);
     return c?.members.includes(userId) ? `circle:${circle}` : null;
   }
-  const group = GROUP.exec(path)?.[1];
+  const [, group, channel = 'main'] = GROUP.exec(path) ?? [];
   if (group !== undefined) {
     const g = store.data.groups.find((x) => String(x.id) === group);
-    return g?.members.some((m) => m.user_id === userId) ? `group:${group}:main` : null;
+    if (!g?.members.some((m) => m.user_id === userId)) return null;
+    if (channel === 'main') return `group:${group}:main`;
+    const ch = g.channels?.find((x) => x.id === channel);
+    return ch?.members.includes(userId) ? `group:${group}:${channel}` : null;
   }
   return null;
 }

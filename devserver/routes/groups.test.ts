@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { GROUP_ID } from '../fixtures/groups';
-import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
-import { MSG_NO_GROUP } from './groups';
+import { FULL_TOKEN, OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
+import { MSG_BAD_CODE, MSG_NO_GROUP, MSG_NO_RIGHT } from './groups';
+import { call, type App } from './test_call';
 
 async function get(path: string, token: string) {
   const { app } = createApp();
@@ -50,5 +51,120 @@ describe('groups', () => {
       status: 404,
       body: { error: MSG_NO_GROUP },
     });
+  });
+});
+
+describe('group changes', () => {
+  const G = `/api/groups/${String(GROUP_ID)}`;
+  const setPerms = (app: App, perms: string[], token = STUDENT_TOKEN, mid = '2') =>
+    call(app, 'PUT', `${G}/members/${mid}`, { role: 'admin', perms }, token);
+
+  it('makes a group, which another user joins by its code, typed in any case', async () => {
+    const { app } = createApp();
+    const made = await call(app, 'POST', '/api/groups', { name: ' مجموعة ليلى ' }, FULL_TOKEN);
+    expect(made.status).toBe(200);
+    const id = String(made.body.id);
+    const detail = await call(app, 'GET', `/api/groups/${id}`, undefined, FULL_TOKEN);
+    expect(detail.body).toMatchObject({ name: 'مجموعة ليلى', owner: true, subjects: [], jobs: [] });
+    const code = String(detail.body.code);
+    expect(code).toMatch(/^[A-Z2-9]{8}$/);
+    expect((await call(app, 'POST', '/api/groups/join', { code: 'NOPE1234' }, OTHER_TOKEN)).status).toBe(404);
+    const joined = await call(app, 'POST', '/api/groups/join', { code: code.toLowerCase() }, OTHER_TOKEN);
+    expect(joined.body).toEqual({ id });
+    const me = await call(app, 'GET', '/api/me', undefined, OTHER_TOKEN);
+    expect(me.body.groups).toContainEqual({ id, name: 'مجموعة ليلى' });
+    expect((await call(app, 'POST', '/api/groups/join', { code: '' }, OTHER_TOKEN)).body).toEqual({
+      error: MSG_BAD_CODE,
+    });
+  });
+
+  it('lists a report channel before the general one, with what each member has not read', async () => {
+    const { app } = createApp();
+    await app.request('/__stand-in/chats/post', {
+      method: 'POST',
+      body: JSON.stringify({ user: 2, chat: `${G}?channel=r-77`, text: 'أرسلت الفصل الثاني' }),
+    });
+    const { body } = await call(app, 'GET', `${G}/channels`);
+    const channels = body.channels as Record<string, unknown>[];
+    expect(channels.map((ch) => [ch.id, ch.kind, ch.unread])).toEqual([
+      ['r-77', 'report', 1],
+      ['main', 'main', 0],
+    ]);
+    expect(channels[0]).toMatchObject({ report_id: '77', members: ['1', '2'] });
+  });
+
+  it('lets the owner grant keys, and an admin only add or take keys they hold', async () => {
+    const { app } = createApp();
+    const granted = await setPerms(app, ['admins', 'pin']);
+    expect(granted.status).toBe(200);
+    expect((granted.body.members as { id: string; perms: string[] }[])[1]).toMatchObject({
+      role: 'admin',
+      perms: ['admins', 'pin'],
+    });
+    // Omar, now an admin holding "admins" and "pin", tries on Sara, who owns the group.
+    expect((await setPerms(app, ['pin'], OTHER_TOKEN, '1')).status).toBe(403);
+    const layla = await call(app, 'POST', '/api/groups/join', { code: 'GRP4CS12' }, FULL_TOKEN);
+    expect(layla.status).toBe(200);
+    expect((await setPerms(app, ['pin'], OTHER_TOKEN, '3')).status).toBe(200);
+    expect(await setPerms(app, ['pin', 'code'], OTHER_TOKEN, '3')).toEqual({
+      status: 403,
+      body: { error: MSG_NO_RIGHT },
+    });
+    await setPerms(app, ['pin', 'code'], STUDENT_TOKEN, '3');
+    // Omar cannot take "code", which he never held, but keeping it while adding "admins" is his to do.
+    expect((await setPerms(app, ['pin'], OTHER_TOKEN, '3')).status).toBe(403);
+    expect((await setPerms(app, ['pin', 'code', 'admins'], OTHER_TOKEN, '3')).status).toBe(200);
+  });
+
+  it('refuses permissions to a member without "admins", and keys that do not exist', async () => {
+    const { app } = createApp();
+    expect((await setPerms(app, ['pin'], OTHER_TOKEN, '1')).status).toBe(403);
+    expect((await setPerms(app, ['fly'])).status).toBe(400);
+    expect((await call(app, 'PUT', `${G}/members/2`, { role: 'owner', perms: [] })).status).toBe(400);
+  });
+
+  it('removes a shared file for its sharer or the owner only', async () => {
+    const { app } = createApp();
+    expect(await call(app, 'DELETE', `${G}/files/403`, undefined, OTHER_TOKEN)).toEqual({
+      status: 403,
+      body: { error: MSG_NO_RIGHT },
+    });
+    const removed = await call(app, 'DELETE', `${G}/files/404`);
+    expect((removed.body.jobs as { id: string }[]).map((j) => j.id)).toEqual(['403']);
+    expect((await call(app, 'DELETE', `${G}/files/404`)).status).toBe(404);
+  });
+
+  it('answers a subject with its report at work, and no subject of another id', async () => {
+    const { app } = createApp();
+    const { status, body } = await call(app, 'GET', `${G}/topics/t-1`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      name: 'قواعد البيانات',
+      report: { id: '77', state: 'running' },
+      reports: [],
+    });
+    expect((await call(app, 'GET', `${G}/topics/t-9`)).status).toBe(404);
+    expect((await call(app, 'GET', `${G}/topics/t-1`, undefined, FULL_TOKEN)).status).toBe(404);
+  });
+
+  it('answers the parts board of the subject’s report to its members only', async () => {
+    const { app } = createApp();
+    const board = await call(app, 'GET', '/api/reports/77/parts', undefined, OTHER_TOKEN);
+    const parts = board.body.parts as { id: string; mine: boolean; busy: boolean }[];
+    expect(parts.map((p) => [p.id, p.mine, p.busy])).toEqual([
+      ['s1', false, false],
+      ['s2', true, false],
+      ['s3', false, true],
+      ['s4', true, false],
+    ]);
+    expect((await call(app, 'GET', '/api/reports/77/parts', undefined, FULL_TOKEN)).status).toBe(404);
+  });
+
+  it('adds Sara’s second group with three unread on request', async () => {
+    const { app } = createApp();
+    await app.request('/__stand-in/groups/second', { method: 'POST' });
+    const me = await call(app, 'GET', '/api/me');
+    expect((me.body.groups as { id: string }[]).map((g) => g.id)).toEqual(['12', '13']);
+    expect(me.body.unread).toMatchObject({ '13': 3 });
   });
 });

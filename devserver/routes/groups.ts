@@ -1,13 +1,20 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
+import { messagesOf } from '../chat_log';
 import type { Env } from '../env';
-import { errorAnswer } from '../env';
-import type { GroupRecord } from '../fixtures/groups';
+import { errorAnswer, jsonBody } from '../env';
+import { PERM_LABELS, secondGroup, SECOND_GROUP_ID, type GroupRecord } from '../fixtures/groups';
 import type { UserRecord } from '../fixtures/users';
 import type { Store } from '../store';
+import { chatOf } from './chats';
 import { jobMap } from './home';
 
 export const MSG_NO_GROUP = 'المجموعة غير موجودة';
+export const MSG_BAD_CODE = 'رمز المجموعة غير صحيح';
+export const MSG_NO_RIGHT = 'لا تملك هذه الصلاحية';
+export const MSG_BAD_REQUEST = 'الطلب غير صالح';
+const NAME_MAX = 80;
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** The user's groups as "/api/me" lists them, in the order they were made. */
 export function groupsOf(store: Store, user: UserRecord) {
@@ -45,19 +52,222 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
     owner: me?.role === 'owner',
     admin: me?.role === 'owner' || me?.role === 'admin',
     perms: me?.perms ?? [],
+    perm_labels: PERM_LABELS,
     members,
     topics: group.topics,
-    subjects: [],
+    subjects: group.subjects ?? [],
     jobs: [...shared.values()],
   };
 }
 
-/** GET "/api/groups/<id>": the detail of a group the user belongs to; any other group is not found. */
+/** What the user holds: every key for the owner, their own keys for an admin, nothing for a member. */
+function heldBy(group: GroupRecord, user: number): Set<string> {
+  const me = group.members.find((m) => m.user_id === user);
+  if (me?.role === 'owner') return new Set(Object.keys(PERM_LABELS));
+  return new Set(me?.role === 'admin' ? me.perms : []);
+}
+
+/** Messages of others after the user's last read mark. */
+function unreadIn(store: Store, key: string, user: number): number {
+  const marks = chatOf(store, key).reads.get(user) ?? [];
+  const last = marks.length === 0 ? 0 : Math.max(...marks);
+  return messagesOf(store, key).filter((m) => m.id > last && m.sender_id !== user && m.deleted !== true)
+    .length;
+}
+
+function channelsOf(store: Store, group: GroupRecord, user: number) {
+  const gid = String(group.id);
+  const own = (group.channels ?? [])
+    .filter((ch) => ch.members.includes(user))
+    .map((ch) => ({
+      id: ch.id,
+      name: ch.name,
+      kind: ch.kind,
+      ...(ch.emoji === undefined ? {} : { emoji: ch.emoji }),
+      ...(ch.report_id === undefined ? {} : { report_id: ch.report_id }),
+      members: ch.members.map(String),
+      unread: unreadIn(store, `group:${gid}:${ch.id}`, user),
+    }));
+  // The report channels come first, as the backend lists them: the client puts the general one before them.
+  return [
+    ...own,
+    { id: 'main', name: 'الدردشة العامة', kind: 'main', unread: unreadIn(store, `group:${gid}:main`, user) },
+  ];
+}
+
+function newCode(store: Store): string {
+  let code: string;
+  do {
+    let n = store.nextId() * 7919;
+    code = '';
+    for (let i = 0; i < 8; i++) {
+      code += CODE_LETTERS[n % CODE_LETTERS.length] ?? 'A';
+      n = Math.floor(n / CODE_LETTERS.length) + 17 * (i + 1);
+    }
+  } while (store.data.groups.some((g) => g.code === code));
+  return code;
+}
+
+/**
+ * GET "/api/groups/<id>" and below: the detail, channels, a new group, joining by code, an admin's permissions
+ * and removing a shared file. Only members see a group; any other group is not found.
+ */
 export function register(app: Hono<Env>, store: Store): void {
-  app.get('/api/groups/:id', requireUser(store), (c) => {
+  const auth = requireUser(store);
+  const groupFor = (id: string, user: number) => {
+    const group = store.data.groups.find((g) => String(g.id) === id);
+    return group?.members.some((m) => m.user_id === user) ? group : undefined;
+  };
+
+  app.post('/api/groups', auth, async (c) => {
+    const body = await jsonBody(c);
+    const name = typeof body?.name === 'string' ? body.name.trim() : '';
+    if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اكتب اسماً للمجموعة');
+    const id = store.nextId();
+    store.data.groups.push({
+      id,
+      name,
+      code: newCode(store),
+      members: [{ user_id: c.var.user.id, role: 'owner', perms: [] }],
+      topics: [],
+    });
+    return c.json({ id: String(id) });
+  });
+
+  app.post('/api/groups/join', auth, async (c) => {
+    const body = await jsonBody(c);
+    const code = typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '';
+    const group = store.data.groups.find((g) => g.code === code);
+    if (code === '' || !group) return errorAnswer(c, 404, MSG_BAD_CODE);
+    if (!group.members.some((m) => m.user_id === c.var.user.id))
+      group.members.push({ user_id: c.var.user.id, role: 'member', perms: [] });
+    return c.json({ id: String(group.id) });
+  });
+
+  app.get('/api/groups/:id', auth, (c) => {
     const user = c.var.user;
-    const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));
-    if (!group?.members.some((m) => m.user_id === user.id)) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const group = groupFor(c.req.param('id'), user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
     return c.json(detailOf(store, group, user));
+  });
+
+  app.get('/api/groups/:id/channels', auth, (c) => {
+    const group = groupFor(c.req.param('id'), c.var.user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    return c.json({ channels: channelsOf(store, group, c.var.user.id) });
+  });
+
+  // Only the owner or a holder of "admins" hands out keys, and only keys they hold themselves, added or taken.
+  app.put('/api/groups/:gid/members/:mid', auth, async (c) => {
+    const user = c.var.user;
+    const group = groupFor(c.req.param('gid'), user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const member = group.members.find((m) => String(m.user_id) === c.req.param('mid'));
+    if (!member) return errorAnswer(c, 404, 'العضو غير موجود');
+    const body = await jsonBody(c);
+    const perms = body?.perms;
+    if (
+      body?.role !== 'admin' ||
+      !Array.isArray(perms) ||
+      !perms.every((k): k is string => typeof k === 'string' && k in PERM_LABELS)
+    )
+      return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    const held = heldBy(group, user.id);
+    if (!held.has('admins') || member.role === 'owner' || member.user_id === user.id)
+      return errorAnswer(c, 403, MSG_NO_RIGHT);
+    const before = new Set(member.role === 'admin' ? member.perms : []);
+    const after = new Set(perms);
+    const changed = [...after].filter((k) => !before.has(k)).concat([...before].filter((k) => !after.has(k)));
+    if (changed.some((k) => !held.has(k))) return errorAnswer(c, 403, MSG_NO_RIGHT);
+    member.role = 'admin';
+    member.perms = [...after];
+    return c.json(detailOf(store, group, user));
+  });
+
+  app.delete('/api/groups/:gid/files/:jobId', auth, (c) => {
+    const user = c.var.user;
+    const group = groupFor(c.req.param('gid'), user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const job = store.data.jobs.find((j) => String(j.id) === c.req.param('jobId') && j.group_id === group.id);
+    if (!job) return errorAnswer(c, 404, 'الملف غير موجود');
+    const owner = group.members.some((m) => m.user_id === user.id && m.role === 'owner');
+    if (!owner && !(job.user_id === user.id && job.mine === true)) return errorAnswer(c, 403, MSG_NO_RIGHT);
+    delete job.group_id;
+    return c.json(detailOf(store, group, user));
+  });
+
+  // A subject of the group: its members, due date, tasks, files and reports. The report ordered for "t-1" runs
+  // for a few seconds after the stand-in first shows it, so the page has something to follow.
+  const firstSeen = new Map<string, number>();
+  app.get('/api/groups/:gid/topics/:sid', auth, (c) => {
+    const group = groupFor(c.req.param('gid'), c.var.user.id);
+    const topic = group?.topics.find((t) => t.id === c.req.param('sid'));
+    if (!group || !topic) return errorAnswer(c, 404, 'المادة غير موجودة');
+    const key = `${String(group.id)}:${String(topic.id)}`;
+    const since = firstSeen.get(key) ?? Date.now();
+    firstSeen.set(key, since);
+    const members = detailOf(store, group, c.var.user).members;
+    return c.json({
+      ...topic,
+      members,
+      due: '2026/1/15',
+      tasks_list: [
+        { id: 'k1', text: 'جمع المراجع', done: true },
+        { id: 'k2', text: 'كتابة الفصل الأول', done: false },
+      ],
+      files: [],
+      reports: [],
+      report:
+        topic.id === 't-1'
+          ? {
+              id: '77',
+              title: `تقرير ${String(topic.name)}`,
+              state: Date.now() - since < 6000 ? 'running' : 'draft',
+            }
+          : null,
+    });
+  });
+
+  // Test controls: a member taken out, a report channel of every member, a job shared into the group.
+  app.post('/__stand-in/groups/:id/leave', async (c) => {
+    const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));
+    const user = (await jsonBody(c))?.user;
+    if (!group || typeof user !== 'number') return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    group.members = group.members.filter((m) => m.user_id !== user);
+    return c.json({ ok: true });
+  });
+  app.post('/__stand-in/groups/:id/channel', async (c) => {
+    const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));
+    const body = await jsonBody(c);
+    if (!group || typeof body?.id !== 'string' || typeof body.name !== 'string')
+      return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    group.channels = [
+      ...(group.channels ?? []),
+      {
+        id: body.id,
+        name: body.name,
+        kind: 'report',
+        report_id: typeof body.report_id === 'string' ? body.report_id : body.id,
+        members: group.members.map((m) => m.user_id),
+      },
+    ];
+    return c.json({ ok: true });
+  });
+  app.post('/__stand-in/groups/:id/share', async (c) => {
+    const group = store.data.groups.find((g) => String(g.id) === c.req.param('id'));
+    const id = (await jsonBody(c))?.job;
+    const job = store.data.jobs.find((j) => j.id === id);
+    if (!group || !job) return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    job.group_id = group.id;
+    return c.json({ ok: true });
+  });
+
+  // Test control: Sara's second group, with three unread messages in it.
+  app.post('/__stand-in/groups/second', (c) => {
+    if (!store.data.groups.some((g) => g.id === SECOND_GROUP_ID)) store.data.groups.push(secondGroup());
+    const sara = store.data.users.find((u) => u.id === 1);
+    if (sara) sara.unread = { ...sara.unread, [String(SECOND_GROUP_ID)]: 3 };
+    store.changed({ kind: 'groups' });
+    return c.json({ ok: true });
   });
 }

@@ -10,6 +10,7 @@ import { documentsScreens } from '#/features/documents/screens';
 import { filesScreens } from '#/features/files/screens';
 import { friendsScreens } from '#/features/friends/screens';
 import { gemsScreens } from '#/features/gems/screens';
+import { groupScreens } from '#/features/groups/screens';
 import { messagingScreens } from '#/features/messaging/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
@@ -41,5 +42,6 @@ export function installScreenTable(): void {
     ...readerScreens,
     ...schedulesScreens,
     ...calendarScreens,
+    ...groupScreens,
   });
 }

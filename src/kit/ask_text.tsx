@@ -17,6 +17,7 @@ interface LineProps {
   maxLines: number;
   allowEmpty: boolean;
   maxLength?: number | undefined;
+  upperCase?: boolean;
   close: (text?: string) => void;
 }
 
@@ -31,6 +32,7 @@ function LineDialog({
   maxLines,
   allowEmpty,
   maxLength,
+  upperCase = false,
   close,
 }: LineProps) {
   const [text, setText] = useState(maxLength === undefined ? initial : initial.slice(0, maxLength));
@@ -52,7 +54,14 @@ function LineDialog({
           fullWidth
           value={text}
           onChange={(e) => {
-            setText(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength));
+            const field = e.target;
+            if (upperCase && field.value !== field.value.toUpperCase()) {
+              // Written back at once with the caret where it was, so React finds nothing to move it for.
+              const [from, to] = [field.selectionStart, field.selectionEnd];
+              field.value = field.value.toUpperCase();
+              field.setSelectionRange(from, to);
+            }
+            setText(maxLength === undefined ? field.value : field.value.slice(0, maxLength));
           }}
           {...(maxLength === undefined ? {} : { helperText: `${String(text.length)}/${String(maxLength)}` })}
           {...(label === undefined ? {} : { label })}
@@ -96,6 +105,8 @@ export interface AskTextOptions {
   maxLength?: number;
   /** The answering button, "حفظ" unless named. */
   ok?: string;
+  /** Letters are upper-cased as they are typed (codes). */
+  upperCase?: boolean;
 }
 
 /**
@@ -120,6 +131,7 @@ export function askText(
         ltr={o.ltr ?? false}
         maxLines={o.maxLines ?? 1}
         allowEmpty={o.allowEmpty ?? false}
+        upperCase={o.upperCase ?? false}
         close={close}
       />
     ),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarFace, personName } from './avatar';
+import { avatarFace, groupGradient, groupInitial, personName } from './avatar';
 
 describe('avatarFace', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
@@ -30,5 +30,19 @@ describe('personName', () => {
     [undefined, '—'],
   ])('%j reads %j', (name, shown) => {
     expect(personName({ name })).toBe(shown);
+  });
+});
+
+describe('group avatar', () => {
+  it.each<[string, Record<string, unknown>, number, string]>([
+    // "12": 49 + 50 = 99, 99 mod 6 = 3
+    ['by the id', { id: '12', name: 'سارة' }, 3, 'س'],
+    // "ab": 97 + 98 = 195, 195 mod 6 = 3; "ac": 196 mod 6 = 4
+    ['by the name without an id', { name: 'ac' }, 4, 'a'],
+    ['the name trimmed', { id: 'ab', name: '  مجموعة' }, 3, 'م'],
+    // a space is 32: 32 mod 6 = 2
+    ['"م" for an empty name', { id: '', name: ' ' }, 2, 'م'],
+  ])('%s', (_, group, gradient, initial) => {
+    expect([groupGradient(group), groupInitial(group)]).toEqual([gradient, initial]);
   });
 });

@@ -84,3 +84,60 @@ export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
     </Box>
   );
 }
+
+const GROUP_GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#1F4FFF', '#6E8BFF'],
+  ['#14A06B', '#4FD1A5'],
+  ['#FF6B3D', '#FFB03D'],
+  ['#8E7BFF', '#C86BFF'],
+  ['#E5484D', '#FF8A8A'],
+  ['#0E8FA8', '#3DD6F5'],
+];
+
+/** Which of the six group gradients: the UTF-16 code units of "id" (else "name") summed, modulo 6. */
+export function groupGradient(group: JsonMap): number {
+  const key = textOf(group.id) || textOf(group.name);
+  let sum = 0;
+  for (let i = 0; i < key.length; i++) sum += key.charCodeAt(i);
+  return sum % GROUP_GRADIENTS.length;
+}
+
+export function groupInitial(group: JsonMap): string {
+  return textOf(group.name).trim().charAt(0) || 'م';
+}
+
+/** A group's round badge: its first letter on one of six gradients. */
+export function GroupAvatar({
+  group,
+  radius,
+  dimmed = false,
+}: {
+  group: JsonMap;
+  radius: number;
+  dimmed?: boolean;
+}) {
+  const [first, last] = GROUP_GRADIENTS[groupGradient(group)] ?? ['#1F4FFF', '#6E8BFF'];
+  return (
+    <Box
+      aria-hidden
+      data-group-avatar={groupGradient(group)}
+      sx={{
+        width: radius * 2,
+        height: radius * 2,
+        flexShrink: 0,
+        borderRadius: '50%',
+        background: `linear-gradient(135deg, ${first}, ${last})`,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: radius * 0.85,
+        lineHeight: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: dimmed ? 0.85 : 1,
+      }}
+    >
+      {groupInitial(group)}
+    </Box>
+  );
+}

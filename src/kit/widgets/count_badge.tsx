@@ -6,6 +6,8 @@ import { fontFamily } from '#/kit/theme';
 
 // White figures are small text: the red deepens just enough for them to be read.
 const RED = readableOn(ACCENT.red, '#FFFFFF');
+// Dark enough for white figures in either theme.
+const GREY = '#6B7088';
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /**
@@ -13,7 +15,16 @@ const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
  * place when hidden, so it grows in and shrinks out rather than jumping. Screen readers take the count from the
  * control's own name, where it belongs, not from the pill.
  */
-export function CountBadge({ count, children }: { count: string | number | null; children: ReactNode }) {
+export function CountBadge({
+  count,
+  children,
+  neutral = false,
+}: {
+  count: string | number | null;
+  children: ReactNode;
+  /** A count that asks for nothing (how many there are), in grey rather than the alert red. */
+  neutral?: boolean;
+}) {
   const shown = count !== null;
   return (
     <Box
@@ -25,6 +36,7 @@ export function CountBadge({ count, children }: { count: string | number | null;
         component="span"
         aria-hidden
         data-badge={shown ? count : undefined}
+        data-neutral={neutral ? '' : undefined}
         // On the icon's top right in either direction, as Material draws its badges: kept out of the mirror.
         style={{
           inset: '0 0 auto auto',
@@ -44,7 +56,7 @@ export function CountBadge({ count, children }: { count: string | number | null;
           height: 20,
           padding: '0 6px',
           borderRadius: '10px',
-          bgcolor: RED,
+          bgcolor: neutral ? GREY : RED,
           color: '#fff',
           fontFamily,
           fontSize: 12,

@@ -1,0 +1,14 @@
+import type { JsonMap } from '#/api/json_read';
+import type { ScreenLoaders } from '#/core/screens';
+
+declare module '#/core/screens' {
+  interface ScreenArgs {
+    /** One subject of a group: `detail` is the group detail, `subjectId` the subject's "id". */
+    TopicScreen: { detail: JsonMap; subjectId: string };
+  }
+}
+
+export const groupScreens: ScreenLoaders = {
+  GroupScreen: () => import('./screen/group_screen').then((m) => m.GroupScreen),
+  TopicScreen: () => import('./topic/topic_screen').then((m) => m.TopicScreen),
+};

@@ -1,0 +1,72 @@
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { mapsOf, textOf, type JsonMap } from '#/api/json_read';
+import { hasScreen, openScreen } from '#/core/screens';
+import { ACCENT } from '#/kit/palette';
+import { PullToRefresh } from '#/kit/widgets/pull_refresh';
+import { usePalette } from '#/kit/widgets/use_palette';
+
+export const NO_TOPICS = 'لا مواد في المجموعة بعد';
+
+export interface TopicsViewProps {
+  detail: JsonMap;
+  reload: () => Promise<void>;
+  /** Takes a new group detail that a subject's page handed back. */
+  apply: (detail: JsonMap) => void;
+}
+
+/** The group's subjects, one row each; a row opens the subject's page once that page exists. */
+export function TopicsView({ detail, reload }: TopicsViewProps) {
+  const p = usePalette();
+  const topics = mapsOf(detail.topics);
+  const page = hasScreen('TopicScreen');
+  return (
+    <PullToRefresh onRefresh={reload}>
+      {topics.length === 0 && (
+        <Typography sx={{ textAlign: 'center', color: p.muted, py: '32px' }}>{NO_TOPICS}</Typography>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', py: '6px' }}>
+        {topics.map((t) => {
+          const id = textOf(t.id);
+          const sx = {
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            width: '100%',
+            px: '16px',
+            py: '12px',
+          };
+          const body = (
+            <>
+              <MenuBookRounded sx={{ color: ACCENT.blue }} />
+              <Typography noWrap sx={{ flex: 1, textAlign: 'start', fontWeight: 600, color: p.text }}>
+                {textOf(t.name)}
+              </Typography>
+              {page && <ChevronLeftRounded sx={{ color: p.muted }} />}
+            </>
+          );
+          return page ? (
+            <ButtonBase
+              key={id}
+              sx={sx}
+              onClick={() => {
+                void openScreen('TopicScreen', { detail: structuredClone(detail), subjectId: id }).then(() =>
+                  reload(),
+                );
+              }}
+            >
+              {body}
+            </ButtonBase>
+          ) : (
+            <Box key={id} sx={sx}>
+              {body}
+            </Box>
+          );
+        })}
+      </Box>
+    </PullToRefresh>
+  );
+}

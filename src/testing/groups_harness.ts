@@ -1,0 +1,46 @@
+// Test support only: a signed-in user before an in-page stand-in of the session, group and chat routes.
+import { Api } from '#/api/api';
+import { nav } from '#/core/nav';
+import { currentToast } from '#/kit/toast';
+import { fakeHttp } from '#/platform/http/fake';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
+import { resetServices, setServices } from '#/platform/services';
+import { defaultFixtures, type Fixtures } from '../../devserver/fixtures/index';
+import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
+import * as chatRoutes from '../../devserver/routes/chats';
+import * as groupRoutes from '../../devserver/routes/groups';
+import * as reportPartRoutes from '../../devserver/routes/report_parts';
+import * as sessionRoutes from '../../devserver/routes/session';
+import { fakeServices, type FakeServices } from './fakes';
+import { pageStandIn, type PageStandIn } from './stand_in_page';
+
+/** `requests` logs each request's method and path as it is sent. */
+export async function groupsHarness(
+  o: { token?: string; fixtures?: (f: Fixtures) => void } = {},
+): Promise<{ fakes: FakeServices; standIn: PageStandIn; requests: string[] }> {
+  nav.resetForTests();
+  currentToast.value = null;
+  const fixtures = defaultFixtures();
+  o.fixtures?.(fixtures);
+  const standIn = pageStandIn([sessionRoutes, groupRoutes, reportPartRoutes, chatRoutes], fixtures);
+  const requests: string[] = [];
+  const fakes = fakeServices({
+    http: fakeHttp((r) => {
+      requests.push(`${r.method} ${new URL(r.url).pathname}`);
+      return standIn.app.fetch(r);
+    }),
+    secureStore: fakeSecureStore({ token: o.token ?? STUDENT_TOKEN }),
+  });
+  setServices(fakes);
+  Api.resetForTests();
+  await Api.instance.init();
+  return { fakes, standIn, requests };
+}
+
+export async function endGroupsHarness(): Promise<void> {
+  await nav.historySettled();
+  nav.resetForTests();
+  currentToast.value = null;
+  Api.resetForTests();
+  resetServices();
+}
