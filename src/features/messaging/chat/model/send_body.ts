@@ -7,7 +7,7 @@ import type { ChatMessage } from './wire';
 export function postMessage(base: string, copy: ChatMessage, channel: string): Promise<unknown> {
   const replyId = mapOf(copy.reply).id;
   const mentions = listOf(copy.mentions);
-  const ref = String(copy.id);
+  const ref = typeof copy.client_ref === 'string' ? copy.client_ref : String(copy.id);
   const picks = Array.isArray(copy.local_files) ? (copy.local_files as Picked[]) : [];
   const path = `${base}/messages`;
   if (picks.length === 0) {

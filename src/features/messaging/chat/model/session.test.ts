@@ -197,6 +197,23 @@ describe('sending', () => {
     expect(s.messages.filter((m) => m.text === 'مرحبا عمر')).toHaveLength(1);
   });
 
+  it('keeps the first send of a chat opened again apart from the first send of the session before', async () => {
+    const first = await opened();
+    typed(first, 'الرسالة الأولى');
+    await first.send();
+    first.dispose();
+    const again = session();
+    again.setVisible(true);
+    await vi.waitFor(() => {
+      expect(again.loading).toBe(false);
+    });
+    typed(again, 'الرسالة الثانية');
+    await again.send();
+    const log = (await serverLog()).map((m) => m.text);
+    expect(log.slice(-2)).toEqual(['الرسالة الأولى', 'الرسالة الثانية']);
+    expect(texts(again).filter((t) => t === 'الرسالة الثانية')).toHaveLength(1);
+  });
+
   it('keeps nothing for spaces only, and the composer keeps them', async () => {
     const s = await opened();
     typed(s, '   ');

@@ -103,6 +103,9 @@ export class ChatSession {
   readonly #changes = new Notifier();
   #gen = 0;
   #seq = 0;
+  // The server takes a repeated "client_ref" of a chat for a retry of the same send: local copies are numbered from
+  // 0 in every session, so the reference carries a mark of this session too.
+  readonly #refTag = `${services.clock.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   #loop: Poller | null = null;
   #readTimer: TimerId | null = null;
   #readOwed = false;
@@ -320,7 +323,7 @@ export class ChatSession {
     const ref = incoming.client_ref;
     let at = -1;
     if (typeof ref === 'string' && ref !== '') {
-      at = this.messages.findIndex((m) => serverId(m) === null && m.id === ref);
+      at = this.messages.findIndex((m) => serverId(m) === null && (m.client_ref === ref || m.id === ref));
     } else if (incoming.me === true) {
       const kind = kindOf(incoming);
       at = this.messages.findIndex(
@@ -526,7 +529,8 @@ export class ChatSession {
     const reply = this.replyTarget;
     const copy: ChatMessage = {
       mentions,
-      id: `p${String(this.#seq++)}`,
+      id: `p${String(this.#seq)}`,
+      client_ref: `${this.#refTag}-${String(this.#seq++)}`,
       text,
       image: false,
       me: true,
