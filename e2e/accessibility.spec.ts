@@ -23,6 +23,12 @@ interface Finding {
 /** What axe finds that would stop or seriously hinder someone, each with the elements it found it on. */
 async function serious(page: Page): Promise<Finding[]> {
   await page.evaluate(() => document.fonts.ready);
+  // Colours are judged once what is opening or fading in has come to rest: mid-way they are neither.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
