@@ -164,6 +164,12 @@ export async function received(request: APIRequestContext, user = 1): Promise<Re
 
 /** Drags a row by its handle until its middle is past the middle of the row of handle `to`. */
 export async function dragHandle(page: Page, from: Locator, to: Locator): Promise<void> {
+  // Rows measured while the page still slides in would be grabbed where they no longer are.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const a = await from.boundingBox();
   const b = await to.boundingBox();
   if (!a || !b) throw new Error('no row');
