@@ -7,7 +7,7 @@ import { addLargeNotebook, addNotesNotebook, notebooksOf, type NbFaultRule } fro
 import { forgetHistory } from './notebooks_versions';
 
 /** The notebook routes a fault can be aimed at; "any" matches them all. */
-export const NB_FAULT_ROUTES = ['review', 'attempt', 'bundle', 'list', 'notes', 'any'] as const;
+export const NB_FAULT_ROUTES = ['review', 'attempt', 'bundle', 'list', 'notes', 'pages', 'any'] as const;
 const MODES = ['drop', 'withhold', 'status'] as const;
 
 function whenAborted(signal: AbortSignal): Promise<never> {

@@ -88,12 +88,7 @@ export const blockRange = (k: number, count: number): { from: number; to: number
  * The block to ask for so that page p can be shown, or null when it is held, already asked or cannot be asked.
  * Marks the block as asked.
  */
-export function blockToAsk(
-  texts: Texts,
-  asked: Set<number>,
-  p: number,
-  offline: boolean,
-): number | null {
+export function blockToAsk(texts: Texts, asked: Set<number>, p: number, offline: boolean): number | null {
   if (texts.has(p) || offline) return null;
   const k = Math.floor((p - 1) / BLOCK);
   if (asked.has(k)) return null;
