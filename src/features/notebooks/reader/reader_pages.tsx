@@ -41,16 +41,19 @@ function TextList({ header, text }: { header: ReactNode[]; text: string }) {
     ...pieces.map((piece, i) => <AiMarkdown key={`p${String(i)}`} text={piece} />),
   ];
   return (
-    <SelectionArea>
-      <Box dir={textDir(text)} sx={{ height: '100%' }}>
-        <Virtuoso
-          style={{ height: '100%' }}
-          totalCount={items.length}
-          itemContent={(i) => <Box sx={{ px: '16px', pt: '8px' }}>{items[i]}</Box>}
-          components={{ Footer: () => <Box sx={{ height: gap }} /> }}
-        />
-      </Box>
-    </SelectionArea>
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <SelectionArea>
+        {/* Placed on the outer box: the selection area's own box has no height to fill. */}
+        <Box dir={textDir(text)} sx={{ position: 'absolute', inset: 0 }}>
+          <Virtuoso
+            style={{ height: '100%' }}
+            totalCount={items.length}
+            itemContent={(i) => <Box sx={{ px: '16px', pt: '8px' }}>{items[i]}</Box>}
+            components={{ Footer: () => <Box sx={{ height: gap }} /> }}
+          />
+        </Box>
+      </SelectionArea>
+    </Box>
   );
 }
 
