@@ -153,7 +153,8 @@ export function WithNoteChip({
   const note = noteOf(r.texts, page) !== '';
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      {children}
+      {/* The chip keeps a strip of its own, so that it covers neither the first line nor the picture's edge. */}
+      <Box sx={{ position: 'absolute', inset: note ? '44px 0 0 0' : 0 }}>{children}</Box>
       {note && (
         <Chip
           icon={<StickyNote2Rounded />}
