@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
 import { currentToast } from '#/kit/toast';
 import { longPieces } from '#/text/long_text';
@@ -147,8 +147,10 @@ describe('text correction', () => {
     await expect.element(page.getByText('صفحة مصوّرة لم يقرأها الذكاء بعد')).toBeVisible();
     await page.getByRole('button', { name: 'تصحيح النص' }).click();
     await page.getByRole('textbox').fill('## مقروءة');
-    const save = page.getByRole('button', { name: 'حفظ' });
-    await userEvent.dblClick(save);
+    // Both taps land before the busy spinner is up.
+    const save = page.getByRole('button', { name: 'حفظ' }).element() as HTMLElement;
+    save.click();
+    save.click();
     await expect.element(page.getByRole('heading', { name: 'مقروءة' })).toBeVisible();
     expect(b.puts()).toEqual([{ page: 3, text: '## مقروءة' }]);
     expect(document.body.textContent).not.toContain('صفحة مصوّرة لم يقرأها الذكاء بعد');
