@@ -106,31 +106,35 @@ export function SourceReader({ repo, sourceId, page = 0 }: SourceReaderProps) {
   const edited = editedPage(s, current);
   const hasNote = edited !== null && noteOf(r.texts, edited) !== '';
 
+  const icon = (
+    key: ReaderButton,
+    label: string,
+    glyph: ReactNode,
+    onClick: () => void,
+    pressed?: boolean,
+  ) => (
+    <Tip key={key} title={label}>
+      <IconButton color="inherit" aria-label={label} aria-pressed={pressed} onClick={onClick}>
+        {glyph}
+      </IconButton>
+    </Tip>
+  );
   const button = (b: ReaderButton): ReactNode => {
     switch (b) {
       case 'toggle':
-        return (
-          <Tip key={b} title={showText ? 'الأصل' : 'النص المقروء'}>
-            <IconButton
-              color="inherit"
-              aria-label={showText ? 'الأصل' : 'النص المقروء'}
-              aria-pressed={showText}
-              onClick={() => {
-                setShowText((v) => !v);
-              }}
-            >
-              {showText ? <ImageRounded /> : <TextSnippetRounded />}
-            </IconButton>
-          </Tip>
+        return icon(
+          b,
+          showText ? 'الأصل' : 'النص المقروء',
+          showText ? <ImageRounded /> : <TextSnippetRounded />,
+          () => {
+            setShowText((v) => !v);
+          },
+          showText,
         );
       case 'pageNote':
-        return (
-          <Tip key={b} title="ملاحظة">
-            <IconButton color="inherit" aria-label="ملاحظة" onClick={() => note(edited ?? 1)}>
-              {hasNote ? <StickyNote2Rounded /> : <StickyNote2Outlined />}
-            </IconButton>
-          </Tip>
-        );
+        return icon(b, 'ملاحظة', hasNote ? <StickyNote2Rounded /> : <StickyNote2Outlined />, () => {
+          note(edited ?? 1);
+        });
       case 'notesList':
         return (
           <Button key={b} color="inherit" onClick={() => void notesList(r)}>
@@ -138,35 +142,15 @@ export function SourceReader({ repo, sourceId, page = 0 }: SourceReaderProps) {
           </Button>
         );
       case 'correct':
-        return (
-          <Tip key={b} title="تصحيح النص">
-            <IconButton
-              color="inherit"
-              aria-label="تصحيح النص"
-              onClick={() =>
-                void (edited === null
-                  ? editText(r, textOf(s.text))
-                  : editText(r, textOf(r.texts.get(edited)?.text), edited))
-              }
-            >
-              <EditRounded />
-            </IconButton>
-          </Tip>
-        );
+        return icon(b, 'تصحيح النص', <EditRounded />, () => {
+          void (edited === null
+            ? editText(r, textOf(s.text))
+            : editText(r, textOf(r.texts.get(edited)?.text), edited));
+        });
       case 'parts':
-        return (
-          <Tip key={b} title="الأجزاء">
-            <IconButton
-              color="inherit"
-              aria-label="الأجزاء"
-              onClick={() => {
-                setDrawer(true);
-              }}
-            >
-              <TocRounded />
-            </IconButton>
-          </Tip>
-        );
+        return icon(b, 'الأجزاء', <TocRounded />, () => {
+          setDrawer(true);
+        });
     }
   };
 
