@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { AiMarkdown } from '#/answer/markdown/ai_markdown';
+import { NbStore } from '#/features/notebooks/nb_store';
 import { currentToast } from '#/kit/toast';
 import { longPieces } from '#/text/long_text';
 import {
@@ -67,6 +68,30 @@ describe('SourceReader pages', () => {
     await page.getByRole('button', { name: 'النص المقروء' }).click();
     await expect.element(page.getByText('نص هذه الصفحة لم يُحفظ على هاتفك بعد').first()).toBeVisible();
     expect(h.asked.filter((a) => a.startsWith(`GET ${SOURCE}?`))).toEqual([]);
+  });
+});
+
+describe('page pictures', () => {
+  it('shows a page kept on the phone decoded at twice the screen pixels, and the next page its own picture', async () => {
+    h = await readerHarness();
+    const url = '/api/notebooks/nb-reader/sources/r1/page/1.png';
+    const canvas = new OffscreenCanvas(60, 80);
+    canvas.getContext('2d')?.fillRect(0, 0, 60, 80);
+    const kept = await canvas.convertToBlob({ type: 'image/png' });
+    await h.fakes.files.write(
+      'documents',
+      `${NbStore.dir('nb-reader')}/files/${NbStore.fileName(url)}`,
+      kept,
+    );
+    await h.open('r1', 1);
+    const keptShown = () => shown()?.querySelector('[data-nb-image="kept"]') != null;
+    await expect.poll(keptShown).toBe(true);
+    expect(h.fakes.imagePicker.decoded).toEqual([
+      Math.round(window.innerWidth * window.devicePixelRatio * 2),
+    ]);
+    await page.getByRole('button', { name: 'التالية' }).click();
+    await expect.element(page.getByRole('button', { name: 'صفحة 2 من 120' })).toBeVisible();
+    expect(keptShown()).toBe(false);
   });
 });
 
