@@ -13,6 +13,7 @@ import { registerNbList } from './notebooks_list';
 import { registerNbNotes } from './notebooks_notes';
 import { registerNbRead } from './notebooks_read';
 import { registerNbShare } from './notebooks_share';
+import { registerNbPages } from './notebooks_pages';
 import { registerNbSlides } from './notebooks_slides';
 import { registerNbSources } from './notebooks_sources';
 import { forgetNotebooks, notebooksOf, type NbUploadRecord } from './notebooks_state';
@@ -46,6 +47,7 @@ export function register(app: Hono<Env>, store: Store): void {
   });
   registerNbUploads(app, store);
   registerNbSources(app, store);
+  registerNbPages(app, store);
   registerNbControls(app, store);
   registerNbList(app, store);
   registerNbStudy(app, store);

@@ -15,6 +15,7 @@ export const NB_FAULT_ROUTES = [
   'notes',
   'slides',
   'pages',
+  'texts',
   'any',
 ] as const;
 const MODES = ['drop', 'withhold', 'status'] as const;

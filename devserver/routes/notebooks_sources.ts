@@ -4,6 +4,8 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { NbSource, NotebookRecord } from '../fixtures/notebooks';
 import type { Store } from '../store';
+import { nbFault } from './notebooks_faults';
+import { isPageEdit, putPageEdit } from './notebooks_pages';
 import { notebooksOf } from './notebooks_state';
 import { putItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
@@ -117,11 +119,13 @@ export function registerNbSources(app: Hono<Env>, store: Store): void {
     return c.json({ ok: true });
   });
 
-  app.put('/api/notebooks/:id/sources/:sid', auth, async (c) => {
+  app.put('/api/notebooks/:id/sources/:sid', auth, nbFault(store, 'texts'), async (c) => {
     const nb = notebook(c);
     const source = nb?.sources.find((x) => x.id === c.req.param('sid'));
     if (!nb || !source) return errorAnswer(c, 404, 'المصدر غير موجود');
-    const changes = changesOf(nb, (await jsonBody(c)) ?? {});
+    const body = (await jsonBody(c)) ?? {};
+    if (isPageEdit(body)) return putPageEdit(c, store, nb, source, body);
+    const changes = changesOf(nb, body);
     if (typeof changes === 'string') return errorAnswer(c, 400, changes);
     putItem(nb, 'sources', { ...source, ...changes });
     return c.json({ ok: true });

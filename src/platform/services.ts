@@ -173,7 +173,7 @@ export const services: Readonly<Services> = {
     return (current.imagePicker ??= deferred(
       'imagePicker',
       () => import('#/platform/image_picker/web').then((m) => m.webImagePicker()),
-      { pick: ASYNC, pickMany: ASYNC },
+      { pick: ASYNC, pickMany: ASYNC, decodeAt: ASYNC },
     ));
   },
   get clipboard() {

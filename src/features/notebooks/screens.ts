@@ -1,4 +1,5 @@
 import type { ScreenLoaders } from '#/core/screens';
+import type { SourceReaderArgs } from './reader/reader_screen';
 import type { ReviewArgs } from './review/review_queue';
 
 declare module '#/core/screens' {
@@ -7,6 +8,8 @@ declare module '#/core/screens' {
     SharedItemScreen: { shareId: string };
     /** The flashcard review, as a reload opens it again over its notebook. */
     FlashcardReview: ReviewArgs;
+    /** A source of a notebook read page by page, as a reload opens it again. */
+    SourceReader: SourceReaderArgs;
   }
 }
 
@@ -16,4 +19,5 @@ export const notebookScreens: ScreenLoaders = {
   StorageScreen: () => import('./screen/storage_screen').then((m) => m.StorageScreen),
   SharedItemScreen: () => import('./share/shared_item_screen').then((m) => m.SharedItemScreen),
   FlashcardReview: () => import('./review/review_screen').then((m) => m.FlashcardReviewScreen),
+  SourceReader: () => import('./reader/reader_screen').then((m) => m.SourceReaderScreen),
 };

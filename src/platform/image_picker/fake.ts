@@ -9,12 +9,15 @@ export interface FakeImagePicker extends ImagePicker {
   readonly next: (PickedImage | null)[];
   /** The options of every pick, in order; a pick of many as the gallery's, with its limit when given. */
   readonly asked: (PickOptions & { limit?: number | undefined })[];
+  /** The width of every picture decoded for showing, in order. */
+  readonly decoded: number[];
 }
 
 export function fakeImagePicker(): FakeImagePicker {
   const fake: FakeImagePicker = {
     next: [],
     asked: [],
+    decoded: [],
     pick: (o) => {
       fake.asked.push(o);
       return Promise.resolve(fake.next.shift() ?? null);
@@ -23,6 +26,10 @@ export function fakeImagePicker(): FakeImagePicker {
       fake.asked.push({ source: 'gallery', ...o });
       const all = fake.next.splice(0);
       return Promise.resolve(all.filter((p): p is PickedImage => p !== null));
+    },
+    decodeAt: (blob, width) => {
+      fake.decoded.push(width);
+      return Promise.resolve(blob);
     },
   };
   return fake;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jpegName, scaleDown } from './scale';
+import { decodeAt, jpegName, scaleDown } from './scale';
 
 async function png(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
@@ -75,5 +75,14 @@ describe('scaleDown', () => {
     ['', 'image.jpg'],
   ])('renames %j to %j', (name, renamed) => {
     expect(jpegName(name)).toBe(renamed);
+  });
+});
+
+describe('decodeAt', () => {
+  it('decodes a picture at the width asked, the height in proportion, and hands back what it cannot decode', async () => {
+    const bitmap = await createImageBitmap(await decodeAt(await png(3000, 600), 780.4));
+    expect([bitmap.width, bitmap.height]).toEqual([780, 156]);
+    const broken = new Blob(['not a picture'], { type: 'image/png' });
+    expect(await decodeAt(broken, 780)).toBe(broken);
   });
 });

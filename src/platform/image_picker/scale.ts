@@ -44,3 +44,29 @@ export async function scaleDown(
     bitmap.close();
   }
 }
+
+/**
+ * The picture decoded at `width` pixels wide (the height in proportion), upright, as a JPEG to show: a page
+ * photo of 4,000 pixels is never held whole in memory. The blob itself when the browser cannot decode it.
+ */
+export async function decodeAt(blob: Blob, width: number): Promise<Blob> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob, {
+      imageOrientation: 'from-image',
+      resizeWidth: Math.max(1, Math.round(width)),
+      resizeQuality: 'high',
+    });
+  } catch {
+    return blob;
+  }
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) return blob;
+    context.drawImage(bitmap, 0, 0);
+    return await canvas.convertToBlob({ type: JPEG, quality: 0.9 });
+  } finally {
+    bitmap.close();
+  }
+}

@@ -32,4 +32,6 @@ export interface ImagePicker {
   pick(o: PickOptions): Promise<PickedImage | null>;
   /** Images chosen from the gallery, in the order given; none when the user chose none. */
   pickMany(o: PickManyOptions): Promise<PickedImage[]>;
+  /** The picture decoded at `width` pixels (height in proportion), for showing; the blob itself when it cannot be. */
+  decodeAt(blob: Blob, width: number): Promise<Blob>;
 }

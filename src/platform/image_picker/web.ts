@@ -1,4 +1,4 @@
-import { scaleDown } from './scale';
+import { decodeAt, scaleDown } from './scale';
 import type { ImagePicker } from './types';
 
 /** Images through the browser's file chooser (`capture` asks for the camera). */
@@ -41,5 +41,6 @@ export function webImagePicker(): ImagePicker {
       for (const f of kept) out.push(await scaleDown(f, f.name, o.maxWidth, o.quality, o.reencode ?? false));
       return out;
     },
+    decodeAt,
   };
 }

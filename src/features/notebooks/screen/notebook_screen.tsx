@@ -10,7 +10,6 @@ import { useCallback, useEffect, useReducer, useState, type ReactNode } from 're
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { intOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
-import { nav } from '#/core/nav';
 import { useRoute } from '#/core/nav_host';
 import { screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
@@ -32,7 +31,7 @@ import { TabBar, TabPages } from './nb_tabs';
 import { OfflineBanner } from './offline_banner';
 import { addSources } from '#/features/notebooks/add_sheet/add_sheet';
 import { FilesTab } from '#/features/notebooks/files/files_tab';
-import { SourceReader } from './source_reader';
+import { openSourceReader } from '#/features/notebooks/reader/reader_screen';
 import { AskTab } from '#/features/notebooks/ask/ask_tab';
 import { chatMenu } from '#/features/notebooks/ask/chat_menu';
 import { openNbChat, type OpenChat } from '#/features/notebooks/ask/open_chat';
@@ -119,8 +118,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
     await repo.sync();
     await loadStudy();
   };
-  const openSource = (sourceId: string, page = 0) =>
-    nav.push(() => <SourceReader repo={repo} sourceId={sourceId} page={page} />, { name: 'SourceReader' });
+  const openSource = (sourceId: string, page = 0) => openSourceReader(repo, sourceId, page);
   const addSource = () => addSources({ scope: s, repo, needOnline, toFiles: () => setTab(0) });
   const openChat = (o: OpenChat = {}) =>
     openNbChat({ repo, needOnline, openSource: (sid, page) => void openSource(sid, page) }, o);

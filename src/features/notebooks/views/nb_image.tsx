@@ -2,6 +2,7 @@ import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { services } from '#/platform/services';
 import { NetImage } from '#/kit/net_image';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { NbStore } from '#/features/notebooks/nb_store';
@@ -50,10 +51,21 @@ export function NbImage({ notebookId, src, fit = 'cover', onError, alt = '' }: N
   useLayoutEffect(() => {
     const el = img.current;
     if (!el || !file) return;
-    const url = URL.createObjectURL(file);
-    el.src = url;
+    let live = true;
+    let url = '';
+    // Twice the screen's pixels is sharp enough to zoom into; a phone photo of the full size would not fit memory.
+    const width = Math.round(window.innerWidth * window.devicePixelRatio * 2);
+    void services.imagePicker
+      .decodeAt(file, width)
+      .catch(() => file)
+      .then((shown) => {
+        if (!live) return;
+        url = URL.createObjectURL(shown);
+        el.src = url;
+      });
     return () => {
-      URL.revokeObjectURL(url);
+      live = false;
+      if (url !== '') URL.revokeObjectURL(url);
     };
   }, [file]);
 
