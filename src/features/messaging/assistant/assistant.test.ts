@@ -30,7 +30,7 @@ describe('the parts of an answer bubble', () => {
     ['to another', { reply: { id: 1, name: 'عمر' }, mentions: ['2'] }, { text: '← ردّ على عمر', toMe: false }],
     ['to nothing', { mentions: ['1'] }, null],
   ])('the header replying %s', (_, m, note) => {
-    expect(replyNote(m as ChatMessage, '1')).toEqual(note);
+    expect(replyNote(m, '1')).toEqual(note);
   });
 
   it('keeps six source chips, labels one with only its number, and opens only https addresses', () => {
