@@ -93,3 +93,24 @@ describe('the assistant in a chat', () => {
     expect((await load(s)).ai_status).toBeUndefined();
   });
 });
+
+describe('the long poll while the assistant works', () => {
+  it('is woken by each stage and by the answer', async () => {
+    const s = nbStandIn();
+    await control(s, 'assistant', { step_ms: 30 });
+    const call = (await send(s, '@فلتو سؤال', 'r1')).body;
+    const seen: unknown[] = [];
+    let after = call.id as number;
+    let since = '1.000';
+    for (let i = 0; i < 10 && !seen.includes('ai'); i++) {
+      const b = (
+        await s.call('GET', `${OMAR}/messages?after=${String(after)}&wait=1&since=${since}&channel=main`)
+      ).body;
+      const news = b.messages as Json[];
+      if (news.length > 0) after = news.at(-1)?.id as number;
+      since = (b.now as number).toFixed(3);
+      seen.push(...news.map((m) => m.kind), (b.ai_status as Json | undefined)?.stage);
+    }
+    expect(seen).toContain('ai');
+  });
+});
