@@ -19,6 +19,7 @@ import { waitFor } from '../long_poll';
 import { rgbPng } from '../png';
 import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
+import { answerCall, callsAssistant, registerAssistantControls, statusFields } from './chat_assistant';
 import { createPoll } from './chat_polls';
 import { createSticker } from './chat_stickers';
 import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
@@ -131,7 +132,12 @@ export function pinnedOf(store: Store, key: string): Record<string, unknown>[] {
 
 function stateFields(store: Store, key: string) {
   const chat = chatOf(store, key);
-  return { pinned: pinnedOf(store, key), locked: chat.locked, slow_secs: chat.slowSecs };
+  return {
+    pinned: pinnedOf(store, key),
+    locked: chat.locked,
+    slow_secs: chat.slowSecs,
+    ...statusFields(store, key),
+  };
 }
 
 /** What changed in messages already sent since `since`, as the long poll answers it to `viewer`. */
@@ -337,6 +343,7 @@ function registerSend(app: Hono<Env>, store: Store): void {
       if (form) record.files = keepFiles(store, record.id, form.files);
       chat.refs.set(`${String(user)}:${ask.ref}`, record);
       notifyFriend(store, key, record);
+      if (callsAssistant(store, key, record)) answerCall(store, key, record, sender(user));
       return c.json(messageView(store, record, user));
     });
   }
@@ -446,4 +453,5 @@ export function register(app: Hono<Env>, store: Store): void {
   registerMediaRoutes(app, store, (c) => keyOf(store, c, c.req.query('channel') ?? 'main'));
   registerCardsAndShares(app, store);
   registerControls(app, store);
+  registerAssistantControls(app, store);
 }

@@ -31,6 +31,8 @@ export const HIGHLIGHT_MS = 1400;
 export const MSG_GONE = 'الرسالة لم تعد موجودة';
 /** A text that calls the assistant into the chat. */
 export const ASSISTANT_CALL = /@(فلتو|فِلتو|velto)/iu;
+/** How long a call without news shows the working row. */
+export const AI_WAIT_MS = 90_000;
 
 /** How one chat view is set up; fixed for the life of a session. */
 export interface ChatConfig {
@@ -86,6 +88,7 @@ export class ChatSession {
   locked = false;
   slowSecs = 0;
   aiStatus: JsonMap | null = null;
+  /** When the user last called the assistant; set and cleared through `asked`. */
   aiAskedAt: number | null = null;
   replyTarget: ChatMessage | null = null;
   /** Pictures and files waiting to go with the next message, oldest first. */
@@ -110,6 +113,7 @@ export class ChatSession {
   #readTimer: TimerId | null = null;
   #readOwed = false;
   #highlightTimer: TimerId | null = null;
+  #aiTimer: TimerId | null = null;
   #disposed = false;
   #olderRun: Promise<void> | null = null;
 
@@ -273,7 +277,7 @@ export class ChatSession {
     this.mod(answer.raw);
     this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
     if (answer.messages.some((m) => m.kind === 'ai')) {
-      this.aiAskedAt = null;
+      this.asked(null);
       this.aiStatus = null;
     }
     const needsUpdate =
@@ -309,6 +313,8 @@ export class ChatSession {
     if (reactions !== undefined && reactions !== null) next = { ...next, reactions };
     const p = answer.polls[key];
     if (isJsonMap(p) && p.kind === 'poll' && isJsonMap(p.poll)) next = { ...next, payload: { ...p.poll } };
+    if (isJsonMap(p) && p.kind === 'ai' && Array.isArray(p.leaderboard))
+      next = { ...next, payload: { ...mapOf(next.payload), leaderboard: p.leaderboard } };
     if (isJsonMap(p) && p.kind === 'ai' && Array.isArray(p.leaderboard)) {
       next = { ...next, payload: { ...mapOf(next.payload), leaderboard: p.leaderboard } };
     }
@@ -544,10 +550,25 @@ export class ChatSession {
     this.composer.text = '';
     this.messages = [...this.messages, copy];
     this.replyTarget = null;
-    if (asksAssistant) this.aiAskedAt = services.clock.now();
+    if (asksAssistant) this.asked(services.clock.now());
     this.publish();
     this.toBottom({ jump: false });
     await this.deliver(copy);
+  }
+
+  /**
+   * Records a call to the assistant (or its end). The working row lasts 90 s after a call without news; a quiet
+   * chat rebuilds nothing then, so one timer publishes at that moment.
+   */
+  asked(at: number | null): void {
+    this.aiAskedAt = at;
+    if (this.#aiTimer !== null) services.clock.clearTimeout(this.#aiTimer);
+    this.#aiTimer = null;
+    if (at === null) return;
+    this.#aiTimer = services.clock.setTimeout(() => {
+      this.#aiTimer = null;
+      this.publish();
+    }, AI_WAIT_MS);
   }
 
   /** Posts a local copy (again, after a failure); the server copy takes its place by id. */
@@ -563,7 +584,7 @@ export class ChatSession {
     } catch (error) {
       if (this.#gone()) return;
       this.#replaceLocal(ref, { status: 'failed' });
-      this.aiAskedAt = null;
+      this.asked(null);
       this.publish();
       toast(error, { error: true });
       return;
@@ -604,6 +625,7 @@ export class ChatSession {
     this.#loop?.stop();
     this.#clearRead();
     if (this.#highlightTimer !== null) services.clock.clearTimeout(this.#highlightTimer);
+    this.asked(null);
     this.#changes.dispose();
   }
 }

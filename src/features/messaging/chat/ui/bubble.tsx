@@ -28,6 +28,7 @@ import { AlbumView } from '#/features/messaging/chat_media/album_view';
 import { hasAlbum } from '#/features/messaging/chat_media/media_rules';
 import { NotebookShareCard } from '#/features/messaging/dm_chat/notebook_share_card';
 import { PollBubble } from '#/features/messaging/polls/poll_bubble';
+import { AiBubble } from '#/features/messaging/assistant/ai_bubble';
 import { openMessageMenu } from './actions/menu';
 import { personIdOf } from './rows';
 import { stickerPreview } from './sticker_preview';
@@ -360,7 +361,9 @@ function BubbleBody(props: BubbleProps) {
     const sender = m.me !== true && first ? <Sender session={s} m={m} plated={false} /> : null;
     return <PollBubble session={s} message={m} sender={sender} />;
   }
-  if (deleted || kind === 'ai') return <TextBubble {...props} />;
+  if (kind === 'ai' && !deleted)
+    return <AiBubble session={session} message={m} card={props.colours.card} muted={props.colours.muted} />;
+  if (deleted) return <TextBubble {...props} />;
   const built = itemBuilder?.(m, patch);
   if (built !== null && built !== undefined) return <Card {...props}>{built}</Card>;
   if (kind === 'nb_item')

@@ -19,6 +19,9 @@ import { Bubble, WithAvatar, type Colours, type ItemBuilder } from './bubble';
 import { SwipeReplyArea, SwipeToReply } from './swipe/swipe_to_reply';
 import { openSearch } from '#/features/messaging/tools/tools';
 import { chipText, placeOf, plates } from './rows';
+import { aiWaiting } from '#/features/messaging/assistant/ai_rules';
+import { AiTyping } from '#/features/messaging/assistant/ai_typing';
+import { services } from '#/platform/services';
 
 /** Nearer the end than this, a new message is followed. */
 const FOLLOW_PX = 80;
@@ -264,6 +267,9 @@ export function ChatList({
             sx={{ display: 'flex', flexDirection: 'column', px: '10px', pb: '8px', minHeight: '100%' }}
           >
             {content}
+            {!s.loading &&
+              s.loadError === null &&
+              aiWaiting(s.aiStatus, s.aiAskedAt, services.clock.now()) && <AiTyping status={s.aiStatus} />}
             {!s.loading && s.loadError === null && after}
           </Box>
           <div ref={setEnd} style={{ height: 12 }} />

@@ -1,0 +1,14 @@
+import type { ChatSession } from '#/features/messaging/chat/model/session';
+import { callSending } from './ai_rules';
+
+export const CALL_PREFIX = '@فلتو ';
+
+/**
+ * Replaces the composer's text with a call to the assistant and sends it; nothing while a call is still being
+ * sent, since each call is paid for.
+ */
+export function askAssistant(session: ChatSession, prompt: string): void {
+  if (session.disposed || callSending(session.messages)) return;
+  session.composer.text = `${CALL_PREFIX}${prompt}`;
+  void session.send();
+}
