@@ -25,6 +25,7 @@ import {
 import {
   LEAVE,
   leaveQuestion,
+  MERGE,
   managerActions,
   managerRequest,
   rowActions,
@@ -137,7 +138,7 @@ function RowButtons({ actions, onPick }: { actions: string[]; onPick: (action: s
         <Button
           key={a}
           size="small"
-          variant={a === LEAVE ? 'text' : 'outlined'}
+          variant={a === LEAVE ? 'text' : a === MERGE ? 'contained' : 'outlined'}
           color={a === LEAVE ? 'inherit' : 'primary'}
           onClick={() => {
             onPick(a);
