@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
@@ -10,41 +10,129 @@ export const PARTS_REPORT_ID = '77';
 /** How long the assistant writes the unowned part after the board is first asked for. */
 const BUSY_MS = 6000;
 
-const states = new WeakMap<object, { since: number | null }>();
+type Owner = { id: string; name: string };
+type Part = { id: string; title: string; owner: Owner | null; status: string; words: number; error: string };
+type Board = { since: number | null; merged: boolean; parts: Part[] };
 
-/** GET "/api/reports/<id>/parts": the parts board of a report written together, for the group's members. */
+const SARA = { id: '1', name: 'سارة الأحمد' };
+const OMAR = { id: '2', name: 'عمر خليل' };
+const part = (id: string, title: string, owner: Owner | null, o: Partial<Part> = {}): Part => ({
+  id,
+  title,
+  owner,
+  status: 'empty',
+  words: 0,
+  error: '',
+  ...o,
+});
+
+const boards = new WeakMap<object, Board>();
+
+function boardOf(store: Store): Board {
+  let board = boards.get(store.data);
+  if (!board)
+    boards.set(
+      store.data,
+      (board = {
+        since: null,
+        merged: false,
+        parts: [
+          part('s1', 'المقدمة', SARA, { status: 'writing', words: 120 }),
+          part('s2', 'نمذجة البيانات', OMAR, { status: 'done', words: 640 }),
+          part('s3', 'الاستعلامات', null, { status: 'ai', words: 380 }),
+          part('s4', 'الخاتمة', OMAR, { error: 'تعذّر على الذكاء إكمال هذا الجزء' }),
+        ],
+      }),
+    );
+  return board;
+}
+
+/**
+ * The parts board of a report written together, for the group's members: GET ".../parts", take and leave a
+ * part, finish or reopen it, and for the group's owner the even split of unowned parts and the merge.
+ */
 export function register(app: Hono<Env>, store: Store): void {
+  const group = () => store.data.groups.find((g) => g.id === GROUP_ID);
+  const member = (user: number) => group()?.members.find((m) => m.user_id === user);
+  const isBusy = (board: Board, p: Part) =>
+    p.id === 's3' && board.since !== null && Date.now() - board.since < BUSY_MS;
+  const answer = (board: Board, user: number) => ({
+    state: board.merged ? 'running' : 'draft',
+    can_manage: member(user)?.role === 'owner',
+    members: [SARA, OMAR],
+    parts: board.parts.map((p) => {
+      const busy = isBusy(board, p);
+      return {
+        ...p,
+        ...(busy ? { status: 'empty', words: 0 } : {}),
+        busy,
+        mine: p.owner?.id === String(user),
+      };
+    }),
+  });
+  /** The board and the part a request names, or the failure to answer with. */
+  const reach = (c: Context<Env>, needPart: boolean) => {
+    const user = c.var.user.id;
+    if (c.req.param('id') !== PARTS_REPORT_ID || !member(user))
+      return { fail: errorAnswer(c, 404, 'التقرير غير موجود') } as const;
+    const board = boardOf(store);
+    const p = board.parts.find((x) => x.id === c.req.param('pid'));
+    if (needPart && !p) return { fail: errorAnswer(c, 404, 'هذا الجزء غير موجود') } as const;
+    if (board.merged) return { fail: errorAnswer(c, 409, 'التقرير قيد الإخراج ولا يُعدَّل الآن') } as const;
+    return { user, board, part: p } as const;
+  };
+  const me = (user: number): Owner => (String(user) === OMAR.id ? OMAR : SARA);
+
   app.get('/api/reports/:id/parts', requireUser(store), (c) => {
     const user = c.var.user.id;
-    const group = store.data.groups.find((g) => g.id === GROUP_ID);
-    if (c.req.param('id') !== PARTS_REPORT_ID || !group?.members.some((m) => m.user_id === user))
+    if (c.req.param('id') !== PARTS_REPORT_ID || !member(user))
       return errorAnswer(c, 404, 'التقرير غير موجود');
-    let state = states.get(store.data);
-    if (!state) states.set(store.data, (state = { since: null }));
-    state.since ??= Date.now();
-    const busy = Date.now() - state.since < BUSY_MS;
-    const sara = { id: '1', name: 'سارة الأحمد' };
-    const omar = { id: '2', name: 'عمر خليل' };
-    const part = (id: string, title: string, owner: typeof sara | null, o: Record<string, unknown>) => ({
-      id,
-      title,
-      owner,
-      mine: owner?.id === String(user),
-      status: 'empty',
-      words: 0,
-      error: '',
-      busy: false,
-      ...o,
-    });
-    return c.json({
-      state: 'draft',
-      can_manage: group.members.some((m) => m.user_id === user && m.role === 'owner'),
-      parts: [
-        part('s1', 'المقدمة', sara, { status: 'writing', words: 120 }),
-        part('s2', 'نمذجة البيانات', omar, { status: 'done', words: 640 }),
-        part('s3', 'الاستعلامات', null, busy ? { busy: true } : { status: 'ai', words: 380 }),
-        part('s4', 'الخاتمة', omar, { error: 'تعذّر على الذكاء إكمال هذا الجزء' }),
-      ],
-    });
+    const board = boardOf(store);
+    board.since ??= Date.now();
+    return c.json(answer(board, user));
+  });
+
+  app.post('/api/reports/:id/parts/:pid/claim', requireUser(store), (c) => {
+    const r = reach(c, true);
+    if ('fail' in r) return r.fail;
+    if (r.part?.owner) return errorAnswer(c, 409, 'أخذ هذا الجزءَ عضوٌ آخر');
+    if (r.part) r.part.owner = me(r.user);
+    return c.json({ ok: true });
+  });
+
+  app.delete('/api/reports/:id/parts/:pid/claim', requireUser(store), (c) => {
+    const r = reach(c, true);
+    if ('fail' in r) return r.fail;
+    if (r.part?.owner?.id !== String(r.user)) return errorAnswer(c, 403, 'هذا الجزء ليس لك');
+    r.part.owner = null;
+    return c.json({ ok: true });
+  });
+
+  app.put('/api/reports/:id/parts/:pid/done', requireUser(store), async (c) => {
+    const r = reach(c, true);
+    if ('fail' in r) return r.fail;
+    const body = (await c.req.json().catch(() => null)) as { done?: unknown } | null;
+    if (typeof body?.done !== 'boolean') return errorAnswer(c, 400, 'طلب غير صالح');
+    if (r.part?.owner?.id !== String(r.user)) return errorAnswer(c, 403, 'هذا الجزء ليس لك');
+    r.part.status = body.done ? 'done' : r.part.words > 0 ? 'writing' : 'empty';
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/reports/:id/parts/auto-assign', requireUser(store), (c) => {
+    const r = reach(c, false);
+    if ('fail' in r) return r.fail;
+    if (member(r.user)?.role !== 'owner') return errorAnswer(c, 403, 'لا تملك صلاحية توزيع الأجزاء');
+    const people = [SARA, OMAR];
+    let i = 0;
+    for (const p of r.board.parts) if (!p.owner) p.owner = people[i++ % people.length] ?? null;
+    return c.json(answer(r.board, r.user));
+  });
+
+  app.post('/api/reports/:id/merge', requireUser(store), (c) => {
+    const r = reach(c, false);
+    if ('fail' in r) return r.fail;
+    if (member(r.user)?.role !== 'owner') return errorAnswer(c, 403, 'لا تملك صلاحية دمج التقرير');
+    r.board.merged = true;
+    return c.json({ ok: true });
   });
 }

@@ -10,5 +10,6 @@ declare module '#/core/screens' {
 
 export const groupScreens: ScreenLoaders = {
   GroupScreen: () => import('./screen/group_screen').then((m) => m.GroupScreen),
+  PartsBoard: () => import('./parts/parts_board').then((m) => m.PartsBoard),
   TopicScreen: () => import('./topic/topic_screen').then((m) => m.TopicScreen),
 };

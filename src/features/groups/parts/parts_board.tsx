@@ -1,9 +1,14 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { apiPath } from '#/api/address';
-import { textOf, type JsonMap } from '#/api/json_read';
+import { Api } from '#/api/api';
+import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { useScope, type Scope } from '#/core/scope';
+import { confirm } from '#/kit/confirm';
+import { busy } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { SectionTitle } from '#/kit/widgets/section_title';
@@ -17,14 +22,63 @@ import {
   partOwner,
   partWords,
 } from './parts_model';
+import {
+  LEAVE,
+  leaveQuestion,
+  MERGE,
+  managerActions,
+  managerRequest,
+  rowActions,
+  rowRequest,
+  type BoardRequest,
+} from './board_actions';
 import { useBusyPoll } from './use_busy_poll';
 
 const anyBusy = (a: JsonMap) => boardParts(a).some((p) => p.busy === true);
 
+function send(r: BoardRequest): Promise<unknown> {
+  const api = Api.instance;
+  if (r.method === 'DELETE') return api.delete(r.path);
+  return r.method === 'PUT' ? api.put(r.path, r.body) : api.post(r.path, r.body);
+}
+
+/**
+ * Sends one board request under `busy`; after a success the board shows the parts the answer carries, or
+ * loads again, and then the host hears of the change. A failure was shown by `busy` and changes nothing.
+ */
+async function run(
+  s: Scope,
+  r: BoardRequest,
+  board: { reload: () => Promise<void>; replace: (a: JsonMap) => void },
+  onChanged?: () => void,
+) {
+  const result = await busy(s, async () => ({ answer: await send(r) }), r.done);
+  if (result === undefined || !s.alive()) return;
+  const answer = isJsonMap(result.answer) ? mapOf(result.answer) : null;
+  if (r.fromAnswer && answer !== null && answer.parts != null) board.replace(answer);
+  else await board.reload();
+  onChanged?.();
+}
+
 /** The parts of a report written together: who has which, how far each is, followed while the assistant writes. */
-export function PartsBoard({ reportId }: { reportId: string; title: string }) {
+export function PartsBoard({
+  reportId,
+  onChanged,
+}: {
+  reportId: string;
+  title: string;
+  onChanged?: () => void;
+}) {
   const p = usePalette();
-  const { answer, error, poller } = useBusyPoll(apiPath`/api/reports/${reportId}/parts`, anyBusy);
+  const scope = useScope();
+  const base = apiPath`/api/reports/${reportId}`;
+  const board = useBusyPoll(`${base}/parts`, anyBusy);
+  const { answer, error, poller } = board;
+  const act = (r: BoardRequest) => void run(scope, r, board, onChanged);
+  const onRow = async (part: JsonMap, action: string) => {
+    if (action === LEAVE && !(await confirm(leaveQuestion(part)))) return;
+    if (scope.alive()) act(rowRequest(base, part, action));
+  };
   if (answer === null)
     return error === undefined ? (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
@@ -63,7 +117,35 @@ export function PartsBoard({ reportId }: { reportId: string; title: string }) {
           {textOf(part.error) !== '' && (
             <Typography sx={{ fontSize: 12.5, color: ACCENT.red }}>{textOf(part.error)}</Typography>
           )}
+          <RowButtons actions={rowActions(answer, part)} onPick={(a) => void onRow(part, a)} />
         </Box>
+      ))}
+      <RowButtons
+        actions={managerActions(answer, parts)}
+        onPick={(a) => {
+          act(managerRequest(base, a));
+        }}
+      />
+    </Box>
+  );
+}
+
+function RowButtons({ actions, onPick }: { actions: string[]; onPick: (action: string) => void }) {
+  if (actions.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', pt: '4px' }}>
+      {actions.map((a) => (
+        <Button
+          key={a}
+          size="small"
+          variant={a === LEAVE ? 'text' : a === MERGE ? 'contained' : 'outlined'}
+          color={a === LEAVE ? 'inherit' : 'primary'}
+          onClick={() => {
+            onPick(a);
+          }}
+        >
+          {a}
+        </Button>
       ))}
     </Box>
   );

@@ -11,19 +11,26 @@ import { busyDelay } from '#/features/groups/topic/topic_model';
 export function useBusyPoll(
   path: string,
   busy: (answer: JsonMap) => boolean,
-): { answer: JsonMap | null; error: unknown; poller: Poller } {
+): {
+  answer: JsonMap | null;
+  error: unknown;
+  poller: Poller;
+  reload: () => Promise<void>;
+  replace: (a: JsonMap) => void;
+} {
   const [answer, setAnswer] = useState<JsonMap | null>(null);
   const [error, setError] = useState<unknown>(undefined);
   const good = useRef<JsonMap | null>(null);
   const failures = useRef(0);
+  const take = (value: JsonMap) => {
+    good.current = value;
+    failures.current = 0;
+    setAnswer({ ...value });
+    setError(undefined);
+  };
   const poller = usePoll(
     async (signal) => mapOf(await Api.instance.get(path, { signal })),
-    (value) => {
-      good.current = value;
-      failures.current = 0;
-      setAnswer({ ...value });
-      setError(undefined);
-    },
+    take,
     (last) => {
       if (last?.ok === false) {
         failures.current += 1;
@@ -33,5 +40,18 @@ export function useBusyPoll(
     },
     [path],
   );
-  return { answer, error, poller };
+  /** An answer an action brought: shown at once, and polled again if it is busy. */
+  const replace = (value: JsonMap) => {
+    take(value);
+    if (busy(value)) poller.now();
+  };
+  /** Loads again now and resolves once the answer is in, for the actions that wait on the new board. */
+  const reload = async () => {
+    try {
+      replace(mapOf(await Api.instance.get(path)));
+    } catch (e) {
+      setError(e);
+    }
+  };
+  return { answer, error, poller, reload, replace };
 }

@@ -4,11 +4,13 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { registerScreens } from '#/core/screens';
 import { loadIcons } from '#/kit/icons';
+import { currentToast } from '#/kit/toast';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import { showGroupTab } from '#/testing/groups_page';
 import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
 import { clearScreens } from '#/testing/stub_screens';
 import { groupScreens } from '#/features/groups/screens';
+import { OMAR_TOKEN } from '#/testing/messaging_harness';
 
 afterEach(async () => {
   clearScreens();
@@ -38,5 +40,49 @@ describe.each([390, 1280])('a subject of the group at %i px', (width) => {
       await settledForShot(width);
       await page.screenshot({ path: `__screenshots__/group-topic-${String(width)}-${name}.png` });
     });
+  });
+});
+
+describe('the parts board’s actions', () => {
+  const openBoard = async (token?: string) => {
+    const h = await groupsHarness(token === undefined ? {} : { token });
+    registerScreens(groupScreens);
+    await showGroupTab();
+    await page.getByRole('tab', { name: /المواد/ }).click();
+    await page.getByRole('button', { name: 'قواعد البيانات' }).click();
+    await expect.element(page.getByText('1 / 4 منتهٍ')).toBeVisible();
+    return h;
+  };
+
+  test('a member finishes, leaves and takes parts, and the board and subject reload', async () => {
+    const { requests } = await openBoard();
+    await page.getByRole('button', { name: 'انتهيت' }).click();
+    await expect.element(page.getByText('2 / 4 منتهٍ')).toBeVisible();
+    await page.getByRole('button', { name: 'لم ينتهِ' }).click();
+    await expect.element(page.getByText('1 / 4 منتهٍ')).toBeVisible();
+    await page.getByRole('button', { name: 'اتركه' }).click();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.element(page.getByText('2 بلا عضو — اضغط «آخذه» لتعمل عليه')).toBeVisible();
+    await page.getByRole('button', { name: 'آخذه' }).first().click();
+    await expect.element(page.getByText('صار هذا الجزء لك')).toBeVisible();
+    await expect.element(page.getByText('لك 1 جزء', { exact: false })).toBeVisible();
+    expect(requests.filter((r) => r === 'GET /api/groups/12/topics/t-1').length).toBeGreaterThan(1);
+  });
+
+  test('the owner splits the free parts and merges the report', async () => {
+    await openBoard();
+    await page.getByRole('button', { name: 'وزّع الأجزاء تلقائياً' }).click();
+    await expect.element(page.getByText('وُزّعت الأجزاء على الأعضاء')).toBeVisible();
+    await expect.element(page.getByText('بلا عضو', { exact: false })).not.toBeInTheDocument();
+    currentToast.value = null;
+    await page.getByRole('button', { name: 'دمج وإخراج التقرير' }).click();
+    await expect.element(page.getByText('بدأ الدمج وإخراج التقرير')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'انتهيت' })).not.toBeInTheDocument();
+  });
+
+  test('a member sees no manager buttons', async () => {
+    await openBoard(OMAR_TOKEN);
+    await expect.element(page.getByRole('button', { name: 'لم ينتهِ' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'دمج وإخراج التقرير' })).not.toBeInTheDocument();
   });
 });

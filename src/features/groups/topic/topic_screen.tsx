@@ -88,7 +88,13 @@ export function TopicScreen({ detail, subjectId }: { detail: JsonMap; subjectId:
             </Box>
           )}
           {current !== undefined && textOf(current.id) !== '' && (
-            <PartsBoard reportId={textOf(current.id)} title={textOf(current.title)} />
+            <PartsBoard
+              reportId={textOf(current.id)}
+              title={textOf(current.title)}
+              onChanged={() => {
+                poller.now();
+              }}
+            />
           )}
         </Box>
       )}
