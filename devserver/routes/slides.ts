@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
+import { CONTROL_PREFIX } from '../faults';
 import { onePagePdf } from '../fixtures/ai_translate';
 import { deckSeeds, type DeckSeed } from '../fixtures/decks';
 import type { Fixtures, JobRecord, UserRecord } from '../fixtures/index';
@@ -33,6 +34,8 @@ interface Deck extends DeckSeed {
   run: { started: number; total: number; kind: 'running' | 'editing' } | null;
   message: string;
   versions: Version[];
+  /** Laid over the answer by the test control, member by member. */
+  over: Record<string, unknown>;
 }
 
 const states = new WeakMap<Fixtures, Map<number, Deck>>();
@@ -54,6 +57,7 @@ function fresh(seed: DeckSeed): Deck {
     run: null,
     message: '',
     versions: [],
+    over: {},
     ...(seed.steps > 0 ? { run: { started: 0, total: seed.steps, kind: 'running' as const } } : {}),
   };
 }
@@ -112,7 +116,7 @@ function deckJob(store: Store, user: UserRecord, id: string): { job: JobRecord; 
 
 function answerOf(job: JobRecord, d: Deck, user: UserRecord) {
   const busy = d.run !== null;
-  return {
+  const answer = {
     job: {
       id: job.id,
       kind: job.kind,
@@ -128,6 +132,7 @@ function answerOf(job: JobRecord, d: Deck, user: UserRecord) {
     status: { message: d.run?.kind === 'running' ? 'يصمّم الشرائح…' : '' },
     files: busy ? {} : d.files,
   };
+  return { ...answer, ...d.over };
 }
 
 /** A slide picture: a band whose colour names the build, and as many light squares as the page's number. */
@@ -156,6 +161,15 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!isOwner(f.job, c.var.user)) return { error: errorAnswer(c, 403, MSG_NOT_OWNER) };
     return { f };
   };
+
+  // PUT {member: value}: members laid over the deck's answer for whoever asks, to show odd answers.
+  app.put(`${CONTROL_PREFIX}slides/:id`, async (c) => {
+    const body = await jsonBody(c);
+    const d = decksOf(store).get(Number(c.req.param('id')));
+    if (!body || !d) return errorAnswer(c, 400, 'أرسل {…} لعرض موجود');
+    d.over = { ...d.over, ...body };
+    return c.json({ ok: true });
+  });
 
   app.get('/api/decks/options', signedIn, (c) =>
     c.json({
