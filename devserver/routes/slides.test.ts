@@ -23,14 +23,15 @@ describe('slide deck jobs', () => {
     expect((done.job as Body).state).toBe('done');
     expect(done.previews).toBe(3);
     expect(((done.plan as Body).slides as unknown[]).length).toBe(10);
-    expect(done.files).toEqual({ pptx: true });
+    expect(done.files).toEqual({ pptx: true, pdf: true });
     const png = await page(app, '/api/slides/402/page/3.png?v=1');
     expect(png.status).toBe(200);
     expect(png.headers.get('Content-Type')).toBe('image/png');
     expect((await page(app, '/api/slides/402/page/4.png?v=1')).status).toBe(404);
     expect((await page(app, '/api/slides/402/page/1.png?v=x')).status).toBe(400);
     expect((await page(app, '/api/slides/402/download')).status).toBe(200);
-    expect((await page(app, '/api/slides/402/download?fmt=pdf')).status).toBe(404);
+    expect((await page(app, '/api/slides/402/download?fmt=pdf')).status).toBe(200);
+    expect((await page(app, '/api/slides/421/download?fmt=pdf')).status).toBe(404);
   });
 
   it('publishes a catalogue with a theme to ignore, a one-colour theme and a nameless layout', async () => {

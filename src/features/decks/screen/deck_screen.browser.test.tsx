@@ -57,7 +57,6 @@ describe('DeckScreen', () => {
       new Set([1, 2, 3].map((n) => `GET /api/slides/402/page/${String(n)}.png?v=1`)),
     );
     expect(frames().filter((f) => f.dataset.rendered === 'false')).toHaveLength(7);
-    expect(page.getByText('حفظ PDF').query()).toBeNull();
     // At rest: no more polls.
     await tick(60_000);
     expect(gets('402')).toBe(3);
@@ -69,6 +68,8 @@ describe('DeckScreen', () => {
     expect(blocks()).toEqual(['title', 'actions', 'slides', 'preview_note', 'rating']);
     expect(document.querySelector('[data-sketch]')?.getAttribute('dir')).toBe('ltr');
     expect(pages()).toEqual([]);
+    expect(page.getByText('حفظ PDF').query()).toBeNull();
+    expect(page.getByText('حفظ PowerPoint').query()).not.toBeNull();
   });
 
   it.each<[string, object, string[]]>([
