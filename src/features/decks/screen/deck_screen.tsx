@@ -116,7 +116,19 @@ export function DeckScreen({ jobId }: ScreenArgs['DeckScreen']) {
   } else {
     body = (
       <PullToRefresh onRefresh={load}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '40px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '16px',
+            p: '16px',
+            pb: '40px',
+            maxWidth: 760,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            width: '100%',
+          }}
+        >
           {error !== null && !transient(error) && <FailedLoadRow error={error} onRetry={() => void load()} />}
           {pg && <DeckBlocks pg={pg} version={revision} />}
         </Box>
