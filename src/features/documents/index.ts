@@ -7,4 +7,5 @@ export { showHistory } from './job_tools/show_history';
 export { pickGroup } from './report_wizard/group_choice';
 export { transient } from './report_screen/report_job';
 export { FailedLoadRow } from './report_screen/report_blocks';
-export { MSG_SHARE_SAVED, MSG_UNSHARED } from './report_screen/report_actions';
+export { MSG_UNSHARED } from './report_screen/report_actions';
+export { openJobFile, shareJobFile } from './job_tools/job_file';

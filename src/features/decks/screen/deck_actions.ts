@@ -5,10 +5,16 @@ import { apiPath } from '#/api/address';
 import { textOf, mapOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { confirm } from '#/kit/confirm';
-import { busy, toast } from '#/kit/feedback';
+import { busy } from '#/kit/feedback';
 import { saveToPhone } from '#/kit/wizard_inputs/pick';
-import { services } from '#/platform/services';
-import { MSG_SHARE_SAVED, MSG_UNSHARED, openVelto, pickGroup, showHistory } from '#/features/documents';
+import {
+  MSG_UNSHARED,
+  openJobFile,
+  openVelto,
+  pickGroup,
+  shareJobFile,
+  showHistory,
+} from '#/features/documents';
 import { deckThemeChoices } from '#/features/decks/catalogue';
 import {
   DECK_MIME,
@@ -41,40 +47,19 @@ const reloadAfter = async (pg: DeckPage, done: unknown) => {
   if (done !== undefined && pg.scope.alive()) await pg.load();
 };
 
-/** The PowerPoint file, downloaded anew and read back; undefined after a failure `busy` showed. */
-async function pptxFile(pg: DeckPage): Promise<Blob | undefined> {
-  return busy(pg.scope, async () => {
-    const ref = await Api.instance.download(deckDownloadPath(pg.id, 'pptx'), deckFileName(pg.deck, 'pptx'));
-    const bytes = await services.files.read(ref.root, ref.path);
-    if (!bytes) throw new Error('تعذّر قراءة الملف بعد تنزيله');
-    return new Blob([bytes], { type: DECK_MIME.pptx });
-  });
-}
+const pptx = (pg: DeckPage) => ({
+  path: deckDownloadPath(pg.id, 'pptx'),
+  name: deckFileName(pg.deck, 'pptx'),
+  mime: DECK_MIME.pptx,
+});
 
 /** Call it in the tap: the opener is readied before any wait. */
-export async function openDeck(pg: DeckPage): Promise<void> {
-  const opening = services.fileOpener.prepare(DECK_MIME.pptx);
-  const blob = await pptxFile(pg);
-  if (!blob || !pg.scope.alive()) {
-    opening.cancel();
-    return;
-  }
-  if (!(await opening.open(blob, deckFileName(pg.deck, 'pptx'))) && pg.scope.alive())
-    toast(MSG_NO_PPT_APP, { error: true });
+export function openDeck(pg: DeckPage): Promise<void> {
+  return openJobFile(pg.scope, pptx(pg), MSG_NO_PPT_APP);
 }
 
-/** Hands the file to the share sheet; where files cannot be shared it is offered to save instead. */
-export async function shareDeck(pg: DeckPage): Promise<void> {
-  const blob = await pptxFile(pg);
-  if (!blob || !pg.scope.alive()) return;
-  const name = deckFileName(pg.deck, 'pptx');
-  const outcome = await services.share.shareFile(
-    { bytes: blob, name, type: DECK_MIME.pptx },
-    deckTitle(pg.deck),
-  );
-  if (outcome !== 'unsupported' || !pg.scope.alive()) return;
-  toast(MSG_SHARE_SAVED);
-  await services.fileDialog.save(blob, name, DECK_MIME.pptx);
+export function shareDeck(pg: DeckPage): Promise<void> {
+  return shareJobFile(pg.scope, pptx(pg), deckTitle(pg.deck));
 }
 
 export function saveDeck(pg: DeckPage, fmt: DeckFormat): Promise<void> {

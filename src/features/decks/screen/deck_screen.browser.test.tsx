@@ -6,7 +6,10 @@ import { page } from 'vitest/browser';
 import { nav } from '#/core/nav';
 import { NavHost } from '#/core/nav_host';
 import { appTheme } from '#/kit/theme';
+import { currentToast } from '#/kit/toast';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
+import { MSG_NO_PPT_APP } from './deck_actions';
+import { DECK_MIME } from './deck_job';
 import { DeckScreen } from './deck_screen';
 
 let h: ReportHarness;
@@ -147,5 +150,19 @@ describe('DeckScreen', () => {
       .toEqual(['{"skill":"translate","to":"en"}']);
     await expect.poll(state).toBe('editing');
     expect(blocks()).toContain('editing');
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['opens the PowerPoint file by its name and type', false, null],
+    ['says what to install when nothing opened it', true, MSG_NO_PPT_APP],
+  ])('%s', async (_, refuse, message) => {
+    h.fakes.fileOpener.refuse = refuse;
+    show(<DeckScreen jobId="421" />);
+    await expect.poll(state).toBe('done');
+    await button('فتح PowerPoint').click();
+    await expect
+      .poll(() => h.fakes.fileOpener.opened.map((f) => [f.name, f.mime]))
+      .toEqual(refuse ? [] : [['Network basics.pptx', DECK_MIME.pptx]]);
+    await expect.poll(() => currentToast.value?.text ?? null).toBe(message);
   });
 });
