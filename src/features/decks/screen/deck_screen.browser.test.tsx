@@ -60,6 +60,11 @@ describe('DeckScreen', () => {
       new Set([1, 2, 3].map((n) => `GET /api/slides/402/page/${String(n)}.png?v=1`)),
     );
     expect(frames().filter((f) => f.dataset.rendered === 'false')).toHaveLength(7);
+    // Far frames wait until they come near the view.
+    const last = frames()[9] as HTMLElement;
+    expect(last.childElementCount).toBe(0);
+    last.scrollIntoView();
+    await expect.poll(() => last.querySelector('[data-sketch]')).not.toBeNull();
     // At rest: no more polls.
     await tick(60_000);
     expect(gets('402')).toBe(3);
