@@ -5,7 +5,6 @@ export { useJobPoll, type JobPoll } from './job_tools/use_job_poll';
 export { openVelto } from './job_tools/open_velto';
 export { showHistory } from './job_tools/show_history';
 export { pickGroup } from './report_wizard/group_choice';
-export { transient } from './report_screen/report_job';
-export { FailedLoadRow } from './report_screen/report_blocks';
+export { JobBody } from './job_tools/job_body';
 export { MSG_UNSHARED } from './report_screen/report_actions';
 export { openJobFile, shareJobFile } from './job_tools/job_file';

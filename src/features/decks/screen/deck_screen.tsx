@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -10,12 +9,10 @@ import { useRoute } from '#/core/nav_host';
 import { useScope } from '#/core/scope';
 import { screenMark, type ScreenArgs } from '#/core/screens';
 import { BackButton } from '#/kit/widgets/back_button';
-import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { MenuButton } from '#/kit/widgets/menu_button';
-import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { AddJobToNotebook, EditingBanner, FailedLoadRow, transient, useJobPoll } from '#/features/documents';
+import { AddJobToNotebook, EditingBanner, JobBody, useJobPoll } from '#/features/documents';
 import { RatingCard } from '#/features/ratings';
 import { deckMenuPick, titleForNotebook, type DeckPage } from './deck_actions';
 import { ChatTile, DeckFailed, DeckFiles, DeckProgress, SlideFrame } from './deck_blocks';
@@ -85,11 +82,12 @@ function DeckBlocks({ pg, version }: { pg: DeckPage; version: number }) {
 
 /** One slide deck job: followed while it is designed or edited, then its files, its slides and its tools. */
 export function DeckScreen({ jobId }: ScreenArgs['DeckScreen']) {
-  const { job, error, revision, load } = useJobPoll({
+  const poll = useJobPoll({
     path: deckPath(jobId),
     pagePrefix: deckPagePrefix(jobId),
     read: readDeck,
   });
+  const { job, revision, load } = poll;
   const scope = useScope();
   const { handle } = useRoute();
   useValue(Api.instance);
@@ -103,38 +101,6 @@ export function DeckScreen({ jobId }: ScreenArgs['DeckScreen']) {
     },
   };
   const entries = job ? deckMenu(job, Api.instance.groups).filter((e) => e !== 'divider') : [];
-  let body: ReactNode;
-  if (!job) {
-    body =
-      error === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" />
-        </Box>
-      ) : (
-        <ErrorRetry error={error} onRetry={() => void load()} />
-      );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-            p: '16px',
-            pb: '40px',
-            maxWidth: 760,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            width: '100%',
-          }}
-        >
-          {error !== null && !transient(error) && <FailedLoadRow error={error} onRetry={() => void load()} />}
-          {pg && <DeckBlocks pg={pg} version={revision} />}
-        </Box>
-      </PullToRefresh>
-    );
-  }
   return (
     <Box
       {...screenMark('DeckScreen')}
@@ -157,7 +123,9 @@ export function DeckScreen({ jobId }: ScreenArgs['DeckScreen']) {
           )}
         </Toolbar>
       </AppBar>
-      {body}
+      <JobBody poll={poll} wide={760}>
+        {pg && <DeckBlocks pg={pg} version={revision} />}
+      </JobBody>
     </Box>
   );
 }
