@@ -41,6 +41,7 @@ import * as reportEdit from './routes/report_edit';
 import * as schedules from './routes/schedules';
 import * as session from './routes/session';
 import * as shares from './routes/shares';
+import * as slides from './routes/slides';
 import * as theses from './routes/theses';
 import * as storage from './routes/storage';
 import * as verify from './routes/verify';
@@ -92,6 +93,8 @@ const ROUTES: readonly RouteModule[] = [
   collegeSubjects,
   // Before the job's own "/api/reports/:id", which would take "import" for an id.
   reportImport,
+  // Before the report jobs, which answer the shared "/api/jobs/:id" paths for everything else.
+  slides,
   reports,
   reportEdit,
   reportActions,

@@ -40,7 +40,8 @@ test('a deck of one file, 12 slides in «محيط» is ordered with that body', 
   await form.getByRole('button', { name: 'أنشئ العرض' }).click();
   await expect(page.getByText('إنشاء عرض من 12 شريحة؟')).toBeVisible();
   await page.getByRole('button', { name: 'نعم' }).click();
-  await expect(page.getByText('جارٍ إنشاء العرض، وستجده في ملفاتي')).toBeVisible();
+  // The form gives way to the new deck's own screen.
+  await expect(page.locator('[data-screen="DeckScreen"]')).toBeVisible();
   await expect(form).toHaveCount(0);
   const orders = await slidesJobs(page);
   expect(orders.map((o) => JSON.stringify(o.body))).toEqual([
@@ -76,7 +77,8 @@ test('a dropped answer and a second press make one deck job', async ({ page }) =
   await expect(form).toBeVisible();
   await create.click();
   await page.getByRole('button', { name: 'نعم' }).click();
-  await expect(page.getByText('جارٍ إنشاء العرض، وستجده في ملفاتي')).toBeVisible();
+  // The form gives way to the new deck's own screen.
+  await expect(page.locator('[data-screen="DeckScreen"]')).toBeVisible();
   expect(await slidesJobs(page)).toHaveLength(1);
 });
 

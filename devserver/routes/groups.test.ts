@@ -37,6 +37,7 @@ describe('groups', () => {
     expect(jobs.map((j) => [j.id, j.mine, j.group_id])).toEqual([
       ['403', true, '12'],
       ['404', false, '12'],
+      ['422', false, '12'],
     ]);
   });
 

@@ -34,8 +34,8 @@ describe('home stand-in', () => {
   it('lists all of a user’s jobs and only theirs', async () => {
     const [, sara] = await ask('/api/jobs', STUDENT_TOKEN);
     const [, omar] = await ask('/api/jobs', OTHER_TOKEN);
-    expect((sara.jobs as Job[]).map((j) => j.id)).toEqual(['402', '401', '404', '403', '405']);
-    expect((omar.jobs as Job[]).map((j) => j.id)).toEqual(['406']);
+    expect((sara.jobs as Job[]).map((j) => j.id)).toEqual(['402', '401', '404', '403', '405', '421']);
+    expect((omar.jobs as Job[]).map((j) => j.id)).toEqual(['406', '422']);
   });
 
   it('refuses requests without a session', async () => {

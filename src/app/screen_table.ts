@@ -5,6 +5,7 @@ import { aiModelScreens } from '#/features/ai_models/screens';
 import { calendarScreens } from '#/features/calendar/screens';
 import { chatScreens } from '#/features/chat/screens';
 import { collegeScreens } from '#/features/college/screens';
+import { decksScreens } from '#/features/decks/screens';
 import { designsScreens } from '#/features/designs/screens';
 import { documentsScreens } from '#/features/documents/screens';
 import { filesScreens } from '#/features/files/screens';
@@ -36,6 +37,7 @@ export function installScreenTable(): void {
     ...walletScreens,
     ...offersScreens,
     ...documentsScreens,
+    ...decksScreens,
     ...messagingScreens,
     ...gemsScreens,
     ...friendsScreens,

@@ -16,6 +16,7 @@ import * as reportImportRoutes from '../../devserver/routes/report_import';
 import * as reportRoutes from '../../devserver/routes/reports';
 import * as reportEditRoutes from '../../devserver/routes/report_edit';
 import * as sessionRoutes from '../../devserver/routes/session';
+import * as slidesRoutes from '../../devserver/routes/slides';
 import * as thesesRoutes from '../../devserver/routes/theses';
 import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn, type PageStandIn } from './stand_in_page';
@@ -54,6 +55,7 @@ export async function reportHarness(): Promise<ReportHarness> {
   const standIn = pageStandIn([
     sessionRoutes,
     reportImportRoutes,
+    slidesRoutes,
     reportRoutes,
     reportActionRoutes,
     reportEditRoutes,

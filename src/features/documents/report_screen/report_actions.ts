@@ -6,9 +6,9 @@ import { isJsonMap, jsonText, mapOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { openScreen } from '#/core/screens';
 import { confirm } from '#/kit/confirm';
-import { busy, toast } from '#/kit/feedback';
+import { busy } from '#/kit/feedback';
 import { saveToPhone } from '#/kit/wizard_inputs/pick';
-import { services } from '#/platform/services';
+import { openJobFile, shareJobFile, type JobFile } from '#/features/documents/job_tools/job_file';
 import { openVelto } from '#/features/documents/job_tools/open_velto';
 import { showHistory } from '#/features/documents/job_tools/show_history';
 import { pickGroup } from '#/features/documents/report_wizard/group_choice';
@@ -30,7 +30,7 @@ import {
 import { jobOf, sectionsOf, titleOf, type Job, type MenuValue } from './report_job';
 import { askNewSection, askReviewNote, askSlideCount } from './report_sheets';
 
-export const MSG_SHARE_SAVED = 'لا يمكن مشاركة الملفات من هذا المتصفح — احفظه ثم أرسله';
+export { MSG_SHARE_SAVED } from '#/features/documents/job_tools/job_file';
 export const MSG_SHARED_GROUP = 'تمت المشاركة — يراه أعضاء المجموعة ويعدّلونه';
 export const MSG_UNSHARED = 'أُلغيت المشاركة';
 
@@ -53,44 +53,22 @@ export async function post(pg: JobPage, action: string, body: JsonMap, done: str
   if (answer !== undefined && pg.scope.alive()) await pg.load();
 }
 
-/** The job's file, downloaded into the files folder and read back; undefined after a failure `busy` showed. */
-async function fetchFile(pg: JobPage, fmt: FileFormat): Promise<Blob | undefined> {
-  return busy(pg.scope, async () => {
-    const ref = await Api.instance.download(downloadPath(pg.id, fmt), fileName(pg.answer, fmt));
-    const blob = await services.files.read(ref.root, ref.path);
-    if (!blob) throw new Error('تعذّر قراءة الملف بعد تنزيله');
-    return new Blob([blob], { type: MIME[fmt] });
-  });
-}
+const jobFile = (pg: JobPage, fmt: FileFormat): JobFile => ({
+  path: downloadPath(pg.id, fmt),
+  name: fileName(pg.answer, fmt),
+  mime: MIME[fmt],
+});
 
 export function save(pg: JobPage, fmt: FileFormat): Promise<void> {
   return saveToPhone(pg.scope, downloadPath(pg.id, fmt), fileName(pg.answer, fmt), MIME[fmt]);
 }
 
-/** Hands the file to the share sheet; where files cannot be shared it is offered to save instead. */
-export async function share(pg: JobPage, fmt: FileFormat): Promise<void> {
-  const blob = await fetchFile(pg, fmt);
-  if (!blob || !pg.scope.alive()) return;
-  const name = fileName(pg.answer, fmt);
-  const outcome = await services.share.shareFile(
-    { bytes: blob, name, type: MIME[fmt] },
-    fileTitle(pg.answer),
-  );
-  if (outcome !== 'unsupported' || !pg.scope.alive()) return;
-  toast(MSG_SHARE_SAVED);
-  await services.fileDialog.save(blob, name, MIME[fmt]);
+export function share(pg: JobPage, fmt: FileFormat): Promise<void> {
+  return shareJobFile(pg.scope, jobFile(pg, fmt), fileTitle(pg.answer));
 }
 
-/** Opens the file with whatever shows its kind. Call it in the tap: the opener is readied before any wait. */
-export async function open(pg: JobPage, fmt: FileFormat): Promise<void> {
-  const opening = services.fileOpener.prepare(MIME[fmt]);
-  const blob = await fetchFile(pg, fmt);
-  if (!blob || !pg.scope.alive()) {
-    opening.cancel();
-    return;
-  }
-  if (!(await opening.open(blob, fileName(pg.answer, fmt))) && pg.scope.alive())
-    toast(fmt === 'pdf' ? MSG_NO_PDF_APP : MSG_NO_WORD_APP, { error: true });
+export function open(pg: JobPage, fmt: FileFormat): Promise<void> {
+  return openJobFile(pg.scope, jobFile(pg, fmt), fmt === 'pdf' ? MSG_NO_PDF_APP : MSG_NO_WORD_APP);
 }
 
 export function resume(pg: JobPage): Promise<void> {

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
@@ -12,25 +11,16 @@ import { useScope } from '#/core/scope';
 import { openScreen, screenMark, screenTable, type ScreenArgs } from '#/core/screens';
 import { BackButton } from '#/kit/widgets/back_button';
 import { MenuButton } from '#/kit/widgets/menu_button';
-import { ErrorRetry } from '#/kit/widgets/empty_state';
-import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { RatingCard } from '#/features/ratings';
 import { AddJobToNotebook } from '#/features/documents/job_tools/add_job_to_notebook';
+import { JobBody } from '#/features/documents/job_tools/job_body';
 import { EditingBanner } from '#/features/documents/job_tools/editing_banner';
 import { DownloadBlock, EditActions, ReviewCard } from './follow_blocks';
 import { menu, resume, type JobPage } from './report_actions';
 import { openPageViewer } from './page_viewer';
 import { PageStrip } from './page_strip';
-import {
-  FailedCard,
-  FailedLoadRow,
-  INFO_ICON,
-  LabFilesTile,
-  Note,
-  ProgressCard,
-  WARNING_ICON,
-} from './report_blocks';
+import { FailedCard, INFO_ICON, LabFilesTile, Note, ProgressCard, WARNING_ICON } from './report_blocks';
 import {
   blocksOf,
   editingText,
@@ -41,7 +31,6 @@ import {
   pagesOf,
   screenTitle,
   titleOf,
-  transient,
   type Block,
 } from './report_job';
 import { useReportJob } from './use_report_job';
@@ -130,7 +119,8 @@ function JobBlocks({ pg, revision }: BodyProps) {
 
 /** One report or thesis job: followed while the backend writes it, then its pages and what can be done with it. */
 export function ReportScreen({ jobId }: ScreenArgs['ReportScreen']) {
-  const { job, error, revision, load } = useReportJob(jobId);
+  const poll = useReportJob(jobId);
+  const { job, revision, load } = poll;
   const scope = useScope();
   const { handle } = useRoute();
   useValue(Api.instance);
@@ -144,26 +134,6 @@ export function ReportScreen({ jobId }: ScreenArgs['ReportScreen']) {
     },
   };
   const entries = job ? menuEntries(job, Api.instance.groups) : [];
-  let body: ReactNode;
-  if (!job) {
-    body =
-      error === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="جارٍ التحميل" />
-        </Box>
-      ) : (
-        <ErrorRetry error={error} onRetry={() => void load()} />
-      );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '40px' }}>
-          {error !== null && !transient(error) && <FailedLoadRow error={error} onRetry={() => void load()} />}
-          {pg && <JobBlocks pg={pg} revision={revision} />}
-        </Box>
-      </PullToRefresh>
-    );
-  }
   return (
     <Box
       {...screenMark('ReportScreen')}
@@ -186,7 +156,7 @@ export function ReportScreen({ jobId }: ScreenArgs['ReportScreen']) {
           )}
         </Toolbar>
       </AppBar>
-      {body}
+      <JobBody poll={poll}>{pg && <JobBlocks pg={pg} revision={revision} />}</JobBody>
     </Box>
   );
 }

@@ -1,68 +1,9 @@
-import { useRef, useState } from 'react';
-import { Api } from '#/api/api';
-import { ApiException } from '#/api/errors';
-import { usePoll } from '#/core/poll';
-import { isBusy, nextPoll, pagePrefix, readAnswer, reportPath, transient, type Job } from './report_job';
+import { useJobPoll, type JobPoll } from '#/features/documents/job_tools/use_job_poll';
+import { pagePrefix, readAnswer, reportPath } from './report_job';
 
-export interface ReportJob {
-  /** The last answer that came; null until the first. */
-  job: Job | null;
-  /** The failure of the last load, cleared by the next answer. */
-  error: unknown;
-  /** Raised each time a job seen busy comes to rest, so that its pages are fetched anew. */
-  revision: number;
-  /** Loads now, dropping a wait or a load under way; settles once that load has ended, however it ended. */
-  load: () => Promise<void>;
-}
+export type ReportJob = JobPoll;
 
-/**
- * Follows one report job: a load at once, again 3 s after each answer while the job works, 6 s after no answer,
- * and a growing wait while the server keeps failing; nothing after the job comes to rest or after a failure a
- * poll cannot mend, until `load`.
- */
+/** Follows one report job; see `useJobPoll`. */
 export function useReportJob(id: string): ReportJob {
-  const [job, setJob] = useState<Job | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const [revision, setRevision] = useState(0);
-  const shown = useRef<Job | null>(null);
-  const failuresInRow = useRef(0);
-  const waiting = useRef<(() => void)[]>([]);
-  const settled = () => {
-    for (const done of waiting.current.splice(0)) done();
-  };
-  const poller = usePoll(
-    async (signal) => readAnswer(await Api.instance.get(reportPath(id), { signal })),
-    (answer) => {
-      const wasBusy = shown.current !== null && isBusy(shown.current);
-      shown.current = answer;
-      failuresInRow.current = 0;
-      if (wasBusy && !isBusy(answer)) {
-        // Other cached pictures stay; only this job's pages were drawn again.
-        Api.instance.forget(pagePrefix(id));
-        setRevision((r) => r + 1);
-      }
-      setJob(answer);
-      setError(null);
-    },
-    (last) => {
-      if (last && !last.ok) {
-        if (transient(last.error) && !(last.error instanceof ApiException && last.error.status === 0))
-          failuresInRow.current += 1;
-        setError(last.error);
-      }
-      if (last) settled();
-      return nextPoll(last, failuresInRow.current);
-    },
-    [id],
-  );
-  return {
-    job,
-    error,
-    revision,
-    load: () =>
-      new Promise<void>((resolve) => {
-        waiting.current.push(resolve);
-        poller.now();
-      }),
-  };
+  return useJobPoll({ path: reportPath(id), pagePrefix: pagePrefix(id), read: readAnswer });
 }
