@@ -32,6 +32,7 @@ import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as offers from './routes/offers';
+import * as orders from './routes/orders';
 import * as reportActions from './routes/report_actions';
 import * as reportImport from './routes/report_import';
 import * as reports from './routes/reports';
@@ -71,6 +72,7 @@ const ROUTES: readonly RouteModule[] = [
   coupons,
   wallet,
   offers,
+  orders,
   storage,
   verify,
   notifications,
