@@ -1,0 +1,6 @@
+import type { ScreenLoaders } from '#/core/screens';
+
+export const orderScreens: ScreenLoaders = {
+  OrdersScreen: () => import('./orders_screen').then((m) => m.OrdersScreen),
+  OrderScreen: () => import('./order_screen').then((m) => m.OrderScreen),
+};
