@@ -58,7 +58,7 @@ describe('orders stand-in', () => {
   it('serves a result with its type only when done, after the control route moved it', async () => {
     const { app } = standIn();
     expect((await app.request('/api/orders/a-1/result', { headers: auth() })).status).toBe(404);
-    await app.request('/__stand-in/orders/a-1/state', {
+    await app.request('/__stand-in/order-state/a-1', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ state: 'done', has_result: true }),

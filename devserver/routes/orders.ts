@@ -33,7 +33,7 @@ function resultFile(o: OrderRecord): { bytes: Uint8Array<ArrayBuffer>; type: str
 /**
  * Orders: GET "/api/orders" (the user's, newest first) and "/api/orders/:id"; POST "/api/orders/:id/<action>"
  * for "cancel", "accept-price", "decline-price" and "pay", each answering the updated order, with the state
- * rules kept here; GET "/api/orders/:id/result" the result file. POST "/__stand-in/orders/:id/state"
+ * rules kept here; GET "/api/orders/:id/result" the result file. POST "/__stand-in/order-state/:id"
  * {"state", "has_result"?, "price_final"?} moves an order as the operators would.
  */
 export function register(app: Hono<Env>, store: Store): void {
@@ -103,7 +103,7 @@ export function register(app: Hono<Env>, store: Store): void {
     }
   });
 
-  app.post('/__stand-in/orders/:id/state', async (c) => {
+  app.post('/__stand-in/order-state/:id', async (c) => {
     const o = store.data.orders.find((r) => r.id === c.req.param('id'));
     if (!o) return errorAnswer(c, 404, MSG_NO_ORDER);
     const body = (await jsonBody(c)) ?? {};
