@@ -28,6 +28,7 @@ import * as groups from './routes/groups';
 import * as health from './routes/health';
 import * as home from './routes/home';
 import * as images from './routes/images';
+import * as library from './routes/library';
 import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
@@ -73,6 +74,7 @@ const ROUTES: readonly RouteModule[] = [
   wallet,
   offers,
   orders,
+  library,
   storage,
   verify,
   notifications,

@@ -98,3 +98,28 @@ test('a print order paid from the wallet, its new price accepted, its result ope
   await order.getByRole('button', { name: 'مشاركة' }).click();
   expect((await saved).suggestedFilename()).toBe('بوستر مشروع التخرج.pdf');
 });
+
+for (const theme of ['light', 'dark'])
+  test(`a library print order cancelled from the library orders gives its price back (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__stand-in/reset');
+    await dismissHomePopups(request, AUTH);
+    await home(page, theme);
+    await page.locator('[data-home-header]').getByRole('button', { name: '1,500 د.ع' }).click();
+    const wallet = page.locator('[data-screen="WalletScreen"]');
+    await wallet.getByText('طلبات الطباعة في المكتبة').click();
+    const list = page.locator('[data-screen="LibraryOrdersScreen"]');
+    const sent = list.locator('[data-library-order="lo-1"]');
+    await expect(sent.locator('[data-pickup-code]')).toHaveText('K4821');
+    await expect(list.locator('[data-library-order="lo-4"] [data-pickup-code]')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/library-orders-${theme}-390.png`, fullPage: true });
+    await sent.getByRole('button', { name: 'إلغاء', exact: true }).click();
+    await expect(page.getByText('إلغاء طلب الطباعة؟ يُعاد المبلغ إلى رصيدك.')).toBeVisible();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect(sent.getByText('ملغى')).toBeVisible();
+    await expect(sent.getByRole('button', { name: 'إلغاء', exact: true })).toHaveCount(0);
+    await back(page, 'LibraryOrdersScreen');
+    await expect(wallet.getByText('5,100 د.ع').first()).toBeVisible();
+  });
