@@ -1,24 +1,19 @@
 import LocalPrintshopRounded from '@mui/icons-material/LocalPrintshopRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad } from '#/core/load';
-import { screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { withAlpha } from '#/kit/colors';
 import { confirm } from '#/kit/confirm';
 import { busy } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
-import { BackButton } from '#/kit/widgets/back_button';
 import { EmptyState } from '#/kit/widgets/empty_state';
-import { LoadBody } from '#/kit/widgets/load_body';
-import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { ListScreen } from '#/features/orders/list_screen';
 import { cancelQuestion, libraryDetail, libraryStatus, showsCode } from './library_lines';
 
 /** The user's library print orders: "orders" of GET "/api/library/orders", each copied; none when missing. */
@@ -109,36 +104,19 @@ export function LibraryOrdersScreen() {
   };
 
   return (
-    <Box
-      {...screenMark('LibraryOrdersScreen')}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" sx={{ flex: 1 }}>
-            طباعة المكتبة
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <PullToRefresh onRefresh={load.refresh}>
-        <LoadBody load={load}>
-          {(orders) =>
-            orders.length === 0 ? (
-              <EmptyState
-                icon={LocalPrintshopRounded}
-                message={'لا توجد طلبات طباعة بعد\nمن صفحة أي تقرير جاهز ← «اطبعه في المكتبة»'}
-              />
-            ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '16px' }}>
-                {orders.map((o, i) => (
-                  <OrderCard key={`${textOf(o.id)}-${String(i)}`} order={o} onCancel={() => void cancel(o)} />
-                ))}
-              </Box>
-            )
-          }
-        </LoadBody>
-      </PullToRefresh>
-    </Box>
+    <ListScreen
+      name="LibraryOrdersScreen"
+      title="طباعة المكتبة"
+      load={load}
+      empty={
+        <EmptyState
+          icon={LocalPrintshopRounded}
+          message={'لا توجد طلبات طباعة بعد\nمن صفحة أي تقرير جاهز ← «اطبعه في المكتبة»'}
+        />
+      }
+      row={(o, i) => (
+        <OrderCard key={`${textOf(o.id)}-${String(i)}`} order={o} onCancel={() => void cancel(o)} />
+      )}
+    />
   );
 }
