@@ -30,10 +30,12 @@ import * as reportParts from './routes/report_parts';
 import * as health from './routes/health';
 import * as home from './routes/home';
 import * as images from './routes/images';
+import * as library from './routes/library';
 import * as media from './routes/media';
 import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as offers from './routes/offers';
+import * as orders from './routes/orders';
 import * as reportActions from './routes/report_actions';
 import * as reportImport from './routes/report_import';
 import * as reports from './routes/reports';
@@ -76,6 +78,8 @@ const ROUTES: readonly RouteModule[] = [
   coupons,
   wallet,
   offers,
+  orders,
+  library,
   storage,
   verify,
   notifications,

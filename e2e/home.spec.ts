@@ -45,10 +45,8 @@ test('a signed-in student sees the home tab, with only the cards whose screens e
   ]) {
     await expect(home.getByText(text, { exact: true }).first()).toBeAttached();
   }
-  // Their screens are still to come: a tap on them would open nothing.
-  for (const text of ['تصاميمي', 'طلباتي']) {
-    await expect(home.getByText(text, { exact: true })).toHaveCount(0);
-  }
+  // Its screen is still to come: a tap on it would open nothing.
+  await expect(home.getByText('تصاميمي', { exact: true })).toHaveCount(0);
   await expect(home.locator('[data-upcoming]').first()).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
     'الرئيسية',

@@ -4,6 +4,7 @@ import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import type { JobRecord } from '../fixtures/jobs';
 import type { Store } from '../store';
+import { homeOrders } from '../fixtures/orders';
 
 /** How many jobs the home answer's "recent" holds. */
 export const RECENT_JOBS = 5;
@@ -27,7 +28,7 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({
       balance: user.balance,
       recent: jobsOf(store, user.id).slice(0, RECENT_JOBS),
-      orders: home?.orders ?? [],
+      orders: homeOrders(store.data.orders, user.id),
       subjects: home?.subjects ?? [],
       banners: home?.banners ?? [],
       home_header: home?.home_header ?? {},

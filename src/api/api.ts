@@ -6,7 +6,7 @@ import { configured } from './address';
 import { exchange, type RequestOptions, type TokenHolder } from './client';
 import { ApiException } from './errors';
 import { isJsonMap, jsonText, type JsonMap } from './json_read';
-import type { Downloaded, FileRef } from './download';
+import type { Downloaded, FileRef, SavedFile } from './download';
 import { IMAGE_DIR, ImageMemory } from './image_memory';
 import type { ImageOptions } from './images';
 import { stream, type StreamItem, type StreamOptions } from './stream';
@@ -238,7 +238,7 @@ export class Api implements TokenHolder {
     return (await import('./upload')).multipart(this, path, data, files, o);
   }
 
-  async download(path: string, name: string): Promise<FileRef> {
+  async download(path: string, name: string): Promise<SavedFile> {
     return (await import('./download')).download(this, path, name);
   }
 

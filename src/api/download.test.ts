@@ -89,7 +89,7 @@ describe('downloadTo', () => {
   it('writes into the ".part" file and moves it over the target at the end', async () => {
     const { files, log, session, http } = setUp();
     await files.write('documents', target.path, 'older copy');
-    expect(await downloadTo(session, APK, target)).toEqual({ etag: pkg.etag, bytes: SIZE });
+    expect(await downloadTo(session, APK, target)).toMatchObject({ etag: pkg.etag, bytes: SIZE });
     expect(log).toEqual(['open files/app.apk.part', 'move files/app.apk.part -> files/app.apk']);
     expect(await bytesAt(files, target)).toEqual(pkg.bytes);
     expect(await files.size('documents', 'files/app.apk.part')).toBeNull();
@@ -124,8 +124,22 @@ describe('downloadTo', () => {
     const { files, session } = setUp();
     await files.write('documents', 'files/a b.apk', 'older');
     const saved = await download(session, APK, 'a/b.apk');
-    expect(saved).toEqual({ root: 'documents', path: 'files/a b.apk' });
+    expect(saved).toMatchObject({ root: 'documents', path: 'files/a b.apk' });
     expect(await bytesAt(files, saved)).toEqual(pkg.bytes);
+  });
+
+  it('download answers the Content-Type it was sent with, or null without one', async () => {
+    const { session } = setUp({
+      wrap: async (r, next) => {
+        const res = await next(r);
+        const headers = new Headers(res.headers);
+        if (r.url.includes('typed')) headers.set('Content-Type', 'application/pdf');
+        else headers.delete('Content-Type');
+        return new Response(res.body, { status: res.status, headers });
+      },
+    });
+    expect((await download(session, `${APK}?typed=1`, 'a.pdf')).type).toBe('application/pdf');
+    expect((await download(session, APK, 'b')).type).toBeNull();
   });
 });
 

@@ -45,6 +45,8 @@ function graphemes(text: string): string[] {
 export interface Downloaded {
   etag: string | null;
   bytes: number;
+  /** The answer's Content-Type, when it gave one. */
+  type: string | null;
 }
 
 /** Streams the body to `target` + ".part" and renames it at the end; a broken download leaves only the ".part". */
@@ -80,15 +82,20 @@ export function downloadTo(
     }
     await writer.close();
     await files.move(target.root, part, target.path);
-    return { etag: res.headers.get('etag'), bytes };
+    return { etag: res.headers.get('etag'), bytes, type: res.headers.get('content-type') };
   });
 }
 
+/** A saved download: where it is and the Content-Type it was answered with. */
+export interface SavedFile extends FileRef {
+  type: string | null;
+}
+
 /** Saves a backend file under "files" in the documents root and returns its path there. */
-export async function download(session: TokenHolder, path: string, name: string): Promise<FileRef> {
+export async function download(session: TokenHolder, path: string, name: string): Promise<SavedFile> {
   const target: FileRef = { root: 'documents', path: `${FILES_DIR}/${cleanFileName(name)}` };
-  await downloadTo(session, path, target, 600);
-  return target;
+  const { type } = await downloadTo(session, path, target, 600);
+  return { ...target, type };
 }
 
 /** The update download's head did not arrive in time, or its body stalled. */

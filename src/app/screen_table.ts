@@ -16,6 +16,7 @@ import { messagingScreens } from '#/features/messaging/screens';
 import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
 import { offersScreens } from '#/features/offers/screens';
+import { orderScreens } from '#/features/orders/screens';
 import { readerScreens } from '#/features/reader/screens';
 import { schedulesScreens } from '#/features/schedules/screens';
 import { sharesScreens } from '#/features/shares/screens';
@@ -36,6 +37,7 @@ export function installScreenTable(): void {
     ...collegeScreens,
     ...walletScreens,
     ...offersScreens,
+    ...orderScreens,
     ...documentsScreens,
     ...decksScreens,
     ...messagingScreens,

@@ -2,6 +2,7 @@
 // its fakes within reach.
 import { homes, type HomeRecord } from '../../devserver/fixtures/home';
 import { jobs, type JobRecord } from '../../devserver/fixtures/jobs';
+import { homeOrders, orders } from '../../devserver/fixtures/orders';
 import { Track } from '#/services/analytics/analytics';
 import { Api } from '#/api/api';
 import { CalendarStore } from '#/services/calendar/calendar_store';
@@ -18,6 +19,8 @@ export interface Backend {
   /** The "/api/me" answer. */
   me: JsonMap;
   home: HomeRecord;
+  /** The home answer's orders. */
+  orders: JsonMap[];
   jobs: JobRecord[];
   /** When set, "/api/home" and "/api/jobs" fail with this status. */
   homeStatus: number | null;
@@ -53,7 +56,7 @@ function answer(backend: Backend, req: Request): Response {
       return Response.json({ error: 'تعذّر التحميل' }, { status: backend.homeStatus });
     const { user_id: _owner, ...home } = backend.home;
     const recent = newestFirst(backend.jobs);
-    return Response.json({ balance: backend.me.balance, recent, ...home });
+    return Response.json({ balance: backend.me.balance, recent, orders: backend.orders, ...home });
   }
   if (path === '/api/jobs') {
     if (backend.homeStatus !== null)
@@ -72,6 +75,7 @@ export async function signIn(edit: (b: Backend) => void = () => undefined): Prom
   const backend: Backend = {
     me: structuredClone(SARA_ME),
     home,
+    orders: homeOrders(orders(), 1),
     jobs: jobs().filter((j) => j.user_id === 1),
     homeStatus: null,
   };

@@ -28,3 +28,4 @@ export * as collegeSubjectRoutes from '../../devserver/routes/college_subjects';
 export * as calendarRoutes from '../../devserver/routes/calendar';
 export * as scheduleRoutes from '../../devserver/routes/schedules';
 export { studyNotes } from '../../devserver/fixtures/notebooks_study';
+export * as orderRoutes from '../../devserver/routes/orders';

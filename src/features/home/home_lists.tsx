@@ -9,7 +9,7 @@ import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { JobTile } from '#/features/files';
 import type { OpenScreen } from './home_open';
-import { OrderTile } from './order_tile';
+import { OrderTile } from '#/features/orders';
 import { jsonText, type JsonMap } from '#/api/json_read';
 import { hasScreen } from '#/core/screens';
 

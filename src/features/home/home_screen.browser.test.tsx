@@ -138,9 +138,9 @@ describe('what the tab shows', () => {
   it('shows three of the orders, and the recent files and subjects it was sent', async () => {
     await open();
     await expect.element(page.getByText('ملفاتك الأخيرة')).toBeVisible();
-    expect(h.backend.home.orders).toHaveLength(4);
-    expect(text()).toContain('شهادة مشاركة');
-    expect(text()).not.toContain('طباعة ملزمة الإحصاء');
+    expect(h.backend.orders).toHaveLength(4);
+    expect(text()).toContain('طباعة ملزمة الإحصاء');
+    expect(text()).not.toContain('عرض الخلية الحيوانية');
     expect(text()).toContain('الكيمياء العضوية');
     for (const job of h.backend.jobs) expect(text()).toContain(job.title);
   });

@@ -1,0 +1,2 @@
+export { OrderTile } from './order_tile';
+export { priceText, stateColor } from './order_logic';

@@ -1,0 +1,56 @@
+import { Api } from '#/api/api';
+import { mapOf, type JsonMap } from '#/api/json_read';
+import type { Scope } from '#/core/scope';
+import { busy, toast } from '#/kit/feedback';
+import { mimeOfName } from '#/kit/open_download';
+import { services } from '#/platform/services';
+import { isAnimated, orderPath, resultName } from './order_logic';
+
+export const MSG_NO_APP = 'ثبّت تطبيقاً يفتح هذا الملف';
+
+/**
+ * Downloads the result again and opens it, or with `share` hands it to the share sheet (the save dialog where
+ * there is none). The name's extension comes from the answer's type.
+ */
+export async function openResult(
+  scope: Scope,
+  id: string,
+  order: JsonMap | undefined,
+  share = false,
+): Promise<void> {
+  const guess = resultName(order, isAnimated(order ?? {}) ? null : 'application/pdf');
+  const opening = share ? null : services.fileOpener.prepare(mimeOfName(guess));
+  const got = await busy(scope, async () => {
+    const saved = await Api.instance.download(orderPath(id, '/result'), resultName(order, null));
+    const bytes = await services.files.read(saved.root, saved.path);
+    if (!bytes) throw new Error('تعذّر قراءة الملف');
+    return { bytes, name: resultName(order, saved.type), type: saved.type ?? bytes.type };
+  });
+  if (!got || !scope.alive()) {
+    opening?.cancel();
+    return;
+  }
+  const type = got.type || mimeOfName(got.name);
+  const file = got.bytes.type === type ? got.bytes : new Blob([got.bytes], { type });
+  if (opening) {
+    if (!(await opening.open(file, got.name)) && scope.alive()) toast(MSG_NO_APP, { error: true });
+    return;
+  }
+  const outcome = await services.share.shareFile({ bytes: file, name: got.name, type }, '');
+  if (outcome === 'unsupported' || outcome === 'failed') {
+    await services.fileDialog.save(file, got.name, type).catch(() => {
+      if (scope.alive()) toast('تعذّر حفظ الملف', { error: true });
+    });
+  }
+}
+
+/** POST "/api/orders/<id>/<action>" under `busy`; the updated record, or nothing when it failed. */
+export async function sendAction(
+  scope: Scope,
+  id: string,
+  action: string,
+  done: string,
+): Promise<JsonMap | undefined> {
+  const answer = await busy(scope, () => Api.instance.post(orderPath(id, `/${action}`), {}), done);
+  return answer === undefined ? undefined : { ...mapOf(answer) };
+}
