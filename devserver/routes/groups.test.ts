@@ -131,7 +131,7 @@ describe('group changes', () => {
       body: { error: MSG_NO_RIGHT },
     });
     const removed = await call(app, 'DELETE', `${G}/files/404`);
-    expect((removed.body.jobs as { id: string }[]).map((j) => j.id)).toEqual(['403']);
+    expect((removed.body.jobs as { id: string }[]).map((j) => j.id)).toEqual(['403', '422']);
     expect((await call(app, 'DELETE', `${G}/files/404`)).status).toBe(404);
   });
 
