@@ -222,7 +222,8 @@ export function answerText(q: Question, value: unknown): string {
 
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
 }
 
 /** A value as the student's review shows it. */
