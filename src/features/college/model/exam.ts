@@ -223,7 +223,7 @@ export function answerText(q: Question, value: unknown): string {
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  return value === undefined ? '' : JSON.stringify(value);
 }
 
 /** A value as the student's review shows it. */
