@@ -109,6 +109,42 @@ describe("the doctor's subject screen", () => {
     expect(sent.filter((s) => s.call === `POST ${D}/items`)).toHaveLength(1);
   });
 
+  it('builds an online exam, refusing a marked empty option, and lists it once saved', async () => {
+    const { screen, bodiesOf } = await open();
+    await screen.getByRole('tab', { name: 'الامتحانات' }).click();
+    await screen.getByRole('button', { name: 'امتحان إلكتروني' }).click();
+    await screen.getByLabelText('اسم الامتحان').fill('القصير');
+    await screen.getByRole('button', { name: 'نشر' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('أضف سؤالاً واحداً على الأقل');
+    await screen.getByRole('button', { name: 'اختيار من متعدد' }).click();
+    await screen.getByRole('button', { name: 'صح أو خطأ' }).click();
+    const texts = screen.getByLabelText('نص السؤال');
+    await texts.nth(0).fill('عاصمة العراق؟');
+    await texts.nth(1).fill('الماء يغلي عند 100');
+    await screen.getByPlaceholder('الخيار 1').fill('بغداد');
+    await screen.getByPlaceholder('الخيار 3').fill('البصرة');
+    await screen.getByLabelText('الخيار 2 صحيح').click();
+    await screen.getByText('وقت الامتحان').click();
+    const ok = screen.getByRole('button', { name: 'حسناً' });
+    await ok.click();
+    await ok.click();
+    await expect.poll(() => currentToast.value?.text).toBe('الآن اختر وقت الإغلاق');
+    await ok.click();
+    await ok.click();
+    await expect.element(screen.getByText('اختر وقت الفتح والإغلاق')).not.toBeInTheDocument();
+    await screen.getByRole('button', { name: 'نشر' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('أكمل نص كل سؤال وخياراته');
+    await screen.getByLabelText('الخيار 3 صحيح').click();
+    await screen.getByRole('button', { name: 'نشر' }).click();
+    await expect.element(screen.getByText('القصير')).toBeVisible();
+    const [body] = bodiesOf(`POST ${D}/items`) as { data: { questions: unknown[]; windows: object } }[];
+    expect(body?.data.questions).toMatchObject([
+      { type: 'mcq', text: 'عاصمة العراق؟', options: ['بغداد', 'البصرة'], answer: 1, points: 1 },
+      { type: 'tf', text: 'الماء يغلي عند 100', answer: true, points: 1 },
+    ]);
+    expect(Object.keys(body?.data.windows ?? {})).toEqual(['*']);
+  });
+
   it('makes a result set of a mark typed with Arabic digits, and nothing of 0 or a word', async () => {
     const { screen, bodiesOf } = await open();
     await screen.getByRole('tab', { name: 'الدرجات' }).click();
