@@ -5,10 +5,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { Api } from '#/api/api';
@@ -33,7 +31,7 @@ import {
 } from '#/features/college/model/exam';
 import { doctorItemsPath } from '#/features/college/model/paths';
 import { ALL_SECTIONS } from '#/features/college/model/records';
-import { CollegeFrame } from '#/features/college/parts';
+import { CollegeFrame, SwitchRow } from '#/features/college/parts';
 
 const TWO_HOURS_MS = 2 * 3600 * 1000;
 const ADD: readonly (readonly [QuestionType, string])[] = [
@@ -190,13 +188,10 @@ export function ExamBuilderScreen({ subjectId, sections }: ScreenArgs['ExamBuild
           keyboard="number"
         />
         {sections.length > 0 && (
-          <FormControlLabel
-            sx={{ mx: 0, justifyContent: 'space-between' }}
-            labelPlacement="start"
+          <SwitchRow
             label="وقت مختلف لكل شعبة"
-            control={
-              <Switch checked={form.perSection} onChange={(e) => patch({ perSection: e.target.checked })} />
-            }
+            checked={form.perSection}
+            onChange={(perSection) => patch({ perSection })}
           />
         )}
         {keys.map((key) => {
@@ -229,11 +224,10 @@ export function ExamBuilderScreen({ subjectId, sections }: ScreenArgs['ExamBuild
             </ButtonBase>
           );
         })}
-        <FormControlLabel
-          sx={{ mx: 0, justifyContent: 'space-between' }}
-          labelPlacement="start"
+        <SwitchRow
           label="ترتيب مختلف لكل طالب"
-          control={<Switch checked={form.shuffle} onChange={(e) => patch({ shuffle: e.target.checked })} />}
+          checked={form.shuffle}
+          onChange={(shuffle) => patch({ shuffle })}
         />
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
           {(
