@@ -145,6 +145,24 @@ describe("the doctor's subject screen", () => {
     expect(Object.keys(body?.data.windows ?? {})).toEqual(['*']);
   });
 
+  it('renumbers the cards after a deleted question and keeps their ids', async () => {
+    const { screen } = await open();
+    await screen.getByRole('tab', { name: 'الامتحانات' }).click();
+    await screen.getByRole('button', { name: 'امتحان إلكتروني' }).click();
+    for (const add of ['اختيار من متعدد', 'صح أو خطأ', 'إجابة قصيرة']) {
+      await screen.getByRole('button', { name: add }).click();
+    }
+    await expect.element(screen.getByText('سؤال 3')).toBeVisible();
+    const ids = () =>
+      [...document.querySelectorAll('[data-question]')].map((e) => e.getAttribute('data-question'));
+    const before = ids();
+    expect(new Set(before).size).toBe(3);
+    await screen.getByRole('button', { name: 'احذف السؤال' }).first().click();
+    await expect.element(screen.getByText('سؤال 3')).not.toBeInTheDocument();
+    expect(ids()).toEqual(before.slice(1));
+    await expect.element(screen.getByLabelText('الجواب النموذجي (يظهر لك عند التصحيح)')).toBeVisible();
+  });
+
   it('makes a result set of a mark typed with Arabic digits, and nothing of 0 or a word', async () => {
     const { screen, bodiesOf } = await open();
     await screen.getByRole('tab', { name: 'الدرجات' }).click();
