@@ -88,6 +88,49 @@ describe("a doctor's subject on the stand-in", () => {
     expect(await titles(STUDENT_TOKEN)).toEqual(['الشهري']);
   });
 
+  it('takes an online exam only as the builder sends it, and shows a student their own window', async () => {
+    const { send } = standIn();
+    const window = { open: 100.5, close: 200.5 };
+    const mcq = { id: 'q1', type: 'mcq', text: 'س', options: ['أ', 'ب'], answer: 1, points: 2.5 };
+    const exam = (data: Json = {}, sections = ['A', 'B']) => ({
+      kind: 'online_exam',
+      title: 'الأول',
+      data: {
+        duration: 30,
+        shuffle: true,
+        show: 'publish',
+        published: false,
+        questions: [mcq, { id: 'q2', type: 'tf', text: 'ص', answer: false, points: 1 }],
+        windows: { A: window, B: { open: 300, close: 400 } },
+        ...data,
+      },
+      release: { sections, at: null },
+    });
+    const post = async (body: Json) => (await send(DOCTOR_TOKEN, 'POST', `${D}/items`, body)).status;
+    expect(
+      await Promise.all(
+        [
+          { duration: 4 },
+          { duration: 301 },
+          { published: true },
+          { questions: [] },
+          { questions: [{ ...mcq, answer: 2 }] },
+          { questions: [{ ...mcq, options: ['أ', ''] }] },
+          { questions: [mcq, mcq] },
+          { windows: { A: window } },
+          { windows: { A: window, B: { open: 300, close: 300 } } },
+        ].map((d) => post(exam(d))),
+      ),
+    ).toEqual(Array<number>(9).fill(400));
+    expect(await post(exam({ windows: { '*': window } }, ['*']))).toBe(200);
+    expect(await post(exam())).toBe(200);
+    const seen = ((await send(OTHER_TOKEN, 'GET', S)).body.items as Json[]).map((i) => i.data);
+    expect(seen).toEqual([
+      { question_count: 2, duration: 30, open: 100.5, close: 200.5 },
+      { question_count: 2, duration: 30, open: 300, close: 400 },
+    ]);
+  });
+
   it('refuses a file over 50 MiB with 413 and takes one of exactly 50 MiB', async () => {
     const { upload } = standIn();
     const limit = 50 * 1024 * 1024;

@@ -7,6 +7,7 @@ import { errorAnswer, jsonBody } from '../env';
 import type { DoctorSubjectRecord, ReleaseRecord, SubjectItemRecord } from '../fixtures/index';
 import type { Store } from '../store';
 import { doctorOnly, MSG_NO_SUBJECT, MSG_NOT_JSON } from './college';
+import { examDataOk } from './college_exams';
 import { extensionOf, fileAnswer, MSG_NO_ITEM, subjectsNow } from './college_items';
 import { registerStudentSide } from './college_student';
 
@@ -51,7 +52,12 @@ function releasesOf(store: Store, r: Record<string, unknown>): ReleaseRecord[] {
 }
 
 /** Kind-specific data as the doctor's screens send it for the kinds made by JSON. */
-function dataProblem(subject: DoctorSubjectRecord, kind: unknown, data: unknown): string | undefined {
+function dataProblem(
+  subject: DoctorSubjectRecord,
+  kind: unknown,
+  data: unknown,
+  release: unknown,
+): string | undefined {
   if (!isMap(data)) return MSG_BAD_ITEM;
   if (kind === 'exam_date') {
     const dates = data.dates;
@@ -64,7 +70,7 @@ function dataProblem(subject: DoctorSubjectRecord, kind: unknown, data: unknown)
   if (kind === 'result_set') {
     return isNumber(data.max) && data.max > 0 && data.published === false ? undefined : MSG_BAD_ITEM;
   }
-  return kind === 'online_exam' ? undefined : MSG_BAD_ITEM;
+  return kind === 'online_exam' && examDataOk(subject, data, release) ? undefined : MSG_BAD_ITEM;
 }
 
 const itemAnswer = ({ subject_id: _s, bytes: _b, users: _u, grades: _g, ...item }: SubjectItemRecord) =>
@@ -192,7 +198,8 @@ export function register(app: Hono<Env>, store: Store): void {
     if (keys !== 'data,kind,release,title' || !isText(body.title) || body.title.trim() === '')
       return errorAnswer(c, 400, MSG_BAD_ITEM);
     const problem =
-      dataProblem(subject, body.kind, body.data) ?? releaseProblem(subject, body.release, false);
+      dataProblem(subject, body.kind, body.data, body.release) ??
+      releaseProblem(subject, body.release, false);
     if (problem) return errorAnswer(c, 400, problem);
     const item = newItem(store, subject, {
       kind: body.kind as string,

@@ -77,7 +77,9 @@ export function collegeFixtures(change: (f: Fixtures) => void = () => undefined)
   return f;
 }
 
-export async function openCollegeScreen<K extends 'DoctorSubjectScreen' | 'CollegeSubjectScreen'>(
+export async function openCollegeScreen<
+  K extends 'DoctorSubjectScreen' | 'CollegeSubjectScreen' | 'ExamBuilderScreen',
+>(
   name: K,
   args: ScreenArgs[K],
   token: string,

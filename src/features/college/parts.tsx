@@ -1,10 +1,12 @@
-// Pieces the college screens share: their frame, a drop-down and a row of choice chips.
+// Pieces the college screens share: their frame, a drop-down, a switch row and a row of choice chips.
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import Switch from '@mui/material/Switch';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
@@ -62,6 +64,25 @@ export interface Option {
 }
 
 /** A drop-down under its caption, as fields are; it shows the chosen value only when it is one of the options. */
+/** A labelled switch across the row, the label at the start. */
+export function SwitchRow(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <FormControlLabel
+      sx={{ mx: 0, justifyContent: 'space-between' }}
+      labelPlacement="start"
+      label={props.label}
+      control={
+        <Switch
+          checked={props.checked}
+          onChange={(e) => {
+            props.onChange(e.target.checked);
+          }}
+        />
+      }
+    />
+  );
+}
+
 export function DropDown(props: {
   label: string;
   options: readonly Option[];

@@ -18,6 +18,8 @@ export const collegeScreens: ScreenLoaders = {
     import('./doctor_subject/doctor_subject_screen').then((m) => m.DoctorSubjectScreen),
   CollegeSubjectScreen: () =>
     import('./student_subject/college_subject_screen').then((m) => m.CollegeSubjectScreen),
+  ExamBuilderScreen: () =>
+    import('./doctor_tools/exam_builder/exam_builder_screen').then((m) => m.ExamBuilderScreen),
   CollegeRequestsScreen: () =>
     import('./requests/college_requests_screen').then((m) => m.CollegeRequestsScreen),
 };

@@ -122,6 +122,50 @@ for (const [width, height] of [
         },
       ],
       [
+        'exam-builder',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'ExamBuilderScreen',
+            { subjectId: 'sub1', sections: ['A', 'B'] },
+            DOCTOR_TOKEN,
+            fixtures(),
+          );
+          await screen.getByLabelText('اسم الامتحان').fill('الاختبار القصير الأول');
+          await screen.getByLabelText('وقت مختلف لكل شعبة').click();
+          for (const add of ['اختيار من متعدد', 'صح أو خطأ', 'إجابة قصيرة']) {
+            await screen.getByRole('button', { name: add }).click();
+          }
+          await screen.getByLabelText('نص السؤال').nth(0).fill('ما وحدة قياس الضغط في النظام الدولي؟');
+          await screen.getByPlaceholder('الخيار 1').fill('باسكال');
+          await screen.getByPlaceholder('الخيار 2').fill('نيوتن');
+          await expect.element(screen.getByText('سؤال 3')).toBeVisible();
+        },
+      ],
+      [
+        'student-exams',
+        async () => {
+          const exam: SubjectItemRecord = {
+            ...file('o1', 'الاختبار القصير الأول', 0, [{ section: '*', at: NOW - 60 }]),
+            kind: 'online_exam',
+            file: null,
+            data: {
+              duration: 45,
+              questions: [{}, {}, {}],
+              windows: { '*': { open: NOW - 60, close: NOW + 7200 } },
+            },
+          };
+          const { screen } = await openCollegeScreen(
+            'CollegeSubjectScreen',
+            { subjectId: 'sub1', itemId: 'o1' },
+            STUDENT_TOKEN,
+            collegeFixtures((f) => {
+              f.subjectItems = [exam];
+            }),
+          );
+          await expect.element(screen.getByText(/45 دقيقة/)).toBeVisible();
+        },
+      ],
+      [
         'student-reports',
         async () => {
           const { screen } = await openCollegeScreen(

@@ -109,6 +109,60 @@ describe("the doctor's subject screen", () => {
     expect(sent.filter((s) => s.call === `POST ${D}/items`)).toHaveLength(1);
   });
 
+  it('builds an online exam, refusing a marked empty option, and lists it once saved', async () => {
+    const { screen, bodiesOf } = await open();
+    await screen.getByRole('tab', { name: 'الامتحانات' }).click();
+    await screen.getByRole('button', { name: 'امتحان إلكتروني' }).click();
+    await screen.getByLabelText('اسم الامتحان').fill('القصير');
+    await screen.getByRole('button', { name: 'نشر' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('أضف سؤالاً واحداً على الأقل');
+    await screen.getByRole('button', { name: 'اختيار من متعدد' }).click();
+    await screen.getByRole('button', { name: 'صح أو خطأ' }).click();
+    const texts = screen.getByLabelText('نص السؤال');
+    await texts.nth(0).fill('عاصمة العراق؟');
+    await texts.nth(1).fill('الماء يغلي عند 100');
+    await screen.getByPlaceholder('الخيار 1').fill('بغداد');
+    await screen.getByPlaceholder('الخيار 3').fill('البصرة');
+    await screen.getByLabelText('الخيار 2 صحيح').click();
+    await screen.getByText('وقت الامتحان').click();
+    const ok = screen.getByRole('button', { name: 'حسناً' });
+    await ok.click();
+    await ok.click();
+    await expect.poll(() => currentToast.value?.text).toBe('الآن اختر وقت الإغلاق');
+    await ok.click();
+    await ok.click();
+    await expect.element(screen.getByText('اختر وقت الفتح والإغلاق')).not.toBeInTheDocument();
+    await screen.getByRole('button', { name: 'نشر' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('أكمل نص كل سؤال وخياراته');
+    await screen.getByLabelText('الخيار 3 صحيح').click();
+    await screen.getByRole('button', { name: 'نشر' }).click();
+    await expect.element(screen.getByText('القصير')).toBeVisible();
+    const [body] = bodiesOf(`POST ${D}/items`) as { data: { questions: unknown[]; windows: object } }[];
+    expect(body?.data.questions).toMatchObject([
+      { type: 'mcq', text: 'عاصمة العراق؟', options: ['بغداد', 'البصرة'], answer: 1, points: 1 },
+      { type: 'tf', text: 'الماء يغلي عند 100', answer: true, points: 1 },
+    ]);
+    expect(Object.keys(body?.data.windows ?? {})).toEqual(['*']);
+  });
+
+  it('renumbers the cards after a deleted question and keeps their ids', async () => {
+    const { screen } = await open();
+    await screen.getByRole('tab', { name: 'الامتحانات' }).click();
+    await screen.getByRole('button', { name: 'امتحان إلكتروني' }).click();
+    for (const add of ['اختيار من متعدد', 'صح أو خطأ', 'إجابة قصيرة']) {
+      await screen.getByRole('button', { name: add }).click();
+    }
+    await expect.element(screen.getByText('سؤال 3')).toBeVisible();
+    const ids = () =>
+      [...document.querySelectorAll('[data-question]')].map((e) => e.getAttribute('data-question'));
+    const before = ids();
+    expect(new Set(before).size).toBe(3);
+    await screen.getByRole('button', { name: 'احذف السؤال' }).first().click();
+    await expect.element(screen.getByText('سؤال 3')).not.toBeInTheDocument();
+    expect(ids()).toEqual(before.slice(1));
+    await expect.element(screen.getByLabelText('الجواب النموذجي (يظهر لك عند التصحيح)')).toBeVisible();
+  });
+
   it('makes a result set of a mark typed with Arabic digits, and nothing of 0 or a word', async () => {
     const { screen, bodiesOf } = await open();
     await screen.getByRole('tab', { name: 'الدرجات' }).click();

@@ -1,6 +1,7 @@
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import GradingRounded from '@mui/icons-material/GradingRounded';
+import QuizRounded from '@mui/icons-material/QuizRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -13,6 +14,7 @@ import { useState } from 'react';
 import { Api } from '#/api/api';
 import { mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad, usePullReload } from '#/core/load';
+import { openScreen } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { askLine } from '#/kit/ask_text';
 import { busy, toast } from '#/kit/feedback';
@@ -103,6 +105,10 @@ export function DoctorSubjectScreen({ subjectId }: { subjectId: string }) {
     const item = await editExamDate(sections);
     if (item !== undefined && scope.alive()) await post(item);
   };
+  const onlineExam = async () => {
+    const saved = await openScreen('ExamBuilderScreen', { subjectId, sections: [...sections] });
+    if (saved === true) reload();
+  };
   const resultSet = async () => {
     const title = await askLine('درجات امتحان', 'اسم الامتحان (مثلاً: الامتحان الشهري الأول)');
     if (title === undefined || !scope.alive()) return;
@@ -130,7 +136,10 @@ export function DoctorSubjectScreen({ subjectId }: { subjectId: string }) {
 
   const actions: Readonly<Record<ItemTab, readonly Action[]>> = {
     files: [{ label: 'رفع ملف', Icon: UploadFileRounded, run: upload }],
-    exams: [{ label: 'موعد امتحان', Icon: EventRounded, run: examDate }],
+    exams: [
+      { label: 'موعد امتحان', Icon: EventRounded, run: examDate },
+      { label: 'امتحان إلكتروني', Icon: QuizRounded, run: onlineExam },
+    ],
     announcements: [],
     grades: [{ label: 'درجات امتحان', Icon: GradingRounded, run: resultSet }],
   };

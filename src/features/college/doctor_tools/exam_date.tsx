@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { JsonMap } from '#/api/json_read';
@@ -14,6 +12,7 @@ import { Field } from '#/kit/widgets/field';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { ALL_SECTIONS } from '#/features/college/model/records';
+import { SwitchRow } from '#/features/college/parts';
 import { examDateItem, examKeys, MSG_NEED_EXAM } from './exam_date_rules';
 import { ts } from './release';
 
@@ -49,19 +48,7 @@ function ExamDateSheet({
         <Field value={name} onChange={setName} label="الامتحان (مثلاً: الامتحان الشهري)" />
         <Field value={place} onChange={setPlace} label="المكان (اختياري)" />
         {sections.length > 0 && (
-          <FormControlLabel
-            sx={{ mx: 0, justifyContent: 'space-between' }}
-            labelPlacement="start"
-            label="موعد مختلف لكل شعبة"
-            control={
-              <Switch
-                checked={perSection}
-                onChange={(e) => {
-                  setPerSection(e.target.checked);
-                }}
-              />
-            }
-          />
+          <SwitchRow label="موعد مختلف لكل شعبة" checked={perSection} onChange={setPerSection} />
         )}
         {keys.map((key) => {
           const at = dates.get(key);

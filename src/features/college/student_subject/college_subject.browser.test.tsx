@@ -65,6 +65,42 @@ describe("the student's subject screen", () => {
     expect(document.querySelector('[data-item="e3"]')?.textContent).not.toMatch(/بعد|اليوم/);
   });
 
+  it('lists an online exam among the exam dates, in server order, with its state and no control yet', async () => {
+    const fixtures = collegeFixtures((f) => {
+      f.subjectItems = [
+        subjectItem({
+          id: 'e1',
+          kind: 'exam_date',
+          title: 'موعد',
+          file: null,
+          bytes: null,
+          data: { dates: { '*': NOW }, place: '' },
+        }),
+        subjectItem({
+          id: 'o1',
+          kind: 'online_exam',
+          title: 'اختبار قصير',
+          file: null,
+          bytes: null,
+          data: {
+            duration: 20,
+            questions: [{}, {}],
+            windows: { '*': { open: NOW + 3600, close: NOW + 7200 } },
+          },
+        }),
+      ];
+    });
+    const { screen } = await open(fixtures, 'o1');
+    await expect.element(screen.getByText('اختبار قصير')).toBeVisible();
+    const card = document.querySelector('[data-item="o1"]');
+    expect(card?.textContent).toMatch(/2 سؤال • 20 دقيقة • يفتح /);
+    expect(card?.querySelector('button')).toBeNull();
+    expect([...document.querySelectorAll('[data-item]')].map((e) => e.getAttribute('data-item'))).toEqual([
+      'e1',
+      'o1',
+    ]);
+  });
+
   it('opens a file, and leaves a file without its "file" map untappable', async () => {
     const fixtures = collegeFixtures((f) => {
       f.subjectItems = [subjectItem({}), subjectItem({ id: 'it2', title: 'بلا ملف', file: null })];

@@ -27,7 +27,7 @@ import {
 import { itemData } from '#/features/college/model/records';
 import { CollegeFrame, Loaded, SubjectTabs } from '#/features/college/parts';
 import { ReportsTab } from './reports_tab';
-import { examDateCountdown, examDateLine, fileLine } from './student_rules';
+import { examDateCountdown, examDateLine, fileLine, onlineExamLine } from './student_rules';
 
 const TABS = ['الملفات', 'الامتحانات', 'الإعلانات', 'درجاتي', 'التقارير'] as const;
 export const MSG_ADDED = 'أُضيف إلى دفترك — يمكنك الآن سؤال فِلتو عنه ومذاكرته';
@@ -76,7 +76,7 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
   const reload = () => {
     if (scope.alive()) load.reload();
   };
-  const of = (kind: string) => (data?.items ?? []).filter((i) => i.kind === kind);
+  const of = (...kinds: string[]) => (data?.items ?? []).filter((i) => kinds.includes(textOf(i.kind)));
 
   const toNotebook = async (item: JsonMap) => {
     const answer = await busy(scope, () =>
@@ -133,8 +133,9 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
   const examCard = (item: JsonMap, i: number) => {
     const id = textOf(item.id);
     const data = itemData(item);
+    const online = item.kind === 'online_exam';
     const at = typeof data.at === 'number' ? data.at : undefined;
-    const countdown = examDateCountdown(at, services.clock.now());
+    const countdown = online ? '' : examDateCountdown(at, services.clock.now());
     const marked = itemId !== undefined && id === itemId;
     return (
       <Box
@@ -147,7 +148,9 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, color: p.text }}>{textOf(item.title)}</Typography>
-              <Typography sx={{ color: p.muted, fontSize: 13 }}>{examDateLine(data)}</Typography>
+              <Typography sx={{ color: p.muted, fontSize: 13 }}>
+                {online ? onlineExamLine(data, services.clock.now() / 1000) : examDateLine(data)}
+              </Typography>
             </Box>
             {countdown !== '' && (
               <Typography sx={{ fontWeight: 700, color: ACCENT.red, flexShrink: 0 }}>{countdown}</Typography>
@@ -190,7 +193,9 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
       case 0:
         return list(of('file'), 'لا ملفات بعد', (item) => fileRow(item, data.items.indexOf(item)));
       case 1:
-        return list(of('exam_date'), 'لا امتحانات بعد', (item) => examCard(item, data.items.indexOf(item)));
+        return list(of('exam_date', 'online_exam'), 'لا امتحانات بعد', (item) =>
+          examCard(item, data.items.indexOf(item)),
+        );
       case 2:
         return list(of('announcement'), 'لا إعلانات', (item) => announcement(item, data.items.indexOf(item)));
       case 3:

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fmtDate } from '#/kit/fmt_date';
-import { examDateCountdown, examDateLine, fileLine, pdfTitle } from './student_rules';
+import { examDateCountdown, examDateLine, fileLine, onlineExamLine, pdfTitle } from './student_rules';
 
 const NOW = Date.UTC(2027, 3, 1, 10, 0, 0);
 const HOUR = 3600;
@@ -29,6 +29,16 @@ describe('the student lines', () => {
   it('adds the place of an exam only when there is one', () => {
     expect(examDateLine({ at: created, place: 'القاعة 3' })).toBe(`${fmtDate(created)} • القاعة 3`);
     expect(examDateLine({ at: created })).toBe(fmtDate(created));
+  });
+
+  it('writes an online exam with its questions, minutes and state, an unknown count left empty', () => {
+    const window = { open: created - 10, close: created + 10, duration: 30 };
+    expect(onlineExamLine({ ...window, question_count: 3 }, created)).toBe(
+      `3 سؤال • 30 دقيقة • مفتوح حتى ${fmtDate(created + 10)}`,
+    );
+    expect(onlineExamLine({ ...window, attempt: { submitted: created } }, created)).toBe(
+      ' سؤال • 30 دقيقة • سلّمت • النتيجة لم تُنشر بعد',
+    );
   });
 
   it.each<[string, string]>([

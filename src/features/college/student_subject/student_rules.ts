@@ -2,6 +2,7 @@
 import { isJsonMap, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { fmtDate } from '#/kit/fmt_date';
 import { subjectSize } from '#/features/college/doctor_tools/size';
+import { examState } from '#/features/college/model/exam';
 
 const DAY = 86_400;
 
@@ -25,6 +26,12 @@ export function examDateLine(data: JsonMap): string {
   const place = textOf(data.place);
   const at = fmtDate(numberOf(data.at, 0));
   return place === '' ? at : `${at} • ${place}`;
+}
+
+/** The line under an online exam: its questions, its minutes and where the student stands with it. */
+export function onlineExamLine(data: JsonMap, nowSecs: number): string {
+  const count = data.question_count === undefined ? '' : textOf(data.question_count);
+  return `${count} سؤال • ${textOf(data.duration)} دقيقة • ${examState(data, nowSecs).label}`;
 }
 
 /** A hand-in's title: the PDF's name without a final ".pdf", in any letter case. */
