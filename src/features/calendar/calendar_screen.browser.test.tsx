@@ -159,7 +159,7 @@ describe('CalendarScreen', () => {
     await expect.element(page.getByLabelText('العنوان')).toHaveValue('امتحان');
   });
 
-  it('says where a group deadline without a subtitle comes from, and opens no sheet for a derived exam', async () => {
+  it('opens the group of a group deadline, and gives a derived exam a note rather than a sheet', async () => {
     const due = {
       user_id: 1,
       kind: 'group_due',
@@ -177,11 +177,11 @@ describe('CalendarScreen', () => {
       all_day: false,
     };
     await openCalendar({ events: [], derived: [due, exam] });
-    await page.getByText('تسليم المشروع').click();
-    await expect.poll(() => currentToast.value?.text).toBe('تسليم المشروع — المجموعة');
     await page.getByText('امتحان مشتق').click();
     await expect.poll(() => currentToast.value?.text).toBe('امتحان مشتق — الكلية');
     expect(document.querySelector('[data-event-sheet]')).toBeNull();
+    await page.getByText('تسليم المشروع').click();
+    await expect.poll(() => document.querySelector('[data-screen="GroupScreen"]')).not.toBeNull();
   });
 
   describe.each([

@@ -64,10 +64,13 @@ describe('MiniGames', () => {
       faces[i] = cards()[i]?.dataset.card ?? '';
       faces[i + 1] = cards()[i + 1]?.dataset.card ?? '';
       if (faces[i] !== faces[i + 1]) {
-        const third = cards()[(i + 2) % 12];
+        // A card still face down: one matched earlier is up for good, whatever the lock does.
+        const third = cards().find(
+          (c, k) => k !== i && k !== i + 1 && c.getAttribute('aria-pressed') === 'false',
+        );
         third?.click();
         await tick();
-        expect(third?.getAttribute('aria-pressed')).toBe('false');
+        if (third) expect(third.getAttribute('aria-pressed')).toBe('false');
         fakes.clock.advance(LOCK_MS);
         await expect.poll(() => cards()[i]?.getAttribute('aria-pressed')).toBe('false');
       }

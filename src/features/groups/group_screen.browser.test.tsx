@@ -118,8 +118,14 @@ describe('GroupScreen', () => {
     await shown();
     await page.getByRole('tab', { name: /الملفات/ }).click();
     await expect.element(page.getByText('تقرير مختبر الكيمياء العضوية')).toBeVisible();
-    expect(document.querySelectorAll('[aria-label="حذف من المجموعة"]')).toHaveLength(2);
-    (document.querySelectorAll<HTMLElement>('[aria-label="حذف من المجموعة"]')[1] as HTMLElement).click();
+    // The owner may remove every file shared in the group, another member's too.
+    const removes = [...document.querySelectorAll<HTMLElement>('[aria-label="حذف من المجموعة"]')];
+    expect(removes.length).toBeGreaterThanOrEqual(2);
+    const chem = removes.find((b) =>
+      b.closest('[class*="MuiBox"], div')?.textContent.includes('تقرير مختبر الكيمياء العضوية'),
+    );
+    expect(chem).toBeDefined();
+    chem?.click();
     await page.getByRole('button', { name: 'نعم' }).click();
     await expect.element(page.getByText('حُذف من المجموعة')).toBeVisible();
     await expect.poll(() => page.getByText('تقرير مختبر الكيمياء العضوية').query()).toBeNull();

@@ -74,7 +74,8 @@ describe('DeckScreen', () => {
     show(<DeckScreen jobId="421" />);
     await expect.poll(state).toBe('done');
     expect(blocks()).toEqual(['title', 'actions', 'slides', 'preview_note', 'rating']);
-    expect(document.querySelector('[data-sketch]')?.getAttribute('dir')).toBe('ltr');
+    // Sketches are drawn as they come near the view.
+    await expect.poll(() => document.querySelector('[data-sketch]')?.getAttribute('dir')).toBe('ltr');
     expect(pages()).toEqual([]);
     expect(page.getByText('حفظ PDF').query()).toBeNull();
     expect(page.getByText('حفظ PowerPoint').query()).not.toBeNull();
