@@ -101,6 +101,7 @@ test('pages kept offline: a cut pass says so, a whole one says its count, and th
   await parts.getByRole('button', { name: 'إلغاء الاختيار' }).click();
   await part(parts, 'تعريف النهاية').click();
   const reader = page.locator('[data-screen="SourceReader"]');
-  // The reader shows a kept source from the notebook's copy; drawing its pages is the reader's own work.
-  await expect(reader.getByText('الملف محفوظ في دفترك')).toBeVisible();
+  // The source reader opens at the part's page without a connection.
+  await expect(reader.getByRole('heading', { level: 1 })).toHaveText('S1 المحاضرة الأولى — النهايات.pdf');
+  await expect(reader.getByRole('button', { name: 'صفحة 1 من 3' })).toBeVisible();
 });

@@ -13,6 +13,13 @@ describe('dateTimeStart', () => {
     expect(s.time).toEqual(new Date(2027, 2, 10, 15, 25, 30));
   });
 
+  it('opens tomorrow without an initial value when an hour from now is past midnight', () => {
+    const late = new Date(2027, 2, 10, 23, 30).getTime();
+    const s = dateTimeStart(late);
+    expect(s.day).toEqual(day(2027, 2, 11));
+    expect(joinDayTime(s.day, s.time).getTime()).toBeGreaterThan(late);
+  });
+
   it.each<[string, Date, Date]>([
     ['inside the range', new Date(2027, 5, 1, 9, 5), day(2027, 5, 1)],
     ['yesterday', new Date(2027, 2, 9, 23, 0), day(2027, 2, 9)],

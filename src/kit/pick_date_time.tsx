@@ -100,8 +100,8 @@ function TimeStep({ initial, close }: { initial: Date; close: (d?: Date) => void
 
 /**
  * A day from yesterday to 400 days ahead, then a time of day: the local date and time picked (seconds and
- * below zero), or nothing when either step is cancelled. Without `initial` the calendar opens today and the
- * clock an hour from now; an `initial` outside the days offered opens on the nearest one.
+ * below zero), or nothing when either step is cancelled. Without `initial` both steps open on an hour from now
+ * (tomorrow's date late in the evening); an `initial` outside the days offered opens on the nearest one.
  */
 export async function pickDateTime(o: { initial?: Date } = {}): Promise<Date | undefined> {
   const start = dateTimeStart(services.clock.now(), o.initial);

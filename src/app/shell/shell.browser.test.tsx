@@ -176,19 +176,21 @@ describe('Shell', () => {
     expect(await items()).toEqual(['توثيق الحساب', 'تسجيل الخروج']);
   });
 
-  it('draws the tabs after the home tab once the first page is drawn or when one is chosen, and keeps them', async () => {
+  it('draws a tab after the home tab only once it is chosen, and keeps it', async () => {
     idleAtOnce();
     firstPageShown.value = false;
     await open();
     const coming = () => document.querySelectorAll('[data-coming-soon]').length;
+    expect(coming()).toBe(0);
     await tab('المجموعة').click();
     await expect.element(page.getByText('المجموعة: قريباً')).toBeVisible();
     await tab('الرئيسية').click();
     await nextFrame();
-    // The group tab stays drawn; the two never chosen are not drawn before the first page is.
+    // The group tab stays drawn; the two never chosen are not drawn, even once the first page is.
     expect(coming()).toBe(1);
     firstPageShown.value = true;
-    await expect.poll(coming).toBe(3);
+    await nextFrame();
+    expect(coming()).toBe(1);
     firstPageShown.value = false;
   });
 

@@ -10,7 +10,6 @@ import { HomeScreen, type HomeHandle } from '#/features/home';
 import { ShellNav } from './shell_nav';
 import { shellDuties } from './shell_duties';
 import { ChatWarmup } from './chat_warmup';
-import { afterFirstPage } from '#/app/first_page';
 import { currentTab } from '#/core/tab';
 import { screenTable } from '#/core/screens';
 import { LoadedScreen } from '#/core/chunk_boundary';
@@ -34,27 +33,17 @@ function LaterTab({ name, index }: { name: LaterTab; index: number }) {
   return <LoadedScreen load={loadComingTab} args={{ account: name === 'AccountScreen', index }} />;
 }
 
-// Its code comes with the first such tab drawn, after the first page.
+// Its code comes with the first such tab chosen.
 const loadComingTab = () => import('./coming_tab').then((m) => m.ComingTab);
 
 /**
- * Whether each tab after the first is drawn: once the first page is drawn, at an idle moment, or as soon as it is
- * chosen; then kept, so that coming back to it is instant. Drawn with the home tab, their code would come with it.
+ * Whether each tab is drawn: from the first time it is chosen, then kept, so that coming back to it is instant.
+ * A tab drawn before it is chosen would fetch its data and start its chat's polling behind the home tab.
  */
 function useLaterTabs(selected: number): (i: number) => boolean {
-  const [warm, setWarm] = useState(false);
   const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!chosen.has(selected)) setChosen(new Set([...chosen, selected]));
-  useEffect(() => {
-    let live = true;
-    void afterFirstPage().then(() => {
-      if (live) setWarm(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (i) => warm || chosen.has(i);
+  return (i) => chosen.has(i);
 }
 
 const validTab = (i: number) => Number.isInteger(i) && i >= 0 && i < TAB_NAMES.length;

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { hasScreen, openScreen } from '#/core/screens';
-import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
+import { chipInks } from '#/kit/state_chip';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { isAnimated, priceText, stateColor, stateLabel } from './order_logic';
@@ -16,14 +16,16 @@ const VIOLET = '#7C4DFF';
 export function StateChip({ order }: { order: JsonMap }) {
   const p = usePalette();
   const color = stateColor(textOf(order.state), p.muted);
+  // The kit's inks: the text deepened where the colour alone would not read on its own tint.
+  const inks = chipInks(color, p);
   return (
     <Typography
       component="span"
       sx={{
         fontSize: 12,
         fontWeight: 600,
-        color,
-        bgcolor: withAlpha(color, 0.12),
+        color: inks.text,
+        bgcolor: inks.tint,
         borderRadius: '999px',
         px: '10px',
         py: '3px',
