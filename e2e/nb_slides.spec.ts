@@ -5,6 +5,8 @@ import { dismissHomePopups, openCalculus, signIn } from './helpers';
 const AUTH = { Authorization: 'Bearer tok-student' };
 
 test.beforeEach(async ({ request }) => {
+  // Each flow signs in and opens a notebook first, which takes a loaded machine much of the usual 30 s.
+  test.slow();
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
 });

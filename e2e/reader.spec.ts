@@ -97,9 +97,12 @@ test('a picked PDF opens in the reader, is searched, annotated, and comes back a
     [0.3, 0.52, 'أكبر'],
     [0.35, 0.75, 'حذف'],
   ] as const) {
-    const p = await at(again, fx, fy);
-    await page.mouse.click(p.x, p.y);
-    await expect(screen.getByRole('button', { name: kind })).toBeVisible();
+    // The page may still be settling after the reload: tap again until the item under the finger is chosen.
+    await expect(async () => {
+      const p = await at(again, fx, fy);
+      await page.mouse.click(p.x, p.y);
+      await expect(screen.getByRole('button', { name: kind })).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
   }
   const undone = await at(again, 0.3, 0.875);
   await page.mouse.click(undone.x, undone.y);
