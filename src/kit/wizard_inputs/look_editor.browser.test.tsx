@@ -71,6 +71,6 @@ describe('LookEditor', () => {
     expect(screen.getByRole('group', { name: 'الخط' }).query()).toBeNull();
     expect(screen.getByRole('group', { name: 'لون العناوين' }).query()).toBeNull();
     await userEvent.click(chip(screen, 'تباعد الأسطر', 'واسع'));
-    expect(look).toEqual({ font: 'times', color: '#000000', spacing: 'wide' });
+    await expect.poll(() => ({ ...look })).toEqual({ font: 'times', color: '#000000', spacing: 'wide' });
   });
 });

@@ -94,7 +94,8 @@ describe('DeckScreen', () => {
     await over(421, body);
     show(<DeckScreen jobId="421" />);
     await expect.poll(blocks).toEqual(want);
-    if ('request' in body) expect(document.querySelector('[data-sketch]')?.getAttribute('dir')).toBe('rtl');
+    if ('request' in body)
+      await expect.poll(() => document.querySelector('[data-sketch]')?.getAttribute('dir')).toBe('rtl');
     await tick(60_000);
     expect(gets('421')).toBe(1);
   });
