@@ -9,7 +9,9 @@ export default defineConfig<object, StandInOptions>({
   workers: '50%',
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  timeout: 30_000,
+  // A cap for a flow that is stuck, not a measure of speed: on a machine shared with a second run a whole
+  // flow that signs in and opens a notebook takes most of 30 s.
+  timeout: 45_000,
   use: {
     locale: 'ar',
     viewport: { width: 390, height: 844 },
