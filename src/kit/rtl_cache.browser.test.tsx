@@ -36,3 +36,20 @@ test.each([false, true])(
     expect(values.filter((v) => /\b(left|right|ltr|rtl)\b/i.test(v))).toEqual([]);
   },
 );
+
+test('a written direction is kept while the sides beside it are mirrored', async () => {
+  const screen = await render(
+    <CacheProvider value={rtlCache}>
+      <Box data-testid="code" sx={{ direction: 'ltr', marginLeft: '4px' }} />
+      <Box data-testid="table" sx={{ direction: 'rtl', paddingLeft: '2px' }} />
+    </CacheProvider>,
+  );
+  const code = getComputedStyle(screen.getByTestId('code').element());
+  const table = getComputedStyle(screen.getByTestId('table').element());
+  expect([code.direction, code.marginRight, table.direction, table.paddingRight]).toEqual([
+    'ltr',
+    '4px',
+    'rtl',
+    '2px',
+  ]);
+});

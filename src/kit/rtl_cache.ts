@@ -18,6 +18,8 @@ const directionless = (e: Element) =>
   typeof e.props === 'string' &&
   (e.props.startsWith('--') || e.props === 'color-scheme');
 
+const isDirection = (e: Element) => e.type === DECLARATION && e.props === 'direction';
+
 /**
  * Mirrors a rule unless it declares custom properties only (and the colour scheme): the theme's variables hold no
  * direction of their own, and they make the largest rules of all, which the mirror would take a slow phone a
@@ -27,7 +29,16 @@ const mirror: Middleware = (element, index, children, callback) => {
   if (element.type === RULESET && Array.isArray(element.children) && element.children.every(directionless)) {
     return undefined;
   }
-  return rtlPlugin(element, index, children, callback);
+  const written = Array.isArray(element.children)
+    ? element.children.filter(isDirection).map((d) => d.value)
+    : [];
+  const result = rtlPlugin(element, index, children, callback);
+  if (written.length > 0 && Array.isArray(element.children)) {
+    // A written direction says which way the text runs whatever the page's; the mirror would turn it round.
+    const kept = written.values();
+    for (const d of element.children.filter(isDirection)) d.value = d.return = kept.next().value ?? d.value;
+  }
+  return result;
 };
 
 /** Emotion cache that mirrors physical CSS properties for the right-to-left document. */

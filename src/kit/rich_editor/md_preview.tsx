@@ -32,7 +32,10 @@ export function MdPreview({ src }: { src: string }) {
   }, [View]);
   if (View) return <View src={src} />;
   return (
-    <Box component="pre" sx={{ m: 0, fontSize: 12, whiteSpace: 'pre-wrap', fontFamily: 'monospace' }}>
+    <Box
+      component="pre"
+      sx={{ m: 0, fontSize: 12, whiteSpace: 'pre-wrap', unicodeBidi: 'plaintext', fontFamily: 'monospace' }}
+    >
       {src}
     </Box>
   );

@@ -32,7 +32,7 @@ export function richTheme(format: RichFormat, dark: boolean): Record<string, unk
     width: '1.4em',
     textAlign: 'center',
   };
-  // No direction here: the app's style cache mirrors it to "ltr"; the editor's dir="rtl" sets it.
+  // No direction here: the editor's dir="rtl" sets it.
   return {
     [TEXT_VAR]: p.text,
     fontFamily: BASE_FONT,
@@ -79,7 +79,7 @@ export function richTheme(format: RichFormat, dark: boolean): Record<string, unk
       fontSize: '13px',
       lineHeight: 1.45,
       direction: 'ltr',
-      textAlign: 'left',
+      textAlign: 'start',
       background: codeBg,
       paddingInline: '10px',
       marginTop: '4px',
