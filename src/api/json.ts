@@ -142,9 +142,11 @@ export function decodeJson(text: string): Promise<unknown> {
   return onWorker(text);
 }
 
-/** Decodes UTF-8 bytes and parses them; bodies over 262,144 bytes go to a worker. */
-export function decodeJsonBytes(bytes: Uint8Array<ArrayBuffer>): Promise<unknown> {
-  if (bytes.byteLength <= INLINE_LIMIT) {
+/**
+ * Decodes UTF-8 bytes and parses them; bodies over `inlineUpTo` bytes (262,144 unless told) go to a worker.
+ */
+export function decodeJsonBytes(bytes: Uint8Array<ArrayBuffer>, inlineUpTo = INLINE_LIMIT): Promise<unknown> {
+  if (bytes.byteLength <= inlineUpTo) {
     try {
       return Promise.resolve(JSON.parse(utf8().decode(bytes)) as unknown);
     } catch (e) {

@@ -47,6 +47,10 @@ export interface NbDocs {
   nameOps(account: string, notebook: string, newId: () => string): Promise<JsonMap[]>;
 }
 
+// A kept notebook of a thousand cards parses on the main thread in well under a long task on a slow phone, while
+// the worker's round trip (the copy in, the pieces back) costs more than the parse itself.
+const STORED_INLINE_LIMIT = 1_048_576;
+
 const opOf = (item: JsonMap): string | null => (typeof item.op === 'string' ? item.op : null);
 
 function named(item: JsonMap, newId: () => string): JsonMap | null {
@@ -132,7 +136,7 @@ export function idbDocs(name = 'notebooks'): NbDocs {
       const bytes: unknown = await (await db()).get(DOCS, key);
       if (bytes === undefined) return undefined;
       if (!(bytes instanceof ArrayBuffer)) throw new TypeError('not a stored document');
-      return decodeJsonBytes(new Uint8Array(bytes));
+      return decodeJsonBytes(new Uint8Array(bytes), STORED_INLINE_LIMIT);
     },
     async write(key, value, o = {}) {
       if (!o.big) {

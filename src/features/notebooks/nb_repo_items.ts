@@ -10,10 +10,12 @@ export type Frozen = Readonly<JsonMap>;
 export function deepFreeze<T>(value: T): T {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
   Object.freeze(value);
+  // Plain loops: a kept notebook holds tens of thousands of values, and this runs as it opens.
   if (Array.isArray(value)) {
-    for (const v of value) deepFreeze(v);
+    for (let i = 0; i < value.length; i++) deepFreeze(value[i]);
   } else {
-    for (const v of Object.values(value)) deepFreeze(v);
+    const map = value as Record<string, unknown>;
+    for (const k in map) deepFreeze(map[k]);
   }
   return value;
 }
@@ -24,8 +26,9 @@ export function thaw<T>(value: T): T;
 export function thaw(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((v: unknown) => thaw(v));
+  const map = value as Record<string, unknown>;
   const out: JsonMap = {};
-  for (const [k, v] of Object.entries(value)) out[k] = thaw(v);
+  for (const k in map) out[k] = thaw(map[k]);
   return out;
 }
 
