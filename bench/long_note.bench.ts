@@ -1,7 +1,7 @@
 // A note of 60,000 characters opened in the note viewer, in Chromium at CPU ×1 and ×4 (CDP throttling): its first
 // paint against a plain markdown-it render of its first 8,000 characters into a page of their own (budget 3×), and
-// the long tasks over 50 ms while it is scrolled to its end, 60 px a frame (budget none). Figures only: nothing here
-// fails a run.
+// the tasks while it is scrolled to its end, 60 px a frame (budget: none over 50 ms at ×1, none over 100 ms at ×4).
+// Figures only: nothing here fails a run.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (paints of each, default 7), --profile (a sampling CPU
 // profile of each scroll: the functions its long tasks spent their time in), --trace (what the long tasks of one
@@ -13,7 +13,8 @@ import { withStandInPage } from './stand_in_page';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
 
 const PAINT_RATIO = 3;
-const LONG_TASK_MS = 50;
+// No task over 50 ms on a desktop CPU, nor over 100 ms on a phone's.
+const longMs = (cpu: number) => (cpu >= 4 ? 100 : 50);
 const FRAME_MS = 16.7;
 
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -59,13 +60,15 @@ await withStandInPage(
       const stopProfile = profiling ? await startProfile(cdp) : null;
       const s = await page.evaluate<Scrolled>('window.bench.scrollToEnd()');
       if (stopProfile) printProfile(`the scroll at CPU ×${String(cpu)}`, await stopProfile(), { top: 25 });
-      const over = s.longTasks.filter((t) => t > LONG_TASK_MS);
+      const limit = longMs(cpu);
+      const over = s.longTasks.filter((t) => t > limit);
+      const overHalf = s.longTasks.filter((t) => t > 50);
       const slow = s.frames.filter((f) => f > FRAME_MS * 1.25).length;
       console.log(
         `  scrolled to the end (${String(Math.round(s.height))} px) in ${ms(s.ms)}, ${String(s.frames.length)} frames:`,
       );
       console.log(
-        `    long tasks over 50 ms: ${String(over.length)} (longest ${ms(Math.max(0, ...s.longTasks))}, total ${ms(over.reduce((a, b) => a + b, 0))}): ${verdict(over.length === 0)}`,
+        `    tasks over ${String(limit)} ms: ${String(over.length)} (longest ${ms(Math.max(0, ...s.longTasks))}; ${String(overHalf.length)} over 50 ms, ${ms(overHalf.reduce((a, b) => a + b, 0))} in all): ${verdict(over.length === 0)}`,
       );
       console.log(
         `    frames over 16.7 ms: ${String(slow)} of ${String(s.frames.length)} (longest ${ms(Math.max(0, ...s.frames))})`,

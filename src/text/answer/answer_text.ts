@@ -99,7 +99,7 @@ export function mathFence(body: string): { caption: string; formulas: string[] }
 }
 
 const PIECE_FROM = 4000;
-const PIECE_SIZE = 2500;
+const PIECE_SIZE = 1000;
 const FENCE_LINE = /^(?:```|~~~)/;
 
 function countOf(line: string, what: string): number {
