@@ -80,7 +80,7 @@ test('a picked PDF opens in the reader, is searched, annotated, and comes back a
   await drag(page, layer, [0.1, 0.5], [0.6, 0.55]);
   await screen.getByRole('radio', { name: 'قلم' }).click();
   await drag(page, layer, [0.2, 0.7], [0.5, 0.8]);
-  await screen.getByRole('radio', { name: 'قلم' }).click();
+  // The pen stays chosen for the next stroke (a second tap on its chip would put it down).
   await drag(page, layer, [0.2, 0.85], [0.4, 0.9]);
   await screen.getByRole('button', { name: 'تراجع' }).click();
 

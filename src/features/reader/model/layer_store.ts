@@ -1,3 +1,4 @@
+import { appLifecycle } from '#/core/lifecycle';
 import type { FileRoot, FileStore } from '#/platform/files/types';
 import { BadLayer, layerFromJson, layerToJson, type ReaderLayer } from './reader_layer';
 
@@ -68,10 +69,62 @@ export function layerFileText(pages: ReadonlyMap<number, readonly ReaderLayer[]>
   return JSON.stringify(out);
 }
 
+/**
+ * A small store that writes at once, for the layers of a page being left while their file is still being written:
+ * the file's write needs the page to live on, which a closed tab or a reload does not.
+ */
+export interface LeaveKeep {
+  get(key: string): string | null;
+  set(key: string, text: string): void;
+  remove(key: string): void;
+}
+
+const KEEP_PREFIX = 'reader-unsaved:';
+
+function pageKeep(): LeaveKeep {
+  const ls = (): Storage | null => {
+    try {
+      return typeof localStorage === 'undefined' ? null : localStorage;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    get: (key) => ls()?.getItem(key) ?? null,
+    set(key, text) {
+      try {
+        ls()?.setItem(key, text);
+      } catch {
+        // full or refused: the write in flight is all there is
+      }
+    },
+    remove: (key) => ls()?.removeItem(key),
+  };
+}
+
+// Stores whose latest layers are not on disk yet, each with how to keep them; told once when the page is left.
+const unsaved = new Map<string, () => void>();
+let watching = false;
+function keepOnLeave(file: string, keep: () => void): void {
+  unsaved.set(file, keep);
+  if (watching) return;
+  watching = true;
+  appLifecycle.listen(() => {
+    if (appLifecycle.value !== 'paused') return;
+    for (const k of unsaved.values()) k();
+  });
+}
+
 /** Opens the store of a document; never fails (a missing or damaged file gives what could be read). */
-export async function openLayerStore(files: FileStore, doc: DocRef): Promise<LayerStore> {
+export async function openLayerStore(
+  files: FileStore,
+  doc: DocRef,
+  keep: LeaveKeep = pageKeep(),
+): Promise<LayerStore> {
   const size = (await files.size(doc.root, doc.path).catch(() => null)) ?? 0;
   const file = await layerFileOf(doc, size);
+  // Read before the file: a second opening meanwhile clears this only once the file holds it.
+  const left = keep.get(KEEP_PREFIX + file);
   let pages = new Map<number, ReaderLayer[]>();
   let keepAside = false;
   try {
@@ -84,7 +137,12 @@ export async function openLayerStore(files: FileStore, doc: DocRef): Promise<Lay
   } catch {
     // an unreadable file reads as no layers
   }
-  return layerStore(files, file, pages, keepAside);
+  const kept = left === null ? null : readLayerFile(left);
+  if (!kept || kept.damaged) return layerStore(files, file, pages, keepAside, keep);
+  // The page was left before its last layers reached the file: they are newer than the file, and go there now.
+  const store = layerStore(files, file, kept.pages, keepAside, keep);
+  void store.save();
+  return store;
 }
 
 /**
@@ -96,7 +154,9 @@ export function layerStore(
   file: string,
   pages: Map<number, ReaderLayer[]>,
   keepAside = false,
+  keep: LeaveKeep = pageKeep(),
 ): LayerStore {
+  const keptKey = KEEP_PREFIX + file;
   let running: Promise<void> | null = null;
   // Changes asked for, and those already on disk: a write takes every change asked for before it started.
   let asked = 0;
@@ -116,16 +176,22 @@ export function layerStore(
   }
 
   async function drain(): Promise<void> {
+    let ok = true;
     while (written < asked) {
       const upTo = asked;
       try {
         await writeOnce();
+        ok = true;
       } catch {
         // a failed write keeps the layers in memory; the next change tries again
+        ok = false;
       }
       written = upTo;
     }
     running = null;
+    if (!ok) return;
+    unsaved.delete(file);
+    keep.remove(keptKey);
   }
 
   return {
@@ -142,6 +208,9 @@ export function layerStore(
     isEmpty: () => [...pages.values()].every((l) => l.length === 0),
     save() {
       asked++;
+      keepOnLeave(file, () => {
+        keep.set(keptKey, layerFileText(pages));
+      });
       return (running ??= drain());
     },
   };

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appLifecycle } from '#/core/lifecycle';
 import { fakeFileStore } from '#/platform/files/fake';
 import type { FileStore } from '#/platform/files/types';
 import {
@@ -14,7 +15,7 @@ import {
   textLayerAt,
   undoPage,
 } from './layer_ops';
-import { layerFileOf, layerStore, openLayerStore, readLayerFile } from './layer_store';
+import { layerFileOf, layerStore, openLayerStore, readLayerFile, type LeaveKeep } from './layer_store';
 import { isArabicText, layerBox, layerFromJson, layerToJson, newLayer } from './reader_layer';
 
 describe('reading a layer', () => {
@@ -268,5 +269,56 @@ describe('new layers and the tools', () => {
     ['x.gif', 'jpg'],
   ])('copies %s with extension %s', (name, ext) => {
     expect(pictureExt(name)).toBe(ext);
+  });
+});
+
+describe('layers of a page left while their file is being written', () => {
+  afterEach(() => {
+    appLifecycle.value = 'resumed';
+  });
+  const memoryKeep = (): LeaveKeep & { items: Map<string, string> } => {
+    const items = new Map<string, string>();
+    return {
+      items,
+      get: (k) => items.get(k) ?? null,
+      set: (k, t) => void items.set(k, t),
+      remove: (k) => void items.delete(k),
+    };
+  };
+  const doc = { root: 'documents', path: 'files/left.pdf' } as const;
+
+  it('are kept at once when the page is left, and the next opening has them and writes them to the file', async () => {
+    const inner = fakeFileStore();
+    const stuck: FileStore = { ...inner, write: () => new Promise<void>(() => undefined) };
+    const keep = memoryKeep();
+    const store = await openLayerStore(stuck, doc, keep);
+    store.of(7).push(newLayer('ink', 0.2, 0.7, { points: [[0.2, 0.7]] }));
+    void store.save();
+    appLifecycle.value = 'paused';
+    expect(keep.items.size).toBe(1);
+
+    const again = await openLayerStore(inner, doc, keep);
+    expect(again.pages()).toEqual([7]);
+    await again.save();
+    expect(await (await inner.read('documents', again.file))?.text()).toContain('"7"');
+    expect(keep.items.size).toBe(0);
+  });
+
+  it('leave nothing behind once written, and stay kept while the write fails', async () => {
+    const files = fakeFileStore();
+    const keep = memoryKeep();
+    const store = await openLayerStore(files, doc, keep);
+    store.of(1).push(newLayer('text', 0.1, 0.1, { text: 'أ' }));
+    await store.save();
+    appLifecycle.value = 'paused';
+    expect(keep.items.size).toBe(0);
+
+    appLifecycle.value = 'resumed';
+    const failing: FileStore = { ...files, write: () => Promise.reject(new Error('disk full')) };
+    const broken = await openLayerStore(failing, { root: 'documents', path: 'files/other.pdf' }, keep);
+    broken.of(2).push(newLayer('text', 0.1, 0.1, { text: 'ب' }));
+    await broken.save();
+    appLifecycle.value = 'paused';
+    expect([...keep.items.values()].join()).toContain('ب');
   });
 });
