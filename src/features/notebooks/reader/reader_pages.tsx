@@ -85,6 +85,8 @@ export function PageText({ r, page, readPages }: PageTextProps) {
   const p = usePalette();
   const record = r.text(page);
   if (!record) {
+    // Offline, a failed ask says nothing more than that the text is not on the phone, and a retry could not help.
+    if (r.repo.offline) return <EmptyState icon={WifiOffRounded} message={MSG_NOT_SAVED} />;
     if (r.failed(page))
       return (
         <EmptyState
@@ -102,7 +104,6 @@ export function PageText({ r, page, readPages }: PageTextProps) {
           }
         />
       );
-    if (r.repo.offline) return <EmptyState icon={WifiOffRounded} message={MSG_NOT_SAVED} />;
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="يُحمَّل نص الصفحة" />

@@ -69,6 +69,18 @@ describe('SourceReader pages', () => {
     await expect.element(page.getByText('نص هذه الصفحة لم يُحفظ على هاتفك بعد').first()).toBeVisible();
     expect(h.asked.filter((a) => a.startsWith(`GET ${SOURCE}?`))).toEqual([]);
   });
+
+  it('a page whose ask failed as the connection went says it is not on the phone, once the notebook knows', async () => {
+    h = await readerHarness();
+    h.offline = true;
+    await h.open('r1', 10);
+    await page.getByRole('button', { name: 'النص المقروء' }).click();
+    await expect.element(page.getByText(MSG_BLOCK_FAILED).first()).toBeVisible();
+    h.repo.offline = true;
+    await page.getByRole('button', { name: 'التالية' }).click();
+    await expect.element(page.getByText('نص هذه الصفحة لم يُحفظ على هاتفك بعد').first()).toBeVisible();
+    expect(page.getByText(MSG_BLOCK_FAILED).elements()).toEqual([]);
+  });
 });
 
 describe('page pictures', () => {
