@@ -30,7 +30,7 @@ import { AI_SEEDED } from '../devserver/fixtures/ai';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { LONG_ANSWER, longConversation } from '../devserver/fixtures/ai_long';
 import { piecesOf } from '../devserver/routes/ai_runs';
-import { median } from './browser';
+import { cpus, median } from './browser';
 import type { Answered, Recorded } from './ai_chat.page';
 import { printProfile, printProfileBetween, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
@@ -48,7 +48,6 @@ const BASELINE_RATIO = 2;
 const AFTER_HANDOVER_MS = 250;
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const dev = arg('dev') !== undefined;
 const profiling = arg('profile') !== undefined;
 const tracing = arg('trace') !== undefined;

@@ -10,7 +10,7 @@
 // --profile (a sampling CPU profile of one more opening: the functions behind its time).
 import type { Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
-import { median, ms } from './browser';
+import { cpus, median, ms } from './browser';
 import type { LongTask } from './ai_drawer.page';
 import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
@@ -23,7 +23,6 @@ const longMs = (cpu: number) => (cpu >= 4 ? 100 : 50);
 const RATIO = 1.5;
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs')?.split('=')[1] ?? '3');
 const dev = arg('dev') !== undefined;
 const tracing = arg('trace') !== undefined;

@@ -2,11 +2,9 @@
 // lesson by lesson in the book reader, against the same lesson pages in a plain pager of the same kind.
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
-import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
-import { frame, quiet, until, watchLongTasks } from './page_wait';
+import { quiet, until, watchLongTasks } from './page_wait';
 import { startAppPage } from './app_page_start';
+import { painted, turnPlainPager } from './plain_pager';
 import type { JsonMap } from '../src/api/json_read';
 import { Notifier } from '../src/core/observable';
 import { nav } from '../src/core/nav';
@@ -73,54 +71,6 @@ const repo = {
   },
 } as unknown as NbRepo;
 
-let plainGo: ((i: number) => void) | null = null;
-let plainAt = 0;
-
-function PlainPager() {
-  const [ref, embla] = useEmblaCarousel({ direction: 'rtl', duration: 24 });
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    plainGo = (i) => embla.scrollTo(i);
-    const select = () => {
-      plainAt = embla.selectedScrollSnap();
-      setShown(plainAt);
-    };
-    embla.on('select', select);
-    return () => {
-      embla.off('select', select);
-    };
-  }, [embla]);
-  return (
-    <Box ref={ref} dir="rtl" data-plain sx={{ overflow: 'hidden', height: '100dvh' }}>
-      <Box sx={{ display: 'flex', height: '100%' }}>
-        {lessons.map((l, i) => {
-          const page = pages.get(l.partId) ?? {};
-          return (
-            <Box key={l.partId} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}>
-              {Math.abs(i - shown) <= 1 && (
-                <BookContent
-                  lesson={l}
-                  page={page}
-                  content={page.content as JsonMap}
-                  glossary={[]}
-                  onJump={() => undefined}
-                  onAskTerm={() => undefined}
-                  onAllTerms={() => undefined}
-                />
-              )}
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
-
-const painted = async () => {
-  await frame();
-  await frame();
-};
 const longTasks = watchLongTasks();
 const headerLine = () => document.querySelector('[data-book-reader] header p')?.textContent ?? '';
 const nextButton = () => document.querySelector<HTMLButtonElement>('button[aria-label="الصفحة التالية"]');
@@ -150,23 +100,30 @@ async function reader(): Promise<Turns> {
 
 /** The same lesson pages in a plain pager, without the glossary. */
 async function plain(): Promise<Turns> {
-  void nav.push(() => <PlainPager />, { name: 'bench' });
-  await until('the plain pager', () => plainGo !== null && document.querySelector('[data-plain]') !== null);
-  await quiet(500);
-  longTasks.length = 0;
-  const turns: number[] = [];
-  for (let i = 1; i < LESSONS; i++) {
-    const began = performance.now();
-    plainGo?.(i);
-    await until('the next page', () => plainAt === i);
-    await painted();
-    turns.push(performance.now() - began);
-    await quiet(60);
-  }
-  nav.pop();
-  await nav.historySettled();
-  plainGo = null;
-  return { turns, longTasks: [...longTasks] };
+  return turnPlainPager(
+    {
+      count: LESSONS,
+      duration: 24,
+      pageSx: { overflowY: 'auto' },
+      page: (i) => {
+        const l = lessons[i];
+        if (!l) return null;
+        const page = pages.get(l.partId) ?? {};
+        return (
+          <BookContent
+            lesson={l}
+            page={page}
+            content={page.content as JsonMap}
+            glossary={[]}
+            onJump={() => undefined}
+            onAskTerm={() => undefined}
+            onAllTerms={() => undefined}
+          />
+        );
+      },
+    },
+    longTasks,
+  );
 }
 
 void startAppPage({ reader, plain });

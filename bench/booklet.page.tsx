@@ -4,10 +4,9 @@
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
-import { frame, quiet, until, watchLongTasks } from './page_wait';
+import { quiet, until, watchLongTasks } from './page_wait';
 import { startAppPage } from './app_page_start';
+import { painted, turnPlainPager } from './plain_pager';
 import type { JsonMap } from '../src/api/json_read';
 import { nav } from '../src/core/nav';
 import '../src/answer/blocks/register';
@@ -54,40 +53,6 @@ const DATA: JsonMap = {
 };
 const PLAIN = [...(DATA.chapters as JsonMap[])].flatMap((c) => c.pages as JsonMap[]);
 
-let plainGo: ((i: number) => void) | null = null;
-let plainAt = 0;
-
-function PlainPager() {
-  const [ref, embla] = useEmblaCarousel({ direction: 'rtl', duration: 28 });
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    plainGo = (i) => embla.scrollTo(i);
-    const select = () => {
-      plainAt = embla.selectedScrollSnap();
-      setShown(plainAt);
-    };
-    embla.on('select', select);
-    return () => {
-      embla.off('select', select);
-    };
-  }, [embla]);
-  return (
-    <Box ref={ref} dir="rtl" data-plain sx={{ overflow: 'hidden', height: '100dvh' }}>
-      <Box sx={{ display: 'flex', height: '100%' }}>
-        {PLAIN.map((p, i) => (
-          <Box
-            key={i}
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', p: '8px', boxSizing: 'border-box' }}
-          >
-            {Math.abs(i - shown) <= 1 && <PlainCard page={p} />}
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
 /** A page as a plain scrolling card; as in the booklet's pager, only the shown page and its neighbours are drawn. */
 function PlainCard({ page: p }: { page: JsonMap }) {
   return (
@@ -104,10 +69,6 @@ function PlainCard({ page: p }: { page: JsonMap }) {
   );
 }
 
-const painted = async () => {
-  await frame();
-  await frame();
-};
 const longTasks = watchLongTasks();
 let loopErrors = 0;
 window.addEventListener('error', (e) => {
@@ -158,23 +119,19 @@ async function booklet(): Promise<Turns> {
 
 /** The same pages in a plain pager of scrolling cards. */
 async function plain(): Promise<Turns> {
-  void nav.push(() => <PlainPager />, { name: 'bench' });
-  await until('the plain pager', () => plainGo !== null && document.querySelector('[data-plain]') !== null);
-  await quiet(500);
-  longTasks.length = 0;
-  const turns: number[] = [];
-  for (let i = 1; i < PAGES; i++) {
-    const began = performance.now();
-    plainGo?.(i);
-    await until('the next page', () => plainAt === i);
-    await painted();
-    turns.push(performance.now() - began);
-    await quiet(60);
-  }
-  nav.pop();
-  await nav.historySettled();
-  plainGo = null;
-  return { turns, longTasks: [...longTasks], flips: [], loopErrors: 0 };
+  const { turns, longTasks: tasks } = await turnPlainPager(
+    {
+      count: PAGES,
+      duration: 28,
+      pageSx: { p: '8px', boxSizing: 'border-box' },
+      page: (i) => {
+        const p = PLAIN[i];
+        return p ? <PlainCard page={p} /> : null;
+      },
+    },
+    longTasks,
+  );
+  return { turns, longTasks: tasks, flips: [], loopErrors: 0 };
 }
 
 void startAppPage({ booklet, plain }, { secrets: { booklet_scroll: 'pages' } });

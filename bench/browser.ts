@@ -124,3 +124,11 @@ export function median(values: readonly number[]): number {
 }
 
 export const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** The value of the command line's `--name=value`. */
+export const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+
+/** The CPU slowdown factors of `--cpu=1,4`: both unless told. */
+export const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
+
+export const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');

@@ -3,12 +3,10 @@
 // Budget: the median move at most 1.5× the empty calendar's, no task over 50 ms.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (rounds of each per factor, default 3).
-import { median, ms } from './browser';
+import { arg, cpus, median, ms } from './browser';
 import type { Swipe } from './calendar_month.page';
 import { withStandInPage } from './stand_in_page';
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const RUNS = Number(arg('runs') ?? 3);
 const MOVES = 12;
 const EVENTS = 500;

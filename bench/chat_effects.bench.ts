@@ -6,7 +6,7 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each).
 import type { CDPSession, Page } from 'playwright';
-import { ms } from './browser';
+import { cpus, ms } from './browser';
 import { withStandInPage } from './stand_in_page';
 
 const FRAME_RATIO = 1.25;
@@ -14,8 +14,6 @@ const MOVE_RATIO = 1.5;
 const LONG_MS = 50;
 const MOVES = 40;
 
-const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {

@@ -6,7 +6,7 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each).
 import type { CDPSession } from 'playwright';
-import { ms } from './browser';
+import { cpus, ms } from './browser';
 import type { LongTask } from './chat_media.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -15,8 +15,6 @@ const SENT = 10;
 const LONG_MS = 50;
 const RATIO = 1.2;
 
-const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {

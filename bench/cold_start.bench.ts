@@ -19,12 +19,11 @@ import {
   type Network,
   type Who,
 } from './cold_visit';
-import { median, ms } from './browser';
+import { arg, median, ms } from './browser';
 
 const TASK_BUDGET_MS = 200;
 const SHOWN_BUDGET_MS = 2500;
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const runs = Number(arg('runs') ?? 3);
 const cpu = Number(arg('cpu') ?? 4);
 const dist = arg('dist') ?? DIST;

@@ -4,16 +4,12 @@
 // task over 50 ms. Figures only: nothing here fails a run.
 //
 // Options: --cpu=1,4 (CPU slowdown factors).
-import { median, ms } from './browser';
+import { cpus, median, ms, verdict } from './browser';
 import type { Scroll } from './deck_screen.page';
 import { withStandInPage } from './stand_in_page';
 
 const RATIO = 1.5;
 const LONG_TASK_MS = 50;
-
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 await withStandInPage(
   'bench/deck_screen.page.tsx',

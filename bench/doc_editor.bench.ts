@@ -6,7 +6,7 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, each run in the same page; both unless told), --profile and --trace (where an
 // opening spends its time: scripts, then the browser's own work).
-import { median, ms } from './browser';
+import { cpus, median, ms, verdict } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
 import { typeInto } from './doc_typing';
@@ -18,10 +18,6 @@ const SNAPSHOT_RATIO = 3;
 const UNDO_RATIO = 3;
 const OPEN_RATIO = 4;
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
-
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const p95 = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
 
 await withStandInPage(

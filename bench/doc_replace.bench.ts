@@ -6,16 +6,12 @@
 // document, typing right after within the editor bench's keystroke budget (none over 50 ms). Figures only.
 //
 // Options: --cpu=1,4 (CPU slowdown factors, each in the same page; both unless told).
-import { median, ms } from './browser';
+import { cpus, median, ms, verdict } from './browser';
 import { typeInto } from './doc_typing';
 import { withStandInPage } from './stand_in_page';
 
 const RATIO = 5;
 const KEY_MAX_MS = 50;
-
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 await withStandInPage(
   'bench/doc_editor.page.tsx',

@@ -4,7 +4,7 @@
 // baseline per keystroke (medians), no task over 50 ms. Figures only: nothing here fails a run.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (typings of each, default 5).
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import type { Typed } from './glossary.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -12,10 +12,7 @@ const RATIO = 1.5;
 const LONG_TASK_MS = 50;
 const TEXT = 'term 12345';
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 5);
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 await withStandInPage(
   'bench/glossary.page.tsx',

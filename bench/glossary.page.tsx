@@ -8,6 +8,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { JsonMap } from '../src/api/json_read';
 import { ReportApp } from '../src/app/app';
 import { GlossaryView, TermCard } from '../src/features/notebooks/views/glossary_view';
+import { frame } from './page_wait';
 
 export interface Typed {
   /** Per keystroke: from the input event to the frame after the list was painted, in ms. */
@@ -44,8 +45,6 @@ function Baseline() {
     </Box>
   );
 }
-
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 let root: ReturnType<typeof createRoot> | null = null;
 

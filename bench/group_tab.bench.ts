@@ -4,7 +4,7 @@
 // task over 50 ms. Figures only: nothing here fails a run.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (scrolls of each, default 3).
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import type { Scrolled } from './group_tab.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -12,10 +12,7 @@ const RATIO = 1.2;
 const LONG_TASK_MS = 50;
 const STEP = 40;
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 3);
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const p95 = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;

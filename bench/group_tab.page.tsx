@@ -9,6 +9,7 @@ import { ReportApp } from '../src/app/app';
 import { FilesTab } from '../src/features/groups/files/files_tab';
 import { GroupHeader, GroupTabs } from '../src/features/groups/screen/group_header';
 import { useHeaderRule } from '../src/features/groups/screen/header_rule';
+import { frame } from './page_wait';
 
 export interface Scrolled {
   /** Each frame's length while the list scrolls down and back up, in ms. */
@@ -54,7 +55,6 @@ function Layout({ rule }: { rule: boolean }) {
   );
 }
 
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 let root: ReturnType<typeof createRoot> | null = null;
 
 async function show(which: 'view' | 'baseline'): Promise<HTMLElement> {

@@ -6,7 +6,7 @@
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (paints of each, default 7), --profile (a sampling CPU
 // profile of each scroll: the functions its long tasks spent their time in), --trace (what the long tasks of one
 // more scroll did, by kind).
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
 import type { Scrolled } from './long_note.page';
 import { withStandInPage } from './stand_in_page';
@@ -17,13 +17,9 @@ const PAINT_RATIO = 3;
 const longMs = (cpu: number) => (cpu >= 4 ? 100 : 50);
 const FRAME_MS = 16.7;
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 7);
 const profiling = process.argv.includes('--profile');
 const tracing = process.argv.includes('--trace');
-
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 await withStandInPage(
   'bench/long_note.page.tsx',

@@ -17,6 +17,7 @@ import { viewNote } from '../src/features/notebooks/notes/note_viewer';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
 import { longAnswer } from '../src/testing/segment_fixtures';
+import { frame, quiet, until } from './page_wait';
 
 export interface Scrolled {
   ms: number;
@@ -37,21 +38,6 @@ const plain = new MarkdownIt({ linkify: true, breaks: true });
 let screen: NoteScreen | null = null;
 let note: JsonMap = {};
 let short: JsonMap = {};
-
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-
-async function until(what: string, ok: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!ok()) {
-    if (performance.now() - start > 120_000) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
-
-const quiet = async (ms: number) => {
-  await new Promise((r) => setTimeout(r, ms));
-  await frame();
-};
 
 async function made(title: string, text: string): Promise<string> {
   const reply = await Api.instance.post(`/api/notebooks/${NB}/notes`, { title, text });

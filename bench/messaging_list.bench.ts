@@ -5,7 +5,7 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each).
 import type { StandIn } from '../devserver/app';
-import { ms } from './browser';
+import { cpus, ms } from './browser';
 import type { LongTask } from './messaging_list.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -13,8 +13,6 @@ const COUNT = 2000;
 const LONG_MS = 50;
 const RATIO = 1.5;
 
-const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {

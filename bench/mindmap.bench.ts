@@ -4,15 +4,13 @@
 // (budget zero: a gesture moves one layer by its style). The page runs the development build the dev server serves.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (layouts per layout kind, default 40).
-import { median } from './browser';
+import { arg, cpus, median } from './browser';
 import { withStandInPage } from './stand_in_page';
 
 const FRAME_MS = 16.7;
 const SLOW_SHARE = 0.05;
 const RATIO = 20;
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 40);
 
 const ms = (n: number) => `${n.toFixed(3)} ms`;

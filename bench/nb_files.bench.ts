@@ -7,20 +7,17 @@
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (openings of each per factor, default 5), --profile (a
 // sampling CPU profile of one more opening per factor: the functions its long tasks spent their time in).
 import type { CDPSession, Page } from 'playwright';
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
 import type { Step } from './nb_files.page';
 import type { RenderCounts } from './render_count';
 import { withStandInPage } from './stand_in_page';
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const RUNS = Number(arg('runs') ?? 5);
 const profiling = process.argv.includes('--profile');
 const SHOWN_RATIO = 2;
 const TAB_NAMES = ['Ask', 'Study', 'Notes'];
 
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {

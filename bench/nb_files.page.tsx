@@ -9,7 +9,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { frame, until, watchLongTasks } from './page_wait';
+import { frame, quiet, until, watchLongTasks } from './page_wait';
 import { startAppPage } from './app_page_start';
 import { switchableHttp } from './switchable_http';
 import { Api } from '../src/api/api';
@@ -29,11 +29,6 @@ let repo: NbRepo | null = null;
 let notebookId = '';
 
 const longTasks = watchLongTasks();
-
-const quiet = async (ms: number) => {
-  await new Promise((r) => setTimeout(r, ms));
-  await frame();
-};
 
 /** Saves the large notebook's bundle in the store, then opens it with the network cut. */
 async function prepare(): Promise<{ sources: number; folders: number; cards: number }> {

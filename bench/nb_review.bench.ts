@@ -8,13 +8,12 @@
 // Budget: median ≤ 1.5× the baseline, 95th percentile ≤ 2×, no task over 50 ms, last 50 ≤ 1.2× the first 50.
 // Options: --grades=N (default 500), --profile (a sampling CPU profile of 30 grades instead of the figures).
 import type { Page } from 'playwright';
-import { longestTask, median, ms } from './browser';
+import { arg, longestTask, median, ms } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
 import type { Run } from './nb_review.page';
 import { withStandInPage } from './stand_in_page';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const GRADES = Number(arg('grades') ?? 500);
 const profiling = process.argv.includes('--profile');
 const MEDIAN_RATIO = 1.5;

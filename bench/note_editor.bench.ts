@@ -4,7 +4,7 @@
 // opening the editor against the answer renderer drawing the same body (budget ≤ 2×). Figures only: nothing here
 // fails a run. Options: --cpu=1,4, --runs=N (openings of each, default 5).
 import type { Page } from 'playwright';
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import { withStandInPage } from './stand_in_page';
 
 const MEDIAN_RATIO = 2;
@@ -13,10 +13,7 @@ const OPEN_RATIO = 2;
 const LONG_TASK_MS = 50;
 const PACE_MS = 40;
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 5);
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const p95 = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
 
 async function type200(page: Page, plain: boolean, where: 'end' | 'middle') {

@@ -5,12 +5,10 @@
 // search text again.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (rounds of each per factor, default 5).
-import { median, ms } from './browser';
+import { arg, cpus, median, ms } from './browser';
 import type { Step } from './notes_tab.page';
 import { withStandInPage } from './stand_in_page';
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const RUNS = Number(arg('runs') ?? 5);
 const RATIO = 2;
 const STEPS = ['a query applied', 'a kind chip', 'a selection toggle'];

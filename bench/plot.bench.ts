@@ -5,7 +5,7 @@
 // the development build the dev server serves, so the mount figures are high against a production build.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (drawings per factor, default 6).
-import { median } from './browser';
+import { arg, cpus, median } from './browser';
 import type { Run } from './plot.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -13,8 +13,6 @@ const FRAME_MS = 16.7;
 const SLOW_SHARE = 0.05;
 const RATIO = 2;
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const runs = Number(arg('runs') ?? 6);
 
 const ms = (n: number) => `${n.toFixed(3)} ms`;

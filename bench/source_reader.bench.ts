@@ -5,15 +5,12 @@
 // after 100 turns against after 10 (budget 1.2×). Figures only: nothing here fails a run.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --turns=N (default 100), --runs=N (first paints, default 5).
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import type { Turns } from './source_reader.page';
 import { withStandInPage } from './stand_in_page';
 
-const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const turnCount = Number(arg('turns') ?? 100);
 const runs = Number(arg('runs') ?? 5);
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -16,6 +16,7 @@ import { openSourceReader } from '../src/features/notebooks/reader/reader_screen
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
 import { readingChunks } from '../src/text/long_text';
+import { frame, quiet, until } from './page_wait';
 
 export interface Turns {
   /** Press to the next frame with the new page's text, in ms each. */
@@ -32,18 +33,6 @@ const plain = new MarkdownIt({ linkify: true, breaks: true });
 let repo: NbRepo | null = null;
 let pagesHtml: string[] = [];
 
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-async function until(what: string, ok: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!ok()) {
-    if (performance.now() - start > 120_000) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
-const quiet = async (ms: number) => {
-  await new Promise((r) => setTimeout(r, ms));
-  await frame();
-};
 const heap = () =>
   (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 const opened = () => {
