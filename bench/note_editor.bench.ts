@@ -2,9 +2,11 @@
 // main-thread time to the next frame while 200 characters are typed at its end and then in its middle, against a
 // plain textarea holding the same text (budget: median ≤ 2×, 95th percentile ≤ 3×, no task over 50 ms at ×1); and
 // opening the editor against the answer renderer drawing the same body (budget ≤ 2×). Figures only: nothing here
-// fails a run. Options: --cpu=1,4, --runs=N (openings of each, default 5).
+// fails a run. Options: --cpu=1,4, --runs=N (openings of each, default 5), --profile (a sampling CPU profile of
+// typing at the end, CPU ×1: the functions behind its time).
 import type { Page } from 'playwright';
 import { arg, cpus, median, ms, verdict } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
 
 const MEDIAN_RATIO = 2;
@@ -71,6 +73,12 @@ await withStandInPage(
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (process.argv.includes('--profile')) {
+      await page.evaluate('window.bench.openEditor()');
+      const stop = await startProfile(cdp);
+      await type200(page, false, 'end');
+      printProfile('typing at the end, CPU ×1', await stop(), { top: 30, minMs: 4 });
+    }
   },
   { build: 'production' },
 );

@@ -32,7 +32,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { textOf } from '#/api/json_read';
 import { Icon } from '#/kit/icons';
 import { ACCENT, paletteFor } from '#/kit/palette';
@@ -82,7 +82,7 @@ const keepFocus = (e: SyntheticEvent) => {
   e.preventDefault();
 };
 
-function Tool({
+const Tool = memo(function Tool({
   icon,
   label,
   onTap,
@@ -119,7 +119,7 @@ function Tool({
       </span>
     </Tooltip>
   );
-}
+});
 
 function Chip({
   label,
@@ -203,6 +203,31 @@ const ALIGN_ICONS: Record<string, SvgIconComponent> = {
   justify: FormatAlignJustifyRounded,
 };
 
+/**
+ * Gives each tool of a render, in render order, one lasting function that runs what the latest render gave it: a
+ * tool whose look did not change is then not drawn again at each keystroke, and a tap still acts on the document
+ * of the moment.
+ */
+class LatestTaps {
+  readonly #latest: (() => void)[] = [];
+  readonly #lasting: (() => void)[] = [];
+  #next = 0;
+
+  /** Starts a render's count again. */
+  begin(): this {
+    this.#next = 0;
+    return this;
+  }
+
+  of(fn: () => void): () => void {
+    const i = this.#next++;
+    this.#latest[i] = fn;
+    return (this.#lasting[i] ??= () => {
+      this.#latest[i]?.();
+    });
+  }
+}
+
 /** The one formatting strip of a rich-text screen, acting on the hub's active document. */
 export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichToolbarProps) {
   useSyncExternalStore(
@@ -210,6 +235,9 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
     () => hub.version,
   );
   const [panel, setPanel] = useState<Panel>('');
+  const [taps] = useState(() => new LatestTaps());
+  const latest = taps.begin();
+  const tap = (fn: () => void) => latest.of(fn);
   const dark = useDark();
   const p = paletteFor(dark);
   const { inset } = useKeyboard();
@@ -250,7 +278,7 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
       body
     ) : (
       <>
-        <Tool icon={ArrowForwardRounded} label="رجوع" onTap={() => setPanel('')} />
+        <Tool icon={ArrowForwardRounded} label="رجوع" onTap={tap(() => setPanel(''))} />
         <Separator />
         {body}
       </>
@@ -266,13 +294,13 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
           icon={UndoRounded}
           label="تراجع"
           disabled={!canUndo}
-          onTap={() => (hub.undo ?? (() => d.controller.undo()))()}
+          onTap={tap(() => (hub.undo ?? (() => d.controller.undo()))())}
         />
         <Tool
           icon={RedoRounded}
           label="إعادة"
           disabled={!canRedo}
-          onTap={() => (hub.redo ?? (() => d.controller.redo()))()}
+          onTap={tap(() => (hub.redo ?? (() => d.controller.redo()))())}
         />
       </>
     );
@@ -309,26 +337,26 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
           icon={FormatBoldRounded}
           label="عريض"
           selected={style.b === true}
-          onTap={() => toggle(hub, d, 'b')}
+          onTap={tap(() => toggle(hub, d, 'b'))}
         />
         <Tool
           icon={FormatItalicRounded}
           label="مائل"
           selected={style.i === true}
-          onTap={() => toggle(hub, d, 'i')}
+          onTap={tap(() => toggle(hub, d, 'i'))}
         />
         <Tool
           icon={FormatUnderlinedRounded}
           label="تسطير"
           selected={style.u === true}
-          onTap={() => toggle(hub, d, 'u')}
+          onTap={tap(() => toggle(hub, d, 'u'))}
         />
         {f.strike && (
           <Tool
             icon={FormatStrikethroughRounded}
             label="يتوسطه خط"
             selected={style.s === true}
-            onTap={() => toggle(hub, d, 's')}
+            onTap={tap(() => toggle(hub, d, 's'))}
           />
         )}
         {f.highlight && (
@@ -336,7 +364,7 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
             icon={HighlightRounded}
             label="تظليل"
             selected={style.bg !== undefined}
-            onTap={() => toggleHighlight(hub, d)}
+            onTap={tap(() => toggleHighlight(hub, d))}
           />
         )}
         {f.color && (
@@ -365,7 +393,7 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
             icon={FormatSizeRounded}
             label="الخط والحجم"
             selected={style.font !== undefined || style.size !== undefined}
-            onTap={() => setPanel('font')}
+            onTap={tap(() => setPanel('font'))}
           />
         )}
         <Separator />
@@ -373,39 +401,39 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
           icon={FormatListBulletedRounded}
           label="نقاط"
           selected={style.block === 'ul'}
-          onTap={() => setBlock(hub, d, 'ul')}
+          onTap={tap(() => setBlock(hub, d, 'ul'))}
         />
         <Tool
           icon={FormatListNumberedRounded}
           label="ترقيم"
           selected={style.block === 'ol'}
-          onTap={() => setBlock(hub, d, 'ol')}
+          onTap={tap(() => setBlock(hub, d, 'ol'))}
         />
         {f.checklist && (
           <Tool
             icon={ChecklistRounded}
             label="قائمة مهام"
             selected={style.block === 'cl'}
-            onTap={() => setBlock(hub, d, 'cl')}
+            onTap={tap(() => setBlock(hub, d, 'cl'))}
           />
         )}
         <Tool
           icon={report ? WarningAmberRounded : FormatQuoteRounded}
           label={report ? 'ملاحظة مهمة' : 'اقتباس'}
           selected={style.block === 'quote'}
-          onTap={() => setBlock(hub, d, 'quote')}
+          onTap={tap(() => setBlock(hub, d, 'quote'))}
         />
         {f.alignment && (
           <Tool
             icon={ALIGN_ICONS[align] ?? FormatAlignRightRounded}
             label="المحاذاة"
             selected={align !== ''}
-            onTap={() => setPanel('align')}
+            onTap={tap(() => setPanel('align'))}
           />
         )}
         <Separator />
-        <Tool icon={FormatClearRounded} label="مسح التنسيق" onTap={() => clearFormats(hub, d)} />
-        <Tool icon={AddRounded} label="إدراج" onTap={() => setPanel('insert')} />
+        <Tool icon={FormatClearRounded} label="مسح التنسيق" onTap={tap(() => clearFormats(hub, d))} />
+        <Tool icon={AddRounded} label="إدراج" onTap={tap(() => setPanel('insert'))} />
       </>
     );
   }
@@ -463,7 +491,13 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
         return (
           <>
             {ALIGNMENTS.map(([value, label, icon]) => (
-              <Tool key={value} icon={icon} label={label} selected={a === value} onTap={() => set(value)} />
+              <Tool
+                key={value}
+                icon={icon}
+                label={label}
+                selected={a === value}
+                onTap={tap(() => set(value))}
+              />
             ))}
             <Chip label="تلقائي" selected={a === undefined} onTap={() => fmt(hub, d, 'alignment', null)} />
           </>
@@ -477,7 +511,7 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
               icon={RemoveRounded}
               label="أصغر"
               disabled={size <= MIN_SIZE}
-              onTap={() => stepSize(hub, d, -1)}
+              onTap={tap(() => stepSize(hub, d, -1))}
             />
             <Box sx={{ fontWeight: 700, fontSize: 14, minWidth: 22, textAlign: 'center', color: p.text }}>
               {size}
@@ -486,7 +520,7 @@ export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichTool
               icon={AddRounded}
               label="أكبر"
               disabled={size >= MAX_SIZE}
-              onTap={() => stepSize(hub, d, 1)}
+              onTap={tap(() => stepSize(hub, d, 1))}
             />
             <Separator />
             <Chip
