@@ -81,6 +81,19 @@ describe('RichHub with editors', () => {
     expect(hub.active).toBe(a);
   });
 
+  it('a tool tapped after the focus moved acts on the editor the focus moved to', async () => {
+    const hub = new RichHub(() => undefined, { sticky: true });
+    const { a, b } = await two(hub);
+    liveQuill.get(a)?.focus();
+    await expect.poll(() => hub.active).toBe(a);
+    const q = liveQuill.get(b);
+    q?.focus();
+    await expect.poll(() => hub.active).toBe(b);
+    q?.setSelection(0, 4);
+    await page.getByRole('button', { name: 'عريض' }).click();
+    expect([a.markup, b.markup]).toEqual(['أول', '<b>ثانٍ</b>']);
+  });
+
   it('shows the hint while no document is active only when asked to', async () => {
     const hub = new RichHub(() => undefined);
     await render(<RichToolbar hub={hub} keepVisible />);
