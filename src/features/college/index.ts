@@ -1,1 +1,2 @@
 export { loadColleges, stageName } from './model/records';
+export { openSubjectFile } from './doctor_tools/open_subject_file';
