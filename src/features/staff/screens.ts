@@ -19,6 +19,7 @@ declare module '#/core/screens' {
 
 const users = () => import('./ui/users_pages');
 const messages = () => import('./ui/message_pages');
+const team = () => import('./ui/team_pages');
 
 export const staffScreens: ScreenLoaders = {
   StaffHomeScreen: () => import('./ui/staff_home_screen').then((m) => m.StaffHomeScreen),
@@ -28,4 +29,8 @@ export const staffScreens: ScreenLoaders = {
   GroupsPage: () => messages().then((m) => m.GroupsPage),
   MessagesPage: () => messages().then((m) => m.MessagesPage),
   ChatViewPage: () => messages().then((m) => m.ChatViewPage),
+  DoctorsAdminPage: () => import('./ui/doctors_page').then((m) => m.DoctorsAdminPage),
+  NotifyPage: () => import('./ui/notify_page').then((m) => m.NotifyPage),
+  TeamPage: () => team().then((m) => m.TeamPage),
+  AuditPage: () => team().then((m) => m.AuditPage),
 };
