@@ -58,12 +58,13 @@ async function open<K extends ScreenName>(
       http: fakeHttp(async (r) => {
         const url = new URL(r.url);
         const call = `${r.method} ${url.pathname}`;
-        const body =
+        const body: unknown =
           r.method === 'GET'
             ? null
             : await r
                 .clone()
                 .json()
+                .then((v: unknown) => v)
                 .catch(() => null);
         sent.push({ call, url: url.pathname + url.search, body });
         if (failing.has(call)) throw new TypeError('Failed to fetch');
@@ -105,11 +106,11 @@ describe('the console pages on the stand-in', () => {
     await expect.element(screen.getByText('سارة الأحمد')).toBeVisible();
     expect(calls('GET /api/staff/users')).toHaveLength(1);
     await field.fill(' عمر ');
-    await field.element().closest('form')?.requestSubmit();
+    field.element().closest('form')?.requestSubmit();
     await expect.element(screen.getByText('سارة الأحمد')).not.toBeInTheDocument();
-    await field.element().closest('form')?.requestSubmit();
+    field.element().closest('form')?.requestSubmit();
     await field.fill('عمر');
-    await field.element().closest('form')?.requestSubmit();
+    field.element().closest('form')?.requestSubmit();
     await expect.element(screen.getByText('عمر خليل')).toBeVisible();
     expect(calls('GET /api/staff/users').map((s) => s.url)).toEqual([
       '/api/staff/users?q=',
@@ -118,7 +119,7 @@ describe('the console pages on the stand-in', () => {
   });
 
   it('keeps the pending list on screen until the reload after a decision lands', async () => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const { screen } = await open('DoctorsAdminPage', {}, ADMIN_TOKEN, (f) => {
       f.doctorRequests = [
         {
