@@ -28,17 +28,15 @@ export function Row(props: {
         {props.lines?.map((line, i) => (
           <Typography
             key={i}
-            dir={props.ltr === true ? 'ltr' : undefined}
             sx={{
               color: p.muted,
               fontSize: 13.5,
-              textAlign: props.ltr === true ? 'right' : 'start',
               ...(props.oneLine === true
                 ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
                 : { whiteSpace: 'pre-line', overflowWrap: 'anywhere' }),
             }}
           >
-            {line}
+            {props.ltr === true ? <bdi dir="ltr">{line}</bdi> : line}
           </Typography>
         ))}
       </Box>

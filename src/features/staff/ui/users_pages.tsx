@@ -89,8 +89,8 @@ export function UserDetailPage({ userId }: { userId: string }) {
             >
               <Tile padding={16}>
                 <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{l.name}</Typography>
-                <Typography dir="ltr" sx={{ color: p.muted, textAlign: 'right' }}>
-                  {l.phone}
+                <Typography sx={{ color: p.muted }}>
+                  <bdi dir="ltr">{l.phone}</bdi>
                 </Typography>
                 <Typography sx={{ color: p.muted }}>{l.place}</Typography>
                 <Typography sx={{ color: p.muted }}>{l.since}</Typography>
