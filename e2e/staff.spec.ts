@@ -85,7 +85,7 @@ test("an admin decides a lecturer's request, makes a code another lecturer redee
   const code = (await admin.locator('[data-one-time-code]').textContent()) ?? '';
   await admin.getByRole('button', { name: 'نسخ' }).click();
   await admin.getByRole('button', { name: 'تم' }).click();
-  await expect(admin.getByText(`د. ليلى حسن • …${code.slice(-4)}`)).toBeVisible();
+  await expect(admin.getByText(`د. ليلى حسن • \u2066…${code.slice(-4)}\u2069`)).toBeVisible();
 
   const other = await signedInAs(browser, baseURL ?? '', 'tok-full');
   await other.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();

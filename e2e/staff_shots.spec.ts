@@ -36,5 +36,14 @@ for (const theme of ['light', 'dark']) {
     await page.locator('[data-screen="UserListPage"]').getByText('قوانين نيوتن').click();
     await expect(page.locator('[data-bubble]').first()).toBeVisible();
     await shot(page, theme, 'chat');
+    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await page.getByRole('button', { name: 'الفريق' }).click();
+    await expect(page.getByText('نور المشرفة')).toBeVisible();
+    await shot(page, theme, 'team');
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await page.getByRole('button', { name: 'الدكاترة والأقسام' }).click();
+    await page.getByRole('tab', { name: 'الرموز' }).click();
+    await expect(page.getByText('استُخدم: خالد العلي', { exact: false })).toBeVisible();
+    await shot(page, theme, 'codes');
   });
 }

@@ -191,7 +191,7 @@ describe('the console pages on the stand-in', () => {
     await screen.getByRole('button', { name: 'نسخ' }).click();
     await expect.poll(() => clipboard.text).toBe(code);
     await screen.getByRole('button', { name: 'تم' }).click();
-    await expect.element(screen.getByText(`د. منى • …${code.slice(-4)}`)).toBeVisible();
+    await expect.element(screen.getByText(`د. منى • \u2066…${code.slice(-4)}\u2069`)).toBeVisible();
     await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
     expect(document.body.textContent).not.toContain(code);
     expect(calls('POST /api/staff/doctor-codes').map((s) => s.body)).toEqual([

@@ -150,8 +150,8 @@ describe('doctor requests and codes', () => {
   });
 
   it('names a code without a name', () => {
-    expect(codeTitle({ hint: 'Q2M9' })).toBe('بلا اسم • …Q2M9');
-    expect(codeTitle({ name: 'د. منى', hint: 'Q2M9' })).toBe('د. منى • …Q2M9');
+    expect(codeTitle({ hint: 'Q2M9' })).toBe('بلا اسم • \u2066…Q2M9\u2069');
+    expect(codeTitle({ name: 'د. منى', hint: 'Q2M9' })).toBe('د. منى • \u2066…Q2M9\u2069');
   });
 });
 

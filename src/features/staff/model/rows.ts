@@ -109,7 +109,8 @@ export function requestLines(r: JsonMap): string[] {
 
 export function codeTitle(c: JsonMap): string {
   const name = textOf(c.name);
-  return `${name === '' ? 'بلا اسم' : name} • …${textOf(c.hint)}`;
+  // The hint is a Latin run: isolated, so the ellipsis stays before it in a right-to-left line.
+  return `${name === '' ? 'بلا اسم' : name} • \u2066…${textOf(c.hint)}\u2069`;
 }
 
 export function codeSubtitle(c: JsonMap): string {
