@@ -38,6 +38,21 @@ let held: Map<string, Promise<void>>;
 
 const calls = (call: string) => sent.filter((s) => s.call === call);
 
+/** One pending doctor request of the lecturer, with `note`. */
+const pending = (note: string) => (f: Fixtures) => {
+  f.doctorRequests = [
+    {
+      user_id: 6,
+      name: 'د. أحمد',
+      college_id: ENGINEERING,
+      dept_id: '',
+      note,
+      status: 'pending',
+      reason: '',
+    },
+  ];
+};
+
 async function open<K extends ScreenName>(
   name: K,
   args: ScreenArgs[K],
@@ -120,19 +135,7 @@ describe('the console pages on the stand-in', () => {
 
   it('keeps the pending list on screen until the reload after a decision lands', async () => {
     let release: () => void = () => undefined;
-    const { screen } = await open('DoctorsAdminPage', {}, ADMIN_TOKEN, (f) => {
-      f.doctorRequests = [
-        {
-          user_id: 6,
-          name: 'د. أحمد',
-          college_id: ENGINEERING,
-          dept_id: '',
-          note: '',
-          status: 'pending',
-          reason: '',
-        },
-      ];
-    });
+    const { screen } = await open('DoctorsAdminPage', {}, ADMIN_TOKEN, pending(''));
     await expect.element(screen.getByText('د. أحمد (أحمد الراوي)')).toBeVisible();
     held.set('v=1', new Promise<void>((resolve) => (release = resolve)));
     await screen.getByRole('button', { name: 'قبول' }).click();
@@ -149,19 +152,7 @@ describe('the console pages on the stand-in', () => {
   });
 
   it('sends nothing when the reason dialog is cancelled, and rejects without a reason on an empty OK', async () => {
-    const { screen } = await open('DoctorsAdminPage', {}, ADMIN_TOKEN, (f) => {
-      f.doctorRequests = [
-        {
-          user_id: 6,
-          name: 'د. أحمد',
-          college_id: ENGINEERING,
-          dept_id: '',
-          note: 'محاضر',
-          status: 'pending',
-          reason: '',
-        },
-      ];
-    });
+    const { screen } = await open('DoctorsAdminPage', {}, ADMIN_TOKEN, pending('محاضر'));
     await screen.getByRole('button', { name: 'رفض' }).click();
     await screen.getByRole('button', { name: 'إلغاء' }).click();
     await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
