@@ -243,4 +243,40 @@ describe('the console pages on the stand-in', () => {
     await expect.poll(() => currentToast.value?.text).toBe(staffRoutes.MSG_NOT_SUPERVISOR);
     expect(store.data.users.find((u) => u.id === 4)?.role).toBe('doctor');
   });
+
+  it('sends no notice without a title, and offers every user alone when the colleges fail', async () => {
+    failing.add('GET /api/college/colleges');
+    const { screen } = await open('NotifyPage', {}, ADMIN_TOKEN);
+    await screen.getByRole('textbox', { name: 'العنوان' }).fill('   ');
+    await screen.getByRole('textbox', { name: 'النص' }).fill('غداً عطلة');
+    await screen.getByRole('button', { name: 'إرسال' }).click();
+    expect(currentToast.value?.text).toBe('اكتب العنوان والنص');
+    await screen.getByRole('combobox', { name: 'إلى' }).click();
+    await expect
+      .poll(() =>
+        screen
+          .getByRole('option')
+          .elements()
+          .map((e) => e.textContent),
+      )
+      .toEqual(['كل المستخدمين']);
+    await screen.getByRole('option', { name: 'كل المستخدمين' }).click();
+    expect(calls('POST /api/staff/notify')).toEqual([]);
+  });
+
+  it('broadcasts trimmed to one college after its question, and closes on 0 reached', async () => {
+    const { screen } = await open('NotifyPage', {}, ADMIN_TOKEN);
+    await screen.getByRole('textbox', { name: 'العنوان' }).fill(' تنبيه ');
+    await screen.getByRole('textbox', { name: 'النص' }).fill('غداً عطلة');
+    await screen.getByRole('combobox', { name: 'إلى' }).click();
+    await screen.getByRole('option', { name: 'طلاب كلية الحقوق' }).click();
+    await screen.getByRole('button', { name: 'إرسال' }).click();
+    await expect.element(screen.getByText('إرسال الإشعار لطلاب الكلية المختارة؟')).toBeVisible();
+    await screen.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe('أُرسل إلى 0 مستخدم');
+    await expect.element(screen.getByRole('heading', { name: 'إشعار عام' })).not.toBeInTheDocument();
+    expect(calls('POST /api/staff/notify').map((s) => s.body)).toEqual([
+      { title: 'تنبيه', body: 'غداً عطلة', target: { college_id: 'cl1' } },
+    ]);
+  });
 });
