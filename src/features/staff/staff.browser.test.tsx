@@ -67,32 +67,31 @@ async function open<K extends ScreenName>(
   collegeRoutes.register(app, store);
   staffRoutes.register(app, store);
   const clipboard = fakeClipboard();
-  setServices(
-    fakeServices({
-      clipboard,
-      http: fakeHttp(async (r) => {
-        const url = new URL(r.url);
-        const call = `${r.method} ${url.pathname}`;
-        const body: unknown =
-          r.method === 'GET'
-            ? null
-            : await r
-                .clone()
-                .json()
-                .then((v: unknown) => v)
-                .catch(() => null);
-        sent.push({ call, url: url.pathname + url.search, body });
-        if (failing.has(call)) throw new TypeError('Failed to fetch');
-        for (const [key, wait] of held) if ((url.pathname + url.search).includes(key)) await wait;
-        return app.fetch(r);
-      }),
-      secureStore: fakeSecureStore({ token, uid: '1' }),
+  const fakes = fakeServices({
+    clipboard,
+    http: fakeHttp(async (r) => {
+      const url = new URL(r.url);
+      const call = `${r.method} ${url.pathname}`;
+      const body: unknown =
+        r.method === 'GET'
+          ? null
+          : await r
+              .clone()
+              .json()
+              .then((v: unknown) => v)
+              .catch(() => null);
+      sent.push({ call, url: url.pathname + url.search, body });
+      if (failing.has(call)) throw new TypeError('Failed to fetch');
+      for (const [key, wait] of held) if ((url.pathname + url.search).includes(key)) await wait;
+      return app.fetch(r);
     }),
-  );
+    secureStore: fakeSecureStore({ token, uid: '1' }),
+  });
+  setServices(fakes);
   await Api.instance.init();
   const screen = await render(<ReportApp root={<h1>first</h1>} />);
   void openScreen(name, args);
-  return { screen, store, clipboard };
+  return { screen, store, clipboard, fakes };
 }
 
 beforeAll(() => {
@@ -278,5 +277,14 @@ describe('the console pages on the stand-in', () => {
     expect(calls('POST /api/staff/notify').map((s) => s.body)).toEqual([
       { title: 'تنبيه', body: 'غداً عطلة', target: { college_id: 'cl1' } },
     ]);
+  });
+
+  it("opens a user's generated file as a PDF named after its title", async () => {
+    const { screen, fakes } = await open('UserListPage', { userId: '1', list: 'files' }, ADMIN_TOKEN);
+    await screen.getByText('تقرير عن الطاقة المتجددة في العراق').click();
+    await expect
+      .poll(() => fakes.fileOpener.opened.map((f) => [f.name, f.mime]))
+      .toEqual([['تقرير عن الطاقة المتجددة في العراق.pdf', 'application/pdf']]);
+    expect(calls('GET /api/staff/jobs/401/pdf')).toHaveLength(1);
   });
 });
