@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
+import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Api } from '#/api/api';
+import { textOf } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { installScreenTable } from '#/app/screen_table';
 import { nav } from '#/core/nav';
@@ -12,6 +14,8 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
+import { usersSearchPath } from './model/paths';
+import { Remote } from './ui/remote';
 import type { Env } from '#/testing/stand_in';
 import {
   ADMIN_TOKEN,
@@ -286,5 +290,32 @@ describe('the console pages on the stand-in', () => {
       .poll(() => fakes.fileOpener.opened.map((f) => [f.name, f.mime]))
       .toEqual([['تقرير عن الطاقة المتجددة في العراق.pdf', 'application/pdf']]);
     expect(calls('GET /api/staff/jobs/401/pdf')).toHaveLength(1);
+  });
+
+  it('keeps the error view of a failed list until a new path answers', async () => {
+    failing.add('GET /api/staff/users');
+    const { screen } = await open('StaffHomeScreen', {}, ADMIN_TOKEN);
+    function TwoPaths() {
+      const [q, setQ] = useState('');
+      return (
+        <>
+          <button type="button" onClick={() => setQ('SARA')}>
+            التالي
+          </button>
+          <Remote url={usersSearchPath(q)} listKey="users" empty="—" row={(u) => <p>{textOf(u.name)}</p>} />
+        </>
+      );
+    }
+    void nav.push(() => <TwoPaths />, { name: 'two-paths' });
+    const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect.element(retry).toBeVisible();
+    failing.clear();
+    let release: () => void = () => undefined;
+    held.set('q=SARA', new Promise<void>((resolve) => (release = resolve)));
+    await screen.getByRole('button', { name: 'التالي' }).click();
+    await expect.poll(() => calls('GET /api/staff/users')).toHaveLength(2);
+    await expect.element(retry).toBeVisible();
+    release();
+    await expect.element(screen.getByText('سارة الأحمد')).toBeVisible();
   });
 });

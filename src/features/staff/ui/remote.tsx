@@ -75,7 +75,11 @@ export function Remote({ url, listKey, row, empty, header }: RemoteProps) {
   const mark = useCallback((el: HTMLElement | null) => {
     setScroller(el?.closest<HTMLElement>('[data-pull-refresh]') ?? null);
   }, []);
-  if (load.error !== undefined) return <ErrorRetry error={load.error} onRetry={load.reload} />;
+  // A new path keeps the last outcome, an error view too, until its own answer comes.
+  const [shownError, setShownError] = useState<unknown>(undefined);
+  if (!load.loading && !Object.is(load.error, shownError)) setShownError(load.error);
+  const error = load.loading ? shownError : load.error;
+  if (error !== undefined) return <ErrorRetry error={error} onRetry={load.reload} />;
   const items = load.data;
   if (items === undefined) return <Spinner />;
   return (
