@@ -295,6 +295,7 @@ describe('the console pages on the stand-in', () => {
   it('keeps the error view of a failed list until a new path answers', async () => {
     failing.add('GET /api/staff/users');
     const { screen } = await open('StaffHomeScreen', {}, ADMIN_TOKEN);
+    await expect.element(screen.getByRole('heading', { name: 'لوحة الإدارة' })).toBeVisible();
     function TwoPaths() {
       const [q, setQ] = useState('');
       return (
