@@ -69,7 +69,7 @@ function groupLog(store: Store, groupId: number): readonly ChatMessageRecord[] {
   if (groupId === BIG_GROUP_ID && messagesOf(store, key).length === 0) {
     for (let i = 0; i < BIG_GROUP_MESSAGES; i++) {
       appendMessage(store, key, {
-        sender_id: i % 3 === 0 ? 3 : 7,
+        sender_id: 7,
         kind: i % 50 === 49 ? 'image' : 'text',
         text: i % 50 === 49 ? '' : `إعلان رقم ${String(i + 1)}: موعد المحاضرة القادمة`,
         payload: {},
