@@ -52,6 +52,9 @@ async function run(cpu: number): Promise<void> {
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`\nCPU ×${String(cpu)}`);
 
+      // Once unmeasured, so that neither view pays for the page's first code and first fetch.
+      await page.evaluate(`window.bench.open(${String(GROUP_ID)})`);
+      await page.evaluate('window.bench.close()');
       const small = await page.evaluate<number>(`window.bench.open(${String(GROUP_ID)})`);
       const smallFling = await page.evaluate<Fling>(`window.bench.fling(${String(FRAMES)})`);
       await page.evaluate('window.bench.close()');
@@ -59,6 +62,11 @@ async function run(cpu: number): Promise<void> {
       const bigFling = await page.evaluate<Fling>(`window.bench.fling(${String(FRAMES)})`);
       await page.evaluate('window.bench.close()');
 
+      const bigFetch = await page.evaluate<number>(`window.bench.fetchOnly(${String(BIG_GROUP_ID)})`);
+      const smallFetch = await page.evaluate<number>(`window.bench.fetchOnly(${String(GROUP_ID)})`);
+      console.log(
+        `    of which the request and its decoding alone: 5,000 ${ms(bigFetch)}, 50 ${ms(smallFetch)}`,
+      );
       budget(
         `CPU ×${String(cpu)} first paint`,
         `first paint: 5,000 messages ${ms(big)}, 50 messages ${ms(small)}: ${(big / Math.max(small, 0.1)).toFixed(2)}×`,

@@ -4,6 +4,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { startAppPage } from './app_page_start';
 import { frame, sleep, until } from './page_wait';
+import { Api } from '../src/api/api';
 import { nav } from '../src/core/nav';
 import { MessagesPage } from '../src/features/staff/ui/message_pages';
 
@@ -47,10 +48,20 @@ async function fling(frames: number): Promise<{ times: number[]; maxRows: number
   return { times, maxRows };
 }
 
+/** ms for the list's request alone, answer decoded. */
+async function fetchOnly(groupId: number): Promise<number> {
+  const t0 = performance.now();
+  await Api.instance.get(`/api/staff/groups/${String(groupId)}/messages`);
+  return performance.now() - t0;
+}
+
 async function close(): Promise<void> {
   await nav.back();
   await until('the page to go', () => scroller() === null, LIMIT_MS);
   await sleep(300);
 }
 
-void startAppPage({ open, fling, close }, { secrets: { token: 'tok-admin', uid: '7' }, fullHeight: true });
+void startAppPage(
+  { open, fling, close, fetchOnly },
+  { secrets: { token: 'tok-admin', uid: '7' }, fullHeight: true },
+);
