@@ -52,9 +52,11 @@ async function run(cpu: number): Promise<void> {
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`\nCPU ×${String(cpu)}`);
 
-      // Once unmeasured, so that neither view pays for the page's first code and first fetch.
+      // Once unmeasured, so that neither view pays for the page's first code, and the big answer not for
+      // starting the worker that decodes large bodies.
       await page.evaluate(`window.bench.open(${String(GROUP_ID)})`);
       await page.evaluate('window.bench.close()');
+      await page.evaluate(`window.bench.fetchOnly(${String(BIG_GROUP_ID)})`);
       const small = await page.evaluate<number>(`window.bench.open(${String(GROUP_ID)})`);
       const smallFling = await page.evaluate<Fling>(`window.bench.fling(${String(FRAMES)})`);
       await page.evaluate('window.bench.close()');
