@@ -28,7 +28,7 @@ for (const theme of ['light', 'dark']) {
     await page.getByText('لوحة الإدارة', { exact: true }).first().click();
     await expect(page.locator('[data-screen="StaffHomeScreen"]')).toBeVisible();
     await shot(page, theme, 'home');
-    await page.getByRole('button', { name: 'المستخدمون' }).click();
+    await page.getByRole('button', { name: 'المستخدمون', exact: true }).click();
     await page.locator('[data-screen="UsersPage"]').getByText('سارة الأحمد').click();
     await expect(page.getByText('الرصيد: 1500')).toBeVisible();
     await shot(page, theme, 'user');
@@ -37,11 +37,11 @@ for (const theme of ['light', 'dark']) {
     await expect(page.locator('[data-bubble]').first()).toBeVisible();
     await shot(page, theme, 'chat');
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'رجوع' }).last().click();
-    await page.getByRole('button', { name: 'الفريق' }).click();
+    await page.getByRole('button', { name: 'الفريق', exact: true }).click();
     await expect(page.getByText('نور المشرفة')).toBeVisible();
     await shot(page, theme, 'team');
     await page.getByRole('button', { name: 'رجوع' }).last().click();
-    await page.getByRole('button', { name: 'الدكاترة والأقسام' }).click();
+    await page.getByRole('button', { name: 'الدكاترة والأقسام', exact: true }).click();
     await page.getByRole('tab', { name: 'الرموز' }).click();
     await expect(page.getByText('استُخدم: خالد العلي', { exact: false })).toBeVisible();
     await shot(page, theme, 'codes');
