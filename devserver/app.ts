@@ -45,6 +45,7 @@ import * as session from './routes/session';
 import * as shares from './routes/shares';
 import * as slides from './routes/slides';
 import * as theses from './routes/theses';
+import * as staff from './routes/staff';
 import * as storage from './routes/storage';
 import * as verify from './routes/verify';
 import * as wallet from './routes/wallet';
@@ -95,6 +96,7 @@ const ROUTES: readonly RouteModule[] = [
   feedback,
   college,
   collegeSubjects,
+  staff,
   // Before the job's own "/api/reports/:id", which would take "import" for an id.
   reportImport,
   // Before the report jobs, which answer the shared "/api/jobs/:id" paths for everything else.

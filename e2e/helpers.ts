@@ -40,7 +40,7 @@ export async function signedInAs(browser: Browser, baseURL: string, token: strin
   await expect(page.getByText('VELTO')).toBeVisible();
   await storeSecret(page, 'token', token);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'الإشعارات', exact: true })).toBeVisible();
   return page;
 }
 

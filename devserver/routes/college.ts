@@ -245,7 +245,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const wrong = store.data.wrongCodes;
     const key = String(user.id);
     if ((wrong[key] ?? 0) >= MAX_WRONG_CODES) return errorAnswer(c, 429, MSG_TOO_MANY_CODES, 'too_many');
-    const code = store.data.activationCodes.find((a) => a.code === body.code);
+    const code = store.data.activationCodes.find((a) => a.code === body.code && a.revoked !== true);
     if (!code) {
       wrong[key] = (wrong[key] ?? 0) + 1;
       return errorAnswer(c, 400, MSG_BAD_CODE, 'bad_code');
@@ -255,7 +255,12 @@ export function register(app: Hono<Env>, store: Store): void {
       return errorAnswer(c, 400, MSG_OLD_CODE, 'old_code');
     code.used_by = user.id;
     user.role = 'doctor';
-    user.doctor = { name: user.name, college_id: code.college_id, dept_id: code.dept_id };
+    const named = code.name?.trim() ?? '';
+    user.doctor = {
+      name: named === '' ? user.name : named,
+      college_id: code.college_id,
+      dept_id: code.dept_id,
+    };
     store.changed({ kind: 'users', userId: user.id });
     return c.json({ ok: true });
   });

@@ -20,6 +20,7 @@ import { orderScreens } from '#/features/orders/screens';
 import { readerScreens } from '#/features/reader/screens';
 import { schedulesScreens } from '#/features/schedules/screens';
 import { sharesScreens } from '#/features/shares/screens';
+import { staffScreens } from '#/features/staff/screens';
 import { walletScreens } from '#/features/wallet/screens';
 
 /** Fills the screen registry with the lazy loaders of every screen that exists. */
@@ -47,5 +48,6 @@ export function installScreenTable(): void {
     ...schedulesScreens,
     ...calendarScreens,
     ...groupScreens,
+    ...staffScreens,
   });
 }

@@ -24,6 +24,7 @@ export * as sessionRoutes from '../../devserver/routes/session';
 export * as shareRoutes from '../../devserver/routes/shares';
 export * as verifyRoutes from '../../devserver/routes/verify';
 export * as collegeRoutes from '../../devserver/routes/college';
+export * as staffRoutes from '../../devserver/routes/staff';
 export * as collegeSubjectRoutes from '../../devserver/routes/college_subjects';
 export * as calendarRoutes from '../../devserver/routes/calendar';
 export * as scheduleRoutes from '../../devserver/routes/schedules';

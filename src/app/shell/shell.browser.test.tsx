@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
+import { mapOf } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Signed } from '#/testing/home_harness';
 import { REFRESH_MS, Shell } from './shell';
@@ -172,8 +173,11 @@ describe('Shell', () => {
       return names;
     };
     expect(await items()).toEqual(['تسجيل الخروج']);
-    stubScreens(['VerifyScreen']);
+    stubScreens(['VerifyScreen', 'StaffHomeScreen']);
     expect(await items()).toEqual(['توثيق الحساب', 'تسجيل الخروج']);
+    h.backend.me = { ...h.backend.me, user: { ...mapOf(h.backend.me.user), perms: ['users'] } };
+    await Api.instance.refreshMe();
+    expect(await items()).toEqual(['توثيق الحساب', 'لوحة الإدارة', 'تسجيل الخروج']);
   });
 
   it('draws a tab after the home tab only once it is chosen, and keeps it', async () => {

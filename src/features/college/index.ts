@@ -1,1 +1,3 @@
-export { loadColleges, stageName } from './model/records';
+export { departmentsOf, loadColleges, stageName } from './model/records';
+export { openSubjectFile } from './doctor_tools/open_subject_file';
+export { DropDown, type Option } from './parts';

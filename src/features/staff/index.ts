@@ -1,0 +1,1 @@
+export { can, myPerms, permLabel, PERMISSIONS } from './model/perms';
