@@ -4,3 +4,6 @@ export { designPages, forgetDesignPages, keepDesignPages } from './design_pages'
 export { colorOf } from './color_of';
 export { CoverLookEditor } from './cover_look_editor';
 export { DesignRow } from './design_row';
+export { CoverSketch } from './sketch/cover_sketch';
+export { coverStyles, layoutOf, namesLayouts } from './sketch/cover_styles';
+export { hexOf, luminance } from './model/look';

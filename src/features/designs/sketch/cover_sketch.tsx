@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { mix } from '#/features/designs/model/look';
+import { classicMotifs, Fallback } from './motifs';
+import { newerMotifs } from './motifs_new';
+import { BoxNames, namesSketches } from './names';
+import { range, Rect, type Paint } from './shapes';
+
+const MOTIFS = { ...classicMotifs, ...newerMotifs };
+const WHITE_BARS = new Set(['band', 'wave', 'arch', 'gradient', 'slant', 'zigzag']);
+
+/** The darker shade of the main colour and the pale tint of the accent every sketch is drawn with. */
+export const deepOf = (primary: string) => mix(primary, '#000000', 0.35);
+export const paleOf = (accent: string) => mix(accent, '#FFFFFF', 0.88);
+
+export interface CoverSketchProps {
+  style: string;
+  layout: string;
+  primary: string;
+  accent: string;
+  /** The drawn size in CSS pixels: the thin lines stay that many pixels wide at every size. */
+  width: number;
+  height: number;
+}
+
+function Sketch({ style, layout, primary, accent, width: W, height: H }: CoverSketchProps) {
+  const p: Paint = { W, H, primary, accent, deep: deepOf(primary), pale: paleOf(accent) };
+  const Motif = Object.hasOwn(MOTIFS, style) ? (MOTIFS[style] ?? Fallback) : Fallback;
+  const Names = Object.hasOwn(namesSketches, layout) ? (namesSketches[layout] ?? BoxNames) : BoxNames;
+  const f = (layout === 'bottom' || layout === 'corner') && style !== 'split' ? 0.11 : 0;
+  const bars = WHITE_BARS.has(style) ? '#FFFFFF' : p.deep;
+  return (
+    <svg
+      width={W}
+      height={H}
+      viewBox={`0 0 ${String(W)} ${String(H)}`}
+      aria-hidden="true"
+      data-cover-style={style}
+      style={{ display: 'block' }}
+    >
+      <rect
+        width={W}
+        height={H}
+        fill={style === 'frame' || style === 'classic' ? p.pale : '#FFFFFF'}
+        data-part="paper"
+      />
+      <Motif p={p} />
+      <g data-part="title-bars" fill={bars}>
+        {range(3).map((i) => {
+          const w = (0.5 - 0.08 * i) * W;
+          return (
+            <rect key={i} x={(W - w) / 2} y={(0.07 + 0.05 * i) * H} width={w} height={0.018 * H} rx={2} />
+          );
+        })}
+      </g>
+      <g data-part="title">
+        <Rect x1={0.15 * W} y1={(0.36 + f) * H} x2={0.85 * W} y2={(0.395 + f) * H} r={3} fill={primary} />
+        <Rect x1={0.25 * W} y1={(0.41 + f) * H} x2={0.75 * W} y2={(0.445 + f) * H} r={3} fill={primary} />
+      </g>
+      <g data-part="names">
+        <Names p={p} style={style} />
+      </g>
+    </svg>
+  );
+}
+
+/** A small picture of a report cover in a style and names layout, drawn anew only when one of them changes. */
+export const CoverSketch = memo(Sketch);

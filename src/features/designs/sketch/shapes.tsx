@@ -1,0 +1,113 @@
+// The primitives every sketch is made of, in the painted area's own pixels; rectangles given by two corners.
+
+export interface Paint {
+  W: number;
+  H: number;
+  primary: string;
+  accent: string;
+  deep: string;
+  pale: string;
+}
+
+type Pt = readonly [number, number];
+
+export function Rect({
+  x1,
+  y1,
+  x2,
+  y2,
+  fill,
+  r = 0,
+  stroke,
+  width,
+  opacity,
+}: {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  fill?: string;
+  r?: number;
+  stroke?: string;
+  width?: number;
+  opacity?: number;
+}) {
+  return (
+    <rect
+      x={Math.min(x1, x2)}
+      y={Math.min(y1, y2)}
+      width={Math.abs(x2 - x1)}
+      height={Math.abs(y2 - y1)}
+      rx={r || undefined}
+      fill={fill ?? 'none'}
+      stroke={stroke}
+      strokeWidth={width}
+      opacity={opacity}
+    />
+  );
+}
+
+export function Disc({
+  x,
+  y,
+  r,
+  fill,
+  opacity,
+}: {
+  x: number;
+  y: number;
+  r: number;
+  fill: string;
+  opacity?: number;
+}) {
+  return <circle cx={x} cy={y} r={r} fill={fill} opacity={opacity} />;
+}
+
+export function Ring({
+  x,
+  y,
+  r,
+  stroke,
+  width,
+  opacity,
+}: {
+  x: number;
+  y: number;
+  r: number;
+  stroke: string;
+  width: number;
+  opacity?: number;
+}) {
+  return <circle cx={x} cy={y} r={r} fill="none" stroke={stroke} strokeWidth={width} opacity={opacity} />;
+}
+
+export function Poly({ points, fill }: { points: readonly Pt[]; fill: string }) {
+  return <polygon points={points.map(([x, y]) => `${String(x)},${String(y)}`).join(' ')} fill={fill} />;
+}
+
+export function Path({ d, fill }: { d: string; fill: string }) {
+  return <path d={d} fill={fill} />;
+}
+
+/** A grey bar where a student's name goes, 0.014·H high. */
+export function NameLine({
+  p,
+  x1,
+  x2,
+  top,
+  fill = 'rgba(0,0,0,0.26)',
+}: {
+  p: Paint;
+  x1: number;
+  x2: number;
+  top: number;
+  fill?: string | undefined;
+}) {
+  return <Rect x1={x1} y1={top} x2={x2} y2={top + 0.014 * p.H} r={2} fill={fill} />;
+}
+
+export const NAME_GREY = 'rgba(0,0,0,0.26)';
+
+export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
+
+export const pts = (list: readonly Pt[]) => list.map(([x, y]) => `${String(x)} ${String(y)}`).join(' L ');
