@@ -1,6 +1,6 @@
 export { DesignCard, designTag } from '#/kit/widgets/design_card';
 export type { DesignChoice } from './design_choice';
-export { designPages, forgetDesignPages, keepDesignPages } from './design_pages';
+export { designPagePath, designPages, forgetDesignPages, pagesOf } from './design_pages';
 export { colorOf } from './color_of';
 export { CoverLookEditor } from './cover_look_editor';
 export { DesignRow } from './design_row';
