@@ -7,3 +7,4 @@ export { DesignRow } from './design_row';
 export { CoverSketch } from './sketch/cover_sketch';
 export { coverStyles, layoutOf, namesLayouts } from './sketch/cover_styles';
 export { hexOf, luminance } from './model/look';
+export { pickCustomColor } from './picker/color_picker';
