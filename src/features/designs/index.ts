@@ -8,3 +8,4 @@ export { CoverSketch } from './sketch/cover_sketch';
 export { coverStyles, layoutOf, namesLayouts } from './sketch/cover_styles';
 export { hexOf, luminance } from './model/look';
 export { pickCustomColor } from './picker/color_picker';
+export { confidenceChip } from './chat/confidence_chip';
