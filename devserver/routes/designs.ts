@@ -10,7 +10,7 @@ export const MSG_NO_DESIGN = 'التصميم غير موجود';
 
 /** Pages drawn per design and language; a design absent here has none, so its viewer shows the preview. */
 const PAGE_COUNTS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
-  'green-lines': { ar: 5, en: 3 },
+  'classic-blue': { ar: 5, en: 3 },
   'my-cover': { ar: 2, en: 2 },
   'lab-form': { ar: 1, en: 1 },
 };
@@ -99,7 +99,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
     return c.json({
       messages: stateOf(store, slug).messages,
-      confidence: slug === 'green-lines' ? 'medium' : 'high',
+      confidence: slug === 'classic-blue' ? 'medium' : 'high',
     });
   });
 
