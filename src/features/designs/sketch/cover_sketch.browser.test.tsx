@@ -6,6 +6,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import { screenshotPage, themeForShot } from '#/testing/shots';
+import { hexOfRgb } from '#/features/designs/model/look';
 import { CoverSketch, deepOf, paleOf } from './cover_sketch';
 import { coverStyles, namesLayouts } from './cover_styles';
 
@@ -27,6 +28,12 @@ async function draw(style: string, layout = 'box') {
 
 const part = (svg: SVGSVGElement, name: string) => svg.querySelector(`[data-part="${name}"]`);
 const num = (el: Element | null | undefined, attr: string) => Number(el?.getAttribute(attr));
+/** The colour an element is filled with as drawn, "#RRGGBB". */
+const fillOf = (el: Element | null | undefined) => {
+  if (!el) return '';
+  const [r, g, b] = (getComputedStyle(el).fill.match(/\d+/g) ?? []).map(Number);
+  return hexOfRgb({ r: r ?? 0, g: g ?? 0, b: b ?? 0 });
+};
 
 describe('CoverSketch', () => {
   it.each([
@@ -34,19 +41,19 @@ describe('CoverSketch', () => {
     ['"classic"', 'classic', paleOf(ACCENT)],
   ])('%s draws two accent corner discs on its paper', async (_, style, paper) => {
     const svg = await draw(style);
-    expect(part(svg, 'paper')?.getAttribute('fill')).toBe(paper);
-    const discs = [...svg.querySelectorAll('circle')].filter((c) => c.getAttribute('fill') === ACCENT);
+    expect(fillOf(part(svg, 'paper'))).toBe(paper);
+    const discs = [...svg.querySelectorAll('circle')].filter((c) => fillOf(c) === ACCENT);
     expect(discs.map((c) => [num(c, 'cx'), num(c, 'cy'), num(c, 'r')])).toEqual([
       [W, 0, 0.18 * W],
       [0, H, 0.18 * W],
     ]);
-    expect(part(svg, 'title-bars')?.getAttribute('fill')).toBe(deepOf(PRIMARY));
+    expect(fillOf(part(svg, 'title-bars'))).toBe(deepOf(PRIMARY));
   });
 
   it('draws white title bars for exactly six styles', async () => {
     const white: string[] = [];
     for (const [id] of coverStyles) {
-      if (part(await draw(id), 'title-bars')?.getAttribute('fill') === '#FFFFFF') white.push(id);
+      if (fillOf(part(await draw(id), 'title-bars')) === '#FFFFFF') white.push(id);
     }
     expect(white).toEqual(
       ['band', 'wave', 'arch', 'slant', 'gradient', 'zigzag'].sort((a, b) => order(a) - order(b)),

@@ -22,21 +22,34 @@ export interface CoverSketchProps {
   height: number;
 }
 
-function Sketch({ style, layout, primary, accent, width: W, height: H }: CoverSketchProps) {
-  const p: Paint = { W, H, primary, accent, deep: deepOf(primary), pale: paleOf(accent) };
+// The drawing names its colours as variables the outer element sets: a change of colour then changes five
+// properties and leaves the drawing itself as it was.
+const INKS = {
+  primary: 'var(--sk-p)',
+  accent: 'var(--sk-a)',
+  deep: 'var(--sk-d)',
+  pale: 'var(--sk-l)',
+  leaf: 'var(--sk-m)',
+};
+
+const Drawing = memo(function Drawing({
+  style,
+  layout,
+  W,
+  H,
+}: {
+  style: string;
+  layout: string;
+  W: number;
+  H: number;
+}) {
+  const p: Paint = { W, H, ...INKS };
   const Motif = Object.hasOwn(MOTIFS, style) ? (MOTIFS[style] ?? Fallback) : Fallback;
   const Names = Object.hasOwn(namesSketches, layout) ? (namesSketches[layout] ?? BoxNames) : BoxNames;
   const f = (layout === 'bottom' || layout === 'corner') && style !== 'split' ? 0.11 : 0;
   const bars = WHITE_BARS.has(style) ? '#FFFFFF' : p.deep;
   return (
-    <svg
-      width={W}
-      height={H}
-      viewBox={`0 0 ${String(W)} ${String(H)}`}
-      aria-hidden="true"
-      data-cover-style={style}
-      style={{ display: 'block' }}
-    >
+    <>
       <rect
         width={W}
         height={H}
@@ -53,12 +66,35 @@ function Sketch({ style, layout, primary, accent, width: W, height: H }: CoverSk
         })}
       </g>
       <g data-part="title">
-        <Rect x1={0.15 * W} y1={(0.36 + f) * H} x2={0.85 * W} y2={(0.395 + f) * H} r={3} fill={primary} />
-        <Rect x1={0.25 * W} y1={(0.41 + f) * H} x2={0.75 * W} y2={(0.445 + f) * H} r={3} fill={primary} />
+        <Rect x1={0.15 * W} y1={(0.36 + f) * H} x2={0.85 * W} y2={(0.395 + f) * H} r={3} fill={p.primary} />
+        <Rect x1={0.25 * W} y1={(0.41 + f) * H} x2={0.75 * W} y2={(0.445 + f) * H} r={3} fill={p.primary} />
       </g>
       <g data-part="names">
         <Names p={p} style={style} />
       </g>
+    </>
+  );
+});
+
+function Sketch({ style, layout, primary, accent, width: W, height: H }: CoverSketchProps) {
+  const inks = {
+    display: 'block',
+    '--sk-p': primary,
+    '--sk-a': accent,
+    '--sk-d': deepOf(primary),
+    '--sk-l': paleOf(accent),
+    '--sk-m': mix(primary, accent, 0.4),
+  } as React.CSSProperties;
+  return (
+    <svg
+      width={W}
+      height={H}
+      viewBox={`0 0 ${String(W)} ${String(H)}`}
+      aria-hidden="true"
+      data-cover-style={style}
+      style={inks}
+    >
+      <Drawing style={style} layout={layout} W={W} H={H} />
     </svg>
   );
 }

@@ -1,4 +1,3 @@
-import { mix } from '#/features/designs/model/look';
 import { cycle, triangle, type Motif } from './motifs';
 import { Disc, Poly, Rect, range, type Paint } from './shapes';
 
@@ -110,7 +109,7 @@ function Leaf({ x, y, L, angle, fill }: { x: number; y: number; L: number; angle
 
 function Leaves({ p }: { p: Paint }) {
   const { W, H } = p;
-  const third = mix(p.primary, p.accent, 0.4);
+  const third = p.leaf;
   const leaves: [number, number, string][] = [
     [0.2, 0.38, p.accent],
     [0.25, 0.78, p.deep],

@@ -7,6 +7,8 @@ export interface Paint {
   accent: string;
   deep: string;
   pale: string;
+  /** The main colour mixed 40 % of the way to the accent. */
+  leaf: string;
 }
 
 type Pt = readonly [number, number];
