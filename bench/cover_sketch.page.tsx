@@ -2,7 +2,7 @@
 // or the same strips of plain coloured boxes, their colours changed again and again, each change timed from the
 // change to the next painted frame.
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { frame, quiet, recordLongTasks } from './page_wait';
 import { startAppPage } from './app_page_start';
@@ -15,14 +15,16 @@ export interface Changes {
 }
 
 type Look = { kind: 'sketch' | 'box'; primary: string; accent: string };
-let setLook: (l: Look) => void = () => undefined;
+const holder: { setLook: (l: Look) => void } = { setLook: () => undefined };
 
 const W = 56;
 const H = 78;
 
 function Strips() {
   const [look, set] = useState<Look>({ kind: 'box', primary: '#1F4FFF', accent: '#F9A826' });
-  setLook = set;
+  useEffect(() => {
+    holder.setLook = set;
+  }, []);
   const cell = (key: string, style: string, layout: string) => (
     <div key={key} style={{ flex: 'none', borderRadius: 8, overflow: 'hidden' }}>
       {look.kind === 'sketch' ? (
@@ -64,7 +66,7 @@ const hex = (i: number) => {
 /** Draws the strips of `kind`, then changes their colours `n` times, one per frame's worth of waiting. */
 async function changes(kind: Look['kind'], n: number): Promise<Changes> {
   flushSync(() => {
-    setLook({ kind, primary: '#1F4FFF', accent: '#F9A826' });
+    holder.setLook({ kind, primary: '#1F4FFF', accent: '#F9A826' });
   });
   await quiet(300);
   const palette = Array.from({ length: n }, (_, i) => [hex(i), hex(i + 5)] as const);
@@ -74,7 +76,7 @@ async function changes(kind: Look['kind'], n: number): Promise<Changes> {
     await frame();
     const began = performance.now();
     flushSync(() => {
-      setLook({ kind, primary, accent });
+      holder.setLook({ kind, primary, accent });
     });
     await frame();
     frames.push(performance.now() - began);
