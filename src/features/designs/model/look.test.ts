@@ -7,7 +7,7 @@ describe('hexOf', () => {
     [0xff1f4fff, '#1F4FFF'],
     [0x331f4fff, '#1F4FFF'],
     [0xff00000a, '#00000A'],
-    ['#801f4fff', '#1F4FFF'],
+    ['#1f4fff80', '#1F4FFF'],
     ['#0b3d91', '#0B3D91'],
   ] as const)('%s gives %s', (color, hex) => {
     expect(hexOf(color)).toBe(hex);

@@ -1,6 +1,8 @@
+import { relativeLuminance } from '#/kit/colors';
+
 /**
- * Colours are texts "#RRGGBB" (opaque) or "#AARRGGBB", or 32-bit numbers 0xAARRGGBB as the backend's tables
- * write them.
+ * Colours are texts "#RRGGBB" (opaque) or "#RRGGBBAA" (alpha last, as CSS and the kit have it), or 32-bit
+ * numbers 0xAARRGGBB (alpha first).
  */
 export type Color = string | number;
 
@@ -16,7 +18,7 @@ export function rgbOf(color: Color): Rgb {
   if (typeof color === 'number') n = color >>> 0;
   else {
     const digits = color.replace(/^#/, '');
-    if (/^([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(digits)) n = parseInt(digits.slice(-6), 16);
+    if (/^([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(digits)) n = parseInt(digits.slice(0, 6), 16);
   }
   return { r: (n >>> 16) & 0xff, g: (n >>> 8) & 0xff, b: n & 0xff };
 }
@@ -39,15 +41,9 @@ export function mix(a: Color, b: Color, t: number): string {
   return hexOfRgb({ r: x.r + (y.r - x.r) * t, g: x.g + (y.g - x.g) * t, b: x.b + (y.b - x.b) * t });
 }
 
-const linear = (channel: number) => {
-  const c = channel / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-};
-
 /** The relative luminance of sRGB, 0 for black to 1 for white. */
 export function luminance(color: Color): number {
-  const { r, g, b } = rgbOf(color);
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return relativeLuminance(hexOf(color));
 }
 
 /** Hue in degrees (0 to below 360), saturation, value and alpha 0..1. */
