@@ -1,5 +1,5 @@
 import { useId, type ComponentType } from 'react';
-import { Disc, Path, Poly, Rect, Ring, pts, range, type Paint } from './shapes';
+import { Batch, Disc, Path, Poly, Rect, Ring, discD, polyD, pts, range, rectD, type Paint } from './shapes';
 
 export type Motif = ComponentType<{ p: Paint }>;
 
@@ -180,14 +180,12 @@ const triangle = (n: number): [number, number][] =>
 function Dots({ p }: { p: Paint }) {
   const { W, H } = p;
   return (
-    <>
-      {triangle(5).map(([i, j]) => (
-        <g key={`${String(i)}-${String(j)}`}>
-          <Disc x={W - 6 - 7 * i} y={6 + 7 * j} r={1.8} fill={p.accent} />
-          <Disc x={6 + 7 * i} y={H - 6 - 7 * j} r={1.8} fill={p.deep} />
-        </g>
-      ))}
-    </>
+    <Batch
+      shapes={triangle(5).flatMap(([i, j]) => [
+        [p.accent, discD(W - 6 - 7 * i, 6 + 7 * j, 1.8)] as const,
+        [p.deep, discD(6 + 7 * i, H - 6 - 7 * j, 1.8)] as const,
+      ])}
+    />
   );
 }
 
@@ -344,29 +342,27 @@ function Circles({ p }: { p: Paint }) {
   );
 }
 
-function Cell({ x, y, r, fill }: { x: number; y: number; r: number; fill: string }) {
-  const corners = range(6).map((k) => {
-    const a = Math.PI / 6 + (k * Math.PI) / 3;
-    return [x + r * Math.cos(a), y + r * Math.sin(a)] as const;
-  });
-  return <Poly points={corners} fill={fill} />;
-}
+const cellD = (x: number, y: number, r: number) =>
+  polyD(
+    range(6).map((k) => {
+      const a = Math.PI / 6 + (k * Math.PI) / 3;
+      return [x + r * Math.cos(a), y + r * Math.sin(a)] as const;
+    }),
+  );
 
 function Hexagon({ p }: { p: Paint }) {
   const { W, H } = p;
   return (
-    <>
-      {triangle(3).map(([i, j]) => {
+    <Batch
+      shapes={triangle(3).flatMap(([i, j]) => {
         const fill = cycle(p)[(i + j) % 3] ?? p.deep;
         const dx = (i + 0.5 * j) * 0.1 * W;
-        return (
-          <g key={`${String(i)}-${String(j)}`}>
-            <Cell x={W - 0.03 * W - dx} y={0.02 * H + 0.062 * j * H} r={0.055 * W} fill={fill} />
-            <Cell x={0.03 * W + dx} y={H - 0.02 * H - 0.062 * j * H} r={0.055 * W} fill={fill} />
-          </g>
-        );
+        return [
+          [fill, cellD(W - 0.03 * W - dx, 0.02 * H + 0.062 * j * H, 0.055 * W)] as const,
+          [fill, cellD(0.03 * W + dx, H - 0.02 * H - 0.062 * j * H, 0.055 * W)] as const,
+        ];
       })}
-    </>
+    />
   );
 }
 
@@ -428,17 +424,15 @@ function Blocks({ p }: { p: Paint }) {
   const { W, H } = p;
   const a = 0.075 * W;
   return (
-    <>
-      {triangle(4).map(([i, j]) => {
+    <Batch
+      shapes={triangle(4).flatMap(([i, j]) => {
         const fill = cycle(p)[(i + j) % 3] ?? p.deep;
-        return (
-          <g key={`${String(i)}-${String(j)}`}>
-            <rect x={W - (i + 1) * a + 0.5} y={j * a + 0.5} width={a - 1} height={a - 1} fill={fill} />
-            <rect x={i * a + 0.5} y={H - (j + 1) * a + 0.5} width={a - 1} height={a - 1} fill={fill} />
-          </g>
-        );
+        return [
+          [fill, rectD(W - (i + 1) * a + 0.5, j * a + 0.5, a - 1, a - 1)] as const,
+          [fill, rectD(i * a + 0.5, H - (j + 1) * a + 0.5, a - 1, a - 1)] as const,
+        ];
       })}
-    </>
+    />
   );
 }
 

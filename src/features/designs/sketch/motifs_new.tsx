@@ -1,5 +1,5 @@
 import { cycle, triangle, type Motif } from './motifs';
-import { Disc, Poly, Rect, range, type Paint } from './shapes';
+import { Batch, Disc, Poly, Rect, polyD, range, rectD, type Paint } from './shapes';
 
 type Pt = readonly [number, number];
 
@@ -29,29 +29,23 @@ function Zigzag({ p }: { p: Paint }) {
 function Diamond({ p }: { p: Paint }) {
   const { W, H } = p;
   const d = 0.022 * W;
-  const at = (x: number, y: number, fill: string) => (
-    <Poly
-      points={[
-        [x, y - d],
-        [x + d, y],
-        [x, y + d],
-        [x - d, y],
-      ]}
-      fill={fill}
-    />
-  );
+  const at = (x: number, y: number) =>
+    polyD([
+      [x, y - d],
+      [x + d, y],
+      [x, y + d],
+      [x - d, y],
+    ]);
   return (
-    <>
-      {triangle(4).map(([i, j]) => {
+    <Batch
+      shapes={triangle(4).flatMap(([i, j]) => {
         const fill = cycle(p)[(i + j) % 3] ?? p.deep;
-        return (
-          <g key={`${String(i)}-${String(j)}`}>
-            {at(W - 0.05 * W - 0.06 * i * W, 0.035 * H + 0.06 * j * W, fill)}
-            {at(0.05 * W + 0.06 * i * W, H - 0.035 * H - 0.06 * j * W, fill)}
-          </g>
-        );
+        return [
+          [fill, at(W - 0.05 * W - 0.06 * i * W, 0.035 * H + 0.06 * j * W)] as const,
+          [fill, at(0.05 * W + 0.06 * i * W, H - 0.035 * H - 0.06 * j * W)] as const,
+        ];
       })}
-    </>
+    />
   );
 }
 
@@ -137,16 +131,11 @@ function Bars({ p }: { p: Paint }) {
   const colours = [p.deep, p.accent, p.primary];
   return (
     <>
-      {BAR_HEIGHTS.map((h, i) => (
-        <rect
-          key={i}
-          x={0.047 * i * W}
-          y={H - h * H}
-          width={0.037 * W}
-          height={h * H}
-          fill={colours[i % 3]}
-        />
-      ))}
+      <Batch
+        shapes={BAR_HEIGHTS.map(
+          (h, i) => [colours[i % 3] ?? p.deep, rectD(0.047 * i * W, H - h * H, 0.037 * W, h * H)] as const,
+        )}
+      />
       <Rect x1={0.12 * W} y1={0.07 * H} x2={0.88 * W} y2={0.07 * H + 1} fill={p.deep} />
     </>
   );
@@ -181,30 +170,28 @@ function Mosaic({ p }: { p: Paint }) {
     [H, -0.04 * H],
   ];
   return (
-    <>
-      {rows.map(([y0, d]) =>
-        range(18).map((j) => (
-          <g key={`${String(y0)}-${String(j)}`}>
-            <Poly
-              points={[
-                [j * t, y0],
-                [(j + 1) * t, y0],
-                [(j + 0.5) * t, y0 + d],
-              ]}
-              fill={colours[j % 4] ?? p.deep}
-            />
-            <Poly
-              points={[
-                [(j + 0.5) * t, y0 + d],
-                [(j + 1.5) * t, y0 + d],
-                [(j + 1) * t, y0],
-              ]}
-              fill={colours[(j + 2) % 4] ?? p.deep}
-            />
-          </g>
-        )),
+    <Batch
+      shapes={rows.flatMap(([y0, d]) =>
+        range(18).flatMap((j) => [
+          [
+            colours[j % 4] ?? p.deep,
+            polyD([
+              [j * t, y0],
+              [(j + 1) * t, y0],
+              [(j + 0.5) * t, y0 + d],
+            ]),
+          ] as const,
+          [
+            colours[(j + 2) % 4] ?? p.deep,
+            polyD([
+              [(j + 0.5) * t, y0 + d],
+              [(j + 1.5) * t, y0 + d],
+              [(j + 1) * t, y0],
+            ]),
+          ] as const,
+        ]),
       )}
-    </>
+    />
   );
 }
 

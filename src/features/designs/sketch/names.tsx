@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Disc, NAME_GREY, NameLine, Rect, range, type Paint } from './shapes';
+import { Batch, Disc, NAME_GREY, NameLine, Rect, discD, range, type Paint } from './shapes';
 
 type Names = ComponentType<{ p: Paint; style: string }>;
 
@@ -178,13 +178,11 @@ const lines: Names = ({ p }) => {
   return (
     <>
       <Lines p={p} x1={0.32} x2={0.68} first={0.6} step={0.058} />
-      {range(4).map((i) => (
-        <g key={i} fill={p.deep}>
-          {xs.map((x) => (
-            <circle key={x} cx={x} cy={(0.63 + 0.058 * i) * H} r={0.5} />
-          ))}
-        </g>
-      ))}
+      <Batch
+        shapes={range(4).flatMap((i) =>
+          xs.map((x) => [p.deep, discD(x, (0.63 + 0.058 * i) * H, 0.5)] as const),
+        )}
+      />
     </>
   );
 };

@@ -113,3 +113,33 @@ export const NAME_GREY = 'rgba(0,0,0,0.26)';
 export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
 export const pts = (list: readonly Pt[]) => list.map(([x, y]) => `${String(x)} ${String(y)}`).join(' L ');
+
+const n = (v: number) => String(Math.round(v * 100) / 100);
+
+export const polyD = (points: readonly Pt[]) => `M${points.map(([x, y]) => `${n(x)} ${n(y)}`).join('L')}Z`;
+
+export const discD = (x: number, y: number, r: number) =>
+  `M${n(x - r)} ${n(y)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0Z`;
+
+export const rectD = (x: number, y: number, w: number, h: number) =>
+  `M${n(x)} ${n(y)}h${n(w)}v${n(h)}h${n(-w)}Z`;
+
+/**
+ * Many shapes that do not overlap, drawn as one path per colour: a strip of sketches then holds a few dozen
+ * elements each rather than hundreds.
+ */
+export function Batch({ shapes }: { shapes: readonly (readonly [fill: string, d: string])[] }) {
+  const byColour = new Map<string, string[]>();
+  for (const [fill, d] of shapes) {
+    const list = byColour.get(fill);
+    if (list) list.push(d);
+    else byColour.set(fill, [d]);
+  }
+  return (
+    <>
+      {[...byColour].map(([fill, ds]) => (
+        <path key={fill} d={ds.join('')} fill={fill} />
+      ))}
+    </>
+  );
+}
