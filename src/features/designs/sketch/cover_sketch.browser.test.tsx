@@ -66,8 +66,7 @@ describe('CoverSketch', () => {
     ['bottom', 'split', 0.36],
     ['box', 'band', 0.36],
   ])('names layout %s with style %s puts the title block at %s', async (layout, style, top) => {
-    const first = part(await draw(style, layout), 'title')?.querySelector('rect');
-    expect(num(first, 'y')).toBeCloseTo(top * H, 6);
+    expect(num(part(await draw(style, layout), 'title'), 'data-top')).toBeCloseTo(top * H, 6);
   });
 
   it.each([
@@ -76,10 +75,11 @@ describe('CoverSketch', () => {
     ['minimal', 1],
   ])('an unknown names layout draws the box sketch; with %s it has %s outline(s)', async (style, rects) => {
     const names = part(await draw(style, 'nosuch'), 'names');
-    const all = names?.querySelectorAll('rect') ?? [];
+    const boxes = names?.querySelectorAll('rect') ?? [];
     // The four name lines, and the box unless the style leaves it out.
-    expect(all.length).toBe(4 + (rects - 1));
-    if (rects === 2) expect(num(all[0], 'y')).toBeCloseTo(0.54 * H, 6);
+    expect(names?.querySelector('[data-name-lines]')?.getAttribute('data-name-lines')).toBe('4');
+    expect(boxes.length).toBe(rects - 1);
+    if (rects === 2) expect(num(boxes[0], 'y')).toBeCloseTo(0.54 * H, 6);
   });
 
   it('points the leaves into the picture from the top-right and bottom-left corners', async () => {

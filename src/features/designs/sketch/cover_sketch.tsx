@@ -3,7 +3,7 @@ import { mix } from '#/features/designs/model/look';
 import { classicMotifs, Fallback } from './motifs';
 import { newerMotifs } from './motifs_new';
 import { BoxNames, namesSketches } from './names';
-import { range, Rect, type Paint } from './shapes';
+import { range, rrectD, type Paint } from './shapes';
 
 const MOTIFS = { ...classicMotifs, ...newerMotifs };
 const WHITE_BARS = new Set(['band', 'wave', 'arch', 'gradient', 'slant', 'zigzag']);
@@ -57,18 +57,25 @@ const Drawing = memo(function Drawing({
         data-part="paper"
       />
       <Motif p={p} />
-      <g data-part="title-bars" fill={bars}>
-        {range(3).map((i) => {
-          const w = (0.5 - 0.08 * i) * W;
-          return (
-            <rect key={i} x={(W - w) / 2} y={(0.07 + 0.05 * i) * H} width={w} height={0.018 * H} rx={2} />
-          );
-        })}
-      </g>
-      <g data-part="title">
-        <Rect x1={0.15 * W} y1={(0.36 + f) * H} x2={0.85 * W} y2={(0.395 + f) * H} r={3} fill={p.primary} />
-        <Rect x1={0.25 * W} y1={(0.41 + f) * H} x2={0.75 * W} y2={(0.445 + f) * H} r={3} fill={p.primary} />
-      </g>
+      <path
+        data-part="title-bars"
+        fill={bars}
+        d={range(3)
+          .map((i) => {
+            const w = (0.5 - 0.08 * i) * W;
+            return rrectD((W - w) / 2, (0.07 + 0.05 * i) * H, w, 0.018 * H, 2);
+          })
+          .join('')}
+      />
+      <path
+        data-part="title"
+        data-top={(0.36 + f) * H}
+        fill={p.primary}
+        d={
+          rrectD(0.15 * W, (0.36 + f) * H, 0.7 * W, 0.035 * H, 3) +
+          rrectD(0.25 * W, (0.41 + f) * H, 0.5 * W, 0.035 * H, 3)
+        }
+      />
       <g data-part="names">
         <Names p={p} style={style} />
       </g>

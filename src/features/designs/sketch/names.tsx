@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Batch, Disc, NAME_GREY, NameLine, Rect, discD, range, type Paint } from './shapes';
+import { Batch, Disc, NAME_GREY, NameLine, Rect, discD, range, rrectD, type Paint } from './shapes';
 
 type Names = ComponentType<{ p: Paint; style: string }>;
 
@@ -22,11 +22,13 @@ function Lines({
   fill?: string | undefined;
 }) {
   return (
-    <>
-      {range(n).map((i) => (
-        <NameLine key={i} p={p} x1={x1 * p.W} x2={x2 * p.W} top={(first + step * i) * p.H} fill={fill} />
-      ))}
-    </>
+    <path
+      data-name-lines={n}
+      fill={fill ?? NAME_GREY}
+      d={range(n)
+        .map((i) => rrectD(x1 * p.W, (first + step * i) * p.H, (x2 - x1) * p.W, 0.014 * p.H, 2))
+        .join('')}
+    />
   );
 }
 

@@ -143,3 +143,13 @@ export function Batch({ shapes }: { shapes: readonly (readonly [fill: string, d:
     </>
   );
 }
+
+/** A rectangle with rounded corners (radius held to half the shorter side) as a path. */
+export function rrectD(x: number, y: number, w: number, h: number, radius: number): string {
+  const r = Math.min(radius, w / 2, h / 2);
+  const a = `a${n(r)} ${n(r)} 0 0 1`;
+  return (
+    `M${n(x + r)} ${n(y)}h${n(w - 2 * r)}${a} ${n(r)} ${n(r)}v${n(h - 2 * r)}${a} ${n(-r)} ${n(r)}` +
+    `h${n(-(w - 2 * r))}${a} ${n(-r)} ${n(-r)}v${n(-(h - 2 * r))}${a} ${n(r)} ${n(-r)}Z`
+  );
+}
