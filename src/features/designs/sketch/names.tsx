@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Batch, Disc, NAME_GREY, NameLine, Rect, discD, range, rrectD, type Paint } from './shapes';
+import { Batch, NAME_GREY, Rect, discD, range, rrectD, type Paint } from './shapes';
 
 type Names = ComponentType<{ p: Paint; style: string }>;
 
@@ -32,6 +32,21 @@ function Lines({
   );
 }
 
+/** Name lines as one path: each [left, right, top] in pixels. */
+function Bars({
+  p,
+  bars,
+  fill = NAME_GREY,
+}: {
+  p: Paint;
+  bars: readonly (readonly [number, number, number])[];
+  fill?: string;
+}) {
+  return (
+    <path fill={fill} d={bars.map(([x1, x2, top]) => rrectD(x1, top, x2 - x1, 0.014 * p.H, 2)).join('')} />
+  );
+}
+
 /** Rows of two names side by side. */
 function Pairs({
   p,
@@ -47,14 +62,13 @@ function Pairs({
   step: number;
 }) {
   return (
-    <>
-      {range(2).map((i) => (
-        <g key={i}>
-          <NameLine p={p} x1={left[0] * p.W} x2={left[1] * p.W} top={(first + step * i) * p.H} />
-          <NameLine p={p} x1={right[0] * p.W} x2={right[1] * p.W} top={(first + step * i) * p.H} />
-        </g>
-      ))}
-    </>
+    <Bars
+      p={p}
+      bars={range(2).flatMap((i) => {
+        const top = (first + step * i) * p.H;
+        return [[left[0] * p.W, left[1] * p.W, top] as const, [right[0] * p.W, right[1] * p.W, top] as const];
+      })}
+    />
   );
 }
 
@@ -85,28 +99,33 @@ function Quads({
   lineTop: number;
 }) {
   const { W, H } = p;
+  const at = (k: number) => ({ r: k < 2 ? 0 : 1, left: (k % 2 === 0 ? lefts[0] : lefts[1]) * W });
   return (
     <>
       {range(4).map((k) => {
-        const r = k < 2 ? 0 : 1;
-        const left = (k % 2 === 0 ? lefts[0] : lefts[1]) * W;
+        const { r, left } = at(k);
         const y = (top + step * r) * H;
         return (
-          <g key={k}>
-            <Rect
-              x1={left}
-              y1={y}
-              x2={left + 0.32 * W}
-              y2={y + height * H}
-              r={radius}
-              fill={fill}
-              stroke={stroke}
-              width={width}
-            />
-            <NameLine p={p} x1={left + line[0] * W} x2={left + line[1] * W} top={(lineTop + step * r) * H} />
-          </g>
+          <Rect
+            key={k}
+            x1={left}
+            y1={y}
+            x2={left + 0.32 * W}
+            y2={y + height * H}
+            r={radius}
+            fill={fill}
+            stroke={stroke}
+            width={width}
+          />
         );
       })}
+      <Bars
+        p={p}
+        bars={range(4).map((k) => {
+          const { r, left } = at(k);
+          return [left + line[0] * W, left + line[1] * W, (lineTop + step * r) * H] as const;
+        })}
+      />
     </>
   );
 }
@@ -234,12 +253,12 @@ const pills: Names = ({ p }) => (
 
 const numbers: Names = ({ p }) => (
   <>
-    {range(4).map((i) => (
-      <g key={i}>
-        <Disc x={0.7 * p.W} y={(0.607 + 0.05 * i) * p.H} r={0.022 * p.W} fill={p.accent} />
-        <NameLine p={p} x1={0.3 * p.W} x2={0.66 * p.W} top={(0.6 + 0.05 * i) * p.H} />
-      </g>
-    ))}
+    <Batch
+      shapes={range(4).map(
+        (i) => [p.accent, discD(0.7 * p.W, (0.607 + 0.05 * i) * p.H, 0.022 * p.W)] as const,
+      )}
+    />
+    <Bars p={p} bars={range(4).map((i) => [0.3 * p.W, 0.66 * p.W, (0.6 + 0.05 * i) * p.H] as const)} />
   </>
 );
 

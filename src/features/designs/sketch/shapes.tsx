@@ -91,23 +91,7 @@ export function Path({ d, fill }: { d: string; fill: string }) {
   return <path d={d} fill={fill} />;
 }
 
-/** A grey bar where a student's name goes, 0.014·H high. */
-export function NameLine({
-  p,
-  x1,
-  x2,
-  top,
-  fill = 'rgba(0,0,0,0.26)',
-}: {
-  p: Paint;
-  x1: number;
-  x2: number;
-  top: number;
-  fill?: string | undefined;
-}) {
-  return <Rect x1={x1} y1={top} x2={x2} y2={top + 0.014 * p.H} r={2} fill={fill} />;
-}
-
+/** The grey of the bars where students' names go. */
 export const NAME_GREY = 'rgba(0,0,0,0.26)';
 
 export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
