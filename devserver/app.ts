@@ -7,6 +7,7 @@ import { createFaultQueue, faultMiddleware, registerControl, type FaultQueue } f
 import { defaultFixtures, type Fixtures } from './fixtures/index';
 import * as ai from './routes/ai';
 import * as aiKeep from './routes/ai_keep';
+import * as designs from './routes/designs';
 import * as reportWizard from './routes/report_wizard';
 import * as reader from './routes/reader';
 import * as aiOrders from './routes/ai_orders';
@@ -92,6 +93,7 @@ const ROUTES: readonly RouteModule[] = [
   aiTurns,
   aiOrders,
   aiKeep,
+  designs,
   reportWizard,
   feedback,
   college,

@@ -3,8 +3,9 @@ import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
-import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
+import { reportDesigns } from '../fixtures/ai_orders';
 import type { Store } from '../store';
+import { designLook } from './designs';
 import { putItem } from './notebooks_versions';
 import { MSG_NO_NOTEBOOK, notebookOf } from './notebooks_views';
 
@@ -19,8 +20,7 @@ function lookShade(look: string): string {
   return `hsl(${String(h)} 60% 45%)`;
 }
 
-function preview(slug: string, version: string, look: string): string {
-  const colour = DESIGN_COLOURS[slug] ?? '#1F4FFF';
+function preview(colour: string, version: string, look: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400">
 <rect width="300" height="400" fill="#FFFFFF"/>
 <rect width="300" height="110" fill="${colour}"/>
@@ -73,9 +73,13 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ ...design, saved_from_chat: true });
   });
 
-  app.get('/api/templates/:slug/preview.png', signedIn, (c) =>
-    c.body(preview(c.req.param('slug'), c.req.query('v') ?? '0', c.req.query('look') ?? ''), 200, {
+  app.get('/api/templates/:slug/preview.png', signedIn, (c) => {
+    // Drawn as the design is now: in the colour the design chat last gave it, marked with the version asked for
+    // and the design's own.
+    const { colour, version } = designLook(store, c.req.param('slug'));
+    const label = `${c.req.query('v') ?? '0'}·${String(version)}`;
+    return c.body(preview(colour, label, c.req.query('look') ?? ''), 200, {
       'Content-Type': 'image/svg+xml',
-    }),
-  );
+    });
+  });
 }

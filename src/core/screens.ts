@@ -69,8 +69,11 @@ export interface ScreenArgs {
   GemDetailScreen: { id: string };
   ThesisWizard: Record<string, never>;
   DesignsScreen: Record<string, never>;
-  /** Pops the saved design map, or nothing when left without saving; no `design` makes a new one. */
-  DesignMakerScreen: { design?: JsonMap };
+  /**
+   * Pops the saved design map, or nothing when left without saving; no `design` makes a new one, from `start`
+   * when given.
+   */
+  DesignMakerScreen: { design?: JsonMap; start?: JsonMap };
   /** Pops true when at least one answer changed the design. */
   DesignChatScreen: { slug: string; name: string };
   /** The pages of one design in `lang`; pops a `DesignChoice` (with `use`, a button to use it), or nothing. */

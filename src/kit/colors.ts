@@ -122,6 +122,12 @@ function luminance({ r, g, b }: Rgba): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
+/** The relative luminance of an opaque colour, 0 for black to 1 for white; 0 for a text that is not a colour. */
+export function relativeLuminance(color: string): number {
+  const c = parse(color);
+  return c ? luminance(c) : 0;
+}
+
 /** The contrast ratio of two opaque colours, 1 … 21, as the accessibility guidelines measure it. */
 export function contrastRatio(a: string, b: string): number {
   const x = parse(a);

@@ -1,4 +1,11 @@
-/** A colour text of "#" and exactly six hexadecimal digits, as the opaque colour; anything else gives null. */
+/**
+ * A colour read from a design's text: with every "#" taken out it must be exactly six hexadecimal digits; the
+ * opaque colour as "#RRGGBB", anything else null.
+ */
 export function colorOf(text: unknown): string | null {
-  return typeof text === 'string' && /^#[0-9A-Fa-f]{6}$/.test(text) ? text.toUpperCase() : null;
+  const digits = (typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '').replaceAll(
+    '#',
+    '',
+  );
+  return /^[0-9A-Fa-f]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : null;
 }

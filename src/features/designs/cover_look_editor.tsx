@@ -10,23 +10,10 @@ import { useTimers } from '#/core/timers';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { ChipWrap, ChoiceChip } from '#/kit/wizard_inputs/choice_row';
 import { SwitchRow } from '#/kit/widgets/switch_row';
+import { namesLayouts } from './sketch/cover_styles';
+import { CoverSketch } from './sketch/cover_sketch';
 
-export const NAMES_LAYOUTS: readonly (readonly [string, string])[] = [
-  ['box', 'صندوق'],
-  ['list', 'قائمة'],
-  ['table', 'جدول مرقّم'],
-  ['bottom', 'أسفل الصفحة'],
-  ['cards', 'بطاقات'],
-  ['lines', 'سطور منقطة'],
-  ['strip', 'شريط ملوّن'],
-  ['corner', 'في الزاوية'],
-  ['columns', 'عمودان'],
-  ['pills', 'كبسولات'],
-  ['numbers', 'دوائر مرقّمة'],
-  ['soft', 'شريط فاتح'],
-  ['tag', 'عنوان بارز'],
-  ['grid', 'شبكة'],
-];
+export const NAMES_LAYOUTS = namesLayouts;
 
 export const LABEL_FIELDS = [
   {
@@ -88,19 +75,22 @@ export function labelsOf(texts: Readonly<Record<string, string>>): Record<string
   return out;
 }
 
-function Sketch({ layout, primary, accent }: { layout: string; primary: string; accent: string }) {
+function Sketch({
+  layout,
+  style,
+  primary,
+  accent,
+}: {
+  layout: string;
+  style: string;
+  primary: string;
+  accent: string;
+}) {
   if (layout === 'auto') return <AutoAwesomeRounded sx={{ color: '#1F4FFF' }} />;
-  const index = NAMES_LAYOUTS.findIndex(([id]) => id === layout);
-  // A cover in the design's colours, the names block placed a little differently for each layout.
-  const y = 34 + (index % 4) * 6;
   return (
-    <svg viewBox="0 0 40 56" width="40" height="56" aria-hidden="true">
-      <rect width="40" height="56" fill="#FFFFFF" />
-      <rect width="40" height="12" fill={primary} />
-      <rect x="6" y="18" width="28" height="4" rx="2" fill={primary} opacity="0.6" />
-      <rect x={6 + (index % 3) * 3} y={y} width={22 - (index % 3) * 3} height="3" rx="1.5" fill={accent} />
-      <rect x={6 + (index % 3) * 3} y={y + 5} width={16} height="3" rx="1.5" fill="#C9CEDD" />
-    </svg>
+    <Box sx={{ borderRadius: '6px', overflow: 'hidden' }}>
+      <CoverSketch style={style} layout={layout} primary={primary} accent={accent} width={44} height={62} />
+    </Box>
   );
 }
 
@@ -123,7 +113,7 @@ export interface CoverLookEditorProps {
 }
 
 /** How the names block of a cover looks: layout, title size, whether labels show, and their wording. */
-export function CoverLookEditor({ look, primary, accent, compact, onChange }: CoverLookEditorProps) {
+export function CoverLookEditor({ look, style, primary, accent, compact, onChange }: CoverLookEditorProps) {
   const p = usePalette();
   const timers = useTimers();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -183,7 +173,7 @@ export function CoverLookEditor({ look, primary, accent, compact, onChange }: Co
                   border: on ? '2.5px solid #1F4FFF' : `1px solid ${p.border}`,
                 }}
               >
-                <Sketch layout={id} primary={primary} accent={accent} />
+                <Sketch layout={id} style={style} primary={primary} accent={accent} />
               </Box>
               <Typography noWrap sx={{ fontSize: 12, fontWeight: on ? 700 : 400, maxWidth: 70 }}>
                 {name}

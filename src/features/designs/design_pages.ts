@@ -1,23 +1,43 @@
-import type { JsonMap } from '#/api/json_read';
+import { Api } from '#/api/api';
+import { apiPath } from '#/api/address';
+import { intOf, jsonText, mapOf, type JsonMap } from '#/api/json_read';
 
-// The page lists of designs as the backend drew them, per design and language; a design that changed drops
-// all of its lists so every view draws it afresh.
-const pages = new Map<string, readonly JsonMap[]>();
+// The one request for each design's page list per language, kept pending or done for the life of the app, so
+// that every viewer and strip shares it; a failure is not kept, and a changed design drops all of its lists.
+const lists = new Map<string, Promise<JsonMap>>();
 
-const keyOf = (slug: string, lang: string) => JSON.stringify([slug, lang]);
-
-export function designPages(slug: string, lang: string): readonly JsonMap[] | undefined {
-  return pages.get(keyOf(slug, lang));
+/** The page list of a design in a language: `pages` (a count) and `v` (the rendering's version). */
+export function designPages(slug: string, lang: string): Promise<JsonMap> {
+  const key = `${slug}/${lang}`;
+  const held = lists.get(key);
+  if (held) return held;
+  const asked = Api.instance
+    .get(`${apiPath`/api/templates/${slug}/pages`}?${new URLSearchParams({ lang }).toString()}`)
+    .then((answer) => ({ ...mapOf(answer) }));
+  lists.set(key, asked);
+  asked.catch(() => {
+    if (lists.get(key) === asked) lists.delete(key);
+  });
+  return asked;
 }
 
-export function keepDesignPages(slug: string, lang: string, list: readonly JsonMap[]): void {
-  pages.set(keyOf(slug, lang), list);
-}
-
-/** Drops every cached page list of the design, in every language. */
+/** Drops every page list of the design, in every language; a longer slug that begins with it keeps its own. */
 export function forgetDesignPages(slug: string): void {
-  for (const key of [...pages.keys()]) {
-    const [held] = JSON.parse(key) as [string, string];
-    if (held === slug) pages.delete(key);
-  }
+  const prefix = `${slug}/`;
+  for (const key of [...lists.keys()]) if (key.startsWith(prefix)) lists.delete(key);
+}
+
+/** The address of one page's image (counted from 1) at a resolution; the version only when there is one. */
+export function designPagePath(slug: string, lang: string, page: number, dpi: number, v: string): string {
+  const query = new URLSearchParams({ lang, dpi: String(dpi) });
+  if (v !== '') query.set('v', v);
+  return `${apiPath`/api/templates/${slug}/page/${page}.png`}?${query.toString()}`;
+}
+
+/** The most pages a list is taken to have: a bad count cannot make thousands of images. */
+const MOST_PAGES = 60;
+
+/** The count and version of a page list as the views read them. */
+export function pagesOf(list: JsonMap): { count: number; v: string } {
+  return { count: Math.min(MOST_PAGES, Math.max(0, intOf(list.pages, 0))), v: jsonText(list.v) };
 }

@@ -3,43 +3,25 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { intOf, jsonText, mapOf, type JsonMap } from '#/api/json_read';
+import { jsonText, type JsonMap } from '#/api/json_read';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
 import { designTag, isDesignSlug } from '#/kit/widgets/design_card';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { designPages, keepDesignPages } from './design_pages';
+import { designPagePath, designPages, pagesOf } from './design_pages';
 
 const STRIP_HEIGHT = 150;
 
-// One request per design and language while it runs; a failure is asked again by the next strip.
-const asking = new Map<string, Promise<readonly JsonMap[]>>();
-
-/** The pages of a design as the backend draws them (one map per page, with its path), asked once per language. */
+/** The pages of a design as the backend draws them (one map per page, with its path at 40 dpi). */
 function loadPages(slug: string, lang: string): Promise<readonly JsonMap[]> {
-  const kept = designPages(slug, lang);
-  if (kept) return Promise.resolve(kept);
-  const key = JSON.stringify([slug, lang]);
-  let pending = asking.get(key);
-  if (!pending) {
-    pending = Api.instance
-      .get(`${apiPath`/api/templates/${slug}/pages`}?lang=${encodeURIComponent(lang)}`)
-      .then((answer) => {
-        const count = Math.min(40, Math.max(0, intOf(mapOf(answer).pages, 0)));
-        const v = jsonText(mapOf(answer).v);
-        const list = Array.from({ length: count }, (_, i) => {
-          const path = `${apiPath`/api/templates/${slug}/page/${i + 1}.png`}?lang=${encodeURIComponent(lang)}&dpi=40`;
-          return { page: i + 1, path: v === '' ? path : `${path}&v=${encodeURIComponent(v)}` };
-        });
-        keepDesignPages(slug, lang, list);
-        return list;
-      })
-      .finally(() => asking.delete(key));
-    asking.set(key, pending);
-  }
-  return pending;
+  return designPages(slug, lang).then((list) => {
+    const { count, v } = pagesOf(list);
+    return Array.from({ length: count }, (_, i) => ({
+      page: i + 1,
+      path: designPagePath(slug, lang, i + 1, 40, v),
+    }));
+  });
 }
 
 function Frame({ path, label }: { path: string; label?: string }) {
@@ -80,7 +62,7 @@ function Frame({ path, label }: { path: string; label?: string }) {
 
 /** A strip of a design's pages in a language; its thumbnail alone when it has none or they cannot be had. */
 export function PagesStrip({ slug, lang }: { slug: string; lang: string }) {
-  const [pages, setPages] = useState<readonly JsonMap[] | null>(() => designPages(slug, lang) ?? null);
+  const [pages, setPages] = useState<readonly JsonMap[] | null>(null);
   useEffect(() => {
     let current = true;
     if (!isDesignSlug(slug)) return;

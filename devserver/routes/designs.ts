@@ -1,0 +1,126 @@
+// Report designs beyond the list: the pages each one is drawn as, and the assistant's chat that changes a copy.
+import type { Hono } from 'hono';
+import { requireUser } from '../auth';
+import type { Env } from '../env';
+import { errorAnswer, jsonBody } from '../env';
+import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
+import type { Store } from '../store';
+
+export const MSG_NO_DESIGN = 'التصميم غير موجود';
+
+/** Pages drawn per design and language; a design absent here has none, so its viewer shows the preview. */
+const PAGE_COUNTS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  'classic-blue': { ar: 5, en: 3 },
+  'my-cover': { ar: 2, en: 2 },
+  'lab-form': { ar: 1, en: 1 },
+};
+/** This design's page list takes a while, as a busy backend's would. */
+export const SLOW_DESIGN = 'my-cover';
+const SLOW_MS = 1200;
+
+interface DesignState {
+  version: number;
+  colour?: string;
+  messages: { role: string; text: string; changed?: string[] }[];
+}
+
+// By the store's records, which a reset replaces: every reset starts the designs over.
+const states = new WeakMap<object, Map<string, DesignState>>();
+
+function stateOf(store: Store, slug: string): DesignState {
+  let all = states.get(store.data);
+  if (!all) {
+    all = new Map();
+    states.set(store.data, all);
+  }
+  let one = all.get(slug);
+  if (!one) {
+    one = { version: 0, messages: [] };
+    all.set(slug, one);
+  }
+  return one;
+}
+
+/** The colour a design is drawn in now and how many times the chat changed it. */
+export function designLook(store: Store, slug: string): { colour: string; version: number } {
+  const s = stateOf(store, slug);
+  return { colour: s.colour ?? DESIGN_COLOURS[slug] ?? '#1F4FFF', version: s.version };
+}
+
+const known = (slug: string) => reportDesigns().some((d) => d.slug === slug);
+
+function pageSvg(colour: string, page: number, lang: string, dpi: number, version: number): string {
+  const w = Math.round(8.27 * dpi);
+  const h = Math.round(11.69 * dpi);
+  const cover = page === 1;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 141" width="${String(w)}" height="${String(h)}">
+<rect width="100" height="141" fill="#FFFFFF"/>
+<rect width="100" height="${cover ? '34' : '8'}" fill="${colour}"/>
+<rect x="12" y="${cover ? '50' : '18'}" width="76" height="5" rx="2" fill="${colour}" opacity="0.6"/>
+<rect x="12" y="${cover ? '62' : '30'}" width="60" height="3" rx="1.5" fill="#C9CEDD"/>
+<rect x="12" y="${cover ? '70' : '38'}" width="70" height="3" rx="1.5" fill="#C9CEDD"/>
+<text x="50" y="128" font-size="9" text-anchor="middle" fill="#6B7088">${lang === 'en' ? 'Page' : 'صفحة'} ${String(page)} · v${String(version)}</text>
+</svg>
+`;
+}
+
+const COLOUR_WORDS: readonly [RegExp, string][] = [
+  [/أزرق|الأزرق|blue/i, '#1F4FFF'],
+  [/أخضر|الأخضر|green/i, '#14A06B'],
+  [/أحمر|الأحمر|red/i, '#E5484D'],
+];
+
+export function register(app: Hono<Env>, store: Store): void {
+  const signedIn = requireUser(store);
+
+  app.get('/api/templates/:slug/pages', signedIn, async (c) => {
+    const slug = c.req.param('slug');
+    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    if (slug === SLOW_DESIGN) await new Promise((r) => setTimeout(r, SLOW_MS));
+    const lang = c.req.query('lang') === 'en' ? 'en' : 'ar';
+    const { version } = designLook(store, slug);
+    return c.json({ pages: PAGE_COUNTS[slug]?.[lang] ?? 0, v: String(version) });
+  });
+
+  app.get('/api/templates/:slug/page/:file', signedIn, (c) => {
+    const slug = c.req.param('slug');
+    const page = /^(\d+)\.png$/.exec(c.req.param('file'));
+    const lang = c.req.query('lang') === 'en' ? 'en' : 'ar';
+    const n = Number(page?.[1] ?? 0);
+    if (!known(slug) || n < 1 || n > (PAGE_COUNTS[slug]?.[lang] ?? 0))
+      return errorAnswer(c, 404, MSG_NO_DESIGN);
+    const dpi = Math.min(150, Math.max(20, Number(c.req.query('dpi') ?? 40) || 40));
+    const { colour, version } = designLook(store, slug);
+    return c.body(pageSvg(colour, n, lang, dpi, version), 200, { 'Content-Type': 'image/svg+xml' });
+  });
+
+  app.get('/api/templates/:slug/chat', signedIn, (c) => {
+    const slug = c.req.param('slug');
+    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    return c.json({
+      messages: stateOf(store, slug).messages,
+      confidence: slug === 'classic-blue' ? 'medium' : 'high',
+    });
+  });
+
+  app.post('/api/templates/:slug/chat', signedIn, async (c) => {
+    const slug = c.req.param('slug');
+    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    const body = await jsonBody(c);
+    const text = typeof body?.text === 'string' ? body.text.trim() : '';
+    if (text.length < 2) return errorAnswer(c, 400, 'الرسالة قصيرة جداً');
+    const s = stateOf(store, slug);
+    const colour = COLOUR_WORDS.find(([words]) => words.test(text))?.[1];
+    s.messages.push({ role: 'user', text });
+    let message: DesignState['messages'][number];
+    if (colour !== undefined && colour !== designLook(store, slug).colour) {
+      s.colour = colour;
+      s.version += 1;
+      message = { role: 'assistant', text: `غيّرت لون العناوين إلى ${colour}.`, changed: ['heading_color'] };
+    } else {
+      message = { role: 'assistant', text: 'قرأت التصميم: الغلاف والعناوين والهوامش كما في ملفك.' };
+    }
+    s.messages.push(message);
+    return c.json({ message, changed: message.changed !== undefined });
+  });
+}
