@@ -8,7 +8,7 @@ import { nav } from '#/core/nav';
 import { registerScreens } from '#/core/screens';
 import { currentToast } from '#/kit/toast';
 import { money } from '#/kit/money';
-import { pickedFile, type FakeFileDialog } from '#/platform/file_save/fake';
+import { pickedFile } from '#/platform/file_save/fake';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
@@ -62,7 +62,7 @@ async function signIn(pending: JsonMap | null = null) {
       if (path === '/api/orders' && r.method === 'POST') {
         const form = await r.clone().formData();
         sent.push({
-          data: JSON.parse(String(form.get('data'))),
+          data: JSON.parse(form.get('data') as string),
           files: form.getAll('files') as File[],
           key: r.headers.get('Idempotency-Key'),
         });
@@ -81,7 +81,7 @@ async function signIn(pending: JsonMap | null = null) {
     checks,
     hold,
     sent,
-    dialog: services.fileDialog as FakeFileDialog,
+    dialog: services.fileDialog,
     release: () => waiting.shift()?.(),
   };
 }
