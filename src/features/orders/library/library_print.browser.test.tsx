@@ -16,7 +16,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { libraryRoutes, sessionRoutes, STUDENT_TOKEN } from '#/testing/stand_in_data';
 import { pageStandIn } from '#/testing/stand_in_page';
-import { orderLibraryPrint } from '../index';
+import { orderLibraryPrint } from '#/features/orders';
 
 afterEach(async () => {
   await nav.historySettled();
