@@ -45,8 +45,10 @@ export function imagePaths(product: JsonMap): string[] {
 
 /** A size chip's text: its label (else its "cm"), a bullet, its price. */
 export function sizeText(size: JsonMap): string {
-  return `${textOf(size.label) || textOf(size.cm)}  •  ${money(intOf(size.price, 0))}`;
+  return `${textOf(size.label) || textOf(size.cm)}${SIZE_JOIN}${money(intOf(size.price, 0))}`;
 }
+
+export const SIZE_JOIN = '  •  ';
 
 /** The smallest quantity: "min_qty" cut to a whole number, 1 when missing (and never below 1). */
 export const leastQty = (product: JsonMap): number => Math.max(1, intOf(product.min_qty, 1));

@@ -42,11 +42,14 @@ function ProductCard({ product }: { product: JsonMap }) {
         border: `1px solid ${p.border}`,
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {image === undefined ? (
-          <LocalPrintshopRounded data-no-image sx={{ fontSize: 56, color: ACCENT.blue }} />
+          <LocalPrintshopRounded
+            data-no-image
+            sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 56, color: ACCENT.blue }}
+          />
         ) : (
-          <Box sx={{ width: '100%', height: '100%' }}>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
             <NetImage path={image} fit="cover" />
           </Box>
         )}

@@ -38,6 +38,7 @@ import {
   PRINT_EXTENSIONS,
   PRINT_FILE_LIMIT,
   productStart,
+  SIZE_JOIN,
   sizesOf,
   sizeText,
   totalOf,
@@ -57,6 +58,18 @@ function Gallery({ paths }: { paths: string[] }) {
         ))}
       </Box>
     </Box>
+  );
+}
+
+/** Each side isolated, so a Latin size name and the price keep their places around the bullet. */
+function SizeLabel({ size }: { size: JsonMap }) {
+  const [name, price] = sizeText(size).split(SIZE_JOIN);
+  return (
+    <>
+      <bdi>{name}</bdi>
+      {SIZE_JOIN}
+      <bdi>{price}</bdi>
+    </>
   );
 }
 
@@ -189,7 +202,7 @@ export function ProductScreen({ product }: { product: JsonMap }) {
             return (
               <Chip
                 key={`${textOf(s.id)}-${String(i)}`}
-                label={sizeText(s)}
+                label={<SizeLabel size={s} />}
                 aria-pressed={chosen}
                 color={chosen ? 'primary' : 'default'}
                 variant={chosen ? 'filled' : 'outlined'}
