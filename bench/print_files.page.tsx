@@ -3,6 +3,7 @@
 // eight Blobs unpicked.
 import { useEffect } from 'react';
 import { startAppPage } from './app_page_start';
+import { gc, heap } from './page_heap';
 import { printProducts } from '../devserver/fixtures/printshop';
 import { nav } from '../src/core/nav';
 import { openScreen, registerScreens } from '../src/core/screens';
@@ -14,15 +15,6 @@ import { setServices } from '../src/platform/services';
 const COUNT = 8;
 const CHUNK = 1024 * 1024;
 
-interface Memory {
-  usedJSHeapSize: number;
-}
-const heap = () => (performance as unknown as { memory: Memory }).memory.usedJSHeapSize;
-const gc = () => {
-  const collect = (globalThis as unknown as { gc?: () => void }).gc;
-  if (!collect) throw new Error('the page needs --js-flags=--expose-gc');
-  collect();
-};
 const settled = async () => {
   gc();
   await new Promise((r) => setTimeout(r, 300));

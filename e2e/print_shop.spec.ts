@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups } from './helpers';
-import { storeSecret } from './storage';
+import { dismissHomePopups, homeWithOrders, shareThroughDownload } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const SHOTS = 'e2e/__screenshots__';
@@ -17,14 +16,7 @@ test.beforeEach(async ({ request }) => {
   await dismissHomePopups(request, AUTH);
 });
 
-async function home(page: Page, theme = 'light') {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await storeSecret(page, 'theme_mode', theme);
-  await page.reload();
-  await expect(page.locator('[data-section="orders"]')).toBeVisible();
-}
+const home = homeWithOrders;
 
 async function openProduct(page: Page, id = 'pp-poster') {
   await page.getByText('المطبعة', { exact: true }).first().click();
@@ -123,13 +115,7 @@ test('a poster with two images and a PDF, a coupon, paid from the wallet, then a
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    // Without the save picker or file sharing the shared file goes through the browser's download.
-    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
-    const nav = Navigator.prototype as unknown as Record<string, unknown>;
-    delete nav.share;
-    delete nav.canShare;
-  });
+  await shareThroughDownload(page);
   await home(page);
   const product = await openProduct(page);
   await expect(product.locator('[data-gallery] img')).toHaveCount(2);

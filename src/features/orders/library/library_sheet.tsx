@@ -1,19 +1,16 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
 import LocalPrintshopRounded from '@mui/icons-material/LocalPrintshopRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '#/api/api';
 import { mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { showDialog } from '#/core/routes';
@@ -42,6 +39,7 @@ import {
   type LibraryChoices,
   type LibrarySetup,
 } from './library_print_logic';
+import { Caption, Stepper } from '#/features/orders/stepper';
 
 /** What the sheet closes with: the order sent, or the cue to start again after the saved library was forgotten. */
 export type SheetResult = { order: JsonMap } | 'change';
@@ -85,11 +83,6 @@ function useQuote(jobId: string, first: LibraryChoices, alive: () => boolean) {
     }, QUOTE_DEBOUNCE_MS);
   };
   return { quote, later };
-}
-
-function Caption({ children }: { children: ReactNode }) {
-  const p = usePalette();
-  return <Typography sx={{ fontWeight: 700, color: p.text, mt: '6px' }}>{children}</Typography>;
 }
 
 function QuoteBox({ quote, copies }: { quote: JsonMap | null; copies: number }) {
@@ -265,31 +258,17 @@ export function LibrarySheet(props: {
             {setup.mode === 'chosen' && <Button onClick={() => void forget()}>تغيير</Button>}
           </Box>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Caption>عدد النسخ</Caption>
-          <Box sx={{ flex: 1 }} />
-          <IconButton
-            aria-label="نسخة أقل"
-            disabled={c.copies <= 1}
-            onClick={() => {
-              change({ copies: c.copies - 1 }, true);
-            }}
-          >
-            <RemoveRounded />
-          </IconButton>
-          <Typography data-copies sx={{ fontSize: 20, fontWeight: 800, minWidth: 36, textAlign: 'center' }}>
-            {c.copies}
-          </Typography>
-          <IconButton
-            aria-label="نسخة أكثر"
-            disabled={c.copies >= MAX_COPIES}
-            onClick={() => {
-              change({ copies: c.copies + 1 }, true);
-            }}
-          >
-            <AddRounded />
-          </IconButton>
-        </Box>
+        <Stepper
+          label="عدد النسخ"
+          value={c.copies}
+          min={1}
+          max={MAX_COPIES}
+          less="نسخة أقل"
+          more="نسخة أكثر"
+          onChange={(copies) => {
+            change({ copies }, true);
+          }}
+        />
         <Segmented
           wide
           segments={[

@@ -1,11 +1,8 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -45,6 +42,7 @@ import {
   usedPending,
 } from './print_logic';
 import { FileRow, usePrintFiles } from './product_files';
+import { Caption, Stepper } from '#/features/orders/stepper';
 
 function Gallery({ paths }: { paths: string[] }) {
   const [ref] = useEmblaCarousel({ direction: 'rtl' });
@@ -71,11 +69,6 @@ function SizeLabel({ size }: { size: JsonMap }) {
       <bdi>{price}</bdi>
     </>
   );
-}
-
-function Caption({ children }: { children: string }) {
-  const p = usePalette();
-  return <Typography sx={{ fontWeight: 700, color: p.text, mt: '8px' }}>{children}</Typography>;
 }
 
 /**
@@ -213,34 +206,17 @@ export function ProductScreen({ product }: { product: JsonMap }) {
             );
           })}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Caption>الكمية</Caption>
-          <Box sx={{ flex: 1 }} />
-          <IconButton
-            aria-label="إنقاص الكمية"
-            disabled={qty <= least}
-            onClick={() => {
-              changed(size, qty - 1);
-            }}
-          >
-            <RemoveRounded />
-          </IconButton>
-          <Typography
-            data-qty
-            sx={{ fontSize: 22, fontWeight: 800, minWidth: 48, textAlign: 'center', color: p.text }}
-          >
-            {qty}
-          </Typography>
-          <IconButton
-            aria-label="زيادة الكمية"
-            disabled={qty >= MAX_QTY}
-            onClick={() => {
-              changed(size, qty + 1);
-            }}
-          >
-            <AddRounded />
-          </IconButton>
-        </Box>
+        <Stepper
+          label="الكمية"
+          value={qty}
+          min={least}
+          max={MAX_QTY}
+          less="إنقاص الكمية"
+          more="زيادة الكمية"
+          onChange={(n) => {
+            changed(size, n);
+          }}
+        />
         <Caption>تصميمك أو صورتك</Caption>
         {files.map((f) => (
           <FileRow
