@@ -165,13 +165,23 @@ test('a poster with two images and a PDF, a coupon, paid from the wallet, then a
   expect((await saved).suggestedFilename()).toBe('بوستر.pdf');
 });
 
-test('a print order whose answer was lost after the server took it is one order when sent again', async ({
+test('a print order beyond the balance keeps its inputs, and one whose answer was lost after the server took it is one order', async ({
   page,
   request,
 }) => {
   await home(page);
   const product = await openProduct(page);
   await addFile(page, 'front.png', PNG, 'image/png');
+  // Beyond the balance the wallet's sheet asks for a top-up; closing it leaves every input as it was.
+  await product.getByRole('button', { name: /42 × 59 سم/ }).click();
+  await product.getByRole('button', { name: 'من رصيدي (1,500 د.ع)' }).click();
+  await product.getByRole('button', { name: 'اطلب الآن' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(product.locator('[data-print-file="front.png"]')).toBeVisible();
+  await expect(product.locator('[data-amount]')).toHaveText('4,000 د.ع');
+  await product.getByRole('button', { name: 'عند الاستلام' }).click();
   await request.post('/__stand-in/faults', { data: { path: '/api/orders', fault: 'drop=0', times: 1 } });
   await product.getByRole('button', { name: 'اطلب الآن' }).click();
   await expect(page.getByText(/لا يوجد اتصال بالخادم|انقطع/)).toBeVisible();
