@@ -44,7 +44,7 @@ describe('the download block', () => {
     await over({ files: { pdf: true } });
     await open401();
     const labels = [...document.querySelectorAll('[data-downloads] button')].map((b) => b.textContent);
-    expect(labels).toEqual(['PDF', 'مشاركة PDF', 'حفظ PDF']);
+    expect(labels).toEqual(['PDF', 'مشاركة PDF', 'حفظ PDF', 'اطبعه في المكتبة واستلمه من الكلية']);
   });
 
   it('saves the PDF under the title, with its type', async () => {
