@@ -49,6 +49,7 @@ describe('the product form', () => {
     ['no "min_qty"', { sizes }, 1, sizes[0] ?? null],
     ['"min_qty" 10', { sizes, min_qty: 10 }, 10, sizes[0] ?? null],
     ['"min_qty" 2.7', { sizes, min_qty: 2.7 }, 2, sizes[0] ?? null],
+    ['"min_qty" 0', { sizes, min_qty: 0 }, 1, sizes[0] ?? null],
     ['no sizes', {}, 1, null],
   ])('starts with %s', (_, product, qty, size) => {
     const start = productStart(product, { phone: '0770' }, null);

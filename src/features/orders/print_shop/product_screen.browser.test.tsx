@@ -130,6 +130,11 @@ describe('ProductScreen', () => {
     h.dialog.next = pickedFile('big.png', new Uint8Array(4), PRINT_FILE_LIMIT + 1);
     await add.click();
     await expect.poll(() => currentToast.value?.text).toBe('الملف أكبر من 25 ميغابايت');
+    // A platform that reports no size does not let a larger file through: the Blob's own size counts.
+    currentToast.value = null;
+    h.dialog.next = pickedFile('unsized.png', new Uint8Array(PRINT_FILE_LIMIT + 1), null);
+    await add.click();
+    await expect.poll(() => currentToast.value?.text).toBe('الملف أكبر من 25 ميغابايت');
     h.dialog.next = pickedFile('edge.webp', new Uint8Array(4), PRINT_FILE_LIMIT);
     await add.click();
     h.dialog.next = pickedFile('Report.PDF', new Uint8Array(4));
@@ -138,6 +143,7 @@ describe('ProductScreen', () => {
     expect(document.querySelector('[data-print-file="edge.webp"] [data-thumb]')).not.toBeNull();
     expect(document.querySelector('[data-print-file="Report.PDF"] [data-pdf]')).not.toBeNull();
     expect(document.querySelector('[data-print-file="big.png"]')).toBeNull();
+    expect(document.querySelector('[data-print-file="unsized.png"]')).toBeNull();
     expect(h.dialog.accepts.at(-1)).toEqual(['.png', '.jpg', '.jpeg', '.webp', '.pdf']);
     const thumb = document.querySelector('[data-thumb]')?.getAttribute('src');
     await page.getByRole('button', { name: 'إزالة edge.webp' }).click();
