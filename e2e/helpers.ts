@@ -199,3 +199,14 @@ export async function shareThroughDownload(page: Page): Promise<void> {
     delete nav.canShare;
   });
 }
+
+/** A done order's result opened in a new tab, then shared, which saves it as `name` (see `shareThroughDownload`). */
+export async function openAndShareResult(page: Page, order: Locator, name: string): Promise<void> {
+  await expect(order.getByText('طلبك جاهز — سيتواصل معك فريقنا للتسليم.')).toBeVisible();
+  const tab = page.waitForEvent('popup');
+  await order.getByRole('button', { name: 'فتح الملف' }).click();
+  await (await tab).close();
+  const saved = page.waitForEvent('download');
+  await order.getByRole('button', { name: 'مشاركة' }).click();
+  expect((await saved).suggestedFilename()).toBe(name);
+}

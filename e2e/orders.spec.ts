@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, homeWithOrders, shareThroughDownload } from './helpers';
+import { dismissHomePopups, homeWithOrders, openAndShareResult, shareThroughDownload } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const SHOTS = 'e2e/__screenshots__';
@@ -76,13 +76,7 @@ test('a print order paid from the wallet, its new price accepted, its result ope
   await request.post('/__stand-in/order-state/p-1', { data: { state: 'done', has_result: true } });
   await back(page, 'OrderScreen');
   order = await openOrder(page, 'بوستر مشروع التخرج');
-  await expect(order.getByText('طلبك جاهز — سيتواصل معك فريقنا للتسليم.')).toBeVisible();
-  const tab = page.waitForEvent('popup');
-  await order.getByRole('button', { name: 'فتح الملف' }).click();
-  await (await tab).close();
-  const saved = page.waitForEvent('download');
-  await order.getByRole('button', { name: 'مشاركة' }).click();
-  expect((await saved).suggestedFilename()).toBe('بوستر مشروع التخرج.pdf');
+  await openAndShareResult(page, order, 'بوستر مشروع التخرج.pdf');
 });
 
 for (const theme of ['light', 'dark'])

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, homeWithOrders, shareThroughDownload } from './helpers';
+import { dismissHomePopups, homeWithOrders, openAndShareResult, shareThroughDownload } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const SHOTS = 'e2e/__screenshots__';
@@ -156,13 +156,7 @@ test('a poster with two images and a PDF, a coupon, paid from the wallet, then a
     data: { state: 'done', has_result: true },
   });
   await reopen('OrdersScreen');
-  await expect(order.getByText('طلبك جاهز — سيتواصل معك فريقنا للتسليم.')).toBeVisible();
-  const tab = page.waitForEvent('popup');
-  await order.getByRole('button', { name: 'فتح الملف' }).click();
-  await (await tab).close();
-  const saved = page.waitForEvent('download');
-  await order.getByRole('button', { name: 'مشاركة' }).click();
-  expect((await saved).suggestedFilename()).toBe('بوستر.pdf');
+  await openAndShareResult(page, order, 'بوستر.pdf');
 });
 
 test('a print order beyond the balance keeps its inputs, and one whose answer was lost after the server took it is one order', async ({
