@@ -6,18 +6,9 @@ import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
 import { NbUpload } from '../src/features/notebooks/nb_upload';
 import { apiUpServer, NbUploads, UPLOAD_CHUNK, uploadOfFile } from '../src/features/notebooks/nb_uploads';
+import { gc, heap } from './page_heap';
 
 const SIZE = 150 * 1024 * 1024;
-
-interface Memory {
-  usedJSHeapSize: number;
-}
-const heap = () => (performance as unknown as { memory: Memory }).memory.usedJSHeapSize;
-const gc = () => {
-  const collect = (globalThis as unknown as { gc?: () => void }).gc;
-  if (!collect) throw new Error('the page needs --js-flags=--expose-gc');
-  collect();
-};
 
 // Built from one chunk repeated, so the file lives in the browser's blob store as a picked file does.
 function bigFile(): Blob {

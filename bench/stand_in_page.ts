@@ -59,7 +59,10 @@ export async function withStandInPage<T>(
   let served = standInApp.app;
   if (o.direct) {
     served = new Hono();
-    served.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'] }));
+    served.use(
+      '*',
+      cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'] }),
+    );
     served.route('/', standInApp.app);
   }
   const standIn = await listen(served, 0);

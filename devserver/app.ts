@@ -37,6 +37,7 @@ import * as notebooks from './routes/notebooks';
 import * as notifications from './routes/notifications';
 import * as offers from './routes/offers';
 import * as orders from './routes/orders';
+import * as printshop from './routes/printshop';
 import * as reportActions from './routes/report_actions';
 import * as reportImport from './routes/report_import';
 import * as reports from './routes/reports';
@@ -81,6 +82,7 @@ const ROUTES: readonly RouteModule[] = [
   wallet,
   offers,
   orders,
+  printshop,
   library,
   storage,
   verify,

@@ -179,3 +179,34 @@ export async function dragHandle(page: Page, from: Locator, to: Locator): Promis
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 12, { steps: 12 });
   await page.mouse.up();
 }
+
+/** Sara on the home tab in `theme`, once its orders section shows. */
+export async function homeWithOrders(page: Page, theme = 'light'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('VELTO')).toBeVisible();
+  await storeSecret(page, 'token', 'tok-student');
+  await storeSecret(page, 'theme_mode', theme);
+  await page.reload();
+  await expect(page.locator('[data-section="orders"]')).toBeVisible();
+}
+
+/** Takes the save picker and file sharing away, so a shared file goes through the browser's download. */
+export async function shareThroughDownload(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
+    const nav = Navigator.prototype as unknown as Record<string, unknown>;
+    delete nav.share;
+    delete nav.canShare;
+  });
+}
+
+/** A done order's result opened in a new tab, then shared, which saves it as `name` (see `shareThroughDownload`). */
+export async function openAndShareResult(page: Page, order: Locator, name: string): Promise<void> {
+  await expect(order.getByText('طلبك جاهز — سيتواصل معك فريقنا للتسليم.')).toBeVisible();
+  const tab = page.waitForEvent('popup');
+  await order.getByRole('button', { name: 'فتح الملف' }).click();
+  await (await tab).close();
+  const saved = page.waitForEvent('download');
+  await order.getByRole('button', { name: 'مشاركة' }).click();
+  expect((await saved).suggestedFilename()).toBe(name);
+}

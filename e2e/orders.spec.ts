@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups } from './helpers';
-import { storeSecret } from './storage';
+import { dismissHomePopups, homeWithOrders, openAndShareResult, shareThroughDownload } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const SHOTS = 'e2e/__screenshots__';
 
-async function home(page: Page, theme = 'light') {
-  await page.goto('/');
-  await expect(page.getByText('VELTO')).toBeVisible();
-  await storeSecret(page, 'token', 'tok-student');
-  await storeSecret(page, 'theme_mode', theme);
-  await page.reload();
-  await expect(page.locator('[data-section="orders"]')).toBeVisible();
-}
+const home = homeWithOrders;
 
 async function openList(page: Page) {
   await page.locator('[data-section="orders"]').getByRole('button', { name: 'الكل' }).click();
@@ -61,13 +53,7 @@ test('a print order paid from the wallet, its new price accepted, its result ope
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    // Without the save picker or file sharing the shared file goes through the browser's download.
-    Object.defineProperty(window, 'showSaveFilePicker', { value: undefined });
-    const nav = Navigator.prototype as unknown as Record<string, unknown>;
-    delete nav.share;
-    delete nav.canShare;
-  });
+  await shareThroughDownload(page);
   await request.post('/__stand-in/reset');
   await dismissHomePopups(request, AUTH);
   await home(page);
@@ -90,13 +76,7 @@ test('a print order paid from the wallet, its new price accepted, its result ope
   await request.post('/__stand-in/order-state/p-1', { data: { state: 'done', has_result: true } });
   await back(page, 'OrderScreen');
   order = await openOrder(page, 'بوستر مشروع التخرج');
-  await expect(order.getByText('طلبك جاهز — سيتواصل معك فريقنا للتسليم.')).toBeVisible();
-  const tab = page.waitForEvent('popup');
-  await order.getByRole('button', { name: 'فتح الملف' }).click();
-  await (await tab).close();
-  const saved = page.waitForEvent('download');
-  await order.getByRole('button', { name: 'مشاركة' }).click();
-  expect((await saved).suggestedFilename()).toBe('بوستر مشروع التخرج.pdf');
+  await openAndShareResult(page, order, 'بوستر مشروع التخرج.pdf');
 });
 
 for (const theme of ['light', 'dark'])

@@ -22,14 +22,15 @@ function checkAnswer(coupon: CouponRecord, price: number | null) {
   if (price !== null && percent !== undefined) {
     const discount = Math.round((price * percent) / 100);
     answer.discount = discount;
-    answer.price = price - discount;
+    // The total the discount was worked out for, so the app can tell a check made for an older total.
+    answer.price = price;
   }
   return answer;
 }
 
 /**
- * Offer codes: POST "/api/coupons/check" {"code", "kind"?, "price"?} says what a code is (with the discounted
- * price when asked for one); POST "/api/coupons/redeem" {"code"} puts a credit code's money into the wallet
+ * Offer codes: POST "/api/coupons/check" {"code", "kind"?, "price"?} says what a code is (with the discount on
+ * the price, when given one); POST "/api/coupons/redeem" {"code"} puts a credit code's money into the wallet
  * (a "coupon_credit" row of the ledger), once per user.
  */
 export function register(app: Hono<Env>, store: Store): void {

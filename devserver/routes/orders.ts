@@ -3,7 +3,10 @@ import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { canPay, orderAnswer, STATE_LABELS, type OrderRecord } from '../fixtures/orders';
+import { idempotent } from '../idempotency';
 import type { Store } from '../store';
+import { formOf } from './ai_orders';
+import { placePrintOrder } from './printshop';
 
 export const MSG_NO_ORDER = 'لا يوجد طلب بهذا الرقم';
 export const MSG_NO_CANCEL = 'لا يمكن إلغاء الطلب بعد بدء العمل عليه';
@@ -11,6 +14,7 @@ export const MSG_NOT_ASKED = 'لا يوجد سعر جديد بانتظار مو�
 export const MSG_NO_PAY = 'لا يمكن دفع هذا الطلب الآن';
 export const MSG_SHORT = 'رصيدك لا يكفي لدفع هذا الطلب';
 export const MSG_NO_RESULT = 'لا يوجد ملف لهذا الطلب بعد';
+export const MSG_BAD_ORDER = 'أرسل الطلب كنموذج فيه "data"';
 
 export { orderAnswer };
 
@@ -30,6 +34,14 @@ function resultFile(o: OrderRecord): { bytes: Uint8Array<ArrayBuffer>; type: str
   return { bytes: new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]), type: PPTX };
 }
 
+/** POST "/api/orders": a form whose "data" names the kind; each kind is placed by its own function. */
+async function placeOrder(c: Context<Env>, store: Store): Promise<Response> {
+  const form = await formOf(c);
+  if (!form) return errorAnswer(c, 400, MSG_BAD_ORDER);
+  if (form.data.kind === 'print') return placePrintOrder(c, store, form);
+  return errorAnswer(c, 400, MSG_BAD_ORDER);
+}
+
 /**
  * Orders: GET "/api/orders" (the user's, newest first) and "/api/orders/:id"; POST "/api/orders/:id/<action>"
  * for "cancel", "accept-price", "decline-price" and "pay", each answering the updated order, with the state
@@ -47,6 +59,8 @@ export function register(app: Hono<Env>, store: Store): void {
       .sort((a, b) => b.created - a.created);
     return c.json({ orders: list.map(orderAnswer) });
   });
+
+  app.post('/api/orders', signedIn, idempotent(store), (c) => placeOrder(c, store));
 
   app.get('/api/orders/:id', signedIn, (c) => {
     const o = mine(c);

@@ -62,7 +62,7 @@ describe('start', () => {
       publicId: 'SARA2345',
       linked: true,
       email: 'sara.ahmad@example.com',
-      betas: [true, false, true, true],
+      betas: [true, true, true, true],
       storageLimit: 500 * 1024 * 1024,
     });
   });

@@ -22,8 +22,6 @@ export interface ScreenArgs {
   /** The circle map, with at least "id" and "name". */
   CircleChatScreen: { circle: JsonMap };
   LibraryOrdersScreen: Record<string, never>;
-  /** The library-print order of a report's PDF; `title` may be empty. */
-  LibraryPrintOrder: { jobId: string; title: string };
   ReportScreen: { jobId: string };
   /** `title` may be empty; closing it is the caller's cue to reload the job. */
   LabFilesScreen: { jobId: string; title: string };

@@ -30,3 +30,5 @@ export * as calendarRoutes from '../../devserver/routes/calendar';
 export * as scheduleRoutes from '../../devserver/routes/schedules';
 export { studyNotes } from '../../devserver/fixtures/notebooks_study';
 export * as orderRoutes from '../../devserver/routes/orders';
+export * as printShopRoutes from '../../devserver/routes/printshop';
+export * as libraryRoutes from '../../devserver/routes/library';

@@ -15,8 +15,7 @@ beforeEach(async () => {
   h = await reportHarness();
 });
 afterEach(async () => {
-  for (const name of ['DeckScreen', 'AiChatScreen', 'LibraryPrintOrder'] as const)
-    Reflect.deleteProperty(screenTable, name);
+  for (const name of ['DeckScreen', 'AiChatScreen'] as const) Reflect.deleteProperty(screenTable, name);
   await endReportHarness();
 });
 
@@ -45,7 +44,7 @@ describe('the download block', () => {
     await over({ files: { pdf: true } });
     await open401();
     const labels = [...document.querySelectorAll('[data-downloads] button')].map((b) => b.textContent);
-    expect(labels).toEqual(['PDF', 'مشاركة PDF', 'حفظ PDF']);
+    expect(labels).toEqual(['PDF', 'مشاركة PDF', 'حفظ PDF', 'اطبعه في المكتبة واستلمه من الكلية']);
   });
 
   it('saves the PDF under the title, with its type', async () => {
@@ -122,11 +121,7 @@ describe('the download block', () => {
     await expect.poll(() => h.fakes.fileDialog.saved.map((f) => f.name)).toEqual(['.._سر_x.pdf']);
   });
 
-  it('shows the library print only once its screen exists', async () => {
-    await open401();
-    expect(document.body.textContent).not.toContain('اطبعه في المكتبة');
-    nav.resetForTests();
-    registerScreens({ LibraryPrintOrder: () => Promise.resolve(() => <p data-stub-screen>library</p>) });
+  it('offers the library print for a done job with a PDF', async () => {
     await open401();
     await expect.element(button('اطبعه في المكتبة واستلمه من الكلية')).toBeVisible();
   });

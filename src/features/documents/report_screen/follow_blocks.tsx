@@ -18,7 +18,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { hasScreen, openScreen } from '#/core/screens';
+import { hasScreen } from '#/core/screens';
+import { orderLibraryPrint } from '#/features/orders';
 import { C, withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { SectionTitle } from '#/kit/widgets/section_title';
@@ -102,13 +103,13 @@ export function DownloadBlock({ pg }: { pg: JobPage }) {
       </Box>
       <OutlinedRow files={files} icon={ShareRounded} verb="مشاركة" onTap={(fmt) => void share(pg, fmt)} />
       <OutlinedRow files={files} icon={DownloadRounded} verb="حفظ" onTap={(fmt) => void save(pg, fmt)} />
-      {pdf && stateOf(pg.answer) === 'done' && hasScreen('LibraryPrintOrder') && (
+      {pdf && stateOf(pg.answer) === 'done' && (
         <Button
           variant="outlined"
           fullWidth
           startIcon={<LocalPrintshopRounded />}
           sx={buttonSx}
-          onClick={() => void openScreen('LibraryPrintOrder', { jobId: pg.id, title: titleOf(pg.answer) })}
+          onClick={() => void orderLibraryPrint(pg.scope, pg.id, titleOf(pg.answer))}
         >
           اطبعه في المكتبة واستلمه من الكلية
         </Button>
