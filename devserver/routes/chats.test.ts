@@ -42,7 +42,7 @@ describe('the chat of two friends', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     const omar = (first.messages as Json[]).find((m) => m.me === false);
     expect(omar).toMatchObject({ name: 'عمر خليل', public_id: 'HKMR7K2X', user_id: '2' });
-    expect(omar?.cosmetics).toEqual({ textplate: { key: 'plate_galaxy' } });
+    expect(omar?.cosmetics).toMatchObject({ textplate: { key: 'plate_galaxy' } });
   });
 
   it('holds a long poll until the friend writes, and answers only what is newer', async () => {

@@ -113,6 +113,13 @@ export class Ctx {
 
   constructor(readonly g: CanvasRenderingContext2D) {}
 
+  /** The canvas itself, for the older painters' text (the art routines draw no text). */
+  nativeText(): CanvasRenderingContext2D {
+    this.g.globalAlpha = 1;
+    this.g.globalCompositeOperation = 'source-over';
+    return this.g;
+  }
+
   /** How many saves are open. */
   get depth(): number {
     return this.stack.length;

@@ -20,10 +20,10 @@ export const webFrames: Frames = {
   },
 };
 
-/** The phase in [0, 1) after `elapsedMs` of a loop of `period` seconds that starts at the still phase. */
-export function phaseAt(elapsedMs: number, period: number): number {
+/** The phase in [0, 1) after `elapsedMs` of a loop of `period` seconds that starts at phase `from`. */
+export function phaseAt(elapsedMs: number, period: number, from = STILL_PHASE): number {
   const s = elapsedMs / 1000;
-  return ((s + STILL_PHASE * period) % period) / period;
+  return ((s + from * period) % period) / period;
 }
 
 /** A ticking thing: called with its own elapsed time whenever its frame index moves on. */

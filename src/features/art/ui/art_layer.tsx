@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { Ctx } from '#/features/art/model/ctx';
 import type { ArtSpec, Opts } from '#/features/art/model/registry';
 import { artTicker, phaseAt, STILL_PHASE } from '#/features/art/model/ticker';
@@ -67,37 +67,41 @@ export function paintArt(
   g.restore();
 }
 
-/**
- * One generated art item on a canvas of its own, filling its parent. It moves on the shared ticker only while
- * asked to, on screen, in a shown page and without reduce-motion; otherwise it holds the still frame and costs
- * nothing per frame.
- */
-export function ArtLayer({
-  artKey,
-  opts = PLAIN,
-  animate,
+interface CanvasProps {
+  spec: ArtSpec;
+  opts: Opts;
+  moving: boolean;
+  /** The phase shown while still, and at the start of each run. */
+  still: number;
+  period: number;
+  design?: Size | undefined;
+  fade: boolean;
+  dataKey: string;
+  canvasRef: RefObject<HTMLCanvasElement | null>;
+  style?: CSSProperties | undefined;
+}
+
+/** A canvas repainted by the shared ticker while `moving`, once per phase index, and not at all while still. */
+export function LiveCanvas({
+  spec,
+  opts,
+  moving,
+  still,
+  period,
   design,
-  fade = false,
+  fade,
+  dataKey,
+  canvasRef,
   style,
-}: {
-  artKey: string;
-  opts?: Opts;
-  animate: boolean;
-  design?: Size;
-  fade?: boolean;
-  style?: CSSProperties;
-}) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const spec = useArtSpec(artKey);
-  const moving = useMoving(canvas, animate && spec != null);
-  const phase = useRef(STILL_PHASE);
+}: CanvasProps) {
+  const phase = useRef(still);
   const box = useRef({ w: 0, h: 0 });
   const draw = useRef<(t: number) => void>(() => undefined);
 
   useEffect(() => {
-    const el = canvas.current;
+    const el = canvasRef.current;
     const g = el?.getContext('2d');
-    if (!el || !g || !spec) return;
+    if (!el || !g) return;
     draw.current = (t: number) => {
       phase.current = t;
       const { w, h } = box.current;
@@ -121,26 +125,24 @@ export function ArtLayer({
     return () => {
       sized.disconnect();
     };
-  }, [spec, opts, design, fade]);
+  }, [spec, opts, design, fade, canvasRef]);
 
   useEffect(() => {
-    if (!spec) return;
     if (!moving) {
-      if (phase.current !== STILL_PHASE) draw.current(STILL_PHASE);
+      if (phase.current !== still) draw.current(still);
       return;
     }
-    draw.current(STILL_PHASE);
+    draw.current(still);
     return artTicker.start((elapsed) => {
-      draw.current(phaseAt(elapsed, spec.period));
+      draw.current(phaseAt(elapsed, period, still));
     });
-  }, [moving, spec]);
+  }, [moving, still, period]);
 
-  if (!spec) return null;
   return (
     <canvas
-      ref={canvas}
+      ref={canvasRef}
       aria-hidden
-      data-art={artKey}
+      data-art={dataKey}
       data-moving={moving ? '' : undefined}
       style={{
         position: 'absolute',
@@ -151,6 +153,46 @@ export function ArtLayer({
         pointerEvents: 'none',
         ...style,
       }}
+    />
+  );
+}
+
+/**
+ * One generated art item on a canvas of its own, filling its parent. It moves on the shared ticker only while
+ * asked to, on screen, in a shown page and without reduce-motion; otherwise it holds the still frame and costs
+ * nothing per frame.
+ */
+export function ArtLayer({
+  artKey,
+  opts = PLAIN,
+  animate,
+  design,
+  fade = false,
+  style,
+}: {
+  artKey: string;
+  opts?: Opts;
+  animate: boolean;
+  design?: Size;
+  fade?: boolean;
+  style?: CSSProperties;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const spec = useArtSpec(artKey);
+  const moving = useMoving(canvas, animate && spec != null);
+  if (!spec) return null;
+  return (
+    <LiveCanvas
+      spec={spec}
+      opts={opts}
+      moving={moving}
+      still={STILL_PHASE}
+      period={spec.period}
+      design={design}
+      fade={fade}
+      dataKey={artKey}
+      canvasRef={canvas}
+      style={style}
     />
   );
 }
