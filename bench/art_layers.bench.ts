@@ -1,7 +1,7 @@
 // A member list of 200 rows in Chromium at each CPU slowdown, scrolled for 10 s: each row a nameplate and a
 // decorated avatar drawn live, beside the same list with plain names and avatars in the same run. Budget:
 // median frame time at most 1.2× the plain list's, 95th percentile at most 1.5×, no task over 50 ms, heap after
-// 10 s within 1.1× of that after 1 s; the same list under reduce-motion (every item still) within 1.05× of the
+// 10 s within 1.1× of that after 1 s (each after a collection); the same list under reduce-motion (every item still) within 1.05× of the
 // plain list's median.
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each), --ms=10000 (scrolling time).
@@ -72,7 +72,7 @@ async function run(cpu: number): Promise<void> {
         median(still.frames) <= 1.05 * median(plain.frames),
       );
     },
-    { build: 'production' },
+    { build: 'production', chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] },
   );
 }
 

@@ -67,6 +67,9 @@ function List() {
   );
 }
 
+const gc = () => {
+  (globalThis as { gc?: () => void }).gc?.();
+};
 const heap = () =>
   (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
@@ -95,9 +98,14 @@ async function scrollFor(
     const now = await frame();
     frames.push(now - last);
     last = now;
-    if (heap1 === 0 && now - start >= 1000) heap1 = heap();
+    if (heap1 === 0 && now - start >= 1000) {
+      gc();
+      heap1 = heap();
+    }
   }
-  return { frames, long: recording.end().map((t) => t.ms), heap1, heapEnd: heap() };
+  const long = recording.end().map((t) => t.ms);
+  gc();
+  return { frames, long, heap1, heapEnd: heap() };
 }
 
 void addArtModule(() => Promise.resolve(sampleArt)).then(() =>

@@ -71,6 +71,8 @@ interface CanvasProps {
   spec: ArtSpec;
   opts: Opts;
   moving: boolean;
+  /** Whether the canvas is within the screen: a canvas never seen is not painted at all. */
+  onScreen: boolean;
   /** The phase shown while still, and at the start of each run. */
   still: number;
   period: number;
@@ -86,6 +88,7 @@ export function LiveCanvas({
   spec,
   opts,
   moving,
+  onScreen,
   still,
   period,
   design,
@@ -97,6 +100,13 @@ export function LiveCanvas({
   const phase = useRef(still);
   const box = useRef({ w: 0, h: 0 });
   const draw = useRef<(t: number) => void>(() => undefined);
+  /** The phase the canvas shows, or null while what it shows is out of date (never drawn, or resized). */
+  const shown = useRef<number | null>(null);
+  const seen = useRef(onScreen);
+  useEffect(() => {
+    seen.current = onScreen;
+    if (onScreen && shown.current !== phase.current) draw.current(phase.current);
+  }, [onScreen]);
 
   useEffect(() => {
     const el = canvasRef.current;
@@ -104,6 +114,11 @@ export function LiveCanvas({
     if (!el || !g) return;
     draw.current = (t: number) => {
       phase.current = t;
+      if (!seen.current) {
+        shown.current = null;
+        return;
+      }
+      shown.current = t;
       const { w, h } = box.current;
       const dpr = window.devicePixelRatio || 1;
       g.setTransform(1, 0, 0, 1, 0, 0);
@@ -129,7 +144,7 @@ export function LiveCanvas({
 
   useEffect(() => {
     if (!moving) {
-      if (phase.current !== still) draw.current(still);
+      if (phase.current !== still || shown.current !== still) draw.current(still);
       return;
     }
     draw.current(still);
@@ -179,13 +194,14 @@ export function ArtLayer({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const spec = useArtSpec(artKey);
-  const moving = useMoving(canvas, animate && spec != null);
+  const { moving, onScreen } = useMoving(canvas, animate && spec != null);
   if (!spec) return null;
   return (
     <LiveCanvas
       spec={spec}
       opts={opts}
       moving={moving}
+      onScreen={onScreen}
       still={STILL_PHASE}
       period={spec.period}
       design={design}

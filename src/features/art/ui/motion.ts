@@ -32,9 +32,9 @@ export function usePageVisible(): boolean {
   return useSyncExternalStore(subscribeVisible, () => document.visibilityState !== 'hidden');
 }
 
-/** Whether the element is within the screen (true until first told otherwise). */
+/** Whether the element is within the screen (false until first told, so nothing below the fold is drawn early). */
 export function useOnScreen(ref: RefObject<Element | null>): boolean {
-  const [on, setOn] = useState(true);
+  const [on, setOn] = useState(() => typeof IntersectionObserver !== 'function');
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver !== 'function') return;
@@ -50,11 +50,14 @@ export function useOnScreen(ref: RefObject<Element | null>): boolean {
 }
 
 /** Whether a cosmetic may move now: asked to, seen, in a shown page and not under reduce-motion. */
-export function useMoving(ref: RefObject<Element | null>, animate: boolean): boolean {
+export function useMoving(
+  ref: RefObject<Element | null>,
+  animate: boolean,
+): { moving: boolean; onScreen: boolean } {
   const reduced = useReducedMotion();
   const visible = usePageVisible();
   const onScreen = useOnScreen(ref);
-  return animate && !reduced && visible && onScreen;
+  return { moving: animate && !reduced && visible && onScreen, onScreen };
 }
 
 /** The registered art of a key (building the registry on first use), or null. */

@@ -54,6 +54,7 @@ function PaintedLayer({ spec, id }: { spec: ArtSpec; id: string }) {
       spec={spec}
       opts={{}}
       moving={visible && onScreen}
+      onScreen={onScreen}
       still={0}
       period={spec.period}
       fade={false}
