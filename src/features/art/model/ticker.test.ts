@@ -23,7 +23,11 @@ function fakeFrames() {
       for (const cb of due) cb(now);
     }
   };
-  return { frames, run, queued };
+  /** Time spent inside a frame, as a costly paint would. */
+  const spend = (ms: number) => {
+    now += ms;
+  };
+  return { frames, run, queued, spend };
 }
 
 describe('art ticker', () => {
@@ -52,6 +56,30 @@ describe('art ticker', () => {
     run(1000);
     expect(counts.slice(0, 4)).toEqual([30, 30, 30, 30]);
     expect(ticker.count).toBe(4);
+  });
+
+  it('spreads costly repaints over display frames, each layer still once per index', () => {
+    const { frames, run, spend } = fakeFrames();
+    const ticker = createTicker(frames);
+    const perFrame: number[] = [];
+    const painted = [0, 0, 0, 0];
+    let frameNo = -1;
+    let seenFrame = -2;
+    painted.forEach((_, i) =>
+      ticker.start(() => {
+        painted[i] = (painted[i] ?? 0) + 1;
+        if (seenFrame !== frameNo) {
+          perFrame.push(0);
+          seenFrame = frameNo;
+        }
+        perFrame[perFrame.length - 1] = (perFrame.at(-1) ?? 0) + 1;
+        spend(5);
+      }),
+    );
+    for (frameNo = 0; frameNo < 40; frameNo++) run(1000 / 120);
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(2);
+    expect(Math.max(...painted) - Math.min(...painted)).toBeLessThanOrEqual(1);
+    expect(painted[0]).toBeGreaterThan(5);
   });
 
   it('asks for no frame once nothing ticks', () => {

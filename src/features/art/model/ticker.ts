@@ -4,6 +4,8 @@ export const STILL_PHASE = 0.31;
 export const RATE = 30;
 export const CROWDED_RATE = 15;
 export const CROWD = 4;
+/** Painting time one display frame may spend on art before the rest waits a frame. */
+export const FRAME_BUDGET_MS = 6;
 
 /** The display-frame source: the browser's, or a fake clock in tests. */
 export interface Frames {
@@ -49,17 +51,26 @@ export interface Ticker {
 export function createTicker(frames: Frames = webFrames): Ticker {
   const entries = new Set<Entry>();
   let pending = 0;
+  let cursor = 0;
   const frame = (now: number) => {
     pending = 0;
     const rate = entries.size > CROWD ? CROWDED_RATE : RATE;
-    for (const e of [...entries]) {
-      if (!entries.has(e)) continue;
+    const list = [...entries];
+    const began = frames.now();
+    // Layers that started together change index on the same display frame; past the budget the rest wait for the
+    // next frame (still once per index), starting where this one stopped, so no frame carries them all.
+    let done = 0;
+    for (; done < list.length; done++) {
+      if (done > 0 && frames.now() - began > FRAME_BUDGET_MS) break;
+      const e = list[(cursor + done) % list.length];
+      if (!e || !entries.has(e)) continue;
       const elapsed = Math.max(0, now - e.start);
       const index = Math.floor((elapsed * rate) / 1000);
       if (index === e.last) continue;
       e.last = index;
       e.onTick(elapsed);
     }
+    cursor = list.length === 0 ? 0 : (cursor + done) % list.length;
     if (entries.size > 0) pending = frames.request(frame);
   };
   return {
