@@ -162,9 +162,9 @@ function specOf(kind: string, count: number): ArtSpec {
  * particles on a 12 s clock, on the shared ticker, paused off screen and in a hidden page.
  */
 export function FancyEffect({ kind, count }: { kind: string; count: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const visible = usePageVisible();
-  const onScreen = useOnScreen(canvas);
+  const onScreen = useOnScreen(host);
   if (kind === 'none' || kind === '') return null;
   return (
     <LiveCanvas
@@ -176,7 +176,7 @@ export function FancyEffect({ kind, count }: { kind: string; count: number }) {
       period={CYCLE_S}
       fade={false}
       dataKey={`effect-${kind}`}
-      canvasRef={canvas}
+      hostRef={host}
     />
   );
 }

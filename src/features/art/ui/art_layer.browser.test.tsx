@@ -45,9 +45,11 @@ function pixel(el: HTMLCanvasElement, x: number, y: number): number[] {
 }
 
 async function canvasOf(key: string): Promise<HTMLCanvasElement> {
-  await expect.poll(() => document.querySelector(`[data-art="${key}"]`)).not.toBeNull();
-  return document.querySelector(`[data-art="${key}"]`) as HTMLCanvasElement;
+  await expect.poll(() => document.querySelector(`[data-art="${key}"] canvas`)).not.toBeNull();
+  return document.querySelector(`[data-art="${key}"] canvas`) as HTMLCanvasElement;
 }
+
+const hostOf = (key: string) => document.querySelector(`[data-art="${key}"]`);
 
 describe('art layer', () => {
   it('keeps what a routine drew before it failed, and tries again on the next frames', async () => {
@@ -81,7 +83,7 @@ describe('art layer', () => {
         <ArtLayer artKey="test_zero" animate />
       </Box>,
     );
-    await canvasOf('test_zero');
+    await expect.poll(() => hostOf('test_zero')).not.toBeNull();
     await new Promise((r) => setTimeout(r, 200));
     expect(seen.zero).toEqual([]);
   });
@@ -92,13 +94,13 @@ describe('art layer', () => {
         <ArtLayer artKey="test_phase" animate />
       </Box>,
     );
-    const el = await canvasOf('test_phase');
+    await canvasOf('test_phase');
     await expect.poll(() => seen.phases?.some((t) => t !== STILL_PHASE)).toBe(true);
-    expect(el.hasAttribute('data-moving')).toBe(true);
+    expect(hostOf('test_phase')?.hasAttribute('data-moving')).toBe(true);
     await cdp().send('Emulation.setEmulatedMedia', {
       features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
     });
-    await expect.poll(() => el.hasAttribute('data-moving')).toBe(false);
+    await expect.poll(() => hostOf('test_phase')?.hasAttribute('data-moving')).toBe(false);
     expect(seen.phases?.at(-1)).toBe(STILL_PHASE);
     const before = seen.phases?.length;
     await new Promise((r) => setTimeout(r, 200));

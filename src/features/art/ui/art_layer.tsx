@@ -71,7 +71,7 @@ interface CanvasProps {
   spec: ArtSpec;
   opts: Opts;
   moving: boolean;
-  /** Whether the canvas is within the screen: a canvas never seen is not painted at all. */
+  /** Whether the host is within the screen: only then does it hold a canvas at all. */
   onScreen: boolean;
   /** The phase shown while still, and at the start of each run. */
   still: number;
@@ -79,11 +79,14 @@ interface CanvasProps {
   design?: Size | undefined;
   fade: boolean;
   dataKey: string;
-  canvasRef: RefObject<HTMLCanvasElement | null>;
+  hostRef: RefObject<HTMLDivElement | null>;
   style?: CSSProperties | undefined;
 }
 
-/** A canvas repainted by the shared ticker while `moving`, once per phase index, and not at all while still. */
+/**
+ * A box filling its parent that holds a canvas only while on screen (so a long list keeps few canvases), repainted
+ * by the shared ticker while `moving`, once per phase index, and not at all while still.
+ */
 export function LiveCanvas({
   spec,
   opts,
@@ -94,42 +97,30 @@ export function LiveCanvas({
   design,
   fade,
   dataKey,
-  canvasRef,
+  hostRef,
   style,
 }: CanvasProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
   const phase = useRef(still);
-  const box = useRef({ w: 0, h: 0 });
   const draw = useRef<(t: number) => void>(() => undefined);
-  /** The phase the canvas shows, or null while what it shows is out of date (never drawn, or resized). */
-  const shown = useRef<number | null>(null);
-  const seen = useRef(onScreen);
-  useEffect(() => {
-    seen.current = onScreen;
-    if (onScreen && shown.current !== phase.current) draw.current(phase.current);
-  }, [onScreen]);
 
   useEffect(() => {
-    const el = canvasRef.current;
+    const el = canvas.current;
     const g = el?.getContext('2d');
     if (!el || !g) return;
+    let box = { w: 0, h: 0 };
     draw.current = (t: number) => {
       phase.current = t;
-      if (!seen.current) {
-        shown.current = null;
-        return;
-      }
-      shown.current = t;
-      const { w, h } = box.current;
       const dpr = window.devicePixelRatio || 1;
       g.setTransform(1, 0, 0, 1, 0, 0);
       g.clearRect(0, 0, el.width, el.height);
       g.setTransform(dpr, 0, 0, dpr, 0, 0);
-      paintArt(g, spec, w, h, t, opts, design, fade);
+      paintArt(g, spec, box.w, box.h, t, opts, design, fade);
     };
     const size = () => {
       const r = el.getBoundingClientRect();
       const dpr = window.devicePixelRatio || 1;
-      box.current = { w: r.width, h: r.height };
+      box = { w: r.width, h: r.height };
       el.width = Math.max(0, Math.round(r.width * dpr));
       el.height = Math.max(0, Math.round(r.height * dpr));
       draw.current(phase.current);
@@ -139,12 +130,15 @@ export function LiveCanvas({
     size();
     return () => {
       sized.disconnect();
+      draw.current = (t: number) => {
+        phase.current = t;
+      };
     };
-  }, [spec, opts, design, fade, canvasRef]);
+  }, [spec, opts, design, fade, onScreen]);
 
   useEffect(() => {
     if (!moving) {
-      if (phase.current !== still || shown.current !== still) draw.current(still);
+      if (phase.current !== still) draw.current(still);
       return;
     }
     draw.current(still);
@@ -154,21 +148,20 @@ export function LiveCanvas({
   }, [moving, still, period]);
 
   return (
-    <canvas
-      ref={canvasRef}
+    <div
+      ref={hostRef}
       aria-hidden
       data-art={dataKey}
       data-moving={moving ? '' : undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        contain: 'strict',
-        pointerEvents: 'none',
-        ...style,
-      }}
-    />
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}
+    >
+      {onScreen && (
+        <canvas
+          ref={canvas}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', contain: 'strict' }}
+        />
+      )}
+    </div>
   );
 }
 
@@ -192,9 +185,9 @@ export function ArtLayer({
   fade?: boolean;
   style?: CSSProperties;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const spec = useArtSpec(artKey);
-  const { moving, onScreen } = useMoving(canvas, animate && spec != null);
+  const { moving, onScreen } = useMoving(host, animate && spec != null);
   if (!spec) return null;
   return (
     <LiveCanvas
@@ -207,7 +200,7 @@ export function ArtLayer({
       design={design}
       fade={fade}
       dataKey={artKey}
-      canvasRef={canvas}
+      hostRef={host}
       style={style}
     />
   );

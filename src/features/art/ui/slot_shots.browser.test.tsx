@@ -49,7 +49,7 @@ describe('dressed chat at 390 px', () => {
     await groupChatView(h, ['شكرًا، سأحضر التقرير معي 📘']);
     await expect.element(page.getByText('شكرًا، سأحضر التقرير معي 📘')).toBeVisible();
     await expect.poll(() => document.querySelectorAll('[data-nameplate]').length).toBeGreaterThanOrEqual(3);
-    await expect.poll(() => document.querySelectorAll('canvas[data-art]').length).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => document.querySelectorAll('[data-art] canvas').length).toBeGreaterThanOrEqual(4);
     await new Promise((r) => setTimeout(r, 800));
     await page.screenshot({ path: `__screenshots__/art-slots-chat-${name}.png` });
   });

@@ -46,9 +46,9 @@ function useSlot(cosmetics: unknown, name: string): Resolved {
 
 /** A hand-painted item on its clock: it keeps moving under reduce-motion but stops off screen or in a hidden page. */
 function PaintedLayer({ spec, id }: { spec: ArtSpec; id: string }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const visible = usePageVisible();
-  const onScreen = useOnScreen(canvas);
+  const onScreen = useOnScreen(host);
   return (
     <LiveCanvas
       spec={spec}
@@ -59,7 +59,7 @@ function PaintedLayer({ spec, id }: { spec: ArtSpec; id: string }) {
       period={spec.period}
       fade={false}
       dataKey={id}
-      canvasRef={canvas}
+      hostRef={host}
     />
   );
 }
