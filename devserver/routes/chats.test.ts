@@ -150,3 +150,20 @@ describe('the chat of two friends', () => {
     expect((await s.call('GET', '/api/users/NOBODY00/card')).status).toBe(404);
   });
 });
+
+describe('uploaded cosmetic art', () => {
+  it.each([
+    ['plate.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['bubble.gif', 'image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ])('serves %s', async (name, type, magic) => {
+    const res = await nbStandIn().app.request(`/api/cosmetics/art/${name}`);
+    expect(res.headers.get('Content-Type')).toBe(type);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(0, 4)]).toEqual(magic);
+    if (type === 'image/gif') expect(bytes.at(-1)).toBe(0x3b);
+  });
+
+  it('answers 404 for other names', async () => {
+    expect((await nbStandIn().app.request('/api/cosmetics/art/nope.png')).status).toBe(404);
+  });
+});
