@@ -42,7 +42,7 @@ describe('the chat of two friends', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     const omar = (first.messages as Json[]).find((m) => m.me === false);
     expect(omar).toMatchObject({ name: 'عمر خليل', public_id: 'HKMR7K2X', user_id: '2' });
-    expect(omar?.cosmetics).toEqual({ textplate: { key: 'plate_galaxy' } });
+    expect(omar?.cosmetics).toMatchObject({ textplate: { key: 'plate_galaxy' } });
   });
 
   it('holds a long poll until the friend writes, and answers only what is newer', async () => {
@@ -148,5 +148,22 @@ describe('the chat of two friends', () => {
       person: { public_id: 'HKMR7K2X', name: 'عمر خليل' },
     });
     expect((await s.call('GET', '/api/users/NOBODY00/card')).status).toBe(404);
+  });
+});
+
+describe('uploaded cosmetic art', () => {
+  it.each([
+    ['plate.png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['bubble.gif', 'image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ])('serves %s', async (name, type, magic) => {
+    const res = await nbStandIn().app.request(`/api/cosmetics/art/${name}`);
+    expect(res.headers.get('Content-Type')).toBe(type);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(0, 4)]).toEqual(magic);
+    if (type === 'image/gif') expect(bytes.at(-1)).toBe(0x3b);
+  });
+
+  it('answers 404 for other names', async () => {
+    expect((await nbStandIn().app.request('/api/cosmetics/art/nope.png')).status).toBe(404);
   });
 });

@@ -16,6 +16,7 @@ import { errorAnswer, jsonBody } from '../env';
 import { SARA_LAILA } from '../fixtures/chats';
 import { notebookRecord } from '../fixtures/notebooks';
 import { waitFor } from '../long_poll';
+import { animatedGif } from '../gif';
 import { rgbPng } from '../png';
 import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
@@ -349,8 +350,39 @@ function registerSend(app: Hono<Env>, store: Store): void {
   }
 }
 
+/** Stand-in uploaded cosmetic art: a still nameplate picture and an animated text plate. */
+function cosmeticArt(name: string): Response | null {
+  if (name === 'plate.png') {
+    const png = rgbPng(240, 48, (x, y) => [60 + (x % 60) * 2, 30 + y, 140 + ((x + y) % 80)]);
+    return new Response(png, { headers: { 'Content-Type': 'image/png' } });
+  }
+  if (name === 'bubble.gif') {
+    const w = 48;
+    const h = 24;
+    const frame = (shift: number) =>
+      Array.from({ length: w * h }, (_, i) => Math.floor(((i % w) + shift + Math.floor(i / w)) / 8) % 4);
+    const gif = animatedGif(
+      w,
+      h,
+      [
+        [20, 40, 110],
+        [90, 30, 140],
+        [200, 60, 120],
+        [30, 140, 160],
+      ],
+      [0, 8, 16, 24].map(frame),
+    );
+    return new Response(gif, { headers: { 'Content-Type': 'image/gif' } });
+  }
+  return null;
+}
+
 function registerCardsAndShares(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
+  app.get(
+    '/api/cosmetics/art/:name',
+    (c) => cosmeticArt(c.req.param('name')) ?? errorAnswer(c, 404, 'غير موجود'),
+  );
   app.get('/api/users/:id/card', auth, (c) => {
     const who = store.data.users.find((u) => u.public_id === c.req.param('id'));
     if (!who) return errorAnswer(c, 404, 'المستخدم غير موجود');

@@ -1,6 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import type { Ctx } from '#/features/art/model/ctx';
+import type { ArtSpec } from '#/features/art/model/registry';
+import { argb, colour, mulberry32, type Colour } from '#/features/art/model/script';
+import { LiveCanvas } from '#/features/art/ui/art_layer';
+import { useOnScreen, usePageVisible } from '#/features/art/ui/motion';
 
-/** The particle kinds; any other kind ("none", "") draws nothing. */
+/** The particle kinds; any other kind draws nothing. */
 export const EFFECT_KINDS = [
   'snow',
   'stars',
@@ -12,193 +17,166 @@ export const EFFECT_KINDS = [
   'rain',
 ] as const;
 export const PARTICLES = 40;
-/** Every particle's path repeats on this clock. */
-export const CYCLE_MS = 12_000;
+/** Every particle's path repeats on this clock, in seconds. */
+export const CYCLE_S = 12;
 
 interface Particle {
-  /** Start across (0 to 1), phase on the clock (0 to 1), size and speed factors (0.5 to 1.5), colour pick. */
   x: number;
-  phase: number;
-  size: number;
-  speed: number;
-  hue: number;
+  y: number;
+  v: number;
+  ph: number;
 }
 
-/** The same 40 particles on every run: a small fixed-seed generator, so a chat looks the same each time. */
-function particles(kind: string): Particle[] {
-  let seed = 7;
-  for (let i = 0; i < kind.length; i++) seed = (seed * 31 + kind.charCodeAt(i)) >>> 0;
-  const next = () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-  return Array.from({ length: PARTICLES }, () => ({
-    x: next(),
-    phase: next(),
-    size: 0.5 + next(),
-    speed: 0.5 + next(),
-    hue: next(),
-  }));
+/** The same 40 particles for every effect of the app: generator i seeded with 7919·i + 13, four draws each. */
+export const PARTS: readonly Particle[] = Array.from({ length: PARTICLES }, (_, i) => {
+  const rnd = mulberry32(7919 * i + 13);
+  return { x: rnd(), y: rnd(), v: 0.6 + 0.8 * rnd(), ph: rnd() };
+});
+
+const TAU = Math.PI * 2;
+const CONFETTI = [0xffff5fa2, 0xffffc163, 0xff14a06b, 0xff1f4fff, 0xff8e7bff].map(argb);
+const at = (v: number, a: number): Colour => {
+  const c = argb(v);
+  return colour(c.r, c.g, c.b, a);
+};
+const WHITE_85 = at(0xffffffff, 0.85);
+const WHITE_70 = at(0xffffffff, 0.7);
+
+function disc(ctx: Ctx, x: number, y: number, r: number, c: Colour): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
 }
 
-const CONFETTI = ['#FF6B3D', '#1F4FFF', '#14A06B', '#FF5FA2', '#C9A227'];
-
-function heart(g: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  g.beginPath();
-  g.moveTo(x, y + r * 0.35);
-  g.bezierCurveTo(x - r, y - r * 0.4, x - r * 0.4, y - r, x, y - r * 0.35);
-  g.bezierCurveTo(x + r * 0.4, y - r, x + r, y - r * 0.4, x, y + r * 0.35);
-  g.fill();
+function star(ctx: Ctx, x: number, y: number, c: Colour, s: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  for (let k = 0; k < 8; k++) {
+    const d = k % 2 === 0 ? 2 * s : 0.6 * s;
+    ctx.lineTo(x + d * Math.cos((k * Math.PI) / 4), y + d * Math.sin((k * Math.PI) / 4));
+  }
+  ctx.closePath();
+  ctx.fill();
 }
 
-/** Draws `list` at time `t` (0 to 1 of the clock) over a `w` × `h` area. */
-function draw(
-  g: CanvasRenderingContext2D,
+function heart(ctx: Ctx, x: number, y: number, c: Colour, s: number): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.moveTo(x, y + 0.9 * s);
+  ctx.bezierCurveTo(x - 1.6 * s, y - 0.2 * s, x - 0.5 * s, y - 1.3 * s, x, y - 0.35 * s);
+  ctx.bezierCurveTo(x + 0.5 * s, y - 1.3 * s, x + 1.6 * s, y - 0.2 * s, x, y + 0.9 * s);
+  ctx.fill();
+}
+
+/** One frame of `list` of `kind` in a `w` × `h` box at clock value `t`. */
+export function paintEffect(
+  ctx: Ctx,
   kind: string,
   list: readonly Particle[],
-  t: number,
   w: number,
   h: number,
-) {
-  g.clearRect(0, 0, w, h);
-  for (const p of list) {
-    const f = (p.phase + t * p.speed) % 1;
-    const sway = Math.sin((f + p.x) * Math.PI * 4) * 12 * p.size;
-    const x = p.x * w;
+  t: number,
+): void {
+  list.forEach(({ x, y, v, ph }, i) => {
+    const m = (((y + t * v) % 1) + 1) % 1;
+    const Y = kind === 'bubbles' || kind === 'fireflies' ? h * (1 - m) : h * m - 10;
+    const X = w * x + 14 * Math.sin(TAU * t * v + 6 * ph);
     switch (kind) {
       case 'snow':
-        g.fillStyle = 'rgba(255,255,255,0.85)';
-        g.beginPath();
-        g.arc(x + sway, f * (h + 20) - 10, 2.5 * p.size, 0, Math.PI * 2);
-        g.fill();
+        disc(ctx, X, Y, 1.6 + 1.8 * v, WHITE_85);
         break;
-      case 'rain':
-        g.strokeStyle = 'rgba(120,170,255,0.55)';
-        g.lineWidth = 1.2;
-        g.beginPath();
-        g.moveTo(x, ((f * 3) % 1) * (h + 30) - 20);
-        g.lineTo(x - 3, ((f * 3) % 1) * (h + 30) - 20 + 14 * p.size);
-        g.stroke();
+      case 'stars':
+        star(
+          ctx,
+          w * x,
+          h * y,
+          at(0xffffe066, 0.3 + 0.7 * (0.5 + 0.5 * Math.sin(6 * Math.PI * t + 9 * ph))),
+          2 + 2.5 * v,
+        );
         break;
       case 'sakura':
-        g.fillStyle = 'rgba(255,170,200,0.85)';
-        g.beginPath();
-        g.ellipse(x + sway * 2, f * (h + 20) - 10, 4 * p.size, 2.5 * p.size, f * Math.PI * 4, 0, Math.PI * 2);
-        g.fill();
-        break;
-      case 'confetti':
-        g.save();
-        g.translate(x + sway, f * (h + 20) - 10);
-        g.rotate(f * Math.PI * 6);
-        g.fillStyle = CONFETTI[Math.floor(p.hue * CONFETTI.length)] ?? '#FF6B3D';
-        g.fillRect(-3 * p.size, -1.5 * p.size, 6 * p.size, 3 * p.size);
-        g.restore();
+        ctx.fillStyle = at(0xffffb3d1, 0.9);
+        ctx.beginPath();
+        ctx.ellipse(X, Y, 4.5 * v, 3 * v, 6 * t + 6 * ph, 0, TAU);
+        ctx.fill();
         break;
       case 'bubbles':
-        g.strokeStyle = 'rgba(160,210,255,0.7)';
-        g.lineWidth = 1.2;
-        g.beginPath();
-        g.arc(x + sway, h + 10 - f * (h + 20), 5 * p.size, 0, Math.PI * 2);
-        g.stroke();
+        ctx.strokeStyle = WHITE_70;
+        ctx.lineWidth = 1.3;
+        ctx.beginPath();
+        ctx.arc(X, Y, 3 + 5 * v, 0, TAU);
+        ctx.stroke();
+        break;
+      case 'confetti':
+        ctx.save();
+        ctx.translate(X, Y);
+        ctx.rotate(10 * t * v + 5 * ph);
+        ctx.fillStyle = CONFETTI[i % 5];
+        ctx.fillRect(-3, -1.5, 6, 3);
+        ctx.restore();
         break;
       case 'hearts':
-        g.fillStyle = 'rgba(255,95,140,0.75)';
-        heart(g, x + sway, h + 10 - f * (h + 20), 6 * p.size);
+        heart(ctx, X, Y, at(0xffff5fa2, 0.75), 4 + 4 * v);
         break;
-      case 'stars': {
-        g.fillStyle = `rgba(255,240,180,${String(0.3 + 0.7 * Math.abs(Math.sin(f * Math.PI * 2)))})`;
-        g.beginPath();
-        g.arc(x, p.hue * h, 1.8 * p.size, 0, Math.PI * 2);
-        g.fill();
-        break;
-      }
       case 'fireflies': {
-        const y = p.hue * h + Math.cos((f + p.x) * Math.PI * 2) * 20;
-        g.fillStyle = `rgba(255,230,120,${String(0.25 + 0.6 * Math.abs(Math.sin(f * Math.PI * 3)))})`;
-        g.beginPath();
-        g.arc(x + sway * 2, y, 2.6 * p.size, 0, Math.PI * 2);
-        g.fill();
+        const g = 0.4 + 0.6 * (0.5 + 0.5 * Math.sin(8 * Math.PI * t + 7 * ph));
+        disc(ctx, X, Y, 2.4, at(0xfffff59d, g));
+        disc(ctx, X, Y, 7, at(0xfffff59d, 0.18 * g));
         break;
       }
+      case 'rain':
+        ctx.strokeStyle = at(0xff90caf9, 0.7);
+        ctx.lineWidth = 1.2;
+        ctx.beginPath();
+        ctx.moveTo(X, Y);
+        ctx.lineTo(X - 2, Y + 10);
+        ctx.stroke();
+        break;
       default:
         break;
     }
+  });
+}
+
+const specs = new Map<string, ArtSpec>();
+
+function specOf(kind: string, count: number): ArtSpec {
+  const id = `${kind}:${String(count)}`;
+  let spec = specs.get(id);
+  if (!spec) {
+    const list = PARTS.slice(0, Math.max(0, Math.min(PARTICLES, count)));
+    spec = {
+      period: CYCLE_S,
+      paint: (ctx, w, h, t) => {
+        paintEffect(ctx, kind, list, w, h, t);
+      },
+    };
+    specs.set(id, spec);
   }
+  return spec;
 }
 
 /**
- * Animated particles over an area, ignoring touches: the first `count` of 40 of a kind, placed by the time on a
- * 12 s clock (so a slow or paused frame never makes them run behind). Paused while the page is hidden or the
- * area is off screen; a still frame when the system asks for less motion.
+ * Drifting particles over the area its parent gives, ignoring touches: the first `count` of the 40 shared
+ * particles on a 12 s clock, on the shared ticker, paused off screen and in a hidden page.
  */
 export function FancyEffect({ kind, count }: { kind: string; count: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const known = (EFFECT_KINDS as readonly string[]).includes(kind);
-  useEffect(() => {
-    const el = canvas.current;
-    const g = el?.getContext('2d');
-    if (!el || !g || !known) return;
-    const list = particles(kind).slice(0, Math.max(0, Math.min(PARTICLES, count)));
-    const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    let frame = 0;
-    let onScreen = true;
-    let w = 0;
-    let h = 0;
-    const paintAt = (now: number) => {
-      draw(g, kind, list, (now % CYCLE_MS) / CYCLE_MS, w, h);
-    };
-    const size = () => {
-      const r = el.getBoundingClientRect();
-      const dpr = window.devicePixelRatio || 1;
-      w = r.width;
-      h = r.height;
-      el.width = Math.round(w * dpr);
-      el.height = Math.round(h * dpr);
-      g.setTransform(dpr, 0, 0, dpr, 0, 0);
-      paintAt(still ? 0 : performance.now());
-    };
-    const tick = (now: number) => {
-      frame = 0;
-      paintAt(now);
-      schedule();
-    };
-    const schedule = () => {
-      if (still || frame !== 0 || !onScreen || document.visibilityState === 'hidden') return;
-      frame = requestAnimationFrame(tick);
-    };
-    const stop = () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      frame = 0;
-    };
-    const sized = new ResizeObserver(size);
-    sized.observe(el);
-    const seen = new IntersectionObserver(([entry]) => {
-      onScreen = entry?.isIntersecting ?? true;
-      if (onScreen) schedule();
-      else stop();
-    });
-    seen.observe(el);
-    const visibility = () => {
-      if (document.visibilityState === 'hidden') stop();
-      else schedule();
-    };
-    document.addEventListener('visibilitychange', visibility);
-    size();
-    schedule();
-    return () => {
-      stop();
-      sized.disconnect();
-      seen.disconnect();
-      document.removeEventListener('visibilitychange', visibility);
-    };
-  }, [kind, count, known]);
-  if (!known) return null;
+  const host = useRef<HTMLDivElement>(null);
+  const visible = usePageVisible();
+  const onScreen = useOnScreen(host);
+  if (kind === 'none' || kind === '') return null;
   return (
-    <canvas
-      ref={canvas}
-      data-effect={kind}
-      aria-hidden
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    <LiveCanvas
+      spec={specOf(kind, count)}
+      opts={{}}
+      moving={visible && onScreen}
+      onScreen={onScreen}
+      still={0}
+      period={CYCLE_S}
+      fade={false}
+      dataKey={`effect-${kind}`}
+      hostRef={host}
     />
   );
 }

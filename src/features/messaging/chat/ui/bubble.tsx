@@ -17,7 +17,7 @@ import { TWO_LINES } from '#/kit/widgets/clamp';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { displayChatText } from '#/text/chat_text';
 import { showPersonCard } from '#/features/account';
-import { hasSlot, TextPlate } from '#/features/art';
+import { AvatarDecoration, hasSlot, NameplateStrip, TextPlate } from '#/features/art';
 import { openImageViewer } from '#/features/chat';
 import { NbItemCard } from '#/features/notebooks';
 import { FileCard } from '#/features/shares';
@@ -38,6 +38,7 @@ export const MSG_NOT_SENT = 'لم تُرسل — اضغط للإعادة';
 const ACCENT = '#1F4FFF';
 const RED = '#E5484D';
 const ORANGE = '#FF6B3D';
+const AVATAR = 30;
 
 /** The colours a bubble reads: the chat's look, else the app's. */
 export interface Colours {
@@ -93,7 +94,15 @@ function Sender({ session, m, plated }: { session: ChatSession; m: ChatMessage; 
         textAlign: 'start',
       }}
     >
-      {textOf(m.name)}
+      {hasSlot(m.cosmetics, 'nameplate') ? (
+        <NameplateStrip cosmetics={m.cosmetics} animate>
+          <Box component="span" sx={{ display: 'block', px: '8px', py: '2px' }}>
+            {textOf(m.name)}
+          </Box>
+        </NameplateStrip>
+      ) : (
+        textOf(m.name)
+      )}
     </Box>
   );
 }
@@ -413,7 +422,16 @@ export function WithAvatar({
           }}
           sx={{ mt: '14px', borderRadius: '50%' }}
         >
-          <Avatar user={m} radius={15} />
+          {hasSlot(m.cosmetics, 'decoration') ? (
+            // The decoration's wider box overhangs the avatar's place, so rows keep their alignment.
+            <Box sx={{ m: `-${String(AVATAR * 0.15)}px` }}>
+              <AvatarDecoration cosmetics={m.cosmetics} size={AVATAR} animate>
+                <Avatar user={m} radius={AVATAR / 2} />
+              </AvatarDecoration>
+            </Box>
+          ) : (
+            <Avatar user={m} radius={AVATAR / 2} />
+          )}
         </ButtonBase>
       ) : (
         <Box sx={{ width: 34, flexShrink: 0 }} />

@@ -1,0 +1,80 @@
+// A member list of 200 rows in Chromium at each CPU slowdown, scrolled for 10 s: each row a nameplate and a
+// decorated avatar drawn live, beside the same list with plain names and avatars in the same run. Budget:
+// median frame time at most 1.2× the plain list's, 95th percentile at most 1.5×, no task over 50 ms, heap after
+// 10 s within 1.1× of that after 1 s (each after a collection); the same list under reduce-motion (every item still) within 1.05× of the
+// plain list's median.
+//
+// Options: --cpu=1,4 (CPU slowdown factors, one run each), --ms=10000 (scrolling time).
+import type { Page } from 'playwright';
+import { median, ms } from './browser';
+import { withStandInPage } from './stand_in_page';
+
+const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
+const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
+const SCROLL_MS = Number(arg('ms')?.split('=')[1] ?? 10_000);
+const missed: string[] = [];
+
+type Scroll = { frames: number[]; long: number[]; heap1: number; heapEnd: number };
+
+function budget(what: string, figure: string, ok: boolean): void {
+  if (!ok) missed.push(what);
+  console.log(`    ${figure.padEnd(84)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
+}
+
+function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+}
+
+async function scroll(page: Page, mode: 'plain' | 'art' | 'still'): Promise<Scroll> {
+  await page.evaluate(`window.bench.show(${JSON.stringify(mode)})`);
+  return page.evaluate<Scroll>(`window.bench.scrollFor(${String(SCROLL_MS)})`);
+}
+
+async function run(cpu: number): Promise<void> {
+  await withStandInPage(
+    'bench/art_layers.page.tsx',
+    async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      console.log(`\nCPU ×${String(cpu)}, 200 rows, ${String(SCROLL_MS / 1000)} s each`);
+      const plain = await scroll(page, 'plain');
+      const art = await scroll(page, 'art');
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const still = await scroll(page, 'still');
+      await page.emulateMedia({ reducedMotion: null });
+      const ratio = (a: number, b: number) => `${(a / Math.max(b, 0.01)).toFixed(2)}×`;
+      budget(
+        `CPU ×${String(cpu)} median`,
+        `median frame: dressed ${ms(median(art.frames))}, plain ${ms(median(plain.frames))} (${ratio(median(art.frames), median(plain.frames))})`,
+        median(art.frames) <= 1.2 * median(plain.frames),
+      );
+      budget(
+        `CPU ×${String(cpu)} p95`,
+        `p95 frame: dressed ${ms(p95(art.frames))}, plain ${ms(p95(plain.frames))} (${ratio(p95(art.frames), p95(plain.frames))})`,
+        p95(art.frames) <= 1.5 * p95(plain.frames),
+      );
+      const longest = Math.max(0, ...art.long);
+      budget(
+        `CPU ×${String(cpu)} long tasks`,
+        `tasks over 50 ms: dressed ${String(art.long.length)} (longest ${ms(longest)}), plain ${String(plain.long.length)}`,
+        art.long.length === 0,
+      );
+      const mb = (b: number) => `${(b / 1048576).toFixed(1)} MB`;
+      budget(
+        `CPU ×${String(cpu)} heap`,
+        `heap: after 1 s ${mb(art.heap1)}, at the end ${mb(art.heapEnd)} (${ratio(art.heapEnd, art.heap1)})`,
+        art.heapEnd <= 1.1 * art.heap1,
+      );
+      budget(
+        `CPU ×${String(cpu)} still items`,
+        `median frame under reduce-motion ${ms(median(still.frames))}, plain ${ms(median(plain.frames))} (${ratio(median(still.frames), median(plain.frames))})`,
+        median(still.frames) <= 1.05 * median(plain.frames),
+      );
+    },
+    { build: 'production', chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] },
+  );
+}
+
+for (const cpu of cpus) await run(cpu);
+console.log(missed.length ? `\nover budget: ${missed.join('; ')}` : '\nevery figure within budget');

@@ -1,0 +1,71 @@
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { artItems, loadArt, onArtLoaded, type ArtSpec } from '#/features/art/model/registry';
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+
+function subscribeReduced(cb: () => void): () => void {
+  if (typeof matchMedia !== 'function') return () => undefined;
+  const q = matchMedia(QUERY);
+  q.addEventListener('change', cb);
+  return () => {
+    q.removeEventListener('change', cb);
+  };
+}
+
+/** Whether the system asks for less motion, following changes. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribeReduced,
+    () => typeof matchMedia === 'function' && matchMedia(QUERY).matches,
+  );
+}
+
+function subscribeVisible(cb: () => void): () => void {
+  document.addEventListener('visibilitychange', cb);
+  return () => {
+    document.removeEventListener('visibilitychange', cb);
+  };
+}
+
+/** Whether the page is shown. */
+export function usePageVisible(): boolean {
+  return useSyncExternalStore(subscribeVisible, () => document.visibilityState !== 'hidden');
+}
+
+/** Whether the element is within the screen (false until first told, so nothing below the fold is drawn early). */
+export function useOnScreen(ref: RefObject<Element | null>): boolean {
+  const [on, setOn] = useState(() => typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const seen = new IntersectionObserver(([entry]) => {
+      setOn(entry?.isIntersecting ?? true);
+    });
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+    };
+  }, [ref]);
+  return on;
+}
+
+/** Whether a cosmetic may move now: asked to, seen, in a shown page and not under reduce-motion. */
+export function useMoving(
+  ref: RefObject<Element | null>,
+  animate: boolean,
+): { moving: boolean; onScreen: boolean } {
+  const reduced = useReducedMotion();
+  const visible = usePageVisible();
+  const onScreen = useOnScreen(ref);
+  return { moving: animate && !reduced && visible && onScreen, onScreen };
+}
+
+/** The registered art of a key (building the registry on first use), or null. */
+export function useArtSpec(key: string): ArtSpec | null | undefined {
+  const items = useSyncExternalStore(onArtLoaded, artItems);
+  useEffect(() => {
+    if (items === null) void loadArt();
+  }, [items]);
+  if (items === null) return undefined;
+  return items.get(key) ?? null;
+}

@@ -1,0 +1,297 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Api } from '#/api/api';
+import { NetImage } from '#/kit/net_image';
+import { imageSource } from '#/text/markdown/links';
+import { EFFECT_KIND } from '#/features/art/model/cosmetics';
+import { paintPlate, platePalette } from '#/features/art/model/plate_painter';
+import type { ArtSpec } from '#/features/art/model/registry';
+import { createStills } from '#/features/art/model/stills';
+import { FancyEffect } from '#/features/art/fancy_effect';
+import { slotOf } from '#/features/art/slots';
+import { ArtLayer, LiveCanvas, type Size } from './art_layer';
+import { useArtSpec, useOnScreen, usePageVisible, useReducedMotion } from './motion';
+
+const PLAIN_FILL = '#2E3A59';
+const EMBER = 'art-ember-tint';
+const FILL = { position: 'absolute', inset: 0 } as const;
+
+/** Only backend paths: art urls come from other people's cosmetics. */
+function backendPath(url: string): string | null {
+  if (url === '') return null;
+  const s = imageSource(url);
+  return s?.type === 'backend' ? s.path : null;
+}
+
+/** How a slot resolves, in the one order every view uses: image, registered art, painted key, nothing. */
+type Resolved =
+  | { kind: 'none' }
+  | { kind: 'image'; path: string }
+  | { kind: 'art'; key: string }
+  | { kind: 'painted'; key: string }
+  | { kind: 'waiting' };
+
+function useSlot(cosmetics: unknown, name: string): Resolved {
+  const { key, url } = slotOf(cosmetics, name);
+  const spec = useArtSpec(key);
+  if (key === '' && url === '') return { kind: 'none' };
+  if (url !== '') {
+    const path = backendPath(url);
+    if (path !== null) return { kind: 'image', path };
+    if (key === '') return { kind: 'none' };
+  }
+  if (spec === undefined) return { kind: 'waiting' };
+  return spec === null ? { kind: 'painted', key } : { kind: 'art', key };
+}
+
+/** A hand-painted item on its clock: it keeps moving under reduce-motion but stops off screen or in a hidden page. */
+function PaintedLayer({ spec, id }: { spec: ArtSpec; id: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const visible = usePageVisible();
+  const onScreen = useOnScreen(host);
+  return (
+    <LiveCanvas
+      spec={spec}
+      opts={{}}
+      moving={visible && onScreen}
+      onScreen={onScreen}
+      still={0}
+      period={spec.period}
+      fade={false}
+      dataKey={id}
+      hostRef={host}
+    />
+  );
+}
+
+const NAMEPLATE_PERIOD = 8;
+
+function PaintedPlate({ plateKey }: { plateKey: string }) {
+  const spec = useMemo<ArtSpec>(() => {
+    const palette = platePalette(plateKey);
+    return {
+      period: NAMEPLATE_PERIOD,
+      paint: (ctx, w, h, t) => {
+        paintPlate(ctx, plateKey, palette, w, h, t);
+      },
+    };
+  }, [plateKey]);
+  return <PaintedLayer spec={spec} id={plateKey} />;
+}
+
+/** The name content over the "nameplate" slot's background, a shade from the left, white text; else the child. */
+export function NameplateStrip({
+  cosmetics,
+  radius = 12,
+  animate,
+  children,
+}: {
+  cosmetics: unknown;
+  radius?: number;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const slot = useSlot(cosmetics, 'nameplate');
+  if (slot.kind === 'none') return <>{children}</>;
+  return (
+    <Box
+      data-nameplate=""
+      sx={{
+        position: 'relative',
+        display: 'inline-block',
+        verticalAlign: 'middle',
+        maxWidth: '100%',
+        overflow: 'hidden',
+        borderRadius: `${String(radius)}px`,
+        color: '#FFFFFF',
+        isolation: 'isolate',
+      }}
+    >
+      <Box aria-hidden sx={FILL}>
+        {slot.kind === 'image' && <NetImage path={slot.path} fit="cover" onError={() => undefined} />}
+        {slot.kind === 'art' && <ArtLayer artKey={slot.key} animate={animate} />}
+        {slot.kind === 'painted' && <PaintedPlate plateKey={slot.key} />}
+      </Box>
+      <Box
+        aria-hidden
+        sx={{ ...FILL, background: 'linear-gradient(to right, rgba(0,0,0,0.35), rgba(0,0,0,0))' }}
+      />
+      <Box sx={{ position: 'relative' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The avatar (`size` across) centred in a box 1.3 times as large with the "decoration" slot drawn over it, ignoring
+ * touches; else the child. Hand-painted rings are not drawn yet: such a key shows the avatar alone.
+ */
+export function AvatarDecoration({
+  cosmetics,
+  size,
+  animate,
+  children,
+}: {
+  cosmetics: unknown;
+  size: number;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const slot = useSlot(cosmetics, 'decoration');
+  const opts = useMemo(() => ({ avatarRadius: size / 2 }), [size]);
+  if (slot.kind !== 'image' && slot.kind !== 'art') return <>{children}</>;
+  const b = size * 1.3;
+  return (
+    <Box
+      data-decoration=""
+      sx={{
+        position: 'relative',
+        width: b,
+        height: b,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+      <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
+        {slot.kind === 'image' ? (
+          <NetImage path={slot.path} fit="contain" onError={() => undefined} />
+        ) : (
+          <ArtLayer artKey={slot.key} opts={opts} animate={animate} fade />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+const STILL_WIDTH = 480;
+const stills = createStills(async (path: string) =>
+  createImageBitmap(await Api.instance.image(path), { resizeWidth: STILL_WIDTH }),
+);
+
+/** The first frame of an uploaded picture, decoded once per address for every view; the plain fill until then. */
+function StillArt({ path }: { path: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [frame, setFrame] = useState<ImageBitmap | null>(() => stills.get(path) ?? null);
+  useEffect(() => {
+    let live = true;
+    if (!stills.get(path))
+      stills.load(path).then(
+        (f) => {
+          if (live) setFrame(f);
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  useEffect(() => {
+    const c = canvas.current;
+    if (!c || !frame) return;
+    c.width = frame.width;
+    c.height = frame.height;
+    c.getContext('2d')?.drawImage(frame, 0, 0);
+  }, [frame]);
+  return (
+    <Box sx={{ ...FILL, bgcolor: PLAIN_FILL }}>
+      <canvas
+        ref={canvas}
+        aria-hidden
+        style={{ ...FILL, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The bubble content over the "textplate" slot's plate, under a veil, its text white, clipped to `radius`; else
+ * the child. An uploaded picture plays only while moving (asked to and no reduce-motion), else its first frame.
+ */
+export function TextPlate({
+  cosmetics,
+  radius,
+  animate,
+  children,
+}: {
+  cosmetics: unknown;
+  radius: string;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const slot = useSlot(cosmetics, 'textplate');
+  const reduced = useReducedMotion();
+  if (slot.kind === 'none') return <>{children}</>;
+  const moving = animate && !reduced;
+  return (
+    <Box
+      data-plate=""
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: radius,
+        color: '#FFFFFF',
+        bgcolor: PLAIN_FILL,
+        isolation: 'isolate',
+      }}
+    >
+      <Box aria-hidden sx={FILL}>
+        {slot.kind === 'image' &&
+          (moving ? (
+            <NetImage path={slot.path} fit="cover" onError={() => undefined} />
+          ) : (
+            <StillArt key={slot.path} path={slot.path} />
+          ))}
+        {slot.kind === 'art' && <ArtLayer artKey={slot.key} animate={moving} />}
+      </Box>
+      <Box aria-hidden sx={{ ...FILL, bgcolor: 'rgba(0,0,0,0.28)' }} />
+      <Box sx={{ position: 'relative' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The "effect" slot over the whole box its parent gives, ignoring touches; nothing without one. */
+export function ProfileEffectOverlay({
+  cosmetics,
+  animate,
+  design,
+}: {
+  cosmetics: unknown;
+  animate: boolean;
+  design?: Size;
+}) {
+  const slot = useSlot(cosmetics, 'effect');
+  if (slot.kind === 'image')
+    return (
+      <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
+        <NetImage path={slot.path} fit="cover" onError={() => undefined} />
+      </Box>
+    );
+  if (slot.kind === 'art')
+    return (
+      <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
+        <ArtLayer artKey={slot.key} animate={animate} {...(design ? { design } : {})} />
+      </Box>
+    );
+  const kind = slot.kind === 'painted' ? EFFECT_KIND[slot.key] : undefined;
+  if (kind === undefined) return null;
+  const ember = slot.kind === 'painted' && slot.key === 'fx_embers';
+  return (
+    <Box
+      aria-hidden
+      data-effect-tint={ember ? 'ember' : undefined}
+      sx={{ ...FILL, pointerEvents: 'none', filter: ember ? `url(#${EMBER})` : undefined }}
+    >
+      {ember && (
+        <svg width={0} height={0} style={{ position: 'absolute' }}>
+          <filter id={EMBER}>
+            {/* Modulates every colour by 0xFFFF7A00. */}
+            <feColorMatrix type="matrix" values="1 0 0 0 0 0 0.478 0 0 0 0 0 0 0 0 0 0 0 1 0" />
+          </filter>
+        </svg>
+      )}
+      <FancyEffect kind={kind} count={30} />
+    </Box>
+  );
+}
