@@ -43,6 +43,37 @@ export function subjectItem(fields: Partial<SubjectItemRecord>): SubjectItemReco
   };
 }
 
+/** An online exam released to everyone and open for the next hour on the fake clock, or as `data` says. */
+export function onlineExamItem(data: Record<string, unknown> = {}, id = 'ox1'): SubjectItemRecord {
+  return subjectItem({
+    id,
+    kind: 'online_exam',
+    title: 'امتحان الوحدة الأولى',
+    file: null,
+    bytes: null,
+    data: {
+      duration: 30,
+      shuffle: false,
+      show: 'submit',
+      published: false,
+      questions: [
+        {
+          id: 'q1',
+          type: 'mcq',
+          text: 'ما عاصمة سوريا؟',
+          options: ['دمشق', 'حلب', 'حمص'],
+          answer: 0,
+          points: 2,
+        },
+        { id: 'q2', type: 'tf', text: 'التربة الرملية لا تحتفظ بالماء', answer: true, points: 1 },
+        { id: 'q3', type: 'short', text: 'عرّف حد السيولة', answer: 'محتوى الماء عند الحد', points: 2 },
+      ],
+      windows: { '*': { open: NOW - 3600, close: NOW + 3600 } },
+      ...data,
+    },
+  });
+}
+
 /** The screen table for the file, and a fresh session, navigator, toast and services for each test. */
 export function collegeTestLifecycle(): void {
   beforeAll(() => {
@@ -78,7 +109,7 @@ export function collegeFixtures(change: (f: Fixtures) => void = () => undefined)
 }
 
 export async function openCollegeScreen<
-  K extends 'DoctorSubjectScreen' | 'CollegeSubjectScreen' | 'ExamBuilderScreen',
+  K extends 'DoctorSubjectScreen' | 'CollegeSubjectScreen' | 'ExamBuilderScreen' | 'ExamTakeScreen',
 >(
   name: K,
   args: ScreenArgs[K],

@@ -20,6 +20,7 @@ export const collegeScreens: ScreenLoaders = {
     import('./student_subject/college_subject_screen').then((m) => m.CollegeSubjectScreen),
   ExamBuilderScreen: () =>
     import('./doctor_tools/exam_builder/exam_builder_screen').then((m) => m.ExamBuilderScreen),
+  ExamTakeScreen: () => import('./student_subject/exam_take/exam_take_screen').then((m) => m.ExamTakeScreen),
   CollegeRequestsScreen: () =>
     import('./requests/college_requests_screen').then((m) => m.CollegeRequestsScreen),
 };

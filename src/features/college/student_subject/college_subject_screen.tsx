@@ -1,5 +1,6 @@
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -9,6 +10,7 @@ import { isJsonMap, mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/
 import { useLoad, usePullReload } from '#/core/load';
 import { openScreen, type ScreenArgs } from '#/core/screens';
 import { useScope } from '#/core/scope';
+import { confirm } from '#/kit/confirm';
 import { busy, toast } from '#/kit/feedback';
 import { fmtDate } from '#/kit/fmt_date';
 import { ACCENT } from '#/kit/palette';
@@ -24,10 +26,11 @@ import {
   studentSubmissionsPath,
   studentToNotebookPath,
 } from '#/features/college/model/paths';
+import { examState } from '#/features/college/model/exam';
 import { itemData } from '#/features/college/model/records';
 import { CollegeFrame, Loaded, SubjectTabs } from '#/features/college/parts';
 import { ReportsTab } from './reports_tab';
-import { examDateCountdown, examDateLine, fileLine, onlineExamLine } from './student_rules';
+import { examDateCountdown, examDateLine, fileLine, onlineExamLine, startQuestion } from './student_rules';
 
 const TABS = ['الملفات', 'الامتحانات', 'الإعلانات', 'درجاتي', 'التقارير'] as const;
 export const MSG_ADDED = 'أُضيف إلى دفترك — يمكنك الآن سؤال فِلتو عنه ومذاكرته';
@@ -130,6 +133,31 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
     );
   };
 
+  const takeExam = async (item: JsonMap, first: boolean) => {
+    const data = itemData(item);
+    if (first && !(await confirm(startQuestion(data)))) return;
+    if (!scope.alive()) return;
+    await openScreen('ExamTakeScreen', {
+      subjectId,
+      itemId: textOf(item.id),
+      title: textOf(item.title),
+    });
+    reload();
+  };
+
+  const examControl = (item: JsonMap, data: JsonMap) => {
+    const state = examState(data, services.clock.now() / 1000);
+    if (state.mayStart) {
+      const first = !isJsonMap(data.attempt);
+      return (
+        <Button variant="contained" sx={{ flexShrink: 0 }} onClick={() => void takeExam(item, first)}>
+          {first ? 'ابدأ' : 'أكمل'}
+        </Button>
+      );
+    }
+    return null;
+  };
+
   const examCard = (item: JsonMap, i: number) => {
     const id = textOf(item.id);
     const data = itemData(item);
@@ -155,6 +183,7 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
             {countdown !== '' && (
               <Typography sx={{ fontWeight: 700, color: ACCENT.red, flexShrink: 0 }}>{countdown}</Typography>
             )}
+            {online && examControl(item, data)}
           </Box>
         </Tile>
       </Box>
