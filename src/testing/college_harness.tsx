@@ -109,7 +109,12 @@ export function collegeFixtures(change: (f: Fixtures) => void = () => undefined)
 }
 
 export async function openCollegeScreen<
-  K extends 'DoctorSubjectScreen' | 'CollegeSubjectScreen' | 'ExamBuilderScreen' | 'ExamTakeScreen',
+  K extends
+    | 'DoctorSubjectScreen'
+    | 'CollegeSubjectScreen'
+    | 'ExamBuilderScreen'
+    | 'ExamTakeScreen'
+    | 'ExamReviewScreen',
 >(
   name: K,
   args: ScreenArgs[K],

@@ -21,6 +21,8 @@ export const collegeScreens: ScreenLoaders = {
   ExamBuilderScreen: () =>
     import('./doctor_tools/exam_builder/exam_builder_screen').then((m) => m.ExamBuilderScreen),
   ExamTakeScreen: () => import('./student_subject/exam_take/exam_take_screen').then((m) => m.ExamTakeScreen),
+  ExamReviewScreen: () =>
+    import('./student_subject/exam_review/exam_review_screen').then((m) => m.ExamReviewScreen),
   CollegeRequestsScreen: () =>
     import('./requests/college_requests_screen').then((m) => m.CollegeRequestsScreen),
 };

@@ -155,7 +155,23 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
         </Button>
       );
     }
-    return null;
+    if (!state.over) return null;
+    const scored = numberOf(mapOf(data.attempt).score, null) !== null;
+    return (
+      <Button
+        variant="outlined"
+        sx={{ flexShrink: 0 }}
+        onClick={() =>
+          void openScreen('ExamReviewScreen', {
+            subjectId,
+            itemId: textOf(item.id),
+            title: textOf(item.title),
+          })
+        }
+      >
+        {scored ? 'النتيجة' : 'محاولتي'}
+      </Button>
+    );
   };
 
   const examCard = (item: JsonMap, i: number) => {
