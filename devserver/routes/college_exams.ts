@@ -341,7 +341,8 @@ export function registerDoctorExams(
     section: a.section,
     deadline: a.deadline,
     submitted: a.submitted,
-    ...scoreOf(item, a),
+    // An attempt still running has no score yet.
+    ...(isOver(a, subjectsNow(store)) ? scoreOf(item, a) : { score: null, graded: false }),
     max_score: maxScore(item),
   });
 

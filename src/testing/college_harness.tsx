@@ -114,7 +114,9 @@ export async function openCollegeScreen<
     | 'CollegeSubjectScreen'
     | 'ExamBuilderScreen'
     | 'ExamTakeScreen'
-    | 'ExamReviewScreen',
+    | 'ExamReviewScreen'
+    | 'ExamAttemptsScreen'
+    | 'MarkScreen',
 >(
   name: K,
   args: ScreenArgs[K],

@@ -23,6 +23,9 @@ export const collegeScreens: ScreenLoaders = {
   ExamTakeScreen: () => import('./student_subject/exam_take/exam_take_screen').then((m) => m.ExamTakeScreen),
   ExamReviewScreen: () =>
     import('./student_subject/exam_review/exam_review_screen').then((m) => m.ExamReviewScreen),
+  ExamAttemptsScreen: () =>
+    import('./doctor_tools/exam_attempts/exam_attempts_screen').then((m) => m.ExamAttemptsScreen),
+  MarkScreen: () => import('./doctor_tools/exam_attempts/mark_screen').then((m) => m.MarkScreen),
   CollegeRequestsScreen: () =>
     import('./requests/college_requests_screen').then((m) => m.CollegeRequestsScreen),
 };

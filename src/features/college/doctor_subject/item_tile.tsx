@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { showMenu } from '#/core/routes';
+import { openScreen } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { confirm } from '#/kit/confirm';
 import { withAlpha } from '#/kit/colors';
@@ -46,8 +47,8 @@ const TONES: Readonly<Record<ChipTone, string>> = {
   none: '#8A8FA3',
 };
 
-// The attempts and grades screens come with the online exams; until then their entries are not offered.
-const builtAction = (a: ItemAction) => a !== 'attempts' && a !== 'grades';
+// The grade sheet screen is still to come; until then its entry is not offered.
+const builtAction = (a: ItemAction) => a !== 'grades';
 
 function ReleaseChip({ text, tone }: { text: string; tone: ChipTone }) {
   const color = TONES[tone];
@@ -92,6 +93,11 @@ export function DoctorItemTile(props: {
       const file = item.file;
       if (file !== null && typeof file === 'object' && !Array.isArray(file))
         await openSubjectFile(scope, doctorItemFilePath(subjectId, id), file as JsonMap);
+      return;
+    }
+    if (action === 'attempts') {
+      await openScreen('ExamAttemptsScreen', { subjectId, item });
+      if (scope.alive()) props.onChanged();
       return;
     }
     if (action === 'release') {
