@@ -116,7 +116,8 @@ export async function openCollegeScreen<
     | 'ExamTakeScreen'
     | 'ExamReviewScreen'
     | 'ExamAttemptsScreen'
-    | 'MarkScreen',
+    | 'MarkScreen'
+    | 'GradesScreen',
 >(
   name: K,
   args: ScreenArgs[K],

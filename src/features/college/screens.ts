@@ -26,6 +26,7 @@ export const collegeScreens: ScreenLoaders = {
   ExamAttemptsScreen: () =>
     import('./doctor_tools/exam_attempts/exam_attempts_screen').then((m) => m.ExamAttemptsScreen),
   MarkScreen: () => import('./doctor_tools/exam_attempts/mark_screen').then((m) => m.MarkScreen),
+  GradesScreen: () => import('./doctor_tools/grades/grades_screen').then((m) => m.GradesScreen),
   CollegeRequestsScreen: () =>
     import('./requests/college_requests_screen').then((m) => m.CollegeRequestsScreen),
 };

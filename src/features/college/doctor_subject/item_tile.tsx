@@ -47,9 +47,6 @@ const TONES: Readonly<Record<ChipTone, string>> = {
   none: '#8A8FA3',
 };
 
-// The grade sheet screen is still to come; until then its entry is not offered.
-const builtAction = (a: ItemAction) => a !== 'grades';
-
 function ReleaseChip({ text, tone }: { text: string; tone: ChipTone }) {
   const color = TONES[tone];
   return (
@@ -95,8 +92,8 @@ export function DoctorItemTile(props: {
         await openSubjectFile(scope, doctorItemFilePath(subjectId, id), file as JsonMap);
       return;
     }
-    if (action === 'attempts') {
-      await openScreen('ExamAttemptsScreen', { subjectId, item });
+    if (action === 'attempts' || action === 'grades') {
+      await openScreen(action === 'attempts' ? 'ExamAttemptsScreen' : 'GradesScreen', { subjectId, item });
       if (scope.alive()) props.onChanged();
       return;
     }
@@ -108,14 +105,12 @@ export function DoctorItemTile(props: {
       if (done !== undefined && scope.alive()) props.onChanged();
       return;
     }
-    if (action === 'delete') {
-      if (!(await confirm(`حذف «${title}» من المادة؟ سيختفي من دفاتر الطلاب.`)) || !scope.alive()) return;
-      const done = await busy(scope, () => Api.instance.delete(doctorItemPath(subjectId, id)));
-      if (done !== undefined && scope.alive()) props.onChanged();
-    }
+    if (!(await confirm(`حذف «${title}» من المادة؟ سيختفي من دفاتر الطلاب.`)) || !scope.alive()) return;
+    const done = await busy(scope, () => Api.instance.delete(doctorItemPath(subjectId, id)));
+    if (done !== undefined && scope.alive()) props.onChanged();
   };
   const menu = async (anchor: Element) => {
-    const entries = itemMenu(kind, builtAction).filter(
+    const entries = itemMenu(kind).filter(
       // A file without its "file" map has nothing to open.
       ([a]) => a !== 'open' || (typeof item.file === 'object' && item.file !== null),
     );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Api } from '#/api/api';
@@ -14,40 +13,13 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { attemptOf, type Attempt } from '#/features/college/model/exam';
 import { doctorAttemptsPath, doctorExamPublishPath } from '#/features/college/model/paths';
 import { itemData } from '#/features/college/model/records';
-import { CollegeFrame, Loaded } from '#/features/college/parts';
+import { CollegeFrame, Loaded, PublishSwitch } from '#/features/college/parts';
 
 declare module '#/core/screens' {
   interface ScreenArgs {
     /** `item`: the exam item as the subject screen has it ("id", "title", "data"."published"). */
     ExamAttemptsScreen: { subjectId: string; item: JsonMap };
   }
-}
-
-/** A switch with its caption and a muted line under it, the caption at the start. */
-export function PublishSwitch(props: {
-  label: string;
-  subtitle: string;
-  checked: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const p = usePalette();
-  return (
-    <Tile padding="8px 14px">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, color: p.text }}>{props.label}</Typography>
-          <Typography sx={{ color: p.muted, fontSize: 13 }}>{props.subtitle}</Typography>
-        </Box>
-        <Switch
-          checked={props.checked}
-          slotProps={{ input: { 'aria-label': props.label } }}
-          onChange={(e) => {
-            props.onChange(e.target.checked);
-          }}
-        />
-      </Box>
-    </Tile>
-  );
 }
 
 /** One attempt's line under the student's name. */
