@@ -4,10 +4,11 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { isJsonMap, mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad, usePullReload } from '#/core/load';
+import { useRoute } from '#/core/nav_host';
 import { openScreen, type ScreenArgs } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { confirm } from '#/kit/confirm';
@@ -79,6 +80,17 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
   const reload = () => {
     if (scope.alive()) load.reload();
   };
+  // An exam page restored by a reloaded tab was not opened from here, so its end is seen when this page shows again.
+  const { covered } = useRoute();
+  const wasCovered = useRef(covered);
+  const running = (data?.items ?? []).some((i) => {
+    const attempt = itemData(i).attempt;
+    return i.kind === 'online_exam' && isJsonMap(attempt) && numberOf(attempt.submitted, null) === null;
+  });
+  useEffect(() => {
+    if (wasCovered.current && !covered && running) load.reload();
+    wasCovered.current = covered;
+  }, [covered, running, load]);
   const of = (...kinds: string[]) => (data?.items ?? []).filter((i) => kinds.includes(textOf(i.kind)));
 
   const toNotebook = async (item: JsonMap) => {
