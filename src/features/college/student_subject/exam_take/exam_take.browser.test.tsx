@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLifecycleForTests } from '#/core/lifecycle';
+import { currentToast } from '#/kit/toast';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import {
   collegeFixtures,
@@ -7,7 +8,7 @@ import {
   onlineExamItem,
   openCollegeScreen,
 } from '#/testing/college_harness';
-import { STUDENT_TOKEN, type ExamAttemptRecord } from '#/testing/stand_in_data';
+import { parseFault, STUDENT_TOKEN, type ExamAttemptRecord } from '#/testing/stand_in_data';
 import { MSG_LEAVE_ASK, MSG_SUBMIT_ASK } from './exam_take_screen';
 
 const NOW = FAKE_EPOCH_MS / 1000;
@@ -150,6 +151,32 @@ describe('taking an online exam', () => {
     await expect.poll(() => stand.store.data.examAttempts[0]?.answers).toEqual({ q1: 1, q2: true });
     await fakes.clock.advanceAsync(5000);
     expect(puts()).toHaveLength(2);
+  });
+
+  it('closes with a red toast when the attempt cannot start', async () => {
+    const closed = await openCollegeScreen(
+      'ExamTakeScreen',
+      { subjectId: 'sub1', itemId: 'ox1', title: 'امتحان الوحدة الأولى' },
+      STUDENT_TOKEN,
+      collegeFixtures((f) => {
+        f.subjectItems = [onlineExamItem({ windows: { '*': { open: NOW + 600, close: NOW + 7200 } } })];
+      }),
+    );
+    await expect
+      .poll(() => currentToast.value)
+      .toMatchObject({ text: 'الامتحان غير مفتوح الآن', error: true });
+    await expect.poll(() => document.querySelector('[data-screen="ExamTakeScreen"]')).toBeNull();
+    expect(closed.stand.store.data.examAttempts).toEqual([]);
+  });
+
+  it('keeps the page and its answers when a submission fails', async () => {
+    const { screen, stand, submits } = await openRunning();
+    stand.faults.add(`${E}/submit`, parseFault('status=500'));
+    await screen.getByRole('button', { name: 'تسليم الامتحان' }).click();
+    await screen.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => currentToast.value?.error).toBe(true);
+    await expect.element(screen.getByRole('button', { name: 'تسليم الامتحان' })).toBeEnabled();
+    expect(submits()).toHaveLength(1);
   });
 
   it('submits the moment the student returns to a tab hidden past the deadline without ticks', async () => {
