@@ -18,6 +18,7 @@ import {
   collegeSubjectRoutes,
   defaultFixtures,
   sessionRoutes,
+  type ExamAttemptRecord,
   type Fixtures,
   type SubjectItemRecord,
 } from './stand_in_data';
@@ -72,6 +73,23 @@ export function onlineExamItem(data: Record<string, unknown> = {}, id = 'ox1'): 
       ...data,
     },
   });
+}
+
+/** Sara's attempt at `onlineExamItem`, running for another half hour on the fake clock, or as `fields` say. */
+export function examAttempt(fields: Partial<ExamAttemptRecord> = {}): ExamAttemptRecord {
+  return {
+    id: 'at1',
+    item_id: 'ox1',
+    user_id: 1,
+    section: 'A',
+    deadline: NOW + 1800,
+    submitted: null,
+    answers: {},
+    order: ['q1', 'q2', 'q3'],
+    options: { q1: [0, 1, 2] },
+    marks: {},
+    ...fields,
+  };
 }
 
 /** The screen table for the file, and a fresh session, navigator, toast and services for each test. */

@@ -219,3 +219,23 @@ export function PublishSwitch(props: {
     </Tile>
   );
 }
+
+/** The column of a page's cards, centred and narrower than a wide screen. */
+export function PageColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        p: '14px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        maxWidth: 760,
+        mx: 'auto',
+        width: '100%',
+        pb: '40px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -9,7 +9,7 @@ import { installScreenTable } from '#/app/screen_table';
 import { loadIcons } from '#/kit/icons';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { resetServices } from '#/platform/services';
-import { collegeFixtures, onlineExamItem, openCollegeScreen } from '#/testing/college_harness';
+import { collegeFixtures, examAttempt, onlineExamItem, openCollegeScreen } from '#/testing/college_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import {
   DOCTOR_TOKEN,
@@ -76,26 +76,19 @@ const fixtures = () =>
     ];
   });
 
-const examAttempt = (fields: Partial<ExamAttemptRecord>): ExamAttemptRecord => ({
-  id: 'at1',
-  item_id: 'ox1',
-  user_id: 1,
-  section: 'A',
-  deadline: NOW + 1500,
-  submitted: null,
-  answers: { q1: 0, q2: false, q3: 'محتوى الماء الذي تتحول عنده التربة من الحالة اللدنة إلى السائلة' },
-  order: ['q1', 'q2', 'q3'],
-  options: { q1: [0, 1, 2] },
-  marks: {},
-  ...fields,
-});
+const shotAttempt = (fields: Partial<ExamAttemptRecord>) =>
+  examAttempt({
+    deadline: NOW + 1500,
+    answers: { q1: 0, q2: false, q3: 'محتوى الماء الذي تتحول عنده التربة من الحالة اللدنة إلى السائلة' },
+    ...fields,
+  });
 
 const examFixtures = (data: Record<string, unknown>, fields: Partial<ExamAttemptRecord>) =>
   collegeFixtures((f) => {
     f.subjectItems = [onlineExamItem(data)];
     f.examAttempts = [
-      examAttempt(fields),
-      examAttempt({ id: 'at2', user_id: 2, section: 'B', deadline: NOW + 1700, answers: {} }),
+      shotAttempt(fields),
+      shotAttempt({ id: 'at2', user_id: 2, section: 'B', deadline: NOW + 1700, answers: {} }),
     ];
   });
 const EXAM = { subjectId: 'sub1', itemId: 'ox1', title: 'امتحان الوحدة الأولى' };

@@ -3,6 +3,7 @@ import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import {
   collegeFixtures,
   collegeTestLifecycle,
+  examAttempt,
   onlineExamItem,
   openCollegeScreen,
 } from '#/testing/college_harness';
@@ -11,19 +12,11 @@ import { DOCTOR_TOKEN, parseFault, type ExamAttemptRecord } from '#/testing/stan
 const NOW = FAKE_EPOCH_MS / 1000;
 const X = '/api/doctor/subjects/sub1/exams/ox1';
 
-const attempt = (fields: Partial<ExamAttemptRecord>): ExamAttemptRecord => ({
-  id: 'at1',
-  item_id: 'ox1',
-  user_id: 1,
-  section: 'A',
-  deadline: NOW - 3600,
-  submitted: NOW - 4000,
-  answers: { q1: 0, q2: true, q3: 'محتوى الماء' },
-  order: ['q1', 'q2', 'q3'],
-  options: { q1: [0, 1, 2] },
-  marks: {},
-  ...fields,
-});
+const attempt = (fields: Partial<ExamAttemptRecord> = {}) =>
+  examAttempt({
+    ...{ deadline: NOW - 3600, submitted: NOW - 4000, answers: { q1: 0, q2: true, q3: 'محتوى الماء' } },
+    ...fields,
+  });
 
 function fixturesWith(attempts: ExamAttemptRecord[], data: Record<string, unknown> = {}) {
   return collegeFixtures((f) => {

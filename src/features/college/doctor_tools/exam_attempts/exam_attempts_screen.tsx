@@ -13,7 +13,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { attemptOf, type Attempt } from '#/features/college/model/exam';
 import { doctorAttemptsPath, doctorExamPublishPath } from '#/features/college/model/paths';
 import { itemData } from '#/features/college/model/records';
-import { CollegeFrame, Loaded, PublishSwitch } from '#/features/college/parts';
+import { CollegeFrame, Loaded, PublishSwitch, PageColumn } from '#/features/college/parts';
 
 declare module '#/core/screens' {
   interface ScreenArgs {
@@ -62,17 +62,7 @@ export function ExamAttemptsScreen({ subjectId, item }: ScreenArgs['ExamAttempts
     <CollegeFrame name="ExamAttemptsScreen" title={textOf(item.title)}>
       <Loaded error={load.error} ready={load.data !== undefined} onRetry={load.reload}>
         {() => (
-          <Box
-            sx={{
-              p: '14px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
-              maxWidth: 760,
-              mx: 'auto',
-              width: '100%',
-            }}
-          >
+          <PageColumn>
             <PublishSwitch
               label="نشر النتائج للطلاب"
               subtitle="يصل إشعار لمن سلّم الامتحان"
@@ -97,7 +87,7 @@ export function ExamAttemptsScreen({ subjectId, item }: ScreenArgs['ExamAttempts
                 </Box>
               </Tile>
             ))}
-          </Box>
+          </PageColumn>
         )}
       </Loaded>
     </CollegeFrame>

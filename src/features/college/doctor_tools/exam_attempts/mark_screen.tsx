@@ -15,7 +15,7 @@ import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { answerText, attemptOf, markOf, type Attempt } from '#/features/college/model/exam';
 import { doctorAttemptPath, doctorMarksPath } from '#/features/college/model/paths';
-import { CollegeFrame, Loaded } from '#/features/college/parts';
+import { CollegeFrame, Loaded, PageColumn } from '#/features/college/parts';
 
 declare module '#/core/screens' {
   interface ScreenArgs {
@@ -72,17 +72,7 @@ export function MarkScreen({ subjectId, itemId, attemptId }: ScreenArgs['MarkScr
       <Loaded error={load.error} ready={attempt !== undefined} onRetry={load.reload}>
         {() =>
           attempt && (
-            <Box
-              sx={{
-                p: '14px',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '10px',
-                maxWidth: 760,
-                mx: 'auto',
-                width: '100%',
-              }}
-            >
+            <PageColumn>
               {attempt.questions.map((q) => (
                 <Tile key={q.id} padding="12px 14px">
                   <Box data-mark={q.id} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
@@ -110,7 +100,7 @@ export function MarkScreen({ subjectId, itemId, attemptId }: ScreenArgs['MarkScr
                   </Box>
                 </Tile>
               ))}
-            </Box>
+            </PageColumn>
           )
         }
       </Loaded>

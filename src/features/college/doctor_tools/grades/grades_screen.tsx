@@ -16,7 +16,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { gradeMax, readGrades } from '#/features/college/model/exam';
 import { doctorGradesPath, doctorGradesPublishPath } from '#/features/college/model/paths';
 import { itemData } from '#/features/college/model/records';
-import { CollegeFrame, Loaded, PublishSwitch } from '#/features/college/parts';
+import { CollegeFrame, Loaded, PublishSwitch, PageColumn } from '#/features/college/parts';
 
 declare module '#/core/screens' {
   interface ScreenArgs {
@@ -99,18 +99,7 @@ export function GradesScreen({ subjectId, item }: ScreenArgs['GradesScreen']) {
     >
       <Loaded error={load.error} ready={students !== undefined} onRetry={load.reload}>
         {() => (
-          <Box
-            sx={{
-              p: '14px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
-              maxWidth: 760,
-              mx: 'auto',
-              width: '100%',
-              pb: '40px',
-            }}
-          >
+          <PageColumn>
             <PublishSwitch
               label="نشر الدرجات للطلاب"
               subtitle="كل طالب يرى درجته فقط"
@@ -164,7 +153,7 @@ export function GradesScreen({ subjectId, item }: ScreenArgs['GradesScreen']) {
                   </Box>
                 </Tile>
               ))}
-          </Box>
+          </PageColumn>
         )}
       </Loaded>
     </CollegeFrame>

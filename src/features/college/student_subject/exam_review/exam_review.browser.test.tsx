@@ -3,6 +3,7 @@ import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import {
   collegeFixtures,
   collegeTestLifecycle,
+  examAttempt,
   onlineExamItem,
   openCollegeScreen,
 } from '#/testing/college_harness';
@@ -12,19 +13,8 @@ import { MSG_ANSWERS_LATER, MSG_NOT_PUBLISHED } from './exam_review_screen';
 const NOW = FAKE_EPOCH_MS / 1000;
 const E = '/api/college/subjects/sub1/exams/ox1';
 
-const attempt = (fields: Partial<ExamAttemptRecord>): ExamAttemptRecord => ({
-  id: 'at1',
-  item_id: 'ox1',
-  user_id: 1,
-  section: 'A',
-  deadline: NOW - 3600,
-  submitted: null,
-  answers: {},
-  order: ['q1', 'q2', 'q3'],
-  options: { q1: [0, 1, 2] },
-  marks: {},
-  ...fields,
-});
+const attempt = (fields: Partial<ExamAttemptRecord> = {}) =>
+  examAttempt({ ...{ deadline: NOW - 3600 }, ...fields });
 
 async function openReview(data: Record<string, unknown>, fields: Partial<ExamAttemptRecord>, fault?: string) {
   const fixtures = collegeFixtures((f) => {

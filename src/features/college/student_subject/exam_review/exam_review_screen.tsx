@@ -13,7 +13,7 @@ import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { attemptOf, questionOf, reviewText } from '#/features/college/model/exam';
 import { examAttemptPath } from '#/features/college/model/paths';
-import { CollegeFrame, Loaded } from '#/features/college/parts';
+import { CollegeFrame, Loaded, PageColumn } from '#/features/college/parts';
 
 declare module '#/core/screens' {
   interface ScreenArgs {
@@ -84,18 +84,7 @@ export function ExamReviewScreen({ subjectId, itemId, title }: ScreenArgs['ExamR
     ];
     return (
       <PullToRefresh onRefresh={refresh}>
-        <Box
-          sx={{
-            p: '14px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-            maxWidth: 760,
-            mx: 'auto',
-            width: '100%',
-            pb: '40px',
-          }}
-        >
+        <PageColumn>
           <Tile padding="14px">
             <Box data-summary sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
               {scored ? (
@@ -118,7 +107,7 @@ export function ExamReviewScreen({ subjectId, itemId, title }: ScreenArgs['ExamR
           {listOf(data.questions).map((q, i) => (
             <ReviewCard key={i} raw={mapOf(q)} position={i + 1} shown={shown} />
           ))}
-        </Box>
+        </PageColumn>
       </PullToRefresh>
     );
   };

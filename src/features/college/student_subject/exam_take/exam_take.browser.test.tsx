@@ -5,6 +5,7 @@ import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import {
   collegeFixtures,
   collegeTestLifecycle,
+  examAttempt,
   onlineExamItem,
   openCollegeScreen,
 } from '#/testing/college_harness';
@@ -14,25 +15,11 @@ import { MSG_LEAVE_ASK, MSG_SUBMIT_ASK } from './exam_take_screen';
 const NOW = FAKE_EPOCH_MS / 1000;
 const E = '/api/college/subjects/sub1/exams/ox1';
 
-const attempt = (fields: Partial<ExamAttemptRecord> = {}): ExamAttemptRecord => ({
-  id: 'at1',
-  item_id: 'ox1',
-  user_id: 1,
-  section: 'A',
-  deadline: NOW + 1800,
-  submitted: null,
-  answers: {},
-  order: ['q1', 'q2', 'q3'],
-  options: { q1: [0, 1, 2] },
-  marks: {},
-  ...fields,
-});
-
 /** The take page of an attempt already running with `fields`. */
 async function openRunning(fields: Partial<ExamAttemptRecord> = {}) {
   const fixtures = collegeFixtures((f) => {
     f.subjectItems = [onlineExamItem()];
-    f.examAttempts = [attempt(fields)];
+    f.examAttempts = [examAttempt(fields)];
   });
   const opened = await openCollegeScreen(
     'ExamTakeScreen',

@@ -35,7 +35,7 @@ import {
   type Question,
 } from '#/features/college/model/exam';
 import { examAnswersPath, examStartPath, examSubmitPath } from '#/features/college/model/paths';
-import { CollegeFrame } from '#/features/college/parts';
+import { CollegeFrame, PageColumn } from '#/features/college/parts';
 import { takeRun } from './take_run';
 
 declare module '#/core/screens' {
@@ -299,18 +299,7 @@ export function ExamTakeScreen({ subjectId, itemId, title }: ScreenArgs['ExamTak
           <CircularProgress aria-label="جارٍ التحميل" />
         </Box>
       ) : (
-        <Box
-          sx={{
-            p: '14px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-            maxWidth: 760,
-            mx: 'auto',
-            width: '100%',
-            pb: '40px',
-          }}
-        >
+        <PageColumn>
           {started.questions.map((q, i) => (
             <QuestionCard
               key={q.id}
@@ -323,7 +312,7 @@ export function ExamTakeScreen({ subjectId, itemId, title }: ScreenArgs['ExamTak
           <Button variant="contained" size="large" disabled={submitting} onClick={() => void submit(false)}>
             {submitting ? 'يُسلَّم…' : 'تسليم الامتحان'}
           </Button>
-        </Box>
+        </PageColumn>
       )}
     </CollegeFrame>
   );
