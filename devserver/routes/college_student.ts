@@ -13,6 +13,7 @@ import type {
 import { notebookRecord, type NbSource } from '../fixtures/notebooks';
 import type { Store } from '../store';
 import { MSG_NO_SUBJECT, MSG_NOT_JSON } from './college';
+import { attemptSummary, registerStudentExams } from './college_exams';
 import { extensionOf, fileAnswer, MSG_NO_ITEM, subjectsNow } from './college_items';
 import { notebooksOf } from './notebooks_state';
 import { putItem } from './notebooks_versions';
@@ -51,7 +52,7 @@ const forSection = (map: unknown, section: string): unknown =>
   isMap(map) ? (Object.hasOwn(map, section) ? map[section] : map['*']) : undefined;
 
 /** The student's view of an item: no releases, and the values of the student's own section. */
-function studentItem(item: SubjectItemRecord, student: SubjectStudentRecord) {
+function studentItem(store: Store, item: SubjectItemRecord, student: SubjectStudentRecord) {
   const base = { id: item.id, kind: item.kind, title: item.title, body: item.body, created: item.created };
   if (item.kind === 'file') return item.file ? { ...base, file: { ...item.file } } : base;
   if (item.kind === 'exam_date') {
@@ -62,6 +63,7 @@ function studentItem(item: SubjectItemRecord, student: SubjectStudentRecord) {
     const window = forSection(item.data.windows, student.section);
     const w = isMap(window) ? window : {};
     const questions = Array.isArray(item.data.questions) ? item.data.questions.length : 0;
+    const attempt = attemptSummary(store, item, student.user_id);
     return {
       ...base,
       data: {
@@ -69,6 +71,7 @@ function studentItem(item: SubjectItemRecord, student: SubjectStudentRecord) {
         duration: item.data.duration ?? 0,
         open: w.open ?? 0,
         close: w.close ?? 0,
+        ...(attempt ? { attempt } : {}),
       },
     };
   }
@@ -108,6 +111,8 @@ export function registerStudentSide(app: Hono<Env>, store: Store): void {
     return e && item && visible(store, item, e.student) ? { ...e, item } : undefined;
   };
 
+  registerStudentExams(app, store, shownItem);
+
   app.get(S, (c) => {
     const e = enrolment(c);
     if (!e) {
@@ -122,7 +127,7 @@ export function registerStudentSide(app: Hono<Env>, store: Store): void {
     const { subject, student } = e;
     const items = store.data.subjectItems
       .filter((i) => i.subject_id === subject.id && visible(store, i, student))
-      .map((i) => studentItem(i, student));
+      .map((i) => studentItem(store, i, student));
     return c.json({
       subject: {
         id: subject.id,

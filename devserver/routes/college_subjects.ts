@@ -7,7 +7,7 @@ import { errorAnswer, jsonBody } from '../env';
 import type { DoctorSubjectRecord, ReleaseRecord, SubjectItemRecord } from '../fixtures/index';
 import type { Store } from '../store';
 import { doctorOnly, MSG_NO_SUBJECT, MSG_NOT_JSON } from './college';
-import { examDataOk } from './college_exams';
+import { examDataOk, registerDoctorExams } from './college_exams';
 import { extensionOf, fileAnswer, MSG_NO_ITEM, subjectsNow } from './college_items';
 import { registerStudentSide } from './college_student';
 
@@ -343,5 +343,10 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ ahead_ms: store.data.subjectsAheadMs });
   });
 
+  registerDoctorExams(app, store, (c) => {
+    const subject = ownSubject(c);
+    const item = subject && ownItem(c, subject);
+    return subject && item ? { subject, item } : undefined;
+  });
   registerStudentSide(app, store);
 }

@@ -117,6 +117,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Sent as "Idempotency-Key": the backend takes a paid request once however often it arrives with it. */
   idempotencyKey?: string;
+  /** The request outlives the page, for what is sent as the tab closes. */
+  keepalive?: boolean;
 }
 
 /** One request whose whole answer goes to `handle`. */
@@ -140,6 +142,7 @@ export function exchange(
         headers,
         body: body?.data ?? null,
         signal,
+        ...(o.keepalive === true ? { keepalive: true } : {}),
       });
       const bytes = await netBytes(res);
       return handle(session, res.status, bytes, headers.Authorization);

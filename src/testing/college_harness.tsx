@@ -18,6 +18,7 @@ import {
   collegeSubjectRoutes,
   defaultFixtures,
   sessionRoutes,
+  type ExamAttemptRecord,
   type Fixtures,
   type SubjectItemRecord,
 } from './stand_in_data';
@@ -39,6 +40,54 @@ export function subjectItem(fields: Partial<SubjectItemRecord>): SubjectItemReco
     users: null,
     created: NOW - 3600,
     grades: [],
+    ...fields,
+  };
+}
+
+/** An online exam released to everyone and open for the next hour on the fake clock, or as `data` says. */
+export function onlineExamItem(data: Record<string, unknown> = {}, id = 'ox1'): SubjectItemRecord {
+  return subjectItem({
+    id,
+    kind: 'online_exam',
+    title: 'امتحان الوحدة الأولى',
+    file: null,
+    bytes: null,
+    data: {
+      duration: 30,
+      shuffle: false,
+      show: 'submit',
+      published: false,
+      questions: [
+        {
+          id: 'q1',
+          type: 'mcq',
+          text: 'ما عاصمة سوريا؟',
+          options: ['دمشق', 'حلب', 'حمص'],
+          answer: 0,
+          points: 2,
+        },
+        { id: 'q2', type: 'tf', text: 'التربة الرملية لا تحتفظ بالماء', answer: true, points: 1 },
+        { id: 'q3', type: 'short', text: 'عرّف حد السيولة', answer: 'محتوى الماء عند الحد', points: 2 },
+      ],
+      windows: { '*': { open: NOW - 3600, close: NOW + 3600 } },
+      ...data,
+    },
+  });
+}
+
+/** Sara's attempt at `onlineExamItem`, running for another half hour on the fake clock, or as `fields` say. */
+export function examAttempt(fields: Partial<ExamAttemptRecord> = {}): ExamAttemptRecord {
+  return {
+    id: 'at1',
+    item_id: 'ox1',
+    user_id: 1,
+    section: 'A',
+    deadline: NOW + 1800,
+    submitted: null,
+    answers: {},
+    order: ['q1', 'q2', 'q3'],
+    options: { q1: [0, 1, 2] },
+    marks: {},
     ...fields,
   };
 }
@@ -78,7 +127,15 @@ export function collegeFixtures(change: (f: Fixtures) => void = () => undefined)
 }
 
 export async function openCollegeScreen<
-  K extends 'DoctorSubjectScreen' | 'CollegeSubjectScreen' | 'ExamBuilderScreen',
+  K extends
+    | 'DoctorSubjectScreen'
+    | 'CollegeSubjectScreen'
+    | 'ExamBuilderScreen'
+    | 'ExamTakeScreen'
+    | 'ExamReviewScreen'
+    | 'ExamAttemptsScreen'
+    | 'MarkScreen'
+    | 'GradesScreen',
 >(
   name: K,
   args: ScreenArgs[K],

@@ -15,6 +15,7 @@ import { useId, type ReactNode } from 'react';
 import { screenMark } from '#/core/screens';
 import { BackButton } from '#/kit/widgets/back_button';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
+import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
 
 export function CollegeFrame(props: {
@@ -189,5 +190,52 @@ export function SubjectTabs(props: {
         <Tab key={t} label={t} />
       ))}
     </Tabs>
+  );
+}
+
+/** A switch with its caption and a muted line under it, the caption at the start. */
+export function PublishSwitch(props: {
+  label: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const p = usePalette();
+  return (
+    <Tile padding="8px 14px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, color: p.text }}>{props.label}</Typography>
+          <Typography sx={{ color: p.muted, fontSize: 13 }}>{props.subtitle}</Typography>
+        </Box>
+        <Switch
+          checked={props.checked}
+          slotProps={{ input: { 'aria-label': props.label } }}
+          onChange={(e) => {
+            props.onChange(e.target.checked);
+          }}
+        />
+      </Box>
+    </Tile>
+  );
+}
+
+/** The column of a page's cards, centred and narrower than a wide screen. */
+export function PageColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        p: '14px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        maxWidth: 760,
+        mx: 'auto',
+        width: '100%',
+        pb: '40px',
+      }}
+    >
+      {children}
+    </Box>
   );
 }

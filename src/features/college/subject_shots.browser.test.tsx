@@ -9,9 +9,14 @@ import { installScreenTable } from '#/app/screen_table';
 import { loadIcons } from '#/kit/icons';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { resetServices } from '#/platform/services';
-import { collegeFixtures, openCollegeScreen } from '#/testing/college_harness';
+import { collegeFixtures, examAttempt, onlineExamItem, openCollegeScreen } from '#/testing/college_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
-import { DOCTOR_TOKEN, STUDENT_TOKEN, type SubjectItemRecord } from '#/testing/stand_in_data';
+import {
+  DOCTOR_TOKEN,
+  STUDENT_TOKEN,
+  type ExamAttemptRecord,
+  type SubjectItemRecord,
+} from '#/testing/stand_in_data';
 
 const NOW = FAKE_EPOCH_MS / 1000;
 
@@ -70,6 +75,23 @@ const fixtures = () =>
       },
     ];
   });
+
+const shotAttempt = (fields: Partial<ExamAttemptRecord>) =>
+  examAttempt({
+    deadline: NOW + 1500,
+    answers: { q1: 0, q2: false, q3: 'محتوى الماء الذي تتحول عنده التربة من الحالة اللدنة إلى السائلة' },
+    ...fields,
+  });
+
+const examFixtures = (data: Record<string, unknown>, fields: Partial<ExamAttemptRecord>) =>
+  collegeFixtures((f) => {
+    f.subjectItems = [onlineExamItem(data)];
+    f.examAttempts = [
+      shotAttempt(fields),
+      shotAttempt({ id: 'at2', user_id: 2, section: 'B', deadline: NOW + 1700, answers: {} }),
+    ];
+  });
+const EXAM = { subjectId: 'sub1', itemId: 'ox1', title: 'امتحان الوحدة الأولى' };
 
 async function settled(width: number) {
   await document.fonts.ready;
@@ -163,6 +185,78 @@ for (const [width, height] of [
             }),
           );
           await expect.element(screen.getByText(/45 دقيقة/)).toBeVisible();
+        },
+      ],
+      [
+        'exam-take',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'ExamTakeScreen',
+            EXAM,
+            STUDENT_TOKEN,
+            examFixtures({}, {}),
+          );
+          await expect.element(screen.getByRole('button', { name: 'تسليم الامتحان' })).toBeVisible();
+        },
+      ],
+      [
+        'exam-review',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'ExamReviewScreen',
+            EXAM,
+            STUDENT_TOKEN,
+            examFixtures(
+              { published: true },
+              { deadline: NOW - 3600, submitted: NOW - 4000, marks: { q3: 1.5 } },
+            ),
+          );
+          await expect.element(screen.getByText('درجتك: 3.5 من 5')).toBeVisible();
+        },
+      ],
+      [
+        'exam-attempts',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'ExamAttemptsScreen',
+            { subjectId: 'sub1', item: { id: 'ox1', title: 'امتحان الوحدة الأولى', data: {} } },
+            DOCTOR_TOKEN,
+            examFixtures({}, { deadline: NOW - 3600, submitted: NOW - 4000 }),
+          );
+          await expect.element(screen.getByText('سارة الأحمد')).toBeVisible();
+        },
+      ],
+      [
+        'exam-mark',
+        async () => {
+          const { screen } = await openCollegeScreen(
+            'MarkScreen',
+            { subjectId: 'sub1', itemId: 'ox1', attemptId: 'at1' },
+            DOCTOR_TOKEN,
+            examFixtures({}, { deadline: NOW - 3600, submitted: NOW - 4000 }),
+          );
+          await expect.element(screen.getByLabelText('الدرجة من 2')).toBeVisible();
+        },
+      ],
+      [
+        'grades',
+        async () => {
+          const sheet: SubjectItemRecord = {
+            ...file('rs1', 'المذاكرة الأولى', 0, [{ section: '*', at: NOW - 60 }]),
+            kind: 'result_set',
+            file: null,
+            data: { max: 20, published: false },
+            grades: [{ user_id: 1, score: 17.5, note: '' }],
+          };
+          const { screen } = await openCollegeScreen(
+            'GradesScreen',
+            { subjectId: 'sub1', item: { id: 'rs1', title: 'المذاكرة الأولى', data: sheet.data } },
+            DOCTOR_TOKEN,
+            collegeFixtures((f) => {
+              f.subjectItems = [sheet];
+            }),
+          );
+          await expect.element(screen.getByText('عمر خليل')).toBeVisible();
         },
       ],
       [

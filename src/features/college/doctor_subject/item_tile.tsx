@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { Api } from '#/api/api';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { showMenu } from '#/core/routes';
+import { openScreen } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { confirm } from '#/kit/confirm';
 import { withAlpha } from '#/kit/colors';
@@ -45,9 +46,6 @@ const TONES: Readonly<Record<ChipTone, string>> = {
   in_force: ACCENT.green,
   none: '#8A8FA3',
 };
-
-// The attempts and grades screens come with the online exams; until then their entries are not offered.
-const builtAction = (a: ItemAction) => a !== 'attempts' && a !== 'grades';
 
 function ReleaseChip({ text, tone }: { text: string; tone: ChipTone }) {
   const color = TONES[tone];
@@ -94,6 +92,11 @@ export function DoctorItemTile(props: {
         await openSubjectFile(scope, doctorItemFilePath(subjectId, id), file as JsonMap);
       return;
     }
+    if (action === 'attempts' || action === 'grades') {
+      await openScreen(action === 'attempts' ? 'ExamAttemptsScreen' : 'GradesScreen', { subjectId, item });
+      if (scope.alive()) props.onChanged();
+      return;
+    }
     if (action === 'release') {
       const answer = await pickRelease(props.sections, `انشر «${title}»`, { already: releasedKeys(item) });
       if (answer === undefined || !Array.isArray(answer.sections) || answer.sections.length === 0) return;
@@ -102,14 +105,12 @@ export function DoctorItemTile(props: {
       if (done !== undefined && scope.alive()) props.onChanged();
       return;
     }
-    if (action === 'delete') {
-      if (!(await confirm(`حذف «${title}» من المادة؟ سيختفي من دفاتر الطلاب.`)) || !scope.alive()) return;
-      const done = await busy(scope, () => Api.instance.delete(doctorItemPath(subjectId, id)));
-      if (done !== undefined && scope.alive()) props.onChanged();
-    }
+    if (!(await confirm(`حذف «${title}» من المادة؟ سيختفي من دفاتر الطلاب.`)) || !scope.alive()) return;
+    const done = await busy(scope, () => Api.instance.delete(doctorItemPath(subjectId, id)));
+    if (done !== undefined && scope.alive()) props.onChanged();
   };
   const menu = async (anchor: Element) => {
-    const entries = itemMenu(kind, builtAction).filter(
+    const entries = itemMenu(kind).filter(
       // A file without its "file" map has nothing to open.
       ([a]) => a !== 'open' || (typeof item.file === 'object' && item.file !== null),
     );

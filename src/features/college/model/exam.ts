@@ -275,6 +275,11 @@ export function countdownText(secondsLeft: number): string {
   return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
 }
 
+/** A typed mark: a number, else nothing (an empty field included), so the mark already given stays. */
+export function markOf(field: string): number | null {
+  return field.trim() === '' ? null : parseDecimal(field.trim());
+}
+
 /** A grade sheet's full mark: its "max", 100 when missing. */
 export function gradeMax(data: JsonMap): number {
   const max = numberOf(data.max, null);

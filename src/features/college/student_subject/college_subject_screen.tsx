@@ -1,14 +1,17 @@
 import NoteAddRounded from '@mui/icons-material/NoteAddRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { isJsonMap, mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad, usePullReload } from '#/core/load';
+import { useRoute } from '#/core/nav_host';
 import { openScreen, type ScreenArgs } from '#/core/screens';
 import { useScope } from '#/core/scope';
+import { confirm } from '#/kit/confirm';
 import { busy, toast } from '#/kit/feedback';
 import { fmtDate } from '#/kit/fmt_date';
 import { ACCENT } from '#/kit/palette';
@@ -24,10 +27,11 @@ import {
   studentSubmissionsPath,
   studentToNotebookPath,
 } from '#/features/college/model/paths';
+import { examState } from '#/features/college/model/exam';
 import { itemData } from '#/features/college/model/records';
 import { CollegeFrame, Loaded, SubjectTabs } from '#/features/college/parts';
 import { ReportsTab } from './reports_tab';
-import { examDateCountdown, examDateLine, fileLine, onlineExamLine } from './student_rules';
+import { examDateCountdown, examDateLine, fileLine, onlineExamLine, startQuestion } from './student_rules';
 
 const TABS = ['الملفات', 'الامتحانات', 'الإعلانات', 'درجاتي', 'التقارير'] as const;
 export const MSG_ADDED = 'أُضيف إلى دفترك — يمكنك الآن سؤال فِلتو عنه ومذاكرته';
@@ -76,6 +80,17 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
   const reload = () => {
     if (scope.alive()) load.reload();
   };
+  // An exam page restored by a reloaded tab was not opened from here, so its end is seen when this page shows again.
+  const { covered } = useRoute();
+  const wasCovered = useRef(covered);
+  const running = (data?.items ?? []).some((i) => {
+    const attempt = itemData(i).attempt;
+    return i.kind === 'online_exam' && isJsonMap(attempt) && numberOf(attempt.submitted, null) === null;
+  });
+  useEffect(() => {
+    if (wasCovered.current && !covered && running) load.reload();
+    wasCovered.current = covered;
+  }, [covered, running, load]);
   const of = (...kinds: string[]) => (data?.items ?? []).filter((i) => kinds.includes(textOf(i.kind)));
 
   const toNotebook = async (item: JsonMap) => {
@@ -130,6 +145,47 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
     );
   };
 
+  const takeExam = async (item: JsonMap, first: boolean) => {
+    const data = itemData(item);
+    if (first && !(await confirm(startQuestion(data)))) return;
+    if (!scope.alive()) return;
+    await openScreen('ExamTakeScreen', {
+      subjectId,
+      itemId: textOf(item.id),
+      title: textOf(item.title),
+    });
+    reload();
+  };
+
+  const examControl = (item: JsonMap, data: JsonMap) => {
+    const state = examState(data, services.clock.now() / 1000);
+    if (state.mayStart) {
+      const first = !isJsonMap(data.attempt);
+      return (
+        <Button variant="contained" sx={{ flexShrink: 0 }} onClick={() => void takeExam(item, first)}>
+          {first ? 'ابدأ' : 'أكمل'}
+        </Button>
+      );
+    }
+    if (!state.over) return null;
+    const scored = numberOf(mapOf(data.attempt).score, null) !== null;
+    return (
+      <Button
+        variant="outlined"
+        sx={{ flexShrink: 0 }}
+        onClick={() =>
+          void openScreen('ExamReviewScreen', {
+            subjectId,
+            itemId: textOf(item.id),
+            title: textOf(item.title),
+          })
+        }
+      >
+        {scored ? 'النتيجة' : 'محاولتي'}
+      </Button>
+    );
+  };
+
   const examCard = (item: JsonMap, i: number) => {
     const id = textOf(item.id);
     const data = itemData(item);
@@ -155,6 +211,7 @@ export function CollegeSubjectScreen({ subjectId, itemId }: ScreenArgs['CollegeS
             {countdown !== '' && (
               <Typography sx={{ fontWeight: 700, color: ACCENT.red, flexShrink: 0 }}>{countdown}</Typography>
             )}
+            {online && examControl(item, data)}
           </Box>
         </Tile>
       </Box>

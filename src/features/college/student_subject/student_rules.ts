@@ -34,6 +34,11 @@ export function onlineExamLine(data: JsonMap, nowSecs: number): string {
   return `${count} سؤال • ${textOf(data.duration)} دقيقة • ${examState(data, nowSecs).label}`;
 }
 
+/** What a student confirms before the first start of an online exam. */
+export function startQuestion(data: JsonMap): string {
+  return `يبدأ الوقت (${textOf(data.duration)} دقيقة) بمجرد الدخول ولا يمكن إعادته. ابدأ؟`;
+}
+
 /** A hand-in's title: the PDF's name without a final ".pdf", in any letter case. */
 export function pdfTitle(name: string): string {
   return name.replace(/\.pdf$/i, '');
