@@ -10,6 +10,7 @@ import * as aiKeep from './routes/ai_keep';
 import * as reportWizard from './routes/report_wizard';
 import * as reader from './routes/reader';
 import * as aiOrders from './routes/ai_orders';
+import * as decks from './routes/decks';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
@@ -99,6 +100,7 @@ const ROUTES: readonly RouteModule[] = [
   reportImport,
   // Before the report jobs, which answer the shared "/api/jobs/:id" paths for everything else.
   slides,
+  decks,
   reports,
   reportEdit,
   reportActions,

@@ -62,6 +62,37 @@ function fresh(seed: DeckSeed): Deck {
   };
 }
 
+/** The deck a wizard's order makes: designed in 3 steps from the rows it was sent, between a title and a close. */
+export function deckFromOrder(store: Store, jobId: number, data: Record<string, unknown>): void {
+  const rows = Array.isArray(data.slides) ? (data.slides as Record<string, unknown>[]) : [];
+  const topic = typeof data.topic === 'string' ? data.topic : '';
+  const slides = [
+    { layout: 'title', title: topic, lead: typeof data.audience === 'string' ? data.audience : '' },
+    ...rows.map((r, i) => ({
+      layout: typeof r.layout === 'string' && r.layout !== '' ? r.layout : 'numbered_list',
+      title: typeof r.title === 'string' && r.title !== '' ? r.title : `الشريحة ${String(i + 2)}`,
+      lead: typeof r.note === 'string' ? r.note : '',
+      points: (typeof r.text === 'string' ? r.text : '')
+        .split('\n')
+        .filter((t) => t.trim() !== '')
+        .map((t) => ({ t: t.trim(), d: '' })),
+    })),
+    { layout: 'closing', title: 'شكراً لإصغائكم', lead: '' },
+  ];
+  const theme = typeof data.theme === 'string' && data.theme !== 'auto' ? data.theme : 'midnight';
+  decksOf(store).set(
+    jobId,
+    fresh({
+      job_id: jobId,
+      plan: { version: 5, theme, slides },
+      previews: 0,
+      files: { pptx: true, pdf: true },
+      language: data.language === 'en' ? 'en' : 'ar',
+      steps: 3,
+    }),
+  );
+}
+
 function settle(store: Store, job: JobRecord, d: Deck): void {
   const run = d.run;
   if (!run) return;
