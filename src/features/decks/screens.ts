@@ -11,4 +11,5 @@ declare module '#/core/screens' {
 export const decksScreens: ScreenLoaders = {
   DeckScreen: () => import('./screen/deck_screen').then((m) => m.DeckScreen),
   DeckEditor: () => import('./editor/deck_editor').then((m) => m.DeckEditor),
+  DeckWizard: () => import('./wizard/deck_wizard').then((m) => m.DeckWizard),
 };

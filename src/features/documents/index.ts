@@ -8,3 +8,11 @@ export { groupOptions, pickGroup } from './report_wizard/group_choice';
 export { JobBody } from './job_tools/job_body';
 export { MSG_UNSHARED } from './report_screen/report_actions';
 export { openJobFile, shareJobFile } from './job_tools/job_file';
+export {
+  BoundField,
+  Heading,
+  Muted,
+  StepList,
+  WizardScopeProvider,
+  useWizardScope,
+} from './report_wizard/parts';
