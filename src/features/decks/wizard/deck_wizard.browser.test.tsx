@@ -177,6 +177,7 @@ describe.each([
     await userEvent.fill(page.getByLabelText('كوبون خصم (اختياري)'), 'VELTO30');
     await main();
     await expect.poll(() => document.querySelector('[data-price="after"]')).not.toBeNull();
+    document.querySelector('[data-estimate]')?.scrollIntoView({ block: 'center' });
     await settledForShot(390);
     await page.screenshot({ path: `__screenshots__/deck-wizard-3-${name}.png` });
   });

@@ -50,7 +50,7 @@ export function EstimateCard({ estimate }: { estimate: JsonMap }) {
           >
             {range(estimate.price_min, estimate.price_max)}
           </Typography>
-          <Typography data-price="after" sx={{ fontSize: 20, fontWeight: 800, color: GREEN }}>
+          <Typography data-price="after" sx={{ fontSize: 17, fontWeight: 800, color: GREEN }}>
             {`${range(estimate.after_min, estimate.after_max)} بعد الكوبون`}
           </Typography>
         </>

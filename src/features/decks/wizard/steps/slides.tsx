@@ -136,6 +136,7 @@ function RowCard({ s, row, index, handle, lifted }: RowProps) {
         </Typography>
         <Select
           size="small"
+          displayEmpty
           value={s.layouts.has(row.layout) ? row.layout : ''}
           onChange={(e) => {
             s.change(() => (row.layout = e.target.value));
