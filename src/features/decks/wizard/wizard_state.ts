@@ -28,6 +28,18 @@ export class SlideInput {
   thumb: string | null = null;
   layout = '';
   density = '';
+  /** Raised by each change of the row's choices or picture, so its view redraws for those alone. */
+  rev = 0;
+
+  setLayout(layout: string): void {
+    this.layout = layout;
+    this.rev += 1;
+  }
+
+  setDensity(density: string): void {
+    this.density = density;
+    this.rev += 1;
+  }
 
   get typed(): boolean {
     return (
@@ -39,6 +51,7 @@ export class SlideInput {
   }
 
   setImage(image: PickedFile | null): void {
+    this.rev += 1;
     this.dropThumb();
     this.image = image;
     if (image) this.thumb = URL.createObjectURL(image.blob);

@@ -14,7 +14,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { showMenu } from '#/core/routes';
 import { C, withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
@@ -85,18 +85,15 @@ function SlidesBannerView({ s }: { s: DeckWizardState }) {
 interface RowProps {
   s: DeckWizardState;
   row: SlideInput;
-  index: number;
-  handle: DragHandleProps;
-  lifted: boolean;
+  /** The row's choices and picture as last drawn, and what else the row shows. */
+  rev: number;
+  alone: boolean;
+  layouts: ReadonlyMap<string, string>;
 }
 
-function RowCard({ s, row, index, handle, lifted }: RowProps) {
+/** What a row holds besides its place: drawn again only when these change, not at each step of a drag. */
+function RowToolsView({ s, row, alone, layouts }: RowProps) {
   const p = usePalette();
-  const scope = useWizardScope();
-  const addPicture = async () => {
-    const picked = await pickImageFile(scope);
-    if (picked && scope.alive()) s.change(() => row.setImage(picked));
-  };
   const pickDensity = async (anchor: HTMLElement) => {
     const v = await showMenu(
       anchor,
@@ -106,72 +103,59 @@ function RowCard({ s, row, index, handle, lifted }: RowProps) {
         ...(value === row.density ? { icon: <CheckRounded /> } : {}),
       })),
     );
-    if (v !== undefined) s.change(() => (row.density = v));
+    if (v !== undefined) s.change(() => row.setDensity(v));
   };
   return (
-    <Box
-      data-row={index}
-      sx={{
-        p: '12px',
-        borderRadius: '16px',
-        border: `1px solid ${p.border}`,
-        bgcolor: p.page,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '10px',
-        boxShadow: lifted ? '0 6px 18px rgba(0, 0, 0, 0.18)' : 'none',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <Box
-          aria-label="اسحب لترتيب الشرائح"
-          data-handle
-          {...handle}
-          sx={{ display: 'flex', color: p.muted, p: '6px 2px', cursor: 'grab' }}
+    <>
+      <Select
+        size="small"
+        displayEmpty
+        value={layouts.has(row.layout) ? row.layout : ''}
+        onChange={(e) => {
+          s.change(() => row.setLayout(e.target.value));
+        }}
+        inputProps={{ 'aria-label': 'تصميم الشريحة' }}
+        sx={{ flex: 1, minWidth: 0, fontSize: 13 }}
+      >
+        {[...layouts].map(([id, name]) => (
+          <MenuItem key={id} value={id} sx={{ fontSize: 13 }}>
+            {name}
+          </MenuItem>
+        ))}
+      </Select>
+      <Tip title="كمية النص في هذه الشريحة">
+        <IconButton
+          aria-label="كمية النص في هذه الشريحة"
+          onClick={(e) => void pickDensity(e.currentTarget)}
+          sx={{ color: row.density === '' ? p.muted : ORANGE }}
         >
-          <DragIndicatorRounded />
-        </Box>
-        <Typography data-badge sx={{ fontWeight: 700, fontSize: 13, color: ACCENT.blue, flexShrink: 0 }}>
-          {`شريحة ${String(index + 2)}`}
-        </Typography>
-        <Select
-          size="small"
-          displayEmpty
-          value={s.layouts.has(row.layout) ? row.layout : ''}
-          onChange={(e) => {
-            s.change(() => (row.layout = e.target.value));
-          }}
-          inputProps={{ 'aria-label': 'تصميم الشريحة' }}
-          sx={{ flex: 1, minWidth: 0, fontSize: 13 }}
-        >
-          {[...s.layouts].map(([id, name]) => (
-            <MenuItem key={id} value={id} sx={{ fontSize: 13 }}>
-              {name}
-            </MenuItem>
-          ))}
-        </Select>
-        <Tip title="كمية النص في هذه الشريحة">
+          <FormatSizeRounded />
+        </IconButton>
+      </Tip>
+      {!alone && (
+        <Tip title="احذف الشريحة">
           <IconButton
-            aria-label="كمية النص في هذه الشريحة"
-            onClick={(e) => void pickDensity(e.currentTarget)}
-            sx={{ color: row.density === '' ? p.muted : ORANGE }}
+            aria-label="احذف الشريحة"
+            onClick={() => {
+              s.change((w) => w.removeRow(row));
+            }}
           >
-            <FormatSizeRounded />
+            <CloseRounded />
           </IconButton>
         </Tip>
-        {s.rows.length > 1 && (
-          <Tip title="احذف الشريحة">
-            <IconButton
-              aria-label="احذف الشريحة"
-              onClick={() => {
-                s.change((w) => w.removeRow(row));
-              }}
-            >
-              <CloseRounded />
-            </IconButton>
-          </Tip>
-        )}
-      </Box>
+      )}
+    </>
+  );
+}
+
+function RowFieldsView({ s, row }: RowProps) {
+  const scope = useWizardScope();
+  const addPicture = async () => {
+    const picked = await pickImageFile(scope);
+    if (picked && scope.alive()) s.change(() => row.setImage(picked));
+  };
+  return (
+    <>
       <BoundField value={row.title} label="العنوان" hint="عنوان الشريحة (اختياري)" />
       <BoundField
         value={row.text}
@@ -216,6 +200,54 @@ function RowCard({ s, row, index, handle, lifted }: RowProps) {
           أضف صورة
         </Button>
       )}
+    </>
+  );
+}
+
+const same = (a: RowProps, b: RowProps) =>
+  a.row === b.row && a.rev === b.rev && a.alone === b.alone && a.layouts === b.layouts;
+const RowTools = memo(RowToolsView, same);
+const RowFields = memo(RowFieldsView, same);
+
+function RowCard(props: {
+  s: DeckWizardState;
+  row: SlideInput;
+  index: number;
+  handle: DragHandleProps;
+  lifted: boolean;
+}) {
+  const { s, row, index, handle, lifted } = props;
+  const p = usePalette();
+  const inner: RowProps = { s, row, rev: row.rev, alone: s.rows.length <= 1, layouts: s.layouts };
+  return (
+    <Box
+      data-row={index}
+      sx={{
+        p: '12px',
+        borderRadius: '16px',
+        border: `1px solid ${p.border}`,
+        bgcolor: p.page,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+        boxShadow: lifted ? '0 6px 18px rgba(0, 0, 0, 0.18)' : 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <Box
+          aria-label="اسحب لترتيب الشرائح"
+          data-handle
+          {...handle}
+          sx={{ display: 'flex', color: p.muted, p: '6px 2px', cursor: 'grab' }}
+        >
+          <DragIndicatorRounded />
+        </Box>
+        <Typography data-badge sx={{ fontWeight: 700, fontSize: 13, color: ACCENT.blue, flexShrink: 0 }}>
+          {`شريحة ${String(index + 2)}`}
+        </Typography>
+        <RowTools {...inner} />
+      </Box>
+      <RowFields {...inner} />
     </Box>
   );
 }
