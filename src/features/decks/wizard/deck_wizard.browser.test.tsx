@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
+import { nav } from '#/core/nav';
 import { openScreen, registerScreens, type ScreenArgs } from '#/core/screens';
 import { loadIcons } from '#/kit/icons';
 import { currentToast } from '#/kit/toast';
@@ -82,6 +83,22 @@ describe('DeckWizard', { timeout: 60_000 }, () => {
     await userEvent.click(page.getByRole('button', { name: 'إلغاء' }));
     await expect.poll(() => rowTitle(1)?.value).toBe('عنواني');
     expect(suggests()).toBe(1);
+  });
+
+  it('keeps a row typed while the suggestion was on its way', async () => {
+    await show();
+    await basics('الخلية');
+    const release = h.hold('POST /api/decks/suggest-slides');
+    await main();
+    await expect.poll(() => document.querySelector('[aria-label="جارٍ التنفيذ"]')).not.toBeNull();
+    nav.pop();
+    await expect.poll(() => rowTitle(0)).not.toBeNull();
+    await userEvent.fill(rowTitle(0) as HTMLElement, 'عنواني');
+    release();
+    await expect.poll(() => h.answered('POST /api/decks/suggest-slides')).toBe(1);
+    await expect.poll(banner).toBe('kept');
+    expect(rowTitle(0)?.value).toBe('عنواني');
+    expect(rowTitle(1)?.value).toBe('');
   });
 
   it('says the fill failed on an empty answer, and asks again on the next try', async () => {
