@@ -326,7 +326,11 @@ export function register(app: Hono<Env>, store: Store): void {
   app.get('/api/jobs/:id/versions', signedIn, (c, next) => {
     const f = found(c);
     if (!f) return next();
-    return c.json({ versions: [...f.d.versions].reverse().map(({ plan: _plan, ...v }) => v) });
+    return c.json({
+      versions: [...f.d.versions]
+        .reverse()
+        .map(({ plan: _plan, ...v }) => ({ ...v, n: v.version, label: v.kind, at: v.created })),
+    });
   });
 
   app.post('/api/jobs/:id/versions/:n/restore', signedIn, (c, next) => {
@@ -336,7 +340,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const picked = f.d.versions.find((v) => String(v.version) === c.req.param('n'));
     if (!picked) return errorAnswer(c, 404, 'النسخة غير موجودة');
     if (f.d.run) return errorAnswer(c, 409, MSG_DECK_BUSY);
-    keepVersion(f.d, `قبل الإرجاع إلى ${picked.label_ar}`, 'manual');
+    keepVersion(f.d, `الإرجاع إلى ${picked.label_ar}`, 'restore');
     f.d.plan = picked.plan === null ? null : structuredClone(picked.plan);
     startRun(store, f.job, f.d, 'editing', 'يرجع إلى نسخة سابقة');
     return c.json({ ok: true, state: f.job.state });
