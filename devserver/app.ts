@@ -11,6 +11,7 @@ import * as designs from './routes/designs';
 import * as reportWizard from './routes/report_wizard';
 import * as reader from './routes/reader';
 import * as aiOrders from './routes/ai_orders';
+import * as decks from './routes/decks';
 import * as aiTurns from './routes/ai_turns';
 import * as appUpdate from './routes/app_update';
 import * as calendar from './routes/calendar';
@@ -105,6 +106,7 @@ const ROUTES: readonly RouteModule[] = [
   reportImport,
   // Before the report jobs, which answer the shared "/api/jobs/:id" paths for everything else.
   slides,
+  decks,
   reports,
   reportEdit,
   reportActions,

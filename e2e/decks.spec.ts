@@ -43,6 +43,18 @@ test('a deck followed from my files to its pages, then translated, shared, saved
   await expect(screen.locator('[data-slide="4"] [data-sketch]')).toHaveAttribute('dir', 'ltr');
   await screen.getByRole('heading', { name: TITLE }).scrollIntoViewIfNeeded();
 
+  await screen.getByRole('button', { name: 'تعديل الشرائح والألوان' }).click();
+  const editor = page.locator('[data-screen="DeckEditor"]');
+  await editor.getByRole('radio', { name: 'غابة' }).click();
+  const plan = page.waitForRequest((r) => r.url().endsWith('/api/slides/402/plan') && r.method() === 'PUT');
+  await editor.getByRole('button', { name: 'حفظ وإعادة التصميم' }).click();
+  const sent = (await plan).postDataJSON() as { theme: string; theme_changed: boolean; slides: unknown[] };
+  expect([sent.theme, sent.theme_changed, sent.slides.length]).toEqual(['forest', true, 10]);
+  await expect(editor).toHaveCount(0);
+  await expect(screen).toHaveAttribute('data-job-state', 'editing');
+  await expect(screen).toHaveAttribute('data-job-state', 'done', { timeout: 30_000 });
+  await screen.getByRole('heading', { name: TITLE }).scrollIntoViewIfNeeded();
+
   await pick(page, 'مشاركة مع المجموعة');
   await expect(page.getByText('تمت المشاركة')).toBeVisible();
   await pick(page, 'إلغاء المشاركة');

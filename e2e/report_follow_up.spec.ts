@@ -78,7 +78,7 @@ test('a finished report saved, shared, extended, reviewed, shared with the group
   await expect(page.getByText('أُلغيت المشاركة')).toBeVisible();
 
   await menu(page, 'سجل التعديلات والتراجع');
-  await page.getByText('النسخة الأولى').click();
+  await page.getByRole('button', { name: 'استعادة' }).last().click();
   await page.getByRole('button', { name: 'نعم' }).click();
   await expect(page.getByText('تمت الاستعادة — يُعاد بناء الملف')).toBeVisible();
   await expect(job(page)).toHaveAttribute('data-job-state', 'editing');

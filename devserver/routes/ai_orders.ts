@@ -9,8 +9,12 @@ import { nowSeconds } from './ai_records';
 import { groupsOf } from './groups';
 import { isWizardOrder, orderFault, type OrderPart } from './report_order_check';
 import { startReportRun } from './reports';
+import { deckFromOrder } from './slides';
 
 export const MSG_BAD_ORDER = 'الطلب غير صالح';
+export const MSG_TOO_LARGE = 'الصور أكبر من المسموح — أرسل صوراً أقل أو أصغر';
+/** The most the pictures of one deck order may weigh together. */
+export const DECK_UPLOAD_MAX = 200 * 1024 * 1024;
 
 /** One order as it arrived: the path and the "data" map of its form. */
 export interface OrderRecord {
@@ -53,7 +57,7 @@ function thumb(slug: string): string {
 `;
 }
 
-interface OrderForm {
+export interface OrderForm {
   data: Record<string, unknown>;
   parts: OrderPart[];
   /** Text fields besides "data". */
@@ -123,6 +127,8 @@ export function register(app: Hono<Env>, store: Store): void {
           : orderFault(data, form.parts, { designs, groups: groupsOf(store, user).map((g) => g.id) });
       if (fault !== null) return errorAnswer(c, 400, `${MSG_BAD_ORDER}: ${fault}`);
     }
+    if (kind === 'slides' && form.parts.reduce((n, p) => n + p.size, 0) > DECK_UPLOAD_MAX)
+      return errorAnswer(c, 413, MSG_TOO_LARGE);
     // An order sent again with its key (its answer was lost on the way) answers the job it already made.
     const key = c.req.header('Idempotency-Key');
     const again =
@@ -150,6 +156,7 @@ export function register(app: Hono<Env>, store: Store): void {
     });
     const job = store.data.jobs.at(-1);
     if (wizard && job) startReportRun(store, job, ORDER_STEPS);
+    if (kind === 'slides') deckFromOrder(store, id, data);
     store.changed({ kind: 'jobs', userId: user.id, id });
     markMessage(store, user.id, data, { kind, job_id: String(id) });
     return c.json({ id });

@@ -161,7 +161,16 @@ export function register(app: Hono<Env>, store: Store): void {
   app.get('/api/jobs/:id/versions', signedIn, (c) => {
     const f = found(c);
     if (!f) return errorAnswer(c, 404, MSG_NO_REPORT);
-    return c.json({ versions: [...(f.r.versions ?? [])].reverse() });
+    // Each entry also as the app reads it: "n", the change's kind as "label", its Arabic words, "at" and "by".
+    const entries = [...(f.r.versions ?? [])].reverse().map((v) => ({
+      ...v,
+      n: v.version,
+      label: v.label.startsWith('الإرجاع') ? 'restore' : 'manual',
+      label_ar: v.label,
+      at: v.created,
+      by: v.version === 2 ? 'سارة الأحمد' : '',
+    }));
+    return c.json({ versions: entries });
   });
 
   app.post('/api/jobs/:id/versions/:n/restore', signedIn, (c) => {
@@ -174,7 +183,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const next = Math.max(...versions.map((v) => v.version)) + 1;
     f.r.versions = [
       ...versions,
-      { version: next, label: `قبل الإرجاع إلى ${picked.label}`, created: Math.floor(Date.now() / 1000) },
+      { version: next, label: `الإرجاع إلى ${picked.label}`, created: Math.floor(Date.now() / 1000) },
     ];
     startRun(f.s, f.job, f.r, 'edit', 1);
     return c.json({ ok: true, state: f.job.state });

@@ -62,6 +62,37 @@ function fresh(seed: DeckSeed): Deck {
   };
 }
 
+/** The deck a wizard's order makes: designed in 3 steps from the rows it was sent, between a title and a close. */
+export function deckFromOrder(store: Store, jobId: number, data: Record<string, unknown>): void {
+  const rows = Array.isArray(data.slides) ? (data.slides as Record<string, unknown>[]) : [];
+  const topic = typeof data.topic === 'string' ? data.topic : '';
+  const slides = [
+    { layout: 'title', title: topic, lead: typeof data.audience === 'string' ? data.audience : '' },
+    ...rows.map((r, i) => ({
+      layout: typeof r.layout === 'string' && r.layout !== '' ? r.layout : 'numbered_list',
+      title: typeof r.title === 'string' && r.title !== '' ? r.title : `الشريحة ${String(i + 2)}`,
+      lead: typeof r.note === 'string' ? r.note : '',
+      points: (typeof r.text === 'string' ? r.text : '')
+        .split('\n')
+        .filter((t) => t.trim() !== '')
+        .map((t) => ({ t: t.trim(), d: '' })),
+    })),
+    { layout: 'closing', title: 'شكراً لإصغائكم', lead: '' },
+  ];
+  const theme = typeof data.theme === 'string' && data.theme !== 'auto' ? data.theme : 'midnight';
+  decksOf(store).set(
+    jobId,
+    fresh({
+      job_id: jobId,
+      plan: { version: 5, theme, slides },
+      previews: 0,
+      files: { pptx: true, pdf: true },
+      language: data.language === 'en' ? 'en' : 'ar',
+      steps: 3,
+    }),
+  );
+}
+
 function settle(store: Store, job: JobRecord, d: Deck): void {
   const run = d.run;
   if (!run) return;
@@ -295,7 +326,11 @@ export function register(app: Hono<Env>, store: Store): void {
   app.get('/api/jobs/:id/versions', signedIn, (c, next) => {
     const f = found(c);
     if (!f) return next();
-    return c.json({ versions: [...f.d.versions].reverse().map(({ plan: _plan, ...v }) => v) });
+    return c.json({
+      versions: [...f.d.versions]
+        .reverse()
+        .map(({ plan: _plan, ...v }) => ({ ...v, n: v.version, label: v.kind, at: v.created })),
+    });
   });
 
   app.post('/api/jobs/:id/versions/:n/restore', signedIn, (c, next) => {
@@ -305,7 +340,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const picked = f.d.versions.find((v) => String(v.version) === c.req.param('n'));
     if (!picked) return errorAnswer(c, 404, 'النسخة غير موجودة');
     if (f.d.run) return errorAnswer(c, 409, MSG_DECK_BUSY);
-    keepVersion(f.d, `قبل الإرجاع إلى ${picked.label_ar}`, 'manual');
+    keepVersion(f.d, `الإرجاع إلى ${picked.label_ar}`, 'restore');
     f.d.plan = picked.plan === null ? null : structuredClone(picked.plan);
     startRun(store, f.job, f.d, 'editing', 'يرجع إلى نسخة سابقة');
     return c.json({ ok: true, state: f.job.state });

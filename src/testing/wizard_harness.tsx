@@ -16,6 +16,9 @@ import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as aiKeepRoutes from '../../devserver/routes/ai_keep';
 import * as aiOrderRoutes from '../../devserver/routes/ai_orders';
+import * as deckRoutes from '../../devserver/routes/decks';
+import * as orderRoutes from '../../devserver/routes/orders';
+import * as slidesRoutes from '../../devserver/routes/slides';
 import * as feedbackRoutes from '../../devserver/routes/feedback';
 import * as groupRoutes from '../../devserver/routes/groups';
 import * as reportRoutes from '../../devserver/routes/reports';
@@ -55,6 +58,9 @@ export async function wizardHarness(): Promise<WizardHarness> {
     aiOrderRoutes,
     aiKeepRoutes,
     wizardRoutes,
+    deckRoutes,
+    orderRoutes,
+    slidesRoutes,
     reportRoutes,
     feedbackRoutes,
   ]);

@@ -4,7 +4,15 @@ export { EditingBanner } from './job_tools/editing_banner';
 export { useJobPoll, type JobPoll } from './job_tools/use_job_poll';
 export { openVelto } from './job_tools/open_velto';
 export { showHistory } from './job_tools/show_history';
-export { pickGroup } from './report_wizard/group_choice';
+export { groupOptions, pickGroup } from './report_wizard/group_choice';
 export { JobBody } from './job_tools/job_body';
 export { MSG_UNSHARED } from './report_screen/report_actions';
 export { openJobFile, shareJobFile } from './job_tools/job_file';
+export {
+  BoundField,
+  Heading,
+  Muted,
+  StepList,
+  WizardScopeProvider,
+  useWizardScope,
+} from './report_wizard/parts';

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
+import type { ReactNode } from 'react';
 import { usePalette } from './use_palette';
 
 export interface SegmentedProps<T extends string | number> {
@@ -12,6 +13,8 @@ export interface SegmentedProps<T extends string | number> {
   dense?: boolean;
   /** Stretched to the width available. */
   wide?: boolean;
+  /** An icon before each segment's label, in the order of `segments`. */
+  icons?: readonly ReactNode[];
 }
 
 /** A row of equally wide text segments with exactly one marked. */
@@ -21,6 +24,7 @@ export function Segmented<T extends string | number>({
   onChange,
   dense = false,
   wide = false,
+  icons,
 }: SegmentedProps<T>) {
   const p = usePalette();
   return (
@@ -62,7 +66,14 @@ export function Segmented<T extends string | number>({
             '&.Mui-selected, &.Mui-selected:hover': { bgcolor: p.tint, color: p.text },
           }}
         >
-          {label}
+          {icons?.[i] !== undefined ? (
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+              {icons[i]}
+              {label}
+            </Box>
+          ) : (
+            label
+          )}
         </ToggleButton>
       ))}
     </Box>

@@ -3,7 +3,7 @@ import type { Scope } from '#/core/scope';
 import { services } from '#/platform/services';
 import { busy, toast } from '#/kit/feedback';
 import { DOC_MAX, docKind, docName, extensionOf, IMAGE_MAX } from './doc_kind';
-import { Picked } from './picked';
+import { Picked, PickedFile } from './picked';
 
 export const MSG_DOC_TOO_BIG = 'الملف أكبر من 20 ميغابايت';
 export const MSG_DOC_EMPTY = 'تعذّرت قراءة الملف من الهاتف — إن كان في Drive فنزّله إلى الهاتف أولاً ثم اختره';
@@ -57,6 +57,15 @@ export async function pickImage(scope: Scope): Promise<Picked | null> {
   if (!IMAGE_EXTENSIONS.has(extensionOf(file.name))) return refuse(scope, MSG_IMAGE_FORMAT);
   const bytes = new Uint8Array(await file.blob.arrayBuffer());
   return scope.alive() ? new Picked(file.name, bytes) : null;
+}
+
+/** A PNG, JPEG or WebP image kept as the platform's Blob (never read here); null when cancelled or refused. */
+export async function pickImageFile(scope: Scope): Promise<PickedFile | null> {
+  const file = await services.fileDialog.pick(IMAGE_ACCEPT);
+  if (!file || !scope.alive()) return null;
+  if (file.blob.size > IMAGE_MAX) return refuse(scope, MSG_IMAGE_TOO_BIG);
+  if (!IMAGE_EXTENSIONS.has(extensionOf(file.name))) return refuse(scope, MSG_IMAGE_FORMAT);
+  return new PickedFile(file.name, file.blob);
 }
 
 /** A name that every file system takes. */

@@ -12,3 +12,18 @@ export class Picked {
     this.bytes = bytes;
   }
 }
+
+/**
+ * A picked file that keeps the platform's Blob and never reads it into memory: large pictures go to the
+ * request as they are.
+ */
+export class PickedFile {
+  readonly name: string;
+  readonly blob: Blob;
+  readonly caption = new Observable('');
+
+  constructor(name: string, blob: Blob) {
+    this.name = name;
+    this.blob = blob;
+  }
+}

@@ -4,6 +4,7 @@ import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { textOf, mapOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
+import { openScreen } from '#/core/screens';
 import { confirm } from '#/kit/confirm';
 import { busy } from '#/kit/feedback';
 import { saveToPhone } from '#/kit/wizard_inputs/pick';
@@ -22,6 +23,7 @@ import {
   deckFileName,
   deckTitle,
   isShared,
+  planOf,
   type DeckFormat,
   type DeckJob,
   type DeckMenuValue,
@@ -69,6 +71,13 @@ export function saveDeck(pg: DeckPage, fmt: DeckFormat): Promise<void> {
 export async function retry(pg: DeckPage, fresh: boolean): Promise<void> {
   const done = await busy(pg.scope, () => Api.instance.post(apiPath`/api/slides/${pg.id}/retry`, { fresh }));
   await reloadAfter(pg, done);
+}
+
+export async function editPlan(pg: DeckPage): Promise<void> {
+  const plan = planOf(pg.deck);
+  if (plan === null) return;
+  const saved = await openScreen('DeckEditor', { jobId: pg.id, plan });
+  await reloadAfter(pg, saved === true ? saved : undefined);
 }
 
 export async function chat(pg: DeckPage): Promise<void> {

@@ -1,6 +1,7 @@
 // The blocks of the deck page: progress, failure, the files and the chat tile, and the slide frames.
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
 import ForumRounded from '@mui/icons-material/ForumRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import SlideshowRounded from '@mui/icons-material/SlideshowRounded';
@@ -16,8 +17,8 @@ import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { SlideSketch } from '#/features/decks/sketch/slide_sketch';
-import { chat, openDeck, retry, saveDeck, shareDeck, type DeckPage } from './deck_actions';
-import { deckPagePath, failedText, hasPdf, progressText, type DeckJob } from './deck_job';
+import { chat, editPlan, openDeck, retry, saveDeck, shareDeck, type DeckPage } from './deck_actions';
+import { deckPagePath, failedText, hasPdf, planOf, progressText, type DeckJob } from './deck_job';
 
 const rowSx = { display: 'flex', gap: '10px', '& > *': { flex: 1, minWidth: 0 } } as const;
 const buttonSx = { minHeight: 46, borderRadius: '14px' } as const;
@@ -101,6 +102,15 @@ export function DeckFiles({ pg, extra }: { pg: DeckPage; extra: ReactNode }) {
           </Button>
         )}
       </Box>
+      <Button
+        variant="outlined"
+        startIcon={<EditRounded />}
+        disabled={planOf(pg.deck) === null}
+        onClick={() => void editPlan(pg)}
+        sx={buttonSx}
+      >
+        تعديل الشرائح والألوان
+      </Button>
       {extra}
     </Box>
   );

@@ -304,7 +304,7 @@ describe('the menu', () => {
   it('restores an older version from the history and follows the rebuild', async () => {
     await open401();
     await pickMenu('سجل التعديلات والتراجع');
-    await page.getByText('النسخة الأولى').click();
+    await page.getByRole('button', { name: 'استعادة' }).last().click();
     await expect
       .element(page.getByText('إرجاع الملف إلى هذه النسخة؟ (النسخة الحالية تُحفظ في السجل)'))
       .toBeVisible();

@@ -1,11 +1,11 @@
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import type { Upload } from '#/api/upload';
 import { isJsonMap, jsonText, mapOf, textsOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { replaceScreen } from '#/core/screens';
 import { busy, toast, uploading } from '#/kit/feedback';
 import { referenceReadLabel, uploadTooBig } from '#/kit/wizard_inputs/doc_kind';
+import { orderKeyFor } from '#/kit/wizard_inputs/order_key';
 import { Track } from '#/services/analytics/analytics';
 import { today } from '#/text/dates';
 import { applyPreset, arrangement, clearArrangement, sig, takeParts } from './arrange';
@@ -198,18 +198,6 @@ export async function next(s: ReportWizardState, scope: Scope): Promise<void> {
   s.change((w) => {
     w.step += 1;
   });
-}
-
-/** The order's idempotency key: the one already made for the same body and files, else a new one. */
-export function orderKeyFor(s: ReportWizardState, body: JsonMap, files: readonly Upload[]): string {
-  const sizes = files.map((f) => [
-    f.field,
-    f.filename,
-    f.bytes instanceof Blob ? f.bytes.size : f.bytes.length,
-  ]);
-  const of = JSON.stringify([body, sizes]);
-  if (s.orderKey?.of !== of) s.orderKey = { key: crypto.randomUUID(), of };
-  return s.orderKey.key;
 }
 
 /** Whether the wizard sends (true) or stays (false, having said why or been told to stop). */

@@ -14,7 +14,14 @@ import { useRoute } from '#/core/nav_host';
 import { hasScreen, replaceScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import type { NbScope } from '#/features/chat';
-import { AUTO_THEME, AUTO_THEME_LABEL, cssColor, DECK_THEMES, DeckOptions } from '#/features/decks';
+import {
+  AUTO_THEME,
+  AUTO_THEME_LABEL,
+  cssColor,
+  DECK_THEMES,
+  DeckOptions,
+  DeckOptionsCard,
+} from '#/features/decks';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { ScopeButton } from '#/features/notebooks/study/tool_sheet';
 import { confirm } from '#/kit/confirm';
@@ -205,6 +212,10 @@ function NbSlides({ repo, scope }: { repo: NbRepo; scope: NbScope }) {
             {chip(AUTO_THEME, AUTO_THEME_LABEL)}
             {DECK_THEMES.map((t) => chip(t.id, t.name, t.main))}
           </Box>
+          <DeckOptionsCard
+            options={form.options}
+            subtitle="حرية الذكاء، الأسلوب، الصور، المرئيات، شرائح إضافية وتعليماتك"
+          />
           <Button
             variant="contained"
             size="large"
