@@ -6,6 +6,7 @@ import {
   chatChange,
   chatKey,
   inChat,
+  leaderboardView,
   messagesOf,
   messageView,
   reactionsView,
@@ -43,7 +44,7 @@ const INTEGER = /^\d+$/;
 export interface MessageChange {
   /** Epoch seconds. */
   at: number;
-  kind: 'reactions' | 'edited' | 'deleted' | 'pinned' | 'poll';
+  kind: 'reactions' | 'edited' | 'deleted' | 'pinned' | 'poll' | 'quiz';
   id: number;
 }
 
@@ -160,6 +161,8 @@ function changesSince(store: Store, key: string, since: number, viewer: number) 
     if (kinds.has('reactions')) reactions[String(id)] = reactionsView(m, viewer);
     if (kinds.has('poll') && m.poll)
       polls[String(id)] = { kind: 'poll', poll: pollPayload(store, m.poll, viewer) };
+    if (kinds.has('quiz') && m.quiz)
+      polls[String(id)] = { kind: 'ai', leaderboard: leaderboardView(store, m.quiz, viewer) };
     if (kinds.has('edited')) edited.push({ id, text: m.text, edited_at: m.edited_at ?? 0 });
   }
   return { count: changes.length, reactions, polls, edited, deleted };
