@@ -8,6 +8,8 @@ import { useMemo } from 'react';
 import { Api } from '#/api/api';
 import { mapOf, textOf } from '#/api/json_read';
 import { AiAnswer } from '#/answer/answer_view';
+// A chat opened first, before any other screen of answers, still draws the assistant's quizzes and tables.
+import '#/answer/blocks/register';
 import type { BlockContext } from '#/answer/blocks';
 import { NetImage } from '#/kit/net_image';
 import { TWO_LINES } from '#/kit/widgets/clamp';
