@@ -96,3 +96,78 @@ test('Sara starts a quiz challenge; both solve it and both leaderboards list bot
   await omar.screenshot({ path: `${SHOTS}/chat-quiz-leaderboard-390-dark.png` });
   await omarContext.close();
 });
+
+const rows = (page: Page) => page.locator('[data-chat-scroller] [data-mid]');
+const stickers = (page: Page) => rows(page).filter({ has: page.locator('img[alt="ملصق"]') });
+
+test('Omar finds a message and a PDF in the search sheet, keeps the PDF in a notebook; a sticker shows once on both pages', async ({
+  browser,
+  page,
+  request,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  const { omar, omarContext } = await bothInChat(
+    browser,
+    page,
+    request,
+    standIn.url,
+    'راجعت الفصل الثالث كله',
+    'ممتاز',
+  );
+  await request.post(`${SARA_SIDE}/messages`, {
+    headers: { Authorization: 'Bearer tok-student' },
+    multipart: {
+      text: 'ملخص الفصل',
+      client_ref: 's-pdf',
+      mentions: '[]',
+      channel: 'main',
+      files: { name: 'chapter-3.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') },
+    },
+  });
+  await request.post('/api/notebooks', {
+    headers: { Authorization: 'Bearer tok-other' },
+    data: { title: 'مراجعة الفيزياء' },
+  });
+  await expect(rows(omar).filter({ hasText: 'ملخص الفصل' })).toBeVisible({ timeout: 30_000 });
+
+  await omar.getByRole('button', { name: 'بحث والملفات', exact: true }).click();
+  const field = omar.getByRole('textbox', { name: 'ابحث في رسائل الدردشة أو أسماء الملفات…' });
+  await field.fill('الفصل');
+  const found = omar.locator('[data-search-row]');
+  await expect(found).toHaveCount(2);
+  // Newest first: the PDF, then Omar's own line.
+  await expect(found.first()).toContainText('ملخص الفصل');
+  await found.last().click();
+  await expect(omar.getByRole('dialog')).toHaveCount(0);
+  await expect(rows(omar).filter({ hasText: 'راجعت الفصل الثالث كله' })).toBeInViewport();
+
+  await omar.getByRole('button', { name: 'بحث والملفات', exact: true }).click();
+  await field.fill('الفصل');
+  await omar.getByRole('button', { name: 'صور', exact: true }).click();
+  await expect(omar.getByText('لا توجد عناصر مطابقة')).toBeVisible();
+  await omar.getByRole('button', { name: 'الكل', exact: true }).click();
+  await found.first().getByRole('button', { name: 'أضف إلى دفتر فِلتو' }).click();
+  await expect(omar.getByText('أضف «chapter-3.pdf» إلى دفتر')).toBeVisible();
+  await omar
+    .getByRole('dialog')
+    .getByRole('button', { name: /مراجعة الفيزياء/ })
+    .click();
+  await omar.getByRole('button', { name: 'بدون مجلد' }).click();
+  await expect(omar.getByText(/^يُضاف إلى «/)).toBeVisible();
+
+  const before = await stickers(omar).count();
+  const mine = await stickers(page).count();
+  await page.getByRole('button', { name: 'إيموجي وملصقات فِلتو' }).click();
+  await page.getByRole('tab', { name: 'ملصقات' }).click();
+  await page.getByRole('button', { name: 'أحسنت' }).click();
+  await expect(stickers(page)).toHaveCount(mine + 1);
+  await expect(stickers(omar)).toHaveCount(before + 1, { timeout: 30_000 });
+  // A later line on Sara's page means her long poll has been past the sticker too: it still shows once.
+  await request.post('/__stand-in/chats/post', {
+    data: { user: 2, chat: '/api/friends/SARA2345', text: 'ملصق جميل' },
+  });
+  await expect(rows(page).filter({ hasText: 'ملصق جميل' })).toBeVisible({ timeout: 30_000 });
+  await expect(stickers(page)).toHaveCount(mine + 1);
+  await omarContext.close();
+});
