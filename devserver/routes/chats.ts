@@ -20,7 +20,13 @@ import { waitFor } from '../long_poll';
 import { rgbPng } from '../png';
 import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
-import { answerCall, callsAssistant, registerAssistantControls, statusFields } from './chat_assistant';
+import {
+  answerCall,
+  ASSISTANT_ID,
+  callsAssistant,
+  registerAssistantControls,
+  statusFields,
+} from './chat_assistant';
 import { createPoll } from './chat_polls';
 import { createSticker } from './chat_stickers';
 import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
@@ -391,7 +397,8 @@ function registerCardsAndShares(app: Hono<Env>, store: Store): void {
  * Test controls: POST "/__stand-in/chats/post" {"user", "chat", "text"} writes in a chat as that member;
  * POST "/__stand-in/chats/state" {"user", "chat", "locked", "slow_secs"} locks a chat or sets its slow mode;
  * GET "/__stand-in/chats/reads?user&chat" lists the read marks the user sent there; POST
- * "/__stand-in/chats/seed" {"user", "chat", "count"} adds that many plain messages of its members; POST
+ * "/__stand-in/chats/seed" {"user", "chat", "count", "text", "kind"} adds that many messages of its members (of
+ * the assistant with "kind": "ai"), numbered plain lines unless "text" is given; POST
  * "/__stand-in/chats/hold" {"ms"} sets how long a long poll is held. "chat" is named as "user" names it.
  */
 function registerControls(app: Hono<Env>, store: Store): void {
@@ -431,12 +438,14 @@ function registerControls(app: Hono<Env>, store: Store): void {
     const count = typeof body?.count === 'number' ? Math.trunc(body.count) : 0;
     if (key === null || count < 1 || count > 20_000) return errorAnswer(c, 404, MSG_NO_CHAT);
     const members = membersOf(store, key);
+    const ai = body?.kind === 'ai';
+    const text = typeof body?.text === 'string' ? body.text : null;
     for (let i = 0; i < count; i++) {
       appendMessage(store, key, {
-        sender_id: members[i % members.length] ?? 1,
-        kind: 'text',
-        text: `رسالة رقم ${String(i + 1)} في سلسلة طويلة من المراجعة قبل الامتحان`,
-        payload: {},
+        sender_id: ai ? ASSISTANT_ID : (members[i % members.length] ?? 1),
+        kind: ai ? 'ai' : 'text',
+        text: text ?? `رسالة رقم ${String(i + 1)} في سلسلة طويلة من المراجعة قبل الامتحان`,
+        payload: ai ? { followups: ['أعطني مثالاً'], cost: 0.125 } : {},
       });
     }
     return c.json({ count: messagesOf(store, key).length });
