@@ -84,11 +84,13 @@ async function run(cpu: number): Promise<void> {
           text: ANSWER,
         });
         await throttle(cpu);
-        const open = await page.evaluate<number>('window.bench.openChat()');
+        const { open, long } = await page.evaluate<{ open: number; long: number[] }>(
+          'window.bench.openWatched()',
+        );
         const scroll = await page.evaluate<Scroll>('window.bench.scrollFor(5000, 6000)');
         await throttle(1);
         await page.evaluate('window.bench.closeChat()');
-        return { open, scroll };
+        return { open, scroll: { ...scroll, long: [...long, ...scroll.long] } };
       };
       const plain = await chat('text');
       const ai = await chat('ai');
@@ -99,7 +101,7 @@ async function run(cpu: number): Promise<void> {
       );
       budget(
         `CPU ×${String(cpu)} long tasks`,
-        `tasks over ${String(LONG_MS)} ms scrolling answers: ${String(ai.scroll.long.filter((t) => t > LONG_MS).length)} (longest ${ms(max(ai.scroll.long))}); plain ${String(plain.scroll.long.filter((t) => t > LONG_MS).length)}`,
+        `tasks over ${String(LONG_MS)} ms opening and scrolling answers: ${String(ai.scroll.long.filter((t) => t > LONG_MS).length)} (longest ${ms(max(ai.scroll.long))}); plain ${String(plain.scroll.long.filter((t) => t > LONG_MS).length)}`,
         cpu !== 4 || ai.scroll.long.every((t) => t <= LONG_MS),
       );
       budget(

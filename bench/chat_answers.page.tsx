@@ -7,31 +7,19 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { startChatPage, warmChat } from './chat_page_start';
 import { frame, recordLongTasks, sleep, until } from './page_wait';
-import { Api } from '../src/api/api';
-import { mapOf, mapsOf, textOf } from '../src/api/json_read';
+import { textOf } from '../src/api/json_read';
 import { nav } from '../src/core/nav';
-import { FriendChatScreen } from '../src/features/messaging/dm_chat/friend_chat_screen';
+import { chatMessages, closeChat, openChat, rows, scroller } from './friend_chat_nav';
 import { ROWS_PAGE } from '../src/features/messaging/tools/search_sheet';
 
-const LIMIT_MS = 300_000;
-const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
 const HINT = 'ابحث في رسائل الدردشة أو أسماء الملفات…';
-const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
-const rows = () => document.querySelectorAll('[data-chat-scroller] [data-mid]').length;
 
-/** Opens the chat; ms until its newest page is painted. */
-async function openChat(): Promise<number> {
-  const t0 = performance.now();
-  void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
-  await until('the chat', () => rows() > 0, LIMIT_MS);
-  await frame();
-  return performance.now() - t0;
-}
-
-async function closeChat(): Promise<void> {
-  await nav.back();
-  await until('the chat to go', () => scroller() === null, LIMIT_MS);
-  await sleep(300);
+/** Opens the chat: ms until painted, and the tasks over 50 ms until it has been still for a second. */
+async function openWatched(): Promise<{ open: number; long: number[] }> {
+  const recording = recordLongTasks();
+  const open = await openChat();
+  await sleep(1000);
+  return { open, long: recording.end().map((t) => t.ms) };
 }
 
 /** Scrolls the newest `span` px of the list up and down for `ms`: frame times (ms) and tasks over 50 ms. */
@@ -142,17 +130,8 @@ function PlainSearch({
 
 /** The baseline: the same messages' lower-cased texts filtered with `includes` in a page of plain rows. */
 async function plainTyping(text: string) {
-  const list: unknown[] = [];
-  let before = 0;
-  for (;;) {
-    const q = before === 0 ? '?channel=main' : `?before=${String(before)}&channel=main`;
-    const answer = mapOf(await Api.instance.get(`/api/friends/HKMR7K2X/messages${q}`));
-    const page = mapsOf(answer.messages);
-    list.unshift(...page);
-    before = Number(page[0]?.id ?? 0);
-    if (answer.more !== true) break;
-  }
-  const texts = mapsOf(list).map((m) => `${textOf(m.name)} ${textOf(m.text)}`.toLowerCase());
+  const list = await chatMessages(Infinity);
+  const texts = list.map((m) => `${textOf(m.name)} ${textOf(m.text)}`.toLowerCase());
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:9999';
   document.body.append(host);
@@ -177,4 +156,13 @@ async function plainTyping(text: string) {
   return { ...typed, found: String(found) };
 }
 
-void startChatPage({ openChat, closeChat, scrollFor, loadAll, searchTyping, plainTyping, warmChat });
+void startChatPage({
+  openWatched,
+  openChat,
+  closeChat,
+  scrollFor,
+  loadAll,
+  searchTyping,
+  plainTyping,
+  warmChat,
+});
