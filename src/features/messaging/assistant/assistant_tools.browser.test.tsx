@@ -28,9 +28,9 @@ const config = {
 
 const composer = () => page.getByRole('textbox', { name: 'رسالة…' });
 
-async function openChat() {
+async function openChat(report = false) {
   await h.control('POST', '/__stand-in/chats/assistant', { silent: true });
-  await render(<ReportApp root={<ChatView config={config} />} />);
+  await render(<ReportApp root={<ChatView config={{ ...config, report }} />} />);
   await expect.element(composer()).toBeVisible();
 }
 
@@ -72,6 +72,16 @@ describe('the assistant from the tools sheet', () => {
     await expect.poll(() => plainChatText(field.value)).toBe('شكراً @عمر خليل  على الملخص');
     await page.getByRole('button', { name: 'أرسل' }).click();
     await expect.poll(async () => (await lastSent())?.mentions).toEqual(['2']);
+  });
+
+  test('in a report channel the assistant row says it answers from the report', async () => {
+    await openChat(true);
+    await tool(/^أشر إلى زميل أو إلى فِلتو/);
+    await expect.element(page.getByText('يجيب من التقرير وملفات المختبر — يُخصم من كريدتك')).toBeVisible();
+    await page.getByRole('button', { name: /^فِلتو \(الذكاء\)/ }).click();
+    await expect
+      .poll(() => plainChatText((composer().element() as HTMLTextAreaElement).value))
+      .toBe('@فلتو ');
   });
 
   test('the quiz challenge with no topic, 8 questions and "صعب" sends the second request', async () => {
