@@ -11,6 +11,7 @@ import { loadIcons } from '#/kit/icons';
 import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/testing/messaging_harness';
 import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
 import { ChatView } from '#/features/messaging/chat/ui/chat_view';
+import { FriendChatScreen } from '#/features/messaging/dm_chat/friend_chat_screen';
 import { CATCH_UP_REQUEST } from '#/features/messaging/tools/tools';
 
 let h: ChatHarness;
@@ -25,6 +26,8 @@ const config = {
   base: OMAR_BASE,
   members: [{ id: '2', name: 'عمر', full_name: 'عمر خليل' }],
 };
+
+const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
 
 const composer = () => page.getByRole('textbox', { name: 'رسالة…' });
 
@@ -95,6 +98,39 @@ describe('the assistant from the tools sheet', () => {
       .toBe(
         '@فلتو اصنع لنا تحدي كويز تفاعلي (ببلوك quiz) من 8 أسئلة بمستوى صعب حول ما نناقشه في الدردشة، مع شرح مختصر لكل إجابة.',
       );
+  });
+});
+
+describe('a chat of many answers', () => {
+  test('draws the newest in full and an older one light until it comes near the view', async () => {
+    const text = '## عنوان\n\nنص الجواب **المهم**.\n\n| أ | ب |\n| --- | --- |\n| 1 | 2 |';
+    await h.control('POST', '/__stand-in/chats/seed', { chat: OMAR_BASE, count: 30, kind: 'ai', text });
+    await render(<ReportApp root={<FriendChatScreen person={OMAR} />} />);
+    const bubbles = () => [...document.querySelectorAll('[data-ai-bubble]')];
+    await expect.poll(() => bubbles().length).toBe(30);
+    const light = (i: number) => bubbles()[i]?.querySelector('[data-light-answer]') !== null;
+    await expect.poll(() => light(29)).toBe(false);
+    expect(light(0)).toBe(true);
+    expect(bubbles()[0]?.textContent).toContain('نص الجواب المهم');
+    // The list may still be settling at its end after the load: the scroll is made until it holds.
+    await expect
+      .poll(() => {
+        bubbles()[0]?.scrollIntoView();
+        return light(0);
+      })
+      .toBe(false);
+    expect(bubbles()[0]?.querySelector('table')).not.toBeNull();
+
+    // A light answer just above the view grows into its full form without moving what is seen.
+    const sc = document.querySelector<HTMLElement>('[data-chat-scroller]')!;
+    const i = bubbles().findIndex((b, k) => k > 4 && b.querySelector('[data-light-answer]') !== null);
+    expect(i).toBeGreaterThan(0);
+    const top = () => sc.getBoundingClientRect().top;
+    sc.scrollTop += bubbles()[i]!.getBoundingClientRect().bottom - top() + 200;
+    const seen = bubbles().find((b) => b.getBoundingClientRect().top >= top())!;
+    const at = seen.getBoundingClientRect().top;
+    await expect.poll(() => light(i)).toBe(false);
+    expect(Math.abs(seen.getBoundingClientRect().top - at)).toBeLessThan(2);
   });
 });
 
