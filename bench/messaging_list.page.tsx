@@ -8,31 +8,8 @@ import { startChatPage } from './chat_page_start';
 import { frame, longTasks, sleep, until } from './page_wait';
 export type { LongTask } from './page_wait';
 import { stopWatching, watchRenders } from './render_count';
-import { Api } from '../src/api/api';
-import { mapOf, mapsOf, textOf } from '../src/api/json_read';
-import { nav } from '../src/core/nav';
-import { FriendChatScreen } from '../src/features/messaging/dm_chat/friend_chat_screen';
-
-// A thousand messages through the stand-in take long on a throttled CPU.
-const LIMIT_MS = 300_000;
-const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
-const scroller = () => document.querySelector<HTMLElement>('[data-chat-scroller]');
-const rows = () => document.querySelectorAll('[data-chat-scroller] [data-mid]').length;
-
-/** Opens the chat; ms until its newest page is painted. */
-async function openChat(): Promise<number> {
-  const t0 = performance.now();
-  void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
-  await until('the chat', () => rows() > 0, LIMIT_MS);
-  await frame();
-  return performance.now() - t0;
-}
-
-async function closeChat(): Promise<void> {
-  await nav.back();
-  await until('the chat to go', () => scroller() === null, LIMIT_MS);
-  await sleep(300);
-}
+import { textOf } from '../src/api/json_read';
+import { chatMessages, closeChat, LIMIT_MS, openChat, rows, scroller } from './friend_chat_nav';
 
 /** Scrolls near the top until `count` rows are loaded; the worst shift of the first row in view, in px. */
 async function olderPages(count: number): Promise<number> {
@@ -80,16 +57,7 @@ async function commitsFor(ms: number): Promise<number> {
 /** The same messages as plain text rows in a page of the list's size; ms until painted, with the fetch or without. */
 async function plainPage(count: number, withFetch: boolean): Promise<number> {
   let t0 = performance.now();
-  const list: unknown[] = [];
-  let before = 0;
-  for (;;) {
-    const q = before === 0 ? '?channel=main' : `?before=${String(before)}&channel=main`;
-    const answer = mapOf(await Api.instance.get(`/api/friends/HKMR7K2X/messages${q}`));
-    const page = mapsOf(answer.messages);
-    list.unshift(...page);
-    before = Number(page[0]?.id ?? 0);
-    if (answer.more !== true || list.length >= count) break;
-  }
+  const list = await chatMessages(count);
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:9999';
   document.body.append(host);
@@ -97,7 +65,7 @@ async function plainPage(count: number, withFetch: boolean): Promise<number> {
   const root = createRoot(host);
   root.render(
     <div>
-      {mapsOf(list).map((m) => (
+      {list.map((m) => (
         <div key={textOf(m.id)} data-plain-row style={{ padding: '8px 12px', font: '14.5px/1.4 sans-serif' }}>
           {textOf(m.text)}
         </div>

@@ -18,6 +18,7 @@ import * as calendar from './routes/calendar';
 import * as chats from './routes/chats';
 import * as chatActions from './routes/chat_actions';
 import * as chatPolls from './routes/chat_polls';
+import * as chatQuizScores from './routes/chat_quiz_scores';
 import * as chatThemes from './routes/chat_themes';
 import * as college from './routes/college';
 import * as collegeSubjects from './routes/college_subjects';
@@ -78,6 +79,7 @@ const ROUTES: readonly RouteModule[] = [
   chats,
   chatActions,
   chatPolls,
+  chatQuizScores,
   chatThemes,
   coupons,
   wallet,

@@ -29,6 +29,25 @@ export interface ChatMessageRecord {
   files?: { i: number; name: string; size: number; image: boolean }[];
   /** A poll's votes, which each member reads as its own payload. */
   poll?: PollRecord;
+  /** A quiz challenge the assistant wrote: its question count and each member's best result. */
+  quiz?: QuizRecord;
+}
+
+export interface QuizRecord {
+  questions: number;
+  results: { user: number; score: number; total: number; at: number }[];
+}
+
+/** A quiz's leaderboard as one member reads it: best score first, the earlier of equal scores first. */
+export function leaderboardView(store: Store, q: QuizRecord, viewer: number): Record<string, unknown>[] {
+  return q.results
+    .toSorted((a, b) => b.score - a.score || a.at - b.at)
+    .map((r) => ({
+      name: store.data.users.find((u) => u.id === r.user)?.name ?? '',
+      score: r.score,
+      total: r.total,
+      me: r.user === viewer,
+    }));
 }
 
 /** The reaction chips of a message as one viewer sees them. */
@@ -134,14 +153,26 @@ export function messagesOf(store: Store, key: string): readonly ChatMessageRecor
   return logsOf(store).get(key) ?? [];
 }
 
+/** The message with this id in whichever chat holds it. */
+export function findMessage(store: Store, id: number): { key: string; m: ChatMessageRecord } | null {
+  for (const [key, log] of logsOf(store)) {
+    const m = log.find((x) => x.id === id);
+    if (m) return { key, m };
+  }
+  return null;
+}
+
 /** A message as one viewer of its chat reads it, with its sender's name, ids and cosmetics. */
 export function messageView(store: Store, m: ChatMessageRecord, viewer: number): Record<string, unknown> {
-  const { sender_id, reacts, poll, ...rest } = m;
+  const { sender_id, reacts, poll, quiz, ...rest } = m;
   const reactions = m.deleted === true ? [] : reactionsView(m, viewer);
   const sender = store.data.users.find((u) => u.id === sender_id);
   return {
     ...rest,
     ...(poll === undefined ? {} : { payload: pollPayload(store, poll, viewer) }),
+    ...(quiz === undefined
+      ? {}
+      : { payload: { ...m.payload, leaderboard: leaderboardView(store, quiz, viewer) } }),
     sender_id,
     user_id: String(sender_id),
     name: sender?.name ?? '',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FULL_TOKEN, OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
 import { nbStandIn, type Json } from './notebooks_test_client';
 
 const OMAR = '/api/friends/HKMR7K2X';
@@ -112,5 +113,69 @@ describe('the long poll while the assistant works', () => {
       seen.push(...news.map((m) => m.kind), (b.ai_status as Json | undefined)?.stage);
     }
     expect(seen).toContain('ai');
+  });
+});
+
+describe('the scores of a quiz challenge', () => {
+  const SARA = '/api/friends/SARA2345';
+
+  async function challenge(s: StandIn) {
+    await control(s, 'assistant', { step_ms: 0 });
+    await send(s, '@فلتو اصنع لنا تحدي كويز تفاعلي (ببلوك quiz) من 3 أسئلة', 'q1');
+    await watch(s, hasAnswer);
+    const [quiz] = await answers(s);
+    return quiz?.id as number;
+  }
+
+  const score = (s: StandIn, token: string, path: string, id: number, body: Json) =>
+    s.as(token, 'PUT', `${path}/messages/${String(id)}/quiz_score`, body);
+
+  it('answers the leaderboard, best first, and tells the other member through the long poll', async () => {
+    const s = nbStandIn();
+    const id = await challenge(s);
+    const since = ((await load(s)).now as number).toFixed(3);
+    const mine = await score(s, STUDENT_TOKEN, OMAR, id, { score: 2, total: 3 });
+    expect(mine.body.leaderboard).toEqual([{ name: 'سارة الأحمد', score: 2, total: 3, me: true }]);
+    await score(s, OTHER_TOKEN, SARA, id, { score: 3, total: 3 });
+    const poll = await s.as(
+      OTHER_TOKEN,
+      'GET',
+      `${SARA}/messages?after=${String(id)}&wait=1&since=${since}&channel=main`,
+    );
+    expect((poll.body.polls as Json)[String(id)]).toEqual({
+      kind: 'ai',
+      leaderboard: [
+        { name: 'عمر خليل', score: 3, total: 3, me: true },
+        { name: 'سارة الأحمد', score: 2, total: 3, me: false },
+      ],
+    });
+    await score(s, STUDENT_TOKEN, OMAR, id, { score: 1, total: 3 });
+    const kept = (await answers(s))[0]?.payload as Json;
+    expect(kept.leaderboard).toMatchObject([{ score: 3 }, { score: 2, me: true }]);
+    expect(kept.followups).toEqual(['اشرح لي السؤال الثاني']);
+  });
+
+  it.each([
+    ['a score below 0', STUDENT_TOKEN, OMAR, { score: -1, total: 3 }, 400],
+    ['a score above the total', STUDENT_TOKEN, OMAR, { score: 4, total: 3 }, 400],
+    ['a total other than the question count', STUDENT_TOKEN, OMAR, { score: 5, total: 5 }, 400],
+    ['a score that is not whole', STUDENT_TOKEN, OMAR, { score: 1.5, total: 3 }, 400],
+    ['a member outside the chat', FULL_TOKEN, OMAR, { score: 1, total: 3 }, 403],
+  ])('refuses %s', async (_, token, path, body, status) => {
+    const s = nbStandIn();
+    const id = await challenge(s);
+    expect((await score(s, token, path, id, body)).status).toBe(status);
+    expect(((await answers(s))[0]?.payload as Json).leaderboard).toEqual([]);
+  });
+
+  it('refuses a score for an answer without a quiz', async () => {
+    const s = nbStandIn();
+    await control(s, 'assistant', { step_ms: 0 });
+    await send(s, '@فلتو سؤال', 'r1');
+    await watch(s, hasAnswer);
+    const [plain] = await answers(s);
+    expect((await score(s, STUDENT_TOKEN, OMAR, plain?.id as number, { score: 1, total: 3 })).status).toBe(
+      400,
+    );
   });
 });

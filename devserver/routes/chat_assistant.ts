@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { appendMessage, chatChange, chatKey, messagesOf, type ChatMessageRecord } from '../chat_log';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
-import { CHAT_ANSWER, CHAT_QUIZ_ANSWER } from '../fixtures/chat_ai_answers';
+import { CHAT_ANSWER, CHAT_QUIZ_ANSWER, CHAT_QUIZ_QUESTIONS } from '../fixtures/chat_ai_answers';
 import type { Store } from '../store';
 
 /** The same words the app reads as a call to the assistant. */
@@ -74,7 +74,8 @@ export function answerCall(store: Store, key: string, call: ChatMessageRecord, c
       setTimeout(step, state.stepMs, i + 1);
       return;
     }
-    const answer = call.text.includes(QUIZ_REQUEST) ? CHAT_QUIZ_ANSWER : CHAT_ANSWER;
+    const quiz = call.text.includes(QUIZ_REQUEST);
+    const answer = quiz ? CHAT_QUIZ_ANSWER : CHAT_ANSWER;
     state.statuses.delete(key);
     appendMessage(store, key, {
       sender_id: ASSISTANT_ID,
@@ -84,6 +85,7 @@ export function answerCall(store: Store, key: string, call: ChatMessageRecord, c
       mentions: [String(call.sender_id)],
       reply: { id: call.id, name: callerName, text: call.text, image: call.image === true },
       ...(answer.image ? { image: true } : {}),
+      ...(quiz ? { quiz: { questions: CHAT_QUIZ_QUESTIONS, results: [] } } : {}),
     });
   };
   step(0);

@@ -6,6 +6,7 @@ import {
   chatChange,
   chatKey,
   inChat,
+  leaderboardView,
   messagesOf,
   messageView,
   reactionsView,
@@ -20,7 +21,13 @@ import { animatedGif } from '../gif';
 import { rgbPng } from '../png';
 import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
-import { answerCall, callsAssistant, registerAssistantControls, statusFields } from './chat_assistant';
+import {
+  answerCall,
+  ASSISTANT_ID,
+  callsAssistant,
+  registerAssistantControls,
+  statusFields,
+} from './chat_assistant';
 import { createPoll } from './chat_polls';
 import { createSticker } from './chat_stickers';
 import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
@@ -44,7 +51,7 @@ const INTEGER = /^\d+$/;
 export interface MessageChange {
   /** Epoch seconds. */
   at: number;
-  kind: 'reactions' | 'edited' | 'deleted' | 'pinned' | 'poll';
+  kind: 'reactions' | 'edited' | 'deleted' | 'pinned' | 'poll' | 'quiz';
   id: number;
 }
 
@@ -161,6 +168,8 @@ function changesSince(store: Store, key: string, since: number, viewer: number) 
     if (kinds.has('reactions')) reactions[String(id)] = reactionsView(m, viewer);
     if (kinds.has('poll') && m.poll)
       polls[String(id)] = { kind: 'poll', poll: pollPayload(store, m.poll, viewer) };
+    if (kinds.has('quiz') && m.quiz)
+      polls[String(id)] = { kind: 'ai', leaderboard: leaderboardView(store, m.quiz, viewer) };
     if (kinds.has('edited')) edited.push({ id, text: m.text, edited_at: m.edited_at ?? 0 });
   }
   return { count: changes.length, reactions, polls, edited, deleted };
@@ -420,7 +429,8 @@ function registerCardsAndShares(app: Hono<Env>, store: Store): void {
  * Test controls: POST "/__stand-in/chats/post" {"user", "chat", "text"} writes in a chat as that member;
  * POST "/__stand-in/chats/state" {"user", "chat", "locked", "slow_secs"} locks a chat or sets its slow mode;
  * GET "/__stand-in/chats/reads?user&chat" lists the read marks the user sent there; POST
- * "/__stand-in/chats/seed" {"user", "chat", "count"} adds that many plain messages of its members; POST
+ * "/__stand-in/chats/seed" {"user", "chat", "count", "text", "kind"} adds that many messages of its members (of
+ * the assistant with "kind": "ai"), numbered plain lines unless "text" is given; POST
  * "/__stand-in/chats/hold" {"ms"} sets how long a long poll is held. "chat" is named as "user" names it.
  */
 function registerControls(app: Hono<Env>, store: Store): void {
@@ -460,12 +470,14 @@ function registerControls(app: Hono<Env>, store: Store): void {
     const count = typeof body?.count === 'number' ? Math.trunc(body.count) : 0;
     if (key === null || count < 1 || count > 20_000) return errorAnswer(c, 404, MSG_NO_CHAT);
     const members = membersOf(store, key);
+    const ai = body?.kind === 'ai';
+    const text = typeof body?.text === 'string' ? body.text : null;
     for (let i = 0; i < count; i++) {
       appendMessage(store, key, {
-        sender_id: members[i % members.length] ?? 1,
-        kind: 'text',
-        text: `رسالة رقم ${String(i + 1)} في سلسلة طويلة من المراجعة قبل الامتحان`,
-        payload: {},
+        sender_id: ai ? ASSISTANT_ID : (members[i % members.length] ?? 1),
+        kind: ai ? 'ai' : 'text',
+        text: text ?? `رسالة رقم ${String(i + 1)} في سلسلة طويلة من المراجعة قبل الامتحان`,
+        payload: ai ? { followups: ['أعطني مثالاً'], cost: 0.125 } : {},
       });
     }
     return c.json({ count: messagesOf(store, key).length });

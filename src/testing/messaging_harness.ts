@@ -11,6 +11,7 @@ import { parseFault } from '../../devserver/fault_grammar';
 import { OTHER_TOKEN, STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatActionRoutes from '../../devserver/routes/chat_actions';
 import * as chatPollRoutes from '../../devserver/routes/chat_polls';
+import * as chatQuizScoreRoutes from '../../devserver/routes/chat_quiz_scores';
 import * as chatThemeRoutes from '../../devserver/routes/chat_themes';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as emojiRoutes from '../../devserver/routes/emoji';
@@ -55,6 +56,7 @@ export async function chatHarness(): Promise<ChatHarness> {
     chatRoutes,
     chatActionRoutes,
     chatPollRoutes,
+    chatQuizScoreRoutes,
     chatThemeRoutes,
     emojiRoutes,
   ]);

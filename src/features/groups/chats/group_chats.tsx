@@ -10,7 +10,14 @@ import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { ChatView } from '#/features/messaging';
-import { channelChip, GENERAL, latestGate, MAIN, orderChannels } from '#/features/groups/model/group_model';
+import {
+  channelChip,
+  GENERAL,
+  latestGate,
+  MAIN,
+  mentionMembers,
+  orderChannels,
+} from '#/features/groups/model/group_model';
 
 export interface GroupChatsProps {
   detail: JsonMap;
@@ -44,16 +51,24 @@ export function GroupChats({ detail, moderator }: GroupChatsProps) {
   }, [gid, gate, scope]);
 
   const list = channels.length > 0 ? channels : [GENERAL];
+  const channel = list.find((ch) => textOf(ch.id) === selected);
+  const members = useMemo(
+    () => mentionMembers(detail.members, selected, channel?.members),
+    [detail.members, selected, channel?.members],
+  );
+  const report = textOf(channel?.report_id) !== '';
   const config = useMemo(
     () => ({
       id: gid,
       channel: selected,
+      members,
+      report,
       moderator,
       onRead: () => {
         Api.instance.refreshMe().catch(() => undefined);
       },
     }),
-    [gid, selected, moderator],
+    [gid, selected, members, report, moderator],
   );
 
   return (

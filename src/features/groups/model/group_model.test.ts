@@ -6,6 +6,7 @@ import {
   headerWish,
   isModerator,
   latestGate,
+  mentionMembers,
   orderChannels,
   subjectSubtitle,
   syncStep,
@@ -161,5 +162,20 @@ describe('latestGate', () => {
     const second = gate.begin('A');
     expect(gate.current(first, 'A')).toBe(false);
     expect(gate.current(second, 'A')).toBe(true);
+  });
+});
+
+describe('mentionMembers', () => {
+  const members = [
+    { id: '1', name: 'سارة' },
+    { id: '2', name: 'عمر' },
+    { id: '3', name: 'ليلى' },
+  ];
+  it.each([
+    ['the general channel offers every member', 'main', undefined, ['1', '2', '3']],
+    ['a report channel offers those it lists', 'r-77', ['3', '1'], ['1', '3']],
+    ['a channel listing nobody offers nobody', 'r-78', undefined, []],
+  ])('%s', (_, channel, listed, ids) => {
+    expect(mentionMembers(members, channel, listed).map((m) => m.id)).toEqual(ids);
   });
 });

@@ -138,3 +138,11 @@ export function latestGate(): {
     },
   };
 }
+
+/** Whom a channel's mention sheet offers: every member in the general channel, else those the channel lists. */
+export function mentionMembers(members: unknown, channel: string, listed: unknown): JsonMap[] {
+  const all = mapsOf(members);
+  if (channel === MAIN) return all;
+  const ids = new Set(textsOf(listed));
+  return all.filter((m) => ids.has(textOf(m.id)));
+}

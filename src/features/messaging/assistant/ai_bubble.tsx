@@ -4,10 +4,12 @@ import NorthWestRounded from '@mui/icons-material/NorthWestRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Api } from '#/api/api';
 import { mapOf, textOf } from '#/api/json_read';
 import { AiAnswer } from '#/answer/answer_view';
+// A chat opened first, before any other screen of answers, still draws the assistant's quizzes and tables.
+import '#/answer/blocks/register';
 import type { BlockContext } from '#/answer/blocks';
 import { NetImage } from '#/kit/net_image';
 import { TWO_LINES } from '#/kit/widgets/clamp';
@@ -18,6 +20,7 @@ import type { ChatSession } from '#/features/messaging/chat/model/session';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 import { AI_NAME, costLabel, leaderRows, mentionsMe, replyNote, sourceChips } from './ai_rules';
 import { askAssistant } from './ask';
+import { FULL_FROM_END, LightAnswer } from './light_answer';
 import { submitQuizScore } from './quiz_score';
 
 export const VIOLET = '#8E7BFF';
@@ -119,6 +122,10 @@ export function AiBubble({
     }),
     [session, id],
   );
+  const [startFull] = useState(() => {
+    const at = session.messages.indexOf(m);
+    return at < 0 || session.messages.length - at <= FULL_FROM_END;
+  });
   const imagePath = id === null ? '' : `${session.base}/messages/${String(id)}/image`;
   const followups = Array.isArray(payload.followups)
     ? payload.followups.map((f) => textOf(f)).filter(Boolean)
@@ -177,7 +184,12 @@ export function AiBubble({
           <Box sx={{ fontSize: 12, ...TWO_LINES }}>{snippet(reply)}</Box>
         </ButtonBase>
       )}
-      <AiAnswer text={textOf(m.text)} live={false} fresh={false} context={context} />
+      <LightAnswer
+        text={textOf(m.text)}
+        startFull={startFull}
+        muted={muted}
+        full={() => <AiAnswer text={textOf(m.text)} live={false} fresh={false} context={context} />}
+      />
       {Array.isArray(payload.leaderboard) && payload.leaderboard.length > 0 && (
         <QuizLeaderboard list={payload.leaderboard} muted={muted} />
       )}

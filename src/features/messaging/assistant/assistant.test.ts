@@ -12,6 +12,9 @@ import {
   sourceChips,
 } from './ai_rules';
 import { askAssistant } from './ask';
+import { applyMention } from './mention';
+import { challengeRequest } from './quiz_challenge';
+import { toolRows } from '#/features/messaging/tools/tools';
 
 describe('the parts of an answer bubble', () => {
   it.each([
@@ -79,6 +82,38 @@ describe('the parts of an answer bubble', () => {
   });
 });
 
+describe('the ways into a call', () => {
+  it.each([
+    [
+      'an empty topic, 8 questions and "صعب"',
+      { topic: '  ', count: 8, level: 'صعب' },
+      '@فلتو اصنع لنا تحدي كويز تفاعلي (ببلوك quiz) من 8 أسئلة بمستوى صعب حول ما نناقشه في الدردشة، مع شرح مختصر لكل إجابة.',
+    ],
+    [
+      'a topic',
+      { topic: ' الفصل الثالث ', count: 5, level: 'متوسط' },
+      '@فلتو اصنع لنا تحدي كويز تفاعلي (ببلوك quiz) من 5 أسئلة بمستوى متوسط حول «الفصل الثالث»، مع شرح مختصر لكل إجابة.',
+    ],
+  ])('a quiz challenge with %s', (_, choice, text) => {
+    expect(challengeRequest(choice)).toBe(text);
+  });
+
+  it.each([
+    [
+      'a group channel',
+      '/api/groups/7',
+      ['media', 'poll', 'quiz_challenge', 'catch_up', 'mention', 'search_media'],
+    ],
+    [
+      'a direct chat',
+      '/api/friends/HKMR7K2X',
+      ['media', 'share', 'poll', 'quiz_challenge', 'catch_up', 'mention', 'search_media'],
+    ],
+  ])('the tools of %s', (_, base, keys) => {
+    expect(toolRows(base).map((r) => r.key)).toEqual(keys);
+  });
+});
+
 describe('a call in a chat', () => {
   let h: ChatHarness;
   let s: ChatSession;
@@ -123,5 +158,19 @@ describe('a call in a chat', () => {
     expect(s.messages.filter((m) => m.text === '@فلتو أعطني مثالاً')).toHaveLength(1);
     expect(s.aiAskedAt).toBeNull();
     expect(s.aiStatus).toBeNull();
+  });
+
+  it('a mention goes in at the caret and is sent only while its name is in the text', async () => {
+    s.composer.setValue({ text: 'يا  انظر', selection: { base: 3, extent: 3 }, composing: null });
+    applyMention(s, { id: '2', name: 'عمر', full_name: 'عمر خليل' });
+    expect(s.composer.plainText).toBe('يا @عمر خليل  انظر');
+    await s.send();
+    expect(s.messages.at(-1)).toMatchObject({ text: 'يا @عمر خليل  انظر', mentions: ['2'] });
+    applyMention(s, { id: '2', name: 'عمر خليل' });
+    applyMention(s, { id: 'velto', name: 'فلتو' });
+    s.composer.text = 'انظر يا @فلتو';
+    await s.send();
+    expect(s.messages.findLast((m) => m.text === 'انظر يا @فلتو')?.mentions ?? []).toEqual([]);
+    expect(s.mentionNames.size).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { chatHarness, endChatHarness, OMAR_TOKEN, type ChatHarness } from '#/testing/messaging_harness';
 import { FriendChatScreen } from '#/features/messaging/dm_chat/friend_chat_screen';
+import { ROWS_PAGE } from './search_sheet';
 
 const OMAR = { public_id: 'HKMR7K2X', name: 'عمر خليل', avatar_emoji: '🦁' };
 
@@ -51,5 +52,19 @@ describe('the search and media sheet', () => {
     await row.first().click();
     // The notebooks answer elsewhere: that the hand-off asked for them is what this sheet owes.
     await expect.poll(() => h.count('GET /api/notebooks')).toBe(1);
+  });
+
+  it('lays out a page of rows at a time, the next as the list nears its end', async () => {
+    await h.control('POST', '/__stand-in/chats/seed', { chat: '/api/friends/HKMR7K2X', count: 100 });
+    await render(<ReportApp root={<FriendChatScreen person={OMAR} />} />);
+    await expect.element(page.getByText('رسالة رقم 100 في سلسلة', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'بحث والملفات' }).click();
+    await page.getByRole('textbox', { name: 'ابحث في رسائل الدردشة أو أسماء الملفات…' }).fill('سلسلة طويلة');
+    const drawn = () => document.querySelectorAll('[data-search-row]').length;
+    await expect.poll(drawn).toBe(ROWS_PAGE);
+    const box = document.querySelector('[data-search-more]')?.parentElement;
+    box?.scrollTo({ top: box.scrollHeight });
+    await expect.poll(drawn).toBeGreaterThan(ROWS_PAGE);
+    expect(document.querySelector('[data-search-row]')?.textContent).toContain('رسالة رقم 100');
   });
 });

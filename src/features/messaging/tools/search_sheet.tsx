@@ -13,7 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { textOf } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
 import { fmtTime } from '#/kit/theme_pref';
@@ -33,6 +33,8 @@ export const NO_MATCH = 'لا توجد عناصر مطابقة';
 const ACCENT = '#1F4FFF';
 const VIOLET = '#8E7BFF';
 const ORANGE = '#FF6B3D';
+/** Rows laid out at first, and added each time the list nears its end. */
+export const ROWS_PAGE = 40;
 
 const FILTER_ICONS: Record<SearchFilter, ReactNode> = {
   all: <ForumRounded />,
@@ -82,6 +84,14 @@ function SearchSheet({ s, close }: { s: ChatSession; close: (p: Picked) => void 
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<SearchFilter>('all');
   const rows = useMemo(() => searchRows(s.messages, query, filter), [s.messages, query, filter]);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  // Each query and filter starts again from the first page of rows.
+  const key = `${filter}\n${query}`;
+  const [paged, setPaged] = useState({ key, shown: ROWS_PAGE });
+  const shown = paged.key === key ? paged.shown : ROWS_PAGE;
+  const more = useCallback(() => {
+    setPaged((was) => ({ key, shown: (was.key === key ? was.shown : ROWS_PAGE) + ROWS_PAGE }));
+  }, [key]);
   return (
     <Box
       sx={{
@@ -133,61 +143,97 @@ function SearchSheet({ s, close }: { s: ChatSession; close: (p: Picked) => void 
           />
         ))}
       </Box>
-      <Box sx={{ overflowY: 'auto', minHeight: 120, flex: '1 1 auto' }}>
+      <Box ref={setBox} sx={{ overflowY: 'auto', minHeight: 120, flex: '1 1 auto' }}>
         {rows.length === 0 ? (
           <Box sx={{ textAlign: 'center', color: p.muted, py: '32px' }}>{NO_MATCH}</Box>
         ) : (
-          rows.map((m) => {
-            const id = serverId(m) as number;
-            const candidates = notebookFiles(s.base, m).length > 0;
-            return (
-              <Box key={id} data-search-row={id} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-                <ButtonBase
-                  onClick={() => {
-                    close({ jump: id });
-                  }}
-                  sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '10px', py: '8px', textAlign: 'start' }}
-                >
-                  <Lead m={m} candidates={candidates} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box
-                      sx={{
-                        fontWeight: 700,
-                        fontSize: 13,
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                      }}
-                    >
-                      {textOf(m.name)}
-                    </Box>
-                    <Box sx={{ fontSize: 12, color: p.muted, ...TWO_LINES }}>{snippet(m)}</Box>
-                  </Box>
-                </ButtonBase>
-                {candidates ? (
-                  <Tip title="أضف إلى دفتر فِلتو">
-                    <IconButton
-                      aria-label="أضف إلى دفتر فِلتو"
-                      onClick={() => {
-                        close({ notebook: m });
-                      }}
-                    >
-                      <LibraryAddRounded sx={{ color: ORANGE }} />
-                    </IconButton>
-                  </Tip>
-                ) : (
-                  <Box sx={{ fontSize: 11, color: p.muted, flexShrink: 0 }}>
-                    {fmtTime(new Date(Number(m.created ?? 0) * 1000))}
-                  </Box>
-                )}
-              </Box>
-            );
-          })
+          rows
+            .slice(0, shown)
+            .map((m) => (
+              <SearchRow key={serverId(m) as number} m={m} base={s.base} muted={p.muted} close={close} />
+            ))
         )}
+        {rows.length > shown && <More root={box} onNear={more} />}
       </Box>
     </Box>
   );
 }
+
+/** The rows come a page at a time as the list is scrolled: a keystroke over a long chat lays out one page. */
+function More({ root, onNear }: { root: HTMLElement | null; onNear: () => void }) {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!el || !root) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) onNear();
+      },
+      { root, rootMargin: '300px' },
+    );
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+    };
+  }, [el, root, onNear]);
+  return <Box ref={setEl} data-search-more="" sx={{ height: 24 }} />;
+}
+
+const SearchRow = memo(function SearchRow({
+  m,
+  base,
+  muted,
+  close,
+}: {
+  m: ChatMessage;
+  base: string;
+  muted: string;
+  close: (p: Picked) => void;
+}) {
+  const id = serverId(m) as number;
+  const candidates = notebookFiles(base, m).length > 0;
+  return (
+    <Box data-search-row={id} sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <ButtonBase
+        onClick={() => {
+          close({ jump: id });
+        }}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '10px', py: '8px', textAlign: 'start' }}
+      >
+        <Lead m={m} candidates={candidates} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            sx={{
+              fontWeight: 700,
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {textOf(m.name)}
+          </Box>
+          <Box sx={{ fontSize: 12, color: muted, ...TWO_LINES }}>{snippet(m)}</Box>
+        </Box>
+      </ButtonBase>
+      {candidates ? (
+        <Tip title="أضف إلى دفتر فِلتو">
+          <IconButton
+            aria-label="أضف إلى دفتر فِلتو"
+            onClick={() => {
+              close({ notebook: m });
+            }}
+          >
+            <LibraryAddRounded sx={{ color: ORANGE }} />
+          </IconButton>
+        </Tip>
+      ) : (
+        <Box sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>
+          {fmtTime(new Date(Number(m.created ?? 0) * 1000))}
+        </Box>
+      )}
+    </Box>
+  );
+});
 
 /** Searches the loaded messages; a row jumps to its message, a row's notebook button hands its files on. */
 export async function searchAndMediaSheet(

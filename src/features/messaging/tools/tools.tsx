@@ -1,4 +1,7 @@
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
+import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import PollRounded from '@mui/icons-material/PollRounded';
@@ -12,6 +15,10 @@ import { showSheet } from '#/core/routes';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { addToNotebook } from '#/features/notebooks';
 import { fileIcon, sendFile } from '#/features/shares';
+import { VIOLET } from '#/features/messaging/assistant/ai_bubble';
+import { sendCall } from '#/features/messaging/assistant/ask';
+import { mention } from '#/features/messaging/assistant/mention';
+import { CHALLENGE_TITLE, quizChallengeSheet } from '#/features/messaging/assistant/quiz_challenge';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
 import { showKeySheet, type KeyRow } from '#/features/messaging/chat_media/key_sheet';
@@ -24,7 +31,11 @@ import { pickChatMedia } from '#/features/messaging/chat_media/pick_media';
 import { createPollSheet } from '#/features/messaging/polls/poll_ops';
 import { searchAndMediaSheet, SEARCH_TITLE } from './search_sheet';
 
-export type ToolKey = 'media' | 'share' | 'poll' | 'search_media';
+export type ToolKey = 'media' | 'share' | 'poll' | 'quiz_challenge' | 'catch_up' | 'mention' | 'search_media';
+
+export const CATCH_UP_TITLE = 'لخّص ما فاتني في الدردشة ✨';
+export const CATCH_UP_REQUEST =
+  '@فلتو لخّص أهم ما دار في الرسائل الأخيرة في هذه الدردشة في نقاط واضحة ومرتبة، واذكر أي مهام أو قرارات مهمة.';
 
 /** Friends' and circles' chats take a file from the user's files. */
 export function canShare(base: string): boolean {
@@ -42,6 +53,27 @@ export function toolRows(base: string): KeyRow<ToolKey>[] {
       icon: <PollRounded />,
       title: 'استفتاء أو قائمة مهام 📊',
       subtitle: 'تصويت عادي، متعدد، استفتاء كويز، أو مهام للفريق',
+    },
+    {
+      key: 'quiz_challenge',
+      icon: <EmojiEventsRounded />,
+      title: CHALLENGE_TITLE,
+      subtitle: 'فِلتو يصنع كويز تفاعلي مع لوحة متصدرين حيّة',
+      colour: VIOLET,
+    },
+    {
+      key: 'catch_up',
+      icon: <AutoAwesomeRounded />,
+      title: CATCH_UP_TITLE,
+      subtitle: 'ملخص ذكي من فِلتو لأهم ما دار في المحادثة',
+      colour: VIOLET,
+    },
+    {
+      key: 'mention',
+      icon: <AlternateEmailRounded />,
+      title: 'أشر إلى زميل أو إلى فِلتو',
+      subtitle: 'أو ردّ على رسالة فِلتو ليجيبك',
+      colour: VIOLET,
     },
     {
       key: 'search_media',
@@ -83,6 +115,10 @@ export async function openTools(s: ChatSession): Promise<void> {
   if (key === 'media') await pickAttachments(s);
   else if (key === 'share') await shareFile(s);
   else if (key === 'poll') await createPollSheet(s);
+  else if (key === 'quiz_challenge') await quizChallengeSheet(s);
+  // Whatever was half typed gives way to the fixed request.
+  else if (key === 'catch_up') sendCall(s, CATCH_UP_REQUEST);
+  else if (key === 'mention') await mention(s);
   else await openSearch(s);
 }
 

@@ -11,7 +11,8 @@ import { Notify } from '#/services/notifications/notify';
 import { openChat } from '#/services/notifications/notification_routes';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { plainChatText } from '#/text/chat_text';
-import { postMessage } from './send_body';
+import type { ChatConfig, ChatPort } from './config';
+import { callsAssistant, localCopy, localIndexOf, postMessage } from './send_body';
 import {
   firstQuery,
   olderQuery,
@@ -29,39 +30,10 @@ export const RETRY_MS = 5000;
 export const JUMP_PAGES = 15;
 export const HIGHLIGHT_MS = 1400;
 export const MSG_GONE = 'الرسالة لم تعد موجودة';
-/** A text that calls the assistant into the chat. */
-export const ASSISTANT_CALL = /@(فلتو|فِلتو|velto)/iu;
+export { ASSISTANT_CALL } from './send_body';
+export type { ChatConfig, ChatPort } from './config';
 /** How long a call without news shows the working row. */
 export const AI_WAIT_MS = 90_000;
-
-/** How one chat view is set up; fixed for the life of a session. */
-export interface ChatConfig {
-  /** The group id, "dm-" + public id, or "circle-" + circle id. */
-  id: string;
-  channel: string;
-  /** The chat base of direct messages and circles; a group chat gives none. */
-  base?: string;
-  moderator?: boolean;
-  /** After every read mark the server took. */
-  onRead?: () => void;
-  /** The host's chat theme; the first load writes the chat's theme into it. */
-  theme?: Observable<JsonMap | null>;
-}
-
-/** What the list lends the session: its place against the end, and the moves it makes. */
-export interface ChatPort {
-  nearEnd(): boolean;
-  toBottom(jump: boolean): void;
-  /** Draws `change` at once, keeping the rows in view where they are on screen. */
-  keep(change: () => void): void;
-  /** Brings the row of a message into view; false when it has no row. */
-  reveal(id: number): Promise<boolean>;
-}
-
-const kindOf = (m: ChatMessage): string => {
-  const k = m.kind;
-  return typeof k === 'string' && k !== '' ? k : 'text';
-};
 
 /**
  * The state of one chat view and its syncing with the backend: the first load, the long poll while visible,
@@ -313,8 +285,6 @@ export class ChatSession {
     if (reactions !== undefined && reactions !== null) next = { ...next, reactions };
     const p = answer.polls[key];
     if (isJsonMap(p) && p.kind === 'poll' && isJsonMap(p.poll)) next = { ...next, payload: { ...p.poll } };
-    if (isJsonMap(p) && p.kind === 'ai' && Array.isArray(p.leaderboard))
-      next = { ...next, payload: { ...mapOf(next.payload), leaderboard: p.leaderboard } };
     if (isJsonMap(p) && p.kind === 'ai' && Array.isArray(p.leaderboard)) {
       next = { ...next, payload: { ...mapOf(next.payload), leaderboard: p.leaderboard } };
     }
@@ -324,19 +294,9 @@ export class ChatSession {
     return next;
   }
 
-  /** A server copy of the user's own send removes its local copy: by "client_ref", else by text. */
+  /** A server copy of the user's own send removes its local copy. */
   #dropEcho(incoming: ChatMessage): void {
-    const ref = incoming.client_ref;
-    let at = -1;
-    if (typeof ref === 'string' && ref !== '') {
-      at = this.messages.findIndex((m) => serverId(m) === null && (m.client_ref === ref || m.id === ref));
-    } else if (incoming.me === true) {
-      const kind = kindOf(incoming);
-      at = this.messages.findIndex(
-        (m) =>
-          serverId(m) === null && m.status === 'sending' && m.text === incoming.text && kindOf(m) === kind,
-      );
-    }
+    const at = localIndexOf(this.messages, incoming);
     if (at >= 0) this.messages = this.messages.filter((_, i) => i !== at);
   }
 
@@ -529,28 +489,22 @@ export class ChatSession {
     const text = plainChatText(this.composer.text).trim();
     const picks = [...this.staged];
     if (text === '' && picks.length === 0) return;
-    this.staged = [];
-    const mentions = [...this.mentionNames].filter(([, name]) => text.includes(`@${name}`)).map(([id]) => id);
-    this.mentionNames.clear();
-    const reply = this.replyTarget;
-    const copy: ChatMessage = {
-      mentions,
-      id: `p${String(this.#seq)}`,
-      client_ref: `${this.#refTag}-${String(this.#seq++)}`,
+    const out = {
       text,
-      image: false,
-      me: true,
-      created: services.clock.now() / 1000,
-      status: 'sending',
-      ...(picks.length > 0 ? { kind: 'album', local_files: picks } : {}),
-      ...(reply ? { reply: { id: reply.id, name: reply.name, text: reply.text, image: reply.image } } : {}),
+      picks,
+      mentionNames: new Map(this.mentionNames),
+      reply: this.replyTarget,
+      id: `p${String(this.#seq)}`,
+      ref: `${this.#refTag}-${String(this.#seq++)}`,
+      now: services.clock.now() / 1000,
     };
-    const asksAssistant =
-      ASSISTANT_CALL.test(text) || (reply?.kind === 'ai' && text !== '' && picks.length === 0);
+    const copy = localCopy(out);
+    this.staged = [];
+    this.mentionNames.clear();
     this.composer.text = '';
     this.messages = [...this.messages, copy];
     this.replyTarget = null;
-    if (asksAssistant) this.asked(services.clock.now());
+    if (callsAssistant(out)) this.asked(services.clock.now());
     this.publish();
     this.toBottom({ jump: false });
     await this.deliver(copy);
