@@ -38,3 +38,46 @@ describe('parts board actions', () => {
     expect((await call(app, 'DELETE', `${B}/parts/s1/claim`)).status).toBe(409);
   });
 });
+
+describe('a part’s section and the draft preview', () => {
+  const put = (app: App, pid: string, section: unknown, token = STUDENT_TOKEN) =>
+    call(app, 'PUT', `${B}/sections/${pid}`, { section }, token);
+
+  it('saves a member’s own part, counts its words and gives the preview a new version', async () => {
+    const { app } = createApp();
+    const report = (await call(app, 'GET', B)).body.report as { sections: { id: string; text: string }[] };
+    expect(report.sections.map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4']);
+    const before = (await call(app, 'POST', `${B}/preview`, {})).body as { pages: number; v: string };
+    expect(before.pages).toBe(2);
+    expect(
+      (await put(app, 's4', { id: 's4', kind: 'text', text: 'الخاتمة في ثلاث كلمات' }, OTHER_TOKEN)).status,
+    ).toBe(200);
+    const after = (await call(app, 'POST', `${B}/preview`, {})).body as { pages: number; v: string };
+    expect(after.pages).toBe(3);
+    expect(after.v).not.toBe(before.v);
+    expect((await rows(app)).find((p) => p.id === 's4')).toMatchObject({ words: 4 });
+    const saved = (await call(app, 'GET', B)).body.report as { sections: { id: string; text: string }[] };
+    expect(saved.sections.find((s) => s.id === 's4')?.text).toBe('الخاتمة في ثلاث كلمات');
+    const png = await app.request(`${B}/page/3.png?dpi=110&draft=1&v=${after.v}`, {
+      headers: { Authorization: `Bearer ${STUDENT_TOKEN}` },
+    });
+    expect(png.headers.get('Content-Type')).toBe('image/png');
+  });
+
+  it.each([
+    ['another member’s part', 's1', { id: 's1', text: 'x' }, OTHER_TOKEN, 403],
+    ['a part with no owner, by a member', 's3', { id: 's3', text: 'x' }, OTHER_TOKEN, 403],
+    ['a section of another id', 's4', { id: 's1', text: 'x' }, OTHER_TOKEN, 400],
+    ['a text that is not a string', 's4', { id: 's4', text: 3 }, OTHER_TOKEN, 400],
+    ['no section map', 's4', 'نص', OTHER_TOKEN, 400],
+    ['an unknown part', 's9', { id: 's9', text: 'x' }, STUDENT_TOKEN, 404],
+  ])('refuses %s', async (_, pid, section, token, status) => {
+    const { app } = createApp();
+    expect((await put(app, pid, section, token)).status).toBe(status);
+  });
+
+  it('lets the manager write any part', async () => {
+    const { app } = createApp();
+    expect((await put(app, 's3', { id: 's3', text: 'كتبه المدير' })).status).toBe(200);
+  });
+});
