@@ -8,3 +8,6 @@ export { pickGroup } from './report_wizard/group_choice';
 export { JobBody } from './job_tools/job_body';
 export { MSG_UNSHARED } from './report_screen/report_actions';
 export { openJobFile, shareJobFile } from './job_tools/job_file';
+// One report section as editable state and its body, for every screen that edits a section.
+export { SecModel } from './doc_editor/sec_model';
+export { SectionBody } from './doc_editor/section_body';

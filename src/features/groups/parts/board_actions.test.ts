@@ -6,6 +6,7 @@ import {
   MERGE,
   REOPEN,
   TAKE,
+  WRITE,
   managerActions,
   rowActions,
   rowRequest,
@@ -17,8 +18,8 @@ const owner = { name: 'عمر' };
 describe('board actions', () => {
   it.each([
     ['a free part', draft, { owner: null }, [TAKE]],
-    ['the user’s part', draft, { owner, mine: true, status: 'writing' }, [FINISH, LEAVE]],
-    ['the user’s finished part', draft, { owner, mine: true, status: 'done' }, [REOPEN, LEAVE]],
+    ['the user’s part', draft, { owner, mine: true, status: 'writing' }, [WRITE, FINISH, LEAVE]],
+    ['the user’s finished part', draft, { owner, mine: true, status: 'done' }, [WRITE, REOPEN, LEAVE]],
     ['another’s part', draft, { owner, mine: false }, []],
     ['a part the assistant writes', draft, { owner: null, busy: true }, []],
     ['a report no longer a draft', { state: 'running' }, { owner: null }, []],

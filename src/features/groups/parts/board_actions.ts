@@ -10,6 +10,8 @@ export interface BoardRequest {
 }
 
 export const TAKE = 'آخذه';
+export const WRITE = 'اكتب بنفسك';
+export const PREVIEW = 'معاينة التقرير كاملاً';
 export const FINISH = 'انتهيت';
 export const REOPEN = 'لم ينتهِ';
 export const LEAVE = 'اتركه';
@@ -24,7 +26,7 @@ export function rowActions(answer: JsonMap | null, part: JsonMap): string[] {
   if (!isDraft(answer) || part.busy === true) return [];
   if (!isJsonMap(part.owner)) return [TAKE];
   if (part.mine !== true) return [];
-  return [part.status === 'done' ? REOPEN : FINISH, LEAVE];
+  return [WRITE, part.status === 'done' ? REOPEN : FINISH, LEAVE];
 }
 
 /** The request a row button sends; `base` is the report's path. */

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { hasScreen, openScreen } from '#/core/screens';
 import { useScope, type Scope } from '#/core/scope';
 import { confirm } from '#/kit/confirm';
 import { busy } from '#/kit/feedback';
@@ -26,12 +27,15 @@ import {
   LEAVE,
   leaveQuestion,
   MERGE,
+  PREVIEW,
+  WRITE,
   managerActions,
   managerRequest,
   rowActions,
   rowRequest,
   type BoardRequest,
 } from './board_actions';
+import { openDraftPreview } from './draft_pages';
 import { useBusyPoll } from './use_busy_poll';
 
 const anyBusy = (a: JsonMap) => boardParts(a).some((p) => p.busy === true);
@@ -63,6 +67,7 @@ async function run(
 /** The parts of a report written together: who has which, how far each is, followed while the assistant writes. */
 export function PartsBoard({
   reportId,
+  title,
   onChanged,
 }: {
   reportId: string;
@@ -75,7 +80,14 @@ export function PartsBoard({
   const board = useBusyPoll(`${base}/parts`, anyBusy);
   const { answer, error, poller } = board;
   const act = (r: BoardRequest) => void run(scope, r, board, onChanged);
+  const write = async (part: JsonMap) => {
+    const saved = await openScreen('PartEditorScreen', { reportId, partId: textOf(part.id) });
+    if (saved !== true || !scope.alive()) return;
+    await board.reload();
+    onChanged?.();
+  };
   const onRow = async (part: JsonMap, action: string) => {
+    if (action === WRITE) return write(part);
     if (action === LEAVE && !(await confirm(leaveQuestion(part)))) return;
     if (scope.alive()) act(rowRequest(base, part, action));
   };
@@ -117,13 +129,17 @@ export function PartsBoard({
           {textOf(part.error) !== '' && (
             <Typography sx={{ fontSize: 12.5, color: ACCENT.red }}>{textOf(part.error)}</Typography>
           )}
-          <RowButtons actions={rowActions(answer, part)} onPick={(a) => void onRow(part, a)} />
+          <RowButtons
+            actions={rowActions(answer, part).filter((a) => a !== WRITE || hasScreen('PartEditorScreen'))}
+            onPick={(a) => void onRow(part, a)}
+          />
         </Box>
       ))}
       <RowButtons
-        actions={managerActions(answer, parts)}
+        actions={[...managerActions(answer, parts), ...(parts.length > 0 ? [PREVIEW] : [])]}
         onPick={(a) => {
-          act(managerRequest(base, a));
+          if (a === PREVIEW) void openDraftPreview(reportId, title);
+          else act(managerRequest(base, a));
         }}
       />
     </Box>
