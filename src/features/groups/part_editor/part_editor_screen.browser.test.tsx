@@ -11,7 +11,7 @@ import { currentToast } from '#/kit/toast';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import { clearScreens } from '#/testing/stub_screens';
 import { groupScreens } from '#/features/groups/screens';
-import { parseFault } from '../../../../devserver/fault_grammar';
+import { parseFault } from '#/testing/stand_in_data';
 
 afterEach(async () => {
   clearScreens();
