@@ -81,3 +81,50 @@ describe('a part’s section and the draft preview', () => {
     expect((await put(app, 's3', { id: 's3', text: 'كتبه المدير' })).status).toBe(200);
   });
 });
+
+describe('the manager’s changes of the parts', () => {
+  const ids = (body: Record<string, unknown>) => (body.parts as Row[]).map((p) => p.id);
+
+  it('assigns, renames, moves, deletes and adds parts, answering the board', async () => {
+    const { app } = createApp();
+    await call(app, 'PUT', `${B}/parts/s3/owner`, { user_id: '2' });
+    expect((await rows(app, OTHER_TOKEN)).find((p) => p.id === 's3')).toMatchObject({ mine: true });
+    await call(app, 'PUT', `${B}/parts/s3/owner`, { user_id: null });
+    expect((await rows(app)).find((p) => p.id === 's3')?.owner).toBeNull();
+    expect(ids((await call(app, 'PUT', `${B}/parts/s3`, { after: null })).body)).toEqual([
+      's3',
+      's1',
+      's2',
+      's4',
+    ]);
+    expect(ids((await call(app, 'PUT', `${B}/parts/s3`, { after: 's4' })).body)).toEqual([
+      's1',
+      's2',
+      's4',
+      's3',
+    ]);
+    const renamed = (await call(app, 'PUT', `${B}/parts/s3`, { title: ' الأسئلة ' })).body.parts as {
+      title: string;
+    }[];
+    expect(renamed[3]?.title).toBe('الأسئلة');
+    expect(ids((await call(app, 'DELETE', `${B}/parts/s2`)).body)).toEqual(['s1', 's4', 's3']);
+    const added = ids(
+      (await call(app, 'POST', `${B}/parts`, { title: 'الحسابات', kind: 'calc', after: 's1' })).body,
+    );
+    expect(added).toHaveLength(4);
+    expect(added[0]).toBe('s1');
+    expect((await call(app, 'GET', B)).body.report).toMatchObject({ sections: added.map((id) => ({ id })) });
+  });
+
+  it.each([
+    ['a member’s assignment', 'PUT', '/parts/s3/owner', { user_id: '2' }, OTHER_TOKEN, 403],
+    ['an unknown member', 'PUT', '/parts/s3/owner', { user_id: '9' }, STUDENT_TOKEN, 400],
+    ['a one-letter name', 'PUT', '/parts/s3', { title: 'ا' }, STUDENT_TOKEN, 400],
+    ['a move after an unknown part', 'PUT', '/parts/s3', { after: 's9' }, STUDENT_TOKEN, 400],
+    ['a member’s delete', 'DELETE', '/parts/s3', undefined, OTHER_TOKEN, 403],
+    ['a part with no kind', 'POST', '/parts', { title: 'الحسابات' }, STUDENT_TOKEN, 400],
+  ])('refuses %s', async (_, method, path, body, token, status) => {
+    const { app } = createApp();
+    expect((await call(app, method, `${B}${path}`, body, token)).status).toBe(status);
+  });
+});

@@ -157,6 +157,70 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ ok: true });
   });
 
+  /** A manager's change of the board: the request's board and part, or the refusal. */
+  const manage = (c: Context<Env>, needPart: boolean) => {
+    const r = reach(c, needPart);
+    if ('fail' in r) return r;
+    if (member(r.user)?.role !== 'owner')
+      return { fail: errorAnswer(c, 403, 'لا تملك صلاحية تعديل الأجزاء') } as const;
+    return r;
+  };
+  /** Puts `p` after the part named `after` (null: first); false when no such part. */
+  const place = (board: Board, p: Part, after: unknown) => {
+    const rest = board.parts.filter((x) => x !== p);
+    const at = after === null ? 0 : rest.findIndex((x) => x.id === after) + 1;
+    if (after !== null && at === 0) return false;
+    rest.splice(at, 0, p);
+    board.parts = rest;
+    return true;
+  };
+
+  app.put('/api/reports/:id/parts/:pid/owner', requireUser(store), async (c) => {
+    const r = manage(c, true);
+    if ('fail' in r) return r.fail;
+    const body = await jsonBody(c);
+    const id = body?.user_id;
+    const who = [SARA, OMAR].find((m) => m.id === id);
+    if (!r.part || (id !== null && !who)) return errorAnswer(c, 400, 'العضو غير موجود');
+    r.part.owner = who ?? null;
+    return c.json({ ok: true });
+  });
+
+  app.put('/api/reports/:id/parts/:pid', requireUser(store), async (c) => {
+    const r = manage(c, true);
+    if ('fail' in r) return r.fail;
+    const body = (await jsonBody(c)) ?? {};
+    if (!r.part) return errorAnswer(c, 404, 'هذا الجزء غير موجود');
+    if ('title' in body) {
+      if (typeof body.title !== 'string' || body.title.trim().length < 2)
+        return errorAnswer(c, 400, 'اسم الجزء قصير');
+      r.part.title = body.title.trim();
+    } else if (!('after' in body) || !place(r.board, r.part, body.after))
+      return errorAnswer(c, 400, 'طلب غير صالح');
+    return c.json(answer(r.board, r.user));
+  });
+
+  app.delete('/api/reports/:id/parts/:pid', requireUser(store), (c) => {
+    const r = manage(c, true);
+    if ('fail' in r) return r.fail;
+    if (r.board.parts.length < 2) return errorAnswer(c, 409, 'لا يُحذف آخر جزء');
+    r.board.parts = r.board.parts.filter((x) => x !== r.part);
+    r.board.revision += 1;
+    return c.json(answer(r.board, r.user));
+  });
+
+  app.post('/api/reports/:id/parts', requireUser(store), async (c) => {
+    const r = manage(c, false);
+    if ('fail' in r) return r.fail;
+    const body = (await jsonBody(c)) ?? {};
+    const { title, kind, after } = body;
+    if (typeof title !== 'string' || title.trim().length < 2 || typeof kind !== 'string')
+      return errorAnswer(c, 400, 'طلب غير صالح');
+    const made = part(`s${String(store.nextId())}`, title.trim(), null);
+    if (!place(r.board, made, after ?? null)) return errorAnswer(c, 400, 'الجزء المذكور غير موجود');
+    return c.json(answer(r.board, r.user));
+  });
+
   const sectionOf = (p: Part) => ({ id: p.id, title: p.title, kind: 'text', text: p.text });
   const reportAnswer = (board: Board) => ({
     id: PARTS_REPORT_ID,

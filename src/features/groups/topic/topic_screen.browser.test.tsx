@@ -76,13 +76,49 @@ describe('the parts board’s actions', () => {
     await expect.element(page.getByText('بلا عضو', { exact: false })).not.toBeInTheDocument();
     currentToast.value = null;
     await page.getByRole('button', { name: 'دمج وإخراج التقرير' }).click();
+    await expect.element(page.getByText('بعض الأجزاء لم تنتهِ', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'نعم' }).click();
     await expect.element(page.getByText('بدأ الدمج وإخراج التقرير')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'انتهيت' })).not.toBeInTheDocument();
+  });
+
+  test('the owner renames, moves, assigns, adds and deletes parts from the menu and the sheet', async () => {
+    await openBoard();
+    const titles = () =>
+      [...document.querySelectorAll('[data-part]')].map((r) => r.getAttribute('data-part'));
+    const menuOf = (pid: string) =>
+      page.elementLocator(
+        document.querySelector(`[data-part="${pid}"] [aria-label="إسناد وتعديل"]`) ?? document.body,
+      );
+    await menuOf('s2').click();
+    await page.getByRole('menuitem', { name: 'انقله للأعلى' }).click();
+    await expect.poll(titles).toEqual(['s2', 's1', 's3', 's4']);
+    await menuOf('s3').click();
+    await page.getByRole('menuitem', { name: 'أسنده إلى عمر خليل' }).click();
+    await expect.element(page.getByText('لك 1 جزء', { exact: true })).toBeVisible();
+    await menuOf('s4').click();
+    await page.getByRole('menuitem', { name: 'إعادة التسمية' }).click();
+    await page.getByRole('textbox').fill('الخاتمة والتوصيات');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByText('الخاتمة والتوصيات')).toBeVisible();
+    await page.getByRole('button', { name: 'أضف جزءاً' }).click();
+    await page.getByRole('textbox', { name: 'العنوان' }).fill('الحسابات');
+    await page.getByRole('button', { name: 'حسابات' }).click();
+    await page.getByRole('button', { name: 'أضف', exact: true }).click();
+    await expect.element(page.getByText('أُضيف الجزء — خذه أو أسنده لعضو')).toBeVisible();
+    await expect.poll(() => titles().length).toBe(5);
+    await menuOf('s1').click();
+    await page.getByRole('menuitem', { name: 'حذف الجزء' }).click();
+    await expect.element(page.getByText('حذف جزء «المقدمة» من التقرير؟ سيُحذف ما كُتب فيه.')).toBeVisible();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(titles).not.toContain('s1');
   });
 
   test('a member sees no manager buttons', async () => {
     await openBoard(OMAR_TOKEN);
     await expect.element(page.getByRole('button', { name: 'لم ينتهِ' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'دمج وإخراج التقرير' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'إسناد وتعديل' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'معاينة التقرير كاملاً' })).toBeVisible();
   });
 });
