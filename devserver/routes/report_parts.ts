@@ -51,12 +51,12 @@ function boardOf(store: Store): Board {
         parts: [
           part('s1', 'المقدمة', SARA, {
             status: 'writing',
-            words: 12,
+            words: 11,
             text: 'تتناول هذه الدراسة تصميم قاعدة بيانات لمكتبة الكلية وطرق الاستعلام عنها.',
           }),
           part('s2', 'نمذجة البيانات', OMAR, {
             status: 'done',
-            words: 9,
+            words: 8,
             text: 'نمثّل الكتب والطلاب والإعارات بجداول مترابطة بمفاتيح أجنبية.',
           }),
           part('s3', 'الاستعلامات', null, { status: 'ai', words: 380 }),

@@ -7,7 +7,9 @@ import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { openScreen, registerScreens } from '#/core/screens';
+import { loadIcons } from '#/kit/icons';
 import { currentToast } from '#/kit/toast';
+import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import { clearScreens } from '#/testing/stub_screens';
 import { groupScreens } from '#/features/groups/screens';
@@ -94,5 +96,20 @@ describe('PartEditorScreen', () => {
     await openEditor('s9');
     await expect.element(page.getByText('هذا الجزء غير موجود')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'رجوع', exact: true }).last()).toBeVisible();
+  });
+});
+
+describe.each([390, 1280])('the part editor at %i px', (width) => {
+  screenshotPage(width, 844, () => loadIcons());
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ])('%s', async (name, dark) => {
+    themeForShot(dark);
+    await openEditor();
+    await typeInPart(' وخاتمة');
+    await expect.element(page.getByRole('heading', { name: 'المقدمة' })).toBeVisible();
+    await settledForShot(width);
+    await page.screenshot({ path: `__screenshots__/group-part-editor-${String(width)}-${name}.png` });
   });
 });

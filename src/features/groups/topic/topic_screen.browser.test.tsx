@@ -1,7 +1,7 @@
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { afterEach, describe, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { registerScreens } from '#/core/screens';
 import { loadIcons } from '#/kit/icons';
 import { currentToast } from '#/kit/toast';
@@ -112,6 +112,22 @@ describe('the parts board’s actions', () => {
     await expect.element(page.getByText('حذف جزء «المقدمة» من التقرير؟ سيُحذف ما كُتب فيه.')).toBeVisible();
     await page.getByRole('button', { name: 'نعم' }).click();
     await expect.poll(titles).not.toContain('s1');
+  });
+
+  test('"اكتب بنفسك" opens the part, and a save counts the new words on the board', async () => {
+    await openBoard();
+    await expect.element(page.getByText('أنت · 11 كلمة')).toBeVisible();
+    await page.getByRole('button', { name: 'اكتب بنفسك' }).first().click();
+    await expect.element(page.getByRole('heading', { name: 'المقدمة' })).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-section-body] .ql-editor')).not.toBeNull();
+    const root = document.querySelector<HTMLElement>('[data-section-body] .ql-editor');
+    root?.focus();
+    const sel = window.getSelection();
+    if (root) sel?.selectAllChildren(root);
+    sel?.collapseToEnd();
+    await userEvent.keyboard(' ثلاث كلمات أخرى');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect.element(page.getByText('أنت · 14 كلمة')).toBeVisible();
   });
 
   test('a member sees no manager buttons', async () => {
