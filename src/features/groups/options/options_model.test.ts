@@ -32,7 +32,7 @@ describe('group options', () => {
   });
 
   it('starts at half the height without sections, three quarters with', () => {
-    expect(sheetSize(0)).toEqual({ initial: 0.5, max: 1 });
+    expect(sheetSize(0)).toEqual({ initial: 0.5, max: 1, min: 0.25 });
     expect(sheetSize(4).initial).toBe(0.75);
   });
 });

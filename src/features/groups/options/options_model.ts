@@ -36,8 +36,9 @@ export function optionsAnswer(
   return answer;
 }
 
-/** Half the height for a deck or a form, three quarters with sections to split; dragged up to the full height. */
-export const sheetSize = (sections: number): { initial: number; max: number } => ({
+/** Half the height for a deck or a form, three quarters with sections to split; dragged between a quarter and the full height. */
+export const sheetSize = (sections: number): { initial: number; max: number; min: number } => ({
   initial: sections > 0 ? 0.75 : 0.5,
   max: 1,
+  min: 0.25,
 });
