@@ -182,7 +182,18 @@ export function PartsBoard({
         <Box
           key={textOf(part.id)}
           data-part={textOf(part.id)}
-          sx={{ py: '8px', borderTop: `1px solid ${p.border}` }}
+          sx={{
+            py: '8px',
+            borderTop: `1px solid ${p.border}`,
+            ...(part.mine === true
+              ? {
+                  outline: `1.5px solid ${ACCENT.blue}`,
+                  outlineOffset: '-1.5px',
+                  borderRadius: '10px',
+                  px: '8px',
+                }
+              : {}),
+          }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Typography noWrap sx={{ flex: 1, fontWeight: 600, color: p.text }}>
