@@ -2,7 +2,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { afterEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
@@ -11,6 +11,7 @@ import { loadIcons } from '#/kit/icons';
 import { currentToast } from '#/kit/toast';
 import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
+import { typeAtEnd } from '#/testing/rich_typing';
 import { clearScreens } from '#/testing/stub_screens';
 import { groupScreens } from '#/features/groups/screens';
 import { parseFault } from '#/testing/stand_in_data';
@@ -31,15 +32,7 @@ async function openEditor(partId = 's1') {
   return { ...h, result: () => result };
 }
 
-async function typeInPart(text: string) {
-  await expect.poll(() => document.querySelector('[data-section-body] .ql-editor')).not.toBeNull();
-  const root = document.querySelector<HTMLElement>('[data-section-body] .ql-editor');
-  root?.focus();
-  const sel = window.getSelection();
-  if (root) sel?.selectAllChildren(root);
-  sel?.collapseToEnd();
-  await userEvent.keyboard(text);
-}
+const typeInPart = (text: string) => typeAtEnd('[data-section-body]', text);
 
 const puts = (requests: string[]) => requests.filter((r) => r === `PUT ${R}/sections/s1`).length;
 const previews = (requests: string[]) => requests.filter((r) => r === `POST ${R}/preview`).length;
