@@ -169,3 +169,25 @@ describe('group changes', () => {
     expect(me.body.unread).toMatchObject({ '13': 3 });
   });
 });
+
+describe('renaming a group and a new code', () => {
+  const G = `/api/groups/${String(GROUP_ID)}`;
+  it('lets the owner rename the group and issue a new code, answering the detail', async () => {
+    const { app } = createApp();
+    const before = (await call(app, 'GET', G)).body.code;
+    expect((await call(app, 'PUT', G, { name: ' شعبة ب ' })).body.name).toBe('شعبة ب');
+    const after = (await call(app, 'POST', `${G}/code`, {})).body.code;
+    expect(after).not.toBe(before);
+    expect((await call(app, 'GET', G)).body).toMatchObject({ name: 'شعبة ب', code: after });
+  });
+
+  it.each([
+    ['a rename by a member without "settings"', 'PUT', '', { name: 'اسم' }, OTHER_TOKEN, 403],
+    ['a new code by a member without "code"', 'POST', '/code', {}, OTHER_TOKEN, 403],
+    ['an empty name', 'PUT', '', { name: '  ' }, STUDENT_TOKEN, 400],
+    ['a group the user is not in', 'PUT', '', { name: 'اسم' }, FULL_TOKEN, 404],
+  ])('refuses %s', async (_, method, path, body, token, status) => {
+    const { app } = createApp();
+    expect((await call(app, method, `${G}${path}`, body, token)).status).toBe(status);
+  });
+});

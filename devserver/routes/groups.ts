@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { messagesOf } from '../chat_log';
 import type { Env } from '../env';
@@ -37,6 +37,7 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
         public_id: who.public_id ?? '',
         role: m.role,
         perms: m.perms,
+        me: who.id === user.id,
       },
     ];
   });
@@ -155,6 +156,31 @@ export function register(app: Hono<Env>, store: Store): void {
     const group = groupFor(c.req.param('id'), c.var.user.id);
     if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
     return c.json({ channels: channelsOf(store, group, c.var.user.id) });
+  });
+
+  /** The group of ":id" when the user holds `key` in it, else the refusal to answer with. */
+  const holding = (c: Context<Env>, key: string) => {
+    const group = groupFor(c.req.param('id') ?? '', c.var.user.id);
+    if (!group) return { fail: errorAnswer(c, 404, MSG_NO_GROUP) } as const;
+    if (!heldBy(group, c.var.user.id).has(key)) return { fail: errorAnswer(c, 403, MSG_NO_RIGHT) } as const;
+    return { group } as const;
+  };
+
+  app.put('/api/groups/:id', auth, async (c) => {
+    const r = holding(c, 'settings');
+    if ('fail' in r) return r.fail;
+    const body = await jsonBody(c);
+    const name = typeof body?.name === 'string' ? body.name.trim() : '';
+    if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اكتب اسماً للمجموعة');
+    r.group.name = name;
+    return c.json(detailOf(store, r.group, c.var.user));
+  });
+
+  app.post('/api/groups/:id/code', auth, (c) => {
+    const r = holding(c, 'code');
+    if ('fail' in r) return r.fail;
+    r.group.code = newCode(store);
+    return c.json(detailOf(store, r.group, c.var.user));
   });
 
   // Only the owner or a holder of "admins" hands out keys, and only keys they hold themselves, added or taken.

@@ -1,0 +1,63 @@
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import { afterEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { loadIcons } from '#/kit/icons';
+import { currentToast } from '#/kit/toast';
+import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
+import { showGroupTab } from '#/testing/groups_page';
+import { OMAR_TOKEN } from '#/testing/messaging_harness';
+import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
+
+afterEach(endGroupsHarness);
+
+async function openSettingsAs(token?: string) {
+  const h = await groupsHarness(token === undefined ? {} : { token });
+  await showGroupTab();
+  await page.getByRole('button', { name: /اضغط للإعدادات/ }).click();
+  await expect.element(page.getByText('رمز الدعوة')).toBeVisible();
+  return h;
+}
+
+const code = () => document.querySelector('[data-invite-card] [dir="ltr"]')?.textContent ?? '';
+
+describe('the group settings', () => {
+  test('the owner copies the code, renames the group and issues a new code', async () => {
+    const { fakes, requests } = await openSettingsAs();
+    const first = code();
+    expect(first).toMatch(/^[A-Z0-9]{8}$/);
+    await page.getByRole('button', { name: 'نسخ الرمز' }).click();
+    await expect.poll(() => fakes.clipboard.text).toBe(first);
+    expect(currentToast.value?.text).toBe('تم نسخ الرمز');
+
+    await page.getByRole('button', { name: /تغيير الاسم/ }).click();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('شعبة قواعد البيانات');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByText('شعبة قواعد البيانات', { exact: true }).last()).toBeVisible();
+    expect(requests).toContain('PUT /api/groups/12');
+
+    await page.getByRole('button', { name: /رمز جديد/ }).click();
+    await expect.element(page.getByText('تم إنشاء رمز جديد')).toBeVisible();
+    await expect.poll(code).not.toBe(first);
+  });
+
+  test('a member sees the code and the roles, and no settings', async () => {
+    await openSettingsAs(OMAR_TOKEN);
+    await expect.element(page.getByText('مالك المجموعة')).toBeVisible();
+    await expect.element(page.getByText('عضو (أنت)')).toBeVisible();
+    await expect.element(page.getByText('الإعدادات')).not.toBeInTheDocument();
+  });
+});
+
+describe.each([390])('the settings page at %i px', (width) => {
+  screenshotPage(width, 844, () => loadIcons());
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ])('%s', async (name, dark) => {
+    themeForShot(dark);
+    await openSettingsAs();
+    await settledForShot(width);
+    await page.screenshot({ path: `__screenshots__/group-settings-${String(width)}-${name}.png` });
+  });
+});

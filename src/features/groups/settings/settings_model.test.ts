@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { roleLabel, settingsRows, shareText } from './settings_model';
+
+const labels = { perm_labels: { settings: 'أ', code: 'ب', moderate: 'ج' } };
+
+describe('group settings', () => {
+  it.each([
+    ['the owner', labels, { role: 'owner', me: true }, 'مالك المجموعة'],
+    [
+      'an admin with every key',
+      labels,
+      { role: 'admin', perms: ['settings', 'code', 'moderate'] },
+      'مشرف ثانٍ',
+    ],
+    ['an admin one key short', labels, { role: 'admin', perms: ['settings', 'code'] }, 'مشرف'],
+    ['an admin where no keys are labelled', {}, { role: 'admin', perms: [] }, 'مشرف'],
+    ['the user as an admin', labels, { role: 'admin', perms: [], me: true }, 'مشرف (أنت)'],
+    ['the user as a member', labels, { role: 'member', me: true }, 'عضو (أنت)'],
+    ['a member', labels, { role: 'member' }, 'عضو'],
+  ])('labels %s', (_, detail, member, want) => {
+    expect(roleLabel(detail, member)).toBe(want);
+  });
+
+  it.each([
+    ['the owner', { owner: true }, ['rename', 'code']],
+    ['an admin with "code" only', { perms: ['code'] }, ['code']],
+    ['a member', { perms: [] }, []],
+  ])('offers %s the rows its keys allow', (_, detail, want) => {
+    expect(settingsRows(detail).map((r) => r.key)).toEqual(want);
+  });
+
+  it('shares the invitation with the group’s name and code', () => {
+    expect(shareText('شعبة أ', 'ABCD2345')).toBe('انضم لمجموعتي «شعبة أ» في تطبيق «فِلتو» بالرمز: ABCD2345');
+  });
+});
