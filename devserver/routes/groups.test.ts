@@ -191,3 +191,18 @@ describe('renaming a group and a new code', () => {
     expect((await call(app, method, `${G}${path}`, body, token)).status).toBe(status);
   });
 });
+
+describe('member roles and removal', () => {
+  const M = `/api/groups/${String(GROUP_ID)}/members`;
+  it('lets the owner make Omar an admin, take it back and remove him', async () => {
+    const { app } = createApp();
+    const role = (body: Record<string, unknown>) =>
+      (body.members as { id: string; role: string }[]).find((m) => m.id === '2')?.role;
+    expect(role((await call(app, 'PUT', `${M}/2`, { role: 'admin' })).body)).toBe('admin');
+    expect(role((await call(app, 'PUT', `${M}/2`, { role: 'member' })).body)).toBe('member');
+    expect((await call(app, 'DELETE', `${M}/2`, undefined, OTHER_TOKEN)).status).toBe(403);
+    expect((await call(app, 'DELETE', `${M}/1`)).status).toBe(403);
+    const left = (await call(app, 'DELETE', `${M}/2`)).body.members as unknown[];
+    expect(left).toHaveLength(1);
+  });
+});

@@ -191,9 +191,11 @@ export function register(app: Hono<Env>, store: Store): void {
     const member = group.members.find((m) => String(m.user_id) === c.req.param('mid'));
     if (!member) return errorAnswer(c, 404, 'العضو غير موجود');
     const body = await jsonBody(c);
-    const perms = body?.perms;
+    // No "perms" keeps an admin's keys (none for a new admin); "member" takes them all away.
+    const perms =
+      body?.role === 'member' ? [] : (body?.perms ?? (member.role === 'admin' ? member.perms : []));
     if (
-      body?.role !== 'admin' ||
+      (body?.role !== 'admin' && body?.role !== 'member') ||
       !Array.isArray(perms) ||
       !perms.every((k): k is string => typeof k === 'string' && k in PERM_LABELS)
     )
@@ -205,8 +207,25 @@ export function register(app: Hono<Env>, store: Store): void {
     const after = new Set(perms);
     const changed = [...after].filter((k) => !before.has(k)).concat([...before].filter((k) => !after.has(k)));
     if (changed.some((k) => !held.has(k))) return errorAnswer(c, 403, MSG_NO_RIGHT);
-    member.role = 'admin';
+    member.role = body.role;
     member.perms = [...after];
+    return c.json(detailOf(store, group, user));
+  });
+
+  // The owner removes anyone; a holder of "members" removes members, and admins too with "admins".
+  app.delete('/api/groups/:gid/members/:mid', auth, (c) => {
+    const user = c.var.user;
+    const group = groupFor(c.req.param('gid'), user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const member = group.members.find((m) => String(m.user_id) === c.req.param('mid'));
+    if (!member) return errorAnswer(c, 404, 'العضو غير موجود');
+    const held = heldBy(group, user.id);
+    const me = group.members.find((m) => m.user_id === user.id);
+    const allowed =
+      me?.role === 'owner' || (held.has('members') && (member.role !== 'admin' || held.has('admins')));
+    if (!allowed || member.role === 'owner' || member.user_id === user.id)
+      return errorAnswer(c, 403, MSG_NO_RIGHT);
+    group.members = group.members.filter((m) => m !== member);
     return c.json(detailOf(store, group, user));
   });
 

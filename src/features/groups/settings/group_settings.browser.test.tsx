@@ -41,11 +41,29 @@ describe('the group settings', () => {
     await expect.poll(code).not.toBe(first);
   });
 
+  test('the owner makes a member an admin, takes it back, and removes the member', async () => {
+    await openSettingsAs();
+    const menu = () => page.getByRole('button', { name: 'خيارات العضو: عمر خليل' });
+    await menu().click();
+    await page.getByRole('menuitem', { name: 'اجعله مشرفاً' }).click();
+    await expect.element(page.getByText('أصبح مشرفاً')).toBeVisible();
+    await expect.element(page.getByText('مشرف', { exact: true })).toBeVisible();
+    await menu().click();
+    await page.getByRole('menuitem', { name: 'إلغاء الإشراف' }).click();
+    await expect.element(page.getByText('أُلغي الإشراف')).toBeVisible();
+    await menu().click();
+    await page.getByRole('menuitem', { name: 'إزالة من المجموعة' }).click();
+    await expect.element(page.getByText('إزالة عمر خليل من المجموعة؟')).toBeVisible();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.element(page.getByText('الأعضاء (1)')).toBeVisible();
+  });
+
   test('a member sees the code and the roles, and no settings', async () => {
     await openSettingsAs(OMAR_TOKEN);
     await expect.element(page.getByText('مالك المجموعة')).toBeVisible();
     await expect.element(page.getByText('عضو (أنت)')).toBeVisible();
     await expect.element(page.getByText('الإعدادات')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: /خيارات العضو/ })).not.toBeInTheDocument();
   });
 });
 

@@ -1,8 +1,8 @@
-import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import AppBar from '@mui/material/AppBar';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -19,7 +19,9 @@ import { isJsonMap, mapsOf, textOf, textsOf, type JsonMap } from '#/api/json_rea
 import { nav } from '#/core/nav';
 import { useValue, type Observable } from '#/core/observable';
 import { useScope, type Scope } from '#/core/scope';
+import { showMenu } from '#/core/routes';
 import { askText } from '#/kit/ask_text';
+import { confirm } from '#/kit/confirm';
 import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
 import { Avatar } from '#/kit/widgets/avatar';
@@ -28,12 +30,14 @@ import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { groupCan, groupName } from '#/features/groups/model/group_model';
+import { groupName } from '#/features/groups/model/group_model';
 import { pickGroupPerms } from '#/features/groups/perms/pick_group_perms';
 import { services } from '#/platform/services';
 import {
   COPIED_CODE,
   memberCount,
+  memberMenu,
+  type MemberItem,
   NEW_CODE_DONE,
   roleLabel,
   settingsRows,
@@ -42,10 +46,7 @@ import {
 } from './settings_model';
 
 export const SETTINGS_TITLE = 'معلومات المجموعة';
-export const PERMS_ACTION = 'الصلاحيات';
-
-/** Who may set an admin's permissions: the owner, or whoever holds "admins". */
-export const managesAdmins = (detail: JsonMap): boolean => groupCan(detail, 'admins');
+export const MEMBER_MENU = 'خيارات العضو';
 
 async function editPerms(s: Scope, detail: JsonMap, member: JsonMap, apply: (d: JsonMap) => void) {
   const keys = await pickGroupPerms(detail, textsOf(member.perms));
@@ -59,16 +60,46 @@ async function editPerms(s: Scope, detail: JsonMap, member: JsonMap, apply: (d: 
   if (isJsonMap(answer) && s.alive()) apply({ ...answer });
 }
 
-function MemberRows({ detail, apply }: { detail: JsonMap; apply: (d: JsonMap) => void }) {
+/** One choice of a member's menu: a role change or new keys take the reply as the detail; a removal reloads. */
+async function memberAction(
+  s: Scope,
+  detail: JsonMap,
+  member: JsonMap,
+  value: MemberItem['value'],
+  apply: (d: JsonMap) => void,
+  load: () => Promise<void>,
+) {
+  if (value === 'perms') return editPerms(s, detail, member, apply);
+  const path = apiPath`/api/groups/${textOf(detail.id)}/members/${textOf(member.id)}`;
+  if (value === 'remove') {
+    const name = textOf(member.full_name) || textOf(member.name);
+    if (!(await confirm(`إزالة ${name} من المجموعة؟`)) || !s.alive()) return;
+    if ((await busy(s, () => Api.instance.delete(path))) !== undefined && s.alive()) await load();
+    return;
+  }
+  const answer = await busy(
+    s,
+    () => Api.instance.put(path, { role: value }),
+    value === 'admin' ? 'أصبح مشرفاً' : 'أُلغي الإشراف',
+  );
+  if (isJsonMap(answer) && s.alive()) apply({ ...answer });
+}
+
+function MemberRows({
+  detail,
+  apply,
+  load,
+}: {
+  detail: JsonMap;
+  apply: (d: JsonMap) => void;
+  load: () => Promise<void>;
+}) {
   const p = usePalette();
   const scope = useScope();
-  const me = textOf(Api.instance.user?.id);
-  const manager = managesAdmins(detail);
   return mapsOf(detail.members).map((m) => {
     const id = textOf(m.id);
     const name = textOf(m.full_name) || textOf(m.name);
-    const role = textOf(m.role);
-    const label = roleLabel(detail, m);
+    const items = memberMenu(detail, m);
     return (
       <Box key={id} sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '8px' }}>
         <Avatar user={m} radius={20} />
@@ -76,15 +107,19 @@ function MemberRows({ detail, apply }: { detail: JsonMap; apply: (d: JsonMap) =>
           <Typography noWrap sx={{ fontWeight: 600, color: p.text }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: 12.5, color: p.muted }}>{label}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: p.muted }}>{roleLabel(detail, m)}</Typography>
         </Box>
-        {manager && id !== me && role !== 'owner' && (
-          <Tip title={PERMS_ACTION}>
+        {items.length > 0 && (
+          <Tip title={MEMBER_MENU}>
             <IconButton
-              aria-label={`${PERMS_ACTION}: ${name}`}
-              onClick={() => void editPerms(scope, detail, m, apply)}
+              aria-label={`${MEMBER_MENU}: ${name}`}
+              onClick={(e) => {
+                void showMenu(e.currentTarget, items).then((v) => {
+                  if (v !== undefined) void memberAction(scope, detail, m, v, apply, load);
+                });
+              }}
             >
-              <AdminPanelSettingsRounded />
+              <MoreVertRounded />
             </IconButton>
           </Tip>
         )}
@@ -220,7 +255,7 @@ function SettingsPage({
           <Box sx={{ px: '16px', pt: '12px' }}>
             <SectionTitle title={`الأعضاء (${String(mapsOf(detail.members).length)})`} />
           </Box>
-          <MemberRows detail={detail} apply={apply} />
+          <MemberRows detail={detail} apply={apply} load={load} />
         </PullToRefresh>
       )}
     </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roleLabel, settingsRows, shareText } from './settings_model';
+import { memberMenu, roleLabel, settingsRows, shareText } from './settings_model';
 
 const labels = { perm_labels: { settings: 'أ', code: 'ب', moderate: 'ج' } };
 
@@ -31,5 +31,23 @@ describe('group settings', () => {
 
   it('shares the invitation with the group’s name and code', () => {
     expect(shareText('شعبة أ', 'ABCD2345')).toBe('انضم لمجموعتي «شعبة أ» في تطبيق «فِلتو» بالرمز: ABCD2345');
+  });
+});
+
+describe('a member row’s menu', () => {
+  const member = { role: 'member' };
+  const admin = { role: 'admin' };
+  it.each([
+    ['the owner, on a member', { owner: true }, member, ['admin', 'perms', 'remove']],
+    ['the owner, on an admin', { owner: true }, admin, ['member', 'perms', 'remove']],
+    ['the owner, on the owner', { owner: true }, { role: 'owner' }, []],
+    ['anyone, on their own row', { owner: true }, { role: 'admin', me: true }, []],
+    ['a holder of "members", on a member', { perms: ['members'] }, member, ['remove']],
+    ['a holder of "members", on an admin', { perms: ['members'] }, admin, []],
+    ['a holder of both, on an admin', { perms: ['members', 'admins'] }, admin, ['member', 'perms', 'remove']],
+    ['a holder of "admins" only, on a member', { perms: ['admins'] }, member, ['admin', 'perms']],
+    ['a member', { perms: [] }, member, []],
+  ])('offers %s', (_, detail, m, want) => {
+    expect(memberMenu(detail, m).map((i) => i.value)).toEqual(want);
   });
 });

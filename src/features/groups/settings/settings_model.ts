@@ -35,3 +35,28 @@ export function settingsRows(detail: JsonMap): SettingsRow[] {
 }
 
 export const memberCount = (detail: JsonMap): number => mapsOf(detail.members).length;
+
+export interface MemberItem {
+  value: 'admin' | 'member' | 'perms' | 'remove';
+  label: string;
+  danger?: boolean;
+}
+
+/** Whether the user may manage members at all: the owner, or a holder of "members" or "admins". */
+export const managesMembers = (detail: JsonMap): boolean =>
+  groupCan(detail, 'members') || groupCan(detail, 'admins');
+
+/** A member row's menu, built when it opens; none for the owner's row or the user's own. */
+export function memberMenu(detail: JsonMap, member: JsonMap): MemberItem[] {
+  if (!managesMembers(detail) || member.me === true || textOf(member.role) === 'owner') return [];
+  const admin = textOf(member.role) === 'admin';
+  const items: MemberItem[] = [];
+  if (groupCan(detail, 'admins'))
+    items.push(
+      admin ? { value: 'member', label: 'إلغاء الإشراف' } : { value: 'admin', label: 'اجعله مشرفاً' },
+      { value: 'perms', label: 'الصلاحيات…' },
+    );
+  if (detail.owner === true || (groupCan(detail, 'members') && (!admin || groupCan(detail, 'admins'))))
+    items.push({ value: 'remove', label: 'إزالة من المجموعة', danger: true });
+  return items;
+}
