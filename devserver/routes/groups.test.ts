@@ -206,3 +206,19 @@ describe('member roles and removal', () => {
     expect(left).toHaveLength(1);
   });
 });
+
+describe('leaving and deleting a group', () => {
+  const G = `/api/groups/${String(GROUP_ID)}`;
+  it.each([
+    ['the owner’s leaving', 'POST', '/leave', STUDENT_TOKEN, 409],
+    ['a member’s deleting', 'DELETE', '', OTHER_TOKEN, 403],
+    ['a member’s leaving', 'POST', '/leave', OTHER_TOKEN, 200],
+    ['the owner’s deleting', 'DELETE', '', STUDENT_TOKEN, 200],
+  ])('answers %s', async (_, method, path, token, status) => {
+    const { app } = createApp();
+    expect((await call(app, method, `${G}${path}`, method === 'POST' ? {} : undefined, token)).status).toBe(
+      status,
+    );
+    if (status === 200) expect((await call(app, 'GET', G, undefined, token)).status).toBe(404);
+  });
+});

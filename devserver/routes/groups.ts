@@ -183,6 +183,24 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json(detailOf(store, r.group, c.var.user));
   });
 
+  app.post('/api/groups/:id/leave', auth, (c) => {
+    const group = groupFor(c.req.param('id'), c.var.user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const me = group.members.find((m) => m.user_id === c.var.user.id);
+    if (me?.role === 'owner') return errorAnswer(c, 409, 'المالك لا يغادر مجموعته: احذفها');
+    group.members = group.members.filter((m) => m !== me);
+    return c.json({ ok: true });
+  });
+
+  app.delete('/api/groups/:id', auth, (c) => {
+    const group = groupFor(c.req.param('id'), c.var.user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    if (group.members.find((m) => m.user_id === c.var.user.id)?.role !== 'owner')
+      return errorAnswer(c, 403, MSG_NO_RIGHT);
+    store.data.groups = store.data.groups.filter((g) => g !== group);
+    return c.json({ ok: true });
+  });
+
   // Only the owner or a holder of "admins" hands out keys, and only keys they hold themselves, added or taken.
   app.put('/api/groups/:gid/members/:mid', auth, async (c) => {
     const user = c.var.user;

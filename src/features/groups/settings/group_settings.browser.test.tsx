@@ -8,6 +8,7 @@ import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import { showGroupTab } from '#/testing/groups_page';
 import { OMAR_TOKEN } from '#/testing/messaging_harness';
 import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
+import { parseFault } from '#/testing/stand_in_data';
 
 afterEach(endGroupsHarness);
 
@@ -64,6 +65,28 @@ describe('the group settings', () => {
     await expect.element(page.getByText('عضو (أنت)')).toBeVisible();
     await expect.element(page.getByText('الإعدادات')).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: /خيارات العضو/ })).not.toBeInTheDocument();
+  });
+});
+
+describe('leaving and deleting', () => {
+  test.each([
+    ['Omar leaves the group, and the tab shows the way into a first one', OMAR_TOKEN, 'مغادرة المجموعة'],
+    ['Sara deletes her only group, and the tab shows the way into a first one', undefined, 'حذف المجموعة'],
+  ])('%s', async (_, token, label) => {
+    await openSettingsAs(token);
+    await page.getByRole('button', { name: label }).click();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.element(page.getByText('رمز الدعوة')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'إنشاء مجموعة' }).first()).toBeVisible();
+  });
+
+  test('a failed leave keeps the group on screen', async () => {
+    const { standIn } = await openSettingsAs(OMAR_TOKEN);
+    standIn.faults.add('/api/groups/12/leave', parseFault('status=503'));
+    await page.getByRole('button', { name: 'مغادرة المجموعة' }).click();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => currentToast.value?.error).toBe(true);
+    await expect.element(page.getByText('رمز الدعوة')).toBeVisible();
   });
 });
 

@@ -1,6 +1,8 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
@@ -215,6 +217,40 @@ function SettingsRows({ detail, load }: { detail: JsonMap; load: () => Promise<v
   );
 }
 
+export const DELETE_QUESTION = 'حذف المجموعة؟ ستبقى الملفات عند أصحابها.';
+export const LEAVE_QUESTION = 'مغادرة المجموعة؟ ستتوقف مشاركة ملفاتك معها.';
+
+/**
+ * Deleting or leaving: the tab keeps its group until the backend agrees, then the session's new list lets it
+ * choose the next group, or show the way into a first one.
+ */
+async function leaveOrDelete(s: Scope, detail: JsonMap) {
+  const owner = detail.owner === true;
+  if (!(await confirm(owner ? DELETE_QUESTION : LEAVE_QUESTION)) || !s.alive()) return;
+  const id = textOf(detail.id);
+  const done = await busy(s, () =>
+    owner
+      ? Api.instance.delete(apiPath`/api/groups/${id}`)
+      : Api.instance.post(apiPath`/api/groups/${id}/leave`, {}),
+  );
+  if (done === undefined || !s.alive()) return;
+  nav.pop();
+  await Api.instance.refreshMe().catch(() => undefined);
+}
+
+function LeaveRow({ detail }: { detail: JsonMap }) {
+  const scope = useScope();
+  const owner = detail.owner === true;
+  return (
+    <ListItemButton onClick={() => void leaveOrDelete(scope, detail)} sx={{ color: ACCENT.red, mt: '8px' }}>
+      <ListItemIcon sx={{ color: ACCENT.red, minWidth: 40 }}>
+        {owner ? <DeleteRounded /> : <LogoutRounded />}
+      </ListItemIcon>
+      <ListItemText primary={owner ? 'حذف المجموعة' : 'مغادرة المجموعة'} />
+    </ListItemButton>
+  );
+}
+
 function SettingsPage({
   source,
   load,
@@ -256,6 +292,7 @@ function SettingsPage({
             <SectionTitle title={`الأعضاء (${String(mapsOf(detail.members).length)})`} />
           </Box>
           <MemberRows detail={detail} apply={apply} load={load} />
+          <LeaveRow detail={detail} />
         </PullToRefresh>
       )}
     </Box>
