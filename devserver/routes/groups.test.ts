@@ -222,3 +222,18 @@ describe('leaving and deleting a group', () => {
     if (status === 200) expect((await call(app, 'GET', G, undefined, token)).status).toBe(404);
   });
 });
+
+describe('chat moderation', () => {
+  const G = `/api/groups/${String(GROUP_ID)}/moderation`;
+  it.each([
+    ['the owner', STUDENT_TOKEN, { locked: true, slow_secs: 30 }, 200],
+    ['a member without "moderate"', OTHER_TOKEN, { locked: true, slow_secs: 30 }, 403],
+    ['a lock that is not a boolean', STUDENT_TOKEN, { locked: 'yes', slow_secs: 30 }, 400],
+    ['negative seconds', STUDENT_TOKEN, { locked: false, slow_secs: -5 }, 400],
+  ])('answers %s', async (_, token, body, status) => {
+    const { app } = createApp();
+    const res = await call(app, 'PUT', G, body, token);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toMatchObject({ locked: true, slow_secs: 30 });
+  });
+});

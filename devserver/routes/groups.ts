@@ -54,6 +54,8 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
     admin: me?.role === 'owner' || me?.role === 'admin',
     perms: me?.perms ?? [],
     perm_labels: PERM_LABELS,
+    locked: group.locked === true,
+    slow_secs: group.slow_secs ?? 0,
     members,
     topics: group.topics,
     subjects: group.subjects ?? [],
@@ -173,6 +175,22 @@ export function register(app: Hono<Env>, store: Store): void {
     const name = typeof body?.name === 'string' ? body.name.trim() : '';
     if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اكتب اسماً للمجموعة');
     r.group.name = name;
+    return c.json(detailOf(store, r.group, c.var.user));
+  });
+
+  app.put('/api/groups/:id/moderation', auth, async (c) => {
+    const r = holding(c, 'moderate');
+    if ('fail' in r) return r.fail;
+    const body = await jsonBody(c);
+    const slow = body?.slow_secs;
+    if (typeof body?.locked !== 'boolean' || typeof slow !== 'number' || !Number.isInteger(slow) || slow < 0)
+      return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    r.group.locked = body.locked;
+    r.group.slow_secs = slow;
+    // The general chat follows at once: its posts check the lock and the pace.
+    const chat = chatOf(store, `group:${String(r.group.id)}:main`);
+    chat.locked = body.locked;
+    chat.slowSecs = slow;
     return c.json(detailOf(store, r.group, c.var.user));
   });
 

@@ -59,6 +59,17 @@ describe('the group settings', () => {
     await expect.element(page.getByText('الأعضاء (1)')).toBeVisible();
   });
 
+  test('the owner locks the chat and slows it to 30 s', async () => {
+    const { standIn } = await openSettingsAs();
+    await page.getByRole('button', { name: /قفل المحادثة والوضع البطيء/ }).click();
+    await expect.element(page.getByText('إدارة المحادثة')).toBeVisible();
+    await page.getByRole('switch', { name: /قفل المحادثة/ }).click();
+    await page.getByRole('button', { name: '30 ث' }).click();
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect.element(page.getByText('حُفظ', { exact: true })).toBeVisible();
+    expect(standIn.store.data.groups[0]).toMatchObject({ locked: true, slow_secs: 30 });
+  });
+
   test('a member sees the code and the roles, and no settings', async () => {
     await openSettingsAs(OMAR_TOKEN);
     await expect.element(page.getByText('مالك المجموعة')).toBeVisible();

@@ -2,6 +2,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
+import LockClockRounded from '@mui/icons-material/LockClockRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -35,6 +36,7 @@ import { usePalette } from '#/kit/widgets/use_palette';
 import { groupName } from '#/features/groups/model/group_model';
 import { pickGroupPerms } from '#/features/groups/perms/pick_group_perms';
 import { services } from '#/platform/services';
+import { moderateGroupChat } from './moderate_sheet';
 import {
   COPIED_CODE,
   memberCount,
@@ -44,6 +46,7 @@ import {
   roleLabel,
   settingsRows,
   shareText,
+  slowStart,
   type SettingsRow,
 } from './settings_model';
 
@@ -179,6 +182,11 @@ function InviteCard({ detail }: { detail: JsonMap }) {
 /** Renaming and a new code ask the session again, so the switcher and the code card show the change. */
 async function runSetting(s: Scope, detail: JsonMap, key: SettingsRow['key'], load: () => Promise<void>) {
   const id = textOf(detail.id);
+  if (key === 'moderate') {
+    const next = await moderateGroupChat(s, id, detail.locked === true, slowStart(detail.slow_secs));
+    if (next !== undefined && s.alive()) await load();
+    return;
+  }
   let answer: unknown;
   if (key === 'rename') {
     const name = groupName(detail);
@@ -207,7 +215,7 @@ function SettingsRows({ detail, load }: { detail: JsonMap; load: () => Promise<v
       {rows.map((r) => (
         <ListItemButton key={r.key} onClick={() => void runSetting(scope, detail, r.key, load)}>
           <ListItemIcon sx={{ color: ACCENT.blue, minWidth: 40 }}>
-            {r.key === 'rename' ? <EditRounded /> : <KeyRounded />}
+            {r.key === 'rename' ? <EditRounded /> : r.key === 'code' ? <KeyRounded /> : <LockClockRounded />}
           </ListItemIcon>
           <ListItemText primary={r.title} {...(r.sub === undefined ? {} : { secondary: r.sub })} />
           <ChevronLeftRounded sx={{ color: 'text.secondary' }} />

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { memberMenu, roleLabel, settingsRows, shareText } from './settings_model';
+import {
+  memberMenu,
+  roleLabel,
+  settingsRows,
+  shareText,
+  SLOW_CHOICES,
+  slowLabel,
+  slowStart,
+} from './settings_model';
 
 const labels = { perm_labels: { settings: 'أ', code: 'ب', moderate: 'ج' } };
 
@@ -22,7 +30,7 @@ describe('group settings', () => {
   });
 
   it.each([
-    ['the owner', { owner: true }, ['rename', 'code']],
+    ['the owner', { owner: true }, ['rename', 'code', 'moderate']],
     ['an admin with "code" only', { perms: ['code'] }, ['code']],
     ['a member', { perms: [] }, []],
   ])('offers %s the rows its keys allow', (_, detail, want) => {
@@ -49,5 +57,19 @@ describe('a member row’s menu', () => {
     ['a member', { perms: [] }, member, []],
   ])('offers %s', (_, detail, m, want) => {
     expect(memberMenu(detail, m).map((i) => i.value)).toEqual(want);
+  });
+});
+
+describe('slow mode', () => {
+  it('labels the seven choices', () => {
+    expect(SLOW_CHOICES.map(slowLabel)).toEqual(['إيقاف', '5 ث', '10 ث', '30 ث', '1 د', '5 د', '15 د']);
+  });
+  it.each([
+    [30, 30],
+    [20, 0],
+    [undefined, 0],
+    [60.7, 60],
+  ])('starts at %s as %s', (secs, want) => {
+    expect(slowStart(secs)).toBe(want);
   });
 });

@@ -21,7 +21,7 @@ export function roleLabel(detail: JsonMap, member: JsonMap): string {
 const permCount = (v: unknown) => (Array.isArray(v) ? v.length : 0);
 
 export interface SettingsRow {
-  key: 'rename' | 'code';
+  key: 'rename' | 'code' | 'moderate';
   title: string;
   sub?: string;
 }
@@ -31,6 +31,7 @@ export function settingsRows(detail: JsonMap): SettingsRow[] {
   const rows: SettingsRow[] = [];
   if (groupCan(detail, 'settings')) rows.push({ key: 'rename', title: 'تغيير الاسم' });
   if (groupCan(detail, 'code')) rows.push({ key: 'code', title: 'رمز جديد', sub: 'يلغي الرمز القديم' });
+  if (groupCan(detail, 'moderate')) rows.push({ key: 'moderate', title: 'قفل المحادثة والوضع البطيء' });
   return rows;
 }
 
@@ -60,3 +61,15 @@ export function memberMenu(detail: JsonMap, member: JsonMap): MemberItem[] {
     items.push({ value: 'remove', label: 'إزالة من المجموعة', danger: true });
   return items;
 }
+
+export const SLOW_CHOICES = [0, 5, 10, 30, 60, 300, 900] as const;
+
+/** "إيقاف", seconds under a minute, whole minutes from one. */
+export const slowLabel = (secs: number): string =>
+  secs === 0 ? 'إيقاف' : secs < 60 ? `${String(secs)} ث` : `${String(Math.trunc(secs / 60))} د`;
+
+/** Where the sheet starts: the group's slow seconds when they are a choice, else off. */
+export const slowStart = (secs: unknown): number => {
+  const n = Math.trunc(Number(secs));
+  return (SLOW_CHOICES as readonly number[]).includes(n) ? n : 0;
+};
