@@ -103,7 +103,8 @@ test('Layla makes a group that Omar joins by its code; they chat in two channels
   // Two permissions for Omar.
   await page.getByRole('button', { name: /اضغط للإعدادات/ }).click();
   await expect(page.getByRole('heading', { name: 'معلومات المجموعة' })).toBeVisible();
-  await page.getByRole('button', { name: 'الصلاحيات: عمر خليل' }).click();
+  await page.getByRole('button', { name: 'خيارات العضو: عمر خليل' }).click();
+  await page.getByRole('menuitem', { name: 'الصلاحيات…' }).click();
   await page.getByRole('checkbox', { name: 'تثبيت الرسائل' }).check();
   await page.getByRole('checkbox', { name: 'حذف الرسائل' }).check();
   await page.getByRole('button', { name: 'حفظ' }).click();

@@ -169,3 +169,71 @@ describe('group changes', () => {
     expect(me.body.unread).toMatchObject({ '13': 3 });
   });
 });
+
+describe('renaming a group and a new code', () => {
+  const G = `/api/groups/${String(GROUP_ID)}`;
+  it('lets the owner rename the group and issue a new code, answering the detail', async () => {
+    const { app } = createApp();
+    const before = (await call(app, 'GET', G)).body.code;
+    expect((await call(app, 'PUT', G, { name: ' شعبة ب ' })).body.name).toBe('شعبة ب');
+    const after = (await call(app, 'POST', `${G}/code`, {})).body.code;
+    expect(after).not.toBe(before);
+    expect((await call(app, 'GET', G)).body).toMatchObject({ name: 'شعبة ب', code: after });
+  });
+
+  it.each([
+    ['a rename by a member without "settings"', 'PUT', '', { name: 'اسم' }, OTHER_TOKEN, 403],
+    ['a new code by a member without "code"', 'POST', '/code', {}, OTHER_TOKEN, 403],
+    ['an empty name', 'PUT', '', { name: '  ' }, STUDENT_TOKEN, 400],
+    ['a group the user is not in', 'PUT', '', { name: 'اسم' }, FULL_TOKEN, 404],
+  ])('refuses %s', async (_, method, path, body, token, status) => {
+    const { app } = createApp();
+    expect((await call(app, method, `${G}${path}`, body, token)).status).toBe(status);
+  });
+});
+
+describe('member roles and removal', () => {
+  const M = `/api/groups/${String(GROUP_ID)}/members`;
+  it('lets the owner make Omar an admin, take it back and remove him', async () => {
+    const { app } = createApp();
+    const role = (body: Record<string, unknown>) =>
+      (body.members as { id: string; role: string }[]).find((m) => m.id === '2')?.role;
+    expect(role((await call(app, 'PUT', `${M}/2`, { role: 'admin' })).body)).toBe('admin');
+    expect(role((await call(app, 'PUT', `${M}/2`, { role: 'member' })).body)).toBe('member');
+    expect((await call(app, 'DELETE', `${M}/2`, undefined, OTHER_TOKEN)).status).toBe(403);
+    expect((await call(app, 'DELETE', `${M}/1`)).status).toBe(403);
+    const left = (await call(app, 'DELETE', `${M}/2`)).body.members as unknown[];
+    expect(left).toHaveLength(1);
+  });
+});
+
+describe('leaving and deleting a group', () => {
+  const G = `/api/groups/${String(GROUP_ID)}`;
+  it.each([
+    ['the owner’s leaving', 'POST', '/leave', STUDENT_TOKEN, 409],
+    ['a member’s deleting', 'DELETE', '', OTHER_TOKEN, 403],
+    ['a member’s leaving', 'POST', '/leave', OTHER_TOKEN, 200],
+    ['the owner’s deleting', 'DELETE', '', STUDENT_TOKEN, 200],
+  ])('answers %s', async (_, method, path, token, status) => {
+    const { app } = createApp();
+    expect((await call(app, method, `${G}${path}`, method === 'POST' ? {} : undefined, token)).status).toBe(
+      status,
+    );
+    if (status === 200) expect((await call(app, 'GET', G, undefined, token)).status).toBe(404);
+  });
+});
+
+describe('chat moderation', () => {
+  const G = `/api/groups/${String(GROUP_ID)}/moderation`;
+  it.each([
+    ['the owner', STUDENT_TOKEN, { locked: true, slow_secs: 30 }, 200],
+    ['a member without "moderate"', OTHER_TOKEN, { locked: true, slow_secs: 30 }, 403],
+    ['a lock that is not a boolean', STUDENT_TOKEN, { locked: 'yes', slow_secs: 30 }, 400],
+    ['negative seconds', STUDENT_TOKEN, { locked: false, slow_secs: -5 }, 400],
+  ])('answers %s', async (_, token, body, status) => {
+    const { app } = createApp();
+    const res = await call(app, 'PUT', G, body, token);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toMatchObject({ locked: true, slow_secs: 30 });
+  });
+});

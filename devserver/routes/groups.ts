@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { requireUser } from '../auth';
 import { messagesOf } from '../chat_log';
 import type { Env } from '../env';
@@ -37,6 +37,7 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
         public_id: who.public_id ?? '',
         role: m.role,
         perms: m.perms,
+        me: who.id === user.id,
       },
     ];
   });
@@ -53,6 +54,8 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
     admin: me?.role === 'owner' || me?.role === 'admin',
     perms: me?.perms ?? [],
     perm_labels: PERM_LABELS,
+    locked: group.locked === true,
+    slow_secs: group.slow_secs ?? 0,
     members,
     topics: group.topics,
     subjects: group.subjects ?? [],
@@ -157,6 +160,65 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ channels: channelsOf(store, group, c.var.user.id) });
   });
 
+  /** The group of ":id" when the user holds `key` in it, else the refusal to answer with. */
+  const holding = (c: Context<Env>, key: string) => {
+    const group = groupFor(c.req.param('id') ?? '', c.var.user.id);
+    if (!group) return { fail: errorAnswer(c, 404, MSG_NO_GROUP) } as const;
+    if (!heldBy(group, c.var.user.id).has(key)) return { fail: errorAnswer(c, 403, MSG_NO_RIGHT) } as const;
+    return { group } as const;
+  };
+
+  app.put('/api/groups/:id', auth, async (c) => {
+    const r = holding(c, 'settings');
+    if ('fail' in r) return r.fail;
+    const body = await jsonBody(c);
+    const name = typeof body?.name === 'string' ? body.name.trim() : '';
+    if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اكتب اسماً للمجموعة');
+    r.group.name = name;
+    return c.json(detailOf(store, r.group, c.var.user));
+  });
+
+  app.put('/api/groups/:id/moderation', auth, async (c) => {
+    const r = holding(c, 'moderate');
+    if ('fail' in r) return r.fail;
+    const body = await jsonBody(c);
+    const slow = body?.slow_secs;
+    if (typeof body?.locked !== 'boolean' || typeof slow !== 'number' || !Number.isInteger(slow) || slow < 0)
+      return errorAnswer(c, 400, MSG_BAD_REQUEST);
+    r.group.locked = body.locked;
+    r.group.slow_secs = slow;
+    // The general chat follows at once: its posts check the lock and the pace.
+    const chat = chatOf(store, `group:${String(r.group.id)}:main`);
+    chat.locked = body.locked;
+    chat.slowSecs = slow;
+    return c.json(detailOf(store, r.group, c.var.user));
+  });
+
+  app.post('/api/groups/:id/code', auth, (c) => {
+    const r = holding(c, 'code');
+    if ('fail' in r) return r.fail;
+    r.group.code = newCode(store);
+    return c.json(detailOf(store, r.group, c.var.user));
+  });
+
+  app.post('/api/groups/:id/leave', auth, (c) => {
+    const group = groupFor(c.req.param('id'), c.var.user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const me = group.members.find((m) => m.user_id === c.var.user.id);
+    if (me?.role === 'owner') return errorAnswer(c, 409, 'المالك لا يغادر مجموعته: احذفها');
+    group.members = group.members.filter((m) => m !== me);
+    return c.json({ ok: true });
+  });
+
+  app.delete('/api/groups/:id', auth, (c) => {
+    const group = groupFor(c.req.param('id'), c.var.user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    if (group.members.find((m) => m.user_id === c.var.user.id)?.role !== 'owner')
+      return errorAnswer(c, 403, MSG_NO_RIGHT);
+    store.data.groups = store.data.groups.filter((g) => g !== group);
+    return c.json({ ok: true });
+  });
+
   // Only the owner or a holder of "admins" hands out keys, and only keys they hold themselves, added or taken.
   app.put('/api/groups/:gid/members/:mid', auth, async (c) => {
     const user = c.var.user;
@@ -165,9 +227,11 @@ export function register(app: Hono<Env>, store: Store): void {
     const member = group.members.find((m) => String(m.user_id) === c.req.param('mid'));
     if (!member) return errorAnswer(c, 404, 'العضو غير موجود');
     const body = await jsonBody(c);
-    const perms = body?.perms;
+    // No "perms" keeps an admin's keys (none for a new admin); "member" takes them all away.
+    const perms =
+      body?.role === 'member' ? [] : (body?.perms ?? (member.role === 'admin' ? member.perms : []));
     if (
-      body?.role !== 'admin' ||
+      (body?.role !== 'admin' && body?.role !== 'member') ||
       !Array.isArray(perms) ||
       !perms.every((k): k is string => typeof k === 'string' && k in PERM_LABELS)
     )
@@ -179,8 +243,25 @@ export function register(app: Hono<Env>, store: Store): void {
     const after = new Set(perms);
     const changed = [...after].filter((k) => !before.has(k)).concat([...before].filter((k) => !after.has(k)));
     if (changed.some((k) => !held.has(k))) return errorAnswer(c, 403, MSG_NO_RIGHT);
-    member.role = 'admin';
+    member.role = body.role;
     member.perms = [...after];
+    return c.json(detailOf(store, group, user));
+  });
+
+  // The owner removes anyone; a holder of "members" removes members, and admins too with "admins".
+  app.delete('/api/groups/:gid/members/:mid', auth, (c) => {
+    const user = c.var.user;
+    const group = groupFor(c.req.param('gid'), user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const member = group.members.find((m) => String(m.user_id) === c.req.param('mid'));
+    if (!member) return errorAnswer(c, 404, 'العضو غير موجود');
+    const held = heldBy(group, user.id);
+    const me = group.members.find((m) => m.user_id === user.id);
+    const allowed =
+      me?.role === 'owner' || (held.has('members') && (member.role !== 'admin' || held.has('admins')));
+    if (!allowed || member.role === 'owner' || member.user_id === user.id)
+      return errorAnswer(c, 403, MSG_NO_RIGHT);
+    group.members = group.members.filter((m) => m !== member);
     return c.json(detailOf(store, group, user));
   });
 

@@ -8,10 +8,10 @@ export interface SheetOptions<R> {
   maxFraction?: number;
   /**
    * A sheet whose height is dragged by its handle: it opens at `initial` of the frame's height and grows to
-   * `max`; dragged well below its opening height, it is dismissed. The content fills it (a `SheetBody` with a
+   * `max`, or shrinks to `min` when given; dragged well below its lowest height, it is dismissed. The content fills it (a `SheetBody` with a
    * `scrollRef` scrolls inside).
    */
-  size?: { initial: number; max: number };
+  size?: { initial: number; max: number; min?: number };
   dragHandle?: boolean;
   /** What the sheet is called for assistive technology; by default its first heading's words. */
   label?: string;

@@ -67,12 +67,13 @@ function useDragSize(size: SheetOptions<unknown>['size'], dismiss: () => void) {
       const s = from.current;
       if (!s) return;
       const wanted = s.fraction + (s.y - e.clientY) / height();
-      setFraction(Math.min(size.max, Math.max(size.initial, wanted)));
+      setFraction(Math.min(size.max, Math.max(size.min ?? size.initial, wanted)));
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
       const s = from.current;
       from.current = null;
-      if (s && e.clientY - s.y > (s.fraction - size.initial) * height() + DRAG_CLOSE_PX) dismiss();
+      if (s && e.clientY - s.y > (s.fraction - (size.min ?? size.initial)) * height() + DRAG_CLOSE_PX)
+        dismiss();
     },
     onPointerCancel: () => {
       from.current = null;

@@ -50,6 +50,21 @@ describe('a sheet with a height', () => {
     await dragHandle(screen * 0.2 + 100);
     expect(await result).toBe('dismissed');
   });
+
+  it('shrinks to its least height, when it has one, before it is put away', async () => {
+    let settled: string | undefined = 'open';
+    const result = showSheet<string>(() => <p>المحتوى</p>, {
+      size: { initial: 0.5, max: 1, min: 0.25 },
+      dismissResult: () => 'dismissed',
+    }).then((r) => (settled = r));
+    await expect.element(page.getByText('المحتوى')).toBeVisible();
+    const screen = window.innerHeight;
+    await dragHandle(screen * 0.3);
+    await expect.poll(height).toBeCloseTo(screen * 0.25, -1);
+    expect(settled).toBe('open');
+    await dragHandle(screen * 0.25 + 100);
+    expect(await result).toBe('dismissed');
+  });
 });
 
 describe('a sheet’s name', () => {

@@ -79,7 +79,8 @@ describe.each([390, 1280])('group tab at %i px', (width) => {
       await groupsHarness();
       await open(width);
       await page.getByRole('button', { name: /اضغط للإعدادات/ }).click();
-      await page.getByRole('button', { name: 'الصلاحيات: عمر خليل' }).click();
+      await page.getByRole('button', { name: 'خيارات العضو: عمر خليل' }).click();
+      await page.getByRole('menuitem', { name: 'الصلاحيات…' }).click();
       await expect.element(page.getByText('صلاحيات المشرف')).toBeVisible();
       await page.getByRole('checkbox', { name: 'تثبيت الرسائل' }).click();
       await settledForShot(width);

@@ -42,6 +42,7 @@ import { embedMap, RichFeatures, spanEmbed, type RichDoc } from '#/text/rich/ric
 import { askRichText } from './ask_rich_text';
 import { cssColor } from './quill_setup';
 import type { RichHub } from './rich_hub';
+import { stableKey } from './embed_registry';
 import {
   clearFormats,
   fmt,
@@ -228,11 +229,23 @@ class LatestTaps {
   }
 }
 
+/**
+ * What the strip draws from the hub: a keystroke that changes none of it (most do not) leaves the toolbar as it is,
+ * so typing in a long document pays for no toolbar.
+ */
+function drawnKey(hub: RichHub): string {
+  const doc = hub.active;
+  if (!doc) return `none ${stableKey(hub.fonts)}`;
+  const undo = hub.canUndo?.() ?? doc.controller.canUndo;
+  const redo = hub.canRedo?.() ?? doc.controller.canRedo;
+  return `${stableKey(doc)} ${stableKey(hub.fonts)} ${String(undo)} ${String(redo)} ${JSON.stringify(doc.controller.styleAt())}`;
+}
+
 /** The one formatting strip of a rich-text screen, acting on the hub's active document. */
 export function RichToolbar({ hub, inserts = [], keepVisible = false }: RichToolbarProps) {
   useSyncExternalStore(
     (fn) => hub.listen(fn),
-    () => hub.version,
+    () => drawnKey(hub),
   );
   const [panel, setPanel] = useState<Panel>('');
   const [taps] = useState(() => new LatestTaps());

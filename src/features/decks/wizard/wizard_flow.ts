@@ -8,7 +8,8 @@ import { confirm } from '#/kit/confirm';
 import { busy, toast, uploading } from '#/kit/feedback';
 import { orderKeyFor } from '#/kit/wizard_inputs/order_key';
 import { Track } from '#/services/analytics/analytics';
-import { groupOptions, pickGroup } from '#/features/documents';
+import { pickGroup } from '#/features/documents';
+import { groupOptions } from '#/features/groups';
 import { deckLayoutChoices, deckThemeChoices, loadDeckOptions } from '#/features/decks/catalogue';
 import {
   askedFor,

@@ -1,24 +1,13 @@
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useReducer, useState } from 'react';
 import { Api } from '#/api/api';
-import { apiPath } from '#/api/address';
-import { isJsonMap, jsonText, mapsOf, type JsonMap } from '#/api/json_read';
+import { isJsonMap, jsonText } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
-import type { Scope } from '#/core/scope';
-import { busy, toast } from '#/kit/feedback';
+import { toast } from '#/kit/feedback';
 import { SheetBody } from '#/kit/widgets/sheet_body';
-import { ChipWrap, ChoiceChip } from '#/kit/wizard_inputs/choice_row';
-import type { SectionRecord } from '#/kit/wizard_inputs/section_record';
 
 export const MSG_NO_GROUPS = 'أنشئ مجموعة أو انضم لواحدة من تبويب «المجموعة» أولاً';
 
@@ -49,156 +38,4 @@ export async function pickGroup(): Promise<string | undefined> {
       ))}
     </SheetBody>
   ));
-}
-
-/** What the group options sheet answers: the group subject (null for none) and, when switched on, the split. */
-export interface GroupOptions {
-  topic_id: string | null;
-  split?: Record<string, string>;
-}
-
-interface Choice {
-  topic: string | null;
-  split: boolean;
-  /** Section index → member id. */
-  members: string[];
-}
-
-function OptionsSheet({
-  group,
-  sections,
-  close,
-}: {
-  group: JsonMap;
-  sections: readonly SectionRecord[];
-  close: (r?: GroupOptions) => void;
-}) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const topics = mapsOf(group.topics).filter((t) => t.mine === true);
-  const members = mapsOf(group.members);
-  const me = Api.instance.uid;
-  const [choice] = useState<Choice>(() => ({
-    topic: null,
-    split: false,
-    members: sections.map((_, i) => jsonText(members[i % Math.max(1, members.length)]?.id)),
-  }));
-  const canSplit = sections.length > 1 && members.length >= 2;
-  const set = (fn: (c: Choice) => void) => {
-    fn(choice);
-    rebuild();
-  };
-  const memberName = (m: JsonMap) =>
-    jsonText(m.id) === me ? 'أنا' : jsonText(m.full_name) || jsonText(m.name);
-  return (
-    <SheetBody>
-      <Typography sx={{ fontSize: 18, fontWeight: 700, mb: '12px' }}>
-        {`في مجموعة «${jsonText(group.name)}»`}
-      </Typography>
-      {topics.length > 0 && (
-        <Box sx={{ mb: '12px' }}>
-          <Typography sx={{ fontWeight: 600, mb: '6px' }}>المادة</Typography>
-          <ChipWrap label="المادة">
-            <ChoiceChip
-              label="بدون مادة"
-              selected={choice.topic === null}
-              onClick={() => {
-                set((c) => {
-                  c.topic = null;
-                });
-              }}
-            />
-            {topics.map((t) => (
-              <ChoiceChip
-                key={jsonText(t.id)}
-                label={jsonText(t.name)}
-                selected={choice.topic === jsonText(t.id)}
-                onClick={() => {
-                  set((c) => {
-                    c.topic = jsonText(t.id);
-                  });
-                }}
-              />
-            ))}
-          </ChipWrap>
-        </Box>
-      )}
-      {canSplit && (
-        <>
-          <FormControlLabel
-            sx={{ alignItems: 'flex-start', m: 0, gap: 1 }}
-            control={
-              <Switch
-                checked={choice.split}
-                onChange={(_, on) => {
-                  set((c) => {
-                    c.split = on;
-                  });
-                }}
-              />
-            }
-            label={
-              <Box>
-                <Typography sx={{ fontWeight: 600 }}>وزّع الأقسام على الأعضاء</Typography>
-                <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                  كل عضو يكتب قسمه (بنفسه أو بالذكاء) ثم تدمجها أنت في ملف واحد
-                </Typography>
-              </Box>
-            }
-          />
-          {choice.split &&
-            sections.map((section, i) => (
-              <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '8px' }}>
-                <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
-                  {jsonText(section.title)}
-                </Typography>
-                <Select
-                  size="small"
-                  value={choice.members[i] ?? ''}
-                  inputProps={{ 'aria-label': jsonText(section.title) }}
-                  onChange={(e) => {
-                    set((c) => {
-                      c.members[i] = e.target.value;
-                    });
-                  }}
-                >
-                  {members.map((m) => (
-                    <MenuItem key={jsonText(m.id)} value={jsonText(m.id)}>
-                      {memberName(m)}
-                    </MenuItem>
-                  ))}
-                </Select>
-              </Box>
-            ))}
-        </>
-      )}
-      <Button
-        variant="contained"
-        disableElevation
-        fullWidth
-        sx={{ mt: '16px' }}
-        onClick={() => {
-          const answer: GroupOptions = { topic_id: choice.topic };
-          if (canSplit && choice.split) {
-            answer.split = Object.fromEntries(
-              sections.map((s, i) => [jsonText(s.id), choice.members[i] ?? '']),
-            );
-          }
-          close(answer);
-        }}
-      >
-        متابعة
-      </Button>
-    </SheetBody>
-  );
-}
-
-/** The sharing options of a report in a group; nothing when the sheet is dismissed or the group fails to load. */
-export async function groupOptions(
-  scope: Scope,
-  groupId: string,
-  sections: readonly SectionRecord[] = [],
-): Promise<GroupOptions | undefined> {
-  const group = await busy(scope, () => Api.instance.get(apiPath`/api/groups/${groupId}`));
-  if (!isJsonMap(group) || !scope.alive()) return undefined;
-  return showSheet<GroupOptions>((close) => <OptionsSheet group={group} sections={sections} close={close} />);
 }

@@ -32,7 +32,7 @@ import {
 import { _suggestParts } from './suggest_sheet';
 import { partsFromPrompt } from './wizard_flow';
 import type { ReportWizardState } from './wizard_state';
-import { WritingStylePicker } from './writing_style_picker';
+import { WritingStylePicker } from '#/features/groups';
 
 export const MSG_STYLE_SECTIONS = 'رُتّبت الأقسام كما في تقريرك السابق — عدّلها إن أردت';
 

@@ -9,7 +9,8 @@ import { orderKeyFor } from '#/kit/wizard_inputs/order_key';
 import { Track } from '#/services/analytics/analytics';
 import { today } from '#/text/dates';
 import { applyPreset, arrangement, clearArrangement, sig, takeParts } from './arrange';
-import { groupOptions, pickGroup } from './group_choice';
+import { groupOptions } from '#/features/groups';
+import { pickGroup } from './group_choice';
 import { orderBody, orderFiles, subjectBody, type GroupShare } from './order_body';
 import { mapCopies, type ReportWizardState } from './wizard_state';
 

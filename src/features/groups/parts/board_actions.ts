@@ -10,6 +10,12 @@ export interface BoardRequest {
 }
 
 export const TAKE = 'آخذه';
+export const WRITE = 'اكتب بنفسك';
+export const WRITE_AI = 'اكتبه مع الذكاء';
+export const ASK_AI = 'اسأل الذكاء';
+export const ADD = 'أضف جزءاً';
+export const AI_WHOLE = 'محرر الذكاء للتقرير كاملاً';
+export const PREVIEW = 'معاينة التقرير كاملاً';
 export const FINISH = 'انتهيت';
 export const REOPEN = 'لم ينتهِ';
 export const LEAVE = 'اتركه';
@@ -19,13 +25,31 @@ export const MERGE = 'دمج وإخراج التقرير';
 export const isDraft = (answer: JsonMap | null): boolean => answer?.state === 'draft';
 export const canManage = (answer: JsonMap | null): boolean => answer?.can_manage === true;
 
-/** The member buttons under a part of a draft, in their order; none while the assistant writes it. */
+const held = (part: JsonMap) => isJsonMap(part.owner);
+const statusOf = (part: JsonMap) =>
+  ['empty', 'writing', 'ai', 'done'].includes(textOf(part.status)) ? textOf(part.status) : 'empty';
+
+/** The user's own part, or, for a manager, a part someone holds: the part editor and the assistant may open it. */
+export const mayWrite = (answer: JsonMap | null, part: JsonMap): boolean =>
+  isDraft(answer) && (part.mine === true || (canManage(answer) && held(part)));
+
+/** The buttons under a part of a draft, in their order; none while the assistant writes it. */
 export function rowActions(answer: JsonMap | null, part: JsonMap): string[] {
   if (!isDraft(answer) || part.busy === true) return [];
-  if (!isJsonMap(part.owner)) return [TAKE];
-  if (part.mine !== true) return [];
-  return [part.status === 'done' ? REOPEN : FINISH, LEAVE];
+  const write = mayWrite(answer, part);
+  const out: string[] = [];
+  if (!held(part)) out.push(TAKE);
+  if (statusOf(part) === 'empty' && (write || (canManage(answer) && !held(part)))) out.push(WRITE_AI);
+  if (write) out.push(WRITE, ASK_AI);
+  if (part.mine === true) out.push(statusOf(part) === 'done' ? REOPEN : FINISH, LEAVE);
+  return out;
 }
+
+export const partTitle = (part: JsonMap): string => textOf(part.title) || textOf(part.id);
+
+/** The assistant's first message when it is asked to write a part. */
+export const writePrompt = (part: JsonMap): string =>
+  `اكتب جزء «${partTitle(part)}» كاملاً الآن بلغة التقرير، من عنوان التقرير وأجزائه وملفات المختبر، واعرضه عليّ لأقبله أو أطلب تعديله.`;
 
 /** The request a row button sends; `base` is the report's path. */
 export function rowRequest(base: string, part: JsonMap, action: string): BoardRequest {
@@ -36,14 +60,15 @@ export function rowRequest(base: string, part: JsonMap, action: string): BoardRe
   return { method: 'PUT', path: `${at}/done`, body: { done: part.status !== 'done' }, fromAnswer: false };
 }
 
-export const leaveQuestion = (part: JsonMap): string =>
-  `ترك «${textOf(part.title) || textOf(part.id)}» ليأخذه عضو آخر؟`;
+export const leaveQuestion = (part: JsonMap): string => `ترك «${partTitle(part)}» ليأخذه عضو آخر؟`;
 
 /** The manager's buttons under a draft's rows: the even split only while some part has nobody. */
 export function managerActions(answer: JsonMap | null, parts: readonly JsonMap[]): string[] {
   if (!isDraft(answer) || !canManage(answer)) return [];
-  return [...(parts.some((p) => !isJsonMap(p.owner)) ? [AUTO_ASSIGN] : []), MERGE];
+  return [ADD, ...(parts.some((p) => !held(p)) ? [AUTO_ASSIGN] : []), AI_WHOLE, MERGE];
 }
+
+export const MERGE_UNFINISHED = 'بعض الأجزاء لم تنتهِ — يكتب الذكاء الفارغ منها عند الدمج. متابعة؟';
 
 export function managerRequest(base: string, action: string): BoardRequest {
   return action === AUTO_ASSIGN
