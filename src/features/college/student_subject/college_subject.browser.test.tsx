@@ -163,6 +163,8 @@ describe("the student's subject screen", () => {
       f.subjectItems = [subjectItem({})];
       const subject = f.doctorSubjects[0];
       if (subject) subject.report_mode = 'print';
+      const student = f.users.find((u) => u.tokens.includes(STUDENT_TOKEN));
+      if (student) student.beta = (student.beta ?? []).filter((b) => b !== 'print');
     });
     const { screen, stand } = await open(fixtures);
     stand.faults.add(`${S}/results`, parseFault('status=500'));

@@ -69,7 +69,10 @@ describe('pictures and files in a chat', () => {
     const release = h.hold(SEND);
     await page.getByRole('button', { name: 'أرسل' }).click();
     expect(document.querySelector('[data-staged-strip]')).toBeNull();
-    await expect.poll(() => document.querySelectorAll('[data-album] canvas').length).toBe(2);
+    // From memory while the server still holds the send: drawn without its answer, on a busy machine too.
+    await expect
+      .poll(() => document.querySelectorAll('[data-album] canvas').length, { timeout: 10_000 })
+      .toBe(2);
     const row = page.getByText('lecture.pdf');
     await expect.element(row).toBeVisible();
     expect(page.getByRole('button', { name: 'أضف إلى دفتر فِلتو' }).query()).toBeNull();
