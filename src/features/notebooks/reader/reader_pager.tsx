@@ -4,7 +4,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import useEmblaCarousel from 'embla-carousel-react';
-import { memo, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { ZoomPanControl } from '#/answer/blocks/frame/zoom_view';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -54,6 +62,21 @@ export function ReaderPager({ count, current, onPage, onJump, page, handle }: Re
   // Plain holders, read by the pager's own drag check and written as pages mount, never for drawing.
   const [zooms] = useState(() => new Map<number, ZoomPanControl>());
   const [shown] = useState(() => ({ current }));
+  // One hand-over per page, kept, so that a page drawn once need not be drawn again for a new one.
+  const [zoomOf] = useState(() => {
+    const made = new Map<number, (control: ZoomPanControl | null) => void>();
+    return (i: number) => {
+      let f = made.get(i);
+      if (!f) {
+        f = (control) => {
+          if (control) zooms.set(i, control);
+          else zooms.delete(i);
+        };
+        made.set(i, f);
+      }
+      return f;
+    };
+  });
   // Fixed at the first page: a changed option makes embla measure every slide again, which at each turn cost more
   // than the turn itself.
   const [startIndex] = useState(current);
@@ -76,17 +99,15 @@ export function ReaderPager({ count, current, onPage, onJump, page, handle }: Re
   }, [embla, onPage, shown]);
   useImperativeHandle(handle, () => ({ jump: (i) => embla?.scrollTo(i, true) }), [embla]);
 
+  // The neighbours follow the shown page a render later, so that a turn paints the page it lands on before it
+  // builds and lays out the next one.
+  const settled = useDeferredValue(current);
   const slides: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const near = Math.abs(i - current) <= 1;
+    const near = i === current || Math.abs(i - settled) <= 1;
     slides.push(
       <Slide key={i} i={i} hidden={i !== current}>
-        {near
-          ? page(i, (control) => {
-              if (control) zooms.set(i, control);
-              else zooms.delete(i);
-            })
-          : undefined}
+        {near ? page(i, zoomOf(i)) : undefined}
       </Slide>,
     );
   }
