@@ -4,13 +4,16 @@
 // the first paint of a 60,000-character text against markdown-it of its first piece alone (budget 3×); the JS heap
 // after 100 turns against after 10 (budget 1.2×). Figures only: nothing here fails a run.
 //
-// Options: --cpu=1,4 (CPU slowdown factors), --turns=N (default 100), --runs=N (first paints, default 5).
+// Options: --cpu=1,4 (CPU slowdown factors), --turns=N (default 100), --runs=N (first paints, default 5), --profile
+// (a sampling CPU profile of the reader's turns and of its first paints: the functions they spent their time in).
 import { arg, cpus, median, ms, verdict } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
 import type { Turns } from './source_reader.page';
 import { withStandInPage } from './stand_in_page';
 
 const turnCount = Number(arg('turns') ?? 100);
 const runs = Number(arg('runs') ?? 5);
+const profiling = process.argv.includes('--profile');
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,7 +30,10 @@ await withStandInPage(
     for (const cpu of cpus) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`CPU ×${String(cpu)}:`);
+      const stopTurns = profiling ? await startProfile(cdp) : null;
       const reader = await page.evaluate<Turns>(`window.bench.readerTurns(${String(turnCount)})`);
+      if (stopTurns)
+        printProfile(`the reader's turns at CPU ×${String(cpu)}`, await stopTurns(), { top: 30 });
       const plain = await page.evaluate<number[]>(`window.bench.plainTurns(${String(turnCount)})`);
       const medianRatio = median(reader.turns) / median(plain);
       const p95Ratio = percentile(reader.turns, 95) / percentile(plain, 95);
@@ -49,6 +55,7 @@ await withStandInPage(
       );
       const long: number[] = [];
       const piece: number[] = [];
+      const stopPaints = profiling ? await startProfile(cdp) : null;
       for (let i = 0; i <= runs; i++) {
         const l = await page.evaluate<number>('window.bench.longTextMs()');
         const p = await page.evaluate<number>('window.bench.firstPieceMs()');
@@ -56,6 +63,7 @@ await withStandInPage(
         long.push(l);
         piece.push(p);
       }
+      if (stopPaints) printProfile(`first paints at CPU ×${String(cpu)}`, await stopPaints(), { top: 25 });
       const paint = median(long) / median(piece);
       console.log(
         `  first paint of 60,000 characters: ${ms(median(long))} against markdown-it of its first piece ${ms(median(piece))}: ${paint.toFixed(2)}× (budget ≤ 3×): ${verdict(paint <= 3)}`,

@@ -4,7 +4,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { ZoomPanControl } from '#/answer/blocks/frame/zoom_view';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -18,6 +26,25 @@ export interface PagerHandle {
   /** Shows page index i at once, without animation. */
   jump(i: number): void;
 }
+
+const SLIDE_SX = { flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' } as const;
+
+/** One slot of the pager; a slot far from the shown page is empty and draws again only when shown or hidden. */
+const Slide = memo(function Slide({
+  i,
+  hidden,
+  children,
+}: {
+  i: number;
+  hidden: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <Box data-page={i + 1} aria-hidden={hidden} sx={SLIDE_SX}>
+      {children}
+    </Box>
+  );
+});
 
 export interface ReaderPagerProps {
   count: number;
@@ -35,9 +62,27 @@ export function ReaderPager({ count, current, onPage, onJump, page, handle }: Re
   // Plain holders, read by the pager's own drag check and written as pages mount, never for drawing.
   const [zooms] = useState(() => new Map<number, ZoomPanControl>());
   const [shown] = useState(() => ({ current }));
+  // One hand-over per page, kept, so that a page drawn once need not be drawn again for a new one.
+  const [zoomOf] = useState(() => {
+    const made = new Map<number, (control: ZoomPanControl | null) => void>();
+    return (i: number) => {
+      let f = made.get(i);
+      if (!f) {
+        f = (control) => {
+          if (control) zooms.set(i, control);
+          else zooms.delete(i);
+        };
+        made.set(i, f);
+      }
+      return f;
+    };
+  });
+  // Fixed at the first page: a changed option makes embla measure every slide again, which at each turn cost more
+  // than the turn itself.
+  const [startIndex] = useState(current);
   const [ref, embla] = useEmblaCarousel({
     direction: 'rtl',
-    startIndex: current,
+    startIndex,
     duration: STEP_DURATION,
     watchDrag: () => (zooms.get(shown.current)?.view().scale ?? 1) <= ZOOMED,
   });
@@ -54,22 +99,16 @@ export function ReaderPager({ count, current, onPage, onJump, page, handle }: Re
   }, [embla, onPage, shown]);
   useImperativeHandle(handle, () => ({ jump: (i) => embla?.scrollTo(i, true) }), [embla]);
 
+  // The neighbours follow the shown page a render later, so that a turn paints the page it lands on before it
+  // builds and lays out the next one.
+  const settled = useDeferredValue(current);
   const slides: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const near = Math.abs(i - current) <= 1;
+    const near = i === current || Math.abs(i - settled) <= 1;
     slides.push(
-      <Box
-        key={i}
-        data-page={i + 1}
-        aria-hidden={i !== current}
-        sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
-      >
-        {near &&
-          page(i, (control) => {
-            if (control) zooms.set(i, control);
-            else zooms.delete(i);
-          })}
-      </Box>,
+      <Slide key={i} i={i} hidden={i !== current}>
+        {near ? page(i, zoomOf(i)) : undefined}
+      </Slide>,
     );
   }
   return (

@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useReducer, useRef, useState, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useReducer, useRef, useState, useEffect, type ReactNode } from 'react';
 import { textOf } from '#/api/json_read';
 import { useBackGuard } from '#/core/nav_host';
 import { screenMark } from '#/core/screens';
@@ -50,19 +50,55 @@ export interface SourceReaderProps {
   page?: number;
 }
 
-function useReader(repo: NbRepo, sourceId: string): ReaderState {
+/** The reader's state and how many times it has changed: what its pages draw again on. */
+function useReader(repo: NbRepo, sourceId: string): [ReaderState, number] {
   const scope = useScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [stamp, redraw] = useReducer((n: number) => n + 1, 0);
   const [r] = useState(() => readerState(repo, sourceId, scope, redraw));
   useEffect(() => {
     void r.loadSaved();
   }, [r]);
-  return r;
+  return [r, stamp];
 }
+
+interface ReaderPageProps {
+  r: ReaderState;
+  /** Changes whenever the reader's state does; a turn alone leaves it, and the page is not drawn again. */
+  stamp: number;
+  /** Read at each drawing of the reader: the notebook going offline draws the pages again at the next. */
+  offline: boolean;
+  page: number;
+  url: string;
+  showText: boolean;
+  open: (page: number) => void;
+  readPages: () => void;
+  zoom?: Parameters<typeof PicturePage>[0]['zoom'];
+}
+
+/** One page: its picture, or its text when it has no picture or the text is asked for, under its note chip. */
+const ReaderPage = memo(function ReaderPage({
+  r,
+  page,
+  url,
+  showText,
+  open,
+  readPages,
+  zoom,
+}: ReaderPageProps) {
+  return (
+    <WithNoteChip r={r} page={page} open={open}>
+      {url !== '' && !showText ? (
+        <PicturePage notebookId={r.repo.notebookId} url={url} {...(zoom ? { zoom } : {})} />
+      ) : (
+        <PageText r={r} page={page} readPages={readPages} />
+      )}
+    </WithNoteChip>
+  );
+});
 
 /** One source of the notebook read page by page, as pictures or as the text read from them. */
 export function SourceReader({ repo, sourceId, page = 0 }: SourceReaderProps) {
-  const r = useReader(repo, sourceId);
+  const [r, stamp] = useReader(repo, sourceId);
   const s = repo.source(sourceId);
   const count = pageCount(s);
   const [current, setCurrent] = useState(() => indexOf(page, count));
@@ -80,6 +116,11 @@ export function SourceReader({ repo, sourceId, page = 0 }: SourceReaderProps) {
   const onPage = useCallback((i: number) => {
     setCurrent(i);
   }, []);
+  const note = useCallback((p: number) => void openNote(r, p), [r]);
+  const readPages = useCallback(
+    () => void readWithAi({ scope: r.scope, repo }, new NbScope([sourceId]), { pagesOnly: true }),
+    [r, repo, sourceId],
+  );
 
   if (!s)
     return (
@@ -100,9 +141,6 @@ export function SourceReader({ repo, sourceId, page = 0 }: SourceReaderProps) {
     const p = await askPage(count);
     if (p !== undefined && r.scope.alive()) go(p);
   };
-  const note = (p: number) => void openNote(r, p);
-  const readPages = () =>
-    void readWithAi({ scope: r.scope, repo }, new NbScope([sourceId]), { pagesOnly: true });
   const edited = editedPage(s, current);
   const hasNote = edited !== null && noteOf(r.texts, edited) !== '';
 
@@ -154,12 +192,7 @@ export function SourceReader({ repo, sourceId, page = 0 }: SourceReaderProps) {
     }
   };
 
-  const pictureOr = (p: number, url: string, zoom?: Parameters<typeof PicturePage>[0]['zoom']) =>
-    url !== '' && !showText ? (
-      <PicturePage notebookId={repo.notebookId} url={url} {...(zoom ? { zoom } : {})} />
-    ) : (
-      <PageText r={r} page={p} readPages={readPages} />
-    );
+  const pageProps = { r, stamp, offline: repo.offline, showText, open: note, readPages };
 
   let body: ReactNode;
   if (paged) {
@@ -171,18 +204,14 @@ export function SourceReader({ repo, sourceId, page = 0 }: SourceReaderProps) {
         onPage={onPage}
         onJump={() => void jump()}
         page={(i, zoom) => (
-          <WithNoteChip r={r} page={i + 1} open={note}>
-            {pictureOr(i + 1, kind === 'pdf' ? pageUrl(s, i + 1) : '', zoom)}
-          </WithNoteChip>
+          <ReaderPage {...pageProps} page={i + 1} url={kind === 'pdf' ? pageUrl(s, i + 1) : ''} zoom={zoom} />
         )}
       />
     );
   } else if (kind === 'image') {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, bgcolor: showText ? undefined : '#101218' }}>
-        <WithNoteChip r={r} page={1} open={note}>
-          {pictureOr(1, bundlePath(s.file_url))}
-        </WithNoteChip>
+        <ReaderPage {...pageProps} page={1} url={bundlePath(s.file_url)} />
       </Box>
     );
   } else {
