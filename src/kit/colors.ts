@@ -56,23 +56,22 @@ export function toHsl(r: number, g: number, b: number): Hsl {
   return { h: h < 0 ? h + 360 : h, s: Math.min(1, s), l };
 }
 
+/** Red, green and blue (0…chroma) of a hue in degrees at a chroma, before its lightness is added. */
+export function hueChroma(h: number, chroma: number): [number, number, number] {
+  const sector = (((h % 360) + 360) % 360) / 60;
+  const x = chroma * (1 - Math.abs((sector % 2) - 1));
+  if (sector < 1) return [chroma, x, 0];
+  if (sector < 2) return [x, chroma, 0];
+  if (sector < 3) return [0, chroma, x];
+  if (sector < 4) return [0, x, chroma];
+  if (sector < 5) return [x, 0, chroma];
+  return [chroma, 0, x];
+}
+
 function fromHsl({ h, s, l }: Hsl, a: number): Rgba {
   const chroma = (1 - Math.abs(2 * l - 1)) * s;
-  const sector = h / 60;
-  const x = chroma * (1 - Math.abs((sector % 2) - 1));
   const m = l - chroma / 2;
-  const [r1, g1, b1] =
-    sector < 1
-      ? [chroma, x, 0]
-      : sector < 2
-        ? [x, chroma, 0]
-        : sector < 3
-          ? [0, chroma, x]
-          : sector < 4
-            ? [0, x, chroma]
-            : sector < 5
-              ? [x, 0, chroma]
-              : [chroma, 0, x];
+  const [r1, g1, b1] = hueChroma(h, chroma);
   const byte = (v: number) => Math.round((v + m) * 255);
   return { r: byte(r1), g: byte(g1), b: byte(b1), a };
 }

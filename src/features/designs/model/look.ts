@@ -1,4 +1,4 @@
-import { relativeLuminance } from '#/kit/colors';
+import { hueChroma, relativeLuminance } from '#/kit/colors';
 
 /**
  * Colours are texts "#RRGGBB" (opaque) or "#RRGGBBAA" (alpha last, as CSS and the kit have it), or 32-bit
@@ -71,20 +71,7 @@ export function hsvOf(color: Color): Hsv {
 
 export function colorOfHsv({ h, s, v }: Hsv): string {
   const c = v * s;
-  const hp = (((h % 360) + 360) % 360) / 60;
-  const x = c * (1 - Math.abs((hp % 2) - 1));
-  const [r, g, b] =
-    hp < 1
-      ? [c, x, 0]
-      : hp < 2
-        ? [x, c, 0]
-        : hp < 3
-          ? [0, c, x]
-          : hp < 4
-            ? [0, x, c]
-            : hp < 5
-              ? [x, 0, c]
-              : [c, 0, x];
+  const [r, g, b] = hueChroma(h, c);
   const m = v - c;
   return hexOfRgb({ r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255 });
 }
