@@ -9,21 +9,11 @@ import { ExamTakeScreen } from '../src/features/college/student_subject/exam_tak
 import { webClock } from '../src/platform/clock/web';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { setServices } from '../src/platform/services';
-import { frame, until } from './page_wait';
+import { frame, until, watchKeystrokes } from './page_wait';
 
 const host = document.getElementById('root') ?? document.body;
 let root: Root | null = null;
-const keyTimes: number[] = [];
-document.addEventListener(
-  'beforeinput',
-  () => {
-    const start = performance.now();
-    requestAnimationFrame(() => {
-      keyTimes.push(performance.now() - start);
-    });
-  },
-  true,
-);
+const keyTimes = watchKeystrokes();
 
 // The baseline's clock: timers run, but the countdown's once-a-second interval never fires on its own; the bench
 // fires it by hand to time one tick.

@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AiMarkdown } from '../src/answer/markdown/ai_markdown';
 import { ReportApp } from '../src/app/app';
 import { NoteEditorScreen } from '../src/features/notebooks/notes/note_editor';
+import { watchKeystrokes, watchLongTasks } from './page_wait';
 
 const WORDS = 'الطاقة المتجددة مصدر نظيف يعتمد عليه العالم في توليد الكهرباء وتقليل الانبعاثات'.split(' ');
 const phrase = (n: number, seed: number) =>
@@ -38,21 +39,8 @@ function unmount() {
   host.replaceChildren();
 }
 
-const keyTimes: number[] = [];
-document.addEventListener(
-  'beforeinput',
-  () => {
-    const start = performance.now();
-    requestAnimationFrame(() => {
-      keyTimes.push(performance.now() - start);
-    });
-  },
-  true,
-);
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push(e.duration);
-}).observe({ type: 'longtask', buffered: false });
+const keyTimes = watchKeystrokes();
+const longTasks = watchLongTasks();
 
 declare global {
   interface Window {

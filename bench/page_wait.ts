@@ -66,3 +66,19 @@ export function watchLongTasks(): number[] {
   }).observe({ type: 'longtask' });
   return durations;
 }
+
+/** For each keystroke from now on, the time from its input to the next frame. */
+export function watchKeystrokes(): number[] {
+  const times: number[] = [];
+  document.addEventListener(
+    'beforeinput',
+    () => {
+      const start = performance.now();
+      requestAnimationFrame(() => {
+        times.push(performance.now() - start);
+      });
+    },
+    true,
+  );
+  return times;
+}

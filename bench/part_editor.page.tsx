@@ -14,6 +14,7 @@ import { RichHub } from '../src/kit/rich_editor/rich_hub';
 import { fakeSecureStore } from '../src/platform/secure_store/fake';
 import { services, setServices } from '../src/platform/services';
 import { RichDoc } from '../src/text/rich/rich_doc';
+import { watchKeystrokes, watchLongTasks } from './page_wait';
 
 const WORDS =
   'تعتمد قواعد البيانات العلائقية على جداول مترابطة بمفاتيح تضمن سلامة البيانات وسرعة الاستعلام'.split(' ');
@@ -31,21 +32,8 @@ let root: Root | null = null;
 const host = document.getElementById('root') ?? document.body;
 const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
 
-const keyTimes: number[] = [];
-document.addEventListener(
-  'beforeinput',
-  () => {
-    const start = performance.now();
-    requestAnimationFrame(() => {
-      keyTimes.push(performance.now() - start);
-    });
-  },
-  true,
-);
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push(e.duration);
-}).observe({ type: 'longtask', buffered: false });
+const keyTimes = watchKeystrokes();
+const longTasks = watchLongTasks();
 
 declare global {
   interface Window {
