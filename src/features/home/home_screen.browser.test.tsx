@@ -108,6 +108,8 @@ describe('what the tab shows', () => {
     await expect.element(page.getByText('جاهزة لامتحانات نصف السنة؟')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'الأصدقاء 99+' })).toHaveTextContent('99+');
     await expect.element(page.getByText('1,500 د.ع')).toBeVisible();
+    // The sections come after the greeting; the later failure must keep them.
+    await expect.poll(text).toContain('طلباتك');
 
     h.backend.homeStatus = 503;
     handle.current?.reload();

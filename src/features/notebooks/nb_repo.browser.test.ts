@@ -383,6 +383,17 @@ describe('reviews and attempts made through any weather', () => {
         numRuns: 40,
         // The paths a review most easily loses its way on, tried every time besides the random ones.
         examples: [
+          // Graded while a sync sends the queue, then a crash before the copy is saved again.
+          [
+            [
+              { kind: 'fault', route: 'attempt', mode: 'status' },
+              { kind: 'attempt', score: 0 },
+              { kind: 'review', card: 0, grade: 0 },
+              { kind: 'review during sync', card: 0, grade: 0 },
+              { kind: 'crash' },
+              { kind: 'switch' },
+            ],
+          ],
           [[{ kind: 'review', card: 0, grade: 2 }, { kind: 'crash' }]],
           // Sent after a reload, then lost in a second crash with the copy never saved.
           [

@@ -232,6 +232,8 @@ export class NbRepo implements Versioned {
     // crash the copy would otherwise come back without them, and nothing left to replay.
     if (o.keepCopy && (this.#cancelSave() || this.#unsaved)) await this.#writeBundle();
     const { left, failure } = await flushQueue(this.notebookId, this.#store, () => this.#ours());
+    // A grade given while the queue was read may have gone out with it before its change reached the copy.
+    if (o.keepCopy && this.#cancelSave()) await this.#writeBundle();
     this.pendingCount = left.length;
     this.unsent = left.length > 0;
     this.#queued = left.filter(isReplayed);
