@@ -356,6 +356,32 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json(detailOf(store, group, user));
   });
 
+  // A new subject, by the group's owner only; the answer is the group's detail with it.
+  app.post('/api/groups/:gid/topics', auth, async (c) => {
+    const user = c.var.user;
+    const group = groupFor(c.req.param('gid'), user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    if (!group.members.some((m) => m.user_id === user.id && m.role === 'owner'))
+      return errorAnswer(c, 403, MSG_NO_RIGHT);
+    const body = await jsonBody(c);
+    const name = typeof body?.name === 'string' ? body.name.trim() : '';
+    if (name === '' || name.length > 60) return errorAnswer(c, 400, 'اكتب اسم المادة');
+    const mode = body?.mode === 'assigned' ? 'assigned' : 'all';
+    const listed = Array.isArray(body?.members) ? body.members.map(String) : [];
+    const members = listed.filter((id) => group.members.some((m) => String(m.user_id) === id));
+    if (mode === 'assigned' && members.length === 0) return errorAnswer(c, 400, 'اختر أعضاء المادة');
+    const due = typeof body?.due === 'number' && body.due > 0 ? Math.trunc(body.due) : 0;
+    group.topics.push({
+      id: `t-${String(store.nextId())}`,
+      name,
+      mode,
+      wallet: typeof body?.wallet === 'string' ? body.wallet : 'shared',
+      due,
+      member_ids: members,
+    });
+    return c.json(detailOf(store, group, user));
+  });
+
   // A subject of the group: its members, due date, tasks, files and reports. The report ordered for "t-1" runs
   // for a few seconds after the stand-in first shows it, so the page has something to follow.
   const firstSeen = new Map<string, number>();
