@@ -45,6 +45,19 @@ describe('adding a subject', () => {
     await openSubjectsAs(OMAR_TOKEN);
     await expect.element(addSubject()).not.toBeInTheDocument();
   });
+
+  test.each([
+    ['the owner is asked to add subjects', undefined, 'أضف مواد المجموعة', true],
+    ['a member is told the leader has added none', OMAR_TOKEN, 'لم يضف قائد المجموعة مواد بعد.', false],
+  ])('with no subjects, %s', async (_, token, text, button) => {
+    const h = await groupsHarness(token === undefined ? {} : { token });
+    const group = h.standIn.store.data.groups[0];
+    if (group) group.topics = [];
+    await showGroupTab();
+    await page.getByRole('tab', { name: /المواد/ }).click();
+    await expect.element(page.getByText(text)).toBeVisible();
+    await expect.element(addSubject()).toHaveLength(button ? 1 : 0);
+  });
 });
 
 describe.each([390])('the subject sheet at %i px', (width) => {

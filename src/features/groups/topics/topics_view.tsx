@@ -18,7 +18,8 @@ import { services } from '#/platform/services';
 import { dueLabel } from './due_label';
 import { editTopic } from './topic_editor';
 
-export const NO_TOPICS = 'لا مواد في المجموعة بعد';
+export const NO_TOPICS_LEADER = 'أضف مواد المجموعة';
+export const NO_TOPICS = 'لم يضف قائد المجموعة مواد بعد.';
 
 export interface TopicsViewProps {
   detail: JsonMap;
@@ -44,7 +45,9 @@ export function TopicsView({ detail, reload, apply }: TopicsViewProps) {
   return (
     <PullToRefresh onRefresh={reload}>
       {topics.length === 0 && (
-        <Typography sx={{ textAlign: 'center', color: p.muted, py: '32px' }}>{NO_TOPICS}</Typography>
+        <Typography sx={{ textAlign: 'center', color: p.muted, py: '32px' }}>
+          {leader ? NO_TOPICS_LEADER : NO_TOPICS}
+        </Typography>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', py: '6px' }}>
         {topics.map((t) => {
