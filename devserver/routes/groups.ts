@@ -88,6 +88,7 @@ function channelsOf(store: Store, group: GroupRecord, user: number) {
       kind: ch.kind,
       ...(ch.emoji === undefined ? {} : { emoji: ch.emoji }),
       ...(ch.report_id === undefined ? {} : { report_id: ch.report_id }),
+      ...(ch.created_by === undefined ? {} : { created_by: String(ch.created_by) }),
       members: ch.members.map(String),
       unread: unreadIn(store, `group:${gid}:${ch.id}`, user),
     }));
@@ -109,6 +110,21 @@ function newCode(store: Store): string {
     }
   } while (store.data.groups.some((g) => g.code === code));
   return code;
+}
+
+/** The owner, an admin, or a member holding both chat keys: who may make and manage channels. */
+function channelModerator(group: GroupRecord, user: number): boolean {
+  const me = group.members.find((m) => m.user_id === user);
+  if (me?.role === 'owner' || me?.role === 'admin') return true;
+  const held = heldBy(group, user);
+  return held.has('delete_msgs') && held.has('pin');
+}
+
+/** The channel body's members as user ids of the group, the maker always among them. */
+function channelMembers(group: GroupRecord, listed: unknown, maker: number): number[] {
+  const ids = Array.isArray(listed) ? listed.map(Number) : [];
+  const inGroup = ids.filter((id, i) => ids.indexOf(id) === i && group.members.some((m) => m.user_id === id));
+  return inGroup.includes(maker) ? inGroup : [maker, ...inGroup];
 }
 
 /**
@@ -158,6 +174,69 @@ export function register(app: Hono<Env>, store: Store): void {
     const group = groupFor(c.req.param('id'), c.var.user.id);
     if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
     return c.json({ channels: channelsOf(store, group, c.var.user.id) });
+  });
+
+  const channelAnswer = (group: GroupRecord, cid: string, user: number) =>
+    channelsOf(store, group, user).find((ch) => ch.id === cid);
+
+  // A report's chat is opened by any member and found again by its report; other channels need a moderator.
+  app.post('/api/groups/:id/channels', auth, async (c) => {
+    const user = c.var.user.id;
+    const group = groupFor(c.req.param('id'), user);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    const body = await jsonBody(c);
+    const name = typeof body?.name === 'string' ? body.name.trim() : '';
+    const report = typeof body?.report_id === 'string' && body.report_id !== '' ? body.report_id : undefined;
+    if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اكتب اسم الدردشة');
+    if (report === undefined && !channelModerator(group, user)) return errorAnswer(c, 403, MSG_NO_RIGHT);
+    const channels = (group.channels ??= []);
+    const known = report === undefined ? undefined : channels.find((ch) => ch.report_id === report);
+    if (known) {
+      if (!known.members.includes(user)) known.members.push(user);
+      return c.json(channelAnswer(group, known.id, user));
+    }
+    const id = `c-${String(store.nextId())}`;
+    channels.push({
+      id,
+      name,
+      kind: report === undefined ? 'sub' : 'report',
+      ...(typeof body?.emoji === 'string' && body.emoji !== '' ? { emoji: body.emoji } : {}),
+      ...(report === undefined ? {} : { report_id: report }),
+      created_by: user,
+      members: channelMembers(group, body?.members, user),
+    });
+    return c.json(channelAnswer(group, id, user));
+  });
+
+  const ownChannel = (c: Context<Env>) => {
+    const user = c.var.user.id;
+    const group = groupFor(c.req.param('id') ?? '', user);
+    const channel = group?.channels?.find((ch) => ch.id === c.req.param('cid'));
+    if (!group || !channel || channel.kind !== 'sub') return { fault: errorAnswer(c, 404, MSG_NO_GROUP) };
+    if (channel.created_by !== user && !channelModerator(group, user))
+      return { fault: errorAnswer(c, 403, MSG_NO_RIGHT) };
+    return { group, channel };
+  };
+
+  app.put('/api/groups/:id/channels/:cid', auth, async (c) => {
+    const found = ownChannel(c);
+    if (found.fault) return found.fault;
+    const { group, channel } = found;
+    const body = await jsonBody(c);
+    const name = typeof body?.name === 'string' ? body.name.trim() : '';
+    if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اكتب اسم الدردشة');
+    channel.name = name;
+    if (typeof body?.emoji === 'string') channel.emoji = body.emoji;
+    channel.members = channelMembers(group, body?.members, channel.created_by ?? c.var.user.id);
+    return c.json(channelAnswer(group, channel.id, c.var.user.id));
+  });
+
+  app.delete('/api/groups/:id/channels/:cid', auth, (c) => {
+    const found = ownChannel(c);
+    if (found.fault) return found.fault;
+    const { group, channel } = found;
+    group.channels = (group.channels ?? []).filter((ch) => ch !== channel);
+    return c.json({ ok: true });
   });
 
   /** The group of ":id" when the user holds `key` in it, else the refusal to answer with. */
@@ -274,6 +353,32 @@ export function register(app: Hono<Env>, store: Store): void {
     const owner = group.members.some((m) => m.user_id === user.id && m.role === 'owner');
     if (!owner && !(job.user_id === user.id && job.mine === true)) return errorAnswer(c, 403, MSG_NO_RIGHT);
     delete job.group_id;
+    return c.json(detailOf(store, group, user));
+  });
+
+  // A new subject, by the group's owner only; the answer is the group's detail with it.
+  app.post('/api/groups/:gid/topics', auth, async (c) => {
+    const user = c.var.user;
+    const group = groupFor(c.req.param('gid'), user.id);
+    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
+    if (!group.members.some((m) => m.user_id === user.id && m.role === 'owner'))
+      return errorAnswer(c, 403, MSG_NO_RIGHT);
+    const body = await jsonBody(c);
+    const name = typeof body?.name === 'string' ? body.name.trim() : '';
+    if (name === '' || name.length > 60) return errorAnswer(c, 400, 'اكتب اسم المادة');
+    const mode = body?.mode === 'assigned' ? 'assigned' : 'all';
+    const listed = Array.isArray(body?.members) ? body.members.map(String) : [];
+    const members = listed.filter((id) => group.members.some((m) => String(m.user_id) === id));
+    if (mode === 'assigned' && members.length === 0) return errorAnswer(c, 400, 'اختر أعضاء المادة');
+    const due = typeof body?.due === 'number' && body.due > 0 ? Math.trunc(body.due) : 0;
+    group.topics.push({
+      id: `t-${String(store.nextId())}`,
+      name,
+      mode,
+      wallet: typeof body?.wallet === 'string' ? body.wallet : 'shared',
+      due,
+      member_ids: members,
+    });
     return c.json(detailOf(store, group, user));
   });
 

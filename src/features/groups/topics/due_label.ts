@@ -1,0 +1,15 @@
+/** The one short text for a due date in epoch seconds; empty for none (0 or less). */
+export function dueLabel(due: number, now: number): string {
+  if (!(due > 0)) return '';
+  const at = new Date(Math.trunc(due * 1000));
+  const date = `${String(at.getFullYear())}/${String(at.getMonth() + 1)}/${String(at.getDate())}`;
+  const hours = Math.trunc((at.getTime() - now) / 3_600_000);
+  const days = hours / 24;
+  if (days < 0) return `انتهى الموعد ${date}`;
+  if (days < 1) return `التسليم اليوم/غداً — ${date}`;
+  return `التسليم ${date} (بعد ${String(Math.ceil(days))} يوم)`;
+}
+
+/** A picked day as its 23:59:00 local time, in epoch seconds. */
+export const dueOfDay = (day: Date): number =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 0).getTime() / 1000;
