@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { NetImage } from '#/kit/net_image';
 import { imageSource } from '#/text/markdown/links';
@@ -10,7 +10,7 @@ import { createStills } from '#/features/art/model/stills';
 import { FancyEffect } from '#/features/art/fancy_effect';
 import { slotOf } from '#/features/art/slots';
 import { ArtLayer, LiveCanvas, type Size } from './art_layer';
-import { useArtSpec, useOnScreen, usePageVisible, useReducedMotion } from './motion';
+import { useArtSpec, useLoaded, useOnScreen, usePageVisible, useReducedMotion } from './motion';
 
 const PLAIN_FILL = '#2E3A59';
 const EMBER = 'art-ember-tint';
@@ -31,7 +31,7 @@ type Resolved =
   | { kind: 'painted'; key: string }
   | { kind: 'waiting' };
 
-function useSlot(cosmetics: unknown, name: string): Resolved {
+export function useSlot(cosmetics: unknown, name: string): Resolved {
   const { key, url } = slotOf(cosmetics, name);
   const spec = useArtSpec(key);
   if (key === '' && url === '') return { kind: 'none' };
@@ -169,24 +169,12 @@ const STILL_WIDTH = 480;
 const stills = createStills(async (path: string) =>
   createImageBitmap(await Api.instance.image(path), { resizeWidth: STILL_WIDTH }),
 );
+const loadStill = (path: string) => stills.load(path);
 
 /** The first frame of an uploaded picture, decoded once per address for every view; the plain fill until then. */
 function StillArt({ path }: { path: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [frame, setFrame] = useState<ImageBitmap | null>(() => stills.get(path) ?? null);
-  useEffect(() => {
-    let live = true;
-    if (!stills.get(path))
-      stills.load(path).then(
-        (f) => {
-          if (live) setFrame(f);
-        },
-        () => undefined,
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const frame = useLoaded(path, loadStill, stills.get(path));
   useEffect(() => {
     const c = canvas.current;
     if (!c || !frame) return;
