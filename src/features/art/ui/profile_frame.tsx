@@ -3,12 +3,12 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { NetImage } from '#/kit/net_image';
 import { bleedOf, frameScale } from '#/features/art/model/cosmetics';
+import { col } from '#/features/art/model/ring_painter';
 import { ArtLayer, type Size } from './art_layer';
 import { useLoaded } from './motion';
 import { useSlot } from './slot_views';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
-const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** Sweep-ring colours of painted frames; a key missing here takes the "fr_neon" row. */
 const FRAME_PALETTE: Record<string, number[]> = {
@@ -36,7 +36,7 @@ export function frameColors(key: string): number[] {
   return FRAME_PALETTE[key] ?? (FRAME_PALETTE.fr_neon as number[]);
 }
 
-const sweep = (colors: number[]) => `conic-gradient(from 90deg, ${colors.map(css).join(', ')})`;
+const sweep = (colors: number[]) => `conic-gradient(from 90deg, ${colors.map((c) => col(c)).join(', ')})`;
 
 /**
  * A turning sweep gradient behind `children`: an oversized layer turns inside the clipped box, so the ring's
@@ -75,10 +75,6 @@ function TurningRing({
       <Box sx={{ position: 'relative' }}>{children}</Box>
     </Box>
   );
-}
-
-function alpha(argb: number, a: number): string {
-  return `rgba(${String((argb >>> 16) & 255)}, ${String((argb >>> 8) & 255)}, ${String(argb & 255)}, ${String(a)})`;
 }
 
 const decodeWhole = async (path: string) => createImageBitmap(await Api.instance.image(path));
@@ -246,7 +242,7 @@ export function ProfileFrame({
         period={6}
         pad={3.5}
         radius={`${String(radius + 3.5)}px`}
-        shadow={`0 0 16px ${alpha(colors[0] as number, 0.45)}`}
+        shadow={`0 0 16px ${col(colors[0] as number, 0.45)}`}
       >
         <Box sx={{ position: 'relative' }}>
           {children}
@@ -302,7 +298,7 @@ export function AnimatedFrame({
         period={4}
         pad={0.1 * radius}
         radius="50%"
-        shadow={`0 0 ${String(blur)}px ${alpha(colors[1] as number, 0.55)}`}
+        shadow={`0 0 ${String(blur)}px ${col(colors[1] as number, 0.55)}`}
       >
         <Box sx={{ p: '2px', bgcolor: '#FFFFFF', borderRadius: '50%', display: 'flex' }}>{children}</Box>
       </TurningRing>

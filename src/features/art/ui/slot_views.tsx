@@ -6,6 +6,7 @@ import { imageSource } from '#/text/markdown/links';
 import { EFFECT_KIND } from '#/features/art/model/cosmetics';
 import { paintPlate, platePalette } from '#/features/art/model/plate_painter';
 import type { ArtSpec } from '#/features/art/model/registry';
+import { paintRing, ringPalette } from '#/features/art/model/ring_painter';
 import { createStills } from '#/features/art/model/stills';
 import { FancyEffect } from '#/features/art/fancy_effect';
 import { slotOf } from '#/features/art/slots';
@@ -79,6 +80,21 @@ function PaintedPlate({ plateKey }: { plateKey: string }) {
   return <PaintedLayer spec={spec} id={plateKey} />;
 }
 
+const DECORATION_PERIOD = 5;
+
+function PaintedRing({ ringKey, size }: { ringKey: string; size: number }) {
+  const spec = useMemo<ArtSpec>(() => {
+    const palette = ringPalette(ringKey);
+    return {
+      period: DECORATION_PERIOD,
+      paint: (ctx, w, h, t) => {
+        paintRing(ctx, ringKey, palette, w, h, t, size);
+      },
+    };
+  }, [ringKey, size]);
+  return <PaintedLayer spec={spec} id={ringKey} />;
+}
+
 /** The name content over the "nameplate" slot's background, a shade from the left, white text; else the child. */
 export function NameplateStrip({
   cosmetics,
@@ -123,7 +139,7 @@ export function NameplateStrip({
 
 /**
  * The avatar (`size` across) centred in a box 1.3 times as large with the "decoration" slot drawn over it, ignoring
- * touches; else the child. Hand-painted rings are not drawn yet: such a key shows the avatar alone.
+ * touches; else the child.
  */
 export function AvatarDecoration({
   cosmetics,
@@ -138,7 +154,7 @@ export function AvatarDecoration({
 }) {
   const slot = useSlot(cosmetics, 'decoration');
   const opts = useMemo(() => ({ avatarRadius: size / 2 }), [size]);
-  if (slot.kind !== 'image' && slot.kind !== 'art') return <>{children}</>;
+  if (slot.kind === 'none' || slot.kind === 'waiting') return <>{children}</>;
   const b = size * 1.3;
   return (
     <Box
@@ -155,11 +171,9 @@ export function AvatarDecoration({
     >
       {children}
       <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
-        {slot.kind === 'image' ? (
-          <NetImage path={slot.path} fit="contain" onError={() => undefined} />
-        ) : (
-          <ArtLayer artKey={slot.key} opts={opts} animate={animate} fade />
-        )}
+        {slot.kind === 'image' && <NetImage path={slot.path} fit="contain" onError={() => undefined} />}
+        {slot.kind === 'art' && <ArtLayer artKey={slot.key} opts={opts} animate={animate} fade />}
+        {slot.kind === 'painted' && <PaintedRing ringKey={slot.key} size={size} />}
       </Box>
     </Box>
   );
