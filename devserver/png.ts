@@ -61,15 +61,34 @@ export function rgbPng(
   colour: (x: number, y: number) => readonly number[],
   zlib: (rows: Uint8Array) => Uint8Array = storedZlib,
 ): Uint8Array<ArrayBuffer> {
+  return png(width, height, 3, colour, zlib);
+}
+
+/** As `rgbPng`, with a fourth channel: alpha. */
+export function rgbaPng(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => readonly number[],
+): Uint8Array<ArrayBuffer> {
+  return png(width, height, 4, colour, storedZlib);
+}
+
+function png(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  colour: (x: number, y: number) => readonly number[],
+  zlib: (rows: Uint8Array) => Uint8Array,
+): Uint8Array<ArrayBuffer> {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = new Uint8Array(height * (1 + width * 3));
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
+  const rows = new Uint8Array(height * (1 + width * channels));
   for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * 3);
-    for (let x = 0; x < width; x++) rows.set(colour(x, y), row + 1 + x * 3);
+    const row = y * (1 + width * channels);
+    for (let x = 0; x < width; x++) rows.set(colour(x, y), row + 1 + x * channels);
   }
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

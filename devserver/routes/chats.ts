@@ -18,7 +18,7 @@ import { SARA_LAILA } from '../fixtures/chats';
 import { notebookRecord } from '../fixtures/notebooks';
 import { waitFor } from '../long_poll';
 import { animatedGif } from '../gif';
-import { rgbPng } from '../png';
+import { rgbaPng, rgbPng } from '../png';
 import { pollPayload } from '../poll_view';
 import type { Store } from '../store';
 import {
@@ -359,12 +359,28 @@ function registerSend(app: Hono<Env>, store: Store): void {
   }
 }
 
+/**
+ * A 420 × 620 frame picture for a card inset 10 across and 60 down: a gold band over the card's edge, a crest
+ * above and below it, clear elsewhere.
+ */
+function framePng(): Uint8Array<ArrayBuffer> {
+  const band = (d: number) => d >= -6 && d <= 12;
+  return rgbaPng(420, 620, (x, y) => {
+    const edge = Math.min(x - 10, 410 - x, y - 60, 560 - y);
+    const crest = Math.min(y, 620 - y) < 54 && Math.abs(x - 210) < Math.min(y, 620 - y);
+    const inside = x >= 4 && x <= 416 && y >= 54 && y <= 566;
+    if ((inside && band(edge)) || crest) return [200 + (y % 40), 150 + (x % 60), 40, 255];
+    return [0, 0, 0, 0];
+  });
+}
+
 /** Stand-in uploaded cosmetic art: a still nameplate picture and an animated text plate. */
 function cosmeticArt(name: string): Response | null {
   if (name === 'plate.png') {
     const png = rgbPng(240, 48, (x, y) => [60 + (x % 60) * 2, 30 + y, 140 + ((x + y) % 80)]);
     return new Response(png, { headers: { 'Content-Type': 'image/png' } });
   }
+  if (name === 'frame.png') return new Response(framePng(), { headers: { 'Content-Type': 'image/png' } });
   if (name === 'bubble.gif') {
     const w = 48;
     const h = 24;

@@ -8,6 +8,10 @@ import { showDialog } from '#/core/routes';
 import { Avatar } from '#/kit/widgets/avatar';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { LevelBadge } from '#/features/level';
+import { AnimatedFrame, ProfileFrame } from './ui/profile_frame';
+
+const TURNING_RINGS = new Set(['rainbow', 'fire', 'ice', 'glow']);
+const AVATAR_RADIUS = 36;
 
 /** A tappable "مراسلة @name" bar in the card's own text colour. */
 export function CardMessageBar({ name, onTap }: { name: string; onTap: () => void }) {
@@ -34,19 +38,28 @@ export function CardMessageBar({ name, onTap }: { name: string; onTap: () => voi
 function Card({ card, actions }: { card: JsonMap; actions: ReactNode }) {
   const p = usePalette();
   const person = mapOf(card.person);
+  const ring = textOf(card.frame) || textOf(person.frame);
   const about = [textOf(person.college), textOf(person.department)].filter((t) => t.trim() !== '');
   return (
     <Box
       sx={{
         p: '24px',
         minWidth: 260,
+        bgcolor: p.page,
+        borderRadius: '22px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: '10px',
       }}
     >
-      <Avatar user={person} radius={36} />
+      {TURNING_RINGS.has(ring) ? (
+        <AnimatedFrame frame={ring} radius={AVATAR_RADIUS}>
+          <Avatar user={person} radius={AVATAR_RADIUS} />
+        </AnimatedFrame>
+      ) : (
+        <Avatar user={person} radius={AVATAR_RADIUS} />
+      )}
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
         {textOf(person.name)}
       </Typography>
@@ -68,7 +81,17 @@ export function showCardPopup<R>(
   card: JsonMap,
   actionsOf?: (close: (r?: R) => void) => ReactNode,
 ): Promise<R | undefined> {
-  return showDialog<R>((close) => <Card card={card} actions={actionsOf?.(close)} />, {
-    name: 'profile-card',
-  });
+  const person = mapOf(card.person);
+  const cosmetics = card.cosmetics ?? person.cosmetics ?? {};
+  const width = Math.min(window.innerWidth - 48, 340);
+  return showDialog<R>(
+    (close) => (
+      <ProfileFrame cosmetics={cosmetics} radius={22} animate inset={13} outside={false} width={width}>
+        <Card card={card} actions={actionsOf?.(close)} />
+      </ProfileFrame>
+    ),
+    {
+      name: 'profile-card',
+    },
+  );
 }

@@ -69,3 +69,25 @@ export function useArtSpec(key: string): ArtSpec | null | undefined {
   if (items === null) return undefined;
   return items.get(key) ?? null;
 }
+
+/** What `load` (a stable function) gives for `path`, else `initial` until it comes; a failure keeps `initial`. */
+export function useLoaded<T>(
+  path: string,
+  load: (path: string) => Promise<T>,
+  initial: T | null = null,
+): T | null {
+  const [value, setValue] = useState<T | null>(initial);
+  useEffect(() => {
+    let live = true;
+    load(path).then(
+      (v) => {
+        if (live) setValue(v);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [path, load]);
+  return value;
+}

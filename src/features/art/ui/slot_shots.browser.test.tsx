@@ -24,7 +24,7 @@ const WEAR: Record<number, Record<string, unknown>> = {
     textplate: { art_url: '/api/cosmetics/art/bubble.gif' },
     decoration: 7,
   },
-  4: { nameplate: 'np_neon_grid', textplate: 'plate_plain', decoration: [1, 2] },
+  4: { nameplate: 'np_neon_grid', textplate: 'plate_plain', decoration: 'dc_crown' },
 };
 
 describe('dressed chat at 390 px', () => {

@@ -1,16 +1,17 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { NetImage } from '#/kit/net_image';
 import { imageSource } from '#/text/markdown/links';
 import { EFFECT_KIND } from '#/features/art/model/cosmetics';
 import { paintPlate, platePalette } from '#/features/art/model/plate_painter';
 import type { ArtSpec } from '#/features/art/model/registry';
+import { paintRing, ringPalette } from '#/features/art/model/ring_painter';
 import { createStills } from '#/features/art/model/stills';
 import { FancyEffect } from '#/features/art/fancy_effect';
 import { slotOf } from '#/features/art/slots';
 import { ArtLayer, LiveCanvas, type Size } from './art_layer';
-import { useArtSpec, useOnScreen, usePageVisible, useReducedMotion } from './motion';
+import { useArtSpec, useLoaded, useOnScreen, usePageVisible, useReducedMotion } from './motion';
 
 const PLAIN_FILL = '#2E3A59';
 const EMBER = 'art-ember-tint';
@@ -31,7 +32,7 @@ type Resolved =
   | { kind: 'painted'; key: string }
   | { kind: 'waiting' };
 
-function useSlot(cosmetics: unknown, name: string): Resolved {
+export function useSlot(cosmetics: unknown, name: string): Resolved {
   const { key, url } = slotOf(cosmetics, name);
   const spec = useArtSpec(key);
   if (key === '' && url === '') return { kind: 'none' };
@@ -79,6 +80,21 @@ function PaintedPlate({ plateKey }: { plateKey: string }) {
   return <PaintedLayer spec={spec} id={plateKey} />;
 }
 
+const DECORATION_PERIOD = 5;
+
+function PaintedRing({ ringKey, size }: { ringKey: string; size: number }) {
+  const spec = useMemo<ArtSpec>(() => {
+    const palette = ringPalette(ringKey);
+    return {
+      period: DECORATION_PERIOD,
+      paint: (ctx, w, h, t) => {
+        paintRing(ctx, ringKey, palette, w, h, t, size);
+      },
+    };
+  }, [ringKey, size]);
+  return <PaintedLayer spec={spec} id={ringKey} />;
+}
+
 /** The name content over the "nameplate" slot's background, a shade from the left, white text; else the child. */
 export function NameplateStrip({
   cosmetics,
@@ -123,7 +139,7 @@ export function NameplateStrip({
 
 /**
  * The avatar (`size` across) centred in a box 1.3 times as large with the "decoration" slot drawn over it, ignoring
- * touches; else the child. Hand-painted rings are not drawn yet: such a key shows the avatar alone.
+ * touches; else the child.
  */
 export function AvatarDecoration({
   cosmetics,
@@ -138,7 +154,7 @@ export function AvatarDecoration({
 }) {
   const slot = useSlot(cosmetics, 'decoration');
   const opts = useMemo(() => ({ avatarRadius: size / 2 }), [size]);
-  if (slot.kind !== 'image' && slot.kind !== 'art') return <>{children}</>;
+  if (slot.kind === 'none' || slot.kind === 'waiting') return <>{children}</>;
   const b = size * 1.3;
   return (
     <Box
@@ -155,11 +171,9 @@ export function AvatarDecoration({
     >
       {children}
       <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
-        {slot.kind === 'image' ? (
-          <NetImage path={slot.path} fit="contain" onError={() => undefined} />
-        ) : (
-          <ArtLayer artKey={slot.key} opts={opts} animate={animate} fade />
-        )}
+        {slot.kind === 'image' && <NetImage path={slot.path} fit="contain" onError={() => undefined} />}
+        {slot.kind === 'art' && <ArtLayer artKey={slot.key} opts={opts} animate={animate} fade />}
+        {slot.kind === 'painted' && <PaintedRing ringKey={slot.key} size={size} />}
       </Box>
     </Box>
   );
@@ -169,24 +183,12 @@ const STILL_WIDTH = 480;
 const stills = createStills(async (path: string) =>
   createImageBitmap(await Api.instance.image(path), { resizeWidth: STILL_WIDTH }),
 );
+const loadStill = (path: string) => stills.load(path);
 
 /** The first frame of an uploaded picture, decoded once per address for every view; the plain fill until then. */
 function StillArt({ path }: { path: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [frame, setFrame] = useState<ImageBitmap | null>(() => stills.get(path) ?? null);
-  useEffect(() => {
-    let live = true;
-    if (!stills.get(path))
-      stills.load(path).then(
-        (f) => {
-          if (live) setFrame(f);
-        },
-        () => undefined,
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const frame = useLoaded(path, loadStill, stills.get(path));
   useEffect(() => {
     const c = canvas.current;
     if (!c || !frame) return;
