@@ -81,8 +81,15 @@ export async function openCalculus(
   page: Page,
   o: { tab?: string; fromList?: boolean } = {},
 ): Promise<Locator> {
-  if (!o.fromList) await page.getByText('دفتر فِلتو').first().click();
-  await page.locator(`[data-columns] [role="button"][aria-label="${CALCULUS}"]`).click();
+  const card = page.locator(`[data-columns] [role="button"][aria-label="${CALCULUS}"]`);
+  if (!o.fromList) {
+    // A tap while the home tab is still settling can go unheard: tap again until the list is there.
+    await expect(async () => {
+      if (!(await card.isVisible())) await page.getByText('دفتر فِلتو').first().click({ timeout: 2000 });
+      await expect(card).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
+  }
+  await card.click();
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByRole('heading', { name: new RegExp(CALCULUS) })).toBeVisible();
   if (o.tab) await screen.getByRole('tab', { name: o.tab }).click();
