@@ -66,13 +66,16 @@ describe('pictures and files in a chat', () => {
     await stageTwoPicturesAndAPdf();
     await expect.poll(() => document.querySelectorAll('[data-staged] canvas').length).toBe(2);
     await page.getByRole('textbox', { name: 'رسالة…' }).fill('لوح محاضرة اليوم');
-    const release = h.hold(SEND);
+    const releaseSend = h.hold(SEND);
+    // The chat's own reading would bring the server's copy as well: it waits with the send's answer.
+    const releaseReads = h.hold(`GET ${OMAR_BASE}`);
+    const release = () => {
+      releaseReads();
+      releaseSend();
+    };
     await page.getByRole('button', { name: 'أرسل' }).click();
     expect(document.querySelector('[data-staged-strip]')).toBeNull();
-    // From memory while the server still holds the send: drawn without its answer, on a busy machine too.
-    await expect
-      .poll(() => document.querySelectorAll('[data-album] canvas').length, { timeout: 10_000 })
-      .toBe(2);
+    await expect.poll(() => document.querySelectorAll('[data-album] canvas').length).toBe(2);
     const row = page.getByText('lecture.pdf');
     await expect.element(row).toBeVisible();
     expect(page.getByRole('button', { name: 'أضف إلى دفتر فِلتو' }).query()).toBeNull();
