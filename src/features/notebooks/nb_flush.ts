@@ -12,6 +12,8 @@ export interface FlushStore {
 export interface FlushResult {
   /** The operations still queued after the flush. */
   left: JsonMap[];
+  /** The "op" of each operation the server took (or refused for good) in this flush. */
+  sent: ReadonlySet<string>;
   /** The failure that stopped the sending, or null when it ran to the end. */
   failure: unknown;
 }
@@ -60,7 +62,7 @@ export async function flushQueue(
   sameAccount: () => boolean,
 ): Promise<FlushResult> {
   const items = await store.pendingWithIds(notebookId);
-  if (items.length === 0) return { left: [], failure: null };
+  if (items.length === 0) return { left: [], sent: new Set(), failure: null };
   const done = new Set<string>();
   const reviews = items.filter((i) => i.type === 'review');
   const attempts = items.filter((i) => i.type === 'attempt');
@@ -101,6 +103,7 @@ export async function flushQueue(
   } catch (error) {
     if (!(error instanceof AccountChanged)) failure = error;
   }
-  const left = done.size > 0 && sameAccount() ? await store.dropPending(notebookId, done) : items;
-  return { left, failure };
+  const dropped = done.size > 0 && sameAccount();
+  const left = dropped ? await store.dropPending(notebookId, done) : items;
+  return { left, sent: dropped ? done : new Set(), failure };
 }

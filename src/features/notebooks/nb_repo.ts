@@ -4,7 +4,7 @@ import { intOf, isJsonMap, jsonText, mapOf, mapsOf, numberOf, type JsonMap } fro
 import { Notifier, type Listener, type Versioned } from '#/core/observable';
 import type { TimerId } from '#/platform/clock/types';
 import { services } from '#/platform/services';
-import { flushQueue } from './nb_flush';
+import { flushQueue, type FlushResult } from './nb_flush';
 import { mergeBundle, nowSecs } from './nb_merge';
 import {
   bookPagesIndex,
@@ -18,7 +18,7 @@ import {
   type Frozen,
 } from './nb_repo_items';
 import { reviewCard } from './nb_review';
-import { NbStore } from './nb_store';
+import { NbStore, newOpId } from './nb_store';
 
 /** What the repository needs of the notebook store; tests hand in one that fails where they want. */
 export type RepoStore = Pick<
@@ -82,6 +82,8 @@ export class NbRepo implements Versioned {
   #nextFiles: JsonMap[] | null = null;
   /** Reviews and attempts queued and not yet known to be sent: a delta's copy of their items predates them. */
   #queued: JsonMap[] = [];
+  /** Reviews and attempts queued while a flush runs: the queue it reads back may be older than they are. */
+  #queuedInFlush: JsonMap[] | null = null;
   #running: Promise<void> | null = null;
 
   constructor(notebookId: string, store: RepoStore = NbStore) {
@@ -231,12 +233,22 @@ export class NbRepo implements Versioned {
     // What the queued operations did to the copy must be on the phone before the queue lets them go: after a
     // crash the copy would otherwise come back without them, and nothing left to replay.
     if (o.keepCopy && (this.#cancelSave() || this.#unsaved)) await this.#writeBundle();
-    const { left, failure } = await flushQueue(this.notebookId, this.#store, () => this.#ours());
-    // A grade given while the queue was read may have gone out with it before its change reached the copy.
-    if (o.keepCopy && this.#cancelSave()) await this.#writeBundle();
-    this.pendingCount = left.length;
-    this.unsent = left.length > 0;
-    this.#queued = left.filter(isReplayed);
+    const during: JsonMap[] = [];
+    this.#queuedInFlush = during;
+    let result: FlushResult;
+    try {
+      result = await flushQueue(this.notebookId, this.#store, () => this.#ours());
+      // A grade given while the queue was read may have gone out with it before its change reached the copy.
+      if (o.keepCopy && this.#cancelSave()) await this.#writeBundle();
+    } finally {
+      this.#queuedInFlush = null;
+    }
+    const { left, sent, failure } = result;
+    const known = new Set(left.map((op) => jsonText(op.op)));
+    const later = during.filter((op) => !known.has(jsonText(op.op)) && !sent.has(jsonText(op.op)));
+    this.pendingCount = left.length + later.length;
+    this.unsent = this.pendingCount > 0;
+    this.#queued = [...left.filter(isReplayed), ...later];
     // Whatever stopped the sending, as it was thrown: a status 0 puts the repository offline.
     if (failure !== null) throw failure as Error;
   }
@@ -372,6 +384,12 @@ export class NbRepo implements Versioned {
     if (this.#mayWrite()) await this.#store.setPrefs(this.notebookId, this.prefs);
   }
 
+  #queue(op: JsonMap): void {
+    this.pendingCount += 1;
+    this.#queued.push(op);
+    this.#queuedInFlush?.push(op);
+  }
+
   /**
    * Grades a flashcard. The grade is queued before the card changes, so a grade that could not be queued (the
    * store's failure reaches the caller) leaves the card as it was, and a changed card is always one that will be
@@ -383,10 +401,9 @@ export class NbRepo implements Versioned {
     if (!this.items('cards').some((c) => jsonText(c.id) === id)) return;
     if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
     const now = nowSecs();
-    const op = { type: 'review', card_id: cardId, grade, at: now };
+    const op = { op: newOpId(), type: 'review', card_id: cardId, grade, at: now };
     await this.#store.addPending(this.notebookId, op);
-    this.pendingCount += 1;
-    this.#queued.push(op);
+    this.#queue(op);
     // The card as it stands now: a sync may have brought a new copy while the grade was queued.
     const cards = this.items('cards');
     const at = cards.findIndex((c) => jsonText(c.id) === id);
@@ -403,10 +420,9 @@ export class NbRepo implements Versioned {
   /** Records a quiz attempt: queued first, then the quiz's best score and count change and the bundle is written. */
   async attempt(quizId: unknown, answers: unknown, score: number, total: number): Promise<void> {
     if (!this.#ours()) throw new Error(MSG_OTHER_ACCOUNT);
-    const op = { type: 'attempt', quiz_id: quizId, answers, score, total, at: nowSecs() };
+    const op = { op: newOpId(), type: 'attempt', quiz_id: quizId, answers, score, total, at: nowSecs() };
     await this.#store.addPending(this.notebookId, op);
-    this.pendingCount += 1;
-    this.#queued.push(op);
+    this.#queue(op);
     const id = jsonText(quizId);
     const quizzes = this.items('quizzes');
     const at = quizzes.findIndex((q) => jsonText(q.id) === id);

@@ -15,14 +15,23 @@ const BUNDLE = `/api/notebooks/${NB}/bundle`;
 let h: Harness;
 let repos: NbRepo[];
 let saves: number;
+let saveGate: Promise<void> | null;
+let beforeQueueRead: (() => Promise<void>) | null;
 
-/** A repository over the real store, counting its bundle writes. */
+/** A repository over the real store, counting its bundle writes; a set `saveGate` holds each write until it opens. */
 function repo(): NbRepo {
   const r = new NbRepo(NB, {
     ...NbStore,
-    save: (id, bundle) => {
+    save: async (id, bundle) => {
       saves++;
+      if (saveGate) await saveGate;
       return NbStore.save(id, bundle);
+    },
+    pendingWithIds: async (id) => {
+      const run = beforeQueueRead;
+      beforeQueueRead = null;
+      if (run) await run();
+      return NbStore.pendingWithIds(id);
     },
   });
   repos.push(r);
@@ -50,6 +59,8 @@ beforeEach(async () => {
   setNbStoreSeams({ docs: memoryDocs(), persister: { persist: () => Promise.resolve(true) } });
   repos = [];
   saves = 0;
+  saveGate = null;
+  beforeQueueRead = null;
   h = await signedIn();
 });
 
@@ -141,6 +152,44 @@ describe('an open notebook and the server', () => {
       ...graded,
       back: 'قيمة تقترب منها الدالة عند نقطة',
     });
+  });
+
+  it('a card graded while the sent grades are being let go keeps its grade when the delta brings the card', async () => {
+    const r = repo();
+    await r.open();
+    await putOnServer('cards', { ...r.list('cards').find((c) => c.id === 'c3'), back: 'cos x (جيب التمام)' });
+    await r.review('c1', 2);
+    const releaseSend = h.hold(`/api/notebooks/${NB}/cards/review`);
+    const syncing = r.sync();
+    await expect.poll(() => fetched('/cards/review')).toBe(1);
+    // A grade during the sending: its save is what the flush writes once the sent grades leave the queue.
+    await r.review('c2', 1);
+    let openSaves: () => void = () => undefined;
+    saveGate = new Promise<void>((resolve) => {
+      openSaves = resolve;
+    });
+    const written = saves;
+    releaseSend();
+    await expect.poll(() => saves).toBe(written + 1);
+    await h.clock.advanceAsync(1000);
+    await r.review('c3', 3);
+    const graded = r.list('cards').find((c) => c.id === 'c3');
+    saveGate = null;
+    openSaves();
+    await syncing;
+    expect(r.list('cards').find((c) => c.id === 'c3')).toEqual({ ...graded, back: 'cos x (جيب التمام)' });
+  });
+
+  it('a card graded as the flush reads the queue goes out with it and is not graded again over the reply', async () => {
+    const r = repo();
+    await r.open();
+    await putOnServer('cards', { ...r.list('cards').find((c) => c.id === 'c2'), back: '2x (قاعدة القوة)' });
+    await r.review('c1', 2);
+    beforeQueueRead = () => r.review('c2', 1);
+    await r.sync();
+    expect(fetched('/cards/review')).toBe(1);
+    expect(r.list('cards').find((c) => c.id === 'c2')).toMatchObject({ back: '2x (قاعدة القوة)', reps: 1 });
+    expect(r.pendingCount).toBe(0);
   });
 
   it('keeps files asked for, which the automatic downloads pass over, in the phone copy', async () => {
