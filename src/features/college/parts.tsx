@@ -161,6 +161,29 @@ export function ChoiceChips<T extends string | number>(props: {
   );
 }
 
+/** The true/false pair of a question: pressed is the chosen one, none before a choice. */
+export function TrueFalseChips(props: {
+  value: boolean | null;
+  labels: readonly [string, string];
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px' }}>
+      {([true, false] as const).map((v) => (
+        <Chip
+          key={String(v)}
+          label={v ? props.labels[0] : props.labels[1]}
+          color={props.value === v ? 'primary' : 'default'}
+          aria-pressed={props.value === v}
+          onClick={() => {
+            props.onChange(v);
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
 /**
  * A line that mixes Arabic with section letters and dates: each Latin run is isolated, so that "شعبة B • 2025/1/4"
  * keeps its order instead of the letter pulling the date into a left-to-right run. The text itself is unchanged.

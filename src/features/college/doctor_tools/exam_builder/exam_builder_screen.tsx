@@ -31,7 +31,7 @@ import {
 } from '#/features/college/model/exam';
 import { doctorItemsPath } from '#/features/college/model/paths';
 import { ALL_SECTIONS } from '#/features/college/model/records';
-import { CollegeFrame, SwitchRow } from '#/features/college/parts';
+import { CollegeFrame, SwitchRow, TrueFalseChips } from '#/features/college/parts';
 
 const TWO_HOURS_MS = 2 * 3600 * 1000;
 const ADD: readonly (readonly [QuestionType, string])[] = [
@@ -96,17 +96,11 @@ function QuestionCard(props: {
           </Box>
         )}
         {q.type === 'tf' && (
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            {([true, false] as const).map((v) => (
-              <Chip
-                key={String(v)}
-                label={v ? 'الجواب: صح' : 'الجواب: خطأ'}
-                color={q.answer === v ? 'primary' : 'default'}
-                aria-pressed={q.answer === v}
-                onClick={() => set({ answer: v })}
-              />
-            ))}
-          </Box>
+          <TrueFalseChips
+            value={typeof q.answer === 'boolean' ? q.answer : null}
+            labels={['الجواب: صح', 'الجواب: خطأ']}
+            onChange={(v) => set({ answer: v })}
+          />
         )}
         {q.type === 'short' && (
           <Field

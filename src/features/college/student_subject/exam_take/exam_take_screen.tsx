@@ -3,7 +3,6 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -35,7 +34,7 @@ import {
   type Question,
 } from '#/features/college/model/exam';
 import { examAnswersPath, examStartPath, examSubmitPath } from '#/features/college/model/paths';
-import { CollegeFrame, PageColumn } from '#/features/college/parts';
+import { CollegeFrame, PageColumn, TrueFalseChips } from '#/features/college/parts';
 import { takeRun } from './take_run';
 
 declare module '#/core/screens' {
@@ -115,19 +114,11 @@ const QuestionCard = memo(function QuestionCard({ q, position, initial, onAnswer
           </Box>
         )}
         {q.type === 'tf' && (
-          <Box sx={{ display: 'flex', gap: '8px' }}>
-            {([true, false] as const).map((v) => (
-              <Chip
-                key={String(v)}
-                label={v ? 'صح' : 'خطأ'}
-                color={value === v ? 'primary' : 'default'}
-                aria-pressed={value === v}
-                onClick={() => {
-                  choose(v);
-                }}
-              />
-            ))}
-          </Box>
+          <TrueFalseChips
+            value={typeof value === 'boolean' ? value : null}
+            labels={['صح', 'خطأ']}
+            onChange={choose}
+          />
         )}
         {q.type === 'short' && (
           <Field
