@@ -3,5 +3,6 @@ import type { ScreenLoaders } from '#/core/screens';
 // The maker is named in the screen registry; it is listed here once built.
 export const designsScreens: ScreenLoaders = {
   DesignChatScreen: () => import('./chat/design_chat').then((m) => m.DesignChatScreen),
+  DesignsScreen: () => import('./shelf/designs_screen').then((m) => m.DesignsScreen),
   DesignViewerScreen: () => import('./viewer/design_viewer').then((m) => m.DesignViewerScreen),
 };
