@@ -78,7 +78,7 @@ describe('design copies in the stand-in', () => {
       state: 'ready',
       template: { own: true, logo: { action: 'replace' } },
     });
-    const slug = String((ready.body.template as { slug: string }).slug);
+    const slug = (ready.body.template as { slug: string }).slug;
     const listed = (await s.call('GET', '/api/templates')).body.templates as { slug: string }[];
     expect(listed[0]?.slug).toBe(slug);
     expect((await s.call('GET', `/api/templates/${slug}/pages?lang=ar`)).body.pages).toBe(4);
