@@ -267,6 +267,7 @@ export function DesignsScreen() {
               setTab(v);
             }}
             variant="fullWidth"
+            sx={{ width: '100%', maxWidth: 760, mx: 'auto' }}
           >
             <Tab value="subjects" label="موادي" />
             <Tab value="designs" label="تصاميمي" />

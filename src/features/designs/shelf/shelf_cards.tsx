@@ -66,15 +66,28 @@ export function SubjectCard({
   onOpen: () => void;
   onAction: (action: SubjectAction) => void;
 }) {
+  const p = usePalette();
   const menu = subjectMenu(subject, hasGroups);
   const name = jsonText(subject.name);
   return (
-    <Box data-subject={jsonText(subject.id)} sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, borderRadius: '16px', display: 'block' }}>
-        <Card>
-          <BookmarkRounded sx={{ color: ACCENT.blue }} />
-          <Lines title={name} subtitle={subjectSubtitle(subject)} />
-        </Card>
+    <Box
+      data-subject={jsonText(subject.id)}
+      sx={{ display: 'flex', alignItems: 'center', borderRadius: '16px', bgcolor: p.card, minWidth: 0 }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          borderRadius: '16px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          p: '12px 14px',
+        }}
+      >
+        <BookmarkRounded sx={{ color: ACCENT.blue }} />
+        <Lines title={name} subtitle={subjectSubtitle(subject)} />
       </ButtonBase>
       {menu.length > 0 && <MenuButton label={`خيارات ${name}`} entries={() => menu} onPick={onAction} />}
     </Box>
