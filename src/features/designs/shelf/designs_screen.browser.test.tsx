@@ -28,6 +28,9 @@ interface Backend {
   /** Subjects answer 503 while set. */
   failing: boolean;
   loads: number;
+  /** The next subjects load answers what the backend held when it came, once `release` is called. */
+  hold: boolean;
+  release: () => void;
   sent: { method: string; path: string; body: unknown }[];
 }
 
@@ -38,6 +41,8 @@ async function open(b: Partial<Backend> & { groups?: JsonMap[] }): Promise<{ b: 
     copies: [],
     failing: false,
     loads: 0,
+    hold: false,
+    release: () => undefined,
     sent: [],
     ...b,
   };
@@ -53,6 +58,12 @@ async function open(b: Partial<Backend> & { groups?: JsonMap[] }): Promise<{ b: 
     if (path === '/api/subjects') {
       backend.loads += 1;
       if (backend.failing) return Response.json({ error: 'معطّل' }, { status: 503 });
+      if (backend.hold) {
+        backend.hold = false;
+        const then = backend.subjects;
+        await new Promise<void>((r) => (backend.release = r));
+        return Response.json({ subjects: then });
+      }
       return Response.json({ subjects: backend.subjects });
     }
     if (path === '/api/templates') return Response.json({ templates: backend.templates });
@@ -104,6 +115,32 @@ describe('DesignsScreen', () => {
     await expect.element(page.getByText('لا توجد تصاميم خاصة بعد')).toBeVisible();
     await clock.advanceAsync(120_000);
     expect(b.loads).toBe(6);
+  });
+
+  it('drops a reload that answers after a newer one', async () => {
+    const { b, clock } = await open({
+      subjects: [{ id: 's1', name: 'قديمة', mine: true, group_id: null, data: {} }],
+      copies: [
+        { id: '1', name: 'تقرير الكيمياء', file: 'chem.pdf', state: 'running' },
+        { id: '2', name: 'قديم', file: 'old.pdf', state: 'failed' },
+      ],
+    });
+    await designsTab();
+    await expect.element(page.getByText('تعذّر النسخ')).toBeVisible();
+    b.hold = true;
+    await clock.advanceAsync(5000);
+    expect(b.loads).toBe(2);
+    // Hiding the failed copy loads again while the timed reload still waits for its answer.
+    b.copies = [b.copies[0] ?? {}];
+    b.subjects = [{ id: 's1', name: 'جديدة', mine: true, group_id: null, data: {} }];
+    await userEvent.click(page.getByRole('button', { name: 'إخفاء' }));
+    await expect.poll(() => b.loads).toBe(3);
+    await expect.element(page.getByText('تعذّر النسخ')).not.toBeInTheDocument();
+    b.release();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(page.getByText('تعذّر النسخ').query()).toBeNull();
+    await userEvent.click(page.getByRole('tab', { name: 'موادي' }));
+    await expect.element(page.getByText('جديدة')).toBeVisible();
   });
 
   it('shares with the one group without asking, unshares with null, and gives another’s subject no menu', async () => {
