@@ -24,13 +24,14 @@ async function openShelf(page: Page, theme = 'light') {
   await expect(shelf(page).getByRole('tab', { name: 'موادي' })).toBeVisible();
 }
 
-async function copyPdf(page: Page) {
+async function copyPdf(page: Page, beforeUpload?: () => Promise<void>) {
   await shelf(page).getByRole('tab', { name: 'تصاميمي' }).click();
   await shelf(page).getByRole('button', { name: 'انسخ من ملف' }).click();
   const chooser = page.waitForEvent('filechooser');
   await copying(page).getByText('اختر ملف PDF أو Word').click();
   await (await chooser).setFiles(PDF);
   await expect(copying(page).getByRole('textbox')).toHaveValue('تقرير المختبر');
+  await beforeUpload?.();
   await copying(page).getByRole('button', { name: 'رفع ونسخ التصميم' }).click();
   await expect(copying(page).getByText('تم: تقرير متعدد الصفحات')).toBeVisible({ timeout: 15_000 });
 }
@@ -136,7 +137,7 @@ for (const theme of ['light', 'dark']) {
     test.setTimeout(90_000);
     await openShelf(page, theme);
     await shot(page, theme, 'subjects');
-    await copyPdf(page);
+    await copyPdf(page, () => shot(page, theme, 'form'));
     await expect(copying(page).locator('[data-copied-pages] img')).toHaveCount(4);
     await shot(page, theme, 'result');
     await copying(page).getByRole('button', { name: 'أعد كنموذج صفحة واحدة' }).click();

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { askRatingOnce, resetAskedForTests } from './ask_once';
-import { loadMine } from './feedback_api';
+import { loadConfig, loadMine } from './feedback_api';
 import { showRatingSheet } from './rating_sheet';
 
-vi.mock('./feedback_api', () => ({ loadMine: vi.fn() }));
+vi.mock('./feedback_api', () => ({ loadMine: vi.fn(), loadConfig: vi.fn(() => Promise.resolve({})) }));
 vi.mock('./rating_sheet', () => ({ showRatingSheet: vi.fn(() => Promise.resolve(true)) }));
 
 const live = { alive: () => true };
@@ -32,6 +32,13 @@ describe('askRatingOnce', () => {
     await expect(askRatingOnce(live, 'c')).resolves.toBeUndefined();
     await askRatingOnce(live, 'c');
     expect(vi.mocked(loadMine)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showRatingSheet)).not.toHaveBeenCalled();
+  });
+
+  it('stays silent when the rating configuration cannot be had', async () => {
+    vi.mocked(loadMine).mockResolvedValue(null);
+    vi.mocked(loadConfig).mockRejectedValueOnce(new Error('503'));
+    await askRatingOnce(live, 'e');
     expect(vi.mocked(showRatingSheet)).not.toHaveBeenCalled();
   });
 

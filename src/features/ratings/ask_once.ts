@@ -1,4 +1,4 @@
-import { loadMine } from './feedback_api';
+import { loadConfig, loadMine } from './feedback_api';
 import { showRatingSheet } from './rating_sheet';
 
 // Per app run: a design is asked about once, also when looking up the earlier rating failed.
@@ -11,6 +11,8 @@ export async function askRatingOnce(scope: { alive(): boolean }, slug: string): 
   _asked.add(key);
   try {
     const mine = await loadMine('design_copy', slug);
+    // Asked first so that its failure stays silent; the sheet then finds it kept.
+    await loadConfig();
     if (mine === null && scope.alive()) await showRatingSheet(scope, 'design_copy', slug);
   } catch {
     // Failures are silent: the copy is used whatever happens here.

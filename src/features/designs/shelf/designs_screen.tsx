@@ -22,6 +22,7 @@ import { busy } from '#/kit/feedback';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { BackButton } from '#/kit/widgets/back_button';
 import { useLongPress } from '#/kit/widgets/long_press';
+import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { pickGroup } from '#/features/documents';
 import { isDesignChoice } from '#/features/designs/design_choice';
@@ -72,6 +73,11 @@ export function DesignsScreen() {
   const [tab, setTab] = useState<'subjects' | 'designs'>('subjects');
   const running = useRef(false);
   const failures = useRef(0);
+  const pulled = useRef<(() => void) | null>(null);
+  const settled = () => {
+    pulled.current?.();
+    pulled.current = null;
+  };
 
   const loads = usePoll(
     loadShelf,
@@ -86,6 +92,7 @@ export function DesignsScreen() {
         failures.current += 1;
         setError(last.error);
       }
+      settled();
       return nextLoad(last, running.current, failures.current);
     },
     [],
@@ -93,6 +100,13 @@ export function DesignsScreen() {
   const reload = () => {
     loads.now();
   };
+  // The list stays while it is pulled; the pull ends with the load it started (or a newer one).
+  const pull = () =>
+    new Promise<void>((resolve) => {
+      settled();
+      pulled.current = resolve;
+      loads.now();
+    });
 
   const wizard = (args: { subject: JsonMap } | { design: JsonMap }) => openScreen('ReportWizard', args);
 
@@ -274,9 +288,11 @@ export function DesignsScreen() {
           </Tabs>
         )}
       </AppBar>
-      <Box sx={{ flex: 1, p: '16px', width: '100%', maxWidth: 760, mx: 'auto', boxSizing: 'border-box' }}>
-        {body}
-      </Box>
+      <PullToRefresh onRefresh={pull}>
+        <Box sx={{ flex: 1, p: '16px', width: '100%', maxWidth: 760, mx: 'auto', boxSizing: 'border-box' }}>
+          {body}
+        </Box>
+      </PullToRefresh>
     </Box>
   );
 }
