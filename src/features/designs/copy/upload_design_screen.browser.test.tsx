@@ -10,8 +10,8 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
-import { POLL_MS } from './copy_model';
-import { UploadDesignScreen } from './upload_design_screen';
+import { COPY_MAX_BYTES, MSG_TOO_BIG, POLL_MS } from './copy_model';
+import { MSG_NOT_A_COPY_FILE, UploadDesignScreen } from './upload_design_screen';
 
 afterEach(async () => {
   await nav.historySettled();
@@ -104,5 +104,28 @@ describe('UploadDesignScreen', () => {
     await expect.element(page.getByText('تم: نموذج صفحة واحدة')).toBeVisible();
     expect(shown()).toBe('c2');
     await expect.poll(() => b.log.slice(-2)).toEqual(['status 2', 'delete /api/templates/c1']);
+  });
+
+  it('takes a file of exactly 25 MiB, refuses a larger one (by its reported size or its bytes) and keeps the earlier choice', async () => {
+    const { b, dialog } = await open();
+    const tile = () => page.getByText(/اختر ملف PDF أو Word|\.pdf$/);
+    dialog.next = pickedFile('exact.pdf', new Uint8Array(8), COPY_MAX_BYTES);
+    await userEvent.click(tile());
+    await expect.element(page.getByText('exact.pdf')).toBeVisible();
+    for (const file of [
+      pickedFile('big.pdf', new Uint8Array(8), COPY_MAX_BYTES + 1),
+      pickedFile('unsized.pdf', new Uint8Array(COPY_MAX_BYTES + 1), null),
+    ]) {
+      dialog.next = file;
+      await userEvent.click(page.getByText('exact.pdf'));
+      await expect.element(page.getByText(MSG_TOO_BIG)).toBeVisible();
+      await expect.element(page.getByText('exact.pdf')).toBeVisible();
+      await expect.element(page.getByRole('textbox')).toHaveValue('exact');
+    }
+    dialog.next = pickedFile('notes.txt', new Uint8Array(8));
+    await userEvent.click(page.getByText('exact.pdf'));
+    await expect.element(page.getByText(MSG_NOT_A_COPY_FILE)).toBeVisible();
+    expect(dialog.accepts.at(-1)).toEqual(['.pdf', '.docx']);
+    expect(b.log).toEqual([]);
   });
 });
