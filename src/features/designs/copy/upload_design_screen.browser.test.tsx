@@ -10,7 +10,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
-import { COPY_MAX_BYTES, MSG_TOO_BIG, POLL_MS } from './copy_model';
+import { COPY_MAX_BYTES, MSG_TOO_BIG, POLL_MS, STAGE_MS, STAGES } from './copy_model';
 import { MSG_NOT_A_COPY_FILE, UploadDesignScreen } from './upload_design_screen';
 
 afterEach(async () => {
@@ -24,7 +24,14 @@ const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="14"><rect width="10" height="14"/></svg>';
 
 async function open() {
-  const b = { failUpload: false, uploads: [] as Record<string, string>[], log: [] as string[], next: 0 };
+  const b = {
+    running: false,
+    failReanalyse: false,
+    failUpload: false,
+    uploads: [] as Record<string, string>[],
+    log: [] as string[],
+    next: 0,
+  };
   const clock = new FakeClock();
   const http = fakeHttp(async (req) => {
     const url = new URL(req.url);
@@ -45,11 +52,18 @@ async function open() {
       const n = status[1] ?? '';
       const mode = b.uploads[Number(n) - 1]?.mode === 'form' ? 'form' : 'report';
       b.log.push(`status ${n}`);
+      if (b.running) return Response.json({ state: 'running' });
       return Response.json({
         state: 'ready',
         template: { slug: `c${n}`, name: 'نسخة', kind: 'example', mode, check: { score: 75, notes: [] } },
         warnings: [],
       });
+    }
+    const again = /^\/api\/templates\/([^/]+)\/reanalyse$/.exec(path);
+    if (again) {
+      b.log.push(`reanalyse ${JSON.stringify(await req.json())}`);
+      if (b.failReanalyse) return Response.json({ error: 'تعذّر التحليل' }, { status: 500 });
+      return Response.json({ slug: again[1], kind: 'example', mode: 'report', confidence: 'medium' });
     }
     if (req.method === 'DELETE') {
       b.log.push(`delete ${path}`);
@@ -62,7 +76,7 @@ async function open() {
   Api.resetForTests();
   await Api.instance.init();
   await render(<ReportApp root={<UploadDesignScreen />} />);
-  return { b, clock, dialog: fakes.fileDialog };
+  return { b, clock, dialog: fakes.fileDialog, urls: () => http.requests.map((r) => r.url) };
 }
 
 const shown = () => document.querySelector('[data-copy-result]')?.getAttribute('data-copy-result') ?? null;
@@ -127,5 +141,37 @@ describe('UploadDesignScreen', () => {
     await expect.element(page.getByText(MSG_NOT_A_COPY_FILE)).toBeVisible();
     expect(dialog.accepts.at(-1)).toEqual(['.pdf', '.docx']);
     expect(b.log).toEqual([]);
+  });
+
+  it('steps its stage every 6 s up to the last, and a re-analysis starts at reading and fetches the previews anew', async () => {
+    const { b, clock, dialog, urls } = await open();
+    dialog.next = pickedFile('r.docx', new Uint8Array(8));
+    await userEvent.click(page.getByText('اختر ملف PDF أو Word'));
+    b.running = true;
+    await userEvent.click(page.getByRole('button', { name: 'رفع ونسخ التصميم' }));
+    await expect.element(page.getByText(STAGES[0])).toBeVisible();
+    await clock.advanceAsync(STAGE_MS);
+    await expect.element(page.getByText(STAGES[1])).toBeVisible();
+    await clock.advanceAsync(STAGE_MS * 10);
+    await expect.element(page.getByText(STAGES[5])).toBeVisible();
+    b.running = false;
+    await clock.advanceAsync(POLL_MS);
+    await expect.element(page.getByText('تم: تقرير متعدد الصفحات')).toBeVisible();
+    const previews = () => urls().filter((u) => u.includes('/preview.png'));
+
+    b.failReanalyse = true;
+    await userEvent.click(page.getByRole('button', { name: 'حلّل الملف من جديد' }));
+    await expect.element(page.getByText('تعذّر التحليل')).toBeVisible();
+    await expect.element(page.getByText('تم: تقرير متعدد الصفحات')).toBeVisible();
+    expect(previews().at(-1)).toContain('?v=0');
+
+    b.failReanalyse = false;
+    await userEvent.click(page.getByRole('button', { name: 'حلّل الملف من جديد' }));
+    await expect.element(page.getByText('دقة النسخ: متوسطة')).toBeVisible();
+    await expect.poll(() => previews().at(-1)).toContain('/api/templates/c1/preview.png?v=1');
+    expect(b.log.filter((l) => l.startsWith('reanalyse'))).toEqual([
+      'reanalyse {"mode":"report","logo":"keep"}',
+      'reanalyse {"mode":"report","logo":"keep"}',
+    ]);
   });
 });
