@@ -122,6 +122,19 @@ test('start a report from a saved subject; a classmate’s subject has no menu',
   expect(errors).toEqual([]);
 });
 
+test('an own design is viewed from the shelf, then a report starts with it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openShelf(page);
+  await shelf(page).getByRole('tab', { name: 'تصاميمي' }).click();
+  const row = shelf(page).locator('[data-design-row]').first();
+  await row.getByRole('button', { name: 'معاينة' }).click();
+  const viewer = page.locator('[data-screen="DesignViewerScreen"]');
+  await viewer.getByRole('button', { name: 'استخدم التصميم' }).click();
+  await expect(page.locator('[data-screen="ReportWizard"]')).toBeVisible();
+  await expect(viewer).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 async function shot(page: Page, theme: string, name: string) {
   for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 844 });

@@ -27,6 +27,7 @@ interface Backend {
   copies: JsonMap[];
   /** Subjects answer 503 while set. */
   failing: boolean;
+  copiesFail: boolean;
   loads: number;
   /** The next subjects load answers what the backend held when it came, once `release` is called. */
   hold: boolean;
@@ -40,6 +41,7 @@ async function open(b: Partial<Backend> & { groups?: JsonMap[] }): Promise<{ b: 
     templates: [],
     copies: [],
     failing: false,
+    copiesFail: false,
     loads: 0,
     hold: false,
     release: () => undefined,
@@ -67,7 +69,10 @@ async function open(b: Partial<Backend> & { groups?: JsonMap[] }): Promise<{ b: 
       return Response.json({ subjects: backend.subjects });
     }
     if (path === '/api/templates') return Response.json({ templates: backend.templates });
-    if (path === '/api/templates/copies') return Response.json({ copies: backend.copies });
+    if (path === '/api/templates/copies')
+      return backend.copiesFail
+        ? Response.json({ error: 'معطّل' }, { status: 503 })
+        : Response.json({ copies: backend.copies });
     return Response.json({ error: 'غير موجود' }, { status: 404 });
   });
   setServices(fakeServices({ clock, http, secureStore: fakeSecureStore({ token: 't', uid: '1' }) }));
@@ -115,6 +120,22 @@ describe('DesignsScreen', () => {
     await expect.element(page.getByText('لا توجد تصاميم خاصة بعد')).toBeVisible();
     await clock.advanceAsync(120_000);
     expect(b.loads).toBe(6);
+  });
+
+  it('shows a failed first load with a retry, and a failed list of copies as none', async () => {
+    const { b } = await open({
+      failing: true,
+      copies: [{ id: '1', name: 'ن', file: 'f.pdf', state: 'running' }],
+    });
+    await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    expect(page.getByRole('tab', { name: 'موادي' }).query()).toBeNull();
+    b.failing = false;
+    b.copiesFail = true;
+    await userEvent.click(page.getByRole('button', { name: 'إعادة المحاولة' }));
+    await expect.element(page.getByText('المواد التي تحفظها من «تقرير جديد» تظهر هنا')).toBeVisible();
+    await designsTab();
+    await expect.element(page.getByText('لا توجد تصاميم خاصة بعد')).toBeVisible();
+    expect(document.querySelectorAll('[data-copy]')).toHaveLength(0);
   });
 
   it('drops a reload that answers after a newer one', async () => {
