@@ -45,8 +45,7 @@ test('a signed-in student sees the home tab, with only the cards whose screens e
   ]) {
     await expect(home.getByText(text, { exact: true }).first()).toBeAttached();
   }
-  // Its screen is still to come: a tap on it would open nothing.
-  await expect(home.getByText('تصاميمي', { exact: true })).toHaveCount(0);
+  await expect(home.getByText('تصاميمي', { exact: true })).toBeAttached();
   await expect(home.locator('[data-upcoming]').first()).toBeVisible();
   await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
     'الرئيسية',

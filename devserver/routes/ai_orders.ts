@@ -10,6 +10,7 @@ import { groupsOf } from './groups';
 import { isWizardOrder, orderFault, type OrderPart } from './report_order_check';
 import { startReportRun } from './reports';
 import { deckFromOrder } from './slides';
+import { madeDesigns } from './design_copies';
 
 export const MSG_BAD_ORDER = 'الطلب غير صالح';
 export const MSG_TOO_LARGE = 'الصور أكبر من المسموح — أرسل صوراً أقل أو أصغر';
@@ -106,7 +107,9 @@ function markMessage(
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
-  app.get('/api/templates', signedIn, (c) => c.json({ templates: reportDesigns(), web_images: true }));
+  app.get('/api/templates', signedIn, (c) =>
+    c.json({ templates: [...madeDesigns(store, c.var.user.id), ...reportDesigns()], web_images: true }),
+  );
   app.get('/api/templates/:slug/thumb.png', signedIn, (c) =>
     c.body(thumb(c.req.param('slug')), 200, { 'Content-Type': 'image/svg+xml' }),
   );

@@ -5,6 +5,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
 import type { Store } from '../store';
+import { madeDesign, registerCopies } from './design_copies';
 
 export const MSG_NO_DESIGN = 'التصميم غير موجود';
 
@@ -47,7 +48,14 @@ export function designLook(store: Store, slug: string): { colour: string; versio
   return { colour: s.colour ?? DESIGN_COLOURS[slug] ?? '#1F4FFF', version: s.version };
 }
 
-const known = (slug: string) => reportDesigns().some((d) => d.slug === slug);
+const known = (store: Store, slug: string) =>
+  reportDesigns().some((d) => d.slug === slug) || madeDesign(store, slug) !== undefined;
+
+function pageCount(store: Store, slug: string, lang: string): number {
+  const made = madeDesign(store, slug);
+  if (made) return Array.isArray(made.pages) ? made.pages.length : 0;
+  return PAGE_COUNTS[slug]?.[lang] ?? 0;
+}
 
 function pageSvg(colour: string, page: number, lang: string, dpi: number, version: number): string {
   const w = Math.round(8.27 * dpi);
@@ -73,13 +81,15 @@ const COLOUR_WORDS: readonly [RegExp, string][] = [
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
+  registerCopies(app, store, signedIn);
+
   app.get('/api/templates/:slug/pages', signedIn, async (c) => {
     const slug = c.req.param('slug');
-    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    if (!known(store, slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
     if (slug === SLOW_DESIGN) await new Promise((r) => setTimeout(r, SLOW_MS));
     const lang = c.req.query('lang') === 'en' ? 'en' : 'ar';
     const { version } = designLook(store, slug);
-    return c.json({ pages: PAGE_COUNTS[slug]?.[lang] ?? 0, v: String(version) });
+    return c.json({ pages: pageCount(store, slug, lang), v: String(version) });
   });
 
   app.get('/api/templates/:slug/page/:file', signedIn, (c) => {
@@ -87,7 +97,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const page = /^(\d+)\.png$/.exec(c.req.param('file'));
     const lang = c.req.query('lang') === 'en' ? 'en' : 'ar';
     const n = Number(page?.[1] ?? 0);
-    if (!known(slug) || n < 1 || n > (PAGE_COUNTS[slug]?.[lang] ?? 0))
+    if (!known(store, slug) || n < 1 || n > pageCount(store, slug, lang))
       return errorAnswer(c, 404, MSG_NO_DESIGN);
     const dpi = Math.min(150, Math.max(20, Number(c.req.query('dpi') ?? 40) || 40));
     const { colour, version } = designLook(store, slug);
@@ -96,7 +106,7 @@ export function register(app: Hono<Env>, store: Store): void {
 
   app.get('/api/templates/:slug/chat', signedIn, (c) => {
     const slug = c.req.param('slug');
-    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    if (!known(store, slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
     return c.json({
       messages: stateOf(store, slug).messages,
       confidence: slug === 'classic-blue' ? 'medium' : 'high',
@@ -105,7 +115,7 @@ export function register(app: Hono<Env>, store: Store): void {
 
   app.post('/api/templates/:slug/chat', signedIn, async (c) => {
     const slug = c.req.param('slug');
-    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    if (!known(store, slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
     const body = await jsonBody(c);
     const text = typeof body?.text === 'string' ? body.text.trim() : '';
     if (text.length < 2) return errorAnswer(c, 400, 'الرسالة قصيرة جداً');

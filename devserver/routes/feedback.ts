@@ -38,6 +38,13 @@ export const FEEDBACK_CONFIG = {
         { key: 'format', label: 'التنسيق', issues: ['ترتيب سيئ', 'أخطاء لغوية'] },
       ],
     },
+    design_copy: {
+      label: 'نسخ التصميم من ملف',
+      criteria: [
+        { key: 'match', label: 'مطابقة ملفك', issues: ['الغلاف مختلف', 'الألوان مختلفة', 'الخطوط مختلفة'] },
+        { key: 'quality', label: 'جودة التصميم', issues: ['نصوص متداخلة', 'هوامش خاطئة'] },
+      ],
+    },
     slides: {
       label: 'العرض التقديمي',
       criteria: [

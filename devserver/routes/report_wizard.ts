@@ -8,6 +8,7 @@ import { reportDesigns } from '../fixtures/ai_orders';
 import { fullDesign, presets, savedSubjects, suggestedParts, writingStyles } from '../fixtures/report_wizard';
 import type { Store } from '../store';
 import { MSG_NO_DESIGN } from './ai_keep';
+import { madeDesigns } from './design_copies';
 
 export const MSG_BAD_SUGGEST =
   'اطلب الاقتراح بـ {"topic", "instructions", "language", "count", "kind", "pages"?}';
@@ -35,6 +36,14 @@ function dataOf(store: Store, userId: number): WizardData {
     byUser.set(userId, d);
   }
   return d;
+}
+
+export const MSG_NO_SUBJECT = 'المادة غير موجودة';
+export const MSG_BAD_SUBJECT_CHANGE = 'التعديل يحتاج "name" و"data" كما هي و"group_id" (أو null)';
+
+/** A subject of the user's own: only those can be changed. */
+function ownSubject(store: Store, userId: number, id: string): Record<string, unknown> | undefined {
+  return dataOf(store, userId).subjects.find((s) => s.id === id && s.mine === true);
 }
 
 const knownSlugs = () => reportDesigns().map((d) => String(d.slug));
@@ -100,7 +109,8 @@ export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
   app.get('/api/templates/:slug', signedIn, (c) => {
-    const full = fullDesign(c.req.param('slug'), langOf(c), knownSlugs());
+    const made = madeDesigns(store, c.var.user.id).map((d) => String(d.slug));
+    const full = fullDesign(c.req.param('slug'), langOf(c), [...knownSlugs(), ...made]);
     return full ? c.json(full) : errorAnswer(c, 404, MSG_NO_DESIGN);
   });
   app.get('/api/templates/:slug/pages', signedIn, (c) =>
@@ -121,9 +131,40 @@ export function register(app: Hono<Env>, store: Store): void {
   app.post('/api/subjects', signedIn, async (c) => {
     const body = await jsonBody(c);
     if (subjectFault(body) || !body) return errorAnswer(c, 400, MSG_BAD_SUBJECT);
-    const subject = { id: `sub-${String(store.nextId())}`, name: String(body.name).trim(), data: body.data };
+    const subject = {
+      id: `sub-${String(store.nextId())}`,
+      name: String(body.name).trim(),
+      mine: true,
+      group_id: null,
+      data: body.data,
+    };
     dataOf(store, c.var.user.id).subjects.push(subject);
     return c.json(subject);
+  });
+  // A change names the subject, sends its data back as it was and says whom it is shared with (null: nobody).
+  app.put('/api/subjects/:id', signedIn, async (c) => {
+    const subject = ownSubject(store, c.var.user.id, c.req.param('id'));
+    if (!subject) return errorAnswer(c, 404, MSG_NO_SUBJECT);
+    const body = await jsonBody(c);
+    const group = body?.group_id;
+    if (
+      !body ||
+      typeof body.name !== 'string' ||
+      body.name.trim().length < 2 ||
+      JSON.stringify(body.data) !== JSON.stringify(subject.data) ||
+      !(group === null || typeof group === 'string' || typeof group === 'number')
+    )
+      return errorAnswer(c, 400, MSG_BAD_SUBJECT_CHANGE);
+    subject.name = body.name.trim();
+    subject.group_id = group;
+    return c.json(subject);
+  });
+  app.delete('/api/subjects/:id', signedIn, (c) => {
+    const list = dataOf(store, c.var.user.id).subjects;
+    const subject = ownSubject(store, c.var.user.id, c.req.param('id'));
+    if (!subject) return errorAnswer(c, 404, MSG_NO_SUBJECT);
+    list.splice(list.indexOf(subject), 1);
+    return c.json({ ok: true });
   });
 
   app.post('/api/reports/suggest-parts', signedIn, async (c) => {

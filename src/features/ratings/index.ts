@@ -1,2 +1,3 @@
 export { showRatingSheet } from './rating_sheet';
 export { RatingCard } from './rating_card';
+export { askRatingOnce } from './ask_once';

@@ -174,7 +174,7 @@ describe('the rating sheet', () => {
   });
 
   it('a kind the configuration does not list opens nothing and says nothing; the configuration is kept', async () => {
-    expect(await showRatingSheet(live, 'design_copy', 'x')).toBe(false);
+    expect(await showRatingSheet(live, 'lecture', 'x')).toBe(false);
     expect(await showRatingSheet(live, 'poem')).toBe(false);
     expect([sheet(), currentToast.value]).toEqual([null, null]);
     expect(asked.filter((a) => a.includes('/api/feedback'))).toEqual(['GET /api/feedback/config']);
