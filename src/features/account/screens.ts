@@ -11,6 +11,7 @@ declare module '#/core/screens' {
 export const accountScreens: ScreenLoaders = {
   VerifyScreen: () => import('./verify_screen').then((m) => m.VerifyScreen),
   ProfileScreen: () => import('./profile_screen').then((m) => m.ProfileScreen),
+  AccountScreen: () => import('./account_screen').then((m) => m.AccountScreen),
 };
 
 /** The welcome page, which the start opens for a new visitor: a chunk of its own, without the profile cards. */
