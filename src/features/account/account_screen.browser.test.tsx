@@ -136,8 +136,12 @@ describe('the sign-in methods of the tab', () => {
     expect(h.count('POST /api/auth/logout')).toBe(1);
   });
 
-  it('gives the refusal toast of a browser for the AI icon', async () => {
+  it('says no more of the connection than a browser gives, and gives its refusal for the AI icon', async () => {
     await open();
+    await expect
+      .element(page.getByText('اتصال مشفّر بخادم التطبيق — كلمة المرور لا تُحفظ على الهاتف.'))
+      .toBeVisible();
+    expect(document.body.textContent).not.toContain('ومثبّت');
     await tap('أيقونة «فِلتو AI» على الشاشة الرئيسية');
     await expect.poll(toastText).toMatch(/^هاتفك لا يسمح بإضافتها من التطبيق/);
   });

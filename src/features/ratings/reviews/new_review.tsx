@@ -88,7 +88,7 @@ export function NewReview() {
     }
     if (!scope.alive()) return;
     const added = picked.slice(0, room).map((im) => ({ name: fileNameOf(im.name), bytes: im.bytes }));
-    setShots((s) => [...s, ...added].slice(0, 3));
+    setShots((s) => [...s, ...added]);
   };
 
   const send = async () => {
