@@ -262,22 +262,8 @@ export function accountRows(u: AccountUser, flags: AccountFlags): AccountSection
     .filter((s) => s.rows.length > 0);
 }
 
-/** The signed-in state as the tab reads it. */
-export function accountUserOf(api: {
-  user: JsonMap | null;
-  profile: JsonMap;
-  hasPhone: boolean;
-  hasPassword: boolean;
-  phoneVerified: boolean;
-  studentVerified: boolean;
-  firebaseLinked: boolean;
-  firebaseEmail: string;
-  balance: number;
-  friendRequests: number;
-  dmUnread: number;
-  level: JsonMap;
-  storage: JsonMap;
-}): AccountUser {
+/** The signed-in state as the tab reads it, copied off `Api` so that the rows are drawn from one reading. */
+export function accountUserOf(api: Omit<AccountUser, 'user'> & { user: JsonMap | null }): AccountUser {
   return {
     user: isJsonMap(api.user) ? api.user : {},
     profile: api.profile,

@@ -11,7 +11,10 @@ import { isDark, ThemePref } from '#/kit/theme_pref';
 import { loadIcons } from '#/kit/icons';
 import { accountHarness, endAccountHarness } from '#/testing/account_harness';
 import { screenshotPage, themeForShot } from '#/testing/shots';
+import { AppReviewsScreen } from '#/features/ratings/reviews/app_reviews_screen';
+import { NewReview } from '#/features/ratings/reviews/new_review';
 import { AccountScreen } from './account_screen';
+import { ProfileScreen } from './profile_screen';
 
 afterEach(async () => {
   await cdp().send('Emulation.setEmulatedMedia', { features: [] });
@@ -57,6 +60,28 @@ describe('the account tab', () => {
     tab?.scrollTo({ top: 99999 });
     await settled();
     await page.screenshot({ path: `__screenshots__/account-tab-${name}-3.png` });
+  });
+
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ])('the pages it opens, %s', async (name, dark) => {
+    themeForShot(dark);
+    await accountHarness();
+    const { unmount } = await render(<ReportApp root={<ProfileScreen />} />);
+    await expect.element(page.getByRole('heading', { name: 'معلوماتي الدراسية' })).toBeVisible();
+    await settled();
+    await page.screenshot({ path: `__screenshots__/account-profile-${name}.png` });
+    await unmount();
+    const reviews = await render(<ReportApp root={<AppReviewsScreen />} />);
+    await expect.element(page.getByText('رددنا عليه')).toBeVisible();
+    await settled();
+    await page.screenshot({ path: `__screenshots__/account-reviews-${name}.png` });
+    await reviews.unmount();
+    await render(<ReportApp root={<NewReview />} />);
+    await expect.element(page.getByRole('heading', { name: 'رأي جديد' })).toBeVisible();
+    await settled();
+    await page.screenshot({ path: `__screenshots__/account-new-review-${name}.png` });
   });
 
   test('"حسب الهاتف" follows a dark scheme of the phone', async () => {
