@@ -145,4 +145,16 @@ describe('the sign-in methods of the tab', () => {
     await tap('أيقونة «فِلتو AI» على الشاشة الرئيسية');
     await expect.poll(toastText).toMatch(/^هاتفك لا يسمح بإضافتها من التطبيق/);
   });
+
+  it('copies the bare ID from the head card, and shows no ID row for a record without one', async () => {
+    const h = await open();
+    await page.getByRole('button', { name: 'نسخ الـ ID' }).click();
+    await expect.poll(toastText).toBe('نُسخ الـ ID: SARA2345');
+    expect(h.fakes.clipboard.text).toBe('SARA2345');
+    const sara = h.standIn.store.data.users.find((u) => u.id === 1);
+    if (sara) delete sara.public_id;
+    await Api.instance.refreshMe();
+    await expect.poll(() => document.querySelector('[aria-label="نسخ الـ ID"]')).toBeNull();
+    await expect.element(page.getByRole('heading', { name: 'الحساب' })).toBeVisible();
+  });
 });
