@@ -23,9 +23,16 @@ test('a student keeps the study profile, the password, the e-mail link, feedback
   test.setTimeout(90_000);
   const page = await signedInAs(browser, baseURL ?? '', 'tok-student');
   const errors = watchErrors(page);
-  // The card editor is not registered in this build, so its row is not offered.
-  await fromAccountTab(page, 'معلوماتي الدراسية');
-  await expect(row(page, 'ملفي الشخصي')).toHaveCount(0);
+  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
+  await expect(row(page, 'معلوماتي الدراسية')).toBeVisible();
+  // The card editor comes with its own feature: its row is offered only once that screen is registered.
+  const editor = row(page, 'ملفي الشخصي');
+  if ((await editor.count()) > 0) {
+    await editor.click();
+    await expect(page.locator('[data-screen="ProfileStyleScreen"]')).toBeVisible();
+    await page.goBack();
+  }
+  await row(page, 'معلوماتي الدراسية').click();
 
   const profile = page.locator('[data-screen="ProfileScreen"]');
   await expect(profile.getByLabel('الاسم الكامل')).toHaveValue('سارة الأحمد');
