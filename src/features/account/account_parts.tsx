@@ -232,7 +232,12 @@ export function ThemeRow() {
         sx={{ flexShrink: 0 }}
       >
         {SEGMENTS.map(([m, Icon]) => (
-          <ToggleButton key={m} value={m} aria-label={THEME_MODES[m]} sx={{ px: '8px', py: '4px' }}>
+          <ToggleButton
+            key={m}
+            value={m}
+            aria-label={THEME_MODES[m]}
+            sx={{ minWidth: 40, minHeight: 36, px: '8px', py: '4px' }}
+          >
             <Icon sx={{ fontSize: 18 }} />
           </ToggleButton>
         ))}
