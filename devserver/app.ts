@@ -43,6 +43,7 @@ import * as printshop from './routes/printshop';
 import * as reportActions from './routes/report_actions';
 import * as reportImport from './routes/report_import';
 import * as reports from './routes/reports';
+import * as reviews from './routes/reviews';
 import * as reportEdit from './routes/report_edit';
 import * as schedules from './routes/schedules';
 import * as session from './routes/session';
@@ -67,6 +68,7 @@ export interface RouteModule {
 const ROUTES: readonly RouteModule[] = [
   health,
   session,
+  reviews,
   calendar,
   schedules,
   appUpdate,

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ask, openChat, signIn } from './helpers';
+import { ask, fromAccountTab, openChat, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -86,9 +86,7 @@ test("the account's model is changed on the model screen, and a new chat answers
   const popup = page.getByRole('dialog');
   await popup.getByRole('button', { name: 'إغلاق' }).click();
   await expect(popup).toHaveCount(0);
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByRole('menuitem', { name: 'نموذج الذكاء الاصطناعي' }).click();
+  await fromAccountTab(page, 'نموذج الذكاء الاصطناعي');
   await expect(page.getByRole('heading', { name: 'نموذج الذكاء الاصطناعي' })).toBeVisible();
   await expect(page.getByRole('radio', { name: /Velto Kelu/ })).toHaveAttribute('aria-checked', 'true');
 

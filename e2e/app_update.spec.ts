@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { updatePackage } from '../devserver/routes/app_update';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
+import { dismissHomePopups, fromAccountTab, watchErrors } from './helpers';
 import { storeSecret } from './storage';
 
 const RECORD = '/api/app-update';
@@ -31,11 +31,9 @@ async function holdPackage(request: APIRequestContext): Promise<void> {
   });
 }
 
-/** Opens a page above the shell: the account tab's menu, then the verification page. */
+/** Opens a page above the shell: the account tab, then the verification page. */
 async function openPage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'الحساب' }).click();
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByRole('menuitem', { name: 'توثيق الحساب' }).click();
+  await fromAccountTab(page, 'التوثيق');
   await expect(page.getByRole('heading', { name: 'التوثيق' })).toBeVisible();
 }
 

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signedInAs, watchErrors } from './helpers';
+import { fromAccountTab, signedInAs, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
 });
-
-async function fromAccountMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
-}
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: label }).click();
@@ -23,7 +17,7 @@ test('a student asks to join, a lecturer becomes a doctor, makes a subject and a
 }) => {
   const student = await signedInAs(browser, baseURL ?? '', 'tok-other');
   const errors = watchErrors(student);
-  await fromAccountMenu(student, 'الانضمام إلى الكلية');
+  await fromAccountTab(student, 'كليتي ومواد الدكاترة');
   await choose(student, 'الكلية', 'كلية الهندسة المدنية — جامعة دمشق');
   await choose(student, 'القسم', 'الإنشاءات');
   await student.getByRole('radio', { name: 'الثانية' }).click();
@@ -33,7 +27,7 @@ test('a student asks to join, a lecturer becomes a doctor, makes a subject and a
   await expect(student.getByRole('button', { name: 'إرسال طلب الانضمام' })).toBeDisabled();
 
   const lecturer = await signedInAs(browser, baseURL ?? '', 'tok-lecturer');
-  await fromAccountMenu(lecturer, 'أنا دكتور');
+  await fromAccountTab(lecturer, 'أنا دكتور');
   await lecturer.getByRole('textbox', { name: 'رمز التفعيل' }).fill('DOC7-Q2M9');
   await lecturer.getByRole('button', { name: 'تفعيل' }).click();
   await expect(lecturer.getByRole('heading', { name: 'موادي كدكتور' })).toBeVisible();

@@ -62,6 +62,18 @@ export async function signedInUnderWorker(page: Page, origin = ''): Promise<void
   await workerInCharge(page);
 }
 
+/** Opens the account tab and taps its row titled `title`. */
+export async function fromAccountTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
+  await page.locator('[data-tab="AccountTab"]').locator(`[data-row="${title}"]`).click();
+}
+
+/** Signs out from the account tab, answering its question. */
+export async function signOutFromAccountTab(page: Page): Promise<void> {
+  await fromAccountTab(page, 'تسجيل الخروج');
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+}
+
 /** Waits for the app's worker to be in charge of `page`. */
 export async function workerInCharge(page: Page): Promise<void> {
   // The worker takes charge once it has activated, and it activates once its cache is filled: on a busy

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { fromAccountTab, signOutFromAccountTab } from './helpers';
 
 const PHONE = '0944555666';
 const PASSWORD = 'longenough1';
@@ -10,11 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 const shell = (page: Page) => page.getByRole('navigation', { name: 'التنقل' });
 
-async function signOut(page: Page) {
-  await shell(page).getByRole('button', { name: 'الحساب' }).click();
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByRole('menuitem', { name: 'تسجيل الخروج' }).click();
-}
+const signOut = signOutFromAccountTab;
 
 test('a new user registers with a phone number, signs out, signs in again and verifies the phone', async ({
   page,
@@ -53,9 +50,7 @@ test('a new user registers with a phone number, signs out, signs in again and ve
   await page.getByLabel('كلمة المرور', { exact: true }).press('Enter');
   await expect(shell(page)).toBeVisible();
 
-  await shell(page).getByRole('button', { name: 'الحساب' }).click();
-  await page.getByRole('button', { name: 'القائمة' }).click();
-  await page.getByRole('menuitem', { name: 'توثيق الحساب' }).click();
+  await fromAccountTab(page, 'التوثيق');
   const whatsapp = context.waitForEvent('page');
   await page.getByRole('button', { name: 'ابدأ التوثيق بواتساب' }).click();
   const tab = await whatsapp;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signedInAs, watchErrors } from './helpers';
+import { fromAccountTab, signedInAs, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reset');
@@ -58,9 +58,7 @@ test("an admin decides a lecturer's request, makes a code another lecturer redee
   baseURL,
 }) => {
   const lecturer = await signedInAs(browser, baseURL ?? '', 'tok-lecturer');
-  await lecturer.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
-  await lecturer.getByRole('button', { name: 'القائمة' }).click();
-  await lecturer.getByRole('menuitem', { name: 'أنا دكتور' }).click();
+  await fromAccountTab(lecturer, 'أنا دكتور');
   await lecturer
     .getByRole('textbox', { name: 'اسمك كما يظهر للطلاب (مثلاً: د. أحمد الراوي)' })
     .fill('د. أحمد الراوي');
@@ -88,9 +86,7 @@ test("an admin decides a lecturer's request, makes a code another lecturer redee
   await expect(admin.getByText(`د. ليلى حسن • \u2066…${code.slice(-4)}\u2069`)).toBeVisible();
 
   const other = await signedInAs(browser, baseURL ?? '', 'tok-full');
-  await other.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
-  await other.getByRole('button', { name: 'القائمة' }).click();
-  await other.getByRole('menuitem', { name: 'أنا دكتور' }).click();
+  await fromAccountTab(other, 'أنا دكتور');
   await other.getByRole('textbox', { name: 'رمز التفعيل' }).fill(code);
   await other.getByRole('button', { name: 'تفعيل' }).click();
   await expect(other.getByRole('heading', { name: 'موادي كدكتور' })).toBeVisible();

@@ -156,6 +156,52 @@ describe('sessions', () => {
     expect((await call(app, ['GET', '/api/me', undefined, token])).status).toBe(401);
   });
 
+  it('refuses to delete an identity-only account with the token of another identity', async () => {
+    const { app } = createApp();
+    const made = await call(app, ['POST', '/api/auth/firebase', { id_token: 'firebase-new' }]);
+    const token = String(made.body.token);
+    expect(await call(app, ['DELETE', '/api/me', { password: '', id_token: 'firebase-ok' }, token])).toEqual({
+      status: 403,
+      body: { error: MSG_BAD_ID_TOKEN, code: 'bad_id_token' },
+    });
+    expect((await call(app, ['GET', '/api/me', undefined, token])).status).toBe(200);
+  });
+
+  it('changes the password after checking the old one, and signs the other devices out', async () => {
+    const { app } = createApp();
+    const second = String((await call(app, ['POST', '/api/auth/login', sara])).body.token);
+    const change = (old: string, next: string) =>
+      call(app, ['POST', '/api/me/password', { old, new: next }, STUDENT_TOKEN]);
+    expect(await change('wrong', 'newsecret1')).toMatchObject({
+      status: 403,
+      body: { code: 'bad_password' },
+    });
+    expect(await change(sara.password, 'short')).toMatchObject({ status: 400 });
+    expect((await call(app, ['GET', '/api/me', undefined, second])).status).toBe(200);
+    expect(await change(sara.password, 'newsecret1')).toEqual({ status: 200, body: { ok: true } });
+    expect((await call(app, ['GET', '/api/me', undefined, second])).status).toBe(401);
+    expect((await call(app, ['GET', '/api/me', undefined, STUDENT_TOKEN])).status).toBe(200);
+    expect((await call(app, ['POST', '/api/auth/login', { ...sara, password: 'newsecret1' }])).status).toBe(
+      200,
+    );
+  });
+
+  it("keeps the study profile, trimmed, beside the record's other profile fields", async () => {
+    const { app } = createApp();
+    const profile = { full_name: '  سارة م. الأحمد ', university: 'جامعة بغداد', college: '', stage: ' ' };
+    const saved = await call(app, ['PUT', '/api/me', { profile }, STUDENT_TOKEN]);
+    expect(saved.status).toBe(200);
+    const me = await call(app, ['GET', '/api/me', undefined, STUDENT_TOKEN]);
+    expect((me.body.user as Record<string, unknown>).profile).toMatchObject({
+      full_name: 'سارة م. الأحمد',
+      university: 'جامعة بغداد',
+      college: '',
+      stage: '',
+      department: 'هندسة الحاسوب',
+    });
+    expect((await call(app, ['PUT', '/api/me', { profile: 'x' }, STUDENT_TOKEN])).status).toBe(400);
+  });
+
   it('keeps push registrations per messaging token', async () => {
     const { app, store } = createApp();
     const prefs = { chat: true, offers: false };

@@ -23,6 +23,7 @@ export const MSG_BAD_PHONE = 'رقم الهاتف غير صحيح';
 export const MSG_IDENTITY_TAKEN = 'هذا الحساب مربوط بمستخدم آخر في فِلتو';
 export const MSG_OTHER_IDENTITY = 'حسابك مربوط ببريد آخر — ألغِ ربطه أولاً';
 export const MSG_NOT_LINKED = 'حسابك غير مربوط بـ Google أو بريد';
+export const MSG_NEED_PROFILE = 'أرسل معلوماتك الدراسية';
 export const MSG_NEEDS_PHONE = 'اربط رقم هاتفك أولاً حتى لا تفقد الدخول إلى حسابك';
 
 /** The Firebase project the stand-in names; it sends no web "config" map, so analytics stays silent. */
@@ -30,6 +31,14 @@ export const FIREBASE_PROJECT = 'velto-stand-in';
 
 const MIN_PASSWORD = 8;
 const PHONE = /^0\d{9,10}$/;
+const PROFILE_KEYS = [
+  ['full_name', 120],
+  ['university', 160],
+  ['college', 160],
+  ['department', 160],
+  ['stage', 60],
+  ['specialization', 160],
+] as const;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -196,6 +205,44 @@ export function register(app: Hono<Env>, store: Store): void {
     }
     const users = store.data.users;
     users.splice(users.indexOf(user), 1);
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json({ ok: true });
+  });
+
+  // The study profile: the six texts the app writes on covers, kept beside the record's other profile fields.
+  app.put('/api/me', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const given = body.profile;
+    if (typeof given !== 'object' || given === null || Array.isArray(given)) {
+      return errorAnswer(c, 400, MSG_NEED_PROFILE);
+    }
+    const user = c.get('user');
+    const profile: Record<string, unknown> = { ...user.profile };
+    for (const [key, limit] of PROFILE_KEYS) {
+      const v = (given as Record<string, unknown>)[key];
+      if (typeof v === 'string') profile[key] = v.trim().slice(0, limit);
+    }
+    user.profile = profile;
+    store.changed({ kind: 'users', userId: user.id });
+    return c.json(meAnswer(store, user));
+  });
+
+  // A new password signs every other device of the account out.
+  app.post('/api/me/password', signedIn, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_NOT_JSON);
+    const user = c.get('user');
+    const old = typeof body.old === 'string' ? body.old : '';
+    const next = typeof body.new === 'string' ? body.new : '';
+    // 403, not 401: a wrong current password must leave the session signed in.
+    if (user.password === '' || old !== user.password) {
+      return errorAnswer(c, 403, MSG_WRONG_PASSWORD, 'bad_password');
+    }
+    if (next.length < MIN_PASSWORD) return errorAnswer(c, 400, MSG_SHORT_PASSWORD);
+    const used = (c.req.header('Authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
+    user.password = next;
+    user.tokens = user.tokens.filter((t) => t === used);
     store.changed({ kind: 'users', userId: user.id });
     return c.json({ ok: true });
   });

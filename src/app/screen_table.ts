@@ -17,6 +17,7 @@ import { notebookScreens } from '#/features/notebooks/screens';
 import { notificationScreens } from '#/features/notifications/screens';
 import { offersScreens } from '#/features/offers/screens';
 import { orderScreens } from '#/features/orders/screens';
+import { ratingScreens } from '#/features/ratings/screens';
 import { readerScreens } from '#/features/reader/screens';
 import { schedulesScreens } from '#/features/schedules/screens';
 import { sharesScreens } from '#/features/shares/screens';
@@ -45,6 +46,7 @@ export function installScreenTable(): void {
     ...gemsScreens,
     ...friendsScreens,
     ...readerScreens,
+    ...ratingScreens,
     ...schedulesScreens,
     ...calendarScreens,
     ...groupScreens,

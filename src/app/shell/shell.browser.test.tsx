@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Api } from '#/api/api';
-import { mapOf } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Signed } from '#/testing/home_harness';
 import { REFRESH_MS, Shell } from './shell';
@@ -12,7 +11,7 @@ import { idleAtOnce } from '#/testing/idle';
 import { currentTab } from '#/core/tab';
 import { nextFrame } from '#/core/frames';
 import { firstPageShown } from '#/app/first_page';
-import { clearScreens, stubScreens } from '#/testing/stub_screens';
+import { clearScreens } from '#/testing/stub_screens';
 import { currentToast, showToast } from '#/kit/toast';
 
 const PHONE = { width: 390, height: 844 };
@@ -154,30 +153,12 @@ describe('Shell', () => {
     await expect.poll(() => [badge('المجموعة'), badge('الحساب')]).toEqual(['3', null]);
   });
 
-  it('shows a tab still to come as its name in an empty state, and its menu only what exists', async () => {
+  it('shows a tab still to come as its name in an empty state', async () => {
     await open();
     for (const label of ['العروض', 'المجموعة', 'الحساب']) {
       await tab(label).click();
       await expect.element(page.getByText(`${label}: قريباً`)).toBeVisible();
     }
-    const items = async () => {
-      await page.getByRole('button', { name: 'القائمة' }).click();
-      const menu = page.getByRole('menu');
-      await expect.element(menu).toBeVisible();
-      const names = menu
-        .getByRole('menuitem')
-        .elements()
-        .map((e) => e.textContent);
-      await userEvent.keyboard('{Escape}');
-      await expect.poll(() => document.querySelector('[role="menu"]')).toBeNull();
-      return names;
-    };
-    expect(await items()).toEqual(['تسجيل الخروج']);
-    stubScreens(['VerifyScreen', 'StaffHomeScreen']);
-    expect(await items()).toEqual(['توثيق الحساب', 'تسجيل الخروج']);
-    h.backend.me = { ...h.backend.me, user: { ...mapOf(h.backend.me.user), perms: ['users'] } };
-    await Api.instance.refreshMe();
-    expect(await items()).toEqual(['توثيق الحساب', 'لوحة الإدارة', 'تسجيل الخروج']);
   });
 
   it('draws a tab after the home tab only once it is chosen, and keeps it', async () => {

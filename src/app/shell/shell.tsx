@@ -24,13 +24,12 @@ type LaterTab = 'OffersScreen' | 'GroupScreen' | 'AccountScreen';
 
 /**
  * A tab whose screen comes with a later feature: until its loader is in the screen table, an empty state
- * with its name (the account tab keeps its menu of verification and sign-out above it). A screen whose code
- * cannot be fetched says so in the tab, with a retry.
+ * with its name. A screen whose code cannot be fetched says so in the tab, with a retry.
  */
 function LaterTab({ name, index }: { name: LaterTab; index: number }) {
   const load = screenTable[name];
   if (load) return <LoadedScreen load={load} args={{}} />;
-  return <LoadedScreen load={loadComingTab} args={{ account: name === 'AccountScreen', index }} />;
+  return <LoadedScreen load={loadComingTab} args={{ index }} />;
 }
 
 // Its code comes with the first such tab chosen.

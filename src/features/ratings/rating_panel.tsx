@@ -18,6 +18,7 @@ import {
   draftOf,
   hasScore,
   lowOf,
+  offersTags,
   requestOf,
   rewardNoteOf,
   toggled,
@@ -107,7 +108,7 @@ function CriterionRow({
           change((d) => ({ ...d, scores: { ...d.scores, [c.key]: n } }));
         }}
       />
-      {score > 0 && score <= low && c.issues.length > 0 && (
+      {offersTags(c, score, low) && (
         <Box sx={{ mt: '6px' }}>
           <Box sx={{ fontSize: 12, color: p.muted, mb: '6px' }}>ما المشكلة؟</Box>
           <Box

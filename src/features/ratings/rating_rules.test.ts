@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draftOf, lowOf, requestOf, setupOf, toggled, type KindSetup } from './rating_rules';
+import { draftOf, lowOf, offersTags, requestOf, setupOf, toggled, type KindSetup } from './rating_rules';
 
 const setup: KindSetup = {
   label: 'مساعد فِلتو',
@@ -94,5 +94,21 @@ describe('the rating request', () => {
   ])('tags under a key without a score count as score 5: with low %i they go as %j', (low, issues) => {
     const d = { scores: { accuracy: 3 }, issues: { speed: ['بطيء'] }, comment: '' };
     expect(requestOf('beta_chat', 'c1', d, low).issues).toEqual(issues);
+  });
+});
+
+describe('issue tags', () => {
+  const [accuracy, speed] = setup.criteria as [KindSetup['criteria'][0], KindSetup['criteria'][0]];
+  it('without "low" in the configuration, 1 to 3 stars offer tags and 0, 4 and 5 do not', () => {
+    const low = lowOf({});
+    expect([0, 1, 2, 3, 4, 5].map((s) => offersTags(accuracy, s, low))).toEqual([
+      false,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(offersTags(speed, 1, low)).toBe(false);
   });
 });

@@ -34,6 +34,11 @@ export function lowOf(config: JsonMap): number {
   return intOf(config.low, DEFAULT_LOW);
 }
 
+/** Whether a criterion scored `score` offers its issue tags: only for a low score it has tags for. */
+export function offersTags(c: Criterion, score: number, low: number): boolean {
+  return score > 0 && score <= low && c.issues.length > 0;
+}
+
 export function rewardNoteOf(config: JsonMap): string {
   return textOf(config.reward_note).trim();
 }
