@@ -32,6 +32,7 @@ import { createPoll } from './chat_polls';
 import { createSticker } from './chat_stickers';
 import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
 import { personView } from './friends';
+import { cardReplyParts } from './cosmetics';
 import { notebooksOf } from './notebooks_state';
 
 export const MSG_NO_CHAT = 'لا توجد دردشة كهذه';
@@ -413,6 +414,7 @@ function registerCardsAndShares(app: Hono<Env>, store: Store): void {
     if (!who) return errorAnswer(c, 404, 'المستخدم غير موجود');
     return c.json({
       person: { ...personView(who), ...(who.profile ?? {}) },
+      ...cardReplyParts(store, who),
       ...(who.cosmetics === undefined ? {} : { cosmetics: who.cosmetics }),
     });
   });
