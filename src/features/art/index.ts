@@ -7,3 +7,17 @@ export { isArtKey, type ArtSpec, type Opts } from './model/registry';
 export { hexColor, nameFontFamily, reachY } from './model/cosmetics';
 export { ArtLayer } from './ui/art_layer';
 export { AvatarDecoration, NameplateStrip, ProfileEffectOverlay, TextPlate } from './ui/slot_views';
+export { nameColors } from './model/name_style';
+export { StyledDisplayName } from './ui/styled_name';
+export { CardAvatar } from './ui/card_avatar';
+export { CosmeticSample } from './ui/cosmetic_sample';
+export {
+  bannerColors,
+  blend,
+  cssArgb,
+  luminanceOf,
+  profileDisplayName,
+  themeColors,
+  type Argb,
+  type Pair,
+} from '#/kit/card_colors';
