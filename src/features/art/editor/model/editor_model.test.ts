@@ -152,20 +152,20 @@ describe('status duration chips', () => {
 describe('fieldSaver', () => {
   it('saves blank as "" once', async () => {
     const onSave = vi.fn(() => Promise.resolve(true));
-    const f = fieldSaver('old', onSave);
-    await f.save('   ');
-    await f.save('');
+    const f = fieldSaver('old');
+    await f.save('   ', onSave);
+    await f.save('', onSave);
     expect(onSave.mock.calls).toEqual([['']]);
   });
 
   it('sends a failed text again on the next blur, and not after it is saved', async () => {
     const answers = [false, true];
     const onSave = vi.fn(() => Promise.resolve(answers.shift() ?? true));
-    const f = fieldSaver('', onSave);
-    await f.save('نبذة');
+    const f = fieldSaver('');
+    await f.save('نبذة', onSave);
     expect(f.saved).toBe('');
-    await f.save('نبذة');
-    await f.save('نبذة ');
+    await f.save('نبذة', onSave);
+    await f.save('نبذة ', onSave);
     expect(onSave.mock.calls).toEqual([['نبذة'], ['نبذة']]);
     expect(f.saved).toBe('نبذة');
   });

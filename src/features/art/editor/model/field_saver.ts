@@ -3,10 +3,10 @@
  * the backend accepted. A failed save leaves that text as it was, so the next blur or submit sends it again and
  * nothing typed is lost; a save already running is not started twice.
  */
-export function fieldSaver(initial: string, onSave: (text: string) => Promise<boolean>) {
+export function fieldSaver(initial: string) {
   let saved = initial;
   let running: Promise<void> | null = null;
-  const save = async (raw: string): Promise<void> => {
+  const save = async (raw: string, onSave: (text: string) => Promise<boolean>): Promise<void> => {
     if (running) await running;
     const text = raw.trim();
     if (text === saved) return;
