@@ -237,8 +237,12 @@ export function CosmeticPicker({
         {shown.map(({ tier, items: tierItems }) => (
           <Box key={tier.id} data-tier={tier.id}>
             <Box sx={{ display: 'flex', alignItems: 'center', px: '14px', pt: '14px', pb: '8px' }}>
-              <Box sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: tier.color, me: '7px' }} />
-              <Typography sx={{ color: tier.color, fontWeight: 800, me: '6px' }}>{tier.label}</Typography>
+              <Box
+                sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: tier.color, marginInlineEnd: '7px' }}
+              />
+              <Typography sx={{ color: tier.color, fontWeight: 800, marginInlineEnd: '6px' }}>
+                {tier.label}
+              </Typography>
               <Typography sx={{ color: p.muted, fontSize: 12 }}>{tierItems.length}</Typography>
             </Box>
             <Box sx={gridSx(slot)}>
