@@ -10,7 +10,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { isDark } from '#/kit/theme_pref';
 import { money } from '#/kit/money';
@@ -40,6 +40,8 @@ export interface CosmeticPickerProps {
   /** Asks, then claims or buys the item and equips it. */
   onBuy: (item: JsonMap) => Promise<unknown>;
   onTopUp: () => void;
+  /** False draws every cell's sample still, the selected one too. */
+  animateSelected?: boolean;
 }
 
 function Badge({ item }: { item: JsonMap }) {
@@ -120,6 +122,51 @@ function Action({
   );
 }
 
+// Memoised, so a new selection redraws the two cells it concerns rather than the whole grid.
+const ItemCell = memo(function ItemCell({
+  slot,
+  item,
+  on,
+  animate,
+  onSelect,
+}: {
+  slot: string;
+  item: JsonMap;
+  on: boolean;
+  animate: boolean;
+  onSelect: (id: unknown) => void;
+}) {
+  const value = useMemo(() => artOf(item), [item]);
+  return (
+    <ButtonBase
+      data-cell={textOf(item.id)}
+      aria-label={textOf(item.name)}
+      aria-pressed={on}
+      onClick={() => {
+        onSelect(item.id);
+      }}
+      sx={{
+        position: 'relative',
+        borderRadius: '14px',
+        bgcolor: '#1E1F2A',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        p: '6px',
+        border: on ? `2.5px solid ${CHOSEN}` : `1.2px solid ${withAlpha(tierColor(item), 0.45)}`,
+      }}
+    >
+      <CosmeticSample slot={slot} item={value} animate={on && animate} />
+      <Badge item={item} />
+      {!isUsable(item) && (
+        <LockRounded
+          data-lock
+          sx={{ position: 'absolute', bottom: 4, insetInlineStart: 4, fontSize: 16, color: '#FFFFFFB3' }}
+        />
+      )}
+    </ButtonBase>
+  );
+});
+
 /** The sheet that browses one slot's items by tier, previews a candidate, and equips, claims or buys it. */
 export function CosmeticPicker({
   slot,
@@ -129,6 +176,7 @@ export function CosmeticPicker({
   onEquip,
   onBuy,
   onTopUp,
+  animateSelected = true,
 }: CosmeticPickerProps) {
   const p = usePalette();
   const [selectedId, setSelectedId] = useState<unknown>(() =>
@@ -246,46 +294,16 @@ export function CosmeticPicker({
               <Typography sx={{ color: p.muted, fontSize: 12 }}>{tierItems.length}</Typography>
             </Box>
             <Box sx={gridSx(slot)}>
-              {tierItems.map((item) => {
-                const on = item.id === selected?.id;
-                return (
-                  <ButtonBase
-                    key={textOf(item.id)}
-                    data-cell={textOf(item.id)}
-                    aria-label={textOf(item.name)}
-                    aria-pressed={on}
-                    onClick={() => {
-                      setSelectedId(item.id);
-                    }}
-                    sx={{
-                      position: 'relative',
-                      borderRadius: '14px',
-                      bgcolor: '#1E1F2A',
-                      boxSizing: 'border-box',
-                      overflow: 'hidden',
-                      p: '6px',
-                      border: on
-                        ? `2.5px solid ${CHOSEN}`
-                        : `1.2px solid ${withAlpha(tierColor(item), 0.45)}`,
-                    }}
-                  >
-                    <CosmeticSample slot={slot} item={artOf(item)} animate={on} />
-                    <Badge item={item} />
-                    {!isUsable(item) && (
-                      <LockRounded
-                        data-lock
-                        sx={{
-                          position: 'absolute',
-                          bottom: 4,
-                          insetInlineStart: 4,
-                          fontSize: 16,
-                          color: '#FFFFFFB3',
-                        }}
-                      />
-                    )}
-                  </ButtonBase>
-                );
-              })}
+              {tierItems.map((item) => (
+                <ItemCell
+                  key={textOf(item.id)}
+                  slot={slot}
+                  item={item}
+                  on={item.id === selected?.id}
+                  animate={animateSelected}
+                  onSelect={setSelectedId}
+                />
+              ))}
             </Box>
           </Box>
         ))}

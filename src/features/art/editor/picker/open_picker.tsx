@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { useValue } from '#/core/observable';
 import { showSheet } from '#/core/routes';
@@ -63,6 +63,8 @@ function LivePicker({
   close: () => void;
 }) {
   const state = useValue(session.state);
+  // Rebuilt only when the catalogue is, so the cells keep their items between the picker's own renders.
+  const items = useMemo(() => itemsOf(state.catalogue, slot), [state.catalogue, slot]);
   const equipped = state.equipped[slot] ?? null;
   const closeOn = (ok: boolean) => {
     if (ok) close();
@@ -70,7 +72,7 @@ function LivePicker({
   return (
     <CosmeticPicker
       slot={slot}
-      items={itemsOf(state.catalogue, slot)}
+      items={items}
       equipped={equipped}
       preview={(value) =>
         slot === 'textplate' ? <PlatePreview value={value} /> : card(session.preview(slot, value))
