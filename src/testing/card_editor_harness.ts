@@ -5,6 +5,7 @@ import { currentToast } from '#/kit/toast';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
+import { parseFault } from '../../devserver/fault_grammar';
 import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as cosmeticsRoutes from '../../devserver/routes/cosmetics';
@@ -18,6 +19,8 @@ export interface CardEditorHarness {
   /** "METHOD /path" of every request, in order. */
   asked: string[];
   control(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** The next `times` requests to paths starting with `path` get the fault ("status=503", "delay=500"). */
+  fault(path: string, text: string, times?: number): void;
 }
 
 export async function cardEditorHarness(): Promise<CardEditorHarness> {
@@ -27,6 +30,9 @@ export async function cardEditorHarness(): Promise<CardEditorHarness> {
   const h: CardEditorHarness = {
     standIn,
     asked: [],
+    fault(path, text, times = 1) {
+      standIn.faults.add(path, parseFault(text), times);
+    },
     async control(method, path, body) {
       const res = await standIn.app.request(path, {
         method,

@@ -62,4 +62,19 @@ describe('the card editor', () => {
     expect(saves(h)).toHaveLength(2);
     expect(document.querySelector('[data-slot-tile="frame"] [data-empty-slot]')).not.toBeNull();
   });
+
+  test('the buy button stays disabled from the press to the end of its chain', async () => {
+    const h = await editor();
+    (document.querySelector('[data-slot-tile="nameplate"]') as HTMLElement).click();
+    await page.getByRole('button', { name: 'شريط مرسوم' }).click();
+    // The buy and the reload after it are slowed; the reload runs without a spinner, so the button is all that
+    // stands before a second tap.
+    h.fault('/api/cosmetics', 'delay=800', 2);
+    const buy = page.getByRole('button', { name: 'اشترِ 0 د.ع' });
+    await buy.click();
+    await expect.poll(() => h.asked.filter((a) => a === 'GET /api/cosmetics').length).toBe(2);
+    await expect.element(buy).toBeDisabled();
+    await expect.poll(picker, { timeout: 4000 }).toBeNull();
+    expect(h.asked.filter((a) => a.endsWith('/buy'))).toEqual(['POST /api/cosmetics/np_photo/buy']);
+  });
 });
