@@ -6,7 +6,7 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each), --idle=3000 (idle time with the sheet open).
 import type { Page } from 'playwright';
-import { arg, cpus, median, ms } from './browser';
+import { arg, cpus, median, ms, p95 } from './browser';
 import { withStandInPage } from './stand_in_page';
 
 const IDLE_MS = Number(arg('idle') ?? 3000);
@@ -18,11 +18,6 @@ type Run = { taps: number[]; idle: number[]; long: number[] };
 function budget(what: string, figure: string, ok: boolean): void {
   if (!ok) missed.push(what);
   console.log(`    ${figure.padEnd(84)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
-}
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
 }
 
 async function measure(page: Page, mode: 'live' | 'still'): Promise<Run> {
