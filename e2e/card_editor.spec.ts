@@ -18,8 +18,8 @@ async function signedIn(page: Page, token: string, theme = 'light') {
 }
 
 /** The editor opened by its screen name, as a reload reopens a screen the page left. */
-async function openEditor(page: Page, request: APIRequestContext, theme = 'light') {
-  await request.post('/__stand-in/reset');
+async function openEditor(page: Page, request: APIRequestContext, theme = 'light', reset = true) {
+  if (reset) await request.post('/__stand-in/reset');
   await dismissHomePopups(request, { Authorization: `Bearer ${SARA}` });
   await signedIn(page, SARA, theme);
   await page.evaluate(() => {
@@ -43,8 +43,29 @@ async function standInBalance(request: APIRequestContext): Promise<number> {
 for (const theme of ['light', 'dark']) {
   test(`the card editor and its picker in the ${theme} theme`, async ({ page, request }) => {
     test.setTimeout(90_000);
-    await openEditor(page, request, theme);
-    await page.waitForTimeout(400);
+    await request.post('/__stand-in/reset');
+    await request.post('/__stand-in/cosmetics', {
+      data: {
+        equipped: {
+          nameplate: 'np_waves',
+          decoration: 'dc_neon_ring',
+          frame: 'fr_flowers',
+          textplate: 'plate_galaxy',
+          banner_color: '#A855F7',
+          name: { font: 'kufi', effect: 'neon', colors: ['#F72585'] },
+        },
+        card: {
+          theme: 'purple',
+          pronouns: 'هي',
+          bio: 'طالبة هندسة حاسوب، أحب الشبكات والتصميم.',
+          status: 'أذاكر للامتحان النهائي 📚',
+          status_until: 0,
+          links: [{ label: 'تيليغرام', url: 'https://t.me/sara_cs' }],
+        },
+      },
+    });
+    await openEditor(page, request, theme, false);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/card-editor-${theme}.png` });
     for (const [part, at] of [
       ['slots', '[data-slot-tile="nameplate"]'],
