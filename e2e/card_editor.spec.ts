@@ -23,7 +23,8 @@ async function openEditor(page: Page, request: APIRequestContext, theme = 'light
   await dismissHomePopups(request, { Authorization: `Bearer ${SARA}` });
   await signedIn(page, SARA, theme);
   await page.evaluate(() => {
-    history.replaceState({ navId: 'e2e', depth: 1, routes: [{ name: 'ProfileStyleScreen', args: {} }] }, '');
+    history.replaceState({ navId: 'e2e', depth: 0, routes: [] }, '');
+    history.pushState({ navId: 'e2e', depth: 1, routes: [{ name: 'ProfileStyleScreen', args: {} }] }, '');
   });
   await page.reload();
   await expect(page.locator('[data-screen="ProfileStyleScreen"] [data-preview-card]')).toBeVisible();
@@ -163,6 +164,12 @@ test('a paid nameplate is bought once; too little balance opens the need-balance
   expect(await standInBalance(request)).toBe(1000);
   await page.getByRole('button', { name: 'رجوع' }).last().click();
   await expect(sheet(page)).toBeVisible();
+  // The home's balance chip heard the purchase: one charge, no reload of the home.
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-screen="ProfileStyleScreen"]')).toBeHidden();
+  await expect(page.getByText('1,000 د.ع', { exact: true })).toBeVisible();
 });
 
 test('a buy whose equip fails leaves the item owned in the sheet: the second tap equips without a second charge', async ({
