@@ -77,4 +77,26 @@ describe('the card editor', () => {
     await expect.poll(picker, { timeout: 4000 }).toBeNull();
     expect(h.asked.filter((a) => a.endsWith('/buy'))).toEqual(['POST /api/cosmetics/np_photo/buy']);
   });
+
+  test('a bio whose save failed is sent again on the next blur; a link without https:// is refused unsent', async () => {
+    const h = await editor();
+    const cardSaves = () => h.asked.filter((a) => a === 'PUT /api/me/card').length;
+    h.fault('/api/me/card', 'status=503');
+    const bio = page.getByRole('textbox', { name: 'نبذة عني' });
+    await bio.fill('أحب الشبكات');
+    (document.activeElement as HTMLElement).blur();
+    await expect.poll(cardSaves).toBe(1);
+    await bio.click();
+    (document.activeElement as HTMLElement).blur();
+    await expect.poll(cardSaves).toBe(2);
+    await expect.element(page.getByText('حُفظ', { exact: true })).toBeVisible();
+    await bio.click();
+    (document.activeElement as HTMLElement).blur();
+    await page.getByRole('button', { name: 'أضف رابطاً' }).click();
+    await page.getByRole('textbox', { name: 'الاسم (إنستغرام، تيليغرام…)' }).fill('موقعي');
+    await page.getByRole('textbox', { name: 'الرابط' }).fill('http://x');
+    await page.getByRole('button', { name: 'إضافة' }).click();
+    await expect.element(page.getByText('اكتب اسماً ورابطاً يبدأ بـ https://')).toBeVisible();
+    expect(cardSaves()).toBe(2);
+  });
 });
