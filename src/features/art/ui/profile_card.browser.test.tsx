@@ -130,6 +130,15 @@ describe('the profile card', () => {
     await expect.poll(() => fakes.clipboard.text).toBe('REEM2CLD');
   });
 
+  test('pictures from elsewhere are not loaded: the avatar shows the initial and the banner its gradient', async () => {
+    const root = await card({
+      card: { avatar: 'https://tracker.example/p.png', banner_image: '/api/../admin/secret.png' },
+    });
+    expect(q(root, '[data-card-avatar]')?.textContent).toBe('ر');
+    expect(root.querySelectorAll('img')).toHaveLength(0);
+    expect(q(root, '[data-banner]')?.style.backgroundImage).toContain('linear-gradient');
+  });
+
   test("a reply without cosmetics is dressed in the person's", async () => {
     const root = await card({ person: { ...PERSON, cosmetics: { nameplate: 'np_waves' } } });
     expect(q(root, '[data-nameplate]')).not.toBeNull();
