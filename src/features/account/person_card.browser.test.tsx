@@ -15,7 +15,7 @@ import { BEFRIENDED, REQUEST_SENT, SEND_MONEY, showPersonCard, showProfileCard }
 beforeEach(() => {
   registerScreens({
     SendMoneyScreen: () => Promise.resolve((a: { receiverId: string }) => <p>{`إلى ${a.receiverId}`}</p>),
-  } as ScreenLoaders);
+  });
 });
 afterEach(async () => {
   clearScreens();
