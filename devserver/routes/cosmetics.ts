@@ -171,11 +171,10 @@ export const CATALOGUE: readonly CatalogueItem[] = [
   },
 ];
 
-/** What one user holds: items owned, the equipped map (ids), the card record and how saves answer. */
+/** What one user holds: items owned, the equipped map (ids) and how saves answer; the card record is the user's. */
 export interface CosmeticsState {
   owned: Set<string>;
   equipped: Record<string, unknown>;
-  card: Record<string, unknown>;
   /** Which key a save's reply carries the equipped map under, for the page's three ways of reading it. */
   reply: 'equipped' | 'equip' | 'none';
 }
@@ -191,7 +190,7 @@ export function cosmeticsState(store: Store, user: UserRecord): CosmeticsState {
   }
   let state = perUser.get(user.id);
   if (!state) {
-    state = { owned: new Set(), equipped: {}, card: { ...(user.profile ?? {}) }, reply: 'equipped' };
+    state = { owned: new Set(), equipped: {}, reply: 'equipped' };
     perUser.set(user.id, state);
   }
   return state;
@@ -343,24 +342,24 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!body) return errorAnswer(c, 400, MSG_BAD_CARD);
     const error = cardError(body);
     if (error) return errorAnswer(c, 400, error);
-    const state = stateOf(c);
-    state.card = { ...state.card, ...body };
-    return c.json({ card: state.card });
+    const user = c.var.user;
+    user.card = { ...(user.card ?? {}), ...body };
+    return c.json({ card: user.card });
   });
 
   for (const kind of ['avatar', 'banner']) {
     app.post(`/api/me/card/${kind}`, auth, async (c) => {
       const read = await readImage(c);
       if (read !== true) return read;
-      const state = stateOf(c);
+      const user = c.var.user;
       const n = store.nextId();
-      state.card = { ...state.card, [pictureField(kind)]: `/api/me/card/${kind}/${String(n)}.png` };
-      return c.json({ card: state.card });
+      user.card = { ...(user.card ?? {}), [pictureField(kind)]: `/api/me/card/${kind}/${String(n)}.png` };
+      return c.json({ card: user.card });
     });
     app.delete(`/api/me/card/${kind}`, auth, (c) => {
-      const state = stateOf(c);
-      state.card = { ...state.card, [pictureField(kind)]: '' };
-      return c.json({ card: state.card });
+      const user = c.var.user;
+      user.card = { ...(user.card ?? {}), [pictureField(kind)]: '' };
+      return c.json({ card: user.card });
     });
     app.get(`/api/me/card/${kind}/:file`, (c) => {
       const n = Number(/^(\d+)\.png$/.exec(c.req.param('file'))?.[1]);
@@ -408,7 +407,7 @@ export function register(app: Hono<Env>, store: Store): void {
       dress(user, state);
     }
     if (typeof body.card === 'object' && body.card !== null)
-      state.card = { ...(body.card as Record<string, unknown>) };
+      user.card = { ...(body.card as Record<string, unknown>) };
     return c.json({ ok: true });
   });
   app.get('/__stand-in/cosmetics', (c) => {
@@ -419,14 +418,8 @@ export function register(app: Hono<Env>, store: Store): void {
       balance: user.balance,
       owned: [...state.owned],
       equipped: state.equipped,
-      card: state.card,
+      card: user.card ?? {},
       cosmetics: user.cosmetics ?? {},
     });
   });
-}
-
-/** The card record and level the card reply carries for a user. */
-export function cardReplyParts(store: Store, user: UserRecord): Record<string, unknown> {
-  const state = cosmeticsState(store, user);
-  return { card: state.card, level: user.level ?? {} };
 }

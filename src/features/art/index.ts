@@ -1,5 +1,7 @@
 export { hasSlot, slotOf, type Slot } from './slots';
-export { CardMessageBar, showCardPopup } from './card_popup';
+export { CardMessageBar, showCardPopup, type CardPopupOptions } from './card_popup';
+export { ProfileCardV2, CARD_BADGES, type CardMenuItem, type ProfileCardProps } from './ui/profile_card';
+export { cardData, cardSurface, mutualText, popupMaxHeight, popupWidth } from './model/card_model';
 export { FancyEffect } from './fancy_effect';
 export { Ctx, glow, sparkle } from './model/ctx';
 export { Grad, P2D, rrectPoint, rrPath, starPath, type RPt } from './model/path';
@@ -21,3 +23,4 @@ export {
   type Argb,
   type Pair,
 } from '#/kit/card_colors';
+export { MemberRow } from './ui/member_row';

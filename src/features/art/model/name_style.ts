@@ -23,7 +23,8 @@ export const STILL_NAME_PHASE = 0.35;
 
 const WHITE: Argb = 0xffffffff;
 
-function argbOf(c: Colour): Argb {
+/** A colour as a 32-bit ARGB number. */
+export function argbOf(c: Colour): Argb {
   const ch = (v: number, shift: number) => Math.round(v * 255) << shift;
   return (ch(c.a, 24) | ch(c.r, 16) | ch(c.g, 8) | ch(c.b, 0)) >>> 0;
 }

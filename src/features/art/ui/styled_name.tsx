@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import { useMemo, useRef, type CSSProperties } from 'react';
 import { cssArgb, type Argb } from '#/kit/card_colors';
 import {
   alignedGradient,
@@ -9,12 +9,9 @@ import {
   STILL_NAME_PHASE,
   TOON_INK,
 } from '#/features/art/model/name_style';
-import { artTicker, phaseAt } from '#/features/art/model/ticker';
-import { useOnScreen, usePageVisible, useReducedMotion } from './motion';
+import { usePhasePaint, type Paint } from './phase_paint';
 
 type Look = ReturnType<typeof nameLook>;
-/** Writes the look of phase `t` onto the name's element of `w` × `h`. */
-type Paint = (el: HTMLElement, t: number, w: number, h: number) => void;
 
 const CLIPPED: CSSProperties = {
   color: 'transparent',
@@ -72,38 +69,6 @@ function painterOf(look: Look): Paint | null {
   }
 }
 
-/** Runs `paint` on the element: once at the still phase under reduce-motion, else on the shared ticker. */
-function useMovingName(ref: RefObject<HTMLElement | null>, paint: Paint | null, period: number) {
-  const reduced = useReducedMotion();
-  const visible = usePageVisible();
-  const onScreen = useOnScreen(ref);
-  const moving = !reduced && visible && onScreen;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !paint) return;
-    let t = reduced ? STILL_NAME_PHASE : 0;
-    let w = el.offsetWidth;
-    let h = el.offsetHeight;
-    paint(el, t, w, h);
-    const sized = new ResizeObserver(() => {
-      w = el.offsetWidth;
-      h = el.offsetHeight;
-      paint(el, t, w, h);
-    });
-    sized.observe(el);
-    const stop = moving
-      ? artTicker.start((ms) => {
-          t = phaseAt(ms, period, 0);
-          paint(el, t, w, h);
-        })
-      : () => undefined;
-    return () => {
-      sized.disconnect();
-      stop();
-    };
-  }, [ref, paint, period, moving, reduced]);
-}
-
 /**
  * A display name in the person's name style (the cosmetics map's "name"): its font, one of seven effects and up
  * to two colours over the caller's `base` text colour; one line, cut with an ellipsis.
@@ -122,7 +87,7 @@ export function StyledDisplayName({
   const look = useMemo(() => nameLook(cosmetics, base), [cosmetics, base]);
   const paint = useMemo(() => painterOf(look), [look]);
   const ref = useRef<HTMLSpanElement>(null);
-  useMovingName(ref, paint, NAME_PERIODS[look.effect] ?? 1);
+  usePhasePaint(ref, paint, NAME_PERIODS[look.effect] ?? 1, STILL_NAME_PHASE);
   const p = cssArgb(look.primary);
   const effectStyle: CSSProperties =
     look.effect === 'gradient' || look.effect === 'shine' || look.effect === 'rainbow'
