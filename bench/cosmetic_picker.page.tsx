@@ -22,7 +22,8 @@ const ITEMS = Array.from({ length: 60 }, (_, i) => ({
   access: 'free',
   key: KEYS[i % KEYS.length],
 }));
-const PERSON = { name: 'سارة الأحمد', avatar_emoji: '🌙', level: { name: 'مجتهد' } };
+const PERSON = { name: 'سارة الأحمد', avatar_emoji: '🌙', public_id: 'SARA2345' };
+const LEVEL = { index: 2, name: 'مجتهد' };
 
 type Mode = 'none' | 'live' | 'still';
 let mode: Mode = 'none';
@@ -48,7 +49,12 @@ function Sheet() {
       items={ITEMS}
       equipped={null}
       preview={(value) => (
-        <PreviewCard person={PERSON} card={{}} cosmetics={value === null ? {} : { nameplate: value }} />
+        <PreviewCard
+          person={PERSON}
+          card={{}}
+          level={LEVEL}
+          cosmetics={value === null ? {} : { nameplate: value }}
+        />
       )}
       onEquip={() => Promise.resolve()}
       onBuy={() => Promise.resolve()}

@@ -24,7 +24,7 @@ import { CardAvatar } from '#/features/art/ui/card_avatar';
 import { CosmeticSample } from '#/features/art/ui/cosmetic_sample';
 import { artOf, AVATAR_EMOJI, BANNER_CHOICES, isPlateSlot, itemOf, slotLabel } from './model/editor_model';
 import type { EditorSession, EditorState } from './model/editor_session';
-import { cardGradient } from './preview_card';
+import { chipGradient } from './preview_card';
 
 const CHOSEN = '#1F4FFF';
 const DANGER = '#E5484D';
@@ -232,7 +232,7 @@ export function CardColours({ session, card }: { session: EditorSession; card: J
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       {Object.keys(CARD_THEMES).map((id) => {
-        const [top, bottom] = cardGradient({ theme: id });
+        const [top, bottom] = chipGradient(id);
         return (
           <ButtonBase
             key={id}

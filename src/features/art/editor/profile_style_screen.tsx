@@ -44,9 +44,8 @@ function EditorBody({ session, state }: { session: EditorSession; state: EditorS
   const person = mapOf(reply.person);
   const card = session.card();
   const level = mapOf(reply.level);
-  const personWithLevel = { ...person, level: mapOf(person.level).name === undefined ? level : person.level };
   const cardOf = (cosmetics: JsonMap) => (
-    <PreviewCard person={personWithLevel} card={card} cosmetics={cosmetics} />
+    <PreviewCard person={person} card={card} level={level} cosmetics={cosmetics} />
   );
   const pick = (slot: string) => () => {
     void openPicker(session, slot, cardOf);
