@@ -81,6 +81,11 @@ for (const theme of ['light', 'dark']) {
     await sheet(page).getByRole('button', { name: 'محيط' }).click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/card-picker-${theme}.png` });
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await openSlot(page, 'textplate');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/card-picker-textplate-${theme}.png` });
   });
 }
 
