@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
-import { registerScreens, type ScreenLoaders } from '#/core/screens';
+import { registerScreens } from '#/core/screens';
 import { createScope } from '#/core/scope';
 import { currentToast } from '#/kit/toast';
 import { clearScreens } from '#/testing/stub_screens';

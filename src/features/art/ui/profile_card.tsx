@@ -398,12 +398,12 @@ export function ProfileCardV2({
           <RiseIn index={2}>
             <Box
               data-status=""
+              style={{ borderStartStartRadius: 4 }}
               sx={{
                 px: '11px',
                 py: '7px',
                 bgcolor: cssArgb(ink.bubble),
                 borderRadius: '16px',
-                borderStartStartRadius: '4px',
                 boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
                 color: cssArgb(ink.soft),
                 fontSize: 12.5,
