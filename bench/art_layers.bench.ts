@@ -6,7 +6,7 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each), --ms=10000 (scrolling time).
 import type { Page } from 'playwright';
-import { median, ms } from './browser';
+import { median, ms, p95 } from './browser';
 import { withStandInPage } from './stand_in_page';
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
@@ -19,11 +19,6 @@ type Scroll = { frames: number[]; long: number[]; heap1: number; heapEnd: number
 function budget(what: string, figure: string, ok: boolean): void {
   if (!ok) missed.push(what);
   console.log(`    ${figure.padEnd(84)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
-}
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
 }
 
 async function scroll(page: Page, mode: 'plain' | 'art' | 'still'): Promise<Scroll> {

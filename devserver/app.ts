@@ -20,6 +20,7 @@ import * as chatActions from './routes/chat_actions';
 import * as chatPolls from './routes/chat_polls';
 import * as chatQuizScores from './routes/chat_quiz_scores';
 import * as chatThemes from './routes/chat_themes';
+import * as cosmetics from './routes/cosmetics';
 import * as college from './routes/college';
 import * as collegeSubjects from './routes/college_subjects';
 import * as circles from './routes/circles';
@@ -83,6 +84,7 @@ const ROUTES: readonly RouteModule[] = [
   chatPolls,
   chatQuizScores,
   chatThemes,
+  cosmetics,
   coupons,
   wallet,
   offers,

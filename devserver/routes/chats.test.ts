@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OTHER_TOKEN } from '../fixtures/users';
 import { SEED_COUNT, SEED_SHARE_ID } from '../fixtures/chats';
+import { HUDA_ID, REEM_ID, YOUSIF_ID, ZAID_ID } from '../fixtures/cards';
 import { nbStandIn, type Json } from './notebooks_test_client';
 
 const OMAR = '/api/friends/HKMR7K2X';
@@ -148,6 +149,31 @@ describe('the chat of two friends', () => {
       person: { public_id: 'HKMR7K2X', name: 'عمر خليل' },
     });
     expect((await s.call('GET', '/api/users/NOBODY00/card')).status).toBe(404);
+  });
+
+  it.each([
+    ['HKMR7K2X', 'friends', 1, true],
+    [YOUSIF_ID, 'incoming', 2, false],
+    [HUDA_ID, 'outgoing', 3, false],
+    [REEM_ID, 'none', 1, true],
+    [ZAID_ID, 'none', 11, false],
+  ])('answers %s as %s with %i shared groups', async (id, friend, mutual, withCosmetics) => {
+    const body = (await nbStandIn().call('GET', `/api/users/${id}/card`)).body;
+    expect([body.friend, body.mutual_groups, 'cosmetics' in body]).toEqual([friend, mutual, withCosmetics]);
+    expect(body.card).not.toHaveProperty('mutual_groups');
+  });
+
+  it('moves a stranger to outgoing with a request and an incoming one to friends with an accept', async () => {
+    const s = nbStandIn();
+    const state = async (id: string) => (await s.call('GET', `/api/users/${id}/card`)).body.friend;
+    expect((await s.call('POST', '/api/friends', { public_id: REEM_ID })).status).toBe(200);
+    expect((await s.call('POST', `/api/friends/${YOUSIF_ID}/accept`, {})).status).toBe(200);
+    expect([await state(REEM_ID), await state(YOUSIF_ID)]).toEqual(['outgoing', 'friends']);
+  });
+
+  it('answers the older reply, cosmetics inside the person', async () => {
+    const body = (await nbStandIn().call('GET', `/api/users/${ZAID_ID}/card`)).body;
+    expect((body.person as Json).cosmetics).toMatchObject({ decoration: 'dc_crown' });
   });
 });
 

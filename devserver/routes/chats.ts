@@ -31,7 +31,7 @@ import {
 import { createPoll } from './chat_polls';
 import { createSticker } from './chat_stickers';
 import { isMultipart, keepFiles, readMediaSend, registerMediaRoutes } from './chat_media';
-import { personView } from './friends';
+import { personView, relationOf } from './friends';
 import { notebooksOf } from './notebooks_state';
 
 export const MSG_NO_CHAT = 'لا توجد دردشة كهذه';
@@ -408,12 +408,24 @@ function registerCardsAndShares(app: Hono<Env>, store: Store): void {
     '/api/cosmetics/art/:name',
     (c) => cosmeticArt(c.req.param('name')) ?? errorAnswer(c, 404, 'غير موجود'),
   );
+  // The viewer's friend state, the groups both are in (unless the card fixture names a count), and the person's
+  // cosmetics beside the card, or inside the person for the fixtures that answer as older servers did.
   app.get('/api/users/:id/card', auth, (c) => {
     const who = store.data.users.find((u) => u.public_id === c.req.param('id'));
     if (!who) return errorAnswer(c, 404, 'المستخدم غير موجود');
+    const me = c.var.user.id;
+    const { mutual_groups: fixed, cosmetics_in_person: inPerson, ...card } = who.card ?? {};
+    const shared = store.data.groups.filter(
+      (g) => g.members.some((m) => m.user_id === me) && g.members.some((m) => m.user_id === who.id),
+    ).length;
+    const cosmetics = who.cosmetics === undefined ? {} : { cosmetics: who.cosmetics };
     return c.json({
-      person: { ...personView(who), ...(who.profile ?? {}) },
-      ...(who.cosmetics === undefined ? {} : { cosmetics: who.cosmetics }),
+      person: { ...personView(who), ...(who.profile ?? {}), ...(inPerson === true ? cosmetics : {}) },
+      card,
+      level: who.level ?? {},
+      ...(inPerson === true ? {} : cosmetics),
+      mutual_groups: typeof fixed === 'number' ? fixed : who.id === me ? 0 : shared,
+      friend: who.id === me ? 'self' : relationOf(store, me, who.id),
     });
   });
 

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { directKey, friendsOf, messagesOf, registerChatLogControl } from '../chat_log';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
+import { cardRequests } from '../fixtures/cards';
 import type { UserRecord } from '../fixtures/index';
 import type { Store } from '../store';
 
@@ -39,7 +40,7 @@ const pendings = new WeakMap<object, Pending>();
 function pendingOf(store: Store): Pending {
   let p = pendings.get(store.data);
   if (!p) {
-    p = { requests: [], blocks: [] };
+    p = { requests: cardRequests(), blocks: [] };
     pendings.set(store.data, p);
   }
   return p;

@@ -35,6 +35,8 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
         name: who.name,
         ...(who.full_name === undefined ? {} : { full_name: who.full_name }),
         public_id: who.public_id ?? '',
+        ...(who.avatar_emoji === undefined ? {} : { avatar_emoji: who.avatar_emoji }),
+        ...(who.cosmetics === undefined ? {} : { cosmetics: who.cosmetics }),
         role: m.role,
         perms: m.perms,
         me: who.id === user.id,

@@ -2,6 +2,7 @@ import { registerScreens } from '#/core/screens';
 import { aboutScreens } from '#/features/about/screens';
 import { accountScreens } from '#/features/account/screens';
 import { aiModelScreens } from '#/features/ai_models/screens';
+import { artScreens } from '#/features/art/screens';
 import { calendarScreens } from '#/features/calendar/screens';
 import { chatScreens } from '#/features/chat/screens';
 import { collegeScreens } from '#/features/college/screens';
@@ -51,5 +52,6 @@ export function installScreenTable(): void {
     ...calendarScreens,
     ...groupScreens,
     ...staffScreens,
+    ...artScreens,
   });
 }

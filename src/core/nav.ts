@@ -35,6 +35,8 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** Whether a tap on the barrier closes a dialog or sheet (default yes). */
   barrierDismissible?: boolean;
+  /** A dialog whose content draws its own surface: no paper, no margins, this barrier label and colour. */
+  bare?: { barrierLabel: string; barrier: string; ms: number };
   /** Whether the back action may close the route (default yes); a function is asked at each back. */
   backDismissible?: boolean | (() => boolean);
 }

@@ -22,7 +22,26 @@ export function DialogRoute<R>({ body, options }: { body: Body<R>; options: Rout
           void navigator.back();
         }
       }}
-      slotProps={{ transition: { onExited } }}
+      {...(options.bare === undefined
+        ? { slotProps: { transition: { onExited } } }
+        : {
+            transitionDuration: options.bare.ms,
+            slotProps: {
+              transition: { onExited },
+              backdrop: { 'aria-label': options.bare.barrierLabel, sx: { bgcolor: options.bare.barrier } },
+              paper: {
+                sx: {
+                  bgcolor: 'transparent',
+                  backgroundImage: 'none',
+                  boxShadow: 'none',
+                  m: 0,
+                  maxWidth: 'none',
+                  maxHeight: 'none',
+                  overflow: 'visible',
+                },
+              },
+            },
+          })}
     >
       {body((result) => {
         handle.close(result);

@@ -63,6 +63,7 @@ export interface ScreenArgs {
   OffersScreen: Record<string, never>;
   GroupScreen: Record<string, never>;
   AccountScreen: Record<string, never>;
+  /** The own profile card's editor. */
   ProfileStyleScreen: Record<string, never>;
   GemsScreen: Record<string, never>;
   GemDetailScreen: { id: string };

@@ -1,97 +1,86 @@
 import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
-import { mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { showDialog } from '#/core/routes';
-import { Avatar } from '#/kit/widgets/avatar';
-import { usePalette } from '#/kit/widgets/use_palette';
-import { LevelBadge } from '#/features/level';
-import { AnimatedFrame, ProfileFrame } from './ui/profile_frame';
-
-const TURNING_RINGS = new Set(['rainbow', 'fire', 'ice', 'glow']);
-const AVATAR_RADIUS = 36;
+import { useFrameSize } from '#/kit/widgets/wide_frame';
+import { cardData, popupMaxHeight, popupWidth } from './model/card_model';
+import { EASE_OUT_CUBIC } from './ui/card_parts';
+import { ProfileCardV2, type CardMenuItem } from './ui/profile_card';
 
 /** A tappable "مراسلة @name" bar in the card's own text colour. */
 export function CardMessageBar({ name, onTap }: { name: string; onTap: () => void }) {
   return (
     <ButtonBase
+      data-message-bar=""
       onClick={onTap}
       sx={{
         width: '100%',
         gap: '8px',
-        py: '10px',
+        py: '12px',
         px: '14px',
         borderRadius: '12px',
         bgcolor: 'color-mix(in srgb, currentColor 10%, transparent)',
         color: 'inherit',
-        justifyContent: 'center',
+        justifyContent: 'flex-start',
       }}
     >
-      <Typography sx={{ fontWeight: 700, opacity: 0.72 }}>{`مراسلة @${name}`}</Typography>
-      <SendRounded fontSize="small" sx={{ opacity: 0.72, transform: 'scaleX(-1)' }} />
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'start',
+          fontWeight: 600,
+          opacity: 0.72,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >{`مراسلة @${name}`}</Box>
+      <SendRounded sx={{ fontSize: 18, opacity: 0.72, transform: 'scaleX(-1)' }} />
     </ButtonBase>
   );
 }
 
-function Card({ card, actions }: { card: JsonMap; actions: ReactNode }) {
-  const p = usePalette();
-  const person = mapOf(card.person);
-  const ring = textOf(card.frame) || textOf(person.frame);
-  const about = [textOf(person.college), textOf(person.department)].filter((t) => t.trim() !== '');
+const POPUP_MS = 240;
+const grow = keyframes`from { transform: scale(0.94); } to { transform: none; }`;
+
+export interface CardPopupOptions<R> {
+  actions?: readonly ReactNode[];
+  /** More actions, given the function that closes the popup with a value. */
+  actionsOf?: (close: (r?: R) => void) => readonly ReactNode[];
+  /** The menu entries, given the same function. */
+  menu?: (close: (r?: R) => void) => readonly CardMenuItem[];
+}
+
+function Popup<R>({ reply, close, o }: { reply: unknown; close: (r?: R) => void; o: CardPopupOptions<R> }) {
+  const screen = useFrameSize();
+  const width = popupWidth(screen.width);
+  const maxHeight = popupMaxHeight(screen.height, 0, cardData(reply).cosmetics, width);
+  const actions = [...(o.actions ?? []), ...(o.actionsOf?.(close) ?? [])];
   return (
     <Box
+      data-card-popup=""
       sx={{
-        p: '24px',
-        minWidth: 260,
-        bgcolor: p.page,
-        borderRadius: '22px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '10px',
+        width,
+        animation: `${grow} ${String(POPUP_MS)}ms ${EASE_OUT_CUBIC} both`,
+        bgcolor: 'transparent',
       }}
     >
-      {TURNING_RINGS.has(ring) ? (
-        <AnimatedFrame frame={ring} radius={AVATAR_RADIUS}>
-          <Avatar user={person} radius={AVATAR_RADIUS} />
-        </AnimatedFrame>
-      ) : (
-        <Avatar user={person} radius={AVATAR_RADIUS} />
-      )}
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
-        {textOf(person.name)}
-      </Typography>
-      <LevelBadge level={mapOf(person.level)} />
-      {about.length > 0 && <Typography sx={{ fontSize: 13, color: p.muted }}>{about.join(' • ')}</Typography>}
-      <Typography dir="ltr" sx={{ fontSize: 12, color: p.muted, letterSpacing: 1 }}>
-        {`ID ${textOf(person.public_id)}`}
-      </Typography>
-      {actions}
+      {ProfileCardV2.fromData(reply, actions, o.menu?.(close) ?? [], maxHeight, width)}
     </Box>
   );
 }
 
 /**
- * A profile card (the answer of "/api/users/<id>/card", whose "person" is shown) as a dialog; `actionsOf` builds
- * its actions, given the function that closes it with a value. Completes with that value when it closes.
+ * A card reply (of "/api/users/<id>/card") as a popup card over the screen; completes with the value the popup
+ * was closed with, nothing for the barrier or back.
  */
-export function showCardPopup<R>(
-  card: JsonMap,
-  actionsOf?: (close: (r?: R) => void) => ReactNode,
-): Promise<R | undefined> {
-  const person = mapOf(card.person);
-  const cosmetics = card.cosmetics ?? person.cosmetics ?? {};
-  const width = Math.min(window.innerWidth - 48, 340);
-  return showDialog<R>(
-    (close) => (
-      <ProfileFrame cosmetics={cosmetics} radius={22} animate inset={13} outside={false} width={width}>
-        <Card card={card} actions={actionsOf?.(close)} />
-      </ProfileFrame>
-    ),
-    {
-      name: 'profile-card',
-    },
-  );
+export function showCardPopup<R>(reply: unknown, o: CardPopupOptions<R> = {}): Promise<R | undefined> {
+  return showDialog<R>((close) => <Popup reply={reply} close={close} o={o} />, {
+    name: 'profile-card',
+    bare: { barrierLabel: 'إغلاق', barrier: 'rgba(0,0,0,0.55)', ms: POPUP_MS },
+  });
 }

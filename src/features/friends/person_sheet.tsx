@@ -122,7 +122,7 @@ export async function showPerson(s: Scope, code: string, onChange: () => void): 
         })
       : await showCardPopup<PersonAction>(
           { ...card, person: { ...person, ...mapOf(card.person) } },
-          actionsOf,
+          { actionsOf: (close) => [actionsOf(close)] },
         );
   if (action === undefined || !s.alive()) return;
   if (action === 'chat') {

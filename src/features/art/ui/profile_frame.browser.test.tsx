@@ -92,7 +92,7 @@ describe('profile card frames at 390 px', () => {
     await render(<ReportApp root={<Box sx={{ height: '100dvh' }} />} />);
     const card = mapOf(await Api.instance.get(`/api/users/${id}/card`));
     void showCardPopup(card);
-    await expect.element(page.getByText(/^ID /)).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-profile-card]') !== null).toBe(true);
     await expect.poll(() => document.querySelectorAll('[data-frame]').length).toBe(1);
     await new Promise((r) => setTimeout(r, 800));
     const frame = document.querySelector('[data-frame]') as HTMLElement;

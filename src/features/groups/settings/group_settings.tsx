@@ -27,12 +27,13 @@ import { askText } from '#/kit/ask_text';
 import { confirm } from '#/kit/confirm';
 import { busy, toast } from '#/kit/feedback';
 import { ACCENT } from '#/kit/palette';
-import { Avatar } from '#/kit/widgets/avatar';
 import { BackButton } from '#/kit/widgets/back_button';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { showPersonCard } from '#/features/account';
+import { MemberRow } from '#/features/art';
 import { groupName } from '#/features/groups/model/group_model';
 import { pickGroupPerms } from '#/features/groups/perms/pick_group_perms';
 import { services } from '#/platform/services';
@@ -99,36 +100,37 @@ function MemberRows({
   apply: (d: JsonMap) => void;
   load: () => Promise<void>;
 }) {
-  const p = usePalette();
   const scope = useScope();
   return mapsOf(detail.members).map((m) => {
     const id = textOf(m.id);
     const name = textOf(m.full_name) || textOf(m.name);
     const items = memberMenu(detail, m);
     return (
-      <Box key={id} sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '8px' }}>
-        <Avatar user={m} radius={20} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, color: p.text }}>
-            {name}
-          </Typography>
-          <Typography sx={{ fontSize: 12.5, color: p.muted }}>{roleLabel(detail, m)}</Typography>
-        </Box>
-        {items.length > 0 && (
-          <Tip title={MEMBER_MENU}>
-            <IconButton
-              aria-label={`${MEMBER_MENU}: ${name}`}
-              onClick={(e) => {
-                void showMenu(e.currentTarget, items).then((v) => {
-                  if (v !== undefined) void memberAction(scope, detail, m, v, apply, load);
-                });
-              }}
-            >
-              <MoreVertRounded />
-            </IconButton>
-          </Tip>
-        )}
-      </Box>
+      <MemberRow
+        key={id}
+        member={m}
+        subtitle={roleLabel(detail, m)}
+        onTap={() => {
+          showPersonCard(scope, textOf(m.public_id));
+        }}
+        trailing={
+          items.length > 0 && (
+            <Tip title={MEMBER_MENU}>
+              <IconButton
+                aria-label={`${MEMBER_MENU}: ${name}`}
+                sx={{ color: 'inherit' }}
+                onClick={(e) => {
+                  void showMenu(e.currentTarget, items).then((v) => {
+                    if (v !== undefined) void memberAction(scope, detail, m, v, apply, load);
+                  });
+                }}
+              >
+                <MoreVertRounded />
+              </IconButton>
+            </Tip>
+          )
+        }
+      />
     );
   });
 }

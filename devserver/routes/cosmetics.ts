@@ -1,0 +1,425 @@
+import type { Context, Hono } from 'hono';
+import { requireUser } from '../auth';
+import type { Env } from '../env';
+import { errorAnswer, jsonBody } from '../env';
+import type { Fixtures, UserRecord } from '../fixtures/index';
+import { rgbPng } from '../png';
+import type { Store } from '../store';
+
+export const SLOTS = ['nameplate', 'decoration', 'effect', 'frame', 'textplate'] as const;
+
+export const MSG_NEED_BALANCE = 'رصيدك لا يكفي لشراء هذا العنصر';
+export const MSG_NOT_OWNED = 'هذا العنصر ليس لك بعد';
+export const MSG_NO_ITEM = 'العنصر غير موجود';
+export const MSG_EVENT_OVER = 'انتهى هذا الحدث';
+export const MSG_NOT_EVENT = 'هذا العنصر ليس من عناصر الأحداث';
+export const MSG_BAD_CARD = 'بيانات البطاقة غير صالحة';
+export const MSG_BAD_LINK = 'الروابط تبدأ بـ https:// ولها اسم';
+const MSG_NOT_FORM = 'الطلب ليس نموذجاً صالحاً';
+const MSG_NO_IMAGE = 'أرفق صورة';
+
+/** The card record's text limits, as the editor's fields enforce them. */
+export const CARD_LIMITS: Readonly<Record<string, number>> = {
+  display_name: 40,
+  pronouns: 30,
+  bio: 160,
+  status: 60,
+};
+const MAX_LINKS = 3;
+const MAX_LINK_LABEL = 24;
+const MAX_LINK_URL = 300;
+const STATUS_HOURS = [0, 4, 24, 168];
+
+export interface CatalogueItem {
+  id: string;
+  name: string;
+  desc?: string;
+  slot: string;
+  tier?: string;
+  access: string;
+  price_iqd?: number;
+  lock?: string;
+  event_left_days?: number;
+  art?: Record<string, unknown>;
+  art_url?: string;
+  key?: string;
+  bleed?: number;
+  bleed_y?: number;
+}
+
+const drawn = (key: string) => ({ art: { kind: 'art', key } });
+
+/**
+ * Every tier and way to obtain an item, drawn and picture art: the nameplates hold the whole range (free, paid,
+ * an event with days left and one without, an ended event, an unknown tier and one without a tier).
+ */
+export const CATALOGUE: readonly CatalogueItem[] = [
+  { id: 'np_waves', name: 'أمواج', slot: 'nameplate', tier: 'common', access: 'free', ...drawn('np_waves') },
+  {
+    id: 'np_ocean',
+    name: 'محيط',
+    desc: 'لوحة زرقاء هادئة',
+    slot: 'nameplate',
+    tier: 'good',
+    access: 'paid',
+    price_iqd: 500,
+    ...drawn('np_ocean'),
+  },
+  {
+    id: 'np_photo',
+    name: 'شريط مرسوم',
+    slot: 'nameplate',
+    tier: 'epic',
+    access: 'paid',
+    price_iqd: 0,
+    art: { kind: 'image', key: 'np_photo' },
+    art_url: '/api/cosmetics/art/plate.png',
+  },
+  {
+    id: 'np_gold',
+    name: 'ذهبي',
+    slot: 'nameplate',
+    tier: 'legend',
+    access: 'paid',
+    price_iqd: 5000,
+    ...drawn('np_gold'),
+  },
+  {
+    id: 'np_sakura',
+    name: 'ساكورا الربيع',
+    slot: 'nameplate',
+    tier: 'epic',
+    access: 'event',
+    price_iqd: 0,
+    event_left_days: 3,
+    ...drawn('np_sakura'),
+  },
+  {
+    id: 'np_fire',
+    name: 'نار الحدث',
+    slot: 'nameplate',
+    tier: 'beyond',
+    access: 'event',
+    price_iqd: 750,
+    ...drawn('np_fire'),
+  },
+  {
+    id: 'np_galaxy',
+    name: 'مجرّة',
+    slot: 'nameplate',
+    tier: 'legend',
+    access: 'event',
+    lock: 'event_over',
+    ...drawn('np_galaxy'),
+  },
+  { id: 'np_odd', name: 'غريب', slot: 'nameplate', tier: 'mythic', access: 'free', ...drawn('np_matrix') },
+  { id: 'np_cyber', name: 'سايبر', slot: 'nameplate', access: 'free', ...drawn('np_cyber') },
+  {
+    id: 'dc_neon_ring',
+    name: 'حلقة نيون',
+    slot: 'decoration',
+    tier: 'common',
+    access: 'free',
+    ...drawn('dc_neon_ring'),
+  },
+  {
+    id: 'dc_crown',
+    name: 'تاج',
+    slot: 'decoration',
+    tier: 'legend',
+    access: 'paid',
+    price_iqd: 1000,
+    ...drawn('dc_crown'),
+  },
+  { id: 'fx_snow', name: 'ثلج', slot: 'effect', tier: 'common', access: 'free', ...drawn('fx_snow') },
+  {
+    id: 'fx_hearts',
+    name: 'قلوب',
+    slot: 'effect',
+    tier: 'good',
+    access: 'paid',
+    price_iqd: 400,
+    ...drawn('fx_hearts'),
+  },
+  { id: 'fr_flowers', name: 'زهور', slot: 'frame', tier: 'good', access: 'free', ...drawn('fr_flowers') },
+  {
+    id: 'fr_picture',
+    name: 'إطار مرسوم',
+    slot: 'frame',
+    tier: 'epic',
+    access: 'free',
+    art: { kind: 'image', bleed: 10, bleed_y: 60 },
+    art_url: '/api/cosmetics/art/frame.png',
+    key: 'fr_ignored',
+  },
+  {
+    id: 'plate_galaxy',
+    name: 'فقاعة مجرّة',
+    slot: 'textplate',
+    tier: 'good',
+    access: 'free',
+    key: 'plate_galaxy',
+  },
+  {
+    id: 'plate_silk',
+    name: 'حرير متحرّك',
+    slot: 'textplate',
+    tier: 'epic',
+    access: 'paid',
+    price_iqd: 300,
+    art_url: '/api/cosmetics/art/bubble.gif',
+  },
+];
+
+/** What one user holds: items owned, the equipped map (ids) and how saves answer; the card record is the user's. */
+export interface CosmeticsState {
+  owned: Set<string>;
+  equipped: Record<string, unknown>;
+  /** Which key a save's reply carries the equipped map under, for the page's three ways of reading it. */
+  reply: 'equipped' | 'equip' | 'none';
+}
+
+// Keyed by the live records, so a reset of the store starts every user over.
+const states = new WeakMap<Fixtures, Map<number, CosmeticsState>>();
+
+export function cosmeticsState(store: Store, user: UserRecord): CosmeticsState {
+  let perUser = states.get(store.data);
+  if (!perUser) {
+    perUser = new Map();
+    states.set(store.data, perUser);
+  }
+  let state = perUser.get(user.id);
+  if (!state) {
+    state = { owned: new Set(), equipped: {}, reply: 'equipped' };
+    perUser.set(user.id, state);
+  }
+  return state;
+}
+
+const itemById = (id: unknown) => CATALOGUE.find((i) => i.id === id);
+
+function usable(state: CosmeticsState, item: CatalogueItem): boolean {
+  return item.access === 'free' || state.owned.has(item.id);
+}
+
+/** The slot value others see for an item: its picture with bleed, else its drawn key. */
+function wornValue(item: CatalogueItem): unknown {
+  const art = item.art ?? {};
+  if (art.kind === 'image' || (item.art_url ?? '') !== '') {
+    return {
+      art_url: item.art_url ?? '',
+      bleed: item.bleed ?? art.bleed ?? 0,
+      bleed_y: item.bleed_y ?? art.bleed_y ?? 0,
+    };
+  }
+  return { key: art.key ?? item.key ?? '' };
+}
+
+// The user's cosmetics map, as chats and cards show it, follows the equipped ids.
+function dress(user: UserRecord, state: CosmeticsState): void {
+  const worn = Object.fromEntries(
+    Object.entries(user.cosmetics ?? {}).filter(([k]) => !(SLOTS as readonly string[]).includes(k)),
+  );
+  for (const slot of SLOTS) {
+    const item = itemById(state.equipped[slot]);
+    if (item) worn[slot] = wornValue(item);
+  }
+  for (const key of ['banner_color', 'name']) {
+    if (key in state.equipped) worn[key] = state.equipped[key];
+  }
+  user.cosmetics = worn;
+}
+
+function catalogueAnswer(state: CosmeticsState, user: UserRecord) {
+  return {
+    items: CATALOGUE.map((item) => ({
+      ...item,
+      owned: state.owned.has(item.id),
+      can_equip: item.access === 'free',
+    })),
+    equipped: state.equipped,
+    balance: user.balance,
+  };
+}
+
+/** Refuses the change when it names an item the user may not wear or a value of the wrong kind. */
+function equipError(state: CosmeticsState, change: Record<string, unknown>): string | null {
+  for (const [key, value] of Object.entries(change)) {
+    if ((SLOTS as readonly string[]).includes(key)) {
+      if (value === null) continue;
+      const item = itemById(value);
+      if (!item || item.slot !== key) return MSG_NO_ITEM;
+      if (!usable(state, item)) return MSG_NOT_OWNED;
+    } else if (key === 'banner_color') {
+      if (typeof value !== 'string' || (value !== '' && !/^#[0-9A-Fa-f]{6}$/.test(value)))
+        return MSG_BAD_CARD;
+    } else if (key === 'name') {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return MSG_BAD_CARD;
+    } else return MSG_BAD_CARD;
+  }
+  return null;
+}
+
+function linksError(value: unknown): string | null {
+  if (!Array.isArray(value) || value.length > MAX_LINKS) return MSG_BAD_LINK;
+  for (const link of value as unknown[]) {
+    if (typeof link !== 'object' || link === null) return MSG_BAD_LINK;
+    const { label, url } = link as Record<string, unknown>;
+    if (typeof label !== 'string' || label.trim() === '' || label.length > MAX_LINK_LABEL)
+      return MSG_BAD_LINK;
+    if (typeof url !== 'string' || !url.startsWith('https://') || url.length > MAX_LINK_URL)
+      return MSG_BAD_LINK;
+  }
+  return null;
+}
+
+function cardError(changes: Record<string, unknown>): string | null {
+  for (const [key, value] of Object.entries(changes)) {
+    const limit = CARD_LIMITS[key];
+    if (limit !== undefined) {
+      if (typeof value !== 'string' || value.length > limit) return MSG_BAD_CARD;
+    } else if (key === 'links') {
+      const error = linksError(value);
+      if (error) return error;
+    } else if (key === 'status_until') {
+      if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) return MSG_BAD_CARD;
+    } else if (key === 'status_hours') {
+      if (!STATUS_HOURS.includes(value as number)) return MSG_BAD_CARD;
+    } else if (key === 'theme' || key === 'avatar_emoji') {
+      if (typeof value !== 'string' || value.length > 16) return MSG_BAD_CARD;
+    } else return MSG_BAD_CARD;
+  }
+  return null;
+}
+
+async function readImage(c: Context<Env>): Promise<true | Response> {
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch {
+    return errorAnswer(c, 400, MSG_NOT_FORM);
+  }
+  const image = form.get('image');
+  if (!(image instanceof File) || image.size === 0) return errorAnswer(c, 400, MSG_NO_IMAGE, 'no_image');
+  return true;
+}
+
+// An upload is answered with a small picture of its own, numbered so each upload is a new path.
+const pictureField = (kind: string) => (kind === 'avatar' ? 'avatar' : 'banner_image');
+
+function picture(kind: string, n: number) {
+  const [w, h] = kind === 'avatar' ? [96, 96] : [255, 90];
+  return rgbPng(w, h, (x, y) => [(x * 3 + n * 40) % 256, (y * 2 + 80) % 256, 160 + ((x + y + n) % 90)]);
+}
+
+export function register(app: Hono<Env>, store: Store): void {
+  const auth = requireUser(store);
+  const stateOf = (c: Context<Env>) => cosmeticsState(store, c.var.user);
+
+  app.get('/api/cosmetics', auth, (c) => c.json(catalogueAnswer(stateOf(c), c.var.user)));
+
+  app.put('/api/me/cosmetics', auth, async (c) => {
+    const body = await jsonBody(c);
+    const change = body?.equip;
+    if (typeof change !== 'object' || change === null || Array.isArray(change))
+      return errorAnswer(c, 400, MSG_BAD_CARD);
+    const state = stateOf(c);
+    const error = equipError(state, change as Record<string, unknown>);
+    if (error) return errorAnswer(c, error === MSG_NOT_OWNED ? 403 : 400, error);
+    state.equipped = Object.fromEntries(
+      Object.entries({ ...state.equipped, ...(change as Record<string, unknown>) }).filter(
+        ([, v]) => v !== null,
+      ),
+    );
+    dress(c.var.user, state);
+    store.changed({ kind: 'users', userId: c.var.user.id });
+    if (state.reply === 'none') return c.json({ ok: true });
+    return c.json({ [state.reply]: state.equipped });
+  });
+
+  app.put('/api/me/card', auth, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return errorAnswer(c, 400, MSG_BAD_CARD);
+    const error = cardError(body);
+    if (error) return errorAnswer(c, 400, error);
+    const user = c.var.user;
+    user.card = { ...(user.card ?? {}), ...body };
+    return c.json({ card: user.card });
+  });
+
+  for (const kind of ['avatar', 'banner']) {
+    app.post(`/api/me/card/${kind}`, auth, async (c) => {
+      const read = await readImage(c);
+      if (read !== true) return read;
+      const user = c.var.user;
+      const n = store.nextId();
+      user.card = { ...(user.card ?? {}), [pictureField(kind)]: `/api/me/card/${kind}/${String(n)}.png` };
+      return c.json({ card: user.card });
+    });
+    app.delete(`/api/me/card/${kind}`, auth, (c) => {
+      const user = c.var.user;
+      user.card = { ...(user.card ?? {}), [pictureField(kind)]: '' };
+      return c.json({ card: user.card });
+    });
+    app.get(`/api/me/card/${kind}/:file`, (c) => {
+      const n = Number(/^(\d+)\.png$/.exec(c.req.param('file'))?.[1]);
+      if (!Number.isSafeInteger(n)) return errorAnswer(c, 404, 'غير موجود');
+      return new Response(picture(kind, n), { headers: { 'Content-Type': 'image/png' } });
+    });
+  }
+
+  // An item already owned answers the balance again without a second charge, so a repeated tap is harmless.
+  app.post('/api/cosmetics/:id/:how{buy|claim}', auth, (c) => {
+    const item = itemById(c.req.param('id'));
+    if (!item) return errorAnswer(c, 404, MSG_NO_ITEM);
+    const user = c.var.user;
+    const state = stateOf(c);
+    const claim = c.req.param('how') === 'claim';
+    if (state.owned.has(item.id)) return c.json({ ok: true, balance: user.balance, owned: true });
+    if (claim && item.access !== 'event') return errorAnswer(c, 400, MSG_NOT_EVENT);
+    if (item.lock === 'event_over') return errorAnswer(c, 410, MSG_EVENT_OVER, 'event_over');
+    const price = item.price_iqd ?? 0;
+    if (price > user.balance) return errorAnswer(c, 402, MSG_NEED_BALANCE, 'need_balance');
+    if (price > 0) {
+      user.balance -= price;
+      store.changed({ kind: 'users', userId: user.id });
+    }
+    state.owned.add(item.id);
+    return c.json({ ok: true, balance: user.balance, owned: true });
+  });
+
+  /**
+   * Test controls: POST "/__stand-in/cosmetics" {"user", "reply", "balance", "owned", "equipped", "card"} sets how a
+   * user's saves answer ("equipped", "equip" or "none"), their balance, items owned, equipped map and card;
+   * GET "/__stand-in/cosmetics?user" reads them back with the charges made.
+   */
+  app.post('/__stand-in/cosmetics', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const user = store.data.users.find((u) => u.id === (typeof body.user === 'number' ? body.user : 1));
+    if (!user) return errorAnswer(c, 404, 'المستخدم غير موجود');
+    const state = cosmeticsState(store, user);
+    if (body.reply === 'equipped' || body.reply === 'equip' || body.reply === 'none')
+      state.reply = body.reply;
+    if (typeof body.balance === 'number') user.balance = body.balance;
+    if (Array.isArray(body.owned)) state.owned = new Set(body.owned.filter((x) => typeof x === 'string'));
+    if (typeof body.equipped === 'object' && body.equipped !== null) {
+      state.equipped = { ...(body.equipped as Record<string, unknown>) };
+      dress(user, state);
+    }
+    if (typeof body.card === 'object' && body.card !== null)
+      user.card = { ...(body.card as Record<string, unknown>) };
+    return c.json({ ok: true });
+  });
+  app.get('/__stand-in/cosmetics', (c) => {
+    const user = store.data.users.find((u) => u.id === Number(c.req.query('user') ?? '1'));
+    if (!user) return errorAnswer(c, 404, 'المستخدم غير موجود');
+    const state = cosmeticsState(store, user);
+    return c.json({
+      balance: user.balance,
+      owned: [...state.owned],
+      equipped: state.equipped,
+      card: user.card ?? {},
+      cosmetics: user.cosmetics ?? {},
+    });
+  });
+}

@@ -1,0 +1,200 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { rgbPng } from '../devserver/png';
+import { expect, test } from './fixtures';
+import { dismissHomePopups, watchErrors } from './helpers';
+import { storeSecret } from './storage';
+
+const SHOTS = 'e2e/__screenshots__';
+const SARA = 'tok-student';
+const OMAR = 'tok-other';
+
+async function signedIn(page: Page, token: string, theme = 'light') {
+  await page.goto('/');
+  await expect(page.getByText('VELTO').first()).toBeVisible();
+  await storeSecret(page, 'token', token);
+  await storeSecret(page, 'theme_mode', theme);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'الإشعارات', exact: true })).toBeVisible();
+}
+
+/** The editor opened by its screen name, as a reload reopens a screen the page left. */
+async function openEditor(page: Page, request: APIRequestContext, theme = 'light', reset = true) {
+  if (reset) await request.post('/__stand-in/reset');
+  await dismissHomePopups(request, { Authorization: `Bearer ${SARA}` });
+  await signedIn(page, SARA, theme);
+  await page.evaluate(() => {
+    history.replaceState({ navId: 'e2e', depth: 0, routes: [] }, '');
+    history.pushState({ navId: 'e2e', depth: 1, routes: [{ name: 'ProfileStyleScreen', args: {} }] }, '');
+  });
+  await page.reload();
+  await expect(page.locator('[data-screen="ProfileStyleScreen"] [data-preview-card]')).toBeVisible();
+}
+
+const sheet = (page: Page) => page.locator('[data-picker]');
+
+async function openSlot(page: Page, slot: string) {
+  await page.locator(`[data-slot-tile="${slot}"]`).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function standInBalance(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/__stand-in/cosmetics?user=1')).json()) as { balance: number }).balance;
+}
+
+for (const theme of ['light', 'dark']) {
+  test(`the card editor and its picker in the ${theme} theme`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await request.post('/__stand-in/reset');
+    await request.post('/__stand-in/cosmetics', {
+      data: {
+        equipped: {
+          nameplate: 'np_waves',
+          decoration: 'dc_neon_ring',
+          frame: 'fr_flowers',
+          textplate: 'plate_galaxy',
+          banner_color: '#A855F7',
+          name: { font: 'kufi', effect: 'neon', colors: ['#F72585'] },
+        },
+        card: {
+          theme: 'purple',
+          pronouns: 'هي',
+          bio: 'طالبة هندسة حاسوب، أحب الشبكات والتصميم.',
+          status: 'أذاكر للامتحان النهائي 📚',
+          status_until: 0,
+          links: [{ label: 'تيليغرام', url: 'https://t.me/sara_cs' }],
+        },
+      },
+    });
+    await openEditor(page, request, theme, false);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/card-editor-${theme}.png` });
+    for (const [part, at] of [
+      ['slots', '[data-slot-tile="nameplate"]'],
+      ['name', '[data-name-style]'],
+      ['end', '[data-balance-line]'],
+    ] as const) {
+      await page.locator(at).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/card-editor-${theme}-${part}.png` });
+    }
+    await openSlot(page, 'nameplate');
+    await sheet(page).getByRole('button', { name: 'محيط' }).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/card-picker-${theme}.png` });
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await openSlot(page, 'textplate');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/card-picker-textplate-${theme}.png` });
+  });
+}
+
+test('Sara crops an avatar, wears a nameplate that Omar then sees on her name in their group', async ({
+  page,
+  request,
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openEditor(page, request);
+  await page.locator('[data-photo-tile]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'رفع صورة' }).click();
+  const photo = Buffer.from(rgbPng(120, 90, (x, y) => [x * 2, y * 2, 120]));
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByText('اختر جزء الصورة')).toBeVisible();
+  await page.getByRole('button', { name: 'استخدم' }).click();
+  await expect(page.getByText('حُفظت الصورة')).toBeVisible();
+  await expect(page.locator('[data-photo-tile] img')).toBeVisible();
+
+  await openSlot(page, 'nameplate');
+  const preview = sheet(page).locator('[data-picker-preview]');
+  await expect(preview.locator('[data-nameplate]')).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'أمواج' }).click();
+  await expect(preview.locator('[data-nameplate]')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'استخدمه' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(
+    page.locator('[data-screen="ProfileStyleScreen"] [data-preview-card] [data-nameplate]'),
+  ).toBeVisible();
+
+  await request.post('/__stand-in/chats/post', {
+    data: { user: 1, chat: '/api/groups/12?channel=main', text: 'لوحتي الجديدة' },
+  });
+  const omarContext = await browser.newContext({
+    baseURL: standIn.url,
+    locale: 'ar',
+    viewport: { width: 390, height: 844 },
+  });
+  const omar = await omarContext.newPage();
+  await dismissHomePopups(omarContext.request, { Authorization: `Bearer ${OMAR}` });
+  await signedIn(omar, OMAR);
+  await omar.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المجموعة' }).click();
+  const row = omar.locator('[data-mid]').filter({ hasText: 'لوحتي الجديدة' });
+  await expect(row.locator('[data-nameplate]')).toBeVisible({ timeout: 30_000 });
+  await expect(row.locator('[data-nameplate]')).toContainText('سارة الأحمد');
+  await omarContext.close();
+  expect(errors).toEqual([]);
+});
+
+test('a paid nameplate is bought once; too little balance opens the need-balance dialog and the top-up over the sheet', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openEditor(page, request);
+  await expect(page.locator('[data-balance-line]')).toContainText('الرصيد: 1,500 د.ع');
+  await openSlot(page, 'nameplate');
+  await sheet(page).getByRole('button', { name: 'محيط' }).click();
+  await sheet(page).getByRole('button', { name: 'اشترِ 500 د.ع' }).click();
+  const ask = page.getByRole('dialog').filter({ hasText: 'شراء «محيط»' });
+  await expect(ask.getByText('يُخصم 500 د.ع من محفظتك ويبقى العنصر لك دائماً.')).toBeVisible();
+  await ask.getByRole('button', { name: 'شراء' }).click();
+  await expect(page.getByText('اشتريته 🎉')).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.locator('[data-balance-line]')).toContainText('الرصيد: 1,000 د.ع');
+  expect(await standInBalance(request)).toBe(1000);
+
+  await openSlot(page, 'nameplate');
+  await sheet(page).getByRole('button', { name: 'ذهبي' }).click();
+  await sheet(page).getByRole('button', { name: 'اشترِ 5,000 د.ع' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'شراء' }).click();
+  await expect(page.getByText('رصيدك غير كافٍ')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('رصيدك غير كافٍ')).toBeHidden();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'اشحن المحفظة' }).click();
+  await expect(page.locator('[data-screen="QiTopupScreen"]')).toBeVisible();
+  expect(await standInBalance(request)).toBe(1000);
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await expect(sheet(page)).toBeVisible();
+  // The home's balance chip heard the purchase: one charge, no reload of the home.
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-screen="ProfileStyleScreen"]')).toBeHidden();
+  await expect(page.getByText('1,000 د.ع', { exact: true })).toBeVisible();
+});
+
+test('a buy whose equip fails leaves the item owned in the sheet: the second tap equips without a second charge', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openEditor(page, request);
+  await request.post('/__stand-in/faults', { data: { path: '/api/me/cosmetics', fault: 'status=503' } });
+  await openSlot(page, 'nameplate');
+  await sheet(page).getByRole('button', { name: 'محيط' }).click();
+  await sheet(page).getByRole('button', { name: 'اشترِ 500 د.ع' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'شراء' }).click();
+  await expect(page.getByText('عطل تجريبي من الخادم البديل')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: /^اشترِ/ })).toHaveCount(0);
+  await expect(sheet(page).locator('[data-cell="np_ocean"] [data-badge]')).toHaveText('لك');
+  await sheet(page).getByRole('button', { name: 'استخدمه' }).click();
+  await expect(sheet(page)).toBeHidden();
+  expect(await standInBalance(request)).toBe(1000);
+  const state = (await (await request.get('/__stand-in/cosmetics?user=1')).json()) as { equipped: unknown };
+  expect(state.equipped).toMatchObject({ nameplate: 'np_ocean' });
+});
