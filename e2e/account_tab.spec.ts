@@ -25,13 +25,9 @@ test('a student keeps the study profile, the password, the e-mail link, feedback
   const errors = watchErrors(page);
   await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الحساب' }).click();
   await expect(row(page, 'معلوماتي الدراسية')).toBeVisible();
-  // The card editor comes with its own feature: its row is offered only once that screen is registered.
-  const editor = row(page, 'ملفي الشخصي');
-  if ((await editor.count()) > 0) {
-    await editor.click();
-    await expect(page.locator('[data-screen="ProfileStyleScreen"]')).toBeVisible();
-    await page.goBack();
-  }
+  await row(page, 'ملفي الشخصي').click();
+  await expect(page.locator('[data-screen="ProfileStyleScreen"] [data-preview-card]')).toBeVisible();
+  await page.goBack();
   await row(page, 'معلوماتي الدراسية').click();
 
   const profile = page.locator('[data-screen="ProfileScreen"]');

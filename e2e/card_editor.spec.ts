@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { rgbPng } from '../devserver/png';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, watchErrors } from './helpers';
+import { dismissHomePopups, fromAccountTab, watchErrors } from './helpers';
 import { storeSecret } from './storage';
 
 const SHOTS = 'e2e/__screenshots__';
@@ -17,16 +17,12 @@ async function signedIn(page: Page, token: string, theme = 'light') {
   await expect(page.getByRole('button', { name: 'الإشعارات', exact: true })).toBeVisible();
 }
 
-/** The editor opened by its screen name, as a reload reopens a screen the page left. */
+/** The editor opened from the account tab's "ملفي الشخصي". */
 async function openEditor(page: Page, request: APIRequestContext, theme = 'light', reset = true) {
   if (reset) await request.post('/__stand-in/reset');
   await dismissHomePopups(request, { Authorization: `Bearer ${SARA}` });
   await signedIn(page, SARA, theme);
-  await page.evaluate(() => {
-    history.replaceState({ navId: 'e2e', depth: 0, routes: [] }, '');
-    history.pushState({ navId: 'e2e', depth: 1, routes: [{ name: 'ProfileStyleScreen', args: {} }] }, '');
-  });
-  await page.reload();
+  await fromAccountTab(page, 'ملفي الشخصي');
   await expect(page.locator('[data-screen="ProfileStyleScreen"] [data-preview-card]')).toBeVisible();
 }
 
@@ -174,6 +170,7 @@ test('a paid nameplate is bought once; too little balance opens the need-balance
   await expect(sheet(page)).toBeHidden();
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.locator('[data-screen="ProfileStyleScreen"]')).toBeHidden();
+  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الرئيسية' }).click();
   await expect(page.getByText('1,000 د.ع', { exact: true })).toBeVisible();
 });
 
