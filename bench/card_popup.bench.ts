@@ -6,19 +6,17 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each), --times=30.
 import type { CDPSession, Page } from 'playwright';
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import { withStandInPage } from './stand_in_page';
 
-const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
-const TIMES = Number(arg('times')?.split('=')[1] ?? 30);
+const TIMES = Number(arg('times') ?? 30);
 const missed: string[] = [];
 
 type Figures = { busy: number[]; frames: number[]; long: number[]; wall: number[]; settled: number[] };
 
 function budget(what: string, figure: string, ok: boolean): void {
   if (!ok) missed.push(what);
-  console.log(`    ${figure.padEnd(84)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
+  console.log(`    ${figure.padEnd(84)} ${verdict(ok)}`);
 }
 
 function p95(values: readonly number[]): number {
