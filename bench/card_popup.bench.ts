@@ -1,25 +1,22 @@
 // A fully dressed profile card popup opened and closed 30 times in Chromium at each CPU slowdown, beside a plain
-// card (no cosmetics) in the same run, alternately. Figures: main-thread time (the page's task time) from the
-// tap to the first frame after the entrance, median and 95th percentile; tasks over 50 ms; the longest frame
+// card (the same card without cosmetics) in the same run, alternately. Figures: main-thread time (the page's
+// task time) from the tap to the first frame after the 240 ms entrance, median and 95th percentile; tasks over 50 ms; the longest frame
 // within the 240 ms entrance. Budget: dressed at most 1.5× plain, no task over 50 ms, no entrance frame over
 // 32 ms at ×1.
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each), --times=30.
 import type { CDPSession, Page } from 'playwright';
-import { median, ms } from './browser';
+import { arg, cpus, median, ms, verdict } from './browser';
 import { withStandInPage } from './stand_in_page';
 
-const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
-const TIMES = Number(arg('times')?.split('=')[1] ?? 30);
+const TIMES = Number(arg('times') ?? 30);
 const missed: string[] = [];
 
-type Open = { frames: number[]; long: number[]; ms: number };
-type Figures = { busy: number[]; frames: number[]; long: number[]; wall: number[] };
+type Figures = { busy: number[]; frames: number[]; long: number[]; wall: number[]; settled: number[] };
 
 function budget(what: string, figure: string, ok: boolean): void {
   if (!ok) missed.push(what);
-  console.log(`    ${figure.padEnd(84)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
+  console.log(`    ${figure.padEnd(84)} ${verdict(ok)}`);
 }
 
 function p95(values: readonly number[]): number {
@@ -34,11 +31,15 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 async function once(page: Page, cdp: CDPSession, kind: string, into: Figures): Promise<void> {
   const before = await taskSeconds(cdp);
-  const r = await page.evaluate<Open>(`window.bench.open(${JSON.stringify(kind)})`);
+  const r = await page.evaluate<{ frames: number[]; ms: number }>(
+    `window.bench.enter(${JSON.stringify(kind)})`,
+  );
   into.busy.push((await taskSeconds(cdp)) - before);
+  const after = await page.evaluate<{ long: number[]; settled: number }>('window.bench.leave()');
   into.frames.push(...r.frames);
-  into.long.push(...r.long);
+  into.long.push(...after.long);
   into.wall.push(r.ms);
+  into.settled.push(after.settled);
 }
 
 async function run(cpu: number): Promise<void> {
@@ -49,12 +50,14 @@ async function run(cpu: number): Promise<void> {
       await cdp.send('Performance.enable');
       await page.evaluate('window.bench.load()');
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      const empty = (): Figures => ({ busy: [], frames: [], long: [], wall: [] });
+      const empty = (): Figures => ({ busy: [], frames: [], long: [], wall: [], settled: [] });
       const dressed = empty();
       const plain = empty();
       // One of each first, unmeasured: the code of dialogs and the art comes on first use.
-      await page.evaluate('window.bench.open("dressed")');
-      await page.evaluate('window.bench.open("plain")');
+      for (const kind of ['dressed', 'plain']) {
+        await page.evaluate(`window.bench.enter("${kind}")`);
+        await page.evaluate('window.bench.leave()');
+      }
       for (let i = 0; i < TIMES; i++) {
         await once(page, cdp, 'plain', plain);
         await once(page, cdp, 'dressed', dressed);
@@ -62,7 +65,7 @@ async function run(cpu: number): Promise<void> {
       const s = (v: number) => ms(v * 1000);
       console.log(`\nCPU ×${String(cpu)}, ${String(TIMES)} openings of each card`);
       console.log(
-        `    tap to settled (wall): dressed ${ms(median(dressed.wall))}, plain ${ms(median(plain.wall))} (median)`,
+        `    tap to the first frame after the entrance (wall): dressed ${ms(median(dressed.wall))}, plain ${ms(median(plain.wall))}; to every detail risen in: ${ms(median(dressed.settled))}, ${ms(median(plain.settled))} (medians)`,
       );
       const ratio = (a: number, b: number) => `${(a / Math.max(b, 1e-6)).toFixed(2)}×`;
       budget(

@@ -1,5 +1,5 @@
 // The page that bench/card_popup.bench.ts drives: a profile card popup opened and closed, fully dressed (banner
-// colour, effect, decoration, painted frame, rainbow name, badges) or plain (no cosmetics).
+// colour, effect, decoration, painted frame, rainbow name) or plain: the same card and details without cosmetics.
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { startAppPage } from './app_page_start';
@@ -23,24 +23,33 @@ const entering = () =>
     .getAnimations()
     .some((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity);
 
-/** Opens the card, waits for the first frame after its entrance, closes it: frame times of the 240 ms entrance. */
-async function open(kind: Kind): Promise<{ frames: number[]; long: number[]; ms: number }> {
-  const recording = recordLongTasks();
-  const t0 = performance.now();
+let recording: ReturnType<typeof recordLongTasks> | null = null;
+let t0 = 0;
+
+/** Opens the card and answers at the first frame after its 240 ms entrance, with the entrance's frame times. */
+async function enter(kind: Kind): Promise<{ frames: number[]; ms: number }> {
+  recording = recordLongTasks();
+  t0 = performance.now();
   void showCardPopup(replies[kind]);
   const frames: number[] = [];
   let last = t0;
   await until('the popup', () => document.querySelector('[data-card-popup]') !== null);
-  while (performance.now() - t0 < ENTRANCE_MS || entering()) {
+  for (;;) {
     const now = await frame();
-    if (now - t0 <= ENTRANCE_MS) frames.push(now - last);
+    if (now - t0 > ENTRANCE_MS) return { frames, ms: now - t0 };
+    frames.push(now - last);
     last = now;
   }
-  const ms = (await frame()) - t0;
+}
+
+/** Waits for the card's details to rise in, then closes it: the tasks over 50 ms, and when it settled. */
+async function leave(): Promise<{ long: number[]; settled: number }> {
+  while (entering()) await frame();
+  const settled = (await frame()) - t0;
   void nav.back();
   await until('closed', () => document.querySelector('[data-card-popup]') === null);
   await sleep(150);
-  return { frames, long: recording.end().map((t) => t.ms), ms };
+  return { long: recording?.end().map((t) => t.ms) ?? [], settled };
 }
 
-void startAppPage({ load, open }, { fullHeight: true });
+void startAppPage({ load, enter, leave }, { fullHeight: true });

@@ -12,14 +12,29 @@ import { usePhasePaint, type Paint } from './phase_paint';
 const rise = keyframes`from { opacity: 0; transform: translateY(14px); } to { opacity: 1; transform: none; }`;
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-/** Fades `children` in and up by 14 px once, when first shown: 340 ms after a wait of 70 ms per `index`. */
-export function RiseIn({ index, children }: { index: number; children: ReactNode }) {
+/**
+ * Fades `children` in and up by 14 px once, when first shown: 340 ms after a wait of 70 ms per `index`; `gap`
+ * above it, stretched across when asked.
+ */
+export function RiseIn({
+  index,
+  gap = 0,
+  stretch = false,
+  children,
+}: {
+  index: number;
+  gap?: number;
+  stretch?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box
       data-rise={index}
       sx={{
         animation: `${rise} 340ms ${EASE_OUT_CUBIC} ${String(70 * index)}ms both`,
         minWidth: 0,
+        mt: `${String(gap)}px`,
+        ...(stretch ? { alignSelf: 'stretch' } : {}),
       }}
     >
       {children}

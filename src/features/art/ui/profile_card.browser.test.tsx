@@ -6,6 +6,7 @@ import { setServices } from '#/platform/services';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { ProfileCardV2 } from './profile_card';
 import { StyledDisplayName } from './styled_name';
+import { CosmeticSample } from './cosmetic_sample';
 
 let fakes: FakeServices;
 beforeEach(() => {
@@ -163,5 +164,20 @@ describe('the profile card', () => {
     const before = el.style.backgroundImage;
     await new Promise((r) => setTimeout(r, 300));
     expect(el.style.backgroundImage).toBe(before);
+  });
+});
+
+describe('item samples', () => {
+  test.each([
+    ['frame', { art_url: '/api/cosmetics/art/frame.png', bleed: 10, bleed_y: 60 }, '[data-frame="image"]'],
+    ['decoration', { key: 'dc_crown' }, '[data-decoration]'],
+    ['nameplate', { key: 'np_waves' }, '[data-nameplate]'],
+  ])('%s', async (slot, item, sel) => {
+    const screen = await render(
+      <div style={{ width: 220, height: 170 }}>
+        <CosmeticSample slot={slot} item={item} animate={false} />
+      </div>,
+    );
+    await expect.poll(() => screen.container.querySelector(sel)).not.toBeNull();
   });
 });

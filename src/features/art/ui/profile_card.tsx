@@ -293,60 +293,52 @@ export function ProfileCardV2({
           )}
         </RiseIn>
         {badges.length > 0 && (
-          <Box sx={{ mt: '10px' }}>
-            <RiseIn index={2}>
-              <Box
-                data-badges=""
-                sx={{
-                  px: '8px',
-                  py: '5px',
-                  bgcolor: alpha(ink.text, 0.07),
-                  borderRadius: '10px',
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  columnGap: '8px',
-                  rowGap: '4px',
-                }}
-              >
-                {badges.map(([tip, Icon], i) => (
-                  <Icon key={i} titleAccess={tip} sx={{ fontSize: 18, color: cssArgb(ink.soft) }} />
-                ))}
-              </Box>
-            </RiseIn>
-          </Box>
+          <RiseIn index={2} gap={10}>
+            <Box
+              data-badges=""
+              sx={{
+                px: '8px',
+                py: '5px',
+                bgcolor: alpha(ink.text, 0.07),
+                borderRadius: '10px',
+                display: 'flex',
+                flexWrap: 'wrap',
+                columnGap: '8px',
+                rowGap: '4px',
+              }}
+            >
+              {badges.map(([tip, Icon], i) => (
+                <Icon key={i} titleAccess={tip} sx={{ fontSize: 18, color: cssArgb(ink.soft) }} />
+              ))}
+            </Box>
+          </RiseIn>
         )}
         {mutual > 0 && (
-          <Box sx={{ mt: '10px' }}>
-            <RiseIn index={2}>
-              <Box
-                data-mutual=""
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '6px',
-                  color: cssArgb(ink.muted),
-                  fontSize: 12.5,
-                }}
-              >
-                <GroupsRounded sx={{ fontSize: 16 }} />
-                {mutualText(mutual)}
-              </Box>
-            </RiseIn>
-          </Box>
+          <RiseIn index={2} gap={10}>
+            <Box
+              data-mutual=""
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '6px',
+                color: cssArgb(ink.muted),
+                fontSize: 12.5,
+              }}
+            >
+              <GroupsRounded sx={{ fontSize: 16 }} />
+              {mutualText(mutual)}
+            </Box>
+          </RiseIn>
         )}
         {bio !== '' && (
-          <Box sx={{ mt: '10px', alignSelf: 'stretch' }}>
-            <RiseIn index={3}>
-              <Bio text={bio} color={ink.soft} link={ink.link} />
-            </RiseIn>
-          </Box>
+          <RiseIn index={3} gap={10} stretch>
+            <Bio text={bio} color={ink.soft} link={ink.link} />
+          </RiseIn>
         )}
         {links.length > 0 && (
-          <Box sx={{ mt: '10px' }}>
-            <RiseIn index={4}>
-              <Links links={links} ink={ink} />
-            </RiseIn>
-          </Box>
+          <RiseIn index={4} gap={10}>
+            <Links links={links} ink={ink} />
+          </RiseIn>
         )}
         {college !== '' && (
           <Box

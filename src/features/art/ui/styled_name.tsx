@@ -5,6 +5,7 @@ import {
   alignedGradient,
   NAME_PERIODS,
   nameLook,
+  nameStyleOf,
   RAINBOW,
   STILL_NAME_PHASE,
   TOON_INK,
@@ -84,7 +85,9 @@ export function StyledDisplayName({
   size: number;
   base: Argb;
 }) {
-  const look = useMemo(() => nameLook(cosmetics, base), [cosmetics, base]);
+  // Keyed by the style's content: callers hand a fresh map on every render, and the moving effect should not restart.
+  const styleKey = JSON.stringify(nameStyleOf(cosmetics));
+  const look = useMemo(() => nameLook({ name: JSON.parse(styleKey) as unknown }, base), [styleKey, base]);
   const paint = useMemo(() => painterOf(look), [look]);
   const ref = useRef<HTMLSpanElement>(null);
   usePhasePaint(ref, paint, NAME_PERIODS[look.effect] ?? 1, STILL_NAME_PHASE);
