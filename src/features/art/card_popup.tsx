@@ -9,6 +9,7 @@ import { Avatar } from '#/kit/widgets/avatar';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { LevelBadge } from '#/features/level';
 import { AnimatedFrame, ProfileFrame } from './ui/profile_frame';
+import { ProfileEffectOverlay } from './ui/slot_views';
 
 const TURNING_RINGS = new Set(['rainbow', 'fire', 'ice', 'glow']);
 const AVATAR_RADIUS = 36;
@@ -35,7 +36,7 @@ export function CardMessageBar({ name, onTap }: { name: string; onTap: () => voi
   );
 }
 
-function Card({ card, actions }: { card: JsonMap; actions: ReactNode }) {
+function Card({ card, cosmetics, actions }: { card: JsonMap; cosmetics: unknown; actions: ReactNode }) {
   const p = usePalette();
   const person = mapOf(card.person);
   const ring = textOf(card.frame) || textOf(person.frame);
@@ -43,32 +44,44 @@ function Card({ card, actions }: { card: JsonMap; actions: ReactNode }) {
   return (
     <Box
       sx={{
-        p: '24px',
+        position: 'relative',
+        overflow: 'hidden',
+        isolation: 'isolate',
         minWidth: 260,
         bgcolor: p.page,
         borderRadius: '22px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '10px',
       }}
     >
-      {TURNING_RINGS.has(ring) ? (
-        <AnimatedFrame frame={ring} radius={AVATAR_RADIUS}>
+      <ProfileEffectOverlay cosmetics={cosmetics} animate />
+      <Box
+        sx={{
+          position: 'relative',
+          p: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '10px',
+        }}
+      >
+        {TURNING_RINGS.has(ring) ? (
+          <AnimatedFrame frame={ring} radius={AVATAR_RADIUS}>
+            <Avatar user={person} radius={AVATAR_RADIUS} />
+          </AnimatedFrame>
+        ) : (
           <Avatar user={person} radius={AVATAR_RADIUS} />
-        </AnimatedFrame>
-      ) : (
-        <Avatar user={person} radius={AVATAR_RADIUS} />
-      )}
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
-        {textOf(person.name)}
-      </Typography>
-      <LevelBadge level={mapOf(person.level)} />
-      {about.length > 0 && <Typography sx={{ fontSize: 13, color: p.muted }}>{about.join(' • ')}</Typography>}
-      <Typography dir="ltr" sx={{ fontSize: 12, color: p.muted, letterSpacing: 1 }}>
-        {`ID ${textOf(person.public_id)}`}
-      </Typography>
-      {actions}
+        )}
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
+          {textOf(person.name)}
+        </Typography>
+        <LevelBadge level={mapOf(person.level)} />
+        {about.length > 0 && (
+          <Typography sx={{ fontSize: 13, color: p.muted }}>{about.join(' • ')}</Typography>
+        )}
+        <Typography dir="ltr" sx={{ fontSize: 12, color: p.muted, letterSpacing: 1 }}>
+          {`ID ${textOf(person.public_id)}`}
+        </Typography>
+        {actions}
+      </Box>
     </Box>
   );
 }
@@ -87,7 +100,7 @@ export function showCardPopup<R>(
   return showDialog<R>(
     (close) => (
       <ProfileFrame cosmetics={cosmetics} radius={22} animate inset={13} outside={false} width={width}>
-        <Card card={card} actions={actionsOf?.(close)} />
+        <Card card={card} cosmetics={cosmetics} actions={actionsOf?.(close)} />
       </ProfileFrame>
     ),
     {

@@ -1,9 +1,7 @@
-import { useRef } from 'react';
 import type { Ctx } from '#/features/art/model/ctx';
 import type { ArtSpec } from '#/features/art/model/registry';
 import { argb, colour, mulberry32, type Colour } from '#/features/art/model/script';
-import { LiveCanvas } from '#/features/art/ui/art_layer';
-import { useOnScreen, usePageVisible } from '#/features/art/ui/motion';
+import { PaintedLayer } from '#/features/art/painted';
 
 /** The particle kinds; any other kind draws nothing. */
 export const EFFECT_KINDS = [
@@ -162,21 +160,6 @@ function specOf(kind: string, count: number): ArtSpec {
  * particles on a 12 s clock, on the shared ticker, paused off screen and in a hidden page.
  */
 export function FancyEffect({ kind, count }: { kind: string; count: number }) {
-  const host = useRef<HTMLDivElement>(null);
-  const visible = usePageVisible();
-  const onScreen = useOnScreen(host);
   if (kind === 'none' || kind === '') return null;
-  return (
-    <LiveCanvas
-      spec={specOf(kind, count)}
-      opts={{}}
-      moving={visible && onScreen}
-      onScreen={onScreen}
-      still={0}
-      period={CYCLE_S}
-      fade={false}
-      dataKey={`effect-${kind}`}
-      hostRef={host}
-    />
-  );
+  return <PaintedLayer spec={specOf(kind, count)} id={`effect-${kind}`} />;
 }

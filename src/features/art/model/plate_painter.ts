@@ -1,8 +1,7 @@
 // The older nameplates, drawn by hand from (key, palette, t) alone.
 import type { Ctx } from './ctx';
-import { argb, colour, cssOf, seeded, type Colour } from './script';
-
-const TAU = Math.PI * 2;
+import { at, disc, mod1, TAU } from './paint_kit';
+import { argb, cssOf, seeded, type Colour } from './script';
 
 export const PLATE_PALETTES: Record<string, number[]> = {
   np_ocean: [0xff0f4c81, 0xff1fa2c8, 0xff0f4c81],
@@ -26,11 +25,6 @@ export function platePalette(key: string): Colour[] {
   return (PLATE_PALETTES[key] ?? DEFAULT_PALETTE).map(argb);
 }
 
-const at = (v: number, a: number): Colour => {
-  const c = argb(v);
-  return colour(c.r, c.g, c.b, a);
-};
-const mod1 = (v: number) => ((v % 1) + 1) % 1;
 const SPARKLES: Record<string, [number, number]> = {
   np_sakura: [0xffffd1e3, 2.6],
   np_fire: [0xffffb703, 1.4],
@@ -47,13 +41,6 @@ function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
   ctx.moveTo(x0, y0);
   ctx.lineTo(x1, y1);
   ctx.stroke();
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number, c: Colour): void {
-  ctx.fillStyle = c;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
 }
 
 /** One frame of a hand-painted nameplate `key` in a `w` × `h` box at clock phase `t`. */
