@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { frameEdge } from '#/features/art/model/edge_painters';
 import { paintArtEffect, paintSky } from '#/features/art/model/effect_painters';
-import type { ArtSpec } from '#/features/art/model/registry';
+import type { ArtSpec, Opts } from '#/features/art/model/registry';
 import { LiveCanvas } from '#/features/art/ui/art_layer';
 import { useOnScreen, usePageVisible } from '#/features/art/ui/motion';
+
+const NO_OPTS: Opts = {};
 
 /** A hand-painted item on its clock: it keeps moving under reduce-motion but stops off screen or in a hidden page. */
 export function PaintedLayer({ spec, id }: { spec: ArtSpec; id: string }) {
@@ -13,7 +15,7 @@ export function PaintedLayer({ spec, id }: { spec: ArtSpec; id: string }) {
   return (
     <LiveCanvas
       spec={spec}
-      opts={{}}
+      opts={NO_OPTS}
       moving={visible && onScreen}
       onScreen={onScreen}
       still={0}
