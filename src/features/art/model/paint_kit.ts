@@ -16,11 +16,11 @@ export const mod1 = (v: number): number => ((v % 1) + 1) % 1;
 /** A generator made afresh from a number seed on every painting, so a picture depends on the phase alone. */
 export const rng = (seed: number): (() => number) => mulberry32(seed);
 
+/** A filled disc, drawn natively: painters draw dozens a frame, and a recorded path would cost each one a copy. */
 export function disc(ctx: Ctx, x: number, y: number, r: number, style: unknown): void {
   ctx.fillStyle = style;
   ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
+  ctx._disc(x, y, r);
 }
 
 /** A disc softened by a blur of `sigma`. */
