@@ -4,7 +4,8 @@
 // 10 s within 1.1× of that after 1 s (each after a collection); the same list under reduce-motion (every item still) within 1.05× of the
 // plain list's median.
 //
-// Options: --cpu=1,4 (CPU slowdown factors, one run each), --ms=10000 (scrolling time), --profile (a sampling
+// Options: --cpu=1,4 (CPU slowdown factors, one run each), --ms=10000 (scrolling time), --scale=1 (device
+// pixels per CSS pixel: a phone's 2 or 3 scrolls the list on a layer of its own, as 1 does not), --profile (a sampling
 // CPU profile of the dressed scroll: where its busy stretches of 8 ms or more went), --trace (what the tasks of
 // one more dressed scroll did, by kind).
 import type { Page } from 'playwright';
@@ -16,6 +17,7 @@ import { printBreakdown, traceLongTasks } from './trace_tasks';
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
 const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const SCROLL_MS = Number(arg('ms')?.split('=')[1] ?? 10_000);
+const SCALE = Number(arg('scale')?.split('=')[1] ?? 1);
 const missed: string[] = [];
 const profiling = process.argv.includes('--profile');
 const tracing = process.argv.includes('--trace');
@@ -43,7 +45,9 @@ async function run(cpu: number): Promise<void> {
     async (page: Page) => {
       const cdp = await page.context().newCDPSession(page);
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      console.log(`\nCPU ×${String(cpu)}, 200 rows, ${String(SCROLL_MS / 1000)} s each`);
+      console.log(
+        `\nCPU ×${String(cpu)}, 200 rows, ${String(SCROLL_MS / 1000)} s each, ${String(SCALE)} device pixels a pixel`,
+      );
       const plain = await scroll(page, 'plain');
       const stopProfile = profiling ? await startProfile(cdp) : null;
       const art = await scroll(page, 'art');
@@ -87,7 +91,11 @@ async function run(cpu: number): Promise<void> {
         median(still.frames) <= 1.05 * median(plain.frames),
       );
     },
-    { build: 'production', chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] },
+    {
+      build: 'production',
+      scale: SCALE,
+      chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    },
   );
 }
 

@@ -2,7 +2,7 @@
 // each drawn over the whole card from (key, t) alone.
 import { blurred, type Ctx } from './ctx';
 import { cssOf } from './script';
-import { at, blurDisc, disc, mod1, rng, TAU } from './paint_kit';
+import { at, blurDisc, disc, KATAKANA, mod1, rng, TAU } from './paint_kit';
 
 const AURORA = [0xff00f5a0, 0xff00d9f5, 0xff9b5de5];
 
@@ -117,7 +117,6 @@ function petals(ctx: Ctx, w: number, h: number, t: number): void {
 
 /** Katakana come from the system fallback font; none is bundled. */
 const MATRIX_FONT = '700 12px sans-serif';
-const GLYPHS = Array.from({ length: 90 }, (_, k) => String.fromCodePoint(0x30a0 + k));
 const MATRIX_INK = [0.55, 0.27, 0.22, 0.17, 0.12].map((a) => cssOf(at(0xff39ff14, a)));
 
 /** Columns 14 apart falling at one of five speeds; a column's five glyphs never change. */
@@ -135,7 +134,7 @@ function matrixRain(ctx: Ctx, w: number, h: number, t: number): void {
       // A glyph wholly outside the box would be clipped away.
       if (y > h || y < -16) continue;
       g.fillStyle = MATRIX_INK[j] as string;
-      g.fillText(GLYPHS[(13 * i + 7 * j) % 90] as string, 14 * i, y);
+      g.fillText(KATAKANA[(13 * i + 7 * j) % 90] as string, 14 * i, y);
     }
   }
 }

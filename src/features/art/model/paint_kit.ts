@@ -10,6 +10,9 @@ export function at(v: number, a: number): Colour {
   return colour(c.r, c.g, c.b, a);
 }
 
+/** The 90 Katakana from U+30A0 that the matrix glyphs are drawn from. */
+export const KATAKANA = Array.from({ length: 90 }, (_, k) => String.fromCodePoint(0x30a0 + k));
+
 /** `v` mod 1, always in [0, 1). */
 export const mod1 = (v: number): number => ((v % 1) + 1) % 1;
 

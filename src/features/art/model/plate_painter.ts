@@ -1,6 +1,6 @@
 // The older nameplates, drawn by hand from (key, palette, t) alone.
 import type { Ctx } from './ctx';
-import { at, disc, mod1, TAU } from './paint_kit';
+import { at, disc, KATAKANA, mod1, TAU } from './paint_kit';
 import { argb, cssOf, seeded, type Colour } from './script';
 
 export const PLATE_PALETTES: Record<string, number[]> = {
@@ -35,6 +35,7 @@ const SPARKLES: Record<string, [number, number]> = {
 };
 /** Glyph fonts: the system fallback carries Katakana; none is bundled. */
 const GLYPH_FONT = '10px sans-serif';
+const MATRIX_INK = [0, 1, 2, 3].map((j) => cssOf(at(0xff39ff14, j === 0 ? 0.95 : 0.5 - 0.1 * j)));
 
 function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
   ctx.beginPath();
@@ -86,16 +87,16 @@ export function paintPlate(
       break;
     case 'np_matrix': {
       const n = Math.ceil(w / 11);
+      const g2 = ctx.nativeText();
+      g2.font = GLYPH_FONT;
+      g2.textBaseline = 'top';
       for (let i = 0; i < n; i++) {
         const v = rnd() + 0.4;
         const phi = rnd();
         const p = mod1(t * v + phi);
         for (let j = 0; j < 4; j++) {
-          const glyph = String.fromCodePoint(0x30a0 + int(90));
-          const g2 = ctx.nativeText();
-          g2.font = GLYPH_FONT;
-          g2.textBaseline = 'top';
-          g2.fillStyle = cssOf(at(0xff39ff14, j === 0 ? 0.95 : 0.5 - 0.1 * j));
+          const glyph = KATAKANA[int(90)] as string;
+          g2.fillStyle = MATRIX_INK[j] as string;
           g2.fillText(glyph, 11 * i, p * (h + 40) - 20 - 11 * j);
         }
       }
