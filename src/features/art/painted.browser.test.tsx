@@ -28,6 +28,16 @@ const pixels = () => {
   return Array.from(g.getImageData(0, 0, c.width, c.height).data);
 };
 
+/** A canvas is drawn again, when it is, by the frame after a change. */
+const twoFrames = () =>
+  new Promise<void>((done) => {
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        done();
+      });
+    });
+  });
+
 function Stage({ children }: { children: React.ReactNode }) {
   return <div style={{ position: 'relative', width: 200, height: 160 }}>{children}</div>;
 }
@@ -59,6 +69,7 @@ describe('painted effect views', () => {
     await expect.poll(() => document.querySelector('[data-art][data-moving]')).toBeNull();
     const before = pixels();
     await screen.rerender(<Stage>{view(next)}</Stage>);
+    await twoFrames();
     expect(pixels().every((v, i) => v === before[i])).toBe(waits);
     hidePage(false);
     await expect.poll(() => pixels().every((v, i) => v === before[i])).toBe(false);
