@@ -4,15 +4,23 @@
 // 10 s within 1.1× of that after 1 s (each after a collection); the same list under reduce-motion (every item still) within 1.05× of the
 // plain list's median.
 //
-// Options: --cpu=1,4 (CPU slowdown factors, one run each), --ms=10000 (scrolling time).
+// Options: --cpu=1,4 (CPU slowdown factors, one run each), --ms=10000 (scrolling time), --scale=1 (device
+// pixels per CSS pixel: a phone's 2 or 3 scrolls the list on a layer of its own, as 1 does not), --profile (a sampling
+// CPU profile of the dressed scroll: where its busy stretches of 8 ms or more went), --trace (what the tasks of
+// one more dressed scroll did, by kind).
 import type { Page } from 'playwright';
 import { median, ms, p95 } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
 const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
 const SCROLL_MS = Number(arg('ms')?.split('=')[1] ?? 10_000);
+const SCALE = Number(arg('scale')?.split('=')[1] ?? 1);
 const missed: string[] = [];
+const profiling = process.argv.includes('--profile');
+const tracing = process.argv.includes('--trace');
 
 type Scroll = { frames: number[]; long: number[]; heap1: number; heapEnd: number };
 
@@ -32,9 +40,20 @@ async function run(cpu: number): Promise<void> {
     async (page: Page) => {
       const cdp = await page.context().newCDPSession(page);
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      console.log(`\nCPU ×${String(cpu)}, 200 rows, ${String(SCROLL_MS / 1000)} s each`);
+      console.log(
+        `\nCPU ×${String(cpu)}, 200 rows, ${String(SCROLL_MS / 1000)} s each, ${String(SCALE)} device pixels a pixel`,
+      );
       const plain = await scroll(page, 'plain');
+      const stopProfile = profiling ? await startProfile(cdp) : null;
       const art = await scroll(page, 'art');
+      if (stopProfile) printProfile('the dressed scroll', await stopProfile(), { top: 25, minMs: 8 });
+      const browser = page.context().browser();
+      if (tracing && browser) {
+        const again = async () => {
+          await scroll(page, 'art');
+        };
+        printBreakdown('one more dressed scroll', await traceLongTasks(browser, page, again, 16), 20);
+      }
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const still = await scroll(page, 'still');
       await page.emulateMedia({ reducedMotion: null });
@@ -67,7 +86,11 @@ async function run(cpu: number): Promise<void> {
         median(still.frames) <= 1.05 * median(plain.frames),
       );
     },
-    { build: 'production', chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] },
+    {
+      build: 'production',
+      scale: SCALE,
+      chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    },
   );
 }
 

@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import type { Ctx } from '#/features/art/model/ctx';
 import type { ArtSpec } from '#/features/art/model/registry';
-import { argb, colour, mulberry32, type Colour } from '#/features/art/model/script';
-import { LiveCanvas } from '#/features/art/ui/art_layer';
-import { useOnScreen, usePageVisible } from '#/features/art/ui/motion';
+import { at, disc, TAU } from '#/features/art/model/paint_kit';
+import { argb, mulberry32, type Colour } from '#/features/art/model/script';
+import { PaintedLayer } from '#/features/art/painted';
 
 /** The particle kinds; any other kind draws nothing. */
 export const EFFECT_KINDS = [
@@ -33,21 +32,9 @@ export const PARTS: readonly Particle[] = Array.from({ length: PARTICLES }, (_, 
   return { x: rnd(), y: rnd(), v: 0.6 + 0.8 * rnd(), ph: rnd() };
 });
 
-const TAU = Math.PI * 2;
 const CONFETTI = [0xffff5fa2, 0xffffc163, 0xff14a06b, 0xff1f4fff, 0xff8e7bff].map(argb);
-const at = (v: number, a: number): Colour => {
-  const c = argb(v);
-  return colour(c.r, c.g, c.b, a);
-};
 const WHITE_85 = at(0xffffffff, 0.85);
 const WHITE_70 = at(0xffffffff, 0.7);
-
-function disc(ctx: Ctx, x: number, y: number, r: number, c: Colour): void {
-  ctx.fillStyle = c;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
-}
 
 function star(ctx: Ctx, x: number, y: number, c: Colour, s: number): void {
   ctx.fillStyle = c;
@@ -162,21 +149,6 @@ function specOf(kind: string, count: number): ArtSpec {
  * particles on a 12 s clock, on the shared ticker, paused off screen and in a hidden page.
  */
 export function FancyEffect({ kind, count }: { kind: string; count: number }) {
-  const host = useRef<HTMLDivElement>(null);
-  const visible = usePageVisible();
-  const onScreen = useOnScreen(host);
   if (kind === 'none' || kind === '') return null;
-  return (
-    <LiveCanvas
-      spec={specOf(kind, count)}
-      opts={{}}
-      moving={visible && onScreen}
-      onScreen={onScreen}
-      still={0}
-      period={CYCLE_S}
-      fade={false}
-      dataKey={`effect-${kind}`}
-      hostRef={host}
-    />
-  );
+  return <PaintedLayer spec={specOf(kind, count)} id={`effect-${kind}`} />;
 }

@@ -1,8 +1,7 @@
 // The older nameplates, drawn by hand from (key, palette, t) alone.
 import type { Ctx } from './ctx';
-import { argb, colour, cssOf, seeded, type Colour } from './script';
-
-const TAU = Math.PI * 2;
+import { at, disc, KATAKANA, mod1, TAU } from './paint_kit';
+import { argb, cssOf, seeded, type Colour } from './script';
 
 export const PLATE_PALETTES: Record<string, number[]> = {
   np_ocean: [0xff0f4c81, 0xff1fa2c8, 0xff0f4c81],
@@ -26,11 +25,6 @@ export function platePalette(key: string): Colour[] {
   return (PLATE_PALETTES[key] ?? DEFAULT_PALETTE).map(argb);
 }
 
-const at = (v: number, a: number): Colour => {
-  const c = argb(v);
-  return colour(c.r, c.g, c.b, a);
-};
-const mod1 = (v: number) => ((v % 1) + 1) % 1;
 const SPARKLES: Record<string, [number, number]> = {
   np_sakura: [0xffffd1e3, 2.6],
   np_fire: [0xffffb703, 1.4],
@@ -41,19 +35,13 @@ const SPARKLES: Record<string, [number, number]> = {
 };
 /** Glyph fonts: the system fallback carries Katakana; none is bundled. */
 const GLYPH_FONT = '10px sans-serif';
+const MATRIX_INK = [0, 1, 2, 3].map((j) => cssOf(at(0xff39ff14, j === 0 ? 0.95 : 0.5 - 0.1 * j)));
 
 function line(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
   ctx.beginPath();
   ctx.moveTo(x0, y0);
   ctx.lineTo(x1, y1);
   ctx.stroke();
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number, c: Colour): void {
-  ctx.fillStyle = c;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
 }
 
 /** One frame of a hand-painted nameplate `key` in a `w` × `h` box at clock phase `t`. */
@@ -99,16 +87,16 @@ export function paintPlate(
       break;
     case 'np_matrix': {
       const n = Math.ceil(w / 11);
+      const g2 = ctx.nativeText();
+      g2.font = GLYPH_FONT;
+      g2.textBaseline = 'top';
       for (let i = 0; i < n; i++) {
         const v = rnd() + 0.4;
         const phi = rnd();
         const p = mod1(t * v + phi);
         for (let j = 0; j < 4; j++) {
-          const glyph = String.fromCodePoint(0x30a0 + int(90));
-          const g2 = ctx.nativeText();
-          g2.font = GLYPH_FONT;
-          g2.textBaseline = 'top';
-          g2.fillStyle = cssOf(at(0xff39ff14, j === 0 ? 0.95 : 0.5 - 0.1 * j));
+          const glyph = KATAKANA[int(90)] as string;
+          g2.fillStyle = MATRIX_INK[j] as string;
           g2.fillText(glyph, 11 * i, p * (h + 40) - 20 - 11 * j);
         }
       }

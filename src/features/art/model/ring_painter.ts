@@ -1,6 +1,5 @@
 import { blurred, type Ctx } from './ctx';
-
-const TAU = Math.PI * 2;
+import { blurDisc, disc, roundRectPath, TAU } from './paint_kit';
 
 /** Ring colours of hand-painted decorations; a key missing here takes the "dc_neon_ring" row. */
 const RING_PALETTE: Record<string, number[]> = {
@@ -38,19 +37,6 @@ interface Box {
   cy: number;
   r: number;
   s: number;
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number, style: string): void {
-  ctx.fillStyle = style;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
-}
-
-function glowDisc(ctx: Ctx, x: number, y: number, r: number, style: string, sigma: number): void {
-  blurred(ctx.nativeText(), sigma, () => {
-    disc(ctx, x, y, r, style);
-  });
 }
 
 function sweepRing(ctx: Ctx, b: Box, colors: readonly number[], turn: number, width: number): void {
@@ -168,7 +154,7 @@ function catEars(ctx: Ctx, b: Box, t: number): void {
   const { cx, cy, r, s } = b;
   const w = TAU * t;
   const h = 0.01 * s * Math.sin(w);
-  glowDisc(ctx, cx, cy, r, col(0xffff9ec4, 0.28), 8);
+  blurDisc(ctx, cx, cy, r, col(0xffff9ec4, 0.28), 8);
   sweepRing(ctx, b, [0xffffb3c6, 0xffffe0ea, 0xffffb3c6], w, 0.05 * s);
   for (const v of [-1, 1]) {
     const base = cy - r + 0.04 * s + h;
@@ -234,7 +220,7 @@ function halo(ctx: Ctx, b: Box, t: number): void {
 function devil(ctx: Ctx, b: Box, t: number): void {
   const { cx, cy, r, s } = b;
   const w = TAU * t;
-  glowDisc(ctx, cx, cy, r, col(0xffff1744, 0.18 + 0.15 * (0.5 + 0.5 * Math.sin(2 * w))), 12);
+  blurDisc(ctx, cx, cy, r, col(0xffff1744, 0.18 + 0.15 * (0.5 + 0.5 * Math.sin(2 * w))), 12);
   sweepRing(ctx, b, [0xff7a0b0b, 0xffff4d4d, 0xff7a0b0b], w, 0.05 * s);
   for (const v of [-1, 1]) {
     const V = v * s;
@@ -262,13 +248,7 @@ function devil(ctx: Ctx, b: Box, t: number): void {
 
 function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, rr: number, style: string): void {
   ctx.fillStyle = style;
-  ctx.beginPath();
-  ctx.moveTo(x + rr, y);
-  ctx.arc(x + w - rr, y + rr, rr, -Math.PI / 2, 0);
-  ctx.arc(x + w - rr, y + h - rr, rr, 0, Math.PI / 2);
-  ctx.arc(x + rr, y + h - rr, rr, Math.PI / 2, Math.PI);
-  ctx.arc(x + rr, y + rr, rr, Math.PI, (3 * Math.PI) / 2);
-  ctx.closePath();
+  roundRectPath(ctx, x, y, w, h, rr);
   ctx.fill();
 }
 
@@ -332,7 +312,7 @@ export function paintRing(
     own(ctx, b, t);
     return;
   }
-  glowDisc(ctx, b.cx, b.cy, b.r, col(palette[1] ?? palette[0] ?? 0xffffffff, 0.35), 8);
+  blurDisc(ctx, b.cx, b.cy, b.r, col(palette[1] ?? palette[0] ?? 0xffffffff, 0.35), 8);
   sweepRing(ctx, b, palette, TAU * t, 0.08 * s);
   extras(ctx, key, b, t);
 }

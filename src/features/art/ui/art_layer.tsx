@@ -117,17 +117,20 @@ export function LiveCanvas({
       g.setTransform(dpr, 0, 0, dpr, 0, 0);
       paintArt(g, spec, box.w, box.h, t, opts, design, fade);
     };
+    // Sized and first drawn when the observer reports, after layout and before the first paint: asking for the box
+    // here would force a layout for every canvas that comes on screen, and setting an unchanged size reallocates.
     const size = () => {
       const r = el.getBoundingClientRect();
       const dpr = window.devicePixelRatio || 1;
       box = { w: r.width, h: r.height };
-      el.width = Math.max(0, Math.round(r.width * dpr));
-      el.height = Math.max(0, Math.round(r.height * dpr));
+      const w = Math.max(0, Math.round(r.width * dpr));
+      const h = Math.max(0, Math.round(r.height * dpr));
+      if (el.width !== w) el.width = w;
+      if (el.height !== h) el.height = h;
       draw.current(phase.current);
     };
     const sized = new ResizeObserver(size);
     sized.observe(el);
-    size();
     return () => {
       sized.disconnect();
       draw.current = (t: number) => {

@@ -3,21 +3,22 @@ import { artItems, loadArt, onArtLoaded, type ArtSpec } from '#/features/art/mod
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+/** One live query for every art view: each render asks it, and a new query per ask costs a style lookup. */
+let reducedQuery: MediaQueryList | null | undefined;
+const reduced = (): MediaQueryList | null =>
+  (reducedQuery ??= typeof matchMedia === 'function' ? matchMedia(QUERY) : null);
+
 function subscribeReduced(cb: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => undefined;
-  const q = matchMedia(QUERY);
-  q.addEventListener('change', cb);
+  const q = reduced();
+  q?.addEventListener('change', cb);
   return () => {
-    q.removeEventListener('change', cb);
+    q?.removeEventListener('change', cb);
   };
 }
 
 /** Whether the system asks for less motion, following changes. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(
-    subscribeReduced,
-    () => typeof matchMedia === 'function' && matchMedia(QUERY).matches,
-  );
+  return useSyncExternalStore(subscribeReduced, () => reduced()?.matches ?? false);
 }
 
 function subscribeVisible(cb: () => void): () => void {

@@ -4,6 +4,7 @@ import { Api } from '#/api/api';
 import { NetImage } from '#/kit/net_image';
 import { bleedOf, frameScale } from '#/features/art/model/cosmetics';
 import { col } from '#/features/art/model/ring_painter';
+import { FrameEdge } from '#/features/art/painted';
 import { ArtLayer, type Size } from './art_layer';
 import { useLoaded } from './motion';
 import { useSlot } from './slot_views';
@@ -246,6 +247,7 @@ export function ProfileFrame({
       >
         <Box sx={{ position: 'relative' }}>
           {children}
+          <FrameEdge frameKey={slot.key} />
           {corners && (
             <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none', direction: 'ltr' }}>
               {corners.glyphs.map((g, i) => (

@@ -9,13 +9,16 @@ import type { ArtSpec } from '#/features/art/model/registry';
 import { paintRing, ringPalette } from '#/features/art/model/ring_painter';
 import { createStills } from '#/features/art/model/stills';
 import { FancyEffect } from '#/features/art/fancy_effect';
+import { ArtEffect, PaintedLayer, SkyEffect } from '#/features/art/painted';
 import { slotOf } from '#/features/art/slots';
-import { ArtLayer, LiveCanvas, type Size } from './art_layer';
-import { useArtSpec, useLoaded, useOnScreen, usePageVisible, useReducedMotion } from './motion';
+import { ArtLayer, type Size } from './art_layer';
+import { useArtSpec, useLoaded, useReducedMotion } from './motion';
 
 const PLAIN_FILL = '#2E3A59';
 const EMBER = 'art-ember-tint';
 const FILL = { position: 'absolute', inset: 0 } as const;
+const SKY_EFFECTS = new Set(['fx_aurora', 'fx_lightning']);
+const ART_EFFECTS = new Set(['fx_galaxy_dust', 'fx_petals_wind', 'fx_matrix_rain', 'fx_bokeh']);
 
 /** Only backend paths: art urls come from other people's cosmetics. */
 function backendPath(url: string): string | null {
@@ -43,26 +46,6 @@ export function useSlot(cosmetics: unknown, name: string): Resolved {
   }
   if (spec === undefined) return { kind: 'waiting' };
   return spec === null ? { kind: 'painted', key } : { kind: 'art', key };
-}
-
-/** A hand-painted item on its clock: it keeps moving under reduce-motion but stops off screen or in a hidden page. */
-function PaintedLayer({ spec, id }: { spec: ArtSpec; id: string }) {
-  const host = useRef<HTMLDivElement>(null);
-  const visible = usePageVisible();
-  const onScreen = useOnScreen(host);
-  return (
-    <LiveCanvas
-      spec={spec}
-      opts={{}}
-      moving={visible && onScreen}
-      onScreen={onScreen}
-      still={0}
-      period={spec.period}
-      fade={false}
-      dataKey={id}
-      hostRef={host}
-    />
-  );
 }
 
 const NAMEPLATE_PERIOD = 8;
@@ -264,21 +247,20 @@ export function ProfileEffectOverlay({
   design?: Size;
 }) {
   const slot = useSlot(cosmetics, 'effect');
-  if (slot.kind === 'image')
-    return (
-      <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
-        <NetImage path={slot.path} fit="cover" onError={() => undefined} />
-      </Box>
-    );
+  const over = (layer: ReactNode) => (
+    <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
+      {layer}
+    </Box>
+  );
+  if (slot.kind === 'image') return over(<NetImage path={slot.path} fit="cover" onError={() => undefined} />);
   if (slot.kind === 'art')
-    return (
-      <Box aria-hidden sx={{ ...FILL, pointerEvents: 'none' }}>
-        <ArtLayer artKey={slot.key} animate={animate} {...(design ? { design } : {})} />
-      </Box>
-    );
-  const kind = slot.kind === 'painted' ? EFFECT_KIND[slot.key] : undefined;
+    return over(<ArtLayer artKey={slot.key} animate={animate} {...(design ? { design } : {})} />);
+  if (slot.kind !== 'painted') return null;
+  if (SKY_EFFECTS.has(slot.key)) return over(<SkyEffect effectKey={slot.key} />);
+  if (ART_EFFECTS.has(slot.key)) return over(<ArtEffect effectKey={slot.key} />);
+  const kind = EFFECT_KIND[slot.key];
   if (kind === undefined) return null;
-  const ember = slot.kind === 'painted' && slot.key === 'fx_embers';
+  const ember = slot.key === 'fx_embers';
   return (
     <Box
       aria-hidden
