@@ -168,10 +168,10 @@ describe('painted effects and edges at 390 px', () => {
     if (user && wear) user.cosmetics = { ...user.cosmetics, ...wear };
     await render(<ReportApp root={<Box sx={{ height: '100dvh' }} />} />);
     void showCardPopup(mapOf(await Api.instance.get(`/api/users/${id}/card`)));
-    await expect.element(page.getByText(/^ID /)).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-card-popup]')).not.toBeNull();
     await expect.poll(() => document.querySelectorAll('[data-art] canvas').length).toBeGreaterThanOrEqual(1);
     await new Promise((r) => setTimeout(r, 600));
-    const frame = document.querySelector('[data-frame]') as HTMLElement;
-    await page.elementLocator(frame).screenshot({ path: `__screenshots__/art-card-${name}.png` });
+    const card = document.querySelector('[data-card-popup]') as HTMLElement;
+    await page.elementLocator(card).screenshot({ path: `__screenshots__/art-card-${name}.png` });
   });
 });
