@@ -5,6 +5,7 @@ import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
 import type { Store } from '../store';
+import { madeDesigns } from './designs';
 import { nowSeconds } from './ai_records';
 import { groupsOf } from './groups';
 import { isWizardOrder, orderFault, type OrderPart } from './report_order_check';
@@ -106,7 +107,9 @@ function markMessage(
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
-  app.get('/api/templates', signedIn, (c) => c.json({ templates: reportDesigns(), web_images: true }));
+  app.get('/api/templates', signedIn, (c) =>
+    c.json({ templates: [...madeDesigns(store, c.var.user.id), ...reportDesigns()], web_images: true }),
+  );
   app.get('/api/templates/:slug/thumb.png', signedIn, (c) =>
     c.body(thumb(c.req.param('slug')), 200, { 'Content-Type': 'image/svg+xml' }),
   );

@@ -44,10 +44,18 @@ function stateOf(store: Store, slug: string): DesignState {
 /** The colour a design is drawn in now and how many times the chat changed it. */
 export function designLook(store: Store, slug: string): { colour: string; version: number } {
   const s = stateOf(store, slug);
-  return { colour: s.colour ?? DESIGN_COLOURS[slug] ?? '#1F4FFF', version: s.version };
+  const made = madeLook(store, slug);
+  return {
+    colour: s.colour ?? made?.colour ?? DESIGN_COLOURS[slug] ?? '#1F4FFF',
+    version: s.version + (made?.version ?? 0),
+  };
 }
 
-const known = (slug: string) => reportDesigns().some((d) => d.slug === slug);
+const known = (store: Store, slug: string) =>
+  reportDesigns().some((d) => d.slug === slug) || madeLook(store, slug) !== null;
+
+const pageCount = (store: Store, slug: string, lang: string) =>
+  madeLook(store, slug)?.pages[lang === 'en' ? 'en' : 'ar'] ?? PAGE_COUNTS[slug]?.[lang] ?? 0;
 
 function pageSvg(colour: string, page: number, lang: string, dpi: number, version: number): string {
   const w = Math.round(8.27 * dpi);
@@ -75,11 +83,11 @@ export function register(app: Hono<Env>, store: Store): void {
 
   app.get('/api/templates/:slug/pages', signedIn, async (c) => {
     const slug = c.req.param('slug');
-    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    if (!known(store, slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
     if (slug === SLOW_DESIGN) await new Promise((r) => setTimeout(r, SLOW_MS));
     const lang = c.req.query('lang') === 'en' ? 'en' : 'ar';
     const { version } = designLook(store, slug);
-    return c.json({ pages: PAGE_COUNTS[slug]?.[lang] ?? 0, v: String(version) });
+    return c.json({ pages: pageCount(store, slug, lang), v: String(version) });
   });
 
   app.get('/api/templates/:slug/page/:file', signedIn, (c) => {
@@ -87,7 +95,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const page = /^(\d+)\.png$/.exec(c.req.param('file'));
     const lang = c.req.query('lang') === 'en' ? 'en' : 'ar';
     const n = Number(page?.[1] ?? 0);
-    if (!known(slug) || n < 1 || n > (PAGE_COUNTS[slug]?.[lang] ?? 0))
+    if (!known(store, slug) || n < 1 || n > pageCount(store, slug, lang))
       return errorAnswer(c, 404, MSG_NO_DESIGN);
     const dpi = Math.min(150, Math.max(20, Number(c.req.query('dpi') ?? 40) || 40));
     const { colour, version } = designLook(store, slug);
@@ -96,7 +104,7 @@ export function register(app: Hono<Env>, store: Store): void {
 
   app.get('/api/templates/:slug/chat', signedIn, (c) => {
     const slug = c.req.param('slug');
-    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    if (!known(store, slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
     return c.json({
       messages: stateOf(store, slug).messages,
       confidence: slug === 'classic-blue' ? 'medium' : 'high',
@@ -105,7 +113,7 @@ export function register(app: Hono<Env>, store: Store): void {
 
   app.post('/api/templates/:slug/chat', signedIn, async (c) => {
     const slug = c.req.param('slug');
-    if (!known(slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
+    if (!known(store, slug)) return errorAnswer(c, 404, MSG_NO_DESIGN);
     const body = await jsonBody(c);
     const text = typeof body?.text === 'string' ? body.text.trim() : '';
     if (text.length < 2) return errorAnswer(c, 400, 'الرسالة قصيرة جداً');
@@ -122,5 +130,137 @@ export function register(app: Hono<Env>, store: Store): void {
     }
     s.messages.push(message);
     return c.json({ message, changed: message.changed !== undefined });
+  });
+  registerMade(app, store, signedIn);
+}
+
+// ---- designs the user makes in the maker, their previews and logos
+
+export const MSG_NAME_NEEDED = 'اكتب اسم التصميم';
+export const MSG_NOT_YOURS = 'لا يمكنك تعديل هذا التصميم';
+export const MSG_LOGO_NEEDED = 'أرسل صورة الشعار';
+/** Pages a made design or a preview is drawn as, per language. */
+const MADE_PAGES = { ar: 4, en: 3 } as const;
+
+interface Made {
+  design: Record<string, unknown>;
+  owner: number;
+  version: number;
+}
+
+interface MadeState {
+  designs: Map<string, Made>;
+  /** Preview slug to the colour it was drawn in. */
+  previews: Map<string, string>;
+  next: number;
+}
+
+const made = new WeakMap<object, MadeState>();
+
+function madeOf(store: Store): MadeState {
+  let m = made.get(store.data);
+  if (!m) {
+    m = { designs: new Map(), previews: new Map(), next: 1 };
+    made.set(store.data, m);
+  }
+  return m;
+}
+
+function madeLook(
+  store: Store,
+  slug: string,
+): { colour: string; version: number; pages: { ar: number; en: number } } | null {
+  const m = madeOf(store);
+  const preview = m.previews.get(slug);
+  if (preview !== undefined) return { colour: preview, version: 0, pages: MADE_PAGES };
+  const one = m.designs.get(slug);
+  if (!one) return null;
+  return { colour: textOr(one.design.primary, '#1F4FFF'), version: one.version, pages: MADE_PAGES };
+}
+
+/** The user's own made designs, newest first, as GET /api/templates lists them. */
+export function madeDesigns(store: Store, userId: number): Record<string, unknown>[] {
+  return [...madeOf(store).designs.values()]
+    .filter((d) => d.owner === userId)
+    .reverse()
+    .map((d) => ({ ...d.design }));
+}
+
+const HEX = /^#[0-9A-F]{6}$/;
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+/** The look fields of a body, or the reason it is refused. */
+function lookOf(body: Record<string, unknown> | null): Record<string, unknown> | string {
+  if (!body) return 'الطلب غير صالح';
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (name.length < 2) return MSG_NAME_NEEDED;
+  const primary = textOr(body.primary, '');
+  const accent = textOr(body.accent, '');
+  if (!HEX.test(primary) || !HEX.test(accent)) return 'لون غير صالح';
+  if (body.background !== null && !HEX.test(textOr(body.background, ''))) return 'لون الورق غير صالح';
+  const options = body.options;
+  if (typeof options !== 'object' || options === null || Array.isArray(options)) return 'الخيارات غير صالحة';
+  return {
+    name,
+    style: textOr(body.style, 'band'),
+    primary,
+    accent,
+    background: body.background,
+    options,
+  };
+}
+
+function registerMade(app: Hono<Env>, store: Store, signedIn: ReturnType<typeof requireUser>): void {
+  app.post('/api/templates/preview', signedIn, async (c) => {
+    const look = lookOf(await jsonBody(c));
+    if (typeof look === 'string') return errorAnswer(c, 400, look);
+    const m = madeOf(store);
+    const slug = `preview-${String(m.next++)}`;
+    m.previews.set(slug, String(look.primary));
+    return c.json({ slug, v: String(m.next), pages: MADE_PAGES.ar, stale: false });
+  });
+
+  app.post('/api/templates/custom', signedIn, async (c) => {
+    const look = lookOf(await jsonBody(c));
+    if (typeof look === 'string') return errorAnswer(c, 400, look);
+    const m = madeOf(store);
+    const slug = `mine-${String(m.next++)}`;
+    const design = { slug, ...look, kind: 'custom', own: true, mine: true, mode: 'report', has_logo: false };
+    m.designs.set(slug, { design, owner: c.var.user.id, version: 0 });
+    return c.json(design);
+  });
+
+  const mine = (userId: number, slug: string) => {
+    const one = madeOf(store).designs.get(slug);
+    return one && one.owner === userId ? one : null;
+  };
+
+  app.put('/api/templates/:slug', signedIn, async (c) => {
+    const one = mine(c.var.user.id, c.req.param('slug'));
+    if (!one) return errorAnswer(c, 403, MSG_NOT_YOURS);
+    const look = lookOf(await jsonBody(c));
+    if (typeof look === 'string') return errorAnswer(c, 400, look);
+    one.design = { ...one.design, ...look };
+    one.version += 1;
+    return c.json(one.design);
+  });
+
+  app.post('/api/templates/:slug/logo', signedIn, async (c) => {
+    const one = mine(c.var.user.id, c.req.param('slug'));
+    if (!one) return errorAnswer(c, 403, MSG_NOT_YOURS);
+    const form = await c.req.formData().catch(() => null);
+    const logo = form?.get('logo');
+    if (!logo || typeof logo === 'string' || logo.size === 0) return errorAnswer(c, 400, MSG_LOGO_NEEDED);
+    one.design = { ...one.design, has_logo: true };
+    one.version += 1;
+    return c.json({ ok: true, has_logo: true });
+  });
+
+  app.delete('/api/templates/:slug/logo', signedIn, (c) => {
+    const one = mine(c.var.user.id, c.req.param('slug'));
+    if (!one) return errorAnswer(c, 403, MSG_NOT_YOURS);
+    one.design = { ...one.design, has_logo: false };
+    one.version += 1;
+    return c.json({ ok: true, has_logo: false });
   });
 }
