@@ -212,12 +212,14 @@ function lookOf(body: Record<string, unknown> | null): Record<string, unknown> |
 
 function registerMade(app: Hono<Env>, store: Store, signedIn: ReturnType<typeof requireUser>): void {
   app.post('/api/templates/preview', signedIn, async (c) => {
-    const look = lookOf(await jsonBody(c));
+    const body = await jsonBody(c);
+    const look = lookOf(body);
     if (typeof look === 'string') return errorAnswer(c, 400, look);
     const m = madeOf(store);
     const slug = `preview-${String(m.next++)}`;
-    m.previews.set(slug, String(look.primary));
-    return c.json({ slug, v: String(m.next), pages: MADE_PAGES.ar, stale: false });
+    m.previews.set(slug, textOr(look.primary, ''));
+    const pages = body?.language === 'en' ? MADE_PAGES.en : MADE_PAGES.ar;
+    return c.json({ slug, v: String(m.next), pages, stale: false });
   });
 
   app.post('/api/templates/custom', signedIn, async (c) => {

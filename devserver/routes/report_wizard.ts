@@ -8,6 +8,7 @@ import { reportDesigns } from '../fixtures/ai_orders';
 import { fullDesign, presets, savedSubjects, suggestedParts, writingStyles } from '../fixtures/report_wizard';
 import type { Store } from '../store';
 import { MSG_NO_DESIGN } from './ai_keep';
+import { madeDesigns } from './designs';
 
 export const MSG_BAD_SUGGEST =
   'اطلب الاقتراح بـ {"topic", "instructions", "language", "count", "kind", "pages"?}';
@@ -100,7 +101,8 @@ export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
   app.get('/api/templates/:slug', signedIn, (c) => {
-    const full = fullDesign(c.req.param('slug'), langOf(c), knownSlugs());
+    const known = [...knownSlugs(), ...madeDesigns(store, c.var.user.id).map((d) => String(d.slug))];
+    const full = fullDesign(c.req.param('slug'), langOf(c), known);
     return full ? c.json(full) : errorAnswer(c, 404, MSG_NO_DESIGN);
   });
   app.get('/api/templates/:slug/pages', signedIn, (c) =>
