@@ -4,15 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { hexOf, luminance, type ColorFamily } from '#/features/designs/model/look';
+import { checkColor, hexOf, type ColorFamily } from '#/features/designs/model/look';
 import { pickCustomColor } from '#/features/designs/picker/color_picker';
-
-/** Above this luminance the check mark on a dot is dark. */
-export const CHECK_DARK_ABOVE = 0.5;
-
-export function checkColor(color: string): string {
-  return luminance(color) > CHECK_DARK_ABOVE ? '#1A1C24' : '#FFFFFF';
-}
 
 const RAINBOW = 'conic-gradient(#E5484D, #F9A826, #FFE14D, #14A06B, #1FB5C9, #1F4FFF, #8E5BD8, #E5484D)';
 

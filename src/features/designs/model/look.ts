@@ -185,6 +185,14 @@ export function defaultOptions(): Record<string, unknown> {
   };
 }
 
+/** Above this luminance the check mark on a colour dot is dark. */
+export const CHECK_DARK_ABOVE = 0.5;
+
+/** The check mark's colour on a dot of `color`. */
+export function checkColor(color: Color): string {
+  return luminance(color) > CHECK_DARK_ABOVE ? '#1A1C24' : '#FFFFFF';
+}
+
 /** Whether two colours are too near in relative luminance to stand apart. */
 export function close(a: Color, b: Color): boolean {
   return Math.abs(luminance(a) - luminance(b)) < 0.18;
