@@ -210,7 +210,7 @@ export function DesignMakerScreen({ design, start }: DesignMakerScreenProps) {
           state.refresh(true);
         }}
         onOpen={(i) => {
-          if (state.preview.pages.length > 0) void openLocalPages(state.preview.pages, i);
+          void openLocalPages(state.preview.pages, i);
         }}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -173,6 +173,18 @@ describe('previews', () => {
     expect(pagesAsked()).toHaveLength(6);
   });
 
+  it('asks for no more than 60 pages whatever count the reply gives', async () => {
+    const m = maker();
+    const plain = answer;
+    answer = (req) =>
+      new URL(req.url).pathname === '/api/templates/preview'
+        ? Response.json({ slug: 'big', v: '1', pages: 5000 })
+        : plain(req);
+    await m.preview.load(m.body(), 'ar');
+    expect(pagesAsked()).toHaveLength(60);
+    expect(m.preview.pages).toHaveLength(60);
+  });
+
   it('drops a slow reply that comes after a newer one, and its pages', async () => {
     const m = maker();
     let release: () => void = () => undefined;
