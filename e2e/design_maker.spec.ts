@@ -134,7 +134,9 @@ for (const theme of ['light', 'dark']) {
       await page.screenshot({ path: `${SHOTS}/maker-${theme}-${String(width)}-options.png` });
       await maker(page).getByRole('heading', { name: 'اللون الرئيسي' }).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/maker-${theme}-${String(width)}-colours.png` });
-      await maker(page).getByText(/^يظهر في كل تقرير/).scrollIntoViewIfNeeded();
+      await maker(page)
+        .getByText(/^يظهر في كل تقرير/)
+        .scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/maker-${theme}-${String(width)}-logo.png` });
       await maker(page).getByRole('heading', { name: 'شكل الغلاف' }).scrollIntoViewIfNeeded();
     }
