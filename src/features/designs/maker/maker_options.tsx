@@ -133,16 +133,32 @@ export function MakerOptions({ state }: { state: DesignMakerState }) {
       m.o[key] = v;
     });
   };
-  const move = (key: string) => (v: number) => {
-    state.change((m) => {
-      m.o[key] = v;
-    });
-  };
-  const release = () => {
-    state.refresh();
-  };
-  const bodySize = numberIn(o.body_size, 12.2);
-  const headingSize = numberIn(o.heading_size, 19);
+  const slider = (
+    key: string,
+    label: string,
+    fallback: number,
+    min: number,
+    max: number,
+    divisions: number,
+  ) => (
+    <Box sx={{ mt: '10px' }}>
+      <MakerSlider
+        label={label}
+        value={numberIn(o[key], fallback)}
+        min={min}
+        max={max}
+        divisions={divisions}
+        onMove={(v) => {
+          state.change((m) => {
+            m.o[key] = v;
+          });
+        }}
+        onRelease={() => {
+          state.refresh();
+        }}
+      />
+    </Box>
+  );
   const line = numberIn(o.line, 1.5);
   return (
     <>
@@ -165,17 +181,7 @@ export function MakerOptions({ state }: { state: DesignMakerState }) {
 
       <Title>الخط والنص</Title>
       <Chips label="الخط" options={fonts} chosen={(v) => v === o.font} onChoose={put('font')} />
-      <Box sx={{ mt: '10px' }}>
-        <MakerSlider
-          label="حجم النص"
-          value={bodySize}
-          min={10.5}
-          max={15}
-          divisions={9}
-          onMove={move('body_size')}
-          onRelease={release}
-        />
-      </Box>
+      {slider('body_size', 'حجم النص', 12.2, 10.5, 15, 9)}
       <Label>تباعد الأسطر</Label>
       <Chips
         label="تباعد الأسطر"
@@ -194,17 +200,7 @@ export function MakerOptions({ state }: { state: DesignMakerState }) {
         chosen={(v) => v === o.heading_color}
         onChoose={put('heading_color')}
       />
-      <Box sx={{ mt: '10px' }}>
-        <MakerSlider
-          label="حجم العنوان"
-          value={headingSize}
-          min={14}
-          max={24}
-          divisions={10}
-          onMove={move('heading_size')}
-          onRelease={release}
-        />
-      </Box>
+      {slider('heading_size', 'حجم العنوان', 19, 14, 24, 10)}
       <SwitchRow
         title="ترقيم العناوين (1. المقدمة)"
         checked={o.numbered === true}
