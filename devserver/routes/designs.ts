@@ -150,8 +150,8 @@ interface Made {
 
 interface MadeState {
   designs: Map<string, Made>;
-  /** Preview slug to the colour it was drawn in. */
-  previews: Map<string, string>;
+  /** Preview slug to the colour it was drawn in and its page count. */
+  previews: Map<string, { colour: string; pages: number }>;
   next: number;
 }
 
@@ -172,7 +172,8 @@ function madeLook(
 ): { colour: string; version: number; pages: { ar: number; en: number } } | null {
   const m = madeOf(store);
   const preview = m.previews.get(slug);
-  if (preview !== undefined) return { colour: preview, version: 0, pages: MADE_PAGES };
+  if (preview !== undefined)
+    return { colour: preview.colour, version: 0, pages: { ar: preview.pages, en: preview.pages } };
   const one = m.designs.get(slug);
   if (!one) return null;
   return { colour: textOr(one.design.primary, '#1F4FFF'), version: one.version, pages: MADE_PAGES };
@@ -217,8 +218,15 @@ function registerMade(app: Hono<Env>, store: Store, signedIn: ReturnType<typeof 
     if (typeof look === 'string') return errorAnswer(c, 400, look);
     const m = madeOf(store);
     const slug = `preview-${String(m.next++)}`;
-    m.previews.set(slug, textOr(look.primary, ''));
-    const pages = body?.language === 'en' ? MADE_PAGES.en : MADE_PAGES.ar;
+    // A bench asks for longer previews through an option of its own; the maker sends unknown options as they are.
+    const asked = Number((look.options as Record<string, unknown>).stand_in_pages);
+    const pages =
+      Number.isInteger(asked) && asked >= 1 && asked <= 12
+        ? asked
+        : body?.language === 'en'
+          ? MADE_PAGES.en
+          : MADE_PAGES.ar;
+    m.previews.set(slug, { colour: textOr(look.primary, ''), pages });
     return c.json({ slug, v: String(m.next), pages, stale: false });
   });
 
