@@ -94,6 +94,7 @@ async function run(page: Page, cdp: CDPSession, band: boolean): Promise<Run> {
     (window as unknown as { bench: { open: (n: number) => void } }).bench.open(n);
   }, PAGES);
   await maker(page).waitFor();
+  if (process.env.BENCH_TRACE) console.log('maker open', band);
   if (!band) await page.addStyleTag({ content: '[data-preview-band]{display:none!important}' });
   await settled(page);
   const heap = async () => {
@@ -107,6 +108,7 @@ async function run(page: Page, cdp: CDPSession, band: boolean): Promise<Run> {
   let urls1 = 0;
   const steps = changes(page);
   for (const [i, step] of steps.entries()) {
+    if (process.env.BENCH_TRACE) console.log('step', i);
     const before = await metric(cdp, 'TaskDuration');
     await step();
     await settled(page);

@@ -3,7 +3,8 @@
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { startAppPage } from './app_page_start';
-import { openScreen } from '../src/core/screens';
+import { openScreen, registerScreens } from '../src/core/screens';
+import { designsScreens } from '../src/features/designs/screens';
 
 const live = new Set<string>();
 const make = URL.createObjectURL.bind(URL);
@@ -25,5 +26,5 @@ function open(pages: number): void {
 
 const liveUrls = () => live.size;
 
-const api = new URLSearchParams(location.search).get('api');
-await startAppPage({ open, liveUrls }, { ...(api ? { apiBase: api } : {}), fullHeight: true });
+registerScreens(designsScreens);
+await startAppPage({ open, liveUrls }, { fullHeight: true });

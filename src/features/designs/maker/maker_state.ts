@@ -39,6 +39,8 @@ export class DesignMakerState {
   readonly preview: MakerPreview;
   /** Heard by the screen: something shown has changed. */
   readonly changed = new Notifier();
+  /** Heard by the preview band alone: a page image came or the preview's status moved. */
+  readonly previewChanged = new Notifier();
   readonly #timers: Timers;
   #cancelRefresh: (() => void) | null = null;
 
@@ -53,8 +55,9 @@ export class DesignMakerState {
     this.accent = colorOf(s.accent) ?? (accents[0] as string);
     this.paper = colorOf(s.background);
     this.o = { ...defaultOptions(), ...(isJsonMap(s.options) ? s.options : {}) };
+    // Only the band redraws as each page image comes, not the whole maker with its sketches.
     this.preview = new MakerPreview(() => {
-      this.changed.notify();
+      this.previewChanged.notify();
     });
     this.#timers = timers;
   }

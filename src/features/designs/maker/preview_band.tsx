@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useValue } from '#/core/observable';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { BlobPicture } from '#/features/designs/blob_picture';
@@ -36,6 +37,7 @@ export function PreviewBand({
   onOpen: (index: number) => void;
 }) {
   const p = usePalette();
+  useValue(state.previewChanged);
   const { pages, loading, error } = state.preview;
   const count = Math.max(1, pages.length);
   return (
