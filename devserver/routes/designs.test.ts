@@ -76,8 +76,20 @@ describe('made designs', () => {
       pages: true,
     });
     expect(answer).toMatchObject({ pages: 4, stale: false });
-    const page = await s.text(`/api/templates/${String(answer.slug)}/page/2.png?lang=ar&dpi=60`);
-    expect(page).toContain('#0B3D91');
+    const red = await s.post('/api/templates/preview?pages=1', {
+      ...look,
+      primary: '#B91C1C',
+      language: 'ar',
+    });
+    const bytes = async (slug: unknown) =>
+      new Uint8Array(
+        await (
+          await send(s, 'GET', `/api/templates/${String(slug)}/page/2.png?lang=ar&dpi=60`)
+        ).arrayBuffer(),
+      );
+    const [blue, other] = [await bytes(answer.slug), await bytes(red.slug)];
+    expect([...blue.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect(Buffer.from(blue).equals(Buffer.from(other))).toBe(false);
     expect((await send(s, 'POST', '/api/templates/preview?pages=1', { ...look, name: ' ' })).status).toBe(
       400,
     );

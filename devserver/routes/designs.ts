@@ -1,9 +1,11 @@
 // Report designs beyond the list: the pages each one is drawn as, and the assistant's chat that changes a copy.
+import { deflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
+import { rgbPng } from '../png';
 import type { Store } from '../store';
 
 export const MSG_NO_DESIGN = 'التصميم غير موجود';
@@ -99,6 +101,8 @@ export function register(app: Hono<Env>, store: Store): void {
       return errorAnswer(c, 404, MSG_NO_DESIGN);
     const dpi = Math.min(150, Math.max(20, Number(c.req.query('dpi') ?? 40) || 40));
     const { colour, version } = designLook(store, slug);
+    if (isPreview(store, slug))
+      return c.body(previewPng(colour, n, dpi), 200, { 'Content-Type': 'image/png' });
     return c.body(pageSvg(colour, n, lang, dpi, version), 200, { 'Content-Type': 'image/svg+xml' });
   });
 
@@ -177,6 +181,24 @@ function madeLook(
   const one = m.designs.get(slug);
   if (!one) return null;
   return { colour: textOr(one.design.primary, '#1F4FFF'), version: one.version, pages: MADE_PAGES };
+}
+
+const isPreview = (store: Store, slug: string) => madeOf(store).previews.has(slug);
+
+/** A preview page as the backend sends one, a PNG: the page white, with a band of the colour, taller on the cover. */
+function previewPng(colour: string, page: number, dpi: number): Uint8Array<ArrayBuffer> {
+  const w = Math.round(8.27 * dpi);
+  const h = Math.round(11.69 * dpi);
+  const n = parseInt(colour.slice(1), 16) || 0x1f4fff;
+  const ink = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff] as const;
+  const white = [255, 255, 255] as const;
+  const band = Math.round(h * (page === 1 ? 0.24 : 0.06));
+  return rgbPng(
+    w,
+    h,
+    (_, y) => (y < band ? ink : white),
+    (rows) => new Uint8Array(deflateSync(rows)),
+  );
 }
 
 /** The user's own made designs, newest first, as GET /api/templates lists them. */
