@@ -142,3 +142,17 @@ for (const theme of ['light', 'dark']) {
     }
   });
 }
+
+test("the answer card's edit button opens the chat for a built-in design", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openChat(page);
+  await ask(page, WORK_PROMPTS.template);
+  await page
+    .locator('[data-template-card="report"]')
+    .last()
+    .getByRole('button', { name: 'تعديل القالب' })
+    .click();
+  await expect(page.locator('[data-screen="DesignChatScreen"]')).toBeVisible();
+  await expect(maker(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
