@@ -5,12 +5,13 @@ import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
 import type { Store } from '../store';
+import { madeDesigns } from './designs';
 import { nowSeconds } from './ai_records';
 import { groupsOf } from './groups';
 import { isWizardOrder, orderFault, type OrderPart } from './report_order_check';
 import { startReportRun } from './reports';
 import { deckFromOrder } from './slides';
-import { madeDesigns } from './design_copies';
+import { copiedDesigns } from './design_copies';
 
 export const MSG_BAD_ORDER = 'الطلب غير صالح';
 export const MSG_TOO_LARGE = 'الصور أكبر من المسموح — أرسل صوراً أقل أو أصغر';
@@ -108,7 +109,14 @@ export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
   app.get('/api/templates', signedIn, (c) =>
-    c.json({ templates: [...madeDesigns(store, c.var.user.id), ...reportDesigns()], web_images: true }),
+    c.json({
+      templates: [
+        ...copiedDesigns(store, c.var.user.id),
+        ...madeDesigns(store, c.var.user.id),
+        ...reportDesigns(),
+      ],
+      web_images: true,
+    }),
   );
   app.get('/api/templates/:slug/thumb.png', signedIn, (c) =>
     c.body(thumb(c.req.param('slug')), 200, { 'Content-Type': 'image/svg+xml' }),

@@ -63,13 +63,13 @@ function listFor<T>(map: Map<number, T[]>, userId: number): T[] {
 }
 
 /** The designs the user's copies made, as "/api/templates" lists them. */
-export function madeDesigns(store: Store, userId: number): Record<string, unknown>[] {
+export function copiedDesigns(store: Store, userId: number): Record<string, unknown>[] {
   settle(store, userId);
   return listFor(copiesOf(store).made, userId).map((d) => ({ ...d }));
 }
 
 /** A copied design of anyone's, by slug, with its page count. */
-export function madeDesign(store: Store, slug: string): Record<string, unknown> | undefined {
+export function copiedDesign(store: Store, slug: string): Record<string, unknown> | undefined {
   for (const list of copiesOf(store).made.values()) {
     const found = list.find((d) => d.slug === slug);
     if (found) return found;
@@ -135,7 +135,7 @@ function copyView(store: Store, userId: number, copy: Copy): Record<string, unkn
     state,
     ...(state === 'failed' ? { error: MSG_COPY_FAILED } : {}),
     ...(state === 'ready'
-      ? { template: madeDesigns(store, userId).find((d) => d.slug === copy.slug), warnings: WARNINGS }
+      ? { template: copiedDesigns(store, userId).find((d) => d.slug === copy.slug), warnings: WARNINGS }
       : {}),
   };
 }
@@ -225,18 +225,17 @@ export function registerCopies(app: Hono<Env>, store: Store, signedIn: Middlewar
     });
     return c.json({ ...design, warnings: [] });
   });
+}
 
-  app.delete('/api/templates/:slug', signedIn, (c) => {
-    const uid = c.var.user.id;
-    settle(store, uid);
-    const slug = c.req.param('slug');
-    const made = listFor(copiesOf(store).made, uid);
-    const i = made.findIndex((d) => d.slug === slug);
-    if (i < 0) return errorAnswer(c, 404, MSG_NO_COPY);
-    made.splice(i, 1);
-    const copies = listFor(copiesOf(store).copies, uid);
-    const k = copies.findIndex((x) => x.slug === slug);
-    if (k >= 0) copies.splice(k, 1);
-    return c.json({ ok: true });
-  });
+/** Deletes one of the user's copied designs with its copy record; false when the user has no such copy. */
+export function deleteCopied(store: Store, uid: number, slug: string): boolean {
+  settle(store, uid);
+  const made = listFor(copiesOf(store).made, uid);
+  const i = made.findIndex((d) => d.slug === slug);
+  if (i < 0) return false;
+  made.splice(i, 1);
+  const copies = listFor(copiesOf(store).copies, uid);
+  const k = copies.findIndex((x) => x.slug === slug);
+  if (k >= 0) copies.splice(k, 1);
+  return true;
 }

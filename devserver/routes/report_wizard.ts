@@ -8,13 +8,13 @@ import { reportDesigns } from '../fixtures/ai_orders';
 import { fullDesign, presets, savedSubjects, suggestedParts, writingStyles } from '../fixtures/report_wizard';
 import type { Store } from '../store';
 import { MSG_NO_DESIGN } from './ai_keep';
-import { madeDesigns } from './design_copies';
+import { copiedDesigns } from './design_copies';
+import { madeDesigns } from './designs';
 
 export const MSG_BAD_SUGGEST =
   'اطلب الاقتراح بـ {"topic", "instructions", "language", "count", "kind", "pages"?}';
 export const MSG_BAD_SUBJECT = 'المادة تحتاج "name" من حرفين على الأقل و"data" كاملة بلا "date"';
 export const MSG_BAD_STYLE = 'أرسل التقرير في الحقل "file" مع "language"';
-const PAGES_OF_DESIGN = 3;
 
 interface WizardData {
   subjects: Record<string, unknown>[];
@@ -48,18 +48,6 @@ function ownSubject(store: Store, userId: number, id: string): Record<string, un
 
 const knownSlugs = () => reportDesigns().map((d) => String(d.slug));
 const langOf = (c: Context<Env>) => (c.req.query('lang') === 'en' ? 'en' : 'ar');
-
-function pageSvg(slug: string, page: number, lang: string): string {
-  const hue = (slug.length * 47 + page * 60) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 84 119" width="84" height="119">
-<rect width="84" height="119" fill="#FFFFFF"/>
-<rect width="84" height="${page === 1 ? 40 : 10}" fill="hsl(${String(hue)} 70% 50%)"/>
-<rect x="10" y="52" width="64" height="5" rx="2" fill="#C9CEDD"/>
-<rect x="10" y="64" width="52" height="5" rx="2" fill="#C9CEDD"/>
-<text x="74" y="112" font-size="9" text-anchor="end" fill="#6B7088">${lang} ${String(page)}</text>
-</svg>
-`;
-}
 
 const DATA_KEYS = [
   'template',
@@ -109,20 +97,10 @@ export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
 
   app.get('/api/templates/:slug', signedIn, (c) => {
-    const made = madeDesigns(store, c.var.user.id).map((d) => String(d.slug));
+    const userId = c.var.user.id;
+    const made = [...copiedDesigns(store, userId), ...madeDesigns(store, userId)].map((d) => String(d.slug));
     const full = fullDesign(c.req.param('slug'), langOf(c), [...knownSlugs(), ...made]);
     return full ? c.json(full) : errorAnswer(c, 404, MSG_NO_DESIGN);
-  });
-  app.get('/api/templates/:slug/pages', signedIn, (c) =>
-    knownSlugs().includes(c.req.param('slug'))
-      ? c.json({ pages: PAGES_OF_DESIGN, v: '1' })
-      : errorAnswer(c, 404, MSG_NO_DESIGN),
-  );
-  app.get('/api/templates/:slug/page/:file', signedIn, (c) => {
-    const page = Number(/^(\d{1,2})\.png$/.exec(c.req.param('file'))?.[1]);
-    if (!knownSlugs().includes(c.req.param('slug')) || !(page >= 1 && page <= PAGES_OF_DESIGN))
-      return errorAnswer(c, 404, MSG_NO_DESIGN);
-    return c.body(pageSvg(c.req.param('slug'), page, langOf(c)), 200, { 'Content-Type': 'image/svg+xml' });
   });
 
   app.get('/api/structures', signedIn, (c) => c.json({ presets: presets(langOf(c)) }));

@@ -21,7 +21,7 @@ afterEach(async () => {
 
 function show(look: Record<string, unknown>, compact = true) {
   let changes = 0;
-  render(
+  const shown = render(
     <ReportApp
       root={
         <CoverLookEditor
@@ -37,7 +37,7 @@ function show(look: Record<string, unknown>, compact = true) {
       }
     />,
   );
-  return { changes: () => changes };
+  return { changes: () => changes, unmount: async () => (await shown).unmount() };
 }
 
 describe('CoverLookEditor', () => {
@@ -78,5 +78,27 @@ describe('CoverLookEditor', () => {
     await userEvent.click(page.getByRole('switch', { name: /إظهار العناوين/ }));
     expect(look).toEqual({ labels: { names: 'تقديم:' }, show_labels: false });
     expect(document.body.textContent).not.toContain('عنوان الأسماء');
+  });
+
+  it('puts the knob of a stored 40 at 36 while the number reads 40, and stores whole sizes as it moves', async () => {
+    const look: Record<string, unknown> = { title_size: 40 };
+    const editor = show(look, false);
+    const slider = page.getByRole('slider', { name: 'حجم العنوان' });
+    await expect.element(slider).toHaveAttribute('aria-valuenow', '36');
+    expect(document.body.textContent).toContain('40');
+    (slider.element() as HTMLElement).focus();
+    // Right to left, the arrow to the right makes it smaller.
+    await userEvent.keyboard('{ArrowRight}');
+    expect(look.title_size).toBe(35);
+    expect(editor.changes()).toBe(1);
+  });
+
+  it('writes a label typed just before the panel goes, without waiting for the quiet spell', async () => {
+    const look: Record<string, unknown> = {};
+    const editor = show(look);
+    await userEvent.fill(page.getByRole('textbox', { name: 'عنوان المشرف' }), 'بإشراف:');
+    expect(look.labels).toBeUndefined();
+    await editor.unmount();
+    expect(look.labels).toEqual({ supervisor: 'بإشراف:' });
   });
 });

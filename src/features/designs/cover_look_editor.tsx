@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { jsonText, mapOf, type JsonMap } from '#/api/json_read';
 import { useTimers } from '#/core/timers';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -110,10 +110,20 @@ export interface CoverLookEditorProps {
   compact: boolean;
   /** After each change; the caller reads the map it gave. */
   onChange: () => void;
+  /** Set to a function that writes labels still waiting for their quiet spell at once, as a save needs. */
+  flushRef?: RefObject<(() => void) | null>;
 }
 
 /** How the names block of a cover looks: layout, title size, whether labels show, and their wording. */
-export function CoverLookEditor({ look, style, primary, accent, compact, onChange }: CoverLookEditorProps) {
+export function CoverLookEditor({
+  look,
+  style,
+  primary,
+  accent,
+  compact,
+  onChange,
+  flushRef,
+}: CoverLookEditorProps) {
   const p = usePalette();
   const timers = useTimers();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -136,6 +146,20 @@ export function CoverLookEditor({ look, style, primary, accent, compact, onChang
       onChange();
     });
   };
+  // Labels typed just before a save or before the panel goes are written at once, so no edit is lost.
+  useEffect(() => {
+    const writePending = () => {
+      if (!pending.current) return;
+      pending.current();
+      pending.current = null;
+      look.labels = labelsOf(texts);
+    };
+    if (flushRef) flushRef.current = writePending;
+    return () => {
+      writePending();
+      if (flushRef) flushRef.current = null;
+    };
+  }, [look, texts, flushRef]);
 
   const layouts = compact ? [['auto', 'كما في التصميم'] as const, ...NAMES_LAYOUTS] : NAMES_LAYOUTS;
   const current = shownLayout(look, compact);
@@ -147,7 +171,14 @@ export function CoverLookEditor({ look, style, primary, accent, compact, onChang
       <Box
         role="group"
         aria-label="مكان الأسماء"
-        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px' }}
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          height: 112,
+          flex: 'none',
+          alignItems: 'flex-start',
+        }}
       >
         {layouts.map(([id, name]) => {
           const on = id === current;

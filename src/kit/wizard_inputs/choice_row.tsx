@@ -23,6 +23,8 @@ export function ChoiceChip({ label, selected, onClick, icon }: ChoiceChipProps) 
       {...(icon ? { icon } : {})}
       sx={{
         fontWeight: selected ? 600 : 400,
+        // A Latin label such as "Prepared by:" keeps its colon at its own end.
+        '& .MuiChip-label': { unicodeBidi: 'plaintext' },
         '&&': selected ? { bgcolor: p.tint, borderColor: p.tint } : {},
         '& .MuiChip-icon': { color: '#1F4FFF', marginInlineStart: '8px', marginInlineEnd: '-4px' },
       }}

@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useValue } from '#/core/observable';
+import { Pulse } from '#/kit/widgets/pulse';
+import { usePalette } from '#/kit/widgets/use_palette';
+import { BlobPicture } from '#/features/designs/blob_picture';
+import { layoutOf } from '#/features/designs/model/look';
+import { PageFrame } from '#/features/designs/page_frame';
+import { CoverSketch } from '#/features/designs/sketch/cover_sketch';
+import type { DesignMakerState } from './maker_state';
+
+const BAND_HEIGHT = 150;
+const FRAME_WIDTH = Math.round(BAND_HEIGHT * 0.707);
+const LANGS = [
+  ['ar', 'عربي'],
+  ['en', 'English'],
+] as const;
+
+/** The caption over the preview: its error, or what it shows. */
+export function previewCaption(error: string | null, pages: number): string {
+  if (error !== null) return error;
+  if (pages === 0) return 'معاينة حقيقية';
+  return `معاينة حقيقية — ${String(pages)} صفحات، اسحب جانباً أو اضغط للتكبير`;
+}
+
+/** The real pages of the design as it is now, or a sketch of its cover until they come. */
+export function PreviewBand({
+  state,
+  onLang,
+  onOpen,
+}: {
+  state: DesignMakerState;
+  onLang: (lang: string) => void;
+  onOpen: (index: number) => void;
+}) {
+  const p = usePalette();
+  useValue(state.previewChanged);
+  const { pages, loading, error } = state.preview;
+  const count = Math.max(1, pages.length);
+  return (
+    <Box
+      data-preview-band
+      sx={{
+        flex: 'none',
+        px: '12px',
+        pt: '8px',
+        pb: '10px',
+        bgcolor: p.card,
+        borderBottom: `1px solid ${p.border}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px', minHeight: 28 }}>
+        <Typography
+          role="status"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 12.5,
+            fontWeight: 600,
+            color: error === null ? p.muted : '#E5484D',
+          }}
+        >
+          {previewCaption(error, pages.length)}
+        </Typography>
+        {loading && <CircularProgress size={16} aria-label="تحضير المعاينة" />}
+        {LANGS.map(([id, label]) => (
+          <Chip
+            key={id}
+            size="small"
+            label={label}
+            aria-pressed={state.previewLang === id}
+            color={state.previewLang === id ? 'primary' : 'default'}
+            variant={state.previewLang === id ? 'filled' : 'outlined'}
+            onClick={() => {
+              onLang(id);
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: BAND_HEIGHT }}>
+        {Array.from({ length: count }, (_, i) => {
+          const image = pages[i] ?? null;
+          let shown;
+          if (image) shown = <BlobPicture image={image} alt={`الصفحة ${String(i + 1)}`} />;
+          else if (i === 0)
+            shown = (
+              <CoverSketch
+                style={state.style}
+                layout={layoutOf(state.o.names_layout)}
+                primary={state.primary}
+                accent={state.accent}
+                width={FRAME_WIDTH}
+                height={BAND_HEIGHT}
+              />
+            );
+          else shown = <Pulse />;
+          return (
+            <PageFrame key={i}>
+              <ButtonBase
+                aria-label={`معاينة الصفحة ${String(i + 1)}`}
+                disabled={pages.length === 0}
+                onClick={() => {
+                  onOpen(i);
+                }}
+                sx={{ width: '100%', height: '100%', display: 'block' }}
+              >
+                {shown}
+              </ButtonBase>
+            </PageFrame>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
