@@ -80,20 +80,47 @@ function png(
   colour: (x: number, y: number) => readonly number[],
   zlib: (rows: Uint8Array) => Uint8Array,
 ): Uint8Array<ArrayBuffer> {
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
+  return assemble(width, height, channels, zlib(pixelRows(width, height, channels, colour)));
+}
+
+/**
+ * As `rgbPng`, its rows deflated by the platform's compression stream, which Node and the browser both have:
+ * a full page's picture stays small without a Node-only compressor.
+ */
+export async function deflatedRgbPng(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => readonly number[],
+): Promise<Uint8Array<ArrayBuffer>> {
+  const rows = pixelRows(width, height, 3, colour);
+  const packed = new Blob([rows]).stream().pipeThrough(new CompressionStream('deflate'));
+  return assemble(width, height, 3, new Uint8Array(await new Response(packed).arrayBuffer()));
+}
+
+function pixelRows(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  colour: (x: number, y: number) => readonly number[],
+): Uint8Array<ArrayBuffer> {
   const rows = new Uint8Array(height * (1 + width * channels));
   for (let y = 0; y < height; y++) {
     const row = y * (1 + width * channels);
     for (let x = 0; x < width; x++) rows.set(colour(x, y), row + 1 + x * channels);
   }
+  return rows;
+}
+
+function assemble(width: number, height: number, channels: 3 | 4, idat: Uint8Array): Uint8Array<ArrayBuffer> {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib(rows)),
+    chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));

@@ -1,11 +1,10 @@
 // Report designs beyond the list: the pages each one is drawn as, and the assistant's chat that changes a copy.
-import { deflateSync } from 'node:zlib';
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { DESIGN_COLOURS, reportDesigns } from '../fixtures/ai_orders';
-import { rgbPng } from '../png';
+import { deflatedRgbPng } from '../png';
 import type { Store } from '../store';
 import { copiedDesign, deleteCopied, MSG_NO_COPY, registerCopies } from './design_copies';
 
@@ -100,7 +99,7 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ pages: pageCount(store, slug, lang), v: String(version) });
   });
 
-  app.get('/api/templates/:slug/page/:file', signedIn, (c) => {
+  app.get('/api/templates/:slug/page/:file', signedIn, async (c) => {
     const slug = c.req.param('slug');
     const page = /^(\d+)\.png$/.exec(c.req.param('file'));
     const lang = c.req.query('lang') === 'en' ? 'en' : 'ar';
@@ -110,7 +109,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const dpi = Math.min(150, Math.max(20, Number(c.req.query('dpi') ?? 40) || 40));
     const { colour, version } = designLook(store, slug);
     if (isPreview(store, slug))
-      return c.body(previewPng(colour, n, dpi), 200, { 'Content-Type': 'image/png' });
+      return c.body(await previewPng(colour, n, dpi), 200, { 'Content-Type': 'image/png' });
     return c.body(pageSvg(colour, n, lang, dpi, version), 200, { 'Content-Type': 'image/svg+xml' });
   });
 
@@ -194,19 +193,14 @@ function madeLook(
 const isPreview = (store: Store, slug: string) => madeOf(store).previews.has(slug);
 
 /** A preview page as the backend sends one, a PNG: the page white, with a band of the colour, taller on the cover. */
-function previewPng(colour: string, page: number, dpi: number): Uint8Array<ArrayBuffer> {
+function previewPng(colour: string, page: number, dpi: number): Promise<Uint8Array<ArrayBuffer>> {
   const w = Math.round(8.27 * dpi);
   const h = Math.round(11.69 * dpi);
   const n = parseInt(colour.slice(1), 16) || 0x1f4fff;
   const ink = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff] as const;
   const white = [255, 255, 255] as const;
   const band = Math.round(h * (page === 1 ? 0.24 : 0.06));
-  return rgbPng(
-    w,
-    h,
-    (_, y) => (y < band ? ink : white),
-    (rows) => new Uint8Array(deflateSync(rows)),
-  );
+  return deflatedRgbPng(w, h, (_, y) => (y < band ? ink : white));
 }
 
 /** The user's own made designs, newest first, as GET /api/templates lists them. */
