@@ -141,8 +141,7 @@ describe('group changes', () => {
     expect(status).toBe(200);
     expect(body).toMatchObject({
       name: 'قواعد البيانات',
-      report: { id: '77', state: 'running' },
-      reports: [],
+      reports: [{ id: '77', state: 'running' }],
     });
     expect((await call(app, 'GET', `${G}/topics/t-9`)).status).toBe(404);
     expect((await call(app, 'GET', `${G}/topics/t-1`, undefined, FULL_TOKEN)).status).toBe(404);

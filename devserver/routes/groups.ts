@@ -7,6 +7,7 @@ import { PERM_LABELS, secondGroup, SECOND_GROUP_ID, type GroupRecord } from '../
 import type { UserRecord } from '../fixtures/users';
 import type { Store } from '../store';
 import { chatOf } from './chats';
+import { registerTopics, topicSummary, type TopicRecord } from './groups_topics';
 import { jobMap } from './home';
 
 export const MSG_NO_GROUP = 'المجموعة غير موجودة';
@@ -57,7 +58,7 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
     locked: group.locked === true,
     slow_secs: group.slow_secs ?? 0,
     members,
-    topics: group.topics,
+    topics: (group.topics as unknown as TopicRecord[]).map((t) => topicSummary(store, group, t, user)),
     subjects: group.subjects ?? [],
     jobs: [...shared.values()],
   };
@@ -356,63 +357,7 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json(detailOf(store, group, user));
   });
 
-  // A new subject, by the group's owner only; the answer is the group's detail with it.
-  app.post('/api/groups/:gid/topics', auth, async (c) => {
-    const user = c.var.user;
-    const group = groupFor(c.req.param('gid'), user.id);
-    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
-    if (!group.members.some((m) => m.user_id === user.id && m.role === 'owner'))
-      return errorAnswer(c, 403, MSG_NO_RIGHT);
-    const body = await jsonBody(c);
-    const name = typeof body?.name === 'string' ? body.name.trim() : '';
-    if (name === '' || name.length > 60) return errorAnswer(c, 400, 'اكتب اسم المادة');
-    const mode = body?.mode === 'assigned' ? 'assigned' : 'all';
-    const listed = Array.isArray(body?.members) ? body.members.map(String) : [];
-    const members = listed.filter((id) => group.members.some((m) => String(m.user_id) === id));
-    if (mode === 'assigned' && members.length === 0) return errorAnswer(c, 400, 'اختر أعضاء المادة');
-    const due = typeof body?.due === 'number' && body.due > 0 ? Math.trunc(body.due) : 0;
-    group.topics.push({
-      id: `t-${String(store.nextId())}`,
-      name,
-      mode,
-      wallet: typeof body?.wallet === 'string' ? body.wallet : 'shared',
-      due,
-      member_ids: members,
-    });
-    return c.json(detailOf(store, group, user));
-  });
-
-  // A subject of the group: its members, due date, tasks, files and reports. The report ordered for "t-1" runs
-  // for a few seconds after the stand-in first shows it, so the page has something to follow.
-  const firstSeen = new Map<string, number>();
-  app.get('/api/groups/:gid/topics/:sid', auth, (c) => {
-    const group = groupFor(c.req.param('gid'), c.var.user.id);
-    const topic = group?.topics.find((t) => t.id === c.req.param('sid'));
-    if (!group || !topic) return errorAnswer(c, 404, 'المادة غير موجودة');
-    const key = `${String(group.id)}:${String(topic.id)}`;
-    const since = firstSeen.get(key) ?? Date.now();
-    firstSeen.set(key, since);
-    const members = detailOf(store, group, c.var.user).members;
-    return c.json({
-      ...topic,
-      members,
-      due: '2026/1/15',
-      tasks_list: [
-        { id: 'k1', text: 'جمع المراجع', done: true },
-        { id: 'k2', text: 'كتابة الفصل الأول', done: false },
-      ],
-      files: [],
-      reports: [],
-      report:
-        topic.id === 't-1'
-          ? {
-              id: '77',
-              title: `تقرير ${String(topic.name)}`,
-              state: Date.now() - since < 6000 ? 'running' : 'draft',
-            }
-          : null,
-    });
-  });
+  registerTopics(app, store, { groupFor, detailOf }, auth);
 
   // Test controls: a member taken out, a report channel of every member, a job shared into the group.
   app.post('/__stand-in/groups/:id/leave', async (c) => {

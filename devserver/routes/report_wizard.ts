@@ -37,6 +37,9 @@ function dataOf(store: Store, userId: number): WizardData {
   return d;
 }
 
+/** The user's saved designs, which the group leader may share as a subjects template. */
+export const savedSubjectsOf = (store: Store, userId: number) => dataOf(store, userId).subjects;
+
 const knownSlugs = () => reportDesigns().map((d) => String(d.slug));
 const langOf = (c: Context<Env>) => (c.req.query('lang') === 'en' ? 'en' : 'ar');
 
