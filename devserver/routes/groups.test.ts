@@ -141,7 +141,7 @@ describe('group changes', () => {
     expect(status).toBe(200);
     expect(body).toMatchObject({
       name: 'قواعد البيانات',
-      reports: [{ id: '77', state: 'running' }],
+      reports: [{ id: '77', state: 'draft', busy: true }],
     });
     expect((await call(app, 'GET', `${G}/topics/t-9`)).status).toBe(404);
     expect((await call(app, 'GET', `${G}/topics/t-1`, undefined, FULL_TOKEN)).status).toBe(404);

@@ -59,7 +59,7 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
     slow_secs: group.slow_secs ?? 0,
     members,
     topics: (group.topics as unknown as TopicRecord[]).map((t) => topicSummary(store, group, t, user)),
-    subjects: group.subjects ?? [],
+    subjects: (group.subjects ?? []).map((s) => ({ group_id: String(group.id), ...s })),
     jobs: [...shared.values()],
   };
 }

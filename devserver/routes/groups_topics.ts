@@ -10,7 +10,7 @@ import { savedSubjectsOf } from './report_wizard';
 const TOPIC_NAME_MAX = 60;
 const MSG_NO_TOPIC = 'المادة غير موجودة';
 const MSG_NO_RIGHT = 'لا تملك هذه الصلاحية';
-/** How long the report of "t-1" shows as running after it was first asked for. */
+/** How long the report of "t-1" shows as busy after it was first asked for, so the page has something to follow. */
 const RUNNING_MS = 6000;
 
 interface TaskRecord {
@@ -119,7 +119,7 @@ export function registerTopics(
     const since = firstSeen.get(key) ?? Date.now();
     firstSeen.set(key, since);
     const reports = (topic.reports ?? []).map((r) =>
-      r.id === '77' && Date.now() - since < RUNNING_MS ? { ...r, state: 'running' } : r,
+      r.id === '77' && Date.now() - since < RUNNING_MS ? { ...r, busy: true } : r,
     );
     return {
       ...topicSummary(store, group, topic, user),
