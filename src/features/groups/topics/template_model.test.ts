@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstTicks, offeredSubjects, subjectSubtitle, templateBody } from './template_model';
+import { firstTicks, offeredSubjects, subjectSubtitle, templateBody, topicLine } from './template_model';
 
 const topics = [{ id: 't1', template: { name: 'أ' } }, { id: 't2', template: null }, { id: 't3' }];
 
@@ -36,5 +36,15 @@ describe('the subjects template', () => {
     [{ group_id: '12', data: { structure: 'x' } }, '0 أجزاء'],
   ])('describes %j', (s, text) => {
     expect(subjectSubtitle(s)).toBe(text);
+  });
+});
+
+describe('a subject row', () => {
+  it.each([
+    [{ mode: 'all', tasks: { total: 5, done: 3 } }, 'كل الأعضاء • المهام 3/5'],
+    [{ mode: 'assigned', members: [{ name: 'سارة' }, { name: 'عمر' }], tasks: { total: 0 } }, 'سارة، عمر'],
+    [{ mode: 'assigned' }, ''],
+  ])('%j', (topic, line) => {
+    expect(topicLine(topic)).toBe(line);
   });
 });

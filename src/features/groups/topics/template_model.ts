@@ -34,3 +34,19 @@ export function templateBody(
   const ids = topics.map((t) => textOf(t.id)).filter((id) => ticked.has(id));
   return { subject_id: chosen, topics: ids.length === topics.length ? 'all' : ids };
 }
+
+/** A subject row's grey line: who works on it, then its tasks done when it has any. */
+export function topicLine(topic: JsonMap): string {
+  const who =
+    topic.mode === 'all'
+      ? 'كل الأعضاء'
+      : mapsOf(topic.members)
+          .map((m) => textOf(m.name))
+          .join('، ');
+  const tasks = isJsonMap(topic.tasks) ? topic.tasks : {};
+  const total = typeof tasks.total === 'number' ? tasks.total : 0;
+  const done = typeof tasks.done === 'number' ? tasks.done : 0;
+  return [who, total > 0 ? `المهام ${String(done)}/${String(total)}` : '']
+    .filter((x) => x !== '')
+    .join(' • ');
+}
