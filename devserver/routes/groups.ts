@@ -14,7 +14,10 @@ export const MSG_NO_GROUP = 'المجموعة غير موجودة';
 export const MSG_BAD_CODE = 'رمز المجموعة غير صحيح';
 export const MSG_NO_RIGHT = 'لا تملك هذه الصلاحية';
 export const MSG_BAD_REQUEST = 'الطلب غير صالح';
+export const MSG_CODE_TRIES = 'محاولات كثيرة برموز خاطئة، انتظر دقيقة ثم حاول';
 const NAME_MAX = 80;
+const CODE_TRIES = 5;
+const CODE_WINDOW_MS = 60_000;
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** The user's groups as "/api/me" lists them, in the order they were made. */
@@ -154,11 +157,19 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ id: String(id) });
   });
 
+  // Codes are short, so guessing them is slowed: five wrong ones a minute, then a wait.
+  const wrongCodes = new Map<number, number[]>();
   app.post('/api/groups/join', auth, async (c) => {
+    const now = Date.now();
+    const recent = (wrongCodes.get(c.var.user.id) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
+    if (recent.length >= CODE_TRIES) return errorAnswer(c, 429, MSG_CODE_TRIES);
     const body = await jsonBody(c);
     const code = typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '';
     const group = store.data.groups.find((g) => g.code === code);
-    if (code === '' || !group) return errorAnswer(c, 404, MSG_BAD_CODE);
+    if (code === '' || !group) {
+      wrongCodes.set(c.var.user.id, [...recent, now]);
+      return errorAnswer(c, 404, MSG_BAD_CODE);
+    }
     if (!group.members.some((m) => m.user_id === c.var.user.id))
       group.members.push({ user_id: c.var.user.id, role: 'member', perms: [] });
     return c.json({ id: String(group.id) });
