@@ -18,6 +18,11 @@ export interface NetImageProps {
   onError?: (error: unknown) => void;
   /** Text for screen readers; none makes the picture decorative. */
   alt?: string;
+  /**
+   * The box is a square of this many CSS pixels: the picture is decoded at that size times the device pixel
+   * ratio and cropped to cover it, so that lists of small pictures hold no full-size images.
+   */
+  square?: number;
 }
 
 interface Loaded {
@@ -47,6 +52,7 @@ export function NetImage({
   placeholderHeight,
   onError,
   alt = '',
+  square,
 }: NetImageProps) {
   const p = usePalette();
   const [loaded, setLoaded] = useState(() => firstState(path, cache));
@@ -132,6 +138,18 @@ export function NetImage({
     );
   }
   if (!image) return <Placeholder height={placeholderHeight} />;
+  if (square !== undefined)
+    return (
+      <SmallSquare
+        image={image}
+        size={square}
+        alt={alt}
+        onFail={() => {
+          setLoaded((s) => (s.image === image ? { ...s, image: null, failed: true } : s));
+          onErrorRef.current?.(new Error('undecodable image'));
+        }}
+      />
+    );
   return (
     <img
       ref={img}
@@ -148,6 +166,66 @@ export function NetImage({
         opacity: shown ? 1 : 0,
         transition: loaded.instant ? 'none' : `opacity ${FADE_MS}ms linear`,
       }}
+    />
+  );
+}
+
+/** The picture decoded straight to a canvas of its shown size, the middle square of it. */
+function SmallSquare({
+  image,
+  size,
+  alt,
+  onFail,
+}: {
+  image: Blob;
+  size: number;
+  alt: string;
+  onFail: () => void;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const px = Math.max(1, Math.round(size * (globalThis.devicePixelRatio || 1)));
+  const failRef = useRef(onFail);
+  useEffect(() => {
+    failRef.current = onFail;
+  });
+  useEffect(() => {
+    const live = { current: true };
+    void (async () => {
+      try {
+        const full = await createImageBitmap(image);
+        const side = Math.min(full.width, full.height);
+        const small = await createImageBitmap(
+          full,
+          (full.width - side) / 2,
+          (full.height - side) / 2,
+          side,
+          side,
+          {
+            resizeWidth: px,
+            resizeHeight: px,
+            resizeQuality: 'medium',
+          },
+        ).finally(() => {
+          full.close();
+        });
+        const el = canvas.current;
+        if (live.current && el) el.getContext('2d')?.drawImage(small, 0, 0);
+        small.close();
+      } catch {
+        if (live.current) failRef.current();
+      }
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [image, px]);
+  return (
+    <canvas
+      ref={canvas}
+      width={px}
+      height={px}
+      {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
+      style={{ display: 'block', width: '100%', height: '100%' }}
     />
   );
 }
