@@ -1,24 +1,17 @@
-import ClearRounded from '@mui/icons-material/ClearRounded';
-import EventRounded from '@mui/icons-material/EventRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { Api } from '#/api/api';
 import { intOf, textOf, type JsonMap } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
 import { useScope } from '#/core/scope';
 import { busy, toast } from '#/kit/feedback';
-import { pickDay } from '#/kit/pick_date_time';
 import { Field } from '#/kit/widgets/field';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { SwitchRow } from '#/kit/widgets/switch_row';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { services } from '#/platform/services';
-import { dueLabel, dueOfDay } from '#/features/groups/topics/due_label';
+import { DueRow } from '#/features/groups/topics/due_row';
 import { newReportBody, newReportProblem, newReportStart, type NewReport } from './topic_model';
 
 export const REPORT_STARTED = 'بدأ التقرير — خذ جزءاً واعمل عليه';
@@ -42,11 +35,7 @@ function NewReportSheet({
   };
   const first = reports[0];
   const lab = first === undefined ? 0 : intOf(first.lab_files, 0);
-  const pick = async () => {
-    const now = new Date(services.clock.now());
-    const day = await pickDay({ initial: addDays(now, 7), first: now, last: addDays(now, 365) });
-    if (day !== undefined) set({ due: dueOfDay(day) });
-  };
+
   // The sheet checks and sends by itself, so a refused title or a failed request leaves everything typed.
   const start = async () => {
     const problem = newReportProblem(r);
@@ -83,29 +72,13 @@ function NewReportSheet({
           }}
         />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '12px' }}>
-        <ButtonBase
-          onClick={() => {
-            void pick();
-          }}
-          sx={{ flex: 1, display: 'flex', gap: '12px', justifyContent: 'flex-start', py: '8px' }}
-        >
-          <EventRounded sx={{ color: p.muted }} />
-          <Typography sx={{ fontWeight: 600, color: p.text, textAlign: 'start' }}>
-            {r.due > 0 ? dueLabel(r.due, services.clock.now()) : 'موعد تسليم هذا التقرير (اختياري)'}
-          </Typography>
-        </ButtonBase>
-        {r.due > 0 && (
-          <IconButton
-            aria-label="إزالة الموعد"
-            onClick={() => {
-              set({ due: 0 });
-            }}
-          >
-            <ClearRounded />
-          </IconButton>
-        )}
-      </Box>
+      <DueRow
+        due={r.due}
+        empty="موعد تسليم هذا التقرير (اختياري)"
+        onChange={(due) => {
+          set({ due });
+        }}
+      />
       {first !== undefined && (
         <SwitchRow
           title="نفس أجزاء التقرير السابق ومن كتبها"

@@ -31,7 +31,7 @@ describe.each([390, 1280])('a subject of the group at %i px', (width) => {
       registerScreens(groupScreens);
       await showGroupTab();
       await page.getByRole('tab', { name: /المواد/ }).click();
-      await page.getByRole('button', { name: 'قواعد البيانات' }).click();
+      await page.getByRole('button', { name: /^قواعد البيانات/ }).click();
       await expect.element(page.getByRole('heading', { name: 'قواعد البيانات' })).toBeVisible();
       await expect.element(page.getByText('تقرير قواعد البيانات')).toBeVisible();
       await expect.element(page.getByText('التقرير 1 — الأسبوع 1')).toBeVisible();
@@ -58,7 +58,7 @@ const openSubject = async (token?: string) => {
   registerScreens(groupScreens);
   await showGroupTab();
   await page.getByRole('tab', { name: /المواد/ }).click();
-  await page.getByRole('button', { name: 'قواعد البيانات' }).click();
+  await page.getByRole('button', { name: /^قواعد البيانات/ }).click();
   await expect.element(page.getByText('تقرير قواعد البيانات')).toBeVisible();
   return h;
 };
@@ -167,7 +167,7 @@ describe('the subject’s reports', () => {
     registerScreens(groupScreens);
     await showGroupTab();
     await page.getByRole('tab', { name: /المواد/ }).click();
-    await page.getByRole('button', { name: 'قواعد البيانات' }).click();
+    await page.getByRole('button', { name: /^قواعد البيانات/ }).click();
     await page.getByRole('button', { name: 'خيارات التقرير' }).first().click();
     await page.getByRole('menuitem', { name: 'دردشة التقرير (مع @فلتو)' }).click();
     await expect.element(page.getByRole('heading', { name: 'تقرير الفهارس' })).toBeVisible();
@@ -204,7 +204,7 @@ describe('the parts board’s actions', () => {
     registerScreens(groupScreens);
     await showGroupTab();
     await page.getByRole('tab', { name: /المواد/ }).click();
-    await page.getByRole('button', { name: 'قواعد البيانات' }).click();
+    await page.getByRole('button', { name: /^قواعد البيانات/ }).click();
     await expect.element(page.getByText('1 / 4 منتهٍ')).toBeVisible();
     return h;
   };
