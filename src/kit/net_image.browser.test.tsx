@@ -177,16 +177,12 @@ describe('NetImage in a small square', () => {
       </>,
     );
     const px = Math.round(30 * devicePixelRatio);
-    await expect.poll(() => document.querySelector('canvas')?.width).toBe(px);
-    const canvas = document.querySelector('canvas')!;
+    await expect.poll(shownWidth).toBe(px);
     // The left edge of the square is the middle's blue, not the red border of the wide picture.
-    await expect
-      .poll(() =>
-        [...(canvas.getContext('2d')?.getImageData(0, Math.floor(px / 2), 1, 1).data ?? [])].slice(0, 3),
-      )
-      .toEqual([0x1f, 0x4f, 0xff]);
-    expect(picture()).toBeNull();
+    const probe = new OffscreenCanvas(px, px).getContext('2d')!;
+    probe.drawImage(picture()!, 0, 0);
+    expect([...probe.getImageData(0, Math.floor(px / 2), 1, 1).data].slice(0, 3)).toEqual([0x1f, 0x4f, 0xff]);
     await expect.poll(() => failed.mock.calls.length).toBe(1);
-    expect(document.querySelectorAll('canvas')).toHaveLength(1);
+    expect(document.querySelectorAll('img')).toHaveLength(1);
   });
 });

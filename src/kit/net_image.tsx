@@ -170,7 +170,10 @@ export function NetImage({
   );
 }
 
-/** The picture decoded straight to a canvas of its shown size, the middle square of it. */
+/**
+ * The middle square of the picture, decoded and scaled off the main thread and kept as a small PNG of its shown
+ * size: a list of these holds no full-size images, and scrolls like plain pictures (a canvas per row does not).
+ */
 function SmallSquare({
   image,
   size,
@@ -182,49 +185,50 @@ function SmallSquare({
   alt: string;
   onFail: () => void;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const px = Math.max(1, Math.round(size * (globalThis.devicePixelRatio || 1)));
+  const [url, setUrl] = useState<string | null>(null);
   const failRef = useRef(onFail);
   useEffect(() => {
     failRef.current = onFail;
   });
   useEffect(() => {
-    const live = { current: true };
+    const live = { current: true, url: '' };
     void (async () => {
       try {
+        // The first decode only measures the picture.
         const full = await createImageBitmap(image);
-        const side = Math.min(full.width, full.height);
-        const small = await createImageBitmap(
-          full,
-          (full.width - side) / 2,
-          (full.height - side) / 2,
-          side,
-          side,
-          {
-            resizeWidth: px,
-            resizeHeight: px,
-            resizeQuality: 'medium',
-          },
-        ).finally(() => {
-          full.close();
+        const { width, height } = full;
+        full.close();
+        const side = Math.min(width, height);
+        const small = await createImageBitmap(image, (width - side) / 2, (height - side) / 2, side, side, {
+          resizeWidth: px,
+          resizeHeight: px,
+          resizeQuality: 'medium',
         });
-        const el = canvas.current;
-        if (live.current && el) el.getContext('2d')?.drawImage(small, 0, 0);
-        small.close();
+        const canvas = new OffscreenCanvas(px, px);
+        canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(small);
+        const blob = await canvas.convertToBlob({ type: 'image/png' });
+        if (!live.current) return;
+        live.url = URL.createObjectURL(blob);
+        setUrl(live.url);
       } catch {
         if (live.current) failRef.current();
       }
     })();
     return () => {
       live.current = false;
+      if (live.url !== '') URL.revokeObjectURL(live.url);
     };
   }, [image, px]);
+  if (url === null) return null;
   return (
-    <canvas
-      ref={canvas}
+    <img
+      src={url}
+      alt={alt}
       width={px}
       height={px}
-      {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
+      decoding="async"
+      draggable={false}
       style={{ display: 'block', width: '100%', height: '100%' }}
     />
   );
