@@ -5,7 +5,7 @@ import { signedInAs, watchErrors } from './helpers';
 async function openBoard(page: Page) {
   await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المجموعة' }).click();
   await page.getByRole('tab', { name: /المواد/ }).click();
-  await page.getByRole('button', { name: 'قواعد البيانات' }).click();
+  await page.getByRole('button', { name: /^قواعد البيانات/ }).click();
   await expect(page.getByText('أجزاء التقرير')).toBeVisible();
 }
 

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { GROUP_ID } from '../fixtures/groups';
 import { FULL_TOKEN, OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/users';
-import { MSG_BAD_CODE, MSG_NO_GROUP, MSG_NO_RIGHT } from './groups';
+import { MSG_BAD_CODE, MSG_CODE_TRIES, MSG_NO_GROUP, MSG_NO_RIGHT } from './groups';
 import { call, type App } from './test_call';
 
 async function get(path: string, token: string) {
@@ -141,8 +141,7 @@ describe('group changes', () => {
     expect(status).toBe(200);
     expect(body).toMatchObject({
       name: 'قواعد البيانات',
-      report: { id: '77', state: 'running' },
-      reports: [],
+      reports: [{ id: '77', state: 'draft', busy: true }],
     });
     expect((await call(app, 'GET', `${G}/topics/t-9`)).status).toBe(404);
     expect((await call(app, 'GET', `${G}/topics/t-1`, undefined, FULL_TOKEN)).status).toBe(404);
@@ -235,5 +234,24 @@ describe('chat moderation', () => {
     const res = await call(app, 'PUT', G, body, token);
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body).toMatchObject({ locked: true, slow_secs: 30 });
+  });
+});
+
+describe('joining by code', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('refuses a sixth try within a minute after five wrong codes, for that user only', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { app } = createApp();
+    const join = (code: string, token = OTHER_TOKEN) =>
+      call(app, 'POST', '/api/groups/join', { code }, token);
+    for (let i = 0; i < 5; i++) expect((await join(`WRONG00${String(i)}`)).status).toBe(404);
+    const sixth = await join('GRP4CS12');
+    expect([sixth.status, sixth.body.error]).toEqual([429, MSG_CODE_TRIES]);
+    expect((await join('WRONG999', FULL_TOKEN)).status).toBe(404);
+    vi.advanceTimersByTime(61_000);
+    expect((await join('GRP4CS12')).status).toBe(200);
   });
 });

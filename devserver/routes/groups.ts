@@ -7,13 +7,17 @@ import { PERM_LABELS, secondGroup, SECOND_GROUP_ID, type GroupRecord } from '../
 import type { UserRecord } from '../fixtures/users';
 import type { Store } from '../store';
 import { chatOf } from './chats';
+import { registerTopics, topicSummary, type TopicRecord } from './groups_topics';
 import { jobMap } from './home';
 
 export const MSG_NO_GROUP = 'المجموعة غير موجودة';
 export const MSG_BAD_CODE = 'رمز المجموعة غير صحيح';
 export const MSG_NO_RIGHT = 'لا تملك هذه الصلاحية';
 export const MSG_BAD_REQUEST = 'الطلب غير صالح';
+export const MSG_CODE_TRIES = 'محاولات كثيرة برموز خاطئة، انتظر دقيقة ثم حاول';
 const NAME_MAX = 80;
+const CODE_TRIES = 5;
+const CODE_WINDOW_MS = 60_000;
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** The user's groups as "/api/me" lists them, in the order they were made. */
@@ -59,8 +63,8 @@ function detailOf(store: Store, group: GroupRecord, user: UserRecord) {
     locked: group.locked === true,
     slow_secs: group.slow_secs ?? 0,
     members,
-    topics: group.topics,
-    subjects: group.subjects ?? [],
+    topics: (group.topics as unknown as TopicRecord[]).map((t) => topicSummary(store, group, t, user)),
+    subjects: (group.subjects ?? []).map((s) => ({ group_id: String(group.id), ...s })),
     jobs: [...shared.values()],
   };
 }
@@ -155,11 +159,19 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ id: String(id) });
   });
 
+  // Codes are short, so guessing them is slowed: five wrong ones a minute, then a wait.
+  const wrongCodes = new Map<number, number[]>();
   app.post('/api/groups/join', auth, async (c) => {
+    const now = Date.now();
+    const recent = (wrongCodes.get(c.var.user.id) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
+    if (recent.length >= CODE_TRIES) return errorAnswer(c, 429, MSG_CODE_TRIES);
     const body = await jsonBody(c);
     const code = typeof body?.code === 'string' ? body.code.trim().toUpperCase() : '';
     const group = store.data.groups.find((g) => g.code === code);
-    if (code === '' || !group) return errorAnswer(c, 404, MSG_BAD_CODE);
+    if (code === '' || !group) {
+      wrongCodes.set(c.var.user.id, [...recent, now]);
+      return errorAnswer(c, 404, MSG_BAD_CODE);
+    }
     if (!group.members.some((m) => m.user_id === c.var.user.id))
       group.members.push({ user_id: c.var.user.id, role: 'member', perms: [] });
     return c.json({ id: String(group.id) });
@@ -358,63 +370,7 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json(detailOf(store, group, user));
   });
 
-  // A new subject, by the group's owner only; the answer is the group's detail with it.
-  app.post('/api/groups/:gid/topics', auth, async (c) => {
-    const user = c.var.user;
-    const group = groupFor(c.req.param('gid'), user.id);
-    if (!group) return errorAnswer(c, 404, MSG_NO_GROUP);
-    if (!group.members.some((m) => m.user_id === user.id && m.role === 'owner'))
-      return errorAnswer(c, 403, MSG_NO_RIGHT);
-    const body = await jsonBody(c);
-    const name = typeof body?.name === 'string' ? body.name.trim() : '';
-    if (name === '' || name.length > 60) return errorAnswer(c, 400, 'اكتب اسم المادة');
-    const mode = body?.mode === 'assigned' ? 'assigned' : 'all';
-    const listed = Array.isArray(body?.members) ? body.members.map(String) : [];
-    const members = listed.filter((id) => group.members.some((m) => String(m.user_id) === id));
-    if (mode === 'assigned' && members.length === 0) return errorAnswer(c, 400, 'اختر أعضاء المادة');
-    const due = typeof body?.due === 'number' && body.due > 0 ? Math.trunc(body.due) : 0;
-    group.topics.push({
-      id: `t-${String(store.nextId())}`,
-      name,
-      mode,
-      wallet: typeof body?.wallet === 'string' ? body.wallet : 'shared',
-      due,
-      member_ids: members,
-    });
-    return c.json(detailOf(store, group, user));
-  });
-
-  // A subject of the group: its members, due date, tasks, files and reports. The report ordered for "t-1" runs
-  // for a few seconds after the stand-in first shows it, so the page has something to follow.
-  const firstSeen = new Map<string, number>();
-  app.get('/api/groups/:gid/topics/:sid', auth, (c) => {
-    const group = groupFor(c.req.param('gid'), c.var.user.id);
-    const topic = group?.topics.find((t) => t.id === c.req.param('sid'));
-    if (!group || !topic) return errorAnswer(c, 404, 'المادة غير موجودة');
-    const key = `${String(group.id)}:${String(topic.id)}`;
-    const since = firstSeen.get(key) ?? Date.now();
-    firstSeen.set(key, since);
-    const members = detailOf(store, group, c.var.user).members;
-    return c.json({
-      ...topic,
-      members,
-      due: '2026/1/15',
-      tasks_list: [
-        { id: 'k1', text: 'جمع المراجع', done: true },
-        { id: 'k2', text: 'كتابة الفصل الأول', done: false },
-      ],
-      files: [],
-      reports: [],
-      report:
-        topic.id === 't-1'
-          ? {
-              id: '77',
-              title: `تقرير ${String(topic.name)}`,
-              state: Date.now() - since < 6000 ? 'running' : 'draft',
-            }
-          : null,
-    });
-  });
+  registerTopics(app, store, { groupFor, detailOf }, auth);
 
   // Test controls: a member taken out, a report channel of every member, a job shared into the group.
   app.post('/__stand-in/groups/:id/leave', async (c) => {

@@ -46,6 +46,9 @@ function ownSubject(store: Store, userId: number, id: string): Record<string, un
   return dataOf(store, userId).subjects.find((s) => s.id === id && s.mine === true);
 }
 
+/** The user's saved designs, which the group leader may share as a subjects template. */
+export const savedSubjectsOf = (store: Store, userId: number) => dataOf(store, userId).subjects;
+
 const knownSlugs = () => reportDesigns().map((d) => String(d.slug));
 const langOf = (c: Context<Env>) => (c.req.query('lang') === 'en' ? 'en' : 'ar');
 
@@ -171,4 +174,34 @@ export function register(app: Hono<Env>, store: Store): void {
     dataOf(store, c.var.user.id).styles.unshift(style);
     return c.json({ style });
   });
+
+  /** One of the user's styles that they may change, or the failure to answer with. */
+  const ownStyle = (c: Context<Env>) => {
+    const style = dataOf(store, c.var.user.id).styles.find((s) => s.id === c.req.param('id'));
+    if (!style) return errorAnswer(c, 404, 'الأسلوب غير موجود');
+    if (style.mine === false) return errorAnswer(c, 403, 'لا تملك تعديل هذا الأسلوب');
+    return style;
+  };
+  app.put('/api/styles/:id', signedIn, async (c) => {
+    const style = ownStyle(c);
+    if (style instanceof Response) return style;
+    const body = await jsonBody(c);
+    const rules = Array.isArray(body?.rules) ? body.rules.filter((r) => typeof r === 'string') : null;
+    if (typeof body?.name !== 'string' || typeof body.summary !== 'string' || rules === null)
+      return errorAnswer(c, 400, MSG_BAD_REQUEST_STYLE);
+    const profile = isRecord(style.profile) ? style.profile : {};
+    Object.assign(style, { name: body.name, profile: { ...profile, summary: body.summary, rules } });
+    return c.json({ style });
+  });
+  app.post('/api/styles/:id/reanalyse', signedIn, (c) => {
+    const style = ownStyle(c);
+    if (style instanceof Response) return style;
+    const profile = isRecord(style.profile) ? style.profile : {};
+    style.profile = { ...profile, read_at: Math.floor(Date.now() / 1000) };
+    return c.json({ style });
+  });
 }
+
+const MSG_BAD_REQUEST_STYLE = 'أرسل "name" و"summary" و"rules"';
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -151,3 +151,38 @@ describe('NetImage', () => {
     expect(fakes.http.requests).toHaveLength(1);
   });
 });
+
+describe('NetImage in a small square', () => {
+  it('decodes a large picture at the square’s own size, the middle of it, and fails like a load for bad bytes', async () => {
+    const wide = new OffscreenCanvas(400, 200);
+    const ctx = wide.getContext('2d')!;
+    ctx.fillStyle = '#E5484D';
+    ctx.fillRect(0, 0, 400, 200);
+    ctx.fillStyle = '#1F4FFF';
+    ctx.fillRect(100, 0, 200, 200);
+    const server = pictures({
+      '/api/big.png': await wide.convertToBlob({ type: 'image/png' }),
+      '/api/bad.png': new Blob(['not a picture'], { type: 'image/png' }),
+    });
+    await start(server.handler);
+    const failed = vi.fn();
+    await render(
+      <>
+        <div style={{ width: 30, height: 30 }}>
+          <NetImage path="/api/big.png" square={30} />
+        </div>
+        <div style={{ width: 30, height: 30 }}>
+          <NetImage path="/api/bad.png" square={30} onError={failed} />
+        </div>
+      </>,
+    );
+    const px = Math.round(30 * devicePixelRatio);
+    await expect.poll(shownWidth).toBe(px);
+    // The left edge of the square is the middle's blue, not the red border of the wide picture.
+    const probe = new OffscreenCanvas(px, px).getContext('2d')!;
+    probe.drawImage(picture()!, 0, 0);
+    expect([...probe.getImageData(0, Math.floor(px / 2), 1, 1).data].slice(0, 3)).toEqual([0x1f, 0x4f, 0xff]);
+    await expect.poll(() => failed.mock.calls.length).toBe(1);
+    expect(document.querySelectorAll('img')).toHaveLength(1);
+  });
+});

@@ -18,6 +18,11 @@ export interface NetImageProps {
   onError?: (error: unknown) => void;
   /** Text for screen readers; none makes the picture decorative. */
   alt?: string;
+  /**
+   * The box is a square of this many CSS pixels: the picture is decoded at that size times the device pixel
+   * ratio and cropped to cover it, so that lists of small pictures hold no full-size images.
+   */
+  square?: number;
 }
 
 interface Loaded {
@@ -47,6 +52,7 @@ export function NetImage({
   placeholderHeight,
   onError,
   alt = '',
+  square,
 }: NetImageProps) {
   const p = usePalette();
   const [loaded, setLoaded] = useState(() => firstState(path, cache));
@@ -132,6 +138,18 @@ export function NetImage({
     );
   }
   if (!image) return <Placeholder height={placeholderHeight} />;
+  if (square !== undefined)
+    return (
+      <SmallSquare
+        image={image}
+        size={square}
+        alt={alt}
+        onFail={() => {
+          setLoaded((s) => (s.image === image ? { ...s, image: null, failed: true } : s));
+          onErrorRef.current?.(new Error('undecodable image'));
+        }}
+      />
+    );
   return (
     <img
       ref={img}
@@ -148,6 +166,70 @@ export function NetImage({
         opacity: shown ? 1 : 0,
         transition: loaded.instant ? 'none' : `opacity ${FADE_MS}ms linear`,
       }}
+    />
+  );
+}
+
+/**
+ * The middle square of the picture, decoded and scaled off the main thread and kept as a small PNG of its shown
+ * size: a list of these holds no full-size images, and scrolls like plain pictures (a canvas per row does not).
+ */
+function SmallSquare({
+  image,
+  size,
+  alt,
+  onFail,
+}: {
+  image: Blob;
+  size: number;
+  alt: string;
+  onFail: () => void;
+}) {
+  const px = Math.max(1, Math.round(size * (globalThis.devicePixelRatio || 1)));
+  const [url, setUrl] = useState<string | null>(null);
+  const failRef = useRef(onFail);
+  useEffect(() => {
+    failRef.current = onFail;
+  });
+  useEffect(() => {
+    const live = { current: true, url: '' };
+    void (async () => {
+      try {
+        // The first decode only measures the picture.
+        const full = await createImageBitmap(image);
+        const { width, height } = full;
+        full.close();
+        const side = Math.min(width, height);
+        const small = await createImageBitmap(image, (width - side) / 2, (height - side) / 2, side, side, {
+          resizeWidth: px,
+          resizeHeight: px,
+          resizeQuality: 'medium',
+        });
+        const canvas = new OffscreenCanvas(px, px);
+        canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(small);
+        const blob = await canvas.convertToBlob({ type: 'image/png' });
+        if (!live.current) return;
+        live.url = URL.createObjectURL(blob);
+        setUrl(live.url);
+      } catch {
+        if (live.current) failRef.current();
+      }
+    })();
+    return () => {
+      live.current = false;
+      if (live.url !== '') URL.revokeObjectURL(live.url);
+    };
+  }, [image, px]);
+  if (url === null) return null;
+  return (
+    <img
+      src={url}
+      alt={alt}
+      width={px}
+      height={px}
+      decoding="async"
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%' }}
     />
   );
 }

@@ -1,4 +1,5 @@
-// Test support only: a signed-in user before an in-page stand-in of the session, group and chat routes.
+// Test support only: a signed-in user before an in-page stand-in of the session, group, chat, saved subject and
+// writing style routes.
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { currentToast } from '#/kit/toast';
@@ -10,6 +11,7 @@ import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatRoutes from '../../devserver/routes/chats';
 import * as groupRoutes from '../../devserver/routes/groups';
 import * as reportPartRoutes from '../../devserver/routes/report_parts';
+import * as reportWizardRoutes from '../../devserver/routes/report_wizard';
 import * as sessionRoutes from '../../devserver/routes/session';
 import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn, type PageStandIn } from './stand_in_page';
@@ -22,7 +24,10 @@ export async function groupsHarness(
   currentToast.value = null;
   const fixtures = defaultFixtures();
   o.fixtures?.(fixtures);
-  const standIn = pageStandIn([sessionRoutes, groupRoutes, reportPartRoutes, chatRoutes], fixtures);
+  const standIn = pageStandIn(
+    [sessionRoutes, groupRoutes, reportPartRoutes, reportWizardRoutes, chatRoutes],
+    fixtures,
+  );
   const requests: string[] = [];
   const fakes = fakeServices({
     http: fakeHttp((r) => {

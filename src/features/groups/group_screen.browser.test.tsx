@@ -41,6 +41,22 @@ async function shown() {
   return screen;
 }
 
+/** The list scrolled to `top` and its scroll event seen. */
+async function settle(list: HTMLElement, top: number) {
+  const seen = new Promise((r) => {
+    list.addEventListener('scroll', r, { once: true });
+  });
+  list.scrollTop = top;
+  await seen;
+}
+
+/** A finger on the list moves it to `top` and lifts. */
+async function drag(list: HTMLElement, top: number) {
+  list.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
+  await settle(list, top);
+  list.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
+}
+
 const header = () => document.querySelector('[data-group-header]')?.getAttribute('data-group-header');
 
 describe('GroupScreen', () => {
@@ -51,16 +67,31 @@ describe('GroupScreen', () => {
     const list = document.querySelector<HTMLElement>('[data-group-list]');
     if (!list) throw new Error('no list');
     expect(header()).toBe('shown');
-    list.scrollTop = 30;
-    await expect.poll(() => list.scrollTop).toBe(30);
+    await drag(list, 30);
     expect(header()).toBe('shown');
-    list.scrollTop = 400;
+    await drag(list, 400);
     await expect.poll(header).toBe('hidden');
-    list.scrollTop = 300;
+    await drag(list, 300);
     await new Promise((r) => setTimeout(r, 100));
     expect(header()).toBe('hidden');
-    list.scrollTop = 0;
+    await drag(list, 0);
     await expect.poll(header).toBe('shown');
+  });
+
+  it('lets neither a fling after the finger lifts nor a scroll of the page’s own move the header', async () => {
+    await groupsHarness({ fixtures: manyFiles });
+    await shown();
+    await page.getByRole('tab', { name: /الملفات/ }).click();
+    const list = document.querySelector<HTMLElement>('[data-group-list]');
+    if (!list) throw new Error('no list');
+    await settle(list, 400);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(header()).toBe('shown');
+    await drag(list, 350);
+    // The momentum of that drag, after the finger is up, carries the list far down.
+    await settle(list, 900);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(header()).toBe('shown');
   });
 
   it('shows the other group’s unread on the switch in red and the counts of subjects and files in grey', async () => {

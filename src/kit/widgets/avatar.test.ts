@@ -46,3 +46,14 @@ describe('group avatar', () => {
     expect([groupGradient(group), groupInitial(group)]).toEqual([gradient, initial]);
   });
 });
+
+describe('the group avatar by the table', () => {
+  it.each<[string, Record<string, unknown>, number, string]>([
+    // 97 + 98 + 99 = 294, 294 mod 6 = 0: the blue one
+    ['"abc" gets the first gradient', { id: 'abc', name: 'علوم' }, 0, 'ع'],
+    ['a combined emoji whole', { id: '12', name: '👩‍🔬 مختبر' }, 3, '👩‍🔬'],
+    ['a letter with its marks whole', { id: '12', name: '  عِلم' }, 3, 'عِ'],
+  ])('%s', (_, group, gradient, initial) => {
+    expect([groupGradient(group), groupInitial(group)]).toEqual([gradient, initial]);
+  });
+});

@@ -4,7 +4,6 @@ import { mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { levelColor } from '#/kit/colors';
 import { NetImage } from '#/kit/net_image';
 import { ACCENT } from '#/kit/palette';
-import { usePalette } from '#/kit/widgets/use_palette';
 import { imageSource } from '#/text/markdown/links';
 
 const RING = 2;
@@ -16,6 +15,7 @@ export function personName(user: JsonMap): string {
 }
 
 const graphemes = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+const firstGrapheme = (text: string): string | undefined => graphemes.segment(text).containing(0)?.segment;
 
 /** What an avatar shows: the backend picture, else the emoji, else the first grapheme of the display name. */
 export function avatarFace(user: JsonMap): { path: string } | { emoji: string } | { letter: string } {
@@ -23,8 +23,7 @@ export function avatarFace(user: JsonMap): { path: string } | { emoji: string } 
   if (source?.type === 'backend') return { path: source.path };
   const emoji = textOf(user.avatar_emoji).trim();
   if (emoji) return { emoji };
-  const first = graphemes.segment(personName(user).trim()).containing(0)?.segment;
-  return { letter: first ?? '—' };
+  return { letter: firstGrapheme(personName(user).trim()) ?? '—' };
 }
 
 /**
@@ -32,12 +31,11 @@ export function avatarFace(user: JsonMap): { path: string } | { emoji: string } 
  * A picture that fails to load falls back to the emoji or letter.
  */
 export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
-  const p = usePalette();
   const [failed, setFailed] = useState<string | null>(null);
   const face = avatarFace(user);
   const [first, last] = levelColor(mapOf(user.level));
-  const size = radius * 2;
-  const inner = size - RING * 2;
+  const inner = radius * 2;
+  const size = inner + RING * 2;
   const shown = 'path' in face && failed !== face.path ? face : avatarFace({ ...user, avatar: '' });
   return (
     <Box
@@ -49,7 +47,7 @@ export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
         flexShrink: 0,
         borderRadius: '50%',
         padding: `${String(RING)}px`,
-        background: `linear-gradient(135deg, ${first}, ${last})`,
+        background: `linear-gradient(to right, ${first}, ${last})`,
       }}
     >
       <Box
@@ -58,8 +56,8 @@ export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
           height: inner,
           borderRadius: '50%',
           overflow: 'hidden',
-          bgcolor: 'letter' in shown ? ACCENT.blue : p.tint,
-          color: 'letter' in shown ? '#FFFFFF' : p.text,
+          bgcolor: ACCENT.blue,
+          color: '#FFFFFF',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -71,6 +69,7 @@ export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
         {'path' in shown ? (
           <NetImage
             path={shown.path}
+            square={inner}
             onError={() => {
               setFailed(shown.path);
             }}
@@ -86,12 +85,12 @@ export function Avatar({ user, radius }: { user: JsonMap; radius: number }) {
 }
 
 const GROUP_GRADIENTS: readonly (readonly [string, string])[] = [
-  ['#1F4FFF', '#6E8BFF'],
-  ['#14A06B', '#4FD1A5'],
-  ['#FF6B3D', '#FFB03D'],
-  ['#8E7BFF', '#C86BFF'],
-  ['#E5484D', '#FF8A8A'],
-  ['#0E8FA8', '#3DD6F5'],
+  ['#1F4FFF', '#5B7CFF'],
+  ['#14A06B', '#3DD598'],
+  ['#FF6B3D', '#FFA26B'],
+  ['#7B2CBF', '#B56CF0'],
+  ['#0FA3B1', '#4DD4E0'],
+  ['#E0457B', '#FF85AE'],
 ];
 
 /** Which of the six group gradients: the UTF-16 code units of "id" (else "name") summed, modulo 6. */
@@ -102,8 +101,9 @@ export function groupGradient(group: JsonMap): number {
   return sum % GROUP_GRADIENTS.length;
 }
 
+/** The first character of the group's trimmed name as the eye sees it, or "م" for a blank one. */
 export function groupInitial(group: JsonMap): string {
-  return textOf(group.name).trim().charAt(0) || 'م';
+  return firstGrapheme(textOf(group.name).trim()) ?? 'م';
 }
 
 /** A group's round badge: its first letter on one of six gradients. */
@@ -126,9 +126,9 @@ export function GroupAvatar({
         height: radius * 2,
         flexShrink: 0,
         borderRadius: '50%',
-        background: `linear-gradient(135deg, ${first}, ${last})`,
+        background: `linear-gradient(to bottom right, ${first}, ${last})`,
         color: '#FFFFFF',
-        fontWeight: 700,
+        fontWeight: 800,
         fontSize: radius * 0.85,
         lineHeight: 1,
         display: 'flex',

@@ -1,8 +1,11 @@
 import AddRounded from '@mui/icons-material/AddRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Api } from '#/api/api';
@@ -23,7 +26,7 @@ import { unreadOf } from '#/features/groups/model/group_model';
 export const CREATE_LABEL = 'إنشاء مجموعة';
 export const JOIN_LABEL = 'الانضمام برمز';
 
-type SwitchChoice = { group: string } | 'create' | 'join';
+export type SwitchChoice = { group: string } | 'create' | 'join';
 
 function SheetRow({ icon, label, onClick }: { icon: ReactNode; label: ReactNode; onClick: () => void }) {
   return (
@@ -37,53 +40,100 @@ function SheetRow({ icon, label, onClick }: { icon: ReactNode; label: ReactNode;
   );
 }
 
-function SwitchSheet({ shown, close }: { shown: string; close: (c: SwitchChoice) => void }) {
+/** The user's groups, the shown one marked and not tappable, the others with their unread count. */
+export function GroupRows({ shown, onPick }: { shown: string; onPick: (id: string) => void }) {
   const p = usePalette();
   const api = Api.instance;
   return (
-    <SheetBody>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: p.text, pb: '6px' }}>
-        مجموعاتي
-      </Typography>
+    <>
       {api.groups.filter(isJsonMap).map((g) => {
         const id = textOf(g.id);
+        const here = id === shown;
         const unread = unreadOf(api.unread, id);
-        return (
-          <SheetRow
-            key={id}
-            icon={
-              <CountBadge count={unread > 0 ? unread : null}>
-                <GroupAvatar group={g} radius={20} dimmed={id !== shown} />
-              </CountBadge>
-            }
-            label={
-              <Typography
-                noWrap
-                sx={{ flex: 1, textAlign: 'start', color: p.text, fontWeight: id === shown ? 700 : 400 }}
-              >
+        const body = (
+          <>
+            <GroupAvatar group={g} radius={19} dimmed={!here} />
+            <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+              <Typography noWrap sx={{ color: p.text, fontWeight: here ? 800 : 600 }}>
                 {textOf(g.name)}
               </Typography>
-            }
+              {here && <Typography sx={{ fontSize: 12.5, color: p.muted }}>المجموعة المفتوحة</Typography>}
+            </Box>
+            {here ? (
+              <CheckRounded sx={{ color: ACCENT.blue }} />
+            ) : (
+              <CountBadge count={unread > 0 ? unread : null}>
+                <ChevronLeftRounded sx={{ color: p.muted }} />
+              </CountBadge>
+            )}
+          </>
+        );
+        const sx = {
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          gap: '14px',
+          py: '10px',
+          borderRadius: '12px',
+        };
+        return here ? (
+          <Box key={id} sx={sx} aria-current="true">
+            {body}
+          </Box>
+        ) : (
+          <ButtonBase
+            key={id}
+            sx={{ ...sx, justifyContent: 'flex-start' }}
             onClick={() => {
-              close({ group: id });
+              onPick(id);
             }}
-          />
+          >
+            {body}
+          </ButtonBase>
         );
       })}
+    </>
+  );
+}
+
+/** "إنشاء مجموعة" and "الانضمام برمز", under the group rows of the switcher and of the settings page. */
+export function NewGroupRows({ onPick }: { onPick: (c: 'create' | 'join') => void }) {
+  const p = usePalette();
+  return (
+    <>
       <SheetRow
         icon={<AddRounded sx={{ color: ACCENT.blue, mx: '8px' }} />}
         label={<Typography sx={{ color: p.text }}>{CREATE_LABEL}</Typography>}
         onClick={() => {
-          close('create');
+          onPick('create');
         }}
       />
       <SheetRow
         icon={<LoginRounded sx={{ color: ACCENT.blue, mx: '8px' }} />}
         label={<Typography sx={{ color: p.text }}>{JOIN_LABEL}</Typography>}
         onClick={() => {
-          close('join');
+          onPick('join');
         }}
       />
+    </>
+  );
+}
+
+function SwitchSheet({ shown, close }: { shown: string; close: (c: SwitchChoice) => void }) {
+  const p = usePalette();
+  return (
+    <SheetBody>
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: p.text, pb: '6px' }}>
+        مجموعاتي
+      </Typography>
+      <GroupRows
+        shown={shown}
+        onPick={(group) => {
+          close({ group });
+        }}
+      />
+      <Divider sx={{ my: '6px' }} />
+      <NewGroupRows onPick={close} />
     </SheetBody>
   );
 }

@@ -16,7 +16,14 @@ import { FilesTab } from '#/features/groups/files/files_tab';
 import { counters, isModerator } from '#/features/groups/model/group_model';
 import { openSettings } from '#/features/groups/settings/group_settings';
 import { TopicsView } from '#/features/groups/topics/topics_view';
-import { createGroup, IntroButtons, joinGroup, removeShared, switchSheet } from './group_actions';
+import {
+  createGroup,
+  IntroButtons,
+  joinGroup,
+  removeShared,
+  switchSheet,
+  type SwitchChoice,
+} from './group_actions';
 import { GroupHeader, GroupTabs } from './group_header';
 import { useHeaderRule } from './header_rule';
 
@@ -40,8 +47,8 @@ function GroupTabsLayout({ detail, source, load, apply, choose }: Shown) {
   const counts = counters(detail, api.groups, api.unread);
   const gid = textOf(detail.id);
 
-  const switchGroup = async () => {
-    const choice = await switchSheet(gid);
+  /** The switcher's or the settings page's choice: another group, or one to make or join. */
+  const follow = async (choice: SwitchChoice | undefined) => {
     if (choice === undefined || !scope.alive()) return;
     if (choice === 'create' || choice === 'join') {
       const id = await (choice === 'create' ? createGroup(scope) : joinGroup(scope));
@@ -62,8 +69,8 @@ function GroupTabsLayout({ detail, source, load, apply, choose }: Shown) {
         detail={detail}
         counts={counts}
         hidden={hidden}
-        onSettings={() => void openSettings(source, load, apply)}
-        onSwitch={() => void switchGroup()}
+        onSettings={() => void openSettings(source, load, apply).then(follow)}
+        onSwitch={() => void switchSheet(gid).then(follow)}
       />
       <GroupTabs
         counts={[counts.chat, mapsOf(detail.topics).length, mapsOf(detail.jobs).length]}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Observable } from '#/core/observable';
 import { headerWish, type HeaderState, type ScrollEvent } from '#/features/groups/model/group_model';
 
-/** A wheel turn after this long a rest starts a new scroll, as a finger put down does. */
+/** A wheel turn after this long a rest starts a new scroll, as a finger put down does; scrolls this soon after a turn are its own. */
 const REST_MS = 200;
 
 /**
@@ -30,21 +30,30 @@ export function useHeaderRule(area: RefObject<HTMLElement | null>): {
     if (!el) return;
     const tops = new WeakMap<Element, number>();
     const lefts = new WeakMap<Element, number>();
-    let lastScroll = 0;
-    const start = () => {
+    // Only a scroll the user drags counts: a finger on the list, or a wheel turning. The momentum after the
+    // finger lifts and an animated scroll decide nothing.
+    let touching = false;
+    let lastWheel = -Infinity;
+    const touchStart = () => {
+      touching = true;
       feed({ kind: 'start' });
     };
+    const touchEnd = () => {
+      touching = false;
+    };
     const wheel = () => {
-      if (performance.now() - lastScroll > REST_MS) start();
+      const now = performance.now();
+      if (now - lastWheel > REST_MS) feed({ kind: 'start' });
+      lastWheel = now;
     };
     const scroll = (e: Event) => {
       const t = e.target;
       if (!(t instanceof Element)) return;
-      lastScroll = performance.now();
       const top = t.scrollTop;
       const before = tops.get(t) ?? 0;
       tops.set(t, top);
-      if (top !== before) feed({ kind: 'step', delta: top - before, top });
+      const dragged = touching || performance.now() - lastWheel <= REST_MS;
+      if (dragged && top !== before) feed({ kind: 'step', delta: top - before, top });
     };
     const end = (e: Event) => {
       const t = e.target;
@@ -53,12 +62,16 @@ export function useHeaderRule(area: RefObject<HTMLElement | null>): {
       lefts.set(t, t.scrollLeft);
       if (t.scrollLeft !== before) feed({ kind: 'swipeEnd' });
     };
-    el.addEventListener('touchstart', start, { capture: true, passive: true });
+    el.addEventListener('touchstart', touchStart, { capture: true, passive: true });
+    el.addEventListener('touchend', touchEnd, { capture: true, passive: true });
+    el.addEventListener('touchcancel', touchEnd, { capture: true, passive: true });
     el.addEventListener('wheel', wheel, { capture: true, passive: true });
     el.addEventListener('scroll', scroll, { capture: true, passive: true });
     el.addEventListener('scrollend', end, { capture: true, passive: true });
     return () => {
-      el.removeEventListener('touchstart', start, { capture: true });
+      el.removeEventListener('touchstart', touchStart, { capture: true });
+      el.removeEventListener('touchend', touchEnd, { capture: true });
+      el.removeEventListener('touchcancel', touchEnd, { capture: true });
       el.removeEventListener('wheel', wheel, { capture: true });
       el.removeEventListener('scroll', scroll, { capture: true });
       el.removeEventListener('scrollend', end, { capture: true });

@@ -8,7 +8,7 @@ import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import { showGroupTab } from '#/testing/groups_page';
 import { OMAR_TOKEN } from '#/testing/messaging_harness';
 import { screenshotPage, settledForShot, themeForShot } from '#/testing/shots';
-import { parseFault } from '#/testing/stand_in_data';
+import { parseFault, secondGroup } from '#/testing/stand_in_data';
 
 afterEach(endGroupsHarness);
 
@@ -21,6 +21,29 @@ async function openSettingsAs(token?: string) {
 }
 
 const code = () => document.querySelector('[data-invite-card] [dir="ltr"]')?.textContent ?? '';
+
+describe('other groups on the settings page', () => {
+  test('a tap on another of the user’s groups closes the page and opens that group', async () => {
+    const h = await groupsHarness({ fixtures: (f) => f.groups.push(secondGroup()) });
+    await showGroupTab();
+    await page.getByRole('button', { name: /اضغط للإعدادات/ }).click();
+    await expect.element(page.getByText('مجموعاتي')).toBeVisible();
+    await expect.element(page.getByText('المجموعة المفتوحة')).toBeVisible();
+    await page.getByRole('button', { name: /شعبة الرياضيات المتقطعة/ }).click();
+    await expect.element(page.getByText('رمز الدعوة')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('heading', { name: 'شعبة الرياضيات المتقطعة' })).toBeVisible();
+    expect(h.requests).toContain('GET /api/groups/13');
+  });
+
+  test('with one group there is no list, and joining by code starts from the page', async () => {
+    await openSettingsAs();
+    await expect.element(page.getByText('مجموعاتي')).not.toBeInTheDocument();
+    await expect.element(page.getByText('مجموعات أخرى')).toBeVisible();
+    await page.getByRole('button', { name: 'الانضمام برمز' }).click();
+    await expect.element(page.getByText('الانضمام لمجموعة')).toBeVisible();
+    await expect.element(page.getByText('رمز الدعوة')).not.toBeInTheDocument();
+  });
+});
 
 describe('the group settings', () => {
   test('the owner copies the code, renames the group and issues a new code', async () => {

@@ -20,6 +20,7 @@ import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { isJsonMap, mapsOf, textOf, textsOf, type JsonMap } from '#/api/json_read';
 import { nav } from '#/core/nav';
+import { useNav } from '#/core/nav_host';
 import { useValue, type Observable } from '#/core/observable';
 import { useScope, type Scope } from '#/core/scope';
 import { showMenu } from '#/core/routes';
@@ -37,6 +38,7 @@ import { MemberRow } from '#/features/art';
 import { groupName } from '#/features/groups/model/group_model';
 import { pickGroupPerms } from '#/features/groups/perms/pick_group_perms';
 import { services } from '#/platform/services';
+import { GroupRows, NewGroupRows, type SwitchChoice } from '#/features/groups/screen/group_actions';
 import { moderateGroupChat } from './moderate_sheet';
 import {
   COPIED_CODE,
@@ -261,6 +263,31 @@ function LeaveRow({ detail }: { detail: JsonMap }) {
   );
 }
 
+/** The user's other groups and the ways to a new one; a choice closes the page with it for the tab to follow. */
+function OtherGroups({ shown }: { shown: string }) {
+  const navigator = useNav();
+  const pick = (choice: SwitchChoice) => {
+    navigator.pop(choice);
+  };
+  return (
+    <Box sx={{ px: '16px', pt: '12px', pb: '8px' }}>
+      {Api.instance.groups.length > 1 && (
+        <>
+          <SectionTitle title="مجموعاتي" />
+          <GroupRows
+            shown={shown}
+            onPick={(group) => {
+              pick({ group });
+            }}
+          />
+        </>
+      )}
+      <SectionTitle title="مجموعات أخرى" />
+      <NewGroupRows onPick={pick} />
+    </Box>
+  );
+}
+
 function SettingsPage({
   source,
   load,
@@ -302,6 +329,7 @@ function SettingsPage({
             <SectionTitle title={`الأعضاء (${String(mapsOf(detail.members).length)})`} />
           </Box>
           <MemberRows detail={detail} apply={apply} load={load} />
+          <OtherGroups shown={textOf(detail.id)} />
           <LeaveRow detail={detail} />
         </PullToRefresh>
       )}
@@ -314,8 +342,8 @@ export function openSettings(
   source: Observable<JsonMap | null>,
   load: () => Promise<void>,
   apply: (d: JsonMap) => void,
-): Promise<unknown> {
-  return nav.push(() => <SettingsPage source={source} load={load} apply={apply} />, {
+): Promise<SwitchChoice | undefined> {
+  return nav.push<SwitchChoice>(() => <SettingsPage source={source} load={load} apply={apply} />, {
     name: 'GroupSettings',
   });
 }

@@ -1,6 +1,7 @@
 import { ApiException } from '#/api/errors';
-import { mapsOf, isJsonMap, type JsonMap } from '#/api/json_read';
+import { mapsOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
 import type { Outcome } from '#/core/poll';
+import { shortDate } from '#/text/dates';
 
 export const TOPIC_POLL_MS = 4000;
 const BACKOFF_MAX_MS = 60_000;
@@ -39,3 +40,73 @@ export function busyDelay(
 
 export const topicDelay = (last: Outcome<JsonMap>, good: JsonMap | null, failures: number): number | null =>
   busyDelay(last, good, failures, (a) => topicReports(a).some(working));
+
+const countOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The tasks card's subtitle: an example with no task, else how many are done. */
+export function tasksLine(tasks: readonly JsonMap[]): string {
+  if (tasks.length === 0) return 'مثل: موعد اللقاء، من يطبع التقرير';
+  return `أُنجز ${String(tasks.filter((t) => countOf(t.done_at) > 0).length)} من ${String(tasks.length)}`;
+}
+
+/** "التقرير 3 — الأسبوع 3": the report's number and short name, whichever it has. */
+export function reportName(report: JsonMap): string {
+  const label = textOf(report.label);
+  return [report.no === undefined || report.no === null ? '' : `التقرير ${textOf(report.no)}`, label]
+    .filter((s) => s !== '')
+    .join(' — ');
+}
+
+/** A report tile's grey line: its short name, parts done, lab files and the day it was made. */
+export function reportLine(report: JsonMap): string {
+  const total = countOf(report.parts_total);
+  const lab = countOf(report.lab_files);
+  const created = countOf(report.created);
+  return [
+    textOf(report.label),
+    total > 0 ? `الأجزاء ${String(countOf(report.parts_done))}/${String(total)}` : '',
+    lab > 0 ? `🧪 ${String(lab)}` : '',
+    created > 0 ? shortDate(created) : '',
+  ]
+    .filter((s) => s !== '')
+    .join(' • ');
+}
+
+export interface NewReport {
+  title: string;
+  label: string;
+  due: number;
+  /** The same parts, and who wrote them, as the last report. */
+  same: boolean;
+  lab: boolean;
+}
+
+/** The new-report sheet's start: the next week's label, and the same parts when there is an earlier report. */
+export const newReportStart = (reports: readonly JsonMap[]): NewReport => ({
+  title: '',
+  label: `الأسبوع ${String(reports.length + 1)}`,
+  due: 0,
+  same: reports.length > 0,
+  lab: false,
+});
+
+/** Why the sheet cannot start the report yet, or nothing. */
+export const newReportProblem = (r: NewReport): string | null =>
+  Array.from(r.title.trim()).length < 3 ? 'اكتب موضوع التقرير' : null;
+
+/** The body of POST ".../report": copying from the newest report only when a switch asks for it. */
+export function newReportBody(r: NewReport, reports: readonly JsonMap[]): JsonMap {
+  const label = r.label.trim();
+  const from = reports[0];
+  return {
+    title: r.title.trim(),
+    ...(label === '' ? {} : { label }),
+    ...(r.due > 0 ? { due: r.due } : {}),
+    ...(from !== undefined && (r.same || r.lab) ? { copy_from: textOf(from.id) } : {}),
+    ...(r.lab ? { copy_lab: true } : {}),
+  };
+}
+
+/** The group's members as the subject's editor and board take them: "id" and the fullest name. */
+export const groupPeople = (detail: JsonMap): JsonMap[] =>
+  mapsOf(detail.members).map((m) => ({ id: textOf(m.id), name: textOf(m.full_name) || textOf(m.name) }));

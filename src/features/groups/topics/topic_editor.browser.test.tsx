@@ -2,7 +2,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { addDays } from 'date-fns';
 import { afterEach, describe, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { loadIcons } from '#/kit/icons';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
 import { showGroupTab } from '#/testing/groups_page';
@@ -60,6 +60,39 @@ describe('adding a subject', () => {
   });
 });
 
+describe('the subjects list', () => {
+  test('rows show who works on a subject, its tasks and its template', async () => {
+    await openSubjectsAs();
+    await expect.element(page.getByText('كل الأعضاء • المهام 1/2')).toBeVisible();
+    await expect.element(page.getByText('تصميم تقرير المواد النظرية').first()).toBeVisible();
+  });
+
+  test('the leader gives every subject one template from the sheet', async () => {
+    const { standIn } = await openSubjectsAs();
+    const topics = standIn.store.data.groups[0]?.topics ?? [];
+    for (const t of topics) t.template = null;
+    await page.getByRole('button', { name: 'قالب المواد — تصميم وأجزاء موحدة' }).click();
+    await expect.element(page.getByText('قالب واحد لكل تقارير المادة، ويأخذ كل عضو جزءاً')).toBeVisible();
+    await expect.element(page.getByText('3 أجزاء')).toBeVisible();
+    const apply = page.getByRole('button', { name: 'تطبيق' });
+    await page.getByRole('button', { name: 'إلغاء الكل' }).click();
+    await expect.element(apply).toBeDisabled();
+    await page.getByRole('button', { name: 'كل المواد' }).click();
+    await expect.element(page.getByRole('button', { name: 'إلغاء الكل' })).toBeVisible();
+    await apply.click();
+    await expect.element(page.getByText('تم ضبط قالب المواد')).toBeVisible();
+    expect(topics.map((t) => t.template)).toEqual([{ subject_id: 's-db' }, { subject_id: 's-db' }]);
+  });
+
+  test('a member sees neither the template button nor the add button', async () => {
+    await openSubjectsAs(OMAR_TOKEN);
+    await expect.element(page.getByText('كل الأعضاء • المهام 1/2')).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: 'قالب المواد — تصميم وأجزاء موحدة' }))
+      .not.toBeInTheDocument();
+  });
+});
+
 describe.each([390])('the subject sheet at %i px', (width) => {
   screenshotPage(width, 844, () => loadIcons());
   test.each([
@@ -68,9 +101,16 @@ describe.each([390])('the subject sheet at %i px', (width) => {
   ])('%s', async (name, dark) => {
     themeForShot(dark);
     await openSubjectsAs();
+    await settledForShot(width);
+    await page.screenshot({ path: `__screenshots__/group-topics-${String(width)}-${name}.png` });
     await addSubject().click();
     await page.getByRole('button', { name: 'أعضاء محددون' }).click();
     await settledForShot(width);
     await page.screenshot({ path: `__screenshots__/group-topic-sheet-${String(width)}-${name}.png` });
+    await userEvent.keyboard('{Escape}');
+    await page.getByRole('button', { name: 'قالب المواد — تصميم وأجزاء موحدة' }).click();
+    await expect.element(page.getByText('للمواد')).toBeVisible();
+    await settledForShot(width);
+    await page.screenshot({ path: `__screenshots__/group-template-sheet-${String(width)}-${name}.png` });
   });
 });

@@ -1,21 +1,14 @@
-import ClearRounded from '@mui/icons-material/ClearRounded';
-import EventRounded from '@mui/icons-material/EventRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { intOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
-import { pickDay } from '#/kit/pick_date_time';
 import { Field } from '#/kit/widgets/field';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { ChipWrap, ChoiceChip } from '#/kit/wizard_inputs/choice_row';
-import { services } from '#/platform/services';
-import { dueLabel, dueOfDay } from './due_label';
+import { DueRow } from './due_row';
 
 export interface TopicBody {
   name: string;
@@ -47,11 +40,7 @@ function TopicSheet({
 }) {
   const p = usePalette();
   const [t, setT] = useState(() => topicStart(subject));
-  const pick = async () => {
-    const now = new Date(services.clock.now());
-    const day = await pickDay({ initial: addDays(now, 7), first: now, last: addDays(now, 365) });
-    if (day !== undefined) setT((v) => ({ ...v, due: dueOfDay(day) }));
-  };
+
   return (
     <SheetBody>
       <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, color: p.text, mb: '12px' }}>
@@ -107,34 +96,14 @@ function TopicSheet({
           </ChipWrap>
         </Box>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '12px' }}>
-        <ButtonBase
-          onClick={() => {
-            void pick();
-          }}
-          sx={{ flex: 1, display: 'flex', gap: '12px', justifyContent: 'flex-start', py: '8px' }}
-        >
-          <EventRounded sx={{ color: p.muted }} />
-          <Box sx={{ textAlign: 'start' }}>
-            <Typography sx={{ fontWeight: 600, color: p.text }}>
-              {t.due > 0 ? dueLabel(t.due, services.clock.now()) : 'موعد التسليم (اختياري)'}
-            </Typography>
-            <Typography sx={{ fontSize: 12.5, color: p.muted }}>
-              يصل تذكير لأعضاء المادة قبل الموعد بيوم
-            </Typography>
-          </Box>
-        </ButtonBase>
-        {t.due > 0 && (
-          <IconButton
-            aria-label="إزالة الموعد"
-            onClick={() => {
-              setT((v) => ({ ...v, due: 0 }));
-            }}
-          >
-            <ClearRounded />
-          </IconButton>
-        )}
-      </Box>
+      <DueRow
+        due={t.due}
+        empty="موعد التسليم (اختياري)"
+        note="يصل تذكير لأعضاء المادة قبل الموعد بيوم"
+        onChange={(due) => {
+          setT((v) => ({ ...v, due }));
+        }}
+      />
       <Button
         variant="contained"
         fullWidth

@@ -1,0 +1,101 @@
+// The page that bench/group_members.bench.ts drives: the group settings page of a 300-member group, each member
+// with a picture avatar (held in the image memory, so no network is timed), or the same rows without pictures.
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
+import { createRoot } from 'react-dom/client';
+import { Api } from '../src/api/api';
+import type { JsonMap } from '../src/api/json_read';
+import { ReportApp } from '../src/app/app';
+import { nav } from '../src/core/nav';
+import { Observable } from '../src/core/observable';
+import { openSettings } from '../src/features/groups/settings/group_settings';
+import { frame } from './page_wait';
+import type { Scrolled } from './group_tab.page';
+
+const MEMBERS = 300;
+const COLOURS = ['#1F4FFF', '#14A06B', '#FF6B3D', '#7B2CBF', '#0FA3B1', '#E0457B'];
+
+/** A 512 px photo-like picture per member, as uploaded avatars are, far larger than the row shows. */
+async function pictures(): Promise<void> {
+  for (let i = 0; i < MEMBERS; i++) {
+    const c = new OffscreenCanvas(512, 512);
+    const g = c.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    const grad = g.createLinearGradient(0, 0, 512, 512);
+    grad.addColorStop(0, COLOURS[i % COLOURS.length] ?? '#000');
+    grad.addColorStop(1, '#FFFFFF');
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 512, 512);
+    Api.instance.images.put(`/api/avatars/${String(i)}.png`, await c.convertToBlob({ type: 'image/png' }));
+  }
+}
+
+const detail = (withPictures: boolean): JsonMap => ({
+  id: '12',
+  name: 'دفعة المرحلة الرابعة',
+  code: 'GRP4CS12',
+  owner: true,
+  admin: true,
+  perms: [],
+  members: Array.from({ length: MEMBERS }, (_, i) => ({
+    id: String(i + 1),
+    name: `طالب رقم ${String(i + 1)}`,
+    role: i === 0 ? 'owner' : i % 25 === 0 ? 'admin' : 'member',
+    perms: [],
+    me: i === 0,
+    avatar: withPictures ? `/api/avatars/${String(i)}.png` : '',
+    level: { index: i % 6 },
+  })),
+  topics: [],
+  subjects: [],
+  jobs: [],
+});
+
+let ready: Promise<void> | null = null;
+
+/** Opens the settings page over `which` rows and scrolls it by `step` px a frame to its end and back up. */
+async function scroll(which: 'pictures' | 'plain', step: number): Promise<Scrolled> {
+  ready ??= pictures();
+  await ready;
+  nav.popUntilFirst();
+  await nav.historySettled();
+  void openSettings(
+    new Observable<JsonMap | null>(detail(which === 'pictures')),
+    () => Promise.resolve(),
+    () => undefined,
+  );
+  let list: HTMLElement | null = null;
+  for (let i = 0; i < 600 && list === null; i++) {
+    await frame();
+    const found = [...document.querySelectorAll<HTMLElement>('*')].find(
+      (el) => el.scrollHeight > el.clientHeight * 4 && getComputedStyle(el).overflowY === 'auto',
+    );
+    list = found ?? null;
+  }
+  if (list === null) throw new Error('the settings page never came');
+  await new Promise((r) => setTimeout(r, 500));
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) longTasks.push(e.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const frames: number[] = [];
+  let last = await frame();
+  const end = list.scrollHeight - list.clientHeight;
+  for (const dir of [1, -1]) {
+    for (let done = 0; done < end; done += step) {
+      list.scrollTop += dir * step;
+      const now = await frame();
+      frames.push(now - last);
+      last = now;
+    }
+  }
+  for (const e of observer.takeRecords()) longTasks.push(e.duration);
+  observer.disconnect();
+  return { frames, longTasks };
+}
+
+const host = document.getElementById('root');
+if (!host) throw new Error('no root');
+createRoot(host).render(<ReportApp root={<div />} />);
+Object.assign(window, { bench: { scroll } });
