@@ -48,6 +48,7 @@ function TextList({ header, text }: { header: ReactNode[]; text: string }) {
           <Virtuoso
             style={{ height: '100%' }}
             totalCount={items.length}
+            defaultItemHeight={600}
             itemContent={(i) => <Box sx={{ px: '16px', pt: '8px' }}>{items[i]}</Box>}
             components={{ Footer: () => <Box sx={{ height: gap }} /> }}
           />
