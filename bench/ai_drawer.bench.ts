@@ -7,7 +7,7 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each), --runs=N (runs per side, 3 by default),
 // --dev (React's development build), --trace (what the long tasks of one more opening did, by kind),
-// --profile (a sampling CPU profile of one more opening: the functions behind its time).
+// --profile (sampling CPU profiles of the first opening and of one more: the functions behind their time).
 import type { Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { cpus, median, ms } from './browser';
@@ -64,8 +64,12 @@ async function run(cpu: number): Promise<void> {
       const openings: LongTask[][] = [];
       for (let i = 0; i < runs; i++) {
         await page.evaluate('window.bench.begin()');
+        const stop = profiling && i === 0 ? await startProfile(cdp) : null;
         const { rows } = await page.evaluate<{ rows: number }>('window.bench.openDrawer()');
         openings.push(await page.evaluate<LongTask[]>('window.bench.end()'));
+        if (stop) {
+          printProfile('the first opening', await stop());
+        }
         if (i === 0) console.log(`  the drawer drew ${String(rows)} rows`);
         await page.evaluate('window.bench.closeDrawer()');
       }

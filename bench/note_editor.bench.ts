@@ -2,8 +2,8 @@
 // main-thread time to the next frame while 200 characters are typed at its end and then in its middle, against a
 // plain textarea holding the same text (budget: median ≤ 2×, 95th percentile ≤ 3×, no task over 50 ms at ×1); and
 // opening the editor against the answer renderer drawing the same body (budget ≤ 2×). Figures only: nothing here
-// fails a run. Options: --cpu=1,4, --runs=N (openings of each, default 5), --profile (a sampling CPU profile of
-// typing at the end, CPU ×1: the functions behind its time).
+// fails a run. Options: --cpu=1,4, --runs=N (openings of each, default 5), --profile (sampling CPU profiles of
+// typing at the end, CPU ×1, and of the editor's openings at the last CPU factor: the functions behind their time).
 import type { Page } from 'playwright';
 import { arg, cpus, median, ms, verdict } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
@@ -16,6 +16,7 @@ const LONG_TASK_MS = 50;
 const PACE_MS = 40;
 
 const runs = Number(arg('runs') ?? 5);
+const profiling = process.argv.includes('--profile');
 const p95 = (v: readonly number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length * 0.95)] ?? 0;
 
 async function type200(page: Page, plain: boolean, where: 'end' | 'middle') {
@@ -67,13 +68,18 @@ await withStandInPage(
         open.push(e);
         answer.push(a);
       }
+      if (profiling && cpu === cpus[cpus.length - 1]) {
+        const stop = await startProfile(cdp);
+        for (let i = 0; i < runs; i++) await page.evaluate('window.bench.openEditor()');
+        printProfile(`opening the editor, CPU ×${String(cpu)}`, await stop(), { top: 30, minMs: 4 });
+      }
       const oRatio = median(open) / median(answer);
       console.log(
         `  opening, median of ${String(runs)}: editor ${ms(median(open))}, answer renderer ${ms(median(answer))}, ${oRatio.toFixed(2)}× (≤ ${String(OPEN_RATIO)}×): ${verdict(oRatio <= OPEN_RATIO)}`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (process.argv.includes('--profile')) {
+    if (profiling) {
       await page.evaluate('window.bench.openEditor()');
       const stop = await startProfile(cdp);
       await type200(page, false, 'end');

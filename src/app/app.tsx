@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ChunkBoundary } from '#/core/chunk_boundary';
 import { idle } from '#/core/frames';
@@ -24,6 +24,7 @@ import { rtlCache } from '#/kit/rtl_cache';
 
 export { warmMirror } from '#/kit/rtl_cache';
 import { appTheme } from '#/kit/theme';
+import { AppThemeProvider } from '#/kit/theme_provider';
 import { isDark, ThemePref, useDark } from '#/kit/theme_pref';
 
 /** Every page sits on the theme's page colour and keeps clear of the bottom system inset only. */
@@ -109,7 +110,7 @@ export function ReportApp({ root }: { root?: ReactNode }) {
 
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme}>
         <CssBaseline />
         <PageFrame>
           <WideFrame>
@@ -118,7 +119,7 @@ export function ReportApp({ root }: { root?: ReactNode }) {
         </PageFrame>
         <Hosts late={root === undefined} />
         <TrackObserver />
-      </ThemeProvider>
+      </AppThemeProvider>
     </CacheProvider>
   );
 }

@@ -80,7 +80,8 @@ class DataAttributor extends Attributor {
   override value(node: HTMLElement): unknown {
     const raw = node.getAttribute(this.keyName);
     if (raw === null) return undefined;
-    if (!this.numeric && this.allowed === undefined) return raw;
+    if (!this.numeric && (this.allowed === undefined || this.allowed(raw))) return raw;
+    // A word such as "ul" is not JSON: the plain reading comes first, since a thrown parse costs a stack each line.
     try {
       const v: unknown = JSON.parse(raw);
       return this.canAdd(node, v) ? v : undefined;

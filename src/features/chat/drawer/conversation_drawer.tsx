@@ -14,7 +14,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { textOf, type JsonMap } from '#/api/json_read';
@@ -381,6 +381,8 @@ function footerOf({ s, closeDrawer }: DrawerProps): ReactNode {
   );
 }
 
+/** About a phone screen of rows, drawn with the list itself rather than after it has measured itself. */
+const FIRST_ROWS = 14;
 // Stable components: Virtuoso remounts the ones it is given anew.
 const LIST_PARTS = { Footer: () => <div style={{ height: 8 }} /> };
 
@@ -392,6 +394,8 @@ export function ConversationDrawer(props: DrawerProps) {
   const now = services.clock.now();
   const items = withHeadings(s.conversations, now);
   const footer = footerOf(props);
+  // The rows come one commit after the drawer's frame, so that its opening is not one long task.
+  const listShown = useDeferredValue(true, false);
   return (
     <Box
       component="nav"
@@ -404,11 +408,13 @@ export function ConversationDrawer(props: DrawerProps) {
           <Box sx={{ p: '24px', textAlign: 'center', color: p.muted, fontSize: 14 }}>
             {s.search !== '' ? MSG_NO_RESULTS : MSG_NO_CONVERSATIONS}
           </Box>
-        ) : (
+        ) : !listShown ? null : (
           // Only the rows in view are drawn: a long history would otherwise hold up the drawer's opening.
           <Virtuoso
             style={{ height: '100%' }}
             data={items}
+            defaultItemHeight={56}
+            initialItemCount={Math.min(items.length, FIRST_ROWS)}
             components={LIST_PARTS}
             computeItemKey={(i, item) =>
               typeof item === 'string' ? `h${String(i)}` : textOf(item.id) || `r${String(i)}`

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { nextFrame } from '#/core/frames';
 import { useBackGuard, useNav, useRoute } from '#/core/nav_host';
 import { Launch } from '#/services/launch/launch';
@@ -185,7 +185,10 @@ export function ChatFrame({ s }: { s: ChatState }) {
   );
 
   const openDrawer = () => {
-    setDrawerOpen(true);
+    // A transition draws the drawer in slices that yield: drawn at once, its first opening is one long task.
+    startTransition(() => {
+      setDrawerOpen(true);
+    });
     void reloadList(s);
   };
 

@@ -24,6 +24,9 @@ import type { ReaderState } from './reader_state';
 export const MSG_NOT_SAVED = 'نص هذه الصفحة لم يُحفظ على هاتفك بعد';
 export const MSG_BLOCK_FAILED = 'تعذّر تحميل نص الصفحة';
 
+/** About the height of a piece of a long text on a phone; the list measures each piece once drawn. */
+const PIECE_ESTIMATE = 600;
+
 /** A page picture is zoomed up to this many times, never below its fitted size. */
 const PAGE_LIMITS = { minScale: 1, maxScale: 5, margin: 0 };
 
@@ -33,7 +36,7 @@ function Grey({ children }: { children: string }) {
 }
 
 /** The header items, then the pieces of the text, each as app markdown in the whole text's direction. */
-function TextList({ header, text }: { header: ReactNode[]; text: string }) {
+function TextList({ header, text, estimate }: { header: ReactNode[]; text: string; estimate?: number }) {
   const gap = useBottomGap(16);
   const pieces = text.trim() === '' ? [] : readingChunks(text);
   const items: ReactNode[] = [
@@ -48,6 +51,7 @@ function TextList({ header, text }: { header: ReactNode[]; text: string }) {
           <Virtuoso
             style={{ height: '100%' }}
             totalCount={items.length}
+            {...(estimate ? { defaultItemHeight: estimate } : {})}
             itemContent={(i) => <Box sx={{ px: '16px', pt: '8px' }}>{items[i]}</Box>}
             components={{ Footer: () => <Box sx={{ height: gap }} /> }}
           />
@@ -71,7 +75,8 @@ export function WholeText({ r, source }: { r: ReaderState; source: JsonMap }) {
     );
   if (textOf(source.text) === '' && !r.texts.has(1))
     header.push(<Grey key="none">لا يوجد نص بعد — قد يكون الملف قيد التجهيز.</Grey>);
-  return <TextList header={header} text={wholeText(source, r.texts)} />;
+  // A long text's first pass draws its opening pieces at once, without the list's one-item measuring pass first.
+  return <TextList header={header} text={wholeText(source, r.texts)} estimate={PIECE_ESTIMATE} />;
 }
 
 export interface PageTextProps {
