@@ -257,7 +257,7 @@ function RowCard(props: {
 const ROW = {
   mb: `${String(ROW_GAP)}px`,
   contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 330px',
+  containIntrinsicSize: 'auto 430px',
 } as const;
 const LIFTED_ROW = { mb: `${String(ROW_GAP)}px` } as const;
 
