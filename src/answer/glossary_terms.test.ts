@@ -84,3 +84,14 @@ describe('markTerms', () => {
     expect(markTerms('', [entry('الخلية')])).toBe('');
   });
 });
+
+describe('markTerms over the texts of one page', () => {
+  it('marks each text against its own glossary, one glossary used for many texts and another after it', () => {
+    const book = [entry('الخلية'), entry('النواة')];
+    expect(['الخلية هنا', 'النواة هنا'].map((t) => markTerms(t, book))).toEqual([
+      '⟪0|الخلية⟫ هنا',
+      '⟪1|النواة⟫ هنا',
+    ]);
+    expect(markTerms('الخلية والغشاء', [entry('الغشاء')])).toBe('الخلية و⟪0|الغشاء⟫');
+  });
+});

@@ -92,7 +92,12 @@ interface Candidate {
   latin: boolean;
 }
 
+// Every text of a page is marked against the same glossary: its forms are worked out once per glossary.
+const candidateCache = new WeakMap<readonly TermEntry[], Candidate[]>();
+
 function candidatesOf(glossary: readonly TermEntry[]): Candidate[] {
+  const cached = candidateCache.get(glossary);
+  if (cached) return cached;
   const seen = new Set<string>();
   const out: Candidate[] = [];
   glossary.forEach((entry, index) => {
@@ -107,7 +112,9 @@ function candidatesOf(glossary: readonly TermEntry[]): Candidate[] {
     }
   });
   // Longest first, so a phrase is marked before a shorter term inside it; the sort is stable.
-  return out.sort((a, b) => b.variant.length - a.variant.length);
+  out.sort((a, b) => b.variant.length - a.variant.length);
+  candidateCache.set(glossary, out);
+  return out;
 }
 
 /** The text with each glossary term marked once, where it first stands as a word outside protected spans. */

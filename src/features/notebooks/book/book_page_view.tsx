@@ -84,6 +84,15 @@ export interface ContentProps {
   onAllTerms: () => void;
 }
 
+// The book's glossary is one array for all its pages: each page that mounts reuses its entries, and with them the
+// forms the terms are looked for in.
+const glossaryEntries = new WeakMap<readonly GlossaryEntry[], TermEntry[]>();
+function glossaryTerms(glossary: readonly GlossaryEntry[]): TermEntry[] {
+  let out = glossaryEntries.get(glossary);
+  if (!out) glossaryEntries.set(glossary, (out = glossary.map(termEntry)));
+  return out;
+}
+
 /** A written lesson: its header, introduction, sections, key points, exercises and terms, the terms tappable. */
 export const BookContent = memo(function BookContent({
   lesson,
@@ -96,7 +105,7 @@ export const BookContent = memo(function BookContent({
 }: ContentProps) {
   const own = useMemo(() => lessonTerms(content), [content]);
   const scopeTerms = useMemo(
-    () => (glossary.length > 0 ? glossary : own.filter((t) => t.term !== '')).map(termEntry),
+    () => (glossary.length > 0 ? glossaryTerms(glossary) : own.filter((t) => t.term !== '').map(termEntry)),
     [glossary, own],
   );
   const ask = (entry: TermEntry) => {

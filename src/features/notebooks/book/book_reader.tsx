@@ -16,7 +16,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { jsonText, numberOf, type JsonMap } from '#/api/json_read';
 import { nextFrame } from '#/core/frames';
 import { useRoute } from '#/core/nav_host';
@@ -85,6 +85,8 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
   );
   const [rawAt, setAt] = useState(startAt);
   const at = Math.max(0, Math.min(rawAt, count - 1));
+  // A turn shows a page already drawn as a neighbour; the pages around it change after, in a render that yields.
+  const settledAt = useDeferredValue(at);
   const [emblaRef, embla] = useEmblaCarousel({ direction: 'rtl', startIndex: startAt, duration: 24 });
   useEffect(() => {
     if (!embla) return;
@@ -262,7 +264,7 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
       <Box ref={emblaRef} dir="rtl" sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%' }}>
           {Array.from({ length: count }, (_, i) => {
-            const near = Math.abs(i - at) <= 1;
+            const near = i === at || Math.abs(i - settledAt) <= 1;
             const l = lessons[i];
             const pg = l ? pageOf(l.partId) : null;
             const c = pageContent(pg);

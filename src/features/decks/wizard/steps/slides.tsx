@@ -252,6 +252,15 @@ function RowCard(props: {
   );
 }
 
+// Rows off screen skip style, layout and paint, so a drop that moves every row costs only the rows in view; the
+// lifted row keeps its shadow, which the skipping would clip.
+const ROW = {
+  mb: `${String(ROW_GAP)}px`,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 430px',
+} as const;
+const LIFTED_ROW = { mb: `${String(ROW_GAP)}px` } as const;
+
 /** The second step: the banner of the fill, and the rows, reordered by their handles. */
 export function Slides({ s }: { s: DeckWizardState }) {
   const reorder = useDragReorder(
@@ -267,7 +276,7 @@ export function Slides({ s }: { s: DeckWizardState }) {
       <Muted>اترك أي حقل فارغاً ليكمله الذكاء.</Muted>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         {s.rows.map((row, i) => (
-          <Box key={row.key} {...reorder.row(i)} sx={{ mb: `${String(ROW_GAP)}px` }}>
+          <Box key={row.key} {...reorder.row(i)} sx={reorder.dragging === i ? LIFTED_ROW : ROW}>
             <RowCard s={s} row={row} index={i} handle={reorder.handle(i)} lifted={reorder.dragging === i} />
           </Box>
         ))}
