@@ -1,0 +1,66 @@
+// The run both group scrolling benches share: a page whose `window.bench.scroll(name, step)` scrolls one of two
+// views down to its end and back up, the view measured against its baseline in the same run at each CPU factor.
+import { arg, cpus, median, ms, p95, verdict } from './browser';
+import type { Scrolled } from './group_tab.page';
+import { withStandInPage } from './stand_in_page';
+
+const LONG_TASK_MS = 50;
+const STEP = 40;
+
+export interface ScrollPair {
+  pageFile: string;
+  /** What is scrolled, as the first line says it. */
+  what: string;
+  /** The names the page knows its two views by: the measured one first. */
+  views: readonly [string, string];
+  /** How the figures name them. */
+  labels: readonly [string, string];
+  /** The budget: the measured view's 95th percentile frame at most this times the baseline's. */
+  ratio: number;
+}
+
+export async function scrollPair(o: ScrollPair): Promise<void> {
+  const runs = Number(arg('runs') ?? 3);
+  const [a, b] = o.labels;
+  await withStandInPage(
+    o.pageFile,
+    async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      console.log(`scrolling ${o.what} by ${String(STEP)} px a frame, down and back up`);
+      for (const cpu of cpus) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        const view: number[] = [];
+        const base: number[] = [];
+        const tasks: number[] = [];
+        const baseTasks: number[] = [];
+        // Alternated, so a machine that slows down meanwhile slows both alike; the first of each warms the code.
+        for (let i = 0; i <= runs; i++) {
+          const v = await page.evaluate<Scrolled>(`window.bench.scroll('${o.views[0]}', ${String(STEP)})`);
+          const w = await page.evaluate<Scrolled>(`window.bench.scroll('${o.views[1]}', ${String(STEP)})`);
+          if (i === 0) continue;
+          view.push(...v.frames);
+          base.push(...w.frames);
+          tasks.push(...v.longTasks);
+          baseTasks.push(...w.longTasks);
+        }
+        const ratio = p95(view) / p95(base);
+        const over = tasks.filter((t) => t > LONG_TASK_MS);
+        console.log(`CPU ×${String(cpu)}:`);
+        console.log(`  frame, median: ${a} ${ms(median(view))}, ${b} ${ms(median(base))}`);
+        console.log(`  frame, 95th percentile: ${a} ${ms(p95(view))}, ${b} ${ms(p95(base))}`);
+        console.log(
+          `  ${a} / ${b} at the 95th: ${ratio.toFixed(2)}× (budget ≤ ${String(o.ratio)}×): ${verdict(ratio <= o.ratio)}`,
+        );
+        console.log(
+          `  tasks over 50 ms while scrolling: ${String(over.length)} (longest ${ms(Math.max(0, ...tasks))}): ${verdict(over.length === 0)}`,
+        );
+        const baseOver = baseTasks.filter((t) => t > LONG_TASK_MS);
+        console.log(
+          `  ${b}, for comparison: ${String(baseOver.length)} (longest ${ms(Math.max(0, ...baseTasks))})`,
+        );
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    },
+    { build: 'production' },
+  );
+}
