@@ -12,13 +12,14 @@ interface Rule {
   path: string;
   fault: Fault;
   remaining: number;
+  method: string | undefined;
 }
 
 /** Faults queued through the control API for requests whose path starts with a prefix. */
 export interface FaultQueue {
-  add(path: string, fault: Fault, times?: number): void;
+  add(path: string, fault: Fault, times?: number, method?: string): void;
   /** The first rule matching `path`, used up once. */
-  take(path: string): Fault | undefined;
+  take(path: string, method?: string): Fault | undefined;
   clear(): void;
   readonly size: number;
 }
@@ -26,11 +27,14 @@ export interface FaultQueue {
 export function createFaultQueue(): FaultQueue {
   let rules: Rule[] = [];
   return {
-    add(path, fault, times = 1) {
-      rules.push({ path, fault, remaining: times });
+    add(path, fault, times = 1, method) {
+      rules.push({ path, fault, remaining: times, method: method?.toUpperCase() });
     },
-    take(path) {
-      const rule = rules.find((r) => path.startsWith(r.path));
+    take(path, method) {
+      // A rule with a method leaves the other methods' requests to the same path alone.
+      const rule = rules.find(
+        (r) => path.startsWith(r.path) && (r.method === undefined || r.method === method?.toUpperCase()),
+      );
       if (!rule) return undefined;
       rule.remaining -= 1;
       if (rule.remaining <= 0) rules = rules.filter((r) => r !== rule);
@@ -120,7 +124,7 @@ export function faultMiddleware(queue: FaultQueue): MiddlewareHandler<Env> {
         throw e;
       }
     } else {
-      fault = queue.take(c.req.path);
+      fault = queue.take(c.req.path, c.req.method);
     }
     if (!fault) {
       await next();
@@ -151,18 +155,22 @@ interface FaultRequest {
   path: string;
   fault: string;
   times?: number;
+  /** Only requests of this method; any method without it. */
+  method?: string;
 }
 
 function readFaultRequest(value: unknown): FaultRequest | string {
   if (typeof value !== 'object' || value === null) return 'الطلب يجب أن يكون كائن JSON';
-  const { path, fault, times } = value as Record<string, unknown>;
+  const { path, fault, times, method } = value as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path يجب أن يكون مساراً يبدأ بـ /';
   if (typeof fault !== 'string') return 'fault يجب أن يكون نصاً';
-  if (times === undefined) return { path, fault };
+  if (method !== undefined && typeof method !== 'string') return 'method يجب أن يكون نصاً';
+  const only = method === undefined ? {} : { method };
+  if (times === undefined) return { path, fault, ...only };
   if (typeof times !== 'number' || !Number.isSafeInteger(times) || times < 1) {
     return 'times يجب أن يكون عدداً صحيحاً موجباً';
   }
-  return { path, fault, times };
+  return { path, fault, times, ...only };
 }
 
 /** The control API that lets a test driving a real browser queue faults and reset the stand-in. */
@@ -177,7 +185,7 @@ export function registerControl(app: Hono<Env>, store: Store, queue: FaultQueue)
     const request = readFaultRequest(parsed);
     if (typeof request === 'string') return errorAnswer(c, 400, request);
     try {
-      queue.add(request.path, parseFault(request.fault), request.times);
+      queue.add(request.path, parseFault(request.fault), request.times, request.method);
     } catch (e) {
       if (e instanceof FaultSyntaxError) return errorAnswer(c, 400, e.message, 'bad_fault');
       throw e;

@@ -60,7 +60,10 @@ test('a deck with two pictures and a logo, reordered, goes up with its progress 
   await main(page);
   await expect(step(page)).toHaveAttribute('data-wizard-step', '2');
   await pick(page, () => wizard(page).getByText('شعار الجامعة أو الكلية').click(), 'logo.png');
-  await request.post('/__stand-in/faults', { data: { path: '/api/decks', fault: 'delay=2000', times: 1 } });
+  // Only the order's POST: a GET of the deck options in flight would otherwise take the delay.
+  await request.post('/__stand-in/faults', {
+    data: { path: '/api/decks', fault: 'delay=2000', times: 1, method: 'POST' },
+  });
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/decks') && r.method() === 'POST');
   await main(page);
   await expect(page.getByText('تُرفع الصور…')).toBeVisible();

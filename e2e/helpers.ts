@@ -153,18 +153,22 @@ export async function pace(request: APIRequestContext, ms: number): Promise<void
 
 /**
  * Waits for the chat's list to come to rest, as it does once an answer has been saved and the list has followed
- * it: a scroll made while it still moves to the end would be taken back there.
+ * it: a scroll made while it still moves to the end would be taken back there. On a busy machine an answer of
+ * charts and pictures takes a while to lay out, hence the longer wait.
  */
 export async function untilListRests(page: Page): Promise<void> {
   const list = page.locator('[data-chat-scroller]').first();
   let last = '';
   await expect
-    .poll(async () => {
-      const now = await list.evaluate((el) => `${String(el.scrollTop)}/${String(el.scrollHeight)}`);
-      const still = now === last;
-      last = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const now = await list.evaluate((el) => `${String(el.scrollTop)}/${String(el.scrollHeight)}`);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
