@@ -59,5 +59,17 @@ test('Sara and Omar share the parts: the assistant writes one, Omar takes it and
   await expect(
     omar.locator('[data-parts-board]').getByRole('button', { name: /آخذه|اتركه|انتهيت/ }),
   ).toHaveCount(0);
+
+  // Renaming the group is the owner's: Omar is not offered it, and the stand-in refuses it from him.
+  await omar.getByRole('button', { name: 'رجوع' }).first().click();
+  await omar.getByRole('button', { name: /اضغط للإعدادات/ }).click();
+  await expect(omar.getByRole('heading', { name: 'معلومات المجموعة' })).toBeVisible();
+  await expect(omar.getByText('مغادرة المجموعة')).toBeVisible();
+  await expect(omar.getByText('تغيير الاسم')).toHaveCount(0);
+  const rename = await omar.request.put('/api/groups/12', {
+    headers: { Authorization: 'Bearer tok-other' },
+    data: { name: 'اسم من عمر' },
+  });
+  expect(rename.status()).toBe(403);
   expect(errors).toEqual([]);
 });
