@@ -11,6 +11,7 @@ import { Observable } from '../src/core/observable';
 import { openSettings } from '../src/features/groups/settings/group_settings';
 import { frame } from './page_wait';
 import type { Scrolled } from './group_tab.page';
+import { timedScroll } from './timed_scroll';
 
 const MEMBERS = 300;
 const COLOURS = ['#1F4FFF', '#14A06B', '#FF6B3D', '#7B2CBF', '#0FA3B1', '#E0457B'];
@@ -74,25 +75,7 @@ async function scroll(which: 'pictures' | 'plain', step: number): Promise<Scroll
   }
   if (list === null) throw new Error('the settings page never came');
   await new Promise((r) => setTimeout(r, 500));
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) longTasks.push(e.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  const frames: number[] = [];
-  let last = await frame();
-  const end = list.scrollHeight - list.clientHeight;
-  for (const dir of [1, -1]) {
-    for (let done = 0; done < end; done += step) {
-      list.scrollTop += dir * step;
-      const now = await frame();
-      frames.push(now - last);
-      last = now;
-    }
-  }
-  for (const e of observer.takeRecords()) longTasks.push(e.duration);
-  observer.disconnect();
-  return { frames, longTasks };
+  return timedScroll(list, step);
 }
 
 const host = document.getElementById('root');

@@ -10,6 +10,7 @@ import { FilesTab } from '../src/features/groups/files/files_tab';
 import { GroupHeader, GroupTabs } from '../src/features/groups/screen/group_header';
 import { useHeaderRule } from '../src/features/groups/screen/header_rule';
 import { frame } from './page_wait';
+import { timedScroll } from './timed_scroll';
 
 export interface Scrolled {
   /** Each frame's length while the list scrolls down and back up, in ms. */
@@ -75,25 +76,7 @@ async function show(which: 'view' | 'baseline'): Promise<HTMLElement> {
 async function scroll(which: 'view' | 'baseline', step: number): Promise<Scrolled> {
   const list = await show(which);
   await new Promise((r) => setTimeout(r, 300));
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) longTasks.push(e.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  const frames: number[] = [];
-  let last = await frame();
-  const end = list.scrollHeight - list.clientHeight;
-  for (const dir of [1, -1]) {
-    for (let done = 0; done < end; done += step) {
-      list.scrollTop += dir * step;
-      const now = await frame();
-      frames.push(now - last);
-      last = now;
-    }
-  }
-  for (const e of observer.takeRecords()) longTasks.push(e.duration);
-  observer.disconnect();
-  return { frames, longTasks };
+  return timedScroll(list, step);
 }
 
 Object.assign(window, { bench: { scroll } });

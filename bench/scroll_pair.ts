@@ -1,5 +1,6 @@
 // The run both group scrolling benches share: a page whose `window.bench.scroll(name, step)` scrolls one of two
 // views down to its end and back up, the view measured against its baseline in the same run at each CPU factor.
+import type { Page } from 'playwright';
 import { arg, cpus, median, ms, p95, verdict } from './browser';
 import type { Scrolled } from './group_tab.page';
 import { withStandInPage } from './stand_in_page';
@@ -17,6 +18,10 @@ export interface ScrollPair {
   labels: readonly [string, string];
   /** The budget: the measured view's 95th percentile frame at most this times the baseline's. */
   ratio: number;
+  /** Whether the median frame is held to `ratio` too. */
+  medianBudget?: boolean;
+  /** Figures of the bench's own, once every factor has run. */
+  after?: (page: Page) => Promise<void>;
 }
 
 export async function scrollPair(o: ScrollPair): Promise<void> {
@@ -44,6 +49,7 @@ export async function scrollPair(o: ScrollPair): Promise<void> {
           baseTasks.push(...w.longTasks);
         }
         const ratio = p95(view) / p95(base);
+        const medianRatio = median(view) / median(base);
         const over = tasks.filter((t) => t > LONG_TASK_MS);
         console.log(`CPU ×${String(cpu)}:`);
         console.log(`  frame, median: ${a} ${ms(median(view))}, ${b} ${ms(median(base))}`);
@@ -51,6 +57,10 @@ export async function scrollPair(o: ScrollPair): Promise<void> {
         console.log(
           `  ${a} / ${b} at the 95th: ${ratio.toFixed(2)}× (budget ≤ ${String(o.ratio)}×): ${verdict(ratio <= o.ratio)}`,
         );
+        if (o.medianBudget)
+          console.log(
+            `  ${a} / ${b} at the median: ${medianRatio.toFixed(2)}× (budget ≤ ${String(o.ratio)}×): ${verdict(medianRatio <= o.ratio)}`,
+          );
         console.log(
           `  tasks over 50 ms while scrolling: ${String(over.length)} (longest ${ms(Math.max(0, ...tasks))}): ${verdict(over.length === 0)}`,
         );
@@ -60,6 +70,7 @@ export async function scrollPair(o: ScrollPair): Promise<void> {
         );
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await o.after?.(page);
     },
     { build: 'production' },
   );
