@@ -13,4 +13,12 @@ describe('the fault queue', () => {
     expect(q.take('/api/me', 'DELETE')).toMatchObject({ status: 503 });
     expect(q.size).toBe(0);
   });
+
+  it('takes a path ending in "$" as that path alone', () => {
+    const q = createFaultQueue();
+    q.add('/api/reports/401$', parseFault('status=404'));
+    expect(q.take('/api/reports/401/pages/1.png', 'GET')).toBeUndefined();
+    expect(q.take('/api/reports/4012', 'GET')).toBeUndefined();
+    expect(q.take('/api/reports/401', 'GET')).toMatchObject({ status: 404 });
+  });
 });

@@ -31,9 +31,12 @@ export function createFaultQueue(): FaultQueue {
       rules.push({ path, fault, remaining: times, method: method?.toUpperCase() });
     },
     take(path, method) {
-      // A rule with a method leaves the other methods' requests to the same path alone.
+      // A rule with a method leaves the other methods' requests to the same path alone; a path ending in "$" is
+      // that path only, not a prefix (a job's page pictures must not take the job's own fault).
       const rule = rules.find(
-        (r) => path.startsWith(r.path) && (r.method === undefined || r.method === method?.toUpperCase()),
+        (r) =>
+          (r.path.endsWith('$') ? path === r.path.slice(0, -1) : path.startsWith(r.path)) &&
+          (r.method === undefined || r.method === method?.toUpperCase()),
       );
       if (!rule) return undefined;
       rule.remaining -= 1;

@@ -67,6 +67,15 @@ describe('painted effect views', () => {
     await expect.poll(() => document.querySelector('[data-art] canvas')).not.toBeNull();
     hidePage(true);
     await expect.poll(() => document.querySelector('[data-art][data-moving]')).toBeNull();
+    // The canvas is first drawn once its size is reported, which a busy machine may bring late.
+    await expect
+      .poll(async () => {
+        const a = pixels();
+        await twoFrames();
+        const b = pixels();
+        return a.some((v) => v !== 0) && a.every((v, i) => v === b[i]);
+      })
+      .toBe(true);
     const before = pixels();
     await screen.rerender(<Stage>{view(next)}</Stage>);
     await twoFrames();

@@ -222,7 +222,8 @@ describe('ReportScreen', () => {
     await setState(401, 'running');
     show(<ReportScreen jobId="401" />);
     await expect.poll(state).toBe('queued');
-    h.fault('/api/reports/401', 'status=404');
+    // The job's own path only: a page picture asked for meanwhile must not take the fault.
+    h.fault('/api/reports/401$', 'status=404');
     await pollAfter('401', 3000);
     await expect.element(page.getByRole('alert')).toBeVisible();
     expect(page.getByRole('alert').element().textContent).toContain('إعادة المحاولة');
