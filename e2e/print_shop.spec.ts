@@ -170,8 +170,8 @@ test('a print order beyond the balance keeps its inputs, and one whose answer wa
   await product.getByRole('button', { name: /42 × 59 سم/ }).click();
   await product.getByRole('button', { name: 'من رصيدي (1,500 د.ع)' }).click();
   await product.getByRole('button', { name: 'اطلب الآن' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.keyboard.press('Escape');
+  // Its own "later" button: an Escape pressed while the dialog still takes focus on a busy machine goes unheard.
+  await page.getByRole('dialog').getByRole('button', { name: 'لاحقاً' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(product.locator('[data-print-file="front.png"]')).toBeVisible();
   await expect(product.locator('[data-amount]')).toHaveText('4,000 د.ع');
