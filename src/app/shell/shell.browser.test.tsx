@@ -189,16 +189,25 @@ describe('Shell', () => {
     showToast('تم الحفظ');
     const toast = page.getByRole('status');
     await expect.element(toast).toBeVisible();
-    const navBox = document.querySelector('[data-shell-nav]')?.getBoundingClientRect();
-    // The snack bar's own box, not just its text.
-    const toastBox = toast.element().closest('.MuiSnackbar-root')?.getBoundingClientRect();
-    if (!navBox || !toastBox) throw new Error('no navigation or no toast');
-    const overlaps =
-      toastBox.left < navBox.right &&
-      navBox.left < toastBox.right &&
-      toastBox.top < navBox.bottom &&
-      navBox.top < toastBox.bottom;
-    expect(overlaps).toBe(false);
+    const boxes = () => {
+      const navBox = document.querySelector('[data-shell-nav]')?.getBoundingClientRect();
+      // The snack bar's own box, not just its text.
+      const toastBox = toast.element().closest('.MuiSnackbar-root')?.getBoundingClientRect();
+      if (!navBox || !toastBox) throw new Error('no navigation or no toast');
+      return { navBox, toastBox };
+    };
+    const overlaps = () => {
+      const { navBox, toastBox } = boxes();
+      return (
+        toastBox.left < navBox.right &&
+        navBox.left < toastBox.right &&
+        toastBox.top < navBox.bottom &&
+        navBox.top < toastBox.bottom
+      );
+    };
+    // The bar's height is learnt once it is first laid out, which on a busy machine may be after the toast's frame.
+    await expect.poll(overlaps).toBe(false);
+    const { navBox, toastBox } = boxes();
     if (nav() === 'bar') expect(toastBox.bottom).toBeLessThanOrEqual(navBox.top);
     else expect(window.innerHeight - toastBox.bottom).toBeLessThanOrEqual(40);
   });
