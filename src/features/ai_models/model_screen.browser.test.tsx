@@ -88,7 +88,8 @@ describe('the model screen', () => {
     card('kelu')?.click();
     card('dovan')?.click();
     await expect.element(screen.getByText(MSG_MODEL_CHANGED)).toBeVisible();
-    expect(chosen()).toEqual(['dovan']);
+    // The toast is drawn by its own host, possibly a frame before the screen takes the reply.
+    await expect.poll(chosen).toEqual(['dovan']);
     expect(asked).toEqual(['GET /api/me/model', 'PUT /api/me/model {"model":"dovan"}']);
   });
 
