@@ -178,6 +178,25 @@ test('many changes at once are handled once, 120 ms later, and never after dispo
   expect(seen.redraws).toBe(1);
 });
 
+test('the saved copy arriving under the spinner is drawn at once; the changes after it are coalesced', async () => {
+  const { repo, notify } = fakeRepo();
+  const drawn = repo.bundle;
+  (repo as { bundle: JsonMap | null }).bundle = null;
+  const { seen } = frame(repo);
+  notify();
+  await clock.advanceAsync(200);
+  expect(seen.redraws).toBe(1);
+  (repo as { bundle: JsonMap | null }).bundle = drawn;
+  notify();
+  expect(seen.redraws).toBe(2);
+  notify();
+  notify();
+  await clock.advanceAsync(119);
+  expect(seen.redraws).toBe(2);
+  await clock.advanceAsync(1);
+  expect(seen.redraws).toBe(3);
+});
+
 test.each<[string, JsonMap, unknown, number]>([
   ['a member answered 404', { role: 'member' }, new ApiException(404, 'غير موجود'), 1],
   ['an owner answered 404', {}, new ApiException(404, 'غير موجود'), 0],

@@ -55,11 +55,14 @@ export class FrameSync {
   #lastVersion: unknown = undefined;
   #gone = false;
   #disposed = false;
+  /** The screen was last drawn with a bundle: until then, the bundle's arrival is no change to coalesce. */
+  #drawnBundle: boolean;
   readonly #stops: (() => void)[] = [];
 
   constructor(repo: SyncedRepo, hooks: FrameSyncHooks) {
     this.#repo = repo;
     this.#hooks = hooks;
+    this.#drawnBundle = repo.bundle !== null;
     this.#stops.push(repo.listen(() => this.#changed()));
     const stopUploads = hooks.uploads?.((notebookId) => {
       if (notebookId === repo.notebookId && !this.#disposed) void repo.sync();
@@ -88,7 +91,13 @@ export class FrameSync {
   }
 
   #changed(): void {
-    if (this.#disposed || this.#changeTimer !== null) return;
+    if (this.#disposed) return;
+    // The saved copy just read is drawn at once over the spinner; its handling (the timed sync) keeps its time.
+    if (!this.#drawnBundle && this.#repo.bundle !== null) {
+      this.#drawnBundle = true;
+      this.#hooks.redraw();
+    }
+    if (this.#changeTimer !== null) return;
     this.#changeTimer = services.clock.setTimeout(() => {
       this.#changeTimer = null;
       if (!this.#disposed) this.#handle();
@@ -97,6 +106,7 @@ export class FrameSync {
 
   #handle(): void {
     const repo = this.#repo;
+    this.#drawnBundle = repo.bundle !== null;
     this.#hooks.redraw();
     const busy = processing(repo.list('sources'));
     const bundle = repo.bundle;
