@@ -5,14 +5,16 @@
 // JS heap after a collection, and live object URLs. Budget: median at most 1.3× the baseline, heap growth at most
 // 1.2×, live object URLs at most the page count.
 //
-// Options: --cpu=1,4 (CPU slowdown factors).
+// Options: --cpu=1,4 (CPU slowdown factors), --profile (where the measured run's main-thread time went).
 import type { CDPSession, Page } from 'playwright';
 import { median, ms } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
 
 const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const cpus = (arg('cpu') ?? '1,4').split(',').map(Number);
 const PAGES = 8;
+const profiling = process.argv.includes('--profile');
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {
@@ -85,7 +87,7 @@ interface Run {
   urls30: number;
 }
 
-async function run(page: Page, cdp: CDPSession, band: boolean): Promise<Run> {
+async function run(page: Page, cdp: CDPSession, band: boolean, profile = false): Promise<Run> {
   await page.unroute('**/api/templates/preview*');
   if (!band) {
     await page.route('**/api/templates/preview*', (r) => r.fulfill({ json: { stale: true } }));
@@ -107,6 +109,7 @@ async function run(page: Page, cdp: CDPSession, band: boolean): Promise<Run> {
   let heap1 = 0;
   let urls1 = 0;
   const steps = changes(page);
+  const stop = profile ? await startProfile(cdp) : null;
   for (const [i, step] of steps.entries()) {
     if (process.env.BENCH_TRACE) console.log('step', i);
     const before = await metric(cdp, 'TaskDuration');
@@ -118,6 +121,7 @@ async function run(page: Page, cdp: CDPSession, band: boolean): Promise<Run> {
       urls1 = await urls();
     }
   }
+  if (stop) printProfile(`the 30 changes with the band`, await stop(), { top: 15, minMs: 5 });
   const result = {
     times: times.map((t) => t * 1000),
     heap1,
@@ -139,7 +143,7 @@ await withStandInPage(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       await run(page, cdp, true); // warm-up: code, fonts and the image decoder
       const bare = await run(page, cdp, false);
-      const withBand = await run(page, cdp, true);
+      const withBand = await run(page, cdp, true, profiling);
       const ratio = median(withBand.times) / Math.max(median(bare.times), 0.1);
       const growth = withBand.heap30 / Math.max(withBand.heap1, 1);
       console.log(

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useValue } from '#/core/observable';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -26,6 +27,36 @@ export function previewCaption(error: string | null, pages: number): string {
   return `معاينة حقيقية — ${String(pages)} صفحات، اسحب جانباً أو اضغط للتكبير`;
 }
 
+interface BandFrameProps {
+  index: number;
+  image: Blob | null;
+  /** Drawn while the cover has no image yet. */
+  cover: ReactNode;
+  disabled: boolean;
+  onOpen: (index: number) => void;
+}
+
+// Each page image that comes redraws the band; only the frame whose image changed is made again.
+const BandFrame = memo(function BandFrame({ index, image, cover, disabled, onOpen }: BandFrameProps) {
+  let shown: ReactNode;
+  if (image) shown = <BlobPicture image={image} alt={`الصفحة ${String(index + 1)}`} />;
+  else shown = cover ?? <Pulse />;
+  return (
+    <PageFrame>
+      <ButtonBase
+        aria-label={`معاينة الصفحة ${String(index + 1)}`}
+        disabled={disabled}
+        onClick={() => {
+          onOpen(index);
+        }}
+        sx={{ width: '100%', height: '100%', display: 'block' }}
+      >
+        {shown}
+      </ButtonBase>
+    </PageFrame>
+  );
+});
+
 /** The real pages of the design as it is now, or a sketch of its cover until they come. */
 export function PreviewBand({
   state,
@@ -40,6 +71,13 @@ export function PreviewBand({
   useValue(state.previewChanged);
   const { pages, loading, error } = state.preview;
   const count = Math.max(1, pages.length);
+  const openRef = useRef(onOpen);
+  useEffect(() => {
+    openRef.current = onOpen;
+  });
+  const open = useCallback((i: number) => {
+    openRef.current(i);
+  }, []);
   return (
     <Box
       data-preview-band
@@ -83,10 +121,8 @@ export function PreviewBand({
       <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: BAND_HEIGHT }}>
         {Array.from({ length: count }, (_, i) => {
           const image = pages[i] ?? null;
-          let shown;
-          if (image) shown = <BlobPicture image={image} alt={`الصفحة ${String(i + 1)}`} />;
-          else if (i === 0)
-            shown = (
+          const cover =
+            image === null && i === 0 ? (
               <CoverSketch
                 style={state.style}
                 layout={layoutOf(state.o.names_layout)}
@@ -95,21 +131,16 @@ export function PreviewBand({
                 width={FRAME_WIDTH}
                 height={BAND_HEIGHT}
               />
-            );
-          else shown = <Pulse />;
+            ) : undefined;
           return (
-            <PageFrame key={i}>
-              <ButtonBase
-                aria-label={`معاينة الصفحة ${String(i + 1)}`}
-                disabled={pages.length === 0}
-                onClick={() => {
-                  onOpen(i);
-                }}
-                sx={{ width: '100%', height: '100%', display: 'block' }}
-              >
-                {shown}
-              </ButtonBase>
-            </PageFrame>
+            <BandFrame
+              key={i}
+              index={i}
+              image={image}
+              cover={cover}
+              disabled={pages.length === 0}
+              onOpen={open}
+            />
           );
         })}
       </Box>
