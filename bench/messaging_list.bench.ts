@@ -3,9 +3,14 @@
 // while older pages come in at ×4 (budget: none over 50 ms), the shift of the rows in view as they do (budget:
 // 0 px), and React commits while polls bring nothing (budget: none).
 //
-// Options: --cpu=1,4 (CPU slowdown factors, one run each).
+// Options: --cpu=1,4 (CPU slowdown factors, one run each); --profile (sampling CPU profiles of the opening and
+// of the older pages: the functions behind their long tasks); --trace (the same two, traced: script, style,
+// layout and paint). Either changes the figures it wraps.
+import type { Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
-import { cpus, ms } from './browser';
+import { arg, cpus, ms } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
 import type { LongTask } from './messaging_list.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -13,7 +18,31 @@ const COUNT = 2000;
 const LONG_MS = 50;
 const RATIO = 1.5;
 
+const flag = (name: string) => process.argv.includes(`--${name}`) || arg(name) !== undefined;
+const profiling = flag('profile');
+const tracing = flag('trace');
+
 const missed: string[] = [];
+
+/** `work`'s result, under a CPU profile or a trace when asked for, whose summary is printed as `label`. */
+async function watched<T>(page: Page, label: string, work: () => Promise<T>): Promise<T> {
+  const browser = page.context().browser();
+  if (tracing && browser) {
+    let out: T | undefined;
+    printBreakdown(
+      label,
+      await traceLongTasks(browser, page, async () => {
+        out = await work();
+      }),
+    );
+    return out as T;
+  }
+  if (!profiling) return work();
+  const stop = await startProfile(await page.context().newCDPSession(page));
+  const out = await work();
+  printProfile(label, await stop(), { top: 20 });
+  return out;
+}
 
 function budget(what: string, figure: string, ok: boolean): void {
   if (!ok) missed.push(what);
@@ -37,7 +66,7 @@ async function run(cpu: number): Promise<void> {
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`\nCPU ×${String(cpu)}, ${String(COUNT)}+ messages`);
 
-      const open = await page.evaluate<number>('window.bench.openChat()');
+      const open = await watched(page, 'the opening', () => page.evaluate<number>('window.bench.openChat()'));
       const plainOpen = await page.evaluate<number>('window.bench.plainPage(50, true)');
       budget(
         `CPU ×${String(cpu)} open`,
@@ -46,7 +75,9 @@ async function run(cpu: number): Promise<void> {
       );
 
       await page.evaluate('window.bench.begin()');
-      const shift = await page.evaluate<number>(`window.bench.olderPages(${String(COUNT)})`);
+      const shift = await watched(page, 'the older pages', () =>
+        page.evaluate<number>(`window.bench.olderPages(${String(COUNT)})`),
+      );
       const long = await page.evaluate<LongTask[]>('window.bench.end()');
       budget(
         `CPU ×${String(cpu)} prepend shift`,

@@ -69,6 +69,43 @@ describe('FriendChatScreen', () => {
     expect(seen.getBoundingClientRect().top).toBe(before);
   });
 
+  it('skips the rows far from the view at their drawn height, so nothing moves as they come back', async () => {
+    await openOmar();
+    const el = scroller() as HTMLElement;
+    const twoFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await twoFrames();
+    const head = rows()[0] as HTMLElement;
+    const skipped = new Set<Element>();
+    head.addEventListener('contentvisibilityautostatechange', (e) => {
+      if ((e as Event & { skipped: boolean }).skipped) skipped.add(head);
+      else skipped.delete(head);
+    });
+    await expect.poll(() => getComputedStyle(head).contentVisibility).toBe('auto');
+    expect(getComputedStyle(head).containIntrinsicSize).toBe(
+      `auto ${String(head.getBoundingClientRect().height)}px`,
+    );
+    // The older page is asked for near the top and comes once the view is back at the end, where the first row,
+    // which it draws anew without its date chip, is skipped.
+    h.fault(`${OMAR_BASE}/messages`, 'delay=800', 1);
+    el.scrollTop = 880;
+    el.dispatchEvent(new Event('scroll'));
+    await twoFrames();
+    el.scrollTop = el.scrollHeight;
+    await expect.poll(() => skipped.has(head)).toBe(true);
+    await expect.poll(() => rows().length, { timeout: 5000 }).toBe(100);
+    await twoFrames();
+    // Walking up through both pages: what is in view stays put as the rows above it are drawn again.
+    while (rows().indexOf(head) > 0 && el.scrollTop > 0) {
+      el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight / 2);
+      const top = el.getBoundingClientRect().top;
+      const seen = rows().find((r) => r.getBoundingClientRect().top >= top) as HTMLElement;
+      const before = seen.getBoundingClientRect().top;
+      await twoFrames();
+      expect(seen.getBoundingClientRect().top).toBe(before);
+      if (seen === head) break;
+    }
+  });
+
   it('keeps a failed send with a red border, and a tap delivers it once', async () => {
     await openOmar();
     // The pictures of the messages share the path's start: the send alone must meet the fault.

@@ -6,7 +6,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
 import { distanceToEnd, keepingAnchor, tie, type TieTarget } from '#/features/chat';
@@ -19,6 +28,7 @@ import { Bubble, WithAvatar, type Colours, type ItemBuilder } from './bubble';
 import { SwipeReplyArea, SwipeToReply } from './swipe/swipe_to_reply';
 import { openSearch } from '#/features/messaging/tools/tools';
 import { chipText, placeOf, plates } from './rows';
+import { rowSkip, type RowSkip } from './row_skip';
 import { aiWaiting } from '#/features/messaging/assistant/ai_rules';
 import { AiTyping } from '#/features/messaging/assistant/ai_typing';
 import { services } from '#/platform/services';
@@ -77,10 +87,24 @@ interface RowProps {
   own: unknown;
   colours: Colours;
   itemBuilder: ItemBuilder | undefined;
+  skip: RowSkip;
 }
 
 const Row = memo(function Row(p: RowProps) {
   const id = serverId(p.message);
+  const { skip } = p;
+  const box = useRef<HTMLDivElement | null>(null);
+  const watched = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      return el ? skip.watch(el) : undefined;
+    },
+    [skip],
+  );
+  // A row is drawn again only when what it shows changed, such as the date chip an older page takes away.
+  useLayoutEffect(() => {
+    if (box.current) skip.redraw(box.current);
+  });
   const bubble = (
     <Bubble
       session={p.session}
@@ -98,7 +122,12 @@ const Row = memo(function Row(p: RowProps) {
     </WithAvatar>
   );
   return (
-    <Box data-row="" data-mid={id ?? undefined} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={watched}
+      data-row=""
+      data-mid={id ?? undefined}
+      sx={{ display: 'flex', flexDirection: 'column' }}
+    >
       {p.newDay && <DateChip m={p.message} colours={p.colours} />}
       {id !== null && p.message.deleted !== true ? (
         <SwipeToReply
@@ -147,6 +176,13 @@ export function ChatList({
   const [far, setFar] = useState(false);
   const target = useRef<TieTarget>({ nearBottom: true, scroller: null });
   const opened = useRef(false);
+  const [skip] = useState(rowSkip);
+  useEffect(
+    () => () => {
+      skip.stop();
+    },
+    [skip],
+  );
   useChatScroll(useMemo(() => ({ current: el }), [el]));
 
   useLayoutEffect(() => {
@@ -244,6 +280,7 @@ export function ChatList({
           own={own}
           colours={colours}
           itemBuilder={itemBuilder}
+          skip={skip}
         />
       );
     });

@@ -4,7 +4,7 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { JsonMap } from '#/api/json_read';
 import { appLifecycle } from '#/core/lifecycle';
 import { useRoute } from '#/core/nav_host';
@@ -40,7 +40,9 @@ export interface ChatViewProps {
   after?: ReactNode;
 }
 
-function Composer({ session: s, colours }: { session: ChatSession; colours: Colours }) {
+// Kept out of the session's redraws: it reads only its own state, and the field's autosize measures the whole
+// page's layout each time it is drawn, which for a long list is most of an older page's cost.
+const Composer = memo(function Composer({ session: s, colours }: { session: ChatSession; colours: Colours }) {
   const input = useChatTextInput(s.composer);
   const asked = useValue(s.focusAsked);
   const field = useRef<HTMLTextAreaElement | null>(null);
@@ -117,7 +119,7 @@ function Composer({ session: s, colours }: { session: ChatSession; colours: Colo
       </IconButton>
     </Box>
   );
-}
+});
 
 function Line({ text, colours, size }: { text: string; colours: Colours; size?: number }) {
   const bar = colours.look?.bar ?? null;
