@@ -23,7 +23,6 @@ import { JOB_POLL_MS, nextLook, type Loaded } from './home_poll';
 import { HomeHeader } from './home_header';
 import type { OpenScreen } from './home_open';
 import { VerifyNudge } from './home_sections';
-import { ServicesCard, ToolsRow } from './services_card';
 import { hasScreen, openScreen } from '#/core/screens';
 
 export { JOB_POLL_MS };
@@ -43,10 +42,14 @@ const lists = onDemand(() => import('./home_lists'));
 // The calendar's next events come from the device's store and the backend, after the tab's first frame in any
 // case: the card's code comes once the tab is up, and each load of the tab tries again if it failed.
 const upcoming = onDemand(() => import('./upcoming_card'));
+// The services and tools come with the sections, after the header's first frame: their code is fetched then, not
+// with the first page, and the sections wait for it (or its failure). A later load of the tab tries again.
+const services = onDemand(() => import('./services_card'));
 
-function loadHome(signal: AbortSignal): Promise<Loaded> {
+function loadHome(signal: AbortSignal, withServices: boolean): Promise<Loaded> {
   upcoming.load().catch(() => undefined);
-  const code = [strip.load().catch(() => null), lists.load().catch(() => null)];
+  const code: Promise<unknown>[] = [strip.load().catch(() => null), lists.load().catch(() => null)];
+  if (withServices) code.push(services.load().catch(() => null));
   return Promise.all([Api.instance.get('/api/home', { signal }), ...code]).then(
     ([answer]) => ({ ok: true, home: readHome(answer) }),
     (error: unknown) => ({ ok: false, error }),
@@ -67,8 +70,10 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
   // Pull-to-refresh waits for the next answer, whichever load brings it.
   const waiting = useRef<(() => void)[]>([]);
 
+  // Set once the header's first frame is drawn: from then on a load also brings the services' code if it is missing.
+  const afterFirst = useRef(false);
   const poller = usePoll<Loaded>(
-    loadHome,
+    (signal) => loadHome(signal, afterFirst.current),
     (loaded) => {
       for (const done of waiting.current.splice(0)) done();
       if (!loaded.ok) {
@@ -152,17 +157,22 @@ export function HomeScreen({ ref }: { ref?: Ref<HomeHandle> }) {
   // are committed, made the longest task of a start.
   const [sections, setSections] = useState(false);
   useAfterFirstFrame(() => {
-    startTransition(() => {
-      setSections(true);
-    });
+    const show = () => {
+      startTransition(() => {
+        setSections(true);
+      });
+    };
+    afterFirst.current = true;
+    services.load().then(show, show);
   });
 
   const Strip = strip.value;
+  const Services = services.value;
   const groupA = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minWidth: 0 }}>
       {Strip && <Strip.BannerStrip home={home} onAction={onAction} scope={scope} />}
-      <ServicesCard open={open} />
-      <ToolsRow open={open} />
+      {Services && <Services.ServicesCard open={open} />}
+      {Services && <Services.ToolsRow open={open} />}
     </Box>
   );
   const Lists = lists.value;
