@@ -4,9 +4,13 @@
 // Budgets: no task over 50 ms at ×4; the album painted in at most 1.2 times the baseline's; a peak heap no
 // larger than the baseline's.
 //
-// Options: --cpu=1,4 (CPU slowdown factors, one run each).
+// Options: --cpu=1,4 (CPU slowdown factors, one run each); --profile (a sampling CPU profile of staging and
+// sending: the functions behind their long tasks), --trace (the same, traced: script, style, layout, paint);
+// either changes the figures.
 import type { CDPSession } from 'playwright';
 import { cpus, ms } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
 import type { LongTask } from './chat_media.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -15,6 +19,8 @@ const SENT = 10;
 const LONG_MS = 50;
 const RATIO = 1.2;
 
+const profiling = process.argv.includes('--profile');
+const tracing = process.argv.includes('--trace');
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {
@@ -58,17 +64,29 @@ async function run(cpu: number): Promise<void> {
       );
       await cdp.send('HeapProfiler.collectGarbage');
       const phases: LongTask[][] = [];
+      const browser = page.context().browser();
+      const traced = async <T>(work: () => Promise<T>): Promise<T> => {
+        if (!tracing || !browser) return work();
+        let out: T | undefined;
+        const b = await traceLongTasks(browser, page, async () => {
+          out = await work();
+        });
+        printBreakdown('staging and sending', b);
+        return out as T;
+      };
       const [[staged, sent], heap] = await peakHeap(
         cdp,
-        (async () => {
+        traced(async () => {
+          const stop = profiling ? await startProfile(cdp) : null;
           await page.evaluate('window.bench.begin()');
           const s = await page.evaluate<number>('window.bench.stage()');
           phases.push(await page.evaluate<LongTask[]>('window.bench.end()'));
           await page.evaluate('window.bench.begin()');
           const a = await page.evaluate<number>(`window.bench.send(${String(SENT)})`);
           phases.push(await page.evaluate<LongTask[]>('window.bench.end()'));
+          if (stop) printProfile('staging and sending', await stop(), { top: 25 });
           return [s, a] as const;
-        })(),
+        }),
       );
       const long = phases.flat();
       const longest = long.reduce((m, t) => Math.max(m, t.ms), 0);

@@ -40,6 +40,7 @@ const FAR_PX = 180;
 /** Older messages are asked for while the view is this near the top. */
 const OLDER_PX = 900;
 const REVEAL_AT = 0.3;
+const ROW_BLEED = 8;
 export const SEARCH_PILL = 'بحث والملفات';
 export const MSG_EMPTY_GROUP = 'ابدأ المحادثة مع زملائك';
 export const MSG_EMPTY_FRIEND = 'ابدأ المحادثة مع صديقك 👋';
@@ -126,7 +127,14 @@ const Row = memo(function Row(p: RowProps) {
       ref={watched}
       data-row=""
       data-mid={id ?? undefined}
-      sx={{ display: 'flex', flexDirection: 'column' }}
+      // A skipped row clips what it paints to its box: it reaches into the list's side margin by as much as an
+      // avatar's decoration stands out, so that nothing drawn is cut.
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        px: `${String(ROW_BLEED)}px`,
+        mx: `-${String(ROW_BLEED)}px`,
+      }}
     >
       {p.newDay && <DateChip m={p.message} colours={p.colours} />}
       {id !== null && p.message.deleted !== true ? (
