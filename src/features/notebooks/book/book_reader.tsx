@@ -16,7 +16,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { jsonText, numberOf, type JsonMap } from '#/api/json_read';
 import { nextFrame } from '#/core/frames';
 import { useRoute } from '#/core/nav_host';
@@ -85,13 +85,24 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
   );
   const [rawAt, setAt] = useState(startAt);
   const at = Math.max(0, Math.min(rawAt, count - 1));
-  // A turn shows a page already drawn as a neighbour; the pages around it change after, in a render that yields.
-  const settledAt = useDeferredValue(at);
+  // A turn shows a page already drawn as a neighbour; the pages around it change after, in an update of their own
+  // that yields (a deferred value would come in the same render as a turn made in a transition).
+  const [settledAt, setSettledAt] = useState(at);
+  useEffect(() => {
+    startTransition(() => {
+      setSettledAt(at);
+    });
+  }, [at]);
   const [emblaRef, embla] = useEmblaCarousel({ direction: 'rtl', startIndex: startAt, duration: 24 });
   useEffect(() => {
     if (!embla) return;
     const select = () => {
-      setAt(embla.selectedScrollSnap());
+      const index = embla.selectedScrollSnap();
+      // A turn's page is already drawn beside the one in view: the header and the pages around follow in an
+      // update that yields, so the turn's own task is little more than the pager's scroll.
+      startTransition(() => {
+        setAt(index);
+      });
     };
     embla.on('select', select);
     return () => {
@@ -105,6 +116,13 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
     },
     [embla],
   );
+  /** To the page before or after: from the pager's own page, which a tap still on its way has already moved. */
+  const step = (delta: number) => {
+    const index = (embla?.selectedScrollSnap() ?? at) + delta;
+    if (index < 0 || index >= count) return;
+    if (embla) embla.scrollTo(index);
+    else setAt(index);
+  };
 
   const onTerms = hasTerms && at >= lessons.length;
   const lesson = onTerms ? undefined : lessons[at];
@@ -166,7 +184,7 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
   const finish = async (l: BookLesson, pg: JsonMap) => {
     setFinished((f) => new Set(f).add(l.partId));
     const next = at + 1 < count;
-    if (next) turn(at + 1);
+    if (next) step(1);
     else toast(MSG_BOOK_DONE);
     const kept = await markRead(ctx, pg);
     if (!kept && s.alive())
@@ -321,7 +339,7 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
       >
         <Tip title="الصفحة السابقة">
           <span>
-            <IconButton aria-label="الصفحة السابقة" disabled={at === 0} onClick={() => turn(at - 1)}>
+            <IconButton aria-label="الصفحة السابقة" disabled={at === 0} onClick={() => step(-1)}>
               <ChevronRightRounded />
             </IconButton>
           </span>
@@ -337,7 +355,7 @@ export function BookReader({ repo, lessons, start, onAsk }: BookReaderProps) {
         </Button>
         <Tip title="الصفحة التالية">
           <span>
-            <IconButton aria-label="الصفحة التالية" disabled={at + 1 >= count} onClick={() => turn(at + 1)}>
+            <IconButton aria-label="الصفحة التالية" disabled={at + 1 >= count} onClick={() => step(1)}>
               <ChevronLeftRounded />
             </IconButton>
           </span>

@@ -158,6 +158,19 @@ describe('the book reader', () => {
     await expect.poll(inView).toBe('0');
   });
 
+  it('turns one page a tap, even on a tap that comes before the last turn is drawn', async () => {
+    const b = await nbBackend();
+    await book(b, BOOK, { partId: 't1' });
+    const next = reader()?.querySelector<HTMLButtonElement>('button[aria-label="الصفحة التالية"]');
+    // Both in one task: the first turn has not been drawn when the second tap comes.
+    next?.click();
+    next?.click();
+    await expect.poll(inView).toBe('2');
+    await expect.poll(() => clean(reader()?.querySelector('header')?.textContent)).toContain('3 من 3');
+    await page.getByRole('button', { name: 'الصفحة السابقة' }).click();
+    await expect.poll(inView).toBe('1');
+  });
+
   it('jumps from a term marked in a lesson to its glossary entry, highlighted for two seconds', async () => {
     const b = await nbBackend();
     const pages = BOOK.book_pages as JsonMap[];
