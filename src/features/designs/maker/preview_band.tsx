@@ -36,7 +36,7 @@ interface BandFrameProps {
   onOpen: (index: number) => void;
 }
 
-// Each page image that comes redraws the band; only the frame whose image changed is made again.
+// Each page image that comes redraws the band; only the frame whose image changed is made again, and the head not.
 const BandFrame = memo(function BandFrame({ index, image, cover, disabled, onOpen }: BandFrameProps) {
   let shown: ReactNode;
   if (image) shown = <BlobPicture image={image} alt={`الصفحة ${String(index + 1)}`} />;
@@ -57,6 +57,59 @@ const BandFrame = memo(function BandFrame({ index, image, cover, disabled, onOpe
   );
 });
 
+interface BandHeadProps {
+  caption: string;
+  failed: boolean;
+  loading: boolean;
+  lang: string;
+  onLang: (lang: string) => void;
+}
+
+const BandHead = memo(function BandHead({ caption, failed, loading, lang, onLang }: BandHeadProps) {
+  const p = usePalette();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px', minHeight: 28 }}>
+      <Typography
+        role="status"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 12.5,
+          fontWeight: 600,
+          color: failed ? '#E5484D' : p.muted,
+        }}
+      >
+        {caption}
+      </Typography>
+      {loading && <CircularProgress size={16} aria-label="تحضير المعاينة" />}
+      {LANGS.map(([id, label]) => (
+        <Chip
+          key={id}
+          size="small"
+          label={label}
+          aria-pressed={lang === id}
+          color={lang === id ? 'primary' : 'default'}
+          variant={lang === id ? 'filled' : 'outlined'}
+          onClick={() => {
+            onLang(id);
+          }}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/** A function of steady identity that calls the latest `fn`, so memoised parts are not made again for a new one. */
+function useSteady<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => {
+    latest.current(...args);
+  }, []);
+}
+
 /** The real pages of the design as it is now, or a sketch of its cover until they come. */
 export function PreviewBand({
   state,
@@ -71,13 +124,8 @@ export function PreviewBand({
   useValue(state.previewChanged);
   const { pages, loading, error } = state.preview;
   const count = Math.max(1, pages.length);
-  const openRef = useRef(onOpen);
-  useEffect(() => {
-    openRef.current = onOpen;
-  });
-  const open = useCallback((i: number) => {
-    openRef.current(i);
-  }, []);
+  const open = useSteady(onOpen);
+  const lang = useSteady(onLang);
   return (
     <Box
       data-preview-band
@@ -90,34 +138,13 @@ export function PreviewBand({
         borderBottom: `1px solid ${p.border}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px', minHeight: 28 }}>
-        <Typography
-          role="status"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 12.5,
-            fontWeight: 600,
-            color: error === null ? p.muted : '#E5484D',
-          }}
-        >
-          {previewCaption(error, pages.length)}
-        </Typography>
-        {loading && <CircularProgress size={16} aria-label="تحضير المعاينة" />}
-        {LANGS.map(([id, label]) => (
-          <Chip
-            key={id}
-            size="small"
-            label={label}
-            aria-pressed={state.previewLang === id}
-            color={state.previewLang === id ? 'primary' : 'default'}
-            variant={state.previewLang === id ? 'filled' : 'outlined'}
-            onClick={() => {
-              onLang(id);
-            }}
-          />
-        ))}
-      </Box>
+      <BandHead
+        caption={previewCaption(error, pages.length)}
+        failed={error !== null}
+        loading={loading}
+        lang={state.previewLang}
+        onLang={lang}
+      />
       <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: BAND_HEIGHT }}>
         {Array.from({ length: count }, (_, i) => {
           const image = pages[i] ?? null;
