@@ -238,6 +238,33 @@ describe('LazyAnswer', () => {
     expect(screen.container.querySelector('h2')?.textContent).toBe('قسم 1');
   });
 
+  it('keeps the gap between blocks where one section ends and the next begins', async () => {
+    const note = Array.from(
+      { length: 12 },
+      (_, i) => `### فقرة ${String(i + 1)}\n\n${'جملة في النص. '.repeat(30)}\n`,
+    ).join('\n');
+    const screen = await render(
+      <div style={{ height: 400, overflow: 'auto', width: 360 }} data-scroller>
+        <LazyAnswer text={note} />
+      </div>,
+    );
+    const scroller = screen.container.querySelector<HTMLElement>('[data-scroller]')!;
+    await expect
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return screen.container.querySelector('[data-more-pieces]') === null;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(screen.container.querySelectorAll('[data-answer]').length).toBeGreaterThan(2);
+    const tops = [...screen.container.querySelectorAll('h3')].map((h) => h.getBoundingClientRect().top);
+    const steps = tops.slice(1).map((t, i) => t - (tops[i] ?? t));
+    // Sub-pixel line boxes move a step by a pixel; a lost gap moves it by 8.
+    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThan(3);
+  });
+
   it('builds the next section while the reader is still a screen away from the end of the built text', async () => {
     const note = Array.from(
       { length: 6 },

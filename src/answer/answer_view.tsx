@@ -342,11 +342,16 @@ function scrollBox(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** The gap between two blocks of one answer (a paragraph's bottom margin), which the sections' joins keep. */
+const BLOCK_GAP = 8;
+
 // The browser skips the layout and paint of a section far from the screen; once laid out, it keeps its size.
-const sectionStyle = (section: string) =>
+// Each section's answer drops its outer margins, so every section after the first puts the blocks' gap back.
+const sectionStyle = (section: string, i: number) =>
   ({
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${String(Math.round(section.length * PX_PER_CHAR))}px`,
+    marginTop: i > 0 ? BLOCK_GAP : 0,
   }) as const;
 
 export interface LazyAnswerProps {
@@ -397,7 +402,7 @@ export function LazyAnswer({ text, padding, header }: LazyAnswerProps) {
       <div data-lazy-answer style={{ padding }}>
         {header}
         {pieces.slice(0, built).map((section, i) => (
-          <div key={i} style={sectionStyle(section)}>
+          <div key={i} style={sectionStyle(section, i)}>
             <AiAnswer text={section} live={false} fresh={false} />
           </div>
         ))}

@@ -51,12 +51,12 @@ describe('answerPieces', () => {
     expect(answerPieces(text)).toEqual([text]);
   });
 
-  it('cuts a long note at blank lines into pieces of at least 1000 characters', () => {
+  it('cuts a long note at blank lines into pieces of at least 500 characters', () => {
     const text = Array.from({ length: 40 }, () => para(50)).join('\n');
     expect(text.length).toBeGreaterThan(10_000);
     const pieces = answerPieces(text);
     expect(pieces.length).toBeGreaterThanOrEqual(2);
-    for (const piece of pieces.slice(0, -1)) expect(piece.length).toBeGreaterThanOrEqual(1000);
+    for (const piece of pieces.slice(0, -1)) expect(piece.length).toBeGreaterThanOrEqual(500);
     expect(pieces.join('\n\n')).toBe(text.trimEnd());
   });
 

@@ -99,7 +99,7 @@ export function mathFence(body: string): { caption: string; formulas: string[] }
 }
 
 const PIECE_FROM = 4000;
-const PIECE_SIZE = 1000;
+const PIECE_SIZE = 500;
 const FENCE_LINE = /^(?:```|~~~)/;
 
 function countOf(line: string, what: string): number {
@@ -108,7 +108,7 @@ function countOf(line: string, what: string): number {
   return n;
 }
 
-/** A long text cut at blank lines outside fences and "$$" math into pieces of at least 2500 characters. */
+/** A long text cut at blank lines outside fences and "$$" math into pieces of at least 500 characters. */
 export function answerPieces(text: string): string[] {
   if (text.length <= PIECE_FROM) return [text];
   const pieces: string[] = [];
