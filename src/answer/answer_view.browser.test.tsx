@@ -259,6 +259,10 @@ describe('LazyAnswer', () => {
       )
       .toBe(true);
     expect(screen.container.querySelectorAll('[data-answer]').length).toBeGreaterThan(2);
+    // A section scrolled past before it was drawn still stands in at its estimated height; draw them all.
+    for (const el of screen.container.querySelectorAll<HTMLElement>('div')) {
+      if (el.style.contentVisibility === 'auto') el.style.contentVisibility = 'visible';
+    }
     const tops = [...screen.container.querySelectorAll('h3')].map((h) => h.getBoundingClientRect().top);
     const steps = tops.slice(1).map((t, i) => t - (tops[i] ?? t));
     // Sub-pixel line boxes move a step by a pixel; a lost gap moves it by 8.
