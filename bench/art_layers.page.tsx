@@ -59,7 +59,14 @@ function List() {
   );
   if (m === 'none') return null;
   return (
-    <div data-list style={{ height: '100dvh', overflowY: 'auto' }}>
+    <div
+      data-list
+      style={{
+        height: '100dvh',
+        overflowY: 'auto',
+        background: 'var(--mui-palette-background-default, Canvas)',
+      }}
+    >
       {Array.from({ length: ROWS }, (_, i) => (
         <Row key={i} i={i} dressed={m !== 'plain'} plates={m === 'still' ? STILL_PLATES : PLATES} />
       ))}

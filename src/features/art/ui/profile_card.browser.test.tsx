@@ -4,6 +4,8 @@ import { cdp, page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
 import { setServices } from '#/platform/services';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { Api } from '#/api/api';
+import { CardAvatar } from './card_avatar';
 import { ProfileCardV2 } from './profile_card';
 import { StyledDisplayName } from './styled_name';
 import { CosmeticSample } from './cosmetic_sample';
@@ -179,5 +181,26 @@ describe('item samples', () => {
       </div>,
     );
     await expect.poll(() => screen.container.querySelector(sel)).not.toBeNull();
+  });
+});
+
+describe('the card avatar', () => {
+  test('holds an uploaded picture at the disc’s own pixels, as long member lists need', async () => {
+    Api.resetForTests();
+    const big = new OffscreenCanvas(512, 512);
+    const g = big.getContext('2d')!;
+    g.fillStyle = '#14A06B';
+    g.fillRect(0, 0, 512, 512);
+    Api.instance.images.put('/api/avatars/big.png', await big.convertToBlob({ type: 'image/png' }));
+    const screen = await render(
+      <CardAvatar
+        person={{ name: 'ريم', avatar: '/api/avatars/big.png' }}
+        card={{ frame: 'bare' }}
+        radius={18}
+      />,
+    );
+    const img = () => screen.container.querySelector('img');
+    await expect.poll(() => img()?.naturalWidth ?? 0).toBeGreaterThan(0);
+    expect(img()?.naturalWidth).toBe(Math.round(36 * devicePixelRatio));
   });
 });
