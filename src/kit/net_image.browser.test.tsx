@@ -194,14 +194,14 @@ describe('NetImage in a small square', () => {
     const native = globalThis.createImageBitmap.bind(globalThis);
     let running = 0;
     let most = 0;
-    const spy = vi.spyOn(globalThis, 'createImageBitmap').mockImplementation((async (...args: unknown[]) => {
+    const spy = vi.spyOn(globalThis, 'createImageBitmap').mockImplementation(async (...args: unknown[]) => {
       most = Math.max(most, ++running);
       try {
         return await (native as (...a: unknown[]) => Promise<ImageBitmap>)(...args);
       } finally {
         running--;
       }
-    }) as typeof createImageBitmap);
+    });
     try {
       await render(
         <>
