@@ -59,6 +59,8 @@ function List() {
   );
   if (m === 'none') return null;
   return (
+    // On the page background, as the app's pages scroll their member lists: a scroller without one is not
+    // composited at 1 device pixel a pixel, and then every scrolled frame repaints and re-layers the list.
     <div
       data-list
       style={{
