@@ -59,7 +59,16 @@ function List() {
   );
   if (m === 'none') return null;
   return (
-    <div data-list style={{ height: '100dvh', overflowY: 'auto' }}>
+    // On the page background, as the app's pages scroll their member lists: a scroller without one is not
+    // composited at 1 device pixel a pixel, and then every scrolled frame repaints and re-layers the list.
+    <div
+      data-list
+      style={{
+        height: '100dvh',
+        overflowY: 'auto',
+        background: 'var(--mui-palette-background-default, Canvas)',
+      }}
+    >
       {Array.from({ length: ROWS }, (_, i) => (
         <Row key={i} i={i} dressed={m !== 'plain'} plates={m === 'still' ? STILL_PLATES : PLATES} />
       ))}

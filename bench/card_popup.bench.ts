@@ -4,9 +4,11 @@
 // within the 240 ms entrance. Budget: dressed at most 1.5× plain, no task over 50 ms, no entrance frame over
 // 32 ms at ×1.
 //
-// Options: --cpu=1,4 (CPU slowdown factors, one run each), --times=30.
+// Options: --cpu=1,4 (CPU slowdown factors, one run each), --times=30, --profile (a CPU profile of ten more
+// openings of the dressed card: where their busy stretches of 8 ms or more went).
 import type { CDPSession, Page } from 'playwright';
 import { arg, cpus, median, ms, verdict } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
 
 const TIMES = Number(arg('times') ?? 30);
@@ -61,6 +63,12 @@ async function run(cpu: number): Promise<void> {
       for (let i = 0; i < TIMES; i++) {
         await once(page, cdp, 'plain', plain);
         await once(page, cdp, 'dressed', dressed);
+      }
+      if (process.argv.includes('--profile')) {
+        const stop = await startProfile(cdp);
+        const more: Figures = empty();
+        for (let i = 0; i < 10; i++) await once(page, cdp, 'dressed', more);
+        printProfile('ten more dressed openings', await stop(), { top: 25, minMs: 8 });
       }
       const s = (v: number) => ms(v * 1000);
       console.log(`\nCPU ×${String(cpu)}, ${String(TIMES)} openings of each card`);

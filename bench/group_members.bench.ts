@@ -3,7 +3,8 @@
 // in the same run. Budget: 95th percentile frame at most 1.3× the plain rows', no task over 50 ms. Figures only:
 // nothing here fails a run.
 //
-// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (scrolls of each, default 3).
+// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (scrolls of each, default 3), --profile (a CPU profile of one
+// more scroll with pictures: where its tasks over 50 ms went), --trace (the same tasks by kind).
 import { scrollPair } from './scroll_pair';
 
 await scrollPair({

@@ -2,8 +2,10 @@
 // views down to its end and back up, the view measured against its baseline in the same run at each CPU factor.
 import type { Page } from 'playwright';
 import { arg, cpus, median, ms, p95, verdict } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
 import type { Scrolled } from './group_tab.page';
 import { withStandInPage } from './stand_in_page';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
 
 const LONG_TASK_MS = 50;
 const STEP = 40;
@@ -68,6 +70,24 @@ export async function scrollPair(o: ScrollPair): Promise<void> {
         console.log(
           `  ${b}, for comparison: ${String(baseOver.length)} (longest ${ms(Math.max(0, ...baseTasks))})`,
         );
+        const measured = () => page.evaluate(`window.bench.scroll('${o.views[0]}', ${String(STEP)})`);
+        if (process.argv.includes('--profile')) {
+          const stop = await startProfile(cdp);
+          await measured();
+          printProfile(`one more scroll ${a}`, await stop(), { top: 20, minMs: LONG_TASK_MS });
+        }
+        const browser = page.context().browser();
+        if (process.argv.includes('--trace') && browser) {
+          const traced = await traceLongTasks(
+            browser,
+            page,
+            async () => {
+              await measured();
+            },
+            LONG_TASK_MS,
+          );
+          printBreakdown(`one more scroll ${a}`, traced, 20);
+        }
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await o.after?.(page);

@@ -185,4 +185,37 @@ describe('NetImage in a small square', () => {
     await expect.poll(() => failed.mock.calls.length).toBe(1);
     expect(document.querySelectorAll('img')).toHaveLength(1);
   });
+
+  it('scales the pictures of a list one at a time', async () => {
+    const paths = ['/api/p0.png', '/api/p1.png', '/api/p2.png', '/api/p3.png'];
+    const byPath: Record<string, Blob> = {};
+    for (const path of paths) byPath[path] = await pngOf(64, '#14A06B');
+    await start(pictures(byPath).handler);
+    const native = globalThis.createImageBitmap.bind(globalThis);
+    let running = 0;
+    let most = 0;
+    const spy = vi.spyOn(globalThis, 'createImageBitmap').mockImplementation(async (...args: unknown[]) => {
+      most = Math.max(most, ++running);
+      try {
+        return await (native as (...a: unknown[]) => Promise<ImageBitmap>)(...args);
+      } finally {
+        running--;
+      }
+    });
+    try {
+      await render(
+        <>
+          {paths.map((path) => (
+            <div key={path} style={{ width: 20, height: 20 }}>
+              <NetImage path={path} square={20} />
+            </div>
+          ))}
+        </>,
+      );
+      await expect.poll(() => document.querySelectorAll('img').length).toBe(paths.length);
+      expect(most).toBe(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

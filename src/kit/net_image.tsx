@@ -170,6 +170,13 @@ export function NetImage({
   );
 }
 
+let turn: Promise<void> = Promise.resolve();
+
+/** The small squares' work, one picture at a time: a list mounting hundreds does not start hundreds of decodes. */
+function inTurn(work: () => Promise<void>): void {
+  turn = turn.then(work).catch(() => undefined);
+}
+
 /**
  * The middle square of the picture, decoded and scaled off the main thread and kept as a small PNG of its shown
  * size: a list of these holds no full-size images, and scrolls like plain pictures (a canvas per row does not).
@@ -193,7 +200,9 @@ function SmallSquare({
   });
   useEffect(() => {
     const live = { current: true, url: '' };
-    void (async () => {
+    const gone = () => !live.current;
+    inTurn(async () => {
+      if (gone()) return;
       try {
         // The first decode only measures the picture.
         const full = await createImageBitmap(image);
@@ -208,13 +217,13 @@ function SmallSquare({
         const canvas = new OffscreenCanvas(px, px);
         canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(small);
         const blob = await canvas.convertToBlob({ type: 'image/png' });
-        if (!live.current) return;
+        if (gone()) return;
         live.url = URL.createObjectURL(blob);
         setUrl(live.url);
       } catch {
-        if (live.current) failRef.current();
+        if (!gone()) failRef.current();
       }
-    })();
+    });
     return () => {
       live.current = false;
       if (live.url !== '') URL.revokeObjectURL(live.url);

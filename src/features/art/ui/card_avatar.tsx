@@ -78,7 +78,7 @@ function Disc({ person, card, r }: { person: unknown; card: unknown; r: number }
       }}
     >
       {'path' in face ? (
-        <NetImage path={face.path} fit="cover" />
+        <NetImage path={face.path} square={2 * r} />
       ) : 'emoji' in face ? (
         face.emoji
       ) : (

@@ -4,6 +4,10 @@ import { cdp, page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
 import { setServices } from '#/platform/services';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { Api } from '#/api/api';
+import { screenshotPage, themeForShot } from '#/testing/shots';
+import { CardAvatar } from './card_avatar';
+import { MemberRow } from './member_row';
 import { ProfileCardV2 } from './profile_card';
 import { StyledDisplayName } from './styled_name';
 import { CosmeticSample } from './cosmetic_sample';
@@ -179,5 +183,65 @@ describe('item samples', () => {
       </div>,
     );
     await expect.poll(() => screen.container.querySelector(sel)).not.toBeNull();
+  });
+});
+
+describe('the card avatar', () => {
+  test('holds an uploaded picture at the disc’s own pixels, as long member lists need', async () => {
+    Api.resetForTests();
+    const big = new OffscreenCanvas(512, 512);
+    const g = big.getContext('2d')!;
+    g.fillStyle = '#14A06B';
+    g.fillRect(0, 0, 512, 512);
+    Api.instance.images.put('/api/avatars/big.png', await big.convertToBlob({ type: 'image/png' }));
+    const screen = await render(
+      <CardAvatar
+        person={{ name: 'ريم', avatar: '/api/avatars/big.png' }}
+        card={{ frame: 'bare' }}
+        radius={18}
+      />,
+    );
+    const img = () => screen.container.querySelector('img');
+    await expect.poll(() => img()?.naturalWidth ?? 0).toBeGreaterThan(0);
+    expect(img()?.naturalWidth).toBe(Math.round(36 * devicePixelRatio));
+  });
+});
+
+describe('member rows with pictures at 390 px', () => {
+  screenshotPage(390, 300, () => Promise.resolve());
+  test.each([
+    ['light', false, '#FFFFFF'],
+    ['dark', true, '#16192C'],
+  ])('%s', async (name, dark, ground) => {
+    themeForShot(dark);
+    Api.resetForTests();
+    const colours = ['#1F4FFF', '#14A06B', '#FF6B3D'];
+    for (const [i, c] of colours.entries()) {
+      const pic = new OffscreenCanvas(512, 384);
+      const g = pic.getContext('2d')!;
+      g.fillStyle = c;
+      g.fillRect(0, 0, 512, 384);
+      g.fillStyle = '#FFFFFF';
+      g.fillRect(192, 128, 128, 128);
+      Api.instance.images.put(
+        `/api/avatars/m${String(i)}.png`,
+        await pic.convertToBlob({ type: 'image/png' }),
+      );
+    }
+    const screen = await render(
+      <div style={{ background: ground, padding: 8 }}>
+        {['سارة محمود', 'عمر خليل', 'ليلى حسن'].map((n, i) => (
+          <MemberRow
+            key={n}
+            member={{ id: String(i), name: n, avatar: `/api/avatars/m${String(i)}.png` }}
+            subtitle={i === 0 ? 'مالك المجموعة' : 'عضو'}
+            onTap={() => undefined}
+          />
+        ))}
+      </div>,
+    );
+    await expect.poll(() => screen.container.querySelectorAll('img').length).toBe(3);
+    await new Promise((r) => setTimeout(r, 200));
+    await page.screenshot({ path: `__screenshots__/member-rows-pictures-${name}.png` });
   });
 });
