@@ -4,6 +4,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import { startChatPage } from './chat_page_start';
 import { frame, longTasks, sleep, until } from './page_wait';
 export type { LongTask } from './page_wait';
+import { preloadOverlays } from '../src/app/preload_overlays';
 import { nav } from '../src/core/nav';
 import { fakeImagePicker } from '../src/platform/image_picker/fake';
 import { setServices } from '../src/platform/services';
@@ -45,6 +46,9 @@ async function tap(label: string): Promise<void> {
 }
 
 async function openChat(): Promise<void> {
+  // The app fetches the code of sheets at an idle moment after its first page; without it here, the first sheet's
+  // opening would wait on that code and fall into two shorter tasks than a student meets.
+  await preloadOverlays();
   void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
   await until('the chat', () => document.querySelectorAll('[data-mid]').length > 0, LIMIT_MS);
   await sleep(500);

@@ -114,6 +114,34 @@ describe('pictures and files in a chat', () => {
     expect(await serverAlbums()).toHaveLength(1);
   });
 
+  it('keeps the later tiles and their decoded pictures when a middle pick is removed', async () => {
+    await openOmar();
+    const names = ['a.png', 'b.png', 'c.png', 'd.png'];
+    for (const [i, name] of names.entries())
+      h.fakes.imagePicker.next.push({ name, bytes: await pngBlob(`hsl(${String(i * 90)} 60% 50%)`) });
+    await pickThrough('صور من المعرض');
+    const tile = (name: string) =>
+      document.querySelector<HTMLCanvasElement>(`[data-staged] canvas[aria-label="${name}"]`);
+    await expect.poll(() => names.every((n) => (tile(n)?.width ?? 0) > 0)).toBe(true);
+    const later = [tile('c.png'), tile('d.png')];
+    const decode = globalThis.createImageBitmap;
+    let decodes = 0;
+    globalThis.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+      decodes++;
+      return decode(...args);
+    }) as typeof createImageBitmap;
+    try {
+      await page.getByRole('button', { name: 'أزل b.png' }).click();
+      await expect.element(page.getByText('3 / 30 — اكتب تعليقاً إن أردت ثم أرسل')).toBeVisible();
+      expect(tile('c.png')).toBe(later[0]);
+      expect(tile('d.png')).toBe(later[1]);
+      expect(later.every((c) => c?.isConnected === true && c.width > 0)).toBe(true);
+      expect(decodes).toBe(0);
+    } finally {
+      globalThis.createImageBitmap = decode;
+    }
+  });
+
   it('stages a picture the browser cannot decode as a file tile', async () => {
     await openOmar();
     h.fakes.imagePicker.next.push({ name: 'scan.heic', bytes: new Blob([new Uint8Array([0, 0, 0, 24])]) });

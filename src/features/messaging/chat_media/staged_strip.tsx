@@ -2,7 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { createElement } from 'react';
+import { createElement, memo } from 'react';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -44,7 +44,76 @@ export function FileTile({ name }: { name: string }) {
   );
 }
 
-/** The picks waiting above the composer, each with its remove button, and a "+" tile while there is room. */
+// A pick keeps its key for as long as it is staged, so removing one leaves the others' tiles, and their
+// decoded pictures, as they are.
+const keys = new WeakMap<Picked, number>();
+let lastKey = 0;
+function keyOf(pick: Picked): number {
+  let k = keys.get(pick);
+  if (k === undefined) {
+    k = ++lastKey;
+    keys.set(pick, k);
+  }
+  return k;
+}
+
+const StagedTile = memo(function StagedTile({
+  pick,
+  onRemove,
+  colour,
+}: {
+  pick: Picked;
+  onRemove: (pick: Picked) => void;
+  colour: string;
+}) {
+  return (
+    <Box
+      data-staged=""
+      sx={{
+        position: 'relative',
+        flex: '0 0 70px',
+        height: 78,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        color: colour,
+      }}
+    >
+      {isImageName(pick.name) ? (
+        <LocalPicture
+          bytes={pick.bytes}
+          width={200}
+          alt={pick.name}
+          fallback={<FileTile name={pick.name} />}
+        />
+      ) : (
+        <FileTile name={pick.name} />
+      )}
+      <ButtonBase
+        aria-label={`أزل ${pick.name}`}
+        onClick={() => {
+          onRemove(pick);
+        }}
+        sx={{
+          position: 'absolute',
+          top: 2,
+          insetInlineEnd: 2,
+          width: 22,
+          height: 22,
+          borderRadius: '50%',
+          bgcolor: 'rgba(0,0,0,0.7)',
+          color: '#fff',
+        }}
+      >
+        <CloseRounded sx={{ fontSize: 14 }} />
+      </ButtonBase>
+    </Box>
+  );
+});
+
+/**
+ * The picks waiting above the composer, each with its remove button, and a "+" tile while there is room.
+ * `onRemove` should keep its identity across renders: the tiles are redrawn only when it or their pick changes.
+ */
 export function StagedStrip({
   picks,
   onRemove,
@@ -52,7 +121,7 @@ export function StagedStrip({
   background,
 }: {
   picks: readonly Picked[];
-  onRemove: (index: number) => void;
+  onRemove: (pick: Picked) => void;
   onAdd: () => void;
   background?: string | undefined;
 }) {
@@ -63,48 +132,8 @@ export function StagedStrip({
         {`${String(picks.length)} / ${String(MAX_PICKS)}${STRIP_TAIL}`}
       </Box>
       <Box sx={{ display: 'flex', gap: '6px', height: 78, overflowX: 'auto', overflowY: 'hidden' }}>
-        {picks.map((pick, i) => (
-          <Box
-            key={i}
-            data-staged=""
-            sx={{
-              position: 'relative',
-              flex: '0 0 70px',
-              height: 78,
-              borderRadius: '12px',
-              overflow: 'hidden',
-              color: p.text,
-            }}
-          >
-            {isImageName(pick.name) ? (
-              <LocalPicture
-                bytes={pick.bytes}
-                width={200}
-                alt={pick.name}
-                fallback={<FileTile name={pick.name} />}
-              />
-            ) : (
-              <FileTile name={pick.name} />
-            )}
-            <ButtonBase
-              aria-label={`أزل ${pick.name}`}
-              onClick={() => {
-                onRemove(i);
-              }}
-              sx={{
-                position: 'absolute',
-                top: 2,
-                insetInlineEnd: 2,
-                width: 22,
-                height: 22,
-                borderRadius: '50%',
-                bgcolor: 'rgba(0,0,0,0.7)',
-                color: '#fff',
-              }}
-            >
-              <CloseRounded sx={{ fontSize: 14 }} />
-            </ButtonBase>
-          </Box>
+        {picks.map((pick) => (
+          <StagedTile key={keyOf(pick)} pick={pick} onRemove={onRemove} colour={p.text} />
         ))}
         {picks.length < MAX_PICKS && (
           <ButtonBase

@@ -19,6 +19,7 @@ import { VIOLET } from '#/features/messaging/assistant/ai_bubble';
 import { sendCall } from '#/features/messaging/assistant/ask';
 import { mention } from '#/features/messaging/assistant/mention';
 import { CHALLENGE_TITLE, quizChallengeSheet } from '#/features/messaging/assistant/quiz_challenge';
+import type { Picked } from '#/kit/wizard_inputs/picked';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
 import { showKeySheet, type KeyRow } from '#/features/messaging/chat_media/key_sheet';
@@ -92,8 +93,8 @@ export async function pickAttachments(s: ChatSession): Promise<void> {
   s.publish();
 }
 
-export function removeStaged(s: ChatSession, index: number): void {
-  s.staged = s.staged.filter((_, i) => i !== index);
+export function removeStaged(s: ChatSession, pick: Picked): void {
+  s.staged = s.staged.filter((p) => p !== pick);
   s.publish();
 }
 

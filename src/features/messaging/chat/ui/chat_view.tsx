@@ -4,12 +4,22 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { JsonMap } from '#/api/json_read';
 import { appLifecycle } from '#/core/lifecycle';
 import { useRoute } from '#/core/nav_host';
 import { Observable, useValue } from '#/core/observable';
 import { currentTab } from '#/core/tab';
+import type { Picked } from '#/kit/wizard_inputs/picked';
 import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
 import { useDark } from '#/kit/theme_pref';
 import { Tip } from '#/kit/widgets/tip';
@@ -159,6 +169,12 @@ function Body({
   );
   const moderator = s.config.moderator === true;
   const canWrite = !s.locked || moderator;
+  const onRemove = useCallback(
+    (pick: Picked) => {
+      removeStaged(s, pick);
+    },
+    [s],
+  );
   const list = <ChatList session={s} colours={colours} itemBuilder={itemBuilder} after={after} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -170,9 +186,7 @@ function Body({
       {canWrite && s.staged.length > 0 && (
         <StagedStrip
           picks={s.staged}
-          onRemove={(i) => {
-            removeStaged(s, i);
-          }}
+          onRemove={onRemove}
           onAdd={() => void pickAttachments(s)}
           background={look?.bar == null ? undefined : css(look.bar)}
         />
