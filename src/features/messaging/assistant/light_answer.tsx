@@ -52,7 +52,8 @@ export function LightAnswer({
       },
       { root, rootMargin: '100% 0px' },
     );
-    seen.observe(el);
+    // A row the browser skips has no fresh boxes inside it to intersect, so its own box is watched.
+    seen.observe(el.closest('[data-row]') ?? el);
     return () => {
       seen.disconnect();
     };
