@@ -72,12 +72,23 @@ export function withAlpha(c: number, opacity: number): number {
   return ((Math.round(opacity * 255) << 24) | (c & 0xffffff)) >>> 0;
 }
 
+// Every bubble of a long chat asks for the same few colours.
+const written = new Map<number, string>();
+const WRITTEN_MAX = 256;
+
 /** The CSS form of a colour. */
 export function css(c: number): string {
+  const known = written.get(c);
+  if (known !== undefined) return known;
   const a = channel(c, 24);
   const rgb = [channel(c, 16), channel(c, 8), channel(c, 0)];
-  if (a === 255) return `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${rgb.join(', ')}, ${String(Math.round((a / 255) * 1000) / 1000)})`;
+  const out =
+    a === 255
+      ? `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`
+      : `rgba(${rgb.join(', ')}, ${String(Math.round((a / 255) * 1000) / 1000)})`;
+  if (written.size >= WRITTEN_MAX) written.clear();
+  written.set(c, out);
+  return out;
 }
 
 function luminance(c: number): number {

@@ -31,6 +31,7 @@ import { PollBubble } from '#/features/messaging/polls/poll_bubble';
 import { AiBubble } from '#/features/messaging/assistant/ai_bubble';
 import { openMessageMenu } from './actions/menu';
 import { personIdOf } from './rows';
+import { cornerStyle, rowClass } from './row_sheet';
 import { stickerPreview } from './sticker_preview';
 
 export const MSG_DELETED = 'تم حذف هذه الرسالة';
@@ -75,35 +76,31 @@ function Sender({ session, m, plated }: { session: ChatSession; m: ChatMessage; 
   const scope = useScope();
   const id = personIdOf(m, session.dm);
   const tappable = id !== '' && m.kind !== 'ai';
+  const name = hasSlot(m.cosmetics, 'nameplate') ? (
+    <NameplateStrip cosmetics={m.cosmetics} animate>
+      <span className={rowClass.plateName}>{textOf(m.name)}</span>
+    </NameplateStrip>
+  ) : (
+    textOf(m.name)
+  );
+  const style = { color: plated ? '#FFFFFF' : ACCENT, cursor: tappable ? 'pointer' : 'default' };
+  if (!tappable)
+    return (
+      <span className={rowClass.sender} style={style}>
+        {name}
+      </span>
+    );
   return (
-    <Box
-      component={tappable ? 'button' : 'span'}
-      type={tappable ? 'button' : undefined}
-      onClick={tappable ? () => showPersonCard(scope, id) : undefined}
-      sx={{
-        display: 'block',
-        font: 'inherit',
-        fontSize: 12,
-        fontWeight: 700,
-        color: plated ? '#FFFFFF' : ACCENT,
-        background: 'none',
-        border: 0,
-        p: 0,
-        mb: '2px',
-        cursor: tappable ? 'pointer' : 'default',
-        textAlign: 'start',
+    <button
+      type="button"
+      className={rowClass.sender}
+      style={style}
+      onClick={() => {
+        showPersonCard(scope, id);
       }}
     >
-      {hasSlot(m.cosmetics, 'nameplate') ? (
-        <NameplateStrip cosmetics={m.cosmetics} animate>
-          <Box component="span" sx={{ display: 'block', px: '8px', py: '2px' }}>
-            {textOf(m.name)}
-          </Box>
-        </NameplateStrip>
-      ) : (
-        textOf(m.name)
-      )}
-    </Box>
+      {name}
+    </button>
   );
 }
 
@@ -163,20 +160,22 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
       ? '#FFFFFF'
       : colours.text;
   const colour = deleted ? colours.muted : plated ? '#FFFFFF' : onText;
-  const radius = radiusCss(
-    look ? look.radius(mine) : { startStart: 18, startEnd: 18, endStart: 18, endEnd: 18 },
-  );
+  const corners = look ? look.radius(mine) : { startStart: 18, startEnd: 18, endStart: 18, endEnd: 18 };
+  const radius = radiusCss(corners);
   const mentionsMe = (Array.isArray(m.mentions) ? m.mentions.map(String) : []).includes(
     textOf(mapOf(Api.instance.user).id),
   );
-  const border = failed ? `1.5px solid ${RED}` : mentionsMe && !deleted ? `1.5px solid ${ORANGE}` : 'none';
   const time = `${m.edited_at !== undefined && !deleted ? 'مُعدّلة · ' : ''}${fmtTime(new Date(Number(m.created ?? 0) * 1000))}`;
   const imagePath = id !== null ? `${session.base}/messages/${String(id)}/image` : '';
   const content = (
-    <Box sx={{ px: '12px', py: '8px', color: colour }}>
+    <div className={rowClass.content} style={{ color: colour }}>
       {!mine && first && <Sender session={session} m={m} plated={plated} />}
       {m.reply !== undefined && !deleted && <Quote session={session} m={m} colour={colour} />}
-      {deleted && <Box sx={{ fontStyle: 'italic', color: colours.muted }}>{MSG_DELETED}</Box>}
+      {deleted && (
+        <div className={rowClass.deleted} style={{ color: colours.muted }}>
+          {MSG_DELETED}
+        </div>
+      )}
       {hasAlbum(m) && <AlbumView message={m} base={session.base} colour={colour} still={failed} />}
       {!deleted && m.image === true && id !== null && (
         <ButtonBase
@@ -197,10 +196,8 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
       {!deleted && text !== '' && (
         <EmojiText text={text} style={{ fontSize: 14.5 * (look?.fontScale ?? 1), lineHeight: 1.4 }} />
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 10, mt: '2px' }}>
-        <Box component="span" sx={{ opacity: 0.65 }}>
-          {time}
-        </Box>
+      <div className={rowClass.meta}>
+        <span className={rowClass.time}>{time}</span>
         {status === 'sending' && <AccessTimeRounded aria-label="يُرسل" sx={{ fontSize: 12, opacity: 0.65 }} />}
         {failed && (
           <>
@@ -208,22 +205,14 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
             <span>{MSG_NOT_SENT}</span>
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-  const frame = {
-    maxWidth: '78%',
-    mt: first ? '10px' : '3px',
-    alignSelf: mine ? 'flex-start' : 'flex-end',
-    borderRadius: radius,
-    border,
-    opacity: status === 'sending' ? 0.7 : 1,
-    bgcolor: plated ? 'transparent' : deleted ? colours.card : mine ? ownColour : otherColour,
-    overflow: 'hidden',
-    textAlign: 'start',
-    p: 0,
-    display: 'block',
-  } as const;
+  const mt = first ? '10px' : '3px';
+  const alignSelf = mine ? 'flex-start' : 'flex-end';
+  const border = failed ? `1.5px solid ${RED}` : mentionsMe && !deleted ? `1.5px solid ${ORANGE}` : 'none';
+  const opacity = status === 'sending' ? 0.7 : 1;
+  const fill = plated ? 'transparent' : deleted ? colours.card : mine ? ownColour : otherColour;
   const body = plated ? (
     <TextPlate cosmetics={cosmetics} radius={radius} animate={moving && id !== null}>
       {content}
@@ -231,22 +220,39 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
   ) : (
     content
   );
-  if (failed) {
+  if (!failed) {
     return (
-      <ButtonBase
+      <div
         data-bubble=""
-        aria-label={`${text} — ${MSG_NOT_SENT}`}
-        onClick={() => void session.deliver(m)}
-        sx={frame}
+        className={rowClass.frame}
+        style={{ marginTop: mt, alignSelf, ...cornerStyle(corners), border, opacity, backgroundColor: fill }}
       >
         {body}
-      </ButtonBase>
+      </div>
     );
   }
+  // A failed message is a button: MUI's own button styles come after the sheet, so its frame stays in `sx`.
   return (
-    <Box data-bubble="" sx={frame}>
+    <ButtonBase
+      data-bubble=""
+      aria-label={`${text} — ${MSG_NOT_SENT}`}
+      onClick={() => void session.deliver(m)}
+      sx={{
+        maxWidth: '78%',
+        mt,
+        alignSelf,
+        borderRadius: radius,
+        border,
+        opacity,
+        bgcolor: fill,
+        overflow: 'hidden',
+        textAlign: 'start',
+        p: 0,
+        display: 'block',
+      }}
+    >
       {body}
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -289,18 +295,16 @@ function Sticker({ id, mine }: { id: string; mine: boolean }) {
 
 function SideColumn({ mine, first, children }: { mine: boolean; first: boolean; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
+    <div
+      className={rowClass.side}
+      style={{
         alignItems: mine ? 'flex-start' : 'flex-end',
         alignSelf: mine ? 'flex-start' : 'flex-end',
-        mt: first ? '10px' : '3px',
-        maxWidth: '85%',
+        marginTop: first ? '10px' : '3px',
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -322,7 +326,9 @@ function StickerOrFile(props: BubbleProps) {
       ) : (
         <Sticker id={textOf(mapOf(m.payload).id)} mine={mine} />
       )}
-      <Box sx={{ fontSize: 10, color: chipFg }}>{fmtTime(new Date(Number(m.created ?? 0) * 1000))}</Box>
+      <div className={rowClass.sideTime} style={{ color: chipFg }}>
+        {fmtTime(new Date(Number(m.created ?? 0) * 1000))}
+      </div>
     </SideColumn>
   );
 }
@@ -342,17 +348,17 @@ export const Bubble = memo(function Bubble(props: BubbleProps) {
   const press = useLongPress(actionable ? () => void openMessageMenu(session, m) : null);
   if (!actionable) return <BubbleBody {...props} />;
   return (
-    <Box
+    <div
       {...press.handlers}
       onClickCapture={(e) => {
         if (!press.longFired()) return;
         e.stopPropagation();
         e.preventDefault();
       }}
-      sx={{ display: 'contents' }}
+      style={{ display: 'contents' }}
     >
       <BubbleBody {...props} />
-    </Box>
+    </div>
   );
 });
 
@@ -411,8 +417,8 @@ export function WithAvatar({
   if (m.me === true || m.kind === 'ai' || session.base.startsWith('/api/friends/')) return <>{children}</>;
   const id = personIdOf(m, session.dm);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', flexDirection: 'row' }}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    <div className={rowClass.avatarRow}>
+      <div className={rowClass.avatarBody}>{children}</div>
       {first ? (
         <ButtonBase
           aria-label={textOf(m.name)}
@@ -434,8 +440,8 @@ export function WithAvatar({
           )}
         </ButtonBase>
       ) : (
-        <Box sx={{ width: 34, flexShrink: 0 }} />
+        <div className={rowClass.avatarGap} />
       )}
-    </Box>
+    </div>
   );
 }

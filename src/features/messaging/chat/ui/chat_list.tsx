@@ -29,6 +29,7 @@ import { SwipeReplyArea, SwipeToReply } from './swipe/swipe_to_reply';
 import { openSearch } from '#/features/messaging/tools/tools';
 import { chipText, placeOf, plates } from './rows';
 import { rowSkip, type RowSkip } from './row_skip';
+import { rowClass } from './row_sheet';
 import { aiWaiting } from '#/features/messaging/assistant/ai_rules';
 import { AiTyping } from '#/features/messaging/assistant/ai_typing';
 import { services } from '#/platform/services';
@@ -40,7 +41,6 @@ const FAR_PX = 180;
 /** Older messages are asked for while the view is this near the top. */
 const OLDER_PX = 900;
 const REVEAL_AT = 0.3;
-const ROW_BLEED = 8;
 export const SEARCH_PILL = 'بحث والملفات';
 export const MSG_EMPTY_GROUP = 'ابدأ المحادثة مع زملائك';
 export const MSG_EMPTY_FRIEND = 'ابدأ المحادثة مع صديقك 👋';
@@ -60,21 +60,17 @@ function anchorIn(el: HTMLElement): Element | null {
 function DateChip({ m, colours }: { m: ChatMessage; colours: Colours }) {
   const look = colours.look;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
-      <Box
-        component="span"
-        sx={{
-          px: '12px',
-          py: '3px',
-          borderRadius: '999px',
-          fontSize: 12,
-          bgcolor: look ? css(look.chipBg) : colours.card,
+    <div className={rowClass.day}>
+      <span
+        className={rowClass.dayChip}
+        style={{
+          backgroundColor: look ? css(look.chipBg) : colours.card,
           color: look ? css(look.chipFg) : colours.muted,
         }}
       >
         {chipText(m, new Date())}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -123,19 +119,9 @@ const Row = memo(function Row(p: RowProps) {
     </WithAvatar>
   );
   return (
-    <Box
-      ref={watched}
-      data-row=""
-      data-mid={id ?? undefined}
-      // A skipped row clips what it paints to its box: it reaches into the list's side margin by as much as an
-      // avatar's decoration stands out, so that nothing drawn is cut.
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        px: `${String(ROW_BLEED)}px`,
-        mx: `-${String(ROW_BLEED)}px`,
-      }}
-    >
+    // A skipped row clips what it paints to its box: it reaches into the list's side margin by as much as an
+    // avatar's decoration stands out, so that nothing drawn is cut.
+    <div ref={watched} data-row="" data-mid={id ?? undefined} className={rowClass.row}>
       {p.newDay && <DateChip m={p.message} colours={p.colours} />}
       {id !== null && p.message.deleted !== true ? (
         <SwipeToReply
@@ -143,23 +129,18 @@ const Row = memo(function Row(p: RowProps) {
             reply(p.session, p.message);
           }}
         >
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              borderRadius: '12px',
-              transition: 'background-color 300ms',
-              bgcolor: p.highlighted ? 'rgba(31, 79, 255, 0.12)' : 'transparent',
-            }}
+          <div
+            className={rowClass.tint}
+            style={{ backgroundColor: p.highlighted ? 'rgba(31, 79, 255, 0.12)' : 'transparent' }}
           >
             {withAvatar}
             <Reactions session={p.session} message={p.message} colours={p.colours} />
-          </Box>
+          </div>
         </SwipeToReply>
       ) : (
         withAvatar
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -22,9 +22,24 @@ export function Reactions({
   message: ChatMessage;
   colours: Colours;
 }) {
-  const dark = useDark();
   const list = reactionsOf(m);
   if (list.length === 0) return null;
+  return <Chips session={session} message={m} colours={colours} list={list} />;
+}
+
+// Apart from `Reactions`, so that a message without reactions, most of them, follows no theme.
+function Chips({
+  session,
+  message: m,
+  colours,
+  list,
+}: {
+  session: ChatSession;
+  message: ChatMessage;
+  colours: Colours;
+  list: ReturnType<typeof reactionsOf>;
+}) {
+  const dark = useDark();
   const mine = m.me === true;
   return (
     <Box

@@ -1,9 +1,9 @@
 import ReplyRounded from '@mui/icons-material/ReplyRounded';
-import Box from '@mui/material/Box';
 import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useDark } from '#/kit/theme_pref';
 import { services } from '#/platform/services';
 import { ACCENT, accentTint } from '#/features/messaging/chat/ui/actions/reactions';
+import { rowClass } from '#/features/messaging/chat/ui/row_sheet';
 import { BACK_MS, iconOpacity, replies, slideTo, swipeStep, type Point } from './swipe_step';
 
 /** The one pointer that drags a row of this list, so a second finger cannot drag another row at once. */
@@ -79,7 +79,7 @@ export function SwipeToReply({ children, onReply }: { children: ReactNode; onRep
   };
 
   return (
-    <Box
+    <div
       data-swipe-row=""
       onPointerDown={(e) => {
         if (e.button !== 0 || track.current) return;
@@ -125,38 +125,19 @@ export function SwipeToReply({ children, onReply }: { children: ReactNode; onRep
         e.stopPropagation();
         e.preventDefault();
       }}
-      sx={{
-        position: 'relative',
-        touchAction: 'pan-y',
-        overflowX: 'clip',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      className={rowClass.swipe}
     >
-      <Box
+      <div
         ref={icon}
         aria-hidden
-        sx={{
-          position: 'absolute',
-          right: '6px',
-          top: '50%',
-          mt: '-15px',
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          bgcolor: accentTint(dark),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: 0,
-          pointerEvents: 'none',
-        }}
+        className={rowClass.swipeIcon}
+        style={{ backgroundColor: accentTint(dark) }}
       >
-        <ReplyRounded sx={{ fontSize: 18, color: ACCENT }} />
-      </Box>
-      <Box ref={content} data-swipe-content="" sx={{ display: 'flex', flexDirection: 'column' }}>
+        <ReplyRounded style={{ fontSize: 18, color: ACCENT }} />
+      </div>
+      <div ref={content} data-swipe-content="" className={rowClass.swipeContent}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
