@@ -164,3 +164,41 @@ it('draws the rows in view first after a jump, then those a screen away', SLOW, 
   expect(first?.top).toBeLessThan(view.bottom);
   expect(first?.bottom).toBeGreaterThan(view.top);
 });
+
+it(
+  'lets the browser skip settled rows away from the view at their drawn height, never the live row',
+  SLOW,
+  async () => {
+    await backend([conversation('short', 30)]);
+    await openChat({ conversationId: 'short' });
+    const full = () => rows().filter((r) => !r.hasAttribute('data-light'));
+    await expect.poll(() => full().at(-1)?.style.contentVisibility, ALL_ROWS).toBe('auto');
+    const drawn = new Map(full().map((r) => [r.dataset.row ?? '', r.getBoundingClientRect().height]));
+    for (const r of full()) {
+      const h = drawn.get(r.dataset.row ?? '') ?? NaN;
+      expect(Math.abs(parseFloat(r.style.containIntrinsicSize.replace('auto ', '')) - h)).toBeLessThan(0.5);
+    }
+    // The view leaves the last rows for the top: skipped there, they stand at the height they had.
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    el.scrollTop = 0;
+    await beat();
+    await beat();
+    for (const [id, h] of drawn) {
+      const now = rowOf(id);
+      if (now && !now.hasAttribute('data-light'))
+        expect(Math.abs(now.getBoundingClientRect().height - h)).toBeLessThan(2);
+    }
+    const s = made.s;
+    if (!s) throw new Error('the screen made no state');
+    el.scrollTop = el.scrollHeight;
+    s.streaming = true;
+    s.rebuild();
+    await expect.poll(() => rows().at(-1)?.dataset.row).toBe('live');
+    s.pending = ' كلمة'.repeat(40);
+    reveal(s);
+    await beat();
+    await beat();
+    expect(rowOf('live')?.style.contentVisibility).toBe('');
+  },
+);
