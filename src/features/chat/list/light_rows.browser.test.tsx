@@ -49,6 +49,19 @@ async function openLong(): Promise<HTMLElement> {
   return el;
 }
 
+/** An answer starts streaming at the list's end, its first words typed out; returns the chat. */
+async function startAnswer(): Promise<ChatState> {
+  const s = made.s;
+  if (!s) throw new Error('the screen made no state');
+  s.streaming = true;
+  s.rebuild();
+  await expect.poll(() => rows().at(-1)?.dataset.row).toBe('live');
+  s.pending = ' كلمة'.repeat(40);
+  reveal(s);
+  await beat();
+  return s;
+}
+
 it(
   'keeps light rows light while the hand moves the list, and draws them in full once it rests',
   SLOW,
@@ -102,14 +115,7 @@ it(
   SLOW,
   async () => {
     const el = await openLong();
-    const s = made.s;
-    if (!s) throw new Error('the screen made no state');
-    s.streaming = true;
-    s.rebuild();
-    await expect.poll(() => rows().at(-1)?.dataset.row).toBe('live');
-    s.pending = ' كلمة'.repeat(40);
-    reveal(s);
-    await beat();
+    const s = await startAnswer();
     // The hand takes the view to the middle of the conversation while the answer goes on.
     el.dispatchEvent(new WheelEvent('wheel', { deltaY: -800, bubbles: true }));
     el.scrollTop = el.scrollHeight / 2;
@@ -171,8 +177,9 @@ it(
   async () => {
     await backend([conversation('short', 30)]);
     await openChat({ conversationId: 'short' });
-    const full = () => rows().filter((r) => !r.hasAttribute('data-light'));
-    await expect.poll(() => full().at(-1)?.style.contentVisibility, ALL_ROWS).toBe('auto');
+    // Rows come in above a share at a time: those measured by now.
+    const full = () => rows().filter((r) => r.style.contentVisibility === 'auto');
+    await expect.poll(() => rowOf('30')?.style.contentVisibility, ALL_ROWS).toBe('auto');
     const drawn = new Map(full().map((r) => [r.dataset.row ?? '', r.getBoundingClientRect().height]));
     for (const r of full()) {
       const h = drawn.get(r.dataset.row ?? '') ?? NaN;
@@ -189,15 +196,8 @@ it(
       if (now && !now.hasAttribute('data-light'))
         expect(Math.abs(now.getBoundingClientRect().height - h)).toBeLessThan(2);
     }
-    const s = made.s;
-    if (!s) throw new Error('the screen made no state');
     el.scrollTop = el.scrollHeight;
-    s.streaming = true;
-    s.rebuild();
-    await expect.poll(() => rows().at(-1)?.dataset.row).toBe('live');
-    s.pending = ' كلمة'.repeat(40);
-    reveal(s);
-    await beat();
+    await startAnswer();
     await beat();
     expect(rowOf('live')?.style.contentVisibility).toBe('');
   },
