@@ -76,7 +76,7 @@ export const Row = memo(function Row({
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
-      const stopHeight = id > 0 && !light ? keepHeight(rows, el, id) : null;
+      const stopHeight = id > 0 && !light ? keepHeight(rows, el, id, settled) : null;
       if (!settled) return stopHeight ?? undefined;
       let stopTurn: (() => void) | null = null;
       const stopSight = watchSight(rows, el, light ? 'near' : 'far', (wanted, away) => {

@@ -49,6 +49,19 @@ async function openLong(): Promise<HTMLElement> {
   return el;
 }
 
+/** An answer starts streaming at the list's end, its first words typed out; returns the chat. */
+async function startAnswer(): Promise<ChatState> {
+  const s = made.s;
+  if (!s) throw new Error('the screen made no state');
+  s.streaming = true;
+  s.rebuild();
+  await expect.poll(() => rows().at(-1)?.dataset.row).toBe('live');
+  s.pending = ' كلمة'.repeat(40);
+  reveal(s);
+  await beat();
+  return s;
+}
+
 it(
   'keeps light rows light while the hand moves the list, and draws them in full once it rests',
   SLOW,
@@ -102,14 +115,7 @@ it(
   SLOW,
   async () => {
     const el = await openLong();
-    const s = made.s;
-    if (!s) throw new Error('the screen made no state');
-    s.streaming = true;
-    s.rebuild();
-    await expect.poll(() => rows().at(-1)?.dataset.row).toBe('live');
-    s.pending = ' كلمة'.repeat(40);
-    reveal(s);
-    await beat();
+    const s = await startAnswer();
     // The hand takes the view to the middle of the conversation while the answer goes on.
     el.dispatchEvent(new WheelEvent('wheel', { deltaY: -800, bubbles: true }));
     el.scrollTop = el.scrollHeight / 2;
@@ -164,3 +170,35 @@ it('draws the rows in view first after a jump, then those a screen away', SLOW, 
   expect(first?.top).toBeLessThan(view.bottom);
   expect(first?.bottom).toBeGreaterThan(view.top);
 });
+
+it(
+  'lets the browser skip settled rows away from the view at their drawn height, never the live row',
+  SLOW,
+  async () => {
+    await backend([conversation('short', 30)]);
+    await openChat({ conversationId: 'short' });
+    // Rows come in above a share at a time: those measured by now.
+    const full = () => rows().filter((r) => r.style.contentVisibility === 'auto');
+    await expect.poll(() => rowOf('30')?.style.contentVisibility, ALL_ROWS).toBe('auto');
+    const drawn = new Map(full().map((r) => [r.dataset.row ?? '', r.getBoundingClientRect().height]));
+    for (const r of full()) {
+      const h = drawn.get(r.dataset.row ?? '') ?? NaN;
+      expect(Math.abs(parseFloat(r.style.containIntrinsicSize.replace('auto ', '')) - h)).toBeLessThan(0.5);
+    }
+    // The view leaves the last rows for the top: skipped there, they stand at the height they had.
+    const el = scroller();
+    if (!el) throw new Error('no list');
+    el.scrollTop = 0;
+    await beat();
+    await beat();
+    for (const [id, h] of drawn) {
+      const now = rowOf(id);
+      if (now && !now.hasAttribute('data-light'))
+        expect(Math.abs(now.getBoundingClientRect().height - h)).toBeLessThan(2);
+    }
+    el.scrollTop = el.scrollHeight;
+    await startAnswer();
+    await beat();
+    expect(rowOf('live')?.style.contentVisibility).toBe('');
+  },
+);

@@ -43,6 +43,8 @@ export interface LightRows {
   pending: { cancel(): void } | null;
   sizes: ResizeObserver | null;
   ids: WeakMap<Element, number>;
+  /** The rows drawn in full that may be skipped while away from the view (see `keepHeight`). */
+  skippable: WeakSet<Element>;
   /** The rows watched for their place, and the observers that watch them once the list has its scroller. */
   watched: Map<Element, { sight: Sight; seen: Seen }>;
   near: IntersectionObserver | null;
@@ -54,6 +56,7 @@ export interface LightRows {
 export function lightRows(): LightRows {
   return {
     heights: new Map(),
+    skippable: new WeakSet(),
     touchedAt: -Infinity,
     moving: false,
     movedAt: -Infinity,
@@ -224,18 +227,35 @@ export function awaitTurn(r: LightRows, turn: () => void, away = 0): () => void 
   };
 }
 
-/** Keeps the height of the row `el` of message `id` as it is drawn; the returned function stops. */
-export function keepHeight(r: LightRows, el: Element, id: number): () => void {
+/**
+ * Keeps the height of the row `el` of message `id` as it is drawn; the returned function stops. A `settled` row,
+ * once it has a height, is skipped by the browser's style, layout and paint while away from the view, at the
+ * height it was last drawn at: a typewriter step then lays out and paints what is on screen, not every row of a
+ * long conversation. Not before: a row skipped from the start would stand at a guessed height, and that guess
+ * would be kept as its own.
+ */
+export function keepHeight(r: LightRows, el: Element, id: number, settled = false): () => void {
   r.sizes ??= new ResizeObserver((entries) => {
     for (const e of entries) {
       const of = r.ids.get(e.target);
       const box = e.borderBoxSize[0];
-      if (of !== undefined && box && box.blockSize > 0) r.heights.set(of, box.blockSize);
+      if (of === undefined || !box || box.blockSize <= 0) continue;
+      r.heights.set(of, box.blockSize);
+      if (r.skippable.has(e.target)) skipWhenAway(e.target, box.blockSize);
     }
   });
   r.ids.set(el, id);
+  if (settled) r.skippable.add(el);
   r.sizes.observe(el);
   return () => {
     r.sizes?.unobserve(el);
+    r.skippable.delete(el);
   };
+}
+
+function skipWhenAway(el: Element, height: number): void {
+  if (!(el instanceof HTMLElement) || el.style.contentVisibility === 'auto') return;
+  // With "auto" the browser keeps the height the row last had on screen as the one it stands at when skipped.
+  el.style.containIntrinsicSize = `auto ${String(height)}px`;
+  el.style.contentVisibility = 'auto';
 }
