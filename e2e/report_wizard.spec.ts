@@ -113,7 +113,9 @@ test('a report ordered from the home tab lands on its job screen; a saved subjec
   await wizard(page).getByLabel('اسم المادة').fill('تشريح عملي');
 
   // Long enough for the upload dialog to be seen on a busy machine.
-  await request.post('/__stand-in/faults', { data: { path: '/api/reports', fault: 'delay=3000', times: 1 } });
+  await request.post('/__stand-in/faults', {
+    data: { path: '/api/reports$', method: 'POST', fault: 'delay=3000', times: 1 },
+  });
   await next(page);
   await expect(page.getByRole('dialog').getByText('يُرفع الملف…')).toBeVisible();
   const job = page.locator('[data-screen="ReportScreen"]');
