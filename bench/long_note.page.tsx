@@ -26,6 +26,10 @@ export interface Scrolled {
   /** Long tasks (over 50 ms) while scrolling, in ms each. */
   longTasks: number[];
   height: number;
+  /** Long tasks from the close of the whole-built note until it has gone, in ms each. */
+  closeTasks: number[];
+  /** From the close to the first frame without the note on screen. */
+  closeShownMs: number;
 }
 
 const NB = 'nb2';
@@ -149,8 +153,29 @@ async function scrollToEnd(): Promise<Scrolled> {
   for (const e of observer.takeRecords()) longTasks.push(e.duration);
   observer.disconnect();
   const height = box.scrollHeight;
+  await quiet(500);
+  const closing = new PerformanceObserver(() => undefined);
+  closing.observe({ type: 'longtask' });
+  const closed = performance.now();
+  nav.pop();
+  await until('the note out of sight', () => {
+    const shown = document.querySelector('[data-screen="NoteViewer"]');
+    return shown === null || !shown.checkVisibility({ visibilityProperty: true });
+  });
+  await frame();
+  const closeShownMs = performance.now() - closed;
   await closeAll();
-  return { ms, frames: stamps.slice(1).map((t, i) => t - (stamps[i] ?? t)), longTasks, height };
+  await quiet(300);
+  const closeTasks = closing.takeRecords().map((e) => e.duration);
+  closing.disconnect();
+  return {
+    ms,
+    frames: stamps.slice(1).map((t, i) => t - (stamps[i] ?? t)),
+    longTasks,
+    height,
+    closeTasks,
+    closeShownMs,
+  };
 }
 
 async function start(): Promise<void> {
