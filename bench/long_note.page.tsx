@@ -154,7 +154,10 @@ async function scrollToEnd(): Promise<Scrolled> {
   observer.disconnect();
   const height = box.scrollHeight;
   await quiet(500);
-  const closing = new PerformanceObserver(() => undefined);
+  const closeTasks: number[] = [];
+  const closing = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) closeTasks.push(e.duration);
+  });
   closing.observe({ type: 'longtask' });
   const closed = performance.now();
   nav.pop();
@@ -166,7 +169,7 @@ async function scrollToEnd(): Promise<Scrolled> {
   const closeShownMs = performance.now() - closed;
   await closeAll();
   await quiet(300);
-  const closeTasks = closing.takeRecords().map((e) => e.duration);
+  for (const e of closing.takeRecords()) closeTasks.push(e.duration);
   closing.disconnect();
   return {
     ms,
