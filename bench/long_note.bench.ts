@@ -71,8 +71,10 @@ await withStandInPage(
         `    frames over 16.7 ms: ${String(slow)} of ${String(s.frames.length)} (longest ${ms(Math.max(0, ...s.frames))})`,
       );
       const closeOver = s.closeTasks.filter((t) => t > limit);
+      const closeLongest =
+        s.closeTasks.length === 0 ? 'none over 50 ms' : `longest ${ms(Math.max(...s.closeTasks))}`;
       console.log(
-        `  the note closed, whole built: out of sight in ${ms(s.closeShownMs)}; tasks over ${String(limit)} ms until it has gone: ${String(closeOver.length)} (longest ${ms(Math.max(0, ...s.closeTasks))}, ${String(s.closeTasks.length)} over 50 ms): ${verdict(closeOver.length === 0)}`,
+        `  the note closed, whole built: out of sight in ${ms(s.closeShownMs)}, gone in ${ms(s.closeGoneMs)}; tasks over ${String(limit)} ms: ${String(closeOver.length)} (${closeLongest}): ${verdict(closeOver.length === 0)}`,
       );
       const browser = page.context().browser();
       if (tracing && browser) {

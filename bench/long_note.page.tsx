@@ -30,6 +30,8 @@ export interface Scrolled {
   closeTasks: number[];
   /** From the close to the first frame without the note on screen. */
   closeShownMs: number;
+  /** From the close until the note's page has gone. */
+  closeGoneMs: number;
 }
 
 const NB = 'nb2';
@@ -168,6 +170,7 @@ async function scrollToEnd(): Promise<Scrolled> {
   await frame();
   const closeShownMs = performance.now() - closed;
   await closeAll();
+  const closeGoneMs = performance.now() - closed;
   await quiet(300);
   for (const e of closing.takeRecords()) closeTasks.push(e.duration);
   closing.disconnect();
@@ -178,6 +181,7 @@ async function scrollToEnd(): Promise<Scrolled> {
     height,
     closeTasks,
     closeShownMs,
+    closeGoneMs,
   };
 }
 
