@@ -1,6 +1,7 @@
 // A note of 60,000 characters opened in the note viewer, in Chromium at CPU ×1 and ×4 (CDP throttling): its first
 // paint against a plain markdown-it render of its first 8,000 characters into a page of their own (budget 3×), and
-// the tasks while it is scrolled to its end, 60 px a frame (budget: none over 50 ms at ×1, none over 100 ms at ×4).
+// the tasks while it is scrolled to its end, 60 px a frame, and those of its close once the whole note is built
+// (budget for both: none over 50 ms at ×1, none over 100 ms at ×4).
 // Figures only: nothing here fails a run.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (paints of each, default 7), --profile (a sampling CPU
@@ -68,6 +69,12 @@ await withStandInPage(
       );
       console.log(
         `    frames over 16.7 ms: ${String(slow)} of ${String(s.frames.length)} (longest ${ms(Math.max(0, ...s.frames))})`,
+      );
+      const closeOver = s.closeTasks.filter((t) => t > limit);
+      const closeLongest =
+        s.closeTasks.length === 0 ? 'none over 50 ms' : `longest ${ms(Math.max(...s.closeTasks))}`;
+      console.log(
+        `  the note closed, whole built: out of sight in ${ms(s.closeShownMs)}, gone in ${ms(s.closeGoneMs)}; tasks over ${String(limit)} ms: ${String(closeOver.length)} (${closeLongest}): ${verdict(closeOver.length === 0)}`,
       );
       const browser = page.context().browser();
       if (tracing && browser) {

@@ -26,6 +26,12 @@ export interface Scrolled {
   /** Long tasks (over 50 ms) while scrolling, in ms each. */
   longTasks: number[];
   height: number;
+  /** Long tasks from the close of the whole-built note until it has gone, in ms each. */
+  closeTasks: number[];
+  /** From the close to the first frame without the note on screen. */
+  closeShownMs: number;
+  /** From the close until the note's page has gone. */
+  closeGoneMs: number;
 }
 
 const NB = 'nb2';
@@ -149,8 +155,34 @@ async function scrollToEnd(): Promise<Scrolled> {
   for (const e of observer.takeRecords()) longTasks.push(e.duration);
   observer.disconnect();
   const height = box.scrollHeight;
+  await quiet(500);
+  const closeTasks: number[] = [];
+  const closing = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) closeTasks.push(e.duration);
+  });
+  closing.observe({ type: 'longtask' });
+  const closed = performance.now();
+  nav.pop();
+  await until('the note out of sight', () => {
+    const shown = document.querySelector('[data-screen="NoteViewer"]');
+    return shown === null || !shown.checkVisibility({ visibilityProperty: true });
+  });
+  await frame();
+  const closeShownMs = performance.now() - closed;
   await closeAll();
-  return { ms, frames: stamps.slice(1).map((t, i) => t - (stamps[i] ?? t)), longTasks, height };
+  const closeGoneMs = performance.now() - closed;
+  await quiet(300);
+  for (const e of closing.takeRecords()) closeTasks.push(e.duration);
+  closing.disconnect();
+  return {
+    ms,
+    frames: stamps.slice(1).map((t, i) => t - (stamps[i] ?? t)),
+    longTasks,
+    height,
+    closeTasks,
+    closeShownMs,
+    closeGoneMs,
+  };
 }
 
 async function start(): Promise<void> {

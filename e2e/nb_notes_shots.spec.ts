@@ -28,6 +28,12 @@ async function shots(page: Page, theme: string) {
   const viewer = page.locator('[data-screen="NoteViewer"]');
   await expect(viewer.locator('[data-note-links]')).toBeVisible();
   await shot('links');
+  // Closed and opened again at once: the notebook is in sight the moment the note closes.
+  await viewer.getByRole('button', { name: 'رجوع' }).click();
+  await page.screenshot({ path: `${SHOTS}/notes-${theme}-390-closed.png` });
+  await expect(viewer).toBeHidden();
+  await screen.locator('[data-note-card]').filter({ hasText: 'ملخص النهايات' }).first().click();
+  await expect(viewer.locator('[data-note-links]')).toBeVisible();
   await viewer.getByRole('button', { name: 'قائمة الملاحظة' }).click();
   await page.getByRole('menuitem', { name: 'تعديل' }).click();
   const editor = page.locator('[data-screen="NoteEditorScreen"]');

@@ -25,6 +25,7 @@ import { MediaPicture } from './media_picture';
 import { segmentStep, type Seg, type Segmentation } from '#/text/answer/segments';
 import { AnswerBoundary } from './answer_boundary';
 import { onIdle } from './on_idle';
+import { useEmptyOnClose } from '#/core/nav_host';
 
 export { answerPieces, inlineImageIndexes } from '#/text/answer/answer_text';
 
@@ -331,6 +332,8 @@ const FIRST_PIECES = 1;
 const AHEAD = '200% 0px';
 /** The longest a section in reach waits for an idle moment before it is built anyway. */
 const BUILD_LIMIT_MS = 300;
+/** Sections taken down a frame as the page closes: the whole note in one commit is a long task on a phone. */
+const DROP_PER_FRAME = 6;
 /** A guess at a section's drawn height from its length, for as long as it has not been laid out. */
 const PX_PER_CHAR = 0.6;
 
@@ -371,7 +374,8 @@ export function LazyAnswer({ text, padding, header }: LazyAnswerProps) {
   const [built, setBuilt] = useState(FIRST_PIECES);
   const [near, setNear] = useState(false);
   const end = useRef<HTMLDivElement>(null);
-  const more = built < pieces.length;
+  const { closing, emptied } = useEmptyOnClose();
+  const more = !closing && built < pieces.length;
   useEffect(() => {
     const el = end.current;
     if (!more || !el) return;
@@ -397,6 +401,19 @@ export function LazyAnswer({ text, padding, header }: LazyAnswerProps) {
       });
     }, BUILD_LIMIT_MS);
   }, [more, near, built]);
+  useEffect(() => {
+    if (!closing) return;
+    if (built <= 0) {
+      emptied();
+      return;
+    }
+    const id = requestAnimationFrame(() => {
+      setBuilt((n) => Math.max(0, n - DROP_PER_FRAME));
+    });
+    return () => {
+      cancelAnimationFrame(id);
+    };
+  }, [closing, built, emptied]);
   return (
     <SelectionArea>
       <div data-lazy-answer style={{ padding }}>

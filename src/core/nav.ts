@@ -39,6 +39,11 @@ export interface RouteOptions {
   bare?: { barrierLabel: string; barrier: string; ms: number };
   /** Whether the back action may close the route (default yes); a function is asked at each back. */
   backDismissible?: boolean | (() => boolean);
+  /**
+   * A page whose content is large to take down: once closed it stays mounted, hidden and inert, until its
+   * content reports it has emptied itself (`useRoute().onExited`), so no single commit removes all of it.
+   */
+  emptiesOnClose?: boolean;
 }
 
 export type BackDecision = { pop: true; result?: unknown } | { pop: false };
@@ -388,7 +393,7 @@ export class Nav {
   }
 
   #set(routes: readonly RouteEntry[], gone: readonly RouteEntry[] = []): void {
-    const animated = gone.filter((r) => r.info.kind !== 'page');
+    const animated = gone.filter((r) => r.info.kind !== 'page' || r.options.emptiesOnClose === true);
     if (animated.length > 0) this.leaving.value = [...this.leaving.value, ...animated];
     this.stack.value = routes;
     this.#sync();

@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { nav as appNav, ROOT_INFO, type BackGuard, type Nav, type RouteEntry, type RouteHandle } from './nav';
 import { useValue } from './observable';
 
@@ -12,6 +21,26 @@ interface RouteContextValue {
   /** True while a page pushed later covers this route. */
   covered: boolean;
   nav: Nav;
+  /** The parts of a closing page that are still emptying themselves. */
+  emptying: Emptying;
+}
+
+interface Emptying {
+  join(): void;
+  /** True when this was the last part. */
+  leave(): boolean;
+  busy(): boolean;
+}
+
+function emptyingCount(): Emptying {
+  let count = 0;
+  return {
+    join: () => {
+      count++;
+    },
+    leave: () => --count === 0,
+    busy: () => count > 0,
+  };
 }
 
 export interface RouteView {
@@ -41,6 +70,7 @@ const RouteContext = createContext<RouteContextValue>({
   open: true,
   covered: false,
   nav: appNav,
+  emptying: emptyingCount(),
 });
 
 /** The route the calling component sits in. */
@@ -51,6 +81,31 @@ export function useRoute(): RouteView {
     if (key !== undefined) nav.exited(key);
   }, [nav, key]);
   return { handle, isFirst, isCurrent, open, covered, onExited };
+}
+
+/**
+ * For a part of a page opened with `emptiesOnClose`: `closing` turns true as the page closes, and the page goes
+ * once every such part has called `emptied`. Elsewhere `closing` stays false.
+ */
+export function useEmptyOnClose(): { closing: boolean; emptied: () => void } {
+  const { entry, open, nav, emptying } = useContext(RouteContext);
+  const joined = useRef(false);
+  const key = entry?.key;
+  const leave = useCallback(() => {
+    if (!joined.current) return;
+    joined.current = false;
+    if (emptying.leave() && !open && key !== undefined) nav.exited(key);
+  }, [emptying, open, nav, key]);
+  useEffect(() => {
+    joined.current = true;
+    emptying.join();
+    return () => {
+      if (!joined.current) return;
+      joined.current = false;
+      emptying.leave();
+    };
+  }, [emptying]);
+  return { closing: !open && entry?.options.emptiesOnClose === true, emptied: leave };
 }
 
 /** The navigator the calling component's route belongs to. */
@@ -74,6 +129,8 @@ export function useBackGuard(guard: BackGuard | null): void {
 
 // A leaving route whose exit transition never reports its end still goes.
 const EXIT_LIMIT_MS = 600;
+/** The same for a page emptying itself, which takes longer on a slow phone. */
+const EMPTY_LIMIT_MS = 5000;
 
 const RouteBody = memo(function RouteBody({
   entry,
@@ -90,15 +147,25 @@ const RouteBody = memo(function RouteBody({
   /** Only compared: a new value re-renders every page, as a theme flip needs. */
   epoch: number;
 }) {
+  const [emptying] = useState(emptyingCount);
+  const empties = entry.options.emptiesOnClose === true;
   useEffect(() => {
     if (open) return;
-    const timer = window.setTimeout(() => {
+    // Parts that empty themselves joined as they mounted; with none, nothing is left to wait for.
+    if (empties && !emptying.busy()) {
       nav.exited(entry.key);
-    }, EXIT_LIMIT_MS);
+      return;
+    }
+    const timer = window.setTimeout(
+      () => {
+        nav.exited(entry.key);
+      },
+      empties ? EMPTY_LIMIT_MS : EXIT_LIMIT_MS,
+    );
     return () => {
       window.clearTimeout(timer);
     };
-  }, [open, nav, entry.key]);
+  }, [open, nav, entry.key, empties, emptying]);
   const value: RouteContextValue = {
     handle: entry.handle,
     entry,
@@ -107,6 +174,7 @@ const RouteBody = memo(function RouteBody({
     open,
     covered,
     nav,
+    emptying,
   };
   return <RouteContext value={value}>{entry.build(entry.handle as RouteHandle<never>)}</RouteContext>;
 });
@@ -147,6 +215,8 @@ function Layer({
   );
 }
 
+const rootEmptying = emptyingCount();
+
 /**
  * Renders the first route (`root`) and every route above it. Keep it at one place in the tree: the stack
  * lives in the navigator, so re-rendering the host (a theme change) keeps every open page and its state.
@@ -178,6 +248,7 @@ export function NavHost({
     open: true,
     covered: topPage >= 0,
     nav,
+    emptying: rootEmptying,
   };
 
   return (
@@ -187,19 +258,17 @@ export function NavHost({
       </Layer>
       {[...stack, ...leaving].map((entry, i) => {
         const open = i < stack.length;
+        const page = entry.info.kind === 'page';
+        // A closed page still emptying itself is out of sight and out of reach at once.
+        const covered = i < topPage || (!open && page);
         return (
-          <Layer
-            key={entry.key}
-            page={open && entry.info.kind === 'page'}
-            covered={i < topPage}
-            depth={i + 1}
-          >
+          <Layer key={entry.key} page={page} covered={covered} depth={i + 1}>
             <RouteBody
               entry={entry}
               nav={nav}
               isCurrent={i === stack.length - 1}
               open={open}
-              covered={i < topPage}
+              covered={covered}
               epoch={epoch}
             />
           </Layer>

@@ -205,5 +205,8 @@ export function NoteViewer({ screen, note }: { screen: NoteScreen; note: JsonMap
 
 /** Pushes the viewer of a note; settles when it closes. */
 export function viewNote(screen: NoteScreen, note: JsonMap): Promise<unknown> {
-  return nav.push(() => <NoteViewer screen={screen} note={note} />, { name: 'NoteViewer' });
+  return nav.push(() => <NoteViewer screen={screen} note={note} />, {
+    name: 'NoteViewer',
+    emptiesOnClose: true,
+  });
 }
