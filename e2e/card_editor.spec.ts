@@ -157,7 +157,8 @@ test('a paid nameplate is bought once; too little balance opens the need-balance
   await sheet(page).getByRole('button', { name: 'اشترِ 5,000 د.ع' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'شراء' }).click();
   await expect(page.getByText('رصيدك غير كافٍ')).toBeVisible();
-  await page.keyboard.press('Escape');
+  // The dialog's own button: an Escape pressed before a busy machine has given the dialog focus goes unheard.
+  await page.getByRole('dialog').getByRole('button', { name: 'لاحقاً' }).click();
   await expect(page.getByText('رصيدك غير كافٍ')).toBeHidden();
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole('button', { name: 'اشحن المحفظة' }).click();

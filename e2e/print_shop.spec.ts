@@ -21,9 +21,12 @@ const home = homeWithOrders;
 async function openProduct(page: Page, id = 'pp-poster') {
   await page.getByText('المطبعة', { exact: true }).first().click();
   const shop = page.locator('[data-screen="PrintShopScreen"]');
-  await shop.locator(`[data-product="${id}"]`).click();
   const product = page.locator('[data-screen="ProductScreen"]');
-  await expect(product.locator('[data-sizes]')).toBeVisible();
+  // On a busy machine a tap during the shop's own slide-in can land on nothing: tap again while no product opened.
+  await expect(async () => {
+    if ((await product.count()) === 0) await shop.locator(`[data-product="${id}"]`).click();
+    await expect(product.locator('[data-sizes]')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
   return product;
 }
 

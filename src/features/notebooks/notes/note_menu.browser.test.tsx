@@ -88,7 +88,9 @@ async function openSummary() {
   return { repo, clock, results, menu, note };
 }
 
-const viewerOpen = () => document.querySelector('[data-screen="NoteViewer"]') !== null;
+/** A closed viewer may stay a moment, hidden and out of reach, while it takes its long text down. */
+const viewerOpen = () =>
+  [...document.querySelectorAll('[data-screen="NoteViewer"]')].some((el) => el.closest('[inert]') === null);
 
 describe("the note viewer's menu", () => {
   it('converts a note to flashcards, closes, and hands the new deck to the screen once it is in the bundle', async () => {

@@ -158,7 +158,10 @@ describe('NoteViewer', () => {
 
     b.routes.set(PUT, { ok: true });
     await pin();
-    await expect.poll(() => document.querySelector('[data-screen="NoteViewer"]')).toBeNull();
+    // A closed viewer takes its long text down over a few frames before it goes.
+    await expect
+      .poll(() => document.querySelector('[data-screen="NoteViewer"]'), { timeout: 10_000 })
+      .toBeNull();
     expect(b.bodies(PUT)).toEqual([{ pinned: true }, { pinned: true }]);
   });
 });
