@@ -23,7 +23,9 @@
 // --only=scroll (the long conversation opened and scrolled, nothing streamed), --only=stream (the answer streamed
 // into a new chat alone), --only=long-stream (the long conversation opened and the answer streamed into it,
 // nothing scrolled), --dpr=2.6 (a phone's pixel density; 1 unless given), --cold (without the warm-up the shell
-// runs after it is drawn: the first chat opened pays each first use).
+// runs after it is drawn: the first chat opened pays each first use), --frames (each slow frame of a stream
+// listed with the parts of the answer added to the page just before it; --frames=traced: with what its tasks
+// did, from a trace of the stream).
 import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
@@ -59,6 +61,8 @@ const scrollOnly = only === 'scroll';
 const streamOnly = only === 'stream';
 const longStreamOnly = only === 'long-stream';
 const cold = arg('cold') !== undefined;
+const listFrames = arg('frames') !== undefined;
+const framesTraced = arg('frames') === '--frames=traced';
 
 const missed: string[] = [];
 let cpuNow = 1;
@@ -127,6 +131,49 @@ function printPart(label: string, s: Span, beat: number): void {
   );
 }
 
+/**
+ * Each slow frame whose callbacks ran between `from` and `to`: its length, the parts of the answer added to the
+ * page since the frame before it, and, from a trace, what the tasks between the two frames did.
+ */
+function printSlowFrames(w: Recorded, tasks: readonly Task[], from: number, to: number, beat: number): void {
+  const limit = Math.max(FRAME_MS, beat) * 1.25;
+  const kinds = new Map<string, number>();
+  for (const a of w.added) for (const k of a.what) kinds.set(k, (kinds.get(k) ?? 0) + 1);
+  console.log(`        the page took in: ${[...kinds].map(([k, n]) => `${k} ×${String(n)}`).join(', ')}`);
+  // What nearly every commit draws (the typewriter's own steps) says nothing of a frame.
+  const log = w.renders?.log ?? [];
+  const often = new Map<string, number>();
+  for (const c of log) for (const n of c.drew) often.set(n, (often.get(n) ?? 0) + 1);
+  const usual = new Set([...often].filter(([, n]) => n > log.length / 3).map(([name]) => name));
+  for (let i = 1; i < w.stamps.length; i++) {
+    const ran = w.ranAt[i] ?? 0;
+    const before = w.ranAt[i - 1] ?? 0;
+    const interval = (w.stamps[i] ?? 0) - (w.stamps[i - 1] ?? 0);
+    if (ran <= from || ran > to || interval <= limit) continue;
+    const added = new Set(w.added.filter((a) => a.at > before && a.at <= ran).flatMap((a) => a.what));
+    const commits = log.filter((c) => c.at > before && c.at <= ran);
+    const drew = new Set(commits.flatMap((c) => c.drew).filter((n) => !usual.has(n)));
+    console.log(
+      `        slow frame of ${ms(interval)} at ${((ran - from) / 1000).toFixed(2)} s: ` +
+        (added.size ? `added ${[...added].join(', ')}` : 'nothing added') +
+        `; ${String(commits.length)} commits drew ${[...drew].slice(0, 12).join(' ') || 'the usual'}`,
+    );
+    const inside = tasks.filter((k) => k.start + k.ms > before && k.start < ran);
+    if (!inside.length) continue;
+    const by = new Map<string, number>();
+    for (const k of inside) for (const [kind, v] of k.kinds) by.set(kind, (by.get(kind) ?? 0) + v);
+    const longest = Math.max(...inside.map((k) => k.ms));
+    console.log(
+      `          ${String(inside.length)} tasks, longest ${ms(longest)}: ` +
+        [...by]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 7)
+          .map(([k, v]) => `${k} ${ms(v)}`)
+          .join(', '),
+    );
+  }
+}
+
 /** The scripts behind the window's long animation frames, by their summed time. */
 function printLongFrames(w: Recorded): void {
   if (!w.longFrames.length) return;
@@ -192,20 +239,23 @@ async function measured<T>(
   page: Page,
   cdp: CDPSession,
   label: string,
-  o: { renders?: boolean },
+  o: { renders?: boolean; marks?: boolean },
   work: () => Promise<T>,
-): Promise<{ w: Recorded; result: T }> {
+): Promise<{ w: Recorded; result: T; tasks: Task[] }> {
   const stopProfile = profiling ? await startProfile(cdp) : null;
-  let got = null as { w: Recorded; result: T } | null;
+  let got = null as { w: Recorded; result: T; tasks: Task[] } | null;
   const window = async () => {
     await page.evaluate(`window.bench.begin(${JSON.stringify(o)})`);
     const result = await work();
-    got = { w: await page.evaluate<Recorded>('window.bench.end()'), result };
+    got = { w: await page.evaluate<Recorded>('window.bench.end()'), result, tasks: [] };
   };
   const browser = page.context().browser();
   if (tracing && browser)
     printBreakdown(label, await traceLongTasks(browser, page, window, traceAll ? 0 : 50));
-  else await window();
+  else if (framesTraced && o.marks && browser) {
+    const tasks = await pageTasks(browser, page, window);
+    if (got) (got as { tasks: Task[] }).tasks = tasks;
+  } else await window();
   if (stopProfile) printProfile(label, await stopProfile(), profileAll ? { top: 25, minMs: 0 } : {});
   if (!got) throw new Error(`${label}: nothing recorded`);
   return got;
@@ -227,10 +277,16 @@ const send = (page: Page) => page.getByRole('button', { name: 'إرسال' }).ta
 async function stream(page: Page, cdp: CDPSession, label: string, beat: number): Promise<void> {
   const bareBefore = await bareStream(page, cpuNow, beat);
   await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
-  const { w, result } = await measured(page, cdp, label, { renders: true }, async () => {
-    await send(page);
-    return page.evaluate<Answered>('window.bench.untilAnswered()');
-  });
+  const { w, result, tasks } = await measured(
+    page,
+    cdp,
+    label,
+    { renders: true, marks: listFrames },
+    async () => {
+      await send(page);
+      return page.evaluate<Answered>('window.bench.untilAnswered()');
+    },
+  );
   console.log(
     `  ${label}: ${(w.ms / 1000).toFixed(1)} s, the answer live for ${((result.liveTo - result.liveFrom) / 1000).toFixed(1)} s`,
   );
@@ -247,6 +303,7 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   printPart('send until the answer shows', spanOf(w, -Infinity, result.liveFrom), beat);
   const streaming = spanOf(w, result.liveFrom, from - 0.001);
   printPart('while it streams', streaming, beat);
+  if (listFrames) printSlowFrames(w, tasks, result.liveFrom, from - 0.001, beat);
   printPart('the saved answer taking its place', spanOf(w, from - 0.001, to), beat);
   for (const f of w.longFrames.filter(
     (lf) => w.began + lf.start <= to && w.began + lf.start + lf.duration >= from,

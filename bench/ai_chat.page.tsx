@@ -52,6 +52,50 @@ export interface Recorded {
   longTasks: LongTask[];
   longFrames: LongFrame[];
   renders: RenderCounts | null;
+  /** With `marks`: what was added to the page, by the time it was added. */
+  added: Added[];
+}
+
+/** Parts of an answer added to the page at one time (a mutation observer's call, right after a commit). */
+export interface Added {
+  at: number;
+  what: string[];
+}
+
+/** The parts of an answer a frame may have added, by the first element that marks each. */
+const MARKS: readonly [string, string][] = [
+  ['[data-placeholder]', 'placeholder'],
+  ['[data-pie-slice]', 'pie'],
+  ['[data-chart]', 'chart'],
+  ['[data-steps]', 'steps'],
+  ['[data-quiz-question]', 'quiz'],
+  ['[data-compare-row]', 'compare'],
+  ['[data-math-block]', 'formula'],
+  ['[data-md-table]', 'table'],
+  ['[data-callout]', 'callout'],
+  ['.katex', 'inline formula'],
+  ['[data-seg]', 'segment'],
+];
+
+function marksOf(el: Element): string[] {
+  return MARKS.filter(([sel]) => el.matches(sel) || el.querySelector(sel) !== null).map(([, name]) => name);
+}
+
+function watchAdded(): { stop(): Added[] } {
+  const added: Added[] = [];
+  const seen = new MutationObserver((records) => {
+    const what = new Set<string>();
+    for (const r of records)
+      for (const n of r.addedNodes) if (n instanceof Element) for (const m of marksOf(n)) what.add(m);
+    if (what.size) added.push({ at: performance.now(), what: [...what] });
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+  return {
+    stop() {
+      seen.disconnect();
+      return added;
+    },
+  };
 }
 
 interface ScriptTiming {
@@ -81,8 +125,9 @@ interface Recording {
 }
 
 /** Records from now until `stop()`: every frame, every long task and long animation frame, and, if asked, renders. */
-function record(o: { renders: boolean }): Recording {
+function record(o: { renders: boolean; marks: boolean }): Recording {
   const began = performance.now();
+  const added = o.marks ? watchAdded() : null;
   const stamps: number[] = [];
   const ranAt: number[] = [];
   let on = true;
@@ -134,6 +179,7 @@ function record(o: { renders: boolean }): Recording {
         longTasks,
         longFrames,
         renders: o.renders ? stopWatching() : null,
+        added: added ? added.stop() : [],
       };
     },
   };
@@ -141,8 +187,8 @@ function record(o: { renders: boolean }): Recording {
 
 let recording: Recording | null = null;
 
-function begin(o: { renders?: boolean } = {}): void {
-  recording = record({ renders: o.renders ?? false });
+function begin(o: { renders?: boolean; marks?: boolean } = {}): void {
+  recording = record({ renders: o.renders ?? false, marks: o.marks ?? false });
 }
 
 function end(): Recorded {

@@ -40,6 +40,8 @@ export interface RenderCounts {
   inside: Record<string, number>;
   /** The first component that rendered in each row drawn again: what set the row's drawing off. */
   causes: Record<string, number>;
+  /** Each commit: when it was made and the components that rendered in it, each named once, first seen first. */
+  log: { at: number; drew: string[] }[];
 }
 
 interface Watch {
@@ -50,6 +52,8 @@ interface Watch {
 
 /** What one commit's walk found. */
 interface Commit {
+  /** Every component that rendered in the commit. */
+  all: Set<string>;
   marked: boolean;
   drawn: string[];
   inside: string[];
@@ -98,6 +102,7 @@ function walk(w: Watch, next: Fiber, row: { name: string; drawn: boolean } | nul
   if (prev !== null && next.child === prev.child) return;
   for (let c = next.child; c !== null; c = c.sibling) {
     const name = nameOf(c);
+    if (name !== '' && (c.alternate === null || rendered(c))) commit.all.add(name);
     // The live row itself stays as it was at a typewriter step: only its answer's text inside it renders.
     if (name === w.marker && c.alternate !== null && drewInside(c)) commit.marked = true;
     if (w.rows.has(name)) {
@@ -147,7 +152,7 @@ function onCommitFiberRoot(_renderer: number, root: FiberRoot): void {
   const w = watch;
   if (!w) return;
   const began = performance.now();
-  const commit: Commit = { marked: false, drawn: [], inside: [], causes: [] };
+  const commit: Commit = { all: new Set(), marked: false, drawn: [], inside: [], causes: [] };
   walk(w, root.current, null, commit);
   w.counts.commits++;
   if (commit.marked) w.counts.markedCommits++;
@@ -160,10 +165,19 @@ function onCommitFiberRoot(_renderer: number, root: FiberRoot): void {
   };
   add(w.counts.inside, commit.inside);
   add(w.counts.causes, commit.causes);
+  w.counts.log.push({ at: began, drew: [...commit.all] });
   w.counts.ms += performance.now() - began;
 }
 
-const empty = (): RenderCounts => ({ commits: 0, ms: 0, markedCommits: 0, rows: {}, inside: {}, causes: {} });
+const empty = (): RenderCounts => ({
+  commits: 0,
+  ms: 0,
+  markedCommits: 0,
+  rows: {},
+  inside: {},
+  causes: {},
+  log: [],
+});
 
 /** Starts counting renders of the components named in `rows`; `marker` names the live row's component. */
 export function watchRenders(rows: readonly string[], marker: string): void {
