@@ -1,4 +1,3 @@
-import { keyframes } from '@emotion/react';
 import AccountTreeRounded from '@mui/icons-material/AccountTreeRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
@@ -15,8 +14,7 @@ import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import StyleRounded from '@mui/icons-material/StyleRounded';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ACCENT } from '#/kit/palette';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
@@ -143,12 +141,22 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const REVEAL_MS = 460;
 const REVEAL_STEP_MS = 70;
 const REVEAL_MAX_INDEX = 12;
+const REVEAL_CLASS = 'answer-reveal';
 
-// A percentage in translateY is of the element's own height, which is what the rise is measured in.
-const rise = keyframes`
-  from { opacity: 0; transform: translateY(var(--reveal-dy)); }
-  to { opacity: 1; transform: none; }
-`;
+// One rule for every entry, written once: an `sx` object on each was hashed and its rule written as each block,
+// callout and row of an answer mounted, in the frame it first showed. A percentage in translateY is of the
+// element's own height, which is what the rise is measured in.
+const REVEAL_SHEET =
+  `@keyframes answer-rise{from{opacity:0;transform:translateY(var(--reveal-dy))}to{opacity:1;transform:none}}` +
+  `.${REVEAL_CLASS}{animation:answer-rise ${String(REVEAL_MS)}ms ${EASE_OUT_CUBIC} both}` +
+  `@media (prefers-reduced-motion: reduce){.${REVEAL_CLASS}{animation:none}}`;
+
+if (typeof document !== 'undefined' && document.querySelector('style[data-answer-reveal]') === null) {
+  const style = document.createElement('style');
+  style.dataset.answerReveal = '';
+  style.textContent = REVEAL_SHEET;
+  document.head.append(style);
+}
 
 /** The start delay of the entry at `index`: 70 ms a place, at most 840 ms. */
 export function revealDelay(index: number): number {
@@ -178,8 +186,9 @@ export function Reveal({
   const [done, setDone] = useState(false);
   const running = play && !done;
   return (
-    <Box
+    <div
       data-reveal={play ? 'fresh' : undefined}
+      className={running ? REVEAL_CLASS : undefined}
       onAnimationEnd={
         running
           ? (e) => {
@@ -188,17 +197,16 @@ export function Reveal({
             }
           : undefined
       }
-      sx={
+      style={
         running
-          ? {
+          ? ({
               '--reveal-dy': `${String(dy * 100)}%`,
-              animation: `${rise} ${String(REVEAL_MS)}ms ${EASE_OUT_CUBIC} ${String(revealDelay(index))}ms both`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }
+              animationDelay: `${String(revealDelay(index))}ms`,
+            } as CSSProperties)
           : undefined
       }
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,11 @@
 import { area, curveMonotoneX, line } from 'd3-shape';
-import { memo, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { fontFamily } from '#/kit/theme';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { BoxSize } from '#/answer/blocks/frame/box_width';
 import { bottomTitle, chartMax, chartSummary, num, rodWidth, type ChartModel } from './chart_model';
 import { chartPlane, groupRods, nearestLabel, rodAt, rodPath, type ChartPlane } from './chart_plane';
-import { useGrowth } from '#/answer/blocks/frame/use_growth';
+import { useGrowth, usePaintedGrowth } from '#/answer/blocks/frame/use_growth';
 
 const GROW_MS = 900;
 
@@ -157,7 +157,6 @@ function Plot({
 }
 
 export function BarDrawing({ m, shown, animate, size, colorOf }: DrawingProps) {
-  const t = useGrowth(shown, animate, GROW_MS);
   const [pointed, setPointed] = useState<{ i: number; j: number } | null>(null);
   const plane = useMemo(() => chartPlane(size, m.labels.length, chartMax(m.series), false), [size, m]);
   const groups = useMemo(() => {
@@ -165,8 +164,16 @@ export function BarDrawing({ m, shown, animate, size, colorOf }: DrawingProps) {
     return plane.xs.map((x) => groupRods(x, m.series.length, width, plane.band));
   }, [plane, m]);
   const value = (i: number, j: number) => m.series[j]?.values[i] ?? 0;
+  const rodsBox = useRef<SVGGElement>(null);
+  const all = groups.flatMap((rods, i) => rods.map((r, j) => ({ i, j, r })));
+  const grown = usePaintedGrowth(shown, animate, GROW_MS, (t) => {
+    const paths = rodsBox.current?.children ?? [];
+    all.forEach(({ i, j, r }, k) => {
+      paths[k]?.setAttribute('d', rodPath(r.x, r.w, plane.y(value(i, j) * t), plane.bottom));
+    });
+  });
   const onPoint = (x: number | null) => {
-    const hit = x === null || t < 1 ? null : rodAt(groups, x);
+    const hit = x === null || !grown ? null : rodAt(groups, x);
     if (hit?.i !== pointed?.i || hit?.j !== pointed?.j) setPointed(hit);
   };
   const rod = pointed === null ? undefined : groups[pointed.i]?.[pointed.j];
@@ -183,10 +190,11 @@ export function BarDrawing({ m, shown, animate, size, colorOf }: DrawingProps) {
     );
   return (
     <Plot m={m} plane={plane} size={size} onPoint={onPoint} tip={tip}>
-      {groups.map((rods, i) =>
-        rods.map((r, j) => {
-          const top = plane.y(value(i, j) * t);
-          return top >= plane.bottom ? null : (
+      {/* While the rods grow, every one of them stands here in order, for the entry to write its shape. */}
+      <g ref={rodsBox}>
+        {all.map(({ i, j, r }) => {
+          const top = plane.y(grown ? value(i, j) : 0);
+          return grown && top >= plane.bottom ? null : (
             <path
               key={`${String(i)}:${String(j)}`}
               data-chart-rod={j}
@@ -194,8 +202,8 @@ export function BarDrawing({ m, shown, animate, size, colorOf }: DrawingProps) {
               fill={colorOf(j)}
             />
           );
-        }),
-      )}
+        })}
+      </g>
     </Plot>
   );
 }

@@ -62,7 +62,9 @@ export function ChartDrawing({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   // The chart is drawn at the size its frame was laid out at, heard from the layout itself: measuring its own box
   // as it mounts would lay out, there and then, all else the same commit changed, in a long answer arriving at
   // once the whole answer. Its frame has a fixed height, so drawing it before that frame is painted moves nothing.
-  const { box, size } = useBoxSize({ beforePaint: true });
+  // A fresh chart grows from nothing, so its drawing waits for the frame after its frame's: the two together
+  // overran a frame on a phone as an answer streamed.
+  const { box, size } = useBoxSize({ beforePaint: !animate });
   const round = m.type === 'pie' || m.type === 'donut';
   const icon = round ? PieChartRounded : m.type === 'line' ? ShowChartRounded : BarChartRounded;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { easeOutCubic } from './easing';
 
 /**
@@ -25,4 +25,43 @@ export function useGrowth(shown: boolean, animate: boolean, ms: number): number 
     };
   }, [running, ms]);
   return t;
+}
+
+/**
+ * A chart's entry as `useGrowth` times it, written into the drawing by `paint` in each frame of it, outside
+ * React: a render of the chart in every frame, beside an answer's typewriter steps, overran the frame on a
+ * phone. Gives whether the entry is over; React draws the chart at 0 until then, and in full after.
+ */
+export function usePaintedGrowth(
+  shown: boolean,
+  animate: boolean,
+  ms: number,
+  paint: (t: number) => void,
+): boolean {
+  const [grown, setGrown] = useState(!animate);
+  const painter = useRef(paint);
+  useEffect(() => {
+    painter.current = paint;
+  });
+  const running = shown && !grown;
+  useEffect(() => {
+    if (!running) return;
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const k = Math.min(1, (now - start) / ms);
+      if (k >= 1) {
+        setGrown(true);
+        return;
+      }
+      painter.current(easeOutCubic(k));
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [running, ms]);
+  return grown;
 }
