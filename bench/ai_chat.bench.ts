@@ -133,7 +133,8 @@ function printPart(label: string, s: Span, beat: number): void {
 
 /**
  * Each slow frame whose callbacks ran between `from` and `to`: its length, the parts of the answer added to the
- * page since the frame before it, and, from a trace, what the tasks between the two frames did.
+ * page and what React drew since the two frames before it, and, from a trace, what the tasks since the frame
+ * before it did.
  */
 function printSlowFrames(w: Recorded, tasks: readonly Task[], from: number, to: number, beat: number): void {
   const limit = Math.max(FRAME_MS, beat) * 1.25;
@@ -150,8 +151,11 @@ function printSlowFrames(w: Recorded, tasks: readonly Task[], from: number, to: 
     const before = w.ranAt[i - 1] ?? 0;
     const interval = (w.stamps[i] ?? 0) - (w.stamps[i - 1] ?? 0);
     if (ran <= from || ran > to || interval <= limit) continue;
-    const added = new Set(w.added.filter((a) => a.at > before && a.at <= ran).flatMap((a) => a.what));
-    const commits = log.filter((c) => c.at > before && c.at <= ran);
+    // A frame's style, layout and paint run after its callbacks: a late frame is late for the commits of the
+    // frame before it too.
+    const since = w.ranAt[i - 2] ?? 0;
+    const added = new Set(w.added.filter((a) => a.at > since && a.at <= ran).flatMap((a) => a.what));
+    const commits = log.filter((c) => c.at > since && c.at <= ran);
     const drew = new Set(commits.flatMap((c) => c.drew).filter((n) => !usual.has(n)));
     console.log(
       `        slow frame of ${ms(interval)} at ${((ran - from) / 1000).toFixed(2)} s: ` +
