@@ -108,6 +108,27 @@ describe('Reveal', () => {
     );
     expect(mounts).toBe(1);
   });
+
+  it('writes no style rule of its own for each entry, whatever its place and rise', async () => {
+    const rules = () => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0);
+    await render(
+      <Reveal index={0} fresh>
+        <p>أول</p>
+      </Reveal>,
+    );
+    const before = rules();
+    await render(
+      <div>
+        {[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((i) => (
+          <Reveal key={i} index={i} fresh dy={i / 100}>
+            <p>صف {i}</p>
+          </Reveal>
+        ))}
+      </div>,
+    );
+    expect(document.querySelectorAll('[data-reveal="fresh"]').length).toBe(13);
+    expect(rules()).toBe(before);
+  });
 });
 
 describe('staged runs', () => {

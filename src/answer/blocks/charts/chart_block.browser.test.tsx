@@ -2,6 +2,9 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
+import { Profiler } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -67,6 +70,63 @@ describe('bar chart', () => {
     await expect
       .poll(() => Math.max(0, ...rods(root).map((r) => r.height)), { timeout: 5_000 })
       .toBeGreaterThan(100);
+  });
+
+  it('grows a fresh chart in without drawing it again in each frame of its entry', async () => {
+    let commits = 0;
+    const screen = await render(
+      <ReportApp
+        root={
+          <Profiler
+            id="chart"
+            onRender={() => {
+              commits++;
+            }}
+          >
+            <AiAnswer text={fence(ENERGY)} live={false} fresh />
+          </Profiler>
+        }
+      />,
+    );
+    const root = screen.container;
+    const grown = () => {
+      const plot = root.querySelector('[data-chart-plot]')?.getBoundingClientRect();
+      // The value axis runs to 15 % above the largest value.
+      return (
+        plot !== undefined && Math.max(0, ...rods(root).map((r) => r.height)) >= plot.height / 1.15 - 0.5
+      );
+    };
+    await expect.poll(grown, { timeout: 10_000 }).toBe(true);
+    // The entry lasts 900 ms, some fifty frames; its first drawing and its last are React's, with the chart's
+    // loading and showing.
+    expect(commits).toBeLessThan(15);
+  });
+
+  it.each([
+    ['draws a fresh chart in the frame after its card', true, false],
+    ['draws a chart shown again in its card’s own frame', false, true],
+  ])('%s', async (_name, fresh, inFirstFrame) => {
+    // The drawing's chunk, loaded once.
+    (await charts([ENERGY])).remove();
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    flushSync(() => {
+      root.render(<ReportApp root={<AiAnswer text={fence(ENERGY)} live={false} fresh={fresh} />} />);
+    });
+    const box = host.querySelector('[data-chart]');
+    if (!box) throw new Error('no chart box');
+    // Heard after the chart's own observer, still before the frame that laid the box out is painted.
+    const drawn = await new Promise<boolean>((done) => {
+      const seen = new ResizeObserver(() => {
+        seen.disconnect();
+        done(box.querySelector('svg') !== null);
+      });
+      seen.observe(box);
+    });
+    root.unmount();
+    host.remove();
+    expect(drawn).toBe(inFirstFrame);
   });
 
   it('lays its area out left to right in the right-to-left page: the value axis on the left', async () => {
