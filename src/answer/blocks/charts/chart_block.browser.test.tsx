@@ -38,6 +38,12 @@ async function charts(bodies: unknown[], fresh = false) {
 
 const rods = (root: Element) =>
   Array.from(root.querySelectorAll('[data-chart-rod]'), (r) => r.getBoundingClientRect());
+/** Whether the tallest rod of the first bar chart stands at its full height. */
+function grown(root: Element): boolean {
+  const plot = root.querySelector('[data-chart-plot]')?.getBoundingClientRect();
+  // The value axis runs to 15 % above the largest value.
+  return plot !== undefined && Math.max(0, ...rods(root).map((r) => r.height)) >= plot.height / 1.15 - 0.5;
+}
 const tickTexts = (root: Element, axis: 'x' | 'y') =>
   Array.from(root.querySelectorAll(`[data-chart-axis="${axis}"] text`), (t) => t.textContent);
 
@@ -89,14 +95,7 @@ describe('bar chart', () => {
       />,
     );
     const root = screen.container;
-    const grown = () => {
-      const plot = root.querySelector('[data-chart-plot]')?.getBoundingClientRect();
-      // The value axis runs to 15 % above the largest value.
-      return (
-        plot !== undefined && Math.max(0, ...rods(root).map((r) => r.height)) >= plot.height / 1.15 - 0.5
-      );
-    };
-    await expect.poll(grown, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => grown(root), { timeout: 10_000 }).toBe(true);
     // The entry lasts 900 ms, some fifty frames; its first drawing and its last are React's, with the chart's
     // loading and showing.
     expect(commits).toBeLessThan(15);
@@ -374,7 +373,11 @@ describe.each([
   ])('%s', async (when, fresh) => {
     themeForShot(dark);
     const root = await charts(ALL, fresh);
-    await expect.poll(() => rods(root).length).toBe(4);
+    await expect.poll(() => grown(root), { timeout: 10_000 }).toBe(true);
+    // A fresh pie is seen once its entry is over.
+    await expect
+      .poll(() => root.querySelector<HTMLElement>('[data-pie-touch]')?.style.opacity, { timeout: 10_000 })
+      .toBe('1');
     await document.fonts.ready;
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(390);
     await page.screenshot({ path: `__screenshots__/chart-${when.replace(' ', '-')}-${name}.png` });

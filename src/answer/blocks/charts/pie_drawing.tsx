@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { fontFamily } from '#/kit/theme';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { easeOutCubic } from '#/answer/blocks/frame/easing';
+import { usePaintedGrowth } from '#/answer/blocks/frame/use_growth';
 import { pieRing, pieTitle, sliceAt, sliceSize, type ChartModel } from './chart_model';
 import { pieSlices } from './pie_geometry';
 
@@ -22,47 +22,29 @@ export function PieDrawing({
   colorOf: (i: number) => string;
 }) {
   const p = usePalette();
-  const [settled, setSettled] = useState(shown);
   const [touched, setTouched] = useState(-1);
   const host = useRef<HTMLDivElement>(null);
   const values = useMemo(() => m.series[0]?.values ?? [], [m]);
   const sizes = useMemo(() => values.map(sliceSize), [values]);
   const total = values.reduce((a, b) => a + b, 0);
+  // A chart not shown at its first drawing is a fresh one, which grows in once shown.
+  const [fresh] = useState(!shown);
+  const settled = usePaintedGrowth(shown, fresh, GROW_MS, (e) => {
+    const el = host.current;
+    if (!el) return;
+    const shapes = pieSlices(sizes, pieRing(m.type, e), -1);
+    el.querySelectorAll<SVGPathElement>('[data-pie-slice]').forEach((path, i) => {
+      path.setAttribute('d', shapes[i]?.d ?? '');
+    });
+    el.querySelectorAll<SVGTextElement>('[data-pie-title]').forEach((title) => {
+      const s = shapes[Number(title.dataset.pieTitle)];
+      title.setAttribute('x', String(s?.labelX ?? 0));
+      title.setAttribute('y', String(s?.labelY ?? 0));
+    });
+    el.style.opacity = String(e);
+  });
   const ring = pieRing(m.type, settled ? 1 : 0);
   const slices = pieSlices(sizes, ring, settled ? touched : -1);
-
-  useEffect(() => {
-    const el = host.current;
-    if (!shown || settled || !el) return;
-    const paths = el.querySelectorAll<SVGPathElement>('[data-pie-slice]');
-    const titles = el.querySelectorAll<SVGTextElement>('[data-pie-title]');
-    let frame = 0;
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const k = Math.min(1, (now - start) / GROW_MS);
-      if (k >= 1) {
-        setSettled(true);
-        return;
-      }
-      const e = easeOutCubic(k);
-      const shapes = pieSlices(sizes, pieRing(m.type, e), -1);
-      paths.forEach((path, i) => {
-        path.setAttribute('d', shapes[i]?.d ?? '');
-      });
-      titles.forEach((title) => {
-        const s = shapes[Number(title.dataset.pieTitle)];
-        title.setAttribute('x', String(s?.labelX ?? 0));
-        title.setAttribute('y', String(s?.labelY ?? 0));
-      });
-      el.style.opacity = String(e);
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [shown, settled, sizes, m.type]);
 
   const onPointer = (e: PointerEvent<HTMLDivElement>) => {
     // A mouse only counts while pressed; a finger or pen is always mid-gesture. The entry is too short to aim at.
