@@ -67,6 +67,8 @@ async function run(cpu: number): Promise<void> {
       console.log(`\nCPU ×${String(cpu)}, ${String(COUNT)}+ messages`);
 
       const open = await watched(page, 'the opening', () => page.evaluate<number>('window.bench.openChat()'));
+      // The rows after the first screenful come in the tasks after its frame: not while the plain page draws.
+      await page.evaluate('window.bench.settled()');
       const plainOpen = await page.evaluate<number>('window.bench.plainPage(50, true)');
       budget(
         `CPU ×${String(cpu)} open`,

@@ -5,7 +5,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { createRoot } from 'react-dom/client';
 import { startChatPage } from './chat_page_start';
-import { frame, longTasks, sleep, until } from './page_wait';
+import { frame, longTasks, quiet, sleep, until } from './page_wait';
 export type { LongTask } from './page_wait';
 import { stopWatching, watchRenders } from './render_count';
 import { textOf } from '../src/api/json_read';
@@ -31,6 +31,15 @@ async function olderPages(count: number): Promise<number> {
     await sleep(100);
   }
   return worst;
+}
+
+/** Waits until the opened chat has drawn the rest of its first page, and a while after. */
+async function settled(): Promise<void> {
+  let had = -1;
+  while (rows() !== had) {
+    had = rows();
+    await quiet(200);
+  }
 }
 
 /** Waits for a message of this text to be painted; ms from the call. */
@@ -86,6 +95,7 @@ void startChatPage({
   end: longTasks.end,
   openChat,
   closeChat,
+  settled,
   olderPages,
   painted,
   commitsFor,

@@ -54,6 +54,49 @@ describe('FriendChatScreen', () => {
     expect(document.querySelectorAll('[data-plate]').length).toBeGreaterThan(0);
   });
 
+  describe('the first drawing', () => {
+    /** Calls `first` as the list's rows are first put in the page, before that frame is painted. */
+    function onFirstRows(first: () => void) {
+      const watch = new MutationObserver(() => {
+        if (rows().length === 0) return;
+        watch.disconnect();
+        first();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    }
+
+    it('holds the newest rows filling the view, then the rest of the page above them, at the end', async () => {
+      let first = 0;
+      let filled = false;
+      onFirstRows(() => {
+        const list = rows();
+        first = list.length;
+        const height =
+          (list.at(-1)?.getBoundingClientRect().bottom ?? 0) - (list[0]?.getBoundingClientRect().top ?? 0);
+        filled = height >= (scroller()?.clientHeight ?? Infinity);
+      });
+      await openOmar();
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(50);
+      expect(filled).toBe(true);
+      const el = scroller() as HTMLElement;
+      await expect.poll(() => el.scrollHeight - el.scrollTop - el.clientHeight).toBeLessThan(20);
+    });
+
+    it('draws the rest at once when a hand comes on the list', async () => {
+      let before = 0;
+      let after = 0;
+      onFirstRows(() => {
+        before = rows().length;
+        scroller()?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        after = rows().length;
+      });
+      await openOmar();
+      expect(before).toBeLessThan(50);
+      expect(after).toBe(50);
+    });
+  });
+
   it('puts an older page above without moving the rows in view', async () => {
     await openOmar();
     const el = scroller() as HTMLElement;

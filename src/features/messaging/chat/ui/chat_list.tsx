@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
-import { distanceToEnd, keepingAnchor, tie, type TieTarget } from '#/features/chat';
+import { distanceToEnd, HAND_EVENTS, keepingAnchor, tie, type TieTarget } from '#/features/chat';
 import type { ChatPort, ChatSession } from '#/features/messaging/chat/model/session';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 import { css } from '#/features/messaging/chat_theme/look';
@@ -41,6 +41,13 @@ const FAR_PX = 180;
 /** Older messages are asked for while the view is this near the top. */
 const OLDER_PX = 900;
 const REVEAL_AT = 0.3;
+/**
+ * Less than any row is high: the chat opens with as many of the newest rows as this fills the view with, and the
+ * rest of its first page comes in the task after that frame, so the first frame lays out a screenful only.
+ */
+const ROW_MIN_PX = 40;
+/** Rows drawn at the opening besides those, for the view's own slack. */
+const SPARE_ROWS = 4;
 export const SEARCH_PILL = 'بحث والملفات';
 export const MSG_EMPTY_GROUP = 'ابدأ المحادثة مع زملائك';
 export const MSG_EMPTY_FRIEND = 'ابدأ المحادثة مع صديقك 👋';
@@ -166,6 +173,15 @@ export function ChatList({
   const target = useRef<TieTarget>({ nearBottom: true, scroller: null });
   const opened = useRef(false);
   const [skip] = useState(rowSkip);
+  const messages = s.messages;
+  // How many of the oldest rows wait to be drawn, after a full load: older pages that come meanwhile wait too.
+  const [held, setHeld] = useState(0);
+  const [loaded, setLoaded] = useState(!s.loading);
+  if (loaded === s.loading) {
+    setLoaded(!s.loading);
+    const fits = el ? Math.ceil(el.clientHeight / ROW_MIN_PX) + SPARE_ROWS : messages.length;
+    setHeld(s.loading ? 0 : Math.max(0, messages.length - fits));
+  }
   useEffect(
     () => () => {
       skip.stop();
@@ -227,7 +243,30 @@ export function ChatList({
     };
   }, [el, s]);
 
-  const messages = s.messages;
+  // The rest of the rows come in, keeping the view, in a task once the first screenful has been shown a frame, or
+  // as soon as a hand is on the list: a press or a drag never has the rows above come in under it.
+  useEffect(() => {
+    if (held === 0 || !el) return;
+    const release = () => {
+      keepingAnchor(el, anchorIn(el), () => {
+        setHeld(0);
+      });
+    };
+    // Not the app's clock: this orders drawing around frames, whatever a test's clock.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(release, 0);
+      });
+    });
+    for (const type of HAND_EVENTS) el.addEventListener(type, release, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      for (const type of HAND_EVENTS) el.removeEventListener(type, release, { capture: true });
+    };
+  }, [held, el]);
+
   const { moving, own } = useMemo(() => plates(messages), [messages]);
 
   let content: ReactNode;
@@ -254,7 +293,8 @@ export function ChatList({
       />
     );
   } else {
-    content = messages.map((m, i) => {
+    content = messages.slice(held).map((m, at) => {
+      const i = at + held;
       const place = placeOf(messages[i - 1], m);
       const id = serverId(m);
       return (

@@ -82,13 +82,14 @@ describe('swiping a message to answer it', () => {
     await openOmar('آخر سطر');
     const list = scroller();
     await expect.poll(() => list.scrollHeight - list.scrollTop - list.clientHeight).toBeLessThan(20);
-    const before = list.scrollTop;
     const row = rowOf('آخر سطر');
+    // Read on screen: the rows above the first screenful may come in meanwhile, the view kept on these.
+    const before = row.getBoundingClientRect().top;
     let moved = false;
     await drag(row, -6, 300, 'touch', () => {
       if (contentOf(row).style.transform !== '') moved = true;
     });
-    await expect.poll(() => list.scrollTop).toBeLessThan(before - 100);
+    await expect.poll(() => row.getBoundingClientRect().top).toBeGreaterThan(before + 100);
     expect(moved).toBe(false);
     expect(document.querySelector('[data-reply-bar]')).toBeNull();
   });

@@ -1,5 +1,12 @@
-import ReplyRounded from '@mui/icons-material/ReplyRounded';
-import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useDark } from '#/kit/theme_pref';
 import { services } from '#/platform/services';
 import { ACCENT, accentTint } from '#/features/messaging/chat/ui/actions/reactions';
@@ -27,13 +34,25 @@ function newArea(): Area {
   };
 }
 
-const AreaContext = createContext<Area | null>(null);
+/** What the rows of a list share: the dragging pointer, and the reply glyph's disc, read once for them all. */
+interface Shared {
+  area: Area;
+  tint: string;
+}
+
+const AreaContext = createContext<Shared | null>(null);
 
 /** Wraps the message list: the rows inside it share one dragging pointer. */
 export function SwipeReplyArea({ children }: { children: ReactNode }) {
   const [area] = useState(newArea);
-  return <AreaContext value={area}>{children}</AreaContext>;
+  const dark = useDark();
+  const shared = useMemo(() => ({ area, tint: accentTint(dark) }), [area, dark]);
+  return <AreaContext value={shared}>{children}</AreaContext>;
 }
+
+// The glyph as plain markup: every row draws one, hidden until a swipe, and an icon component styles each anew.
+const REPLY_GLYPH =
+  'M10 9V7.41c0-.89-1.08-1.34-1.71-.71L3.7 11.29c-.39.39-.39 1.02 0 1.41l4.59 4.59c.63.63 1.71.19 1.71-.7V14.9c5 0 8.5 1.6 11 5.1-1-5-4-10-11-11';
 
 interface Track {
   id: number;
@@ -49,8 +68,8 @@ interface Track {
  * browser's (`touch-action: pan-y`), which then cancels the pointer.
  */
 export function SwipeToReply({ children, onReply }: { children: ReactNode; onReply: () => void }) {
-  const area = useContext(AreaContext);
-  const dark = useDark();
+  const shared = useContext(AreaContext);
+  const area = shared?.area;
   const track = useRef<Track | null>(null);
   const dragged = useRef(false);
   const content = useRef<HTMLDivElement>(null);
@@ -131,9 +150,18 @@ export function SwipeToReply({ children, onReply }: { children: ReactNode; onRep
         ref={icon}
         aria-hidden
         className={rowClass.swipeIcon}
-        style={{ backgroundColor: accentTint(dark) }}
+        style={{ backgroundColor: shared?.tint ?? accentTint(false) }}
       >
-        <ReplyRounded style={{ fontSize: 18, color: ACCENT }} />
+        <svg
+          viewBox="0 0 24 24"
+          width={18}
+          height={18}
+          fill={ACCENT}
+          focusable="false"
+          style={{ display: 'inline-block', flexShrink: 0, userSelect: 'none' }}
+        >
+          <path d={REPLY_GLYPH} />
+        </svg>
       </div>
       <div ref={content} data-swipe-content="" className={rowClass.swipeContent}>
         {children}
