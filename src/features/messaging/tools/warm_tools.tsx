@@ -13,8 +13,7 @@ const ignore = () => undefined;
 
 /**
  * What is drawn, a part per idle moment: the rows, then a bottom drawer shaped as the app's sheets are. The
- * drawer's own container is the detached box, and it neither takes, holds nor gives back focus, so nothing in the
- * page is hidden, locked or focused by it.
+ * drawer's own container is the detached box, so nothing in the page is hidden, locked or focused by it.
  */
 const parts = (base: string, box: HTMLElement): ReactNode[] => [
   <KeyRows key="rows" rows={toolRows(base)} onPick={ignore} />,
@@ -23,10 +22,8 @@ const parts = (base: string, box: HTMLElement): ReactNode[] => [
     anchor="bottom"
     open
     container={box}
-    disableAutoFocus
-    disableEnforceFocus
+    // Dropped a few idle moments later, it must not hand focus back to where it was when it was drawn.
     disableRestoreFocus
-    disableScrollLock
     slotProps={{
       paper: {
         sx: { maxHeight: '85%', borderStartStartRadius: 20, borderStartEndRadius: 20, paddingBottom: '0px' },
