@@ -5,6 +5,7 @@ import { startChatPage } from './chat_page_start';
 import { frame, longTasks, sleep, until } from './page_wait';
 export type { LongTask } from './page_wait';
 import { preloadOverlays } from '../src/app/preload_overlays';
+import { toolsWarmed } from '../src/features/messaging/tools/warm_tools';
 import { nav } from '../src/core/nav';
 import { fakeImagePicker } from '../src/platform/image_picker/fake';
 import { setServices } from '../src/platform/services';
@@ -51,6 +52,8 @@ async function openChat(): Promise<void> {
   await preloadOverlays();
   void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
   await until('the chat', () => document.querySelectorAll('[data-mid]').length > 0, LIMIT_MS);
+  // As in the app, the tools sheet is warmed at idle moments once the chat is open.
+  await until('the tools warmed', () => toolsWarmed.value, LIMIT_MS);
   await sleep(500);
 }
 

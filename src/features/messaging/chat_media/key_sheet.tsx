@@ -15,33 +15,39 @@ export interface KeyRow<K extends string> {
   colour?: string;
 }
 
+/** The rows of a key sheet; `onPick` gets the tapped row's key. */
+export function KeyRows<K extends string>({
+  rows,
+  onPick,
+}: {
+  rows: readonly KeyRow<K>[];
+  onPick: (key: K) => void;
+}) {
+  return (
+    <SheetBody>
+      <List disablePadding>
+        {rows.map((row) => (
+          <ListItemButton
+            key={row.key}
+            onClick={() => {
+              onPick(row.key);
+            }}
+            sx={{ borderRadius: '12px' }}
+          >
+            <ListItemIcon sx={{ minWidth: 44, color: row.colour ?? 'primary.main' }}>{row.icon}</ListItemIcon>
+            <ListItemText
+              primary={row.title}
+              secondary={row.subtitle}
+              slotProps={{ primary: { sx: { fontWeight: 600, color: row.colour } } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </SheetBody>
+  );
+}
+
 /** A sheet of rows with a drag handle; answers the tapped row's key, nothing when dismissed. */
 export function showKeySheet<K extends string>(rows: readonly KeyRow<K>[], name: string, label: string) {
-  return showSheet<K>(
-    (close) => (
-      <SheetBody>
-        <List disablePadding>
-          {rows.map((row) => (
-            <ListItemButton
-              key={row.key}
-              onClick={() => {
-                close(row.key);
-              }}
-              sx={{ borderRadius: '12px' }}
-            >
-              <ListItemIcon sx={{ minWidth: 44, color: row.colour ?? 'primary.main' }}>
-                {row.icon}
-              </ListItemIcon>
-              <ListItemText
-                primary={row.title}
-                secondary={row.subtitle}
-                slotProps={{ primary: { sx: { fontWeight: 600, color: row.colour } } }}
-              />
-            </ListItemButton>
-          ))}
-        </List>
-      </SheetBody>
-    ),
-    { dragHandle: true, name, label },
-  );
+  return showSheet<K>((close) => <KeyRows rows={rows} onPick={close} />, { dragHandle: true, name, label });
 }
