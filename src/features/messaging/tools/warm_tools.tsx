@@ -2,6 +2,7 @@ import Drawer from '@mui/material/Drawer';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { onIdle } from '#/core/frames';
+import { sheetPaperSx } from '#/core/route_views';
 import { Observable, useValue } from '#/core/observable';
 import { KeyRows } from '#/features/messaging/chat_media/key_sheet';
 import { toolRows } from './tools';
@@ -26,7 +27,7 @@ const parts = (base: string, box: HTMLElement): ReactNode[] => [
     disableRestoreFocus
     slotProps={{
       paper: {
-        sx: { maxHeight: '85%', borderStartStartRadius: 20, borderStartEndRadius: 20, paddingBottom: '0px' },
+        sx: sheetPaperSx({}),
       },
     }}
   />,
