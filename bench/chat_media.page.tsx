@@ -41,9 +41,17 @@ const byLabel = (label: string) =>
     (b) => b.getAttribute('aria-label') === label || b.textContent.trim().startsWith(label),
   );
 
-async function tap(label: string): Promise<void> {
+/**
+ * Taps the control once it has been painted, as a student can only tap what they see; answers when. Tapping a
+ * sheet's row as soon as it is in the DOM would run the tap in the same task as the sheet's opening.
+ */
+async function tap(label: string): Promise<number> {
   await until(label, () => byLabel(label) !== undefined, LIMIT_MS);
+  await frame();
+  await sleep(0);
+  const at = performance.now();
   byLabel(label)?.click();
+  return at;
 }
 
 async function openChat(): Promise<void> {
@@ -64,8 +72,7 @@ async function stage(): Promise<number> {
   picker.next.push(...pictures.map((bytes, k) => ({ name: `IMG_${String(k)}.jpg`, bytes })));
   await tap('صور وملفات وإشارة');
   await tap('صور وملفات');
-  const t0 = performance.now();
-  await tap('صور من المعرض');
+  const t0 = await tap('صور من المعرض');
   await until(
     'the strip',
     () => {
@@ -87,8 +94,7 @@ async function send(keep: number): Promise<number> {
   }
   await sleep(300);
   const albums = document.querySelectorAll('[data-album]').length;
-  const t0 = performance.now();
-  await tap('أرسل');
+  const t0 = await tap('أرسل');
   await until(
     'the album',
     () => {
