@@ -65,7 +65,14 @@ async function openChat(): Promise<void> {
   await sleep(500);
 }
 
-const drawn = (root: ParentNode) => [...root.querySelectorAll('canvas')].filter((c) => c.width > 0).length;
+/**
+ * Pictures painted under `root`: canvases once a decoded picture is in them (they have no size before), and
+ * loaded images (an album shows the server's copies once they come, in place of its own from memory).
+ */
+const drawn = (root: ParentNode) =>
+  [...root.querySelectorAll('canvas, img')].filter((e) =>
+    e instanceof HTMLImageElement ? e.complete && e.naturalWidth > 0 : (e as HTMLCanvasElement).width > 0,
+  ).length;
 
 /** Stages every picture through the tools and the gallery; ms until the strip has drawn them all. */
 async function stage(): Promise<number> {
