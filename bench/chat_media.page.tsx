@@ -5,6 +5,7 @@ import { startChatPage } from './chat_page_start';
 import { frame, longTasks, sleep, until } from './page_wait';
 export type { LongTask } from './page_wait';
 import { preloadOverlays } from '../src/app/preload_overlays';
+import { toolsWarmed } from '../src/features/messaging/tools/warm_tools';
 import { nav } from '../src/core/nav';
 import { fakeImagePicker } from '../src/platform/image_picker/fake';
 import { setServices } from '../src/platform/services';
@@ -40,9 +41,17 @@ const byLabel = (label: string) =>
     (b) => b.getAttribute('aria-label') === label || b.textContent.trim().startsWith(label),
   );
 
-async function tap(label: string): Promise<void> {
+/**
+ * Taps the control once it has been painted, as a student can only tap what they see; answers when. Tapping a
+ * sheet's row as soon as it is in the DOM would run the tap in the same task as the sheet's opening.
+ */
+async function tap(label: string): Promise<number> {
   await until(label, () => byLabel(label) !== undefined, LIMIT_MS);
+  await frame();
+  await sleep(0);
+  const at = performance.now();
   byLabel(label)?.click();
+  return at;
 }
 
 async function openChat(): Promise<void> {
@@ -51,18 +60,26 @@ async function openChat(): Promise<void> {
   await preloadOverlays();
   void nav.push(() => <FriendChatScreen person={OMAR} />, { name: 'FriendChatScreen' });
   await until('the chat', () => document.querySelectorAll('[data-mid]').length > 0, LIMIT_MS);
+  // As in the app, the tools sheet is warmed at idle moments once the chat is open.
+  await until('the tools warmed', () => toolsWarmed.value, LIMIT_MS);
   await sleep(500);
 }
 
-const drawn = (root: ParentNode) => [...root.querySelectorAll('canvas')].filter((c) => c.width > 0).length;
+/**
+ * Pictures painted under `root`: canvases once a decoded picture is in them (they have no size before), and
+ * loaded images (an album shows the server's copies once they come, in place of its own from memory).
+ */
+const drawn = (root: ParentNode) =>
+  [...root.querySelectorAll('canvas, img')].filter((e) =>
+    e instanceof HTMLImageElement ? e.complete && e.naturalWidth > 0 : (e as HTMLCanvasElement).width > 0,
+  ).length;
 
 /** Stages every picture through the tools and the gallery; ms until the strip has drawn them all. */
 async function stage(): Promise<number> {
   picker.next.push(...pictures.map((bytes, k) => ({ name: `IMG_${String(k)}.jpg`, bytes })));
   await tap('صور وملفات وإشارة');
   await tap('صور وملفات');
-  const t0 = performance.now();
-  await tap('صور من المعرض');
+  const t0 = await tap('صور من المعرض');
   await until(
     'the strip',
     () => {
@@ -84,8 +101,7 @@ async function send(keep: number): Promise<number> {
   }
   await sleep(300);
   const albums = document.querySelectorAll('[data-album]').length;
-  const t0 = performance.now();
-  await tap('أرسل');
+  const t0 = await tap('أرسل');
   await until(
     'the album',
     () => {

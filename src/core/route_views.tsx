@@ -125,6 +125,24 @@ function useSheetName(label: string | undefined, shown: boolean) {
   return paper;
 }
 
+const percent = (fraction: number) => `${String(Math.round(fraction * 100))}%`;
+
+/** The paper style of the app's bottom sheets; `dragged` is a draggable sheet's height as a fraction. */
+export function sheetPaperSx(
+  options: Pick<SheetOptions<unknown>, 'maxFraction' | 'keyboardGap'>,
+  dragged?: number,
+) {
+  return {
+    ...(dragged === undefined
+      ? { maxHeight: percent(options.maxFraction ?? 0.85) }
+      : { height: percent(dragged), maxHeight: '100%' }),
+    borderStartStartRadius: 20,
+    borderStartEndRadius: 20,
+    // The content keeps clear of the system inset itself (SheetBody's bottom gap), as pages do.
+    paddingBottom: `${String(options.keyboardGap ?? 0)}px`,
+  };
+}
+
 export function SheetRoute<R>({ body, options }: { body: Body<R>; options: SheetOptions<R> }) {
   const { handle, open, covered, onExited, isCurrent } = useRoute();
   const navigator = useNav();
@@ -151,15 +169,7 @@ export function SheetRoute<R>({ body, options }: { body: Body<R>; options: Sheet
         transition: { onExited },
         paper: {
           ref: paper,
-          sx: {
-            ...(drag
-              ? { height: `${String(Math.round(fraction * 100))}%`, maxHeight: '100%' }
-              : { maxHeight: `${String(Math.round((options.maxFraction ?? 0.85) * 100))}%` }),
-            borderStartStartRadius: 20,
-            borderStartEndRadius: 20,
-            // The content keeps clear of the system inset itself (SheetBody's bottom gap), as pages do.
-            paddingBottom: `${String(options.keyboardGap ?? 0)}px`,
-          },
+          sx: sheetPaperSx(options, drag ? fraction : undefined),
         },
       }}
     >

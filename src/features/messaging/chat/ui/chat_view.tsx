@@ -30,6 +30,7 @@ import { paint } from '#/features/messaging/chat_theme/paint';
 import { StagedStrip } from '#/features/messaging/chat_media/staged_strip';
 import { emojiOrSticker } from '#/features/messaging/tools/emoji';
 import { openTools, pickAttachments, removeStaged } from '#/features/messaging/tools/tools';
+import { WarmTools } from '#/features/messaging/tools/warm_tools';
 import { PinBar, ReplyBar } from './actions/bars';
 import type { Colours, ItemBuilder } from './bubble';
 import { ChatList } from './chat_list';
@@ -87,6 +88,7 @@ const Composer = memo(function Composer({ session: s, colours }: { session: Chat
           <AddCircleOutlineRounded />
         </IconButton>
       </Tip>
+      <WarmTools base={s.base} />
       <InputBase
         inputRef={field}
         multiline
