@@ -116,39 +116,6 @@ describe('RichEditor over Quill', () => {
   });
 });
 
-describe('RichEditor of a long note', () => {
-  const NOTE = [
-    ...Array.from({ length: 60 }, (_, i) => `فقرة ${String(i)} فيها **غامق** ونص يكفي لسطر كامل أو أكثر`),
-    '1. أول',
-    '2. ثانٍ',
-  ].join('\n\n');
-
-  it.each([
-    ['its own scroller skips the far lines', true],
-    ['a page-tall one draws them all', false],
-  ])('%s, and never a numbered line', async (_, scrollable) => {
-    const doc = RichDoc.markdown(NOTE);
-    docs.push(doc);
-    await render(
-      <div style={{ height: 300 }}>
-        <RichEditor
-          doc={doc}
-          hub={new RichHub(() => undefined)}
-          placeholder="اكتب…"
-          scrollable={scrollable}
-        />
-      </div>,
-    );
-    const quill = liveQuill.get(doc);
-    if (!quill) throw new Error('no editor');
-    const bold = [...quill.root.querySelectorAll('strong')];
-    const drawn = (el: Element | undefined) => el?.checkVisibility({ contentVisibilityAuto: true });
-    expect([drawn(bold[0]), drawn(bold.at(-1))]).toEqual([true, !scrollable]);
-    const numbered = quill.root.querySelector('p[data-block="ol"]');
-    expect(numbered && getComputedStyle(numbered).contentVisibility).toBe('visible');
-  });
-});
-
 describe('RichEditor made near the view', () => {
   /** A lazy editor below a tall gap in a short scrolling page, so that it starts far from the view. */
   async function far(doc: RichDoc, hub = new RichHub(() => undefined)) {

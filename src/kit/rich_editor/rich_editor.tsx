@@ -268,16 +268,6 @@ const Editor = memo(function Editor({
         data-rich-editor={doc.format}
         sx={{
           '& .ql-editor': { ...richTheme(doc.format, dark), minHeight: '1.65em' },
-          // A long note's lines out of view are neither laid out nor painted; numbered lines stay, as their
-          // numbers count across lines.
-          ...(scrollable
-            ? {
-                '& .ql-editor > p:not([data-block="ol"])': {
-                  contentVisibility: 'auto',
-                  containIntrinsicSize: 'auto 4.95em',
-                },
-              }
-            : {}),
           '& .ql-clipboard': { display: 'none' },
         }}
       />
