@@ -60,15 +60,22 @@ const BandFrame = memo(function BandFrame({ state, index, cover, disabled, onOpe
   );
 });
 
+/** The spinner while a preview is made: it alone follows the preview's loading, not the head's chips. */
+function PreviewSpinner({ state }: { state: DesignMakerState }) {
+  const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
+  const loading = useSyncExternalStore(listen, () => state.preview.loading);
+  return loading ? <CircularProgress size={16} aria-label="تحضير المعاينة" /> : null;
+}
+
 interface BandHeadProps {
+  state: DesignMakerState;
   caption: string;
   failed: boolean;
-  loading: boolean;
   lang: string;
   onLang: (lang: string) => void;
 }
 
-const BandHead = memo(function BandHead({ caption, failed, loading, lang, onLang }: BandHeadProps) {
+const BandHead = memo(function BandHead({ state, caption, failed, lang, onLang }: BandHeadProps) {
   const p = usePalette();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px', minHeight: 28 }}>
@@ -84,7 +91,7 @@ const BandHead = memo(function BandHead({ caption, failed, loading, lang, onLang
       >
         {caption}
       </Typography>
-      {loading && <CircularProgress size={16} aria-label="تحضير المعاينة" />}
+      <PreviewSpinner state={state} />
       {LANGS.map(([id, label]) => (
         <Chip
           key={id}
@@ -114,8 +121,8 @@ function useSteady<A extends unknown[]>(fn: (...args: A) => void): (...args: A) 
 }
 
 function bandKey(state: DesignMakerState): string {
-  const { pages, loading, error } = state.preview;
-  return `${String(pages.length)} ${String(loading)} ${String(pages[0] != null)} ${error ?? ''}`;
+  const { pages, error } = state.preview;
+  return `${String(pages.length)} ${String(pages[0] != null)} ${error ?? ''}`;
 }
 
 /** The real pages of the design as it is now, or a sketch of its cover until they come. */
@@ -132,7 +139,7 @@ export function PreviewBand({
   const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
   // What the band itself draws from the preview; a page image that comes changes none of it.
   useSyncExternalStore(listen, () => bandKey(state));
-  const { pages, loading, error } = state.preview;
+  const { pages, error } = state.preview;
   const count = Math.max(1, pages.length);
   const open = useSteady(onOpen);
   const lang = useSteady(onLang);
@@ -149,9 +156,9 @@ export function PreviewBand({
       }}
     >
       <BandHead
+        state={state}
         caption={previewCaption(error, pages.length)}
         failed={error !== null}
-        loading={loading}
         lang={state.previewLang}
         onLang={lang}
       />
