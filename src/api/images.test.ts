@@ -130,6 +130,16 @@ describe('memory cache', () => {
     expect(sentTags()).toEqual([null, fixtureImage('tiles/1.png')!.etag, null]);
   });
 
+  it('with the disk off neither reads nor fills the disk copy', async () => {
+    const { api, files, statuses, sentTags } = await setUp();
+    await api.image(tile(1));
+    await api.image(tile(1), { cache: false, disk: false });
+    await api.image(tile(2), { cache: false, disk: false });
+    expect(await diskFiles(files, tile(2))).toEqual({ bytes: null, tag: null });
+    expect(statuses).toEqual([200, 200, 200]);
+    expect(sentTags()).toEqual([null, null, null]);
+  });
+
   it('sends overlapping loads of one path both, keeping the later bytes in the first place', async () => {
     const { app } = createApp();
     const gates: (() => void)[] = [];

@@ -19,6 +19,8 @@ export interface ImageSession extends TokenHolder {
 export interface ImageOptions {
   /** False: neither read nor fill the memory cache; the disk cache is used all the same. Default true. */
   cache?: boolean;
+  /** False: the disk cache is neither read nor filled, for an image no later load asks for again. Default true. */
+  disk?: boolean;
 }
 
 /** The two files of one path in the temporary root. */
@@ -39,6 +41,7 @@ export async function loadImage(
   sentWith = session.token,
 ): Promise<Blob> {
   const cache = o.cache ?? true;
+  const disk = o.disk ?? true;
   if (cache) {
     const held = session.images.get(path);
     if (held) return held;
@@ -47,8 +50,8 @@ export async function loadImage(
   return guard(TIME_LIMIT_S, async (signal) => {
     // A load that outlives its time limit or the session must not refill what sign-out emptied.
     const current = () => !signal.aborted && session.token === sentWith;
-    const entry = diskEntry(session, path);
-    const stored = await readEntry(entry);
+    const entry = disk ? diskEntry(session, path) : null;
+    const stored = entry && (await readEntry(entry));
     const headers = headersFor(session, target);
     if (stored) headers['If-None-Match'] = stored.tag;
     const res = await netFetch(session.transport(), target.url, { method: 'GET', headers, signal });
@@ -65,7 +68,7 @@ export async function loadImage(
       }
       image = new Blob([bytes], { type: imageType(bytes, res.headers.get('Content-Type')) });
       const tag = res.headers.get('ETag');
-      if (tag && current()) await writeEntry(entry, bytes, tag);
+      if (entry && tag && current()) await writeEntry(entry, bytes, tag);
     }
     if (cache && current()) session.images.put(path, image);
     return image;

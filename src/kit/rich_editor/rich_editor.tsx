@@ -102,7 +102,8 @@ const Editor = memo(function Editor({
   const dark = useDark();
   const host = useRef<HTMLDivElement>(null);
   const [registry] = useState(() => new EmbedRegistry());
-  const [quill, setQuill] = useState<QuillType | null>(null);
+  // A ref, not state: making the editor needs no second render of this one.
+  const quill = useRef<QuillType | null>(null);
   const [empty, setEmpty] = useState(() => doc.isEmpty);
   const latest = useRef({ hub });
   useLayoutEffect(() => {
@@ -220,7 +221,7 @@ const Editor = memo(function Editor({
       setEmpty(isBlank(controller.plainText));
     });
     liveQuill.set(doc, q);
-    setQuill(q);
+    quill.current = q;
     if (autofocus) q.focus();
     return () => {
       offEdit();
@@ -232,6 +233,7 @@ const Editor = memo(function Editor({
       controller.detach(adapter);
       mounts.delete(q.root);
       liveQuill.delete(doc);
+      quill.current = null;
       el.replaceChildren();
     };
     // One editor per document: the wrapper remounts this one when the document changes.
@@ -241,11 +243,12 @@ const Editor = memo(function Editor({
   const nodes = useSyncExternalStore(registry.subscribe, registry.nodes);
   // The embed at its offset now, replaced through the controller so the change enters the history and the relay.
   const replaceEmbed = (node: HTMLElement, replacement: Record<string, unknown> | null) => {
-    if (!quill || doc.controller.disposed) return;
+    const q = quill.current;
+    if (!q || doc.controller.disposed) return;
     const Quill = setupQuill();
     const blot = Quill.find(node);
     if (!blot || blot instanceof Quill) return;
-    const at = quill.getIndex(blot);
+    const at = q.getIndex(blot);
     doc.controller.replace(at, 1, replacement ?? '', at);
   };
   const p = paletteFor(dark);

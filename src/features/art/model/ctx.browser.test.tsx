@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Ctx, glow, sparkle } from './ctx';
+import { blurred, Ctx, glow, softSpriteCount, sparkle } from './ctx';
 import { Grad } from './path';
 
 function canvas(
@@ -166,5 +166,71 @@ describe('drawing context', () => {
     ctx.globalAlpha = 0.4;
     sparkle(ctx, '#ffffff', 20, 20, 10, 2);
     expect(ctx.globalAlpha).toBe(0.4);
+  });
+
+  describe('a blurred disc', () => {
+    type Setup = (ctx: Ctx) => void;
+    const draw = (setup: Setup, style: unknown, direct: boolean) => {
+      const el = document.createElement('canvas');
+      el.width = 120;
+      el.height = 120;
+      const g = el.getContext('2d', { willReadFrequently: true });
+      if (g === null) throw new Error('no canvas');
+      const ctx = new Ctx(g);
+      ctx.fillStyle = 'rgb(0,0,255)';
+      ctx.fillRect(0, 0, 120, 120);
+      setup(ctx);
+      ctx.fillStyle = style;
+      if (direct)
+        blurred(g, 6, () => {
+          ctx._disc(20.5, 21.25, 12);
+        });
+      else ctx._softDisc(20.5, 21.25, 12, 6);
+      return g.getImageData(0, 0, 120, 120).data;
+    };
+    const cases: [string, Setup][] = [
+      ['plain', () => undefined],
+      [
+        'scaled and moved',
+        (c) => {
+          c.translate(7, 3);
+          c.scale(2, 2);
+        },
+      ],
+      [
+        'see-through and added',
+        (c) => {
+          c.globalAlpha = 0.4;
+          c.globalCompositeOperation = 'lighter';
+        },
+      ],
+      [
+        'turned',
+        (c) => {
+          c.translate(60, 0);
+          c.rotate(0.7);
+        },
+      ],
+    ];
+    it.each(cases)('looks as a disc blurred in place: %s', (_name, setup) => {
+      const want = draw(setup, 'rgba(255, 120, 0, 0.8)', true);
+      const got = draw(setup, 'rgba(255, 120, 0, 0.8)', false);
+      let worst = 0;
+      for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs((want[i] ?? 0) - (got[i] ?? 0)));
+      expect(worst).toBeLessThanOrEqual(6);
+    });
+
+    it('is blurred once for a colour, size and scale, and never for a gradient', () => {
+      const before = softSpriteCount();
+      const style = 'rgba(1, 2, 3, 0.5)';
+      draw(() => undefined, style, false);
+      draw(() => undefined, style, false);
+      expect(softSpriteCount() - before).toBe(1);
+      const g = new Grad(0, 0, 0, 40, 0);
+      g.addColorStop(0, '#ff0000');
+      g.addColorStop(1, '#00ff00');
+      draw(() => undefined, g, false);
+      expect(softSpriteCount() - before).toBe(1);
+    });
   });
 });

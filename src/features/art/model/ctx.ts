@@ -310,6 +310,26 @@ export class Ctx {
     this.g.fill();
   }
 
+  /** A disc of the fill blurred by `sigma`; a plain colour's is blurred once into a sprite and then only copied. */
+  _softDisc(x: number, y: number, r: number, sigma: number): void {
+    if (!finite(x, y, r, sigma) || !this._paint(this.fill_, true)) return;
+    const g = this.g;
+    const m = g.getTransform();
+    const sprite = typeof g.fillStyle === 'string' ? softSprite(g.fillStyle, Math.max(0, r), sigma, m) : null;
+    if (sprite === null) {
+      blurred(g, sigma, () => {
+        g.beginPath();
+        g.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+        g.fill();
+      });
+      return;
+    }
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(sprite.canvas, m.a * x + m.c * y + m.e - sprite.half, m.b * x + m.d * y + m.f - sprite.half);
+    g.restore();
+  }
+
   set fillStyle(v: unknown) {
     const s = v instanceof Grad ? v : _color(v);
     if (s !== null) this.fill_ = s;
@@ -422,6 +442,58 @@ export function sparkle(ctx: Ctx, value: unknown, x: number, y: number, r: numbe
   ctx.quadraticCurveTo(-0.16 * r, -0.16 * r, 0, -r);
   ctx.fill();
   ctx.restore();
+}
+
+interface Sprite {
+  canvas: OffscreenCanvas | HTMLCanvasElement;
+  /** From the sprite's corner to the disc's centre, in device pixels. */
+  half: number;
+}
+
+const MAX_SPRITES = 32;
+const MAX_SPRITE_SIDE = 1024;
+const sprites = new Map<string, Sprite>();
+
+/** How many blurred discs are kept drawn. */
+export function softSpriteCount(): number {
+  return sprites.size;
+}
+
+/**
+ * A blurred disc drawn under the same scale and rotation as the canvas, centred in a transparent square: a blur
+ * filter on a software canvas costs a frame dearly, and most soft discs are the same from frame to frame.
+ */
+function softSprite(paint: string, r: number, sigma: number, m: DOMMatrix): Sprite | null {
+  const key = `${paint} ${String(r)} ${String(sigma)} ${String(m.a)} ${String(m.b)} ${String(m.c)} ${String(m.d)}`;
+  const kept = sprites.get(key);
+  if (kept) {
+    sprites.delete(key);
+    sprites.set(key, kept);
+    return kept;
+  }
+  // Reaches past the disc by three blur widths, measured in whichever of user or device units is larger.
+  const half = Math.ceil((r + 3 * sigma) * Math.max(1, Math.hypot(m.a, m.b, m.c, m.d))) + 2;
+  if (2 * half > MAX_SPRITE_SIDE) return null;
+  const canvas =
+    typeof OffscreenCanvas === 'undefined'
+      ? Object.assign(document.createElement('canvas'), { width: 2 * half, height: 2 * half })
+      : new OffscreenCanvas(2 * half, 2 * half);
+  const sg = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  if (sg === null) return null;
+  sg.setTransform(m.a, m.b, m.c, m.d, half, half);
+  sg.fillStyle = paint;
+  blurred(sg, sigma, () => {
+    sg.beginPath();
+    sg.arc(0, 0, r, 0, Math.PI * 2);
+    sg.fill();
+  });
+  const sprite = { canvas, half };
+  sprites.set(key, sprite);
+  for (const old of sprites.keys()) {
+    if (sprites.size <= MAX_SPRITES) break;
+    sprites.delete(old);
+  }
+  return sprite;
 }
 
 /** Blur for the older painters: a canvas filter where the browser has one, else a shadow of the same size. */

@@ -1,5 +1,5 @@
 // Small drawing steps shared by the hand-written painters.
-import { blurred, type Ctx } from './ctx';
+import type { Ctx } from './ctx';
 import { argb, colour, mulberry32, type Colour } from './script';
 
 export const TAU = Math.PI * 2;
@@ -28,9 +28,8 @@ export function disc(ctx: Ctx, x: number, y: number, r: number, style: unknown):
 
 /** A disc softened by a blur of `sigma`. */
 export function blurDisc(ctx: Ctx, x: number, y: number, r: number, style: unknown, sigma: number): void {
-  blurred(ctx.nativeText(), sigma, () => {
-    disc(ctx, x, y, r, style);
-  });
+  ctx.fillStyle = style;
+  ctx._softDisc(x, y, r, sigma);
 }
 
 /** Begins a path: the rectangle with circular corners, their radius no more than half a side. */

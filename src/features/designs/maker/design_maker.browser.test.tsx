@@ -38,8 +38,14 @@ interface Sent {
   body: JsonMap;
 }
 
-/** The maker over a backend of one test; `hold` keeps the preview answers back until released. */
-async function open(args: { design?: JsonMap; start?: JsonMap } = {}, o: { hold?: boolean } = {}) {
+/**
+ * The maker over a backend of one test; `hold` keeps the preview answers back until released, and `pageGate` each
+ * page image until the promise it gives for that page's number settles.
+ */
+async function open(
+  args: { design?: JsonMap; start?: JsonMap } = {},
+  o: { hold?: boolean; pageGate?: (n: number) => Promise<void> } = {},
+) {
   const sent: Sent[] = [];
   let release: () => void = () => undefined;
   const held = o.hold ? new Promise<void>((r) => (release = r)) : Promise.resolve();
@@ -56,6 +62,8 @@ async function open(args: { design?: JsonMap; start?: JsonMap } = {}, o: { hold?
       return Response.json({ slug: 'p', v: '1', pages: 3 });
     }
     if (url.pathname === '/api/templates/custom') return Response.json({ slug: 'mine-1', name: 'x' });
+    const n = /\/page\/(\d+)\.png$/.exec(url.pathname)?.[1];
+    if (n !== undefined) await o.pageGate?.(Number(n));
     return new Response(PICTURE, { headers: { 'Content-Type': 'image/svg+xml' } });
   });
   const fakes: FakeServices = fakeServices({ http });
@@ -156,6 +164,24 @@ describe('DesignMakerScreen', () => {
     await expect
       .poll(() => m.previews().at(-1)?.body.options)
       .toMatchObject({ page_number: 'none', number_style: 'dash', digits: 'arabic' });
+  });
+
+  it('draws each page as its image comes, in any order, the cover sketch until the first', async () => {
+    const gates = new Map<number, () => void>();
+    const m = await open({}, { pageGate: (n) => new Promise((r) => gates.set(n, r)) });
+    await m.fakes.clock.advanceAsync(0);
+    const shown = (n: number) => page.getByRole('img', { name: `الصفحة ${String(n)}` });
+    await expect.poll(() => gates.has(1)).toBe(true);
+    expect(document.querySelector('[data-preview-band] [data-part="paper"]')).not.toBeNull();
+    gates.get(1)?.();
+    await expect.element(shown(1)).toBeInTheDocument();
+    expect(document.querySelector('[data-preview-band] [data-part="paper"]')).toBeNull();
+    await expect.poll(() => gates.has(3)).toBe(true);
+    gates.get(3)?.();
+    await expect.element(shown(3)).toBeInTheDocument();
+    expect(shown(2).query()).toBeNull();
+    gates.get(2)?.();
+    await expect.element(shown(2)).toBeInTheDocument();
   });
 
   it('opens no pager from a frame tapped before the first preview came', async () => {

@@ -46,8 +46,10 @@ export class MakerPreview {
     const n = Math.min(MOST_PAGES, Math.max(1, intOf(answer.pages, 1)));
     const slots: (Blob | null)[] = Array.from({ length: n }, () => null);
     const one = async (i: number) => {
+      // Each preview has paths of its own, so no later load would find a stored copy.
       const image = await Api.instance.image(designPagePath(slug, language, i + 1, i === 0 ? 90 : 60, v), {
         cache: false,
+        disk: false,
       });
       if (!current()) return;
       slots[i] = image;

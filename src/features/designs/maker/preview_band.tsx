@@ -3,8 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useValue } from '#/core/observable';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { BlobPicture } from '#/features/designs/blob_picture';
@@ -28,19 +27,23 @@ export function previewCaption(error: string | null, pages: number): string {
 }
 
 interface BandFrameProps {
+  state: DesignMakerState;
   index: number;
-  image: Blob | null;
   /** Drawn while the cover has no image yet. */
   cover: ReactNode;
   disabled: boolean;
   onOpen: (index: number) => void;
 }
 
-// Each page image that comes redraws the band; only the frame whose image changed is made again, and the head not.
-const BandFrame = memo(function BandFrame({ index, image, cover, disabled, onOpen }: BandFrameProps) {
-  let shown: ReactNode;
-  if (image) shown = <BlobPicture image={image} alt={`الصفحة ${String(index + 1)}`} />;
-  else shown = cover ?? <Pulse />;
+/** One page's picture: as each page image comes, it alone is drawn again, not its frame nor the band. */
+function FramePicture({ state, index, cover }: { state: DesignMakerState; index: number; cover: ReactNode }) {
+  const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
+  const image = useSyncExternalStore(listen, () => state.preview.pages[index] ?? null);
+  if (image) return <BlobPicture image={image} alt={`الصفحة ${String(index + 1)}`} />;
+  return cover ?? <Pulse />;
+}
+
+const BandFrame = memo(function BandFrame({ state, index, cover, disabled, onOpen }: BandFrameProps) {
   return (
     <PageFrame>
       <ButtonBase
@@ -51,21 +54,28 @@ const BandFrame = memo(function BandFrame({ index, image, cover, disabled, onOpe
         }}
         sx={{ width: '100%', height: '100%', display: 'block' }}
       >
-        {shown}
+        <FramePicture state={state} index={index} cover={cover} />
       </ButtonBase>
     </PageFrame>
   );
 });
 
+/** The spinner while a preview is made: it alone follows the preview's loading, not the head's chips. */
+function PreviewSpinner({ state }: { state: DesignMakerState }) {
+  const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
+  const loading = useSyncExternalStore(listen, () => state.preview.loading);
+  return loading ? <CircularProgress size={16} aria-label="تحضير المعاينة" /> : null;
+}
+
 interface BandHeadProps {
+  state: DesignMakerState;
   caption: string;
   failed: boolean;
-  loading: boolean;
   lang: string;
   onLang: (lang: string) => void;
 }
 
-const BandHead = memo(function BandHead({ caption, failed, loading, lang, onLang }: BandHeadProps) {
+const BandHead = memo(function BandHead({ state, caption, failed, lang, onLang }: BandHeadProps) {
   const p = usePalette();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px', minHeight: 28 }}>
@@ -81,7 +91,7 @@ const BandHead = memo(function BandHead({ caption, failed, loading, lang, onLang
       >
         {caption}
       </Typography>
-      {loading && <CircularProgress size={16} aria-label="تحضير المعاينة" />}
+      <PreviewSpinner state={state} />
       {LANGS.map(([id, label]) => (
         <Chip
           key={id}
@@ -110,6 +120,11 @@ function useSteady<A extends unknown[]>(fn: (...args: A) => void): (...args: A) 
   }, []);
 }
 
+function bandKey(state: DesignMakerState): string {
+  const { pages, error } = state.preview;
+  return `${String(pages.length)} ${String(pages[0] != null)} ${error ?? ''}`;
+}
+
 /** The real pages of the design as it is now, or a sketch of its cover until they come. */
 export function PreviewBand({
   state,
@@ -121,8 +136,10 @@ export function PreviewBand({
   onOpen: (index: number) => void;
 }) {
   const p = usePalette();
-  useValue(state.previewChanged);
-  const { pages, loading, error } = state.preview;
+  const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
+  // What the band itself draws from the preview; a page image that comes changes none of it.
+  useSyncExternalStore(listen, () => bandKey(state));
+  const { pages, error } = state.preview;
   const count = Math.max(1, pages.length);
   const open = useSteady(onOpen);
   const lang = useSteady(onLang);
@@ -139,17 +156,16 @@ export function PreviewBand({
       }}
     >
       <BandHead
+        state={state}
         caption={previewCaption(error, pages.length)}
         failed={error !== null}
-        loading={loading}
         lang={state.previewLang}
         onLang={lang}
       />
       <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: BAND_HEIGHT }}>
         {Array.from({ length: count }, (_, i) => {
-          const image = pages[i] ?? null;
           const cover =
-            image === null && i === 0 ? (
+            i === 0 && !pages[0] ? (
               <CoverSketch
                 style={state.style}
                 layout={layoutOf(state.o.names_layout)}
@@ -162,8 +178,8 @@ export function PreviewBand({
           return (
             <BandFrame
               key={i}
+              state={state}
               index={i}
-              image={image}
               cover={cover}
               disabled={pages.length === 0}
               onOpen={open}
