@@ -347,8 +347,11 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
     if (!embla) return;
     const select = () => {
       // The counter is drawn within the tap itself: with the drawn pages held back it is a small update.
+      const index = embla.selectedScrollSnap();
       flushSync(() => {
-        setCurrent(embla.selectedScrollSnap());
+        setCurrent(index);
+        // A move past the drawn pages (a jump from the contents or to a term) draws its page at once.
+        setSettled((at) => (Math.abs(index - at) > 1 ? index : at));
       });
     };
     embla.on('select', select);
