@@ -4,10 +4,16 @@
 // task and any "ResizeObserver loop" error. Budget: at most 1.5× the plain pager per turn (medians), no page
 // changing its flag more than twice, no task over 50 ms, no loop error. Figures only: nothing here fails a run.
 //
-// Options: --cpu=1,4 (CPU slowdown factors).
+// Options: --cpu=1,4 (CPU slowdown factors), --profile (a sampling CPU profile of the booklet's turns at each
+// factor), --trace (what the booklet's long tasks spent their time on: script, style, layout, paint).
 import { cpus, median, ms, verdict } from './browser';
 import type { Turns } from './booklet.page';
+import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
+
+const profiling = process.argv.includes('--profile');
+const tracing = process.argv.includes('--trace');
 
 const RATIO = 1.5;
 const LONG_TASK_MS = 50;
@@ -38,6 +44,18 @@ await withStandInPage(
         `  longest task: ${ms(longest)} (budget ≤ ${String(LONG_TASK_MS)} ms): ${verdict(longest <= LONG_TASK_MS)}; the plain pager's: ${ms(Math.max(0, ...p.longTasks))}`,
       );
       console.log(`  "ResizeObserver loop" errors: ${String(b.loopErrors)}: ${verdict(b.loopErrors === 0)}`);
+      if (profiling) {
+        const stop = await startProfile(cdp);
+        await page.evaluate('window.bench.booklet()');
+        printProfile(`the booklet's turns at ×${String(cpu)}`, await stop(), { minMs: 10 });
+      }
+      const browser = page.context().browser();
+      if (tracing && browser) {
+        const turns = async () => {
+          await page.evaluate('window.bench.booklet()');
+        };
+        printBreakdown(`the booklet's turns at ×${String(cpu)}`, await traceLongTasks(browser, page, turns));
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   },

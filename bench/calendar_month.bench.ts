@@ -2,10 +2,14 @@
 // the window the app asks for, against the same screen with no events, the two alternated in one run.
 // Budget: the median move at most 1.5× the empty calendar's, no task over 50 ms.
 //
-// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (rounds of each per factor, default 3).
+// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (rounds of each per factor, default 3), --profile (a sampling
+// CPU profile of a round of moves over the events at each factor).
 import { arg, cpus, median, ms } from './browser';
 import type { Swipe } from './calendar_month.page';
+import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
+
+const profiling = process.argv.includes('--profile');
 
 const RUNS = Number(arg('runs') ?? 3);
 const MOVES = 12;
@@ -66,6 +70,12 @@ await withStandInPage(
         ratio <= RATIO,
       );
       budget(`CPU ×${String(cpu)} long task`, 'longest task of a move (budget ≤ 50 ms)', longest <= 50);
+      if (profiling) {
+        fill(true);
+        const stop = await startProfile(cdp);
+        await page.evaluate(`window.bench.swipes(${String(MOVES)}, ${String(EVENTS)})`);
+        printProfile(`the moves at ×${String(cpu)}`, await stop(), { top: 20, minMs: 25 });
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   },

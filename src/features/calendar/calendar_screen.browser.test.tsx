@@ -1,3 +1,4 @@
+import { whenLabel } from '#/services/calendar/calendar_labels';
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -118,6 +119,24 @@ describe('CalendarScreen', () => {
     await page.getByRole('button', { name: 'اليوم', exact: true }).click();
     await expect.poll(monthTitle).toBe('يناير 2025');
     await expect.element(page.getByRole('heading', { name: 'اليوم' })).toBeVisible();
+  });
+
+  it('takes a chosen day out of what comes after it, and lists it again once another day is chosen', async () => {
+    await openCalendar({ events: calendarEvents(FAKE_EPOCH_MS), derived: [] });
+    await expect.element(page.getByText('كويز التفاضل')).toBeVisible();
+    const shown = (title: string) => () => page.getByText(title).elements().length;
+    await page.getByRole('button', { name: /^2 يناير/ }).click();
+    await expect.poll(shown('كويز التفاضل')).toBe(1);
+    await expect.element(page.getByText('امتحان الكيمياء العضوية')).toBeVisible();
+    await page.getByRole('button', { name: /^4 يناير/ }).click();
+    await expect.poll(shown('امتحان الكيمياء العضوية')).toBe(1);
+    await expect.poll(shown('كويز التفاضل')).toBe(1);
+    // A new event from an empty day is on that day.
+    await page.getByRole('button', { name: /^5 يناير/ }).click();
+    await page.getByRole('button', { name: 'أضف', exact: true }).click();
+    await expect.element(page.getByRole('heading', { name: 'حدث جديد' })).toBeVisible();
+    const when = whenLabel({ start: TODAY_S + 4 * 86_400, all_day: true });
+    await expect.element(page.getByRole('button', { name: when, exact: true })).toBeVisible();
   });
 
   it('with no cache and no network shows the error', async () => {

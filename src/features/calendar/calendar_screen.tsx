@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { jsonText, type JsonMap } from '#/api/json_read';
 import { hasScreen, openScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
@@ -37,6 +37,7 @@ import { USER_KINDS } from './event_form';
 // Saturday first, each name without its first "ال".
 const HEADER_DAYS = [5, 6, 0, 1, 2, 3, 4].map((i) => (WEEKDAYS[i] ?? '').replace('ال', ''));
 const USER_KIND_SET = new Set<string>(USER_KINDS);
+const NONE: readonly JsonMap[] = [];
 
 /** What a tap on an event does: the notebook, the college subject or the group it comes from, its sheet, or a note. */
 export function openEvent(
@@ -55,6 +56,7 @@ export function openEvent(
   return { note: subtitle === '' ? title : `${title} — ${subtitle}` };
 }
 
+// Its spans take plain styles: a month move redraws 42 cells, and each styled box would be worked out anew.
 function DayCell(props: {
   d: Date;
   inMonth: boolean;
@@ -83,34 +85,91 @@ function DayCell(props: {
         gap: '3px',
       }}
     >
-      <Box
-        component="span"
-        sx={{
+      <span
+        style={{
           fontSize: 15,
           fontWeight: selected || today ? 800 : 500,
           color: selected ? '#fff' : props.inMonth ? p.text : withAlpha(p.muted, 0.55),
         }}
       >
         {d.getDate()}
-      </Box>
-      <Box component="span" sx={{ display: 'flex', gap: '1px', height: 6 }}>
+      </span>
+      <span style={{ display: 'flex', gap: 1, height: 6 }}>
         {props.events.slice(0, 3).map((e, i) => (
-          <Box
+          <span
             key={i}
-            component="span"
             data-dot
-            sx={{
+            style={{
               width: 6,
               height: 6,
               borderRadius: '50%',
-              bgcolor: selected ? '#fff' : argbHex(kindOf(e.kind).color),
+              backgroundColor: selected ? '#fff' : argbHex(kindOf(e.kind).color),
             }}
           />
         ))}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }
+
+/** The chosen day's events and what comes after; a month move leaves them as they are. */
+const DayList = memo(function DayList({
+  selected,
+  events,
+  coming,
+  onOpen,
+  onAdd,
+}: {
+  selected: Date;
+  /** The key of today, so the list is drawn again when the day changes. */
+  today: string;
+  events: readonly JsonMap[];
+  coming: readonly JsonMap[];
+  onOpen: (e: JsonMap) => void;
+  onAdd: () => void;
+}) {
+  const p = usePalette();
+  const now = new Date(services.clock.now());
+  return (
+    <>
+      <SectionTitle
+        title={
+          sameDay(selected, now) ? 'اليوم' : whenLabel({ start: selected.getTime() / 1000, all_day: true })
+        }
+      />
+      {events.length === 0 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography sx={{ flex: 1, color: p.muted, fontSize: 14 }}>لا شيء في هذا اليوم</Typography>
+          <Button startIcon={<AddRounded />} onClick={onAdd}>
+            أضف
+          </Button>
+        </Box>
+      )}
+      {events.map((e, i) => (
+        <EventTile
+          key={`d${String(i)}`}
+          event={e}
+          now={now}
+          onOpen={() => {
+            onOpen(e);
+          }}
+        />
+      ))}
+      {coming.length > 0 && <SectionTitle title="القادم" />}
+      {coming.map((e, i) => (
+        <EventTile
+          key={`u${String(i)}`}
+          event={e}
+          now={now}
+          withDay
+          onOpen={() => {
+            onOpen(e);
+          }}
+        />
+      ))}
+    </>
+  );
+});
 
 /** The student's calendar: a month with a dot per event, the chosen day's events and what comes after. */
 export function CalendarScreen({ openNewEvent }: { openNewEvent: boolean }) {
@@ -151,10 +210,17 @@ export function CalendarScreen({ openNewEvent }: { openNewEvent: boolean }) {
   const all = useMemo(() => CalendarStore.all, [version]); // eslint-disable-line react-hooks/exhaustive-deps
   const byDay = useMemo(() => eventsByDay(all), [all]);
   const cells = monthCells(month.getFullYear(), month.getMonth());
-  const dayEvents = byDay.get(dayKey(selected)) ?? [];
-  const coming = CalendarStore.upcoming(6)
-    .filter((e) => !sameDay(evStart(e), selected))
-    .slice(0, 4);
+  const dayEvents = byDay.get(dayKey(selected)) ?? NONE;
+  // The store sorts all its events for this: once per change of them, the chosen day or today, not per month moved.
+  const todayKey = dayKey(now);
+  const selectedKey = dayKey(selected);
+  const coming = useMemo(
+    () =>
+      CalendarStore.upcoming(6)
+        .filter((e) => dayKey(evStart(e)) !== selectedKey)
+        .slice(0, 4),
+    [all, selectedKey, todayKey], // eslint-disable-line react-hooks/exhaustive-deps
+  );
 
   const open = (e: JsonMap) => {
     const what = openEvent(e, CalendarStore.events);
@@ -171,6 +237,15 @@ export function CalendarScreen({ openNewEvent }: { openNewEvent: boolean }) {
       });
     }
   };
+  // Held across a month move, so the day's list is not drawn again; both read nothing but the chosen day.
+  const onOpen = useCallback(
+    (e: JsonMap) => {
+      open(e);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selected],
+  );
+  const onAdd = useCallback(() => void edit(null), [selected]); // eslint-disable-line react-hooks/exhaustive-deps
   const moveMonth = (by: number) => {
     setMonth((m) => new Date(m.getFullYear(), m.getMonth() + by, 1));
   };
@@ -251,9 +326,10 @@ export function CalendarScreen({ openNewEvent }: { openNewEvent: boolean }) {
               aria-label="أيام الشهر"
               sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
             >
-              {cells.map((d) => (
+              {cells.map((d, i) => (
+                // A move keeps the 42 cells and changes their days, rather than building them again.
                 <DayCell
-                  key={dayKey(d)}
+                  key={i}
                   d={d}
                   inMonth={d.getMonth() === month.getMonth()}
                   selected={sameDay(d, selected)}
@@ -268,43 +344,14 @@ export function CalendarScreen({ openNewEvent }: { openNewEvent: boolean }) {
               ))}
             </Box>
           </Box>
-          <SectionTitle
-            title={
-              sameDay(selected, now)
-                ? 'اليوم'
-                : whenLabel({ start: selected.getTime() / 1000, all_day: true })
-            }
+          <DayList
+            selected={selected}
+            today={todayKey}
+            events={dayEvents}
+            coming={coming}
+            onOpen={onOpen}
+            onAdd={onAdd}
           />
-          {dayEvents.length === 0 && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Typography sx={{ flex: 1, color: p.muted, fontSize: 14 }}>لا شيء في هذا اليوم</Typography>
-              <Button startIcon={<AddRounded />} onClick={() => void edit(null)}>
-                أضف
-              </Button>
-            </Box>
-          )}
-          {dayEvents.map((e, i) => (
-            <EventTile
-              key={`d${String(i)}`}
-              event={e}
-              now={now}
-              onOpen={() => {
-                open(e);
-              }}
-            />
-          ))}
-          {coming.length > 0 && <SectionTitle title="القادم" />}
-          {coming.map((e, i) => (
-            <EventTile
-              key={`u${String(i)}`}
-              event={e}
-              now={now}
-              withDay
-              onOpen={() => {
-                open(e);
-              }}
-            />
-          ))}
         </Box>
       </PullToRefresh>
       <Fab

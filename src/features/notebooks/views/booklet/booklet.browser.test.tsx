@@ -101,6 +101,21 @@ describe('BookletView', () => {
     expect(store.data.get(MODE_KEY)).toBe('pages');
   });
 
+  it('draws the entry in view and its neighbours alone after turns in the paged mode', async () => {
+    await signedIn({ [MODE_KEY]: 'pages' });
+    show(BOOKLET);
+    await expect.poll(mode).toBe('pages');
+    for (let i = 1; i < 5; i++) {
+      await page.getByRole('button', { name: 'التالية' }).click();
+      await expect.poll(counter).toBe(`${String(i + 1)} / 11`);
+    }
+    const drawn = () =>
+      [...document.querySelectorAll('[data-booklet-entry]')]
+        .filter((e) => e.childElementCount > 0)
+        .map((e) => e.getAttribute('data-booklet-entry'));
+    await expect.poll(drawn).toEqual(['3', '4', '5']);
+  });
+
   it('goes to a far chapter from the contents in scroll mode', async () => {
     await signedIn();
     show(BOOKLET);

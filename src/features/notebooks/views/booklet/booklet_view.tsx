@@ -10,7 +10,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso, type ListItem, type VirtuosoHandle } from 'react-virtuoso';
 import type { JsonMap } from '#/api/json_read';
 import { AiAnswer } from '#/answer/answer_view';
@@ -87,7 +88,15 @@ interface EntryProps {
   notebookId: string;
 }
 
-function Entry({ entry, flow, count, chapters, glossary, highlighted, notebookId }: EntryProps) {
+const Entry = memo(function Entry({
+  entry,
+  flow,
+  count,
+  chapters,
+  glossary,
+  highlighted,
+  notebookId,
+}: EntryProps) {
   const p = usePalette();
   const dark = useDark();
   const accent = accentOf(entry);
@@ -222,7 +231,7 @@ function Entry({ entry, flow, count, chapters, glossary, highlighted, notebookId
         <ContentPage page={data} flow={flow} accent={accent} glossary={glossary} notebookId={notebookId} />
       );
   }
-}
+});
 
 function Card({ children, flow }: { children: ReactNode; flow: boolean }) {
   const p = usePalette();
@@ -241,6 +250,36 @@ function Card({ children, flow }: { children: ReactNode; flow: boolean }) {
     </Box>
   );
 }
+
+type StripProps = Omit<EntryProps, 'entry' | 'flow'> & {
+  pages: readonly BPage[];
+  /** The entry the drawn window is centred on. */
+  around: number;
+  pagerRef: (el: HTMLElement | null) => void;
+};
+
+/** The paged mode's strip: every entry's slot, the one in view and its neighbours drawn. */
+const PagedStrip = memo(function PagedStrip({ pages, around, pagerRef, ...rest }: StripProps) {
+  return (
+    <Box ref={pagerRef} dir="rtl" sx={{ overflow: 'hidden', height: '100%' }}>
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {pages.map((e, i) => (
+          <Box
+            key={i}
+            data-booklet-entry={i}
+            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', p: '8px', boxSizing: 'border-box' }}
+          >
+            {Math.abs(i - around) <= 1 && (
+              <Card flow={false}>
+                <Entry entry={e} flow={false} {...rest} />
+              </Card>
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
 
 /** The entry stands at the top of the list, or is shown with the list scrolled to its end. */
 function landed(box: HTMLElement | null, index: number): boolean {
@@ -268,6 +307,14 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
   const { pages, glossary, terms, chapters } = built;
   const [scroll, setScroll] = useState(true);
   const [current, setCurrent] = useState(0);
+  // A turn shows a page already drawn beside the one in view; the window of drawn pages follows in an update of its
+  // own that yields, so the turn itself is the counter and the pager's scroll.
+  const [settled, setSettled] = useState(0);
+  useEffect(() => {
+    startTransition(() => {
+      setSettled(current);
+    });
+  }, [current]);
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const highlightToken = useRef(0);
   const list = useRef<VirtuosoHandle>(null);
@@ -299,7 +346,13 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
   useEffect(() => {
     if (!embla) return;
     const select = () => {
-      setCurrent(embla.selectedScrollSnap());
+      // The counter is drawn within the tap itself: with the drawn pages held back it is a small update.
+      const index = embla.selectedScrollSnap();
+      flushSync(() => {
+        setCurrent(index);
+        // A move past the drawn pages (a jump from the contents or to a term) draws its page at once.
+        setSettled((at) => (Math.abs(index - at) > 1 ? index : at));
+      });
     };
     embla.on('select', select);
     return () => {
@@ -521,19 +574,16 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
               )}
             />
           ) : (
-            <Box ref={emblaRef} dir="rtl" sx={{ overflow: 'hidden', height: '100%' }}>
-              <Box sx={{ display: 'flex', height: '100%' }}>
-                {pages.map((_, i) => (
-                  <Box
-                    key={i}
-                    data-booklet-entry={i}
-                    sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', p: '8px', boxSizing: 'border-box' }}
-                  >
-                    {Math.abs(i - current) <= 1 && <Card flow={false}>{entry(i, false)}</Card>}
-                  </Box>
-                ))}
-              </Box>
-            </Box>
+            <PagedStrip
+              pages={pages}
+              around={settled}
+              pagerRef={emblaRef}
+              count={pages.length}
+              chapters={chapters}
+              glossary={glossary}
+              highlighted={highlighted}
+              notebookId={notebookId}
+            />
           )}
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', p: '8px 12px', pb: `${String(8 + gap)}px` }}>
