@@ -294,6 +294,13 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   console.log(
     `  ${label}: ${(w.ms / 1000).toFixed(1)} s, the answer live for ${((result.liveTo - result.liveFrom) / 1000).toFixed(1)} s`,
   );
+  // Nothing moved the list meanwhile: a view left above the end lost it on its own while the answer grew.
+  const left = (await listPlace(page)).left;
+  console.log(
+    left < 1
+      ? '    the view followed the answer to its end'
+      : `    the view lost the end on its own: ${String(Math.round(left))} px above it once the answer was saved`,
+  );
   printBudgets(label, spanOf(w, -Infinity, Infinity), beat, cpuNow === 1 ? 50 : 100);
   // The hand-over: the tasks that drew the saved answer's row and took the live one out, and the frame after.
   const marks = [result.savedAt, result.liveTo];

@@ -142,8 +142,9 @@ function keepingView(el: Element, change: () => void): void {
     flushSync(change);
     return;
   }
-  // The new form is another element at the same place: what follows it is the measure.
-  keepingAnchor(view, el.nextElementSibling, change);
+  // The new form is another element at the same place: what follows it is the measure, the list's end after
+  // the last row of its box.
+  keepingAnchor(view, el.nextElementSibling ?? view.querySelector('[data-list-end]'), change);
 }
 
 /** A message's plain text in its row's box, at the height the row last had when drawn in full. */

@@ -73,6 +73,19 @@ describe('the list tied to its end', () => {
     await expect.poll(() => s.nearBottom).toBe(false);
   });
 
+  it('keeps following rows that shrank under the view at the end for a frame, then grew back', async () => {
+    const el = await atItsEnd();
+    // The browser pulls the view up with the end: nobody moved it.
+    rows.style.height = '300px';
+    await frames(3);
+    tied.resized();
+    rows.style.height = '1268px';
+    await frames(3);
+    tied.resized();
+    expect(s.nearBottom).toBe(true);
+    expect(left(el)).toBeLessThan(1);
+  });
+
   it('follows growth it is told of while at the end', async () => {
     const el = await atItsEnd();
     rows.style.height = '1100px';

@@ -96,11 +96,14 @@ export function tie(s: TieTarget, el: HTMLElement, end: HTMLElement, nearPx: num
   });
   return {
     resized() {
-      const before = height - el.scrollTop - el.clientHeight;
+      const top = el.scrollTop;
+      const before = height - top - el.clientHeight;
       height = el.scrollHeight;
       const follow = wanted;
       wanted = false;
-      if (s.nearBottom && (before < nearPx || follow) && !hold.held()) {
+      // Rows that shrank under a view at the end pulled the view up with it: nobody moved it away.
+      const pulled = height - top - el.clientHeight < 1;
+      if (s.nearBottom && (before < nearPx || pulled || follow) && !hold.held()) {
         jumpToEnd(el);
         near();
       }

@@ -110,6 +110,22 @@ it('keeps the view where it is as rows above it are drawn in full', SLOW, async 
   expect(Math.abs((rowOf(id)?.getBoundingClientRect().top ?? NaN) - at)).toBeLessThan(2);
 });
 
+it('keeps the view as the row before the first drawn ones is drawn in full above it', SLOW, async () => {
+  // A short view: at the end, the rows brought in later are all far from it and stay light.
+  await page.viewport(390, 300);
+  const el = await openLong();
+  // The first drawing holds the last twelve rows; the rows brought in after it stand apart from them.
+  const firstId = rows().at(-12)?.dataset.row ?? '';
+  const beforeId = rows().at(-13)?.dataset.row ?? '';
+  if (!rowOf(beforeId)?.hasAttribute('data-light')) throw new Error('the row was drawn in full already');
+  const top = () => rowOf(firstId)?.getBoundingClientRect().top ?? NaN;
+  el.scrollTop += top() - el.getBoundingClientRect().top - 10;
+  await beat();
+  const at = top();
+  await expect.poll(() => rowOf(beforeId)?.hasAttribute('data-light'), { timeout: 30_000 }).toBe(false);
+  expect(Math.abs(top() - at)).toBeLessThan(2);
+});
+
 it(
   'draws the rows a hand brings into view while an answer streams, and lets the far ones go light after',
   SLOW,

@@ -146,7 +146,7 @@ export function MessageList({ s }: { s: ChatState }) {
   useEffect(() => {
     if (held === 0 || !el) return;
     const share = whenIdle(() => {
-      restoreView.current = markAnchor(el, rowsOf.current?.firstElementChild);
+      restoreView.current = markAnchor(el, rowsOf.current?.querySelector('[data-row]'));
       startTransition(() => {
         setHeld((h) =>
           h > firstHeld ? Math.max(firstHeld, h - FULL_SHARE_ROWS) : Math.max(0, h - SHARE_ROWS),
@@ -185,6 +185,11 @@ export function MessageList({ s }: { s: ChatState }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, s, firstHeld, streaming, freshId],
   );
+  // The rows brought in after the first drawing stand in a box of their own, which a step of the answer growing
+  // at the end leaves as it was laid out: its layout is then taken whole instead of going through each row.
+  const split = items.findIndex((item) => item.kind === 'end' || item.index >= firstHeld);
+  const older = split < 0 ? drawn : drawn.slice(0, split);
+  const newer = split < 0 ? [] : drawn.slice(split);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -202,7 +207,10 @@ export function MessageList({ s }: { s: ChatState }) {
         <div ref={body} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           {/* Takes the room a short conversation leaves, so that it sits at the bottom. */}
           <div style={{ flex: '1 0 8px' }} />
-          <div ref={rowsOf}>{drawn}</div>
+          <div ref={rowsOf}>
+            <div>{older}</div>
+            <div>{newer}</div>
+          </div>
           <div ref={setEnd} data-list-end style={{ height: SENTINEL_PX, flexShrink: 0 }} />
         </div>
       </div>
