@@ -169,6 +169,30 @@ describe('AiAnswer while an answer streams', () => {
   ])('%s', async (_name, text, live, check) => {
     check(await answer(text, { live }));
   });
+
+  it('a group that settles while scrolled out of view stands in at the height it was drawn at', async () => {
+    // Display math between the paragraphs makes each part two segments, so the answer spans several groups.
+    const para = (i: number) =>
+      `فقرة رقم ${String(i)} تشرح خطوة من الحل وتذكر القانون المستعمل فيها.\n$$x_{${String(i)}}$$\n`;
+    const text = (n: number) => Array.from({ length: n }, (_, i) => para(i)).join('');
+    const view = (n: number) => (
+      <div data-scroller style={{ height: 300, width: 360, overflow: 'auto' }}>
+        <AiAnswer text={text(n)} live fresh={false} />
+        <div style={{ height: 4000 }} />
+      </div>
+    );
+    const screen = await render(view(7));
+    const scroller = screen.container.querySelector<HTMLElement>('[data-scroller]')!;
+    const first = () => screen.container.querySelector<HTMLElement>('[data-seg-group]')!;
+    expect(screen.container.querySelectorAll('[data-seg-group]')).toHaveLength(1);
+    const drawn = first().getBoundingClientRect().height;
+    scroller.scrollTop = drawn + 2000;
+    await new Promise((r) => requestAnimationFrame(r));
+    await screen.rerender(view(40));
+    expect(first().style.contentVisibility).toBe('auto');
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+    expect(Math.abs(first().getBoundingClientRect().height - drawn)).toBeLessThan(1);
+  });
 });
 
 describe('AiAnswer keeps the page nodes of what did not change', () => {

@@ -224,12 +224,16 @@ interface GroupProps {
 // Segments go in fixed groups, so that a step of a long answer compares a few groups, not every segment.
 const GROUP = 16;
 
-const SKIPPABLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as const;
+// The intrinsic size is there from the group's first drawing, so that the browser remembers the height it was
+// drawn at: a group that becomes skippable while off screen then stands in at that height, not at the 600 px
+// fallback, and the view that follows the end is not pulled up by a page suddenly shorter.
+const DRAWN = { containIntrinsicSize: 'auto 600px' } as const;
+const SKIPPABLE = { ...DRAWN, contentVisibility: 'auto' } as const;
 
 const SegGroup = memo(
   function SegGroup({ segs, first, streamingEnd, fresh, skippable }: GroupProps) {
     return (
-      <div data-seg-group style={skippable ? SKIPPABLE : undefined}>
+      <div data-seg-group style={skippable ? SKIPPABLE : DRAWN}>
         {segs.map((seg, i) => (
           <div key={`${String(first + i)}${seg.type}`} data-seg={seg.type}>
             <SegView seg={seg} streamingEnd={i === streamingEnd} fresh={fresh} />
