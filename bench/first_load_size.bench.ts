@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { verdict } from './browser';
 import { coldVisit, DIST, launch, LOOPBACK, serveDist, type Who } from './cold_visit';
 
 const BUDGET_KB = 150;
@@ -18,24 +19,24 @@ let over = false;
 try {
   for (const who of ['welcome', 'home'] as const satisfies readonly Who[]) {
     const visit = await coldVisit(browser, server.url, who, LOOPBACK, 1);
-    const paths = [...visit.scripts, ...visit.styles]
-      .filter((f) => f.end <= visit.shown && f.path.startsWith('/assets/'))
-      .map((f) => f.path);
+    const paths = new Set(
+      [...visit.scripts, ...visit.styles]
+        .filter((f) => f.end <= visit.shown && f.path.startsWith('/assets/'))
+        .map((f) => f.path),
+    );
     let total = 0;
     console.log(who === 'welcome' ? 'welcome page, new visitor' : 'home tab, signed in');
-    for (const path of [...new Set(paths)].sort()) {
+    for (const path of [...paths].sort()) {
       const size = gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
       total += size;
       console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${path}`);
     }
     const kb = total / 1024;
+    const within = kb <= BUDGET_KB;
     console.log(
-      `first page, gzip: ${kb.toFixed(1)} KB in ${String(paths.length)} files (budget ${String(BUDGET_KB)} KB)`,
+      `first page, gzip: ${kb.toFixed(1)} KB in ${String(paths.size)} files (budget ${String(BUDGET_KB)} KB): ${verdict(within)}`,
     );
-    if (kb > BUDGET_KB) {
-      console.log('over budget');
-      over = true;
-    }
+    if (!within) over = true;
   }
 } finally {
   await browser.close();

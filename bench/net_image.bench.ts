@@ -1,6 +1,7 @@
 // NetImage in Chromium against the stand-in: a list of 300 pictures scrolled down and back up, with the memory cache's
 // size watched on every frame; then the time to show a picture kept in the disk cache (a 304 and a file read) against a
 // fresh fetch, and against one held in memory.
+import { verdict } from './browser';
 import { withStandInPage } from './stand_in_page';
 
 interface ListFigures {
@@ -22,15 +23,25 @@ interface ShowFigures {
   memory: number;
 }
 
+const missed: string[] = [];
+const budget = (what: string, ok: boolean) => {
+  if (!ok) missed.push(what);
+  return verdict(ok);
+};
+
 await withStandInPage('bench/net_image.page.tsx', async (page) => {
   const list = await page.evaluate<ListFigures>('window.bench.scrollList()');
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   console.log(`list of ${list.rows} NetImages, scrolled down and back up in ${list.steps} steps`);
   console.log(
-    `  memory cache: at most ${list.largest} entries on any frame, ${list.atEnd} at the end (limit ${list.limit})`,
+    `  memory cache: at most ${list.largest} entries on any frame, ${list.atEnd} at the end (limit ${list.limit}): ` +
+      budget('memory cache size', list.largest <= list.limit),
   );
+  // Each picture is fetched whole once; one seen again after leaving the memory cache costs a 304 at most.
+  const { fresh, revalidated, other } = list.answers;
   console.log(
-    `  answers: ${list.answers.fresh} × 200, ${list.answers.revalidated} × 304 (disk copy kept), ${list.answers.other} other`,
+    `  answers: ${fresh} × 200, ${revalidated} × 304 (disk copy kept), ${other} other (budget: one 200 a picture): ` +
+      budget('answers', fresh <= list.rows && other === 0),
   );
   console.log(`  object URLs alive at the end: ${list.urlsAlive}`);
 
@@ -46,3 +57,8 @@ await withStandInPage('bench/net_image.page.tsx', async (page) => {
     console.log(`  disk / fresh: ${(t.disk / t.fresh).toFixed(2)}`);
   }
 });
+
+if (missed.length) {
+  console.log(`over budget: ${missed.join('; ')}`);
+  process.exitCode = 1;
+}

@@ -37,6 +37,8 @@ await withStandInPage(
     for (const cpu of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`\nCPU ×${String(cpu)}`);
+      // A first copy of its own: the first one ever made also holds the engine's first-use allocations.
+      await page.evaluate('window.bench.exportWith(1)');
       const one = await page.evaluate<Copy>('window.bench.exportWith(1)');
       const ten = await page.evaluate<Copy>('window.bench.exportWith(10)');
       // The longest tasks from traces of runs of their own, so the trace does not weigh on the heap figures.

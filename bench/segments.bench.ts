@@ -52,8 +52,7 @@ for (const [name, run] of [
       `worst ${ms(w)} (step ${steps.indexOf(w) + 1} of ${steps.length}), sum ${ms(steps.reduce((a, b) => a + b, 0))}`,
   );
 }
-console.log(`budget: no step over ${BUDGET_MS} ms`);
-if (worst > BUDGET_MS) {
-  console.log('over budget');
-  process.exit(1);
-}
+console.log(
+  `budget: no step over ${BUDGET_MS} ms (worst ${ms(worst)}): ${worst > BUDGET_MS ? 'OVER BUDGET' : 'within budget'}`,
+);
+if (worst > BUDGET_MS) process.exit(1);
