@@ -110,7 +110,8 @@ describe('a block of 1,000 rows', () => {
     await expect
       .poll(() => root.querySelector('[data-left-out]')?.textContent)
       .toBe(`لم تُعرض كل العناصر: المعروض 12 من 1,000`);
-    expect(root.querySelectorAll('[data-plot-curve]')).toHaveLength(12);
+    // The curves come once the plot has its width, which may be after the note.
+    await expect.poll(() => root.querySelectorAll('[data-plot-curve]').length).toBe(12);
   });
 
   it.each<[string, string, unknown]>([
