@@ -16,6 +16,7 @@ import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ACCENT } from '#/kit/palette';
+import { writeSheetOnce } from '#/kit/static_sheet';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { JsonMap } from '#/text/answer/fences';
@@ -151,12 +152,7 @@ const REVEAL_SHEET =
   `.${REVEAL_CLASS}{animation:answer-rise ${String(REVEAL_MS)}ms ${EASE_OUT_CUBIC} both}` +
   `@media (prefers-reduced-motion: reduce){.${REVEAL_CLASS}{animation:none}}`;
 
-if (typeof document !== 'undefined' && document.querySelector('style[data-answer-reveal]') === null) {
-  const style = document.createElement('style');
-  style.dataset.answerReveal = '';
-  style.textContent = REVEAL_SHEET;
-  document.head.append(style);
-}
+writeSheetOnce('answer-reveal', REVEAL_SHEET);
 
 /** The start delay of the entry at `index`: 70 ms a place, at most 840 ms. */
 export function revealDelay(index: number): number {

@@ -3,7 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useSelect } from '#/core/observable';
 import { Pulse } from '#/kit/widgets/pulse';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { BlobPicture } from '#/features/designs/blob_picture';
@@ -37,8 +38,7 @@ interface BandFrameProps {
 
 /** One page's picture: as each page image comes, it alone is drawn again, not its frame nor the band. */
 function FramePicture({ state, index, cover }: { state: DesignMakerState; index: number; cover: ReactNode }) {
-  const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
-  const image = useSyncExternalStore(listen, () => state.preview.pages[index] ?? null);
+  const image = useSelect(state.previewChanged, () => state.preview.pages[index] ?? null);
   if (image) return <BlobPicture image={image} alt={`الصفحة ${String(index + 1)}`} />;
   return cover ?? <Pulse />;
 }
@@ -62,8 +62,7 @@ const BandFrame = memo(function BandFrame({ state, index, cover, disabled, onOpe
 
 /** The spinner while a preview is made: it alone follows the preview's loading, not the head's chips. */
 function PreviewSpinner({ state }: { state: DesignMakerState }) {
-  const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
-  const loading = useSyncExternalStore(listen, () => state.preview.loading);
+  const loading = useSelect(state.previewChanged, () => state.preview.loading);
   return loading ? <CircularProgress size={16} aria-label="تحضير المعاينة" /> : null;
 }
 
@@ -136,9 +135,8 @@ export function PreviewBand({
   onOpen: (index: number) => void;
 }) {
   const p = usePalette();
-  const listen = useCallback((fn: () => void) => state.previewChanged.listen(fn), [state]);
   // What the band itself draws from the preview; a page image that comes changes none of it.
-  useSyncExternalStore(listen, () => bandKey(state));
+  useSelect(state.previewChanged, () => bandKey(state));
   const { pages, error } = state.preview;
   const count = Math.max(1, pages.length);
   const open = useSteady(onOpen);

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { writeSheetOnce } from '#/kit/static_sheet';
 
 /**
  * The static styles of a chat row's parts, as class names of one stylesheet written once: a list draws thousands of
@@ -55,12 +56,7 @@ const SHEET = `
 .${rowClass.avatarGap}{width:34px;flex-shrink:0}
 `;
 
-if (typeof document !== 'undefined' && document.querySelector('style[data-chat-rows]') === null) {
-  const style = document.createElement('style');
-  style.dataset.chatRows = '';
-  style.textContent = SHEET;
-  document.head.append(style);
-}
+writeSheetOnce('chat-rows', SHEET);
 
 /** The corners of a bubble as its own style, from its logical radii. */
 export function cornerStyle(r: {
