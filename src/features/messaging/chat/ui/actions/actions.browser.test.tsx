@@ -30,6 +30,10 @@ async function openOmar(last: string) {
   await h.omarWrites(last);
   await render(<ReportApp root={<FriendChatScreen person={OMAR} />} />);
   await expect.element(page.getByText(last)).toBeVisible();
+  // The chat draws its first screenful, then the rest of the page above it after two frames and a task; a
+  // gesture is made on the whole page, as a student's would be a moment after opening.
+  for (let i = 0; i < 3; i++) await frame();
+  await new Promise((r) => setTimeout(r, 0));
 }
 
 function startOf(el: HTMLElement) {
