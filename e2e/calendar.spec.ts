@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ask, openChat, watchErrors } from './helpers';
+import { ask, closeDayPopup, openChat, watchErrors } from './helpers';
 import { storeSecret } from './storage';
 
 test.beforeEach(async ({ request }) => {
@@ -13,10 +13,7 @@ async function home(page: Page): Promise<void> {
   await expect(page.getByText('VELTO')).toBeVisible();
   await storeSecret(page, 'token', 'tok-student');
   await page.reload();
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible({ timeout: 20_000 });
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await expect(popup).toHaveCount(0);
+  await closeDayPopup(page);
 }
 
 test('an exam added from the home card shows in the calendar, becomes all-day and is deleted', async ({

@@ -60,13 +60,16 @@ test('a deck with two pictures and a logo, reordered, goes up with its progress 
   await main(page);
   await expect(step(page)).toHaveAttribute('data-wizard-step', '2');
   await pick(page, () => wizard(page).getByText('شعار الجامعة أو الكلية').click(), 'logo.png');
-  // Only the order's POST: a GET of the deck options in flight would otherwise take the delay.
+  // Only the order's POST: a GET of the deck options in flight would otherwise take the delay. The delay is long
+  // enough for the progress dialog's own code to come on a busy machine.
   await request.post('/__stand-in/faults', {
-    data: { path: '/api/decks', fault: 'delay=2000', times: 1, method: 'POST' },
+    data: { path: '/api/decks', fault: 'delay=8000', times: 1, method: 'POST' },
   });
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/decks') && r.method() === 'POST');
   await main(page);
-  await expect(page.getByText('تُرفع الصور…')).toBeVisible();
+  // Its label shows while the pictures' bytes go, then "starting" until the answer: the stand-in takes a few small
+  // pictures at once, so either may be what is seen.
+  await expect(page.getByRole('progressbar', { name: /^(تُرفع الصور…|يبدأ العمل…)$/ })).toBeVisible();
   expect((await sent).headers()['idempotency-key']).toBeTruthy();
   await expect(page.locator('[data-screen="DeckScreen"]')).toBeVisible({ timeout: 30_000 });
   const [order] = await orders(request);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dragHandle, signIn, watchErrors } from './helpers';
+import { closeDayPopup, dragHandle, signIn, watchErrors } from './helpers';
 
 const TITLE = 'تقرير عن الطاقة المتجددة في العراق';
 
@@ -11,9 +11,7 @@ test.beforeEach(async ({ request }) => {
 /** Signs in and opens one of the follow-up screens of Sara's finished report from its job screen. */
 async function openFromReport(page: Page, tile = 'حرّر التقرير مثل Word') {
   await signIn(page);
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
+  await closeDayPopup(page);
   await page.getByText('ملفاتي', { exact: true }).first().click();
   await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();
   await page.locator('[data-screen="ReportScreen"]').getByText(tile).click();

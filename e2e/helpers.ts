@@ -93,7 +93,8 @@ export async function openCalculus(
   page: Page,
   o: { tab?: string; fromList?: boolean } = {},
 ): Promise<Locator> {
-  const card = page.locator(`[data-columns] [role="button"][aria-label="${CALCULUS}"]`);
+  // A tap heard late and the tap again can both open the list: the one on top is the last drawn.
+  const card = page.locator(`[data-columns] [role="button"][aria-label="${CALCULUS}"]`).last();
   if (!o.fromList) {
     // A tap while the home tab is still settling can go unheard: tap again until the list is there.
     await expect(async () => {
@@ -120,14 +121,19 @@ export async function openCalculusNote(page: Page, title: string): Promise<Locat
   return viewer;
 }
 
-/** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */
-export async function openChat(page: Page): Promise<void> {
-  await signIn(page);
+/** Waits for the day's popup on the home tab and closes it. */
+export async function closeDayPopup(page: Page): Promise<void> {
   const popup = page.getByRole('dialog');
-  // The popup waits for the home's answer and an idle moment: on a busy machine that is more than a few seconds.
+  // The popup waits for the home's answer, its code and the phone's store: on a busy machine, more than a few seconds.
   await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible({ timeout: 20_000 });
   await popup.getByRole('button', { name: 'إغلاق' }).click();
   await expect(popup).toHaveCount(0);
+}
+
+/** Sara signed in on the home tab, then in the assistant from its card, past the one-time task tip. */
+export async function openChat(page: Page): Promise<void> {
+  await signIn(page);
+  await closeDayPopup(page);
   await page.locator('[data-home]').getByText('مساعد فِلتو', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'تعرّف على «مهمة»' })).toBeVisible();
   await page.getByRole('button', { name: 'فهمت' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { watchErrors } from './helpers';
+import { closeDayPopup, watchErrors } from './helpers';
 import { storeSecret } from './storage';
 
 const SHOTS = 'e2e/__screenshots__';
@@ -16,10 +16,7 @@ async function signedIn(page: Page, o: { dark?: boolean } = {}): Promise<void> {
   await storeSecret(page, 'token', 'tok-student');
   if (o.dark) await storeSecret(page, 'theme_mode', 'dark');
   await page.reload();
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
-  await expect(popup).toHaveCount(0);
+  await closeDayPopup(page);
 }
 
 test('a signed-in student sees the home tab, with only the cards whose screens exist', async ({ page }) => {

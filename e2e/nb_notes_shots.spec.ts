@@ -23,6 +23,15 @@ async function shots(page: Page, theme: string) {
   await storeSecret(page, 'theme_mode', theme);
   await page.reload();
   const screen = await openCalculus(page, { tab: 'ملاحظات' });
+  await expect(screen.locator('[data-note-card]').first()).toBeVisible();
+  await shot('tab');
+  await screen.getByRole('button', { name: 'شبكة' }).click();
+  await shot('grid');
+  await screen.getByRole('button', { name: 'قائمة', exact: true }).click();
+  await screen.locator('[data-note-card] button').first().dispatchEvent('contextmenu');
+  await expect(screen.locator('[data-note-card][data-selected]')).toHaveCount(1);
+  await shot('selected');
+  await screen.getByRole('button', { name: 'إلغاء الاختيار' }).click();
   await screen.getByRole('searchbox').fill('ملخص النهايات');
   await screen.locator('[data-note-card]').filter({ hasText: 'ملخص النهايات' }).first().click();
   const viewer = page.locator('[data-screen="NoteViewer"]');
@@ -49,7 +58,7 @@ async function shots(page: Page, theme: string) {
   await shot('slides-end');
 }
 
-// Pictures of the note editor, a note's links and the deck form, light and dark, narrow and wide, to look at.
+// Pictures of the notes tab (list, grid, a selection), the note editor, a note's links and the deck form, light and dark, narrow and wide, to look at.
 for (const theme of ['light', 'dark']) {
   test(`the note editor, links and deck form in the ${theme} theme`, async ({ page, request }) => {
     test.setTimeout(120_000);

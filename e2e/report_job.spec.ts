@@ -1,6 +1,6 @@
 import { pagePng } from '../devserver/routes/reports';
 import { expect, test } from './fixtures';
-import { signIn, watchErrors } from './helpers';
+import { closeDayPopup, signIn, watchErrors } from './helpers';
 
 const TITLE = 'تقرير عن الطاقة المتجددة في العراق';
 
@@ -15,9 +15,7 @@ test('a report followed from my files to its pages, then its lab files added to,
   const errors = watchErrors(page);
   await request.post('/__stand-in/reports/pace', { data: { step_ms: 1500 } });
   await signIn(page);
-  const popup = page.getByRole('dialog');
-  await expect(popup.getByRole('heading', { name: 'الجديد في فِلتو' })).toBeVisible();
-  await popup.getByRole('button', { name: 'إغلاق' }).click();
+  await closeDayPopup(page);
   await page.getByText('ملفاتي', { exact: true }).first().click();
   await request.post('/__stand-in/reports/state', { data: { id: 401, state: 'running', steps: 3 } });
   await page.locator('[data-screen="FilesScreen"]').getByText(TITLE).click();

@@ -117,7 +117,11 @@ test('a report ordered from the home tab lands on its job screen; a saved subjec
     data: { path: '/api/reports$', method: 'POST', fault: 'delay=3000', times: 1 },
   });
   await next(page);
-  await expect(page.getByRole('dialog').getByText('يُرفع الملف…')).toBeVisible();
+  // Its label shows while the file's bytes go, then "starting" until the answer: the stand-in takes a small file at
+  // once, so either may be what is seen.
+  await expect(
+    page.getByRole('dialog').getByRole('progressbar', { name: /^(يُرفع الملف…|يبدأ العمل…)$/ }),
+  ).toBeVisible();
   const job = page.locator('[data-screen="ReportScreen"]');
   await expect(job.getByRole('heading', { name: 'تشريح القلب' })).toBeVisible({ timeout: 20_000 });
   await expect(job).toHaveAttribute('data-job-state', /^(queued|running)$/);

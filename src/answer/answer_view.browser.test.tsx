@@ -185,6 +185,9 @@ describe('AiAnswer while an answer streams', () => {
     const scroller = screen.container.querySelector<HTMLElement>('[data-scroller]')!;
     const first = () => screen.container.querySelector<HTMLElement>('[data-seg-group]')!;
     expect(screen.container.querySelectorAll('[data-seg-group]')).toHaveLength(1);
+    // The height the group was drawn at is the one it has once the formulas' fonts are in and laid out.
+    await document.fonts.ready;
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
     const drawn = first().getBoundingClientRect().height;
     scroller.scrollTop = drawn + 2000;
     await new Promise((r) => requestAnimationFrame(r));

@@ -13,15 +13,19 @@ import { screenshotPage, themeForShot } from '#/testing/shots';
 import '#/answer/blocks/register';
 
 const WIDTH = 390;
-const HEIGHT = 1400;
+const HEIGHT = 1450;
 screenshotPage(WIDTH, HEIGHT, () => Promise.all([loadIcons(), loadMath()]));
 
 const fence = (kind: string, body: unknown) => `\`\`\`${kind}\n${JSON.stringify(body)}\n\`\`\``;
 
-// An answer as it streams: a bar chart, a comparison and steps arrived whole, a pie still being written.
+// An answer as it streams: a formula, a table, a callout, a bar chart, a comparison and steps arrived whole, a pie
+// still being written.
 const ANSWER = [
   '## 1. الميكانيكا :icon[speed]:',
   'أهم قوانينها $F = ma$ الذي نستعمله في حل **أغلب المسائل**.',
+  '$$\nF = G\\frac{m_1 m_2}{r^2}\n$$',
+  '| المفهوم | الرمز | الوحدة |\n|---|:-:|---|\n| الميكانيكا أ | $x_3$ | m |\n| الميكانيكا ب | $y_3$ | s |',
+  '> [!TIP]\n> راجع قانون الميكانيكا قبل أن تبدأ بالتمارين، واكتب المعطيات أولاً.',
   fence('chart', {
     title: 'درجات الميكانيكا',
     labels: ['أ', 'ب', 'ج', 'د'],
@@ -76,6 +80,7 @@ test.each([
     .toBe('1');
   await document.fonts.ready;
   expect(root.querySelector('[data-placeholder="chart"]')).not.toBeNull();
+  expect(root.querySelectorAll('[data-math-block] .katex, [data-md] table, [data-callout]')).toHaveLength(3);
   expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(WIDTH);
   await page.screenshot({ path: `__screenshots__/stream-blocks-${name}.png` });
 });

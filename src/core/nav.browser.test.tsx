@@ -178,6 +178,26 @@ describe('navigator', () => {
     await expect.element(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
   });
 
+  test('a sheet opening over a page and closing again draws the page no more; a new epoch draws it again', async () => {
+    let draws = 0;
+    function Long() {
+      draws++;
+      return <h1>long page</h1>;
+    }
+    const screen = await render(<NavHost root={<p>home</p>} />);
+    void nav.push(() => <Long />);
+    await expect.element(screen.getByRole('heading', { name: 'long page' })).toBeVisible();
+    const drawn = draws;
+    const sheet = showSheet(() => <p>in the sheet</p>);
+    await expect.element(page.getByText('in the sheet')).toBeVisible();
+    nav.pop();
+    await expect(sheet).resolves.toBeUndefined();
+    await expect.poll(() => nav.leaving.value.length).toBe(0);
+    expect(draws).toBe(drawn);
+    await screen.rerender(<NavHost root={<p>home</p>} epoch={1} />);
+    expect(draws).toBe(drawn + 1);
+  });
+
   test('a covered page stays mounted but hidden', async () => {
     const screen = await render(<Host />);
     void nav.push(() => <Counter label="under" />);

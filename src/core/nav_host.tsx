@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -138,13 +139,14 @@ const RouteBody = memo(function RouteBody({
   isCurrent,
   open,
   covered,
+  epoch,
 }: {
   entry: RouteEntry;
   nav: Nav;
   isCurrent: boolean;
   open: boolean;
   covered: boolean;
-  /** Only compared: a new value re-renders every page, as a theme flip needs. */
+  /** A new value re-renders every page, as a theme flip needs. */
   epoch: number;
 }) {
   const [emptying] = useState(emptyingCount);
@@ -176,7 +178,11 @@ const RouteBody = memo(function RouteBody({
     nav,
     emptying,
   };
-  return <RouteContext value={value}>{entry.build(entry.handle as RouteHandle<never>)}</RouteContext>;
+  // Built once (and again for a new epoch): a sheet opening over the page, or the page coming back on top, changes
+  // only what the route's context says, and a long page is not drawn again for it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the epoch is what asks for a new build
+  const body = useMemo(() => entry.build(entry.handle as RouteHandle<never>), [entry, epoch]);
+  return <RouteContext value={value}>{body}</RouteContext>;
 });
 
 function Layer({

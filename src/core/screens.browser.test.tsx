@@ -81,3 +81,53 @@ describe('a screen whose code cannot be fetched', () => {
     expect(uncaught).toEqual([]);
   });
 });
+
+describe('two openings of a screen while its code is still coming', () => {
+  afterEach(() => {
+    delete screenTable.ReportWizard;
+  });
+
+  function Wizard() {
+    return <h1>wizard</h1>;
+  }
+
+  /** A loader that answers only when told, as a chunk on a slow network. */
+  function held() {
+    let resolve: ((screen: typeof Wizard) => void) | undefined;
+    const came = new Promise<typeof Wizard>((r) => {
+      resolve = r;
+    });
+    return {
+      load: () => came,
+      answer: () => {
+        resolve?.(Wizard);
+      },
+    };
+  }
+
+  test.each([
+    { what: 'the same tile tapped twice', second: { subject: { id: 7, tags: ['a'] } }, pages: 1 },
+    { what: 'another subject', second: { subject: { id: 8, tags: ['a'] } }, pages: 2 },
+    { what: 'the same subject with more', second: { subject: { id: 7, tags: ['a'] }, topic: 'x' }, pages: 2 },
+  ])('$what: $pages page(s)', async ({ second, pages }) => {
+    const code = held();
+    registerScreens({ ReportWizard: code.load });
+    const screen = await render(<NavHost root={<p>home</p>} />);
+    const first = openScreen('ReportWizard', { subject: { id: 7, tags: ['a'] } });
+    const again = openScreen('ReportWizard', second);
+    code.answer();
+    await expect.element(screen.getByRole('heading', { name: 'wizard' }).first()).toBeVisible();
+    await expect.poll(() => nav.stack.value.length).toBe(pages);
+    while (nav.canPop()) nav.pop('done');
+    await expect(Promise.all([first, again])).resolves.toEqual(['done', 'done']);
+  });
+
+  test('once the first is shown, a later opening opens a page of its own', async () => {
+    registerScreens({ ReportWizard: () => Promise.resolve(Wizard) });
+    const screen = await render(<NavHost root={<p>home</p>} />);
+    void openScreen('ReportWizard', {});
+    await expect.element(screen.getByRole('heading', { name: 'wizard' })).toBeVisible();
+    void openScreen('ReportWizard', {});
+    await expect.poll(() => nav.stack.value.length).toBe(2);
+  });
+});

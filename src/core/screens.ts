@@ -138,10 +138,49 @@ export async function screenPage<K extends ScreenName>(
  * Pushes the named screen and settles with its pop result; a screen not built yet opens nothing and
  * settles with `undefined` at once. A screen whose code cannot be fetched opens on the failure and its retry.
  */
-export async function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<unknown> {
+export function openScreen<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<unknown> {
   const load: ScreenLoader<K> | undefined = screenTable[name];
-  if (!load) return undefined;
-  return nav.push(await screenPage(load, args), { name, saved: savedRoute(name, args) });
+  if (!load) return Promise.resolve(undefined);
+  // A second tap on the same tile while the screen's code is still coming is the same opening, not a second page.
+  const same = opening.find((o) => o.name === name && sameArgs(o.args, args));
+  if (same) return same.result;
+  const page = screenPage(load, args);
+  const entry: Opening = {
+    name,
+    args,
+    result: page
+      .finally(() => {
+        opening.splice(opening.indexOf(entry), 1);
+      })
+      .then((builder) => nav.push(builder, { name, saved: savedRoute(name, args) })),
+  };
+  opening.push(entry);
+  return entry.result;
+}
+
+interface Opening {
+  name: ScreenName;
+  args: object;
+  result: Promise<unknown>;
+}
+
+/** The openings whose screen is not pushed yet. */
+const opening: Opening[] = [];
+
+/** Arguments are plain data (a reload reopens screens from them), so two equal openings hold equal data. */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((v, i) => sameArgs(v, b[i]));
+  if (!isPlain(a) || !isPlain(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && sameArgs(a[k], b[k]));
+}
+
+function isPlain(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
 }
 
 /**

@@ -6,7 +6,7 @@ import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Signed } from '#/testing/home_harness';
 import { REFRESH_MS, Shell } from './shell';
 import { shellDuties } from './shell_duties';
-import { chatWarmed } from './chat_warmup';
+import { chatWarmed, friendChatWarmed } from './chat_warmup';
 import { idleAtOnce } from '#/testing/idle';
 import { currentTab } from '#/core/tab';
 import { nextFrame } from '#/core/frames';
@@ -104,13 +104,15 @@ describe('Shell', () => {
     expect(count('startNotify') + count('initPush') + count('startLaunch')).toBe(3);
   });
 
-  it('warms the chat once it is drawn, with nothing of it in the page', async () => {
+  it('warms the chat, then the friend chat, once it is drawn, with nothing of them in the page', async () => {
     chatWarmed.value = false;
+    friendChatWarmed.value = false;
     idleAtOnce();
     try {
       await open();
       await expect.poll(() => chatWarmed.value).toBe(true);
-      expect(document.querySelector('[data-assistant-card], [data-chat-scroller]')).toBeNull();
+      await expect.poll(() => friendChatWarmed.value).toBe(true);
+      expect(document.querySelector('[data-assistant-card], [data-chat-scroller], [data-mid]')).toBeNull();
     } finally {
       vi.unstubAllGlobals();
     }

@@ -5,6 +5,7 @@ import { AiAnswer } from '#/answer/answer_view';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import { loadIcons } from '#/kit/icons';
+import { loadMath } from '#/kit/math/math_text';
 import { FakeClock } from '#/platform/clock/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
@@ -103,6 +104,21 @@ describe('StepsBlock', () => {
     expect(bubbles.map((b) => b.textContent)).toEqual(['', '2', '3', '']);
     const text = (i: number) => all(root, '[data-step]')[i]?.lastElementChild as HTMLElement;
     expect([text(0).style.paddingBottom, text(3).style.paddingBottom]).toEqual(['18px', '0px']);
+  });
+
+  it('draws the formulas written in a step, its title and its text, and shows no dollar sign', async () => {
+    await loadMath();
+    const root = await answer(
+      fence('steps', {
+        steps: [{ title: 'القانون $F = ma$', text: 'استعمل $c = \\lambda f$ ثم عوّض.' }, { title: 'سعره 5$' }],
+      }),
+      false,
+    );
+    const [first, second] = all(root, '[data-step]');
+    expect(first?.querySelectorAll('.katex')).toHaveLength(2);
+    expect(first?.textContent).not.toContain('$');
+    expect(first?.textContent).toContain('ثم عوّض');
+    expect(second?.textContent).toContain('سعره 5$');
   });
 
   it('fresh, brings its rows in turn: row 2 of 4 is mid-way at 62.5 % of the run', async () => {

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import type { JsonMap } from '#/api/json_read';
 import { ChatState } from '#/features/chat/session/chat_state';
 import { tapMisses } from '#/testing/tap_targets';
+import { AgentSwitch } from '#/features/chat/composer/agent_switch';
 import { ChatTitle } from './chat_title';
 
 const MODELS = [
@@ -55,6 +57,37 @@ describe('the chat title', () => {
   it('leaves the mode open but the model shut while an answer streams', async () => {
     await title({ models: MODELS }, { streaming: true });
     expect([modeButton()?.disabled, chip()?.disabled]).toEqual([false, true]);
+  });
+
+  it('is drawn again, with the task switch, for what they show, not for the rows or the composer a send changes first', async () => {
+    const s = Object.assign(new ChatState(), { config: { models: MODELS, agent: { on: true } } });
+    const drawn = vi.fn();
+    await render(
+      <ReportApp
+        root={
+          <Profiler id="bar" onRender={drawn}>
+            <ChatTitle s={s} />
+            <AgentSwitch s={s} />
+          </Profiler>
+        }
+      />,
+    );
+    await expect.poll(() => chip()).not.toBeNull();
+    const before = drawn.mock.calls.length;
+    s.messages = [{ id: -1, role: 'user', text: 'سؤال' }];
+    s.input.text = '';
+    s.rebuild();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(drawn.mock.calls.length).toBe(before);
+    s.streaming = true;
+    s.rebuild();
+    await expect.poll(() => chip()?.disabled).toBe(true);
+    await expect
+      .poll(() => document.querySelector('[data-agent-switch] [aria-disabled="true"]'))
+      .not.toBeNull();
+    s.conv = { id: 'c1', title: 'الطاقة' };
+    s.rebuild();
+    await expect.poll(() => document.querySelector('[data-chat-title]')?.textContent).toBe('الطاقة');
   });
 
   it('takes taps over 44 × 44 px on the title and each chip, drawn as small as before', async () => {

@@ -10,7 +10,7 @@ import { isDark } from '#/kit/theme_pref';
 import { tapArea } from '#/kit/widgets/tap_area';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from '#/features/chat/session/chat_state';
-import { useChat } from '#/features/chat/session/use_chat';
+import { useChatSelect } from '#/features/chat/session/use_chat';
 import { modeIcon } from './mode_icons';
 import { modeSheet } from './mode_sheet';
 import { modelSheet } from './model_ops';
@@ -22,6 +22,13 @@ export const DEFAULT_TITLE = 'مساعد فِلتو';
 export function chatTitle(s: ChatState): string {
   const title = textOf(s.conv?.title).trim();
   return title === '' ? DEFAULT_TITLE : title;
+}
+
+/** Everything the title shows of the chat, in one string. */
+function shownOf(s: ChatState): string {
+  const mode = currentMode(s);
+  const model = offersModels(s) ? `${currentSlot(s)} ${modelLabel(s, currentSlot(s))}` : '';
+  return [chatTitle(s), mode, modeName(s, mode), s.config !== null, model, s.streaming].join('\n');
 }
 
 function ModelChip({ s }: { s: ChatState }) {
@@ -66,7 +73,9 @@ function ModelChip({ s }: { s: ChatState }) {
  * model. Both open their sheets only once the configuration has loaded; the model waits for the answer.
  */
 export function ChatTitle({ s }: { s: ChatState }) {
-  useChat(s);
+  // What it shows, and nothing else: a send changes the chat twice, and the title needs neither the user's row nor
+  // the composer emptied.
+  useChatSelect(s, () => shownOf(s));
   const p = usePalette();
   const mode = currentMode(s);
   const name = modeName(s, mode);

@@ -9,6 +9,7 @@ import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/r
 import { MIME, MSG_NO_PDF_APP, MSG_NO_WORD_APP, REVISION_PROMPT } from './follow_up';
 import { MSG_SHARE_SAVED, MSG_SHARED_GROUP, MSG_UNSHARED } from './report_actions';
 import { ReportScreen } from './report_screen';
+import { tapTimes } from '#/testing/taps';
 
 let h: ReportHarness;
 beforeEach(async () => {
@@ -176,7 +177,7 @@ describe('the editing actions', () => {
     await button('شريحة أقل').click();
     expect(count()).toBe('4');
     await expect.element(button('شريحة أقل')).toBeDisabled();
-    for (let i = 0; i < 16; i++) await button('شريحة أكثر').click();
+    await tapTimes(button('شريحة أكثر'), 16);
     expect(count()).toBe('20');
     await expect.element(button('شريحة أكثر')).toBeDisabled();
     await button('إنشاء').click();

@@ -8,6 +8,7 @@ import { pickedFile } from '#/platform/file_save/fake';
 import { showOnNav } from '#/testing/nav_page';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { ThesisWizard } from './thesis_wizard';
+import { tapTimes } from '#/testing/taps';
 
 let h: ReportHarness;
 beforeEach(async () => {
@@ -69,7 +70,7 @@ describe('ThesisWizard', () => {
   it('offers web pictures only where the presets do, up to 12', async () => {
     await openWizard();
     await toStep(2);
-    for (let i = 0; i < 12; i++) await button('صور أكثر').click();
+    await tapTimes(button('صور أكثر'), 12);
     await expect.element(button('صور أكثر')).toBeDisabled();
     await button('رجوع').last().click();
     await button('رجوع').last().click();

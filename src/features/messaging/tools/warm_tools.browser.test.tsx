@@ -46,17 +46,43 @@ test('the tools warm-up lays the rows out unseen, sets up the drawer styles and 
     [...document.querySelectorAll<HTMLElement>('[data-warm-tools] [role="button"]')].find((b) =>
       b.textContent.includes(title),
     );
-  await expect.poll(row, { timeout: 10_000 }).toBeDefined();
-  const shown = row() as HTMLElement;
-  const box = shown.getBoundingClientRect();
-  expect(box.width).toBeGreaterThan(0);
-  expect(box.height).toBeGreaterThan(0);
-  expect(shown.checkVisibility({ visibilityProperty: true })).toBe(false);
-  expect(extent()).toEqual(extentBefore);
-  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  expect(hit?.closest('[data-warm-tools]') ?? null).toBeNull();
-  expect(screen.getByRole('button', { name: title }).query()).toBeNull();
-  shown.focus();
+  // The rows stay only for a couple of idle moments, which on a quiet machine is shorter than a poll's interval:
+  // they are looked at in the very task that puts them in.
+  const look = (shown: HTMLElement) => {
+    const box = shown.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    shown.focus();
+    return {
+      sized: box.width > 0 && box.height > 0,
+      visible: shown.checkVisibility({ visibilityProperty: true }),
+      extent: extent(),
+      hitWarm: hit?.closest('[data-warm-tools]') !== null && hit !== null,
+      reachable: screen.getByRole('button', { name: title }).query() !== null,
+      focused: document.activeElement !== field,
+    };
+  };
+  const seen = new Promise<ReturnType<typeof look>>((resolve) => {
+    const already = row();
+    if (already) {
+      resolve(look(already));
+      return;
+    }
+    const appear = new MutationObserver(() => {
+      const shown = row();
+      if (!shown) return;
+      appear.disconnect();
+      resolve(look(shown));
+    });
+    appear.observe(document.body, { childList: true, subtree: true });
+  });
+  expect(await seen).toEqual({
+    sized: true,
+    visible: false,
+    extent: extentBefore,
+    hitWarm: false,
+    reachable: false,
+    focused: false,
+  });
   expect(document.activeElement).toBe(field);
 
   await expect.poll(() => toolsWarmed.value, { timeout: 10_000 }).toBe(true);

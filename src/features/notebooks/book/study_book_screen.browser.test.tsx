@@ -12,6 +12,7 @@ import { nbBackend, nbBackendDone, status, type NbBackend } from '#/testing/nb_s
 import { openStudyBook, type BookPlace } from './book_open';
 import { MSG_READ_FAILED, MSG_READ_QUEUED, MSG_SAVED } from './book_reader_actions';
 import { MSG_ADD_FILE, MSG_SPLITTING } from './study_book_screen';
+import { tapTimes } from '#/testing/taps';
 
 afterEach(async () => {
   currentToast.value = null;
@@ -191,11 +192,11 @@ describe('the book reader', () => {
   it('keeps the text scale within its limits, on the reader alone, and in the notebook preferences', async () => {
     const b = await nbBackend();
     const { repo } = await book(b, BOOK, { partId: 't1' });
-    for (let i = 0; i < 8; i++) await page.getByRole('button', { name: 'تكبير الخط' }).click();
+    await tapTimes(page.getByRole('button', { name: 'تكبير الخط' }), 8);
     expect(repo.prefs.book_scale).toBe(1.4);
     expect((reader() as HTMLElement).style.getPropertyValue('--book-scale')).toBe('1.4');
     expect(document.documentElement.style.getPropertyValue('--book-scale')).toBe('');
-    for (let i = 0; i < 8; i++) await page.getByRole('button', { name: 'تصغير الخط' }).click();
+    await tapTimes(page.getByRole('button', { name: 'تصغير الخط' }), 8);
     expect(repo.prefs.book_scale).toBe(0.85);
   });
 

@@ -8,6 +8,7 @@ import { useScope } from '#/core/scope';
 import { currentToast } from '#/kit/toast';
 import { nbBackend, nbBackendDone } from '#/testing/nb_screens_backend';
 import { MSG_NAME_SHORT, editNotebook } from './edit_notebook';
+import { tapTimes } from '#/testing/taps';
 
 afterEach(nbBackendDone);
 
@@ -76,7 +77,7 @@ describe('editNotebook', () => {
     // The last day offered is a year from today; the month after it cannot be reached.
     await page.getByText(/^الامتحان: /).click();
     const next = page.getByRole('button', { name: 'الشهر التالي' });
-    for (let i = 0; i < 12; i++) await next.click();
+    await tapTimes(next, 12);
     await expect.element(day(16)).toBeEnabled();
     await expect.element(day(17)).toBeDisabled();
     await expect.element(next).toBeDisabled();

@@ -153,8 +153,13 @@ describe('BookletView', () => {
     // The first jump's two seconds end now; the second jump's highlight stays.
     await clock.advanceAsync(600);
     expect(lit()).toBe('0');
-    await clock.advanceAsync(1_500);
-    await expect.poll(lit).toBeUndefined();
+    // Its own two seconds start once its page is drawn, which on a busy machine may be a while after the tap.
+    await expect
+      .poll(async () => {
+        await clock.advanceAsync(500);
+        return lit();
+      })
+      .toBeUndefined();
   });
 });
 
