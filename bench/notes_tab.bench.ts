@@ -4,8 +4,12 @@
 // Budget: medians ≤ 2× the plain page, no task over 50 ms at ×1; a repeated query with no note changed builds no
 // search text again.
 //
-// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (rounds of each per factor, default 5).
+// Options: --cpu=1,4 (CPU slowdown factors), --runs=N (rounds of each per factor, default 5), --profile (a sampling
+// CPU profile of each step of the tab over three more rounds at the last CPU factor), --trace (the same rounds
+// traced instead: each step's tasks by what they spent their time on).
 import { arg, cpus, median, ms } from './browser';
+import { printProfile, startProfile, type Profile } from './cpu_profile';
+import { printBreakdown, traceLongTasks, type TaskBreakdown } from './trace_tasks';
 import type { Step } from './notes_tab.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -56,6 +60,53 @@ await withStandInPage(
         );
         if (cpu === 1)
           budget(`CPU ×1 ${name} long task`, `${name}: longest task (budget ≤ 50 ms)`, longest <= 50);
+      });
+    }
+    const tracing = process.argv.includes('--trace');
+    if (tracing || process.argv.includes('--profile')) {
+      const browser = page.context().browser();
+      if (!browser) throw new Error('no browser to trace');
+      let stop: () => Promise<void> = () => Promise.resolve();
+      const profiles: Profile[] = [];
+      const traces: TaskBreakdown[] = [];
+      await page.exposeFunction('profileStep', async (at: 'start' | 'stop') => {
+        if (at === 'stop') {
+          await stop();
+          return;
+        }
+        if (!tracing) {
+          const end = await startProfile(cdp);
+          stop = async () => {
+            profiles.push(await end());
+          };
+          return;
+        }
+        let finish: () => void = () => undefined;
+        let began: () => void = () => undefined;
+        const started = new Promise<void>((resolve) => (began = resolve));
+        const traced = traceLongTasks(
+          browser,
+          page,
+          () => {
+            began();
+            return new Promise<void>((resolve) => (finish = resolve));
+          },
+          0,
+        );
+        await started;
+        stop = async () => {
+          finish();
+          traces.push(await traced);
+        };
+      });
+      for (let i = 0; i < 3; i++) await page.evaluate('window.bench.tab()');
+      const label = (i: number) =>
+        `${STEPS[i % STEPS.length] ?? ''}, round ${String(Math.floor(i / STEPS.length) + 1)}`;
+      profiles.forEach((p, i) => {
+        printProfile(label(i), p, { top: 20, minMs: 4 });
+      });
+      traces.forEach((t, i) => {
+        printBreakdown(label(i), t, 16);
       });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -46,14 +46,20 @@ export interface Step {
 const cards = document.getElementsByTagName('article');
 const noteCards = () => document.querySelectorAll('[data-note-card]');
 
+// Set by the bench under --profile: a CPU profile of each step, from its start to its frame.
+const hook = (at: 'start' | 'stop') =>
+  (window as unknown as { profileStep?: (at: 'start' | 'stop') => Promise<void> }).profileStep?.(at);
+
 async function measure(start: () => void, drawn: () => boolean, less = 0): Promise<Step> {
   await quiet(300);
+  await hook('start');
   const rec = recordLongTasks();
   const began = performance.now();
   start();
   await until('the step', drawn);
   await frame();
   const ms = performance.now() - began - less;
+  await hook('stop');
   await quiet(600);
   return { ms, longest: Math.max(0, ...rec.end().map((t) => t.ms)) };
 }

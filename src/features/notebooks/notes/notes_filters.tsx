@@ -16,7 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { createElement, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useMemo, type ReactNode } from 'react';
 import { showSheet } from '#/core/routes';
 import { useValue, type Observable } from '#/core/observable';
 import { noteIcon } from '#/features/notebooks/pick/note_icons';
@@ -134,110 +134,199 @@ export function SearchRow({
   );
 }
 
-/** The kind chips, the file chips, the folder cards and the removable chips. */
+/**
+ * The kind chips, the file chips, the folder cards and the removable chips. Each row is drawn again only when its
+ * own chips or choice changed: a query or another row's choice leaves it be.
+ */
 export function FilterRows({ view, state, set }: { view: NotesView; state: NotesState; set: Set }) {
-  const p = usePalette();
   return (
     <>
-      <Box sx={sideways} data-kind-chips>
-        <ChoiceChip
-          label={`الكل (${String(view.total)})`}
-          icon={<AppsRounded />}
-          color={ACCENT.violet}
-          chosen={state.kind === '*'}
+      <KindChips total={view.total} chips={view.kindChips} kind={state.kind} set={set} />
+      {view.fileChips.length > 0 && <FileChips chips={view.fileChips} file={view.file} set={set} />}
+      {view.folderCards.length > 0 && (
+        <FolderCards cards={view.folderCards} noFolder={view.noFolderCard} folder={state.folder} set={set} />
+      )}
+      {view.removable.length > 0 && <RemovableChips removable={view.removable} set={set} />}
+    </>
+  );
+}
+
+interface Choice {
+  value: string;
+  label: string;
+  icon: ReactNode;
+  color: string;
+}
+
+/** One chip of a row: drawn again only when its own label, colour or choice changed, not at each tap on another. */
+const RowChip = memo(function RowChip({
+  choice,
+  chosen,
+  pick,
+}: {
+  choice: Choice;
+  chosen: boolean;
+  pick: (value: string) => void;
+}) {
+  return (
+    <ChoiceChip
+      label={choice.label}
+      icon={choice.icon}
+      color={choice.color}
+      chosen={chosen}
+      onClick={() => {
+        pick(chosen ? '*' : choice.value);
+      }}
+    />
+  );
+});
+
+/** A row of choice chips after its "all" chip ("*"); a chosen chip tapped again goes back to all. */
+function ChoiceRow({
+  name,
+  choices,
+  chosen,
+  pick,
+}: {
+  name: 'kind' | 'file';
+  /** The "all" chip first. */
+  choices: readonly Choice[];
+  chosen: string;
+  pick: (value: string) => void;
+}) {
+  return (
+    <Box sx={sideways} {...{ [`data-${name}-chips`]: true }}>
+      {choices.map((c) => (
+        <RowChip key={c.value} choice={c} chosen={chosen === c.value} pick={pick} />
+      ))}
+    </Box>
+  );
+}
+
+const KindChips = memo(function KindChips({
+  total,
+  chips,
+  kind,
+  set,
+}: {
+  total: number;
+  chips: NotesView['kindChips'];
+  kind: string;
+  set: Set;
+}) {
+  const p = usePalette();
+  const choices = useMemo(
+    (): Choice[] => [
+      { value: '*', label: `الكل (${String(total)})`, icon: <AppsRounded />, color: ACCENT.violet },
+      ...chips.map((k) => ({
+        value: k.kind,
+        label: `${kindInfo(k.kind).label} (${String(k.count)})`,
+        icon: createElement(noteIcon(k.kind)),
+        color: kindColor(k.kind, p.muted),
+      })),
+    ],
+    [total, chips, p.muted],
+  );
+  const pick = useCallback(
+    (value: string) => {
+      set({ kind: value });
+    },
+    [set],
+  );
+  return <ChoiceRow name="kind" choices={choices} chosen={kind} pick={pick} />;
+});
+
+const FileChips = memo(function FileChips({
+  chips,
+  file,
+  set,
+}: {
+  chips: NotesView['fileChips'];
+  file: string;
+  set: Set;
+}) {
+  const choices = useMemo(
+    (): Choice[] => [
+      { value: '*', label: 'كل الملفات', icon: <FileCopyRounded />, color: ACCENT.blue },
+      ...chips.map((f) => ({
+        value: f.id,
+        label: `${f.name} (${String(f.count)})`,
+        icon: <DescriptionRounded />,
+        color: ACCENT.blue,
+      })),
+    ],
+    [chips],
+  );
+  const pick = useCallback(
+    (value: string) => {
+      set({ file: value });
+    },
+    [set],
+  );
+  return <ChoiceRow name="file" choices={choices} chosen={file} pick={pick} />;
+});
+
+const FolderCards = memo(function FolderCards({
+  cards,
+  noFolder,
+  folder,
+  set,
+}: {
+  cards: NotesView['folderCards'];
+  noFolder: boolean;
+  folder: string;
+  set: Set;
+}) {
+  return (
+    <Box sx={sideways} data-folder-cards>
+      {cards.map((f) => (
+        <FolderCard
+          key={f.name}
+          name={f.name}
+          count={f.count}
+          chosen={folder === f.name}
           onClick={() => {
-            set({ kind: '*' });
+            set({ folder: folder === f.name ? '*' : f.name });
           }}
         />
-        {view.kindChips.map((k) => (
-          <ChoiceChip
-            key={k.kind}
-            label={`${kindInfo(k.kind).label} (${String(k.count)})`}
-            icon={createElement(noteIcon(k.kind))}
-            color={kindColor(k.kind, p.muted)}
-            chosen={state.kind === k.kind}
-            onClick={() => {
-              set({ kind: state.kind === k.kind ? '*' : k.kind });
-            }}
-          />
-        ))}
-      </Box>
-      {view.fileChips.length > 0 && (
-        <Box sx={sideways} data-file-chips>
-          <ChoiceChip
-            label="كل الملفات"
-            icon={<FileCopyRounded />}
-            color={ACCENT.blue}
-            chosen={view.file === '*'}
-            onClick={() => {
-              set({ file: '*' });
-            }}
-          />
-          {view.fileChips.map((f) => (
-            <ChoiceChip
-              key={f.id}
-              label={`${f.name} (${String(f.count)})`}
-              icon={<DescriptionRounded />}
-              color={ACCENT.blue}
-              chosen={view.file === f.id}
-              onClick={() => {
-                set({ file: view.file === f.id ? '*' : f.id });
-              }}
-            />
-          ))}
-        </Box>
+      ))}
+      {noFolder && (
+        <FolderCard
+          name=""
+          count={null}
+          chosen={folder === ''}
+          onClick={() => {
+            set({ folder: folder === '' ? '*' : '' });
+          }}
+        />
       )}
-      {view.folderCards.length > 0 && (
-        <Box sx={sideways} data-folder-cards>
-          {view.folderCards.map((f) => (
-            <FolderCard
-              key={f.name}
-              name={f.name}
-              count={f.count}
-              chosen={state.folder === f.name}
-              onClick={() => {
-                set({ folder: state.folder === f.name ? '*' : f.name });
-              }}
-            />
-          ))}
-          {view.noFolderCard && (
-            <FolderCard
-              name=""
-              count={null}
-              chosen={state.folder === ''}
-              onClick={() => {
-                set({ folder: state.folder === '' ? '*' : '' });
-              }}
-            />
-          )}
-        </Box>
-      )}
-      {view.removable.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', py: '4px' }}>
-          {view.removable.map((r) => (
-            <Chip
-              key={r.filter}
-              size="small"
-              icon={
-                r.filter === 'file' ? (
-                  <DescriptionRounded />
-                ) : r.filter === 'folder' ? (
-                  <FolderRounded />
-                ) : (
-                  <LabelRounded />
-                )
-              }
-              label={r.label}
-              onDelete={() => {
-                set(
-                  r.filter === 'file' ? { file: '*' } : r.filter === 'folder' ? { folder: '*' } : { tag: '' },
-                );
-              }}
-            />
-          ))}
-        </Box>
-      )}
-    </>
+    </Box>
+  );
+});
+
+function RemovableChips({ removable, set }: { removable: NotesView['removable']; set: Set }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', py: '4px' }}>
+      {removable.map((r) => (
+        <Chip
+          key={r.filter}
+          size="small"
+          icon={
+            r.filter === 'file' ? (
+              <DescriptionRounded />
+            ) : r.filter === 'folder' ? (
+              <FolderRounded />
+            ) : (
+              <LabelRounded />
+            )
+          }
+          label={r.label}
+          onDelete={() => {
+            set(r.filter === 'file' ? { file: '*' } : r.filter === 'folder' ? { folder: '*' } : { tag: '' });
+          }}
+        />
+      ))}
+    </Box>
   );
 }
 

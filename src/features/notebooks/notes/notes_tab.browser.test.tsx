@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
 import { resetLifecycleForTests } from '#/core/lifecycle';
 import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
 import { openNotebookTab } from '#/testing/nb_screen_open';
-import { SEARCH_DELAY_MS } from './notes_tab';
+import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { heldIdle } from '#/testing/idle';
+import { showOnNav } from '#/testing/nav_page';
+import { NotesTab, SEARCH_DELAY_MS } from './notes_tab';
 
 afterEach(async () => {
+  vi.unstubAllGlobals();
   resetLifecycleForTests();
   await nbBackendDone();
 });
@@ -80,6 +84,27 @@ describe('NotesTab', () => {
     await expect.element(page.getByText('لا ملاحظات تطابق البحث')).toBeVisible();
   });
 
+  it('keeps the grid’s rows of cards as far apart as its columns', async () => {
+    const notes = Array.from({ length: 6 }, (_, i) => ({
+      ...NOTES[1],
+      id: `n${String(i)}`,
+      title: `ملاحظة ${String(i)}`,
+    }));
+    const b = await nbBackend({ [BUNDLE]: bundle(notes) });
+    await openNotebookTab(b, 'ملاحظات');
+    await expect.element(cardButton('ملاحظة 0')).toBeVisible();
+    (page.getByRole('button', { name: 'شبكة' }).element() as HTMLElement).click();
+    const boxes = () =>
+      [...document.querySelectorAll('[data-note-card]')].map((c) => c.getBoundingClientRect());
+    // Two cards side by side: the grid is drawn.
+    await expect.poll(() => new Set(boxes().map((r) => Math.round(r.top))).size).toBe(3);
+    const all = boxes().sort((x, y) => x.top - y.top || x.left - y.left);
+    const [a, c, d] = [all[0], all[1], all[2]];
+    if (!a || !c || !d) throw new Error('no cards');
+    expect(Math.round(c.left - a.right)).toBe(8);
+    expect(Math.round(d.top - a.bottom)).toBe(8);
+  });
+
   it('sends one request for a double tap on a bar action', async () => {
     const b = await openTab({ [BULK]: { ok: true } });
     hold('ملاحظة التسارع');
@@ -117,5 +142,122 @@ describe('NotesTab', () => {
     await expect.element(page.getByText('حذف هذه الملاحظة؟')).toBeVisible();
     await page.getByRole('button', { name: 'نعم' }).click();
     await expect.poll(() => b.bodies(BULK)).toEqual([{ action: 'delete', ids: ['a'] }]);
+  });
+});
+
+describe('NotesTab over a long notebook', () => {
+  it('builds every search text while idle, so a first query reads no note body again', async () => {
+    let reads = 0;
+    const read = new Set<number>();
+    const notes: JsonMap[] = Array.from({ length: 400 }, (_, i) => {
+      // Newest first, as the list draws them: the search texts are built in this order too, so the last note's
+      // body is first read by the last text built.
+      const note: JsonMap = {
+        id: `n${String(i)}`,
+        kind: 'note',
+        title: `ملاحظة ${String(i)}`,
+        updated: 400 - i,
+      };
+      Object.defineProperty(note, 'text', {
+        enumerable: true,
+        get: () => {
+          reads++;
+          read.add(i);
+          return `شرح ${String(i)}`;
+        },
+      });
+      return note;
+    });
+    const items: Record<string, JsonMap[]> = { notes, sources: [], parts: [] };
+    const repo = { items: (name: string) => items[name] ?? [], offline: false } as unknown as NbRepo;
+    // A busy machine may give the page no idle moment for seconds: the test gives them.
+    const idleMoment = heldIdle();
+    await showOnNav(
+      <div data-box style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+        <NotesTab repo={repo} onOpen={() => undefined} onOpenSource={() => undefined} />
+      </div>,
+    );
+    const bottom = document.querySelector('[data-box]')?.getBoundingClientRect().bottom ?? 0;
+    // Each note's body is read for its search text, however few cards are drawn; the cards a little below the
+    // view, which read their own bodies for their previews, come at an idle moment too.
+    await expect
+      .poll(() => {
+        idleMoment();
+        const below = [...document.querySelectorAll('[data-note-card]')].filter(
+          (c) => c.getBoundingClientRect().top >= bottom,
+        );
+        return { texts: read.size, below: below.length > 0 };
+      })
+      .toEqual({ texts: notes.length, below: true });
+    const before = reads;
+    await page.getByRole('searchbox').fill('لا شيء يطابق هذا');
+    await expect.element(page.getByText('لا ملاحظات تطابق البحث')).toBeVisible();
+    expect(reads).toBe(before);
+  });
+});
+
+describe('NotesTab after a chip tap', () => {
+  it('draws the cards in view in the tap’s task and those a little below it at an idle moment after', async () => {
+    const notes: JsonMap[] = Array.from({ length: 60 }, (_, i) => ({
+      id: `n${String(i)}`,
+      kind: i % 2 === 0 ? 'summary' : 'guide',
+      title: `ملاحظة ${String(i)}`,
+      text: 'شرح المفهوم بالتفصيل مع أمثلة محلولة. '.repeat(8),
+      updated: i,
+    }));
+    const items: Record<string, JsonMap[]> = { notes, sources: [], parts: [] };
+    const repo = { items: (name: string) => items[name] ?? [], offline: false } as unknown as NbRepo;
+    // Idle moments come when the test says: the opening's own later cards must be in before the tap.
+    const idleMoment = heldIdle();
+    await showOnNav(
+      <div data-box style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+        <NotesTab repo={repo} onOpen={() => undefined} onOpenSource={() => undefined} />
+      </div>,
+    );
+    const box = document.querySelector('[data-box]');
+    if (!box) throw new Error('no box');
+    const bottom = box.getBoundingClientRect().bottom;
+    const below = () =>
+      [...document.querySelectorAll('[data-note-card]')].filter(
+        (c) => c.getBoundingClientRect().top >= bottom,
+      );
+    await expect
+      .poll(() => {
+        idleMoment();
+        return below().length;
+      })
+      .toBeGreaterThan(0);
+
+    // Each batch of cards put in, as it is put in: where the first one's cards lie.
+    const batches: { added: number; beyond: number }[] = [];
+    const watch = new MutationObserver((records) => {
+      const added = records
+        .flatMap((r) => [...r.addedNodes])
+        .flatMap((n) =>
+          n instanceof Element
+            ? [...(n.matches('[data-note-card]') ? [n] : []), ...n.querySelectorAll('[data-note-card]')]
+            : [],
+        );
+      if (added.length === 0) return;
+      batches.push({
+        added: added.length,
+        beyond: added.filter((c) => c.getBoundingClientRect().top >= bottom).length,
+      });
+    });
+    watch.observe(box, { childList: true, subtree: true });
+    await page.getByRole('button', { name: /^دليل دراسة/ }).click();
+    await expect
+      .poll(() => {
+        idleMoment();
+        return below().length;
+      })
+      .toBeGreaterThan(0);
+    watch.disconnect();
+    vi.unstubAllGlobals();
+    expect(batches[0]?.added).toBeGreaterThan(0);
+    expect(batches[0]?.beyond).toBe(0);
+    expect(
+      [...document.querySelectorAll('[data-note-card]')].every((c) => c.textContent.includes('دليل')),
+    ).toBe(true);
   });
 });

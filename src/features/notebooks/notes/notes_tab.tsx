@@ -13,19 +13,23 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Virtuoso } from 'react-virtuoso';
 import { type JsonMap } from '#/api/json_read';
 import { Observable, useValue } from '#/core/observable';
+import { onIdle } from '#/core/frames';
 import { useScope, type Scope } from '#/core/scope';
 import { useTimers } from '#/core/timers';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { toast } from '#/kit/feedback';
+import { writeSheetOnce } from '#/kit/static_sheet';
 import { EmptyState } from '#/kit/widgets/empty_state';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
+import { pageIdleRunner, sliceAtIdle } from './idle_slices';
 import { NoteCard, SectionHeading } from './note_card';
 import { deleteNotes, mergeNotes, moveNotes, pinNotes, tagNotes } from './note_folders';
 import { FilterRows, openFilterSheet, SearchRow, type FilterHost } from './notes_filters';
 import { notebookTags } from './note_bodies';
 import {
+  buildHaystacks,
   filterCount,
   haystacks,
   liveSelection,
@@ -40,8 +44,30 @@ import {
 
 export const SEARCH_DELAY_MS = 250;
 export const MSG_NEED_ONLINE = 'يحتاج اتصالاً بالإنترنت';
+/** One slice of the search texts built ahead, in ms: short enough that a tap meanwhile is answered at once. */
+const HAYSTACK_SLICE_MS = 6;
+const IDLE_LIMIT_MS = 1000;
+/** How far beyond the view the list draws its rows, above and below. */
+const AHEAD_PX = 600;
 const CELL_HEIGHT = 178;
 const CELL_GAP = 8;
+
+// The list's rows take class names of one sheet: a change of filter draws a screenful of them at once.
+const ROW = {
+  row: 'notes-row',
+  card: 'notes-row-card',
+  pair: 'notes-row-pair',
+  cell: 'notes-row-cell',
+} as const;
+writeSheetOnce(
+  'notes-rows',
+  `
+.${ROW.row}{padding-left:12px;padding-right:12px}
+.${ROW.card}{padding-bottom:10px}
+.${ROW.pair}{display:grid;grid-template-columns:1fr 1fr;gap:${String(CELL_GAP)}px;height:${String(CELL_HEIGHT + CELL_GAP)}px;padding-bottom:${String(CELL_GAP)}px}
+.${ROW.cell}{min-width:0;height:${String(CELL_HEIGHT)}px}
+`,
+);
 
 type BulkAction = (repo: NbRepo, scope: Scope, ids: readonly string[]) => Promise<boolean>;
 
@@ -98,6 +124,31 @@ export function NotesTab({
     () => notesView(notes, sources, parts, state, host.cache, base),
     [notes, sources, parts, state, host, base],
   );
+  // The search texts are built while the tab is idle, so the first query filters at once instead of building them.
+  useEffect(() => {
+    let at = 0;
+    return sliceAtIdle(
+      () => {
+        const end = performance.now() + HAYSTACK_SLICE_MS;
+        at = buildHaystacks(host.cache, base.cards, at, () => performance.now() >= end);
+        return at >= base.cards.length;
+      },
+      pageIdleRunner(IDLE_LIMIT_MS, 0),
+    );
+  }, [host, base]);
+  // After a change of what the list shows, its rows in view are drawn in the tap's task and those a little beyond
+  // it, there for a scroll, at the next idle moment.
+  const [aheadFor, setAheadFor] = useState<readonly Row[] | null>(null);
+  useEffect(() => {
+    if (aheadFor === view.rows) return;
+    return onIdle(
+      () => {
+        setAheadFor(view.rows);
+      },
+      IDLE_LIMIT_MS,
+      0,
+    );
+  }, [view.rows, aheadFor]);
   const sourceOpener = useRef(onOpenSource);
   useEffect(() => {
     sourceOpener.current = onOpenSource;
@@ -105,7 +156,7 @@ export function NotesTab({
   const openSource = useCallback((id: string) => {
     sourceOpener.current(id);
   }, []);
-  const selected = liveSelection(selection, notes);
+  const selected = useMemo(() => liveSelection(selection, notes), [selection, notes]);
   const selecting = selected.length > 0;
 
   const toggle = useCallback((id: string) => {
@@ -113,20 +164,60 @@ export function NotesTab({
   }, []);
   const open = useCallback((card: Card) => onOpen({ ...card.note }), [onOpen]);
 
+  const onText = useCallback(
+    (t: string) => {
+      setText(t);
+      cancelSearch.current();
+      cancelSearch.current = timers.after(SEARCH_DELAY_MS, () => {
+        host.set({ query: t });
+      });
+    },
+    [timers, host],
+  );
+  // The list's head is drawn again only when what it shows changed: a selection or a keystroke leaves the chips be.
+  const searchRow = useMemo(
+    () => (
+      <SearchRow
+        text={text}
+        onText={onText}
+        filters={view.filters}
+        grid={state.grid}
+        onFilters={() => void openFilterSheet(host)}
+        onView={() => {
+          host.set({ grid: !state.grid });
+        }}
+      />
+    ),
+    [text, onText, view.filters, state.grid, host],
+  );
+  const filterRows = useMemo(
+    () => <FilterRows view={view} state={state} set={host.set} />,
+    [view, state, host],
+  );
+  const context = useMemo(
+    (): ListContext => ({
+      top: (
+        <>
+          {searchRow}
+          {filterRows}
+          {view.shown === 0 && (
+            <Typography sx={{ textAlign: 'center', color: p.muted, py: '32px' }}>
+              لا ملاحظات تطابق البحث
+            </Typography>
+          )}
+        </>
+      ),
+      end: gap + 150,
+    }),
+    [searchRow, filterRows, view.shown, p.muted, gap],
+  );
+
   if (notes.length === 0)
     return (
       <Box data-notes-tab sx={{ pt: '60px', minHeight: 'calc(100% + 1px)' }}>
         <EmptyState icon={StickyNote2Outlined} message="ملخصاتك وملاحظاتك تظهر هنا" />
       </Box>
     );
-
-  const onText = (t: string) => {
-    setText(t);
-    cancelSearch.current();
-    cancelSearch.current = timers.after(SEARCH_DELAY_MS, () => {
-      host.set({ query: t });
-    });
-  };
 
   const act = async (action: BulkAction) => {
     if (running.current) return;
@@ -162,24 +253,16 @@ export function NotesTab({
       case 'heading':
         return <SectionHeading section={row.section} count={row.count} />;
       case 'card':
-        return <Box sx={{ pb: '10px' }}>{cardOf(row.card, false)}</Box>;
+        return <div className={ROW.card}>{cardOf(row.card, false)}</div>;
       case 'pair':
         return (
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: `${String(CELL_GAP)}px`,
-              height: CELL_HEIGHT,
-              pb: `${String(CELL_GAP)}px`,
-            }}
-          >
+          <div className={ROW.pair}>
             {row.cards.map((c) => (
-              <Box key={c.id} sx={{ minWidth: 0, height: CELL_HEIGHT }}>
+              <div key={c.id} className={ROW.cell}>
                 {cardOf(c, true)}
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         );
     }
   };
@@ -194,34 +277,13 @@ export function NotesTab({
     ['حذف', <DeleteRounded />, deleteNotes, '#FF8A8A'],
   ];
 
-  const top = (
-    <>
-      <SearchRow
-        text={text}
-        onText={onText}
-        filters={view.filters}
-        grid={state.grid}
-        onFilters={() => void openFilterSheet(host)}
-        onView={() => {
-          host.set({ grid: !state.grid });
-        }}
-      />
-      <FilterRows view={view} state={state} set={host.set} />
-      {view.shown === 0 && (
-        <Typography sx={{ textAlign: 'center', color: p.muted, py: '32px' }}>
-          لا ملاحظات تطابق البحث
-        </Typography>
-      )}
-    </>
-  );
-
   return (
     <Box data-notes-tab sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       <Virtuoso
         style={{ height: '100%', overscrollBehaviorY: 'contain' }}
         data={view.rows}
-        increaseViewportBy={600}
-        context={{ top, end: gap + 150 }}
+        increaseViewportBy={aheadFor === view.rows ? AHEAD_PX : 0}
+        context={context}
         components={LIST_PARTS}
         computeItemKey={(i, row) =>
           row.row === 'heading'
@@ -230,7 +292,7 @@ export function NotesTab({
               ? `c${row.card.id}`
               : `p${row.cards.map((c) => c.id).join(',')}${String(i)}`
         }
-        itemContent={(i, row) => <Box sx={{ px: '12px' }}>{rowOf(i, row)}</Box>}
+        itemContent={(i, row) => <div className={ROW.row}>{rowOf(i, row)}</div>}
       />
       {selecting && (
         <Box

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/api/json_read';
-import { haystacks, liveSelection, notesView, START, type NotesState, type Row } from './notes_view';
+import {
+  buildHaystacks,
+  haystacks,
+  liveSelection,
+  notesBase,
+  notesView,
+  START,
+  type NotesState,
+  type Row,
+} from './notes_view';
 
 const LONG = 'ا'.repeat(30);
 const sources: JsonMap[] = [
@@ -126,6 +135,70 @@ describe('the notes view', () => {
     const edited = notes.map((n) => (n.id === 'e' ? { ...n, text: 'month', updated: 21 } : n));
     expect(notesView(edited, sources, parts, state, cache).shown).toBe(0);
     expect(cache.built).toBe(first + 1);
+  });
+
+  it('builds search texts ahead in slices that stop when told and go on where they stopped', () => {
+    const many = Array.from({ length: 20 }, (_, i) => ({
+      id: `m${String(i)}`,
+      title: `T${String(i)}`,
+      updated: i,
+    }));
+    const { cards } = notesBase(many, [], []);
+    const cache = haystacks();
+    const at = buildHaystacks(cache, cards, 0, () => true);
+    expect([at, cache.built]).toEqual([8, 8]);
+    expect(buildHaystacks(cache, cards, at, () => false)).toBe(cards.length);
+    expect(cache.built).toBe(cards.length);
+    notesView(many, [], [], { ...START, query: 't1' }, cache);
+    expect(cache.built).toBe(cards.length);
+  });
+
+  it('finds what a plain search through every text finds, and searches only the texts holding each letter pair', () => {
+    const words = ['النهايات', 'الاتصال', 'Limit', 'تكامل', '😀وجه', 'x²', 'مع', 'في', 'ال'];
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      id: `m${String(i)}`,
+      title: words[i % words.length],
+      text: `${words[(i * 7) % words.length] ?? ''} ${String(i)} ${words[(i * 3) % words.length] ?? ''}`,
+      tags: i % 5 === 0 ? ['للامتحان'] : [],
+      updated: i,
+    }));
+    const plain = (query: string) => {
+      const terms = query.toLowerCase().split(/\s+/).filter(Boolean);
+      return many
+        .filter((n) => {
+          const hay = `${n.title ?? ''} ${n.text} ${n.tags.join(' ')} `.toLowerCase();
+          return terms.every((t) => hay.includes(t));
+        })
+        .map((n) => n.id)
+        .sort();
+    };
+    const ids = (rows: Row[]) =>
+      rows
+        .flatMap((r) => (r.row === 'card' ? [r.card.id] : r.row === 'pair' ? r.cards.map((c) => c.id) : []))
+        .sort();
+    for (const query of [
+      'limit',
+      'ال 1',
+      '😀',
+      'وجه 4',
+      'x² 5',
+      'للامتحان تكامل',
+      'ل',
+      'قق',
+      'النهايات الاتصال',
+      '12',
+    ]) {
+      const cache = haystacks();
+      expect(ids(notesView(many, [], [], { ...START, grouping: 'none', query }, cache).rows), query).toEqual(
+        plain(query),
+      );
+    }
+    const cache = haystacks();
+    notesView(many, [], [], { ...START, query: 'تكامل' }, cache);
+    expect(cache.scanned).toBeLessThan(many.length / 2);
+    const scanned = cache.scanned;
+    notesView(many, [], [], { ...START, query: 'قق' }, cache);
+    expect(cache.scanned).toBe(scanned);
   });
 
   it('keeps the selection order and drops ids the notebook no longer holds', () => {

@@ -29,13 +29,57 @@ export const START: NotesState = {
   query: '',
 };
 
-/** Search texts by note id, kept while the note's "updated" is unchanged; `built` counts the rebuilds. */
+/**
+ * Search texts by note id, kept while the note's "updated" is unchanged; `built` counts the rebuilds and `scanned`
+ * the texts a query searched through. Beside each text, the set of its neighbouring letter pairs: a query term
+ * with a pair the note lacks cannot be in it, so the text is not searched.
+ */
 export interface Haystacks {
-  byId: Map<string, { updated: unknown; text: string }>;
+  byId: Map<string, Haystack>;
   built: number;
+  scanned: number;
 }
 
-export const haystacks = (): Haystacks => ({ byId: new Map(), built: 0 });
+interface Haystack {
+  updated: unknown;
+  text: string;
+  pairs: Uint32Array;
+}
+
+export const haystacks = (): Haystacks => ({ byId: new Map(), built: 0, scanned: 0 });
+
+/** 2,048 bits: a long note's few hundred pairs leave most of them clear. */
+const PAIR_WORDS = 64;
+
+const pairBit = (a: number, b: number) => Math.imul(a * 65_599 + b, 0x9e3779b1) >>> 21;
+
+function letterPairs(text: string): Uint32Array {
+  const bits = new Uint32Array(PAIR_WORDS);
+  let prev = text.charCodeAt(0);
+  for (let i = 1; i < text.length; i++) {
+    const next = text.charCodeAt(i);
+    const bit = pairBit(prev, next);
+    bits[bit >>> 5] = (bits[bit >>> 5] ?? 0) | (1 << (bit & 31));
+    prev = next;
+  }
+  return bits;
+}
+
+/** Whether every letter pair of `term` is in `pairs`; a one-letter term always may be. */
+function mayHold(pairs: Uint32Array, term: string): boolean {
+  for (let i = 1; i < term.length; i++) {
+    const bit = pairBit(term.charCodeAt(i - 1), term.charCodeAt(i));
+    if (((pairs[bit >>> 5] ?? 0) & (1 << (bit & 31))) === 0) return false;
+  }
+  return true;
+}
+
+function holdsAll(cache: Haystacks, id: string, note: JsonMap, terms: readonly string[]): boolean {
+  const hay = haystack(cache, id, note);
+  if (!terms.every((t) => mayHold(hay.pairs, t))) return false;
+  cache.scanned += 1;
+  return terms.every((t) => hay.text.includes(t));
+}
 
 export type SectionKey =
   { by: 'pinned' } | { by: 'kind'; kind: string } | { by: 'folder'; folder: string } | { by: 'all' };
@@ -78,14 +122,35 @@ const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const updatedOf = (n: JsonMap) => numberOf(n.updated, 0);
 const folderOf = (n: JsonMap) => textOf(n.folder);
 
-function haystack(cache: Haystacks, id: string, note: JsonMap): string {
+function haystack(cache: Haystacks, id: string, note: JsonMap): Haystack {
   const hit = cache.byId.get(id);
-  if (hit && hit.updated === note.updated) return hit.text;
+  if (hit && hit.updated === note.updated) return hit;
   const text =
     `${textOf(note.title)} ${noteBody(note)} ${noteTags(note).join(' ')} ${folderOf(note)}`.toLowerCase();
-  cache.byId.set(id, { updated: note.updated, text });
+  const made = { updated: note.updated, text, pairs: letterPairs(text) };
+  cache.byId.set(id, made);
   cache.built += 1;
-  return text;
+  return made;
+}
+
+/**
+ * Builds the search texts of `cards` from index `from` on, until `enough` (asked every few notes) says to stop;
+ * gives the index to go on from, `cards.length` once every one is built.
+ */
+export function buildHaystacks(
+  cache: Haystacks,
+  cards: readonly Card[],
+  from: number,
+  enough: () => boolean,
+): number {
+  let i = from;
+  while (i < cards.length) {
+    if (i % 8 === 0 && i > from && enough()) return i;
+    const c = cards[i] as Card;
+    haystack(cache, c.id, c.note);
+    i++;
+  }
+  return i;
 }
 
 function sortNotes(cards: Card[], sort: Sort): Card[] {
@@ -130,6 +195,11 @@ export interface NotesBase {
   perKind: Map<string, number>;
   kindsMet: string[];
   tags: string[];
+  /** The chips and folder cards, kept with the notebook so that a filter or a query keeps them too. */
+  kindChips: NotesView['kindChips'];
+  fileChips: NotesView['fileChips'];
+  folderCards: NotesView['folderCards'];
+  noFolderCard: boolean;
 }
 
 export function notesBase(
@@ -157,7 +227,27 @@ export function notesBase(
     countOf(perKind, kind);
     for (const t of noteTags(c.note)) if (t !== '') tagSet.add(t);
   }
-  return { sourceNames, cards, perSource, perFolder, perKind, kindsMet, tags: [...tagSet].sort(byText) };
+  const inFolders = [...perFolder.values()].reduce((a, b) => a + b, 0);
+  return {
+    sourceNames,
+    cards,
+    perSource,
+    perFolder,
+    perKind,
+    kindsMet,
+    tags: [...tagSet].sort(byText),
+    kindChips: NOTE_KINDS.filter((k) => perKind.has(k.kind)).map((k) => ({
+      kind: k.kind,
+      count: perKind.get(k.kind) ?? 0,
+    })),
+    fileChips: [...sourceNames]
+      .filter(([id]) => perSource.has(id))
+      .map(([id, name]) => ({ id, name: shortName(name), count: perSource.get(id) ?? 0 })),
+    folderCards: [...perFolder.keys()]
+      .sort(byText)
+      .map((name) => ({ name, count: perFolder.get(name) ?? 0 })),
+    noFolderCard: perFolder.size > 0 && inFolders < notes.length,
+  };
 }
 
 export function notesView(
@@ -168,7 +258,7 @@ export function notesView(
   cache: Haystacks,
   base: NotesBase = notesBase(notes, sources, parts),
 ): NotesView {
-  const { sourceNames, cards, perSource, perFolder, perKind, kindsMet } = base;
+  const { sourceNames, cards, perFolder, kindsMet } = base;
   const file = fileFilter(state, sourceNames);
   const terms = state.query.trim().toLowerCase().split(/\s+/).filter(Boolean);
   const shown = sortNotes(
@@ -178,7 +268,7 @@ export function notesView(
         (state.kind === '*' || kindOf(c.note) === state.kind) &&
         (state.tag === '' || noteTags(c.note).includes(state.tag)) &&
         (file === '*' || c.files.includes(file)) &&
-        (terms.length === 0 || terms.every((t) => haystack(cache, c.id, c.note).includes(t))),
+        (terms.length === 0 || holdsAll(cache, c.id, c.note, terms)),
     ),
     state.sort,
   );
@@ -212,7 +302,6 @@ export function notesView(
       }
   }
 
-  const inFolders = [...perFolder.values()].reduce((a, b) => a + b, 0);
   const removable: NotesView['removable'] = [];
   if (file !== '*') removable.push({ filter: 'file', label: shortName(sourceNames.get(file) ?? '') });
   if (state.folder !== '*') removable.push({ filter: 'folder', label: state.folder || 'بلا مجلد' });
@@ -220,17 +309,10 @@ export function notesView(
 
   return {
     total: notes.length,
-    kindChips: NOTE_KINDS.filter((k) => perKind.has(k.kind)).map((k) => ({
-      kind: k.kind,
-      count: perKind.get(k.kind) ?? 0,
-    })),
-    fileChips: [...sourceNames]
-      .filter(([id]) => perSource.has(id))
-      .map(([id, name]) => ({ id, name: shortName(name), count: perSource.get(id) ?? 0 })),
-    folderCards: [...perFolder.keys()]
-      .sort(byText)
-      .map((name) => ({ name, count: perFolder.get(name) ?? 0 })),
-    noFolderCard: perFolder.size > 0 && inFolders < notes.length,
+    kindChips: base.kindChips,
+    fileChips: base.fileChips,
+    folderCards: base.folderCards,
+    noFolderCard: base.noFolderCard,
     removable,
     file,
     filters:
@@ -247,6 +329,7 @@ export function notesView(
 
 /** The selection without the ids the notebook no longer holds, so a bulk action sends only notes it has. */
 export function liveSelection(selection: readonly string[], notes: readonly JsonMap[]): string[] {
+  if (selection.length === 0) return [];
   const ids = new Set(notes.map((n) => jsonText(n.id)));
   return selection.filter((id) => ids.has(id));
 }
