@@ -16,6 +16,9 @@ import { withStandInPage } from './stand_in_page';
 
 const STAGED = 30;
 const SENT = 10;
+
+/** A long task and the tap it followed. */
+type Tapped = LongTask & { after: string };
 const LONG_MS = 50;
 const RATIO = 1.2;
 
@@ -63,7 +66,7 @@ async function run(cpu: number): Promise<void> {
         page.evaluate<{ strip: number; album: number }>(`window.bench.baseline(${String(SENT)})`),
       );
       await cdp.send('HeapProfiler.collectGarbage');
-      const phases: LongTask[][] = [];
+      const phases: Tapped[][] = [];
       const browser = page.context().browser();
       const traced = async <T>(work: () => Promise<T>): Promise<T> => {
         if (!tracing || !browser) return work();
@@ -80,17 +83,18 @@ async function run(cpu: number): Promise<void> {
           const stop = profiling ? await startProfile(cdp) : null;
           await page.evaluate('window.bench.begin()');
           const s = await page.evaluate<number>('window.bench.stage()');
-          phases.push(await page.evaluate<LongTask[]>('window.bench.end()'));
+          phases.push(await page.evaluate<Tapped[]>('window.bench.end()'));
           await page.evaluate('window.bench.begin()');
           const a = await page.evaluate<number>(`window.bench.send(${String(SENT)})`);
-          phases.push(await page.evaluate<LongTask[]>('window.bench.end()'));
+          phases.push(await page.evaluate<Tapped[]>('window.bench.end()'));
           if (stop) printProfile('staging and sending', await stop(), { top: 25 });
           return [s, a] as const;
         }),
       );
       const long = phases.flat();
       const longest = long.reduce((m, t) => Math.max(m, t.ms), 0);
-      const list = (tasks: LongTask[] = []) => tasks.map((t) => ms(t.ms)).join(', ') || 'none';
+      const list = (tasks: Tapped[] = []) =>
+        tasks.map((t) => `${ms(t.ms)} (${t.after || 'before'})`).join(', ') || 'none';
       console.log(`    staged: chat strip ${ms(staged)}, baseline tiles ${ms(base.strip)}`);
       console.log(
         `    long tasks: picking and staging ${list(phases[0])}; removing 20 and sending ${list(phases[1])}`,

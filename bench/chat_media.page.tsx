@@ -45,11 +45,15 @@ const byLabel = (label: string) =>
  * Taps the control once it has been painted, as a student can only tap what they see; answers when. Tapping a
  * sheet's row as soon as it is in the DOM would run the tap in the same task as the sheet's opening.
  */
-async function tap(label: string): Promise<number> {
+/** Each tap's time and what it tapped: the long tasks after it are its own. */
+const taps: { at: number; what: string }[] = [];
+
+async function tap(label: string, what: string): Promise<number> {
   await until(label, () => byLabel(label) !== undefined, LIMIT_MS);
   await frame();
   await sleep(0);
   const at = performance.now();
+  taps.push({ at, what });
   byLabel(label)?.click();
   return at;
 }
@@ -66,20 +70,22 @@ async function openChat(): Promise<void> {
 }
 
 /**
- * Pictures painted under `root`: canvases once a decoded picture is in them (they have no size before), and
- * loaded images (an album shows the server's copies once they come, in place of its own from memory).
+ * Pictures painted under `root`: loaded images, those from memory once decoded (they stay hidden before), and
+ * canvases once a picture is in them (they have no size before).
  */
 const drawn = (root: ParentNode) =>
   [...root.querySelectorAll('canvas, img')].filter((e) =>
-    e instanceof HTMLImageElement ? e.complete && e.naturalWidth > 0 : (e as HTMLCanvasElement).width > 0,
+    e instanceof HTMLImageElement
+      ? e.complete && e.naturalWidth > 0 && e.dataset.localPicture !== 'waiting'
+      : (e as HTMLCanvasElement).width > 0,
   ).length;
 
 /** Stages every picture through the tools and the gallery; ms until the strip has drawn them all. */
 async function stage(): Promise<number> {
   picker.next.push(...pictures.map((bytes, k) => ({ name: `IMG_${String(k)}.jpg`, bytes })));
-  await tap('صور وملفات وإشارة');
-  await tap('صور وملفات');
-  const t0 = await tap('صور من المعرض');
+  await tap('صور وملفات وإشارة', 'tools');
+  await tap('صور وملفات', 'pictures and files');
+  const t0 = await tap('صور من المعرض', 'gallery');
   await until(
     'the strip',
     () => {
@@ -96,12 +102,13 @@ async function stage(): Promise<number> {
 async function send(keep: number): Promise<number> {
   while (document.querySelectorAll('[data-staged]').length > keep) {
     const buttons = document.querySelectorAll<HTMLElement>('[data-staged] button');
+    taps.push({ at: performance.now(), what: 'remove' });
     buttons[buttons.length - 1]?.click();
     await frame();
   }
   await sleep(300);
   const albums = document.querySelectorAll('[data-album]').length;
-  const t0 = await tap('أرسل');
+  const t0 = await tap('أرسل', 'send');
   await until(
     'the album',
     () => {
@@ -152,7 +159,9 @@ async function baseline(keep: number): Promise<{ strip: number; album: number }>
 
 void startChatPage({
   begin: longTasks.begin,
-  end: longTasks.end,
+  // Each long task with the tap it ran or followed (a tap runs late in its task, after the task began).
+  end: () =>
+    longTasks.end().map((t) => ({ ...t, after: taps.findLast((m) => m.at <= t.start + t.ms)?.what ?? '' })),
   makePictures,
   openChat,
   stage,

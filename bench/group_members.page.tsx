@@ -1,5 +1,6 @@
 // The page that bench/group_members.bench.ts drives: the group settings page of a 300-member group, each member
-// with a picture avatar (held in the image memory, so no network is timed), or the same rows without pictures.
+// with a picture avatar, or the same rows without pictures. The pictures are served from the page itself, so no
+// network is timed: those the image memory has let go are asked for again as a phone would, and come at once.
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { createRoot } from 'react-dom/client';
@@ -9,12 +10,27 @@ import { ReportApp } from '../src/app/app';
 import { nav } from '../src/core/nav';
 import { Observable } from '../src/core/observable';
 import { openSettings } from '../src/features/groups/settings/group_settings';
+import { services, setServices } from '../src/platform/services';
 import { frame } from './page_wait';
 import type { Scrolled } from './group_tab.page';
 import { timedScroll } from './timed_scroll';
 
 const MEMBERS = 300;
 const COLOURS = ['#1F4FFF', '#14A06B', '#FF6B3D', '#7B2CBF', '#0FA3B1', '#E0457B'];
+
+const served = new Map<string, Blob>();
+const web = services.http;
+setServices({
+  http: {
+    upload: (req) => web.upload(req),
+    fetch: (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const picture = served.get(new URL(url, location.href).pathname);
+      if (picture === undefined) return web.fetch(input, init);
+      return Promise.resolve(new Response(picture, { headers: { 'Content-Type': 'image/png' } }));
+    },
+  },
+});
 
 /** A 512 px photo-like picture per member, as uploaded avatars are, far larger than the row shows. */
 async function pictures(): Promise<void> {
@@ -27,7 +43,10 @@ async function pictures(): Promise<void> {
     grad.addColorStop(1, '#FFFFFF');
     g.fillStyle = grad;
     g.fillRect(0, 0, 512, 512);
-    Api.instance.images.put(`/api/avatars/${String(i)}.png`, await c.convertToBlob({ type: 'image/png' }));
+    const path = `/api/avatars/${String(i)}.png`;
+    const picture = await c.convertToBlob({ type: 'image/png' });
+    served.set(path, picture);
+    Api.instance.images.put(path, picture);
   }
 }
 

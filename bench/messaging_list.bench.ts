@@ -65,6 +65,8 @@ async function run(cpu: number): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`\nCPU ×${String(cpu)}, ${String(COUNT)}+ messages`);
+      // The app warms its screens at idle moments once it is drawn: the first chat opened follows them.
+      await page.evaluate('window.bench.warm()');
 
       const open = await watched(page, 'the opening', () => page.evaluate<number>('window.bench.openChat()'));
       // The rows after the first screenful come in the tasks after its frame: not while the plain page draws.

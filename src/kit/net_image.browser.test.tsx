@@ -218,4 +218,58 @@ describe('NetImage in a small square', () => {
       spy.mockRestore();
     }
   });
+
+  it('shows a square made before at once when the list opens again, decoding nothing anew', async () => {
+    await start(pictures({ '/api/p0.png': await pngOf(64, '#14A06B') }).handler);
+    const square = (
+      <div style={{ width: 20, height: 20 }}>
+        <NetImage path="/api/p0.png" square={20} />
+      </div>
+    );
+    const first = await render(square);
+    await expect.poll(() => document.querySelectorAll('img').length).toBe(1);
+    await first.unmount();
+    const spy = vi.spyOn(globalThis, 'createImageBitmap');
+    try {
+      await render(square);
+      expect(document.querySelectorAll('img')).toHaveLength(1);
+      expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    ['the same bytes', '#14A06B', 0],
+    ['other bytes', '#E5484D', 2],
+  ])(
+    'once the memory has let the bytes go, %s from the server at the same address (%s) take %i decodes',
+    async (_what, colour, decodes) => {
+      const byPath = { '/api/kept.png': await pngOf(64, '#14A06B') };
+      await start(pictures(byPath).handler);
+      const square = (
+        <div style={{ width: 20, height: 20 }}>
+          <NetImage path="/api/kept.png" square={20} />
+        </div>
+      );
+      const first = await render(square);
+      await expect.poll(() => document.querySelectorAll('img').length).toBe(1);
+      await first.unmount();
+      Api.instance.images.clear();
+      byPath['/api/kept.png'] = await pngOf(64, colour);
+      const spy = vi.spyOn(globalThis, 'createImageBitmap');
+      try {
+        await render(square);
+        await expect.poll(() => picture()?.naturalWidth ?? 0).toBe(Math.round(20 * devicePixelRatio));
+        const probe = new OffscreenCanvas(1, 1).getContext('2d')!;
+        probe.drawImage(picture()!, 0, 0);
+        expect([...probe.getImageData(0, 0, 1, 1).data].slice(0, 3)).toEqual(
+          colour === '#14A06B' ? [0x14, 0xa0, 0x6b] : [0xe5, 0x48, 0x4d],
+        );
+        expect(spy).toHaveBeenCalledTimes(decodes);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

@@ -141,6 +141,7 @@ export function NetImage({
   if (square !== undefined)
     return (
       <SmallSquare
+        path={shownPath ?? path}
         image={image}
         size={square}
         alt={alt}
@@ -177,16 +178,91 @@ function inTurn(work: () => Promise<void>): void {
   turn = turn.then(work).catch(() => undefined);
 }
 
+// Squares already made, by their picture's bytes and size: a list opened again shows them at once instead of
+// decoding every picture anew. Held only as long as the bytes themselves are.
+const madeSquares = new WeakMap<Blob, Map<number, Blob>>();
+
+/** How many squares are kept by address after their picture's bytes have left the image memory. */
+const KEPT_SQUARES = 400;
+
+interface Kept {
+  /** The SHA-256 of the bytes the square was made from, in hex. */
+  digest: string;
+  sizes: Map<number, Blob>;
+}
+
+// Squares by picture address, oldest first: a list longer than the image memory loads its pictures' bytes anew on
+// each opening, and bytes equal to those a square was made from need no decode. Squares are a few kB each.
+const keptSquares = new Map<string, Kept>();
+
+async function digestOf(image: Blob): Promise<string | null> {
+  if (typeof crypto === 'undefined' || !('subtle' in crypto)) return null;
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', await image.arrayBuffer()));
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The square kept for `path` at `px`, when it was made from bytes equal to `image`'s. */
+async function keptSquare(path: string, image: Blob, px: number): Promise<Blob | null> {
+  const kept = keptSquares.get(path)?.sizes.get(px);
+  if (kept === undefined) return null;
+  const digest = await digestOf(image);
+  const entry = keptSquares.get(path);
+  if (digest === null || entry?.digest !== digest) return null;
+  const square = entry.sizes.get(px) ?? null;
+  if (square) remember(image, px, square);
+  return square;
+}
+
+function remember(image: Blob, px: number, square: Blob): void {
+  let sizes = madeSquares.get(image);
+  if (!sizes) madeSquares.set(image, (sizes = new Map<number, Blob>()));
+  sizes.set(px, square);
+}
+
+async function keep(path: string, image: Blob, px: number, square: Blob): Promise<void> {
+  const digest = await digestOf(image);
+  if (digest === null) return;
+  let entry = keptSquares.get(path);
+  if (entry?.digest !== digest) entry = { digest, sizes: new Map() };
+  keptSquares.delete(path);
+  keptSquares.set(path, entry);
+  entry.sizes.set(px, square);
+  for (const oldest of keptSquares.keys()) {
+    if (keptSquares.size <= KEPT_SQUARES) break;
+    keptSquares.delete(oldest);
+  }
+}
+
+async function makeSquare(image: Blob, px: number): Promise<Blob> {
+  // The first decode only measures the picture.
+  const full = await createImageBitmap(image);
+  const { width, height } = full;
+  full.close();
+  const side = Math.min(width, height);
+  const small = await createImageBitmap(image, (width - side) / 2, (height - side) / 2, side, side, {
+    resizeWidth: px,
+    resizeHeight: px,
+    resizeQuality: 'medium',
+  });
+  const canvas = new OffscreenCanvas(px, px);
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(small);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  remember(image, px, blob);
+  return blob;
+}
+
 /**
  * The middle square of the picture, decoded and scaled off the main thread and kept as a small PNG of its shown
  * size: a list of these holds no full-size images, and scrolls like plain pictures (a canvas per row does not).
  */
 function SmallSquare({
+  path,
   image,
   size,
   alt,
   onFail,
 }: {
+  path: string;
   image: Blob;
   size: number;
   alt: string;
@@ -198,37 +274,41 @@ function SmallSquare({
   useEffect(() => {
     failRef.current = onFail;
   });
-  useEffect(() => {
+  // Before the paint, so a square made before is there in the first frame.
+  useLayoutEffect(() => {
     const live = { current: true, url: '' };
     const gone = () => !live.current;
-    inTurn(async () => {
-      if (gone()) return;
-      try {
-        // The first decode only measures the picture.
-        const full = await createImageBitmap(image);
-        const { width, height } = full;
-        full.close();
-        const side = Math.min(width, height);
-        const small = await createImageBitmap(image, (width - side) / 2, (height - side) / 2, side, side, {
-          resizeWidth: px,
-          resizeHeight: px,
-          resizeQuality: 'medium',
+    const show = (blob: Blob) => {
+      live.url = URL.createObjectURL(blob);
+      setUrl(live.url);
+    };
+    const made = madeSquares.get(image)?.get(px);
+    if (made) show(made);
+    else
+      void keptSquare(path, image, px)
+        .catch(() => null)
+        .then((kept) => {
+          if (gone()) return;
+          if (kept) {
+            show(kept);
+            return;
+          }
+          inTurn(async () => {
+            if (gone()) return;
+            try {
+              const blob = madeSquares.get(image)?.get(px) ?? (await makeSquare(image, px));
+              if (!gone()) show(blob);
+              void keep(path, image, px, blob).catch(() => undefined);
+            } catch {
+              if (!gone()) failRef.current();
+            }
+          });
         });
-        const canvas = new OffscreenCanvas(px, px);
-        canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(small);
-        const blob = await canvas.convertToBlob({ type: 'image/png' });
-        if (gone()) return;
-        live.url = URL.createObjectURL(blob);
-        setUrl(live.url);
-      } catch {
-        if (!gone()) failRef.current();
-      }
-    });
     return () => {
       live.current = false;
       if (live.url !== '') URL.revokeObjectURL(live.url);
     };
-  }, [image, px]);
+  }, [path, image, px]);
   if (url === null) return null;
   return (
     <img

@@ -81,12 +81,7 @@ export function AlbumView({
                 sx={{ position: 'relative', display: 'block', overflow: 'hidden', minHeight: 0 }}
               >
                 {held ? (
-                  <LocalPicture
-                    bytes={held.bytes}
-                    width={400}
-                    alt={f.name}
-                    fallback={<FileTile name={f.name} />}
-                  />
+                  <LocalPicture bytes={held.bytes} alt={f.name} fallback={<FileTile name={f.name} />} />
                 ) : (
                   <NetImage path={url(f, true)} alt={f.name} />
                 )}
@@ -118,8 +113,12 @@ export function AlbumView({
           <>
             {createElement(fileIcon(f.name), { sx: { fontSize: 26, color: colour } })}
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+              {/* A name in Latin letters runs left to right, so that a long one is cut at its end, not its start. */}
               <Box
+                dir="auto"
                 sx={{
+                  width: 'fit-content',
+                  maxWidth: '100%',
                   fontSize: 13,
                   fontWeight: 600,
                   whiteSpace: 'nowrap',

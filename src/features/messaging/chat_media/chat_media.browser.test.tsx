@@ -64,7 +64,9 @@ describe('pictures and files in a chat', () => {
   it('stages picks, shows the album from memory at once, then from the server', async () => {
     await openOmar();
     await stageTwoPicturesAndAPdf();
-    await expect.poll(() => document.querySelectorAll('[data-staged] canvas').length).toBe(2);
+    await expect
+      .poll(() => document.querySelectorAll('[data-staged] img[data-local-picture]').length)
+      .toBe(2);
     await page.getByRole('textbox', { name: 'رسالة…' }).fill('لوح محاضرة اليوم');
     const releaseSend = h.hold(SEND);
     // The chat's own reading would bring the server's copy as well: it waits with the send's answer.
@@ -75,13 +77,13 @@ describe('pictures and files in a chat', () => {
     };
     await page.getByRole('button', { name: 'أرسل' }).click();
     expect(document.querySelector('[data-staged-strip]')).toBeNull();
-    await expect.poll(() => document.querySelectorAll('[data-album] canvas').length).toBe(2);
+    await expect.poll(() => document.querySelectorAll('[data-album] img[data-local-picture]').length).toBe(2);
     const row = page.getByText('lecture.pdf');
     await expect.element(row).toBeVisible();
     expect(page.getByRole('button', { name: 'أضف إلى دفتر فِلتو' }).query()).toBeNull();
     release();
     await expect.element(page.getByRole('button', { name: 'أضف إلى دفتر فِلتو' })).toBeVisible();
-    expect(document.querySelectorAll('[data-album] canvas').length).toBe(0);
+    expect(document.querySelectorAll('[data-album] img[data-local-picture]').length).toBe(0);
     await expect.poll(() => document.querySelectorAll('[data-album-tile] img').length).toBe(2);
     const albums = await serverAlbums();
     expect(albums).toHaveLength(1);
@@ -121,24 +123,25 @@ describe('pictures and files in a chat', () => {
       h.fakes.imagePicker.next.push({ name, bytes: await pngBlob(`hsl(${String(i * 90)} 60% 50%)`) });
     await pickThrough('صور من المعرض');
     const tile = (name: string) =>
-      document.querySelector<HTMLCanvasElement>(`[data-staged] canvas[aria-label="${name}"]`);
-    await expect.poll(() => names.every((n) => (tile(n)?.width ?? 0) > 0)).toBe(true);
+      document.querySelector<HTMLImageElement>(`[data-staged] img[alt="${name}"]`);
+    const shown = (img: HTMLImageElement | null) => img?.dataset.localPicture === 'drawn';
+    await expect.poll(() => names.every((n) => shown(tile(n)))).toBe(true);
     const later = [tile('c.png'), tile('d.png')];
-    const decode = globalThis.createImageBitmap;
+    const address = URL.createObjectURL.bind(URL);
     let decodes = 0;
-    globalThis.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+    URL.createObjectURL = (b: Blob | MediaSource) => {
       decodes++;
-      return decode(...args);
-    }) as typeof createImageBitmap;
+      return address(b);
+    };
     try {
       await page.getByRole('button', { name: 'أزل b.png' }).click();
       await expect.element(page.getByText('3 / 30 — اكتب تعليقاً إن أردت ثم أرسل')).toBeVisible();
       expect(tile('c.png')).toBe(later[0]);
       expect(tile('d.png')).toBe(later[1]);
-      expect(later.every((c) => c?.isConnected === true && c.width > 0)).toBe(true);
+      expect(later.every((c) => c?.isConnected === true && shown(c))).toBe(true);
       expect(decodes).toBe(0);
     } finally {
-      globalThis.createImageBitmap = decode;
+      URL.createObjectURL = address;
     }
   });
 
@@ -147,7 +150,7 @@ describe('pictures and files in a chat', () => {
     h.fakes.imagePicker.next.push({ name: 'scan.heic', bytes: new Blob([new Uint8Array([0, 0, 0, 24])]) });
     await pickThrough('صور من المعرض');
     await expect.element(page.getByText('scan.heic')).toBeVisible();
-    expect(document.querySelectorAll('[data-staged] canvas').length).toBe(0);
+    expect(document.querySelectorAll('[data-staged] img[data-local-picture]').length).toBe(0);
   });
 
   it('with 30 staged shows no "+" tile and refuses another pick', async () => {

@@ -85,7 +85,9 @@ describe('at 390 px', () => {
         await page.getByRole('button', { name: 'صور وملفات', exact: true }).click();
         await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
       }
-      await expect.poll(() => document.querySelectorAll('[data-staged] canvas').length).toBe(2);
+      await expect
+        .poll(() => document.querySelectorAll('[data-staged] img[data-local-picture="drawn"]').length)
+        .toBe(2);
       await settledForShot(390);
       await page.screenshot({ path: `__screenshots__/chat-media-390-${name}.png` });
       await page.getByRole('button', { name: 'افتح board-2.jpg' }).last().click();

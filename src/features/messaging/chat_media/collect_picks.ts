@@ -2,6 +2,7 @@ import type { Scope } from '#/core/scope';
 import { toast } from '#/kit/feedback';
 import { Picked } from '#/kit/wizard_inputs/picked';
 import { pickCandidates, readCandidate, type PickSource } from '#/features/chat';
+import { readFrom } from './picture_sources';
 import {
   limitMb,
   MSG_PICK_FAILED,
@@ -36,7 +37,10 @@ export async function collectPicks(source: PickSource, max: number): Promise<Col
       else if (read === 'unreadable') {
         out.failed = true;
         break;
-      } else out.picks.push(new Picked(read.name, read.bytes as Uint8Array<ArrayBuffer>));
+      } else {
+        readFrom(read.bytes, c.blob);
+        out.picks.push(new Picked(read.name, read.bytes as Uint8Array<ArrayBuffer>));
+      }
     }
   } catch {
     out.failed = true;

@@ -1,20 +1,39 @@
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { nextFrame } from '#/core/frames';
 import { showSheet } from '#/core/routes';
+import { fontFamily } from '#/kit/theme';
+import { writeSheetOnce } from '#/kit/static_sheet';
 import { SheetBody } from '#/kit/widgets/sheet_body';
+import { usePalette } from '#/kit/widgets/use_palette';
 
 export interface KeyRow<K extends string> {
   key: K;
   icon: ReactNode;
   title: string;
   subtitle?: string;
-  /** The title's colour, when not the text's. */
+  /** The icon's colour, when not the accent's. */
   colour?: string;
 }
+
+// A sheet's rows are drawn in the task of its opening: their icon and text boxes take their static styles from one
+// stylesheet, the same as a list item's icon and two lines of text, not five styled components resolved per row.
+const ICON = 'key-row-icon';
+const TEXT = 'key-row-text';
+const TWO = 'key-row-two';
+const TITLE = 'key-row-title';
+const SUB = 'key-row-sub';
+writeSheetOnce(
+  'key-rows',
+  `.${ICON}{min-width:44px;flex-shrink:0;display:inline-flex}` +
+    `.${TEXT}{flex:1 1 auto;min-width:0;margin-top:4px;margin-bottom:4px}` +
+    `.${TEXT}.${TWO}{margin-top:6px;margin-bottom:6px}` +
+    `.${TITLE},.${SUB}{display:block;margin:0;font-family:${fontFamily}}` +
+    `.${TITLE}{font-weight:600;font-size:1rem;line-height:1.5}` +
+    `.${SUB}{font-weight:400;font-size:0.875rem;line-height:1.43;` +
+    'color:var(--mui-palette-text-secondary)}',
+);
 
 /** The rows of a key sheet; `onPick` gets the tapped row's key. */
 export function KeyRows<K extends string>({
@@ -24,6 +43,7 @@ export function KeyRows<K extends string>({
   rows: readonly KeyRow<K>[];
   onPick: (key: K) => void;
 }) {
+  const p = usePalette();
   return (
     <SheetBody>
       <List disablePadding>
@@ -35,12 +55,15 @@ export function KeyRows<K extends string>({
             }}
             sx={{ borderRadius: '12px' }}
           >
-            <ListItemIcon sx={{ minWidth: 44, color: row.colour ?? 'primary.main' }}>{row.icon}</ListItemIcon>
-            <ListItemText
-              primary={row.title}
-              secondary={row.subtitle}
-              slotProps={{ primary: { sx: { fontWeight: 600, color: row.colour } } }}
-            />
+            <div className={ICON} style={{ color: row.colour ?? 'var(--mui-palette-primary-main)' }}>
+              {row.icon}
+            </div>
+            <div className={row.subtitle === undefined ? TEXT : `${TEXT} ${TWO}`}>
+              <span className={TITLE} style={{ color: p.text }}>
+                {row.title}
+              </span>
+              {row.subtitle !== undefined && <p className={SUB}>{row.subtitle}</p>}
+            </div>
           </ListItemButton>
         ))}
       </List>

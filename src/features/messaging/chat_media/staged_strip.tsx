@@ -6,6 +6,7 @@ import { createElement, memo } from 'react';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { writeSheetOnce } from '#/kit/static_sheet';
 import { fileIcon } from '#/features/shares';
 import { LocalPicture } from './local_picture';
 import { isImageName, MAX_PICKS, STRIP_TAIL } from './media_rules';
@@ -57,6 +58,19 @@ function keyOf(pick: Picked): number {
   return k;
 }
 
+// A strip holds up to 30 tiles, drawn together when the gallery answers: their static styles are one stylesheet
+// written once, not an `sx` and a ButtonBase resolved for each tile.
+const TILE = 'staged-tile';
+const REMOVE = 'staged-remove';
+writeSheetOnce(
+  'staged-strip',
+  `.${TILE}{position:relative;flex:0 0 70px;height:78px;border-radius:12px;overflow:hidden}` +
+    `.${REMOVE}{position:absolute;top:2px;inset-inline-end:2px;width:22px;height:22px;border-radius:50%;` +
+    'background-color:rgba(0,0,0,0.7);color:#fff;display:inline-flex;align-items:center;justify-content:center;' +
+    'box-sizing:border-box;margin:0;padding:0;border:0;outline:0;cursor:pointer;user-select:none;' +
+    'vertical-align:middle;appearance:none;-webkit-tap-highlight-color:transparent}',
+);
+
 const StagedTile = memo(function StagedTile({
   pick,
   onRemove,
@@ -67,46 +81,23 @@ const StagedTile = memo(function StagedTile({
   colour: string;
 }) {
   return (
-    <Box
-      data-staged=""
-      sx={{
-        position: 'relative',
-        flex: '0 0 70px',
-        height: 78,
-        borderRadius: '12px',
-        overflow: 'hidden',
-        color: colour,
-      }}
-    >
+    <div data-staged="" className={TILE} style={{ color: colour }}>
       {isImageName(pick.name) ? (
-        <LocalPicture
-          bytes={pick.bytes}
-          width={200}
-          alt={pick.name}
-          fallback={<FileTile name={pick.name} />}
-        />
+        <LocalPicture bytes={pick.bytes} alt={pick.name} fallback={<FileTile name={pick.name} />} />
       ) : (
         <FileTile name={pick.name} />
       )}
-      <ButtonBase
+      <button
+        type="button"
         aria-label={`أزل ${pick.name}`}
+        className={REMOVE}
         onClick={() => {
           onRemove(pick);
         }}
-        sx={{
-          position: 'absolute',
-          top: 2,
-          insetInlineEnd: 2,
-          width: 22,
-          height: 22,
-          borderRadius: '50%',
-          bgcolor: 'rgba(0,0,0,0.7)',
-          color: '#fff',
-        }}
       >
         <CloseRounded sx={{ fontSize: 14 }} />
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 });
 

@@ -97,11 +97,18 @@ describe('FriendChatScreen', () => {
     });
   });
 
-  it('puts an older page above without moving the rows in view', async () => {
+  it('puts an older page above a block at a time, its newest rows first, without moving the rows in view', async () => {
     await openOmar();
     const el = scroller() as HTMLElement;
     // Two frames: the list has been moved to its end.
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    let first = 0;
+    const watch = new MutationObserver(() => {
+      if (rows().length === 50) return;
+      watch.disconnect();
+      first = rows().length;
+    });
+    watch.observe(el, { childList: true, subtree: true });
     el.scrollTop = 200;
     el.dispatchEvent(new Event('scroll'));
     const seen = rows().find(
@@ -109,6 +116,7 @@ describe('FriendChatScreen', () => {
     ) as HTMLElement;
     const before = seen.getBoundingClientRect().top;
     await expect.poll(() => rows().length).toBe(100);
+    expect(first).toBe(75);
     expect(seen.getBoundingClientRect().top).toBe(before);
   });
 
@@ -118,14 +126,17 @@ describe('FriendChatScreen', () => {
     const twoFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await twoFrames();
     const head = rows()[0] as HTMLElement;
+    // Rows are skipped a block at a time.
+    const block = head.parentElement as HTMLElement;
+    expect(block.childElementCount).toBeGreaterThan(1);
     const skipped = new Set<Element>();
-    head.addEventListener('contentvisibilityautostatechange', (e) => {
-      if ((e as Event & { skipped: boolean }).skipped) skipped.add(head);
-      else skipped.delete(head);
+    block.addEventListener('contentvisibilityautostatechange', (e) => {
+      if ((e as Event & { skipped: boolean }).skipped) skipped.add(block);
+      else skipped.delete(block);
     });
-    await expect.poll(() => getComputedStyle(head).contentVisibility).toBe('auto');
-    expect(getComputedStyle(head).containIntrinsicSize).toBe(
-      `auto ${String(head.getBoundingClientRect().height)}px`,
+    await expect.poll(() => getComputedStyle(block).contentVisibility).toBe('auto');
+    expect(getComputedStyle(block).containIntrinsicSize).toBe(
+      `auto ${String(block.getBoundingClientRect().height)}px`,
     );
     // The older page is asked for near the top and comes once the view is back at the end, where the first row,
     // which it draws anew without its date chip, is skipped.
@@ -134,7 +145,7 @@ describe('FriendChatScreen', () => {
     el.dispatchEvent(new Event('scroll'));
     await twoFrames();
     el.scrollTop = el.scrollHeight;
-    await expect.poll(() => skipped.has(head)).toBe(true);
+    await expect.poll(() => skipped.has(block)).toBe(true);
     await expect.poll(() => rows().length, { timeout: 5000 }).toBe(100);
     await twoFrames();
     // Walking up through both pages: what is in view stays put as the rows above it are drawn again.

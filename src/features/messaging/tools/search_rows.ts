@@ -52,18 +52,37 @@ function passes(m: ChatMessage, filter: SearchFilter): boolean {
   }
 }
 
+/** A server message, not deleted, with its search text. */
+export interface SearchEntry {
+  m: ChatMessage;
+  text: string;
+}
+
+/** The messages a search can find, newest first: made once per message list, so a keystroke only filters. */
+export function searchIndex(messages: readonly ChatMessage[]): SearchEntry[] {
+  const out: SearchEntry[] = [];
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i] as ChatMessage;
+    if (serverId(m) !== null && m.deleted !== true) out.push({ m, text: searchText(m) });
+  }
+  return out;
+}
+
+/** The entries that pass the filter and hold the query, in their order. */
+export function searchIn(index: readonly SearchEntry[], query: string, filter: SearchFilter): ChatMessage[] {
+  const q = query.trim().toLowerCase();
+  const out: ChatMessage[] = [];
+  for (const e of index) {
+    if ((filter === 'all' || passes(e.m, filter)) && (q === '' || e.text.includes(q))) out.push(e.m);
+  }
+  return out;
+}
+
 /** The server messages, not deleted, that pass the filter and hold the query, newest first. */
 export function searchRows(
   messages: readonly ChatMessage[],
   query: string,
   filter: SearchFilter,
 ): ChatMessage[] {
-  const q = query.trim().toLowerCase();
-  const out: ChatMessage[] = [];
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const m = messages[i] as ChatMessage;
-    if (serverId(m) === null || m.deleted === true || !passes(m, filter)) continue;
-    if (q === '' || searchText(m).includes(q)) out.push(m);
-  }
-  return out;
+  return searchIn(searchIndex(messages), query, filter);
 }

@@ -25,7 +25,7 @@ import { snippet } from '#/features/messaging/chat/model/actions';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 import { notebookFiles } from '#/features/messaging/chat_media/media_rules';
-import { searchRows, SEARCH_FILTERS, type SearchFilter } from './search_rows';
+import { searchIn, searchIndex, SEARCH_FILTERS, type SearchFilter } from './search_rows';
 
 export const SEARCH_TITLE = 'بحث والملفات المشتركة';
 export const SEARCH_HINT = 'ابحث في رسائل الدردشة أو أسماء الملفات…';
@@ -78,12 +78,74 @@ function Lead({ m, candidates }: { m: ChatMessage; candidates: boolean }) {
   );
 }
 
+/** The search field; it keeps its own text, so a keystroke draws only the rows again. */
+const Field = memo(function Field({
+  onQuery,
+  card,
+  muted,
+}: {
+  onQuery: (query: string) => void;
+  card: string;
+  muted: string;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '12px',
+        borderRadius: '14px',
+        bgcolor: card,
+      }}
+    >
+      <SearchRounded sx={{ color: muted }} />
+      <InputBase
+        fullWidth
+        placeholder={SEARCH_HINT}
+        inputProps={{ 'aria-label': SEARCH_HINT }}
+        onChange={(e) => {
+          onQuery(e.target.value.trim());
+        }}
+        sx={{ py: '6px' }}
+      />
+    </Box>
+  );
+});
+
+const Filters = memo(function Filters({
+  filter,
+  onFilter,
+}: {
+  filter: SearchFilter;
+  onFilter: (f: SearchFilter) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', py: '8px', flexShrink: 0 }}>
+      {SEARCH_FILTERS.map((f) => (
+        <Chip
+          key={f.key}
+          icon={<>{FILTER_ICONS[f.key]}</>}
+          label={f.label}
+          aria-pressed={filter === f.key}
+          color={filter === f.key ? 'primary' : 'default'}
+          variant={filter === f.key ? 'filled' : 'outlined'}
+          onClick={() => {
+            onFilter(f.key);
+          }}
+        />
+      ))}
+    </Box>
+  );
+});
+
 function SearchSheet({ s, close }: { s: ChatSession; close: (p: Picked) => void }) {
   const p = usePalette();
   const keyboard = useKeyboard();
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<SearchFilter>('all');
-  const rows = useMemo(() => searchRows(s.messages, query, filter), [s.messages, query, filter]);
+  const index = useMemo(() => searchIndex(s.messages), [s.messages]);
+  const rows = useMemo(() => searchIn(index, query, filter), [index, query, filter]);
   const [box, setBox] = useState<HTMLElement | null>(null);
   // Each query and filter starts again from the first page of rows.
   const key = `${filter}\n${query}`;
@@ -107,42 +169,8 @@ function SearchSheet({ s, close }: { s: ChatSession; close: (p: Picked) => void 
       <Box component="h2" sx={{ fontSize: 16, fontWeight: 700, m: 0, mb: '8px' }}>
         {SEARCH_TITLE}
       </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          px: '12px',
-          borderRadius: '14px',
-          bgcolor: p.card,
-        }}
-      >
-        <SearchRounded sx={{ color: p.muted }} />
-        <InputBase
-          fullWidth
-          placeholder={SEARCH_HINT}
-          inputProps={{ 'aria-label': SEARCH_HINT }}
-          onChange={(e) => {
-            setQuery(e.target.value.trim());
-          }}
-          sx={{ py: '6px' }}
-        />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', py: '8px', flexShrink: 0 }}>
-        {SEARCH_FILTERS.map((f) => (
-          <Chip
-            key={f.key}
-            icon={<>{FILTER_ICONS[f.key]}</>}
-            label={f.label}
-            aria-pressed={filter === f.key}
-            color={filter === f.key ? 'primary' : 'default'}
-            variant={filter === f.key ? 'filled' : 'outlined'}
-            onClick={() => {
-              setFilter(f.key);
-            }}
-          />
-        ))}
-      </Box>
+      <Field onQuery={setQuery} card={p.card} muted={p.muted} />
+      <Filters filter={filter} onFilter={setFilter} />
       <Box ref={setBox} sx={{ overflowY: 'auto', minHeight: 120, flex: '1 1 auto' }}>
         {rows.length === 0 ? (
           <Box sx={{ textAlign: 'center', color: p.muted, py: '32px' }}>{NO_MATCH}</Box>

@@ -6,30 +6,19 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EmptyState, ErrorRetry } from '#/kit/widgets/empty_state';
 import { useChatScroll } from '#/kit/widgets/chat_scroll';
-import { distanceToEnd, HAND_EVENTS, keepingAnchor, tie, type TieTarget } from '#/features/chat';
+import { distanceToEnd, HAND_EVENTS, jumpToEnd, keepingAnchor, tie, type TieTarget } from '#/features/chat';
 import type { ChatPort, ChatSession } from '#/features/messaging/chat/model/session';
-import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
+import { serverId } from '#/features/messaging/chat/model/wire';
 import { css } from '#/features/messaging/chat_theme/look';
-import { reply } from '#/features/messaging/chat/model/message_ops';
-import { Reactions } from './actions/reactions';
-import { Bubble, WithAvatar, type Colours, type ItemBuilder } from './bubble';
-import { SwipeReplyArea, SwipeToReply } from './swipe/swipe_to_reply';
+import type { Colours, ItemBuilder } from './bubble';
+import { RowBlock } from './row_block';
+import { SwipeReplyArea } from './swipe/swipe_to_reply';
 import { openSearch } from '#/features/messaging/tools/tools';
-import { chipText, placeOf, plates } from './rows';
-import { rowSkip, type RowSkip } from './row_skip';
-import { rowClass } from './row_sheet';
+import { plates } from './rows';
+import { rowSkip } from './row_skip';
 import { aiWaiting } from '#/features/messaging/assistant/ai_rules';
 import { AiTyping } from '#/features/messaging/assistant/ai_typing';
 import { services } from '#/platform/services';
@@ -48,9 +37,53 @@ const REVEAL_AT = 0.3;
 const ROW_MIN_PX = 40;
 /** Rows drawn at the opening besides those, for the view's own slack. */
 const SPARE_ROWS = 4;
+/** Rows skipped together while far from the view: half a page. */
+const BLOCK_ROWS = 25;
 export const SEARCH_PILL = 'بحث والملفات';
 export const MSG_EMPTY_GROUP = 'ابدأ المحادثة مع زملائك';
 export const MSG_EMPTY_FRIEND = 'ابدأ المحادثة مع صديقك 👋';
+
+/** Where the view of `el` sits with `row` at its reading place. */
+function placeOfRow(el: HTMLElement, row: HTMLElement): number {
+  const top = row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  return Math.max(0, top - el.clientHeight * REVEAL_AT);
+}
+
+/**
+ * Glides the view of `el` to `row`, and once the glide has come to rest puts the row where it was meant to be: the
+ * rows passed on the way are laid out as they come into view and move it. A hand on the list ends it where it is.
+ * Returns what stops it; `done` is called once it has ended either way.
+ */
+function glideTo(el: HTMLElement, row: HTMLElement, done: () => void): (() => void) | null {
+  const to = Math.min(placeOfRow(el, row), Math.max(0, el.scrollHeight - el.clientHeight));
+  if (Math.abs(to - el.scrollTop) < 1) return null;
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    for (const type of HAND_EVENTS) el.removeEventListener(type, stop, { capture: true });
+    done();
+  };
+  // At rest two frames running: the glide is over, however it went.
+  let last = Number.NaN;
+  let still = 0;
+  const watch = () => {
+    const top = el.scrollTop;
+    still = Math.abs(top - last) < 1 ? still + 1 : 0;
+    last = top;
+    if (still < 2) {
+      frame = requestAnimationFrame(watch);
+      return;
+    }
+    stop();
+    if (!row.isConnected) return;
+    const at = placeOfRow(el, row);
+    if (Math.abs(at - top) >= 1) el.scrollTop = at;
+  };
+  for (const type of HAND_EVENTS) el.addEventListener(type, stop, { capture: true, passive: true });
+  el.scrollTo({ top: to, behavior: 'smooth' });
+  frame = requestAnimationFrame(watch);
+  return stop;
+}
 
 /**
  * What stays put while older rows come in above: the message part of the first row below the view's top (not
@@ -63,93 +96,6 @@ function anchorIn(el: HTMLElement): Element | null {
   }
   return null;
 }
-
-function DateChip({ m, colours }: { m: ChatMessage; colours: Colours }) {
-  const look = colours.look;
-  return (
-    <div className={rowClass.day}>
-      <span
-        className={rowClass.dayChip}
-        style={{
-          backgroundColor: look ? css(look.chipBg) : colours.card,
-          color: look ? css(look.chipFg) : colours.muted,
-        }}
-      >
-        {chipText(m, new Date())}
-      </span>
-    </div>
-  );
-}
-
-interface RowProps {
-  session: ChatSession;
-  message: ChatMessage;
-  newDay: boolean;
-  first: boolean;
-  highlighted: boolean;
-  moving: boolean;
-  own: unknown;
-  colours: Colours;
-  itemBuilder: ItemBuilder | undefined;
-  skip: RowSkip;
-}
-
-const Row = memo(function Row(p: RowProps) {
-  const id = serverId(p.message);
-  const { skip } = p;
-  const box = useRef<HTMLDivElement | null>(null);
-  const watched = useCallback(
-    (el: HTMLDivElement | null) => {
-      box.current = el;
-      return el ? skip.watch(el) : undefined;
-    },
-    [skip],
-  );
-  // A row is drawn again only when what it shows changed, such as the date chip an older page takes away.
-  useLayoutEffect(() => {
-    if (box.current) skip.redraw(box.current);
-  });
-  const bubble = (
-    <Bubble
-      session={p.session}
-      message={p.message}
-      first={p.first}
-      colours={p.colours}
-      moving={p.moving}
-      own={p.own}
-      itemBuilder={p.itemBuilder}
-    />
-  );
-  const withAvatar = (
-    <WithAvatar session={p.session} message={p.message} first={p.first}>
-      {bubble}
-    </WithAvatar>
-  );
-  return (
-    // A skipped row clips what it paints to its box: it reaches into the list's side margin by as much as an
-    // avatar's decoration stands out, so that nothing drawn is cut.
-    <div ref={watched} data-row="" data-mid={id ?? undefined} className={rowClass.row}>
-      {p.newDay && <DateChip m={p.message} colours={p.colours} />}
-      {id !== null && p.message.deleted !== true ? (
-        <SwipeToReply
-          onReply={() => {
-            reply(p.session, p.message);
-          }}
-        >
-          <div
-            className={rowClass.tint}
-            style={{ backgroundColor: p.highlighted ? 'rgba(31, 79, 255, 0.12)' : 'transparent' }}
-          >
-            {withAvatar}
-            <Reactions session={p.session} message={p.message} colours={p.colours} />
-          </div>
-        </SwipeToReply>
-      ) : (
-        withAvatar
-      )}
-    </div>
-  );
-});
 
 /**
  * The messages, oldest at the top, every row in the page: older pages come in above without moving what is seen,
@@ -172,6 +118,8 @@ export function ChatList({
   const [far, setFar] = useState(false);
   const target = useRef<TieTarget>({ nearBottom: true, scroller: null });
   const opened = useRef(false);
+  // Stops the glide to a message under way.
+  const glide = useRef<(() => void) | null>(null);
   const [skip] = useState(rowSkip);
   const messages = s.messages;
   // How many of the oldest rows wait to be drawn, after a full load: older pages that come meanwhile wait too.
@@ -189,6 +137,13 @@ export function ChatList({
     [skip],
   );
   useChatScroll(useMemo(() => ({ current: el }), [el]));
+
+  // A loaded chat is at its end as its rows are put in, not only at the frame after: until that frame comes, a
+  // hand on the list would meet the rows where they were never seen, and stop the way to the end.
+  const drawn = loaded && messages.length > 0;
+  useLayoutEffect(() => {
+    if (el && drawn) jumpToEnd(el);
+  }, [el, drawn]);
 
   useLayoutEffect(() => {
     if (!el || !end) return;
@@ -212,18 +167,32 @@ export function ChatList({
         }
       },
       keep: (change) => {
-        keepingAnchor(el, anchorIn(el), change);
+        const had = s.messages.length;
+        keepingAnchor(el, anchorIn(el), () => {
+          change();
+          // An older page comes in a block at a time: its newest rows now, the rest in the tasks after.
+          const came = s.messages.length - had;
+          if (came > BLOCK_ROWS) setHeld((h) => h + came - BLOCK_ROWS);
+        });
       },
       reveal: (id) => {
+        // The rows still waiting come in first, the message perhaps among them: none then comes above while the
+        // view glides to it.
+        keepingAnchor(el, anchorIn(el), () => {
+          setHeld(0);
+        });
         const row = el.querySelector<HTMLElement>(`[data-mid="${String(id)}"]`);
         if (!row) return Promise.resolve(false);
-        const top = row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-        el.scrollTo({ top: Math.max(0, top - el.clientHeight * REVEAL_AT), behavior: 'smooth' });
+        glide.current?.();
+        glide.current = glideTo(el, row, () => {
+          glide.current = null;
+        });
         return Promise.resolve(true);
       },
     };
     const detach = s.attach(port);
     return () => {
+      glide.current?.();
       detach();
       grown.disconnect();
       t.untie();
@@ -243,27 +212,31 @@ export function ChatList({
     };
   }, [el, s]);
 
-  // The rest of the rows come in, keeping the view, in a task once the first screenful has been shown a frame, or
-  // as soon as a hand is on the list: a press or a drag never has the rows above come in under it.
+  // The rows waiting come in, keeping the view, in a task once what is drawn has been shown a frame, a block at a
+  // time (the rest of the first page at once), or all as soon as a hand is on the list: a press or a drag never
+  // has the rows above come in under it.
   useEffect(() => {
     if (held === 0 || !el) return;
-    const release = () => {
+    const release = (all: boolean) => {
       keepingAnchor(el, anchorIn(el), () => {
-        setHeld(0);
+        setHeld((h) => (all || h < 2 * BLOCK_ROWS ? 0 : h - BLOCK_ROWS));
       });
+    };
+    const hand = () => {
+      release(true);
     };
     // Not the app's clock: this orders drawing around frames, whatever a test's clock.
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(release, 0);
+        timer = setTimeout(release, 0, false);
       });
     });
-    for (const type of HAND_EVENTS) el.addEventListener(type, release, { capture: true, passive: true });
+    for (const type of HAND_EVENTS) el.addEventListener(type, hand, { capture: true, passive: true });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      for (const type of HAND_EVENTS) el.removeEventListener(type, release, { capture: true });
+      for (const type of HAND_EVENTS) el.removeEventListener(type, hand, { capture: true });
     };
   }, [held, el]);
 
@@ -293,26 +266,30 @@ export function ChatList({
       />
     );
   } else {
-    content = messages.slice(held).map((m, at) => {
-      const i = at + held;
-      const place = placeOf(messages[i - 1], m);
-      const id = serverId(m);
-      return (
-        <Row
-          key={String(m.id)}
+    // Blocks counted from the oldest row of the last full load, so a row stays in its block as pages come above.
+    const blocks: ReactNode[] = [];
+    for (let i = held; i < messages.length;) {
+      const at = Math.floor((i - s.prepended) / BLOCK_ROWS);
+      const to = Math.min(messages.length, s.prepended + (at + 1) * BLOCK_ROWS);
+      const rows = messages.slice(i, to);
+      const lit = rows.some((m) => serverId(m) === s.highlighted) ? s.highlighted : null;
+      blocks.push(
+        <RowBlock
+          key={at}
           session={s}
-          message={m}
-          newDay={place.newDay}
-          first={place.first}
-          highlighted={id !== null && s.highlighted === id}
-          moving={id !== null && moving.has(id)}
+          rows={rows}
+          prev={messages[i - 1]}
+          highlighted={lit}
+          moving={rows.map(serverId).filter((id): id is number => id !== null && moving.has(id))}
           own={own}
           colours={colours}
           itemBuilder={itemBuilder}
           skip={skip}
-        />
+        />,
       );
-    });
+      i = to;
+    }
+    content = blocks;
   }
 
   return (

@@ -53,7 +53,15 @@ export interface ChatViewProps {
 
 // Kept out of the session's redraws: it reads only its own state, and the field's autosize measures the whole
 // page's layout each time it is drawn, which for a long list is most of an older page's cost.
-const Composer = memo(function Composer({ session: s, colours }: { session: ChatSession; colours: Colours }) {
+const Composer = memo(function Composer({
+  session: s,
+  colours,
+  unseen,
+}: {
+  session: ChatSession;
+  colours: Colours;
+  unseen: boolean;
+}) {
   const input = useChatTextInput(s.composer);
   const asked = useValue(s.focusAsked);
   const field = useRef<HTMLTextAreaElement | null>(null);
@@ -88,7 +96,7 @@ const Composer = memo(function Composer({ session: s, colours }: { session: Chat
           <AddCircleOutlineRounded />
         </IconButton>
       </Tip>
-      <WarmTools base={s.base} />
+      {!unseen && <WarmTools base={s.base} />}
       <InputBase
         inputRef={field}
         multiline
@@ -151,12 +159,17 @@ function Line({ text, colours, size }: { text: string; colours: Colours; size?: 
   );
 }
 
-function Body({
+/**
+ * What a chat view draws of its session. `unseen` is the warm-up's drawing, out of the page: it leaves out the
+ * tools sheet's own warm-up, which lays its rows out in the page.
+ */
+export function ChatBody({
   session: s,
   theme,
   itemBuilder,
   after,
-}: { session: ChatSession; theme: Observable<JsonMap | null> | null } & Omit<
+  unseen = false,
+}: { session: ChatSession; theme: Observable<JsonMap | null> | null; unseen?: boolean } & Omit<
   ChatViewProps,
   'config' | 'inTab'
 >) {
@@ -194,7 +207,11 @@ function Body({
         />
       )}
       {s.slowSecs > 0 && canWrite && <Line text={slowText(s.slowSecs)} colours={colours} size={11.5} />}
-      {canWrite ? <Composer session={s} colours={colours} /> : <Line text={MSG_LOCKED} colours={colours} />}
+      {canWrite ? (
+        <Composer session={s} colours={colours} unseen={unseen} />
+      ) : (
+        <Line text={MSG_LOCKED} colours={colours} />
+      )}
     </Box>
   );
 }
@@ -232,7 +249,7 @@ function SessionView({ config, inTab, itemBuilder, after }: ChatViewProps) {
     session.setVisible(visible);
   }, [session, visible]);
   return (
-    <Body
+    <ChatBody
       session={session}
       theme={config.theme ?? null}
       {...(itemBuilder ? { itemBuilder } : {})}

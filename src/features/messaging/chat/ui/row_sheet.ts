@@ -11,6 +11,7 @@ import { writeSheetOnce } from '#/kit/static_sheet';
 const ROW_BLEED = 8;
 
 export const rowClass = {
+  block: 'chat-rows',
   row: 'chat-row',
   tint: 'chat-row-tint',
   day: 'chat-day',
@@ -35,7 +36,7 @@ export const rowClass = {
 const column = 'display:flex;flex-direction:column;';
 
 const SHEET = `
-.${rowClass.row}{${column}padding-left:${String(ROW_BLEED)}px;padding-right:${String(ROW_BLEED)}px;margin-left:-${String(ROW_BLEED)}px;margin-right:-${String(ROW_BLEED)}px}
+.${rowClass.block},.${rowClass.row}{${column}padding-left:${String(ROW_BLEED)}px;padding-right:${String(ROW_BLEED)}px;margin-left:-${String(ROW_BLEED)}px;margin-right:-${String(ROW_BLEED)}px}
 .${rowClass.tint}{${column}border-radius:12px;transition:background-color 300ms}
 .${rowClass.day}{display:flex;justify-content:center;margin-top:10px;margin-bottom:10px}
 .${rowClass.dayChip}{padding:3px 12px;border-radius:999px;font-size:12px}

@@ -1,14 +1,14 @@
 /**
- * Rows once drawn are skipped by the browser while far from the view (`content-visibility: auto`), standing in at
- * the height they were last drawn, so a long list costs style, layout and paint for the rows near the view only.
- * A row is drawn in full before it may be skipped: its stand-in is its own height, never a guess, so nothing
- * moves when it comes back into view.
+ * Boxes of rows once drawn are skipped by the browser while far from the view (`content-visibility: auto`),
+ * standing in at the height they were last drawn, so a long list costs style, layout and paint for the rows near
+ * the view only. A box is drawn in full before it may be skipped: its stand-in is its own height, never a guess,
+ * so nothing moves when it comes back into view.
  */
 export interface RowSkip {
-  /** Watches the row `el` from now on; the returned function stops. */
+  /** Watches the box `el` from now on; the returned function stops. */
   watch(el: HTMLElement): () => void;
   /**
-   * The row `el` is drawn anew: it is drawn in full at once, even out of view, so that its new height is laid
+   * The box `el` is drawn anew: it is drawn in full at once, even out of view, so that its new height is laid
    * out now (where the list keeps its view) rather than when it next comes into view.
    */
   redraw(el: HTMLElement): void;

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { ReportApp } from '#/app/app';
+import { resetServices, setServices } from '#/platform/services';
+import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { ChatSession } from '#/features/messaging/chat/model/session';
+import type { ChatMessage } from '#/features/messaging/chat/model/wire';
+import { toolsWarmed } from '#/features/messaging/tools/warm_tools';
+import { ChatBody } from './chat_view';
+
+let fakes: FakeServices;
+beforeEach(() => {
+  fakes = fakeServices();
+  setServices(fakes);
+  toolsWarmed.value = true;
+});
+afterEach(() => {
+  toolsWarmed.value = false;
+  resetServices();
+});
+
+const row = (id: number) => document.querySelector<HTMLElement>(`[data-mid="${String(id)}"]`);
+const rowCount = () => document.querySelectorAll('[data-mid]').length;
+
+/** A friend's message at `created` (epoch seconds). */
+function friend(id: number, created: number): ChatMessage {
+  return {
+    id,
+    kind: 'text',
+    text: `رسالة ${String(id)}`,
+    created,
+    me: false,
+    user_id: '2',
+    name: 'عمر',
+  };
+}
+
+async function drawn(messages: ChatMessage[]): Promise<ChatSession> {
+  const s = new ChatSession({
+    id: 'dm-HKMR7K2X',
+    channel: 'main',
+    base: '/api/friends/HKMR7K2X',
+    moderator: false,
+  });
+  s.loading = false;
+  s.messages = messages;
+  await render(
+    <ReportApp
+      root={
+        <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
+          <ChatBody session={s} theme={null} />
+        </div>
+      }
+    />,
+  );
+  await expect.poll(rowCount).toBe(messages.length);
+  return s;
+}
+
+test('an older page of the same day takes the date chip and the name off the row that headed the list', async () => {
+  const now = Math.floor(fakes.clock.now() / 1000);
+  // Midday, far from either end of the day.
+  const noon = now - (now % 86_400) + 43_200;
+  const s = await drawn(Array.from({ length: 30 }, (_, i) => friend(100 + i, noon + i)));
+  const head = row(100);
+  expect(head?.querySelector('.chat-day')).not.toBeNull();
+  expect(head?.querySelector('.chat-sender')).not.toBeNull();
+
+  s.messages = [friend(99, noon - 1), ...s.messages];
+  s.prepended += 1;
+  s.publish();
+  await expect.element(page.getByText('رسالة 99')).toBeVisible();
+  expect(row(99)?.querySelector('.chat-day')).not.toBeNull();
+  expect(row(100)?.querySelector('.chat-day')).toBeNull();
+  expect(row(100)?.querySelector('.chat-sender')).toBeNull();
+  s.dispose();
+});
