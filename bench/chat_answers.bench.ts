@@ -4,9 +4,13 @@
 // times); and 10 characters typed into the search over 2,000 loaded messages, beside `includes` over their plain
 // texts in a page of plain rows (budget: each keystroke at most 2 times as long, and under 16 ms at ×4).
 //
-// Options: --cpu=1,4 (CPU slowdown factors, one run each).
+// Options: --cpu=1,4 (CPU slowdown factors, one run each); --search (the search alone); --profile (a sampling
+// CPU profile of the typing: the functions behind its long tasks), --trace (the same, traced: script, style,
+// layout, paint); either changes the figures.
 import type { StandIn } from '../devserver/app';
 import { ms } from './browser';
+import { printProfile, startProfile } from './cpu_profile';
+import { printBreakdown, traceLongTasks } from './trace_tasks';
 import { withStandInPage } from './stand_in_page';
 
 const ANSWERS = 60;
@@ -41,6 +45,9 @@ const ANSWER = [
 
 const arg = (name: string) => process.argv.find((a) => a === `--${name}` || a.startsWith(`--${name}=`));
 const cpus = (arg('cpu')?.split('=')[1] ?? '1,4').split(',').map(Number);
+const searchOnly = process.argv.includes('--search');
+const profiling = process.argv.includes('--profile');
+const tracing = process.argv.includes('--trace');
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {
@@ -65,6 +72,29 @@ const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / 
 
 type Scroll = { frames: number[]; long: number[] };
 type Typed = { each: number[]; long: number[]; found: string };
+
+type Opened = { open: number; scroll: Scroll };
+
+/** The chat of answers opened and scrolled, beside the same texts as plain bubbles; prints their verdicts. */
+async function answers(cpu: number, chat: (kind: 'ai' | 'text') => Promise<Opened>): Promise<void> {
+  const plain = await chat('text');
+  const ai = await chat('ai');
+  budget(
+    `CPU ×${String(cpu)} open`,
+    `open ${String(ANSWERS)} answers ${ms(ai.open)}, as plain bubbles ${ms(plain.open)}: ${(ai.open / Math.max(plain.open, 0.1)).toFixed(2)}×`,
+    ai.open <= OPEN_RATIO * plain.open,
+  );
+  budget(
+    `CPU ×${String(cpu)} long tasks`,
+    `tasks over ${String(LONG_MS)} ms opening and scrolling answers: ${String(ai.scroll.long.filter((t) => t > LONG_MS).length)} (longest ${ms(max(ai.scroll.long))}); plain ${String(plain.scroll.long.filter((t) => t > LONG_MS).length)}`,
+    cpu !== 4 || ai.scroll.long.every((t) => t <= LONG_MS),
+  );
+  budget(
+    `CPU ×${String(cpu)} frames`,
+    `p95 frame scrolling: answers ${ms(p95(ai.scroll.frames))}, plain bubbles ${ms(p95(plain.scroll.frames))}`,
+    p95(ai.scroll.frames) <= FRAME_RATIO * p95(plain.scroll.frames),
+  );
+}
 
 async function run(cpu: number): Promise<void> {
   await withStandInPage(
@@ -92,30 +122,30 @@ async function run(cpu: number): Promise<void> {
         await page.evaluate('window.bench.closeChat()');
         return { open, scroll: { ...scroll, long: [...long, ...scroll.long] } };
       };
-      const plain = await chat('text');
-      const ai = await chat('ai');
-      budget(
-        `CPU ×${String(cpu)} open`,
-        `open ${String(ANSWERS)} answers ${ms(ai.open)}, as plain bubbles ${ms(plain.open)}: ${(ai.open / Math.max(plain.open, 0.1)).toFixed(2)}×`,
-        ai.open <= OPEN_RATIO * plain.open,
-      );
-      budget(
-        `CPU ×${String(cpu)} long tasks`,
-        `tasks over ${String(LONG_MS)} ms opening and scrolling answers: ${String(ai.scroll.long.filter((t) => t > LONG_MS).length)} (longest ${ms(max(ai.scroll.long))}); plain ${String(plain.scroll.long.filter((t) => t > LONG_MS).length)}`,
-        cpu !== 4 || ai.scroll.long.every((t) => t <= LONG_MS),
-      );
-      budget(
-        `CPU ×${String(cpu)} frames`,
-        `p95 frame scrolling: answers ${ms(p95(ai.scroll.frames))}, plain bubbles ${ms(p95(plain.scroll.frames))}`,
-        p95(ai.scroll.frames) <= FRAME_RATIO * p95(plain.scroll.frames),
-      );
-
+      if (!searchOnly) await answers(cpu, chat);
       await control(standIn, 'reset', {});
       await control(standIn, 'chats/seed', { chat: '/api/friends/HKMR7K2X', count: MESSAGES });
       await page.evaluate('window.bench.openChat()');
       const loaded = await page.evaluate<number>(`window.bench.loadAll(${String(MESSAGES)})`);
       await throttle(cpu);
-      const search = await page.evaluate<Typed>(`window.bench.searchTyping(${JSON.stringify(TYPED)})`);
+      await page.evaluate('window.bench.openSearch()');
+      const typing = () => page.evaluate<Typed>(`window.bench.searchTyping(${JSON.stringify(TYPED)})`);
+      const browser = page.context().browser();
+      let search: Typed;
+      if (tracing && browser) {
+        let out: Typed | undefined;
+        printBreakdown(
+          'typing',
+          await traceLongTasks(browser, page, async () => {
+            out = await typing();
+          }),
+        );
+        search = out as Typed;
+      } else {
+        const stop = profiling ? await startProfile(cdp) : null;
+        search = await typing();
+        if (stop) printProfile('typing', await stop(), { top: 25 });
+      }
       const base = await page.evaluate<Typed>(`window.bench.plainTyping(${JSON.stringify(TYPED)})`);
       await throttle(1);
       await page.evaluate('window.bench.closeChat()');

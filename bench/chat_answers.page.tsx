@@ -80,16 +80,23 @@ async function typeInto(field: HTMLInputElement, list: () => Element, text: stri
   return { each, long: recording.end().map((t) => t.ms) };
 }
 
-/** Opens the search sheet over the loaded messages and types `text` into it. */
-async function searchTyping(text: string) {
+const searchField = () => document.querySelector<HTMLInputElement>(`input[aria-label="${HINT}"]`);
+
+/** Opens the search sheet over the loaded messages, once it has been still for half a second. */
+async function openSearch(): Promise<void> {
   const pill = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
     (b) => b.textContent.trim() === 'بحث والملفات',
   );
   if (!pill) throw new Error('no search pill');
   pill.click();
-  await until('the search field', () => document.querySelector(`input[aria-label="${HINT}"]`) !== null);
+  await until('the search field', () => searchField() !== null);
   await sleep(500);
-  const field = document.querySelector<HTMLInputElement>(`input[aria-label="${HINT}"]`)!;
+}
+
+/** Types `text` into the open search sheet; then closes it. */
+async function searchTyping(text: string) {
+  const field = searchField();
+  if (!field) throw new Error('no search field');
   const typed = await typeInto(field, () => field.closest('[role="dialog"]') ?? document.body, text);
   const found = document.querySelectorAll('[data-search-row]').length;
   const more = document.querySelector('[data-search-more]') !== null;
@@ -162,6 +169,7 @@ void startChatPage({
   closeChat,
   scrollFor,
   loadAll,
+  openSearch,
   searchTyping,
   plainTyping,
   warmChat,

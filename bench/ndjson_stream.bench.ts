@@ -30,4 +30,6 @@ console.log(
   `stream ÷ JSON.parse: ${(parse / stream).toFixed(2)} (target ≥ ${TARGET}: ${parse / stream >= TARGET ? 'met' : 'missed'}); ` +
     `stream ÷ decode-cut-parse: ${(least / stream).toFixed(2)} (slower chunk size)`,
 );
-console.log(`one ${r.giant.mb.toFixed(1)} MB line in 16 KB chunks through LineSplitter: ${ms(r.giant.ms)}`);
+console.log(
+  `one ${r.giant.mb.toFixed(1)} MB line in 16 KB chunks through LineReader, decoded: ${ms(r.giant.ms)}`,
+);

@@ -1,6 +1,6 @@
-// Reads 20 MB of NDJSON lines through the client's `stream` (and through LineSplitter alone), against
+// Reads 20 MB of NDJSON lines through the client's `stream` (and through LineReader alone), against
 // JSON.parse of the same lines, all in the page.
-import { LineSplitter, linesOf } from '../../src/api/chunks';
+import { LineReader, type Line } from '../../src/api/chunks';
 import { stream } from '../../src/api/stream';
 import type { HttpTransport } from '../../src/platform/http/types';
 import { random, record, sentence } from './fixture';
@@ -63,21 +63,19 @@ async function viaStream(chunks: readonly Uint8Array[]): Promise<number> {
   return count;
 }
 
-function viaSplitter(chunks: readonly Uint8Array[]): number {
-  const splitter = new LineSplitter();
-  const decoder = new TextDecoder('utf-8', { fatal: true });
+function viaReader(chunks: readonly Uint8Array[]): number {
+  const reader = new LineReader();
   let count = 0;
-  const parse = (run: Uint8Array | null, ended: boolean) => {
-    if (!run) return;
-    for (const line of linesOf(decoder.decode(run), ended)) {
-      if (/\S/.test(line)) {
+  const parse = (lines: Line[]) => {
+    for (const line of lines) {
+      if (line !== null && /\S/.test(line)) {
         JSON.parse(line);
         count++;
       }
     }
   };
-  for (const chunk of chunks) parse(splitter.push(chunk), true);
-  parse(splitter.end(), false);
+  for (const chunk of chunks) parse(reader.push(chunk));
+  parse(reader.end());
   return count;
 }
 
@@ -125,8 +123,8 @@ async function run() {
       const s = await timed(() => viaStream(chunks));
       if (keep) note(`stream, ${size / 1024} KB chunks`, s);
     }
-    const l = await timed(() => viaSplitter(cuts.get(65_536)!));
-    if (keep) note('LineSplitter, 64 KB chunks', l);
+    const l = await timed(() => viaReader(cuts.get(65_536)!));
+    if (keep) note('LineReader, 64 KB chunks', l);
   }
   // One 5 MB line arriving in 16 KB chunks: joining must not cost more with every chunk.
   const giant = new TextEncoder().encode(`${JSON.stringify({ t: 'big', v: 'ع'.repeat(2_600_000) })}\n`);
@@ -134,9 +132,9 @@ async function run() {
   for (let i = 0; i < RUNS; i++) {
     const chunks = cut(giant, 16_384);
     const r = await timed(() => {
-      const splitter = new LineSplitter();
+      const reader = new LineReader();
       let n = 0;
-      for (const chunk of chunks) n += splitter.push(chunk) ? 1 : 0;
+      for (const chunk of chunks) n += reader.push(chunk).length;
       return n;
     });
     giantMs.push(r.ms);

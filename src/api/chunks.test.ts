@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '#/platform/clock/fake';
-import { byteLinesOf, LineSplitter, linesOf, readChunks, StreamIdle } from './chunks';
+import { byteLinesOf, LineReader, readChunks, StreamIdle, type Line } from './chunks';
 import { NetworkFailure } from './client';
 
 const utf8 = new TextEncoder();
@@ -14,38 +14,51 @@ function cuttings(bytes: Uint8Array): Uint8Array[][] {
   return ways;
 }
 
-/** The lines as `stream` reads them: runs of whole lines decoded at once, then the unended rest. */
-function splitAll(chunks: Uint8Array[]): string[] {
-  const splitter = new LineSplitter();
-  const lines: string[] = [];
-  for (const chunk of chunks) {
-    const run = splitter.push(chunk);
-    if (run) lines.push(...linesOf(text.decode(run), true));
-  }
-  const last = splitter.end();
-  if (last) lines.push(...linesOf(text.decode(last), false));
+/** The lines as `stream` reads them: those each chunk ends, then the unended rest. */
+function splitAll(chunks: Uint8Array[]): Line[] {
+  const reader = new LineReader();
+  const lines: Line[] = [];
+  for (const chunk of chunks) lines.push(...reader.push(chunk));
+  lines.push(...reader.end());
   return lines;
 }
 
-describe('LineSplitter', () => {
+const bytes = (...parts: (string | number[])[]) =>
+  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...utf8.encode(p)] : p)));
+
+describe('LineReader', () => {
   it.each([
     ['mixed line ends', 'a\nb\r\nc\rd', ['a', 'b', 'c', 'd']],
     ['blank lines are kept for the caller to skip', '\n\r\n\r', ['', '', '']],
     ['"\\r" then "\\r\\n" is two line ends', 'a\r\r\nb', ['a', '', 'b']],
+    ['runs of each kind of line end', 'a\r\n\r\nb\r\rc\n\nd', ['a', '', 'b', '', 'c', '', 'd']],
     ['a last line without a line end', 'x\ny', ['x', 'y']],
     ['a trailing line end adds no line', 'x\n', ['x']],
+    ['a trailing "\\r" adds no line', 'x\ry\r', ['x', 'y']],
     ['nothing', '', []],
     ['multi-byte characters', 'مرحبا 😀\r\nشكراً\n', ['مرحبا 😀', 'شكراً']],
+    ['a byte-order mark is kept', '\ufeffa\n\ufeffb', ['\ufeffa', '\ufeffb']],
   ])('%s gives the same lines however the bytes are cut', (_, input, lines) => {
     for (const chunks of cuttings(utf8.encode(input))) expect(splitAll(chunks)).toEqual(lines);
   });
 
+  it.each([
+    ['in a middle line', bytes('a\n', [0xff], 'b\nc\n'), ['a', null, 'c']],
+    ['in the first line, then "\\r\\n"', bytes('x', [0xe2, 0x82], '\r\nok\r\n'), [null, 'ok']],
+    ['in the last line, which has no line end', bytes('ok\n', [0xf0, 0x9f, 0x98]), ['ok', null]],
+    ['in a character cut short by a line end', bytes('ok\n', [0xd8], '\nيس\n'), ['ok', null, 'يس']],
+  ])('a malformed byte %s spoils only its own line, however the bytes are cut', (_, input, lines) => {
+    for (const chunks of cuttings(input)) expect(splitAll(chunks)).toEqual(lines);
+  });
+
   it('keeps a line that spans many chunks whole, and does not hold on to chunks it has cut', () => {
-    const splitter = new LineSplitter();
+    const reader = new LineReader();
     const chunk = utf8.encode('abc');
-    for (let i = 0; i < 50; i++) expect(splitter.push(chunk)).toBeNull();
+    for (let i = 0; i < 50; i++) expect(reader.push(chunk)).toEqual([]);
     chunk.fill(0x3f);
-    expect(text.decode(splitter.push(utf8.encode('\n')) ?? new Uint8Array())).toBe(`${'abc'.repeat(50)}\n`);
+    expect(reader.push(utf8.encode('\nde'))).toEqual(['abc'.repeat(50)]);
+    expect(reader.end()).toEqual(['de']);
+    expect(reader.end()).toEqual([]);
   });
 
   it.each([

@@ -65,38 +65,93 @@ function lastLineEnd(chunk: Uint8Array): number {
   return lf;
 }
 
+/** Where the first "\n" or "\r" from `from` is, or -1. */
+function firstLineEnd(chunk: Uint8Array, from: number): number {
+  const lf = chunk.indexOf(LF, from);
+  const cr = chunk.subarray(from, lf < 0 ? chunk.length : lf).indexOf(CR);
+  return cr < 0 ? lf : from + cr;
+}
+
+// A byte-order mark is kept, so a line's fate does not hang on whether a chunk happens to start with it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** A line's text, or null when it holds a byte that is not UTF-8. */
+export type Line = string | null;
+
+function decodeLine(bytes: Uint8Array): Line {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** The lines of a decoded run, which ends with a line end; most answers have no "\r", and `indexOf` is quicker than a split. */
+function cutText(text: string, into: Line[]): void {
+  if (text.indexOf('\r') >= 0) {
+    const lines = text.split(LINE_END);
+    lines.pop();
+    for (const line of lines) into.push(line);
+    return;
+  }
+  for (let start = 0; ;) {
+    const end = text.indexOf('\n', start);
+    if (end < 0) return;
+    into.push(text.slice(start, end));
+    start = end + 1;
+  }
+}
+
+/** A run of whole lines in one decode, unless a malformed byte needs finding: then it spoils only its own line. */
+function cutRun(run: Uint8Array, into: Line[]): void {
+  let text: string;
+  try {
+    text = utf8.decode(run);
+  } catch {
+    for (const line of byteLinesOf(run)) into.push(decodeLine(line));
+    return;
+  }
+  cutText(text, into);
+}
+
 /**
- * Gathers bytes into runs of whole lines (ended by "\n", "\r\n" or "\r"), across chunk borders. Lines stay
- * bytes until they are whole, so a character split between chunks is joined before it is decoded, and a run
- * can be decoded in one call.
+ * Cuts bytes into lines (ended by "\n", "\r\n" or "\r") across chunk borders. A line stays bytes until it is
+ * whole, so a character split between chunks is joined before it is decoded; the lines a chunk holds whole are
+ * decoded in place, in one call, and only the line that spans a border is copied.
  */
-export class LineSplitter {
+export class LineReader {
   #rest: Uint8Array[] = [];
-  /** The last run ended in "\r", so a "\n" opening the next chunk belongs to that line end. */
+  /** The last chunk ended in "\r", so a "\n" opening the next chunk belongs to that line end. */
   #afterCr = false;
 
-  /** The lines completed by `chunk`, line ends included, with the start carried over; null when none ended. */
-  push(chunk: Uint8Array): Uint8Array | null {
+  /** The lines that `chunk` ends, without their line ends, in order; the start of the next is carried over. */
+  push(chunk: Uint8Array): Line[] {
+    const lines: Line[] = [];
     let start = 0;
     if (this.#afterCr && chunk.length > 0) {
       this.#afterCr = false;
       if (chunk[0] === LF) start = 1;
     }
-    const last = lastLineEnd(chunk);
-    if (last < start) {
+    const first = firstLineEnd(chunk, start);
+    if (first < 0) {
       if (start < chunk.length) this.#rest.push(chunk.slice(start));
-      return null;
+      return lines;
     }
-    this.#afterCr = chunk[last] === CR && last === chunk.length - 1;
-    const run = this.#joined(chunk.subarray(start, last + 1));
-    if (last + 1 < chunk.length) this.#rest.push(chunk.slice(last + 1));
-    return run;
+    lines.push(decodeLine(this.#joined(chunk.subarray(start, first))));
+    let next = first + 1;
+    if (chunk[first] === CR && chunk[next] === LF) next++;
+    const last = lastLineEnd(chunk);
+    if (last >= next) cutRun(chunk.subarray(next, last + 1), lines);
+    const end = Math.max(last, next - 1);
+    this.#afterCr = chunk[end] === CR && end === chunk.length - 1;
+    if (end + 1 < chunk.length) this.#rest.push(chunk.slice(end + 1));
+    return lines;
   }
 
-  /** The last line, which has no line end; null when nothing is left. */
-  end(): Uint8Array | null {
+  /** The last line, which has no line end; none when nothing is left. */
+  end(): Line[] {
     this.#afterCr = false;
-    return this.#rest.length > 0 ? this.#joined(new Uint8Array(0)) : null;
+    return this.#rest.length > 0 ? [decodeLine(this.#joined(new Uint8Array(0)))] : [];
   }
 
   #joined(tail: Uint8Array): Uint8Array {
@@ -111,13 +166,6 @@ export class LineSplitter {
     }
     return joined;
   }
-}
-
-/** The lines of decoded text from `LineSplitter`: a run ends with a line end, the last line of `end` without. */
-export function linesOf(text: string, ended: boolean): string[] {
-  const lines = text.split(LINE_END);
-  if (ended) lines.pop();
-  return lines;
 }
 
 /** The lines of a run of bytes, each without its line end; a last line without one counts too. */

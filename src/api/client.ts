@@ -95,11 +95,12 @@ export async function handle(
   status: number,
   bytes: Uint8Array<ArrayBuffer>,
   sentAuthorization: string | undefined,
+  inlineUpTo?: number,
 ): Promise<unknown> {
   let body: unknown = {};
   if (bytes.byteLength > 0) {
     try {
-      body = await decodeJsonBytes(bytes);
+      body = await decodeJsonBytes(bytes, inlineUpTo);
     } catch {
       body = {};
     }
@@ -119,6 +120,11 @@ export interface RequestOptions {
   idempotencyKey?: string;
   /** The request outlives the page, for what is sent as the tab closes. */
   keepalive?: boolean;
+  /**
+   * Answers up to this many bytes are parsed on the main thread, larger ones on the JSON worker (262,144 unless
+   * told): for a list drawn as soon as it comes, the worker's round trip can cost more than the task it spares.
+   */
+  inlineUpTo?: number;
 }
 
 /** One request whose whole answer goes to `handle`. */
@@ -145,7 +151,7 @@ export function exchange(
         ...(o.keepalive === true ? { keepalive: true } : {}),
       });
       const bytes = await netBytes(res);
-      return handle(session, res.status, bytes, headers.Authorization);
+      return handle(session, res.status, bytes, headers.Authorization, o.inlineUpTo);
     },
     o.signal,
   );

@@ -139,6 +139,17 @@ describe('large answers', () => {
     expect(made).toHaveLength(1);
   });
 
+  it.each([
+    ['up to the size the caller asks for are decoded in place', 1_048_576, 0],
+    ['over the size the caller asks for still go to the worker', 1_000, 1],
+  ])('%s', async (_, inlineUpTo, workers) => {
+    const made = fakeWorkers();
+    const api = await started(() => Response.json(big));
+    expect(JSON.stringify(big).length).toBeLessThan(1_048_576);
+    expect(await api.get('/api/x', { inlineUpTo })).toEqual(big);
+    expect(made).toHaveLength(workers);
+  });
+
   it('that are not JSON give an empty map', async () => {
     fakeWorkers();
     const api = await started(() => new Response(`${JSON.stringify(big)},`));

@@ -120,8 +120,14 @@ function onWorker(input: string | ArrayBuffer): Promise<unknown> {
   h.idle = null;
   return new Promise<unknown>((resolve, reject) => {
     h.jobs.push({ input, pieces: new Assembler(), broken: null, resolve, reject });
-    // Copied rather than transferred, so the bytes are still here if the worker fails.
-    h.worker.postMessage(input);
+    if (typeof input === 'string') {
+      h.worker.postMessage(input);
+      return;
+    }
+    // The worker gets a copy of its own, handed over: cloning a buffer into a message takes the main thread
+    // about twice as long as copying it. These bytes stay here in case the worker fails.
+    const copy = input.slice(0);
+    h.worker.postMessage(copy, [copy]);
   });
 }
 

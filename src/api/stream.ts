@@ -1,6 +1,6 @@
 import { services } from '#/platform/services';
 import { resolveTarget } from './address';
-import { byteLinesOf, LineSplitter, linesOf, readChunks, StreamIdle, STREAM_IDLE_MS } from './chunks';
+import { LineReader, readChunks, StreamIdle, STREAM_IDLE_MS, type Line } from './chunks';
 import {
   handle,
   headersFor,
@@ -48,33 +48,16 @@ function parseLine(line: string): StreamItem {
   return { ok: false, error: badLineError() };
 }
 
-// A byte-order mark is kept, so a line's fate does not hang on whether a chunk happens to start with it.
-const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** Blank lines (only white space, as `trim` counts it) carry nothing. */
 const NOT_BLANK = /\S/;
+const OPEN_BRACE = 0x7b;
 
-/** The items of a run of whole lines: one call decodes them all, unless a malformed byte needs finding. */
-function itemsOf(run: Uint8Array, ended: boolean): StreamItem[] {
+function itemsOf(lines: readonly Line[]): StreamItem[] {
   const items: StreamItem[] = [];
-  let text: string | null = null;
-  try {
-    text = utf8.decode(run);
-  } catch {
-    // fall through: decode line by line, so the malformed byte spoils only its own line
-  }
-  if (text !== null) {
-    for (const line of linesOf(text, ended)) if (NOT_BLANK.test(line)) items.push(parseLine(line));
-    return items;
-  }
-  for (const bytes of byteLinesOf(run)) {
-    let line: string;
-    try {
-      line = utf8.decode(bytes);
-    } catch {
-      items.push({ ok: false, error: badLineError() });
-      continue;
-    }
-    if (NOT_BLANK.test(line)) items.push(parseLine(line));
+  for (const line of lines) {
+    if (line === null) items.push({ ok: false, error: badLineError() });
+    // Nearly every line opens with "{", which settles that it is not blank without a search.
+    else if (line.charCodeAt(0) === OPEN_BRACE || NOT_BLANK.test(line)) items.push(parseLine(line));
   }
   return items;
 }
@@ -132,14 +115,12 @@ export async function* stream(
     }
     if (!res.body) return;
 
-    const lines = new LineSplitter();
+    const lines = new LineReader();
     try {
       for await (const chunk of readChunks(res.body, clock, o.idleMs ?? STREAM_IDLE_MS)) {
-        const run = lines.push(chunk);
-        if (run) for (const item of itemsOf(run, true)) yield item;
+        for (const item of itemsOf(lines.push(chunk))) yield item;
       }
-      const last = lines.end();
-      if (last) for (const item of itemsOf(last, false)) yield item;
+      for (const item of itemsOf(lines.end())) yield item;
     } catch (error) {
       if (error instanceof StreamIdle || error instanceof NetworkFailure) {
         yield { ok: false, error: streamBrokenError() };

@@ -5,7 +5,7 @@ import { loadMath } from '#/kit/math/math_text';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { resetServices, setServices } from '#/platform/services';
 import { loadIcons } from '#/kit/icons';
-import { AiMarkdown } from './ai_markdown';
+import { AiMarkdown, SelectionArea } from './ai_markdown';
 import { installAnswerHost } from '#/answer/host';
 import { appAnswerHost } from '#/app/answer_host';
 import { Api } from '#/api/api';
@@ -13,7 +13,7 @@ import { fakeHttp, type FakeHttp } from '#/platform/http/fake';
 import { resetOutsideImagesForTests } from '#/answer/outside_image';
 import { SENTENCES } from '#/testing/long_line';
 import axe from 'axe-core';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 
 // Answers are shown here as the app shows them: links, chemistry and the clipboard go through its host.
 beforeAll(() => {
@@ -366,5 +366,37 @@ describe('AiMarkdown of a long answer written as one line', () => {
     expect(stretches.length).toBeGreaterThan(50);
     expect(all(root, 'p')).toHaveLength(1);
     for (const stretch of stretches.slice(0, -1)) expect(stretch.textContent).toMatch(/[.!?؟۔…]$/);
+  });
+});
+
+describe('SelectionArea', () => {
+  function Area({ off }: { off: boolean }) {
+    return (
+      <SelectionArea off={off}>
+        <AiMarkdown text="الجواب يبدأ هنا ويكمل بعد ذلك" />
+      </SelectionArea>
+    );
+  }
+
+  const pressWord = async () => {
+    getSelection()?.removeAllRanges();
+    await userEvent.dblClick(page.getByText('الجواب', { exact: false }));
+    return getSelection()?.toString() ?? '';
+  };
+
+  it('lets the text be selected only when on, and turns on changing no element', async () => {
+    fakes = fakeServices();
+    setServices(fakes);
+    const screen = await render(<Area off />);
+    expect(await pressWord()).toBe('');
+    const changed: string[] = [];
+    const seen = new MutationObserver((records) => {
+      for (const r of records) changed.push(`${r.type} ${r.attributeName ?? ''}`);
+    });
+    seen.observe(screen.container, { attributes: true, childList: true, subtree: true, characterData: true });
+    await screen.rerender(<Area off={false} />);
+    seen.disconnect();
+    expect(changed).toEqual([]);
+    expect(await pressWord()).not.toBe('');
   });
 });

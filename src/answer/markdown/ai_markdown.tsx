@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { displayMarkdownText, fixMarkdown } from '#/text/chat_text';
 import { useDark } from '#/kit/theme_pref';
 import { stripHidden } from '#/text/answer/segments';
@@ -17,16 +17,30 @@ const Body = styled('div', { shouldForwardProp: (prop) => prop !== 'dark' })<{ d
 
 /** Makes the markdown bodies inside it selectable (they are not by themselves). */
 export function SelectionArea({ children, off = false }: { children: ReactNode; off?: boolean }) {
-  // Off keeps the same elements and context, so an answer that becomes selectable redraws only this box.
+  // Off refuses a selection as it starts rather than styling the box unselectable: a style inherited by all of a
+  // long answer, changed as it becomes selectable, had the browser style every element of it again.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!off || !el) return;
+    el.addEventListener('selectstart', refuse);
+    return () => {
+      el.removeEventListener('selectstart', refuse);
+    };
+  }, [off]);
   return (
     <Selectable.Provider value={true}>
-      <div style={off ? UNSELECTABLE : SELECTABLE}>{children}</div>
+      <div ref={box} style={SELECTABLE}>
+        {children}
+      </div>
     </Selectable.Provider>
   );
 }
 
 const SELECTABLE = { userSelect: 'text', WebkitUserSelect: 'text' } as const;
-const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none' } as const;
+const refuse = (e: Event) => {
+  e.preventDefault();
+};
 
 /** The elements of one markdown text, after the model-output repairs and direction marks. */
 export function markdownElements(text: string): ReactNode[] {

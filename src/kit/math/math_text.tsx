@@ -1,5 +1,7 @@
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { onIdle } from '#/core/frames';
 import { Observable, useValue } from '#/core/observable';
+import { formulasIn, type TexCall } from './formulas_in';
 import { hasArabic, mathPieces, splitArabic, texToPlain } from '#/text/math_tex_text';
 
 export { hasArabic, splitArabic, texToPlain, type TexPiece } from '#/text/math_tex_text';
@@ -26,6 +28,79 @@ export function loadMath(): Promise<void> {
 /** Whether formulas can be drawn now (the renderer's chunk has arrived). */
 export function mathReady(): boolean {
   return renderer.value !== null;
+}
+
+/** What one formula may take to draw on a slow phone: an idle moment with less left draws none. */
+const FORMULA_MS = 2;
+/** Where idle callbacks are missing: the share of a frame given to formulas ahead, and the wait for it. */
+const SLICE_MS = 4;
+const FALLBACK_WAIT_MS = 50;
+
+/**
+ * Calls `fn` at the next idle moment with what is left of it, in ms. Never forced by a timeout: drawn ahead
+ * in a busy moment, a formula would hold the frame it was meant to spare.
+ */
+function whenIdle(fn: (left: () => number) => void): () => void {
+  if (typeof requestIdleCallback !== 'function')
+    return onIdle(
+      () => {
+        const from = performance.now();
+        fn(() => SLICE_MS - (performance.now() - from));
+      },
+      FALLBACK_WAIT_MS,
+      FALLBACK_WAIT_MS,
+    );
+  const id = requestIdleCallback((deadline) => {
+    fn(() => deadline.timeRemaining());
+  });
+  return () => {
+    cancelIdleCallback(id);
+  };
+}
+
+/**
+ * Formulas drawn to markup ahead of being shown, at idle moments, for a text that grows at its end (an answer
+ * arriving faster than it is typed out): `offer` it as it grows. The formula's frame then only lays it out.
+ */
+export function mathAhead(): { offer: (text: string) => void; stop: () => void } {
+  let text = '';
+  let scanned = 0;
+  const queue: TexCall[] = [];
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+  const work = (left: () => number) => {
+    cancel = null;
+    const render = renderer.value;
+    if (render === null) {
+      loadMath().then(schedule, () => undefined);
+      return;
+    }
+    const { calls, end } = formulasIn(text.slice(scanned));
+    queue.push(...calls);
+    scanned += end;
+    while (queue.length > 0 && left() > FORMULA_MS) {
+      const next = queue.shift();
+      if (next) render(next.tex, next.display);
+    }
+    if (queue.length > 0) schedule();
+  };
+  function schedule() {
+    if (stopped || cancel !== null) return;
+    cancel = whenIdle(work);
+  }
+  return {
+    offer(next) {
+      if (!next.startsWith(text)) scanned = 0;
+      if (next === text && queue.length === 0) return;
+      text = next;
+      schedule();
+    },
+    stop() {
+      stopped = true;
+      cancel?.();
+      cancel = null;
+    },
+  };
 }
 
 export interface MathTexProps {

@@ -1,6 +1,20 @@
-import { memo } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
+import { MathTex } from '#/kit/math/math_text';
 import type { Palette } from '#/kit/palette';
 import { isolateLatin } from '#/text/isolate_latin';
+import { mathPieces } from '#/text/math_tex_text';
+
+/** A row's words, with the formulas written in them between dollar signs drawn as formulas. */
+function words(text: string): ReactNode {
+  if (!text.includes('$')) return isolateLatin(text);
+  return mathPieces(text).map((piece, i) =>
+    piece.math ? (
+      <MathTex key={i} tex={piece.text} display={false} />
+    ) : (
+      <Fragment key={i}>{isolateLatin(piece.text)}</Fragment>
+    ),
+  );
+}
 
 /** The sizes of a block row's title and text, and the room above each, in pixels. */
 export interface RowTextLook {
@@ -37,7 +51,7 @@ export const RowText = memo(function RowText({
           color: p.text,
         }}
       >
-        {isolateLatin(title)}
+        {words(title)}
       </div>
       {text !== '' && (
         <div
@@ -48,7 +62,7 @@ export const RowText = memo(function RowText({
             color: p.muted,
           }}
         >
-          {isolateLatin(text)}
+          {words(text)}
         </div>
       )}
     </>

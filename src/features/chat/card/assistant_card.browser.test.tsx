@@ -2,6 +2,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
+import katex from 'katex';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -14,6 +15,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { loadIcons } from '#/kit/icons';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { tapMisses } from '#/testing/tap_targets';
+import { idleAtOnce } from '#/testing/idle';
 import { AssistantCard, LiveAnswer } from './assistant_card';
 import { ChatState } from '#/features/chat/session/chat_state';
 import { send } from '#/features/chat/session/send';
@@ -492,6 +494,23 @@ describe('the live answer', () => {
     s.liveText = 'الخطوة الأولى ثم الثانية';
     s.tick.notify();
     await expect.element(screen.getByText('الخطوة الأولى ثم الثانية', { exact: false })).toBeVisible();
+  });
+
+  test('the formulas of the text not yet typed out are drawn ahead, and the text stays unshown', async () => {
+    // Idle moments come at once: a page among several at once may see none for seconds.
+    idleAtOnce();
+    const spy = vi.spyOn(katex, 'renderToString');
+    const s = chat([user(1)], (st) => {
+      st.streaming = true;
+      st.liveText = 'القانون';
+      st.pending = ' هو $q = it^2$ ثم $r_0';
+    });
+    const screen = await shown(<LiveAnswer s={s} />);
+    await expect.poll(() => spy.mock.calls.map((c) => c[0])).toContain('q = it^2');
+    expect(spy.mock.calls.map((c) => c[0])).not.toContain('r_0');
+    expect(screen.container.textContent).not.toContain('هو');
+    spy.mockRestore();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -19,6 +19,7 @@ import { onIdle } from '#/core/frames';
 import { Notifier, useSelect } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
+import { mathAhead } from '#/kit/math/math_text';
 import { useDark } from '#/kit/theme_pref';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { copyText, shareText, Tiny, TINY_GAP } from './card_actions';
@@ -417,6 +418,7 @@ interface AnswerSlotProps {
  */
 const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: AnswerSlotProps) {
   const drawn = useDrawnText(s, text, live);
+  useFormulasAhead(s, live);
   // Until the backlog is drawn, the answer keeps its streaming form: a block whose end has not been drawn yet
   // stays a placeholder rather than being read, and kept, from half its source.
   const drawnLive = live || drawn !== text;
@@ -426,6 +428,26 @@ const AnswerSlot = memo(function AnswerSlot({ s, text, live, fresh, context }: A
     </SelectionArea>
   );
 });
+
+/**
+ * The live answer's formulas are drawn to markup in idle moments as they arrive (the typewriter's backlog
+ * included), before it reaches them: the frame that shows one then lays it out and no more.
+ */
+function useFormulasAhead(s: ChatState, live: boolean): void {
+  useEffect(() => {
+    if (!live) return;
+    const ahead = mathAhead();
+    const offer = () => {
+      ahead.offer(s.liveText + s.pending);
+    };
+    offer();
+    const stop = s.tick.listen(offer);
+    return () => {
+      stop();
+      ahead.stop();
+    };
+  }, [s, live]);
+}
 
 /** The longest the next draw of an answer waits for spare time. */
 const DRAW_WAIT_MS = 100;

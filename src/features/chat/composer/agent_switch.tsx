@@ -8,7 +8,7 @@ import { ACCENT } from '#/kit/palette';
 import { tapArea } from '#/kit/widgets/tap_area';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatState } from '#/features/chat/session/chat_state';
-import { useChat } from '#/features/chat/session/use_chat';
+import { useChatSelect } from '#/features/chat/session/use_chat';
 import { jobBound, setAgent } from './composer_rules';
 import { TASK_GRADIENT } from './task_tip';
 
@@ -73,7 +73,7 @@ function Segment({ s, task }: { s: ChatState; task: boolean }) {
  * the chosen half or while an answer streams.
  */
 export function AgentSwitch({ s }: { s: ChatState }) {
-  useChat(s);
+  useChatSelect(s, () => [s.canAgent && !jobBound(s), s.task, s.streaming].join());
   const p = usePalette();
   if (!s.canAgent || jobBound(s)) return null;
   return (

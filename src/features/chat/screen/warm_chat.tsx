@@ -1,16 +1,18 @@
-import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import ButtonBase, { type ButtonBaseActions } from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import { createPortal } from 'react-dom';
+import { AiAnswer } from '#/answer/answer_view';
 import { Reveal } from '#/answer/blocks';
 import type { JsonMap } from '#/api/json_read';
 import { onIdle } from '#/core/frames';
 import { loadIcons } from '#/kit/icons';
 import { loadMath } from '#/kit/math/math_text';
 import { ChatFrame } from './ai_chat_screen';
-import { AssistantCard } from '#/features/chat/card/assistant_card';
+import { AssistantCard, LIVE_MESSAGE } from '#/features/chat/card/assistant_card';
 import { ChatState } from '#/features/chat/session/chat_state';
 import { InputBar } from '#/features/chat/composer/composer';
 import { UserBubble } from '#/features/chat/bubble/user_bubble';
@@ -35,8 +37,25 @@ const ANSWER = [
   })}\n${FENCE}`,
 ].join('\n\n');
 
+// More blocks an answer often holds, in a part of their own so that no one part grows into a long task.
+const MORE_BLOCKS = [
+  `${FENCE}quiz\n${JSON.stringify({
+    questions: [{ q: 'ما وحدة القوة؟', options: ['N', 'J'], answer: 0, explain: 'نيوتن.' }],
+  })}\n${FENCE}`,
+  `${FENCE}compare\n${JSON.stringify({
+    title: 'الكتلة والوزن',
+    columns: ['الكتلة', 'الوزن'],
+    rows: [{ label: 'الوحدة', values: ['kg', 'N'] }],
+  })}\n${FENCE}`,
+].join('\n\n');
+
 const QUESTION: JsonMap = { id: 1, role: 'user', text: 'اشرح القانون الثاني' };
-const REPLY: JsonMap = { id: 2, role: 'assistant', text: ANSWER, extra: { followups: ['مثال آخر'] } };
+const REPLY: JsonMap = {
+  id: 2,
+  role: 'assistant',
+  text: ANSWER,
+  extra: { followups: ['مثال آخر'], thinking: 'أبدأ بالمعطيات.' },
+};
 
 /** A made-up chat, never started: nothing it draws can load, send or save. */
 function madeUp(messages: JsonMap[]): ChatState {
@@ -44,7 +63,45 @@ function madeUp(messages: JsonMap[]): ChatState {
   s.loading = false;
   s.conv = { id: 'warm', title: '' };
   s.messages = messages;
+  // Task mode on offer, as the backend has it: the switch above the composer is drawn too.
+  s.config = { agent: { on: true } };
   return s;
+}
+
+/** A made-up chat whose answer has just been asked for: the model thinks. */
+function answering(): ChatState {
+  const s = madeUp([QUESTION]);
+  s.streaming = true;
+  s.liveThinking = 'أبدأ بالمعطيات.';
+  return s;
+}
+
+/**
+ * The live answer as it starts, its thinking first, then folded as the text comes. A style first set up in a real
+ * chat, during the send or the answer's first frames, is a rule added to the page's sheet; a rule with a media
+ * query or keyframes has the browser style again every element the sheet styles, every row of a long conversation.
+ */
+function LiveCard() {
+  const [s] = useState(answering);
+  useEffect(() => {
+    textComes(s);
+  }, [s]);
+  return <AssistantCard s={s} message={LIVE_MESSAGE} index={-1} live />;
+}
+
+/** The answer's text comes, with a block not yet whole, which shows its placeholder. */
+function textComes(s: ChatState): void {
+  s.liveText = `القوة تساوي الكتلة في التسارع.\n\n${FENCE}chart\n{`;
+  s.tick.notify();
+}
+
+/** A button's ripple, as the first tap of the visit (on send, say) would start it. */
+function Ripple() {
+  const action = useRef<ButtonBaseActions>(null);
+  useEffect(() => {
+    action.current?.focusVisible();
+  }, []);
+  return <ButtonBase action={action} focusRipple tabIndex={-1} />;
 }
 
 /**
@@ -68,6 +125,10 @@ const PARTS: (() => ReactNode)[] = [
       <AssistantCard s={madeUp([QUESTION, REPLY])} message={REPLY} index={1} />
     </Reveal>
   ),
+  () => <AiAnswer text={MORE_BLOCKS} live={false} fresh />,
+  () => <Ripple />,
+  () => <ChatFrame s={answering()} />,
+  () => <LiveCard />,
 ];
 
 /** The longest a part waits for the main thread to have time. */

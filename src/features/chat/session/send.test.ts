@@ -384,6 +384,26 @@ describe('what shows at once', () => {
     expect(c.calls()).toEqual(['POST /api/ai/conversations/c1/messages']);
   });
 
+  it('draws the user row and the emptied composer at once, and the start of the answer unhurried', async () => {
+    const c = await ready();
+    c.s.input.text = 'سؤال';
+    const heard: { unhurried: boolean; rows: number; input: string; streaming: boolean }[] = [];
+    c.s.changed.listen(() => {
+      const s = c.s;
+      heard.push({
+        unhurried: s.unhurried,
+        rows: s.messages.length,
+        input: s.input.text,
+        streaming: s.streaming,
+      });
+    });
+    await send(c.s);
+    expect(heard).toEqual([
+      { unhurried: false, rows: 1, input: '', streaming: false },
+      { unhurried: true, rows: 1, input: '', streaming: true },
+    ]);
+  });
+
   it('an edit of the third of five messages replaces it and what follows', async () => {
     const messages = [1, 2, 3, 4, 5].map((id) => ({
       id,

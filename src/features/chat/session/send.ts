@@ -161,6 +161,16 @@ async function sendTurn(s: ChatState, o: SendOptions): Promise<void> {
     s.op = '';
     s.web = false;
   }
+  // The user's row and the emptied composer are drawn in the tap's own task. What the answer's start changes over
+  // the rest of the screen (send turning to stop, the bar's buttons, every message's actions) is drawn unhurried
+  // after it: the two drawn together made one task of well over 100 ms on a slow phone in a long conversation.
+  s.sending = true;
+  s.rebuild();
+  toBottom(s);
+  // React draws the change above in a microtask of its own, queued before this one. The message has left the
+  // composer by now: it is sent whatever happens to the screen meanwhile.
+  await Promise.resolve();
+  s.sending = false;
   s.liveReads = [];
   s.livePlan = [];
   s.liveSteps = task
@@ -171,8 +181,7 @@ async function sendTurn(s: ChatState, o: SendOptions): Promise<void> {
   s.drawing = draw;
   s.liveText = prefix.startsWith(STOPPED_PREFIX) ? '' : prefix;
   s.liveThinking = '';
-  s.rebuild();
-  toBottom(s);
+  s.rebuildUnhurried();
 
   const path = messages
     ? apiPath`/api/ai/conversations/${id}/messages`
