@@ -103,6 +103,8 @@ async function send(collect: boolean): Promise<{ peak: number; ms: number }> {
   await done;
   const ms = performance.now() - began;
   clearInterval(sample);
+  // The last reading, as the order screen shows, follows a collection too when the samples do.
+  if (collect) gc();
   return { peak: Math.max(peak, heap()), ms };
 }
 

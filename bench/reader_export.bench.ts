@@ -1,9 +1,12 @@
 // The reader's annotated copy of a 20-page A4 PDF in Chromium at CPU ×1 and ×4, with layers on 1 page and, in the
-// same run, on 10: the JS heap's peak above its start and the longest main-thread task, against the viewer's engine
-// drawing the same page at the same scale. The new document is put together in a worker, so the heap figures are
-// the page's own: what the worker holds is not in them. And the cropper on a 4000 × 3000 photo against a 400 × 300 one, by the
-// longest main-thread task. Budgets: heap of the 10-page copy ≤ 1.3× the 1-page one; its longest task ≤ 1.5× the
-// viewer's; the large photo's longest task ≤ 1.2× the small one's. Figures only: nothing here fails a run.
+// same run, on 10: the JS heap's peak above its start and the longest main-thread task, against the viewer's
+// engine drawing the same page at the same scale. The heap's peak is what a collection leaves, read with a
+// collection before each sample: garbage not yet collected depends on when the engine collects, not on what the
+// copy holds (the peak with it is printed beside). The new document is put together in a worker, so the heap
+// figures are the page's own: what the worker holds is not in them. And the cropper on a 4000 × 3000 photo against
+// a 400 × 300 one, by the longest main-thread task. Budgets: heap of the 10-page copy ≤ 1.3× the 1-page one; its
+// longest task ≤ 1.5× the viewer's; the large photo's longest task ≤ 1.2× the small one's. Figures only: nothing
+// here fails a run.
 import type { Page } from 'playwright';
 import { longestTask } from './browser';
 import { withStandInPage } from './stand_in_page';
@@ -26,6 +29,7 @@ interface Copy {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const budget = (name: string, figure: string, ok: boolean) => {
   console.log(`  ${ok ? 'within' : 'OVER'} budget: ${name}: ${figure}`);
 };
@@ -37,22 +41,27 @@ await withStandInPage(
     for (const cpu of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`\nCPU ×${String(cpu)}`);
-      // A first copy of its own: the first one ever made also holds the engine's first-use allocations.
+      // A first copy of each kind of its own: the first ones made also hold the engine's first-use allocations
+      // (code compiled as the flattening grows hot lives in the heap too).
       await page.evaluate('window.bench.exportWith(1)');
+      await page.evaluate('window.bench.exportWith(10)');
       const one = await page.evaluate<Copy>('window.bench.exportWith(1)');
       const ten = await page.evaluate<Copy>('window.bench.exportWith(10)');
-      // The longest tasks from traces of runs of their own, so the trace does not weigh on the heap figures.
-      await page.evaluate('window.bench.exportWith(1, false)');
-      one.longest = await traced(page, 'window.bench.exportWith(1, false)');
-      ten.longest = await traced(page, 'window.bench.exportWith(10, false)');
+      const rawOne = await page.evaluate<Copy>('window.bench.exportWith(1, "raw")');
+      const rawTen = await page.evaluate<Copy>('window.bench.exportWith(10, "raw")');
+      // The longest tasks and times from traced runs of their own, so neither tracing nor collections weigh on them.
+      await page.evaluate('window.bench.exportWith(1, "none")');
+      one.longest = await traced(page, 'window.bench.exportWith(1, "none")');
+      ten.longest = await traced(page, 'window.bench.exportWith(10, "none")');
       await page.evaluate('window.bench.viewerDraw()');
       const draw = await traced(page, 'window.bench.viewerDraw()');
-      for (const [name, c] of [
-        ['1 page with layers', one],
-        ['10 pages with layers', ten],
+      for (const [name, c, raw] of [
+        ['1 page with layers', one, rawOne],
+        ['10 pages with layers', ten, rawTen],
       ] as const) {
         console.log(
-          `  ${name}: heap peak +${mb(c.peak)}, longest task ${ms(c.longest ?? 0)}, ${ms(c.ms)} in all, ${mb(c.size)} file`,
+          `  ${name}: heap peak, what a collection leaves, +${kb(c.peak)} (garbage included +${kb(raw.peak)}),` +
+            ` longest task ${ms(c.longest ?? 0)}, ${ms(raw.ms)} in all, ${mb(c.size)} file`,
         );
       }
       console.log(`  the viewer opening the PDF and drawing page 1 at 2.5 px/pt: longest task ${ms(draw)}`);

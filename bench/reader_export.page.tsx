@@ -7,14 +7,10 @@ import { annotatedCopy } from '../src/features/reader/ui/reader_actions';
 import { newLayer, type ReaderLayer } from '../src/features/reader/model/reader_layer';
 import { fixturePdf } from '../src/testing/reader_fixtures';
 import { fakeServices } from '../src/testing/fakes';
+import { gc, heap } from './page_heap';
 
 setServices(fakeServices({ pdf: webPdfEngine(), imageCodec: webImageCodec() }));
 
-interface Memory {
-  usedJSHeapSize: number;
-}
-const heap = () => (performance as unknown as { memory: Memory }).memory.usedJSHeapSize;
-const gc = () => (globalThis as unknown as { gc?: () => void }).gc?.();
 const settle = () => new Promise((r) => setTimeout(r, 300));
 
 let pdf: Uint8Array<ArrayBuffer> | null = null;
@@ -25,15 +21,21 @@ const layer = (): ReaderLayer[] => [
   newLayer('mark', 0.1, 0.45, { w: 0.7, h: 0.05, color: 0xffffc83d }),
 ];
 
-/** The copy with layers on `n` of the 20 pages: the heap's peak above where it started, and the longest task. */
-async function exportWith(n: number, collect = true) {
+/**
+ * The copy with layers on `n` of the 20 pages: the heap's peak above where it started, and how long it took.
+ * `heap` says how the peak is read: "kept" collects before each sample, so the peak is what the copy holds;
+ * "raw" samples with garbage, so the peak also holds what the engine had not yet collected; "none" reads nothing.
+ */
+async function exportWith(n: number, mode: 'kept' | 'raw' | 'none' = 'kept') {
   const bytes = await doc();
   const pages = new Set(Array.from({ length: n }, (_, i) => 1 + Math.floor((i * 20) / n)));
-  if (collect) gc();
+  if (mode !== 'none') gc();
   await settle();
   const base = heap();
   let peak = base;
   const sample = setInterval(() => {
+    if (mode === 'none') return;
+    if (mode === 'kept') gc();
     peak = Math.max(peak, heap());
   }, 5);
   const began = performance.now();
@@ -41,7 +43,7 @@ async function exportWith(n: number, collect = true) {
   const ms = performance.now() - began;
   await settle();
   clearInterval(sample);
-  return { peak: peak - base, ms, size: out.length };
+  return { peak: peak - base, ms, size: out.size };
 }
 
 /** The viewer's engine opening the PDF and drawing page 1 at the export's size, as the export does for a page. */

@@ -12,6 +12,35 @@ const WAITING_FRAMES = 3;
 
 type List = { count: number; v: string } | null;
 
+const waiting = new Map<Element, () => void>();
+let sharedWatch: IntersectionObserver | null = null;
+
+/**
+ * Calls `seen` once `el` comes near its strip's view, through one observer for every page of every strip: a shelf
+ * of dozens of strips then costs the browser one observer's work a frame, not one per page.
+ */
+function watchSeen(el: Element, seen: () => void): () => void {
+  const watch = (sharedWatch ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        const tell = waiting.get(e.target);
+        waiting.delete(e.target);
+        sharedWatch?.unobserve(e.target);
+        tell?.();
+      }
+    },
+    { rootMargin: '0px 200px' },
+  ));
+  waiting.set(el, seen);
+  watch.observe(el);
+  return () => {
+    if (waiting.get(el) !== seen) return;
+    waiting.delete(el);
+    watch.unobserve(el);
+  };
+}
+
 /** Its children once the box has come near the strip's view, so a long strip makes only the frames seen. */
 function WhenSeen({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
@@ -19,16 +48,9 @@ function WhenSeen({ children }: { children: ReactNode }) {
   useEffect(() => {
     const el = box.current;
     if (!el || seen) return;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setSeen(true);
-      },
-      { rootMargin: '0px 200px' },
-    );
-    watch.observe(el);
-    return () => {
-      watch.disconnect();
-    };
+    return watchSeen(el, () => {
+      setSeen(true);
+    });
   }, [seen]);
   return (
     <Box ref={box} sx={{ width: '100%', height: '100%' }}>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Api } from '#/api/api';
+import { setJsonWorkerFactory } from '#/api/json';
 import { textOf } from '#/api/json_read';
 import { ReportApp } from '#/app/app';
 import { installScreenTable } from '#/app/screen_table';
@@ -19,6 +20,7 @@ import { Remote } from './ui/remote';
 import type { Env } from '#/testing/stand_in';
 import {
   ADMIN_TOKEN,
+  BIG_GROUP_ID,
   collegeRoutes,
   createStore,
   defaultFixtures,
@@ -191,6 +193,26 @@ describe('the console pages on the stand-in', () => {
     expect(calls('POST /api/staff/doctor-codes').map((s) => s.body)).toEqual([
       { name: 'د. منى', college_id: 'cl1', dept_id: '', days: 30 },
     ]);
+  });
+
+  it("draws a 5,000-message group's first rows without the JSON worker's round trip", async () => {
+    let workers = 0;
+    setJsonWorkerFactory(() => {
+      workers++;
+      throw new DOMException('counted only', 'SecurityError');
+    });
+    try {
+      const url = `/api/staff/groups/${String(BIG_GROUP_ID)}/messages`;
+      const { screen } = await open(
+        'MessagesPage',
+        { title: 'قناة', url, senderField: 'user_id' },
+        ADMIN_TOKEN,
+      );
+      await expect.element(screen.getByText(/^إعلان رقم 1: /)).toBeVisible();
+      expect(workers).toBe(0);
+    } finally {
+      setJsonWorkerFactory(null);
+    }
   });
 
   it('shows the server\'s 403 for a supervisor without "dms" in the error view', async () => {

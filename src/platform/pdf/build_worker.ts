@@ -1,6 +1,6 @@
 // A short-lived worker that puts one new PDF together: parsing the original and writing the result are long
 // stretches of script that would hold up the page.
-import { expose, transfer } from 'comlink';
+import { expose } from 'comlink';
 import { PDFDocument } from 'pdf-lib';
 
 let src: PDFDocument | null = null;
@@ -21,10 +21,10 @@ const api = {
     const img = await out.embedJpg(jpeg);
     out.addPage([wPt, hPt]).drawImage(img, { x: 0, y: 0, width: wPt, height: hPt });
   },
-  async save() {
+  async saveFile() {
     if (!out) throw new Error('not started');
-    const bytes = new Uint8Array(await out.save());
-    return transfer(bytes, [bytes.buffer]);
+    const bytes = (await out.save()) as Uint8Array<ArrayBuffer>;
+    return new Blob([bytes], { type: 'application/pdf' });
   },
 };
 

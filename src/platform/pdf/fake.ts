@@ -39,9 +39,10 @@ export function fakePdfEngine(): FakePdfEngine {
           pages.push({ wPt, hPt });
           return Promise.resolve();
         },
-        save: () => {
+        saveFile: () => {
           fake.assembled.push([...pages]);
-          return Promise.resolve(new TextEncoder().encode(`%PDF-fake ${String(pages.length)} pages`));
+          const text = `%PDF-fake ${String(pages.length)} pages`;
+          return Promise.resolve(new Blob([text], { type: 'application/pdf' }));
         },
         release: () => undefined,
       });

@@ -55,7 +55,8 @@ export interface PdfBuilder {
   copy(page: number): Promise<void>;
   /** A page of wPt × hPt points filled by the JPEG. */
   addJpeg(jpeg: Uint8Array<ArrayBuffer>, wPt: number, hPt: number): Promise<void>;
-  save(): Promise<Uint8Array<ArrayBuffer>>;
+  /** The new document as a file, its bytes kept out of the page's memory. */
+  saveFile(): Promise<Blob>;
   /** Frees what the builder holds; call it once done, saved or not. */
   release(): void;
 }

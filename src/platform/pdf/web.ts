@@ -1,5 +1,6 @@
 import 'pdfjs-dist/web/pdf_viewer.css';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import rendererSrc from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import { releaseProxy, transfer, wrap } from 'comlink';
 import type { BuildWorker } from './build_worker';
 import type { PageSize, PdfBuilder, PdfDocument, PdfEngine, PdfViewer, ViewerEvents } from './types';
@@ -12,6 +13,9 @@ let lib: Promise<PdfJs> | null = null;
 function pdfjs(): Promise<PdfJs> {
   return (lib ??= import('pdfjs-dist').then((m) => {
     m.GlobalWorkerOptions.workerSrc = workerSrc;
+    // The viewer's pages are painted in a worker of their own: drawing a photo page's large picture down to the
+    // shown size would otherwise hold up the page; a document whose painting fails there is painted here.
+    m.GlobalWorkerOptions.rendererSrc = rendererSrc;
     return m;
   }));
 }
@@ -25,9 +29,12 @@ async function sizesOf(doc: PdfProxy): Promise<PageSize[]> {
   return out;
 }
 
-/** pdf.js takes the buffer over to its worker, so it is given a copy and the caller's bytes stay usable. */
+/**
+ * pdf.js takes the buffer over to its worker, so it is given a copy and the caller's bytes stay usable. A page
+ * drawn for its picture is painted here: it is drawn on over and read back at once.
+ */
 const loading = async (bytes: Uint8Array<ArrayBuffer>) =>
-  (await pdfjs()).getDocument({ data: bytes.slice() }).promise;
+  (await pdfjs()).getDocument({ data: bytes.slice(), disableWorkerRendering: true }).promise;
 
 async function open(bytes: Uint8Array<ArrayBuffer>): Promise<PdfDocument> {
   const doc = await loading(bytes);
@@ -99,7 +106,7 @@ async function build(original: Uint8Array<ArrayBuffer>): Promise<PdfBuilder> {
   return {
     copy: (page) => remote.copy(page),
     addJpeg: (jpeg, wPt, hPt) => remote.addJpeg(transfer(jpeg, [jpeg.buffer]), wPt, hPt),
-    save: () => remote.save(),
+    saveFile: () => remote.saveFile(),
     release,
   };
 }

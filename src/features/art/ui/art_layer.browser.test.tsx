@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { cdp } from 'vitest/browser';
 import { addArtModule } from '#/features/art/model/registry';
 import { STILL_PHASE } from '#/features/art/model/ticker';
 import { ArtLayer } from './art_layer';
 
-const seen: Record<string, number[]> = { half: [], phases: [], zero: [] };
+const seen: Record<string, number[]> = { half: [], phases: [], zero: [], sizes: [] };
 
 beforeAll(async () => {
   await addArtModule(() =>
@@ -22,6 +22,9 @@ beforeAll(async () => {
           seen.phases?.push(t);
           ctx.fillStyle = '#00ff00';
           ctx.fillRect(0, 0, w, h);
+        });
+        reg('nameplate', 'test_size', 8, (_ctx, w, h) => {
+          seen.sizes?.push(w, h);
         });
         reg('nameplate', 'test_zero', 8, () => {
           seen.zero?.push(1);
@@ -75,6 +78,22 @@ describe('art layer', () => {
     expect(pixel(el, 0, 25)[3]).toBeLessThan(40);
     expect(pixel(el, 50, 0)[3]).toBeLessThan(40);
     expect(pixel(el, 10, 25)[3]).toBe(255);
+  });
+
+  it("draws at its box's own size, under a scale too, without asking the page for a layout", async () => {
+    const asked = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    render(
+      <div style={{ transform: 'scale(0.5)' }}>
+        <Box w={120} h={30}>
+          <ArtLayer artKey="test_size" animate={false} />
+        </Box>
+      </div>,
+    );
+    await expect.poll(() => seen.sizes).toEqual([120, 30]);
+    const el = await canvasOf('test_size');
+    expect([el.width, el.height]).toEqual([120, 30].map((v) => Math.round(v * window.devicePixelRatio)));
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
   });
 
   it('draws nothing in a box of width 0', async () => {

@@ -117,10 +117,12 @@ export function LiveCanvas({
       g.setTransform(dpr, 0, 0, dpr, 0, 0);
       paintArt(g, spec, box.w, box.h, t, opts, design, fade);
     };
-    // Sized and first drawn when the observer reports, after layout and before the first paint: asking for the box
-    // here would force a layout for every canvas that comes on screen, and setting an unchanged size reallocates.
-    const size = () => {
-      const r = el.getBoundingClientRect();
+    // Sized and first drawn when the observer reports, after layout and before the first paint, from the size it
+    // reports: asking for the box would force a layout for every canvas that comes on screen once another canvas
+    // was resized, and setting an unchanged size reallocates.
+    const size = (entries: readonly ResizeObserverEntry[]) => {
+      const r = entries[entries.length - 1]?.contentRect;
+      if (!r) return;
       const dpr = window.devicePixelRatio || 1;
       box = { w: r.width, h: r.height };
       const w = Math.max(0, Math.round(r.width * dpr));

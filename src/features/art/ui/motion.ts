@@ -33,21 +33,108 @@ export function usePageVisible(): boolean {
   return useSyncExternalStore(subscribeVisible, () => document.visibilityState !== 'hidden');
 }
 
-/** Whether the element is within the screen (false until first told, so nothing below the fold is drawn early). */
-export function useOnScreen(ref: RefObject<Element | null>): boolean {
+type Seen = (on: boolean) => void;
+const watched = new Map<Element, Set<Seen>>();
+/**
+ * Watched elements inside a box the browser skips (`content-visibility: auto` far from the view), each with its
+ * box: not observed.
+ */
+const parked = new Map<Element, Element>();
+let sharedWatch: IntersectionObserver | null = null;
+
+/** Boxes whose skipping changed since the last look, each with whether it is skipped now. */
+const skipChanges = new Map<Element, boolean>();
+
+/**
+ * Every observed element costs the browser a look at each frame whose layout changed: a long list's rows far from
+ * the view, skipped by the browser, would be hundreds of them. An element inside a box skipped is left unobserved
+ * until the box is drawn again: it left the screen before its box was skipped, and the observer has told it so.
+ * The boxes that changed together are looked at together, each element's way up the page once.
+ */
+function onSkipChange(e: Event): void {
+  if (!(e.target instanceof Element) || !('skipped' in e)) return;
+  if (skipChanges.size === 0) queueMicrotask(applySkips);
+  skipChanges.set(e.target, e.skipped === true);
+}
+
+function applySkips(): void {
+  const watch = sharedWatch;
+  if (!watch) return;
+  for (const el of watched.keys()) {
+    let box: Element | null = el.parentElement;
+    while (box && !skipChanges.has(box)) box = box.parentElement;
+    if (!box) continue;
+    if (skipChanges.get(box) === true && !parked.has(el)) {
+      parked.set(el, box);
+      watch.unobserve(el);
+      boxWatch().observe(box, { attributes: true, attributeFilter: ['style', 'class'] });
+    } else if (skipChanges.get(box) === false && parked.delete(el)) {
+      watch.observe(el);
+    }
+  }
+  skipChanges.clear();
+}
+
+// The browser tells of no change of skipping when a box's `content-visibility` is taken away (as a list does to draw
+// a box in full): the elements parked in it are then watched again.
+let boxes: MutationObserver | null = null;
+const boxWatch = () => (boxes ??= new MutationObserver(onBoxChange));
+
+function onBoxChange(records: MutationRecord[]): void {
+  const changed = new Map<Node, boolean>(records.map((r) => [r.target, false]));
+  for (const [box] of changed)
+    if (box instanceof Element) changed.set(box, getComputedStyle(box).contentVisibility !== 'auto');
+  for (const [el, box] of parked) {
+    if (changed.get(box) !== true) continue;
+    parked.delete(el);
+    sharedWatch?.observe(el);
+  }
+}
+
+/**
+ * Tells `seen` whenever `el` comes into or leaves the screen, through one observer for every art view: a list of
+ * hundreds then gets one callback a frame, and its state changes are drawn in one render.
+ */
+function watchScreen(el: Element, seen: Seen): () => void {
+  if (!sharedWatch) {
+    sharedWatch = new IntersectionObserver((entries) => {
+      for (const e of entries) for (const tell of watched.get(e.target) ?? []) tell(e.isIntersecting);
+    });
+    // Heard on its way down: the event does not bubble.
+    document.addEventListener('contentvisibilityautostatechange', onSkipChange, { capture: true });
+  }
+  const watch = sharedWatch;
+  let own = watched.get(el);
+  if (!own) {
+    watched.set(el, (own = new Set()));
+    watch.observe(el);
+  } else if (!parked.has(el)) {
+    // A second watcher of a seen element needs the answer the first already had.
+    watch.unobserve(el);
+    watch.observe(el);
+  }
+  own.add(seen);
+  return () => {
+    own.delete(seen);
+    if (own.size > 0) return;
+    watched.delete(el);
+    parked.delete(el);
+    watch.unobserve(el);
+  };
+}
+
+/**
+ * Whether the element is within the screen (false until first told, so nothing below the fold is drawn early).
+ * Unwatched, and false, while not `wanted`: a long list of rows with nothing to move keeps no observers.
+ */
+export function useOnScreen(ref: RefObject<Element | null>, wanted = true): boolean {
   const [on, setOn] = useState(() => typeof IntersectionObserver !== 'function');
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const seen = new IntersectionObserver(([entry]) => {
-      setOn(entry?.isIntersecting ?? true);
-    });
-    seen.observe(el);
-    return () => {
-      seen.disconnect();
-    };
-  }, [ref]);
-  return on;
+    if (!el || !wanted || typeof IntersectionObserver !== 'function') return;
+    return watchScreen(el, setOn);
+  }, [ref, wanted]);
+  return on && wanted;
 }
 
 /** Whether a cosmetic may move now: asked to, seen, in a shown page and not under reduce-motion. */

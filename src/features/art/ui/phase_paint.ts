@@ -17,7 +17,7 @@ export function usePhasePaint(
 ): void {
   const reduced = useReducedMotion();
   const visible = usePageVisible();
-  const onScreen = useOnScreen(ref);
+  const onScreen = useOnScreen(ref, paint !== null);
   const moving = !reduced && visible && onScreen;
   useLayoutEffect(() => {
     const el = ref.current;

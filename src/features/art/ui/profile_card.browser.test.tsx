@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { cdp, page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
@@ -204,6 +204,40 @@ describe('the card avatar', () => {
     const img = () => screen.container.querySelector('img');
     await expect.poll(() => img()?.naturalWidth ?? 0).toBeGreaterThan(0);
     expect(img()?.naturalWidth).toBe(Math.round(36 * devicePixelRatio));
+  });
+});
+
+describe('names in a long list', () => {
+  test('watch the screen only when their style moves', async () => {
+    const observe = vi.spyOn(IntersectionObserver.prototype, 'observe');
+    try {
+      const screen = await render(
+        <>
+          <StyledDisplayName name="سارة" cosmetics={{}} size={15} base={0xff16192c} />
+          <StyledDisplayName
+            name="عمر"
+            cosmetics={{ name: { effect: 'rainbow' } }}
+            size={15}
+            base={0xff16192c}
+          />
+          <StyledDisplayName
+            name="ليلى"
+            cosmetics={{ name: { effect: 'neon' } }}
+            size={15}
+            base={0xff16192c}
+          />
+        </>,
+      );
+      const names = [...screen.container.querySelectorAll('[data-name-effect]')];
+      const ours = () => observe.mock.calls.flatMap(([el], i) => (names.includes(el) ? [i] : []));
+      await expect.poll(() => ours().length).toBe(2);
+      expect(ours().map((i) => observe.mock.calls[i]?.[0])).toEqual([names[1], names[2]]);
+      // One observer for both, so a list's changes come in one callback.
+      const [a, b] = ours().map((i) => observe.mock.contexts[i]);
+      expect(a).toBe(b);
+    } finally {
+      observe.mockRestore();
+    }
   });
 });
 

@@ -67,12 +67,15 @@ export async function flattenPage(
   return services.imageCodec.jpeg(shot, 88);
 }
 
-/** The annotated copy's bytes: pages without layers taken over, the others flattened one at a time. */
+/**
+ * The annotated copy as a file: pages without layers taken over, the others flattened one at a time. A file,
+ * not bytes, so a copy of many pictures does not sit in the page's memory while it is written and shared.
+ */
 export async function annotatedCopy(
   pdf: Uint8Array<ArrayBuffer>,
   layersOf: (page: number) => readonly ReaderLayer[],
   pictures: Pictures,
-): Promise<Uint8Array<ArrayBuffer>> {
+): Promise<Blob> {
   const doc = await services.pdf.open(pdf);
   try {
     const out = await services.pdf.build(pdf);
@@ -83,7 +86,7 @@ export async function annotatedCopy(
         if (layers.length === 0 || !size) await out.copy(page);
         else await out.addJpeg(await flattenPage(doc, page, layers, pictures), size.w, size.h);
       }
-      return await out.save();
+      return await out.saveFile();
     } finally {
       out.release();
     }
@@ -136,13 +139,13 @@ export function readerActions(host: ActionsHost) {
     exporting = true;
     try {
       const path = exportPath(host.title);
-      const bytes = await jobs.run(async () => {
+      const file = await jobs.run(async () => {
         const made = await annotatedCopy(host.pdf, (p) => session.store.of(p), host.pictures);
         await services.files.write('documents', path, made);
         return made;
       });
       if (!scope.alive()) return;
-      await offer(new Blob([bytes], { type: PDF }), path.slice(path.indexOf('/') + 1));
+      await offer(file, path.slice(path.indexOf('/') + 1));
     } catch (e) {
       if (scope.alive()) toast(MSG_EXPORT_FAILED + failureText(e), { error: true });
     } finally {

@@ -31,6 +31,8 @@ const pdfjs = async (): Promise<PdfJs> => {
 };
 
 /** Per page: its size, its text, and how many pictures it paints. */
+const bytesOf = async (file: Promise<Blob>) => new Uint8Array(await (await file).arrayBuffer());
+
 async function pagesOf(bytes: Uint8Array<ArrayBuffer>) {
   const m = await pdfjs();
   const doc = await m.getDocument({ data: bytes.slice() }).promise;
@@ -81,7 +83,7 @@ describe('the annotated copy', () => {
       [2, [text('two')]],
       [7, [text('seven'), newLayer('mark', 0.1, 0.45, { w: 0.8, h: 0.05, color: 0xffffc83d })]],
     ]);
-    const copy = await annotatedCopy(original, (p) => layers.get(p) ?? [], new Map());
+    const copy = await bytesOf(annotatedCopy(original, (p) => layers.get(p) ?? [], new Map()));
     const before = await pagesOf(original);
     const after = await pagesOf(copy);
     expect(after).toHaveLength(10);
@@ -109,7 +111,7 @@ describe('the annotated copy', () => {
     const doc = await PDFDocument.load(await fixturePdf(2));
     doc.getPage(1).setRotation(degrees(90));
     const turned = new Uint8Array(await doc.save());
-    const copy = await annotatedCopy(turned, (p) => (p === 2 ? [text('x')] : []), new Map());
+    const copy = await bytesOf(annotatedCopy(turned, (p) => (p === 2 ? [text('x')] : []), new Map()));
     const [, second] = await pagesOf(copy);
     expect(second).toMatchObject({ w: 842, h: 595, images: 1 });
     const saved = await PDFDocument.load(copy);
