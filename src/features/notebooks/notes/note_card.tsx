@@ -8,7 +8,7 @@ import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { createElement, memo, useMemo, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { textOf } from '#/api/json_read';
 import { noteIcon } from '#/features/notebooks/pick/note_icons';
 import { laidOver, readableOn, withAlpha } from '#/kit/colors';
@@ -211,14 +211,77 @@ export const NoteCard = memo(function NoteCard({
   onOpenSource,
 }: CardProps) {
   const p = usePalette();
-  const { note } = card;
-  const kind = kindOf(note);
-  const color = kindColor(kind, p.muted);
   const ground = selected ? laidOver(ACCENT.violet, 0.1, p.card) : p.card;
-  const look = cardColours(color, ground);
   const long = useLongPress(() => {
     onToggle(card.id);
   });
+  // The body stays as selection mode comes and goes: only a card whose own choice changed draws it again.
+  const selectingNow = useRef(selecting);
+  useLayoutEffect(() => {
+    selectingNow.current = selecting;
+  }, [selecting]);
+  const onFile = useCallback(
+    (id: string) => {
+      if (selectingNow.current) onToggle(card.id);
+      else onOpenSource(id);
+    },
+    [card.id, onToggle, onOpenSource],
+  );
+  return (
+    <div
+      data-note-card
+      data-selected={selected || undefined}
+      className={compact ? `${cardClass.card} ${cardClass.compact}` : cardClass.card}
+      style={{ backgroundColor: ground, borderColor: selected ? ACCENT.violet : 'transparent' }}
+    >
+      <ButtonBase
+        aria-label={textOf(card.note.title) || kindInfo(kindOf(card.note)).label}
+        aria-pressed={selecting ? selected : undefined}
+        {...long.handlers}
+        onClick={() => {
+          if (long.longFired()) return;
+          if (selecting) onToggle(card.id);
+          else onOpen(card);
+        }}
+        style={TAP_STYLE}
+      />
+      <CardBody
+        card={card}
+        compact={compact}
+        selected={selected}
+        ground={ground}
+        sourceNames={sourceNames}
+        nowMs={nowMs}
+        onFile={onFile}
+      />
+    </div>
+  );
+});
+
+interface BodyProps {
+  card: Card;
+  compact: boolean;
+  selected: boolean;
+  ground: string;
+  sourceNames: ReadonlyMap<string, string>;
+  nowMs: number;
+  onFile: (sourceId: string) => void;
+}
+
+const CardBody = memo(function CardBody({
+  card,
+  compact,
+  selected,
+  ground,
+  sourceNames,
+  nowMs,
+  onFile,
+}: BodyProps) {
+  const p = usePalette();
+  const { note } = card;
+  const kind = kindOf(note);
+  const color = kindColor(kind, p.muted);
+  const look = cardColours(color, ground);
   // A redraw for a selection keeps the note: its preview is cut and cleaned once.
   const preview = useMemo(() => plainPreview(noteBody(note)), [note]);
   const files = card.files.slice(0, compact ? 1 : 2);
@@ -229,97 +292,75 @@ export const NoteCard = memo(function NoteCard({
   const when = noteWhen(note.created, nowMs);
   const title = textOf(note.title);
   return (
-    <div
-      data-note-card
-      data-selected={selected || undefined}
-      className={compact ? `${cardClass.card} ${cardClass.compact}` : cardClass.card}
-      style={{ backgroundColor: ground, borderColor: selected ? ACCENT.violet : 'transparent' }}
-    >
-      <ButtonBase
-        aria-label={title || kindInfo(kind).label}
-        aria-pressed={selecting ? selected : undefined}
-        {...long.handlers}
-        onClick={() => {
-          if (long.longFired()) return;
-          if (selecting) onToggle(card.id);
-          else onOpen(card);
-        }}
-        style={TAP_STYLE}
-      />
-      <div className={cardClass.body}>
-        <div className={cardClass.head}>
-          <div className={cardClass.kind} style={look.kind}>
-            {createElement(noteIcon(kind))}
-            <p className={`${cardClass.text} ${cardClass.noWrap} ${cardClass.kindLabel}`}>
-              {kindInfo(kind).label}
-            </p>
-          </div>
-          <div className={cardClass.grow} />
-          {note.pinned === true && <PushPinRounded aria-label="مثبّتة" style={PIN_STYLE} />}
-          {selected && <CheckCircleRounded aria-label="مختارة" style={CHECK_STYLE} />}
-        </div>
-        <p
-          className={`${cardClass.text} ${cardClass.title} ${compact ? cardClass.twoLines : cardClass.oneLine}`}
-          style={{ color: p.text }}
-        >
-          {title}
-        </p>
-        {/* In the grid's cell, two lines of title, two of preview and the files are more than it holds. */}
-        {preview !== '' && (
-          <p
-            className={`${cardClass.text} ${cardClass.preview} ${compact && files.length > 0 ? cardClass.oneLine : cardClass.twoLines}`}
-            style={{ color: p.muted }}
-          >
-            {preview}
+    <div className={cardClass.body}>
+      <div className={cardClass.head}>
+        <div className={cardClass.kind} style={look.kind}>
+          {createElement(noteIcon(kind))}
+          <p className={`${cardClass.text} ${cardClass.noWrap} ${cardClass.kindLabel}`}>
+            {kindInfo(kind).label}
           </p>
-        )}
-        {files.length > 0 && (
-          <div className={cardClass.files}>
-            {files.map((id) => (
-              <ButtonBase
-                key={id}
-                data-file-chip
-                onClick={() => {
-                  if (selecting) onToggle(card.id);
-                  else onOpenSource(id);
-                }}
-                style={look.file}
-              >
-                <DescriptionRounded style={FILE_ICON_STYLE} />
-                <p
-                  className={`${cardClass.text} ${cardClass.noWrap} ${cardClass.small}`}
-                  style={{ color: p.text }}
-                >
-                  {sourceNames.get(id) ?? ''}
-                </p>
-              </ButtonBase>
-            ))}
-            {more > 0 && (
-              <p className={`${cardClass.text} ${cardClass.small}`} style={{ color: p.muted }}>
-                {`+${String(more)}`}
-              </p>
-            )}
-          </div>
-        )}
-        <div className={compact ? cardClass.grow : cardClass.gap} />
-        <div className={cardClass.meta}>
-          {when !== '' && (
-            <p
-              className={`${cardClass.text} ${cardClass.small} ${cardClass.when}`}
-              style={{ color: p.muted }}
+        </div>
+        <div className={cardClass.grow} />
+        {note.pinned === true && <PushPinRounded aria-label="مثبّتة" style={PIN_STYLE} />}
+        {selected && <CheckCircleRounded aria-label="مختارة" style={CHECK_STYLE} />}
+      </div>
+      <p
+        className={`${cardClass.text} ${cardClass.title} ${compact ? cardClass.twoLines : cardClass.oneLine}`}
+        style={{ color: p.text }}
+      >
+        {title}
+      </p>
+      {/* In the grid's cell, two lines of title, two of preview and the files are more than it holds. */}
+      {preview !== '' && (
+        <p
+          className={`${cardClass.text} ${cardClass.preview} ${compact && files.length > 0 ? cardClass.oneLine : cardClass.twoLines}`}
+          style={{ color: p.muted }}
+        >
+          {preview}
+        </p>
+      )}
+      {files.length > 0 && (
+        <div className={cardClass.files}>
+          {files.map((id) => (
+            <ButtonBase
+              key={id}
+              data-file-chip
+              onClick={() => {
+                onFile(id);
+              }}
+              style={look.file}
             >
-              {when}
+              <DescriptionRounded style={FILE_ICON_STYLE} />
+              <p
+                className={`${cardClass.text} ${cardClass.noWrap} ${cardClass.small}`}
+                style={{ color: p.text }}
+              >
+                {sourceNames.get(id) ?? ''}
+              </p>
+            </ButtonBase>
+          ))}
+          {more > 0 && (
+            <p className={`${cardClass.text} ${cardClass.small}`} style={{ color: p.muted }}>
+              {`+${String(more)}`}
             </p>
           )}
-          {!compact && folder !== '' && <Meta icon={<FolderRounded />} text={folder} color={look.folder} />}
-          {links > 0 && <Meta icon={<LinkRounded />} text={String(links)} color={look.links} />}
-          <div className={cardClass.grow} />
-          {tags.map((t, i) => (
-            <p key={i} className={`${cardClass.text} ${cardClass.noWrap} ${cardClass.tag}`} style={look.tag}>
-              {`#${t}`}
-            </p>
-          ))}
         </div>
+      )}
+      <div className={compact ? cardClass.grow : cardClass.gap} />
+      <div className={cardClass.meta}>
+        {when !== '' && (
+          <p className={`${cardClass.text} ${cardClass.small} ${cardClass.when}`} style={{ color: p.muted }}>
+            {when}
+          </p>
+        )}
+        {!compact && folder !== '' && <Meta icon={<FolderRounded />} text={folder} color={look.folder} />}
+        {links > 0 && <Meta icon={<LinkRounded />} text={String(links)} color={look.links} />}
+        <div className={cardClass.grow} />
+        {tags.map((t, i) => (
+          <p key={i} className={`${cardClass.text} ${cardClass.noWrap} ${cardClass.tag}`} style={look.tag}>
+            {`#${t}`}
+          </p>
+        ))}
       </div>
     </div>
   );

@@ -261,3 +261,39 @@ describe('NotesTab after a chip tap', () => {
     ).toBe(true);
   });
 });
+
+describe('NotesTab entering selection mode', () => {
+  it('draws again only the body of the card chosen, not every card on screen', async () => {
+    const bodyReads: string[] = [];
+    const notes: JsonMap[] = Array.from({ length: 12 }, (_, i) => {
+      const id = `n${String(i)}`;
+      const note: JsonMap = { id, kind: 'note', title: `ملاحظة ${String(i)}`, text: 'نص', updated: 100 - i };
+      // The folder is read where the card's body is drawn.
+      Object.defineProperty(note, 'folder', {
+        enumerable: true,
+        get: () => {
+          bodyReads.push(id);
+          return 'الفصل الأول';
+        },
+      });
+      return note;
+    });
+    const items: Record<string, JsonMap[]> = { notes, sources: [], parts: [] };
+    const repo = { items: (name: string) => items[name] ?? [], offline: false } as unknown as NbRepo;
+    heldIdle();
+    await showOnNav(
+      <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+        <NotesTab repo={repo} onOpen={() => undefined} onOpenSource={() => undefined} />
+      </div>,
+    );
+    await expect.element(cardButton('ملاحظة 3')).toBeVisible();
+    const drawn = document.querySelectorAll('[data-note-card]').length;
+    expect(drawn).toBeGreaterThan(3);
+    bodyReads.length = 0;
+    hold('ملاحظة 3');
+    await expect.poll(() => isSelected('ملاحظة 3')).toBe(true);
+    // Every card has become a toggle, but only the chosen one looks different.
+    expect(cardButton('ملاحظة 5').element().getAttribute('aria-pressed')).toBe('false');
+    expect(new Set(bodyReads)).toEqual(new Set(['n3']));
+  });
+});
