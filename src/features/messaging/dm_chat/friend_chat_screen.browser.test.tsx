@@ -160,6 +160,24 @@ describe('FriendChatScreen', () => {
     }
   });
 
+  it('grows the message field with its text up to five lines, then scrolls it, setting no height of its own', async () => {
+    await openOmar();
+    const field = page.getByRole('textbox', { name: 'رسالة…' });
+    const area = field.element() as HTMLTextAreaElement;
+    const one = area.getBoundingClientRect().height;
+    await field.fill('سطر');
+    expect(area.getBoundingClientRect().height).toBe(one);
+    await field.fill(Array.from({ length: 3 }, () => 'سطر').join('\n'));
+    await expect.poll(() => area.getBoundingClientRect().height).toBeGreaterThan(one * 2);
+    const three = area.getBoundingClientRect().height;
+    await field.fill(Array.from({ length: 9 }, () => 'سطر').join('\n'));
+    await expect.poll(() => area.scrollHeight).toBeGreaterThan(area.clientHeight + 20);
+    const lines = (area.getBoundingClientRect().height - one) / ((three - one) / 2) + 1;
+    expect(Math.round(lines)).toBe(5);
+    // A height written on the field is the mark of it measuring itself on each of the composer's draws.
+    expect(area.style.height).toBe('');
+  });
+
   it('keeps a failed send with a red border, and a tap delivers it once', async () => {
     await openOmar();
     // The pictures of the messages share the path's start: the send alone must meet the fault.

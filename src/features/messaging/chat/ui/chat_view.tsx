@@ -22,6 +22,7 @@ import { currentTab } from '#/core/tab';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { useChatTextInput } from '#/kit/text_fields/chat_text_field';
 import { useDark } from '#/kit/theme_pref';
+import { growing } from '#/kit/widgets/grow_field';
 import { Tip } from '#/kit/widgets/tip';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { ChatSession, type ChatConfig } from '#/features/messaging/chat/model/session';
@@ -41,6 +42,7 @@ export const COMPOSER_HINT = 'رسالة…';
 export const TOOLS_TIP = 'صور وملفات وإشارة';
 export const EMOJI_TIP = 'إيموجي وملصقات فِلتو';
 const TEXT_MAX = 2000;
+const FIELD_GROWS = growing(1, 5);
 
 export interface ChatViewProps {
   config: ChatConfig;
@@ -51,8 +53,9 @@ export interface ChatViewProps {
   after?: ReactNode;
 }
 
-// Kept out of the session's redraws: it reads only its own state, and the field's autosize measures the whole
-// page's layout each time it is drawn, which for a long list is most of an older page's cost.
+// Kept out of the session's redraws: it reads only its own state, and where the browser cannot size the field to
+// its text, the field's autosize measures the whole page's layout each time it is drawn, which for a long list is
+// most of an older page's cost.
 const Composer = memo(function Composer({
   session: s,
   colours,
@@ -99,9 +102,7 @@ const Composer = memo(function Composer({
       {!unseen && <WarmTools base={s.base} />}
       <InputBase
         inputRef={field}
-        multiline
-        minRows={1}
-        maxRows={5}
+        {...FIELD_GROWS.props}
         placeholder={COMPOSER_HINT}
         inputProps={{ ...input, maxLength: TEXT_MAX, 'aria-label': COMPOSER_HINT, inputMode: 'text' }}
         sx={{
@@ -112,6 +113,8 @@ const Composer = memo(function Composer({
           bgcolor: fieldFill,
           color: textColour,
           fontSize: 15,
+          // The field's padding is the box's, as when it measured itself.
+          '& textarea': { ...FIELD_GROWS.style, padding: 0 },
           '& textarea::placeholder': { color: textColour, opacity: 0.6 },
         }}
       />
