@@ -18,16 +18,21 @@ const FLUSH_LIMIT_MS = 5_000;
  * the bytes before it drops those bytes with the error, and the client would never get its first `n`.
  */
 const LINGER_MS = 250;
+/**
+ * A cut fault's linger: a client that loses what came before the cut goes on from nothing, so a check that it goes
+ * on from where it stopped needs the bytes read even by a page on a machine loaded many times over.
+ */
+export const FAULT_LINGER_MS = 2_000;
 
 /** Waits until headers and body have left node's buffers and the client could read them, then destroys the socket under them. */
-export function cutSocket(outgoing: ServerResponse): Cut {
+export function cutSocket(outgoing: ServerResponse, lingerMs = LINGER_MS): Cut {
   return async () => {
     const started = Date.now();
     while (!outgoing.headersSent || outgoing.writableLength > 0) {
       if (outgoing.destroyed || Date.now() - started > FLUSH_LIMIT_MS) break;
       await new Promise((resolve) => setTimeout(resolve, FLUSH_POLL_MS));
     }
-    await new Promise((resolve) => setTimeout(resolve, LINGER_MS));
+    await new Promise((resolve) => setTimeout(resolve, lingerMs));
     outgoing.socket?.destroy();
     // node-server cancels the stream once the response closes; until then nothing more is sent.
     await new Promise<never>(() => undefined);

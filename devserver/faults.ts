@@ -1,5 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { cutInProcess, cutSocket, dropAfter } from './drop';
+import { cutInProcess, cutSocket, dropAfter, FAULT_LINGER_MS } from './drop';
 import type { Env } from './env';
 import { errorAnswer, nodeBindings } from './env';
 import { FaultSyntaxError, parseFault, type Fault } from './fault_grammar';
@@ -149,7 +149,8 @@ export function faultMiddleware(queue: FaultQueue): MiddlewareHandler<Env> {
       real = c.res;
     }
     const { outgoing } = nodeBindings(c);
-    c.res = dropAfter(real, fault.drop, outgoing ? cutSocket(outgoing) : cutInProcess);
+    const linger = fault.drop > 0 ? FAULT_LINGER_MS : undefined;
+    c.res = dropAfter(real, fault.drop, outgoing ? cutSocket(outgoing, linger) : cutInProcess);
     return undefined;
   };
 }

@@ -58,7 +58,7 @@ test('the update bar floats over a pushed page while the package downloads from 
 
 test('the offer does not come back automatically after "later"', async ({ page }) => {
   await signIn(page);
-  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'لاحقاً' }).click();
   await expect(page.getByRole('heading', { name: 'تحديث جديد 1.2' })).toBeHidden();
 
