@@ -145,6 +145,20 @@ describe('NotesTab', () => {
   });
 });
 
+/** The tab alone over `notes`, in a box 600 px tall, which it answers. */
+async function showNotes(notes: JsonMap[]): Promise<HTMLElement> {
+  const items: Record<string, JsonMap[]> = { notes, sources: [], parts: [] };
+  const repo = { items: (name: string) => items[name] ?? [], offline: false } as unknown as NbRepo;
+  await showOnNav(
+    <div data-box style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+      <NotesTab repo={repo} onOpen={() => undefined} onOpenSource={() => undefined} />
+    </div>,
+  );
+  const box = document.querySelector<HTMLElement>('[data-box]');
+  if (!box) throw new Error('no box');
+  return box;
+}
+
 describe('NotesTab over a long notebook', () => {
   it('builds every search text while idle, so a first query reads no note body again', async () => {
     let reads = 0;
@@ -168,16 +182,9 @@ describe('NotesTab over a long notebook', () => {
       });
       return note;
     });
-    const items: Record<string, JsonMap[]> = { notes, sources: [], parts: [] };
-    const repo = { items: (name: string) => items[name] ?? [], offline: false } as unknown as NbRepo;
     // A busy machine may give the page no idle moment for seconds: the test gives them.
     const idleMoment = heldIdle();
-    await showOnNav(
-      <div data-box style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
-        <NotesTab repo={repo} onOpen={() => undefined} onOpenSource={() => undefined} />
-      </div>,
-    );
-    const bottom = document.querySelector('[data-box]')?.getBoundingClientRect().bottom ?? 0;
+    const bottom = (await showNotes(notes)).getBoundingClientRect().bottom;
     // Each note's body is read for its search text, however few cards are drawn; the cards a little below the
     // view, which read their own bodies for their previews, come at an idle moment too.
     await expect
@@ -205,17 +212,9 @@ describe('NotesTab after a chip tap', () => {
       text: 'شرح المفهوم بالتفصيل مع أمثلة محلولة. '.repeat(8),
       updated: i,
     }));
-    const items: Record<string, JsonMap[]> = { notes, sources: [], parts: [] };
-    const repo = { items: (name: string) => items[name] ?? [], offline: false } as unknown as NbRepo;
     // Idle moments come when the test says: the opening's own later cards must be in before the tap.
     const idleMoment = heldIdle();
-    await showOnNav(
-      <div data-box style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
-        <NotesTab repo={repo} onOpen={() => undefined} onOpenSource={() => undefined} />
-      </div>,
-    );
-    const box = document.querySelector('[data-box]');
-    if (!box) throw new Error('no box');
+    const box = await showNotes(notes);
     const bottom = box.getBoundingClientRect().bottom;
     const below = () =>
       [...document.querySelectorAll('[data-note-card]')].filter(
@@ -278,14 +277,8 @@ describe('NotesTab entering selection mode', () => {
       });
       return note;
     });
-    const items: Record<string, JsonMap[]> = { notes, sources: [], parts: [] };
-    const repo = { items: (name: string) => items[name] ?? [], offline: false } as unknown as NbRepo;
     heldIdle();
-    await showOnNav(
-      <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
-        <NotesTab repo={repo} onOpen={() => undefined} onOpenSource={() => undefined} />
-      </div>,
-    );
+    await showNotes(notes);
     await expect.element(cardButton('ملاحظة 3')).toBeVisible();
     const drawn = document.querySelectorAll('[data-note-card]').length;
     expect(drawn).toBeGreaterThan(3);

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ReportApp } from '#/app/app';
 import { resetServices, setServices } from '#/platform/services';
+import { drawChatBody, omarSession } from '#/testing/chat_body_page';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
-import { ChatSession } from '#/features/messaging/chat/model/session';
+import type { ChatSession } from '#/features/messaging/chat/model/session';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
 import { toolsWarmed } from '#/features/messaging/tools/warm_tools';
-import { ChatBody } from './chat_view';
 
 let fakes: FakeServices;
 beforeEach(() => {
@@ -37,23 +35,10 @@ function friend(id: number, created: number): ChatMessage {
 }
 
 async function drawn(messages: ChatMessage[]): Promise<ChatSession> {
-  const s = new ChatSession({
-    id: 'dm-HKMR7K2X',
-    channel: 'main',
-    base: '/api/friends/HKMR7K2X',
-    moderator: false,
-  });
+  const s = omarSession();
   s.loading = false;
   s.messages = messages;
-  await render(
-    <ReportApp
-      root={
-        <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
-          <ChatBody session={s} theme={null} />
-        </div>
-      }
-    />,
-  );
+  await drawChatBody(s);
   await expect.poll(rowCount).toBe(messages.length);
   return s;
 }

@@ -5,11 +5,10 @@ import { ReportApp } from '#/app/app';
 import { Observable, useValue } from '#/core/observable';
 import { rtlCache } from '#/kit/rtl_cache';
 import { resetServices, setServices } from '#/platform/services';
+import { drawChatBody, omarSession } from '#/testing/chat_body_page';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
 import { idleAtOnce } from '#/testing/idle';
-import { ChatSession } from '#/features/messaging/chat/model/session';
 import { toolsWarmed } from '#/features/messaging/tools/warm_tools';
-import { ChatBody } from './chat_view';
 import { WarmChatView } from './warm_chat_view';
 
 let fakes: FakeServices;
@@ -81,21 +80,8 @@ test('a friend chat drawn after the warm-up, loading and then with its rows, set
   // The tools sheet's own warm-up, which follows the opening, is not the chat's.
   toolsWarmed.value = true;
   const keys = new Set(Object.keys(rtlCache.inserted));
-  const s = new ChatSession({
-    id: 'dm-HKMR7K2X',
-    channel: 'main',
-    base: '/api/friends/HKMR7K2X',
-    moderator: false,
-  });
-  await render(
-    <ReportApp
-      root={
-        <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
-          <ChatBody session={s} theme={null} />
-        </div>
-      }
-    />,
-  );
+  const s = omarSession();
+  await drawChatBody(s);
   await expect.element(page.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
   await expect.element(page.getByRole('textbox', { name: 'رسالة…' })).toBeVisible();
   const now = Math.floor(fakes.clock.now() / 1000);
