@@ -101,5 +101,7 @@ test('a package download cut part-way resumes from where it stopped and is offer
   const bytes = await readFile(await (await saved).path());
   expect(createHash('sha256').update(bytes).digest('hex')).toBe(updatePackage('')?.sha256);
   // The browser reports the cut itself.
-  expect(errors).toEqual(['Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH']);
+  expect(errors).toEqual([
+    expect.stringMatching(/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/),
+  ]);
 });

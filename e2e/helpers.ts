@@ -12,7 +12,12 @@ import { storeSecret } from './storage';
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    // A failed load names no address in its text: the address is what tells which request it was.
+    const at = msg.location().url;
+    errors.push(
+      msg.text().startsWith('Failed to load resource') && at ? `${msg.text()} (${at})` : msg.text(),
+    );
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;

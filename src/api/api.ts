@@ -335,6 +335,8 @@ export class Api implements TokenHolder {
 
   async refreshMe(): Promise<void> {
     const sentWith = this.#token;
+    // Signed out, there is no record to ask for: the backend would only refuse.
+    if (sentWith === null) return;
     const answer = await this.get('/api/me');
     if (this.#token !== sentWith) return;
     const me = readMe(answer);
@@ -403,20 +405,26 @@ export class Api implements TokenHolder {
     await services.secureStore.write(KEY_TOKEN, token);
   }
 
-  /** Signs out here whatever the network says. */
+  /**
+   * Signs out here at once, then tells the backend with the token it had, whatever the network says: nothing
+   * waits on a slow line, and nothing of this app asks with a token the backend has already let go.
+   */
   async logout(): Promise<void> {
+    const bearer = this.#token;
+    const push = this.pushToken;
+    await this.clearToken();
+    announceAccount({ kind: 'user', record: null });
+    if (bearer === null) return;
     try {
-      if (this.pushToken) await this.delete('/api/me/push', { token: this.pushToken });
+      if (push) await this.delete('/api/me/push', { token: push }, { bearer });
     } catch {
       // the backend forgets the device on its own
     }
     try {
-      await this.post('/api/auth/logout', {});
+      await this.post('/api/auth/logout', {}, { bearer });
     } catch {
       // a dead token is as good as a revoked one here
     }
-    await this.clearToken();
-    announceAccount({ kind: 'user', record: null });
   }
 
   async deleteAccount(password: string, o: { idToken?: string } = {}): Promise<void> {

@@ -22,10 +22,10 @@ export class NetworkFailure extends Error {
 
 export type Headers = Record<string, string>;
 
-/** Fresh headers per request; the bearer token only for our own "/api/" paths. */
-export function headersFor(session: TokenHolder, target: Target): Headers {
+/** Fresh headers per request; the bearer token (the session's unless told) only for our own "/api/" paths. */
+export function headersFor(session: TokenHolder, target: Target, bearer = session.token): Headers {
   const h: Headers = {};
-  if (target.ours && session.token) h.Authorization = `Bearer ${session.token}`;
+  if (target.ours && bearer) h.Authorization = `Bearer ${bearer}`;
   h.Accept = 'application/json';
   return h;
 }
@@ -125,6 +125,8 @@ export interface RequestOptions {
    * told): for a list drawn as soon as it comes, the worker's round trip can cost more than the task it spares.
    */
   inlineUpTo?: number;
+  /** Sent with this token in place of the session's: telling the backend of a session already ended here. */
+  bearer?: string;
 }
 
 /** One request whose whole answer goes to `handle`. */
@@ -137,7 +139,7 @@ export function exchange(
   o: RequestOptions = {},
 ): Promise<unknown> {
   const target = resolveTarget(path);
-  const headers = headersFor(session, target);
+  const headers = headersFor(session, target, o.bearer ?? session.token);
   if (body) headers['Content-Type'] = body.type;
   if (o.idempotencyKey !== undefined) headers['Idempotency-Key'] = o.idempotencyKey;
   return guard(

@@ -403,6 +403,22 @@ describe('logout and account deletion', () => {
     expect([h.api.pushToken, h.api.pendingCoupon]).toEqual(['fcm-1', { code: 'SAVE10' }]);
   });
 
+  it('logout signs out here before the backend answers, and nothing asks after it with the old token', async () => {
+    const h = await signedIn();
+    const release = h.hold('/api/auth/logout');
+    const out = h.api.logout();
+    await vi.waitFor(() => {
+      expect(h.log.map((r) => r.path)).toEqual(['/api/auth/logout']);
+    });
+    expect(signedOutView(h.api)).toEqual(SIGNED_OUT);
+    expect(h.events).toEqual(['notify']);
+    await h.api.refreshMe();
+    expect(h.log).toHaveLength(1);
+    release();
+    await out;
+    expect(h.store.data.users[0]?.tokens).toEqual([]);
+  });
+
   it('logout without a push token sends only the logout', async () => {
     const h = await signedIn();
     await h.api.logout();
