@@ -18,7 +18,9 @@ async function olderPages(count: number): Promise<number> {
   while (rows() < count) {
     const el = scroller();
     if (!el) throw new Error('no list');
-    const had = rows();
+    // An older page puts rows above the first: waiting on the first row, not on a count of every row each frame,
+    // keeps the wait's own work out of the tasks measured.
+    const first = el.querySelector('[data-mid]');
     // Scrolled first, then measured: only the page coming in may move what is seen.
     el.scrollTop = 100;
     const top = el.getBoundingClientRect().top;
@@ -26,7 +28,7 @@ async function olderPages(count: number): Promise<number> {
       (r) => r.getBoundingClientRect().top >= top,
     );
     const before = seen?.getBoundingClientRect().top ?? 0;
-    await until('an older page', () => rows() > had, 60_000);
+    await until('an older page', () => el.querySelector('[data-mid]') !== first, 60_000);
     await frame();
     worst = Math.max(worst, Math.abs((seen?.getBoundingClientRect().top ?? 0) - before));
     await sleep(100);

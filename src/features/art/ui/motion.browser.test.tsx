@@ -37,8 +37,11 @@ function Probe({ k }: { k: number }) {
   return <div ref={ref} data-probe={k} data-on={String(on)} style={{ height: 20 }} />;
 }
 
-/** A scroller of boxes the browser skips while far from the view, as a long chat's blocks of rows. */
-function List() {
+/**
+ * A scroller of boxes the browser skips while far from the view, as a long chat's blocks of rows; with `late`, a
+ * last box drawn in full, until a test makes it skippable.
+ */
+function List({ late = false }: { late?: boolean }) {
   return (
     <div data-list style={{ height: 300, overflowY: 'auto' }}>
       {Array.from({ length: BOXES }, (_, k) => (
@@ -49,9 +52,16 @@ function List() {
           <Probe k={k} />
         </div>
       ))}
+      {late && (
+        <div data-late style={{ height: BOX }}>
+          <Probe k={LATE} />
+        </div>
+      )}
     </div>
   );
 }
+
+const LATE = 99;
 
 const probe = (k: number) => document.querySelector<HTMLElement>(`[data-probe="${String(k)}"]`);
 
@@ -80,5 +90,23 @@ describe('an element watched for the screen', () => {
     const list = document.querySelector('[data-list]') as HTMLElement;
     list.scrollTop = 10 * BOX;
     await expect.poll(() => probe(10)?.dataset.on).toBe('true');
+  });
+
+  it('inside a box that becomes skippable after its way up was looked at, is unobserved once the box is skipped', async () => {
+    await render(<List late />);
+    await expect.poll(() => observed.size).toBeLessThan(6);
+    const late = probe(LATE) as Element;
+    expect(observed.has(late)).toBe(true);
+    // Other boxes change their skipping, and every watched element's way up the page is looked at.
+    const list = document.querySelector('[data-list]') as HTMLElement;
+    list.scrollTop = 5 * BOX;
+    await expect.poll(() => probe(5)?.dataset.on).toBe('true');
+    list.scrollTop = 0;
+    await expect.poll(() => probe(0)?.dataset.on).toBe('true');
+    expect(observed.has(late)).toBe(true);
+    const box = document.querySelector('[data-late]') as HTMLElement;
+    box.style.contentVisibility = 'auto';
+    box.style.containIntrinsicSize = `auto ${String(BOX)}px`;
+    await expect.poll(() => observed.has(late)).toBe(false);
   });
 });

@@ -44,25 +44,50 @@ let sharedWatch: IntersectionObserver | null = null;
 
 /** Boxes whose skipping changed since the last look, each with whether it is skipped now. */
 const skipChanges = new Map<Element, boolean>();
+/** Every box that has told of its skipping, and those first heard of since the last look. */
+const knownBoxes = new WeakSet<Element>();
+let freshBoxes: Element[] = [];
+/**
+ * The known boxes around each watched element, nearest first: found once by a way up the page, not at every
+ * change, since an element never leaves its parent (a row drawn elsewhere is a new element).
+ */
+const boxesAround = new WeakMap<Element, Element[]>();
+
+function boxesOf(el: Element): Element[] {
+  let boxes = boxesAround.get(el);
+  if (!boxes) {
+    boxes = [];
+    for (let b = el.parentElement; b; b = b.parentElement) if (knownBoxes.has(b)) boxes.push(b);
+    boxesAround.set(el, boxes);
+  }
+  return boxes;
+}
 
 /**
  * Every observed element costs the browser a look at each frame whose layout changed: a long list's rows far from
  * the view, skipped by the browser, would be hundreds of them. An element inside a box skipped is left unobserved
  * until the box is drawn again: it left the screen before its box was skipped, and the observer has told it so.
- * The boxes that changed together are looked at together, each element's way up the page once.
+ * The boxes that changed together are looked at together.
  */
 function onSkipChange(e: Event): void {
   if (!(e.target instanceof Element) || !('skipped' in e)) return;
   if (skipChanges.size === 0) queueMicrotask(applySkips);
   skipChanges.set(e.target, e.skipped === true);
+  if (!knownBoxes.has(e.target)) {
+    knownBoxes.add(e.target);
+    freshBoxes.push(e.target);
+  }
 }
 
 function applySkips(): void {
   const watch = sharedWatch;
   if (!watch) return;
+  const fresh = freshBoxes;
+  freshBoxes = [];
   for (const el of watched.keys()) {
-    let box: Element | null = el.parentElement;
-    while (box && !skipChanges.has(box)) box = box.parentElement;
+    // A box first heard of may hold elements whose boxes were found before it told.
+    if (fresh.length > 0 && boxesAround.has(el) && fresh.some((b) => b.contains(el))) boxesAround.delete(el);
+    const box = boxesOf(el).find((b) => skipChanges.has(b));
     if (!box) continue;
     if (skipChanges.get(box) === true && !parked.has(el)) {
       parked.set(el, box);
