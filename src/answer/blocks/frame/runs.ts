@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Observable, useSelect } from '#/core/observable';
+import { Observable, useSelectUnhurried } from '#/core/observable';
 import type { Palette } from '#/kit/palette';
 import { services } from '#/platform/services';
 import type { JsonMap } from '#/text/answer/fences';
@@ -72,7 +72,13 @@ export function useStagedRows(list: unknown, fresh: boolean, runOf: (n: number) 
   return { rows, cut, run };
 }
 
-/** Draws `children` with row `i`'s progress through its slice of `run`, again only while that slice moves. */
+const always = () => true;
+
+/**
+ * Draws `children` with row `i`'s progress through its slice of `run`, again only while that slice moves. A frame
+ * of the run is drawn unhurried, a frame late: drawn at once, it would take with it into the frame whatever else
+ * the page had waiting to be drawn, such as a whole saved answer.
+ */
 export function Staged({
   run,
   n,
@@ -84,7 +90,7 @@ export function Staged({
   i: number;
   children: (x: number) => ReactNode;
 }) {
-  const x = useSelect(run, () => rowProgress(run.value, n, i));
+  const x = useSelectUnhurried(run, () => rowProgress(run.value, n, i), always);
   return children(x);
 }
 
