@@ -139,7 +139,7 @@ export function exchange(
   o: RequestOptions = {},
 ): Promise<unknown> {
   const target = resolveTarget(path);
-  const headers = headersFor(session, target, o.bearer ?? session.token);
+  const headers = headersFor(session, target, o.bearer);
   if (body) headers['Content-Type'] = body.type;
   if (o.idempotencyKey !== undefined) headers['Idempotency-Key'] = o.idempotencyKey;
   return guard(

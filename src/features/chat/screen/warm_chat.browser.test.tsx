@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 import type { JsonMap } from '#/api/json_read';
 import { rtlCache } from '#/kit/rtl_cache';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices, type FakeServices } from '#/testing/fakes';
+import { drawInPhoneBox } from '#/testing/phone_box';
 import { idleAtOnce } from '#/testing/idle';
 import { ChatFrame } from './ai_chat_screen';
 import { ChatState } from '#/features/chat/session/chat_state';
@@ -49,26 +50,6 @@ function openChat(): ChatState {
   return s;
 }
 
-/**
- * The chat in a phone-tall box, with the pointer resting below it: the pointer an earlier test left over a button
- * would open that button's tip, and its styles, at a moment no test chooses.
- */
-async function drawChat(s: ChatState): Promise<void> {
-  await render(
-    <ReportApp
-      root={
-        <>
-          <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
-            <ChatFrame s={s} />
-          </div>
-          <div data-pointer-rest style={{ height: 40 }} />
-        </>
-      }
-    />,
-  );
-  await userEvent.hover(page.elementLocator(document.querySelector('[data-pointer-rest]') as HTMLElement));
-}
-
 async function warmUp(): Promise<void> {
   await warmChatReady();
   const done = vi.fn();
@@ -94,7 +75,7 @@ test('sets up what a chat draws without putting anything in the page or asking t
 
   // The chat the user opens next draws with every style it needs already there.
   const warmed = styleRules();
-  await drawChat(openChat());
+  await drawInPhoneBox(<ChatFrame s={openChat()} />);
   await expect.element(page.getByRole('button', { name: 'وما الشغل؟' })).toBeVisible();
   await expect.element(page.getByText('القانون')).toBeVisible();
   expect(styleRules()).toBe(warmed);
@@ -105,7 +86,7 @@ test('sets up what a chat draws without putting anything in the page or asking t
 test("a send into the warmed chat and its answer's first frames set up no style of their own", async () => {
   await warmUp();
   const s = openChat();
-  await drawChat(s);
+  await drawInPhoneBox(<ChatFrame s={s} />);
   // Typed: the send button is on.
   s.input.text = 'وما الشغل؟';
   const sendButton = page.getByRole('button', { name: 'إرسال' });
