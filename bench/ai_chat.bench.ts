@@ -294,7 +294,10 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   console.log(
     `  ${label}: ${(w.ms / 1000).toFixed(1)} s, the answer live for ${((result.liveTo - result.liveFrom) / 1000).toFixed(1)} s`,
   );
-  // Nothing moved the list meanwhile: a view left above the end lost it on its own while the answer grew.
+  // Nothing moved the list meanwhile: a view left above the end lost it on its own while the answer grew. Read
+  // two frames on, as the list follows a growth in the frame that lays it out: the hand-over's last rows are
+  // laid out just before the answer counts as saved.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const left = (await listPlace(page)).left;
   console.log(
     left < 1

@@ -26,7 +26,13 @@ export function useChatScroll(ref: RefObject<HTMLElement | null>): void {
         return;
       }
       const max = Math.max(0, el.scrollHeight - next);
-      el.scrollTop = Math.min(Math.max(offset + d, 0), max);
+      const top = el.scrollTop;
+      // The offset heard last is stale when the list was scrolled in this frame, as a jump to its end is, and its
+      // scroll is not reported yet. Only a grown viewport moves the offset itself, clamping it to the new end; an
+      // offset heard before that is then the one it had, and one heard before a jump to the end is not.
+      const clamped = d < 0 && top >= max - 0.5;
+      const from = !clamped ? top : offset >= top ? offset : max - d;
+      el.scrollTop = Math.min(Math.max(from + d, 0), max);
       offset = el.scrollTop;
     });
     // Ahead of the list's own scroll handlers, which draw rows: read after them, the offset would lay them out

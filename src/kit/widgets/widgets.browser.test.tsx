@@ -438,4 +438,26 @@ describe('chat scroll', () => {
     expect(list.clientHeight).toBe(after);
     await expect.poll(() => list.scrollTop).toBe(to);
   });
+
+  // Scrolled and resized in one task, so that no scroll event tells the new offset first, as when the list jumps
+  // to its end in the frame where the composer changes height.
+  // [case, offset heard, viewport before, offset set, viewport after, offset after]
+  const unheard: [string, number, number, number, number, number][] = [
+    ['the viewport shrinks: forward from the offset just set', 500, 700, 2000, 400, 2300],
+    ['it grows at the very end, where the browser clamps: still at the end', 500, 400, 2600, 700, 2300],
+  ];
+  test.each(unheard)('%s', async (_name, heard, before, set, after, to) => {
+    const screen = await rtl(<Chat height={before} />);
+    const list = screen.getByTestId('list').element();
+    list.scrollTop = heard;
+    await expect.poll(() => list.scrollTop).toBe(heard);
+    await new Promise(requestAnimationFrame);
+    list.scrollTop = set;
+    list.style.height = `${after}px`;
+    expect(list.clientHeight).toBe(after);
+    // The observer has heard the new size by the next frame's paint; the clamped offset alone may already match.
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    expect(list.scrollTop).toBe(to);
+  });
 });
