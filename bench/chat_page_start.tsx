@@ -1,5 +1,5 @@
 import { startAppPage } from './app_page_start';
-import { ChatWarmup, chatWarmed } from '../src/app/shell/chat_warmup';
+import { ChatWarmup, chatWarmed, friendChatWarmed } from '../src/app/shell/chat_warmup';
 import { Observable, useValue } from '../src/core/observable';
 import { TIP_KEY } from '../src/features/chat/composer/task_tip';
 
@@ -10,19 +10,26 @@ function Warmup() {
   return useValue(warmWanted) ? <ChatWarmup /> : null;
 }
 
-/** Runs the warm-up the shell runs after it is drawn, and resolves once it is done. */
-export function warmChat(): Promise<void> {
-  warmWanted.value = true;
-  return new Promise((done) => {
-    if (chatWarmed.value) {
+const once = (warmed: Observable<boolean>) =>
+  new Promise<void>((done) => {
+    if (warmed.value) {
       done();
       return;
     }
-    const stop = chatWarmed.listen(() => {
+    const stop = warmed.listen(() => {
       stop();
       done();
     });
   });
+
+/**
+ * Runs the warm-ups the shell runs after it is drawn, the chat's and then the friend chat's, and resolves once both
+ * are done: a chat opened while the second still loads its code would be measured with that code's evaluation.
+ */
+export async function warmChat(): Promise<void> {
+  warmWanted.value = true;
+  await once(chatWarmed);
+  await once(friendChatWarmed);
 }
 
 /** A bench page of the chat: the app page with the warm-up the shell runs, and the task-mode tip seen (its sheet would cover the chat). */

@@ -5,7 +5,6 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { createRoot } from 'react-dom/client';
 import { startChatPage, warmChat } from './chat_page_start';
-import { friendChatWarmed } from '../src/app/shell/chat_warmup';
 import { frame, longTasks, quiet, sleep, until } from './page_wait';
 export type { LongTask } from './page_wait';
 import { stopWatching, watchRenders } from './render_count';
@@ -37,10 +36,7 @@ async function olderPages(count: number): Promise<number> {
 }
 
 /** Runs the shell's warm-ups, the chat's and then the friend chat's, as the app does once it is drawn. */
-async function warm(): Promise<void> {
-  await warmChat();
-  await until('the friend chat warm-up', () => friendChatWarmed.value, LIMIT_MS);
-}
+const warm = warmChat;
 
 /** Waits until the opened chat has drawn the rest of its first page, and a while after. */
 async function settled(): Promise<void> {
