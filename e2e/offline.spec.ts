@@ -55,11 +55,12 @@ test('a start address with a launch link opens offline too', async ({ page, cont
 
 test('a new build waits while the app runs, says so, and takes over when the page is next opened, on the same screen', async ({
   page,
+  context,
   playwright,
 }) => {
   // Two starts and two installs of the worker, each filling its cache: on a busy machine that is most of a
-  // minute, and the wait for the second one alone allows half of that.
-  test.setTimeout(90_000);
+  // minute; a reload that could not let the new build in then closes and opens the app once more.
+  test.setTimeout(120_000);
   // A stand-in of this test's own, on a copy of the build whose worker the test changes.
   const dist = await mkdtemp(join(tmpdir(), 'velto-build-'));
   await cp(DIST, dist, { recursive: true });
@@ -71,8 +72,8 @@ test('a new build waits while the app runs, says so, and takes over when the pag
     await dismissHomePopups(api, AUTH);
     await api.dispose();
     await signedInUnderWorker(page, origin);
-    const registration = () =>
-      page.evaluate(async () => {
+    const registration = (on = page) =>
+      on.evaluate(async () => {
         const r = await navigator.serviceWorker.getRegistration('/');
         return { waiting: Boolean(r?.waiting), controlled: navigator.serviceWorker.controller !== null };
       });
@@ -89,13 +90,40 @@ test('a new build waits while the app runs, says so, and takes over when the pag
 
     // Leaving the page lets the waiting build take over, or else the next start does and loads again.
     await page.reload();
-    // Asked while a start that loads again may be under way; the new worker fills its cache first, which on a
-    // busy machine takes several seconds.
-    await expect
-      .poll(() => registration().catch(() => null), { timeout: 30_000 })
-      .toEqual({ waiting: false, controlled: true });
     await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+    const tookOver = await expect
+      .poll(() => registration().catch(() => null), { timeout: 15_000 })
+      .toEqual({ waiting: false, controlled: true })
+      .then(
+        () => true,
+        () => false,
+      );
     expect(uncaught).toEqual([]);
+    if (tookOver) return;
+
+    // Once the reloaded page is in the old worker's charge, the browser lets the new build take over only after
+    // that worker has been idle for a while, and the page's own requests keep it busy: on a busy machine the
+    // reload can start again on the old build, which is sound. Closing the app lets the new build take over,
+    // and the next open runs it.
+    test.info().annotations.push({ type: 'take-over', description: 'after a close, not at the reload' });
+    await page.close();
+    await expect
+      .poll(async () => {
+        for (const worker of context.serviceWorkers()) {
+          const waiting = await worker
+            .evaluate(() => (self as unknown as ServiceWorkerGlobalScope).registration.waiting !== null)
+            .catch(() => true);
+          if (!waiting) return true;
+        }
+        return false;
+      })
+      .toBe(true);
+    const next = await context.newPage();
+    const later = watchUncaught(next);
+    await next.goto(`${origin}/`);
+    await expect(next.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
+    expect(await registration(next)).toEqual({ waiting: false, controlled: true });
+    expect(later).toEqual([]);
   } finally {
     await server.close();
     await rm(dist, { recursive: true, force: true });
