@@ -90,7 +90,7 @@ test('a new build waits while the app runs, says so, and takes over when the pag
 
     // Leaving the page lets the waiting build take over, or else the next start does and loads again.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+    // Asked while a start that loads again may be under way.
     const tookOver = await expect
       .poll(() => registration().catch(() => null), { timeout: 15_000 })
       .toEqual({ waiting: false, controlled: true })
@@ -98,6 +98,7 @@ test('a new build waits while the app runs, says so, and takes over when the pag
         () => true,
         () => false,
       );
+    await expect(page.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
     expect(uncaught).toEqual([]);
     if (tookOver) return;
 
