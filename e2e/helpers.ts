@@ -79,6 +79,22 @@ export async function signOutFromAccountTab(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
 }
 
+/**
+ * Taps `target` while `opened` is not in the page, until `arrived` passes: on a loaded machine a tap during a
+ * slide-in or a list's redraw can land on nothing, and a tap once `opened` came would land on what it covers.
+ */
+export async function tapUntilOpened(
+  target: Locator,
+  opened: Locator,
+  arrived: () => Promise<void>,
+  timeout: number,
+): Promise<void> {
+  await expect(async () => {
+    if ((await opened.count()) === 0) await target.click({ timeout: 2000 });
+    await arrived();
+  }).toPass({ timeout });
+}
+
 /** Waits for the app's worker to be in charge of `page`. */
 export async function workerInCharge(page: Page): Promise<void> {
   // The worker takes charge once it has activated, and it activates once its cache is filled: on a busy

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculus, openCalculusNote } from './helpers';
+import { dismissHomePopups, openCalculus, openCalculusNote, tapUntilOpened } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 
@@ -72,11 +72,8 @@ test('slide 4 opens full screen and swipes on to the last', async ({ page }) => 
   const slide = viewer.getByRole('button', { name: 'الشريحة 4', exact: true });
   const shown = page.locator('[data-viewer-at]');
   // The slides are a virtual list, which may draw slide 4 anew as the tap scrolls it into view: on a loaded machine
-  // a tap once opened nothing. A lost tap is made again while no viewer has come.
-  await expect(async () => {
-    if ((await shown.count()) === 0) await slide.click({ timeout: 2000 });
-    await expect(shown).toHaveText('4 / 9', { timeout: 5000 });
-  }).toPass({ timeout: 20_000 });
+  // a tap once opened nothing.
+  await tapUntilOpened(slide, shown, () => expect(shown).toHaveText('4 / 9', { timeout: 5000 }), 20_000);
   const box = await page.locator('[data-screen="StudyImageViewer"]').boundingBox();
   const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
   for (let at = 4; at < 9; at++) {

@@ -1,6 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, homeWithOrders, openAndShareResult, shareThroughDownload } from './helpers';
+import {
+  dismissHomePopups,
+  homeWithOrders,
+  openAndShareResult,
+  shareThroughDownload,
+  tapUntilOpened,
+} from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const SHOTS = 'e2e/__screenshots__';
@@ -23,10 +29,12 @@ async function openProduct(page: Page, id = 'pp-poster') {
   const shop = page.locator('[data-screen="PrintShopScreen"]');
   const product = page.locator('[data-screen="ProductScreen"]');
   // On a busy machine a tap during the shop's own slide-in can land on nothing: tap again while no product opened.
-  await expect(async () => {
-    if ((await product.count()) === 0) await shop.locator(`[data-product="${id}"]`).click();
-    await expect(product.locator('[data-sizes]')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 15_000 });
+  await tapUntilOpened(
+    shop.locator(`[data-product="${id}"]`),
+    product,
+    () => expect(product.locator('[data-sizes]')).toBeVisible({ timeout: 3000 }),
+    15_000,
+  );
   return product;
 }
 
