@@ -2,8 +2,8 @@ import type { HttpTransport } from '#/platform/http/types';
 import { services } from '#/platform/services';
 import { announceAccount, type AccountEvent } from './account_events';
 import { Listeners } from './listeners';
-import { configured } from './address';
-import { exchange, type RequestOptions, type TokenHolder } from './client';
+import { configured, resolveTarget } from './address';
+import { exchange, refusal, type RequestOptions, type TokenHolder } from './client';
 import { ApiException } from './errors';
 import { isJsonMap, jsonText, type JsonMap } from './json_read';
 import type { Downloaded, FileRef, SavedFile } from './download';
@@ -61,6 +61,8 @@ export class Api implements TokenHolder {
   #imageDir: string | null = null;
   /** The push registration token last sent to the backend. */
   pushToken: string | null = null;
+  /** How many sign-outs are clearing the session: one may start while another runs its hooks. */
+  #clearing = 0;
   #tokenRead: () => void = () => undefined;
   readonly #tokenReadOnce = new Promise<void>((resolve) => {
     this.#tokenRead = resolve;
@@ -89,6 +91,9 @@ export class Api implements TokenHolder {
   }
   get uid(): string | null {
     return this.#uid;
+  }
+  get signingOut(): boolean {
+    return this.#clearing > 0;
   }
   get user(): JsonMap | null {
     return this.#me.user;
@@ -220,7 +225,12 @@ export class Api implements TokenHolder {
     return exchange(this, 'PUT', path, { data: bytes, type: 'application/octet-stream' }, 120, o);
   }
 
-  // Uploads and downloads bring their code with their first use: the first page makes none.
+  // Uploads and downloads bring their code with their first use: the first page makes none. Whether the sign-out
+  // refuses them is settled as they are asked for, not once their code has come.
+  #refuse(path: string): void {
+    const refused = refusal(this, resolveTarget(path));
+    if (refused) throw refused;
+  }
 
   /** A streamed answer, one item per line; nothing is sent until reading starts. */
   // A direct import, unlike the others: loading it later means a second generator around it, which moves the moment
@@ -235,14 +245,17 @@ export class Api implements TokenHolder {
     files: readonly Upload[],
     o?: MultipartOptions,
   ): Promise<unknown> {
+    this.#refuse(path);
     return (await import('./upload')).multipart(this, path, data, files, o);
   }
 
   async download(path: string, name: string): Promise<SavedFile> {
+    this.#refuse(path);
     return (await import('./download')).download(this, path, name);
   }
 
   async downloadTo(path: string, target: FileRef, seconds?: number): Promise<Downloaded> {
+    this.#refuse(path);
     return (await import('./download')).downloadTo(this, path, target, seconds);
   }
 
@@ -260,6 +273,8 @@ export class Api implements TokenHolder {
     // What the memory holds and whose session asks are read now: the loading code may come after a sign-out.
     const held = (o?.cache ?? true) ? this.images.get(path) : undefined;
     if (held) return Promise.resolve(held);
+    const refused = refusal(this, resolveTarget(path));
+    if (refused) return Promise.reject(refused);
     const sentWith = this.token;
     return import('./images').then((m) => m.loadImage(this, path, o, sentWith));
   }
@@ -452,6 +467,15 @@ export class Api implements TokenHolder {
 
   /** The sign-out: clears the state and the stored keys, runs the hooks in order, then notifies once. */
   async clearToken(): Promise<void> {
+    this.#clearing += 1;
+    try {
+      await this.#clear();
+    } finally {
+      this.#clearing -= 1;
+    }
+  }
+
+  async #clear(): Promise<void> {
     this.#token = null;
     this.#uid = null;
     this.#me = signedOutState();

@@ -1,12 +1,14 @@
 import { services } from '#/platform/services';
 import type { HttpTransport } from '#/platform/http/types';
 import { resolveTarget, type Target } from './address';
-import { ApiException, answerError, offlineError, timeoutError } from './errors';
+import { ApiException, answerError, offlineError, signedOutError, timeoutError } from './errors';
 import { decodeJsonBytes } from './json';
 
 /** What the request layer needs of the session: the transport, the current token and the sign-out. */
 export interface TokenHolder {
   readonly token: string | null;
+  /** A sign-out is clearing the session: the token is gone, and those still showing it have not heard yet. */
+  readonly signingOut?: boolean;
   clearToken(): Promise<void>;
   /** The transport made at start; asking before that is a programming error. */
   transport(): HttpTransport;
@@ -28,6 +30,15 @@ export function headersFor(session: TokenHolder, target: Target, bearer = sessio
   if (target.ours && bearer) h.Authorization = `Bearer ${bearer}`;
   h.Accept = 'application/json';
   return h;
+}
+
+/**
+ * The failure of our own request made while a sign-out clears the session, or null: sent bare, the backend would
+ * only refuse it, and a screen that has not heard of the sign-out yet must not start one. A request carrying a
+ * token of its own goes as it is.
+ */
+export function refusal(session: TokenHolder, target: Target, bearer?: string): ApiException | null {
+  return target.ours && bearer === undefined && session.signingOut === true ? signedOutError() : null;
 }
 
 export async function netFetch(http: HttpTransport, url: string, init: RequestInit): Promise<Response> {
@@ -139,6 +150,8 @@ export function exchange(
   o: RequestOptions = {},
 ): Promise<unknown> {
   const target = resolveTarget(path);
+  const refused = refusal(session, target, o.bearer);
+  if (refused) return Promise.reject(refused);
   const headers = headersFor(session, target, o.bearer);
   if (body) headers['Content-Type'] = body.type;
   if (o.idempotencyKey !== undefined) headers['Idempotency-Key'] = o.idempotencyKey;

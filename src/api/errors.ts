@@ -7,6 +7,7 @@ export const MSG_TOO_LARGE = 'حجم الملفات أكبر من المسموح
 export const MSG_STREAM_BROKEN = 'انقطع الاتصال بالخادم — تحقق من الإنترنت';
 export const MSG_UPDATE_FAILED = 'تعذّر تحميل التحديث';
 export const MSG_UPDATE_CUT = 'انقطع تحميل التحديث';
+export const MSG_SIGNED_OUT = 'خرجت من حسابك — سجّل الدخول من جديد';
 
 export function statusMessage(status: number): string {
   return `خطأ في الاتصال (${status})`;
@@ -35,6 +36,9 @@ export class ApiException extends Error {
 export const timeoutError = () => new ApiException(0, MSG_TIMEOUT);
 export const offlineError = () => new ApiException(0, MSG_OFFLINE);
 export const streamBrokenError = () => new ApiException(0, MSG_STREAM_BROKEN);
+/** The code of a request refused here, unsent, because the session it would need is being cleared. */
+export const CODE_SIGNED_OUT = 'signed_out';
+export const signedOutError = () => new ApiException(401, MSG_SIGNED_OUT, CODE_SIGNED_OUT);
 /** The code of a streamed line that could not be read (not UTF-8, not a JSON object) while the stream goes on. */
 export const CODE_BAD_LINE = 'bad_line';
 export const badLineError = () => new ApiException(0, MSG_STREAM_BROKEN, CODE_BAD_LINE);

@@ -419,6 +419,55 @@ describe('logout and account deletion', () => {
     expect(h.store.data.users[0]?.tokens).toEqual([]);
   });
 
+  it('what a screen asks while the sign-out clears the session is not sent, and fails as signed out', async () => {
+    const h = await signedIn();
+    const asked: Promise<unknown>[] = [];
+    const firstItem = async () => {
+      for await (const item of h.api.stream('/api/chat', { body: { message: 'س' } })) {
+        if (!item.ok) throw item.error;
+        return item.value;
+      }
+      return null;
+    };
+    Api.onSignOut.push(() => {
+      asked.push(
+        h.api.get('/api/home'),
+        h.api.post('/api/feedback', { text: 'x' }),
+        firstItem(),
+        h.api.multipart('/api/files', {}, []),
+        h.api.downloadTo('/api/files/1/download', { root: 'documents', path: 'a.pdf' }),
+        h.api.image('/api/images/avatar.png'),
+      );
+      return Promise.resolve();
+    });
+    await h.api.logout();
+    const failures = await Promise.all(asked.map(failure));
+    expect(failures.map((e) => [e.status, e.code, e.error])).toEqual(
+      asked.map(() => [401, 'signed_out', 'خرجت من حسابك — سجّل الدخول من جديد']),
+    );
+    expect(h.log.map((r) => r.path)).toEqual(['/api/auth/logout']);
+    expect(h.api.signingOut).toBe(false);
+    // Signed out and told, the app asks again as any signed-out app does.
+    await failure(h.api.get('/api/home'));
+    expect(h.log.map((r) => r.path)).toEqual(['/api/auth/logout', '/api/home']);
+  });
+
+  it('a sign-out that starts during another refuses until both are done', async () => {
+    const h = await signedIn();
+    let release = () => undefined as unknown;
+    const gate = new Promise((r) => (release = r));
+    let calls = 0;
+    Api.onSignOut.push(() => (++calls === 2 ? gate.then(() => undefined) : Promise.resolve()));
+    const first = h.api.clearToken();
+    const second = h.api.clearToken();
+    await first;
+    expect((await failure(h.api.get('/api/home'))).code).toBe('signed_out');
+    release();
+    await second;
+    expect(h.api.signingOut).toBe(false);
+    expect(h.log).toEqual([]);
+  });
+
   it('logout without a push token sends only the logout', async () => {
     const h = await signedIn();
     await h.api.logout();

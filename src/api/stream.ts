@@ -8,6 +8,7 @@ import {
   netBytes,
   netFetch,
   NetworkFailure,
+  refusal,
   type TokenHolder,
 } from './client';
 import { ApiException, badLineError, streamBrokenError, timeoutError } from './errors';
@@ -74,6 +75,11 @@ export async function* stream(
 ): AsyncGenerator<StreamItem> {
   const clock = services.clock;
   const target = resolveTarget(path);
+  const refused = refusal(session, target);
+  if (refused) {
+    yield { ok: false, error: refused };
+    return;
+  }
   const req = requestOf(o);
   const headers = headersFor(session, target);
   if (req.type) headers['Content-Type'] = req.type;
