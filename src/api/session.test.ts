@@ -454,10 +454,12 @@ describe('logout and account deletion', () => {
 
   it('a sign-out that starts during another refuses until both are done', async () => {
     const h = await signedIn();
-    let release = () => undefined as unknown;
-    const gate = new Promise((r) => (release = r));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
     let calls = 0;
-    Api.onSignOut.push(() => (++calls === 2 ? gate.then(() => undefined) : Promise.resolve()));
+    Api.onSignOut.push(() => (++calls === 2 ? gate : Promise.resolve()));
     const first = h.api.clearToken();
     const second = h.api.clearToken();
     await first;
