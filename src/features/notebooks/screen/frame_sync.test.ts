@@ -197,6 +197,25 @@ test('the saved copy arriving under the spinner is drawn at once; the changes af
   expect(seen.redraws).toBe(3);
 });
 
+test('a screen that draws the saved copy its own way hears its arrival there, and every later change as a redraw', async () => {
+  const { repo, notify } = fakeRepo();
+  const drawn = repo.bundle;
+  (repo as { bundle: JsonMap | null }).bundle = null;
+  const calls: string[] = [];
+  new FrameSync(repo, {
+    redraw: () => calls.push('redraw'),
+    drawBundle: () => calls.push('bundle'),
+    gone: () => undefined,
+  });
+  (repo as { bundle: JsonMap | null }).bundle = drawn;
+  notify();
+  expect(calls).toEqual(['bundle']);
+  await clock.advanceAsync(120);
+  notify();
+  await clock.advanceAsync(120);
+  expect(calls).toEqual(['bundle', 'redraw', 'redraw']);
+});
+
 test.each<[string, JsonMap, unknown, number]>([
   ['a member answered 404', { role: 'member' }, new ApiException(404, 'غير موجود'), 1],
   ['an owner answered 404', {}, new ApiException(404, 'غير موجود'), 0],

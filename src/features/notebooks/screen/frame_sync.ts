@@ -24,6 +24,11 @@ export const CHANGE_MS = 120;
 export interface FrameSyncHooks {
   /** The screen draws again. */
   redraw(): void;
+  /**
+   * The screen draws the saved copy just read over its spinner (`redraw` unless given): the largest draw of an
+   * opening, which the screen may make in slices.
+   */
+  drawBundle?: () => void;
   /** The user lost access to the notebook: called once. */
   gone(): void;
   /** Hears each finished upload with its notebook's id; gives the function that stops listening. */
@@ -95,7 +100,7 @@ export class FrameSync {
     // The saved copy just read is drawn at once over the spinner; its handling (the timed sync) keeps its time.
     if (!this.#drawnBundle && this.#repo.bundle !== null) {
       this.#drawnBundle = true;
-      this.#hooks.redraw();
+      (this.#hooks.drawBundle ?? this.#hooks.redraw)();
     }
     if (this.#changeTimer !== null) return;
     this.#changeTimer = services.clock.setTimeout(() => {

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { intOf, isJsonMap, textOf, type JsonMap } from '#/api/json_read';
@@ -88,6 +88,10 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   useEffect(() => {
     const frame = new FrameSync(repo, {
       redraw,
+      // In a transition: the first cards come a little later, and the slide-in and taps are not held up.
+      drawBundle: () => {
+        startTransition(redraw);
+      },
       gone: () => {
         leaveGone(s, repo, close);
       },

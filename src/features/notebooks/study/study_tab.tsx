@@ -7,7 +7,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { intOf, jsonText, type JsonMap } from '#/api/json_read';
+import { useAfterFirstPaint } from '#/core/frames';
 import { useValue } from '#/core/observable';
+import { startTransition, useState } from 'react';
 import { playQuiz } from '#/features/notebooks/review/review_open';
 import { nbColor } from '#/features/notebooks/sheet/nb_look';
 import { shareItem } from '#/features/notebooks/share/share_item';
@@ -105,6 +107,14 @@ export function StudyTab({
   const quizzes = repo.items('quizzes');
   const mastery = numbers?.mastery ?? [];
   const host = resultHost(screen);
+  // What the notebook holds to review sits below the tools, off the first screen: it is drawn in a task after the
+  // tab's first frame, so that frame lays out half as much.
+  const [reviewsDrawn, setReviewsDrawn] = useState(false);
+  useAfterFirstPaint(() => {
+    startTransition(() => {
+      setReviewsDrawn(true);
+    });
+  });
 
   return (
     <Box
@@ -162,17 +172,17 @@ export function StudyTab({
         }}
       />
       <SlidesEntry onOpen={() => void notebookSlides(screen)} />
-      {hasReview(decks.length, quizzes.length, mastery.length) && (
+      {reviewsDrawn && hasReview(decks.length, quizzes.length, mastery.length) && (
         <StudySection icon={ReplayRounded} title="مراجعة" subtitle="ما صنعته من قبل وإتقانك" color={color} />
       )}
-      {decks.length > 0 && (
+      {reviewsDrawn && decks.length > 0 && (
         <ReviewList title="بطاقات الحفظ">
           {decks.map((deck) => (
             <DeckRow key={jsonText(deck.id)} screen={screen} deck={deck} cards={cards} color={color} />
           ))}
         </ReviewList>
       )}
-      {quizzes.length > 0 && (
+      {reviewsDrawn && quizzes.length > 0 && (
         <ReviewList title="الاختبارات">
           {quizzes.map((quiz) => (
             <QuizTile
@@ -194,7 +204,7 @@ export function StudyTab({
           ))}
         </ReviewList>
       )}
-      {mastery.length > 0 && (
+      {reviewsDrawn && mastery.length > 0 && (
         <ReviewList title="إتقانك لكل ملف">
           {mastery.map((row, i) => (
             <MasteryRowView key={i} row={row} />
