@@ -6,10 +6,10 @@ import SlideshowRounded from '@mui/icons-material/SlideshowRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { startTransition, useState } from 'react';
 import { intOf, jsonText, type JsonMap } from '#/api/json_read';
 import { useAfterFirstPaint } from '#/core/frames';
 import { useValue } from '#/core/observable';
-import { startTransition, useState } from 'react';
 import { playQuiz } from '#/features/notebooks/review/review_open';
 import { nbColor } from '#/features/notebooks/sheet/nb_look';
 import { shareItem } from '#/features/notebooks/share/share_item';
@@ -172,44 +172,53 @@ export function StudyTab({
         }}
       />
       <SlidesEntry onOpen={() => void notebookSlides(screen)} />
-      {reviewsDrawn && hasReview(decks.length, quizzes.length, mastery.length) && (
-        <StudySection icon={ReplayRounded} title="مراجعة" subtitle="ما صنعته من قبل وإتقانك" color={color} />
-      )}
-      {reviewsDrawn && decks.length > 0 && (
-        <ReviewList title="بطاقات الحفظ">
-          {decks.map((deck) => (
-            <DeckRow key={jsonText(deck.id)} screen={screen} deck={deck} cards={cards} color={color} />
-          ))}
-        </ReviewList>
-      )}
-      {reviewsDrawn && quizzes.length > 0 && (
-        <ReviewList title="الاختبارات">
-          {quizzes.map((quiz) => (
-            <QuizTile
-              key={jsonText(quiz.id)}
-              quiz={quiz}
-              onPlay={() => void playQuiz(repo, jsonText(quiz.id))}
-              onAction={(action) => {
-                if (action === 'delete') void deleteQuiz(screen, quiz);
-                else
-                  void shareItem(
-                    screen.scope,
-                    screen.needOnline,
-                    { kind: 'quiz', id: jsonText(quiz.id) },
-                    repo.notebookId,
-                    quizTitle(quiz),
-                  );
-              }}
+      {reviewsDrawn && (
+        <>
+          {hasReview(decks.length, quizzes.length, mastery.length) && (
+            <StudySection
+              icon={ReplayRounded}
+              title="مراجعة"
+              subtitle="ما صنعته من قبل وإتقانك"
+              color={color}
             />
-          ))}
-        </ReviewList>
-      )}
-      {reviewsDrawn && mastery.length > 0 && (
-        <ReviewList title="إتقانك لكل ملف">
-          {mastery.map((row, i) => (
-            <MasteryRowView key={i} row={row} />
-          ))}
-        </ReviewList>
+          )}
+          {decks.length > 0 && (
+            <ReviewList title="بطاقات الحفظ">
+              {decks.map((deck) => (
+                <DeckRow key={jsonText(deck.id)} screen={screen} deck={deck} cards={cards} color={color} />
+              ))}
+            </ReviewList>
+          )}
+          {quizzes.length > 0 && (
+            <ReviewList title="الاختبارات">
+              {quizzes.map((quiz) => (
+                <QuizTile
+                  key={jsonText(quiz.id)}
+                  quiz={quiz}
+                  onPlay={() => void playQuiz(repo, jsonText(quiz.id))}
+                  onAction={(action) => {
+                    if (action === 'delete') void deleteQuiz(screen, quiz);
+                    else
+                      void shareItem(
+                        screen.scope,
+                        screen.needOnline,
+                        { kind: 'quiz', id: jsonText(quiz.id) },
+                        repo.notebookId,
+                        quizTitle(quiz),
+                      );
+                  }}
+                />
+              ))}
+            </ReviewList>
+          )}
+          {mastery.length > 0 && (
+            <ReviewList title="إتقانك لكل ملف">
+              {mastery.map((row, i) => (
+                <MasteryRowView key={i} row={row} />
+              ))}
+            </ReviewList>
+          )}
+        </>
       )}
     </Box>
   );
