@@ -227,9 +227,14 @@ export class Api implements TokenHolder {
 
   // Uploads and downloads bring their code with their first use: the first page makes none. Whether the sign-out
   // refuses them is settled as they are asked for, not once their code has come.
-  #refuse(path: string): void {
-    const refused = refusal(this, resolveTarget(path));
-    if (refused) throw refused;
+  // An address that is not the backend's is left to fail in its own loader, as it did before.
+  #refused(path: string): ApiException | null {
+    if (!this.signingOut) return null;
+    try {
+      return refusal(this, resolveTarget(path));
+    } catch {
+      return null;
+    }
   }
 
   /** A streamed answer, one item per line; nothing is sent until reading starts. */
@@ -245,17 +250,20 @@ export class Api implements TokenHolder {
     files: readonly Upload[],
     o?: MultipartOptions,
   ): Promise<unknown> {
-    this.#refuse(path);
+    const refused = this.#refused(path);
+    if (refused) throw refused;
     return (await import('./upload')).multipart(this, path, data, files, o);
   }
 
   async download(path: string, name: string): Promise<SavedFile> {
-    this.#refuse(path);
+    const refused = this.#refused(path);
+    if (refused) throw refused;
     return (await import('./download')).download(this, path, name);
   }
 
   async downloadTo(path: string, target: FileRef, seconds?: number): Promise<Downloaded> {
-    this.#refuse(path);
+    const refused = this.#refused(path);
+    if (refused) throw refused;
     return (await import('./download')).downloadTo(this, path, target, seconds);
   }
 
@@ -273,7 +281,7 @@ export class Api implements TokenHolder {
     // What the memory holds and whose session asks are read now: the loading code may come after a sign-out.
     const held = (o?.cache ?? true) ? this.images.get(path) : undefined;
     if (held) return Promise.resolve(held);
-    const refused = refusal(this, resolveTarget(path));
+    const refused = this.#refused(path);
     if (refused) return Promise.reject(refused);
     const sentWith = this.token;
     return import('./images').then((m) => m.loadImage(this, path, o, sentWith));
