@@ -452,6 +452,31 @@ describe('logout and account deletion', () => {
     expect(h.log.map((r) => r.path)).toEqual(['/api/auth/logout', '/api/home']);
   });
 
+  it('an address that is not the backend’s, asked for during a sign-out, still fails in its own loader', async () => {
+    const h = await signedIn();
+    const asked: Promise<unknown>[] = [];
+    Api.onSignOut.push(() => {
+      asked.push(
+        h.api.image('ftp://example.com/a.png'),
+        h.api.downloadTo('ftp://example.com/a.pdf', { root: 'documents', path: 'a.pdf' }),
+      );
+      return Promise.resolve();
+    });
+    await h.api.logout();
+    const reasons = await Promise.all(
+      asked.map((p) =>
+        p.then(
+          () => null,
+          (e: unknown) => e,
+        ),
+      ),
+    );
+    expect(reasons.map((e) => (e as Error).message)).toEqual([
+      'not a backend path: ftp://example.com/a.png',
+      'not a backend path: ftp://example.com/a.pdf',
+    ]);
+  });
+
   it('a sign-out that starts during another refuses until both are done', async () => {
     const h = await signedIn();
     let release: () => void = () => undefined;
