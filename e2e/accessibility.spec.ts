@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { AI_PROMPTS, MSG_MID_FAIL, MSG_NEED_BALANCE } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { ask, dismissHomePopups, signIn } from './helpers';
+import { ask, dismissHomePopups, signIn, tapUntilOpened } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -260,9 +260,14 @@ for (const look of LOOKS) {
     const findings: Record<string, Finding[]> = {};
     const screen = await inNotebook(page, {});
     await screen.getByRole('tab', { name: 'ادرس' }).click();
-    await page.getByRole('button', { name: /^راجع \d+ بطاقة الآن$/ }).click();
     const review = page.locator('[data-screen="FlashcardReview"]');
-    await expect(review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' })).toBeVisible();
+    // A tap while the tab still slides in stops the slide and opens nothing.
+    await tapUntilOpened(
+      page.getByRole('button', { name: /^راجع \d+ بطاقة الآن$/ }),
+      review,
+      () => expect(review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' })).toBeVisible(),
+      30_000,
+    );
     await judged(page, 'a card', findings);
     await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
     await expect(review.getByRole('button', { name: 'جيدة', exact: true })).toBeVisible();
