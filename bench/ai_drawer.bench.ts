@@ -7,7 +7,8 @@
 //
 // Options: --cpu=1,4 (CPU slowdown factors, one run each), --runs=N (runs per side, 3 by default),
 // --dev (React's development build), --trace (what the long tasks of one more opening did, by kind),
-// --profile (sampling CPU profiles of the first opening and of one more: the functions behind their time).
+// --profile (sampling CPU profiles of the first opening and of one more: the functions behind their time),
+// --cold (without the chat's warm-up the shell runs after it is drawn: the first opening pays each first use).
 import type { Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { cpus, median, ms } from './browser';
@@ -27,6 +28,7 @@ const runs = Number(arg('runs')?.split('=')[1] ?? '3');
 const dev = arg('dev') !== undefined;
 const tracing = arg('trace') !== undefined;
 const profiling = arg('profile') !== undefined;
+const cold = arg('cold') !== undefined;
 
 const missed: string[] = [];
 
@@ -55,10 +57,11 @@ async function run(cpu: number): Promise<void> {
       });
       if (!res.ok) throw new Error(`drawer: ${String(res.status)}`);
       const cdp = await page.context().newCDPSession(page);
-      await page.evaluate('window.bench.openChat()');
+      await page.evaluate(`window.bench.openChat(${String(cold)})`);
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(
-        `\nCPU ×${String(cpu)}, React's ${dev ? 'development' : 'production'} build, ${String(COUNT)}+ conversations`,
+        `\nCPU ×${String(cpu)}, React's ${dev ? 'development' : 'production'} build, ${String(COUNT)}+ conversations` +
+          (cold ? ', without the warm-up' : ''),
       );
 
       const openings: LongTask[][] = [];

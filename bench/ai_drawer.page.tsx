@@ -6,7 +6,7 @@ import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import '@fontsource/ibm-plex-sans-arabic/latin-700.css';
 import { createRoot } from 'react-dom/client';
-import { startChatPage } from './chat_page_start';
+import { startChatPage, warmChat } from './chat_page_start';
 import { longTasks, quiet, until } from './page_wait';
 export type { LongTask } from './page_wait';
 import { Api } from '../src/api/api';
@@ -17,7 +17,9 @@ import { AiChatScreen } from '../src/features/chat/screen/ai_chat_screen';
 const drawer = () => document.querySelector('nav[aria-label="المحادثات"]');
 const rows = () => document.querySelectorAll('nav[aria-label="المحادثات"] [data-conv-row]').length;
 
-async function openChat(): Promise<void> {
+/** Opens the chat, after the warm-up the shell runs once it is drawn unless `cold`, as a visit's first chat is. */
+async function openChat(cold = false): Promise<void> {
+  if (!cold) await warmChat();
   void nav.push(() => <AiChatScreen />, { name: 'AiChatScreen' });
   await until(
     'the chat screen',

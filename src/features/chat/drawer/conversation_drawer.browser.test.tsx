@@ -1,9 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { nav } from '#/core/nav';
 import { goBack } from '#/testing/history';
 import { resetServices } from '#/platform/services';
 import { backend, conversation, openChat, type Backend } from '#/testing/chat/frame_test_backend';
+
+// What each row works out as it draws: how often it is called counts the rows drawn.
+const previews = vi.hoisted(() => ({ n: 0 }));
+vi.mock('#/text/plain_preview', async (original) => {
+  const m = await original<typeof import('#/text/plain_preview')>();
+  return {
+    ...m,
+    plainPreview: (...a: Parameters<typeof m.plainPreview>) => {
+      previews.n++;
+      return m.plainPreview(...a);
+    },
+  };
+});
 
 const FIRST_LOAD = { timeout: 10_000 };
 const DAY = 86_400;
@@ -83,6 +96,11 @@ describe('the conversation drawer', () => {
     await expect.poll(() => drawer()?.textContent).toContain('1 محددة');
     await userEvent.click(row('w'));
     await expect.element(screen.getByRole('button', { name: 'حذف 2 محادثات' })).toBeVisible();
+    expect(['y', 'w', 'c1'].map((id) => row(id).getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'true',
+      'false',
+    ]);
     // No menu while picking.
     expect(screen.getByRole('button', { name: 'خيارات المحادثة' }).query()).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'تحديد الكل' }));
@@ -90,6 +108,18 @@ describe('the conversation drawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء الكل' }));
     await expect.element(screen.getByRole('textbox', { name: 'ابحث في محادثاتك' })).toBeVisible();
     expect(document.querySelector('[data-chat-title]')?.textContent).toBe('الجبر');
+  });
+
+  it('draws no row again for a change that is not its own, as a letter typed into the search', async () => {
+    b = await backend([conversation('c1', 2, 'الجبر')]);
+    const screen = await opened();
+    const field = screen.getByRole('textbox', { name: 'ابحث في محادثاتك' });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const before = previews.n;
+    await userEvent.type(field, 'ج');
+    await expect.element(field).toHaveValue('ج');
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    expect(previews.n).toBe(before);
   });
 
   it('offers sharing and rating in the menu of the open conversation only', async () => {

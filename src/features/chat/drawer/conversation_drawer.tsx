@@ -14,7 +14,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useDeferredValue, type ReactNode } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useLongPress } from '#/kit/widgets/long_press';
 import { textOf, type JsonMap } from '#/api/json_read';
@@ -59,12 +59,26 @@ export interface DrawerProps {
   onMenu?: ((c: JsonMap) => void) | undefined;
 }
 
-function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
+/** What a row does on a tap or on its menu, the same object for as long as the drawer is up. */
+interface RowActions {
+  close: () => void;
+  menu: ((c: JsonMap) => void) | null;
+}
+
+interface RowProps {
+  s: ChatState;
+  c: JsonMap;
+  picking: boolean;
+  picked: boolean;
+  current: boolean;
+  actions: RowActions;
+}
+
+// A row is drawn again only when its conversation or its marks change: the list draws its rows again on its own
+// as it measures them, and on a slow phone a screenful of rows drawn anew is a task of over 100 ms.
+const Row = memo(function Row({ s, c, picking, picked, current, actions }: RowProps) {
   const p = usePalette();
   const id = textOf(c.id);
-  const picking = s.picked.size > 0;
-  const picked = s.picked.has(id);
-  const current = id !== '' && id === s.convId;
   const selected = picking ? picked : current;
   const press = useLongPress(() => {
     if (id !== '') togglePick(s, id);
@@ -100,7 +114,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
         onClick={() => {
           if (press.longFired()) return;
           if (s.picked.size > 0) togglePick(s, id);
-          else pickConversation(s, id, closeDrawer);
+          else pickConversation(s, id, actions.close);
         }}
         sx={{
           flex: 1,
@@ -151,11 +165,11 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
           )}
         </Box>
       </ButtonBase>
-      {!picking && onMenu && (
+      {!picking && actions.menu && (
         <IconButton
           aria-label="خيارات المحادثة"
           onClick={() => {
-            onMenu({ ...c });
+            actions.menu?.({ ...c });
           }}
           sx={{ width: 44, height: 44, color: p.muted }}
         >
@@ -164,7 +178,7 @@ function Row({ s, c, closeDrawer, onMenu }: DrawerProps & { c: JsonMap }) {
       )}
     </Box>
   );
-}
+});
 
 function Heading({ text }: { text: string }) {
   const p = usePalette();
@@ -381,6 +395,27 @@ function footerOf({ s, closeDrawer }: DrawerProps): ReactNode {
   );
 }
 
+/**
+ * The rows' actions, reading the drawer's latest props when used: the screen gives new functions each time it
+ * draws, and a row would otherwise be drawn again for them. Whether rows have a menu is fixed per drawer.
+ */
+function useRowActions(props: DrawerProps): RowActions {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const withMenu = props.onMenu !== undefined;
+  return useMemo(
+    () => ({
+      close: () => {
+        latest.current.closeDrawer();
+      },
+      menu: withMenu ? (c: JsonMap) => latest.current.onMenu?.(c) : null,
+    }),
+    [withMenu],
+  );
+}
+
 /** About a phone screen of rows, drawn with the list itself rather than after it has measured itself. */
 const FIRST_ROWS = 14;
 // Stable components: Virtuoso remounts the ones it is given anew.
@@ -396,6 +431,21 @@ export function ConversationDrawer(props: DrawerProps) {
   const footer = footerOf(props);
   // The rows come one commit after the drawer's frame, so that its opening is not one long task.
   const listShown = useDeferredValue(true, false);
+  const actions = useRowActions(props);
+  const picking = s.picked.size > 0;
+  const rowOf = (c: JsonMap) => {
+    const id = textOf(c.id);
+    return (
+      <Row
+        s={s}
+        c={c}
+        picking={picking}
+        picked={s.picked.has(id)}
+        current={id !== '' && id === s.convId}
+        actions={actions}
+      />
+    );
+  };
   return (
     <Box
       component="nav"
@@ -421,7 +471,7 @@ export function ConversationDrawer(props: DrawerProps) {
             }
             itemContent={(_i, item) => (
               <div style={{ paddingInline: 8 }}>
-                {typeof item === 'string' ? <Heading text={item} /> : <Row {...props} c={item} />}
+                {typeof item === 'string' ? <Heading text={item} /> : rowOf(item)}
               </div>
             )}
           />
