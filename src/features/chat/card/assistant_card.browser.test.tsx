@@ -419,6 +419,33 @@ describe('drawing again', () => {
     s.rebuild();
     await expect.element(go).toBeVisible();
   });
+  test('a message sent after the last answer takes its actions in a later task than the tap draws in', async () => {
+    const messages = [user(1), answer(2)];
+    const s = chat(messages);
+    const tap = () => {
+      s.sending = true;
+      s.messages = [...messages, user(3)];
+      s.rebuild();
+    };
+    const screen = await shown(
+      <>
+        <AssistantCard s={s} message={messages[1] ?? {}} index={1} />
+        <button type="button" onClick={tap}>
+          أرسل
+        </button>
+      </>,
+    );
+    const rewrite = screen.getByRole('button', { name: 'إعادة الكتابة' });
+    await expect.element(rewrite).toBeVisible();
+    // A tap's changes are drawn in a microtask after its handler; a transition waits for a task of its own.
+    const button = screen.getByRole('button', { name: 'أرسل' }).element();
+    if (button instanceof HTMLElement) button.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(rewrite.query()).not.toBeNull();
+    s.sending = false;
+    await expect.element(rewrite).not.toBeInTheDocument();
+  });
 });
 
 describe('the live answer', () => {

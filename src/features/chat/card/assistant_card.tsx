@@ -16,7 +16,7 @@ import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
 import { SelectionArea } from '#/answer/markdown/ai_markdown';
 import { onIdle } from '#/core/frames';
-import { Notifier, useSelect } from '#/core/observable';
+import { Notifier, useSelect, useSelectUnhurried } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { mathAhead } from '#/kit/math/math_text';
@@ -40,7 +40,6 @@ import {
   VoteSlot,
 } from './card_slots';
 import type { ChatState } from '#/features/chat/session/chat_state';
-import { useChatSelect } from '#/features/chat/session/use_chat';
 import { setAgent } from '#/features/chat/composer/composer_rules';
 import { send } from '#/features/chat/session/send';
 import { ChatMindmaps } from './mindmap_actions';
@@ -91,7 +90,13 @@ function useCardFlags(
   live: boolean,
   asks: boolean,
 ): CardFlags {
-  useChatSelect(s, () => keyOf(flagsOf(s, id, index, live, asks)));
+  // What a card loses as a message is sent after it (it is no longer the last) waits for the tap's own task,
+  // which draws the user's row and the emptied composer: drawn with them, on a slow phone it was over 100 ms.
+  useSelectUnhurried(
+    s.changed,
+    () => keyOf(flagsOf(s, id, index, live, asks)),
+    () => s.unhurried || s.sending,
+  );
   return flagsOf(s, id, index, live, asks);
 }
 
