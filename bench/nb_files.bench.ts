@@ -2,7 +2,8 @@
 // and ×4 (CDP throttling): the whole notebook screen from the push until its first tab shows its first cards, then
 // a tap on each other tab, against the same names drawn as a plain list in the same run, the two alternated.
 // Budget: no task over 50 ms at ×1 and 100 ms at ×4 from the push to the last tab's quiet, and the first tab shown
-// within 2× the plain list. Also: what one repository notification (a card review) draws again in the Files tab.
+// within 2× the plain list. Then, as a figure without a budget, the back tap until the screen has left the page.
+// Also: what one repository notification (a card review) draws again in the Files tab.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (openings of each per factor, default 5), --profile (a
 // sampling CPU profile of one more opening per factor: the functions its long tasks spent their time in).
@@ -29,13 +30,15 @@ async function screen(page: Page, cdp: CDPSession, cpu: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const opens: Step[] = [];
   const tabs: Step[][] = [[], [], []];
+  const closes: Step[] = [];
   const plain: number[] = [];
   // Alternated, so a machine that slows down meanwhile slows both alike; the first of each warms the code.
   for (let i = 0; i <= RUNS; i++) {
-    const s = await page.evaluate<{ open: Step; tabs: Step[] }>('window.bench.screen()');
+    const s = await page.evaluate<{ open: Step; tabs: Step[]; close: Step }>('window.bench.screen()');
     const p = await page.evaluate<number>('window.bench.plainMs()');
     if (i === 0) continue;
     opens.push(s.open);
+    closes.push(s.close);
     s.tabs.forEach((t, k) => tabs[k]?.push(t));
     plain.push(p);
   }
@@ -57,6 +60,10 @@ async function screen(page: Page, cdp: CDPSession, cpu: number): Promise<void> {
       `  a first tap on ${TAB_NAMES[k] ?? ''} until its body is in the page: ${ms(median(steps.map((x) => x.ms)))}; ` +
         `longest task ${ms(worst(steps))}`,
     ),
+  );
+  console.log(
+    `  the back tap until the screen has left the page: ${ms(median(closes.map((x) => x.ms)))}; ` +
+      `longest task ${ms(worst(closes))}`,
   );
   console.log(`  the same names as a plain list of tiles: ${ms(median(plain))}`);
   budget(

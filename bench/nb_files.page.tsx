@@ -126,14 +126,24 @@ async function step(start: () => void, drawn: () => boolean): Promise<Step> {
   return { ms, longest: Math.max(0, ...longTasks) };
 }
 
+const shownScreen = document.getElementsByClassName('bench-notebook');
+
 /**
  * The notebook screen opened from its saved copy until its first tab shows its first cards, then each other
- * tab tapped until its body is in the page; then the screen is closed again.
+ * tab tapped until its body is in the page; then the screen closed until it has left the page.
  */
-async function screen(): Promise<{ open: Step; tabs: Step[] }> {
+async function screen(): Promise<{ open: Step; tabs: Step[]; close: Step }> {
   const n = current().items('sources').length;
   const open = await step(
-    () => void nav.push(() => <NotebookScreen id={notebookId} title="دفتر" />, { name: 'NotebookScreen' }),
+    () =>
+      void nav.push(
+        () => (
+          <div className="bench-notebook" style={{ display: 'contents' }}>
+            <NotebookScreen id={notebookId} title="دفتر" />
+          </div>
+        ),
+        { name: 'NotebookScreen' },
+      ),
     () => cards() >= Math.min(n, FIRST_CARDS),
   );
   await until('every card', () => cards() === n);
@@ -148,10 +158,15 @@ async function screen(): Promise<{ open: Step; tabs: Step[] }> {
       ),
     );
   }
-  nav.pop();
+  const close = await step(
+    () => {
+      nav.pop();
+    },
+    () => shownScreen.length === 0,
+  );
   await nav.historySettled();
   await until('the screen to go', () => cards() === 0);
-  return { open, tabs };
+  return { open, tabs, close };
 }
 
 /** With the tab open, one review: which components drew again. */
