@@ -295,9 +295,10 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
     `  ${label}: ${(w.ms / 1000).toFixed(1)} s, the answer live for ${((result.liveTo - result.liveFrom) / 1000).toFixed(1)} s`,
   );
   // Nothing moved the list meanwhile: a view left above the end lost it on its own while the answer grew. Read
-  // two frames on, as the list follows a growth in the frame that lays it out: the hand-over's last rows are
-  // laid out just before the answer counts as saved.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // once the list has stopped growing: on a slow CPU the saved answer's backlog still comes in a share at a time
+  // after it counts as saved, and a read between a share's commit and the next frame, which follows it, would
+  // see the list a share short of its end.
+  await page.evaluate(SETTLED);
   const left = (await listPlace(page)).left;
   console.log(
     left < 1
@@ -334,6 +335,19 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   const bareAfter = await bareStream(page, cpuNow, beat);
   againstBare(`${label} against the bare page`, streaming, [bareBefore, bareAfter], beat);
 }
+
+/** A script (not a function: see bareStream) that settles once the list's height held for 10 frames, or 5 s. */
+const SETTLED = `(async () => {
+  const el = document.querySelector('[data-chat-scroller]');
+  const began = performance.now();
+  let height = -1;
+  for (let still = 0; still < 10 && performance.now() - began < 5000; ) {
+    await new Promise((r) => requestAnimationFrame(r));
+    still = el.scrollHeight === height ? still + 1 : 0;
+    height = el.scrollHeight;
+  }
+  await new Promise((r) => requestAnimationFrame(r));
+})()`;
 
 const listPlace = (page: Page) =>
   page.evaluate(() => {
