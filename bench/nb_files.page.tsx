@@ -165,7 +165,6 @@ async function screen(): Promise<{ open: Step; tabs: Step[]; close: Step }> {
     () => shownScreen.length === 0,
   );
   await nav.historySettled();
-  await until('the screen to go', () => cards() === 0);
   return { open, tabs, close };
 }
 

@@ -237,6 +237,11 @@ export class Api implements TokenHolder {
     }
   }
 
+  #refuse(path: string): void {
+    const refused = this.#refused(path);
+    if (refused) throw refused;
+  }
+
   /** A streamed answer, one item per line; nothing is sent until reading starts. */
   // A direct import, unlike the others: loading it later means a second generator around it, which moves the moment
   // its end reaches the reader, and the chat's timing rests on that moment.
@@ -250,20 +255,17 @@ export class Api implements TokenHolder {
     files: readonly Upload[],
     o?: MultipartOptions,
   ): Promise<unknown> {
-    const refused = this.#refused(path);
-    if (refused) throw refused;
+    this.#refuse(path);
     return (await import('./upload')).multipart(this, path, data, files, o);
   }
 
   async download(path: string, name: string): Promise<SavedFile> {
-    const refused = this.#refused(path);
-    if (refused) throw refused;
+    this.#refuse(path);
     return (await import('./download')).download(this, path, name);
   }
 
   async downloadTo(path: string, target: FileRef, seconds?: number): Promise<Downloaded> {
-    const refused = this.#refused(path);
-    if (refused) throw refused;
+    this.#refuse(path);
     return (await import('./download')).downloadTo(this, path, target, seconds);
   }
 
