@@ -69,19 +69,28 @@ export function useAfterFirstFrame(fn: () => void): void {
  */
 export function useAfterFirstPaint(fn: () => void): void {
   const run = useEffectEvent(fn);
-  useEffect(() => {
-    // Not the app's clock: this orders work around a frame, as the frame itself does, whatever a test's clock.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = onNextFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterPaint(() => {
         run();
-      }, 0);
-    });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
+}
+
+/**
+ * Calls `fn` in a task of its own once the next frame has been drawn, and returns the function that cancels it.
+ */
+export function afterPaint(fn: () => void): () => void {
+  // Not the app's clock: this orders work around a frame, as the frame itself does, whatever a test's clock.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = onNextFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancel();
+    clearTimeout(timer);
+  };
 }
 
 /** The longest an idle wait lasts: on a page never idle, what waits for it still runs. */

@@ -16,7 +16,7 @@ import { loadIcons } from '#/kit/icons';
 import { screenshotPage, themeForShot } from '#/testing/shots';
 import { tapMisses } from '#/testing/tap_targets';
 import { idleAtOnce } from '#/testing/idle';
-import { AssistantCard, LiveAnswer } from './assistant_card';
+import { AssistantCard, LIVE_MESSAGE, LiveAnswer } from './assistant_card';
 import { ChatState } from '#/features/chat/session/chat_state';
 import { send } from '#/features/chat/session/send';
 import type { JsonMap } from '#/api/json_read';
@@ -449,6 +449,32 @@ describe('drawing again', () => {
 });
 
 describe('the live answer', () => {
+  test('handed over, it draws its actions and chips in a task after the frame that draws the saved answer', async () => {
+    const saved = answer(2, {}, { followups: ['وما التالي؟'] });
+    const s = chat([user(1)], (st) => {
+      st.streaming = true;
+      st.liveText = 'الجواب هنا.';
+    });
+    const card = (live: boolean) =>
+      live ? (
+        <AssistantCard s={s} message={LIVE_MESSAGE} index={-1} live />
+      ) : (
+        <AssistantCard s={s} message={saved} index={1} />
+      );
+    const screen = await shown(card(true));
+    await expect.element(screen.getByText('الجواب هنا', { exact: false })).toBeVisible();
+    s.streaming = false;
+    s.messages = [user(1), saved];
+    await screen.rerender(<ReportApp root={<div style={{ padding: 12 }}>{card(false)}</div>} />);
+    const actions = () => screen.container.querySelector('[data-card-actions]');
+    expect(actions()).toBeNull();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(actions()).toBeNull();
+    await expect.element(screen.getByRole('button', { name: 'نسخ' })).toBeVisible();
+    await expect.element(screen.getByText('وما التالي؟')).toBeVisible();
+    expect(screen.container.querySelectorAll('[data-assistant-card]')).toHaveLength(1);
+  });
+
   // [case, live state, texts shown, texts absent]
   const cases: [string, (s: ChatState) => void, string[], string[]][] = [
     ['nothing yet', () => undefined, ['يفكّر…'], ['طريقة التفكير']],

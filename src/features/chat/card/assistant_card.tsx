@@ -15,7 +15,7 @@ import { answerAsks } from '#/answer/answer_asks';
 import { AiAnswer } from '#/answer/answer_view';
 import { Reveal, type BlockContext } from '#/answer/blocks';
 import { SelectionArea } from '#/answer/markdown/ai_markdown';
-import { onIdle } from '#/core/frames';
+import { afterPaint, onIdle } from '#/core/frames';
 import { Notifier, useSelect, useSelectUnhurried } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
@@ -223,6 +223,7 @@ export const AssistantCard = memo(function AssistantCard({
   const asks = useMemo(() => answerAsks(text), [text]);
   const f = useCardFlags(s, id, index, live, asks);
   const now = useLiveParts(s, live);
+  const tail = useSavedTail(live);
 
   const textEmpty = live ? now.textEmpty : text === '';
   const extra = mapOf(message.extra);
@@ -309,7 +310,7 @@ export const AssistantCard = memo(function AssistantCard({
       {reads.length > 0 && <ReadsSlot s={s} reads={reads} live={live} />}
       {answer}
       {compare && <CompareSlot key={`ab${String(id)}`} s={s} message={message} id={id} />}
-      {!live && (
+      {tail && (
         <>
           {images.map((image, i) =>
             inline.has(i) ? null : <GenImageSlot key={i} s={s} image={image} id={id} />,
@@ -386,6 +387,23 @@ export const AssistantCard = memo(function AssistantCard({
     </div>
   );
 });
+
+/**
+ * Whether the saved answer's tail (its images, actions and chips) is drawn: at once for a card drawn saved; for
+ * the live card as it is handed over, in a task after the frame that draws the saved answer, which on a slow
+ * phone was twice a typewriter step with them.
+ */
+function useSavedTail(live: boolean): boolean {
+  const [shown, setShown] = useState(!live);
+  if (live && shown) setShown(false);
+  useEffect(() => {
+    if (live || shown) return;
+    return afterPaint(() => {
+      setShown(true);
+    });
+  }, [live, shown]);
+  return shown && !live;
+}
 
 // Heard by cards that are not live, so every card calls the same hooks.
 const QUIET = new Notifier();
