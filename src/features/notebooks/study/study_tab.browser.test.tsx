@@ -188,6 +188,27 @@ describe('the Study tab', () => {
     await expect.element(done).not.toBeInTheDocument();
   });
 
+  it('draws the first group of tools with the tab, the other groups and the slides entry in a task after', async () => {
+    const b = await nbBackend({ [BUNDLE]: fullBundle({ withDeck: true }), [STUDY]: STUDY_DATA });
+    // Seen in the microtask after the commit that first draws the tab: what that commit drew, before any frame.
+    let first: string[] | null = null;
+    const sections = () =>
+      [...document.querySelectorAll('[data-study-tab] section[aria-label]')].map((e) =>
+        e.getAttribute('aria-label'),
+      );
+    const watch = new MutationObserver(() => {
+      if (first === null && document.querySelector('[data-study-tab]')) first = sections() as string[];
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await openNotebookTab(b, 'ادرس');
+    await expect.element(region('بطاقات الحفظ')).toBeVisible();
+    watch.disconnect();
+    expect(first).toEqual(['افهم']);
+    expect(sections()).toEqual(
+      expect.arrayContaining(['افهم', 'ارسم وحلّ', 'احفظ', 'اختبر نفسك', 'اعرض', 'بطاقات الحفظ']),
+    );
+  });
+
   it('an empty notebook ends with its tools: no review section, and nothing to review', async () => {
     const b = await nbBackend({
       [BUNDLE]: {

@@ -107,12 +107,12 @@ export function StudyTab({
   const quizzes = repo.items('quizzes');
   const mastery = numbers?.mastery ?? [];
   const host = resultHost(screen);
-  // What the notebook holds to review sits below the tools, off the first screen: it is drawn in a task after the
-  // tab's first frame, so that frame lays out half as much.
-  const [reviewsDrawn, setReviewsDrawn] = useState(false);
+  // All but the first group of tools, and what the notebook holds to review, sit off the first screen: they are
+  // drawn in a task after the tab's first frame, so that frame lays out a third as much.
+  const [restDrawn, setRestDrawn] = useState(false);
   useAfterFirstPaint(() => {
     startTransition(() => {
-      setReviewsDrawn(true);
+      setRestDrawn(true);
     });
   });
 
@@ -164,6 +164,7 @@ export function StudyTab({
         color={color}
       />
       <ToolGroups
+        upTo={restDrawn ? undefined : 1}
         items={(name) => repo.items(name)}
         rules={{ hasLearn: repo.bundle?.has_learn === true, guide: guideRuleNow() }}
         onTool={(id) => void runCard(screen, id)}
@@ -171,9 +172,9 @@ export function StudyTab({
           openResult(host, record);
         }}
       />
-      <SlidesEntry onOpen={() => void notebookSlides(screen)} />
-      {reviewsDrawn && (
+      {restDrawn && (
         <>
+          <SlidesEntry onOpen={() => void notebookSlides(screen)} />
           {hasReview(decks.length, quizzes.length, mastery.length) && (
             <StudySection
               icon={ReplayRounded}

@@ -56,10 +56,10 @@ describe('the study tools', () => {
     });
     await openNotebookTab(b, 'ادرس');
     // No lessons in this notebook and no trial of the guide: neither card is offered.
+    await expect.poll(() => document.querySelectorAll('[data-tool]').length).toBe(14);
     expect(document.querySelector('[data-tool="lesson"]')).toBeNull();
     expect(document.querySelector('[data-tool="simulator"]')).toBeNull();
     expect(document.querySelector('[data-tool="guide"]')).toBeNull();
-    expect(document.querySelectorAll('[data-tool]')).toHaveLength(14);
 
     await page.getByRole('button', { name: 'المصطلحات', exact: true }).click();
     await page.getByRole('button', { name: 'عالٍ' }).click();

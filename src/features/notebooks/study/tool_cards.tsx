@@ -144,11 +144,11 @@ function ToolCard({ tool, items, onTool, onLast }: ToolCardsProps & { tool: Stud
   );
 }
 
-/** Every group of the catalogue, for the tools entry of the Study tab. */
-export function ToolGroups(props: ToolCardsProps) {
+/** The groups of the catalogue, for the tools entry of the Study tab: all, or the first `upTo`. */
+export function ToolGroups({ upTo, ...props }: ToolCardsProps & { upTo?: number | undefined }) {
   return (
     <>
-      {TOOL_GROUPS.map((g) => (
+      {TOOL_GROUPS.slice(0, upTo).map((g) => (
         <ToolGroupView key={g.title} group={g} {...props} />
       ))}
     </>
