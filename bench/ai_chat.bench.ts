@@ -298,12 +298,13 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   // once the list has stopped growing: on a slow CPU the saved answer's backlog still comes in a share at a time
   // after it counts as saved, and a read between a share's commit and the next frame, which follows it, would
   // see the list a share short of its end.
-  await page.evaluate(SETTLED);
-  const left = (await listPlace(page)).left;
+  const settled = await page.evaluate<{ left: number; ms: number } | null>(SETTLED);
   console.log(
-    left < 1
-      ? '    the view followed the answer to its end'
-      : `    the view lost the end on its own: ${String(Math.round(left))} px above it once the answer was saved`,
+    settled === null
+      ? `    the list was still growing ${String(SETTLE_LIMIT_MS / 1000)} s after the answer was saved: where the view ended is not read`
+      : settled.left < 1
+        ? `    the view followed the answer to its end, read once the list had stopped growing (${(settled.ms / 1000).toFixed(1)} s later)`
+        : `    the view lost the end on its own: ${String(Math.round(settled.left))} px above it once the list had stopped growing`,
   );
   printBudgets(label, spanOf(w, -Infinity, Infinity), beat, cpuNow === 1 ? 50 : 100);
   // The hand-over: the tasks that drew the saved answer's row and took the live one out, and the frame after.
@@ -337,16 +338,24 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
 }
 
 /** A script (not a function: see bareStream) that settles once the list's height held for 10 frames, or 5 s. */
+/** The longest the list is waited for to stop growing after the answer counts as saved. */
+const SETTLE_LIMIT_MS = 20_000;
+
+// Read in the frame that finds the height unchanged for the tenth time, before anything else can run: read in a
+// task of its own, it could fall between a share's commit and the frame that follows it. Null when the list
+// never held still that long.
 const SETTLED = `(async () => {
   const el = document.querySelector('[data-chat-scroller]');
   const began = performance.now();
   let height = -1;
-  for (let still = 0; still < 10 && performance.now() - began < 5000; ) {
+  let still = 0;
+  while (performance.now() - began < ${String(SETTLE_LIMIT_MS)}) {
     await new Promise((r) => requestAnimationFrame(r));
     still = el.scrollHeight === height ? still + 1 : 0;
     height = el.scrollHeight;
+    if (still >= 10) return { left: el.scrollHeight - el.clientHeight - el.scrollTop, ms: performance.now() - began };
   }
-  await new Promise((r) => requestAnimationFrame(r));
+  return null;
 })()`;
 
 const listPlace = (page: Page) =>
