@@ -463,13 +463,23 @@ describe('the live answer', () => {
       );
     const screen = await shown(card(true));
     await expect.element(screen.getByText('الجواب هنا', { exact: false })).toBeVisible();
-    s.streaming = false;
-    s.messages = [user(1), saved];
-    await screen.rerender(<ReportApp root={<div style={{ padding: 12 }}>{card(false)}</div>} />);
-    const actions = () => screen.container.querySelector('[data-card-actions]');
-    expect(actions()).toBeNull();
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(actions()).toBeNull();
+    // Frames run only when the test says so: on a busy machine one could otherwise come, with the task after
+    // it, while the hand-over is still being drawn.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => 1e6 + frames.push(cb));
+    try {
+      s.streaming = false;
+      s.messages = [user(1), saved];
+      await screen.rerender(<ReportApp root={<div style={{ padding: 12 }}>{card(false)}</div>} />);
+      const actions = () => screen.container.querySelector('[data-card-actions]');
+      expect(actions()).toBeNull();
+      const now = performance.now();
+      for (const cb of frames.splice(0)) cb(now);
+      expect(actions()).toBeNull();
+    } finally {
+      raf.mockRestore();
+    }
+    for (const cb of frames.splice(0)) cb(performance.now());
     await expect.element(screen.getByRole('button', { name: 'نسخ' })).toBeVisible();
     await expect.element(screen.getByText('وما التالي؟')).toBeVisible();
     expect(screen.container.querySelectorAll('[data-assistant-card]')).toHaveLength(1);
