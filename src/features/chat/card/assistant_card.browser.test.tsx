@@ -463,8 +463,8 @@ describe('the live answer', () => {
       );
     const screen = await shown(card(true));
     await expect.element(screen.getByText('الجواب هنا', { exact: false })).toBeVisible();
-    // Frames run only when the test says so: on a busy machine one could otherwise come, with the task after
-    // it, while the hand-over is still being drawn.
+    // Frames run only when the test says so: after the file's other tests, a frame and the task after it came
+    // while the hand-over was still being drawn.
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => 1e6 + frames.push(cb));
     try {
