@@ -115,18 +115,11 @@ export function useGrowing(total: number, first: number, step: number): number {
   const done = shown >= total;
   useEffect(() => {
     if (done) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = onNextFrame(() => {
-      timer = setTimeout(() => {
-        startTransition(() => {
-          setShown((n) => n + step);
-        });
-      }, 0);
+    return afterPaint(() => {
+      startTransition(() => {
+        setShown((n) => n + step);
+      });
     });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
   }, [done, shown, step]);
   return done ? total : shown;
 }

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiPath } from '#/api/address';
 import { Api } from '#/api/api';
 import { textOf, type JsonMap } from '#/api/json_read';
+import { afterPaint } from '#/core/frames';
 import { useBackGuard, useNav } from '#/core/nav_host';
 import { useValue } from '#/core/observable';
 import { screenMark, type ScreenArgs } from '#/core/screens';
@@ -26,8 +27,6 @@ import { WizardBar } from '#/kit/widgets/wizard_bar';
 import { MSG_SAVED, PartSaver, partSection } from './part_saver';
 
 export const PART_HINT = 'اكتب أو الصق نص جزئك هنا. حدّد أي نص لتنسيقه من الشريط فوق لوحة المفاتيح.';
-
-const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
 
 /** The hub, the saver and the section's model, for as long as the editor is open. */
 class PartSession {
@@ -57,13 +56,13 @@ class PartSession {
   take(section: JsonMap): SecModel {
     const old = this.model;
     this.model = new SecModel(section);
-    if (old) afterFrame(() => old.dispose());
+    if (old) afterPaint(() => old.dispose());
     return this.model;
   }
 
   dispose(): void {
     this.saver.dispose();
-    afterFrame(() => {
+    afterPaint(() => {
       this.hub.dispose();
       this.model?.dispose();
     });
