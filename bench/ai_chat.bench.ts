@@ -337,13 +337,12 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   againstBare(`${label} against the bare page`, streaming, [bareBefore, bareAfter], beat);
 }
 
-/** A script (not a function: see bareStream) that settles once the list's height held for 10 frames, or 5 s. */
 /** The longest the list is waited for to stop growing after the answer counts as saved. */
 const SETTLE_LIMIT_MS = 20_000;
 
-// Read in the frame that finds the height unchanged for the tenth time, before anything else can run: read in a
-// task of its own, it could fall between a share's commit and the frame that follows it. Null when the list
-// never held still that long.
+// A script, not a function (see bareStream). Read in the frame that finds the height unchanged for the tenth time,
+// before anything else can run: read in a task of its own, it could fall between a share's commit and the frame
+// that follows it. Null when the list never held still that long.
 const SETTLED = `(async () => {
   const el = document.querySelector('[data-chat-scroller]');
   const began = performance.now();
