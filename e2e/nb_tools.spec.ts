@@ -23,7 +23,10 @@ const generated = async (request: APIRequestContext) =>
 /** The calculus notebook open on its Study tab. */
 async function openStudy(page: Page) {
   await signIn(page);
-  return openCalculus(page, { tab: 'ادرس' });
+  const screen = await openCalculus(page, { tab: 'ادرس' });
+  // The day's plan comes in after the tab, above its tools: a tool tapped as it came was let go over another place.
+  await expect(page.locator('[data-plan-card]')).toBeVisible();
+  return screen;
 }
 
 const tool = (page: Page, title: string) =>
