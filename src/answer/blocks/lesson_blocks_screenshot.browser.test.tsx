@@ -123,10 +123,18 @@ test.each([
       for (const cb of frames.splice(0)) cb(t);
     };
     run(0);
-    // 0.6 of each run: the third row of every block is arriving.
-    run(0.55 * 1140);
+    // 0.6 of each run: the third row of every block is arriving. The flow is drawn by script at its frames, the
+    // steps and the timeline by the browser, held there.
+    const at = 0.55 * 1140;
+    run(at);
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = at;
+    }
+    const second = screen.container.querySelector('[data-step="1"]')!;
+    expect(getComputedStyle(second).opacity).toBe('1');
     await expect
-      .poll(() => screen.container.querySelector<HTMLElement>('[data-step="1"]')?.style.opacity)
+      .poll(() => screen.container.querySelector<HTMLElement>('[data-flow-node]')?.style.opacity)
       .toBe('1');
     // The frames left queued are never run: the blocks stay where they are while the pictures are taken.
     spy.mockRestore();

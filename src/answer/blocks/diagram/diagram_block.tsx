@@ -22,7 +22,7 @@ import {
   sharedTexts,
   type DiagramIcon,
 } from './diagram_model';
-import { useStage } from './diagram_stage';
+import { useStage } from '#/answer/blocks/frame/stage';
 import type { DiagramScene } from './diagram_parts';
 import { CauseLayout, LayersLayout, PyramidLayout, TreeLayout } from './diagram_layouts';
 import { RadialLayout } from './diagram_radial';

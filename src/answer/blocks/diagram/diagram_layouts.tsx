@@ -5,7 +5,7 @@ import { ACCENT, type Palette } from '#/kit/palette';
 import { Icon } from '#/kit/icons';
 import { isolateLatin } from '#/text/isolate_latin';
 import { childrenAsChips, type DiagramItem } from './diagram_model';
-import { appear } from './diagram_stage';
+import { appear } from '#/answer/blocks/frame/stage';
 import { sliceEdges, trapezoidPoints } from './diagram_geometry';
 import { Appear, clampLines, colorOf, tintOver, type DiagramScene } from './diagram_parts';
 

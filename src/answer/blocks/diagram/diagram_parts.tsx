@@ -4,7 +4,7 @@ import type { Palette } from '#/kit/palette';
 import { isolateLatin } from '#/text/isolate_latin';
 import { blockColor } from '#/answer/blocks/frame/block_palette';
 import { numbered, type DiagramItem } from './diagram_model';
-import { appear, type Entry, type Stage } from './diagram_stage';
+import { appear, type Entry, type Stage } from '#/answer/blocks/frame/stage';
 
 /** What every layout draws with. */
 export interface DiagramScene {

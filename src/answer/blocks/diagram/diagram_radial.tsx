@@ -12,7 +12,7 @@ import {
   type RadialFigure,
 } from './diagram_geometry';
 import { numbered } from './diagram_model';
-import { appear, showFrom, type Entry } from './diagram_stage';
+import { appear, showFrom, type Entry } from '#/answer/blocks/frame/stage';
 import { Appear, clampLines, Legend, NodeBox, NumberDot, type DiagramScene } from './diagram_parts';
 
 /** A stroke drawn along its length (its path measured as 1), showing from the first moment of its turn. */

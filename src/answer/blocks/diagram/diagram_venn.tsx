@@ -5,7 +5,7 @@ import { useBoxSize } from '#/answer/blocks/frame/box_width';
 import { usableWidth, vennFigure, vennHeight, type Point } from './diagram_geometry';
 import { numbered, vennMiddle } from './diagram_model';
 import { Appear, clampLines, colorOf, ListCard, type DiagramScene } from './diagram_parts';
-import { appear, EASE_OUT_BACK, showFrom, type Stage } from './diagram_stage';
+import { appear, EASE_OUT_BACK, showFrom, type Stage } from '#/answer/blocks/frame/stage';
 
 /**
  * One text wrapped right to left within `max`, centred on `at`: SVG text cannot wrap, so it is HTML laid over

@@ -81,25 +81,15 @@ describe('LineDrawPainter', () => {
 });
 
 describe('RailLine', () => {
-  const rail = (progress: number) => (
-    <div style={{ width: 20, height: 34 }}>
-      <RailLine progress={progress} color="#1F4FFF" width={2} />
-    </div>
-  );
-  const drawnLine = () => document.querySelector<SVGLineElement>('[data-line-draw] line');
-
-  it.each<[number, number]>([
-    [0.5, 17],
-    [1, 34],
-    [1.5, 34],
-  ])('draws the centre line %d of the way down, from its first frame: %d pixels', async (progress, px) => {
-    await render(rail(progress));
-    const box = drawnLine()!.getBBox();
-    expect([box.x, box.y, box.height]).toEqual([10, 0, px]);
-  });
-
-  it('draws nothing at 0', async () => {
-    await render(rail(0));
-    expect(drawnLine()).toBeNull();
+  it('draws the centre line down the whole height of its box, from its first frame', async () => {
+    await render(
+      <div style={{ width: 20, height: 34 }}>
+        <RailLine color="#1F4FFF" width={2} />
+      </div>,
+    );
+    const line = document.querySelector<HTMLElement>('[data-rail-line]')!;
+    const box = line.getBoundingClientRect();
+    const parent = line.parentElement!.getBoundingClientRect();
+    expect([box.left - parent.left, box.width, box.height]).toEqual([9, 2, 34]);
   });
 });

@@ -94,35 +94,22 @@ export function LineDrawPainter({
 }
 
 /**
- * The straight line down the middle of the box it fills, `progress` (0 to 1) of its height drawn from the top,
- * with round caps; nothing at 0. Its length is a share of the box, so it measures nothing: a block of many rows,
- * each with its rail, lays out once, not once per rail.
+ * The straight line down the middle of the box it fills, with round ends: a plain box, not a drawing, so that a
+ * block of many rows, each with its rail, lays out once, and a rail grows by a transform the compositor plays.
  */
-export function RailLine({ progress, color, width }: { progress: number; color: string; width: number }) {
-  const p = Math.min(Math.max(progress, 0), 1);
+export function RailLine({ color, width }: { color: string; width: number }) {
   return (
     <span
-      data-line-draw={p}
-      style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
-    >
-      {p > 0 && (
-        <svg
-          aria-hidden
-          width="100%"
-          height="100%"
-          style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
-        >
-          <line
-            x1="50%"
-            y1="0"
-            x2="50%"
-            y2={`${String(p * 100)}%`}
-            stroke={color}
-            strokeWidth={width}
-            strokeLinecap="round"
-          />
-        </svg>
-      )}
-    </span>
+      data-rail-line
+      aria-hidden
+      style={{
+        display: 'block',
+        width,
+        height: '100%',
+        marginInline: 'auto',
+        borderRadius: width / 2,
+        background: color,
+      }}
+    />
   );
 }

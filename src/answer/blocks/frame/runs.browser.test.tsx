@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { StepsBlock } from '#/answer/blocks/sequence/steps_block';
+import { FlowBlock } from '#/answer/blocks/sequence/flow_block';
 import { FakeClock } from '#/platform/clock/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { RUN_DELAY_MS } from './runs';
@@ -30,7 +30,7 @@ function frame(t: number) {
   });
 }
 
-const STEPS = { steps: [1, 2, 3, 4].map((k) => ({ title: `الخطوة ${String(k)}`, text: 'نص' })) };
+const FLOW = { nodes: [1, 2, 3, 4].map((k) => ({ id: String(k), text: `الخطوة ${String(k)}` })) };
 
 /** How often a part of the page was drawn inside a frame's task. */
 const seen = { inFrame: 0 };
@@ -54,7 +54,7 @@ function Page() {
   }, []);
   return (
     <div data-n={n}>
-      <StepsBlock map={STEPS} fresh />
+      <FlowBlock map={FLOW} fresh />
       {Array.from({ length: 12 }, (_, k) => (
         <Part key={k} />
       ))}

@@ -4,6 +4,7 @@ import type { Palette } from '#/kit/palette';
 import { services } from '#/platform/services';
 import type { JsonMap } from '#/text/answer/fences';
 import { blockMaps } from './block_text';
+import type { Stage } from './stage';
 import { leftOut } from './left_out';
 
 /** The run lengths of the staged blocks, by their number of rows (none counts as one). */
@@ -16,7 +17,7 @@ export const runFor = {
 /** A fresh block's run starts this long after the block first shows. */
 export const RUN_DELAY_MS = 120;
 
-const motionReduced = () =>
+export const motionReduced = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
@@ -59,15 +60,18 @@ export function rowProgress(run: number, n: number, i: number): number {
   return Math.min(Math.max(run * n - i, 0), 1);
 }
 
-/**
- * The rows of a staged block, up to `BLOCK_CAPS.rows` and kept as they were at its first draw, what was left
- * out, and its run (`runOf` gives its length).
- */
-export function useStagedRows(list: unknown, fresh: boolean, runOf: (n: number) => number) {
-  const [{ rows, cut }] = useState(() => {
+/** The rows of a staged block, up to `BLOCK_CAPS.rows` and kept as they were at its first draw, and what was left out. */
+export function useRowsOnce(list: unknown) {
+  const [once] = useState(() => {
     const rows: JsonMap[] = blockMaps(list);
     return { rows, cut: leftOut(list, rows.length) };
   });
+  return once;
+}
+
+/** The rows of a staged block (see `useRowsOnce`) and its run (`runOf` gives its length). */
+export function useStagedRows(list: unknown, fresh: boolean, runOf: (n: number) => number) {
+  const { rows, cut } = useRowsOnce(list);
   const run = useRuns(fresh, runOf(rows.length));
   return { rows, cut, run };
 }
@@ -94,11 +98,11 @@ export function Staged({
   return children(x);
 }
 
-/** What a row on a staged block's rail is drawn from, besides its own map. */
+/** What a row on a staged block's rail is drawn from, besides its own map: it enters by `stage`, in its slice of `n`. */
 export interface RailRowProps {
   i: number;
+  n: number;
   last: boolean;
-  /** The row's progress through its slice of the run. */
-  x: number;
+  stage: Stage;
   p: Readonly<Palette>;
 }

@@ -64,14 +64,26 @@ const linesDrawn = (root: ParentNode) =>
       all(root, '[data-line-draw]').every((l) => Number(l.dataset.lineDraw) === 0 || l.querySelector('svg')),
     )
     .toBe(true);
-/** The whole length of a rail's line, in pixels: its box's height. */
-const railLength = (rail: HTMLElement | undefined) =>
-  rail?.querySelector('svg')?.getBoundingClientRect().height ?? 0;
-/** How much of a rail's line is not drawn yet, in pixels. */
-const dashLeft = (rail: HTMLElement | undefined) => {
-  const line = rail?.querySelector('line');
-  return line ? railLength(rail) - line.getBBox().height : null;
+/** What the page draws of `el` now: its computed style, as the browser plays its entry. */
+const shown = (el: Element | undefined) => {
+  const style = el ? getComputedStyle(el) : null;
+  const m = new DOMMatrix(style?.transform === 'none' || !style ? undefined : style.transform);
+  return { opacity: Number(style?.opacity ?? NaN), dx: m.m41, dy: m.m42, scaleY: m.m22 };
 };
+/** The entries of the rows inside `root` that the browser plays. */
+const playedIn = (root: Element) =>
+  document.getAnimations().filter((a) => {
+    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+    return target !== null && root.contains(target);
+  });
+/** Starts a fresh block's run and holds every entry in it `ms` after the run's start. */
+function holdAt(root: Element, ms: number) {
+  clock.advance(RUN_DELAY_MS);
+  for (const a of playedIn(root)) {
+    a.pause();
+    a.currentTime = ms;
+  }
+}
 
 const STEPS = {
   title: 'من الضوء إلى الكهرباء',
@@ -87,13 +99,18 @@ describe('StepsBlock', () => {
   it('not fresh, is complete in its first frame: rows, bubbles and rails', async () => {
     const root = await answer(fence('steps', STEPS), false);
     const rows = all(root, '[data-step]');
-    expect(rows.map(opacity)).toEqual([1, 1, 1, 1]);
-    expect(rows.map((r) => r.style.transform)).toEqual(['', '', '', '']);
-    // One rail under every step but the last, each drawn to its end.
+    expect(rows.map((r) => shown(r).opacity)).toEqual([1, 1, 1, 1]);
+    // One rail under every step but the last, each drawn to its end, down the whole gap.
     const rails = rows.map((r) => r.querySelector<HTMLElement>('[data-rail]'));
     expect(rails.map((r) => r !== null)).toEqual([true, true, true, false]);
-    await linesDrawn(root);
-    expect(rails.slice(0, 3).map((r) => dashLeft(r ?? undefined))).toEqual([0, 0, 0]);
+    const lines = rails.slice(0, 3).map((r) => r?.querySelector('[data-rail-line]')?.getBoundingClientRect());
+    expect(lines.map((l, i) => l?.height === rails[i]?.getBoundingClientRect().height)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(lines.every((l) => (l?.height ?? 0) > 8)).toBe(true);
+    expect(playedIn(root)).toEqual([]);
     expect(frames).toHaveLength(0);
   });
 
@@ -123,16 +140,19 @@ describe('StepsBlock', () => {
 
   it('fresh, brings its rows in turn: row 2 of 4 is mid-way at 62.5 % of the run', async () => {
     const root = await answer(fence('steps', STEPS), true);
-    expect(all(root, '[data-step]').map(opacity)).toEqual([0, 0, 0, 0]);
-    await runTo(0.625 * 1520);
     const rows = all(root, '[data-step]');
-    await expect.poll(() => rows.map(opacity)).toEqual([1, 1, 1, 0]);
-    await linesDrawn(root);
+    expect(rows.map((r) => shown(r).opacity)).toEqual([0, 0, 0, 0]);
+    holdAt(root, 0.625 * 1520);
+    expect(rows.map((r) => shown(r).opacity)).toEqual([1, 1, 1, 0]);
     const rails = rows.map((r) => r.querySelector<HTMLElement>('[data-rail]') ?? undefined);
     // Row 2 is half through its slot: its rail, grown during the last 60 % of the slot, is a sixth drawn.
-    expect(dashLeft(rails[1])).toBe(0);
-    expect(dashLeft(rails[2])).toBeCloseTo(railLength(rails[2]) * (1 - 0.1 / 0.6), 0);
-    expect(rows[3]?.style.transform).toBe('translateY(12px)');
+    expect(shown(rails[1]).scaleY).toBe(1);
+    expect(shown(rails[2]).scaleY).toBeCloseTo(0.1 / 0.6, 3);
+    expect(shown(rows[3]).dy).toBe(12);
+    // Its bubble popped over the first 40 % of its slot, past its full size and back.
+    expect(shown(rows[2]?.querySelector('[data-step-bubble]') ?? undefined).scaleY).toBe(1);
+    // Nothing of the run is drawn by script: no frame was asked for.
+    expect(frames).toHaveLength(0);
   });
 
   it('without steps shows the frame and its title only', async () => {
@@ -146,8 +166,8 @@ describe('StepsBlock', () => {
     await userEvent.click(root.querySelector<HTMLElement>('[aria-label="تكبير ومشاركة"]')!);
     const full = () => document.querySelector<HTMLElement>('[data-screen="DiagramScreen"]');
     await expect.poll(full).not.toBeNull();
-    expect(all(full()!, '[data-step]').map(opacity)).toEqual([1, 1, 1, 1]);
-    expect(all(root, '[data-step]').map(opacity)).toEqual([0, 0, 0, 0]);
+    expect(all(full()!, '[data-step]').map((r) => shown(r).opacity)).toEqual([1, 1, 1, 1]);
+    expect(all(root, '[data-step]').map((r) => shown(r).opacity)).toEqual([0, 0, 0, 0]);
   });
 });
 
@@ -255,7 +275,7 @@ describe('TimelineBlock', () => {
       '2023',
     ]);
     expect(rows.map((r) => r.querySelector('[data-rail]') !== null)).toEqual([true, true, false]);
-    expect(rows.map((r) => opacity(r.querySelector<HTMLElement>('[data-event-card]') ?? undefined))).toEqual([
+    expect(rows.map((r) => shown(r.querySelector('[data-event-card]') ?? undefined).opacity)).toEqual([
       1, 1, 1,
     ]);
     // The title keeps its gap above without a chip.
@@ -266,13 +286,15 @@ describe('TimelineBlock', () => {
   it('fresh, slides each card in from the end side (the left, right to left)', async () => {
     const root = await answer(fence('timeline', TIMELINE), true);
     // 3 events over 1380 ms; at 40 % the second event is 0.2 through its slot.
-    await runTo(0.4 * 1380);
-    const card = () => all(root, '[data-event-card]')[1];
-    await expect.poll(() => opacity(card())).toBeGreaterThan(0);
-    expect(opacity(card())).toBeLessThan(1);
-    const shift = new DOMMatrix(getComputedStyle(card()!).transform).m41;
-    expect(shift).toBeLessThan(0);
-    expect(shift).toBeGreaterThan(-24);
-    expect(opacity(all(root, '[data-event-card]')[2])).toBe(0);
+    holdAt(root, 0.4 * 1380);
+    const cards = all(root, '[data-event-card]');
+    const card = shown(cards[1]);
+    expect(card.opacity).toBeGreaterThan(0);
+    expect(card.opacity).toBeLessThan(1);
+    expect(card.dx).toBeLessThan(0);
+    expect(card.dx).toBeGreaterThan(-24);
+    expect(shown(cards[2]).opacity).toBe(0);
+    // Its rail grows down the whole slot: a fifth of it is drawn.
+    expect(shown(all(root, '[data-event] [data-rail]')[1]).scaleY).toBeCloseTo(0.2, 3);
   });
 });

@@ -10,10 +10,24 @@ import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
 import { blockColor, towardWhite } from '#/answer/blocks/frame/block_palette';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import { RowText, type RowTextLook } from '#/answer/blocks/frame/row_text';
-import { clamp01, easeOut, easeOutBack } from '#/answer/blocks/frame/easing';
 import { RailLine } from '#/answer/blocks/frame/line_draw';
 import { useNamedIcons, type NamedIcons } from '#/answer/blocks/frame/named_icon';
-import { runFor, Staged, useStagedRows, type RailRowProps } from '#/answer/blocks/frame/runs';
+import { runFor, useRowsOnce, type RailRowProps } from '#/answer/blocks/frame/runs';
+import { EASE_OUT_BACK, growIn, inSlice, useStage, type Entry } from '#/answer/blocks/frame/stage';
+
+// Through its slice a step rises into place in the first half as its bubble pops in the first 40 %; then its rail
+// grows down to the next step.
+const RISE: Entry = {
+  from: 0,
+  to: 0.5,
+  keyframes: [
+    { opacity: 0, transform: 'translateY(12px)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  easing: 'ease-out',
+};
+const POP = growIn(0, 0.4, EASE_OUT_BACK);
+const GROW = growIn(0.4, 1, undefined, 'Y');
 
 const STEP_TEXT: RowTextLook = { titleSize: 15, titleAbove: 0, textSize: 13.5, textAbove: 3, textLine: 1.5 };
 
@@ -22,14 +36,11 @@ interface StepProps extends RailRowProps {
   icons: NamedIcons;
 }
 
-function StepRow({ step, i, last, x, p, icons }: StepProps) {
+function StepRow({ step, i, n, last, stage, p, icons }: StepProps) {
   const c = blockColor(i);
-  const rise = easeOut(Math.min(1, 2 * x));
-  const pop = easeOutBack(Math.min(1, 2.5 * x));
   const glyph = icons.find(blockText(step.icon));
   const title = blockText(step.title);
   const text = blockText(step.text);
-  // The icon, as the texts, is kept from the last frame: the run only moves the row, its bubble and its rail.
   const ready = icons.ready;
   const mark = useMemo(
     () => (glyph ? <Icon icon={glyph} size={18} color="#FFFFFF" /> : ready ? i + 1 : null),
@@ -37,18 +48,15 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
   );
   return (
     <div
+      ref={stage.part(inSlice(n, i, RISE))}
       data-step={i}
-      style={{
-        display: 'flex',
-        alignItems: 'stretch',
-        opacity: rise,
-        transform: rise < 1 ? `translateY(${(1 - rise) * 12}px)` : undefined,
-      }}
+      style={{ display: 'flex', alignItems: 'stretch' }}
     >
       <div
         style={{ width: 38, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div
+          ref={stage.part(inSlice(n, i, POP))}
           data-step-bubble
           style={{
             width: 34,
@@ -63,14 +71,17 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
             color: '#FFFFFF',
             fontWeight: 700,
             fontSize: 15,
-            transform: pop < 1 ? `scale(${pop})` : undefined,
           }}
         >
           {mark}
         </div>
         {!last && (
-          <div data-rail style={{ flex: 1, width: '100%', minHeight: 8 }}>
-            <RailLine progress={clamp01((x - 0.4) / 0.6)} color={p.border} width={2.5} />
+          <div
+            ref={stage.part(inSlice(n, i, GROW))}
+            data-rail
+            style={{ flex: 1, width: '100%', minHeight: 8, transformOrigin: 'top' }}
+          >
+            <RailLine color={p.border} width={2.5} />
           </div>
         )}
       </div>
@@ -87,15 +98,23 @@ function StepRow({ step, i, last, x, p, icons }: StepProps) {
 export function StepsBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const icons = useNamedIcons();
-  const { rows: steps, cut, run } = useStagedRows(map.steps, fresh, runFor.steps);
+  const { rows: steps, cut } = useRowsOnce(map.steps);
+  const stage = useStage(fresh, runFor.steps(steps.length));
   return (
     <BlockCard title={blockText(map.title)} icon={FormatListNumberedRounded} accent={ACCENT.blue}>
       {steps.length > 0 && (
         <div data-steps>
           {steps.map((step, i) => (
-            <Staged key={i} run={run} n={steps.length} i={i}>
-              {(x) => <StepRow step={step} i={i} last={i === steps.length - 1} x={x} p={p} icons={icons} />}
-            </Staged>
+            <StepRow
+              key={i}
+              step={step}
+              i={i}
+              n={steps.length}
+              last={i === steps.length - 1}
+              stage={stage}
+              p={p}
+              icons={icons}
+            />
           ))}
         </div>
       )}

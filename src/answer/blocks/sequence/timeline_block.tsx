@@ -10,9 +10,30 @@ import { BlockCard, LeftOutNote } from '#/answer/blocks/frame/block_frame';
 import { blockColor } from '#/answer/blocks/frame/block_palette';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import { RowText, type RowTextLook } from '#/answer/blocks/frame/row_text';
-import { easeOutBack, easeOutCubic } from '#/answer/blocks/frame/easing';
 import { RailLine } from '#/answer/blocks/frame/line_draw';
-import { runFor, Staged, useStagedRows, type RailRowProps } from '#/answer/blocks/frame/runs';
+import { runFor, useRowsOnce, type RailRowProps } from '#/answer/blocks/frame/runs';
+import {
+  EASE_OUT_BACK,
+  EASE_OUT_CUBIC,
+  growIn,
+  inSlice,
+  useStage,
+  type Entry,
+} from '#/answer/blocks/frame/stage';
+
+// Through its slice an event's card slides in from the end side over its first 55 %, its dot pops over the first
+// 40 %, and its rail grows down the whole slice.
+const slideFrom = (endward: number): Entry => ({
+  from: 0,
+  to: 1 / 1.8,
+  keyframes: [
+    { opacity: 0, transform: `translateX(${String(24 * endward)}px)` },
+    { opacity: 1, transform: 'none' },
+  ],
+  easing: EASE_OUT_CUBIC,
+});
+const POP = growIn(0, 0.4, EASE_OUT_BACK);
+const GROW = growIn(0, 1, undefined, 'Y');
 
 const EVENT_TEXT: RowTextLook = { titleSize: 14.5, titleAbove: 6, textSize: 13, textAbove: 2, textLine: 1.5 };
 
@@ -22,10 +43,8 @@ interface EventProps extends RailRowProps {
   endward: number;
 }
 
-function EventRow({ event, i, last, x, p, endward }: EventProps) {
+function EventRow({ event, i, n, last, stage, p, endward }: EventProps) {
   const c = blockColor(i);
-  const e = easeOutCubic(Math.min(1, 1.8 * x));
-  const pop = easeOutBack(Math.min(1, 2.5 * x));
   const date = blockText(event.date);
   const text = blockText(event.text);
   const title = blockText(event.title);
@@ -34,11 +53,16 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
       <div style={{ position: 'relative', width: 26, flexShrink: 0 }}>
         {!last && (
           // The rail runs on through the gap below the card, to the next row's top.
-          <div data-rail style={{ position: 'absolute', top: 14, bottom: -10, left: 0, right: 0 }}>
-            <RailLine progress={x} color={withAlpha(c, 0.35)} width={3} />
+          <div
+            ref={stage.part(inSlice(n, i, GROW))}
+            data-rail
+            style={{ position: 'absolute', top: 14, bottom: -10, left: 0, right: 0, transformOrigin: 'top' }}
+          >
+            <RailLine color={withAlpha(c, 0.35)} width={3} />
           </div>
         )}
         <div
+          ref={stage.part(inSlice(n, i, POP))}
           data-event-dot
           style={{
             position: 'absolute',
@@ -50,11 +74,11 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
             borderRadius: '50%',
             background: p.page,
             border: `4px solid ${c}`,
-            transform: pop < 1 ? `scale(${pop})` : undefined,
           }}
         />
       </div>
       <div
+        ref={stage.part(inSlice(n, i, slideFrom(endward)))}
         data-event-card
         style={{
           flex: 1,
@@ -63,8 +87,6 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
           padding: '10px 12px',
           borderRadius: 12,
           background: withAlpha(c, 0.07),
-          opacity: e,
-          transform: e < 1 ? `translateX(${(1 - e) * 24 * endward}px)` : undefined,
         }}
       >
         {date !== '' && (
@@ -93,16 +115,24 @@ function EventRow({ event, i, last, x, p, endward }: EventProps) {
 export function TimelineBlock({ map, fresh }: { map: JsonMap; fresh: boolean }) {
   const p = usePalette();
   const rtl = useTheme().direction === 'rtl';
-  const { rows: events, cut, run } = useStagedRows(map.events, fresh, runFor.timeline);
+  const { rows: events, cut } = useRowsOnce(map.events);
   const n = events.length;
+  const stage = useStage(fresh, runFor.timeline(n));
   return (
     <BlockCard title={blockText(map.title)} icon={TimelineRounded} accent={ACCENT.blue}>
       {n > 0 && (
         <div data-timeline>
           {events.map((event, i) => (
-            <Staged key={i} run={run} n={n} i={i}>
-              {(x) => <EventRow event={event} i={i} last={i === n - 1} x={x} p={p} endward={rtl ? -1 : 1} />}
-            </Staged>
+            <EventRow
+              key={i}
+              event={event}
+              i={i}
+              n={n}
+              last={i === n - 1}
+              stage={stage}
+              p={p}
+              endward={rtl ? -1 : 1}
+            />
           ))}
         </div>
       )}

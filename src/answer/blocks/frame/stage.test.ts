@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appear } from './diagram_stage';
+import { appear } from './stage';
 
 describe('appear', () => {
   it.each([

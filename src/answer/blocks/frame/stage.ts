@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { services } from '#/platform/services';
-import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
+import { motionReduced, RUN_DELAY_MS } from './runs';
 
 /**
- * How one part of a diagram enters: its keyframes played over the stretch of the run from `from` to `to` (shares
+ * How one part of a staged block enters: its keyframes played over the stretch of the run from `from` to `to` (shares
  * of the run, 0 … 1). Before its stretch the part holds its first keyframe; after it, its own style, which is
  * what the last keyframe must show.
  */
@@ -32,6 +32,19 @@ export function appear(a: number, b: number): Entry {
   };
 }
 
+/**
+ * Grown from nothing to its own size over `from` … `to` of the run: a bubble's pop, or along `axis` Y a rail drawn
+ * down from its transform origin.
+ */
+export function growIn(from: number, to: number, easing?: string, axis: '' | 'Y' = ''): Entry {
+  return {
+    from,
+    to,
+    keyframes: [{ transform: `scale${axis}(0)` }, { transform: 'none' }],
+    ...(easing && { easing }),
+  };
+}
+
 /** Hidden until `at` of the run, then shown at once. */
 export function showFrom(at: number): Entry {
   return {
@@ -47,20 +60,17 @@ export function showFrom(at: number): Entry {
 }
 
 /**
- * A diagram's entry. Each part hands over how it enters; the browser plays them all from one start time, so the
- * run costs no script on its frames and React draws the diagram once.
+ * A staged block's entry. Each part hands over how it enters; the browser plays them all from one start time, so
+ * the run costs no script on its frames and React draws the block once.
  */
 export interface Stage {
   /** A ref for a part that enters by `entry` (given the element, when it depends on its geometry). */
   part<E extends Element>(entry: Entry | ((el: E) => Entry)): (el: E | null) => void;
-  /** A ref for the diagram's root: marked "running" until the last part has entered, then "done". */
+  /** A ref for a diagram's root: marked "running" until the last part has entered, then "done". */
   root(): (el: HTMLElement | null) => void;
 }
 
 type Phase = 'waiting' | 'running' | 'done';
-
-const motionReduced = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function makeStage(fresh: boolean, durationMs: number) {
   let phase: Phase = fresh && !motionReduced() ? 'waiting' : 'done';
@@ -114,8 +124,14 @@ function makeStage(fresh: boolean, durationMs: number) {
   return { stage, start, waiting: () => phase === 'waiting' };
 }
 
+/** `entry` played within row `i`'s own slice of a run shared by `n` rows in turn: its `i`-th n-th. */
+export function inSlice(n: number, i: number, entry: Entry): Entry {
+  const k = Math.max(n, 1);
+  return { ...entry, from: (i + entry.from) / k, to: (i + entry.to) / k };
+}
+
 /**
- * The stage of a diagram that, when `fresh` at its first render, starts its run of `durationMs` (fixed then)
+ * The stage of a block that, when `fresh` at its first render, starts its run of `durationMs` (fixed then)
  * 120 ms later if still shown; otherwise every part stands complete from the first frame.
  */
 export function useStage(fresh: boolean, durationMs: number): Stage {
