@@ -30,20 +30,18 @@ import type { CDPSession, Page } from 'playwright';
 import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
-import { LONG_ANSWER, longConversation } from '../devserver/fixtures/ai_long';
-import { piecesOf } from '../devserver/routes/ai_runs';
+import { LONG_ANSWER } from '../devserver/fixtures/ai_long';
 import { cpus, median } from './browser';
 import type { Answered, Recorded } from './ai_chat.page';
 import { printProfile, printProfileBetween, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
 import { pageTasks, taskAt, type Task } from './task_times';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
+import { bareScroll, bareStream, drawnStream, SCROLL_SPEED, scrollToEnd, type BareAt } from './ai_chat_bare';
+import { figures, FRAME_MS, ms, pct, printPart, spanOf, type Span } from './frame_spans';
 
 const PACE_MS = 10;
-const FRAME_MS = 16.7;
 const SLOW_SHARE = 0.05;
-const SCROLL_SPEED = 2400;
-const GESTURE_PX = 5000;
 /** The plain baselines' budgets: at most this many times the baseline. */
 const BASELINE_RATIO = 2;
 /** After the saved answer's row came, what its mounting and effects still run in. */
@@ -72,39 +70,6 @@ function budget(what: string, figure: string, ok: boolean): void {
   console.log(`    ${figure.padEnd(64)} ${ok ? 'within budget' : 'OVER BUDGET'}`);
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
-
-/** A part of a window: the frames whose callbacks ran in it and the long tasks that started in it. */
-interface Span {
-  frames: number[];
-  longTasks: number[];
-}
-
-function spanOf(w: Recorded, from: number, to: number): Span {
-  const frames: number[] = [];
-  for (let i = 1; i < w.stamps.length; i++) {
-    const ran = w.ranAt[i] ?? 0;
-    if (ran > from && ran <= to) frames.push((w.stamps[i] ?? 0) - (w.stamps[i - 1] ?? 0));
-  }
-  const longTasks = w.longTasks.filter((t) => t.start > from && t.start <= to).map((t) => t.ms);
-  return { frames, longTasks };
-}
-
-/** Frames over 16.7 ms: intervals longer than one beat of the display, with room for its jitter. */
-function figures(s: Span, beat: number) {
-  const limit = Math.max(FRAME_MS, beat) * 1.25;
-  const slow = s.frames.filter((f) => f > limit).length;
-  const beats = s.frames.reduce((a, f) => a + Math.max(1, Math.round(f / beat)), 0);
-  return {
-    slow,
-    share: s.frames.length ? slow / s.frames.length : 0,
-    missedBeats: beats ? (beats - s.frames.length) / beats : 0,
-    longestFrame: Math.max(0, ...s.frames),
-    longestTask: Math.max(0, ...s.longTasks),
-  };
-}
-
 /** `taskLimit`: the longest task the window may have, in ms; 50 (none long) unless given. */
 function printBudgets(label: string, s: Span, beat: number, taskLimit = 50): void {
   const f = figures(s, beat);
@@ -119,15 +84,6 @@ function printBudgets(label: string, s: Span, beat: number, taskLimit = 50): voi
       (s.longTasks.length ? ` (longest ${ms(f.longestTask)})` : '') +
       (taskLimit > 50 ? `, to be none over ${String(taskLimit)} ms` : ''),
     f.longestTask <= taskLimit,
-  );
-}
-
-function printPart(label: string, s: Span, beat: number): void {
-  const f = figures(s, beat);
-  console.log(
-    `      ${label}: ${String(s.frames.length)} frames, ${pct(f.share)} over 16.7 ms; ` +
-      `${String(s.longTasks.length)} long tasks` +
-      (s.longTasks.length ? ` (longest ${ms(f.longestTask)})` : ''),
   );
 }
 
@@ -279,7 +235,8 @@ const send = (page: Page) => page.getByRole('button', { name: 'إرسال' }).ta
 
 /** Sends the long prompt through the composer and follows the answer until the saved one has replaced it. */
 async function stream(page: Page, cdp: CDPSession, label: string, beat: number): Promise<void> {
-  const bareBefore = await bareStream(page, cpuNow, beat);
+  const bare: BareAt = { page, cpu: cpuNow, scale, beat };
+  const bareBefore = await bareStream(bare, PACE_MS);
   await page.getByLabel('الرسالة').fill(AI_PROMPTS.long);
   const { w, result, tasks } = await measured(
     page,
@@ -333,8 +290,9 @@ async function stream(page: Page, cdp: CDPSession, label: string, beat: number):
   printPart('afterwards', spanOf(w, to, Infinity), beat);
   printLongFrames(w);
   printRenders(w);
-  const bareAfter = await bareStream(page, cpuNow, beat);
+  const bareAfter = await bareStream(bare, PACE_MS);
   againstBare(`${label} against the bare page`, streaming, [bareBefore, bareAfter], beat);
+  await drawnStream(bare, PACE_MS, streaming);
 }
 
 /** The longest the list is waited for to stop growing after the answer counts as saved. */
@@ -356,34 +314,6 @@ const SETTLED = `(async () => {
   }
   return null;
 })()`;
-
-const listPlace = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>('[data-chat-scroller]');
-    if (!el) throw new Error('no message list');
-    return { top: el.scrollTop, left: el.scrollHeight - el.clientHeight - el.scrollTop };
-  });
-
-/**
- * Scrolls the list to its end with smooth wheel gestures, as the browser's own input would, so the scrolling
- * itself happens off the main thread and the page only reacts. The end moves as rows come in and are measured.
- */
-async function scrollToEnd(page: Page, cdp: CDPSession): Promise<{ px: number; gestures: number }> {
-  const start = await listPlace(page);
-  const view = page.viewportSize() ?? { width: 390, height: 844 };
-  let gestures = 0;
-  for (let place = start; place.left > 1 && gestures < 100; place = await listPlace(page)) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: view.width / 2,
-      y: view.height / 2,
-      yDistance: -Math.min(place.left, GESTURE_PX),
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
-    });
-    gestures++;
-  }
-  return { px: (await listPlace(page)).top - start.top, gestures };
-}
 
 /**
  * The answer streamed once more with every task traced: the hand-over's longest task against the median of the
@@ -440,107 +370,6 @@ async function handOverAgainstSteps(page: Page): Promise<void> {
     `hand-over against a typewriter step and its frame: ${(longest / Math.max(stepDrawn, 0.1)).toFixed(1)}×`,
     longest <= BASELINE_RATIO * stepDrawn,
   );
-}
-
-const BARE_ROW = 'margin:12px;white-space:pre-wrap';
-
-/** A bare page of a list holding `rows`, static paragraphs: no React, no virtualisation. */
-function barePage(rows: string): string {
-  return (
-    '<!doctype html><html dir="rtl" lang="ar"><head><meta name="viewport" content="width=device-width">' +
-    '<style>html,body{margin:0;height:100%}#list{height:100%;overflow-y:auto;font:15px/1.6 sans-serif}</style>' +
-    `</head><body><div id="list" data-chat-scroller>${rows}</div></body></html>`
-  );
-}
-
-/** Runs `work` on a bare page of `html`, in a context of its own at the chat's CPU rate, and gives its frames. */
-async function bareFrames(
-  page: Page,
-  cpu: number,
-  html: string,
-  work: (bare: Page, cdp: CDPSession) => Promise<unknown>,
-): Promise<Span> {
-  const browser = page.context().browser();
-  if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({ viewport: page.viewportSize(), deviceScaleFactor: scale });
-  const bare = await context.newPage();
-  try {
-    const cdp = await bare.context().newCDPSession(bare);
-    if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await bare.setContent(html);
-    await bare.evaluate(`(() => {
-      const w = { stamps: [], ranAt: [], on: true };
-      const loop = (t) => { w.stamps.push(t); w.ranAt.push(performance.now()); if (w.on) requestAnimationFrame(loop); };
-      requestAnimationFrame(loop);
-      window.bare = w;
-    })()`);
-    await work(bare, cdp);
-    const w = await bare.evaluate<{ stamps: number[]; ranAt: number[] }>(
-      '(() => { window.bare.on = false; return window.bare; })()',
-    );
-    return spanOf({ ...w, longTasks: [] } as unknown as Recorded, -Infinity, Infinity);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The frames of the bare page of the 300 messages while it is scrolled top to end with the chat's gestures. */
-async function bareScroll(page: Page, cpu: number, beat: number): Promise<Span> {
-  const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-  const rows = longConversation()
-    .map((m) => `<p style="${BARE_ROW}">${esc(m.text)}</p>`)
-    .join('');
-  const span = await bareFrames(page, cpu, barePage(rows), (bare, cdp) => scrollToEnd(bare, cdp));
-  printPart('the same messages as static paragraphs, scrolled alike', span, beat);
-  return span;
-}
-
-/**
- * The frames of a bare page while the long answer arrives in it in the stand-in's pieces at its pace, drawn as
- * static paragraphs at each frame that has new text: the finished ones stay, the open one takes its new text,
- * and the list follows its end.
- */
-async function bareStream(page: Page, cpu: number, beat: number): Promise<Span> {
-  // A script's text, not a function: the bench runner would wrap a function's inner functions in its helpers.
-  const args = JSON.stringify({ pieces: piecesOf(LONG_ANSWER), pace: PACE_MS, style: BARE_ROW });
-  const span = await bareFrames(page, cpu, barePage(''), (bare) =>
-    bare.evaluate(`(async ({ pieces, pace, style }) => {
-      const list = document.getElementById('list');
-      const shown = [];
-      let text = '';
-      let drawn = '';
-      let next = 0;
-      const add = () => {
-        text += pieces[next++];
-        if (next < pieces.length) setTimeout(add, pace);
-      };
-      setTimeout(add, pace);
-      await new Promise((done) => {
-        const draw = () => {
-          if (text !== drawn) {
-            drawn = text;
-            const parts = text.split('\\n\\n');
-            for (let k = Math.max(0, shown.length - 1); k < parts.length; k++) {
-              let p = shown[k];
-              if (!p) {
-                p = document.createElement('p');
-                p.style.cssText = style;
-                shown.push(p);
-                list.append(p);
-              }
-              if (p.textContent !== parts[k]) p.textContent = parts[k];
-            }
-            list.scrollTop = list.scrollHeight;
-          }
-          if (next >= pieces.length && drawn === text) done();
-          else requestAnimationFrame(draw);
-        };
-        requestAnimationFrame(draw);
-      });
-    })(${args})`),
-  );
-  printPart('the same answer streamed into static paragraphs on a bare page', span, beat);
-  return span;
 }
 
 /**
@@ -621,7 +450,8 @@ async function run(cpu: number): Promise<void> {
         return;
       }
       await page.evaluate('window.bench.toTop()');
-      const bareBefore = await bareScroll(page, cpu, beat);
+      const at: BareAt = { page, cpu, scale, beat };
+      const bareBefore = await bareScroll(at);
       const scroll = await measured(page, cdp, 'scroll', {}, () => scrollToEnd(page, cdp));
       console.log(
         `  scroll: ${(scroll.w.ms / 1000).toFixed(1)} s, ${String(Math.round(scroll.result.px))} px in ` +
@@ -630,7 +460,7 @@ async function run(cpu: number): Promise<void> {
       const scrolled = spanOf(scroll.w, -Infinity, Infinity);
       printBudgets('scroll', scrolled, beat, cpu === 1 ? 50 : 100);
       printLongFrames(scroll.w);
-      const bareAfter = await bareScroll(page, cpu, beat);
+      const bareAfter = await bareScroll(at);
       againstBare('scroll against the bare page', scrolled, [bareBefore, bareAfter], beat);
 
       if (scrollOnly) return;

@@ -1,20 +1,23 @@
-// A fresh diagram's entry in Chromium, built for production: a six-item Venn figure (three sets drawn, 1820 ms)
-// and a twelve-item cycle (3140 ms), a few entries each, at CPU ×1 and ×4 (DevTools throttling; ×4 stands in
-// for a mid-range phone). Frames are the intervals between requestAnimationFrame timestamps from the mount to
-// the complete diagram; a frame over 16.7 ms (with room for the display's jitter) is slow. Budget: under 5 % of
-// the entry's frames slow. With --profile, a sampling CPU profile of one more entry of each;
-// with --trace, what the tasks of one more entry did, by kind.
+// A fresh block's entry in Chromium, built for production: a six-item Venn figure (three sets drawn, 1820 ms), a
+// twelve-item cycle (3140 ms), six steps (2280 ms) and a timeline of six events (2460 ms), a few entries each, at
+// CPU ×1 and ×4 (DevTools throttling; ×4 stands in for a mid-range phone). Frames are the intervals between
+// requestAnimationFrame timestamps from the mount to the complete block; a frame over 16.7 ms (with room for the
+// display's jitter) is slow. Budget: under 5 % of the entry's frames slow. Beside it, the main thread's tasks
+// during one traced run, a figure: in a chat the run shares each frame with the answer typed out around it.
+// With --profile, a sampling CPU profile of one more entry of each; with --trace, what the tasks of one more
+// entry did, by kind.
 import { median, ms } from './browser';
 import { builtPage } from './built_page';
 import type { EntryFigures } from './pages/diagram';
 import { printProfile, startProfile } from './cpu_profile';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
+import { pageTasks } from './task_times';
 
 const FRAME_MS = 16.7;
 const SLOW_SHARE = 0.05;
 const ROUNDS = 5;
 const CPUS = [1, 4];
-const KINDS = ['venn', 'cycle'];
+const KINDS = ['venn', 'cycle', 'steps', 'timeline'];
 /** Where the run begins, after the mount's frame and the start delay. */
 const START_MS = 150;
 
@@ -56,6 +59,13 @@ try {
           await traceLongTasks(browser, page, entry, 20),
         );
       }
+      // What the run asks of the main thread, where the answer around the block is typed out meanwhile.
+      let traced: EntryFigures | null = null;
+      const tasks = await pageTasks(browser, page, async () => {
+        traced = await page.evaluate<EntryFigures>(`window.bench.entry('${kind}')`);
+      });
+      const run = (traced as EntryFigures | null)?.run ?? { from: 0, to: 0 };
+      const busy = tasks.filter((t) => t.start >= run.from && t.start < run.to).reduce((a, t) => a + t.ms, 0);
       const frames = runs.flatMap((x) => x.frames);
       const slow = frames.filter((f) => f > limit).length;
       // The mount and the 120 ms wait come before the run; the rest is the run itself.
@@ -73,6 +83,10 @@ try {
           `${String(slow)} slow (${pct(share)}; ${String(slowInRun)} of them in the run), longest ${ms(Math.max(...frames))}, ` +
           `median ${ms(median(frames))}; mount ${ms(median(runs.map((x) => x.mount)))}; ` +
           `long tasks ${String(runs.flatMap((x) => x.longTasks).length)}   ${ok ? 'within budget' : 'OVER BUDGET'}`,
+      );
+      console.log(
+        `         its run, traced once: ${ms(busy)} of main-thread tasks in ${ms(run.to - run.from)} ` +
+          `(${pct(busy / Math.max(1, run.to - run.from))})`,
       );
     }
     await page.close();

@@ -1,8 +1,12 @@
-// The page that bench/diagram.bench.ts builds and drives in Chromium: a fresh diagram block mounted in a phone-wide
-// host, its entry watched frame by frame until the diagram is complete.
+// The page that bench/diagram.bench.ts builds and drives in Chromium: a fresh diagram, steps or timeline block
+// mounted in a phone-wide host, its entry watched frame by frame until the block is complete.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { DiagramBlock } from '../../src/answer/blocks/diagram/diagram_block';
+import { RUN_DELAY_MS, runFor } from '../../src/answer/blocks/frame/runs';
+import { StepsBlock } from '../../src/answer/blocks/sequence/steps_block';
+import { TimelineBlock } from '../../src/answer/blocks/sequence/timeline_block';
 import { loadIcons } from '../../src/kit/icons';
 
 export interface EntryFigures {
@@ -12,6 +16,8 @@ export interface EntryFigures {
   mount: number;
   /** Long tasks (over 50 ms) seen meanwhile, in ms. */
   longTasks: number[];
+  /** When the run began and ended, on the page's clock. */
+  run: { from: number; to: number };
 }
 
 const VENN = {
@@ -37,7 +43,32 @@ const CYCLE = {
   ),
 };
 
-const MAPS: Record<string, Record<string, unknown>> = { venn: VENN, cycle: CYCLE };
+const STEPS = {
+  title: 'من الضوء إلى الكهرباء',
+  steps: Array.from({ length: 6 }, (_, i) => ({
+    title: `الخطوة ${String(i + 1)}`,
+    text: 'تمتص الطبقة الفوتونات.',
+  })),
+};
+
+const TIMELINE = {
+  title: 'تاريخ الطاقة الشمسية',
+  events: Array.from({ length: 6 }, (_, i) => ({
+    date: String(1839 + 30 * i),
+    title: `الحدث ${String(i + 1)}`,
+  })),
+};
+
+/** Each block, and how long its run lasts once begun; a diagram says itself when it is complete. */
+const BLOCKS: Record<string, { draw: () => ReactNode; runMs?: number }> = {
+  venn: { draw: () => <DiagramBlock map={VENN} fresh /> },
+  cycle: { draw: () => <DiagramBlock map={CYCLE} fresh /> },
+  steps: { draw: () => <StepsBlock map={STEPS} fresh />, runMs: runFor.steps(STEPS.steps.length) },
+  timeline: {
+    draw: () => <TimelineBlock map={TIMELINE} fresh />,
+    runMs: runFor.timeline(TIMELINE.events.length),
+  },
+};
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -50,8 +81,8 @@ async function beat(): Promise<number> {
 }
 
 async function entry(kind: string): Promise<EntryFigures> {
-  const map = MAPS[kind];
-  if (!map) throw new Error(`no diagram ${kind}`);
+  const block = BLOCKS[kind];
+  if (!block) throw new Error(`no block ${kind}`);
   const host = document.createElement('div');
   host.style.width = '358px';
   document.body.replaceChildren(host);
@@ -64,15 +95,24 @@ async function entry(kind: string): Promise<EntryFigures> {
   const stamps = [await frame()];
   const t0 = performance.now();
   flushSync(() => {
-    root.render(<DiagramBlock map={map} fresh />);
+    root.render(block.draw());
   });
   const mount = performance.now() - t0;
-  const done = () => host.querySelector('[data-diagram-run="done"]') !== null;
+  const { runMs } = block;
+  const done = () =>
+    runMs === undefined
+      ? host.querySelector('[data-diagram-run="done"]') !== null
+      : performance.now() > t0 + RUN_DELAY_MS + runMs;
   while (!done()) stamps.push(await frame());
   stamps.push(await frame());
   seen.disconnect();
   root.unmount();
-  return { frames: stamps.slice(1).map((s, i) => s - (stamps[i] ?? s)), mount, longTasks };
+  return {
+    frames: stamps.slice(1).map((s, i) => s - (stamps[i] ?? s)),
+    mount,
+    longTasks,
+    run: { from: t0 + RUN_DELAY_MS, to: performance.now() },
+  };
 }
 
 await loadIcons();
