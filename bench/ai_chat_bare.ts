@@ -10,6 +10,10 @@ import { figures, printPart, spanOf, type Span } from './frame_spans';
 export const SCROLL_SPEED = 2400;
 const GESTURE_PX = 5000;
 
+/** A page script's lines: `pieces` arrive one every `pace` ms, as from the stand-in, each taken by `take`. */
+const arrivals = (take: string) =>
+  `let next = 0; const add = () => { ${take}; if (next < pieces.length) setTimeout(add, pace); }; setTimeout(add, pace);`;
+
 /** Where a bare page runs: beside the chat's page, at its CPU rate and pixel density. */
 export interface BareAt {
   page: Page;
@@ -116,12 +120,7 @@ export async function bareStream(at: BareAt, pace: number): Promise<Span> {
       const shown = [];
       let text = '';
       let drawn = '';
-      let next = 0;
-      const add = () => {
-        text += pieces[next++];
-        if (next < pieces.length) setTimeout(add, pace);
-      };
-      setTimeout(add, pace);
+      ${arrivals('text += pieces[next++]')}
       await new Promise((done) => {
         const draw = () => {
           if (text !== drawn) {
@@ -219,34 +218,29 @@ function richBarePage(a: DrawnAnswer): string {
  * more of the answer adds the segments whose text has all arrived, whole, and follows the end.
  */
 function richBareScript(a: DrawnAnswer, pieces: readonly string[], pace: number): string {
-  const args = JSON.stringify({ segs: a.segs, sizes: pieces.map((p) => p.length), pace });
-  return `(async ({ segs, sizes, pace }) => {
+  const args = JSON.stringify({ segs: a.segs, pieces: pieces.map((p) => p.length), pace });
+  return `(async ({ segs, pieces, pace }) => {
     const list = document.getElementById('list');
     const answer = document.getElementById('answer');
-    const total = sizes.reduce((x, y) => x + y, 0);
+    const total = pieces.reduce((x, y) => x + y, 0);
     const text = segs.reduce((x, s) => x + s.chars, 0) || 1;
     const due = [];
     let upTo = 0;
     for (const s of segs) due.push((upTo += s.chars) / text);
     const make = (html) => { const t = document.createElement('template'); t.innerHTML = html; return t.content; };
     let arrived = 0;
-    let next = 0;
     let shown = 0;
-    const add = () => {
-      arrived += sizes[next++];
-      if (next < sizes.length) setTimeout(add, pace);
-    };
-    setTimeout(add, pace);
+    ${arrivals('arrived += pieces[next++]')}
     await new Promise((done) => {
       const draw = () => {
         const share = arrived / total;
         let added = false;
-        while (shown < segs.length && (due[shown] <= share || next >= sizes.length)) {
+        while (shown < segs.length && (due[shown] <= share || next >= pieces.length)) {
           answer.append(make(segs[shown++].html));
           added = true;
         }
         if (added) list.scrollTop = list.scrollHeight;
-        if (next >= sizes.length && shown >= segs.length) done();
+        if (next >= pieces.length && shown >= segs.length) done();
         else requestAnimationFrame(draw);
       };
       requestAnimationFrame(draw);
