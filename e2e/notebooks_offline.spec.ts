@@ -50,7 +50,12 @@ test('a notebook made with an exam date opens again offline from its phone copy,
   await expect(banner).toContainText('أنت دون إنترنت — تقرأ النسخة المحفوظة');
   await expect(page.getByRole('heading', { name: new RegExp(TITLE) })).toBeVisible();
 
+  // Back online the notebook may sync on its own before the tap lands, disabling the button and taking the banner
+  // away: a tap on a banner already gone is no failure, a banner that stays is.
   await context.setOffline(false);
-  await banner.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(banner).toHaveCount(0);
+  await expect(async () => {
+    if ((await banner.count()) > 0)
+      await banner.getByRole('button', { name: 'إعادة المحاولة' }).click({ timeout: 1000 });
+    await expect(banner).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 });
