@@ -260,12 +260,15 @@ describe('NetImage in a small square', () => {
       const spy = vi.spyOn(globalThis, 'createImageBitmap');
       try {
         await render(square);
-        await expect.poll(() => picture()?.naturalWidth ?? 0).toBe(Math.round(20 * devicePixelRatio));
+        // The square made before may show first: wait for the picture of these bytes, at the square's size.
         const probe = new OffscreenCanvas(1, 1).getContext('2d')!;
-        probe.drawImage(picture()!, 0, 0);
-        expect([...probe.getImageData(0, 0, 1, 1).data].slice(0, 3)).toEqual(
-          colour === '#14A06B' ? [0x14, 0xa0, 0x6b] : [0xe5, 0x48, 0x4d],
-        );
+        const shown = () => {
+          const img = picture();
+          if (!img?.complete || img.naturalWidth !== Math.round(20 * devicePixelRatio)) return null;
+          probe.drawImage(img, 0, 0);
+          return [...probe.getImageData(0, 0, 1, 1).data].slice(0, 3);
+        };
+        await expect.poll(shown).toEqual(colour === '#14A06B' ? [0x14, 0xa0, 0x6b] : [0xe5, 0x48, 0x4d]);
         expect(spy).toHaveBeenCalledTimes(decodes);
       } finally {
         spy.mockRestore();
