@@ -4,12 +4,8 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { ReportApp } from '#/app/app';
 
-/**
- * Draws `part` in a box 700 px tall and rests the pointer below it: left by an earlier test over a button, the
- * pointer would open that button's tip, and its styles, at a moment no test chooses.
- */
-export async function drawInPhoneBox(part: ReactNode): Promise<void> {
-  await render(
+function PhoneBox({ part }: { part: ReactNode }) {
+  return (
     <ReportApp
       root={
         <>
@@ -17,7 +13,17 @@ export async function drawInPhoneBox(part: ReactNode): Promise<void> {
           <div data-pointer-rest style={{ height: 40 }} />
         </>
       }
-    />,
+    />
   );
+}
+
+/**
+ * Draws `part` in a box 700 px tall with the pointer resting below it, put there before the part is drawn: left
+ * by an earlier test over a button, the pointer would open that button's tip, and its styles, at a moment no test
+ * chooses, and on a busy machine even a move made at once after the drawing came too late.
+ */
+export async function drawInPhoneBox(part: ReactNode): Promise<void> {
+  const screen = await render(<PhoneBox part={null} />);
   await userEvent.hover(page.elementLocator(document.querySelector('[data-pointer-rest]') as HTMLElement));
+  await screen.rerender(<PhoneBox part={part} />);
 }
