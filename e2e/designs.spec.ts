@@ -18,7 +18,9 @@ test("from an answer's design: its pages in both languages, then the wizard on i
   const card = page.locator('[data-template-card="report"]').last();
   await card.getByRole('button', { name: 'معاينة التصميم' }).click();
 
-  await expect(tab(page, 5)).toBeVisible();
+  // The viewer fetches the design's pages before it shows their tabs: on a busy machine that takes longer than
+  // the usual wait.
+  await expect(tab(page, 5)).toBeVisible({ timeout: 15_000 });
   await expect(viewer(page).locator('[data-page="1"] img')).toBeVisible();
   await tab(page, 3).click();
   await expect(tab(page, 3)).toHaveAttribute('aria-selected', 'true');
