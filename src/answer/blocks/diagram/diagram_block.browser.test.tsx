@@ -11,6 +11,7 @@ import { fakeServices } from '#/testing/fakes';
 import { fence } from '#/testing/answer_view_fixtures';
 import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 import { easeOutBack } from '#/answer/blocks/frame/easing';
+import { holdEntries, stageEntries } from '#/testing/stage_entries';
 import '#/answer/blocks/register';
 import { DIAGRAM_LIMITS } from './diagram_model';
 
@@ -46,23 +47,9 @@ async function answer(text: string, fresh: boolean, empty = false) {
   return { root, screen };
 }
 
-/**
- * The diagram's own animations. A transition elsewhere is not its run: the app's chrome, or the frame's zoom button
- * fading in its hover colour when a new answer comes in under the pointer a previous check left on it.
- */
-const inAnswer = () =>
-  document.getAnimations().filter((a) => {
-    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-    return target?.closest('[data-diagram]') != null;
-  });
-
-/** Holds every running entry at `ms` after the run's start: the run is seen at exact points. */
-function seek(ms: number) {
-  for (const a of inAnswer()) {
-    a.pause();
-    a.currentTime = ms;
-  }
-}
+/** The diagram's own entries; the frame around it has its own hover transitions. */
+const inAnswer = () => stageEntries('[data-diagram]');
+const seek = (ms: number) => holdEntries(inAnswer(), ms);
 
 const running = () => inAnswer().filter((a) => a.playState === 'running');
 const all = (root: ParentNode, selector: string) => Array.from(root.querySelectorAll<HTMLElement>(selector));

@@ -11,6 +11,7 @@ import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
 import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 import { fence } from '#/testing/answer_view_fixtures';
+import { holdEntries, stageEntries } from '#/testing/stage_entries';
 import '#/answer/blocks/register';
 
 let clock: FakeClock;
@@ -70,19 +71,10 @@ const shown = (el: Element | undefined) => {
   const m = new DOMMatrix(style?.transform === 'none' || !style ? undefined : style.transform);
   return { opacity: Number(style?.opacity ?? NaN), dx: m.m41, dy: m.m42, scaleY: m.m22 };
 };
-/** The entries of the rows inside `root` that the browser plays. */
-const playedIn = (root: Element) =>
-  document.getAnimations().filter((a) => {
-    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-    return target !== null && root.contains(target);
-  });
 /** Starts a fresh block's run and holds every entry in it `ms` after the run's start. */
 function holdAt(root: Element, ms: number) {
   clock.advance(RUN_DELAY_MS);
-  for (const a of playedIn(root)) {
-    a.pause();
-    a.currentTime = ms;
-  }
+  holdEntries(stageEntries(root), ms);
 }
 
 const STEPS = {
@@ -110,7 +102,7 @@ describe('StepsBlock', () => {
       true,
     ]);
     expect(lines.every((l) => (l?.height ?? 0) > 8)).toBe(true);
-    expect(playedIn(root)).toEqual([]);
+    expect(stageEntries(root)).toEqual([]);
     expect(frames).toHaveLength(0);
   });
 
