@@ -130,6 +130,21 @@ export async function openCalculus(
   return screen;
 }
 
+/**
+ * Opens the flashcard review from the Study tab's button for `due` cards. What comes or goes above the button
+ * (today's plan as it loads, the plan and the offline banner as the notebook finds itself offline) can move it
+ * from under a tap as the tap lands: a tap that opened nothing is made again.
+ */
+export async function openDueReview(study: Locator, due: number): Promise<Locator> {
+  const review = study.page().locator('[data-screen="FlashcardReview"]');
+  const button = study.getByRole('button', { name: `راجع ${String(due)} بطاقة الآن` });
+  await expect(async () => {
+    if ((await review.count()) === 0) await button.click({ timeout: 2000 });
+    await expect(review).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  return review;
+}
+
 /** Sara signed in, on the viewer of her note titled `title` in the calculus notebook's Notes tab. */
 export async function openCalculusNote(page: Page, title: string): Promise<Locator> {
   await signIn(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculus, received, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculus, openDueReview, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const DUE = ['c1', 'c2', 'c3', 'c5', 'c6'];
@@ -39,8 +39,7 @@ test('a card not known comes back until it is known, and every showing reaches t
   test.slow();
   await signedInUnderWorker(page);
   const study = await openStudy(page);
-  await study.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
-  const review = page.locator('[data-screen="FlashcardReview"]');
+  const review = await openDueReview(study, 5);
   await expect(counter(review)).toHaveText(counterIs(1, 5));
   await grade(review, 'لم أعرفها', [2, 6]);
   for (let i = 2; i <= 5; i++) await grade(review, 'جيدة', [i + 1, 6]);
@@ -69,8 +68,7 @@ test('grades given offline stay when the tab closes at once, and only those reac
   await signedInUnderWorker(page);
   let study = await openStudy(page);
   await context.setOffline(true);
-  await study.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
-  const review = page.locator('[data-screen="FlashcardReview"]');
+  const review = await openDueReview(study, 5);
   await grade(review, 'جيدة', [2, 5]);
   await grade(review, 'صعبة', [3, 5]);
   await grade(review, 'سهلة', [4, 5]);

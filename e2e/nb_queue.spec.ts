@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculus, received, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculus, openDueReview, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 
@@ -11,9 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openReview(page: Page) {
   const screen = await openCalculus(page, { tab: 'ادرس' });
-  const study = screen.locator('[data-study-tab]');
-  await study.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
-  return page.locator('[data-screen="FlashcardReview"]');
+  return openDueReview(screen.locator('[data-study-tab]'), 5);
 }
 
 async function gradeAll(review: ReturnType<Page['locator']>) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculus, received, signedInUnderWorker } from './helpers';
+import { dismissHomePopups, openCalculus, openDueReview, received, signedInUnderWorker } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const QUIZ = 'اختبار النهايات';
@@ -28,8 +28,7 @@ test('cards reviewed and a quiz taken offline stay done after an offline reload,
   await expect(study.getByRole('button', { name: 'راجع 5 بطاقة الآن' })).toBeEnabled();
 
   await context.setOffline(true);
-  await study.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
-  const review = page.locator('[data-screen="FlashcardReview"]');
+  const review = await openDueReview(study, 5);
   for (let i = 1; i <= 5; i++) {
     await expect(review.locator('[data-count]')).toHaveText(new RegExp(`^\\u200E?${String(i)} / \\u200E?5$`));
     await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculus, signIn } from './helpers';
+import { dismissHomePopups, openCalculus, openDueReview, signIn } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 const NOTEBOOK = 'التفاضل والتكامل';
@@ -14,8 +14,7 @@ test('a reload inside the flashcard review comes back to the same card of the sa
 }) => {
   await signIn(page);
   const screen = await openCalculus(page, { tab: 'ادرس' });
-  await screen.getByRole('button', { name: 'راجع 5 بطاقة الآن' }).click();
-  const review = page.locator('[data-screen="FlashcardReview"]');
+  const review = await openDueReview(screen, 5);
   const count = review.locator('[data-count]');
   await expect(count).toHaveText(/^\u200E?1 \/ \u200E?5$/);
   await review.getByRole('button', { name: 'اقلب البطاقة إلى الجواب' }).click();
