@@ -127,6 +127,12 @@ export async function openCalculus(
   const screen = page.locator('[data-screen="NotebookScreen"]');
   await expect(screen.getByRole('heading', { name: new RegExp(CALCULUS) })).toBeVisible();
   if (o.tab) await screen.getByRole('tab', { name: o.tab }).click();
+  if (o.tab === 'ادرس') {
+    // Today's plan lands above the tab's buttons, and moves them: a tap is made once it is there, or once the
+    // notebook opened offline has shown that it is.
+    const settled = screen.locator('[data-plan-card]').or(page.locator('[data-offline-banner]'));
+    await expect(settled.first()).toBeVisible({ timeout: 10_000 });
+  }
   return screen;
 }
 
