@@ -127,6 +127,25 @@ describe('BookletView', () => {
     await expect.element(page.getByText('ما النهاية؟')).toBeVisible();
   });
 
+  it('counts the page shown when a jump from the contents cannot reach its chapter', async () => {
+    await signedIn();
+    show(BOOKLET);
+    await expect.poll(counter).toBe('1 / 11');
+    const scroller = document.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]')!;
+    // A list that does not move, as one whose every try comes before it has measured its entries.
+    scroller.scrollTo = () => undefined;
+    scroller.scrollBy = () => undefined;
+    const seen: (string | null | undefined)[] = [];
+    const watch = new MutationObserver(() => seen.push(counter()));
+    watch.observe(document.body, { subtree: true, characterData: true, childList: true });
+    await page.getByRole('button', { name: 'المحتويات' }).click();
+    await page.getByRole('button', { name: /مراجعة نهائية/ }).click();
+    // The jump counts its chapter at once; once it has given up, the cover still at the top.
+    await expect.poll(() => seen.includes('11 / 11')).toBe(true);
+    await expect.poll(counter).toBe('1 / 11');
+    watch.disconnect();
+  });
+
   it('keeps the highlight of a second jump to the terms two seconds after that jump', async () => {
     const { clock } = await signedIn({ [MODE_KEY]: 'pages' });
     show(BOOKLET);

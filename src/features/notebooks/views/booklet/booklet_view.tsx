@@ -38,6 +38,7 @@ const HIGHLIGHT_MS = 2_000;
 const END_SLACK = 4;
 /** The most frames a move to an entry is waited for. */
 const MOVE_FRAMES = 90;
+const LAND_TRIES = 30;
 const CURRENT_LINE = 0.3;
 
 const accentOf = (p: BPage) => (p.kind === 'cover' ? PURPLE : (ACCENTS[p.chapter % 8] ?? PURPLE));
@@ -375,10 +376,16 @@ export function BookletView({ data, notebookId }: { data: JsonMap; notebookId: s
         if (i > 3 && top === last) break;
         last = top ?? Number.NaN;
       }
-      // A smooth move aims at sizes the list has only estimated, so it can stop short of a far entry.
-      for (let tries = 0; tries < 5 && !landed(scroller.current, index); tries++) {
+      // A smooth move aims at sizes the list has only estimated, so it can stop short of a far entry; each try
+      // measures more of them, and on a busy phone a try may come before the list has taken in the last.
+      for (let tries = 0; tries < LAND_TRIES && !landed(scroller.current, index); tries++) {
         list.current?.scrollToIndex({ index, align: 'start' });
         await nextFrame();
+      }
+      // Short of it still, the counter tells what is shown, not what was asked for.
+      if (!landed(scroller.current, index)) {
+        held.current = false;
+        onScroll();
       }
     } else {
       embla?.scrollTo(index);
