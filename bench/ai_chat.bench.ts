@@ -31,14 +31,14 @@ import type { StandIn } from '../devserver/app';
 import { AI_SEEDED } from '../devserver/fixtures/ai';
 import { AI_PROMPTS } from '../devserver/fixtures/ai_answers';
 import { LONG_ANSWER } from '../devserver/fixtures/ai_long';
-import { cpus, median } from './browser';
+import { cpus, median, ms, pct } from './browser';
 import type { Answered, Recorded } from './ai_chat.page';
 import { printProfile, printProfileBetween, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
 import { pageTasks, taskAt, type Task } from './task_times';
 import { printBreakdown, traceLongTasks } from './trace_tasks';
 import { bareScroll, bareStream, drawnStream, SCROLL_SPEED, scrollToEnd, type BareAt } from './ai_chat_bare';
-import { figures, FRAME_MS, ms, pct, printPart, spanOf, type Span } from './frame_spans';
+import { figures, FRAME_MS, printPart, spanOf, type Span } from './frame_spans';
 
 const PACE_MS = 10;
 const SLOW_SHARE = 0.05;

@@ -130,6 +130,7 @@ export function p95(values: readonly number[]): number {
 }
 
 export const ms = (v: number) => `${v.toFixed(1)} ms`;
+export const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
 
 /** The value of the command line's `--name=value`. */
 export const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];

@@ -6,7 +6,7 @@
 // during one traced run, a figure: in a chat the run shares each frame with the answer typed out around it.
 // With --profile, a sampling CPU profile of one more entry of each; with --trace, what the tasks of one more
 // entry did, by kind.
-import { median, ms } from './browser';
+import { median, ms, pct } from './browser';
 import { builtPage } from './built_page';
 import type { EntryFigures } from './pages/diagram';
 import { printProfile, startProfile } from './cpu_profile';
@@ -23,7 +23,6 @@ const START_MS = 150;
 
 const profiling = process.argv.includes('--profile');
 const tracing = process.argv.includes('--trace');
-const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
 const missed: string[] = [];
 
 const { browser, url, close } = await builtPage('diagram.html');

@@ -1,10 +1,8 @@
 // The frames and long tasks of a window of the chat bench, read from what its page recorded, and their figures.
 import type { Recorded } from './ai_chat.page';
+import { ms, pct } from './browser';
 
 export const FRAME_MS = 16.7;
-
-export const ms = (n: number) => `${n.toFixed(1)} ms`;
-export const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
 
 /** A part of a window: the frames whose callbacks ran in it and the long tasks that started in it. */
 export interface Span {

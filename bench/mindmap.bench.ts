@@ -4,7 +4,7 @@
 // (budget zero: a gesture moves one layer by its style). The page runs the development build the dev server serves.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (layouts per layout kind, default 40).
-import { arg, cpus, median } from './browser';
+import { arg, cpus, median, pct } from './browser';
 import { withStandInPage } from './stand_in_page';
 
 const FRAME_MS = 16.7;
@@ -14,7 +14,6 @@ const RATIO = 20;
 const runs = Number(arg('runs') ?? 40);
 
 const ms = (n: number) => `${n.toFixed(3)} ms`;
-const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {

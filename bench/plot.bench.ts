@@ -5,7 +5,7 @@
 // the development build the dev server serves, so the mount figures are high against a production build.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (drawings per factor, default 6).
-import { arg, cpus, median } from './browser';
+import { arg, cpus, median, pct } from './browser';
 import type { Run } from './plot.page';
 import { withStandInPage } from './stand_in_page';
 
@@ -16,7 +16,6 @@ const RATIO = 2;
 const runs = Number(arg('runs') ?? 6);
 
 const ms = (n: number) => `${n.toFixed(3)} ms`;
-const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
 const missed: string[] = [];
 
 function budget(what: string, figure: string, ok: boolean): void {

@@ -15,6 +15,7 @@ import { screenshotPage, themeForShot } from '#/testing/shots';
 import { RUN_DELAY_MS } from '#/answer/blocks/frame/runs';
 import { fence } from '#/testing/answer_view_fixtures';
 import { SOLAR_FLOW } from '#/testing/stand_in_data';
+import { holdEntries } from '#/testing/stage_entries';
 import './register';
 
 const WIDTH = 390;
@@ -127,10 +128,7 @@ test.each([
     // steps and the timeline by the browser, held there.
     const at = 0.55 * 1140;
     run(at);
-    for (const a of document.getAnimations()) {
-      a.pause();
-      a.currentTime = at;
-    }
+    holdEntries(document.getAnimations(), at);
     const second = screen.container.querySelector('[data-step="1"]')!;
     expect(getComputedStyle(second).opacity).toBe('1');
     await expect
