@@ -186,4 +186,16 @@ describe('fmtTime', () => {
     TimePref.use24.value = false;
     expect(fmtTime(time)).toBe(on12);
   });
+
+  test.each<[string, Date | null | undefined]>([
+    ['none', undefined],
+    ['null', null],
+    ['an invalid date', new Date(Number.NaN)],
+    ['the instant a left-out date becomes', new Date(0)],
+  ])('%s shows no time on either clock', (_case, time) => {
+    TimePref.use24.value = true;
+    expect(fmtTime(time)).toBe('');
+    TimePref.use24.value = false;
+    expect(fmtTime(time)).toBe('');
+  });
 });

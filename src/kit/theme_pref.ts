@@ -132,8 +132,12 @@ export const TimePref = {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "19:30" on the 24-hour clock, else "7:30 م"; midnight hours show as 12 "ص". */
-export function fmtTime(time: Date): string {
+/**
+ * "19:30" on the 24-hour clock, else "7:30 م"; midnight hours show as 12 "ص". No time (null, an invalid date, or
+ * the instant 0 that a date left out becomes) gives the empty text.
+ */
+export function fmtTime(time: Date | null | undefined): string {
+  if (!time || !Number.isFinite(time.getTime()) || time.getTime() === 0) return '';
   const h = time.getHours();
   const m = two(time.getMinutes());
   if (TimePref.use24.value) return `${two(h)}:${m}`;

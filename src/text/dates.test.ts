@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayLabel, shortDate, today } from './dates';
+import { dayLabel, fromSeconds, shortDate, today } from './dates';
 
 const zone = process.env.TZ;
 // Before the tables below are built: their local dates are read in this zone.
@@ -59,14 +59,17 @@ describe('shortDate', () => {
     beforeAll(() => {
       process.env.TZ = 'Asia/Baghdad';
     });
-    it.each<[string, number | null | undefined, string]>([
-      ['no time', undefined, '1970/1/1'],
-      ['null', null, '1970/1/1'],
-      ['zero', 0, '1970/1/1'],
+    it.each<[string, unknown, string]>([
+      ['no time shows no date', undefined, ''],
+      ['null shows no date', null, ''],
+      ['zero shows no date', 0, ''],
+      ['a fraction of the first second is still none', 0.4, ''],
+      ['a map shows no date', {}, ''],
+      ['the first second after 1970 is a date', 1, '1970/1/1'],
       ['single-digit month and day keep no zero', Date.UTC(2025, 2, 7, 9) / 1000, '2025/3/7'],
       ['late evening UTC is already the next local day', Date.UTC(2025, 11, 31, 22) / 1000, '2026/1/1'],
       ['fractions of a second are dropped', Date.UTC(2024, 9, 10, 12) / 1000 + 0.9, '2024/10/10'],
-      ['not a number counts as none', Number.NaN, '1970/1/1'],
+      ['not a number shows no date', Number.NaN, ''],
     ])('%s', (_case, seconds, text) => {
       expect(shortDate(seconds)).toBe(text);
       expect(noMarks(text)).toBe(true);
@@ -78,7 +81,7 @@ describe('shortDate', () => {
       process.env.TZ = 'America/New_York';
     });
     it.each<[string, number, string]>([
-      ['the epoch is still 1969 there', 0, '1969/12/31'],
+      ['the epoch, a left-out date, shows none there too', 0, ''],
       ['early morning UTC is the previous local day', Date.UTC(2025, 2, 8, 2) / 1000, '2025/3/7'],
     ])('%s', (_case, seconds, text) => {
       expect(shortDate(seconds)).toBe(text);
@@ -90,5 +93,20 @@ describe('today', () => {
   it('writes the local date without leading zeros', () => {
     expect(today(new Date(2026, 0, 5, 23, 59))).toBe('2026/1/5');
     expect(today(new Date(2026, 11, 27))).toBe('2026/12/27');
+  });
+});
+
+describe('fromSeconds', () => {
+  it.each<[string, unknown, number | null]>([
+    ['none', undefined, null],
+    ['null', null, null],
+    ['zero', 0, null],
+    ['infinite', Number.POSITIVE_INFINITY, null],
+    ['numeric text', '1741338000', 1741338000000],
+    ['other text', 'soon', null],
+    ['whole seconds', 1741338000, 1741338000000],
+    ['a fraction is cut', 1741338000.9, 1741338000000],
+  ])('%s', (_case, seconds, ms) => {
+    expect(fromSeconds(seconds)?.getTime() ?? null).toBe(ms);
   });
 });

@@ -9,15 +9,26 @@ export function dateText(d: Date): string {
   return `${String(d.getFullYear())}/${String(d.getMonth() + 1)}/${String(d.getDate())}`;
 }
 
-/** The instant of whole epoch seconds; none, or anything that is not a finite number, counts as 0. */
-export function fromSeconds(seconds: unknown): Date {
-  const s = typeof seconds === 'number' && Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
-  return new Date(s * 1000);
+/**
+ * The instant of whole epoch seconds, or null for none: a date left out, given as 0 or as anything but a finite
+ * number (or its text) is no date, never the first day of 1970.
+ */
+export function fromSeconds(seconds: unknown): Date | null {
+  const n =
+    typeof seconds === 'number'
+      ? seconds
+      : typeof seconds === 'string' && seconds.trim() !== ''
+        ? Number(seconds)
+        : NaN;
+  if (!Number.isFinite(n)) return null;
+  const s = Math.trunc(n);
+  return s === 0 ? null : new Date(s * 1000);
 }
 
-/** Epoch seconds (none counts as 0) as the local date "2025/3/7". */
-export function shortDate(seconds: number | null | undefined): string {
-  return dateText(fromSeconds(seconds));
+/** Epoch seconds as the local date "2025/3/7"; no date (none, 0) gives the empty text. */
+export function shortDate(seconds: unknown): string {
+  const at = fromSeconds(seconds);
+  return at === null ? '' : dateText(at);
 }
 
 function midnight(d: Date): number {

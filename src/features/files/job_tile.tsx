@@ -103,7 +103,7 @@ export function JobTile({ job, onChanged, onRemove }: JobTileProps) {
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '2px' }}>
             <Typography noWrap sx={{ fontSize: 12, color: p.muted }}>
-              {`${kind.label} • ${shortDate(created)}`}
+              {[kind.label, shortDate(created)].filter((t) => t !== '').join(' • ')}
             </Typography>
             {grouped && (
               <GroupsRounded

@@ -8,7 +8,7 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { boolOf, listOf, mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
+import { boolOf, listOf, mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { C, withAlpha } from '#/kit/colors';
 import { money } from '#/kit/money';
 import { ACCENT, DARK, LIGHT } from '#/kit/palette';
@@ -26,7 +26,7 @@ export interface OrderHandlers {
 }
 
 const ANIMATIONS: Readonly<Record<string, string>> = { light: 'خفيفة', medium: 'متوسطة', rich: 'غنية' };
-const numberOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const numberOrNull = (v: unknown) => numberOf(v, null);
 
 function Timeline({ state }: { state: string }) {
   const p = usePalette();
@@ -158,7 +158,9 @@ export function OrderBody({ order, on }: { order: JsonMap; on: OrderHandlers }) 
           {textOf(order.title)}
         </Typography>
         <Typography sx={{ color: p.muted, fontSize: 13 }}>
-          {`${animated ? 'عرض تقديمي متحرك' : 'المطبعة'} • ${shortDate(numberOrNull(order.created))}`}
+          {[animated ? 'عرض تقديمي متحرك' : 'المطبعة', shortDate(order.created)]
+            .filter((t) => t !== '')
+            .join(' • ')}
         </Typography>
       </Box>
       {ended ? (
@@ -219,7 +221,7 @@ export function OrderBody({ order, on }: { order: JsonMap; on: OrderHandlers }) 
       <Box>
         <SectionTitle title="سجل الطلب" />
         {events.map((e, i) => {
-          const sub = [textOf(e.text), shortDate(numberOrNull(e.at))].filter((t) => t !== '').join(' • ');
+          const sub = [textOf(e.text), shortDate(e.at)].filter((t) => t !== '').join(' • ');
           return (
             <Box key={i} sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', py: '6px' }}>
               <CircleRounded sx={{ fontSize: 10, mt: '7px', color: stateColor(textOf(e.state), p.muted) }} />

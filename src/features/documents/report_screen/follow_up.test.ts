@@ -83,7 +83,13 @@ describe('review terms', () => {
       `1000 كلمة × ${money(4)} للكلمة`,
     ],
     [{ price: 3000, words: 0, per_word: 4 }, `الرسوم: ${money(3000)} (تُعاد إن رُفض الطلب)`, null],
-    [{ price: '5000', words: 1000, per_word: 4 }, 'مجاناً', null],
+    [
+      { price: '5000', words: '1000', per_word: '4' },
+      `الرسوم: ${money(5000)} (تُعاد إن رُفض الطلب)`,
+      `1000 كلمة × ${money(4)} للكلمة — يُطبّق أقل سعر`,
+    ],
+    [{ price: null, words: null, per_word: null, error: null }, 'مجاناً', null],
+    [{ price: 'مجاني', words: 1000, per_word: 4 }, 'مجاناً', null],
   ])('%o', (answer, fee, perWord) => {
     const t = reviewTerms(answer);
     expect([feeText(t), perWordText(t)]).toEqual([fee, perWord]);

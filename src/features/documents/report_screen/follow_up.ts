@@ -1,7 +1,7 @@
 // What the finished job's actions send and show, apart from the screen: file names, the slide count, the body of
 // an added section, the manual review's terms and its card.
 import { apiPath } from '#/api/address';
-import { mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { mapOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { money } from '#/kit/money';
 import { safeSaveName } from '#/kit/wizard_inputs/pick';
 import { titleOf, type Job } from './report_job';
@@ -58,7 +58,7 @@ export interface ReviewTerms {
   perWord: number;
 }
 
-const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const amount = (v: unknown) => numberOf(v, 0);
 
 export const reviewTerms = (answer: unknown): ReviewTerms => {
   const m = mapOf(answer);

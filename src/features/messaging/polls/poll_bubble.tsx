@@ -16,6 +16,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { createElement, type ReactNode } from 'react';
 import { mapOf } from '#/api/json_read';
 import { fmtTime } from '#/kit/theme_pref';
+import { fromSeconds } from '#/text/dates';
 import { usePalette } from '#/kit/widgets/use_palette';
 import type { ChatSession } from '#/features/messaging/chat/model/session';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
@@ -208,7 +209,7 @@ export function PollBubble({
           )}
         </Box>
         <Box sx={{ fontSize: 10, color: p.muted, textAlign: 'end', mt: '2px' }}>
-          {fmtTime(new Date(Number(m.created ?? 0) * 1000))}
+          {fmtTime(fromSeconds(m.created))}
         </Box>
       </Box>
     </Box>

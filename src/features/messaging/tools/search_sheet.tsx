@@ -17,6 +17,7 @@ import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 
 import { textOf } from '#/api/json_read';
 import { showSheet } from '#/core/routes';
 import { fmtTime } from '#/kit/theme_pref';
+import { fromSeconds } from '#/text/dates';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { useKeyboard } from '#/kit/widgets/insets';
 import { Tip } from '#/kit/widgets/tip';
@@ -255,9 +256,7 @@ const SearchRow = memo(function SearchRow({
           </IconButton>
         </Tip>
       ) : (
-        <Box sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>
-          {fmtTime(new Date(Number(m.created ?? 0) * 1000))}
-        </Box>
+        <Box sx={{ fontSize: 11, color: muted, flexShrink: 0 }}>{fmtTime(fromSeconds(m.created))}</Box>
       )}
     </Box>
   );

@@ -2,6 +2,7 @@ import { differenceInHours, format } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { intOf, isJsonMap, jsonText, mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
 import { fmtTime } from '#/kit/theme_pref';
+import { fromSeconds } from '#/text/dates';
 import { plainPreview } from '#/text/plain_preview';
 
 /** The ready questions, sent as the first turn of a new conversation. */
@@ -18,8 +19,8 @@ export const MAX_CITATIONS = 8;
 
 /** A short Arabic time of epoch seconds against `now`: today's clock time, "أمس", days ago, else the date. */
 export function when(value: unknown, now: Date = new Date()): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  const t = new Date(value * 1000);
+  const t = typeof value === 'number' ? fromSeconds(value) : null;
+  if (t === null) return '';
   const days = Math.trunc(differenceInHours(now, t) / 24);
   if (days < 1) return `اليوم ${fmtTime(t)}`;
   if (days === 1) return 'أمس';

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
-import { jsonText, textOf } from '#/api/json_read';
+import { mapOf, textOf } from '#/api/json_read';
 import { useRoute } from '#/core/nav_host';
 import { hasScreen, replaceScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
@@ -56,8 +56,9 @@ async function create(
   );
   if (answer === undefined || !alive()) return;
   void Api.instance.refreshMe().catch(() => undefined);
-  const jobId = jsonText((answer as { id?: unknown }).id);
-  if (hasScreen('DeckScreen')) {
+  // The order is taken even when the answer names no job (or is a bare null): say so, never a failure.
+  const jobId = textOf(mapOf(answer).id);
+  if (jobId !== '' && hasScreen('DeckScreen')) {
     await replaceScreen('DeckScreen', { jobId });
     return;
   }

@@ -134,6 +134,9 @@ export const quoteError = (error: unknown): JsonMap => ({
   error: error instanceof ApiException ? error.error : String(error),
 });
 
+/** The quote failed: it names an error. A key given as null is a key left out, so `"error": null` is a quote. */
+export const quoteFailed = (quote: JsonMap): boolean => quote.error !== undefined && quote.error !== null;
+
 /** The quote's rows worth showing: those whose amount is not 0. */
 export const quoteLines = (quote: JsonMap) => mapsOf(quote.lines).filter((l) => intOf(l.amount, 0) !== 0);
 

@@ -33,6 +33,7 @@ import {
   paySegments,
   QUOTE_DEBOUNCE_MS,
   quoteError,
+  quoteFailed,
   quoteLines,
   quotePath,
   sendLabel,
@@ -93,8 +94,7 @@ function QuoteBox({ quote, copies }: { quote: JsonMap | null; copies: number }) 
         <CircularProgress size={22} aria-label="يُحسب السعر" />
       </Box>
     );
-  if (quote.error !== undefined)
-    return <Typography sx={{ color: ACCENT.red }}>{textOf(quote.error)}</Typography>;
+  if (quoteFailed(quote)) return <Typography sx={{ color: ACCENT.red }}>{textOf(quote.error)}</Typography>;
   return (
     <Box data-quote sx={{ bgcolor: p.card, borderRadius: '14px', p: '12px 14px' }}>
       {quoteLines(quote).map((l, i) => (
@@ -189,7 +189,7 @@ export function LibrarySheet(props: {
 
   const only = setup.libraries[0];
   const choose = setup.mode === 'choose';
-  const ready = quote !== null && quote.error === undefined;
+  const ready = quote !== null && !quoteFailed(quote);
   return (
     <SheetBody scrollRef={list}>
       <Box data-library-sheet sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: '8px' }}>

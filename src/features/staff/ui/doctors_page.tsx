@@ -15,7 +15,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Api } from '#/api/api';
-import { textOf, type JsonMap } from '#/api/json_read';
+import { mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { showDialog, showSheet } from '#/core/routes';
 import { useScope, type Scope } from '#/core/scope';
 import { askText } from '#/kit/ask_text';
@@ -191,8 +191,10 @@ async function newCode(scope: Scope, done: () => void) {
   if (body === undefined || !scope.alive()) return;
   const answer = await busy(scope, () => Api.instance.post(newCodePath(), body));
   if (answer === undefined || !scope.alive()) return;
-  const made = answer as JsonMap;
-  await showCode(textOf((made.code as JsonMap | undefined)?.code));
+  // An answer without the code (even a bare null) still made one: the list shows it, a dialog would be empty.
+  const code = textOf(mapOf(mapOf(answer).code).code);
+  if (code !== '') await showCode(code);
+  else toast('تم إنشاء الرمز');
   if (scope.alive()) done();
 }
 

@@ -12,6 +12,7 @@ import { EmojiStore } from '#/kit/emoji/emoji_store';
 import { EmojiText } from '#/kit/emoji/emoji_text';
 import { NetImage } from '#/kit/net_image';
 import { fmtTime } from '#/kit/theme_pref';
+import { fromSeconds } from '#/text/dates';
 import { Avatar } from '#/kit/widgets/avatar';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { useLongPress } from '#/kit/widgets/long_press';
@@ -165,7 +166,7 @@ function TextBubble({ session, message: m, first, colours, moving, own }: Bubble
   const mentionsMe = (Array.isArray(m.mentions) ? m.mentions.map(String) : []).includes(
     textOf(mapOf(Api.instance.user).id),
   );
-  const time = `${m.edited_at !== undefined && !deleted ? 'مُعدّلة · ' : ''}${fmtTime(new Date(Number(m.created ?? 0) * 1000))}`;
+  const time = `${m.edited_at !== undefined && !deleted ? 'مُعدّلة · ' : ''}${fmtTime(fromSeconds(m.created))}`;
   const imagePath = id !== null ? `${session.base}/messages/${String(id)}/image` : '';
   const content = (
     <div className={rowClass.content} style={{ color: colour }}>
@@ -327,7 +328,7 @@ function StickerOrFile(props: BubbleProps) {
         <Sticker id={textOf(mapOf(m.payload).id)} mine={mine} />
       )}
       <div className={rowClass.sideTime} style={{ color: chipFg }}>
-        {fmtTime(new Date(Number(m.created ?? 0) * 1000))}
+        {fmtTime(fromSeconds(m.created))}
       </div>
     </SideColumn>
   );

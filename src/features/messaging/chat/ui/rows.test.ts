@@ -21,6 +21,17 @@ describe('rows', () => {
     ]);
   });
 
+  it('gives a message without a date no chip and no day of its own: it stays with the day above it', () => {
+    const a = { id: 1, user_id: '2', created: at(2025, 3, 6, 23, 59) };
+    const now = new Date(2025, 3, 7, 12);
+    for (const created of [undefined, 0, null]) {
+      const m = { id: 2, user_id: '2', created };
+      expect(chipText(m, now)).toBe('');
+      expect(placeOf(a, m)).toEqual({ newDay: false, first: false });
+      expect(placeOf(undefined, m)).toEqual({ newDay: false, first: true });
+    }
+  });
+
   it('moves the plates of the four newest plated messages; the oldest of five stays still', () => {
     const plated = (id: number) => ({ id, cosmetics: { textplate: 'k' } });
     const list = [plated(1), plated(2), { id: 3 }, plated(4), plated(5), plated(6)];

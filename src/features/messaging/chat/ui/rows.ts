@@ -1,26 +1,24 @@
 // What the list decides for each row, before anything is drawn: days, runs, plates and the slow-mode line.
 import { isJsonMap, textOf } from '#/api/json_read';
-import { dayLabel } from '#/text/dates';
+import { dayLabel, fromSeconds } from '#/text/dates';
 import { hasSlot } from '#/features/art';
 import { serverId, type ChatMessage } from '#/features/messaging/chat/model/wire';
 
 /** At most this many text plates move at once. */
 export const MOVING_PLATES = 4;
 
-const createdOf = (m: ChatMessage | undefined): Date => {
-  const s = typeof m?.created === 'number' && Number.isFinite(m.created) ? m.created : 0;
-  return new Date(s * 1000);
-};
+const createdOf = (m: ChatMessage | undefined): Date | null => fromSeconds(m?.created);
 
-/** The local day of a message, to compare days ("2025-3-7"). */
+/** The local day of a message, to compare days ("2025-3-7"); "" for a message without a date. */
 export function dayOf(m: ChatMessage | undefined): string {
   const d = createdOf(m);
-  return `${String(d.getFullYear())}-${String(d.getMonth() + 1)}-${String(d.getDate())}`;
+  return d === null ? '' : `${String(d.getFullYear())}-${String(d.getMonth() + 1)}-${String(d.getDate())}`;
 }
 
-/** The date chip's text: "اليوم", "أمس" or the date. */
+/** The date chip's text: "اليوم", "أمس" or the date; "" for a message without a date. */
 export function chipText(m: ChatMessage, now: Date): string {
-  return dayLabel(createdOf(m), now);
+  const d = createdOf(m);
+  return d === null ? '' : dayLabel(d, now);
 }
 
 export interface RowPlace {
@@ -30,9 +28,14 @@ export interface RowPlace {
 }
 
 export function placeOf(prev: ChatMessage | undefined, m: ChatMessage): RowPlace {
-  const newDay = prev === undefined || dayOf(prev) !== dayOf(m);
+  // A message without a date opens no day of its own: it stays with the day above it.
+  const day = dayOf(m);
+  const newDay = day !== '' && (prev === undefined || dayOf(prev) !== day);
   const first =
-    newDay || textOf(prev.user_id) !== textOf(m.user_id) || (prev.me === true) !== (m.me === true);
+    newDay ||
+    prev === undefined ||
+    textOf(prev.user_id) !== textOf(m.user_id) ||
+    (prev.me === true) !== (m.me === true);
   return { newDay, first };
 }
 
