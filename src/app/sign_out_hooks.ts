@@ -9,6 +9,7 @@ export function installSignOutHooks(): void {
     async () => (await import('#/services/calendar/calendar_store')).CalendarStore.clear(),
     async () => (await import('#/services/notifications/notify')).Notify.forget(),
     async () => (await import('#/features/notebooks')).NbStore.dropSignedOut(),
+    async () => (await import('#/features/notebooks')).NbStore.dropRefused(),
     async () => (await import('#/services/notifications/push')).Push.signedOut(),
     async () => (await import('#/kit/emoji/emoji_store')).EmojiStore.clearMine(),
     async () => (await import('#/answer/blocks/study/quiz_picks')).clearQuizPicks(),

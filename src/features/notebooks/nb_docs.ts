@@ -2,6 +2,7 @@ import { wrap, type Remote } from 'comlink';
 import type { IDBPDatabase } from 'idb';
 import { decodeJsonBytes } from '#/api/json';
 import type { JsonMap } from '#/api/json_read';
+import { isRefused, REFUSED } from './nb_refused';
 import {
   DOCS,
   encodeDoc,
@@ -43,6 +44,13 @@ export interface NbDocs {
   ops(account: string, notebook: string): Promise<JsonMap[]>;
   /** Deletes the operations whose "op" is in `ops` and answers those left, in one transaction. */
   dropOps(account: string, notebook: string, ops: ReadonlySet<string>): Promise<JsonMap[]>;
+  /**
+   * Marks the operations whose "op" is in `refused` as refused for good (the mark holds the status the server
+   * gave) and answers every operation, in one transaction.
+   */
+  refuseOps(account: string, notebook: string, refused: ReadonlyMap<string, number>): Promise<JsonMap[]>;
+  /** Deletes the operations marked refused: an account's, one notebook's, or every account's when none is given. */
+  dropRefused(account?: string, notebook?: string): Promise<void>;
   /** Gives every operation without an "op" one from `newId` (as its last key) and answers them all. */
   nameOps(account: string, notebook: string, newId: () => string): Promise<JsonMap[]>;
 }
@@ -52,6 +60,12 @@ export interface NbDocs {
 const STORED_INLINE_LIMIT = 1_048_576;
 
 const opOf = (item: JsonMap): string | null => (typeof item.op === 'string' ? item.op : null);
+
+function refusedAs(item: JsonMap, refused: ReadonlyMap<string, number>): JsonMap | null {
+  const op = opOf(item);
+  const status = op === null ? undefined : refused.get(op);
+  return status === undefined || isRefused(item) ? null : { ...item, [REFUSED]: status };
+}
 
 function named(item: JsonMap, newId: () => string): JsonMap | null {
   if (item.op !== null && item.op !== undefined) return null;
@@ -219,6 +233,35 @@ export function idbDocs(name = 'notebooks'): NbDocs {
       await Promise.all(work);
       return left;
     },
+    async refuseOps(account, notebook, refused) {
+      const tx = (await db()).transaction(OPS, 'readwrite');
+      const all: JsonMap[] = [];
+      const work: Promise<unknown>[] = [tx.done];
+      let cursor = await tx.store.index(OPS_PLACE).openCursor([account, notebook]);
+      while (cursor) {
+        const record = cursor.value as OpRecord;
+        const marked = refusedAs(record.item, refused);
+        if (marked) work.push(cursor.update({ ...record, item: marked } satisfies OpRecord));
+        all.push(marked ?? record.item);
+        cursor = await cursor.continue();
+      }
+      await Promise.all(work);
+      return all;
+    },
+    async dropRefused(account, notebook) {
+      const tx = (await db()).transaction(OPS, 'readwrite');
+      const work: Promise<unknown>[] = [tx.done];
+      let cursor = await tx.store.openCursor();
+      while (cursor) {
+        const record = cursor.value as OpRecord;
+        const here =
+          (account === undefined || record.account === account) &&
+          (notebook === undefined || record.notebook === notebook);
+        if (here && isRefused(record.item)) work.push(cursor.delete());
+        cursor = await cursor.continue();
+      }
+      await Promise.all(work);
+    },
     async nameOps(account, notebook, newId) {
       const tx = (await db()).transaction(OPS, 'readwrite');
       const all: JsonMap[] = [];
@@ -293,6 +336,26 @@ export function memoryDocs(): NbDocs {
         else left.push(item);
       }
       return Promise.resolve(left);
+    },
+    refuseOps(account, notebook, refused) {
+      return Promise.resolve(
+        opsOf(account, notebook).map(([k, r]) => {
+          const item = decode(r.bytes);
+          const marked = refusedAs(item, refused);
+          if (!marked) return item;
+          queued.set(k, { ...r, bytes: encodeDoc(marked) });
+          return marked;
+        }),
+      );
+    },
+    dropRefused(account, notebook) {
+      for (const [k, r] of queued) {
+        const here =
+          (account === undefined || r.account === account) &&
+          (notebook === undefined || r.notebook === notebook);
+        if (here && isRefused(decode(r.bytes))) queued.delete(k);
+      }
+      return Promise.resolve();
     },
     nameOps(account, notebook, newId) {
       return Promise.resolve(

@@ -7,6 +7,7 @@ import { jsonText, type JsonMap } from '#/api/json_read';
 export interface FlushStore {
   pendingWithIds(notebookId: string): Promise<JsonMap[]>;
   dropPending(notebookId: string, ops: ReadonlySet<string>): Promise<JsonMap[]>;
+  refusePending(notebookId: string, refused: ReadonlyMap<string, number>): Promise<JsonMap[]>;
 }
 
 export interface FlushResult {
@@ -14,6 +15,8 @@ export interface FlushResult {
   left: JsonMap[];
   /** The "op" of each operation the server took (or refused for good) in this flush. */
   sent: ReadonlySet<string>;
+  /** Those of `sent` the server refused for good, with its status: kept on the phone under the refused mark. */
+  refused: ReadonlyMap<string, number>;
   /** The failure that stopped the sending, or null when it ran to the end. */
   failure: unknown;
 }
@@ -62,8 +65,9 @@ export async function flushQueue(
   sameAccount: () => boolean,
 ): Promise<FlushResult> {
   const items = await store.pendingWithIds(notebookId);
-  if (items.length === 0) return { left: [], sent: new Set(), failure: null };
+  if (items.length === 0) return { left: [], sent: new Set(), refused: new Map(), failure: null };
   const done = new Set<string>();
+  const refused = new Map<string, number>();
   const reviews = items.filter((i) => i.type === 'review');
   const attempts = items.filter((i) => i.type === 'attempt');
   const reads = items.filter((i) => i.type === 'book_read');
@@ -71,15 +75,18 @@ export async function flushQueue(
     if (!sameAccount()) throw new AccountChanged();
     return request();
   };
-  /** A permanent refusal counts as finished: the server will never take it, so it must not block the queue. */
-  const finishes = async (request: () => Promise<void>): Promise<boolean> => {
+  /**
+   * A permanent refusal counts as finished: the server will never take it, so it must not block the queue; it is
+   * kept aside under its mark, so that it is not lost in silence.
+   */
+  const finishes = async (op: unknown, request: () => Promise<void>): Promise<void> => {
     try {
       await send(request);
-      return true;
     } catch (error) {
       if (error instanceof AccountChanged || isTransient(error)) throw error;
-      return true;
+      refused.set(jsonText(op), error instanceof ApiException ? error.status : 400);
     }
+    done.add(jsonText(op));
   };
   let failure: unknown = null;
   try {
@@ -90,20 +97,23 @@ export async function flushQueue(
       } catch (error) {
         if (error instanceof AccountChanged || isTransient(error)) throw error;
         for (const r of reviews) {
-          if (await finishes(() => sendReviews(notebookId, [r]))) done.add(jsonText(r.op));
+          await finishes(r.op, () => sendReviews(notebookId, [r]));
         }
       }
     }
     for (const a of attempts) {
-      if (await finishes(() => sendAttempt(notebookId, a))) done.add(jsonText(a.op));
+      await finishes(a.op, () => sendAttempt(notebookId, a));
     }
     for (const r of reads) {
-      if (await finishes(() => sendBookRead(notebookId, r))) done.add(jsonText(r.op));
+      await finishes(r.op, () => sendBookRead(notebookId, r));
     }
   } catch (error) {
     if (!(error instanceof AccountChanged)) failure = error;
   }
   const dropped = done.size > 0 && sameAccount();
-  const left = dropped ? await store.dropPending(notebookId, done) : items;
-  return { left, sent: dropped ? done : new Set(), failure };
+  if (!dropped) return { left: items, sent: new Set(), refused: new Map(), failure };
+  const taken = new Set([...done].filter((op) => !refused.has(op)));
+  let left = taken.size > 0 ? await store.dropPending(notebookId, taken) : items;
+  if (refused.size > 0) left = await store.refusePending(notebookId, refused);
+  return { left, sent: done, refused, failure };
 }

@@ -97,17 +97,42 @@ afterEach(() => {
 
 describe('sending the queue', () => {
   // One row per class of answer: what leaves the queue, and how the repository ends.
-  const rows: [string, number[], number[], { left: number; offline: boolean; error: boolean }][] = [
-    ['taken', [200], [200], { left: 0, offline: false, error: false }],
-    ['no connection', [0], [], { left: 2, offline: true, error: false }],
-    ['server trouble', [500], [], { left: 2, offline: false, error: true }],
-    ['signed out', [401], [], { left: 2, offline: false, error: true }],
-    ['throttled', [429], [], { left: 2, offline: false, error: true }],
-    ['refused for good, then each taken', [400, 200], [404], { left: 0, offline: false, error: false }],
-    ['a conflict, then each refused', [409, 422], [409], { left: 0, offline: false, error: false }],
-    ['unprocessable, then each taken', [422, 200], [422], { left: 0, offline: false, error: false }],
-    ['reviews taken, attempt cut', [200], [0], { left: 1, offline: true, error: false }],
-    ['reviews taken, attempt hits trouble', [200], [503], { left: 1, offline: false, error: true }],
+  const rows: [
+    string,
+    number[],
+    number[],
+    { left: number; offline: boolean; error: boolean; refused: number },
+  ][] = [
+    ['taken', [200], [200], { left: 0, offline: false, error: false, refused: 0 }],
+    ['no connection', [0], [], { left: 2, offline: true, error: false, refused: 0 }],
+    ['server trouble', [500], [], { left: 2, offline: false, error: true, refused: 0 }],
+    ['signed out', [401], [], { left: 2, offline: false, error: true, refused: 0 }],
+    ['throttled', [429], [], { left: 2, offline: false, error: true, refused: 0 }],
+    [
+      'refused for good, then each taken',
+      [400, 200],
+      [404],
+      { left: 0, offline: false, error: false, refused: 1 },
+    ],
+    [
+      'a conflict, then each refused',
+      [409, 422],
+      [409],
+      { left: 0, offline: false, error: false, refused: 2 },
+    ],
+    [
+      'unprocessable, then each taken',
+      [422, 200],
+      [422],
+      { left: 0, offline: false, error: false, refused: 1 },
+    ],
+    ['reviews taken, attempt cut', [200], [0], { left: 1, offline: true, error: false, refused: 0 }],
+    [
+      'reviews taken, attempt hits trouble',
+      [200],
+      [503],
+      { left: 1, offline: false, error: true, refused: 0 },
+    ],
   ];
   it.each(rows)('%s', async (_name, reviews, attempts, end) => {
     const r = await openedOffline();
@@ -118,14 +143,67 @@ describe('sending the queue', () => {
     srv.state.answers.attempt.push(...attempts);
     const fetches = h.log.filter((l) => l.path.endsWith('/bundle')).length;
     await r.sync();
-    expect({ left: r.pendingCount, offline: r.offline, error: r.error !== null }).toEqual(end);
+    expect({
+      left: r.pendingCount,
+      offline: r.offline,
+      error: r.error !== null,
+      refused: r.refusedCount,
+    }).toEqual(end);
     expect(r.unsent).toBe(end.left > 0);
     // A 401 signs out; the queue stays with the account that made it.
     if (h.api.uid === null) await signBackIn();
     expect((await NbStore.pending(NB)).length).toBe(end.left);
+    expect((await NbStore.refused(NB)).length).toBe(end.refused);
     // A flush that stopped never goes on to fetch the bundle.
     const fetched = h.log.filter((l) => l.path.endsWith('/bundle')).length - fetches;
     expect(fetched).toBe(end.left > 0 ? 0 : 1);
+  });
+
+  it('keeps a refused review under its mark, sends the rest, and never sends the refused one again', async () => {
+    const r = await openedOffline();
+    await r.review(1, 2);
+    await r.review(2, 3);
+    await r.attempt('q1', ['a'], 1, 2);
+    h.offline(false);
+    // The batch is refused, then the first review alone; the second review and the attempt are taken.
+    srv.state.answers.review.push(422, 422, 200);
+    await r.sync();
+    expect([r.refusedCount, r.pendingCount, r.unsent]).toEqual([1, 0, false]);
+    expect(srv.state.reviews.map((x) => x.card_id)).toEqual([2]);
+    expect(srv.state.attempts).toHaveLength(1);
+    const kept = await NbStore.refused(NB);
+    expect(kept).toEqual([expect.objectContaining({ type: 'review', card_id: 1, grade: 2, refused: 422 })]);
+    expect(await NbStore.pending(NB)).toEqual([]);
+    const reviewCalls = () => h.log.filter((l) => l.path.endsWith('/cards/review')).length;
+    const before = reviewCalls();
+    await r.sync();
+    expect(reviewCalls()).toBe(before);
+    expect(await NbStore.refused(NB)).toEqual(kept);
+    // A notebook opened again says nothing of it: the banner told it once.
+    const again = repo();
+    await again.open();
+    expect(again.refusedCount).toBe(0);
+  });
+
+  it('lets refused work go with the notebook removed, or with the student signing out', async () => {
+    const r = await openedOffline();
+    await r.review(1, 2);
+    await r.review(2, 2);
+    h.offline(false);
+    srv.state.answers.review.push(422, 422, 0);
+    await r.sync();
+    expect([(await NbStore.refused(NB)).length, (await NbStore.pending(NB)).length]).toEqual([1, 1]);
+    // The removed copy keeps what still waits, not what was refused.
+    await NbStore.remove(NB, { keepPending: true });
+    expect([(await NbStore.refused(NB)).length, (await NbStore.pending(NB)).length]).toEqual([0, 1]);
+    const s = repo();
+    await s.open();
+    await s.review(1, 2);
+    srv.state.answers.review.push(422, 422);
+    await s.sync();
+    expect((await NbStore.refused(NB)).length).toBe(1);
+    await NbStore.dropRefused();
+    expect([(await NbStore.refused(NB)).length, s.pendingCount]).toEqual([0, 0]);
   });
 
   it('sends each operation with its op, so a repeated send can be told apart', async () => {

@@ -32,6 +32,7 @@ export type RepoStore = Pick<
   | 'addPending'
   | 'pendingWithIds'
   | 'dropPending'
+  | 'refusePending'
   | 'autoFiles'
   | 'fetchFiles'
   | 'remove'
@@ -66,6 +67,8 @@ export class NbRepo implements Versioned {
   error: unknown = null;
   pendingCount = 0;
   unsent = false;
+  /** Queued operations the server refused for good while this notebook was open; the banner says so once. */
+  refusedCount = 0;
   /** The notebook's preferences; screens add their keys and write the map with the store's `setPrefs`. */
   prefs: JsonMap = {};
 
@@ -243,7 +246,8 @@ export class NbRepo implements Versioned {
     } finally {
       this.#queuedInFlush = null;
     }
-    const { left, sent, failure } = result;
+    const { left, sent, refused, failure } = result;
+    this.refusedCount += refused.size;
     const known = new Set(left.map((op) => jsonText(op.op)));
     const later = during.filter((op) => !known.has(jsonText(op.op)) && !sent.has(jsonText(op.op)));
     this.pendingCount = left.length + later.length;

@@ -6,6 +6,7 @@ import { services } from '#/platform/services';
 import { imageSource } from '#/text/markdown/links';
 import type { DocKey, NbDocs } from './nb_docs';
 import { parsePages } from './nb_pages';
+import { isRefused, waiting } from './nb_refused';
 
 export { parsePages };
 
@@ -268,7 +269,9 @@ export const NbStore = {
    */
   async remove(notebookId: string, o: { keepPending?: boolean } = {}): Promise<void> {
     const { account, notebook } = place(notebookId);
-    await (await docs()).drop(account, notebook, o.keepPending ? ['pending'] : []);
+    const store = await docs();
+    await store.drop(account, notebook, o.keepPending ? ['pending'] : []);
+    if (o.keepPending) await store.dropRefused(account, notebook);
     await services.files.delete('documents', NbStore.dir(notebookId));
   },
 
@@ -384,11 +387,24 @@ export const NbStore = {
     }
   },
 
-  /** The queued operations of a notebook, in the order they were queued, as copies; empty when unreadable. */
+  /**
+   * The queued operations of a notebook still waiting to be sent, in the order they were queued, as copies; empty
+   * when unreadable. Those the server refused for good are not among them.
+   */
   async pending(notebookId: string): Promise<JsonMap[]> {
     try {
       const { account, notebook } = place(notebookId);
-      return (await (await docs()).ops(account, notebook)).filter(isJsonMap);
+      return (await (await docs()).ops(account, notebook)).filter((o) => isJsonMap(o) && !isRefused(o));
+    } catch {
+      return [];
+    }
+  },
+
+  /** The operations of a notebook the server refused for good, kept under their mark; empty when unreadable. */
+  async refused(notebookId: string): Promise<JsonMap[]> {
+    try {
+      const { account, notebook } = place(notebookId);
+      return (await (await docs()).ops(account, notebook)).filter((o) => isJsonMap(o) && isRefused(o));
     } catch {
       return [];
     }
@@ -403,15 +419,30 @@ export const NbStore = {
     await stored((await docs()).addOp(account, notebook, { op: newOpId(), ...operation }));
   },
 
-  /** Removes the operations whose "op" is in `ops`; answers those left. */
+  /** Removes the operations whose "op" is in `ops`; answers those still waiting. */
   async dropPending(notebookId: string, ops: ReadonlySet<string>): Promise<JsonMap[]> {
     const { account, notebook } = place(notebookId);
-    return stored((await docs()).dropOps(account, notebook, ops));
+    return waiting(await stored((await docs()).dropOps(account, notebook, ops)));
   },
 
-  /** The queue, after giving every operation without an id one (written back). */
+  /**
+   * Keeps the operations whose "op" is in `refused` under the refused mark (with the status the server gave):
+   * never sent again, not counted as waiting, gone when the student signs out or the notebook is removed.
+   * Answers those still waiting.
+   */
+  async refusePending(notebookId: string, refused: ReadonlyMap<string, number>): Promise<JsonMap[]> {
+    const { account, notebook } = place(notebookId);
+    return waiting(await stored((await docs()).refuseOps(account, notebook, refused)));
+  },
+
+  /** Deletes the refused operations of every account on this phone: a sign-out ends what they were kept for. */
+  async dropRefused(): Promise<void> {
+    await (await docs()).dropRefused();
+  },
+
+  /** The queue still waiting, after giving every operation without an id one (written back). */
   async pendingWithIds(notebookId: string): Promise<JsonMap[]> {
     const { account, notebook } = place(notebookId);
-    return stored((await docs()).nameOps(account, notebook, newOpId));
+    return waiting(await stored((await docs()).nameOps(account, notebook, newOpId)));
   },
 };

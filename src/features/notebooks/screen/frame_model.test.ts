@@ -41,6 +41,14 @@ describe('header chips', () => {
   });
 });
 
+test.each<[boolean, boolean, number, number, string]>([
+  [false, false, 0, 1, 'لم يقبل الخادم 1 مما حفظته دون اتصال'],
+  [false, true, 2, 3, 'لم يقبل الخادم 3 مما حفظته دون اتصال'],
+  [true, true, 2, 1, 'أنت دون إنترنت — تقرأ النسخة المحفوظة • 2 مراجعة بانتظار الإرسال'],
+])('banner offline %o, unsent %o, %d waiting, %d refused', (offline, unsent, n, refused, text) => {
+  expect(bannerText(offline, unsent, n, refused)).toBe(text);
+});
+
 test.each<[boolean, boolean, number, string | null]>([
   [true, false, 0, 'أنت دون إنترنت — تقرأ النسخة المحفوظة'],
   [true, true, 2, 'أنت دون إنترنت — تقرأ النسخة المحفوظة • 2 مراجعة بانتظار الإرسال'],

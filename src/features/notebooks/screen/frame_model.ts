@@ -75,12 +75,16 @@ export function headerChips(nb: JsonMap, due: number, streak: number, nowMs: num
   return chips;
 }
 
-/** The offline banner's text, or none when it is not shown. */
-export function bannerText(offline: boolean, unsent: boolean, pending: number): string | null {
+/**
+ * The offline banner's text, or none when it is not shown. Online, work the server refused for good while the
+ * notebook was open is told before what still waits.
+ */
+export function bannerText(offline: boolean, unsent: boolean, pending: number, refused = 0): string | null {
   if (offline) {
     const base = 'أنت دون إنترنت — تقرأ النسخة المحفوظة';
     return pending >= 1 ? `${base} • ${String(pending)} مراجعة بانتظار الإرسال` : base;
   }
+  if (refused > 0) return `لم يقبل الخادم ${String(refused)} مما حفظته دون اتصال`;
   if (unsent && pending > 0) return `لم تُرسل ${String(pending)} مراجعة بعد — محفوظة على هاتفك وستُرسل لاحقاً`;
   return null;
 }

@@ -203,7 +203,7 @@ export function NotebookScreen({ id, title }: { id: string; title: string }) {
   } else if (!bundle) {
     body = <ErrorRetry error={repo.error} onRetry={() => void repo.sync()} />;
   } else {
-    const banner = bannerText(repo.offline, repo.unsent, repo.pendingCount);
+    const banner = bannerText(repo.offline, repo.unsent, repo.pendingCount, repo.refusedCount);
     const refreshing = (page: ReactNode) => <PullToRefresh onRefresh={refresh}>{page}</PullToRefresh>;
     body = (
       <>
