@@ -31,16 +31,14 @@ export function isTransient(error: unknown): boolean {
   return s === 0 || s === 401 || s === 408 || s === 425 || s === 429 || s >= 500;
 }
 
-const notebookPath = (notebookId: string) => `/api/notebooks/${encodeURIComponent(notebookId)}`;
-
 /** One POST with every given review; each carries its op so a repeated send is taken once. */
 export async function sendReviews(notebookId: string, reviews: readonly JsonMap[]): Promise<void> {
   const results = reviews.map((r) => ({ card_id: r.card_id, grade: r.grade, at: r.at, op: r.op }));
-  await Api.instance.post(`${notebookPath(notebookId)}/cards/review`, { results });
+  await Api.instance.post(apiPath`/api/notebooks/${notebookId}/cards/review`, { results });
 }
 
 async function sendAttempt(notebookId: string, a: JsonMap): Promise<void> {
-  const path = `${notebookPath(notebookId)}/quizzes/${encodeURIComponent(jsonText(a.quiz_id))}/attempts`;
+  const path = apiPath`/api/notebooks/${notebookId}/quizzes/${jsonText(a.quiz_id)}/attempts`;
   await Api.instance.post(path, { answers: a.answers, score: a.score, total: a.total, at: a.at, op: a.op });
 }
 
