@@ -1,10 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
+import { currentToast } from '#/kit/toast';
+import { fakeHttp } from '#/platform/http/fake';
+import { fakeSecureStore } from '#/platform/secure_store/fake';
+import { resetServices, setServices } from '#/platform/services';
+import { fakeServices } from '#/testing/fakes';
 import { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { showOnNav } from '#/testing/nav_page';
-import { _NbSlides } from './nb_slides';
+import { _NbSlides, MSG_DECK_ORDERED } from './nb_slides';
 
 const repo = {
   notebookId: 'nb1',
@@ -55,5 +61,39 @@ describe('the notebook deck form', () => {
     await ocean.click();
     await expect.element(ocean).toHaveAttribute('aria-pressed', 'true');
     await expect.element(auto).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('the deck ordered', () => {
+  afterEach(() => {
+    Api.resetForTests();
+    resetServices();
+    currentToast.value = null;
+  });
+
+  // A taken order whose answer names no job is still taken: told so, never shown as a failure to try again.
+  it.each<[string, unknown]>([
+    ['a bare null', null],
+    ['a map without an id', {}],
+    ['an id given as null', { id: null }],
+  ])('answered with %s is told as ordered', async (_case, answer) => {
+    const orders: string[] = [];
+    setServices(
+      fakeServices({
+        http: fakeHttp((r) => {
+          const path = new URL(r.url).pathname;
+          if (path === '/api/me') return Promise.resolve(Response.json({ user: { id: 1, name: 'سارة' } }));
+          if (path.endsWith('/slides')) orders.push(r.headers.get('Idempotency-Key') ?? '');
+          return Promise.resolve(Response.json(answer));
+        }),
+        secureStore: fakeSecureStore({ token: 'tok-student', uid: '1' }),
+      }),
+    );
+    Api.resetForTests();
+    await Api.instance.init();
+    await page.getByRole('button', { name: 'أنشئ العرض' }).click();
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect.poll(() => currentToast.value).toMatchObject({ text: MSG_DECK_ORDERED, error: false });
+    expect(orders).toHaveLength(1);
   });
 });
