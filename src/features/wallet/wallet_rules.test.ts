@@ -40,6 +40,20 @@ describe('ledgerRow', () => {
   ])('%s', (_, entry, title, amount, incoming) => {
     expect(ledgerRow({ created: DAY, ...entry })).toEqual({ title, amount, incoming, date: shortDate(DAY) });
   });
+
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['no date, an amount as text', { amount: '5000', kind: 'topup' }, '', '+5,000 د.ع'],
+    ['a date of 0', { amount: -250, kind: 'send', created: 0 }, '', `${MINUS}250 د.ع`],
+    [
+      'a null date and a null note',
+      { amount: 100, kind: 'welcome', created: null, note: null },
+      '',
+      '+100 د.ع',
+    ],
+    ['a date as text', { amount: 100, kind: 'topup', created: String(DAY) }, shortDate(DAY), '+100 د.ع'],
+  ])('%s shows no 1970', (_case, entry, date, amount) => {
+    expect(ledgerRow(entry)).toMatchObject({ date, amount });
+  });
 });
 
 describe('top-up amount', () => {

@@ -61,3 +61,17 @@ test('an older page of the same day takes the date chip and the name off the row
   expect(row(100)?.querySelector('.chat-sender')).toBeNull();
   s.dispose();
 });
+
+test('a message whose date is left out, null or 0 shows no 1970 and no 12:00 ص, and opens no day of its own', async () => {
+  const now = Math.floor(fakes.clock.now() / 1000);
+  const noon = now - (now % 86_400) + 43_200;
+  const undated = (id: number, created: unknown): ChatMessage => ({ ...friend(id, 0), created });
+  const s = await drawn([friend(200, noon), undated(201, undefined), undated(202, null), undated(203, 0)]);
+  await expect.element(page.getByText('رسالة 203')).toBeVisible();
+  const body = document.body.textContent;
+  expect(body).not.toContain('1970');
+  expect(body).not.toContain('1969');
+  expect(body).not.toContain('12:00 ص');
+  expect(document.querySelectorAll('.chat-day')).toHaveLength(1);
+  s.dispose();
+});
