@@ -35,7 +35,7 @@ const lazyImport = (p) => ({
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': [
     'error',
-    { patterns: [STAND_IN, ...patterns].map((p) => ({ ...p, allowTypeImports: true })) },
+    { patterns: [STAND_IN, ...patterns].map((p) => ({ ...p, allowTypeImports: false })) },
   ],
   'no-restricted-syntax': ['error', ...[STAND_IN, ...patterns].map(lazyImport)],
 });

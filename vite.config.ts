@@ -173,7 +173,7 @@ function pureFeatureIndexes(): Plugin {
       handler(code) {
         const parsed = parseSync('index.js', code, { sourceType: 'module', lang: 'js' });
         return parsed.errors.length === 0 && declaresOnly(parsed.program.body)
-          ? { code, moduleSideEffects: false }
+          ? { code, map: null, moduleSideEffects: false }
           : null;
       },
     },

@@ -9,8 +9,19 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // browser build, takes many times the usual for a first import or a stand-in's answer.
 const patience = { testTimeout: 45_000, hookTimeout: 45_000, expect: { poll: { timeout: 10_000 } } };
 
+// What the browser says of itself, not of the app: a ResizeObserver whose callback resized the page again.
+const BROWSER_NOISE = [/ResizeObserver loop (completed with undelivered notifications|limit exceeded)/];
+
+// A passing test's console is not shown: an error it provokes on purpose is its own to assert. A failing
+// test's console is printed with its failure.
+const quiet = {
+  silent: 'passed-only' as const,
+  onConsoleLog: (log: string) => !BROWSER_NOISE.some((re) => re.test(log)),
+};
+
 export default defineConfig({
   test: {
+    ...quiet,
     projects: [
       {
         resolve: { alias: srcAlias },

@@ -5,7 +5,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { formOf } from '../src/api/upload';
+import { formOf } from '../src/api/upload_form';
 import { createScope } from '../src/core/scope';
 import { useValue } from '../src/core/observable';
 import { PickedFile } from '../src/kit/wizard_inputs/picked';

@@ -13,7 +13,7 @@ import {
 } from './client';
 import { ApiException, badLineError, streamBrokenError, timeoutError } from './errors';
 import { isJsonMap, type JsonMap } from './json_read';
-import { formOf, type Upload } from './upload';
+import { formOf, type Upload } from './upload_form';
 
 /** One item of a streamed answer: an object line, or a failure (after which the stream may go on). */
 export type StreamItem = { ok: true; value: JsonMap } | { ok: false; error: unknown };

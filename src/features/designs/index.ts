@@ -1,5 +1,5 @@
 export { DesignCard, designTag } from '#/kit/widgets/design_card';
-export type { DesignChoice } from './design_choice';
+export type { DesignChoice } from '#/kit/design_choice';
 export { designPagePath, designPages, forgetDesignPages, pagesOf } from './design_pages';
 export { colorOf } from './color_of';
 export { CoverLookEditor } from './cover_look_editor';

@@ -1,7 +1,7 @@
 import { apiPath } from '#/api/address';
 import { ApiException } from '#/api/errors';
 import { isJsonMap, mapOf, mapsOf, type JsonMap } from '#/api/json_read';
-import type { DesignChoice } from '#/features/designs/design_choice';
+import type { DesignChoice } from '#/kit/design_choice';
 import { blockText } from '#/answer/blocks/frame/block_text';
 import { isDesignSlug } from '#/kit/widgets/design_card';
 

@@ -25,7 +25,7 @@ import { useLongPress } from '#/kit/widgets/long_press';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { pickGroup } from '#/features/documents';
-import { isDesignChoice } from '#/features/designs/design_choice';
+import { isDesignChoice } from '#/kit/design_choice';
 import { DesignRow } from '#/features/designs/design_row';
 import { askDesignAction, CopyCard, SubjectCard } from './shelf_cards';
 import {

@@ -20,7 +20,7 @@ import { NetImage } from '#/kit/net_image';
 import { BackButton } from '#/kit/widgets/back_button';
 import { Segmented } from '#/kit/widgets/segmented';
 import { usePalette } from '#/kit/widgets/use_palette';
-import type { DesignChoice } from '#/features/designs/design_choice';
+import type { DesignChoice } from '#/kit/design_choice';
 import { designPagePath, designPages, pagesOf } from '#/features/designs/design_pages';
 import { canCustomize, editsItself, startDesign } from './viewer_model';
 
