@@ -60,6 +60,8 @@ const ROUTES: [string, string][] = [
   ['frameset', STOPPED],
   ['written', STOPPED],
   ['builtin', STOPPED],
+  ['made-document', STOPPED],
+  ['preconnect', 'preconnect: reached asked'],
   ['image', NOT_A_PICTURE],
 ];
 

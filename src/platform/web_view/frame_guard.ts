@@ -138,6 +138,7 @@ var guardFrames = function (blocked) {
   wrap(Range.prototype, 'createContextualFragment', markupAt(0));
   wrap(Document.prototype, 'createElement', tagAt(0));
   wrap(Document.prototype, 'createElementNS', tagAt(1));
+  wrap(DOMImplementation.prototype, 'createDocument', tagAt(1));
   wrap(Document.prototype, 'execCommand', function (args) {
     args[0] = text(args[0]);
     if (apply(lower, args[0], []) === 'inserthtml') markupAt(2)(args);
