@@ -62,6 +62,7 @@ const ROUTES: [string, string][] = [
   ['builtin', STOPPED],
   ['made-document', STOPPED],
   ['preconnect', 'preconnect: reached asked'],
+  ['history', 'history: reached went'],
   ['image', NOT_A_PICTURE],
 ];
 
