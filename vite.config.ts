@@ -4,31 +4,12 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentPolicy } from './scripts/content_policy.ts';
 
 /** `#/x` is `src/x` everywhere: the app, its tests and the benchmark pages. */
 export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
-// Scripts from the app, and the one Google tag script that the analytics SDK adds once the user allows it.
-// Emotion injects <style> elements at run time, hence 'unsafe-inline' for styles. connect-src allows any https:
-// host so a build can be pointed at another backend through config.json; that covers the analytics endpoints
-// and the sign-in ones. Google sign-in loads Google's frame loader (apis.google.com) and opens the project's
-// hidden helper frame on its auth domain (<project>.firebaseapp.com unless the backend names another).
-// Gem pages come from a frame origin of their own: the one the build names, and any port of the loopback
-// address for the stand-in, which picks a free one.
-const gemFrames = [process.env.VITE_GEM_FRAME_ORIGIN, 'http://127.0.0.1:*'].filter(Boolean).join(' ');
-const csp = [
-  "default-src 'self'",
-  "script-src 'self' https://www.googletagmanager.com https://apis.google.com",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob: data: https:",
-  "font-src 'self'",
-  "connect-src 'self' https:",
-  "worker-src 'self' blob:",
-  `frame-src 'self' blob: https://*.firebaseapp.com ${gemFrames}`,
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'self'",
-].join('; ');
+const csp = contentPolicy(process.env);
 
 /** The policy goes in only at build time: the dev server's hot reload needs inline scripts. */
 function contentSecurityPolicy(): Plugin {

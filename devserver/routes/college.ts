@@ -305,15 +305,15 @@ export function register(app: Hono<Env>, store: Store): void {
     return c.json({ ok: true });
   });
 
-  // Which requests each side is given: a doctor its own college's; a supervisor the college it reviews.
-  const collegeFor = (user: UserRecord, doctor: boolean) =>
-    doctor ? user.doctor?.college_id : user.staff_college_id;
+  // Which requests each side is given: a doctor its own college's; a supervisor the college it reviews, and
+  // none without one ("لا يراجع طلبات الطلاب"); an administrator without a college every college's.
   const pendingFor = (user: UserRecord, doctor: boolean) => {
-    const college = collegeFor(user, doctor);
+    const college = doctor ? user.doctor?.college_id : user.staff_college_id;
+    const every = !doctor && user.role === 'admin' && (college === undefined || college === '');
     return store.data.memberships.filter(
       (m) =>
         m.status === 'pending' &&
-        (college === undefined || college === '' ? !doctor : m.college_id === college),
+        (every || (college !== undefined && college !== '' && m.college_id === college)),
     );
   };
   for (const [side, doctor] of [

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { GemPlayRecord, GemRecord, UserRecord } from '../fixtures/index';
+import { ESCAPES, type Outside } from '../fixtures/gem_escapes';
 import { GEM_CATEGORIES, hostilePage, LAB_PAGE } from '../fixtures/gems';
 import { rgbPng } from '../png';
 import type { Store } from '../store';
@@ -69,6 +70,27 @@ function inTab(tab: string, user: UserRecord, all: GemRecord[]): GemRecord[] {
  */
 export function register(app: Hono<Env>, store: Store): void {
   const signedIn = requireUser(store);
+  // The route out that plays of g-hostile try, by the store's data: a reset forgets it.
+  const escapes = new WeakMap<object, { kind: string; outside: Outside }>();
+  const escape = (g: GemRecord) => (g.page === 'hostile' ? escapes.get(store.data) : undefined);
+
+  /**
+   * Test control: PUT "/__stand-in/gem-escape" {"kind", "http", "udp_port"} makes the next plays of g-hostile
+   * get the page that tries that route out (`ESCAPES`), towards those listeners.
+   */
+  app.put('/__stand-in/gem-escape', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const { kind, http, udp_port: udpPort } = body;
+    if (
+      typeof kind !== 'string' ||
+      !(kind in ESCAPES) ||
+      typeof http !== 'string' ||
+      typeof udpPort !== 'number'
+    )
+      return errorAnswer(c, 400, 'kind, http and udp_port');
+    escapes.set(store.data, { kind, outside: { http, udpPort } });
+    return c.json({ ok: true });
+  });
 
   /** The gem of the path that the user may see, or the answer refusing it. */
   const visible = (c: Context<Env>): GemRecord | Response => {
@@ -186,7 +208,12 @@ export function register(app: Hono<Env>, store: Store): void {
     };
     store.data.gemPlays.push(play);
     g.plays += 1;
-    const html = g.page === 'hostile' ? hostilePage(new URL(c.req.url).origin) : LAB_PAGE;
+    const leaving = escape(g);
+    const html = leaving
+      ? (ESCAPES[leaving.kind]?.(leaving.outside) ?? '')
+      : g.page === 'hostile'
+        ? hostilePage(new URL(c.req.url).origin)
+        : LAB_PAGE;
     const state = Object.keys(play.state).length ? play.state : null;
     return c.json({ play_id: play.id, turns_left: play.turns_left, state, html });
   });
@@ -217,6 +244,8 @@ export function register(app: Hono<Env>, store: Store): void {
     if (play instanceof Response) return play;
     if (typeof body.prompt !== 'string' || body.prompt.trim() === '')
       return errorAnswer(c, 400, 'الوصف مفقود');
+    // A backend path that is no picture of the gem's: the app must not fetch it with the user's token.
+    if (escape(g)?.kind === 'image') return c.json({ image: '/api/me' });
     return c.json({ image: `/api/gems/${encodeURIComponent(g.id)}/images/${String(play.turns.length)}.png` });
   });
 

@@ -14,7 +14,7 @@ import { screenshotPage, themeForShot } from '#/testing/shots';
 import { GemDetailScreen } from './detail/gem_detail_screen';
 import { GemsScreen } from './list/gems_screen';
 import { TOO_MANY } from './player/bridge';
-import { GemPlayer } from './player/gem_player';
+import { GemPlayer, STOPPED } from './player/gem_player';
 
 screenshotPage(390, 844, () => loadIcons());
 
@@ -287,6 +287,25 @@ describe('GemPlayer', () => {
     release();
     await new Promise((r) => setTimeout(r, 50));
     expect(game.posts).toHaveLength(2);
+  });
+
+  it('stops a page that leaves itself: says why, takes nothing more from it, and plays again from scratch', async () => {
+    const { screen, game } = await playing(() => Response.json({ best: 40 }));
+    game.leave();
+    await expect.element(screen.getByText(STOPPED)).toBeVisible();
+    game.send(JSON.stringify({ type: 'end', score: 90, summary: 'forged' }));
+    game.send(JSON.stringify({ id: 1, type: 'ask', message: 'm' }));
+    await screen.getByRole('button', { name: 'العب مجدداً' }).click();
+    expect(game.reloads).toBe(1);
+    await expect.element(screen.getByText(STOPPED)).not.toBeInTheDocument();
+    game.finish();
+    expect(game.posts.at(-1)).toEqual({ kind: 'init', state: {} });
+    expect(sent.filter((s) => s.path.endsWith('/end') || s.path.endsWith('/turn'))).toEqual([]);
+    game.leave();
+    await expect.element(screen.getByText(STOPPED)).toBeVisible();
+    await screen.getByRole('button', { name: 'إعادة' }).click();
+    await expect.element(screen.getByText(STOPPED)).not.toBeInTheDocument();
+    expect(game.reloads).toBe(2);
   });
 
   it('a failed end still shows the score, without a best, and says so', async () => {

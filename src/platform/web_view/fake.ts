@@ -11,6 +11,8 @@ export interface FakePage {
   send(text: string): void;
   /** The page finishes loading. */
   finish(): void;
+  /** The page leaves itself: it is removed, and takes nothing until a reload. */
+  leave(): void;
 }
 
 /** A `WebView` that shows nothing and records; `pages` holds every mount, the newest last. */
@@ -29,29 +31,40 @@ export function fakeWebView(): FakeWebView {
       if (!page) throw new Error('no page mounted');
       return page;
     },
-    mount(host, html, onMessage, onLoaded) {
+    mount(host, html, onMessage, onLoaded, onLeft) {
       const marker = document.createElement('div');
       marker.dataset.fakeWebView = '';
       host.appendChild(marker);
+      let gone = false;
       const page: FakePage = {
         html,
         posts: [],
         reloads: 0,
         disposed: false,
         send: (text) => {
-          if (!page.disposed) onMessage(text);
+          if (!page.disposed && !gone) onMessage(text);
         },
         finish: () => {
-          if (!page.disposed) onLoaded();
+          if (!page.disposed && !gone) onLoaded();
+        },
+        leave: () => {
+          if (page.disposed || gone) return;
+          gone = true;
+          marker.remove();
+          onLeft();
         },
       };
       pages.push(page);
       return {
         post: (data) => {
-          if (!page.disposed) page.posts.push(data);
+          if (!page.disposed && !gone) page.posts.push(data);
         },
         reload: () => {
           page.reloads += 1;
+          if (gone && !page.disposed) {
+            gone = false;
+            host.appendChild(marker);
+          }
         },
         dispose: () => {
           page.disposed = true;

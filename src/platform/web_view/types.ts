@@ -5,13 +5,16 @@
 export interface WebView {
   /**
    * Shows `html` in `host`. `onMessage` gets each text the page posts to its channel; `onLoaded` runs after
-   * every finished load of the page (the first one and each reload).
+   * every finished load of the page (the first one and each reload). `onLeft` runs when the page tried to leave
+   * itself (it loaded another document, or tried to make a frame): the page is removed by then, and nothing it
+   * sends is taken until `reload`.
    */
   mount(
     host: HTMLElement,
     html: string,
     onMessage: (text: string) => void,
     onLoaded: () => void,
+    onLeft: () => void,
   ): WebViewPage;
 }
 
@@ -21,7 +24,7 @@ export type PageMessage = { kind: 'reply'; id: unknown; result: unknown } | { ki
 export interface WebViewPage {
   /** Hands structured data to the page; dropped while it is loading or after `dispose`. */
   post(data: PageMessage): void;
-  /** Loads the same HTML again from scratch. */
+  /** Loads the same HTML again from scratch, also after the page left. */
   reload(): void;
   /** Removes the page; nothing it sends is taken afterwards. */
   dispose(): void;

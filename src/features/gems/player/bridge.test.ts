@@ -39,8 +39,11 @@ describe('decodeBridge', () => {
   });
 });
 
-function deps(answer: (path: string, body: JsonMap) => unknown): BridgeDeps & { sent: [string, JsonMap][] } {
+function deps(
+  answer: (path: string, body: JsonMap) => unknown,
+): BridgeDeps & { sent: [string, JsonMap][]; fetched: string[] } {
   const sent: [string, JsonMap][] = [];
+  const fetched: string[] = [];
   return {
     sent,
     base: '/api/gems/g1',
@@ -49,7 +52,12 @@ function deps(answer: (path: string, body: JsonMap) => unknown): BridgeDeps & { 
       sent.push([path, body]);
       return Promise.resolve().then(() => answer(path, body));
     },
-    image: () => Promise.resolve(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })),
+    fetched,
+    image: (path) => {
+      fetched.push(path);
+      const type = path.endsWith('.json') ? '' : 'image/png';
+      return Promise.resolve(new Blob([new Uint8Array([1, 2, 3])], { type }));
+    },
   };
 }
 
@@ -97,6 +105,27 @@ describe('serveRequest', () => {
       },
     ],
   ];
+  it.each([
+    ['another backend path', '/api/me'],
+    ['a picture path of another gem', '/api/gems/g2/images/1.png'],
+    ['a path that climbs out of the folder', '/api/gems/g1/images/../../../me'],
+    ['an escaped climb', '/api/gems/g1/images/%2e%2e/%2e%2e/x'],
+    ['the folder itself', '/api/gems/g1/images/'],
+    ['a query', '/api/gems/g1/images/1.png?x=/api/me'],
+  ])('fails %s without fetching it', async (_name, image) => {
+    const d = deps(() => ({ image }));
+    const out = await serveRequest({ type: 'image', id: 1, prompt: 'p' }, d);
+    expect(out.reply?.result).toEqual({ ok: false, error: NOT_A_PICTURE });
+    expect(d.fetched).toEqual([]);
+  });
+
+  it('fails a picture path whose answer is not a picture', async () => {
+    const d = deps(() => ({ image: '/api/gems/g1/images/1.json' }));
+    const out = await serveRequest({ type: 'image', id: 1, prompt: 'p' }, d);
+    expect(out.reply?.result).toEqual({ ok: false, error: NOT_A_PICTURE });
+    expect(d.fetched).toEqual(['/api/gems/g1/images/1.json']);
+  });
+
   it.each(images)('%s', async (_name, image, check) => {
     const out = await serveRequest(
       { type: 'image', id: 1, prompt: 'p' },

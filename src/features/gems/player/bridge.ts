@@ -84,27 +84,41 @@ export function failResult(error: unknown): JsonMap {
   return { ok: false, error: said };
 }
 
+const IMAGE_TYPE = /^image\/[\w.+-]+$/;
+
 async function blobToDataUrl(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  const type = /^image\/[\w.+-]+$/.test(blob.type) ? blob.type : 'image/png';
-  return `data:${type};base64,${btoa(binary)}`;
+  return `data:${blob.type};base64,${btoa(binary)}`;
+}
+
+// Plain segments only: a ".." (or an escaped one, which addresses read as the same) would leave the folder.
+const SEGMENTS = /^[\w-]+(?:\.[\w-]+)*(?:\/[\w-]+(?:\.[\w-]+)*)*$/;
+
+/** Whether `path` names a picture of the gem's own, under "<base>/images/". */
+export function isGemImagePath(path: string, base: string): boolean {
+  const folder = `${base}/images/`;
+  return path.startsWith(folder) && SEGMENTS.test(path.slice(folder.length));
 }
 
 /**
  * The picture of an image answer as the page can show it: the frame loads nothing from the network, so a
- * backend path is fetched and handed over as a data: address; a data: address passes; anything else fails.
+ * picture of the gem's own is fetched and handed over as a data: address; a data: address passes; anything
+ * else (another backend path, an answer that is not a picture) fails.
  */
 export async function imageResult(
   answer: unknown,
+  base: string,
   fetchImage: (path: string) => Promise<Blob>,
 ): Promise<JsonMap> {
   const image = isJsonMap(answer) && typeof answer.image === 'string' ? answer.image.trim() : '';
   if (/^data:image\//i.test(image)) return { ok: true, image };
-  if (image.startsWith('/api/')) return { ok: true, image: await blobToDataUrl(await fetchImage(image)) };
-  return { ok: false, error: NOT_A_PICTURE };
+  if (!isGemImagePath(image, base)) return { ok: false, error: NOT_A_PICTURE };
+  const blob = await fetchImage(image);
+  if (!IMAGE_TYPE.test(blob.type)) return { ok: false, error: NOT_A_PICTURE };
+  return { ok: true, image: await blobToDataUrl(blob) };
 }
 
 /** What the player does with one request: backend calls come through `deps`. */
@@ -143,7 +157,7 @@ export async function serveRequest(
       return out;
     }
     const answer = await deps.post(`${deps.base}/image`, { play_id: deps.playId, prompt: r.prompt });
-    return { reply: { id: r.id, result: await imageResult(answer, (path) => deps.image(path)) } };
+    return { reply: { id: r.id, result: await imageResult(answer, deps.base, (path) => deps.image(path)) } };
   } catch (error) {
     return { reply: { id: r.id, result: failResult(error) } };
   }

@@ -28,13 +28,15 @@ interface Started {
   html: string;
 }
 
-interface EndResult {
-  score: number;
-  summary: string;
-  best: number | null;
-}
+/** Said on the end card of a gem that tried to leave its frame; the frame is gone by then. */
+export const STOPPED = 'أُوقفت اللعبة لأنها حاولت فتح صفحة أخرى';
 
-/** "النتيجة: … / 100", the best so far and the summary, over the still-live page. */
+type EndResult = { score: number; summary: string; best: number | null } | 'stopped';
+
+/**
+ * "النتيجة: … / 100", the best so far and the summary, over the still-live page; or, for a gem that was
+ * stopped, why.
+ */
 function EndCard({ end, onAgain, onClose }: { end: EndResult; onAgain: () => void; onClose: () => void }) {
   const p = usePalette();
   return (
@@ -43,6 +45,29 @@ function EndCard({ end, onAgain, onClose }: { end: EndResult; onAgain: () => voi
       elevation={8}
       sx={{ position: 'absolute', insetInline: '16px', bottom: '24px', p: '16px', borderRadius: '20px' }}
     >
+      {end === 'stopped' ? (
+        <Typography sx={{ fontSize: 17, fontWeight: 800, lineHeight: 1.5, color: p.text }}>
+          {STOPPED}
+        </Typography>
+      ) : (
+        <EndScore end={end} />
+      )}
+      <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
+        <Button variant="outlined" sx={{ flex: 1 }} onClick={onAgain}>
+          العب مجدداً
+        </Button>
+        <Button variant="contained" sx={{ flex: 1 }} onClick={onClose}>
+          إنهاء
+        </Button>
+      </Box>
+    </Paper>
+  );
+}
+
+function EndScore({ end }: { end: Exclude<EndResult, 'stopped'> }) {
+  const p = usePalette();
+  return (
+    <>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color: p.text }}>
         {`النتيجة: ${String(end.score)} / 100`}
       </Typography>
@@ -54,15 +79,7 @@ function EndCard({ end, onAgain, onClose }: { end: EndResult; onAgain: () => voi
           {end.summary}
         </Typography>
       )}
-      <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-        <Button variant="outlined" sx={{ flex: 1 }} onClick={onAgain}>
-          العب مجدداً
-        </Button>
-        <Button variant="contained" sx={{ flex: 1 }} onClick={onClose}>
-          إنهاء
-        </Button>
-      </Box>
-    </Paper>
+    </>
   );
 }
 
@@ -168,8 +185,12 @@ export function GemPlayer({ gem }: { gem: JsonMap }) {
     const onLoaded = () => {
       if (open) page.current?.post({ kind: 'init', state: saved.current });
     };
+    // The page is gone and takes nothing; replies still on their way are dropped with it.
+    const onLeft = () => {
+      if (open) setEnd('stopped');
+    };
     try {
-      page.current = services.webView.mount(el, started.html, onMessage, onLoaded);
+      page.current = services.webView.mount(el, started.html, onMessage, onLoaded, onLeft);
     } catch (e) {
       // Shown after this effect, as a failed start is.
       void Promise.resolve().then(() => {
@@ -210,7 +231,14 @@ export function GemPlayer({ gem }: { gem: JsonMap }) {
               {`${String(turnsLeft)} رد`}
             </Typography>
           )}
-          <IconButton aria-label="إعادة" title="إعادة" onClick={() => page.current?.reload()}>
+          <IconButton
+            aria-label="إعادة"
+            title="إعادة"
+            onClick={() => {
+              if (end === 'stopped') setEnd(null);
+              page.current?.reload();
+            }}
+          >
             <RefreshRounded />
           </IconButton>
         </Toolbar>
