@@ -18,6 +18,7 @@ import { useLoad } from '#/core/load';
 import { useScope } from '#/core/scope';
 import { toast } from '#/kit/feedback';
 import { money } from '#/kit/money';
+import { wholeDigits } from '#/text/parse_decimal';
 import { ACCENT } from '#/kit/palette';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { SectionTitle } from '#/kit/widgets/section_title';
@@ -214,7 +215,7 @@ export function QiTopupScreen({ path }: { path?: string }) {
                   fullWidth
                   value={amount}
                   onChange={(e) => {
-                    setAmount(e.target.value.replace(/[^\d]/g, ''));
+                    setAmount(wholeDigits(e.target.value));
                   }}
                   slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', enterKeyHint: 'done' } }}
                 />

@@ -13,6 +13,7 @@ import { useScope } from '#/core/scope';
 import { C } from '#/kit/colors';
 import { toast } from '#/kit/feedback';
 import { money } from '#/kit/money';
+import { wholeDigits } from '#/text/parse_decimal';
 import { Avatar } from '#/kit/widgets/avatar';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { Tile } from '#/kit/widgets/tile';
@@ -196,7 +197,7 @@ export function SendMoneyScreen({ receiverId }: { receiverId: string }) {
                   label="المبلغ (د.ع)"
                   value={amount}
                   onChange={(e) => {
-                    setAmount(e.target.value.replace(/[^\d]/g, ''));
+                    setAmount(wholeDigits(e.target.value));
                   }}
                   slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
                 />
