@@ -95,3 +95,24 @@ test('a notebook whose only file is still being read refuses the deck', async ({
   await expect(page.getByText('أضف ملفاً جاهزاً أولاً')).toBeVisible();
   await expect(page.locator('[data-screen="NbSlides"]')).toHaveCount(0);
 });
+
+test('a deck resent after a lost answer with another length is ordered at that length, not answered with the first', async ({
+  page,
+}) => {
+  const form = await openForm(page);
+  await page.request.post('/__stand-in/faults', {
+    data: { path: '/api/notebooks/nb2/slides', fault: 'drop=0', times: 1 },
+  });
+  const create = form.getByRole('button', { name: 'أنشئ العرض' });
+  await create.click();
+  await page.getByRole('button', { name: 'نعم' }).click();
+  await expect(page.getByText(/لا يوجد اتصال بالخادم|انقطع/)).toBeVisible();
+  const slider = form.getByRole('slider', { name: 'عدد الشرائح' });
+  await slider.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(form.getByText('عدد الشرائح: 11')).toBeVisible();
+  await create.click();
+  await page.getByRole('button', { name: 'نعم' }).click();
+  await expect(page.locator('[data-screen="DeckScreen"]')).toBeVisible();
+  expect((await slidesJobs(page)).map((o) => o.body.slides)).toEqual([10, 11]);
+});

@@ -189,7 +189,7 @@ test('a print order beyond the balance keeps its inputs, and one whose answer wa
   await product.getByRole('button', { name: 'عند الاستلام' }).click();
   await request.post('/__stand-in/faults', { data: { path: '/api/orders', fault: 'drop=0', times: 1 } });
   await product.getByRole('button', { name: 'اطلب الآن' }).click();
-  await expect(page.getByText(/لا يوجد اتصال بالخادم|انقطع/)).toBeVisible();
+  await expect(product.locator('[data-order-unknown]')).toBeVisible();
   await expect(product.locator('[data-print-file="front.png"]')).toBeVisible();
   await product.getByRole('button', { name: 'اطلب الآن' }).click();
   await expect(page.locator('[data-screen="OrderScreen"]').getByText('تفاصيل الطلب')).toBeVisible();
@@ -208,7 +208,7 @@ test('a report printed at the library: sent from the wallet, its pickup code rea
   await expect(price).toHaveText('800 د.ع');
   await page.getByRole('button', { name: 'ادفع وأرسل للمكتبة' }).click();
   await expect(page.getByText('أُرسل للمكتبة ✅')).toBeVisible();
-  await expect(page.getByText('دُفع من رصيدك')).toBeVisible();
+  await expect(page.getByText('دُفع 800 د.ع من رصيدك')).toBeVisible();
   const code = (await page.locator('[data-pickup-code]').textContent()) ?? '';
   expect(code).toMatch(/^M\d+$/);
   await page.getByRole('button', { name: 'حسناً' }).click();

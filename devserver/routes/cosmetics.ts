@@ -5,6 +5,7 @@ import { errorAnswer, jsonBody } from '../env';
 import type { Fixtures, UserRecord } from '../fixtures/index';
 import { rgbPng } from '../png';
 import type { Store } from '../store';
+import { credit } from './wallet';
 
 export const SLOTS = ['nameplate', 'decoration', 'effect', 'frame', 'textplate'] as const;
 
@@ -380,10 +381,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if (item.lock === 'event_over') return errorAnswer(c, 410, MSG_EVENT_OVER, 'event_over');
     const price = item.price_iqd ?? 0;
     if (price > user.balance) return errorAnswer(c, 402, MSG_NEED_BALANCE, 'need_balance');
-    if (price > 0) {
-      user.balance -= price;
-      store.changed({ kind: 'users', userId: user.id });
-    }
+    if (price > 0) credit(store, user, { amount: -price, kind: 'cosmetic', note: `شراء ${item.name}` });
     state.owned.add(item.id);
     return c.json({ ok: true, balance: user.balance, owned: true });
   });
@@ -400,7 +398,8 @@ export function register(app: Hono<Env>, store: Store): void {
     const state = cosmeticsState(store, user);
     if (body.reply === 'equipped' || body.reply === 'equip' || body.reply === 'none')
       state.reply = body.reply;
-    if (typeof body.balance === 'number') user.balance = body.balance;
+    if (typeof body.balance === 'number')
+      credit(store, user, { amount: body.balance - user.balance, kind: 'admin' });
     if (Array.isArray(body.owned)) state.owned = new Set(body.owned.filter((x) => typeof x === 'string'));
     if (typeof body.equipped === 'object' && body.equipped !== null) {
       state.equipped = { ...(body.equipped as Record<string, unknown>) };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { OTHER_TOKEN } from '../fixtures/index';
+import { MSG_PRICE_CHANGED } from './library';
 import { call } from './test_call';
 
 describe('library orders stand-in', () => {
@@ -42,7 +43,7 @@ describe('library printing stand-in', () => {
           Authorization: 'Bearer tok-student',
           'Idempotency-Key': key,
         },
-        body: JSON.stringify({ ...ORDER, pay: 'cash' }),
+        body: JSON.stringify({ ...ORDER, pay: 'cash', price: quote.price }),
       });
     const first = (await (await send('k')).json()) as Record<string, unknown>;
     const again = (await (await send('k')).json()) as Record<string, unknown>;
@@ -50,7 +51,10 @@ describe('library printing stand-in', () => {
     expect(first).toMatchObject({ status: 'sent', price: quote.price, pay: 'cash' });
     expect(typeof first.code).toBe('string');
     expect(sara?.balance).toBe(before);
-    expect((await call(app, 'POST', '/api/library/orders', { ...ORDER, pay: 'wallet' })).status).toBe(402);
+    expect(
+      (await call(app, 'POST', '/api/library/orders', { ...ORDER, pay: 'wallet', price: quote.price }))
+        .status,
+    ).toBe(402);
   });
 
   it('forgets the saved library, and the next order saves the one it names', async () => {
@@ -59,6 +63,11 @@ describe('library printing stand-in', () => {
     const libs = (await call(app, 'GET', '/api/library/libraries')).body;
     expect(libs.mode).toBe('choose');
     expect((libs.libraries as unknown[]).length).toBe(2);
+    const quote = await call(
+      app,
+      'GET',
+      '/api/library/quote?job_id=401&copies=1&color=0&sides=1&binding=none',
+    );
     const made = await call(app, 'POST', '/api/library/orders', {
       ...ORDER,
       library_id: 'lib-2',
@@ -67,12 +76,51 @@ describe('library printing stand-in', () => {
       sides: 1,
       binding: 'none',
       pay: 'wallet',
+      price: quote.body.price,
     });
     expect(made.status).toBe(200);
     expect((await call(app, 'GET', '/api/library/libraries')).body).toMatchObject({
       mode: 'chosen',
       libraries: [{ id: 'lib-2' }],
     });
+  });
+
+  it.each([
+    ['no price', {}],
+    ['an old price', { price: 400 }],
+    ['a price as text', { price: '3120' }],
+  ])('refuses an order with %s, charging nothing', async (_, extra) => {
+    const { app, store } = createApp(undefined, { distDir: null });
+    const sara = store.data.users.find((u) => u.id === 1);
+    const before = sara?.balance ?? 0;
+    const orders = store.data.libraryOrders.length;
+    const quote = (await call(app, 'GET', QUOTE)).body as { price: number };
+    expect(quote.price).not.toBe(400);
+    const made = await call(app, 'POST', '/api/library/orders', { ...ORDER, pay: 'wallet', ...extra });
+    expect(made.status).toBe(409);
+    expect(made.body).toMatchObject({ error: MSG_PRICE_CHANGED });
+    expect([sara?.balance, store.data.libraryOrders.length]).toEqual([before, orders]);
+  });
+
+  it('takes two parallel orders with one key as one, at the quoted price', async () => {
+    const { app, store } = createApp(undefined, { distDir: null });
+    const sara = store.data.users.find((u) => u.id === 1);
+    if (sara) sara.balance = 100_000;
+    const quote = (await call(app, 'GET', QUOTE)).body as { price: number };
+    const send = () =>
+      app.request('/api/library/orders', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer tok-student',
+          'Idempotency-Key': 'same-key-1',
+        },
+        body: JSON.stringify({ ...ORDER, pay: 'wallet', price: quote.price }),
+      });
+    const answers = await Promise.all([send(), send(), send()]);
+    const ids = await Promise.all(answers.map(async (a) => ((await a.json()) as { id: string }).id));
+    expect(new Set(ids).size).toBe(1);
+    expect(sara?.balance).toBe(100_000 - quote.price);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { UserRecord } from '../fixtures/users';
 import { idempotent } from '../idempotency';
 import type { Store } from '../store';
 import { jobFor, recordOf, reportsOf } from './reports';
+import { credit } from './wallet';
 
 export const MSG_NO_LIBRARY_ORDER = 'لا يوجد طلب طباعة بهذا الرقم';
 export const MSG_TOO_LATE = 'بدأت المكتبة بطباعة طلبك، لا يمكن إلغاؤه الآن';
@@ -14,6 +15,7 @@ export const MSG_NO_JOB = 'التقرير غير موجود أو لم يكتمل
 export const MSG_BAD_CHOICE = 'اختيارات الطباعة غير صالحة';
 export const MSG_NO_SUCH_LIBRARY = 'هذه المكتبة غير متاحة لك';
 export const MSG_LIBRARY_SHORT = 'رصيدك لا يكفي، اشحن رصيدك أو ادفع نقداً عند الاستلام';
+export const MSG_PRICE_CHANGED = 'تغيّر سعر الطباعة — راجع السعر الجديد ثم أرسل';
 
 interface Choices {
   copies: number;
@@ -81,10 +83,11 @@ async function placeLibraryOrder(c: Context<Env>, store: Store): Promise<Respons
   const library = list.find((l) => l.id === body.library_id);
   if (!library) return errorAnswer(c, 400, MSG_NO_SUCH_LIBRARY);
   const price = priced.quote.price;
+  // The price the app showed: an order is taken only at the price its choices are quoted now.
+  if (body.price !== price) return errorAnswer(c, 409, MSG_PRICE_CHANGED, 'price_changed');
   if (body.pay === 'wallet') {
     if (user.balance < price) return errorAnswer(c, 402, MSG_LIBRARY_SHORT);
-    user.balance -= price;
-    store.changed({ kind: 'users', userId: user.id });
+    credit(store, user, { amount: -price, kind: 'order', note: `طباعة في المكتبة: ${priced.job.title}` });
   }
   if (mode === 'choose') Object.assign(choiceOf(store, user), { mode: 'chosen', library_id: library.id });
   const n = store.nextId();
@@ -116,7 +119,7 @@ function answer({ user_id: _owner, ...o }: LibraryOrderRecord) {
 /**
  * College library printing: GET "/api/library/libraries" (the libraries, the set-up and the user's mode), GET
  * "/api/library/quote?job_id&copies&color&sides&binding" priced from the job's pages, POST "/api/library/orders"
- * (once per "Idempotency-Key"), PUT "/api/library/mine" {"library_id": ""} forgets the saved library; GET
+ * (once per "Idempotency-Key", at the quoted "price" it carries), PUT "/api/library/mine" {"library_id": ""} forgets the saved library; GET
  * "/api/library/orders" (the user's, newest first); DELETE "/api/library/orders/:id" cancels an order only while
  * it is "sent", giving a wallet payment back.
  */
@@ -169,8 +172,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if (o.status !== 'sent') return errorAnswer(c, 409, MSG_TOO_LATE);
     o.status = 'cancelled';
     if (o.pay === 'wallet') {
-      user.balance += o.price;
-      store.changed({ kind: 'users', userId: user.id });
+      credit(store, user, { amount: o.price, kind: 'order_refund', note: `استرجاع طباعة: ${o.title}` });
     }
     return c.json({ ok: true, balance: user.balance });
   });

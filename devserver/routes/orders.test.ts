@@ -75,3 +75,33 @@ describe('orders stand-in', () => {
 function auth() {
   return { Authorization: `Bearer ${STUDENT_TOKEN}` };
 }
+
+describe('an animated order placed without a payable', () => {
+  it('cannot be paid until the operators price it, then is charged exactly that, with its ledger row', async () => {
+    const { app, store } = createApp(undefined, { distDir: null });
+    const sara = store.data.users.find((u) => u.id === 1);
+    if (!sara) throw new Error('no first student');
+    sara.balance = 50_000;
+    store.data.orders.push({
+      user_id: 1,
+      id: 'A-9',
+      kind: 'animated',
+      title: 'عرض',
+      state: 'approved',
+      created: 1,
+      price_final: 30_000,
+      data: {},
+      events: [],
+    });
+    expect((await call(app, 'GET', '/api/orders/A-9')).body.can_pay).toBe(false);
+    expect((await call(app, 'POST', '/api/orders/A-9/pay')).status).toBe(409);
+    expect(sara.balance).toBe(50_000);
+    await call(app, 'POST', '/__stand-in/order-state/A-9', { state: 'approved', price_final: 24_000 });
+    const paid = await call(app, 'POST', '/api/orders/A-9/pay');
+    expect(paid.body).toMatchObject({ payable: 24_000, paid: 'balance' });
+    expect(sara.balance).toBe(26_000);
+    expect((await call(app, 'GET', '/api/me/ledger')).body.ledger).toContainEqual(
+      expect.objectContaining({ amount: -24_000, kind: 'order' }),
+    );
+  });
+});

@@ -7,6 +7,7 @@ import { idempotent } from '../idempotency';
 import type { Store } from '../store';
 import { formOf, type OrderForm } from './ai_orders';
 import { placePrintOrder } from './printshop';
+import { credit } from './wallet';
 
 export const MSG_NO_ORDER = 'لا يوجد طلب بهذا الرقم';
 export const MSG_NO_CANCEL = 'لا يمكن إلغاء الطلب بعد بدء العمل عليه';
@@ -101,11 +102,10 @@ export function register(app: Hono<Env>, store: Store): void {
         break;
       case 'pay': {
         if (!canPay(o)) return errorAnswer(c, 409, MSG_NO_PAY);
-        const amount = o.payable ?? o.price_final ?? 0;
+        const amount = o.payable ?? 0;
         if (user.balance < amount) return errorAnswer(c, 402, MSG_SHORT);
-        user.balance -= amount;
+        credit(store, user, { amount: -amount, kind: 'order', note: o.title });
         o.paid = 'balance';
-        store.changed({ kind: 'users', userId: user.id });
         break;
       }
       default:
@@ -115,9 +115,8 @@ export function register(app: Hono<Env>, store: Store): void {
 
     function refund(order: OrderRecord) {
       if (order.paid !== 'balance') return;
-      user.balance += order.payable ?? order.price_final ?? 0;
+      credit(store, user, { amount: order.payable ?? 0, kind: 'order_refund', note: order.title });
       delete order.paid;
-      store.changed({ kind: 'users', userId: user.id });
     }
   });
 
@@ -126,7 +125,11 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!o) return errorAnswer(c, 404, MSG_NO_ORDER);
     const body = (await jsonBody(c)) ?? {};
     if (typeof body.state !== 'string') return errorAnswer(c, 400, '{"state"} مطلوب');
-    if (typeof body.price_final === 'number') o.price_final = body.price_final;
+    // The operators' price is what the order screen shows and what "pay" then takes; a paid order keeps its own.
+    if (typeof body.price_final === 'number') {
+      o.price_final = body.price_final;
+      if (o.paid !== 'balance') o.payable = body.price_final;
+    }
     if (typeof body.has_result === 'boolean') o.has_result = body.has_result;
     moveTo(o, body.state, typeof body.text === 'string' ? body.text : '');
     return c.json(orderAnswer(o));

@@ -4,6 +4,7 @@ import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import { orderAnswer, STATE_LABELS, type OrderRecord } from '../fixtures/orders';
 import type { Store } from '../store';
+import { credit } from './wallet';
 
 export const PRINT_FILE_LIMIT = 26_214_400;
 export const MSG_PRINT_TOO_BIG = 'الملف أكبر من 25 ميغابايت';
@@ -53,10 +54,7 @@ export function placePrintOrder(c: Context<Env>, store: Store, form: PrintForm):
   const user = c.var.user;
   const wallet = data.pay === 'balance';
   if (wallet && user.balance < payable) return errorAnswer(c, 402, MSG_PRINT_SHORT);
-  if (wallet) {
-    user.balance -= payable;
-    store.changed({ kind: 'users', userId: user.id });
-  }
+  if (wallet) credit(store, user, { amount: -payable, kind: 'order', note: `طباعة: ${product.name}` });
   const at = Math.floor(Date.now() / 1000);
   const order: OrderRecord = {
     user_id: user.id,

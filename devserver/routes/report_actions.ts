@@ -8,6 +8,7 @@ import { errorAnswer, jsonBody } from '../env';
 import { onePagePdf } from '../fixtures/ai_translate';
 import type { Store } from '../store';
 import { isOwner, jobOfRequest, MSG_NO_REPORT, settle, startRun } from './reports';
+import { credit } from './wallet';
 
 export const MSG_BAD_SECTION =
   '{"title", "kind", "instruction", "after"}: عنوان من 2 إلى 120 حرفاً ونوع معروف';
@@ -121,7 +122,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const price = f.r.review_terms?.price ?? 0;
     const user = c.var.user;
     if (user.balance < price) return errorAnswer(c, 402, MSG_SHORT);
-    user.balance -= price;
+    if (price > 0) credit(store, user, { amount: -price, kind: 'review', note: f.job.title });
     f.r.review = { status: 'pending', label: 'بانتظار المراجعة', admin_note: '' };
     return c.json({ ok: true, balance: user.balance });
   });

@@ -4,6 +4,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { CONTROL_PREFIX } from '../faults';
 import type { LedgerRecord, UserRecord, WalletRecord } from '../fixtures/index';
+import { idempotent } from '../idempotency';
 import { personView, relationOf } from './friends';
 import type { Store } from '../store';
 
@@ -129,7 +130,7 @@ function transfer(store: Store, user: UserRecord, body: Record<string, unknown> 
 
 /**
  * The wallet: GET "/api/me/ledger" and "/api/wallet", POST "/api/wallet/topup" (a multipart form of "amount" and
- * the receipt "image"), GET "/api/users/lookup?id=" and POST "/api/wallet/send" {"to", "amount"} with an
+ * the receipt "image", filed once per "Idempotency-Key"), GET "/api/users/lookup?id=" and POST "/api/wallet/send" {"to", "amount"} with an
  * Idempotency-Key, whose repeat answers as the first did. The control route decides a pending top-up.
  */
 export function register(app: Hono<Env>, store: Store): void {
@@ -143,7 +144,7 @@ export function register(app: Hono<Env>, store: Store): void {
 
   app.get('/api/wallet', auth, (c) => c.json(walletAnswer(store, c.get('user'))));
 
-  app.post('/api/wallet/topup', auth, async (c) => {
+  app.post('/api/wallet/topup', auth, idempotent(store), async (c) => {
     const user = c.get('user');
     const read = await readTopup(c);
     if (read instanceof Response) return read;

@@ -33,6 +33,14 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * True when a request's outcome is not known: no answer arrived, or the server failed without naming a refusal.
+ * A request that may have moved money is then sent again with the same key, never a new one.
+ */
+export function outcomeUnknown(e: unknown): boolean {
+  return !(e instanceof ApiException) || e.status === 0 || e.status >= 500;
+}
+
 export const timeoutError = () => new ApiException(0, MSG_TIMEOUT);
 export const offlineError = () => new ApiException(0, MSG_OFFLINE);
 export const streamBrokenError = () => new ApiException(0, MSG_STREAM_BROKEN);

@@ -32,8 +32,8 @@ export interface ChatHarness {
   /** "METHOD /path?query" of every request, in order. */
   asked: string[];
   count(prefix: string): number;
-  /** The next `times` requests to paths starting with `path` get the fault ("status=503", "hang"). */
-  fault(path: string, text: string, times?: number): void;
+  /** The next `times` requests (of `method` only, when given) to paths starting with `path` get the fault ("status=503", "hang"). */
+  fault(path: string, text: string, times?: number, method?: string): void;
   /**
    * Holds the answer of every request starting with "METHOD /path" until the returned function is called: the
    * stand-in has done the work, the client has not heard.
@@ -66,8 +66,8 @@ export async function chatHarness(): Promise<ChatHarness> {
     standIn,
     asked: [],
     count: (prefix) => h.asked.filter((a) => a.startsWith(prefix)).length,
-    fault(path, text, times = 1) {
-      standIn.faults.add(path, parseFault(text), times);
+    fault(path, text, times = 1, method) {
+      standIn.faults.add(path, parseFault(text), times, method);
     },
     hold(prefix) {
       let release: () => void = () => undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal } from './parse_decimal';
+import { parseDecimal, wholeDigits } from './parse_decimal';
 
 describe('parseDecimal', () => {
   it.each<[string, number | null]>([
@@ -21,5 +21,20 @@ describe('parseDecimal', () => {
     ['.5', 0.5],
   ])('%j reads as %j', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
+  });
+});
+
+describe('wholeDigits', () => {
+  it.each([
+    ['٥٠٠٠', '5000'],
+    ['۵۰۰۰', '5000'],
+    ['5000', '5000'],
+    ['٥٬٠٠٠', '5000'],
+    ['5,000', '5000'],
+    ['5.000', '5000'],
+    [' ٣٠٠ د.ع', '300'],
+    ['abc', ''],
+  ])('%j keeps %j', (text, digits) => {
+    expect(wholeDigits(text)).toBe(digits);
   });
 });

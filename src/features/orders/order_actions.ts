@@ -1,4 +1,5 @@
 import { Api } from '#/api/api';
+import { outcomeUnknown } from '#/api/errors';
 import { mapOf, type JsonMap } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { busy, toast } from '#/kit/feedback';
@@ -44,13 +45,31 @@ export async function openResult(
   }
 }
 
-/** POST "/api/orders/<id>/<action>" under `busy`; the updated record, or nothing when it failed. */
+export const MSG_ACTION_UNKNOWN = 'لم يصل ردّ الخادم، ولا نعرف بعد إن تمّ ذلك — نعيد تحميل الطلب لنعرف.';
+
+/**
+ * POST "/api/orders/<id>/<action>" under `busy`; the updated record, "lost" when no answer came (the action may
+ * have been taken, so the caller loads the order again rather than offer it twice), or nothing when refused.
+ */
 export async function sendAction(
   scope: Scope,
   id: string,
   action: string,
   done: string,
-): Promise<JsonMap | undefined> {
-  const answer = await busy(scope, () => Api.instance.post(orderPath(id, `/${action}`), {}), done);
-  return answer === undefined ? undefined : { ...mapOf(answer) };
+): Promise<JsonMap | 'lost' | undefined> {
+  const answer = await busy(scope, async () => {
+    try {
+      return { order: await Api.instance.post(orderPath(id, `/${action}`), {}) };
+    } catch (e) {
+      if (outcomeUnknown(e)) return null;
+      throw e;
+    }
+  });
+  if (answer === undefined || !scope.alive()) return undefined;
+  if (answer === null) {
+    toast(MSG_ACTION_UNKNOWN);
+    return 'lost';
+  }
+  toast(done);
+  return { ...mapOf(answer.order) };
 }

@@ -125,7 +125,7 @@ function PriceCard({ order, on }: { order: JsonMap; on: OrderHandlers }) {
       {textOf(order.paid) === 'balance' && (
         <Typography sx={{ color: ACCENT.green, fontWeight: 700, mt: '6px' }}>مدفوع من رصيدك ✓</Typography>
       )}
-      {boolOf(order.can_pay) && (
+      {boolOf(order.can_pay) && payable !== null && (
         <Button
           variant="contained"
           fullWidth

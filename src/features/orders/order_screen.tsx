@@ -62,12 +62,18 @@ function useOrder(id: string) {
     };
   }, [load]);
 
-  /** Runs an action whose answer replaces the record when it is still the latest. */
-  const apply = useCallback(async (run: () => Promise<JsonMap | undefined>) => {
-    const n = gate.current.next();
-    const order = await run();
-    if (order !== undefined && alive.current && gate.current.take(n)) setShown({ order, error: undefined });
-  }, []);
+  /** Runs an action whose answer replaces the record when it is still the latest; a lost answer loads it again. */
+  const apply = useCallback(
+    async (run: () => Promise<JsonMap | 'lost' | undefined>) => {
+      const n = gate.current.next();
+      const order = await run();
+      if (order === 'lost') {
+        if (alive.current) await load();
+      } else if (order !== undefined && alive.current && gate.current.take(n))
+        setShown({ order, error: undefined });
+    },
+    [load],
+  );
 
   return { ...shown, load, apply };
 }

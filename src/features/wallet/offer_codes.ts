@@ -1,4 +1,5 @@
 import { Api } from '#/api/api';
+import { outcomeUnknown } from '#/api/errors';
 import { isJsonMap, jsonText, numberOf, textOf } from '#/api/json_read';
 import type { Scope } from '#/core/scope';
 import { openScreen, type ScreenName } from '#/core/screens';
@@ -50,6 +51,9 @@ export function couponSavedText(checked: Record<string, unknown>, typed: string)
   return `تم حفظ الكوبون ${code}${label ? ` (${label})` : ''} — سيُطبَّق تلقائياً عند الطلب`;
 }
 
+export const MSG_REDEEM_UNKNOWN = 'لم يصل ردّ الخادم، ولا نعرف بعد إن أُضيف الرصيد — نعيد تحميل محفظتك لنعرف.';
+const LOST = Symbol('lost');
+
 /**
  * Checks a code: a credit code is redeemed into the wallet; any other is kept as the pending coupon and the
  * wizard it is for opens. True once the code was handled (credit redeemed or coupon kept); false when a
@@ -65,7 +69,20 @@ export async function applyOfferCode(
   const checked = await busy(scope, () => api.post('/api/coupons/check', { code }));
   if (!isJsonMap(checked) || !scope.alive()) return false;
   if (checked.type === 'credit') {
-    const redeemed = await busy(scope, () => api.post('/api/coupons/redeem', { code }));
+    const redeemed = await busy(scope, async () => {
+      try {
+        return await api.post('/api/coupons/redeem', { code });
+      } catch (e) {
+        if (outcomeUnknown(e)) return LOST;
+        throw e;
+      }
+    });
+    if (redeemed === LOST) {
+      // It may have been taken: the wallet loaded again shows whether, where a second try would say "used".
+      if (scope.alive()) toast(MSG_REDEEM_UNKNOWN);
+      api.refreshMe().catch(() => undefined);
+      return false;
+    }
     if (!isJsonMap(redeemed)) return false;
     const before = api.balance;
     api.setBalance(redeemed.balance);

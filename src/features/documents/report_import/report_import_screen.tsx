@@ -14,7 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import { intOf, jsonText, mapOf, textOf } from '#/api/json_read';
@@ -32,6 +32,7 @@ import { Field } from '#/kit/widgets/field';
 import { Segmented } from '#/kit/widgets/segmented';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { orderKeyFor, type OrderKeyHolder } from '#/kit/wizard_inputs/order_key';
 import { WizardBar } from '#/kit/widgets/wizard_bar';
 import { services } from '#/platform/services';
 import {
@@ -149,8 +150,8 @@ export function ReportImportScreen() {
   const scope = useScope();
   const { handle } = useRoute();
   const [s, setS] = useState<ImportState>(FIRST);
-  // One paid order per screen: a retry after a lost answer is the same order.
-  const [orderKey] = useState(() => crypto.randomUUID());
+  // One key per unchanged choice: a retry after a lost answer is the same order, a changed choice a new one.
+  const orderKey = useRef<OrderKeyHolder>({ orderKey: null });
   const set = (part: Partial<ImportState>) => {
     setS((old) => ({ ...old, ...part }));
   };
@@ -224,8 +225,9 @@ export function ReportImportScreen() {
       return;
     }
     const id = s.importId ?? '';
+    const idempotencyKey = orderKeyFor(orderKey.current, [id, body], []);
     const answer = await busy(scope, () =>
-      Api.instance.post(apiPath`/api/reports/import/${id}/use`, body, { idempotencyKey: orderKey }),
+      Api.instance.post(apiPath`/api/reports/import/${id}/use`, body, { idempotencyKey }),
     );
     if (answer === undefined || !scope.alive()) return;
     const jobId = jsonText(mapOf(mapOf(answer).job).id);

@@ -7,6 +7,7 @@ import type { Upload } from '#/api/upload';
 import type { Scope } from '#/core/scope';
 import { replaceScreen } from '#/core/screens';
 import { busy, toast, uploading } from '#/kit/feedback';
+import { orderKeyFor } from '#/kit/wizard_inputs/order_key';
 import { referenceReadLabel, uploadTooBig } from '#/kit/wizard_inputs/doc_kind';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { Track } from '#/services/analytics/analytics';
@@ -109,8 +110,9 @@ export async function submit(s: ThesisWizardState, scope: Scope): Promise<void> 
     ...(logo ? [part('logo', logo)] : []),
     ...s.referenceFiles.map((p) => part('reference', p)),
   ];
+  const idempotencyKey = orderKeyFor(s, body, files);
   const answer = await uploading(scope, files.length > 0 ? 'يُرفع الملف…' : 'يُرسل الطلب…', (onProgress) =>
-    Api.instance.multipart('/api/theses', body, files, { onProgress, idempotencyKey: s.orderKey }),
+    Api.instance.multipart('/api/theses', body, files, { onProgress, idempotencyKey }),
   );
   if (answer === undefined) return;
   void Track.event('create_thesis');

@@ -92,8 +92,8 @@ export class ThesisWizardState {
   look: LookMap = {};
   webImagesCount = 0;
   shareWithGroup = false;
-  /** One key for every send of this form: the backend takes a paid order once. */
-  readonly orderKey = crypto.randomUUID();
+  /** The key of the last body sent: an unchanged resend carries it, so the backend takes a paid order once. */
+  orderKey: { key: string; of: string } | null = null;
 
   constructor(profile: unknown, now: Date) {
     this.prof = { ...mapOf(profile) };

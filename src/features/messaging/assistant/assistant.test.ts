@@ -160,6 +160,29 @@ describe('a call in a chat', () => {
     expect(s.aiStatus).toBeNull();
   });
 
+  it('a follow-up tapped again after its answer was lost resends that copy, and the server has one call', async () => {
+    await h.control('POST', '/__stand-in/chats/assistant', { silent: true });
+    h.fault(`${OMAR_BASE}/messages`, 'drop=0', 1, 'POST');
+    // The poll that would bring the server's copy is held, as on a line that drops answers.
+    h.hold(`GET ${OMAR_BASE}/messages?after`);
+    askAssistant(s, 'أعطني مثالاً');
+    await vi.waitFor(async () => {
+      await h.run(0);
+      expect(s.messages.find((m) => m.text === '@فلتو أعطني مثالاً')?.status).toBe('failed');
+    });
+    askAssistant(s, 'أعطني مثالاً');
+    await vi.waitFor(async () => {
+      await h.run(0);
+      expect(s.messages.filter((m) => m.text === '@فلتو أعطني مثالاً').map((m) => m.status)).toEqual([
+        undefined,
+      ]);
+    });
+    const log = (await h.control('GET', '/__stand-in/chats?user=1&chat=/api/friends/HKMR7K2X')) as {
+      messages: { text?: string }[];
+    };
+    expect(log.messages.filter((m) => m.text === '@فلتو أعطني مثالاً')).toHaveLength(1);
+  });
+
   it('a mention goes in at the caret and is sent only while its name is in the text', async () => {
     s.composer.setValue({ text: 'يا  انظر', selection: { base: 3, extent: 3 }, composing: null });
     applyMention(s, { id: '2', name: 'عمر', full_name: 'عمر خليل' });

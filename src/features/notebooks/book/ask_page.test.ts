@@ -11,7 +11,9 @@ describe('the page asked for in a 12-page source', () => {
     ['2.5', null],
     ['', null],
     ['-1', null],
-    ['٣', null],
+    ['٣', 3],
+    ['۱۲', 12],
+    ['١٣', null],
   ])('%j gives %j', (text, page) => {
     expect(pageChoice(text, 12)).toBe(page);
   });

@@ -6,12 +6,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showDialog } from '#/core/routes';
+import { latinDigits } from '#/text/parse_decimal';
 
 export const rangeError = (count: number) => `اكتب رقماً من 1 إلى ${String(count)}`;
 
 /** The page a typed text names, 1 to `count`, or null when it names none. */
 export function pageChoice(text: string, count: number): number | null {
-  const t = text.trim();
+  const t = latinDigits(text.trim());
   if (!/^\d+$/.test(t)) return null;
   const n = Number(t);
   return n >= 1 && n <= count ? n : null;

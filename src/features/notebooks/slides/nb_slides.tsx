@@ -31,6 +31,7 @@ import { Field } from '#/kit/widgets/field';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { Segmented } from '#/kit/widgets/segmented';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { orderKeyFor, type OrderKeyHolder } from '#/kit/wizard_inputs/order_key';
 import { MAX_SLIDES, MIN_SLIDES, slidesBody, type SlidesForm } from './slides_body';
 
 export const MSG_DECK_ORDERED = 'جارٍ إنشاء العرض، وستجده في ملفاتي';
@@ -40,17 +41,21 @@ const LANGUAGES = [
   ['en', 'English'],
 ] as const;
 
-/** Asks for the deck of `form` once; a lost answer sent again with the form's key answers the same job. */
+/**
+ * Asks for the deck of `form` once; a lost answer sent again unchanged carries the same key and answers the same
+ * job, while a changed form (another length, another scope) is a new order with a key of its own.
+ */
 async function create(
   alive: () => boolean,
   scope: Parameters<typeof busy>[0],
   repo: NbRepo,
   form: SlidesForm,
-  key: string,
+  keys: OrderKeyHolder,
   close: () => void,
 ): Promise<void> {
   if (!(await confirm(`إنشاء عرض من ${String(form.slides)} شريحة؟`)) || !alive()) return;
   const body = slidesBody(form, repo, Api.instance.profile);
+  const key = orderKeyFor(keys, body, []);
   const answer = await busy(scope, () =>
     Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/slides`, body, { idempotencyKey: key }),
   );
@@ -85,8 +90,8 @@ function NbSlides({ repo, scope }: { repo: NbRepo; scope: NbScope }) {
     theme: AUTO_THEME,
     options: Object.assign(new DeckOptions({ freedom: 'free' }), { imageFrequency: 'low' as const }),
   }));
-  // One key for the form's life: a retry after a lost answer is the same order, not a second paid deck.
-  const [key] = useState(() => crypto.randomUUID());
+  // One key per unchanged form: a retry after a lost answer is the same order, not a second paid deck.
+  const keys = useRef<OrderKeyHolder>({ orderKey: null });
   const pending = useRef(false);
   const set = (change: Partial<SlidesForm>) => {
     setForm((f) => ({ ...f, ...change }));
@@ -100,7 +105,7 @@ function NbSlides({ repo, scope }: { repo: NbRepo; scope: NbScope }) {
         page,
         repo,
         form,
-        key,
+        keys.current,
         () => {
           if (handle.isOpen()) handle.close();
         },

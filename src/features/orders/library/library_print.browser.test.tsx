@@ -103,9 +103,9 @@ describe('orderLibraryPrint', () => {
     await h.clock.advanceAsync(1);
     await expect.poll(() => h.quotes.length).toBe(2);
     expect(h.quotes[1]?.get('copies')).toBe('5');
-    // The old price and the button stay while the new quote is out.
+    // The old figure stays beside a spinner while the new quote is out, and nothing is sent on it.
     expect(price()).toBe(one);
-    await expect.element(sheet()).toBeEnabled();
+    await expect.element(sheet()).toBeDisabled();
 
     await page.getByRole('button', { name: 'ملوّن' }).click();
     await h.clock.advanceAsync(300);
@@ -138,6 +138,38 @@ describe('orderLibraryPrint', () => {
     await page.getByRole('button', { name: 'حسناً' }).click();
     await expect.poll(() => h.result.done).toBe(true);
     expect(h.result.order?.code).toBe(taken?.code);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['one more copy', () => page.getByRole('button', { name: 'نسخة أكثر' }).click()],
+    ['colour', () => page.getByRole('button', { name: 'ملوّن' }).click()],
+    ['both sides', () => page.getByRole('button', { name: 'على الوجهين' }).click()],
+    ['the binding chip', () => page.getByRole('button', { name: /تجليد حلزوني/ }).click()],
+  ])('sends nothing on the old quote after %s, then pays exactly the price shown', async (_, changeIt) => {
+    const h = await signIn();
+    const sara = h.standIn.store.data.users.find((u) => u.id === 1);
+    if (sara) sara.balance = 100_000;
+    const pay = page.getByRole('button', { name: 'ادفع وأرسل للمكتبة' });
+    await expect.element(pay).toBeEnabled();
+    const old = price();
+    h.hold.on = true;
+    await changeIt();
+    await expect.element(pay).toBeDisabled();
+    await h.clock.advanceAsync(300);
+    await expect.poll(() => h.quotes.length).toBe(2);
+    // Still held: the button waits, and the box never shows the old price beside the new counts.
+    await expect.element(pay).toBeDisabled();
+    expect(document.querySelector('[data-quote] [aria-label="يُحسب السعر"]')).not.toBeNull();
+    h.release(2);
+    await expect.element(pay).toBeEnabled();
+    const shown = price();
+    expect(shown).not.toBe(old);
+    await pay.click();
+    await expect.element(page.getByText('أُرسل للمكتبة ✅')).toBeVisible();
+    const taken = h.standIn.store.data.libraryOrders.at(-1);
+    expect(money(taken?.price)).toBe(shown);
+    expect(money(100_000 - (sara?.balance ?? 0))).toBe(shown);
+    expect(document.querySelector('[data-pickup-paid]')?.textContent).toBe(`دُفع ${shown ?? ''} من رصيدك`);
   });
 
   it('forgets the saved library on "تغيير" and opens again to choose one', async () => {

@@ -78,10 +78,19 @@ describe('the quote and the order', () => {
       '/api/library/quote?job_id=4%261&copies=20&color=1&sides=2&binding=none',
     );
     expect(quotePath('4', { ...c, color: false, copies: 1 })).toContain('copies=1&color=0');
-    const body = orderBody('4', c);
-    expect(Object.keys(body)).toEqual(['job_id', 'library_id', 'copies', 'color', 'sides', 'binding', 'pay']);
-    expect(body.color).toBe(true);
-    expect(orderBody('4', { ...c, note: ' أزرق ' }).note).toBe('أزرق');
+    const body = orderBody('4', c, 800);
+    expect(Object.keys(body)).toEqual([
+      'job_id',
+      'library_id',
+      'copies',
+      'color',
+      'sides',
+      'binding',
+      'pay',
+      'price',
+    ]);
+    expect([body.color, body.price]).toEqual([true, 800]);
+    expect(orderBody('4', { ...c, note: ' أزرق ' }, 800).note).toBe('أزرق');
   });
 
   it('keeps a failure where the quote goes and leaves out lines of 0', () => {

@@ -114,8 +114,11 @@ export function quotePath(jobId: string, c: LibraryChoices): string {
   return `/api/library/quote?${q.toString()}`;
 }
 
-/** The order's body in the backend's key order: colour as a boolean, the note only when something is left of it. */
-export function orderBody(jobId: string, c: LibraryChoices): JsonMap {
+/**
+ * The order's body in the backend's key order: colour as a boolean, the price quoted for these choices and
+ * shown, the note only when something is left of it.
+ */
+export function orderBody(jobId: string, c: LibraryChoices, price: number): JsonMap {
   const note = c.note.trim();
   return {
     job_id: jobId,
@@ -125,9 +128,18 @@ export function orderBody(jobId: string, c: LibraryChoices): JsonMap {
     sides: c.sides,
     binding: c.binding,
     pay: c.pay,
+    price,
     ...(note !== '' ? { note } : {}),
   };
 }
+
+export const MSG_LIBRARY_UNKNOWN =
+  'لم يصل ردّ الخادم، ولا نعرف بعد إن وصل طلبك للمكتبة. اضغط الزر مرة أخرى للتأكد؛ لن يُدفع مرتين.';
+export const CODE_PRICE_CHANGED = 'price_changed';
+
+/** What the success dialog says of the payment: the amount taken from the wallet, or the amount due in cash. */
+export const paidLine = (pay: Pay, price: unknown) =>
+  pay === 'cash' ? `ادفع ${money(price)} عند الاستلام` : `دُفع ${money(price)} من رصيدك`;
 
 /** A failed quote, kept where the quote goes. */
 export const quoteError = (error: unknown): JsonMap => ({

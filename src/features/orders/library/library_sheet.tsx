@@ -12,7 +12,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '#/api/api';
-import { mapOf, textOf, type JsonMap } from '#/api/json_read';
+import { outcomeUnknown } from '#/api/errors';
+import { mapOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { showDialog } from '#/core/routes';
 import { useScope } from '#/core/scope';
 import { busy } from '#/kit/feedback';
@@ -21,6 +22,7 @@ import { ACCENT } from '#/kit/palette';
 import { Segmented } from '#/kit/widgets/segmented';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { orderKeyFor, type OrderKeyHolder } from '#/kit/wizard_inputs/order_key';
 import type { TimerId } from '#/platform/clock/types';
 import { services } from '#/platform/services';
 import {
@@ -29,7 +31,9 @@ import {
   librarySubtitle,
   listsLibraries,
   MAX_COPIES,
+  MSG_LIBRARY_UNKNOWN,
   orderBody,
+  paidLine,
   paySegments,
   QUOTE_DEBOUNCE_MS,
   quoteError,
@@ -45,20 +49,28 @@ import { Caption, Stepper } from '#/features/orders/stepper';
 /** What the sheet closes with: the order sent, or the cue to start again after the saved library was forgotten. */
 export type SheetResult = { order: JsonMap } | 'change';
 
+/** A quote and the address it answered, so the sheet knows which choices it prices. */
+interface Quoted {
+  path: string;
+  answer: JsonMap;
+}
+
 /**
  * The quote for the choices: at once on opening, then 300 ms after the last change. Each request takes a
- * generation number and only the newest one's answer is applied; the old quote stays while a new one is out.
+ * generation number and only the newest one's answer is applied; the old quote stays while a new one is out,
+ * named by the choices it priced so that nothing is sent on it.
  */
 function useQuote(jobId: string, first: LibraryChoices, alive: () => boolean) {
-  const [quote, setQuote] = useState<JsonMap | null>(null);
+  const [quote, setQuote] = useState<Quoted | null>(null);
   const generation = useRef(0);
   const timer = useRef<TimerId | null>(null);
   const ask = useRef((c: LibraryChoices) => {
     const n = ++generation.current;
+    const path = quotePath(jobId, c);
     const apply = (q: JsonMap) => {
-      if (n === generation.current && alive()) setQuote(q);
+      if (n === generation.current && alive()) setQuote({ path, answer: q });
     };
-    Api.instance.get(quotePath(jobId, c)).then(
+    Api.instance.get(path).then(
       (answer) => {
         apply({ ...mapOf(answer) });
       },
@@ -83,12 +95,18 @@ function useQuote(jobId: string, first: LibraryChoices, alive: () => boolean) {
       ask.current(c);
     }, QUOTE_DEBOUNCE_MS);
   };
-  return { quote, later };
+  const now = (c: LibraryChoices) => {
+    if (timer.current !== null) services.clock.clearTimeout(timer.current);
+    timer.current = null;
+    setQuote(null);
+    ask.current(c);
+  };
+  return { quote, later, now };
 }
 
-function QuoteBox({ quote, copies }: { quote: JsonMap | null; copies: number }) {
+function QuoteBox({ quote, copies, pending }: { quote: JsonMap | null; copies: number; pending: boolean }) {
   const p = usePalette();
-  if (quote === null)
+  if (quote === null || (pending && quoteFailed(quote)))
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
         <CircularProgress size={22} aria-label="يُحسب السعر" />
@@ -105,8 +123,16 @@ function QuoteBox({ quote, copies }: { quote: JsonMap | null; copies: number }) 
       ))}
       <Divider sx={{ my: '8px' }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography sx={{ color: p.muted }}>{`${textOf(quote.pages)} صفحة × ${String(copies)}`}</Typography>
-        <Typography data-quote-price sx={{ fontSize: 22, fontWeight: 800, color: ACCENT.blue }}>
+        {pending ? (
+          <CircularProgress size={22} aria-label="يُحسب السعر" />
+        ) : (
+          <Typography sx={{ color: p.muted }}>{`${textOf(quote.pages)} صفحة × ${String(copies)}`}</Typography>
+        )}
+        <Typography
+          data-quote-price
+          aria-busy={pending}
+          sx={{ fontSize: 22, fontWeight: 800, color: ACCENT.blue, opacity: pending ? 0.4 : 1 }}
+        >
           {money(quote.price)}
         </Typography>
       </Box>
@@ -134,7 +160,7 @@ function showPickup(order: JsonMap, libraryName: string, pay: 'wallet' | 'cash')
         >
           {textOf(order.code)}
         </Typography>
-        <Typography>{pay === 'cash' ? `ادفع ${money(order.price)} عند الاستلام` : 'دُفع من رصيدك'}</Typography>
+        <Typography data-pickup-paid>{paidLine(pay, order.price)}</Typography>
         <Button
           variant="contained"
           onClick={() => {
@@ -161,22 +187,50 @@ export function LibrarySheet(props: {
   const list = useRef<HTMLDivElement>(null);
   const [first] = useState(() => firstChoices(setup));
   const [c, setChoices] = useState(first);
-  const [orderKey] = useState(() => crypto.randomUUID());
-  const { quote, later } = useQuote(jobId, first, () => scope.alive());
+  // One key per unchanged order: a repeat after a lost answer is answered with the first order, a changed one is new.
+  const orderKey = useRef<OrderKeyHolder>({ orderKey: null });
+  // An order whose answer was lost: the choices stay as sent and the button sends it again with its key.
+  const [unknown, setUnknown] = useState(false);
+  const { quote: quoted, later, now } = useQuote(jobId, first, () => scope.alive());
+  const fresh = quoted !== null && quoted.path === quotePath(jobId, c);
+  const quote = quoted?.answer ?? null;
+  const price = fresh && quote !== null && !quoteFailed(quote) ? numberOf(quote.price, null) : null;
 
   const change = (patch: Partial<LibraryChoices>, requote: boolean) => {
+    if (unknown) return;
     const next = { ...c, ...patch };
     setChoices(next);
     if (requote) later(next);
   };
 
   const send = async () => {
-    const order = await busy(scope, () =>
-      Api.instance.post('/api/library/orders', orderBody(jobId, c), { idempotencyKey: orderKey }),
-    );
-    if (order === undefined || !scope.alive()) return;
-    if (c.pay === 'wallet') Api.instance.refreshMe().catch(() => undefined);
-    const made = { ...mapOf(order) };
+    if (price === null) return;
+    const body = orderBody(jobId, c, price);
+    const key = orderKeyFor(orderKey.current, body, []);
+    const outcome = await busy(scope, async () => {
+      try {
+        return { order: await Api.instance.post('/api/library/orders', body, { idempotencyKey: key }) };
+      } catch (e) {
+        if (outcomeUnknown(e)) return { lost: true };
+        throw e;
+      } finally {
+        if (c.pay === 'wallet') Api.instance.refreshMe().catch(() => undefined);
+      }
+    });
+    if (!scope.alive()) return;
+    if (outcome === undefined) {
+      // Refused (the price changed, the balance is short): the next send is a new request at a new quote.
+      setUnknown(false);
+      orderKey.current.orderKey = null;
+      now(c);
+      return;
+    }
+    if (!('order' in outcome)) {
+      setUnknown(true);
+      return;
+    }
+    setUnknown(false);
+    const made = { ...mapOf(outcome.order) };
     const library = setup.libraries.find((l) => l.id === c.libraryId);
     await showPickup(made, library?.name ?? '', c.pay);
     if (scope.alive()) close({ order: made });
@@ -189,7 +243,7 @@ export function LibrarySheet(props: {
 
   const only = setup.libraries[0];
   const choose = setup.mode === 'choose';
-  const ready = quote !== null && !quoteFailed(quote);
+  const ready = price !== null;
   return (
     <SheetBody scrollRef={list}>
       <Box data-library-sheet sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: '8px' }}>
@@ -202,135 +256,143 @@ export function LibrarySheet(props: {
         <Typography sx={{ color: p.muted, lineHeight: 1.6 }}>
           {`«${title}» — تطبعه المكتبة وتستلمه من الكلية برمز الاستلام.`}
         </Typography>
-        {listsLibraries(setup) || only === undefined ? (
-          <>
-            <Caption>{choose ? 'اختر مكتبة كليتك' : 'المكتبة'}</Caption>
-            {choose && (
-              <Typography sx={{ fontSize: 13, color: p.muted }}>
-                يُحفظ اختيارك، وتذهب طلباتك القادمة إلى هذه المكتبة.
-              </Typography>
-            )}
-            <RadioGroup
-              value={c.libraryId}
-              onChange={(e) => {
-                change({ libraryId: e.target.value }, false);
+        {/* Held as sent while its answer is unknown: a changed order must not go beside one that may have. */}
+        <Box inert={unknown} sx={{ display: 'contents' }}>
+          {listsLibraries(setup) || only === undefined ? (
+            <>
+              <Caption>{choose ? 'اختر مكتبة كليتك' : 'المكتبة'}</Caption>
+              {choose && (
+                <Typography sx={{ fontSize: 13, color: p.muted }}>
+                  يُحفظ اختيارك، وتذهب طلباتك القادمة إلى هذه المكتبة.
+                </Typography>
+              )}
+              <RadioGroup
+                value={c.libraryId}
+                onChange={(e) => {
+                  change({ libraryId: e.target.value }, false);
+                }}
+              >
+                {setup.libraries.map((l) => (
+                  <FormControlLabel
+                    key={l.id}
+                    value={l.id}
+                    control={<Radio />}
+                    label={
+                      <Box>
+                        <Typography sx={{ color: p.text }}>{l.name}</Typography>
+                        {librarySubtitle(l) !== '' && (
+                          <Typography sx={{ fontSize: 13, color: p.muted }}>{librarySubtitle(l)}</Typography>
+                        )}
+                      </Box>
+                    }
+                  />
+                ))}
+              </RadioGroup>
+            </>
+          ) : (
+            <Box
+              data-library-card
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+                p: '12px',
+                bgcolor: p.card,
+                borderRadius: '14px',
               }}
             >
-              {setup.libraries.map((l) => (
-                <FormControlLabel
-                  key={l.id}
-                  value={l.id}
-                  control={<Radio />}
-                  label={
-                    <Box>
-                      <Typography sx={{ color: p.text }}>{l.name}</Typography>
-                      {librarySubtitle(l) !== '' && (
-                        <Typography sx={{ fontSize: 13, color: p.muted }}>{librarySubtitle(l)}</Typography>
-                      )}
-                    </Box>
-                  }
-                />
-              ))}
-            </RadioGroup>
-          </>
-        ) : (
-          <Box
-            data-library-card
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '12px',
-              p: '12px',
-              bgcolor: p.card,
-              borderRadius: '14px',
+              <LocalLibraryRounded sx={{ color: ACCENT.blue, fontSize: 30 }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontSize: 12, color: p.muted }}>
+                  {setup.mode === 'college' ? 'مكتبة كليتك' : 'مكتبتك'}
+                </Typography>
+                <Typography sx={{ fontWeight: 700, color: p.text }}>{only.name}</Typography>
+                {only.location !== '' && (
+                  <Typography sx={{ fontSize: 13, color: p.muted }}>{only.location}</Typography>
+                )}
+              </Box>
+              {setup.mode === 'chosen' && <Button onClick={() => void forget()}>تغيير</Button>}
+            </Box>
+          )}
+          <Stepper
+            label="عدد النسخ"
+            value={c.copies}
+            min={1}
+            max={MAX_COPIES}
+            less="نسخة أقل"
+            more="نسخة أكثر"
+            onChange={(copies) => {
+              change({ copies }, true);
             }}
-          >
-            <LocalLibraryRounded sx={{ color: ACCENT.blue, fontSize: 30 }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 12, color: p.muted }}>
-                {setup.mode === 'college' ? 'مكتبة كليتك' : 'مكتبتك'}
-              </Typography>
-              <Typography sx={{ fontWeight: 700, color: p.text }}>{only.name}</Typography>
-              {only.location !== '' && (
-                <Typography sx={{ fontSize: 13, color: p.muted }}>{only.location}</Typography>
-              )}
-            </Box>
-            {setup.mode === 'chosen' && <Button onClick={() => void forget()}>تغيير</Button>}
-          </Box>
+          />
+          <Segmented
+            wide
+            segments={[
+              ['bw', 'أبيض وأسود'],
+              ['color', 'ملوّن'],
+            ]}
+            selected={c.color ? 'color' : 'bw'}
+            onChange={(v) => {
+              change({ color: v === 'color' }, true);
+            }}
+          />
+          <Segmented
+            wide
+            segments={[
+              [1, 'وجه واحد'],
+              [2, 'على الوجهين'],
+            ]}
+            selected={c.sides}
+            onChange={(v) => {
+              change({ sides: v === 2 ? 2 : 1 }, true);
+            }}
+          />
+          {setup.bindings.length > 0 && (
+            <>
+              <Caption>التجليد</Caption>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+                {setup.bindings.map((b) => (
+                  <Chip
+                    key={b.id}
+                    label={bindingLabel(b)}
+                    aria-pressed={b.id === c.binding}
+                    color={b.id === c.binding ? 'primary' : 'default'}
+                    variant={b.id === c.binding ? 'filled' : 'outlined'}
+                    onClick={() => {
+                      if (b.id !== c.binding) change({ binding: b.id }, true);
+                    }}
+                  />
+                ))}
+              </Box>
+            </>
+          )}
+          <Caption>الدفع</Caption>
+          <Segmented
+            wide
+            segments={paySegments(setup)}
+            selected={c.pay}
+            onChange={(pay) => {
+              change({ pay }, false);
+            }}
+          />
+          <TextField
+            label="ملاحظة للمكتبة (اختياري)"
+            placeholder="مثال: غلاف أزرق"
+            value={c.note}
+            onChange={(e) => {
+              change({ note: e.target.value.slice(0, 200) }, false);
+            }}
+            slotProps={{ htmlInput: { maxLength: 200 } }}
+            helperText={`${String(c.note.length)}/200`}
+            sx={{ mt: '6px' }}
+          />
+        </Box>
+        <QuoteBox quote={quote} copies={c.copies} pending={!fresh} />
+        {unknown && (
+          <Typography data-library-unknown role="status" sx={{ fontWeight: 600, color: p.text }}>
+            {MSG_LIBRARY_UNKNOWN}
+          </Typography>
         )}
-        <Stepper
-          label="عدد النسخ"
-          value={c.copies}
-          min={1}
-          max={MAX_COPIES}
-          less="نسخة أقل"
-          more="نسخة أكثر"
-          onChange={(copies) => {
-            change({ copies }, true);
-          }}
-        />
-        <Segmented
-          wide
-          segments={[
-            ['bw', 'أبيض وأسود'],
-            ['color', 'ملوّن'],
-          ]}
-          selected={c.color ? 'color' : 'bw'}
-          onChange={(v) => {
-            change({ color: v === 'color' }, true);
-          }}
-        />
-        <Segmented
-          wide
-          segments={[
-            [1, 'وجه واحد'],
-            [2, 'على الوجهين'],
-          ]}
-          selected={c.sides}
-          onChange={(v) => {
-            change({ sides: v === 2 ? 2 : 1 }, true);
-          }}
-        />
-        {setup.bindings.length > 0 && (
-          <>
-            <Caption>التجليد</Caption>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-              {setup.bindings.map((b) => (
-                <Chip
-                  key={b.id}
-                  label={bindingLabel(b)}
-                  aria-pressed={b.id === c.binding}
-                  color={b.id === c.binding ? 'primary' : 'default'}
-                  variant={b.id === c.binding ? 'filled' : 'outlined'}
-                  onClick={() => {
-                    if (b.id !== c.binding) change({ binding: b.id }, true);
-                  }}
-                />
-              ))}
-            </Box>
-          </>
-        )}
-        <Caption>الدفع</Caption>
-        <Segmented
-          wide
-          segments={paySegments(setup)}
-          selected={c.pay}
-          onChange={(pay) => {
-            change({ pay }, false);
-          }}
-        />
-        <TextField
-          label="ملاحظة للمكتبة (اختياري)"
-          placeholder="مثال: غلاف أزرق"
-          value={c.note}
-          onChange={(e) => {
-            change({ note: e.target.value.slice(0, 200) }, false);
-          }}
-          slotProps={{ htmlInput: { maxLength: 200 } }}
-          helperText={`${String(c.note.length)}/200`}
-          sx={{ mt: '6px' }}
-        />
-        <QuoteBox quote={quote} copies={c.copies} />
         <Button variant="contained" size="large" disabled={!ready} onClick={() => void send()}>
           {sendLabel(c.pay)}
         </Button>

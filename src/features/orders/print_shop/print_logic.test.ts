@@ -85,17 +85,17 @@ describe('the product form', () => {
     expect(discountOf(check, 10000)).toBe(discount);
   });
 
-  it('sends the data in key order, the coupon only while a check is held', () => {
+  it('sends the data in key order, the coupon only while a check for this total is held', () => {
     const base = {
       product: { id: 'pp' },
-      size: { id: 'a4' },
+      size: { id: 'a4', price: 500 },
       qty: 2,
       notes: ' n ',
       contact: ' 07 ',
       delivery: ' d ',
       pay: 'balance' as const,
     };
-    const held = orderData({ ...base, check: { code: 'PRINT10', price: 1 } });
+    const held = orderData({ ...base, check: { code: 'PRINT10', price: 1000 } });
     expect(Object.keys(held)).toEqual([
       'kind',
       'product',
@@ -109,6 +109,9 @@ describe('the product form', () => {
     ]);
     expect(held).toMatchObject({ notes: 'n', contact: '07', delivery: 'd', coupon: 'PRINT10' });
     expect(Object.keys(orderData({ ...base, check: null }))).not.toContain('coupon');
+    expect(Object.keys(orderData({ ...base, check: { code: 'PRINT10', price: 500 } }))).not.toContain(
+      'coupon',
+    );
   });
 
   it('clears the pending coupon only when its code was used', () => {

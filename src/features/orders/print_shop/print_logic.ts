@@ -100,8 +100,12 @@ export interface PrintChoices {
   pay: 'cash' | 'balance';
 }
 
-/** The order's "data", in the backend's key order; "coupon" only while a check is held. */
+/**
+ * The order's "data", in the backend's key order; "coupon" only with a check made for this very total, so the
+ * order is charged what the bar shows.
+ */
 export function orderData(c: PrintChoices): JsonMap {
+  const checked = c.check !== null && intOf(c.check.price, null) === totalOf(c.size, c.qty);
   return {
     kind: 'print',
     product: c.product.id ?? null,
@@ -110,7 +114,7 @@ export function orderData(c: PrintChoices): JsonMap {
     notes: c.notes.trim(),
     contact: c.contact.trim(),
     delivery: c.delivery.trim(),
-    ...(c.check ? { coupon: c.check.code ?? null } : {}),
+    ...(checked ? { coupon: c.check?.code ?? null } : {}),
     pay: c.pay,
   };
 }

@@ -111,6 +111,29 @@ describe('ProductScreen', () => {
     await expect.poll(() => amount()).toBe(money(1800));
   });
 
+  it('waits for the coupon check of the current total before ordering, and is charged what the bar shows', async () => {
+    const h = await signIn();
+    await render(<ReportApp root={<ProductScreen product={POSTER} />} />);
+    h.dialog.next = pickedFile('a.png', new Uint8Array([1, 2, 3]));
+    await page.getByRole('button', { name: 'ارفع التصميم (صورة أو PDF)' }).click();
+    await page.getByLabelText('كوبون خصم (اختياري)').fill('PRINT10');
+    await page.getByRole('button', { name: 'تطبيق' }).click();
+    await expect.poll(() => amount()).toBe(money(900));
+    h.hold.checks = true;
+    await page.getByRole('button', { name: 'زيادة الكمية' }).click();
+    await expect.poll(() => h.checks.at(-1)?.price).toBe(2000);
+    const order = page.getByRole('button', { name: 'اطلب الآن' });
+    await expect.element(order).toBeDisabled();
+    h.release();
+    await expect.element(order).toBeEnabled();
+    const shown = amount();
+    await order.click();
+    await expect.element(page.getByText('order')).toBeVisible();
+    const id = document.querySelector('[data-order]')?.getAttribute('data-order') ?? '';
+    const taken = h.standIn.store.data.orders.find((o) => o.id === id);
+    expect([money(taken?.payable), h.sent.length]).toEqual([shown, 1]);
+  });
+
   it('checks a pending print coupon once on opening, and never one for other orders', async () => {
     const h = await signIn({ code: 'PRINT10', applies_to: ['print'] });
     const shown = await render(<ReportApp root={<ProductScreen product={POSTER} />} />);

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '#/api/api';
+import { outcomeUnknown } from '#/api/errors';
 import { intOf, mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { replaceScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
@@ -20,6 +21,7 @@ import { Field } from '#/kit/widgets/field';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { Segmented } from '#/kit/widgets/segmented';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { orderKeyFor, type OrderKeyHolder } from '#/kit/wizard_inputs/order_key';
 import { services } from '#/platform/services';
 import {
   checkBody,
@@ -78,12 +80,15 @@ function SizeLabel({ size }: { size: JsonMap }) {
 function useCoupon(start: string, alive: () => boolean) {
   const [code, setCode] = useState(start);
   const [check, setCheck] = useState<JsonMap | null>(null);
+  // Checks still out: the order waits for them, so it is never sent on a check of another total.
+  const [running, setRunning] = useState(0);
   const run = async (total: number) => {
     const typed = code.trim();
     if (typed === '') {
       setCheck(null);
       return;
     }
+    setRunning((n) => n + 1);
     try {
       const answer = await Api.instance.post('/api/coupons/check', checkBody(typed, total));
       if (alive()) setCheck({ ...mapOf(answer) });
@@ -91,10 +96,15 @@ function useCoupon(start: string, alive: () => boolean) {
       if (!alive()) return;
       setCheck(null);
       toast(error, { error: true });
+    } finally {
+      if (alive()) setRunning((n) => n - 1);
     }
   };
-  return { code, setCode, check, run };
+  return { code, setCode, check, run, checking: running > 0 };
 }
+
+export const MSG_ORDER_UNKNOWN =
+  'لم يصل ردّ الخادم، ولا نعرف بعد إن وصل طلبك. اضغط «اطلب الآن» مرة أخرى للتأكد؛ لن يُسجَّل مرتين.';
 
 export function ProductScreen({ product }: { product: JsonMap }) {
   const p = usePalette();
@@ -107,8 +117,10 @@ export function ProductScreen({ product }: { product: JsonMap }) {
   const [contact, setContact] = useState(start.contact);
   const [delivery, setDelivery] = useState('');
   const [pay, setPay] = useState<'cash' | 'balance'>('cash');
-  // One key for this form, kept across retries: a send whose answer was lost is taken once.
-  const [orderKey] = useState(() => crypto.randomUUID());
+  // One key per unchanged order, kept across retries: a send whose answer was lost is taken once.
+  const orderKey = useRef<OrderKeyHolder>({ orderKey: null });
+  // An order whose answer was lost: the form stays as sent and "اطلب الآن" sends it again with its key.
+  const [unknown, setUnknown] = useState(false);
   const { files, add, remove } = usePrintFiles();
   const coupon = useCoupon(start.coupon, () => scope.alive());
   const total = totalOf(size, qty);
@@ -146,10 +158,25 @@ export function ProductScreen({ product }: { product: JsonMap }) {
     const { check } = coupon;
     const data = orderData({ product, size, qty, notes, contact, delivery, check, pay });
     const parts = files.map((f) => ({ field: 'files', filename: f.file.name, bytes: f.file.blob }));
-    const answer = await uploading(scope, 'يُرسل الطلب…', (onProgress) =>
-      Api.instance.multipart('/api/orders', data, parts, { onProgress, idempotencyKey: orderKey }),
-    );
-    if (answer === undefined || !scope.alive()) return;
+    const idempotencyKey = orderKeyFor(orderKey.current, data, parts);
+    const outcome = await uploading(scope, 'يُرسل الطلب…', async (onProgress) => {
+      try {
+        return {
+          answer: await Api.instance.multipart('/api/orders', data, parts, { onProgress, idempotencyKey }),
+        };
+      } catch (e) {
+        if (outcomeUnknown(e)) return { lost: true };
+        throw e;
+      }
+    });
+    if (!scope.alive()) return;
+    if (outcome === undefined || !('answer' in outcome)) {
+      setUnknown(outcome !== undefined);
+      if (outcome !== undefined) Api.instance.refreshMe().catch(() => undefined);
+      return;
+    }
+    const { answer } = outcome;
+    setUnknown(false);
     toast('أُرسل طلبك');
     if (usedPending(check, Api.instance.pendingCoupon)) Api.instance.pendingCoupon = null;
     Api.instance.refreshMe().catch(() => undefined);
@@ -175,7 +202,8 @@ export function ProductScreen({ product }: { product: JsonMap }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {/* Held as sent while its answer is unknown: a changed order must not go beside one that may have. */}
+      <Box inert={unknown} sx={{ flex: 1, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {paths.length > 0 && <Gallery paths={paths} />}
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: p.text }}>
           {textOf(product.name)}
@@ -284,6 +312,15 @@ export function ProductScreen({ product }: { product: JsonMap }) {
           onChange={setPay}
         />
       </Box>
+      {unknown && (
+        <Typography
+          data-order-unknown
+          role="status"
+          sx={{ px: '16px', pb: '8px', fontWeight: 600, color: p.text }}
+        >
+          {MSG_ORDER_UNKNOWN}
+        </Typography>
+      )}
       <Box
         data-order-bar
         sx={{
@@ -309,7 +346,7 @@ export function ProductScreen({ product }: { product: JsonMap }) {
             {money(total - discount)}
           </Typography>
         </Box>
-        <Button variant="contained" size="large" onClick={() => void order()}>
+        <Button variant="contained" size="large" disabled={coupon.checking} onClick={() => void order()}>
           اطلب الآن
         </Button>
       </Box>

@@ -13,15 +13,18 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Api } from '#/api/api';
+import { outcomeUnknown } from '#/api/errors';
 import { mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad } from '#/core/load';
 import { useScope } from '#/core/scope';
 import { toast } from '#/kit/feedback';
 import { money } from '#/kit/money';
+import { wholeDigits } from '#/text/parse_decimal';
 import { ACCENT } from '#/kit/palette';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { SectionTitle } from '#/kit/widgets/section_title';
 import { Tile } from '#/kit/widgets/tile';
+import { orderKeyFor, type OrderKeyHolder } from '#/kit/wizard_inputs/order_key';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { services } from '#/platform/services';
 import { MSG_RECEIPT, SharedReceipt } from '#/services/share_intake/shared_receipt';
@@ -38,6 +41,8 @@ interface Receipt {
 
 export const MSG_SHARED = 'تم استلام الصورة من المشاركة. تأكد من الإيصال والمبلغ قبل الإرسال.';
 export const MSG_UNDECODABLE = 'تعذّر عرض الصورة؛ اختر صورة إيصال أخرى';
+export const MSG_TOPUP_UNKNOWN =
+  'لم يصل ردّ الخادم، ولا نعرف بعد إن وصل الإيصال. اضغط «إرسال الإيصال» مرة أخرى للتأكد؛ لن يُسجَّل مرتين.';
 
 function CopyRow({ label, value }: { label: string; value: string }) {
   const p = usePalette();
@@ -106,6 +111,9 @@ export function QiTopupScreen({ path }: { path?: string }) {
   const [sending, setSending] = useState(false);
   const imported = useRef(false);
   const picks = useRef(0);
+  // One key per unchanged receipt and amount: a receipt sent again after a lost answer is filed once.
+  const keyHolder = useRef<OrderKeyHolder>({ orderKey: null });
+  const [unknown, setUnknown] = useState(false);
 
   useEffect(() => {
     // The reader deletes the shared file, so a second run would find nothing.
@@ -146,20 +154,25 @@ export function QiTopupScreen({ path }: { path?: string }) {
       return;
     }
     setSending(true);
+    const files = [{ field: 'image', filename: receipt.name || 'receipt.jpg', bytes: receipt.bytes }];
+    const fields = { amount: String(value) };
+    const key = orderKeyFor(keyHolder.current, fields, files);
     try {
-      await Api.instance.multipart(
-        '/api/wallet/topup',
-        null,
-        [{ field: 'image', filename: receipt.name || 'receipt.jpg', bytes: receipt.bytes }],
-        { fields: { amount: String(value) } },
-      );
+      await Api.instance.multipart('/api/wallet/topup', null, files, { fields, idempotencyKey: key });
       if (!scope.alive()) return;
+      keyHolder.current.orderKey = null;
+      setUnknown(false);
       toast('وصل الإيصال ✅ سيُضاف الرصيد بعد التأكد منه');
       setReceipt(null);
       setAmount('');
       wallet.reload();
     } catch (e) {
-      if (scope.alive()) toast(e, { error: true });
+      if (!scope.alive()) return;
+      const lost = outcomeUnknown(e);
+      if (!lost) keyHolder.current.orderKey = null;
+      setUnknown(lost);
+      if (lost) wallet.reload();
+      else toast(e, { error: true });
     } finally {
       if (scope.alive()) setSending(false);
     }
@@ -214,7 +227,7 @@ export function QiTopupScreen({ path }: { path?: string }) {
                   fullWidth
                   value={amount}
                   onChange={(e) => {
-                    setAmount(e.target.value.replace(/[^\d]/g, ''));
+                    setAmount(wholeDigits(e.target.value));
                   }}
                   slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', enterKeyHint: 'done' } }}
                 />
@@ -228,6 +241,11 @@ export function QiTopupScreen({ path }: { path?: string }) {
                 {receipt ? 'تم اختيار الصورة — تغيير' : 'اختر صورة الإيصال (لقطة شاشة)'}
               </Button>
               {receipt && <Preview key={receipt.n} bytes={receipt.bytes} />}
+              {unknown && (
+                <Typography data-topup-unknown role="status" sx={{ fontWeight: 600 }}>
+                  {MSG_TOPUP_UNKNOWN}
+                </Typography>
+              )}
               <Button
                 variant="contained"
                 disabled={locked}

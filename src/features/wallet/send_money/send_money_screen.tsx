@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { Api } from '#/api/api';
+import { outcomeUnknown } from '#/api/errors';
 import { isJsonMap, mapOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
 import { useLoad } from '#/core/load';
 import { showSheet } from '#/core/routes';
@@ -13,6 +14,7 @@ import { useScope } from '#/core/scope';
 import { C } from '#/kit/colors';
 import { toast } from '#/kit/feedback';
 import { money } from '#/kit/money';
+import { wholeDigits } from '#/text/parse_decimal';
 import { Avatar } from '#/kit/widgets/avatar';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { Tile } from '#/kit/widgets/tile';
@@ -99,6 +101,16 @@ async function confirmPerson(person: JsonMap, amount: number): Promise<boolean> 
   return yes === true;
 }
 
+export const MSG_TRANSFER_UNKNOWN =
+  'لم يصل ردّ الخادم، ولا نعرف بعد إن تمّ التحويل. اضغط «تحويل» مرة أخرى للتأكد؛ لن يُحوَّل المبلغ مرتين.';
+
+/** A confirmed transfer whose answer has not come: sent again only with its own key. */
+interface Unresolved {
+  to: string;
+  amount: number;
+  key: string;
+}
+
 /** Sending wallet money to another student by ID, after a look at who that is. */
 export function SendMoneyScreen({ receiverId }: { receiverId: string }) {
   const p = usePalette();
@@ -109,41 +121,62 @@ export function SendMoneyScreen({ receiverId }: { receiverId: string }) {
   const [sending, setSending] = useState(false);
   // Held from the first press to the end of the flow: a second press meanwhile is no second transfer.
   const busyRef = useRef(false);
+  // The transfer that may have gone: its fields stay locked and "تحويل" resends it, until an answer says.
+  const [unresolved, setUnresolved] = useState<Unresolved | null>(null);
 
-  const send = async () => {
-    if (busyRef.current) return;
+  /** The transfer to send: the unresolved one again, else the fields' after a look at the receiver. */
+  const intent = async (): Promise<Unresolved | null> => {
+    if (unresolved) return unresolved;
     const input = transferInput(id, amount);
     if ('error' in input) {
       toast(input.error, { error: true });
-      return;
+      return null;
     }
+    let person: unknown;
+    try {
+      person = await Api.instance.get(`/api/users/lookup?id=${encodeURIComponent(input.id)}`, {
+        signal: scope.signal,
+      });
+    } catch (e) {
+      if (scope.alive()) toast(e, { error: true });
+      return null;
+    }
+    if (!scope.alive() || !isJsonMap(person)) return null;
+    if (!(await confirmPerson(person, input.amount)) || !scope.alive()) return null;
+    return { to: input.id, amount: input.amount, key: crypto.randomUUID() };
+  };
+
+  const send = async () => {
+    if (busyRef.current) return;
     busyRef.current = true;
     setSending(true);
     const api = Api.instance;
     try {
-      let person: unknown;
+      const transfer = await intent();
+      if (!transfer) return;
       try {
-        person = await api.get(`/api/users/lookup?id=${encodeURIComponent(input.id)}`, {
-          signal: scope.signal,
-        });
+        const answer = await api.post(
+          '/api/wallet/send',
+          { to: transfer.to, amount: transfer.amount },
+          { idempotencyKey: transfer.key },
+        );
+        if (isJsonMap(answer)) api.setBalance(answer.balance);
       } catch (e) {
-        if (scope.alive()) toast(e, { error: true });
+        if (!scope.alive()) return;
+        if (outcomeUnknown(e)) {
+          setUnresolved(transfer);
+          wallet.reload();
+        } else {
+          setUnresolved(null);
+          toast(e, { error: true });
+        }
         return;
       }
-      if (!scope.alive() || !isJsonMap(person)) return;
-      if (!(await confirmPerson(person, input.amount)) || !scope.alive()) return;
-      const answer = await api.post(
-        '/api/wallet/send',
-        { to: input.id, amount: input.amount },
-        { idempotencyKey: crypto.randomUUID() },
-      );
-      if (isJsonMap(answer)) api.setBalance(answer.balance);
       if (!scope.alive()) return;
+      setUnresolved(null);
       toast('تم التحويل ✅');
       setAmount('');
       wallet.reload();
-    } catch (e) {
-      if (scope.alive()) toast(e, { error: true });
     } finally {
       busyRef.current = false;
       if (scope.alive()) setSending(false);
@@ -180,6 +213,7 @@ export function SendMoneyScreen({ receiverId }: { receiverId: string }) {
                 <TextField
                   label="ID الطالب المستلم"
                   value={id}
+                  disabled={unresolved !== null}
                   onChange={(e) => {
                     setId(e.target.value);
                   }}
@@ -195,11 +229,21 @@ export function SendMoneyScreen({ receiverId }: { receiverId: string }) {
                 <TextField
                   label="المبلغ (د.ع)"
                   value={amount}
+                  disabled={unresolved !== null}
                   onChange={(e) => {
-                    setAmount(e.target.value.replace(/[^\d]/g, ''));
+                    setAmount(wholeDigits(e.target.value));
                   }}
                   slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
                 />
+                {unresolved && (
+                  <Box
+                    data-transfer-unknown
+                    role="status"
+                    sx={{ p: '14px', borderRadius: '16px', bgcolor: C.lite('#FFF6E5') }}
+                  >
+                    <Typography sx={{ fontWeight: 600 }}>{MSG_TRANSFER_UNKNOWN}</Typography>
+                  </Box>
+                )}
                 <Button type="submit" variant="contained" disabled={sending} startIcon={<SendRounded />}>
                   تحويل
                 </Button>
