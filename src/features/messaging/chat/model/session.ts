@@ -75,6 +75,9 @@ export class ChatSession {
   /** Alive while the view is: what an action does after an await asks it first. */
   readonly scope: Scope = this.#life.scope;
   readonly #known = new Set<number>();
+  // Where the long poll asks from: the newest id a load or a poll brought. An id learned from the user's own send
+  // stays out of it, or a friend's message written just before it, while a poll was failing, is never asked for.
+  #after = 0;
   readonly #changes = new Notifier();
   #gen = 0;
   #seq = 0;
@@ -168,10 +171,14 @@ export class ChatSession {
       );
       if (isJsonMap(answer.raw.theme) && this.config.theme) this.config.theme.value = { ...answer.raw.theme };
       if (this.#gone() || g !== this.#gen) return;
-      this.messages = [];
+      // What the user sent and the server has not confirmed stays; a confirmed copy comes back with the load.
+      this.messages = this.messages.filter((m) => serverId(m) === null);
       this.#known.clear();
+      this.#after = 0;
       this.prepended = 0;
+      for (const m of answer.messages) this.#dropEcho(m);
       this.add(answer.messages);
+      this.#heardUpTo(answer.messages);
       this.pins(answer.raw);
       this.mod(answer.raw);
       this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
@@ -206,7 +213,7 @@ export class ChatSession {
     const owner = new AbortController();
     this.#loop = poll(
       async (signal) => {
-        const q = pollQuery(this.lastId, this.serverTime, this.config.channel);
+        const q = pollQuery(this.#after, this.serverTime, this.config.channel);
         return readPoll(await Api.instance.get(`${this.base}/messages${q}`, { signal }));
       },
       (answer) => {
@@ -245,6 +252,7 @@ export class ChatSession {
   apply(answer: PollAnswer): boolean {
     for (const m of answer.messages) this.#dropEcho(m);
     const added = this.add(answer.messages);
+    this.#heardUpTo(answer.messages);
     this.pins(answer.raw);
     this.mod(answer.raw);
     this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
@@ -263,6 +271,15 @@ export class ChatSession {
     }
     if (answer.now !== null) this.#heard(answer.now);
     return added > 0;
+  }
+
+  /** Where the next poll asks from. */
+  get pollAfter(): number {
+    return this.#after;
+  }
+
+  #heardUpTo(list: readonly ChatMessage[]): void {
+    for (const m of list) this.#after = Math.max(this.#after, serverId(m) ?? 0);
   }
 
   #heard(now: number): void {
@@ -300,20 +317,21 @@ export class ChatSession {
     if (at >= 0) this.messages = this.messages.filter((_, i) => i !== at);
   }
 
-  /** Appends the messages whose ids are new; answers how many were added. */
+  /**
+   * Places the messages whose ids are new by id among the server copies; the unsent copies stay after them in the
+   * order typed. Answers how many went in.
+   */
   add(list: readonly unknown[]): number {
-    let added = 0;
-    const next = [...this.messages];
+    const fresh: ChatMessage[] = [];
     for (const item of list) {
       const m = { ...mapOf(item) };
       const id = serverId(m);
       if (id === null || this.#known.has(id)) continue;
       this.#known.add(id);
-      next.push(m);
-      added++;
+      fresh.push(m);
     }
-    if (added > 0) this.messages = next;
-    return added;
+    if (fresh.length > 0) this.messages = placed(this.messages, fresh);
+    return fresh.length;
   }
 
   pins(answer: JsonMap): void {
@@ -552,16 +570,7 @@ export class ChatSession {
 
   /** Puts a server copy at its place in id order, unless its id is known; true when it went in. */
   insert(answer: unknown): boolean {
-    const server = { ...mapOf(answer) };
-    const id = serverId(server);
-    if (id === null || this.#known.has(id)) return false;
-    this.#known.add(id);
-    const at = this.messages.findIndex((m) => {
-      const other = serverId(m);
-      return other !== null && other > id;
-    });
-    this.messages = at < 0 ? [...this.messages, server] : this.messages.toSpliced(at, 0, server);
-    return true;
+    return this.add([answer]) > 0;
   }
 
   #replaceLocal(ref: string, change: JsonMap): void {
@@ -582,4 +591,24 @@ export class ChatSession {
     this.asked(null);
     this.#changes.dispose();
   }
+}
+
+const byId = (a: ChatMessage, b: ChatMessage) => (serverId(a) ?? 0) - (serverId(b) ?? 0);
+
+/** `fresh` (new server copies) merged by id into `messages`, whose unsent copies go last in their order. */
+function placed(messages: readonly ChatMessage[], fresh: ChatMessage[]): ChatMessage[] {
+  const incoming = fresh.toSorted(byId);
+  const servers: ChatMessage[] = [];
+  const locals: ChatMessage[] = [];
+  for (const m of messages) (serverId(m) === null ? locals : servers).push(m);
+  const newest = servers.length === 0 ? 0 : (serverId(servers[servers.length - 1]) ?? 0);
+  if (newest < (serverId(incoming[0]) ?? 0)) return [...servers, ...incoming, ...locals];
+  const out: ChatMessage[] = [];
+  let i = 0;
+  for (const m of servers) {
+    for (let next = incoming.at(i); next !== undefined && byId(next, m) < 0; next = incoming.at(++i))
+      out.push(next);
+    out.push(m);
+  }
+  return [...out, ...incoming.slice(i), ...locals];
 }
