@@ -1,6 +1,7 @@
 // Test support only: a signed-in user before an in-page stand-in of the session, group, chat, saved subject and
 // writing style routes.
 import { Api } from '#/api/api';
+import { forgetKeptChats } from '#/features/messaging/chat/model/kept';
 import { nav } from '#/core/nav';
 import { currentToast } from '#/kit/toast';
 import { fakeHttp } from '#/platform/http/fake';
@@ -21,6 +22,7 @@ export async function groupsHarness(
   o: { token?: string; fixtures?: (f: Fixtures) => void } = {},
 ): Promise<{ fakes: FakeServices; standIn: PageStandIn; requests: string[] }> {
   nav.resetForTests();
+  forgetKeptChats();
   currentToast.value = null;
   const fixtures = defaultFixtures();
   o.fixtures?.(fixtures);

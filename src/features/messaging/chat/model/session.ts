@@ -12,6 +12,7 @@ import { openChat } from '#/services/notifications/notification_routes';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { plainChatText } from '#/text/chat_text';
 import type { ChatConfig, ChatPort } from './config';
+import { keepChat, keptChat } from './kept';
 import { callsAssistant, localCopy, localIndexOf, postMessage } from './send_body';
 import {
   firstQuery,
@@ -41,7 +42,8 @@ export const AI_WAIT_MS = 90_000;
  * `subscribe` and `version`; every change that shows publishes once.
  */
 export class ChatSession {
-  readonly config: ChatConfig;
+  /** Its id, channel and base are fixed for the session's life; a newer config of the same chat brings the rest. */
+  config: ChatConfig;
   readonly composer = new ChatTextController();
   /** Raised when the composer should take the focus (a reply was chosen). */
   readonly focusAsked = new Observable(0);
@@ -94,6 +96,27 @@ export class ChatSession {
 
   constructor(config: ChatConfig) {
     this.config = config;
+    const kept = keptChat(this.base, config.channel);
+    if (!kept) return;
+    this.composer.text = kept.draft;
+    this.messages = kept.copies.map((m) => ({ ...m, status: 'failed' }));
+    // A new send's local id must not take one of the kept copies'.
+    for (const m of kept.copies) this.#seq = Math.max(this.#seq, Number(String(m.id).slice(1)) + 1 || 0);
+  }
+
+  /** Takes the members, report flag and moderator flag of a newer config of this same chat. */
+  reconfigure(config: ChatConfig): void {
+    const { members, report, moderator } = config;
+    const now = this.config;
+    if (members === now.members && report === now.report && moderator === now.moderator) return;
+    const { members: _m, report: _r, moderator: _o, ...fixed } = now;
+    this.config = {
+      ...fixed,
+      ...(members === undefined ? {} : { members }),
+      ...(report === undefined ? {} : { report }),
+      ...(moderator === undefined ? {} : { moderator }),
+    };
+    this.publish();
   }
 
   get base(): string {
@@ -580,6 +603,10 @@ export class ChatSession {
 
   dispose(): void {
     if (this.#gone()) return;
+    keepChat(this.base, this.config.channel, {
+      draft: this.composer.text,
+      copies: this.messages.filter((m) => serverId(m) === null),
+    });
     this.visible = false;
     this.#presence();
     this.#disposed = true;
