@@ -2,6 +2,7 @@
 // and either way, with the work done or not; Sara signed in on a fake clock. What the chat holds is a plain log.
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
+import { forgetKeptChats } from '#/features/messaging/chat/model/kept';
 import { currentToast } from '#/kit/toast';
 import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
@@ -51,6 +52,7 @@ const fail = () => Response.json({ error: 'الخدمة غير متاحة مؤق
 
 export async function scriptedChat(): Promise<ScriptedChat> {
   nav.resetForTests();
+  forgetKeptChats();
   currentToast.value = null;
   openChat.value = null;
   const log: LogEntry[] = [];

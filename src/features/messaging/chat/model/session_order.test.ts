@@ -16,7 +16,8 @@ type Step =
   | { t: 'retry'; pick: number }
   | { t: 'poll'; how: Outcome }
   | { t: 'answer'; pick: number; how: Outcome }
-  | { t: 'wait' };
+  | { t: 'wait' }
+  | { t: 'reopen' };
 
 const outcome = fc.constantFrom<Outcome>('ok', 'fail', 'lost');
 const step: fc.Arbitrary<Step> = fc.oneof(
@@ -26,6 +27,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ t: fc.constant('poll' as const), how: fc.constantFrom<Outcome>('ok', 'fail') }),
   fc.record({ t: fc.constant('answer' as const), pick: fc.nat(3), how: outcome }),
   fc.constant<Step>({ t: 'wait' }),
+  fc.constant<Step>({ t: 'reopen' }),
 );
 
 let open: ChatSession | null = null;
@@ -36,21 +38,31 @@ afterEach(() => {
   endScriptedChat();
 });
 
-async function opened(): Promise<{ s: ChatSession; chat: ScriptedChat }> {
-  const chat = await scriptedChat();
-  chat.friendWrites('عمر ٠');
+/** The chat shown (again): a new session, loaded, its first poll waiting. */
+async function shown(chat: ScriptedChat): Promise<ChatSession> {
   const s = new ChatSession({ id: 'dm-SCRIPT01', channel: 'main', base: SCRIPT_BASE });
   open = s;
   s.setVisible(true);
   await chat.run(0);
   expect(s.loading).toBe(false);
-  return { s, chat };
+  return s;
+}
+
+async function opened(): Promise<{ s: ChatSession; chat: ScriptedChat }> {
+  const chat = await scriptedChat();
+  chat.friendWrites('عمر ٠');
+  return { s: await shown(chat), chat };
 }
 
 const failedCopies = (s: ChatSession) =>
   s.messages.filter((m) => serverId(m) === null && m.status === 'failed');
 
-async function play(s: ChatSession, chat: ScriptedChat, x: Step, typed: string[]): Promise<void> {
+/** Plays one step; answers the session shown after it (leaving and coming back makes another). */
+async function play(s: ChatSession, chat: ScriptedChat, x: Step, typed: string[]): Promise<ChatSession> {
+  if (x.t === 'reopen') {
+    s.dispose();
+    return shown(chat);
+  }
   if (x.t === 'friend') chat.friendWrites(`عمر ${String(chat.log.length)}`);
   if (x.t === 'send') {
     const text = `سارة ${String(typed.length)}`;
@@ -73,6 +85,7 @@ async function play(s: ChatSession, chat: ScriptedChat, x: Step, typed: string[]
     if (w) chat.settle(w, x.how);
   }
   await chat.run(x.t === 'wait' ? RETRY_MS : 0);
+  return s;
 }
 
 /** Every step: server copies once each and in id order, all of them on the server, the unsent copies after them. */
@@ -104,14 +117,16 @@ async function settleAll(s: ChatSession, chat: ScriptedChat): Promise<void> {
 }
 
 describe('a chat on a line that drops', () => {
-  it('ends with every server message shown once, in id order, and nothing typed lost', async () => {
+  it('ends with every server message shown once, in id order, and nothing typed lost, through leaving and coming back', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 24 }), async (steps) => {
-        const { s, chat } = await opened();
+      fc.asyncProperty(fc.array(step, { minLength: 4, maxLength: 24, size: 'medium' }), async (steps) => {
+        const first = await opened();
+        const { chat } = first;
+        let s = first.s;
         const typed: string[] = [];
         try {
           for (const x of steps) {
-            await play(s, chat, x, typed);
+            s = await play(s, chat, x, typed);
             holds(s, chat, typed);
           }
           await settleAll(s, chat);
@@ -122,7 +137,7 @@ describe('a chat on a line that drops', () => {
           endScriptedChat();
         }
       }),
-      { numRuns: 150 },
+      { numRuns: 200 },
     );
   });
 
