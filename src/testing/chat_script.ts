@@ -42,7 +42,7 @@ export interface ScriptedChat {
   /** The waiting requests whose caller still listens, oldest first. */
   waiting(kind: Waiting['kind']): Waiting[];
   friendWrites(text: string): void;
-  /** Answers the waiting request; false when there was none. */
+  /** Answers a waiting request the way the test says. */
   settle(w: Waiting, how: Outcome): void;
   /** Lets the fake clock run `ms` and what it set off run too. */
   run(ms: number): Promise<void>;

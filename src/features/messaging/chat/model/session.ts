@@ -13,6 +13,7 @@ import type { Picked } from '#/kit/wizard_inputs/picked';
 import { plainChatText } from '#/text/chat_text';
 import type { ChatConfig, ChatPort } from './config';
 import { keepChat, keptChat } from './kept';
+import { placed } from './order';
 import { callsAssistant, localCopy, localIndexOf, postMessage } from './send_body';
 import {
   firstQuery,
@@ -294,11 +295,6 @@ export class ChatSession {
     }
     if (answer.now !== null) this.#heard(answer.now);
     return added > 0;
-  }
-
-  /** Where the next poll asks from. */
-  get pollAfter(): number {
-    return this.#after;
   }
 
   #heardUpTo(list: readonly ChatMessage[]): void {
@@ -618,24 +614,4 @@ export class ChatSession {
     this.asked(null);
     this.#changes.dispose();
   }
-}
-
-const byId = (a: ChatMessage, b: ChatMessage) => (serverId(a) ?? 0) - (serverId(b) ?? 0);
-
-/** `fresh` (new server copies) merged by id into `messages`, whose unsent copies go last in their order. */
-function placed(messages: readonly ChatMessage[], fresh: ChatMessage[]): ChatMessage[] {
-  const incoming = fresh.toSorted(byId);
-  const servers: ChatMessage[] = [];
-  const locals: ChatMessage[] = [];
-  for (const m of messages) (serverId(m) === null ? locals : servers).push(m);
-  const newest = servers.length === 0 ? 0 : (serverId(servers[servers.length - 1]) ?? 0);
-  if (newest < (serverId(incoming[0]) ?? 0)) return [...servers, ...incoming, ...locals];
-  const out: ChatMessage[] = [];
-  let i = 0;
-  for (const m of servers) {
-    for (let next = incoming.at(i); next !== undefined && byId(next, m) < 0; next = incoming.at(++i))
-      out.push(next);
-    out.push(m);
-  }
-  return [...out, ...incoming.slice(i), ...locals];
 }
