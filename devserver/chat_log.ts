@@ -164,22 +164,29 @@ export function findMessage(store: Store, id: number): { key: string; m: ChatMes
 
 /** A message as one viewer of its chat reads it, with its sender's name, ids and cosmetics. */
 export function messageView(store: Store, m: ChatMessageRecord, viewer: number): Record<string, unknown> {
-  const { sender_id, reacts, poll, quiz, ...rest } = m;
-  const reactions = m.deleted === true ? [] : reactionsView(m, viewer);
+  const { sender_id, reacts, poll, quiz, client_ref, ...rest } = m;
   const sender = store.data.users.find((u) => u.id === sender_id);
-  return {
-    ...rest,
-    ...(poll === undefined ? {} : { payload: pollPayload(store, poll, viewer) }),
-    ...(quiz === undefined
-      ? {}
-      : { payload: { ...m.payload, leaderboard: leaderboardView(store, quiz, viewer) } }),
+  const who = {
     sender_id,
     user_id: String(sender_id),
     name: sender?.name ?? '',
     public_id: sender?.public_id ?? '',
     ...(sender?.avatar_emoji === undefined ? {} : { avatar_emoji: sender.avatar_emoji }),
-    ...(sender?.cosmetics === undefined ? {} : { cosmetics: sender.cosmetics }),
     me: sender_id === viewer,
+  };
+  // Deleted for everyone: what it held reaches nobody, only who wrote it and when.
+  if (m.deleted === true)
+    return { id: m.id, created: m.created, deleted: true, text: '', image: false, ...who };
+  const reactions = reactionsView(m, viewer);
+  return {
+    ...rest,
+    ...(client_ref === undefined || sender_id !== viewer ? {} : { client_ref }),
+    ...(poll === undefined ? {} : { payload: pollPayload(store, poll, viewer) }),
+    ...(quiz === undefined
+      ? {}
+      : { payload: { ...m.payload, leaderboard: leaderboardView(store, quiz, viewer) } }),
+    ...who,
+    ...(sender?.cosmetics === undefined ? {} : { cosmetics: sender.cosmetics }),
     ...(reacts === undefined || reactions.length === 0 ? {} : { reactions }),
   };
 }

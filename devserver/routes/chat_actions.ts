@@ -58,7 +58,9 @@ export function register(app: Hono<Env>, store: Store): void {
       m.text = '';
       m.image = false;
       m.pinned = false;
-      delete m.reacts;
+      m.payload = {};
+      for (const field of ['reacts', 'files', 'reply', 'mentions', 'poll', 'quiz', 'edited_at'] as const)
+        Reflect.deleteProperty(m, field);
       changed(store, at.key, 'deleted', m.id);
       return c.json({ ok: true });
     });

@@ -7,7 +7,7 @@ import { errorAnswer, jsonBody } from '../env';
 import { pollPayload, type PollMode, type PollRecord } from '../poll_view';
 import type { Store } from '../store';
 import { changed, found, MSG_NOT_ALLOWED } from './chat_actions';
-import { chatOf, isModerator, keyOf, membersOf, MSG_LOCKED, MSG_NO_CHAT } from './chats';
+import { isModerator, keyOf, membersOf, MSG_NO_CHAT, sendRefusal } from './chats';
 
 const MODES: readonly PollMode[] = ['single', 'multi', 'quiz', 'tasks'];
 const BAD = 'الطلب غير صالح';
@@ -48,8 +48,8 @@ export function createPoll(store: Store, c: Context<Env>, body: Record<string, u
   const key = keyOf(store, c, channel);
   if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
   const user = c.var.user.id;
-  const moderator = isModerator(store, key, user);
-  if (chatOf(store, key).locked && !moderator) return errorAnswer(c, 403, MSG_LOCKED, 'locked');
+  const refused = sendRefusal(store, c, key, user);
+  if (refused) return refused;
   const closers = [user, ...membersOf(store, key).filter((id) => id !== user && isModerator(store, key, id))];
   const poll = readPoll(body, user, closers);
   if (!poll) return errorAnswer(c, 400, BAD);

@@ -4,7 +4,7 @@ import { appendMessage, messageView } from '../chat_log';
 import type { Env } from '../env';
 import { errorAnswer } from '../env';
 import type { Store } from '../store';
-import { chatOf, isModerator, keyOf, MSG_LOCKED, MSG_NO_CHAT } from './chats';
+import { keyOf, MSG_NO_CHAT, sendRefusal } from './chats';
 
 /** POST <base>/messages with {"kind": "sticker", "sticker", "channel"}. */
 export function createSticker(store: Store, c: Context<Env>, body: Record<string, unknown>): Response {
@@ -12,8 +12,8 @@ export function createSticker(store: Store, c: Context<Env>, body: Record<string
   const key = keyOf(store, c, channel);
   if (key === null) return errorAnswer(c, 404, MSG_NO_CHAT);
   const user = c.var.user.id;
-  if (chatOf(store, key).locked && !isModerator(store, key, user))
-    return errorAnswer(c, 403, MSG_LOCKED, 'locked');
+  const refused = sendRefusal(store, c, key, user);
+  if (refused) return refused;
   const id = body.sticker;
   const known =
     typeof id === 'string' &&

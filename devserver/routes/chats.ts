@@ -313,6 +313,18 @@ function readSend(
   return { text, ref, mentions: mentions as string[], replyTo: quoted };
 }
 
+/** The lock's or slow mode's refusal of anything the user would add to the chat now; moderators pass both. */
+export function sendRefusal(store: Store, c: Context<Env>, key: string, user: number): Response | null {
+  if (isModerator(store, key, user)) return null;
+  const chat = chatOf(store, key);
+  if (chat.locked) return errorAnswer(c, 403, MSG_LOCKED, 'locked');
+  if (chat.slowSecs > 0) {
+    const last = messagesOf(store, key).findLast((m) => m.sender_id === user);
+    if (last && nowS() - last.created < chat.slowSecs) return errorAnswer(c, 429, MSG_SLOW, 'slow_mode');
+  }
+  return null;
+}
+
 function registerSend(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
   for (const base of ['/api/friends/:pid', '/api/circles/:cid', '/api/groups/:gid']) {
@@ -331,12 +343,8 @@ function registerSend(app: Hono<Env>, store: Store): void {
       if (typeof ask === 'string') return errorAnswer(c, 400, ask);
       const kept = chat.refs.get(`${String(user)}:${ask.ref}`);
       if (kept) return c.json(messageView(store, kept, user));
-      const moderator = isModerator(store, key, user);
-      if (chat.locked && !moderator) return errorAnswer(c, 403, MSG_LOCKED, 'locked');
-      if (chat.slowSecs > 0 && !moderator) {
-        const last = messagesOf(store, key).findLast((m) => m.sender_id === user);
-        if (last && nowS() - last.created < chat.slowSecs) return errorAnswer(c, 429, MSG_SLOW, 'slow_mode');
-      }
+      const refused = sendRefusal(store, c, key, user);
+      if (refused) return refused;
       const q = ask.replyTo;
       const sender = (id: number) => store.data.users.find((u) => u.id === id)?.name ?? '';
       const record = appendMessage(store, key, {

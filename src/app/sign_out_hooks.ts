@@ -14,6 +14,7 @@ export function installSignOutHooks(): void {
     async () => (await import('#/kit/emoji/emoji_store')).EmojiStore.clearMine(),
     async () => (await import('#/answer/blocks/study/quiz_picks')).clearQuizPicks(),
     async () => (await import('#/answer/blocks/study/exercise_answers')).clearExerciseAnswers(),
+    async () => (await import('#/features/messaging')).forgetKeptChats(),
     // A coupon kept on this phone belongs to the account that kept it.
     () => {
       Api.instance.pendingCoupon = null;

@@ -1,5 +1,6 @@
 // Test support only: Sara signed in before an in-page stand-in of the friends, circles, chat and lookup routes.
 import { Api } from '#/api/api';
+import { forgetKeptChats } from '#/features/messaging/chat/model/kept';
 import { nav } from '#/core/nav';
 import { currentToast } from '#/kit/toast';
 import { fakeHttp } from '#/platform/http/fake';
@@ -20,6 +21,7 @@ export async function friendsHarness(
   o: { meFails?: number } = {},
 ): Promise<{ fakes: FakeServices; standIn: PageStandIn }> {
   nav.resetForTests();
+  forgetKeptChats();
   currentToast.value = null;
   const standIn = pageStandIn([sessionRoutes, friendRoutes, circleRoutes, chatRoutes, walletRoutes]);
   if (o.meFails !== undefined) standIn.faults.add('/api/me', parseFault('status=503'), o.meFails);

@@ -7,6 +7,7 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { openChat } from '#/services/notifications/notification_routes';
+import { forgetKeptChats } from '#/features/messaging/chat/model/kept';
 import { parseFault } from '../../devserver/fault_grammar';
 import { OTHER_TOKEN, STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as chatActionRoutes from '../../devserver/routes/chat_actions';
@@ -21,6 +22,7 @@ import { fakeServices, type FakeServices } from './fakes';
 import { pageStandIn, type PageStandIn } from './stand_in_page';
 
 export { SEED_COUNT, SEED_SHARE_ID } from '../../devserver/fixtures/chats';
+export { STUDENT_TOKEN as SARA_TOKEN } from '../../devserver/fixtures/users';
 
 export const OMAR_BASE = '/api/friends/HKMR7K2X';
 /** Omar's own token, for what he sends through the stand-in's routes. */
@@ -48,6 +50,7 @@ export interface ChatHarness {
 
 export async function chatHarness(): Promise<ChatHarness> {
   nav.resetForTests();
+  forgetKeptChats();
   currentToast.value = null;
   openChat.value = null;
   const standIn = pageStandIn([

@@ -2,6 +2,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { Api } from '#/api/api';
 import { loadIcons } from '#/kit/icons';
 import { currentToast } from '#/kit/toast';
 import { endGroupsHarness, groupsHarness } from '#/testing/groups_harness';
@@ -86,5 +87,43 @@ describe.each([390])('the channel sheet at %i px', (width) => {
     await page.getByRole('textbox', { name: 'الاسم' }).fill('مختبر الكيمياء — الأسبوع 3');
     await settledForShot(width);
     await page.screenshot({ path: `__screenshots__/group-channel-sheet-${String(width)}-${name}.png` });
+  });
+});
+
+describe('what the user typed in a group channel', () => {
+  test('stays through a tap on the same chip and a switch of tabs, and a retry sends it once', async () => {
+    const { fault, requests } = await openChatsAs();
+    const report = chip('تقرير قواعد البيانات');
+    await report.click();
+    await expect.element(report).toHaveAttribute('aria-checked', 'true');
+    const composer = page.getByRole('textbox', { name: 'رسالة…' });
+    fault('POST', '/api/groups/12/messages', 'status=503');
+    await composer.fill('نلتقي في المكتبة');
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    const failed = page.getByRole('button', { name: /لم تُرسل — اضغط للإعادة/ });
+    await expect.element(failed).toBeVisible();
+    await composer.fill('وأحضروا الملخص');
+    const loads = requests.filter((r) => r === 'GET /api/groups/12/channels').length;
+    await report.click();
+    await expect
+      .poll(() => requests.filter((r) => r === 'GET /api/groups/12/channels').length)
+      .toBe(loads + 1);
+    await expect.element(failed).toBeVisible();
+    await expect.element(composer).toHaveValue('وأحضروا الملخص');
+    await page.getByRole('tab', { name: /الملفات/ }).click();
+    await expect.element(composer).not.toBeInTheDocument();
+    await page.getByRole('tab', { name: /الدردشة/ }).click();
+    // The tab comes back on the general channel; the report's chat has kept what was typed in it.
+    await expect.element(chip('العامة')).toHaveAttribute('aria-checked', 'true');
+    await report.click();
+    await expect.element(failed).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'رسالة…' })).toHaveValue('وأحضروا الملخص');
+    await failed.click();
+    await expect.element(failed).not.toBeInTheDocument();
+    await expect.element(page.getByText('نلتقي في المكتبة')).toBeVisible();
+    const log = (await Api.instance.get('/api/groups/12/messages?channel=r-77')) as {
+      messages: { text: string }[];
+    };
+    expect(log.messages.filter((m) => m.text === 'نلتقي في المكتبة')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Observable } from '#/core/observable';
 import type { JsonMap } from '#/api/json_read';
 
-/** How one chat view is set up; fixed for the life of a session. */
+/** How one chat view is set up; a session keeps its id, channel and base, and takes the rest from newer ones. */
 export interface ChatConfig {
   /** The group id, "dm-" + public id, or "circle-" + circle id. */
   id: string;

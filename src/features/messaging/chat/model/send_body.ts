@@ -73,12 +73,15 @@ const kindOf = (m: ChatMessage): string => {
   return typeof k === 'string' && k !== '' ? k : 'text';
 };
 
-/** Where the local copy of the user's own send stands that this server copy replaces: by "client_ref", else by text. */
+/**
+ * Where the local copy of the user's own send stands that this server copy replaces: by "client_ref", else by
+ * text. Only a copy marked as the user's counts: another member who learned the user's refs could post the next.
+ */
 export function localIndexOf(messages: readonly ChatMessage[], incoming: ChatMessage): number {
+  if (incoming.me !== true) return -1;
   const ref = incoming.client_ref;
   if (typeof ref === 'string' && ref !== '')
     return messages.findIndex((m) => serverId(m) === null && (m.client_ref === ref || m.id === ref));
-  if (incoming.me !== true) return -1;
   const kind = kindOf(incoming);
   return messages.findIndex(
     (m) => serverId(m) === null && m.status === 'sending' && m.text === incoming.text && kindOf(m) === kind,

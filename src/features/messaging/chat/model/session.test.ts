@@ -320,33 +320,39 @@ describe('merging answers', () => {
       'the ref removes its own copy, not the first of the same text',
       [local('p0', 'نعم'), local('p1', 'نعم')],
       { id: 5001, text: 'نعم', me: true, client_ref: 'p1' },
-      ['p0', 5001],
+      [5001, 'p0'],
     ],
     [
       'without a ref, the first sending copy of the same text goes',
       [local('p0', 'نعم'), local('p1', 'نعم')],
       { id: 5001, text: 'نعم', me: true },
-      ['p1', 5001],
+      [5001, 'p1'],
     ],
     [
       'a sticker echo leaves an album still sending',
       [local('p0', '', { kind: 'album' })],
       { id: 5001, text: '', me: true, kind: 'sticker' },
-      ['p0', 5001],
+      [5001, 'p0'],
     ],
     [
       'a failed copy is not taken for an echo without a ref',
       [local('p0', 'نعم', { status: 'failed' })],
       { id: 5001, text: 'نعم', me: true },
-      ['p0', 5001],
+      [5001, 'p0'],
     ],
     [
       'another member’s same text removes nothing',
       [local('p0', 'نعم')],
       { id: 5001, text: 'نعم', me: false },
-      ['p0', 5001],
+      [5001, 'p0'],
     ],
-  ])('%s', (_name, copies, incoming, ids) => {
+    [
+      'another member’s message carrying the user’s pending ref removes nothing',
+      [local('p0', 'نعم', { client_ref: 'tag-0' })],
+      { id: 5001, text: 'غيرها', me: false, client_ref: 'tag-0' },
+      [5001, 'p0'],
+    ],
+  ])('%s; the unsent copies stay after the server copies', (_name, copies, incoming, ids) => {
     const s = session();
     s.messages = copies;
     s.apply(readPoll({ messages: [incoming] }));

@@ -12,6 +12,8 @@ import { openChat } from '#/services/notifications/notification_routes';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { plainChatText } from '#/text/chat_text';
 import type { ChatConfig, ChatPort } from './config';
+import { keepChat, keptChat } from './kept';
+import { placed } from './order';
 import { callsAssistant, localCopy, localIndexOf, postMessage } from './send_body';
 import {
   firstQuery,
@@ -41,7 +43,8 @@ export const AI_WAIT_MS = 90_000;
  * `subscribe` and `version`; every change that shows publishes once.
  */
 export class ChatSession {
-  readonly config: ChatConfig;
+  /** Its id, channel and base are fixed for the session's life; a newer config of the same chat brings the rest. */
+  config: ChatConfig;
   readonly composer = new ChatTextController();
   /** Raised when the composer should take the focus (a reply was chosen). */
   readonly focusAsked = new Observable(0);
@@ -75,6 +78,9 @@ export class ChatSession {
   /** Alive while the view is: what an action does after an await asks it first. */
   readonly scope: Scope = this.#life.scope;
   readonly #known = new Set<number>();
+  // Where the long poll asks from: the newest id a load or a poll brought. An id learned from the user's own send
+  // stays out of it, or a friend's message written just before it, while a poll was failing, is never asked for.
+  #after = 0;
   readonly #changes = new Notifier();
   #gen = 0;
   #seq = 0;
@@ -91,6 +97,27 @@ export class ChatSession {
 
   constructor(config: ChatConfig) {
     this.config = config;
+    const kept = keptChat(this.base, config.channel);
+    if (!kept) return;
+    this.composer.text = kept.draft;
+    this.messages = kept.copies.map((m) => ({ ...m, status: 'failed' }));
+    // A new send's local id must not take one of the kept copies'.
+    for (const m of kept.copies) this.#seq = Math.max(this.#seq, Number(String(m.id).slice(1)) + 1 || 0);
+  }
+
+  /** Takes the members, report flag and moderator flag of a newer config of this same chat. */
+  reconfigure(config: ChatConfig): void {
+    const { members, report, moderator } = config;
+    const now = this.config;
+    if (members === now.members && report === now.report && moderator === now.moderator) return;
+    const { members: _m, report: _r, moderator: _o, ...fixed } = now;
+    this.config = {
+      ...fixed,
+      ...(members === undefined ? {} : { members }),
+      ...(report === undefined ? {} : { report }),
+      ...(moderator === undefined ? {} : { moderator }),
+    };
+    this.publish();
   }
 
   get base(): string {
@@ -168,10 +195,14 @@ export class ChatSession {
       );
       if (isJsonMap(answer.raw.theme) && this.config.theme) this.config.theme.value = { ...answer.raw.theme };
       if (this.#gone() || g !== this.#gen) return;
-      this.messages = [];
+      // What the user sent and the server has not confirmed stays; a confirmed copy comes back with the load.
+      this.messages = this.messages.filter((m) => serverId(m) === null);
       this.#known.clear();
+      this.#after = 0;
       this.prepended = 0;
+      for (const m of answer.messages) this.#dropEcho(m);
       this.add(answer.messages);
+      this.#heardUpTo(answer.messages);
       this.pins(answer.raw);
       this.mod(answer.raw);
       this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
@@ -206,7 +237,7 @@ export class ChatSession {
     const owner = new AbortController();
     this.#loop = poll(
       async (signal) => {
-        const q = pollQuery(this.lastId, this.serverTime, this.config.channel);
+        const q = pollQuery(this.#after, this.serverTime, this.config.channel);
         return readPoll(await Api.instance.get(`${this.base}/messages${q}`, { signal }));
       },
       (answer) => {
@@ -245,6 +276,7 @@ export class ChatSession {
   apply(answer: PollAnswer): boolean {
     for (const m of answer.messages) this.#dropEcho(m);
     const added = this.add(answer.messages);
+    this.#heardUpTo(answer.messages);
     this.pins(answer.raw);
     this.mod(answer.raw);
     this.aiStatus = isJsonMap(answer.raw.ai_status) ? { ...answer.raw.ai_status } : null;
@@ -263,6 +295,10 @@ export class ChatSession {
     }
     if (answer.now !== null) this.#heard(answer.now);
     return added > 0;
+  }
+
+  #heardUpTo(list: readonly ChatMessage[]): void {
+    for (const m of list) this.#after = Math.max(this.#after, serverId(m) ?? 0);
   }
 
   #heard(now: number): void {
@@ -300,20 +336,21 @@ export class ChatSession {
     if (at >= 0) this.messages = this.messages.filter((_, i) => i !== at);
   }
 
-  /** Appends the messages whose ids are new; answers how many were added. */
+  /**
+   * Places the messages whose ids are new by id among the server copies; the unsent copies stay after them in the
+   * order typed. Answers how many went in.
+   */
   add(list: readonly unknown[]): number {
-    let added = 0;
-    const next = [...this.messages];
+    const fresh: ChatMessage[] = [];
     for (const item of list) {
       const m = { ...mapOf(item) };
       const id = serverId(m);
       if (id === null || this.#known.has(id)) continue;
       this.#known.add(id);
-      next.push(m);
-      added++;
+      fresh.push(m);
     }
-    if (added > 0) this.messages = next;
-    return added;
+    if (fresh.length > 0) this.messages = placed(this.messages, fresh);
+    return fresh.length;
   }
 
   pins(answer: JsonMap): void {
@@ -552,16 +589,7 @@ export class ChatSession {
 
   /** Puts a server copy at its place in id order, unless its id is known; true when it went in. */
   insert(answer: unknown): boolean {
-    const server = { ...mapOf(answer) };
-    const id = serverId(server);
-    if (id === null || this.#known.has(id)) return false;
-    this.#known.add(id);
-    const at = this.messages.findIndex((m) => {
-      const other = serverId(m);
-      return other !== null && other > id;
-    });
-    this.messages = at < 0 ? [...this.messages, server] : this.messages.toSpliced(at, 0, server);
-    return true;
+    return this.add([answer]) > 0;
   }
 
   #replaceLocal(ref: string, change: JsonMap): void {
@@ -571,6 +599,10 @@ export class ChatSession {
 
   dispose(): void {
     if (this.#gone()) return;
+    keepChat(this.base, this.config.channel, {
+      draft: this.composer.text,
+      copies: this.messages.filter((m) => serverId(m) === null),
+    });
     this.visible = false;
     this.#presence();
     this.#disposed = true;

@@ -8,6 +8,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -233,16 +234,22 @@ export function ChatView(props: ChatViewProps) {
 
 function SessionView({ config, inTab, itemBuilder, after }: ChatViewProps) {
   const [session, setSession] = useState(() => new ChatSession(config));
+  const fresh = useEffectEvent(() => new ChatSession(config));
+  // The session lives as long as its chat is shown: a host that rebuilds the config of the same chat (a group's
+  // detail loaded again) hands the newer members and flags over, and the draft and failed copies stay.
   useEffect(() => {
     // StrictMode mounts effects twice; the first unmount closed that session for good, so a new one takes over.
     if (session.disposed) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- only after StrictMode's trial unmount
-      setSession(new ChatSession(config));
+      setSession(fresh());
       return;
     }
     return () => {
       session.dispose();
     };
+  }, [session]);
+  useEffect(() => {
+    session.reconfigure(config);
   }, [session, config]);
   const { covered } = useRoute();
   const life = useValue(appLifecycle);
