@@ -41,8 +41,28 @@ const THESIS: Body = {
   group_id: null,
 };
 
+const LIBRARY_CHOICES = { copies: 2, color: true, sides: 2, binding: 'spiral' };
+
+/** The library's quote of job 401 at those choices: an order is taken only at the price it was quoted. */
+async function libraryPrice(s: App): Promise<number> {
+  const q = new URLSearchParams({ job_id: '401', copies: '2', color: '1', sides: '2', binding: 'spiral' });
+  const res = await s.app.request(`/api/library/quote?${q.toString()}`, {
+    headers: { Authorization: `Bearer ${STUDENT_TOKEN}` },
+  });
+  return ((await res.json()) as { price: number }).price;
+}
+
+function topupForm(): FormData {
+  const form = new FormData();
+  form.set('amount', '2000');
+  form.set('image', new Blob(['png'], { type: 'image/png' }), 'إيصال.png');
+  return form;
+}
+
 /** One request of a keyed route as the app sends it: its path and a body built afresh for every send. */
-const KEYED: Readonly<Record<string, { path: string; body: () => FormData | Body }>> = {
+const KEYED: Readonly<
+  Record<string, { path: string; body: (s: App) => Promise<FormData | Body> | FormData | Body }>
+> = {
   'POST /api/orders': {
     path: '/api/orders',
     body: () =>
@@ -63,23 +83,22 @@ const KEYED: Readonly<Record<string, { path: string; body: () => FormData | Body
   },
   'POST /api/library/orders': {
     path: '/api/library/orders',
-    body: () => ({
+    body: async (s) => ({
       job_id: '401',
       library_id: 'lib-1',
-      copies: 2,
-      color: true,
-      sides: 2,
-      binding: 'spiral',
+      ...LIBRARY_CHOICES,
       pay: 'cash',
+      price: await libraryPrice(s),
     }),
   },
+  'POST /api/wallet/topup': { path: '/api/wallet/topup', body: topupForm },
   'POST /api/wallet/send': { path: '/api/wallet/send', body: () => ({ to: 'HKMR7K2X', amount: 250 }) },
 };
 
 async function send(s: App, route: string, key: string): Promise<{ status: number; body: unknown }> {
   const row = KEYED[route];
   if (!row) throw new Error(`no request for ${route}`);
-  const body = row.body();
+  const body = await row.body(s);
   const json = !(body instanceof FormData);
   const res = await s.app.request(row.path, {
     method: 'POST',
@@ -102,6 +121,7 @@ async function records(s: App): Promise<Record<string, number>> {
     orders: d.orders.length,
     library: d.libraryOrders.length,
     sends: d.walletSends.length,
+    topups: d.wallets.reduce((n, w) => n + w.topups.length, 0),
     taken: ordersOf(s.store).length,
     slides: slides.orders.length,
     balance: d.users.find((u) => u.id === 1)?.balance ?? 0,
