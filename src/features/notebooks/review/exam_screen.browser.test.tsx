@@ -241,6 +241,8 @@ describe('the timed exam', () => {
     await button('سلّم').click();
     await page.getByRole('dialog').getByRole('button', { name: 'سلّم' }).click();
     await expect.poll(() => submissions().length).toBe(2);
+    // Back while the submission's spinner is up would close the spinner, not ask to leave.
+    await expect.poll(top).toBe('ExamScreen');
 
     // Left and opened again after the end: the kept answers go at once, without asking.
     void nav.back();
