@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '#/api/api';
 import { resetLifecycleForTests } from '#/core/lifecycle';
 import { nav } from '#/core/nav';
 import { openScreen } from '#/core/screens';
@@ -11,7 +12,7 @@ import {
   onlineExamItem,
   openCollegeScreen,
 } from '#/testing/college_harness';
-import { parseFault, STUDENT_TOKEN, type ExamAttemptRecord } from '#/testing/stand_in_data';
+import { OTHER_TOKEN, parseFault, STUDENT_TOKEN, type ExamAttemptRecord } from '#/testing/stand_in_data';
 import { RETRY_LABEL } from '#/kit/widgets/empty_state';
 import { MSG_LEAVE_ASK, MSG_SUBMIT_ASK } from './exam_take_screen';
 import { memoryKept, readKept, setKeptStore, writeKept } from './kept_answers';
@@ -262,6 +263,19 @@ describe('taking an online exam', () => {
       .toEqual({ q1: 0, q2: true, q3: 'محتوى الماء' });
     await expect.poll(() => readKept(KEY)).toBeNull();
     expect(await readKept({ ...KEY, uid: '2' })).toEqual({ q2: false });
+  });
+
+  it('sends no answer of the attempt once another account has signed in on the phone', async () => {
+    const { screen, fakes, puts } = await openRunning();
+    await screen.getByRole('radio', { name: 'حلب' }).click();
+    await Api.instance.saveToken(OTHER_TOKEN);
+    await Api.instance.refreshMe();
+    expect(Api.instance.uid).toBe('2');
+    await fakes.clock.advanceAsync(2000);
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+    await fakes.clock.advanceAsync(60_000);
+    expect(puts()).toEqual([]);
+    expect(await readKept(KEY)).toEqual({ q1: 1 });
   });
 
   it.each([
