@@ -200,7 +200,8 @@ describe('the timed exam', () => {
     void nav.push(() => <ExamRouteScreen {...args} />, { name: 'ExamScreen' });
     await expect.poll(clock).toBe('8:59');
     await expect.element(button('1')).toHaveAttribute('aria-pressed', 'true');
-    expect(unloadHeld()).toBe(true);
+    // The tab's leave prompt is set up once the running exam has been drawn.
+    await expect.poll(unloadHeld).toBe(true);
     expect(submissions()).toHaveLength(0);
   });
 
