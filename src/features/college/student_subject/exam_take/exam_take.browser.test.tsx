@@ -281,6 +281,8 @@ describe('taking an online exam', () => {
   it.each([
     ['five minutes fast', -300_000],
     ['two minutes slow', 120_000],
+    ['ten minutes fast', -600_000],
+    ['ten minutes slow', 600_000],
   ])(
     'counts the deadline on the server’s clock with a phone %s, and submits at it, not before',
     async (_, ms) => {
