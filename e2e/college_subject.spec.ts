@@ -92,9 +92,12 @@ test('a doctor releases a lecture per section; each student sees what reached th
   await mine.getByRole('tab', { name: 'الإعلانات' }).click();
   await expect(mine.getByText('محاضرة الغد في القاعة 3')).toBeVisible();
   await mine.getByRole('tab', { name: 'الملفات' }).click();
-  const tab = sara.waitForEvent('popup');
+  // Sara has the file reader: a PDF of the subject opens in it, not in a tab of its own.
   await mine.getByText('lecture.pdf').click();
-  await (await tab).close();
+  const reader = sara.locator('[data-screen="ReaderScreen"]');
+  await expect(reader.getByText('lecture.pdf')).toBeVisible();
+  await sara.goBack();
+  await expect(reader).toHaveCount(0);
   await mine.getByRole('button', { name: 'أضف إلى دفتري', exact: true }).click();
   await expect(sara.getByText('أُضيف إلى دفترك — يمكنك الآن سؤال فِلتو عنه ومذاكرته')).toBeVisible();
   await expect(sara.locator('[data-screen="NotebookScreen"]')).toBeVisible();

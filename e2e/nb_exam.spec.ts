@@ -27,7 +27,7 @@ interface Taken {
   submissions: { exam: string; answers: Record<string, unknown>; files: { field: string; name: string }[] }[];
 }
 
-test('an exam over one part: answered, left and found again, submitted once and graded', async ({
+test('an exam over one part: answered, left and found again, reloaded, submitted once and graded', async ({
   page,
   request,
 }) => {
@@ -72,6 +72,14 @@ test('an exam over one part: answered, left and found again, submitted once and 
   await exam.getByRole('tab', { name: /^السؤال \u200E?2/ }).click();
   await expect(exam.getByRole('textbox', { name: 'إجابتك' })).toHaveValue('النهاية قيمة تقترب منها الدالة');
   await expect(exam.getByRole('img', { name: 'صورة إجابتك' })).toBeVisible();
+
+  // A reload during the exam comes back to it, its answers and its clock with it.
+  page.on('dialog', (d) => void d.accept());
+  await page.reload();
+  await expect(exam.getByRole('timer')).toHaveText(/^(30:00|29:[0-5]\d)$/);
+  await expect(exam.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await exam.getByRole('tab', { name: /^السؤال \u200E?2/ }).click();
+  await expect(exam.getByRole('textbox', { name: 'إجابتك' })).toHaveValue('النهاية قيمة تقترب منها الدالة');
 
   await exam.getByRole('button', { name: 'سلّم' }).click();
   await expect(page.getByText('أجبت عن كل الأسئلة.')).toBeVisible();

@@ -259,7 +259,7 @@ export function registerStudentExams(
         return errorAnswer(c, 409, MSG_EXAM_NOT_OPEN, 'not_open');
       a = newAttempt(store, s.item, c.var.user.id, s.student.section, now);
     }
-    return c.json({ attempt: studentAttempt(s.item, a), questions: servedQuestions(s.item, a) });
+    return c.json({ attempt: studentAttempt(s.item, a), questions: servedQuestions(s.item, a), now });
   });
 
   app.put(`${E}/answers`, async (c) => {
@@ -273,7 +273,7 @@ export function registerStudentExams(
     // A submission landing while this save waited must not be overwritten by it.
     if (isOver(found.a, subjectsNow(store))) return errorAnswer(c, 409, MSG_EXAM_OVER, 'exam_over');
     found.a.answers = answers;
-    return c.json({ ok: true });
+    return c.json({ ok: true, now: subjectsNow(store) });
   });
 
   app.post(`${E}/submit`, async (c) => {

@@ -305,12 +305,15 @@ describe('the console pages on the stand-in', () => {
     ]);
   });
 
-  it("opens a user's generated file as a PDF named after its title", async () => {
+  it("opens a user's generated file as a PDF named after its title, in the reader an admin has", async () => {
     const { screen, fakes } = await open('UserListPage', { userId: '1', list: 'files' }, ADMIN_TOKEN);
     await screen.getByText('تقرير عن الطاقة المتجددة في العراق').click();
-    await expect
-      .poll(() => fakes.fileOpener.opened.map((f) => [f.name, f.mime]))
-      .toEqual([['تقرير عن الطاقة المتجددة في العراق.pdf', 'application/pdf']]);
+    await expect.poll(() => nav.stack.value.at(-1)?.saved?.name).toBe('ReaderScreen');
+    expect(nav.stack.value.at(-1)?.saved?.args).toMatchObject({
+      root: 'documents',
+      name: 'تقرير عن الطاقة المتجددة في العراق.pdf',
+    });
+    expect(fakes.fileOpener.opened).toEqual([]);
     expect(calls('GET /api/staff/jobs/401/pdf')).toHaveLength(1);
   });
 

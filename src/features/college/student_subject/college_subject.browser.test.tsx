@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nav } from '#/core/nav';
 import { currentToast } from '#/kit/toast';
 import { FAKE_EPOCH_MS } from '#/platform/clock/fake';
 import { pickedFile } from '#/platform/file_save/fake';
@@ -101,8 +102,32 @@ describe("the student's subject screen", () => {
     ]);
   });
 
-  it('opens a file, and leaves a file without its "file" map untappable', async () => {
+  it.each<[string, string, boolean]>([
+    ['a PDF', 'المحاضرة 1.pdf', true],
+    ['a picture named in capitals', 'LAB.PNG', true],
+    ['a webp picture', 'مخطط.webp', true],
+    ['a Word file', 'ملخص.docx', false],
+    ['a name without a dot', 'pdf', false],
+  ])('opens %s in the reader only when it shows that kind', async (_, name, inReader) => {
     const fixtures = collegeFixtures((f) => {
+      f.subjectItems = [subjectItem({ title: name, file: { name, size: 2048 } })];
+    });
+    const { screen, fakes, sent } = await open(fixtures);
+    await screen.getByText(name, { exact: true }).click();
+    await expect.poll(() => sent.filter((s) => s.call === `GET ${S}/items/it1/file`)).toHaveLength(1);
+    if (inReader) {
+      await expect.poll(() => nav.stack.value.at(-1)?.saved?.name).toBe('ReaderScreen');
+      expect(nav.stack.value.at(-1)?.saved?.args).toMatchObject({ root: 'documents', name });
+      expect(fakes.fileOpener.opened).toEqual([]);
+    } else {
+      await expect.poll(() => fakes.fileOpener.opened.map((f) => f.name)).toEqual([name]);
+      expect(nav.stack.value.at(-1)?.info.name).not.toBe('ReaderScreen');
+    }
+  });
+
+  it('opens a file with the system for a student without the reader, and leaves a file without its "file" map untappable', async () => {
+    const fixtures = collegeFixtures((f) => {
+      for (const u of f.users) if (u.id === 1) u.beta = [];
       f.subjectItems = [subjectItem({}), subjectItem({ id: 'it2', title: 'بلا ملف', file: null })];
     });
     const { screen, fakes, sent } = await open(fixtures);

@@ -118,7 +118,7 @@ function NoteSheet({ page, old, typed, offline, close }: NoteSheetProps) {
 export async function openNote(r: ReaderState, page: number, typed?: string): Promise<void> {
   const old = noteOf(r.texts, page);
   // Offline, an empty page would open straight into an editor whose text could not be saved.
-  if (old === '' && r.repo.offline) {
+  if (old === '' && typed === undefined && r.repo.offline) {
     toast(MSG_NOTE_OFFLINE, { error: true });
     return;
   }
@@ -129,6 +129,7 @@ export async function openNote(r: ReaderState, page: number, typed?: string): Pr
   if (text === undefined || text === old || !r.scope.alive()) return;
   if (r.repo.offline) {
     toast(MSG_NOTE_OFFLINE, { error: true });
+    await openNote(r, page, text);
     return;
   }
   const saved = await busy(

@@ -107,6 +107,30 @@ describe('page pictures', () => {
   });
 });
 
+describe('the saved pages file', () => {
+  it('shows the texts of the file on the phone over those of the bundle', async () => {
+    h = await readerHarness();
+    const url = '/api/notebooks/nb-reader/sources/r6/pages';
+    const lines = [
+      { page: 1, text: 'نص الملف للصفحة الأولى' },
+      { page: 2, text: 'نص الملف للصفحة الثانية' },
+    ].map((r) => JSON.stringify(r));
+    await h.fakes.files.write(
+      'documents',
+      `${NbStore.dir('nb-reader')}/files/${NbStore.fileName(url)}`,
+      new Blob([`${lines.join('\n')}\n`]),
+    );
+    // No line: what the page shows can come only from the phone.
+    h.offline = true;
+    await h.open('r6', 1);
+    await page.getByRole('button', { name: 'النص المقروء' }).click();
+    await expect.element(page.getByText('نص الملف للصفحة الأولى')).toBeVisible();
+    expect(document.body.textContent).not.toContain('نص الحزمة للصفحة الأولى');
+    await page.getByRole('button', { name: 'التالية' }).click();
+    await expect.element(page.getByText('نص الملف للصفحة الثانية')).toBeVisible();
+  });
+});
+
 describe('page notes', () => {
   it('an unchanged note sends nothing; a cleared one sends "" and its chip goes', async () => {
     const b = await openAt(12);
@@ -139,6 +163,24 @@ describe('page notes', () => {
     await page.getByRole('banner').getByRole('button', { name: 'ملاحظة' }).click();
     await expect.poll(() => currentToast.value?.text).toBe(MSG_NOTE_OFFLINE);
     expect(document.querySelector('[role="dialog"] textarea')).toBeNull();
+  });
+
+  it('a note typed while the notebook went offline comes back in the sheet, and is saved once it is online', async () => {
+    const b = await openAt(1);
+    await noteSheet();
+    await page.getByRole('textbox', { name: 'ملاحظة الصفحة' }).fill('حدود الدالة');
+    b.repo.offline = true;
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.poll(() => currentToast.value?.text).toBe(MSG_NOTE_OFFLINE);
+    const fields = () => [
+      ...document.querySelectorAll<HTMLTextAreaElement>('textarea[aria-label="ملاحظة الصفحة"]'),
+    ];
+    await expect.poll(() => fields().map((f) => f.value)).toEqual(['حدود الدالة']);
+    expect(b.puts()).toEqual([]);
+    b.repo.offline = false;
+    (page.getByRole('button', { name: 'حفظ' }).element() as HTMLElement).click();
+    await expect.poll(() => b.puts()).toEqual([{ page: 1, note: 'حدود الدالة' }]);
+    await expect.poll(chipShown).toBe(true);
   });
 
   it('a failed save opens the sheet again with what was typed', async () => {

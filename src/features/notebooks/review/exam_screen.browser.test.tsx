@@ -14,7 +14,8 @@ import {
   type FormBody,
   type NbBackend,
 } from '#/testing/nb_screens_backend';
-import { memoryDrafts, setDraftStore } from './exam_drafts';
+import { memoryDrafts, readDraft, setDraftStore } from './exam_drafts';
+import { ExamRouteScreen, type ExamArgs } from './exam_route';
 import { openExam } from './review_open';
 
 const NOW_S = FAKE_EPOCH_MS / 1000;
@@ -181,6 +182,29 @@ describe('the timed exam', () => {
     repo.dispose();
   });
 
+  it('comes back on a reload from its route alone, with its answers and the time left', async () => {
+    const repo = await opened({ [EXAM]: { exam: ready(NOW_S) } });
+    void openExam(repo, 'x1');
+    await expect.poll(clock).toBe('10:00');
+    const saved = nav.stack.value.at(-1)?.saved;
+    expect(saved).toEqual({ name: 'ExamScreen', args: { notebookId: 'nb1', examId: 'x1' } });
+    await button('1').click();
+    await expect.poll(async () => (await readDraft('nb1', 'x1')).choices).toEqual({ a: 1 });
+    nav.pop();
+    await expect.poll(() => nav.stack.value.length).toBe(0);
+    repo.dispose();
+    await b.clock.advanceAsync(61_000);
+
+    // A reload without the notebook's screen below: the exam reads the notebook itself.
+    const args = saved?.args as unknown as ExamArgs;
+    void nav.push(() => <ExamRouteScreen {...args} />, { name: 'ExamScreen' });
+    await expect.poll(clock).toBe('8:59');
+    await expect.element(button('1')).toHaveAttribute('aria-pressed', 'true');
+    // The tab's leave prompt is set up once the running exam has been drawn.
+    await expect.poll(unloadHeld).toBe(true);
+    expect(submissions()).toHaveLength(0);
+  });
+
   it('sends once when time runs out with the confirmation open, whose "سلّم" then does nothing', async () => {
     const repo = await opened({ [EXAM]: { exam: ready(NOW_S) }, [SUBMIT]: {} });
     void openExam(repo, 'x1');
@@ -241,6 +265,8 @@ describe('the timed exam', () => {
     await button('سلّم').click();
     await page.getByRole('dialog').getByRole('button', { name: 'سلّم' }).click();
     await expect.poll(() => submissions().length).toBe(2);
+    // Back while the submission's spinner is up would close the spinner, not ask to leave.
+    await expect.poll(top).toBe('ExamScreen');
 
     // Left and opened again after the end: the kept answers go at once, without asking.
     void nav.back();

@@ -23,8 +23,13 @@ export async function playQuiz(repo: NbRepo, quizId: string): Promise<void> {
   await nav.push(() => createElement(QuizPlayer, { repo, quizId }), { name: 'QuizPlayer' });
 }
 
+/** A timed exam; its route keeps which one, so that a reload during it comes back to it. */
 export async function openExam(repo: NbRepo, examId: string): Promise<void> {
-  await nav.push(() => createElement(ExamScreen, { repo, examId }), { name: 'ExamScreen' });
+  const name = 'ExamScreen';
+  await nav.push(() => createElement(ExamScreen, { repo, examId }), {
+    name,
+    saved: savedRoute(name, { notebookId: repo.notebookId, examId }),
+  });
 }
 
 export async function openLesson(repo: NbRepo, lesson: JsonMap): Promise<void> {

@@ -19,6 +19,7 @@ import {
   defaultFixtures,
   friendRoutes,
   notebookRoutes,
+  notebooksOf,
   OTHER_TOKEN,
   parseFault,
   sessionRoutes,
@@ -29,6 +30,7 @@ import { pageStandIn } from '#/testing/stand_in_page';
 import { showMembers } from '#/features/notebooks/screen/share';
 import { NbInviteCard } from './invite_card';
 import { NbItemCard } from './item_card';
+import { MSG_NOT_OPENED_OUTSIDE } from './open_source';
 import { shareToChat } from './share_to_chat';
 import { SharedItemScreen } from './shared_item_screen';
 
@@ -46,22 +48,21 @@ async function signIn(o: { fixtures?: Fixtures; token?: string } = {}) {
   const standIn = pageStandIn([sessionRoutes, friendRoutes, circleRoutes, notebookRoutes], o.fixtures);
   const clock = new FakeClock();
   requests.length = 0;
-  setServices(
-    fakeServices({
-      clock,
-      http: fakeHttp((r) => {
-        requests.push(`${r.method} ${new URL(r.url).pathname}`);
-        return standIn.app.fetch(r);
-      }),
-      secureStore: fakeSecureStore({
-        token: o.token ?? STUDENT_TOKEN,
-        uid: o.token === OTHER_TOKEN ? '2' : '1',
-      }),
+  const fakes = fakeServices({
+    clock,
+    http: fakeHttp((r) => {
+      requests.push(`${r.method} ${new URL(r.url).pathname}`);
+      return standIn.app.fetch(r);
     }),
-  );
+    secureStore: fakeSecureStore({
+      token: o.token ?? STUDENT_TOKEN,
+      uid: o.token === OTHER_TOKEN ? '2' : '1',
+    }),
+  });
+  setServices(fakes);
   Api.resetForTests();
   await Api.instance.init();
-  return { standIn, clock };
+  return { standIn, clock, fakes };
 }
 
 /** The app with one button that starts `action`. */
@@ -283,5 +284,38 @@ describe('the shared item screen', () => {
     await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     await clock.advanceAsync(30_000);
     expect(reads()).toBe(4);
+  });
+
+  it('opens a file of a live share under its safe name, and says so in red when nothing takes it', async () => {
+    const { standIn, fakes } = await signIn();
+    const nb = notebooksOf(standIn.store).notebooks.find((n) => n.id === 'nb2');
+    const txt = nb?.sources.find((x) => x.id === 's23');
+    if (txt) txt.name = 'ملخص/التكامل';
+    await Api.instance.post('/api/notebooks/nb2/share-to-chat', {
+      chat: '/api/friends/HKMR7K2X',
+      item: { kind: 'notebook', id: '' },
+      live: true,
+      text: '',
+    });
+    const sent = (await (
+      await standIn.app.request('/__stand-in/chats?user=1&chat=/api/friends/HKMR7K2X')
+    ).json()) as { messages: { payload: { share_id: string } }[] };
+    const id = sent.messages.at(-1)?.payload.share_id ?? '';
+    render(<ReportApp root={<SharedItemScreen shareId={id} />} />);
+    await page.getByRole('button', { name: 'المحاضرة الأولى — النهايات.pdf' }).click();
+    await page.getByRole('button', { name: 'افتح الملف' }).click();
+    await expect
+      .poll(() => fakes.fileOpener.opened.map((f) => [f.name, f.mime, new TextDecoder().decode(f.bytes)]))
+      .toEqual([['المحاضرة الأولى — النهايات.pdf', 'application/pdf', '%PDF-1.4 النهايات']]);
+    expect(requests).toContain(`GET /api/nb-shares/${id}/files/s21`);
+    await page.getByRole('button', { name: 'المحاضرة الأولى — النهايات.pdf' }).click();
+
+    await page.getByRole('button', { name: 'ملخص/التكامل' }).click();
+    fakes.fileOpener.refuse = true;
+    await page.getByRole('button', { name: 'افتح الملف' }).click();
+    await expect.poll(() => currentToast.value).toMatchObject({ text: MSG_NOT_OPENED_OUTSIDE, error: true });
+    fakes.fileOpener.refuse = false;
+    await page.getByRole('button', { name: 'افتح الملف' }).click();
+    await expect.poll(() => fakes.fileOpener.opened.at(-1)?.name).toBe('ملخص_التكامل.txt');
   });
 });

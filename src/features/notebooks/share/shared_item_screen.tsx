@@ -1,5 +1,6 @@
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import LibraryAddRounded from '@mui/icons-material/LibraryAddRounded';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -22,8 +23,9 @@ import { ErrorRetry } from '#/kit/widgets/empty_state';
 import { useBottomGap } from '#/kit/widgets/insets';
 import { Tile } from '#/kit/widgets/tile';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { openSharedSource } from './open_source';
 import { saveShared } from './save_shared';
-import { itemLabel, previewOf, type Preview } from './share_model';
+import { itemLabel, previewOf, type Preview, type PreviewSource } from './share_model';
 
 export const LIVE_RELOAD_MS = 8000;
 
@@ -77,11 +79,13 @@ function LivePart({
   version,
   open,
   toggle,
+  onOpen,
 }: {
   v: Preview;
   version: string;
   open: ReadonlySet<string>;
   toggle: (id: string) => void;
+  onOpen: (source: PreviewSource) => void;
 }) {
   const p = usePalette();
   return (
@@ -89,6 +93,17 @@ function LivePart({
       <Typography sx={{ fontSize: 13, color: p.muted }}>مشاركة مباشرة للقراءة • تُحدّث كل 8 ثوانٍ</Typography>
       {v.sources.map((src) => (
         <Fold key={src.key} id={src.key} title={src.name} open={open} toggle={toggle}>
+          {src.fileUrl !== null && (
+            <Button
+              startIcon={<OpenInNewRounded />}
+              onClick={() => {
+                onOpen(src);
+              }}
+              sx={{ mb: '6px' }}
+            >
+              افتح الملف
+            </Button>
+          )}
           <Typography sx={selectable}>{src.summary}</Typography>
         </Fold>
       ))}
@@ -126,16 +141,18 @@ function PreviewBody({
   version,
   open,
   toggle,
+  onOpen,
 }: {
   v: Preview;
   version: string;
   open: ReadonlySet<string>;
   toggle: (id: string) => void;
+  onOpen: (source: PreviewSource) => void;
 }) {
   const p = usePalette();
   return (
     <>
-      {v.live && <LivePart v={v} version={version} open={open} toggle={toggle} />}
+      {v.live && <LivePart v={v} version={version} open={open} toggle={toggle} onOpen={onOpen} />}
       {v.cards.map((c, i) => (
         <Row key={`c-${String(i)}`} title={c.front} subtitle={c.back} />
       ))}
@@ -230,7 +247,13 @@ export function SharedItemScreen({ shareId }: { shareId: string }) {
         <Typography sx={{ fontSize: 13, color: p.muted }}>
           {`${itemLabel(share)} من «${textOf(share.notebook_title)}» — شاركه ${from}`}
         </Typography>
-        <PreviewBody v={previewOf(item, share)} version={state.version} open={open} toggle={toggle} />
+        <PreviewBody
+          v={previewOf(item, share)}
+          version={state.version}
+          open={open}
+          toggle={toggle}
+          onOpen={(source) => void openSharedSource(s, source)}
+        />
         <Button
           variant="contained"
           startIcon={<LibraryAddRounded />}

@@ -1,28 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '#/platform/clock/fake';
-import { answerSaver } from './answer_saver';
+import { answerSaver, RETRY_MS } from './answer_saver';
 
 function setUp() {
   const clock = new FakeClock();
   const answers: Record<string, string> = {};
   const sent: { at: number; answers: Record<string, unknown>; keepalive: boolean }[] = [];
+  const start = clock.now();
   const pending: (() => void)[] = [];
   let slow = false;
+  const failing = { with: null as Error | null, final: false };
+  const saved: number[] = [];
+  const failed: unknown[] = [];
   const saver = answerSaver({
     clock,
     answers: () => answers,
     send: (a, keepalive) => {
       sent.push({ at: clock.now(), answers: a, keepalive });
+      if (failing.with !== null) return Promise.reject(failing.with);
       if (!slow) return Promise.resolve();
       return new Promise<void>((resolve) => pending.push(resolve));
+    },
+    onSaved: () => saved.push(clock.now() - start),
+    onFailed: (e) => {
+      failed.push(e);
+      return failing.final;
     },
   });
   const type = (text: string) => {
     answers.q1 = text;
     saver.changed();
   };
-  const start = clock.now();
   return {
+    failing,
+    saved,
+    failed,
     clock,
     saver,
     type,
@@ -84,5 +96,64 @@ describe('the exam autosave', () => {
     t.saver.resume();
     t.saver.flush();
     expect(t.sent.map((s) => s.answers.q1)).toEqual(['x', 'y']);
+  });
+
+  it('tries a failed save again later and later, and from the start once one lands', async () => {
+    const t = setUp();
+    t.failing.with = new Error('no line');
+    t.type('a');
+    await t.clock.advanceAsync(2000);
+    let at = 2000;
+    const expected = [2000];
+    for (const wait of [...RETRY_MS, 30_000]) {
+      at += wait;
+      expected.push(at);
+      await t.clock.advanceAsync(wait);
+    }
+    expect(t.since()).toEqual(expected);
+    expect(t.saved).toEqual([]);
+    t.failing.with = null;
+    await t.clock.advanceAsync(30_000);
+    expect(t.saved).toEqual([at + 30_000]);
+    const landed = t.sent.length;
+    await t.clock.advanceAsync(120_000);
+    expect(t.sent).toHaveLength(landed);
+    t.failing.with = new Error('no line');
+    t.type('ab');
+    await t.clock.advanceAsync(2000 + RETRY_MS[0]);
+    expect(t.sent.slice(landed).map((s) => s.answers.q1)).toEqual(['ab', 'ab']);
+  });
+
+  it('sends at once on a flush while waiting to try again, and says saved only for the newest answers', async () => {
+    const t = setUp();
+    t.failing.with = new Error('no line');
+    t.type('a');
+    t.saver.flush();
+    await t.clock.advanceAsync(0);
+    t.failing.with = null;
+    t.type('ab');
+    t.saver.flush();
+    await t.clock.advanceAsync(0);
+    expect(t.since()).toEqual([0, 0]);
+    expect(t.saved).toEqual([0]);
+    await t.clock.advanceAsync(60_000);
+    expect(t.sent).toHaveLength(2);
+  });
+
+  it('stops for good on a failure that ends saving: no try again, no later change sent', async () => {
+    const t = setUp();
+    t.failing.with = new Error('exam over');
+    t.failing.final = true;
+    t.type('a');
+    await t.clock.advanceAsync(2000);
+    expect(t.sent).toHaveLength(1);
+    t.type('ab');
+    t.saver.flush();
+    t.saver.flush({ keepalive: true });
+    t.saver.resume();
+    t.saver.flush();
+    await t.clock.advanceAsync(120_000);
+    expect(t.sent).toHaveLength(1);
+    expect(t.failed).toHaveLength(1);
   });
 });

@@ -1,40 +1,35 @@
-import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Api } from '#/api/api';
+import { ApiException } from '#/api/errors';
 import { listOf, mapOf } from '#/api/json_read';
 import { appLifecycle } from '#/core/lifecycle';
 import { useBackGuard, useNav } from '#/core/nav_host';
-import { Observable, useValue } from '#/core/observable';
+import { Observable } from '#/core/observable';
 import { showDialog } from '#/core/routes';
 import type { ScreenArgs } from '#/core/screens';
 import { useScope } from '#/core/scope';
 import { useTimers } from '#/core/timers';
 import { confirm } from '#/kit/confirm';
 import { toast } from '#/kit/feedback';
-import { ACCENT } from '#/kit/palette';
-import { Field } from '#/kit/widgets/field';
-import { Tile } from '#/kit/widgets/tile';
-import { usePalette } from '#/kit/widgets/use_palette';
-import { services } from '#/platform/services';
+import { ErrorRetry } from '#/kit/widgets/empty_state';
 import {
   answersOf,
   attemptOf,
-  countdownText,
   questionOf,
   type AnswerValue,
   type Question,
 } from '#/features/college/model/exam';
 import { examAnswersPath, examStartPath, examSubmitPath } from '#/features/college/model/paths';
-import { CollegeFrame, PageColumn, TrueFalseChips } from '#/features/college/parts';
+import { CollegeFrame, PageColumn } from '#/features/college/parts';
+import { readKept } from './kept_answers';
+import { Countdown, KeptLine, QuestionCard, showExamOver } from './take_parts';
 import { takeRun } from './take_run';
 
 declare module '#/core/screens' {
@@ -48,92 +43,13 @@ export const MSG_SUBMIT_ASK = 'تسليم الامتحان؟ لا يمكن تع�
 export const MSG_LEAVE_ASK = 'الخروج لا يوقف الوقت. تبقى إجاباتك محفوظة ويمكنك العودة قبل انتهائه. خروج؟';
 export const MSG_NO_SCORE = 'ستظهر النتيجة عندما ينشرها الدكتور';
 
-const nowSecs = () => services.clock.now() / 1000;
-
-/** The app bar's countdown: the only part of the page that redraws every second. */
-function Countdown({ deadline, tick }: { deadline: number; tick: Observable<number> }) {
-  useValue(tick);
-  const left = deadline - nowSecs();
-  const p = usePalette();
-  return (
-    <Typography
-      dir="ltr"
-      data-countdown
-      // Inline, as the app bar's own rule gives its titles the text colour.
-      style={{ color: left < 60 ? ACCENT.red : p.text }}
-      sx={{ fontWeight: 700, fontSize: 18, flexShrink: 0 }}
-    >
-      {countdownText(left)}
-    </Typography>
-  );
-}
-
-interface CardProps {
-  q: Question;
-  position: number;
-  initial: AnswerValue | undefined;
-  onAnswer: (id: string, value: AnswerValue) => void;
-}
-
-/** One question; its choice is its own state, so a tap redraws this card alone and typing redraws only the field. */
-const QuestionCard = memo(function QuestionCard({ q, position, initial, onAnswer }: CardProps) {
-  const p = usePalette();
-  const [value, setValue] = useState(initial);
-  const choose = (v: AnswerValue) => {
-    setValue(v);
-    onAnswer(q.id, v);
-  };
-  return (
-    <Tile padding="12px 14px">
-      <Box data-question={q.id} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Typography sx={{ fontWeight: 700, lineHeight: 1.5, color: p.text, overflowWrap: 'anywhere' }}>
-          {`${String(position)}. ${q.text}  (${String(q.points)} درجة)`}
-        </Typography>
-        {q.type === 'mcq' && (
-          <Box role="radiogroup" aria-label={q.text}>
-            {q.options.map((option, i) => (
-              <ButtonBase
-                key={i}
-                role="radio"
-                aria-checked={value === i}
-                onClick={() => {
-                  choose(i);
-                }}
-                sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: '10px', py: '8px' }}
-              >
-                {value === i ? (
-                  <RadioButtonCheckedRounded sx={{ color: ACCENT.blue }} />
-                ) : (
-                  <RadioButtonUncheckedRounded sx={{ color: ACCENT.blue }} />
-                )}
-                <Typography sx={{ textAlign: 'start', color: p.text, overflowWrap: 'anywhere' }}>
-                  {option}
-                </Typography>
-              </ButtonBase>
-            ))}
-          </Box>
-        )}
-        {q.type === 'tf' && (
-          <TrueFalseChips
-            value={typeof value === 'boolean' ? value : null}
-            labels={['صح', 'خطأ']}
-            onChange={choose}
-          />
-        )}
-        {q.type === 'short' && (
-          <Field
-            value={typeof value === 'string' ? value : ''}
-            onChange={choose}
-            label=""
-            hint="اكتب إجابتك"
-            keyboard="multiline"
-            maxLines={6}
-          />
-        )}
-      </Box>
-    </Tile>
-  );
-});
+/** The server's refusal of a save or submission because the attempt is over. */
+const isOver = (e: unknown): e is ApiException =>
+  e instanceof ApiException && e.status === 409 && e.code === 'exam_over';
+/** Thrown, unsent, for a save whose account is no longer the one signed in. */
+const OTHER_ACCOUNT = new Error('another account is signed in');
+/** No answer arrived at all: the line is down, so the page waits for it rather than closing. */
+const noLine = (e: unknown) => e instanceof ApiException && e.status === 0;
 
 interface Started {
   questions: Question[];
@@ -141,25 +57,45 @@ interface Started {
   answers: Record<string, AnswerValue>;
 }
 
-/** Where a student takes an online exam against the attempt's deadline, which the backend keeps. */
+/**
+ * Where a student takes an online exam against the attempt's deadline, which the backend keeps on its own clock.
+ * Every answer waits on the phone until the server has it, so a reload, a discarded tab or a dropped line loses
+ * none.
+ */
 export function ExamTakeScreen({ subjectId, itemId, title }: ScreenArgs['ExamTakeScreen']) {
   const nav = useNav();
   const scope = useScope();
   const timers = useTimers();
   const [started, setStarted] = useState<Started | null>(null);
+  const [startError, setStartError] = useState<unknown>(undefined);
   const [submitting, setSubmitting] = useState(false);
   const [finished, setFinished] = useState(false);
   const tick = useMemo(() => new Observable(0), []);
+  // The account the attempt belongs to: its answers are never sent under another sign-in.
+  const [uid] = useState(() => Api.instance.uid ?? '_');
   const [run] = useState(() =>
-    takeRun((answers, keepalive) =>
-      Api.instance.put(examAnswersPath(subjectId, itemId), { answers }, keepalive ? { keepalive } : {}),
-    ),
+    takeRun({
+      send: (answers, keepalive) =>
+        Api.instance.uid === uid
+          ? Api.instance.put(examAnswersPath(subjectId, itemId), { answers }, keepalive ? { keepalive } : {})
+          : Promise.reject(OTHER_ACCOUNT),
+      refused: (e) => isOver(e) || e === OTHER_ACCOUNT,
+    }),
   );
   const saver = run.saver;
 
   const finish = () => {
     run.finish();
     setFinished(true);
+  };
+
+  /** The server says the attempt is over: say so at once and close, as after a submission. */
+  const ended = async (e: ApiException) => {
+    if (run.finished() || !scope.alive()) return;
+    run.finish({ over: true });
+    setFinished(true);
+    await showExamOver(e.error);
+    if (scope.alive()) nav.pop();
   };
 
   const submit = async (auto: boolean) => {
@@ -176,11 +112,13 @@ export function ExamTakeScreen({ subjectId, itemId, title }: ScreenArgs['ExamTak
       if (!scope.alive()) return;
       run.setSubmitting(false);
       setSubmitting(false);
-      toast(e, { error: true });
+      if (isOver(e)) void ended(e);
+      else toast(e, { error: true });
       return;
     }
     if (!scope.alive()) return;
-    finish();
+    run.finish({ over: true });
+    setFinished(true);
     const attempt = attemptOf(mapOf(answer).attempt);
     const text =
       attempt.score === null
@@ -210,48 +148,76 @@ export function ExamTakeScreen({ subjectId, itemId, title }: ScreenArgs['ExamTak
     if (scope.alive()) nav.pop();
   };
   const checkDeadline = () => {
-    if (run.due(nowSecs())) void submit(true);
+    if (run.due()) void submit(true);
+  };
+
+  const starting = useRef(false);
+  const start = async () => {
+    if (starting.current || run.begun() || run.finished()) return;
+    starting.current = true;
+    let s: Started;
+    try {
+      const answer = mapOf(await Api.instance.post(examStartPath(subjectId, itemId), {}));
+      run.heard(answer);
+      const attempt = attemptOf(answer.attempt);
+      const key = { uid, subjectId, itemId, attemptId: attempt.id };
+      const kept = await readKept(key);
+      s = { questions: listOf(answer.questions).map(questionOf), deadline: attempt.deadline, answers: {} };
+      if (!scope.alive()) return;
+      run.begin(attempt.deadline, answersOf(mapOf(answer.attempt).answers), key, kept);
+      s.answers = run.answers();
+    } catch (e) {
+      starting.current = false;
+      if (!scope.alive()) return;
+      // Offline, the page stays, and starts when the line comes back: the answers kept on the phone wait for it.
+      if (noLine(e)) {
+        setStartError(e);
+        return;
+      }
+      toast(e, { error: true });
+      nav.pop();
+      return;
+    }
+    setStarted(s);
+    const stopTicks = timers.every(1000, () => {
+      tick.value += 1;
+      if (run.finished()) stopTicks();
+      else checkDeadline();
+    });
   };
 
   useEffect(() => {
-    void (async () => {
-      let s: Started;
-      try {
-        const answer = mapOf(await Api.instance.post(examStartPath(subjectId, itemId), {}));
-        const attempt = mapOf(answer.attempt);
-        s = {
-          questions: listOf(answer.questions).map(questionOf),
-          deadline: attemptOf(attempt).deadline,
-          answers: answersOf(attempt.answers),
-        };
-      } catch (e) {
-        if (!scope.alive()) return;
-        toast(e, { error: true });
-        nav.pop();
-        return;
-      }
-      if (!scope.alive()) return;
-      run.begin(s.deadline, s.answers);
-      setStarted(s);
-      const stopTicks = timers.every(1000, () => {
-        tick.value += 1;
-        if (run.finished()) stopTicks();
-        else checkDeadline();
-      });
-    })();
+    void Promise.resolve().then(start);
+    const stopRefusal = run.refusal.listen(() => {
+      const e = run.refusal.value;
+      if (isOver(e)) void ended(e);
+    });
     // A hidden tab's timers are slowed, so coming back reads the clock at once.
     const stopLifecycle = appLifecycle.listen(() => {
       if (appLifecycle.value === 'resumed') checkDeadline();
     });
+    // A phone may discard a hidden tab without a word: what is pending goes as the tab hides or closes.
     const onHide = () => {
       saver.flush({ keepalive: true });
     };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') onHide();
+    };
+    const onOnline = () => {
+      if (run.begun()) saver.flush();
+      else void start();
+    };
     window.addEventListener('pagehide', onHide);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('online', onOnline);
     return () => {
+      stopRefusal();
       stopLifecycle();
       window.removeEventListener('pagehide', onHide);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('online', onOnline);
       // A change made just before the page closes is kept, as the leave question promises.
-      saver.flush();
+      saver.close();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens
   }, []);
@@ -283,9 +249,18 @@ export function ExamTakeScreen({ subjectId, itemId, title }: ScreenArgs['ExamTak
     <CollegeFrame
       name="ExamTakeScreen"
       title={title}
-      actions={<Countdown deadline={started?.deadline ?? 0} tick={tick} />}
+      actions={<Countdown deadline={started?.deadline ?? 0} tick={tick} nowSecs={run.nowSecs} />}
     >
-      {started === null ? (
+      <KeptLine unsent={run.unsent} />
+      {startError !== undefined && started === null ? (
+        <ErrorRetry
+          error={startError}
+          onRetry={() => {
+            setStartError(undefined);
+            void start();
+          }}
+        />
+      ) : started === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '64px' }}>
           <CircularProgress aria-label="جارٍ التحميل" />
         </Box>
