@@ -72,3 +72,17 @@ export function mapOutsideFences(text: string, edit: (line: string) => string): 
     })
     .join('\n');
 }
+
+/** Whether the last line of `text` lies inside a fence for `mapOutsideFences`, neither opening nor closing one. */
+export function endsInFenceBody(text: string): boolean {
+  let inFence = false;
+  let from = 0;
+  for (;;) {
+    const end = text.indexOf('\n', from);
+    const line = end < 0 ? text.slice(from) : text.slice(from, end);
+    const switches = switchesFence(line, inFence);
+    if (end < 0) return inFence && !switches;
+    if (switches) inFence = !inFence;
+    from = end + 1;
+  }
+}
