@@ -57,7 +57,8 @@ export function paintArt(
   const ctx = new Ctx(g);
   ctx.save();
   try {
-    spec.paint(ctx, bw, bh, t, opts);
+    if ('native' in spec) spec.native(ctx, bw, bh, t, opts);
+    else spec.paint(ctx, bw, bh, t, opts);
   } catch {
     // A failing routine loses the rest of this frame only.
   }
