@@ -12,11 +12,11 @@ describe("an art routine's context", () => {
       },
       (ctx) => {
         // @ts-expect-error text on the native canvas is the older painters' only
-        void ctx.nativeText;
+        ctx.nativeText = () => new OffscreenCanvas(1, 1).getContext('2d');
       },
       (ctx) => {
         // @ts-expect-error the blurred disc reaches the native canvas
-        void ctx._softDisc;
+        ctx._softDisc = () => undefined;
       },
       // @ts-expect-error an older painter, which needs the whole context, is no art routine
       (ctx: Ctx) => ctx.nativeText(),
