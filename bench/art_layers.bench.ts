@@ -9,6 +9,7 @@
 // CPU profile of the dressed scroll: where its busy stretches of 8 ms or more went), --trace (what the tasks of
 // one more dressed scroll did, by kind).
 import type { Page } from 'playwright';
+import type { PaintCost } from './art_paint_cost';
 import { median, ms, p95 } from './browser';
 import { printProfile, startProfile } from './cpu_profile';
 import { withStandInPage } from './stand_in_page';
@@ -42,6 +43,19 @@ async function run(cpu: number): Promise<void> {
       if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(
         `\nCPU ×${String(cpu)}, 200 rows, ${String(SCROLL_MS / 1000)} s each, ${String(SCALE)} device pixels a pixel`,
+      );
+      const stopCostProfile = profiling ? await startProfile(cdp) : null;
+      const cost = await page.evaluate<PaintCost>('window.bench.paintCost()');
+      if (stopCostProfile)
+        printProfile('the paints of an empty routine', await stopCostProfile(), { top: 15, minMs: 0 });
+      const us = (v: number) => `${(v * 1000).toFixed(1)} µs`;
+      const figures = (xs: number[]) => `median ${us(median(xs))}, p95 ${us(p95(xs))}`;
+      console.log(
+        `    the runtime's own cost of one paint at 39–52 px (empty routine, 120 phases): ${figures(cost.own)}`,
+      );
+      console.log(
+        `    one disc: through Ctx ${figures(cost.viaCtx)}, on the canvas itself ${figures(cost.native)} ` +
+          `(${(median(cost.viaCtx) / Math.max(median(cost.native), 1e-6)).toFixed(1)}×)`,
       );
       const plain = await scroll(page, 'plain');
       const stopProfile = profiling ? await startProfile(cdp) : null;

@@ -4,6 +4,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { useSyncExternalStore } from 'react';
 import { startAppPage } from './app_page_start';
+import { paintCost } from './art_paint_cost';
 import { frame, recordLongTasks, sleep } from './page_wait';
 import { Avatar } from '../src/kit/widgets/avatar';
 import { AvatarDecoration, NameplateStrip } from '../src/features/art';
@@ -118,5 +119,5 @@ async function scrollFor(
 }
 
 void addArtModule(() => Promise.resolve(sampleArt)).then(() =>
-  startAppPage({ show, scrollFor }, { home: <List />, fullHeight: true }),
+  startAppPage({ show, scrollFor, paintCost }, { home: <List />, fullHeight: true }),
 );

@@ -1,6 +1,6 @@
 // A generated report of about 100 pages (40 sections with headings, lists, bold and coloured runs, 10 question
 // sections of 8 answers, tables and page breaks) in the document editor, against the same text in one plain
-// contenteditable page: per keystroke the main-thread time to the next frame while 200 characters, Enter and
+// textarea: per keystroke the main-thread time to the next frame while 200 characters, Enter and
 // Backspace are typed at a fixed pace into a section in the middle; the snapshot after the pause; one undo;
 // opening to the first full paint. Figures only: nothing here fails a run.
 //
@@ -29,7 +29,8 @@ await withStandInPage(
     for (const cpu of cpus) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       console.log(`\nCPU ×${String(cpu)}:`);
-      const plainOpen = await page.evaluate<number>('window.bench.openPlain()');
+      // A plain textarea: one contenteditable page lays out the whole report at every key, far more than the editor.
+      const plainOpen = await page.evaluate<number>('window.bench.openTextarea()');
       const plainKeys = await typeInto(page, true);
       const stop = process.argv.includes('--profile') ? await startProfile(cdp) : null;
       const editorOpen = await page.evaluate<number>('window.bench.openEditor()');
@@ -54,7 +55,7 @@ await withStandInPage(
       console.log(
         `  editor: median ${ms(median(editorKeys))}, p95 ${ms(p95(editorKeys))}, max ${ms(Math.max(...editorKeys))}`,
       );
-      console.log(`  plain:  median ${ms(median(plainKeys))}, p95 ${ms(p95(plainKeys))}`);
+      console.log(`  plain textarea: median ${ms(median(plainKeys))}, p95 ${ms(p95(plainKeys))}`);
       console.log(
         `  ratio: median ${keyRatio.toFixed(2)}×, p95 ${p95Ratio.toFixed(2)}× (budget ≤ ${String(KEY_RATIO)}×, none over ${String(KEY_MAX_MS)} ms): ${verdict(keyRatio <= KEY_RATIO && p95Ratio <= KEY_RATIO && Math.max(...editorKeys) <= KEY_MAX_MS)}`,
       );
@@ -65,7 +66,7 @@ await withStandInPage(
         `one undo: ${ms(undo)} against mounting that section's editor alone ${ms(one)} (budget ≤ ${String(UNDO_RATIO)}×): ${verdict(undo <= UNDO_RATIO * one)}`,
       );
       console.log(
-        `opening to the first full paint: ${ms(editorOpen)} against the plain page ${ms(plainOpen)} (budget ≤ ${String(OPEN_RATIO)}×): ${verdict(editorOpen <= OPEN_RATIO * plainOpen)}`,
+        `opening to the first full paint: ${ms(editorOpen)} against the plain textarea ${ms(plainOpen)} (budget ≤ ${String(OPEN_RATIO)}×): ${verdict(editorOpen <= OPEN_RATIO * plainOpen)}`,
       );
     }
   },

@@ -85,7 +85,8 @@ const keyTimes: number[] = [];
 document.addEventListener(
   'beforeinput',
   (e) => {
-    if (!(e.target instanceof HTMLElement) || !e.target.isContentEditable) return;
+    const t = e.target;
+    if (!(t instanceof HTMLTextAreaElement) && !(t instanceof HTMLElement && t.isContentEditable)) return;
     const start = performance.now();
     requestAnimationFrame(() => {
       keyTimes.push(performance.now() - start);
@@ -125,20 +126,39 @@ window.bench = {
     await painted();
     return performance.now() - start;
   },
-  /** Puts the caret in the middle of the middle section (or of the plain page). */
+  /** The same text in a plain textarea, the plain equivalent of typing into the editor. */
+  async openTextarea(): Promise<number> {
+    unmount();
+    const start = performance.now();
+    const area = document.createElement('textarea');
+    area.dir = 'rtl';
+    area.style.cssText = 'display:block;box-sizing:border-box;width:100%;font:15px Plex;padding:16px;height:100vh';
+    area.value = plainText();
+    area.id = 'plain-textarea';
+    host.append(area);
+    await painted();
+    return performance.now() - start;
+  },
+  /** Puts the caret in the middle of the middle section (or of the plain page or textarea). */
   async focusMiddle(plain: boolean) {
     if (!plain) {
       document.querySelector('[data-section="s20"]')?.scrollIntoView({ block: 'center' });
       while (!document.querySelector('[data-section="s20"] .ql-editor')) await frame();
     }
     const el = plain
-      ? document.getElementById('plain')
+      ? (document.getElementById('plain-textarea') ?? document.getElementById('plain'))
       : document.querySelector('[data-section="s20"] .ql-editor');
     if (!(el instanceof HTMLElement)) throw new Error('no target');
     el.scrollIntoView({ block: 'center' });
     await painted();
     await painted();
     el.focus();
+    if (el instanceof HTMLTextAreaElement) {
+      const mid = Math.floor(el.value.length / 2);
+      el.setSelectionRange(mid, mid);
+      keyTimes.length = 0;
+      return;
+    }
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     let n = walker.nextNode();
     for (let i = 0; i < (plain ? 400 : 3) && n; i++) n = walker.nextNode() ?? n;

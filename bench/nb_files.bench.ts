@@ -2,7 +2,7 @@
 // and ×4 (CDP throttling): the whole notebook screen from the push until its first tab shows its first cards, then
 // a tap on each other tab, against the same names drawn as a plain list in the same run, the two alternated.
 // Budget: no task over 50 ms at ×1 and 100 ms at ×4 from the push to the last tab's quiet, and the first tab shown
-// within 2× the plain list. Then, as a figure without a budget, the back tap until the screen has left the page.
+// within 2× the plain list; the back tap until the screen has left the page, with the same task budget.
 // Also: what one repository notification (a card review) draws again in the Files tab.
 //
 // Options: --cpu=1,4 (CPU slowdown factors), --runs=N (openings of each per factor, default 5), --profile (a
@@ -76,6 +76,12 @@ async function screen(page: Page, cdp: CDPSession, cpu: number): Promise<void> {
     `CPU ×${String(cpu)} long tasks`,
     `longest task, opening and tapping every tab: ${longest > 0 ? ms(longest) : 'none over 50 ms'} (budget ≤ ${String(limit)} ms)`,
     longest <= limit,
+  );
+  const back = worst(closes);
+  budget(
+    `CPU ×${String(cpu)} back tap`,
+    `longest task, the back tap: ${back > 0 ? ms(back) : 'none over 50 ms'} (budget ≤ ${String(limit)} ms)`,
+    back <= limit,
   );
 }
 

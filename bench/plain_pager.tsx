@@ -1,10 +1,11 @@
 // The plain right-to-left pager that the reader benches hold their pagers against: the shown page and its
-// neighbours drawn, nothing else.
+// neighbours drawn, nothing else. A turn mounts the one page that came into reach: the pages already drawn are
+// not drawn again, and the empty slides are plain boxes.
 import Box from '@mui/material/Box';
 import type { SystemStyleObject } from '@mui/system';
 import type { Theme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { nav } from '../src/core/nav';
 import { frame, quiet, until } from './page_wait';
 
@@ -17,6 +18,10 @@ interface PlainPagerProps {
   pageSx?: SystemStyleObject<Theme>;
   page: (i: number) => ReactNode;
 }
+
+const Page = memo(function Page({ i, page }: { i: number; page: (i: number) => ReactNode }) {
+  return page(i);
+});
 
 function PlainPager({ count, duration, pageSx, page }: PlainPagerProps) {
   const [ref, embla] = useEmblaCarousel({ direction: 'rtl', duration });
@@ -36,11 +41,15 @@ function PlainPager({ count, duration, pageSx, page }: PlainPagerProps) {
   return (
     <Box ref={ref} dir="rtl" data-plain sx={{ overflow: 'hidden', height: '100dvh' }}>
       <Box sx={{ display: 'flex', height: '100%' }}>
-        {Array.from({ length: count }, (_, i) => (
-          <Box key={i} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', ...pageSx }}>
-            {Math.abs(i - shown) <= 1 && page(i)}
-          </Box>
-        ))}
+        {Array.from({ length: count }, (_, i) =>
+          Math.abs(i - shown) <= 1 ? (
+            <Box key={i} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', ...pageSx }}>
+              <Page i={i} page={page} />
+            </Box>
+          ) : (
+            <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} />
+          ),
+        )}
       </Box>
     </Box>
   );

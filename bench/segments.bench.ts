@@ -3,6 +3,7 @@
 // the median of a few runs.
 import { longAnswer } from '../src/testing/segment_fixtures';
 import { segment, segmentStep, type Segmentation } from '../src/text/answer/segments';
+import { growth } from './segments_growth';
 
 const STEP = 200;
 const RUNS = 5;
@@ -41,7 +42,10 @@ console.log(
 );
 let worst = 0;
 for (const [name, run] of [
-  ['segment (afresh)', (p: string) => ({ segs: segment(p), cleaned: '', restarts: [] })],
+  [
+    'segment (afresh)',
+    (p: string) => ({ segs: segment(p), cleaned: '', restarts: [], text: p, grows: false }),
+  ],
   ['segmentStep (reusing)', (p: string, prev: Segmentation | null) => segmentStep(prev, p)],
 ] as const) {
   const steps = timeSteps(run);
@@ -55,4 +59,6 @@ for (const [name, run] of [
 console.log(
   `budget: no step over ${BUDGET_MS} ms (worst ${ms(worst)}): ${worst > BUDGET_MS ? 'OVER BUDGET' : 'within budget'}`,
 );
-if (worst > BUDGET_MS) process.exit(1);
+const ratio = growth();
+console.log(`late step ÷ early step ${ratio.toFixed(2)}×: ${ratio > 2 ? 'OVER BUDGET' : 'within budget'}`);
+if (worst > BUDGET_MS || ratio > 2) process.exit(1);

@@ -3,60 +3,103 @@
 
 export type JsonMap = Record<string, unknown>;
 
+const CODE_STOP = /["'/]/g;
+const STOP_IN = { '"': /["\\]/g, "'": /['\\]/g } as const;
+
+/**
+ * Where the string that opens at `at` (its quote) ends, past its closing quote, or the text's length when it
+ * never closes. Runs between quotes and backslashes are skipped whole: a character at a time costs several
+ * times as much on a long body.
+ */
+function stringEnd(text: string, at: number): number {
+  const stop = STOP_IN[text[at] === "'" ? "'" : '"'];
+  let i = at + 1;
+  for (;;) {
+    stop.lastIndex = i;
+    const m = stop.exec(text);
+    if (m === null) return text.length;
+    if (m[0] !== '\\') return m.index + 1;
+    i = m.index + 2;
+  }
+}
+
 /** The text without line and block comments outside strings (single- or double-quoted). */
 export function noComments(text: string): string {
-  let out = '';
-  let quote = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i] ?? '';
-    if (quote !== '') {
-      out += ch;
-      if (ch === '\\' && i + 1 < text.length) out += text[++i] ?? '';
-      else if (ch === quote) quote = '';
+  const parts: string[] = [];
+  let from = 0;
+  let i = 0;
+  while (i < text.length) {
+    CODE_STOP.lastIndex = i;
+    const m = CODE_STOP.exec(text);
+    if (m === null) break;
+    const at = m.index;
+    if (m[0] !== '/') {
+      i = stringEnd(text, at);
       continue;
     }
-    if (ch === '"' || ch === "'") {
-      quote = ch;
-      out += ch;
-    } else if (ch === '/' && text[i + 1] === '/') {
-      const end = text.indexOf('\n', i);
-      if (end < 0) break;
-      i = end - 1;
-    } else if (ch === '/' && text[i + 1] === '*') {
-      const end = text.indexOf('*/', i + 2);
-      if (end < 0) break;
-      i = end + 1;
-    } else {
-      out += ch;
+    const next = text[at + 1];
+    if (next !== '/' && next !== '*') {
+      i = at + 1;
+      continue;
     }
+    parts.push(text.slice(from, at));
+    const end = next === '/' ? text.indexOf('\n', at) : text.indexOf('*/', at + 2);
+    if (end < 0) return parts.join('');
+    from = i = next === '/' ? end : end + 2;
   }
-  return out;
+  parts.push(text.slice(from));
+  return parts.join('');
 }
+
+const QUOTES = /["']/g;
+const IN_SINGLE = /['"\\]/g;
 
 /** Single-quoted strings written as double-quoted ones. */
 export function doubleQuoted(text: string): string {
-  let out = '';
-  let quote = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i] ?? '';
-    if (quote === '') {
-      if (ch === '"' || ch === "'") quote = ch;
-      out += ch === "'" ? '"' : ch;
+  const parts: string[] = [];
+  let from = 0;
+  let i = 0;
+  for (;;) {
+    QUOTES.lastIndex = i;
+    const m = QUOTES.exec(text);
+    if (m === null) break;
+    if (m[0] === '"') {
+      i = stringEnd(text, m.index);
       continue;
     }
-    if (ch === '\\' && i + 1 < text.length) {
-      const next = text[++i] ?? '';
-      out += quote === "'" && next === "'" ? "'" : ch + next;
-    } else if (ch === quote) {
-      quote = '';
-      out += '"';
-    } else if (quote === "'" && ch === '"') {
-      out += '\\"';
-    } else {
-      out += ch;
+    parts.push(text.slice(from, m.index), '"');
+    // Inside a single-quoted string: an escaped single quote loses its backslash, a double quote gains one.
+    let j = m.index + 1;
+    for (;;) {
+      IN_SINGLE.lastIndex = j;
+      const s = IN_SINGLE.exec(text);
+      if (s === null) {
+        parts.push(text.slice(j));
+        return parts.join('');
+      }
+      parts.push(text.slice(j, s.index));
+      if (s[0] === "'") {
+        parts.push('"');
+        j = s.index + 1;
+        break;
+      }
+      if (s[0] === '"') {
+        parts.push('\\"');
+        j = s.index + 1;
+        continue;
+      }
+      const escaped = text[s.index + 1];
+      if (escaped === undefined) {
+        parts.push('\\');
+        return parts.join('');
+      }
+      parts.push(escaped === "'" ? "'" : '\\' + escaped);
+      j = s.index + 2;
     }
+    from = i = j;
   }
-  return out;
+  parts.push(text.slice(from));
+  return parts.join('');
 }
 
 const TRAILING_COMMA = /,\s*([}\]])/g;

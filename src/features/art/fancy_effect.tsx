@@ -135,7 +135,7 @@ function specOf(kind: string, count: number): ArtSpec {
     const list = PARTS.slice(0, Math.max(0, Math.min(PARTICLES, count)));
     spec = {
       period: CYCLE_S,
-      paint: (ctx, w, h, t) => {
+      native: (ctx, w, h, t) => {
         paintEffect(ctx, kind, list, w, h, t);
       },
     };

@@ -43,7 +43,7 @@ export function SkyEffect({ effectKey }: { effectKey: string }) {
   const spec = useMemo<ArtSpec>(
     () => ({
       period: SKY_PERIOD,
-      paint: (ctx, w, h, t) => {
+      native: (ctx, w, h, t) => {
         paintSky(ctx, key.current, w, h, t);
       },
     }),
@@ -57,7 +57,7 @@ export function ArtEffect({ effectKey }: { effectKey: string }) {
   const spec = useMemo<ArtSpec>(
     () => ({
       period: ART_EFFECT_PERIOD,
-      paint: (ctx, w, h, t) => {
+      native: (ctx, w, h, t) => {
         paintArtEffect(ctx, effectKey, w, h, t);
       },
     }),
@@ -70,7 +70,7 @@ export function ArtEffect({ effectKey }: { effectKey: string }) {
 export function FrameEdge({ frameKey }: { frameKey: string }) {
   const spec = useMemo<ArtSpec | null>(() => {
     const edge = frameEdge(frameKey);
-    return edge ? { period: FRAME_PERIOD, paint: (ctx, w, h, t) => edge(ctx, w, h, t) } : null;
+    return edge ? { period: FRAME_PERIOD, native: (ctx, w, h, t) => edge(ctx, w, h, t) } : null;
   }, [frameKey]);
   return spec && <PaintedLayer spec={spec} id={frameKey} />;
 }

@@ -17,6 +17,14 @@ const OPEN_ANY = new RegExp(HIDDEN_OPEN.source, 'gi');
 const CLOSE_ANY = new RegExp(HIDDEN_CLOSE.source, 'gi');
 const TAG_START = /<|&lt;|＜/;
 
+/** Whether the text names a hidden section; without a name `stripHidden` gives the text back as it is. */
+export function mayHide(text: string): boolean {
+  return HIDDEN_NAMES.test(text);
+}
+
+/** The longest name `mayHide` looks for, less one: how far back a name may start before appended text. */
+export const HIDDEN_NAME_REACH = 'infographic'.length - 1;
+
 /**
  * How many characters the lead of an opening tag (a line break, blanks, a ">" and blanks, a backslash) takes
  * at the end of `kept` followed by `lead`, beyond `lead` itself.
@@ -62,7 +70,7 @@ function dropEnd(kept: string[], n: number): void {
  * scan from each of them to the end.
  */
 export function stripHidden(text: string): string {
-  if (!HIDDEN_NAMES.test(text)) return text;
+  if (!mayHide(text)) return text;
   const lastEnd = Math.max(text.lastIndexOf('>'), text.lastIndexOf('＞'), text.lastIndexOf('&gt;') + 3);
   const searched = text.slice(0, lastEnd + 1);
   const kept: string[] = [];
@@ -106,6 +114,11 @@ const UNNUMBERED = new RegExp(
   'gi',
 );
 
+/** Whether the text may refer to a picture; without a reference `expandInlineImages` gives the text back as it is. */
+export function mayHoldImages(text: string): boolean {
+  return IMAGE_NEEDLES.some((n) => text.includes(n));
+}
+
 function imageFence(key: 'index' | 'src', value: number | string, caption: string | undefined): string {
   const c = caption?.trim() ?? '';
   const map = c === '' ? { [key]: value } : { [key]: value, caption: c };
@@ -114,7 +127,7 @@ function imageFence(key: 'index' | 'src', value: number | string, caption: strin
 
 /** Turns references to pictures (markdown images of an index or a backend path, bracketed mentions) into image fences. */
 export function expandInlineImages(text: string): string {
-  if (!IMAGE_NEEDLES.some((n) => text.includes(n))) return text;
+  if (!mayHoldImages(text)) return text;
   let next = 1;
   for (const m of text.matchAll(NUMBERED)) next = Math.max(next, Number(m[1]) + 1);
   return mapOutsideFences(text, (line) =>
@@ -133,12 +146,17 @@ const REF = '(?:[sS]\\d+(?!\\d)|ص\\s*\\d+(?!\\d)|صفحة\\s*\\d+(?!\\d)|p\\.?\
 const CITATION = new RegExp(`[ \\t]*[([]\\s*${REF}(?:[\\s\\-–—,،;:]*(?:${REF}|\\d+(?!\\d)))*\\s*[)\\]]`, 'g');
 const INNER_SPACES = /(\S)[ \t]{2,}/g;
 
+/** Whether the text may cite a page or source; without one `stripCitations` gives the text back as it is. */
+export function mayCite(text: string): boolean {
+  return CITATION_HINT.test(text);
+}
+
 /**
  * Removes inline citations of sources and pages outside code. Doubled spaces are squeezed only in lines that
  * lost a citation, and never in their indentation, which carries list nesting and indented code.
  */
 export function stripCitations(text: string): string {
-  if (!CITATION_HINT.test(text)) return text;
+  if (!mayCite(text)) return text;
   return mapOutsideFences(text, (line) => {
     const cut = line.replace(CITATION, '');
     return cut === line ? line : cut.replace(INNER_SPACES, '$1 ');

@@ -27,7 +27,24 @@ export function opener(line: string): Opener | null {
 }
 
 const STARTS_FENCE = /^\s*(?:```|~~~)/;
-const ENDS_WITH_CLOSING_RUN = /[^`\s][^`]*`{3,}\s*$|[^~\s][^~]*~{3,}\s*$/;
+const BLANK = /\s/;
+
+/**
+ * Whether the line ends with a run of three or more backticks (or tildes), blanks after it allowed, with more
+ * than blanks between the run and the same mark before it on the line (or the line's start). Read from the end of the line, so a long line costs only
+ * its tail: a search from every start would cost the square of its length.
+ */
+export function endsWithClosingRun(line: string): boolean {
+  let end = line.length;
+  while (end > 0 && BLANK.test(line[end - 1] ?? '')) end--;
+  const c = line[end - 1];
+  if (c !== '`' && c !== '~') return false;
+  let start = end - 1;
+  while (start > 0 && line[start - 1] === c) start--;
+  if (end - start < 3) return false;
+  for (let i = start - 1; i >= 0 && line[i] !== c; i--) if (!BLANK.test(line[i] ?? '')) return true;
+  return false;
+}
 
 /**
  * Whether a line switches the inside-a-fence state of the line-by-line passes over an answer. Besides a line
@@ -36,9 +53,9 @@ const ENDS_WITH_CLOSING_RUN = /[^`\s][^`]*`{3,}\s*$|[^~\s][^~]*~{3,}\s*$/;
  * nothing. Without this the state would stay flipped for the rest of the answer.
  */
 export function switchesFence(line: string, inFence: boolean): boolean {
-  if (inFence) return STARTS_FENCE.test(line) || ENDS_WITH_CLOSING_RUN.test(line);
+  if (inFence) return STARTS_FENCE.test(line) || endsWithClosingRun(line);
   const o = opener(line);
-  return o !== null && !ENDS_WITH_CLOSING_RUN.test(o.rest);
+  return o !== null && !endsWithClosingRun(o.rest);
 }
 
 /** `text` with `edit` applied to each line outside fenced blocks; fence lines and code stay as they are. */
@@ -54,4 +71,18 @@ export function mapOutsideFences(text: string, edit: (line: string) => string): 
       return inFence ? line : edit(line);
     })
     .join('\n');
+}
+
+/** Whether the last line of `text` lies inside a fence for `mapOutsideFences`, neither opening nor closing one. */
+export function endsInFenceBody(text: string): boolean {
+  let inFence = false;
+  let from = 0;
+  for (;;) {
+    const end = text.indexOf('\n', from);
+    const line = end < 0 ? text.slice(from) : text.slice(from, end);
+    const switches = switchesFence(line, inFence);
+    if (end < 0) return inFence && !switches;
+    if (switches) inFence = !inFence;
+    from = end + 1;
+  }
 }

@@ -1,5 +1,13 @@
-import { expandInlineImages, stripCitations, stripHidden } from './answer_clean';
-import { opener, type Opener } from './fence_lines';
+import {
+  expandInlineImages,
+  HIDDEN_NAME_REACH,
+  mayCite,
+  mayHide,
+  mayHoldImages,
+  stripCitations,
+  stripHidden,
+} from './answer_clean';
+import { endsInFenceBody, opener, type Opener } from './fence_lines';
 import { Balance, isBlockKind, payloadKind, type PayloadKind } from './payload';
 
 export { expandInlineImages, stripCitations, stripHidden } from './answer_clean';
@@ -152,6 +160,14 @@ export interface Segmentation {
   /** The answer after the cleaning passes. */
   readonly cleaned: string;
   readonly restarts: readonly Restart[];
+  /** The answer as given. */
+  readonly text: string;
+  /**
+   * Whether text appended to the answer's last line only lengthens the block it ends in, when that text holds
+   * no line break, fence mark, tag or bracket: the last line lies in the body of an open answer block for the
+   * cutter and for every cleaning pass, and no pass could change it.
+   */
+  readonly grows: boolean;
 }
 
 function cut(cleaned: string, from: Restart | null, segs: Seg[], restarts: Restart[]): void {
@@ -308,11 +324,37 @@ function commonPrefix(a: string, b: string): number {
   return i;
 }
 
+function grows(text: string, cleaned: string, segs: readonly Seg[]): boolean {
+  const last = segs.at(-1);
+  if (last?.type !== 'fence' || last.closed || !isBlockKind(last.kind)) return false;
+  const line = cleaned.slice(cleaned.lastIndexOf('\n') + 1);
+  if (line.trim() === '' || !last.body.endsWith(line)) return false;
+  if (mayHide(text) || mayHoldImages(text)) return false;
+  return !mayCite(text) || endsInFenceBody(text);
+}
+
+const BREAKS_GROWTH = /[\n`~<>&＜＞[\]()]/;
+
+/** The segmentation of `text`, which is `prev.text` and `tail`, when `prev.grows` says the tail only lengthens the last block. */
+function grown(prev: Segmentation, text: string): Segmentation | null {
+  if (!prev.grows || text.length <= prev.text.length || !text.startsWith(prev.text)) return null;
+  const tail = text.slice(prev.text.length);
+  // A name of a hidden section may start before the tail and end in it.
+  if (BREAKS_GROWTH.test(tail) || mayHide(prev.text.slice(-HIDDEN_NAME_REACH) + tail)) return null;
+  const last = prev.segs.at(-1);
+  if (last?.type !== 'fence') return null;
+  const segs = [...prev.segs.slice(0, -1), { ...last, body: last.body + tail }];
+  return { segs, cleaned: prev.cleaned + tail, restarts: prev.restarts, text, grows: true };
+}
+
 /**
  * Cuts an answer into segments, reusing the work done on an earlier state of the same stream: only the part
- * after the last segment that the new text cannot change is cut again. Gives exactly what `segment` gives.
+ * after the last segment that the new text cannot change is cut again, and text that only lengthens a block
+ * still streaming in is added to it without reading the answer again. Gives exactly what `segment` gives.
  */
 export function segmentStep(prev: Segmentation | null, text: string): Segmentation {
+  const quick = prev === null ? null : grown(prev, text);
+  if (quick !== null) return quick;
   const cleaned = stripCitations(expandInlineImages(stripHidden(text)));
   let keep = -1;
   if (prev !== null && prev.cleaned !== cleaned) {
@@ -330,13 +372,14 @@ export function segmentStep(prev: Segmentation | null, text: string): Segmentati
       }
     }
   } else if (prev !== null) {
-    return prev;
+    // The same segments; only a later step that extends this very text may take the quick way.
+    return prev.text === text ? prev : { ...prev, text, grows: false };
   }
   const from = keep >= 0 ? (prev?.restarts[keep] ?? null) : null;
   const segs = prev !== null && from !== null ? prev.segs.slice(0, from.segs) : [];
   const restarts = prev !== null && keep >= 0 ? prev.restarts.slice(0, keep) : [];
   cut(cleaned, from, segs, restarts);
-  return { segs, cleaned, restarts };
+  return { segs, cleaned, restarts, text, grows: grows(text, cleaned, segs) };
 }
 
 /**

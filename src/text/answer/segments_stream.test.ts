@@ -2,7 +2,39 @@ import { describe, expect, it } from 'vitest';
 import { BLOCKS_ANSWER, CUT_OFF_ANSWER, LESSON_ANSWER } from '#/testing/segment_fixtures';
 import { segment, segmentStep, stripHidden, type Seg, type Segmentation } from './segments';
 
-const FIXTURES = { lesson: LESSON_ANSWER, blocks: BLOCKS_ANSWER, cutOff: CUT_OFF_ANSWER };
+// Blocks that grow along one line for many steps, with a page cited in the prose, and what may end that growth
+// mid-line or after it: a hidden section's name written in pieces, then blanks the hidden pass trims; a bracket; a picture's
+// name; a drawing's end tag; a closing run after text.
+const GROWING = [
+  'كما في الكتاب (ص 3) نرسم:',
+  '',
+  '```chart',
+  '{"labels":["أ","ب","ج"],"series":[1,2,3],"note":"(ص 4) at p 5  x ~~ y"}   ',
+  '```',
+  '```steps',
+  '{"steps":["أ","ب"]} ```',
+  'ثم رسم:',
+  '<svg viewBox="0 0 10 10"><g>text  m</g>',
+  'more</svg>',
+  '```chart',
+  '{"labels":["أ"],"series":[1],"note":"to dra' + 'w   it"}',
+  '```',
+  '```quiz',
+  '{"questions":[{"q":"a figure: أ  ب"}]}```',
+  'تم.',
+].join('\n');
+
+// A block cut short by the next one, whose body the cleaning passes read as prose: a page cited there goes, and
+// the line's doubled blanks with it, also those that arrive later on the same line.
+const CUT_SHORT = 'نرى (ص 3):\n```chart\n{"labels":[1],\n```quiz\n{"q":"x (ص 5) y  z  w"}\n```\nتم';
+
+// Text after a blank line ends a complete block, which the cleaning passes do not see end.
+const ENDED_BY_TEXT = 'نرى (ص 3):\n```chart\n{"labels":[2],"series":[3]}\n  \nثم (ص 4)  رسم.';
+
+// A block named at a line's end, which a blank after it unnames.
+const UNNAMED = 'نرى (ص 3):\n```chart\n{"labels":[1],"note":"x```chart y"}\n```\nتم';
+
+const FIXTURES = { lesson: LESSON_ANSWER, blocks: BLOCKS_ANSWER, cutOff: CUT_OFF_ANSWER, growing: GROWING };
 
 // Streams whose later text changes how earlier lines are cut: display math closed late, a picture numbered late,
 // a hidden section closed late, a callout and a fence growing line by line.
@@ -89,7 +121,7 @@ describe('segmenting in chunks', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
     'reusing earlier steps gives what a fresh cut gives, at every step (seed %i)',
     (seed) => {
-      for (const full of [...Object.values(FIXTURES), EDGES]) {
+      for (const full of [...Object.values(FIXTURES), EDGES, CUT_SHORT, ENDED_BY_TEXT, UNNAMED]) {
         let text = '';
         let state: Segmentation | null = null;
         for (const c of chunks(full, seed)) {
@@ -102,9 +134,14 @@ describe('segmenting in chunks', () => {
     },
   );
 
-  it('gives the same one character at a time through text that recuts earlier lines', () => {
+  it.each([
+    ['recuts earlier lines', EDGES],
+    ['the cleaning passes read apart from the cutter', CUT_SHORT],
+    ['ends a block without a fence', ENDED_BY_TEXT],
+    ['names a block and unnames it', UNNAMED],
+  ])('gives the same one character at a time through text that %s', (_name, full) => {
     let state: Segmentation | null = null;
-    for (const p of prefixes(EDGES)) {
+    for (const p of prefixes(full)) {
       state = segmentStep(state, p);
       expect(state.segs, JSON.stringify(p.slice(-40))).toEqual(segment(p));
     }

@@ -93,9 +93,11 @@ export function dashed(path: P2D, dash: readonly number[], offset: number): P2D 
 
 /**
  * The drawing context of every art routine: the canvas members by name, ignoring bad input, with a current path
- * whose points stay where they were given even when the transform changes before the path is drawn.
+ * whose points stay where they were given even when the transform changes before the path is drawn. The canvas
+ * itself is out of a routine's reach: one that could touch it could leave a shadow, filter or transform behind
+ * that `paintArt` does not undo.
  */
-export class Ctx {
+export class ArtCtx {
   private readonly stack: State[] = [];
   private alpha = 1;
   private width = 1;
@@ -111,14 +113,7 @@ export class Ctx {
   private dash: readonly number[] = [];
   private path = new P2D();
 
-  constructor(readonly g: CanvasRenderingContext2D) {}
-
-  /** The canvas itself, for the older painters' text (the art routines draw no text). */
-  nativeText(): CanvasRenderingContext2D {
-    this.g.globalAlpha = 1;
-    this.g.globalCompositeOperation = 'source-over';
-    return this.g;
-  }
+  constructor(protected readonly g: CanvasRenderingContext2D) {}
 
   /** How many saves are open. */
   get depth(): number {
@@ -310,26 +305,6 @@ export class Ctx {
     this.g.fill();
   }
 
-  /** A disc of the fill blurred by `sigma`; a plain colour's is blurred once into a sprite and then only copied. */
-  _softDisc(x: number, y: number, r: number, sigma: number): void {
-    if (!finite(x, y, r, sigma) || !this._paint(this.fill_, true)) return;
-    const g = this.g;
-    const m = g.getTransform();
-    const sprite = typeof g.fillStyle === 'string' ? softSprite(g.fillStyle, Math.max(0, r), sigma, m) : null;
-    if (sprite === null) {
-      blurred(g, sigma, () => {
-        g.beginPath();
-        g.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
-        g.fill();
-      });
-      return;
-    }
-    g.save();
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.drawImage(sprite.canvas, m.a * x + m.c * y + m.e - sprite.half, m.b * x + m.d * y + m.f - sprite.half);
-    g.restore();
-  }
-
   set fillStyle(v: unknown) {
     const s = v instanceof Grad ? v : _color(v);
     if (s !== null) this.fill_ = s;
@@ -411,8 +386,42 @@ export class Ctx {
   }
 }
 
+/** The whole context, for the older painters, which the layer hands the canvas as well: they draw text and blurs on it. */
+export class Ctx extends ArtCtx {
+  constructor(override readonly g: CanvasRenderingContext2D) {
+    super(g);
+  }
+
+  /** The canvas itself, for the older painters' text (the art routines draw no text). */
+  nativeText(): CanvasRenderingContext2D {
+    this.g.globalAlpha = 1;
+    this.g.globalCompositeOperation = 'source-over';
+    return this.g;
+  }
+
+  /** A disc of the fill blurred by `sigma`; a plain colour's is blurred once into a sprite and then only copied. */
+  _softDisc(x: number, y: number, r: number, sigma: number): void {
+    if (!finite(x, y, r, sigma) || !this._paint(this.fillStyle, true)) return;
+    const g = this.g;
+    const m = g.getTransform();
+    const sprite = typeof g.fillStyle === 'string' ? softSprite(g.fillStyle, Math.max(0, r), sigma, m) : null;
+    if (sprite === null) {
+      blurred(g, sigma, () => {
+        g.beginPath();
+        g.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+        g.fill();
+      });
+      return;
+    }
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(sprite.canvas, m.a * x + m.c * y + m.e - sprite.half, m.b * x + m.d * y + m.f - sprite.half);
+    g.restore();
+  }
+}
+
 /** The soft light of nearly every art routine. */
-export function glow(ctx: Ctx, value: unknown, x: number, y: number, r: number, alpha: number): void {
+export function glow(ctx: ArtCtx, value: unknown, x: number, y: number, r: number, alpha: number): void {
   const g = ctx.createRadialGradient(x, y, 0, x, y, Math.max(0.01, r));
   const stops: [number, number][] = [
     [0, alpha],
@@ -429,7 +438,7 @@ export function glow(ctx: Ctx, value: unknown, x: number, y: number, r: number, 
 }
 
 /** A four-pointed twinkle. */
-export function sparkle(ctx: Ctx, value: unknown, x: number, y: number, r: number, alpha: number): void {
+export function sparkle(ctx: ArtCtx, value: unknown, x: number, y: number, r: number, alpha: number): void {
   ctx.save();
   ctx.translate(x, y);
   if (alpha >= 0 && alpha <= 1) ctx.globalAlpha = alpha;

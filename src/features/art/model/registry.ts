@@ -1,4 +1,4 @@
-import type { Ctx } from './ctx';
+import type { ArtCtx, Ctx } from './ctx';
 
 /** Options of one use of an item: the radii some routines read with `orN`, falling back to their own. */
 export interface Opts {
@@ -6,13 +6,16 @@ export interface Opts {
   readonly frameRadius?: number;
 }
 
-export type ArtPaint = (ctx: Ctx, w: number, h: number, t: number, opts: Opts) => void;
+/** An art routine: it draws through the guarded context only. */
+export type ArtPaint = (ctx: ArtCtx, w: number, h: number, t: number, opts: Opts) => void;
 
-/** An item's loop length in seconds and its draw routine. */
-export interface ArtSpec {
-  readonly period: number;
-  readonly paint: ArtPaint;
-}
+/** An older painter (a sky, a plate, a ring, an edge, a particle effect): the layer hands it the whole context. */
+export type NativePaint = (ctx: Ctx, w: number, h: number, t: number, opts: Opts) => void;
+
+/** An item's loop length in seconds and its draw routine, or an older painter's. */
+export type ArtSpec =
+  | { readonly period: number; readonly paint: ArtPaint }
+  | { readonly period: number; readonly native: NativePaint };
 
 export type ArtKind = 'decoration' | 'effect' | 'frame' | 'nameplate';
 export type Reg = (kind: ArtKind, id: string, period: number, paint: ArtPaint) => ArtSpec;

@@ -1,9 +1,9 @@
 // A few routines drawn only through the art runtime, standing in for the generated art files in checks and benches.
-import { glow, sparkle, type Ctx } from './ctx';
+import { glow, sparkle, type ArtCtx } from './ctx';
 import type { ArtModule, Opts } from './registry';
 import { orN, rgba, seeded } from './script';
 
-function tide(ctx: Ctx, w: number, h: number, t: number): void {
+function tide(ctx: ArtCtx, w: number, h: number, t: number): void {
   const bg = ctx.createLinearGradient(0, 0, w, 0);
   bg.addColorStop(0, '#0b3d5c');
   bg.addColorStop(0.5, '#1fa2c8');
@@ -28,7 +28,7 @@ function tide(ctx: Ctx, w: number, h: number, t: number): void {
   }
 }
 
-function orbit(ctx: Ctx, w: number, h: number, t: number, opts: Opts): void {
+function orbit(ctx: ArtCtx, w: number, h: number, t: number, opts: Opts): void {
   const cx = w / 2;
   const cy = h / 2;
   const r = orN(opts.avatarRadius, Math.min(w, h) * 0.38);
@@ -47,7 +47,7 @@ function orbit(ctx: Ctx, w: number, h: number, t: number, opts: Opts): void {
   }
 }
 
-function shimmer(ctx: Ctx, w: number, h: number, t: number): void {
+function shimmer(ctx: ArtCtx, w: number, h: number, t: number): void {
   ctx.fillStyle = '#2b1055';
   ctx.fillRect(0, 0, w, h);
   const sheen = ctx.createLinearGradient(w * (1.4 * t - 0.4), 0, w * (1.4 * t), h);

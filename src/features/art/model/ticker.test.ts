@@ -40,17 +40,42 @@ describe('art ticker', () => {
     expect(phaseAt(ms, 8)).toBeCloseTo(want, 9);
   });
 
-  it('updates 30 times a second for four layers and 15 for five, and back when one leaves', () => {
+  it.each([
+    ['four art layers and a moving name', ['layer', 'layer', 'layer', 'layer', 'look'], 30],
+    [
+      'four art layers and three other looks',
+      ['layer', 'layer', 'layer', 'layer', 'look', 'look', 'look'],
+      30,
+    ],
+    ['five art layers', ['layer', 'layer', 'layer', 'layer', 'layer'], 15],
+    ['five art layers and a moving name', ['layer', 'layer', 'layer', 'layer', 'layer', 'look'], 15],
+    ['one moving name', ['look'], 30],
+  ] as const)('updates everyone of %s %i times a second', (_name, kinds, rate) => {
     const { frames, run } = fakeFrames();
     const ticker = createTicker(frames);
-    const counts = [0, 0, 0, 0, 0];
+    const counts = kinds.map(() => 0);
+    kinds.forEach((kind, i) =>
+      ticker.start(() => {
+        counts[i] = (counts[i] ?? 0) + 1;
+      }, kind),
+    );
+    run(1000);
+    expect(counts).toEqual(kinds.map(() => rate));
+  });
+
+  it('goes back to 30 times a second when the fifth of six layers leaves, a layer stopped twice leaving once', () => {
+    const { frames, run } = fakeFrames();
+    const ticker = createTicker(frames);
+    const counts = [0, 0, 0, 0, 0, 0];
     const stops = counts.map((_, i) =>
       ticker.start(() => {
         counts[i] = (counts[i] ?? 0) + 1;
       }),
     );
+    stops[5]?.();
+    stops[5]?.();
     run(1000);
-    expect(counts).toEqual([15, 15, 15, 15, 15]);
+    expect(counts.slice(0, 5)).toEqual([15, 15, 15, 15, 15]);
     stops[4]?.();
     counts.fill(0);
     run(1000);

@@ -1,6 +1,6 @@
 /** The phase of a layer that is still, and of one at the moment it starts. */
 export const STILL_PHASE = 0.31;
-/** Updates per second, and while more than `CROWD` layers tick. */
+/** Updates per second, and while more than `CROWD` art layers tick. */
 export const RATE = 30;
 export const CROWDED_RATE = 15;
 export const CROWD = 4;
@@ -31,30 +31,39 @@ export function phaseAt(elapsedMs: number, period: number, from = STILL_PHASE): 
 /** A ticking thing: called with its own elapsed time whenever its frame index moves on. */
 export type OnPhase = (elapsedMs: number) => void;
 
+/**
+ * What ticks: an art layer (a drawn canvas), which counts towards the crowd, or another moving look (a styled
+ * name, a banner), which follows the same rate without adding to it.
+ */
+export type TickKind = 'layer' | 'look';
+
 interface Entry {
   start: number;
   last: number;
   onTick: OnPhase;
+  kind: TickKind;
 }
 
 export interface Ticker {
   /** Starts ticking `onTick` from elapsed 0; the returned function stops it. */
-  start(onTick: OnPhase): () => void;
+  start(onTick: OnPhase, kind?: TickKind): () => void;
   /** How many tick now. */
   readonly count: number;
 }
 
 /**
  * One scheduler for every art layer: a single frame callback while anything ticks, none while nothing does, each
- * layer repainted once per index floor(elapsed × rate), the rate dropping for everyone once the list is crowded.
+ * layer repainted once per index floor(elapsed × rate), the rate dropping for everyone once the list holds more
+ * than `CROWD` art layers.
  */
 export function createTicker(frames: Frames = webFrames): Ticker {
   const entries = new Set<Entry>();
+  let layers = 0;
   let pending = 0;
   let cursor = 0;
   const frame = (now: number) => {
     pending = 0;
-    const rate = entries.size > CROWD ? CROWDED_RATE : RATE;
+    const rate = layers > CROWD ? CROWDED_RATE : RATE;
     const list = [...entries];
     const began = frames.now();
     // Layers that started together change index on the same display frame; past the budget the rest wait for the
@@ -74,12 +83,14 @@ export function createTicker(frames: Frames = webFrames): Ticker {
     if (entries.size > 0) pending = frames.request(frame);
   };
   return {
-    start(onTick) {
-      const e: Entry = { start: frames.now(), last: 0, onTick };
+    start(onTick, kind = 'layer') {
+      const e: Entry = { start: frames.now(), last: 0, onTick, kind };
       entries.add(e);
+      if (kind === 'layer') layers++;
       if (pending === 0) pending = frames.request(frame);
       return () => {
-        entries.delete(e);
+        if (!entries.delete(e)) return;
+        if (kind === 'layer') layers--;
         if (entries.size === 0 && pending !== 0) {
           frames.cancel(pending);
           pending = 0;

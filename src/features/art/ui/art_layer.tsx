@@ -12,7 +12,11 @@ export interface Size {
 const FADE = 0.09;
 const PLAIN: Opts = {};
 
-function fadeEdges(g: CanvasRenderingContext2D, w: number, h: number): void {
+function fadeMask(
+  g: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  w: number,
+  h: number,
+): void {
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'destination-in';
   for (const [x1, y1] of [
@@ -27,6 +31,48 @@ function fadeEdges(g: CanvasRenderingContext2D, w: number, h: number): void {
     g.fillStyle = mask;
     g.fillRect(0, 0, w, h);
   }
+}
+
+const MAX_MASKS = 32;
+const masks = new Map<string, OffscreenCanvas>();
+
+/**
+ * The fade of a box drawn once at the canvas's resolution and then only copied: two gradients built and filled
+ * over the box at every paint were most of what the runtime itself cost a paint.
+ */
+function maskFor(w: number, h: number, sx: number, sy: number): OffscreenCanvas | null {
+  const mw = Math.round(w * sx);
+  const mh = Math.round(h * sy);
+  if (mw < 1 || mh < 1 || mw > 2048 || mh > 2048) return null;
+  const key = `${String(w)} ${String(h)} ${String(mw)} ${String(mh)}`;
+  const kept = masks.get(key);
+  if (kept) return kept;
+  const canvas = new OffscreenCanvas(mw, mh);
+  const mg = canvas.getContext('2d');
+  if (mg === null) return null;
+  mg.scale(mw / w, mh / h);
+  mg.fillStyle = '#000';
+  mg.fillRect(0, 0, w, h);
+  fadeMask(mg, w, h);
+  masks.set(key, canvas);
+  for (const old of masks.keys()) {
+    if (masks.size <= MAX_MASKS) break;
+    masks.delete(old);
+  }
+  return canvas;
+}
+
+function fadeEdges(g: CanvasRenderingContext2D, w: number, h: number): void {
+  const m = g.getTransform();
+  const mask =
+    m.b === 0 && m.c === 0 && typeof OffscreenCanvas !== 'undefined' ? maskFor(w, h, m.a, m.d) : null;
+  if (mask === null) {
+    fadeMask(g, w, h);
+    return;
+  }
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = 'destination-in';
+  g.drawImage(mask, 0, 0, w, h);
 }
 
 /** Draws one frame of `spec` at phase `t` into a `w` × `h` box; what the routine drew before an error stays. */
@@ -57,7 +103,8 @@ export function paintArt(
   const ctx = new Ctx(g);
   ctx.save();
   try {
-    spec.paint(ctx, bw, bh, t, opts);
+    if ('native' in spec) spec.native(ctx, bw, bh, t, opts);
+    else spec.paint(ctx, bw, bh, t, opts);
   } catch {
     // A failing routine loses the rest of this frame only.
   }

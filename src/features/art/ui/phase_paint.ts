@@ -36,7 +36,7 @@ export function usePhasePaint(
       ? artTicker.start((ms) => {
           t = phaseAt(ms, period, 0);
           paint(el, t, w, h);
-        })
+        }, 'look')
       : () => undefined;
     return () => {
       sized.disconnect();

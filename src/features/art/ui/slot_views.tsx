@@ -55,7 +55,7 @@ function PaintedPlate({ plateKey }: { plateKey: string }) {
     const palette = platePalette(plateKey);
     return {
       period: NAMEPLATE_PERIOD,
-      paint: (ctx, w, h, t) => {
+      native: (ctx, w, h, t) => {
         paintPlate(ctx, plateKey, palette, w, h, t);
       },
     };
@@ -70,7 +70,7 @@ function PaintedRing({ ringKey, size }: { ringKey: string; size: number }) {
     const palette = ringPalette(ringKey);
     return {
       period: DECORATION_PERIOD,
-      paint: (ctx, w, h, t) => {
+      native: (ctx, w, h, t) => {
         paintRing(ctx, ringKey, palette, w, h, t, size);
       },
     };
