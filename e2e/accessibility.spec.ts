@@ -171,7 +171,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the account tab',
     async (page) => {
       await nav(page, 'الحساب');
-      await expect(page.locator('[data-tab="AccountTab"]').getByRole('progressbar')).toBeVisible();
+      await expect(page.locator('[data-tab="AccountTab"]').getByRole('progressbar').first()).toBeVisible();
     },
   ],
   ['the decoration picker', picker('decoration')],

@@ -15,7 +15,7 @@ import { textOf, type JsonMap } from '#/api/json_read';
 import { isDark } from '#/kit/theme_pref';
 import { money } from '#/kit/money';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { CosmeticSample } from '#/features/art/ui/cosmetic_sample';
 import {
   artOf,
@@ -57,7 +57,8 @@ function Badge({ item }: { item: JsonMap }) {
         px: '6px',
         py: '2px',
         borderRadius: '8px',
-        bgcolor: badge.color,
+        // White on the badge's colour, darkened as little as the small text needs.
+        bgcolor: readableOn(badge.color, '#FFFFFF'),
         color: '#FFFFFF',
         fontSize: 9.5,
         fontWeight: 700,
@@ -137,10 +138,12 @@ const ItemCell = memo(function ItemCell({
   onSelect: (id: unknown) => void;
 }) {
   const value = useMemo(() => artOf(item), [item]);
+  const badge = badgeOf(item, money);
   return (
     <ButtonBase
       data-cell={textOf(item.id)}
-      aria-label={textOf(item.name)}
+      // The badge is part of what the cell shows, so it is part of its name.
+      aria-label={badge ? `${textOf(item.name)} — ${badge.text}` : textOf(item.name)}
       aria-pressed={on}
       onClick={() => {
         onSelect(item.id);
@@ -257,7 +260,9 @@ export function CosmeticPicker({
             color={filter === tier.id ? 'primary' : 'default'}
             sx={{
               fontSize: 12,
-              ...(filter !== tier.id && tier.color !== undefined ? { color: tier.color } : {}),
+              ...(filter !== tier.id && tier.color !== undefined
+                ? { color: readableOn(tier.color, p.page) }
+                : {}),
             }}
             onClick={() => {
               setFilter(tier.id);
@@ -288,7 +293,9 @@ export function CosmeticPicker({
               <Box
                 sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: tier.color, marginInlineEnd: '7px' }}
               />
-              <Typography sx={{ color: tier.color, fontWeight: 800, marginInlineEnd: '6px' }}>
+              <Typography
+                sx={{ color: readableOn(tier.color, p.page), fontWeight: 800, marginInlineEnd: '6px' }}
+              >
                 {tier.label}
               </Typography>
               <Typography sx={{ color: p.muted, fontSize: 12 }}>{tierItems.length}</Typography>
