@@ -109,7 +109,9 @@ function PriceCard({ order, on }: { order: JsonMap; on: OrderHandlers }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <PaymentsRounded sx={{ color: p.muted }} />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>السعر</Typography>
-        <Typography sx={{ fontWeight: 800, fontSize: 20, color: readableOn(ACCENT.blue, p.card, 3) }}>{priceText(order)}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 20, color: readableOn(ACCENT.blue, p.card, 3) }}>
+          {priceText(order)}
+        </Typography>
       </Box>
       {animated && numberOrNull(order.price_final) === null && (
         <Typography sx={{ fontSize: 12, color: p.muted, mt: '6px' }}>
@@ -123,7 +125,9 @@ function PriceCard({ order, on }: { order: JsonMap; on: OrderHandlers }) {
         </Typography>
       )}
       {textOf(order.paid) === 'balance' && (
-        <Typography sx={{ color: readableOn(ACCENT.green, p.card), fontWeight: 700, mt: '6px' }}>مدفوع من رصيدك ✓</Typography>
+        <Typography sx={{ color: readableOn(ACCENT.green, p.card), fontWeight: 700, mt: '6px' }}>
+          مدفوع من رصيدك ✓
+        </Typography>
       )}
       {boolOf(order.can_pay) && (
         <Button
