@@ -75,7 +75,6 @@ export async function backend(
       if (path === '/api/ai/conversations') return Response.json({ conversations: me.list });
       const id = decodeURIComponent(path.split('/').at(-1) ?? '');
       await me.convGate;
-      if (me.offline) throw new TypeError('Failed to fetch');
       const conv = me.convs.get(id);
       return conv ? Response.json(conv) : Response.json({ error: 'غير موجودة' }, { status: 404 });
     }),
