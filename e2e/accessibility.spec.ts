@@ -6,6 +6,7 @@ import { ask, dismissHomePopups, fromAccountTab, signIn, tapUntilOpened } from '
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
+const SHOTS = 'e2e/__screenshots__';
 const NOTEBOOK = 'التفاضل والتكامل';
 
 test.beforeEach(async ({ request }) => {
@@ -223,7 +224,13 @@ for (const look of LOOKS) {
       await opened(page);
       // The pointer leaves what it tapped, so no hover or tip lies over what is judged.
       await page.mouse.move(0, 0);
-      expect(await serious(page)).toEqual([]);
+      const found = await serious(page);
+      // A picture of each at phone width, to look at.
+      if (look.width === 390) {
+        const file = `${what.replace(/\W+/g, '-')}-${look.dark ? 'dark' : 'light'}.png`;
+        await page.screenshot({ path: `${SHOTS}/a11y-${file.replace(/^-/, '')}` });
+      }
+      expect(found).toEqual([]);
     });
   }
 
