@@ -14,6 +14,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { isDark } from '#/kit/theme_pref';
 import { money } from '#/kit/money';
+import { UNSEEN } from '#/kit/widgets/unseen';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { readableOn, withAlpha } from '#/kit/colors';
 import { CosmeticSample } from '#/features/art/ui/cosmetic_sample';
@@ -138,12 +139,9 @@ const ItemCell = memo(function ItemCell({
   onSelect: (id: unknown) => void;
 }) {
   const value = useMemo(() => artOf(item), [item]);
-  const badge = badgeOf(item, money);
   return (
     <ButtonBase
       data-cell={textOf(item.id)}
-      // The badge is part of what the cell shows, so it is part of its name.
-      aria-label={badge ? `${textOf(item.name)} — ${badge.text}` : textOf(item.name)}
       aria-pressed={on}
       onClick={() => {
         onSelect(item.id);
@@ -158,8 +156,12 @@ const ItemCell = memo(function ItemCell({
         border: on ? `2.5px solid ${CHOSEN}` : `1.2px solid ${withAlpha(tierColor(item), 0.45)}`,
       }}
     >
-      <CosmeticSample slot={slot} item={value} animate={on && animate} />
-      <Badge item={item} />
+      {/* Named by its own text, read but not seen, rather than a label that leaves out the badge it shows. */}
+      <span style={UNSEEN}>{textOf(item.name)}</span>
+      <Box aria-hidden sx={{ display: 'contents' }}>
+        <CosmeticSample slot={slot} item={value} animate={on && animate} />
+        <Badge item={item} />
+      </Box>
       {!isUsable(item) && (
         <LockRounded
           data-lock
