@@ -2,10 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { AI_PROMPTS, MSG_MID_FAIL, MSG_NEED_BALANCE } from '../devserver/fixtures/ai_answers';
 import { expect, test } from './fixtures';
-import { ask, dismissHomePopups, signIn, tapUntilOpened } from './helpers';
+import { ask, dismissHomePopups, fromAccountTab, signIn, tapUntilOpened } from './helpers';
 import { storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
+const SHOTS = 'e2e/__screenshots__';
 const NOTEBOOK = 'التفاضل والتكامل';
 
 test.beforeEach(async ({ request }) => {
@@ -122,8 +123,116 @@ async function judged(page: Page, what: string, findings: Record<string, Finding
   if (found.length > 0) findings[what] = found;
 }
 
+const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: tab }).click();
+
+/** A picker of the card editor opened on `slot`, its items drawn. */
+const picker = (slot: string) => async (page: Page) => {
+  await fromAccountTab(page, 'ملفي الشخصي');
+  await expect(page.locator('[data-screen="ProfileStyleScreen"] [data-preview-card]')).toBeVisible();
+  await page.locator(`[data-slot-tile="${slot}"]`).click();
+  await expect(page.locator('[data-picker]').getByRole('button').first()).toBeVisible();
+};
+
+// [what, how it is reached from the home tab and what it shows once it has loaded]
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the calendar',
+    async (page) => {
+      await fromAccountTab(page, 'التقويم');
+      await expect(page.locator('[data-screen="CalendarScreen"] [data-event-tile]').first()).toBeVisible();
+    },
+  ],
+  [
+    'a direct chat',
+    async (page) => {
+      await fromAccountTab(page, 'الأصدقاء');
+      await page.locator('[data-screen="FriendsScreen"]').getByText('عمر خليل').first().click();
+      const chat = page.locator('[data-screen="FriendChatScreen"]');
+      await expect(chat.getByRole('heading', { name: 'عمر خليل' })).toBeVisible();
+      await expect(chat.locator('[data-chat-scroller] [data-mid]').last()).toBeVisible();
+    },
+  ],
+  [
+    'the wallet',
+    async (page) => {
+      await fromAccountTab(page, 'رصيدي');
+      await expect(page.locator('[data-screen="WalletScreen"]').getByText(/^\+/).first()).toBeVisible();
+    },
+  ],
+  [
+    'the offers',
+    async (page) => {
+      await nav(page, 'العروض');
+      await expect(page.locator('[data-offer-card]').first()).toBeVisible();
+      await expect(page.getByText(/ينتهي في|انتهى/).first()).toBeVisible();
+    },
+  ],
+  [
+    'the account tab',
+    async (page) => {
+      await nav(page, 'الحساب');
+      await expect(page.locator('[data-tab="AccountTab"]').getByRole('progressbar').first()).toBeVisible();
+    },
+  ],
+  ['the decoration picker', picker('decoration')],
+  ['the plate picker', picker('nameplate')],
+  [
+    'the group chat after an assistant answer',
+    async (page) => {
+      await nav(page, 'المجموعة');
+      await page.getByRole('textbox', { name: 'رسالة…' }).fill('@فلتو اشرح الفصل الثالث');
+      await page.getByRole('button', { name: 'أرسل' }).click();
+      await expect(
+        page.locator('[data-ai-bubble]').getByText('القانون الثاني لنيوتن', { exact: false }),
+      ).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('status')).toHaveCount(0);
+    },
+  ],
+  [
+    'friends',
+    async (page) => {
+      await fromAccountTab(page, 'الأصدقاء');
+      await expect(page.locator('[data-screen="FriendsScreen"]').getByText('عمر خليل').first()).toBeVisible();
+    },
+  ],
+  [
+    'the group tab',
+    async (page) => {
+      await nav(page, 'المجموعة');
+      await expect(page.getByRole('textbox', { name: 'رسالة…' })).toBeVisible();
+    },
+  ],
+  [
+    'an order',
+    async (page) => {
+      await fromAccountTab(page, 'طلباتي');
+      await page.locator('[data-screen="OrdersScreen"]').getByText('رول أب المعرض', { exact: true }).click();
+      await expect(page.locator('[data-screen="OrderScreen"]').getByText('تفاصيل الطلب')).toBeVisible();
+    },
+  ],
+];
+
 for (const look of LOOKS) {
   const name = lookName(look);
+
+  for (const [what, opened] of SCREENS) {
+    test(`${what}, ${name}`, async ({ request, page }) => {
+      test.slow();
+      await request.post('/__stand-in/chats/assistant', { data: { step_ms: 100 } });
+      await atHome(page, look);
+      await opened(page);
+      // The pointer leaves what it tapped, so no hover or tip lies over what is judged.
+      await page.mouse.move(0, 0);
+      const found = await serious(page);
+      // A picture of each at phone width, to look at.
+      if (look.width === 390) {
+        const file = `${what.replace(/\W+/g, '-')}-${look.dark ? 'dark' : 'light'}.png`;
+        await page.screenshot({ path: `${SHOTS}/a11y-${file.replace(/^-/, '')}` });
+      }
+      expect(found).toEqual([]);
+    });
+  }
 
   test(`the welcome page, ${name}`, async ({ page }) => {
     await welcome(page, look);

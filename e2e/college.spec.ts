@@ -57,7 +57,18 @@ test('a student asks to join, a lecturer becomes a doctor, makes a subject and a
 test('a student who opens the doctor notification is told the page is for doctors', async ({
   browser,
   baseURL,
+  request,
 }) => {
+  // A backend sends the doctors' notification only to doctors: this one reaches a student by mistake.
+  await request.post('/__stand-in/notifications', {
+    data: {
+      user: 1,
+      kind: 'doctor',
+      title: 'لوحة الدكتور',
+      body: 'سؤال جديد من طلابك.',
+      data: { topic: 'college' },
+    },
+  });
   const student = await signedInAs(browser, baseURL ?? '', 'tok-student');
   await student.getByRole('button', { name: 'الإشعارات' }).click();
   await student.getByText('لوحة الدكتور', { exact: true }).click();

@@ -118,3 +118,26 @@ test('an animated deck is priced, changed, priced again and ordered', async ({ p
   await expect(page.locator('[data-screen="OrderScreen"]')).toBeVisible({ timeout: 30_000 });
   expect(errors).toEqual([]);
 });
+
+test('every layout and palette the backend publishes is listed by its name, none by its id', async ({
+  page,
+  request,
+}) => {
+  const options = (await (await request.get('/api/decks/options', { headers: AUTH })).json()) as {
+    themes: { id: string }[];
+    layouts: { id: string }[];
+  };
+  const ids = [...options.themes, ...options.layouts].map((o) => o.id);
+  await signIn(page);
+  await open(page, 'الخلية الحيوانية');
+  const layouts = wizard(page).getByRole('group', { name: 'تصاميم لا تريدها' }).getByRole('button');
+  // The published ones come after the app's own: the catalogue has been read.
+  await expect(layouts.filter({ hasText: 'مقارنة عمودين' })).toHaveCount(1);
+  await expect(wizard(page).locator('[data-theme="neon"]')).toHaveText('نيون');
+  const labels = [
+    ...(await layouts.allInnerTexts()),
+    ...(await wizard(page).locator('[data-themes] [data-theme]').allInnerTexts()),
+  ].map((t) => t.trim());
+  expect(labels.length).toBeGreaterThan(ids.length);
+  expect(labels.filter((l) => ids.includes(l))).toEqual([]);
+});

@@ -1,7 +1,7 @@
-import type { Page, Worker } from '@playwright/test';
+import type { Locator, Page, Worker } from '@playwright/test';
 import { CHAT_KINDS, notifications } from '../devserver/fixtures/notifications';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, signIn, watchErrors } from './helpers';
+import { dismissHomePopups, signedInAs, signIn, watchErrors } from './helpers';
 import { putDocument, storeSecret } from './storage';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
@@ -140,3 +140,61 @@ test('the worker’s periodic run, with no page of the app open, posts what came
   expect((await shownNotifications(page)).map(([title]) => title)).toEqual(expected.map((n) => n.title));
   expect(await readDocument(page, 'notif_last.txt')).toBe(String(newest));
 });
+
+// What the screen each kind opens shows once it has its content: a title or a first item of what it names.
+const SHOWN: Record<string, (page: Page) => Locator> = {
+  report: (page) => screenOf(page, 'ReportScreen').getByText('تقرير عن الطاقة المتجددة في العراق').first(),
+  thesis: (page) =>
+    screenOf(page, 'ReportScreen').getByText('مشروع التخرج: نظام إدارة المكتبات الجامعية').first(),
+  slides: (page) => screenOf(page, 'DeckScreen').getByText('Network basics').first(),
+  order: (page) => screenOf(page, 'OrderScreen').getByText('رول أب المعرض').first(),
+  library: (page) => screenOf(page, 'LibraryOrdersScreen').getByText('طباعة المكتبة').first(),
+  notebook: (page) => screenOf(page, 'NotebookScreen').getByRole('heading', { name: /الفيزياء العامة/ }),
+  nb_invite: (page) => screenOf(page, 'NotebooksScreen').getByText('الفيزياء العامة').first(),
+  friend_request: (page) => screenOf(page, 'FriendsScreen').getByText('عمر خليل').first(),
+  mention: (page) => page.getByRole('textbox', { name: 'رسالة…' }),
+  chat: (page) => page.getByRole('textbox', { name: 'رسالة…' }),
+  group: (page) => page.getByRole('textbox', { name: 'رسالة…' }),
+  event: (page) => screenOf(page, 'CalendarScreen').locator('[data-event-tile]').first(),
+  calendar: (page) => screenOf(page, 'CalendarScreen').locator('[data-event-tile]').first(),
+  ai_task: (page) => page.getByRole('heading', { name: 'قوانين نيوتن للحركة' }),
+  ai_schedule: (page) =>
+    screenOf(page, 'AiSchedulesScreen').getByRole('button', { name: 'ملخص أخبار تخصصي' }),
+  subject: (page) => screenOf(page, 'CollegeSubjectScreen').getByText('ميكانيك التربة').first(),
+  exam: (page) => screenOf(page, 'CollegeSubjectScreen').getByText('ميكانيك التربة').first(),
+  doctor: (page) => screenOf(page, 'DoctorHomeScreen').getByText('ميكانيك التربة').first(),
+};
+const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+for (const [who, user, token] of [
+  ['Sara', 1, 'tok-student'],
+  ['Omar', 2, 'tok-other'],
+  ['the doctor', 4, 'tok-doctor'],
+] as const) {
+  test(`every notification in ${who}'s inbox opens a screen with what it names`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    await dismissHomePopups(request, { Authorization: `Bearer ${token}` });
+    const items = notifications().filter((n) => n.user_id === user && !CHAT_KINDS.includes(n.kind));
+    const opened: string[] = [];
+    for (const n of items) {
+      const shown = SHOWN[n.kind];
+      if (!shown) continue;
+      // A page of its own for each: a reload would bring back the screen the last one opened.
+      const page = await signedInAs(browser, baseURL ?? '', token);
+      await page.getByRole('button', { name: /^الإشعارات/ }).click();
+      const list = screenOf(page, 'NotificationsScreen');
+      await list.locator('li').filter({ hasText: n.body }).getByText(n.title, { exact: true }).click();
+      // The assistant introduces its task mode on this page's first chat.
+      if (n.kind === 'ai_task') await page.getByRole('button', { name: 'فهمت' }).click();
+      await expect(shown(page), `«${n.title}»`).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'إعادة المحاولة' }), `«${n.title}»`).toHaveCount(0);
+      opened.push(n.kind);
+      await page.context().close();
+    }
+    expect(opened.length).toBeGreaterThan(0);
+  });
+}

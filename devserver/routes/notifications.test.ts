@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/index';
+import { DOCTOR_TOKEN, OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/index';
 import { CHAT_KINDS } from '../fixtures/notifications';
 
 // Every kind the app's notification router knows, and the chat kinds beside them.
@@ -53,10 +53,14 @@ function client(token = STUDENT_TOKEN) {
 }
 
 describe('GET /api/notifications', () => {
-  it('holds one item of every routed kind for the student, newest first, without owner ids', async () => {
+  it("holds one item of every routed kind for the student but the doctors' one, newest first, without owner ids", async () => {
     const { inbox } = client();
     const answer = await inbox('?limit=100');
-    expect(new Set(answer.items.map((i) => i.kind))).toEqual(new Set([...ROUTED_KINDS, 'welcome']));
+    const students = ROUTED_KINDS.filter((k) => k !== 'doctor');
+    expect(new Set(answer.items.map((i) => i.kind))).toEqual(new Set([...students, 'welcome']));
+    // The doctors' panel is offered to a doctor.
+    const doctor = await client(DOCTOR_TOKEN).inbox('?limit=100');
+    expect(doctor.items.map((i) => i.kind)).toContain('doctor');
     const ids = answer.items.map((i) => i.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(answer.unread).toBe(answer.items.filter((i) => !i.read).length);

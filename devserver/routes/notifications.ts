@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import { CHAT_KINDS, type NotificationRecord } from '../fixtures/notifications';
+import { CONTROL_PREFIX } from '../faults';
 import type { Store } from '../store';
 
 export const MSG_BAD_QUERY = 'قيم الاستعلام غير صحيحة';
@@ -48,6 +49,29 @@ export function register(app: Hono<Env>, store: Store): void {
       unread: unreadOf(kept),
       items: ordered.slice(0, Math.min(limit, MAX_LIMIT)).map(answerOf),
     });
+  });
+
+  // POST {user, kind, title, body, data}: an item in that user's inbox, as the backend would send one.
+  app.post(`${CONTROL_PREFIX}notifications`, async (c) => {
+    const body = await jsonBody(c);
+    const user = store.data.users.find((u) => u.id === body?.user);
+    if (!body || !user || typeof body.kind !== 'string' || typeof body.title !== 'string')
+      return errorAnswer(c, 400, 'أرسل {user, kind, title, body, data}');
+    const data =
+      typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
+    const item: NotificationRecord = {
+      id: store.nextId(),
+      user_id: user.id,
+      kind: body.kind,
+      title: body.title,
+      body: typeof body.body === 'string' ? body.body : '',
+      data: { ...data },
+      created_at: Math.floor(Date.now() / 1000),
+      read: false,
+    };
+    store.data.notifications.push(item);
+    store.changed({ kind: 'notifications', userId: user.id });
+    return c.json({ id: item.id });
   });
 
   app.post('/api/notifications/read', signedIn, async (c) => {

@@ -335,3 +335,33 @@ describe('sign-in methods of an account', () => {
     expect(await record(app, token)).toMatchObject({ firebase: true });
   });
 });
+
+describe('the level in "/api/me"', () => {
+  it("is the level of each user's record, as that user's card answers it, with points in its range", async () => {
+    const { app, store } = createApp();
+    const users = store.data.users.filter((u) => u.tokens.length > 0);
+    expect(users.filter((u) => u.level !== undefined).length).toBeGreaterThan(2);
+    for (const user of users) {
+      const token = user.tokens[0] ?? '';
+      const me = await call(app, ['GET', '/api/me', undefined, token]);
+      const level = me.body.level as {
+        name: string;
+        index: number;
+        points: number;
+        at: number;
+        next_at?: number;
+      };
+      if (user.level) {
+        const card = await call(app, ['GET', `/api/users/${user.public_id ?? ''}/card`, undefined, token]);
+        const shown = card.body.level as { name: string; index: number };
+        expect({ user: user.name, name: level.name, index: level.index }).toEqual({
+          user: user.name,
+          name: shown.name,
+          index: shown.index,
+        });
+      }
+      expect(level.points).toBeGreaterThanOrEqual(level.at);
+      if (level.next_at !== undefined) expect(level.points).toBeLessThan(level.next_at);
+    }
+  });
+});

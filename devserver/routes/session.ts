@@ -5,6 +5,7 @@ import { errorAnswer, jsonBody } from '../env';
 import { FIREBASE_IDENTITIES, type UserRecord } from '../fixtures/users';
 import { CONTROL_PREFIX } from '../faults';
 import { CHANGE_EVENT, type Store, type StoreChange } from '../store';
+import { levelOf } from '../levels';
 import { storageOf } from '../quota';
 import { groupsOf } from './groups';
 
@@ -94,7 +95,7 @@ function meAnswer(store: Store, user: UserRecord) {
     unread: user.unread ?? {},
     balance: user.balance,
     paid_balance: user.paid_balance ?? 0,
-    level: { name: 'مبتدئ', index: 0, points: 0, at: 0, next_at: 100, next_name: 'مجتهد', today: false },
+    level: levelOf(user),
     storage: storageOf(user),
     invites: { code: user.public_id ?? '', count: invited },
     dm_unread: 0,

@@ -34,13 +34,19 @@ describe('slide deck jobs', () => {
     expect((await page(app, '/api/slides/421/download?fmt=pdf')).status).toBe(404);
   });
 
-  it('publishes a catalogue with a theme to ignore, a one-colour theme and a nameless layout', async () => {
+  it('publishes a catalogue with a theme to ignore and a one-colour theme, every entry under a name', async () => {
     const { app } = createApp();
     const { body } = await call(app, 'GET', '/api/decks/options');
     const themes = body.themes as Body[];
     expect(themes.map((t) => t.id)).toContain('midnight');
     expect(themes.some((t) => (t.colors as unknown[]).length === 1)).toBe(true);
-    expect((body.layouts as Body[]).some((l) => !('name' in l))).toBe(true);
+    // As a real backend publishes them: a list shows each entry by its name, never by its id.
+    const entries = Object.values(body).filter(Array.isArray).flat() as Body[];
+    expect(entries.length).toBeGreaterThan(3);
+    const nameless = entries.filter(
+      (e) => typeof e.name !== 'string' || e.name.trim() === '' || e.name === e.id,
+    );
+    expect(nameless).toEqual([]);
   });
 
   it.each<[string, string, Body | undefined]>([

@@ -207,9 +207,12 @@ export function register(app: Hono<Env>, store: Store): void {
       themes: [
         { id: 'midnight', name: 'ليس هذا', colors: ['#000000', '#000000', '#000000'] },
         { id: 'desert', name: 'صحراوي', colors: ['#7A4B1F'] },
-        { id: 'neon', colors: ['#101010', '#39FF14', '#FF00FF'] },
+        { id: 'neon', name: 'نيون', colors: ['#101010', '#39FF14', '#FF00FF'] },
       ],
-      layouts: [{ id: 'gallery', name: 'معرض صور' }, { id: 'compare' }],
+      layouts: [
+        { id: 'gallery', name: 'معرض صور' },
+        { id: 'compare', name: 'مقارنة عمودين' },
+      ],
       web_images: true,
     }),
   );

@@ -115,8 +115,10 @@ describe('readable text colours', () => {
     const shade = readableOn(color, ground);
     expect(shade).not.toBe(color);
     expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(4.5);
-    // The nearest such shade: its hue stays, and it is not pushed all the way to black or white.
+    // The nearest such shade: its hue stays, and it is not pushed all the way to black or white, nor past what
+    // reading needs by more than a hundredth of the way.
     expect(['#000000', '#FFFFFF']).not.toContain(shade);
+    expect(contrastRatio(shade, ground)).toBeLessThan(4.65);
   });
 
   test('leaves a colour that reads well as it is', () => {

@@ -145,8 +145,9 @@ export function readableOn(color: string, ground: string, min = 4.5): string {
   const g = parse(ground);
   if (!c || !g || contrastRatio(color, ground) >= min) return color;
   const to = luminance(g) > 0.18 ? 0 : 255;
-  for (let step = 1; step <= 20; step++) {
-    const t = step / 20;
+  // In hundredths: the first shade that reads is as near the colour as a shade can be.
+  for (let step = 1; step <= 100; step++) {
+    const t = step / 100;
     const mixed = format({
       r: Math.round(c.r + (to - c.r) * t),
       g: Math.round(c.g + (to - c.g) * t),

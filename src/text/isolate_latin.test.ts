@@ -1,8 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { isolateLatin, isolateLatinMarkdown, splitSourceMarks } from './isolate_latin';
+import { isolateInline, isolateLatin, isolateLatinMarkdown, splitSourceMarks } from './isolate_latin';
 
 const I = (s: string) => `\u2066${s}\u2069`;
 const R = (s: string) => `\u2067${s}\u2069`;
+const F = (s: string) => `\u2068${s}\u2069`;
+
+describe('isolateInline', () => {
+  it.each<[string, string, string]>([
+    ['an ISO date after Arabic', 'ينتهي في 2027-03-01', `ينتهي في ${F('2027-03-01')}`],
+    ['a date with its time', 'أُرسل 2026-12-30 14:05 أمس', `أُرسل ${F('2026-12-30 14:05')} أمس`],
+    [
+      'two dates, each its own unit',
+      'من 2026-01-01 إلى 2026-02-01',
+      `من ${F('2026-01-01')} إلى ${F('2026-02-01')}`,
+    ],
+    ['an id after its Arabic label', 'الـ ID: SARA2345', `الـ ${I('ID: SARA2345')}`],
+    ['a label ending in a Latin word', 'الـ ID: ', `الـ ${I('ID')}: `],
+    ['a file name', 'حُفظ الملف lab-report.v2.pdf في ملفاتك', `حُفظ الملف ${I('lab-report.v2.pdf')} في ملفاتك`],
+    [
+      'a date and an id in one line',
+      'كود HADIYA5000 ينتهي 2027-03-01',
+      `كود ${I('HADIYA5000')} ينتهي ${F('2027-03-01')}`,
+    ],
+    ['a number that is no date is left as it is', 'السعر 12,000 د.ع', 'السعر 12,000 د.ع'],
+    ['a date without Arabic is unchanged', 'expires 2027-03-01', 'expires 2027-03-01'],
+  ])('%s', (_name, text, out) => {
+    expect(isolateInline(text)).toBe(out);
+    expect(isolateInline(out)).toBe(out);
+  });
+});
 
 describe('isolateLatin', () => {
   it.each<[string, string, string]>([

@@ -1,5 +1,6 @@
 const LRI = '\u2066';
 const RLI = '\u2067';
+const FSI = '\u2068';
 const PDI = '\u2069';
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 const LATIN_LETTER = /[A-Za-z\u00C0-\u024F]/;
@@ -185,6 +186,21 @@ export function isolateLatinMarkdown(markdown: string): string {
     last = end;
   }
   return out + isolateLatin(markdown.slice(last));
+}
+
+// A date as the backend writes it, "2027-03-01", with a time after a blank where it has one.
+const ISO_DATE = /\d{4}-\d{2}-\d{2}(?: \d{2}:\d{2}(?::\d{2})?)?/g;
+
+/**
+ * A line of Arabic in which each date written as the backend writes it reads as one unit (between U+2068 and
+ * U+2069), so that "2027-03-01" is not drawn "01-03-2027", and each Latin run as `isolateLatin` has it. A text
+ * without Arabic comes back unchanged, and a second pass changes nothing.
+ */
+export function isolateInline(text: string): string {
+  if (!ARABIC.test(text)) return text;
+  return isolateLatin(text).replace(ISO_DATE, (date: string, at: number, all: string) =>
+    all.charAt(at - 1) === FSI ? date : `${FSI}${date}${PDI}`,
+  );
 }
 
 const SOURCE_MARKS = new RegExp(SOURCE_MARK.source, 'g');

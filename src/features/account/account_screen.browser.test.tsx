@@ -148,13 +148,13 @@ describe('the sign-in methods of the tab', () => {
 
   it('copies the bare ID from the head card, and shows no ID row for a record without one', async () => {
     const h = await open();
-    await page.getByRole('button', { name: 'نسخ الـ ID' }).click();
+    await page.getByRole('button', { name: 'نسخ ID SARA2345' }).click();
     await expect.poll(toastText).toBe('نُسخ الـ ID: SARA2345');
     expect(h.fakes.clipboard.text).toBe('SARA2345');
     const sara = h.standIn.store.data.users.find((u) => u.id === 1);
     if (sara) delete sara.public_id;
     await Api.instance.refreshMe();
-    await expect.poll(() => document.querySelector('[aria-label="نسخ الـ ID"]')).toBeNull();
+    await expect.poll(() => document.querySelector('[aria-label^="نسخ ID"]')).toBeNull();
     await expect.element(page.getByRole('heading', { name: 'الحساب' })).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { Api } from '#/api/api';
 import { ReportApp } from '#/app/app';
 import { installScreenTable } from '#/app/screen_table';
@@ -106,6 +106,32 @@ describe('CalendarScreen', () => {
       .toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'القادم' })).toBeVisible();
     await expect.element(page.getByText('كويز التفاضل')).toBeVisible();
+  });
+
+  it('lays the month out as six rows of seven day cells, among which the arrow keys move', async () => {
+    await openCalendar();
+    await expect.poll(() => dots('2025-0-1')).toBe(3);
+    const grid = page.getByRole('grid', { name: 'أيام الشهر' });
+    const rows = grid.getByRole('row').elements();
+    expect(rows).toHaveLength(6);
+    for (const row of rows) {
+      const cells = [...row.querySelectorAll('[role="gridcell"]')];
+      expect(cells).toHaveLength(7);
+      expect(cells.every((c) => c.querySelector('button[data-day]'))).toBe(true);
+    }
+    const day = (key: string) => document.querySelector<HTMLElement>(`[data-day="${key}"]`);
+    day('2025-0-1')?.focus();
+    // [key, the day it moves to]: right to left, the left arrow is the next day.
+    const moves: [string, string][] = [
+      ['{ArrowLeft}', '2025-0-2'],
+      ['{ArrowDown}', '2025-0-9'],
+      ['{ArrowRight}', '2025-0-8'],
+      ['{ArrowUp}', '2025-0-1'],
+    ];
+    for (const [key, to] of moves) {
+      await userEvent.keyboard(key);
+      expect(document.activeElement).toBe(day(to));
+    }
   });
 
   it('selects a faint day of the next month and moves there; "اليوم" comes back', async () => {

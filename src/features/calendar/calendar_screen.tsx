@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type KeyboardEvent } from 'react';
 import { jsonText, type JsonMap } from '#/api/json_read';
 import { hasScreen, openScreen, screenMark } from '#/core/screens';
 import { useScope } from '#/core/scope';
@@ -36,8 +36,30 @@ import { USER_KINDS } from './event_form';
 
 // Saturday first, each name without its first "ال".
 const HEADER_DAYS = [5, 6, 0, 1, 2, 3, 4].map((i) => (WEEKDAYS[i] ?? '').replace('ال', ''));
+const WEEK_STARTS = [0, 7, 14, 21, 28, 35];
 const USER_KIND_SET = new Set<string>(USER_KINDS);
 const NONE: readonly JsonMap[] = [];
+// The days run right to left: the left arrow is the next day, a row down the same day of the next week.
+const DAY_STEPS: Readonly<Record<string, number>> = {
+  ArrowLeft: 1,
+  ArrowRight: -1,
+  ArrowDown: 7,
+  ArrowUp: -7,
+};
+// The other months' days, a shade off the muted text, as light as each theme lets them be read.
+const OTHER_MONTH_ALPHA = { light: 0.97, dark: 0.75 };
+
+/** An arrow key on a day moves to the day beside it, above or below it in the month grid. */
+function moveAmongDays(e: KeyboardEvent<HTMLElement>): void {
+  const step = DAY_STEPS[e.key];
+  if (step === undefined) return;
+  const days = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-day]')];
+  const at = days.findIndex((d) => d === document.activeElement);
+  const next = at < 0 ? undefined : days[at + step];
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
+}
 
 /** What a tap on an event does: the notebook, the college subject or the group it comes from, its sheet, or a note. */
 export function openEvent(
@@ -77,6 +99,7 @@ function DayCell(props: {
       onClick={props.onTap}
       sx={{
         aspectRatio: '0.92',
+        width: 'calc(100% - 4px)',
         m: '2px',
         borderRadius: '10px',
         bgcolor: bg,
@@ -89,7 +112,11 @@ function DayCell(props: {
         style={{
           fontSize: 15,
           fontWeight: selected || today ? 800 : 500,
-          color: selected ? '#fff' : props.inMonth ? p.text : withAlpha(p.muted, 0.55),
+          color: selected
+            ? '#fff'
+            : props.inMonth
+              ? p.text
+              : withAlpha(p.muted, OTHER_MONTH_ALPHA[dark ? 'dark' : 'light']),
         }}
       >
         {d.getDate()}
@@ -321,26 +348,27 @@ export function CalendarScreen({ openNewEvent }: { openNewEvent: boolean }) {
                 </Box>
               ))}
             </Box>
-            <Box
-              role="grid"
-              aria-label="أيام الشهر"
-              sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
-            >
-              {cells.map((d, i) => (
-                // A move keeps the 42 cells and changes their days, rather than building them again.
-                <DayCell
-                  key={i}
-                  d={d}
-                  inMonth={d.getMonth() === month.getMonth()}
-                  selected={sameDay(d, selected)}
-                  today={sameDay(d, now)}
-                  events={byDay.get(dayKey(d)) ?? []}
-                  onTap={() => {
-                    setSelected(d);
-                    if (d.getMonth() !== month.getMonth())
-                      setMonth(new Date(d.getFullYear(), d.getMonth(), 1));
-                  }}
-                />
+            <Box role="grid" aria-label="أيام الشهر" onKeyDown={moveAmongDays}>
+              {WEEK_STARTS.map((start) => (
+                <Box key={start} role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+                  {cells.slice(start, start + 7).map((d, i) => (
+                    // A move keeps the 42 cells and changes their days, rather than building them again.
+                    <div key={i} role="gridcell">
+                      <DayCell
+                        d={d}
+                        inMonth={d.getMonth() === month.getMonth()}
+                        selected={sameDay(d, selected)}
+                        today={sameDay(d, now)}
+                        events={byDay.get(dayKey(d)) ?? []}
+                        onTap={() => {
+                          setSelected(d);
+                          if (d.getMonth() !== month.getMonth())
+                            setMonth(new Date(d.getFullYear(), d.getMonth(), 1));
+                        }}
+                      />
+                    </div>
+                  ))}
+                </Box>
               ))}
             </Box>
           </Box>

@@ -35,6 +35,7 @@ import { SectionTitle } from '#/kit/widgets/section_title';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { MyIdRow } from '#/features/account';
+import { isolateInline } from '#/text/isolate_latin';
 import { LevelBadge } from '#/features/level';
 import { CirclesSection } from './circles/circles_section';
 import { parseFriendCode } from './friend_code';
@@ -264,7 +265,7 @@ export function FriendsScreen() {
           </Button>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '16px', flexWrap: 'wrap' }}>
-          <Typography sx={{ color: p.muted }}>الـ ID: </Typography>
+          <Typography sx={{ color: p.muted }}>{isolateInline('الـ ID: ')}</Typography>
           <MyIdRow />
           <span style={{ flex: 1 }} />
           <Button variant="text" startIcon={<RedeemRounded />} onClick={showInvite}>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { showSheet } from '#/core/routes';
+import { readableOn } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { SheetBody } from '#/kit/widgets/sheet_body';
 import { Tile } from '#/kit/widgets/tile';
@@ -90,9 +91,12 @@ export function LevelCard({ level }: { level: JsonMap }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
             <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 800 }}>{`مستوى ${name}`}</Typography>
-            <Typography sx={{ fontWeight: 700, color: last }}>{`${points} نقطة`}</Typography>
+            <Typography
+              sx={{ fontWeight: 700, color: readableOn(last, p.card) }}
+            >{`${points} نقطة`}</Typography>
           </Box>
           <LinearProgress
+            aria-label={`مستوى ${name} — ${String(points)} نقطة`}
             variant="determinate"
             value={levelProgress(level) * 100}
             sx={{

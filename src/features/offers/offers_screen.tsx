@@ -19,6 +19,7 @@ import { EmptyState } from '#/kit/widgets/empty_state';
 import { LoadBody } from '#/kit/widgets/load_body';
 import { PullToRefresh } from '#/kit/widgets/pull_refresh';
 import { usePalette } from '#/kit/widgets/use_palette';
+import { isolateInline } from '#/text/isolate_latin';
 import { cardColor } from './card_color';
 
 async function loadOffers(signal: AbortSignal): Promise<JsonMap> {
@@ -64,7 +65,9 @@ function OfferCard({ offer }: { offer: JsonMap }) {
           </Box>
         )}
         {expires !== '' && (
-          <Typography sx={{ fontSize: 12, opacity: 0.8, mt: '6px' }}>{`ينتهي في ${expires}`}</Typography>
+          <Typography sx={{ fontSize: 12, opacity: 0.84, mt: '6px' }}>
+            {isolateInline(`ينتهي في ${expires}`)}
+          </Typography>
         )}
       </Box>
     </Box>

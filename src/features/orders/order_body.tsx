@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { boolOf, listOf, mapOf, mapsOf, numberOf, textOf, type JsonMap } from '#/api/json_read';
-import { C, withAlpha } from '#/kit/colors';
+import { C, readableOn, withAlpha } from '#/kit/colors';
 import { money } from '#/kit/money';
 import { ACCENT, DARK, LIGHT } from '#/kit/palette';
 import { SectionTitle } from '#/kit/widgets/section_title';
@@ -109,7 +109,9 @@ function PriceCard({ order, on }: { order: JsonMap; on: OrderHandlers }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <PaymentsRounded sx={{ color: p.muted }} />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>السعر</Typography>
-        <Typography sx={{ fontWeight: 800, fontSize: 20, color: ACCENT.blue }}>{priceText(order)}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 20, color: readableOn(ACCENT.blue, p.card, 3) }}>
+          {priceText(order)}
+        </Typography>
       </Box>
       {animated && numberOrNull(order.price_final) === null && (
         <Typography sx={{ fontSize: 12, color: p.muted, mt: '6px' }}>
@@ -118,12 +120,14 @@ function PriceCard({ order, on }: { order: JsonMap; on: OrderHandlers }) {
       )}
       {note !== '' && <Typography sx={{ color: p.muted, mt: '6px' }}>{note}</Typography>}
       {coupon !== '' && (
-        <Typography sx={{ color: ACCENT.green, mt: '6px' }}>
+        <Typography sx={{ color: readableOn(ACCENT.green, p.card), mt: '6px' }}>
           {`كوبون ${coupon}${animated && payable !== null ? ` — تدفع ${money(payable)}` : ''}`}
         </Typography>
       )}
       {textOf(order.paid) === 'balance' && (
-        <Typography sx={{ color: ACCENT.green, fontWeight: 700, mt: '6px' }}>مدفوع من رصيدك ✓</Typography>
+        <Typography sx={{ color: readableOn(ACCENT.green, p.card), fontWeight: 700, mt: '6px' }}>
+          مدفوع من رصيدك ✓
+        </Typography>
       )}
       {boolOf(order.can_pay) && payable !== null && (
         <Button
@@ -208,7 +212,7 @@ export function OrderBody({ order, on }: { order: JsonMap; on: OrderHandlers }) 
         </Box>
       )}
       {done && !animated && (
-        <Typography sx={{ color: ACCENT.green, fontWeight: 700 }}>
+        <Typography sx={{ color: readableOn(ACCENT.green, p.card), fontWeight: 700 }}>
           طلبك جاهز — سيتواصل معك فريقنا للتسليم.
         </Typography>
       )}

@@ -11,6 +11,7 @@ import { Api } from '#/api/api';
 import { textOf } from '#/api/json_read';
 import { useValue } from '#/core/observable';
 import { useScope } from '#/core/scope';
+import { readableOn } from '#/kit/colors';
 import { ACCENT } from '#/kit/palette';
 import { useDark } from '#/kit/theme_pref';
 import { applyOfferCode, copyCode } from './offer_codes';
@@ -33,6 +34,9 @@ export function CouponCodeBar({ code, color, action, usable }: CouponCodeBarProp
   useValue(api);
   const ready = api.pendingCoupon !== null && api.pendingCoupon.code === code;
   const label = ready ? 'جاهز' : usable ? 'استخدم الآن' : 'انتهى';
+  const ground = dark ? '#12141C' : '#FFFFFF';
+  // The card's own colour, as dark or light as the code needs to be read on the bar.
+  const ink = readableOn(color, ground);
   return (
     <Box
       data-coupon-bar={code}
@@ -44,16 +48,16 @@ export function CouponCodeBar({ code, color, action, usable }: CouponCodeBarProp
         p: '6px',
         paddingInlineStart: '14px',
         borderRadius: '14px',
-        bgcolor: dark ? '#12141C' : '#FFFFFF',
+        bgcolor: ground,
       }}
     >
       <Box
         dir="ltr"
-        sx={{ flex: 1, minWidth: 0, color, fontWeight: 800, letterSpacing: '1px', textAlign: 'end' }}
+        sx={{ flex: 1, minWidth: 0, color: ink, fontWeight: 800, letterSpacing: '1px', textAlign: 'end' }}
       >
         {code}
       </Box>
-      <IconButton aria-label="نسخ" title="نسخ" onClick={() => void copyCode(code)} sx={{ color }}>
+      <IconButton aria-label="نسخ" title="نسخ" onClick={() => void copyCode(code)} sx={{ color: ink }}>
         <ContentCopyRounded fontSize="small" />
       </IconButton>
       <Button

@@ -35,6 +35,8 @@ export interface Backend {
   configGate: Promise<void> | null;
   /** While set, every conversation waits for it. */
   convGate: Promise<void> | null;
+  /** While true, every request but the account's fails as it does without a network. */
+  offline: boolean;
   gets: string[];
 }
 
@@ -53,6 +55,7 @@ export async function backend(
     config: { modes: [{ id: 'normal', name: 'متوازن' }] },
     configGate: null,
     convGate: null,
+    offline: false,
     gets: [],
   };
   me.fakes = fakeServices({
@@ -62,6 +65,7 @@ export async function backend(
       const path = new URL(r.url).pathname;
       if (r.method === 'GET') me.gets.push(path);
       if (path === '/api/me') return Response.json({ user });
+      if (me.offline) throw new TypeError('Failed to fetch');
       if (path === '/api/ai/config') {
         await me.configGate;
         return me.failConfig

@@ -15,6 +15,7 @@ import { useDark } from '#/kit/theme_pref';
 import { GroupAvatar } from '#/kit/widgets/avatar';
 import { CountBadge } from '#/kit/widgets/count_badge';
 import { Tip } from '#/kit/widgets/tip';
+import { UNSEEN } from '#/kit/widgets/unseen';
 import { usePalette } from '#/kit/widgets/use_palette';
 import { groupName, membersLine, type Counters } from '#/features/groups/model/group_model';
 
@@ -106,7 +107,6 @@ export function GroupTabs({
             key={label}
             role="tab"
             aria-selected={on}
-            aria-label={count > 0 ? `${label} (${String(count)})` : label}
             onClick={() => {
               onSelect(i);
             }}
@@ -128,6 +128,8 @@ export function GroupTabs({
             <Typography noWrap sx={{ fontSize: 12.5, fontWeight: on ? 700 : 500, color: 'inherit' }}>
               {label}
             </Typography>
+            {/* The count is read after the name, as the tab's own text: the pill's figure is only seen. */}
+            {count > 0 && <span style={UNSEEN}>{` (${String(count)})`}</span>}
           </ButtonBase>
         );
       })}

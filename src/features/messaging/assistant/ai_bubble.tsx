@@ -12,6 +12,7 @@ import { AiAnswer } from '#/answer/answer_view';
 import '#/answer/blocks/register';
 import type { BlockContext } from '#/answer/blocks';
 import { NetImage } from '#/kit/net_image';
+import { useDark } from '#/kit/theme_pref';
 import { TWO_LINES } from '#/kit/widgets/clamp';
 import { services } from '#/platform/services';
 import { openImageViewer } from '#/features/chat';
@@ -26,6 +27,12 @@ import { submitQuizScore } from './quiz_score';
 export const VIOLET = '#8E7BFF';
 const ORANGE = '#FF6B3D';
 const BLUE = '#1F4FFF';
+// The two accents as small text on the bubble and its tints: as little darker (light theme) or lighter (dark
+// theme) than the accent as reading them needs.
+const INK = {
+  light: { violet: '#5F44FF', orange: '#D53300' },
+  dark: { violet: '#9684FF', orange: ORANGE },
+};
 
 /** The leaderboard of a quiz challenge: medals for the first three, the user's own row in bold blue. */
 export function QuizLeaderboard({ list, muted }: { list: unknown; muted: string }) {
@@ -101,6 +108,7 @@ export function AiBubble({
   muted: string;
 }) {
   const me = textOf(mapOf(Api.instance.user).id);
+  const ink = INK[useDark() ? 'dark' : 'light'];
   const id = serverId(m);
   const payload = mapOf(m.payload);
   const note = replyNote(m, me);
@@ -151,11 +159,14 @@ export function AiBubble({
         sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 12, mb: '4px', flexWrap: 'wrap' }}
       >
         <AutoAwesomeRounded sx={{ color: VIOLET, fontSize: 16 }} />
-        <Box component="span" sx={{ color: VIOLET, fontWeight: 700 }}>
+        <Box component="span" sx={{ color: ink.violet, fontWeight: 700 }}>
           {AI_NAME}
         </Box>
         {note && (
-          <Box component="span" sx={{ color: note.toMe ? ORANGE : muted, fontWeight: note.toMe ? 700 : 400 }}>
+          <Box
+            component="span"
+            sx={{ color: note.toMe ? ink.orange : muted, fontWeight: note.toMe ? 700 : 400 }}
+          >
             {note.text}
           </Box>
         )}
@@ -180,7 +191,7 @@ export function AiBubble({
             bgcolor: `color-mix(in srgb, ${VIOLET} 10%, transparent)`,
           }}
         >
-          <Box sx={{ fontSize: 11, fontWeight: 700, color: VIOLET }}>{textOf(reply.name)}</Box>
+          <Box sx={{ fontSize: 11, fontWeight: 700, color: ink.violet }}>{textOf(reply.name)}</Box>
           <Box sx={{ fontSize: 12, ...TWO_LINES }}>{snippet(reply)}</Box>
         </ButtonBase>
       )}
@@ -218,7 +229,7 @@ export function AiBubble({
               onClick={() => {
                 askAssistant(session, f);
               }}
-              sx={{ ...chip, color: VIOLET, bgcolor: `color-mix(in srgb, ${VIOLET} 14%, transparent)` }}
+              sx={{ ...chip, color: ink.violet, bgcolor: `color-mix(in srgb, ${VIOLET} 14%, transparent)` }}
             >
               <NorthWestRounded sx={{ fontSize: 14 }} />
               {f}

@@ -16,7 +16,7 @@ import { useLoad } from '#/core/load';
 import { useValue } from '#/core/observable';
 import { useScope } from '#/core/scope';
 import { hasScreen, openScreen } from '#/core/screens';
-import { C, withAlpha } from '#/kit/colors';
+import { C, readableOn, withAlpha } from '#/kit/colors';
 import { toast } from '#/kit/feedback';
 import { money } from '#/kit/money';
 import { ACCENT } from '#/kit/palette';
@@ -58,7 +58,7 @@ function BalanceCard() {
 function LedgerRowView({ entry }: { entry: JsonMap }) {
   const p = usePalette();
   const row = ledgerRow(entry);
-  const color = row.incoming ? ACCENT.green : p.text;
+  const color = row.incoming ? readableOn(ACCENT.green, p.page) : p.text;
   const Arrow = row.incoming ? SouthWestRounded : NorthEastRounded;
   return (
     <Box data-ledger-row sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}>

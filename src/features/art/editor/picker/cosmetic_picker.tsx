@@ -14,8 +14,9 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { textOf, type JsonMap } from '#/api/json_read';
 import { isDark } from '#/kit/theme_pref';
 import { money } from '#/kit/money';
+import { UNSEEN } from '#/kit/widgets/unseen';
 import { usePalette } from '#/kit/widgets/use_palette';
-import { withAlpha } from '#/kit/colors';
+import { readableOn, withAlpha } from '#/kit/colors';
 import { CosmeticSample } from '#/features/art/ui/cosmetic_sample';
 import {
   artOf,
@@ -57,7 +58,8 @@ function Badge({ item }: { item: JsonMap }) {
         px: '6px',
         py: '2px',
         borderRadius: '8px',
-        bgcolor: badge.color,
+        // White on the badge's colour, darkened as little as the small text needs.
+        bgcolor: readableOn(badge.color, '#FFFFFF'),
         color: '#FFFFFF',
         fontSize: 9.5,
         fontWeight: 700,
@@ -140,7 +142,6 @@ const ItemCell = memo(function ItemCell({
   return (
     <ButtonBase
       data-cell={textOf(item.id)}
-      aria-label={textOf(item.name)}
       aria-pressed={on}
       onClick={() => {
         onSelect(item.id);
@@ -155,8 +156,12 @@ const ItemCell = memo(function ItemCell({
         border: on ? `2.5px solid ${CHOSEN}` : `1.2px solid ${withAlpha(tierColor(item), 0.45)}`,
       }}
     >
-      <CosmeticSample slot={slot} item={value} animate={on && animate} />
-      <Badge item={item} />
+      {/* Named by its own text, read but not seen, rather than a label that leaves out the badge it shows. */}
+      <span style={UNSEEN}>{textOf(item.name)}</span>
+      <Box aria-hidden sx={{ display: 'contents' }}>
+        <CosmeticSample slot={slot} item={value} animate={on && animate} />
+        <Badge item={item} />
+      </Box>
       {!isUsable(item) && (
         <LockRounded
           data-lock
@@ -257,7 +262,9 @@ export function CosmeticPicker({
             color={filter === tier.id ? 'primary' : 'default'}
             sx={{
               fontSize: 12,
-              ...(filter !== tier.id && tier.color !== undefined ? { color: tier.color } : {}),
+              ...(filter !== tier.id && tier.color !== undefined
+                ? { color: readableOn(tier.color, p.page) }
+                : {}),
             }}
             onClick={() => {
               setFilter(tier.id);
@@ -288,7 +295,9 @@ export function CosmeticPicker({
               <Box
                 sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: tier.color, marginInlineEnd: '7px' }}
               />
-              <Typography sx={{ color: tier.color, fontWeight: 800, marginInlineEnd: '6px' }}>
+              <Typography
+                sx={{ color: readableOn(tier.color, p.page), fontWeight: 800, marginInlineEnd: '6px' }}
+              >
                 {tier.label}
               </Typography>
               <Typography sx={{ color: p.muted, fontSize: 12 }}>{tierItems.length}</Typography>

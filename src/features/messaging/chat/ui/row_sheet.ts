@@ -49,7 +49,7 @@ const SHEET = `
 .${rowClass.sender}{display:block;font:inherit;font-size:12px;font-weight:700;background:none;border:0;padding:0;margin-bottom:2px;text-align:start}
 .${rowClass.plateName}{display:block;padding:2px 8px}
 .${rowClass.meta}{display:flex;align-items:center;gap:4px;font-size:10px;margin-top:2px}
-.${rowClass.time}{opacity:0.65}
+.${rowClass.time}{opacity:0.84}
 .${rowClass.side}{${column}max-width:85%}
 .${rowClass.sideTime}{font-size:10px}
 .${rowClass.avatarRow}{display:flex;align-items:flex-start;gap:6px;flex-direction:row}
