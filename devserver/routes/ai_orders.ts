@@ -166,7 +166,7 @@ export function register(app: Hono<Env>, store: Store): void {
       created: nowSeconds(),
     });
     const job = store.data.jobs.at(-1);
-    if (wizard && job) startReportRun(store, job, ORDER_STEPS);
+    if (wizard && job) startReportRun(store, job, ORDER_STEPS, wizardCover(data));
     if (kind === 'slides') deckFromOrder(store, id, data);
     store.changed({ kind: 'jobs', userId: user.id, id });
     markMessage(store, user.id, data, { kind, job_id: String(id) });
@@ -176,4 +176,17 @@ export function register(app: Hono<Env>, store: Store): void {
   app.post('/api/decks', signedIn, order('slides'));
 
   app.get('/__stand-in/orders', (c) => c.json({ orders: ordersOf(store) }));
+}
+
+/** The design and cover a checked wizard order carries, kept with its report. */
+function wizardCover(data: Record<string, unknown>) {
+  const fields = data.fields;
+  const names = data.names;
+  return {
+    design: { template: String(data.template), language: data.language === 'en' ? 'en' : 'ar' },
+    info: {
+      fields: typeof fields === 'object' && fields !== null && !Array.isArray(fields) ? { ...fields } : {},
+      names: Array.isArray(names) ? names.map(String) : [],
+    },
+  };
 }
