@@ -95,7 +95,7 @@ function meAnswer(store: Store, user: UserRecord) {
     balance: user.balance,
     paid_balance: user.paid_balance ?? 0,
     level: { name: 'مبتدئ', index: 0, points: 0, at: 0, next_at: 100, next_name: 'مجتهد', today: false },
-    storage: storageOf(user),
+    storage: storageOf(store, user),
     invites: { code: user.public_id ?? '', count: invited },
     dm_unread: 0,
     friend_requests: 0,
