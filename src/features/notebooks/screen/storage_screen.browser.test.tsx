@@ -87,9 +87,9 @@ describe('StorageScreen', () => {
         secureStore: fakeSecureStore({ token: 'tok', uid: '1' }),
         files: {
           ...files,
-          delete: (path: string) => {
+          delete: (root, path) => {
             removed.push(path);
-            return files.delete(path);
+            return Promise.resolve();
           },
         },
       });
@@ -99,7 +99,7 @@ describe('StorageScreen', () => {
       render(<ReportApp root={<p>الصفحة</p>} />);
       await expect.element(page.getByText('الصفحة')).toBeVisible();
       const sent = fakes.http.requests.length;
-      const { scope, dispose } = createScope();
+      const made = createScope();
       const asked = expect
         .element(page.getByRole('button', { name: 'نعم' }))
         .toBeVisible()
@@ -109,10 +109,10 @@ describe('StorageScreen', () => {
         })
         .catch(() => 'not asked');
       const result = await Promise.race([
-        deleteNotebook(scope, { id, title: 'دفتر' }, () => undefined),
+        deleteNotebook(made.scope, { id, title: 'دفتر' }, () => undefined),
         asked,
       ]);
-      dispose();
+      made.dispose();
       expect(result).toBe(false);
       expect(fakes.http.requests.length).toBe(sent);
       expect(removed).toEqual([]);
