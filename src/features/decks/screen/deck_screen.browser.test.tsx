@@ -111,15 +111,46 @@ describe('DeckScreen', () => {
     await expect.poll(state).toBe('done');
   });
 
-  it('shows a lasting failure above the slides and stops asking', async () => {
+  it.each<[string, string, number]>([
+    ['503 three times', 'status=503', 3],
+    ['a 404', 'status=404', 1],
+    ['a 403', 'status=403', 1],
+  ])('retries a first load that failed with %s every 6 s until the deck comes', async (_, fault, times) => {
+    h.fault('/api/slides/421', fault, times);
+    show(<DeckScreen jobId="421" />);
+    // The failure is shown once it is in, and the next ask is timed from then.
+    await expect.element(page.getByLabelText('جارٍ التحميل')).not.toBeInTheDocument();
+    await tick(5999);
+    expect(gets('421')).toBe(1);
+    await pollAfter('421', 1);
+    for (let i = 1; i < times; i++) await pollAfter('421', 6000);
+    await expect.poll(state).toBe('done');
+    await tick(60_000);
+    expect(gets('421')).toBe(times + 1);
+  });
+
+  it('shows a failure of a working deck above its slides and asks again 6 s later', async () => {
     show(<DeckScreen jobId="402" />);
     await expect.poll(state).toBe('running');
     h.fault('/api/slides/402', 'status=404');
     await pollAfter('402', 3000);
     await expect.element(page.getByRole('alert')).toBeVisible();
     expect(blocks()).toContain('slides');
-    await tick(60_000);
+    await tick(5999);
     expect(gets('402')).toBe(2);
+    await pollAfter('402', 1);
+  });
+
+  it('draws the owner’s menu in three groups, two lines between them', async () => {
+    show(<DeckScreen jobId="421" />);
+    await expect.poll(state).toBe('done');
+    await button('خيارات العرض').click();
+    await expect.element(page.getByRole('menuitem', { name: 'حذف' })).toBeVisible();
+    const list = [...(document.querySelector('[role="menu"]')?.children ?? [])];
+    const lines = list
+      .map((c, i) => (c.classList.contains('MuiDivider-root') ? i : -1))
+      .filter((i) => i >= 0);
+    expect(lines).toEqual([1, 6]);
   });
 
   it('gives a non-owner only the history', async () => {
