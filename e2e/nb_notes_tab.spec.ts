@@ -59,7 +59,7 @@ test('search and a tag filter narrow the notes; two held notes merge into one th
   await expect(ask.getByRole('textbox', { name: 'عنوان الملاحظة الجديدة' })).toHaveValue('ملاحظات مجمّعة');
   await ask.getByRole('textbox').fill('الصعب كله');
   const sent = bulkSent(page);
-  await ask.getByRole('button', { name: 'ادمج' }).click();
+  await ask.getByRole('button', { name: 'حفظ', exact: true }).click();
   expect((await sent).postDataJSON()).toEqual({ ids: ['nn7', 'nn21'], title: 'الصعب كله' });
   await expect(page.getByText('دُمجت — تبقى الأصلية كما هي')).toBeVisible();
   await expect(bar).toHaveCount(0);
