@@ -2,6 +2,7 @@
 // after a few polls; the glossary comes back incomplete and the charts fail, so that both are seen.
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
+import { idempotent } from '../idempotency';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { NbCollection, NbItem, NotebookRecord } from '../fixtures/notebooks';
@@ -128,7 +129,7 @@ export function startTask(
 export function registerNbTools(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
 
-  app.post('/api/notebooks/:id/generate', auth, async (c) => {
+  app.post('/api/notebooks/:id/generate', auth, idempotent(store), async (c) => {
     const nb = notebookOf(c, store);
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
     const body = await jsonBody(c);
