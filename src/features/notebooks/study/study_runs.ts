@@ -29,6 +29,8 @@ export interface StudyHost {
   repo: NbRepo;
 }
 
+const LOST = Symbol('lost');
+
 const hasReady = (repo: NbRepo) => repo.items('sources').some((s) => s.status === 'ready');
 
 /**
@@ -65,26 +67,22 @@ export async function generateTool(
     if (!s.alive()) return undefined;
     const body = orderBody(toolId, o);
     const idempotencyKey = orderKeyFor(keys, body, []);
-    let lost = false;
-    const task = await busy(s, async () => {
+    const sent = await busy(s, async () => {
       try {
-        return taskOf(
-          await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/generate`, body, {
-            idempotencyKey,
-          }),
-        );
+        const path = apiPath`/api/notebooks/${repo.notebookId}/generate`;
+        return taskOf(await Api.instance.post(path, body, { idempotencyKey }));
       } catch (error) {
-        if (!(error instanceof ApiException && error.status === 0)) throw error;
-        lost = true;
-        return undefined;
+        if (error instanceof ApiException && error.status === 0) return LOST;
+        throw error;
       }
     });
     if (!s.alive()) return undefined;
     // The line dropped before the notebook noticed: the choices come back, to be sent again as they were.
-    if (lost) {
+    if (sent === LOST) {
       toast(MSG_GENERATE_OFFLINE, { error: true });
       continue;
     }
+    const task = sent;
     if (task === undefined) return undefined;
     return follow(repo, task, tool.title, s);
   }
