@@ -105,7 +105,8 @@ function markMessage(
   store.changed({ kind: 'aiConversations', userId });
 }
 
-export function register(app: Hono<Env>, store: Store): void {
+/** `deckUploadMax`: the most bytes of files a deck order may carry; a test passes a small one. */
+export function register(app: Hono<Env>, store: Store, deckUploadMax = DECK_UPLOAD_MAX): void {
   const signedIn = requireUser(store);
 
   app.get('/api/templates', signedIn, (c) =>
@@ -138,7 +139,7 @@ export function register(app: Hono<Env>, store: Store): void {
           : orderFault(data, form.parts, { designs, groups: groupsOf(store, user).map((g) => g.id) });
       if (fault !== null) return errorAnswer(c, 400, `${MSG_BAD_ORDER}: ${fault}`);
     }
-    if (kind === 'slides' && form.parts.reduce((n, p) => n + p.size, 0) > DECK_UPLOAD_MAX)
+    if (kind === 'slides' && form.parts.reduce((n, p) => n + p.size, 0) > deckUploadMax)
       return errorAnswer(c, 413, MSG_TOO_LARGE);
     // An order sent again with its key (its answer was lost on the way) answers the job it already made.
     const key = c.req.header('Idempotency-Key');
