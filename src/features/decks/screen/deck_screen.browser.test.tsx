@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { NavHost } from '#/core/nav_host';
 import { appTheme } from '#/kit/theme';
@@ -44,6 +45,11 @@ async function pollAfter(id: string, ms: number) {
 
 describe('DeckScreen', () => {
   it('follows a running deck to done, then fetches its 3 pages with v=1 and sketches the other 7', async () => {
+    // Pages of the deck's earlier build, and a picture of something else, in the cache.
+    const png = () => new Blob([new Uint8Array([1])], { type: 'image/png' });
+    const other = png();
+    Api.instance.images.put('/api/slides/402/page/1.png?v=0', png());
+    Api.instance.images.put('/api/images/avatar.png', other);
     show(<DeckScreen jobId="402" />);
     await expect.poll(state).toBe('running');
     expect(blocks()).toEqual(['title', 'progress', 'slides', 'preview_note']);
@@ -53,6 +59,8 @@ describe('DeckScreen', () => {
     await pollAfter('402', 3000);
     await expect.poll(state).toBe('done');
     expect(screen()?.dataset.revision).toBe('1');
+    expect(Api.instance.images.get('/api/slides/402/page/1.png?v=0')).toBeUndefined();
+    expect(Api.instance.images.get('/api/images/avatar.png')).toBe(other);
     expect(blocks()).toEqual(['title', 'actions', 'chat', 'slides', 'rating']);
     expect(frames()).toHaveLength(10);
     await expect.poll(images).toBe(3);
