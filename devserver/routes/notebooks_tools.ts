@@ -7,7 +7,7 @@ import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { NbCollection, NbItem, NotebookRecord } from '../fixtures/notebooks';
 import type { UserRecord } from '../fixtures/users';
-import { generatedData } from '../fixtures/notebooks_study';
+import { generatedData, generatedTitle } from '../fixtures/notebooks_study';
 import type { Store } from '../store';
 import { notebooksOf, type NotebooksState } from './notebooks_state';
 import { registerNbExams } from './notebooks_exams';
@@ -108,7 +108,7 @@ function make(store: Store, nb: NotebookRecord, tool: string): Record<string, un
   }
   const id = put(store, nb, 'notes', {
     kind: tool,
-    title: `${tool} — ${nb.title}`,
+    title: `${generatedTitle(tool) ?? tool} — ${nb.title}`,
     text: `## ${nb.title}\n\n- النقطة الأولى\n- النقطة الثانية`,
     ...withData(tool),
   });
