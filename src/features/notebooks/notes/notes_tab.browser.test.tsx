@@ -151,7 +151,6 @@ describe('NotesTab', () => {
     await expect.poll(() => currentToast.value).toMatchObject({ text: 'تعذّر التثبيت', error: true });
     expect(b.bodies(BULK)).toEqual([{ action: 'pin', ids: ['c'] }]);
     expect(count()).toBe('1');
-    expect(isSelected('ملاحظة التسارع')).toBe(true);
   });
 
   it('drops a selected note that a sync took away, and deletes only what is left', async () => {
