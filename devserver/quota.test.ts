@@ -41,6 +41,18 @@ async function ask(path: string, token: string, init: Init = {}) {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
+describe('the room used', () => {
+  it.each([
+    ['Sara', STUDENT_TOKEN],
+    ['a full account', FULL_TOKEN],
+  ])('is one figure in the session and on the storage page, for %s', async (_, token) => {
+    const me = (await ask('/api/me', token)).body.storage as Record<string, unknown>;
+    const page = (await ask('/api/me/storage', token)).body;
+    expect(me).toEqual({ used: page.used, limit: page.limit });
+    expect(me.used).toBeGreaterThan(0);
+  });
+});
+
 describe('a full storage', () => {
   it('is what the user record says', async () => {
     const { body } = await ask('/api/me', FULL_TOKEN);

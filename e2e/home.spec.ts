@@ -82,3 +82,44 @@ for (const [width, height] of [
     });
   }
 }
+
+test('every saved subject and recent file of the home tab opens its screen without an error', async ({
+  page,
+}) => {
+  test.slow();
+  const errors = watchErrors(page);
+  await signedIn(page);
+  const home = page.locator('[data-home]');
+  const wizard = page.locator('[data-screen="ReportWizard"]');
+  for (const name of ['التشريح العملي', 'الكيمياء الحيوية']) {
+    await home.getByText(name, { exact: true }).click();
+    await expect(wizard.getByRole('textbox', { name: 'اكتب طلبك للذكاء' })).toBeVisible();
+    await expect(page.getByText('تصميم هذه المادة لم يعد متاحاً')).toHaveCount(0);
+    await page.goBack();
+    await expect(wizard).toHaveCount(0);
+  }
+  const recent = home.locator('[data-section="recent"]');
+  for (const title of [
+    'عرض تقديمي: أساسيات الشبكات',
+    'تقرير عن الطاقة المتجددة في العراق',
+    'تقرير مختبر الكيمياء العضوية',
+    'مشروع التخرج: نظام إدارة المكتبات الجامعية',
+    'بحث الإحصاء الحيوي',
+  ]) {
+    await recent.getByText(title, { exact: true }).click();
+    const screen = page.locator('[data-screen="ReportScreen"], [data-screen="DeckScreen"]');
+    await expect(screen).toHaveAttribute('data-job-state', /.+/);
+    if (title === 'تقرير مختبر الكيمياء العضوية')
+      await expect(screen.locator('[data-parts-board]')).toBeVisible();
+    await expect(page.getByText(/غير موجود|لم يعد هذا موجوداً/)).toHaveCount(0);
+    await page.goBack();
+    await expect(screen).toHaveCount(0);
+  }
+  await recent.getByText('تقرير عن الطاقة المتجددة في العراق', { exact: true }).click();
+  const report = page.locator('[data-screen="ReportScreen"]');
+  await report.getByText('المعلومات والأسماء').click();
+  const info = page.locator('[data-screen="InfoEditor"]');
+  for (const label of ['الجامعة', 'القسم', 'المرحلة', 'lab_no', 'اسم المشرف', 'التاريخ'])
+    await expect(info.getByLabel(label, { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});

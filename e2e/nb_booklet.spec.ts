@@ -1,5 +1,6 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dismissHomePopups, openCalculusNote } from './helpers';
+import { dismissHomePopups, openCalculus, openCalculusNote, signIn } from './helpers';
 
 const AUTH = { Authorization: 'Bearer tok-student' };
 
@@ -8,10 +9,34 @@ test.beforeEach(async ({ request }) => {
   await dismissHomePopups(request, AUTH);
 });
 
-test('a booklet is turned page by page, left for a far chapter in one scroll, and its terms and pictures open', async ({
+/** A booklet ordered from the Study tab's tool sheet, followed through its task to its viewer. */
+async function orderBooklet(page: Page): Promise<Locator> {
+  await signIn(page);
+  const screen = await openCalculus(page, { tab: 'ادرس' });
+  await screen.locator('[data-study-tab]').getByRole('button', { name: 'كتيّب دراسي', exact: true }).click();
+  await page.getByRole('button', { name: 'اصنعه' }).click();
+  const viewer = page.locator('[data-screen="NoteViewer"]');
+  await expect(viewer.getByRole('banner').getByRole('heading', { name: 'كتيّب التفاضل' })).toBeVisible({
+    timeout: 30_000,
+  });
+  return viewer;
+}
+
+test('a booklet ordered from the tool sheet is turned page by page, left for a far chapter in one scroll, and its terms and pictures open', async ({
   page,
+  request,
 }) => {
-  const viewer = await openCalculusNote(page, 'كتيّب التفاضل');
+  // Ordering waits for the stand-in's task through its polls.
+  test.slow();
+  await request.post('/__stand-in/notebooks/tasks', { data: { polls: 2 } });
+  const viewer = await orderBooklet(page);
+  expect(
+    (
+      (await (await request.get('/__stand-in/notebooks/generated')).json()) as {
+        bodies: Record<string, unknown>[];
+      }
+    ).bodies.map((b) => b.tool),
+  ).toEqual(['booklet']);
   const counter = viewer.locator('[data-booklet-counter]');
   await expect(counter).toHaveText('1 / 11');
   await viewer.getByRole('button', { name: 'صفحة صفحة' }).click();

@@ -59,7 +59,7 @@ test('search and a tag filter narrow the notes; two held notes merge into one th
   await expect(ask.getByRole('textbox', { name: 'عنوان الملاحظة الجديدة' })).toHaveValue('ملاحظات مجمّعة');
   await ask.getByRole('textbox').fill('الصعب كله');
   const sent = bulkSent(page);
-  await ask.getByRole('button', { name: 'ادمج' }).click();
+  await ask.getByRole('button', { name: 'حفظ', exact: true }).click();
   expect((await sent).postDataJSON()).toEqual({ ids: ['nn7', 'nn21'], title: 'الصعب كله' });
   await expect(page.getByText('دُمجت — تبقى الأصلية كما هي')).toBeVisible();
   await expect(bar).toHaveCount(0);
@@ -83,7 +83,7 @@ test('a note moved into a new folder shows in its card; a failed tag keeps the s
   await page.getByRole('menuitem', { name: 'مجلد جديد…' }).click();
   await page.getByRole('textbox', { name: 'اسم المجلد' }).fill('مراجعة');
   const sent = bulkSent(page);
-  await page.getByRole('button', { name: 'انقل' }).click();
+  await page.getByRole('button', { name: 'حفظ', exact: true }).click();
   expect((await sent).postDataJSON()).toEqual({ action: 'move', ids: ['nn2'], folder: 'مراجعة' });
   await expect(tab.locator('[data-folder-card]').filter({ hasText: 'مراجعة' })).toContainText('1 ملاحظة');
   await expect(card(tab, 'ملاحظة 2 عن الطاقة')).toContainText('مراجعة');

@@ -48,7 +48,7 @@ test('a picked PDF opens in the reader, is searched, annotated, and comes back a
     buffer: Buffer.from(await fixturePdf(10)),
   });
   const screen = page.locator('[data-screen="ReaderScreen"]');
-  await expect(screen.getByRole('heading', { name: 'Lecture.pdf' })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: /Lecture\.pdf/ })).toBeVisible();
   const badge = screen.getByTestId('page-badge');
   await expect(badge).toHaveText('1 / 10');
 
@@ -85,7 +85,7 @@ test('a picked PDF opens in the reader, is searched, annotated, and comes back a
   await screen.getByRole('button', { name: 'تراجع' }).click();
 
   await page.reload();
-  await expect(screen.getByRole('heading', { name: 'Lecture.pdf' })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: /Lecture\.pdf/ })).toBeVisible();
   await expect(badge).toHaveText(/ \/ 10$/);
   await goToPage(page, screen, 7);
   await screen.getByRole('button', { name: 'تعديل' }).click();

@@ -86,7 +86,7 @@ test('a finished report saved, shared, extended, reviewed, shared with the group
   await expect(job(page)).toHaveAttribute('data-revision', '2', { timeout: 20_000 });
 
   await menu(page, 'حذف');
-  await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم', exact: true }).click();
   const files = page.locator('[data-screen="FilesScreen"]');
   await expect(files).toBeVisible();
   await expect(job(page)).toHaveCount(0);

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { Hono } from 'hono';
 import { createApp } from '../app';
+import type { Env } from '../env';
 import { AI_SEEDED } from '../fixtures/ai';
 import { OTHER_TOKEN, STUDENT_TOKEN } from '../fixtures/index';
+import { MSG_TOO_LARGE, register } from './ai_orders';
 
 function standIn() {
   const { app, store } = createApp(undefined, { distDir: null });
@@ -93,5 +96,29 @@ describe('orders from an answer card', () => {
     const { templates } = (await s.get('/api/templates')) as { templates: { mode?: string }[] };
     expect(templates.some((t) => t.mode === 'form')).toBe(true);
     expect(templates.filter((t) => t.mode !== 'form').length).toBeGreaterThan(1);
+  });
+});
+
+describe('the size of a deck order', () => {
+  it.each([
+    [[60, 40], 200],
+    [[60, 41], 413],
+    [[101], 413],
+  ])('files of %j bytes against a limit of 100 answer %i', async (sizes, status) => {
+    const { store } = createApp(undefined, { distDir: null });
+    const app = new Hono<Env>();
+    register(app, store, 100);
+    const form = new FormData();
+    form.set('data', JSON.stringify({ topic: 'الشبكات' }));
+    sizes.forEach((n, i) => {
+      form.append('images', new Blob([new Uint8Array(n)]), `${String(i)}.png`);
+    });
+    const res = await app.request('/api/decks', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${STUDENT_TOKEN}` },
+      body: form,
+    });
+    expect(res.status).toBe(status);
+    if (status === 413) expect(await res.json()).toMatchObject({ error: MSG_TOO_LARGE });
   });
 });

@@ -105,7 +105,8 @@ function markMessage(
   store.changed({ kind: 'aiConversations', userId });
 }
 
-export function register(app: Hono<Env>, store: Store): void {
+/** `deckUploadMax`: the most bytes of files a deck order may carry; a test passes a small one. */
+export function register(app: Hono<Env>, store: Store, deckUploadMax = DECK_UPLOAD_MAX): void {
   const signedIn = requireUser(store);
 
   app.get('/api/templates', signedIn, (c) =>
@@ -138,7 +139,7 @@ export function register(app: Hono<Env>, store: Store): void {
           : orderFault(data, form.parts, { designs, groups: groupsOf(store, user).map((g) => g.id) });
       if (fault !== null) return errorAnswer(c, 400, `${MSG_BAD_ORDER}: ${fault}`);
     }
-    if (kind === 'slides' && form.parts.reduce((n, p) => n + p.size, 0) > DECK_UPLOAD_MAX)
+    if (kind === 'slides' && form.parts.reduce((n, p) => n + p.size, 0) > deckUploadMax)
       return errorAnswer(c, 413, MSG_TOO_LARGE);
     // An order sent again with its key (its answer was lost on the way) answers the job it already made.
     const key = c.req.header('Idempotency-Key');
@@ -166,7 +167,7 @@ export function register(app: Hono<Env>, store: Store): void {
       created: nowSeconds(),
     });
     const job = store.data.jobs.at(-1);
-    if (wizard && job) startReportRun(store, job, ORDER_STEPS);
+    if (wizard && job) startReportRun(store, job, ORDER_STEPS, wizardCover(data));
     if (kind === 'slides') deckFromOrder(store, id, data);
     store.changed({ kind: 'jobs', userId: user.id, id });
     markMessage(store, user.id, data, { kind, job_id: String(id) });
@@ -176,4 +177,17 @@ export function register(app: Hono<Env>, store: Store): void {
   app.post('/api/decks', signedIn, order('slides'));
 
   app.get('/__stand-in/orders', (c) => c.json({ orders: ordersOf(store) }));
+}
+
+/** The design and cover a checked wizard order carries, kept with its report. */
+function wizardCover(data: Record<string, unknown>) {
+  const fields = data.fields;
+  const names = data.names;
+  return {
+    design: { template: String(data.template), language: data.language === 'en' ? 'en' : 'ar' },
+    info: {
+      fields: typeof fields === 'object' && fields !== null && !Array.isArray(fields) ? { ...fields } : {},
+      names: Array.isArray(names) ? names.map(String) : [],
+    },
+  };
 }

@@ -169,6 +169,7 @@ export function register(app: Hono<Env>, store: Store): void {
     const received = await receive(turn.files);
     const full = overQuota(
       c,
+      store,
       c.var.user,
       received.reduce((n, f) => n + f.bytes.byteLength, 0),
     );

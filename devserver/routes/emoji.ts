@@ -84,7 +84,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!(image instanceof File) || image.size === 0) return errorAnswer(c, 400, 'أرفق صورة');
     if (image.size > IMAGE_MAX) return errorAnswer(c, 413, 'الصورة أكبر من المسموح');
     if (name === '' || name.length > NAME_MAX) return errorAnswer(c, 400, 'اسم غير صالح');
-    const full = overQuota(c, c.var.user, image.size);
+    const full = overQuota(c, store, c.var.user, image.size);
     if (full) return full;
     const userId = c.var.user.id;
     store.data.ownEmoji.push({

@@ -84,7 +84,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!name || typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
       return errorAnswer(c, 400, 'اسم الملف أو حجمه غير صالح');
     }
-    const full = overQuota(c, c.get('user'), size);
+    const full = overQuota(c, store, c.get('user'), size);
     if (full) return full;
     const folder = typeof body?.folder_id === 'string' ? body.folder_id : null;
     const up: NbUploadRecord = {

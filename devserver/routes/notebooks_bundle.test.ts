@@ -38,6 +38,16 @@ describe('notebook bundle', () => {
     expect((await s.request('tok-student', 'GET', String(files[3]?.url))).status).toBe(200);
   });
 
+  it('names a photo’s own file, which answers a picture', async () => {
+    const s = nbStandIn();
+    const photo = ((await s.bundle('nb2', 0)).sources as Json[]).find((x) => x.id === 's22');
+    expect(photo?.file_url).toBe('/api/notebooks/nb2/sources/s22/file');
+    const file = await s.request('tok-student', 'GET', String(photo?.file_url));
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    expect(bytes.length).toBe(photo?.size);
+  });
+
   it('answers a version it has with only what changed after it, and nothing for the current one', async () => {
     const s = nbStandIn();
     const v = (await s.bundle('nb2', 0)).version as number;

@@ -44,6 +44,26 @@ describe('study tools of the stand-in', () => {
     expect((await s.control('GET', 'generated')).body.bodies).toEqual([ORDERS[tool]]);
   });
 
+  test('an order sent again with its key answers its first task and makes no second one', async () => {
+    const s = nbStandIn();
+    const send = async (key: string) => {
+      const res = await s.app.request('/api/notebooks/nb2/generate', {
+        method: 'POST',
+        headers: {
+          Authorization: 'Bearer tok-student',
+          'Content-Type': 'application/json',
+          'Idempotency-Key': key,
+        },
+        body: JSON.stringify(ORDERS.summary),
+      });
+      return ((await res.json()) as Json).task;
+    };
+    const first = await send('k-1');
+    expect(await send('k-1')).toBe(first);
+    expect((await s.control('GET', 'generated')).body.bodies).toEqual([ORDERS.summary]);
+    expect(await send('k-2')).not.toBe(first);
+  });
+
   test('a running task moves through its stages with a growing log and word count', async () => {
     const s = nbStandIn();
     await s.control('POST', 'tasks', { polls: 3 });

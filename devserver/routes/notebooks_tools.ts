@@ -2,11 +2,12 @@
 // after a few polls; the glossary comes back incomplete and the charts fail, so that both are seen.
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
+import { idempotent } from '../idempotency';
 import type { Env } from '../env';
 import { errorAnswer, jsonBody } from '../env';
 import type { NbCollection, NbItem, NotebookRecord } from '../fixtures/notebooks';
 import type { UserRecord } from '../fixtures/users';
-import { generatedData } from '../fixtures/notebooks_study';
+import { generatedData, generatedTitle } from '../fixtures/notebooks_study';
 import type { Store } from '../store';
 import { notebooksOf, type NotebooksState } from './notebooks_state';
 import { registerNbExams } from './notebooks_exams';
@@ -107,7 +108,7 @@ function make(store: Store, nb: NotebookRecord, tool: string): Record<string, un
   }
   const id = put(store, nb, 'notes', {
     kind: tool,
-    title: `${tool} — ${nb.title}`,
+    title: `${generatedTitle(tool) ?? tool} — ${nb.title}`,
     text: `## ${nb.title}\n\n- النقطة الأولى\n- النقطة الثانية`,
     ...withData(tool),
   });
@@ -128,7 +129,7 @@ export function startTask(
 export function registerNbTools(app: Hono<Env>, store: Store): void {
   const auth = requireUser(store);
 
-  app.post('/api/notebooks/:id/generate', auth, async (c) => {
+  app.post('/api/notebooks/:id/generate', auth, idempotent(store), async (c) => {
     const nb = notebookOf(c, store);
     if (!nb) return errorAnswer(c, 404, MSG_NO_NOTEBOOK);
     const body = await jsonBody(c);

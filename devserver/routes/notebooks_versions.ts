@@ -88,9 +88,16 @@ export function answersFull(nb: NotebookRecord, since: number): boolean {
 
 export type SourceView = Omit<NbSource, 'bytes'>;
 
-export function sourceView(source: NbSource): SourceView {
+/** A source as the app gets it; a photo names its own file, which the reader shows. */
+export function sourceView(source: NbSource, nb?: NotebookRecord): SourceView {
   const { bytes: _bytes, ...view } = source;
-  return { kind: 'text', status: 'ready', ...view };
+  const file =
+    nb && source.kind === 'image' && source.file_url === undefined
+      ? {
+          file_url: `/api/notebooks/${encodeURIComponent(nb.id)}/sources/${encodeURIComponent(source.id)}/file`,
+        }
+      : {};
+  return { kind: 'text', status: 'ready', ...file, ...view };
 }
 
 /** The file entries of a source: its own file for a photo, its page texts for a PDF. */
@@ -124,7 +131,7 @@ export function bundleDelta(
   for (const c of NB_COLLECTIONS) {
     if (c === 'lessons' && !nb.has_learn) continue;
     const changed = listOf(nb, c).filter((i) => (nb.stamps.get(key(c, i.id)) ?? 0) > after);
-    delta[c] = c === 'sources' ? (changed as NbSource[]).map(sourceView) : changed;
+    delta[c] = c === 'sources' ? (changed as NbSource[]).map((x) => sourceView(x, nb)) : changed;
     if (full) continue;
     // An id removed and then added again is sent as an item, never also as deleted.
     const present = new Set(listOf(nb, c).map((i) => i.id));

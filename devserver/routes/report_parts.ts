@@ -37,32 +37,44 @@ const part = (id: string, title: string, owner: Owner | null, o: Partial<Part> =
   ...o,
 });
 
-const boards = new WeakMap<object, Board>();
+/** The chemistry lab report of the home's recent files, written by the same group. */
+export const LAB_PARTS_REPORT_ID = '404';
 
-function boardOf(store: Store): Board {
-  let board = boards.get(store.data);
+const firstParts: Record<string, () => Part[]> = {
+  [PARTS_REPORT_ID]: () => [
+    part('s1', 'المقدمة', SARA, {
+      status: 'writing',
+      words: 11,
+      text: 'تتناول هذه الدراسة تصميم قاعدة بيانات لمكتبة الكلية وطرق الاستعلام عنها.',
+    }),
+    part('s2', 'نمذجة البيانات', OMAR, {
+      status: 'done',
+      words: 8,
+      text: 'نمثّل الكتب والطلاب والإعارات بجداول مترابطة بمفاتيح أجنبية.',
+    }),
+    part('s3', 'الاستعلامات', null, { status: 'ai', words: 380 }),
+    part('s4', 'الخاتمة', OMAR, { error: 'تعذّر على الذكاء إكمال هذا الجزء' }),
+  ],
+  [LAB_PARTS_REPORT_ID]: () => [
+    part('s1', 'الهدف من التجربة', SARA, {
+      status: 'writing',
+      words: 7,
+      text: 'نحضّر الأسبرين من حمض الساليسيليك ونقيس مردوده.',
+    }),
+    part('s2', 'خطوات العمل', OMAR, { status: 'empty' }),
+  ],
+};
+
+const boards = new WeakMap<object, Map<string, Board>>();
+
+function boardOf(store: Store, id: string = PARTS_REPORT_ID): Board {
+  let byReport = boards.get(store.data);
+  if (!byReport) boards.set(store.data, (byReport = new Map<string, Board>()));
+  let board = byReport.get(id);
   if (!board)
-    boards.set(
-      store.data,
-      (board = {
-        since: null,
-        merged: false,
-        revision: 1,
-        parts: [
-          part('s1', 'المقدمة', SARA, {
-            status: 'writing',
-            words: 11,
-            text: 'تتناول هذه الدراسة تصميم قاعدة بيانات لمكتبة الكلية وطرق الاستعلام عنها.',
-          }),
-          part('s2', 'نمذجة البيانات', OMAR, {
-            status: 'done',
-            words: 8,
-            text: 'نمثّل الكتب والطلاب والإعارات بجداول مترابطة بمفاتيح أجنبية.',
-          }),
-          part('s3', 'الاستعلامات', null, { status: 'ai', words: 380 }),
-          part('s4', 'الخاتمة', OMAR, { error: 'تعذّر على الذكاء إكمال هذا الجزء' }),
-        ],
-      }),
+    byReport.set(
+      id,
+      (board = { since: null, merged: false, revision: 1, parts: (firstParts[id] ?? (() => []))() }),
     );
   return board;
 }
@@ -94,9 +106,10 @@ export function register(app: Hono<Env>, store: Store): void {
   const reach = (c: Context<Env>, needPart: boolean) => {
     const user = c.var.user.id;
     // The section and preview paths name the report in full, so they have no ":id".
-    if ((c.req.param('id') ?? PARTS_REPORT_ID) !== PARTS_REPORT_ID || !member(user))
+    const id = c.req.param('id') ?? PARTS_REPORT_ID;
+    if (!Object.hasOwn(firstParts, id) || !member(user))
       return { fail: errorAnswer(c, 404, 'التقرير غير موجود') } as const;
-    const board = boardOf(store);
+    const board = boardOf(store, id);
     const p = board.parts.find((x) => x.id === c.req.param('pid'));
     if (needPart && !p) return { fail: errorAnswer(c, 404, 'هذا الجزء غير موجود') } as const;
     if (board.merged) return { fail: errorAnswer(c, 409, 'التقرير قيد الإخراج ولا يُعدَّل الآن') } as const;
@@ -106,9 +119,9 @@ export function register(app: Hono<Env>, store: Store): void {
 
   app.get('/api/reports/:id/parts', requireUser(store), (c) => {
     const user = c.var.user.id;
-    if (c.req.param('id') !== PARTS_REPORT_ID || !member(user))
-      return errorAnswer(c, 404, 'التقرير غير موجود');
-    const board = boardOf(store);
+    const id = c.req.param('id');
+    if (!Object.hasOwn(firstParts, id) || !member(user)) return errorAnswer(c, 404, 'التقرير غير موجود');
+    const board = boardOf(store, id);
     board.since ??= Date.now();
     return c.json(answer(board, user));
   });

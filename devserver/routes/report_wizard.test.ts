@@ -146,6 +146,27 @@ describe('presets and suggestions', () => {
 });
 
 describe('a report ordered from the wizard', () => {
+  it('keeps its cover and its design’s cover fields for the cover editor', async () => {
+    const s = standIn();
+    const { body } = await s.order(ORDER, [
+      ['images', 'heart.png'],
+      ['reference', 'محاضرة.pdf'],
+    ]);
+    const answer = (await s.get(`/api/reports/${String(body.id)}`)).body;
+    expect(answer.request).toMatchObject({ fields: { university: 'جامعة بغداد' }, names: ['سارة'] });
+    const keys = (answer.design_fields as { key: string }[]).map((f) => f.key);
+    expect(keys).toEqual([
+      'topic',
+      'university',
+      'department',
+      'stage',
+      'lab_no',
+      'supervisor',
+      'names',
+      'date',
+    ]);
+  });
+
   it('is recorded with its parts and starts a run the job screen follows', async () => {
     const s = standIn();
     const { status, body } = await s.order(ORDER, [

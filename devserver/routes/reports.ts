@@ -9,6 +9,7 @@ import type { Fixtures, JobRecord, UserRecord } from '../fixtures/index';
 import { rgbPng } from '../png';
 import type { Store } from '../store';
 import { reportSeeds, type ReportSeed } from '../fixtures/reports';
+import { fullDesign } from '../fixtures/report_wizard';
 
 export const MSG_NO_REPORT = 'التقرير غير موجود';
 export const MSG_NOT_EDITOR = 'لا تملك صلاحية تعديل ملفات المختبر';
@@ -121,9 +122,27 @@ export function startRun(
 }
 
 /** A newly ordered report starts writing on the stand-in's clock, as every other run does. */
-export function startReportRun(store: Store, job: JobRecord, steps: number): void {
+/** Starts writing an ordered report; a wizard order's design and cover are the ones its editors start from. */
+export function startReportRun(
+  store: Store,
+  job: JobRecord,
+  steps: number,
+  order?: { design: NonNullable<ReportSeed['design']>; info: NonNullable<ReportState['info']> },
+): void {
   const s = reportsOf(store);
-  startRun(s, job, recordOf(s, job), 'write', steps);
+  const r = recordOf(s, job);
+  if (order) {
+    r.design = order.design;
+    r.info = order.info;
+  }
+  startRun(s, job, r, 'write', steps);
+}
+
+function designFields(r: ReportState): unknown[] {
+  if (!r.design) return [];
+  const { template, language } = r.design;
+  const fields = fullDesign(template, language, [template])?.fields;
+  return Array.isArray(fields) ? fields.map((f: unknown) => ({ ...(f as object) })) : [];
 }
 
 /** A report job and its record for the routes that edit it elsewhere (the document editor's save). */
@@ -202,7 +221,7 @@ function answerOf(s: Reports, job: JobRecord, r: ReportState, user: UserRecord) 
       doc_type: job.kind === 'thesis' ? 'thesis' : 'report',
       images: (r.images ?? []).map((i) => ({ ...i.map })),
     },
-    design_fields: [],
+    design_fields: designFields(r),
   };
   if (r.split !== undefined) answer.split = r.split;
   if (r.review !== undefined) answer.review = r.review;

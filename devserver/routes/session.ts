@@ -96,7 +96,7 @@ function meAnswer(store: Store, user: UserRecord) {
     balance: user.balance,
     paid_balance: user.paid_balance ?? 0,
     level: levelOf(user),
-    storage: storageOf(user),
+    storage: storageOf(store, user),
     invites: { code: user.public_id ?? '', count: invited },
     dm_unread: 0,
     friend_requests: 0,

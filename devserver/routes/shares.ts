@@ -134,7 +134,7 @@ export function register(app: Hono<Env>, store: Store): void {
     if (!name || typeof size !== 'number' || !Number.isSafeInteger(size) || size <= 0 || size > SHARE_MAX) {
       return errorAnswer(c, 400, MSG_BAD_SHARE);
     }
-    const full = overQuota(c, user, size);
+    const full = overQuota(c, store, user, size);
     if (full) return full;
     const s = sharesOf(store);
     if (sentToday(s, user) + size > DAILY_LIMIT) return errorAnswer(c, 429, MSG_DAILY, 'share_daily');

@@ -29,4 +29,6 @@ export interface MenuEntry<T> {
   icon?: ReactNode;
   danger?: boolean;
   disabled?: boolean;
+  /** A line above this entry, between it and the group before. */
+  dividerBefore?: boolean;
 }

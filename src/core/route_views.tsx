@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
+import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { RouteOptions } from './nav';
@@ -214,7 +215,8 @@ export function MenuRoute<T>({
       }}
       slotProps={{ transition: { onExited } }}
     >
-      {items.map((item, i) => (
+      {items.flatMap((item, i) => [
+        ...(item.dividerBefore && i > 0 ? [<Divider key={`d${String(i)}`} />] : []),
         <MenuItem
           key={i}
           selected={initial !== undefined && Object.is(item.value, initial)}
@@ -226,8 +228,8 @@ export function MenuRoute<T>({
         >
           {item.icon}
           {item.label}
-        </MenuItem>
-      ))}
+        </MenuItem>,
+      ])}
     </Menu>
   );
 }

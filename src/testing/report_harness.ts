@@ -13,6 +13,7 @@ import { STUDENT_TOKEN } from '../../devserver/fixtures/users';
 import * as feedbackRoutes from '../../devserver/routes/feedback';
 import * as reportActionRoutes from '../../devserver/routes/report_actions';
 import * as reportImportRoutes from '../../devserver/routes/report_import';
+import * as reportPartsRoutes from '../../devserver/routes/report_parts';
 import * as reportRoutes from '../../devserver/routes/reports';
 import * as reportEditRoutes from '../../devserver/routes/report_edit';
 import * as sessionRoutes from '../../devserver/routes/session';
@@ -59,6 +60,7 @@ export async function reportHarness(): Promise<ReportHarness> {
     reportRoutes,
     reportActionRoutes,
     reportEditRoutes,
+    reportPartsRoutes,
     thesesRoutes,
     feedbackRoutes,
   ]);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isolateInline, isolateLatin, isolateLatinMarkdown, splitSourceMarks } from './isolate_latin';
+import {
+  isolateInline,
+  isolateLatin,
+  isolateLatinMarkdown,
+  isolateName,
+  splitSourceMarks,
+} from './isolate_latin';
 
 const I = (s: string) => `\u2066${s}\u2069`;
 const R = (s: string) => `\u2067${s}\u2069`;
@@ -55,6 +61,19 @@ describe('isolateLatin', () => {
   it('is safe to apply twice', () => {
     const once = isolateLatin('مقدمة إلى Machine Learning (ML) في 2024.');
     expect(isolateLatin(once)).toBe(once);
+  });
+});
+
+describe('isolateName', () => {
+  it.each([
+    ['Lecture.pdf', '\u2066Lecture.pdf\u2069'],
+    ['1. Intro (v2).pdf', '\u20661. Intro (v2).pdf\u2069'],
+    ['محاضرة Lecture 3.pdf', 'محاضرة \u2066Lecture 3.pdf\u2069'],
+    ['محاضرة.pdf', 'محاضرة.\u2066pdf\u2069'],
+    ['2024', '2024'],
+    ['\u2066Lecture.pdf\u2069', '\u2066Lecture.pdf\u2069'],
+  ])('%j', (name, shown) => {
+    expect(isolateName(name)).toBe(shown);
   });
 });
 

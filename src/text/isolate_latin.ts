@@ -173,6 +173,15 @@ export function isolateLatin(text: string): string {
   return isolateTokens(text);
 }
 
+/**
+ * A name shown in right-to-left text, such as a file's: a wholly Latin one reads as one left-to-right unit
+ * ("Lecture 1.pdf" keeps its order), an Arabic one as `isolateLatin` gives it.
+ */
+export function isolateName(name: string): string {
+  if (ARABIC.test(name)) return isolateLatin(name);
+  return LATIN_LETTER.test(name) && !name.includes(LRI) ? `${LRI}${name}${PDI}` : name;
+}
+
 /** `isolateLatin` for markdown: code, math, links, tags, emoji, addresses and term marks are left as written. */
 export function isolateLatinMarkdown(markdown: string): string {
   if (!ARABIC.test(markdown) || markdown.includes(LRI)) return markdown;

@@ -6,6 +6,8 @@ import { ReportApp } from '#/app/app';
 import { signIn, signOutAll, type Signed } from '#/testing/home_harness';
 import { REFRESH_MS, Shell } from './shell';
 import { shellDuties } from './shell_duties';
+import { loadWarmChat } from '#/features/chat/screens';
+import { loadWarmFriendChat } from '#/features/messaging/screens';
 import { chatWarmed, friendChatWarmed } from './chat_warmup';
 import { idleAtOnce } from '#/testing/idle';
 import { currentTab } from '#/core/tab';
@@ -109,6 +111,9 @@ describe('Shell', () => {
     friendChatWarmed.value = false;
     idleAtOnce();
     try {
+      // The two chats' code is made ready first: in a fresh clone on a busy machine, preparing it alone
+      // outlasts the wait below, which is for the shell's warm-up, not for the code.
+      await Promise.all([loadWarmChat(), loadWarmFriendChat()]);
       await open();
       await expect.poll(() => chatWarmed.value).toBe(true);
       await expect.poll(() => friendChatWarmed.value).toBe(true);

@@ -1,6 +1,6 @@
 import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
 import '@fontsource/ibm-plex-sans-arabic/arabic-700.css';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { Api } from '#/api/api';
@@ -175,6 +175,25 @@ describe('the schedule sheet and the proposal card', () => {
     expect(post?.body).toMatchObject({ prompt: 'لخّص أخبار الطاقة', repeat: 'daily', at_min: 480 });
     expect(post?.body).not.toHaveProperty('run_at');
     await expect.poll(() => currentToast.value?.text).toBe('حُفظت المهمة — سيُنفّذها فِلتو في وقتها ⏰');
+  });
+
+  it.each([
+    ['UTC+3', -180, 180],
+    ['UTC−5', 300, -300],
+  ])('at %s, sends the minutes east of UTC, so that 8:00 is the student’s 8:00', async (_, offset, tz) => {
+    const spy = vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    try {
+      const { sent } = await signedIn();
+      render(<ReportApp root={<h1>first</h1>} />);
+      const saved = scheduleSheet({});
+      await page.getByLabelText('ماذا يفعل فِلتو؟').fill('لخّص أخبار الطاقة');
+      await page.getByRole('button', { name: 'احفظ' }).click();
+      expect(await saved).toBe(true);
+      const post = sent.find((x) => x.call === 'POST /api/ai/schedules');
+      expect(post?.body).toMatchObject({ at_min: 480, tz });
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('keeps the sheet and its text when the backend refuses the save', async () => {

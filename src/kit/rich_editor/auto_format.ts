@@ -43,8 +43,12 @@ export function autoFormatBindings(format: () => RichFormat): Record<string, unk
     const link = LINK.exec(context.prefix);
     if (link?.[1]) {
       const url = link[1];
-      q.formatText(range.index - url.length, url.length, 'a', url, 'user');
-      q.insertText(range.index, ' ', {}, 'user');
+      // One change, so that the space is typed beside the link rather than taken into it.
+      const change = new Delta()
+        .retain(range.index - url.length)
+        .retain(url.length, { a: url })
+        .insert(' ', besideLink(context.format));
+      q.updateContents(change, 'user');
       q.setSelection(range.index + 1, 0, 'silent');
       return false;
     }
@@ -77,6 +81,11 @@ export function autoFormatBindings(format: () => RichFormat): Record<string, unk
     return true;
   };
   return { 'rich auto format': { key: ' ', collapsed: true, prefix: /\S$/, handler } };
+}
+
+function besideLink(f: Record<string, unknown>): Record<string, unknown> {
+  const { a: _a, ...style } = inlineOf(f);
+  return style;
 }
 
 const LINE = new Set(['heading', QUILL_BLOCK, 'checked', 'indent', 'alignment']);

@@ -8,6 +8,7 @@ import { useDark } from '#/kit/theme_pref';
 import { isBlank } from '#/text/rich/text';
 import { isLineAttr, type EditorAdapter, type RichDoc, type RichSelection } from '#/text/rich/rich_doc';
 import { autoFormatBindings } from './auto_format';
+import { headingEnterBinding, tickOnTap } from './line_keys';
 import { docFormats, fromQuill, quillName, toQuill } from './delta_adapter';
 import { EmbedRegistry, stableKey } from './embed_registry';
 import { EmbedView } from './embed_views';
@@ -166,6 +167,7 @@ const Editor = memo(function Editor({
               },
             },
             ...autoFormatBindings(() => doc.format),
+            ...headingEnterBinding(),
             indent: null,
             outdent: null,
             'outdent backspace': null,
@@ -213,6 +215,7 @@ const Editor = memo(function Editor({
     };
     q.root.addEventListener('focus', focusIn);
     q.root.addEventListener('blur', focusOut);
+    const offTick = tickOnTap(q);
     const offFocus = doc.focus.changes.listen(() => {
       if (doc.focus.hasFocus && !q.hasFocus()) q.focus();
     });
@@ -224,6 +227,7 @@ const Editor = memo(function Editor({
     quill.current = q;
     if (autofocus) q.focus();
     return () => {
+      offTick();
       offEdit();
       offFocus();
       q.off('text-change', onText);

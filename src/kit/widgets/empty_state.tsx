@@ -63,6 +63,8 @@ export function errorText(error: unknown): string {
 export interface ErrorRetryProps {
   error: unknown;
   onRetry: () => void;
+  /** A block inside a screen that stays: what is missing there is one more failure to try again. */
+  inBlock?: boolean;
 }
 
 export const BACK_LABEL = 'رجوع';
@@ -77,10 +79,10 @@ export function isMissing(error: unknown): boolean {
  * A failed load: why, and what can help. A failed connection or a server's failure offers to try again; a missing
  * item says so and offers the way back, where there is one.
  */
-export function ErrorRetry({ error, onRetry }: ErrorRetryProps) {
+export function ErrorRetry({ error, onRetry, inBlock = false }: ErrorRetryProps) {
   const navigator = useNav();
   // Imported directly, not through the lazy icon table: this shows when the network may be down.
-  if (isMissing(error)) {
+  if (isMissing(error) && !inBlock) {
     const text = error instanceof ApiException && error.error.trim() !== '' ? error.error : MSG_MISSING;
     return (
       <EmptyState

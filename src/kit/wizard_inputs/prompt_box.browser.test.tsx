@@ -50,6 +50,12 @@ describe('PromptBox', () => {
     await expect.element(screen.getByText(`22/${String(PROMPT_MAX)}`)).toBeVisible();
   });
 
+  it('names its field after its heading', async () => {
+    const screen = await show(new Observable(''));
+    const field = screen.getByRole('textbox', { name: 'اكتب طلبك للذكاء' });
+    expect(field.element()).toBe(screen.getByPlaceholder('مثال: تقرير عن تجربة المعايرة').element());
+  });
+
   it('a suggestion that would pass the limit changes nothing', async () => {
     const full = 'ب'.repeat(PROMPT_MAX - 5);
     const request = new Observable(full);

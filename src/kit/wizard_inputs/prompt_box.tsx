@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { Observable } from '#/core/observable';
 import { useValue } from '#/core/observable';
 import { withAlpha } from '#/kit/colors';
@@ -35,6 +36,7 @@ export function PromptBox({ controller, title, subtitle, hint, suggestions }: Pr
   const dark = useDark();
   const text = useValue(controller);
   const fieldColor = dark ? '#12141C' : '#FFFFFF';
+  const titleId = useId();
 
   const add = (phrase: string) => {
     const result = appendPhrase(controller.value, phrase);
@@ -66,7 +68,9 @@ export function PromptBox({ controller, title, subtitle, hint, suggestions }: Pr
         >
           <AutoAwesomeRounded sx={{ color: '#FFFFFF', fontSize: 20 }} />
         </Box>
-        <Typography sx={{ fontSize: 17, fontWeight: 800, color: p.text }}>{title}</Typography>
+        <Typography id={titleId} sx={{ fontSize: 17, fontWeight: 800, color: p.text }}>
+          {title}
+        </Typography>
       </Box>
       <Typography sx={{ fontSize: 12.5, color: p.muted, lineHeight: 1.4, mt: '8px', mb: '10px' }}>
         {subtitle}
@@ -81,7 +85,14 @@ export function PromptBox({ controller, title, subtitle, hint, suggestions }: Pr
         onChange={(e) => {
           put(controller, e.target.value);
         }}
-        slotProps={{ htmlInput: { maxLength: PROMPT_MAX, inputMode: 'text', enterKeyHint: 'enter' } }}
+        slotProps={{
+          htmlInput: {
+            maxLength: PROMPT_MAX,
+            inputMode: 'text',
+            enterKeyHint: 'enter',
+            'aria-labelledby': titleId,
+          },
+        }}
         sx={{
           '& .MuiFilledInput-root, && .MuiFilledInput-root:hover, && .MuiFilledInput-root.Mui-focused': {
             bgcolor: fieldColor,

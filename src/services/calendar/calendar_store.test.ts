@@ -259,6 +259,23 @@ describe('refresh', () => {
     expect(Notify.reminders()).toEqual([]);
   });
 
+  it('changes nothing with an answer that lands after another account signed in without a sign-out', async () => {
+    await start();
+    await CalendarStore.refresh();
+    const before = ids(CalendarStore.events);
+    const changes = CalendarStore.changed.version;
+    const held = holdPath('/api/calendar');
+    const late = CalendarStore.refresh();
+    await held.reached;
+    await Api.instance.saveToken(OTHER_TOKEN);
+    await Api.instance.refreshMe();
+    expect(Api.instance.uid).toBe('2');
+    held.release();
+    await late;
+    expect(ids(CalendarStore.events)).toEqual(before);
+    expect(CalendarStore.changed.version).toBe(changes);
+  });
+
   it('shows the next user only their own calendar', async () => {
     await start();
     await CalendarStore.refresh();

@@ -2,6 +2,7 @@
 // picture, the menu, and the addresses of its pages and files.
 import { apiPath } from '#/api/address';
 import { ApiException } from '#/api/errors';
+import type { Outcome } from '#/core/poll';
 import { safeSaveName } from '#/kit/wizard_inputs/pick';
 import { intOf, isJsonMap, mapOf, mapsOf, textOf, type JsonMap } from '#/api/json_read';
 
@@ -112,4 +113,21 @@ export function readDeck(answer: unknown): DeckJob {
   if (!isJsonMap(answer) || !isJsonMap(answer.job))
     throw new ApiException(200, 'وصل العرض من الخادم بصيغة غير مفهومة', 'bad_answer');
   return { ...answer };
+}
+
+export const DECK_POLL_MS = 3000;
+export const DECK_RETRY_MS = 6000;
+
+/**
+ * When the deck screen asks again: 3 s after an answer while the deck works; after any failure, 6 s while no
+ * deck was shown yet or the deck shown works, and never once a deck shown is at rest.
+ */
+export function deckNextPoll(
+  last: Outcome<DeckJob>,
+  _failuresInRow: number,
+  shown: DeckJob | null,
+): number | null {
+  if (last === null) return 0;
+  if (last.ok) return isBusy(last.value) ? DECK_POLL_MS : null;
+  return shown === null || isBusy(shown) ? DECK_RETRY_MS : null;
 }

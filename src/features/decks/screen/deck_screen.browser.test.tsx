@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { NavHost } from '#/core/nav_host';
 import { appTheme } from '#/kit/theme';
@@ -44,6 +45,11 @@ async function pollAfter(id: string, ms: number) {
 
 describe('DeckScreen', () => {
   it('follows a running deck to done, then fetches its 3 pages with v=1 and sketches the other 7', async () => {
+    // Pages of the deck's earlier build, and a picture of something else, in the cache.
+    const png = () => new Blob([new Uint8Array([1])], { type: 'image/png' });
+    const other = png();
+    Api.instance.images.put('/api/slides/402/page/1.png?v=0', png());
+    Api.instance.images.put('/api/images/avatar.png', other);
     show(<DeckScreen jobId="402" />);
     await expect.poll(state).toBe('running');
     expect(blocks()).toEqual(['title', 'progress', 'slides', 'preview_note']);
@@ -53,6 +59,8 @@ describe('DeckScreen', () => {
     await pollAfter('402', 3000);
     await expect.poll(state).toBe('done');
     expect(screen()?.dataset.revision).toBe('1');
+    expect(Api.instance.images.get('/api/slides/402/page/1.png?v=0')).toBeUndefined();
+    expect(Api.instance.images.get('/api/images/avatar.png')).toBe(other);
     expect(blocks()).toEqual(['title', 'actions', 'chat', 'slides', 'rating']);
     expect(frames()).toHaveLength(10);
     await expect.poll(images).toBe(3);
@@ -111,15 +119,46 @@ describe('DeckScreen', () => {
     await expect.poll(state).toBe('done');
   });
 
-  it('shows a lasting failure above the slides and stops asking', async () => {
+  it.each<[string, string, number]>([
+    ['503 three times', 'status=503', 3],
+    ['a 404', 'status=404', 1],
+    ['a 403', 'status=403', 1],
+  ])('retries a first load that failed with %s every 6 s until the deck comes', async (_, fault, times) => {
+    h.fault('/api/slides/421', fault, times);
+    show(<DeckScreen jobId="421" />);
+    // The failure is shown once it is in, and the next ask is timed from then.
+    await expect.element(page.getByLabelText('جارٍ التحميل')).not.toBeInTheDocument();
+    await tick(5999);
+    expect(gets('421')).toBe(1);
+    await pollAfter('421', 1);
+    for (let i = 1; i < times; i++) await pollAfter('421', 6000);
+    await expect.poll(state).toBe('done');
+    await tick(60_000);
+    expect(gets('421')).toBe(times + 1);
+  });
+
+  it('shows a failure of a working deck above its slides and asks again 6 s later', async () => {
     show(<DeckScreen jobId="402" />);
     await expect.poll(state).toBe('running');
     h.fault('/api/slides/402', 'status=404');
     await pollAfter('402', 3000);
     await expect.element(page.getByRole('alert')).toBeVisible();
     expect(blocks()).toContain('slides');
-    await tick(60_000);
+    await tick(5999);
     expect(gets('402')).toBe(2);
+    await pollAfter('402', 1);
+  });
+
+  it('draws the owner’s menu in three groups, two lines between them', async () => {
+    show(<DeckScreen jobId="421" />);
+    await expect.poll(state).toBe('done');
+    await button('خيارات العرض').click();
+    await expect.element(page.getByRole('menuitem', { name: 'حذف' })).toBeVisible();
+    const list = [...(document.querySelector('[role="menu"]')?.children ?? [])];
+    const lines = list
+      .map((c, i) => (c.classList.contains('MuiDivider-root') ? i : -1))
+      .filter((i) => i >= 0);
+    expect(lines).toEqual([1, 6]);
   });
 
   it('gives a non-owner only the history', async () => {

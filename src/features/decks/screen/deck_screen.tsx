@@ -20,6 +20,7 @@ import {
   deckBlocks,
   deckMenu,
   deckPagePrefix,
+  deckNextPoll,
   deckPath,
   deckState,
   deckTitle,
@@ -86,6 +87,7 @@ export function DeckScreen({ jobId }: ScreenArgs['DeckScreen']) {
     path: deckPath(jobId),
     pagePrefix: deckPagePrefix(jobId),
     read: readDeck,
+    next: deckNextPoll,
   });
   const { job, revision, load } = poll;
   const scope = useScope();
@@ -100,7 +102,7 @@ export function DeckScreen({ jobId }: ScreenArgs['DeckScreen']) {
       if (handle.isOpen()) handle.close();
     },
   };
-  const entries = job ? deckMenu(job, Api.instance.groups).filter((e) => e !== 'divider') : [];
+  const entries = job ? deckMenu(job, Api.instance.groups) : [];
   return (
     <Box
       {...screenMark('DeckScreen')}

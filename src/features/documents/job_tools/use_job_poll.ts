@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Api } from '#/api/api';
 import { ApiException } from '#/api/errors';
-import { usePoll } from '#/core/poll';
+import { usePoll, type Outcome } from '#/core/poll';
 import { isBusy, nextPoll, transient, type Job } from '#/features/documents/report_screen/report_job';
 
 export interface JobPoll {
@@ -20,15 +20,20 @@ export interface JobAddress {
   path: string;
   pagePrefix: string;
   read: (answer: unknown) => Job;
+  /**
+   * When to ask again after `last`, given the transient failures in a row and the job last shown (null before
+   * the first answer); the report screen's `nextPoll` when not given.
+   */
+  next?: (last: Outcome<Job>, failuresInRow: number, shown: Job | null) => number | null;
 }
 
 /**
- * Follows one document job: a load at once, again 3 s after each answer while the job works, 6 s after no
- * answer, and a growing wait while the server keeps failing; nothing after the job comes to rest or after a
- * failure a poll cannot mend, until `load`.
+ * Follows one document job: a load at once, then as `next` says (by default again 3 s after each answer while
+ * the job works, 6 s after no answer, and a growing wait while the server keeps failing; nothing after the job
+ * comes to rest or after a failure a poll cannot mend), until `load`.
  */
 export function useJobPoll(address: JobAddress): JobPoll {
-  const { path, pagePrefix, read } = address;
+  const { path, pagePrefix, read, next = nextPoll } = address;
   const [job, setJob] = useState<Job | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [revision, setRevision] = useState(0);
@@ -59,7 +64,7 @@ export function useJobPoll(address: JobAddress): JobPoll {
         setError(last.error);
       }
       if (last) settled();
-      return nextPoll(last, failuresInRow.current);
+      return next(last, failuresInRow.current, shown.current);
     },
     [path],
   );

@@ -285,7 +285,7 @@ describe('the menu', () => {
     await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
     expect(h.count('DELETE')).toBe(0);
     await pickMenu('حذف');
-    await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'نعم', exact: true }).click();
     await closed;
     expect(h.count('DELETE /api/reports/401')).toBe(1);
     expect(document.querySelector('[data-screen="ReportScreen"]')).toBeNull();

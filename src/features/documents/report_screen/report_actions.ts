@@ -144,7 +144,7 @@ async function shareWithGroup(pg: JobPage): Promise<void> {
 }
 
 async function remove(pg: JobPage): Promise<void> {
-  if (!(await confirm(DELETE_QUESTION, { yes: 'حذف' })) || !pg.scope.alive()) return;
+  if (!(await confirm(DELETE_QUESTION)) || !pg.scope.alive()) return;
   const done = await busy(pg.scope, () => Api.instance.delete(apiPath`/api/reports/${pg.id}`));
   if (done !== undefined && pg.scope.alive()) pg.close();
 }

@@ -10,6 +10,7 @@ import { openScreen, registerScreens, type ScreenArgs } from '#/core/screens';
 import { appTheme } from '#/kit/theme';
 import { currentToast } from '#/kit/toast';
 import { ToastHost } from '#/kit/toast_host';
+import { groupScreens } from '#/features/groups/screens';
 import { endReportHarness, reportHarness, type ReportHarness } from '#/testing/report_harness';
 import { ReportScreen } from './report_screen';
 
@@ -170,6 +171,18 @@ describe('ReportScreen', () => {
     if (shown.includes('parts'))
       await expect.poll(() => document.querySelector('[data-parts-board]')).not.toBeNull();
     expect(document.body.textContent.includes('اضغط للتكبير')).toBe(shown.includes('pages'));
+  });
+
+  it('keeps the job when its parts fail to load, with the parts’ own error and a retry', async () => {
+    registerScreens(groupScreens);
+    h.fault('/api/reports/404/parts', 'status=404');
+    show(<ReportScreen jobId="404" />);
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    await expect.element(retry).toBeVisible();
+    expect(document.body.textContent).toContain('تقرير مختبر الكيمياء العضوية');
+    expect(blocks()).toContain('pages');
+    await retry.click();
+    await expect.element(page.getByText('الهدف من التجربة')).toBeVisible();
   });
 
   it('names a thesis and gives its hint, without the lab files', async () => {

@@ -142,7 +142,7 @@ export function PartsBoard({
         <CircularProgress />
       </Box>
     ) : (
-      <ErrorRetry error={error} onRetry={() => poller.now()} />
+      <ErrorRetry error={error} inBlock onRetry={() => poller.now()} />
     );
   const parts = boardParts(answer);
   const done = parts.filter((x) => x.status === 'done').length;

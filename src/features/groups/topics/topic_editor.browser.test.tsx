@@ -74,6 +74,10 @@ describe('the subjects list', () => {
     await page.getByRole('button', { name: 'قالب المواد — تصميم وأجزاء موحدة' }).click();
     await expect.element(page.getByText('قالب واحد لكل تقارير المادة، ويأخذ كل عضو جزءاً')).toBeVisible();
     await expect.element(page.getByText('3 أجزاء')).toBeVisible();
+    // The leader's own saved designs come after the group's; another's shared one does not.
+    await expect.element(page.getByText('خاص بك — سيُشارك مع المجموعة • 2 أجزاء')).toBeVisible();
+    await expect.element(page.getByRole('radio', { name: /التشريح العملي/ })).toBeInTheDocument();
+    expect(page.getByRole('radio', { name: /الكيمياء الحيوية/ }).elements()).toHaveLength(0);
     const apply = page.getByRole('button', { name: 'تطبيق' });
     await page.getByRole('button', { name: 'إلغاء الكل' }).click();
     await expect.element(apply).toBeDisabled();

@@ -7,6 +7,7 @@ import { ReportApp } from '#/app/app';
 import { nav } from '#/core/nav';
 import type { NbScope } from '#/features/chat';
 import { NbRepo } from '#/features/notebooks/nb_repo';
+import { NbStore } from '#/features/notebooks/nb_store';
 import { currentToast } from '#/kit/toast';
 import { nbBackend, nbBackendDone, status, type NbBackend } from '#/testing/nb_screens_backend';
 import { openStudyBook, type BookPlace } from './book_open';
@@ -256,6 +257,23 @@ describe('the book reader', () => {
     b.offline = false;
     await repo.sync();
     await expect.poll(() => b.bodies(READ)).toEqual([{}, {}]);
+  });
+
+  it('queues one read when the finish is lost on the way while the notebook still thinks it is online', async () => {
+    const READ = 'POST /api/notebooks/nb1/book/pages/b3/read';
+    const b = await nbBackend({ [READ]: { ok: true } });
+    const { repo } = await book(b, BOOK, { partId: 'm2' });
+    const before = repo.pendingCount;
+    b.offline = true;
+    expect(repo.offline).toBe(false);
+    await mainButton().click();
+    await expect.poll(toastText).toBe(MSG_READ_QUEUED);
+    expect(b.count(READ)).toBe(1);
+    expect(repo.pendingCount).toBe(before + 1);
+    expect((await NbStore.pending('nb1')).filter((p) => p.type === 'book_read')).toMatchObject([
+      { type: 'book_read', page_id: 'b3' },
+    ]);
+    expect(repo.bookPage('m2')?.read).toBe(true);
   });
 
   it('saves the page as a note linked to its part, and asks the chat about the lesson', async () => {

@@ -67,7 +67,7 @@ export async function pickNoteFolder(repo: NbRepo, scope: Scope, current = ''): 
   if (picked === undefined || !scope.alive()) return undefined;
   if (picked === 'out') return '';
   if (picked !== 'new') return picked.name;
-  const name = await askText('مجلد جديد', 'اسم المجلد', { ok: 'انقل' });
+  const name = await askText('مجلد جديد', 'اسم المجلد');
   if (name === undefined || name === '' || !scope.alive()) return undefined;
   return cutUnits(name, FOLDER_MAX);
 }
@@ -96,9 +96,7 @@ export async function tagNotes(repo: NbRepo, scope: Scope, ids: readonly unknown
   ]);
   if (picked === undefined || !scope.alive()) return false;
   const tag =
-    picked === 'new'
-      ? await askText('وسم جديد', 'الوسم', { hint: 'مثلاً: مهم، للامتحان، صعب', ok: 'أضف' })
-      : picked.name;
+    picked === 'new' ? await askText('وسم جديد', 'الوسم', { hint: 'مثلاً: مهم، للامتحان، صعب' }) : picked.name;
   if (tag === undefined || tag === '' || !scope.alive()) return false;
   return bulk(repo, scope, tagBody(ids, tag), taggedText(tag));
 }
@@ -107,7 +105,6 @@ export async function tagNotes(repo: NbRepo, scope: Scope, ids: readonly unknown
 export async function mergeNotes(repo: NbRepo, scope: Scope, ids: readonly unknown[]): Promise<boolean> {
   const title = await askText(mergeTitle(ids.length), 'عنوان الملاحظة الجديدة', {
     initial: 'ملاحظات مجمّعة',
-    ok: 'ادمج',
   });
   if (title === undefined || title.trim() === '' || !scope.alive()) return false;
   const path = apiPath`/api/notebooks/${repo.notebookId}/notes/merge`;

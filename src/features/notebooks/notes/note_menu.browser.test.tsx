@@ -141,14 +141,14 @@ describe("the note viewer's menu", () => {
     await menu('انقلها إلى مجلد');
     await page.getByRole('menuitem', { name: 'مجلد جديد…' }).click();
     await page.getByRole('textbox', { name: 'اسم المجلد' }).fill('  الفصل الأول ');
-    await page.getByRole('button', { name: 'انقل' }).click();
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
     await expect.poll(() => note().folder).toBe('الفصل الأول');
     await expect.poll(() => currentToast.value?.text).toBe('نُقلت إلى «الفصل الأول»');
 
     await menu('أضف وسماً');
     await page.getByRole('menuitem', { name: 'وسم جديد…' }).click();
     await page.getByRole('textbox', { name: 'الوسم' }).fill('للمراجعة');
-    await page.getByRole('button', { name: 'أضف' }).click();
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
     await expect.poll(() => note().tags).toEqual(['للمراجعة']);
     await expect.poll(() => currentToast.value?.text).toBe('أُضيف الوسم «للمراجعة»');
 

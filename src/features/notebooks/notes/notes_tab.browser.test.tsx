@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '#/api/json_read';
 import { resetLifecycleForTests } from '#/core/lifecycle';
-import { nbBackend, nbBackendDone, type NbBackend } from '#/testing/nb_screens_backend';
+import { currentToast } from '#/kit/toast';
+import { nbBackend, nbBackendDone, status, type NbBackend } from '#/testing/nb_screens_backend';
 import { openNotebookTab } from '#/testing/nb_screen_open';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
 import { heldIdle } from '#/testing/idle';
 import { showOnNav } from '#/testing/nav_page';
-import { NotesTab, SEARCH_DELAY_MS } from './notes_tab';
+import { MSG_NEED_ONLINE, NotesTab, SEARCH_DELAY_MS } from './notes_tab';
 
 afterEach(async () => {
   vi.unstubAllGlobals();
@@ -49,6 +50,7 @@ const hold = (title: string) => {
 const fileChip = (title: string) => cardOf(title)?.querySelector<HTMLElement>('[data-file-chip]');
 const readerOpen = () => document.querySelector('[data-screen="SourceReader"]') !== null;
 const count = () => document.querySelector('[data-selected-count]')?.textContent;
+const pin = () => page.getByRole('button', { name: 'تثبيت' }).element() as HTMLElement;
 
 describe('NotesTab', () => {
   it('in selection mode a file chip toggles its card and opens nothing; outside it opens the source', async () => {
@@ -117,6 +119,38 @@ describe('NotesTab', () => {
     release();
     await expect.poll(count).toBeUndefined();
     expect(b.bodies(BULK)).toEqual([{ action: 'pin', ids: ['c'] }]);
+  });
+
+  it('refuses an action offline and sends nothing; online, a failed action keeps the selection', async () => {
+    const b = await openTab({ [BULK]: status(500, { error: 'تعذّر التثبيت' }) });
+    b.offline = true;
+    window.dispatchEvent(new Event('online'));
+    await expect
+      .poll(async () => {
+        await b.clock.advanceAsync(200);
+        return document.querySelector('[data-offline-banner]') !== null;
+      })
+      .toBe(true);
+    hold('ملاحظة التسارع');
+    await expect.poll(count).toBe('1');
+    pin().click();
+    await expect.poll(() => currentToast.value).toMatchObject({ text: MSG_NEED_ONLINE, error: true });
+    expect(b.count(BULK)).toBe(0);
+    expect(count()).toBe('1');
+
+    b.offline = false;
+    window.dispatchEvent(new Event('online'));
+    await expect
+      .poll(async () => {
+        await b.clock.advanceAsync(200);
+        return document.querySelector('[data-offline-banner]') === null;
+      })
+      .toBe(true);
+    currentToast.value = null;
+    pin().click();
+    await expect.poll(() => currentToast.value).toMatchObject({ text: 'تعذّر التثبيت', error: true });
+    expect(b.bodies(BULK)).toEqual([{ action: 'pin', ids: ['c'] }]);
+    expect(count()).toBe('1');
   });
 
   it('drops a selected note that a sync took away, and deletes only what is left', async () => {

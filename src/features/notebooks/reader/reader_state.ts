@@ -41,7 +41,11 @@ export function readerState(repo: NbRepo, sourceId: string, scope: Scope, redraw
       .then(
         (reply) => {
           if (!scope.alive()) return;
-          state.texts = withPages(state.texts, mapsOf((reply as JsonMap | null)?.page_texts));
+          const records = mapsOf((reply as JsonMap | null)?.page_texts);
+          // A page the answer leaves out has no text: the reader says so rather than wait for it.
+          const unread = [];
+          for (let p = from; p <= to; p++) if (!state.texts.has(p)) unread.push({ page: p, text: '' });
+          state.texts = withPages(withPages(state.texts, unread), records);
           redraw();
         },
         () => {

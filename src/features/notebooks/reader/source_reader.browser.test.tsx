@@ -61,6 +61,13 @@ describe('SourceReader pages', () => {
     expect(asks()).toBe(2);
   });
 
+  it('a page the answer leaves out says it has no text instead of waiting for it', async () => {
+    await openAt(2, { source: 'r2' });
+    await page.getByRole('button', { name: 'النص المقروء' }).click();
+    await expect.element(page.getByText('لا يوجد نص في هذه الصفحة.').first()).toBeVisible();
+    expect(document.querySelector('[aria-label="يُحمَّل نص الصفحة"]')).toBeNull();
+  });
+
   it('offline, a page not held says it is not on the phone', async () => {
     h = await readerHarness();
     h.repo.offline = true;

@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -9,7 +10,8 @@ import { fakeHttp } from '#/platform/http/fake';
 import { fakeSecureStore } from '#/platform/secure_store/fake';
 import { resetServices, setServices } from '#/platform/services';
 import { fakeServices } from '#/testing/fakes';
-import { StorageScreen } from './storage_screen';
+import { createScope } from '#/core/scope';
+import { deleteNotebook, StorageScreen } from './storage_screen';
 
 afterEach(async () => {
   await nav.historySettled();
@@ -57,6 +59,8 @@ describe('StorageScreen', () => {
     await expect.element(page.getByText('الفيزياء')).toBeVisible();
     await expect.element(page.getByText('دفتر باسم غريب')).toBeVisible();
     expect(document.querySelectorAll('[aria-label="حذف الدفتر"]')).toHaveLength(1);
+    const { violations } = await axe.run(document.body, { runOnly: ['nested-interactive'] });
+    expect(violations.map((v) => v.nodes.length)).toEqual([]);
     const summary = document.querySelector('[data-storage-summary]');
     expect(summary?.getAttribute('style') ?? getComputedStyle(summary!).backgroundImage).toContain(
       '255, 107, 61',
@@ -72,4 +76,46 @@ describe('StorageScreen', () => {
     expect(asked('/api/me/storage')).toBe(2);
     await expect.poll(() => asked('/api/me')).toBe(mes + 1);
   });
+
+  it.each(['../nb2', 'nb/1', '', 'nb 1'])(
+    'asks nothing, sends nothing and removes no offline copy for the id %j',
+    async (id) => {
+      const files = fakeFileStore();
+      const removed: string[] = [];
+      const fakes = fakeServices({
+        http: fakeHttp(() => Response.json({ user: { id: 1, name: 'سارة' } })),
+        secureStore: fakeSecureStore({ token: 'tok', uid: '1' }),
+        files: {
+          ...files,
+          delete: (root, path) => {
+            removed.push(path);
+            return Promise.resolve();
+          },
+        },
+      });
+      setServices(fakes);
+      Api.resetForTests();
+      await Api.instance.init();
+      render(<ReportApp root={<p>الصفحة</p>} />);
+      await expect.element(page.getByText('الصفحة')).toBeVisible();
+      const sent = fakes.http.requests.length;
+      const made = createScope();
+      const asked = expect
+        .element(page.getByRole('button', { name: 'نعم' }))
+        .toBeVisible()
+        .then(async () => {
+          await page.getByRole('button', { name: 'نعم' }).click();
+          return 'asked';
+        })
+        .catch(() => 'not asked');
+      const result = await Promise.race([
+        deleteNotebook(made.scope, { id, title: 'دفتر' }, () => undefined),
+        asked,
+      ]);
+      made.dispose();
+      expect(result).toBe(false);
+      expect(fakes.http.requests.length).toBe(sent);
+      expect(removed).toEqual([]);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -175,36 +176,49 @@ export function StorageScreen() {
                 افتح الدفتر لحذف ملفات منه، أو احذفه كله
               </Typography>
               {notebooks.map((nb, i) => (
-                <Tile
-                  key={`${jsonText(nb.id)}-${String(i)}`}
-                  padding="10px 14px"
-                  onClick={() => {
-                    void openScreen('NotebookScreen', { id: jsonText(nb.id), title: textOf(nb.title) }).then(
-                      () => {
-                        if (scope.alive()) storage.reload();
-                      },
-                    );
-                  }}
-                >
+                <Tile key={`${jsonText(nb.id)}-${String(i)}`} padding="0">
                   <Box
                     data-storage-notebook={jsonText(nb.id)}
-                    sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}
+                    sx={{ display: 'flex', gap: '4px', alignItems: 'center', pe: '8px' }}
                   >
-                    <Box sx={{ fontSize: 28 }}>{textOf(nb.emoji) || '📒'}</Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography noWrap sx={{ fontWeight: 700 }}>
-                        {textOf(nb.title)}
-                      </Typography>
-                      <Typography dir="ltr" sx={{ color: p.muted, fontSize: 13, textAlign: 'end' }}>
-                        {fmtBytes(numberOf(nb.size, 0))}
-                      </Typography>
-                    </Box>
+                    {/* The row opens the notebook; the delete button sits beside it, not inside it. */}
+                    <ButtonBase
+                      onClick={() => {
+                        void openScreen('NotebookScreen', {
+                          id: jsonText(nb.id),
+                          title: textOf(nb.title),
+                        }).then(() => {
+                          if (scope.alive()) storage.reload();
+                        });
+                      }}
+                      sx={{
+                        flex: 1,
+                        minWidth: 0,
+                        display: 'flex',
+                        gap: '12px',
+                        alignItems: 'center',
+                        justifyContent: 'flex-start',
+                        textAlign: 'start',
+                        p: '10px 14px',
+                        font: 'inherit',
+                        color: 'inherit',
+                      }}
+                    >
+                      <Box sx={{ fontSize: 28 }}>{textOf(nb.emoji) || '📒'}</Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography noWrap sx={{ fontWeight: 700 }}>
+                          {textOf(nb.title)}
+                        </Typography>
+                        <Typography dir="ltr" sx={{ color: p.muted, fontSize: 13, textAlign: 'end' }}>
+                          {fmtBytes(numberOf(nb.size, 0))}
+                        </Typography>
+                      </Box>
+                    </ButtonBase>
                     {NOTEBOOK_ID.test(jsonText(nb.id)) && (
                       <IconButton
                         aria-label="حذف الدفتر"
                         title="حذف الدفتر"
-                        onClick={(e) => {
-                          e.stopPropagation();
+                        onClick={() => {
                           void deleteNotebook(scope, nb, storage.reload);
                         }}
                         sx={{ color: ACCENT.red }}

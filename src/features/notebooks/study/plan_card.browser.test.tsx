@@ -98,6 +98,36 @@ describe('the study plan', () => {
     repo.dispose();
   });
 
+  it.each([
+    ['in the order sent', [0, 1]],
+    ['the last first', [1, 0]],
+  ])('ends unticked after two quick ticks whose requests both fail, answered %s', async (_, order) => {
+    const { repo } = await shown({
+      [PLAN]: plan(false),
+      [DONE]: status(500, { error: 'تعذّر حفظ العلامة' }),
+    });
+    const releases = [b.hold(DONE)];
+    await box('اقرأ الحركة').click();
+    await expect.poll(() => b.count(DONE)).toBe(1);
+    releases.push(b.hold(DONE));
+    await box('اقرأ الحركة').click();
+    await expect.poll(() => b.count(DONE)).toBe(2);
+    expect(b.bodies(DONE)).toEqual([
+      { task_id: 't1', done: true },
+      { task_id: 't1', done: false },
+    ]);
+    // Each failure is told before the next is let through, so the box is read once both are in.
+    for (const i of order) {
+      currentToast.value = null;
+      releases[i]?.();
+      await expect.poll(() => currentToast.value?.text).toBe('تعذّر حفظ العلامة');
+    }
+    await new Promise((r) => requestAnimationFrame(r));
+    expect((box('اقرأ الحركة').element() as HTMLInputElement).checked).toBe(false);
+    expect(count()).toBe('\u200E0/2');
+    repo.dispose();
+  });
+
   it.each<[string, unknown]>([
     ['no days', { days: [], exam_date: 0 }],
     ['a flat task list', { tasks: [{ id: 1, title: 'قديم' }] }],

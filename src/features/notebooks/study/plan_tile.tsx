@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Api } from '#/api/api';
 import { apiPath } from '#/api/address';
 import type { JsonMap } from '#/api/json_read';
@@ -57,18 +57,24 @@ export function PlanTaskTile({
   const Icon = KIND_ICON[kind];
   const title = taskTitle(task);
 
+  // What the server last took, and the ticks still on their way: once none is, the box shows what it took.
+  const confirmed = useRef(done);
+  const pending = useRef(0);
   const toggle = async (next: boolean) => {
     setDone(next);
+    pending.current += 1;
     try {
       await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/plan/done`, {
         task_id: task.id,
         done: next,
       });
+      confirmed.current = next;
       if (s.alive()) onChanged();
     } catch (error) {
-      if (!s.alive()) return;
-      setDone(!next);
-      toast(error, { error: true });
+      if (s.alive()) toast(error, { error: true });
+    } finally {
+      pending.current -= 1;
+      if (pending.current === 0 && s.alive()) setDone(confirmed.current);
     }
   };
 

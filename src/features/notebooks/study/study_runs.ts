@@ -6,7 +6,9 @@ import { isJsonMap, jsonText, mapOf, textOf, type JsonMap } from '#/api/json_rea
 import type { Scope } from '#/core/scope';
 import { NbScope } from '#/features/chat';
 import type { NbRepo } from '#/features/notebooks/nb_repo';
+import { ApiException } from '#/api/errors';
 import { busy, toast } from '#/kit/feedback';
+import { orderKeyFor, type OrderKeyHolder } from '#/kit/wizard_inputs/order_key';
 import { confirmCost } from './confirm_cost';
 import { openExam, openLesson } from '#/features/notebooks/review/review_open';
 import { examDefaults, examOrder, showExamSheet } from './exam_sheet';
@@ -26,6 +28,8 @@ export interface StudyHost {
   scope: Scope;
   repo: NbRepo;
 }
+
+const LOST = Symbol('lost');
 
 const hasReady = (repo: NbRepo) => repo.items('sources').some((s) => s.status === 'ready');
 
@@ -50,21 +54,42 @@ export async function generateTool(
     return undefined;
   }
   const o = startOptions(toolId, repo.level, repo.prefs, scope ?? new NbScope());
-  const made = await showToolSheet(repo, tool, o);
-  if (made !== true || !s.alive()) return undefined;
-  const changes = toolId === 'booklet' ? bookletChanges(repo.prefs, o) : null;
-  // Kept before the order is sent, whatever becomes of it; a preference that could not be stored stops nothing.
-  await Promise.all([
-    o.level === repo.level ? null : repo.setLevel(o.level),
-    changes ? repo.savePrefs(changes) : null,
-  ]).catch(() => undefined);
-  if (!s.alive()) return undefined;
-  const body = orderBody(toolId, o);
-  const task = await busy(s, async () =>
-    taskOf(await Api.instance.post(apiPath`/api/notebooks/${repo.notebookId}/generate`, body)),
-  );
-  if (task === undefined || !s.alive()) return undefined;
-  const result = await runNbTask(repo, task, tool.title);
+  const keys: OrderKeyHolder = { orderKey: null };
+  for (;;) {
+    const made = await showToolSheet(repo, tool, o);
+    if (made !== true || !s.alive()) return undefined;
+    const changes = toolId === 'booklet' ? bookletChanges(repo.prefs, o) : null;
+    // Kept before the order is sent, whatever becomes of it; a preference that could not be stored stops nothing.
+    await Promise.all([
+      o.level === repo.level ? null : repo.setLevel(o.level),
+      changes ? repo.savePrefs(changes) : null,
+    ]).catch(() => undefined);
+    if (!s.alive()) return undefined;
+    const body = orderBody(toolId, o);
+    const idempotencyKey = orderKeyFor(keys, body, []);
+    const sent = await busy(s, async () => {
+      try {
+        const path = apiPath`/api/notebooks/${repo.notebookId}/generate`;
+        return taskOf(await Api.instance.post(path, body, { idempotencyKey }));
+      } catch (error) {
+        if (error instanceof ApiException && error.status === 0) return LOST;
+        throw error;
+      }
+    });
+    if (!s.alive()) return undefined;
+    // The line dropped before the notebook noticed: the choices come back, to be sent again as they were.
+    if (sent === LOST) {
+      toast(MSG_GENERATE_OFFLINE, { error: true });
+      continue;
+    }
+    const task = sent;
+    if (task === undefined) return undefined;
+    return follow(repo, task, tool.title, s);
+  }
+}
+
+async function follow(repo: NbRepo, task: string, title: string, s: Scope): Promise<JsonMap | undefined> {
+  const result = await runNbTask(repo, task, title);
   if (result === undefined || !s.alive()) return undefined;
   showPartial(result);
   return result;

@@ -74,6 +74,33 @@ describe('the study tools', () => {
     await expect.poll(() => nav.stack.value.at(-1)?.info.name).toBe('NoteViewer');
   });
 
+  it('an order whose answer is lost opens its sheet again with the same choices and sends them with the same key', async () => {
+    const b: NbBackend = await nbBackend({
+      [BUNDLE]: bundle({ lessons: false }),
+      [GENERATE]: { task: 't1' },
+      [TASK]: { status: 'running', stage: 'writing' },
+    });
+    await openNotebookTab(b, 'ادرس');
+    await page.getByRole('button', { name: 'المصطلحات', exact: true }).click();
+    await page.getByRole('button', { name: 'عالٍ' }).click();
+    b.offline = true;
+    await page.getByRole('button', { name: 'اصنعه' }).click();
+    await expect.poll(toastText).toBe('إنشاء مواد الدراسة يحتاج اتصالاً بالإنترنت');
+    const make = page.getByRole('button', { name: 'اصنعه' });
+    await expect.element(make).toBeVisible();
+    b.offline = false;
+    await make.click();
+    await expect.poll(() => b.count(TASK)).toBe(1);
+    const high = { tool: 'glossary', level: 'high' };
+    expect(b.bodies(GENERATE)).toEqual([high, high]);
+    const keys = b.fakes.http.requests
+      .filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/generate'))
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it.each([true, false])(
     'the scope sheet offers lessons and the simulator only when the notebook has lessons (%s)',
     async (lessons) => {

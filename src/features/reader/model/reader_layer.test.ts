@@ -137,6 +137,25 @@ describe('the layer file', () => {
       'broken',
     );
   });
+  it('leaves the old file whole when the new one cannot be moved over it', async () => {
+    const inner = fakeFileStore();
+    let moves = true;
+    const files: FileStore = {
+      ...inner,
+      move: (root, from, to) => (moves ? inner.move(root, from, to) : Promise.reject(new Error('disk full'))),
+    };
+    const store = layerStore(files, 'reader/doc.json', new Map());
+    store.of(1).push(newLayer('text', 0, 0, { text: 'a' }));
+    await store.save();
+    moves = false;
+    store.of(1).push(newLayer('text', 0, 0, { text: 'b' }));
+    await store.save();
+    const saved = JSON.parse(
+      (await (await inner.read('documents', 'reader/doc.json'))?.text()) ?? '',
+    ) as Record<string, { text: string }[]>;
+    expect(saved['1']?.map((l) => l.text)).toEqual(['a']);
+  });
+
   it('writes one at a time during a slow write and ends with the last state', async () => {
     const inner = fakeFileStore();
     let writes = 0;

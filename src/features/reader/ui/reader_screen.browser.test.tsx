@@ -31,7 +31,7 @@ afterEach(async () => {
 describe('the reader', () => {
   it('shows the name, counts matches only once found, and stays on the last match', async () => {
     await opened();
-    await expect.element(page.getByRole('heading', { name: 'Lecture.pdf' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: '\u2066Lecture.pdf\u2069' })).toBeVisible();
     await page.getByRole('button', { name: 'بحث' }).click();
     const field = page.getByRole('textbox', { name: 'ابحث في الملف' });
     await field.fill('nothing-here');

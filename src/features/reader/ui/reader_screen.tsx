@@ -35,6 +35,7 @@ import { readerActions } from './reader_actions';
 import { ReaderToolbar } from './reader_toolbar';
 import { TranslateButton } from './translate_button';
 import { PdfView, type Matches } from './pdf_view';
+import { isolateName } from '#/text/isolate_latin';
 
 type Props = ScreenArgs['ReaderScreen'];
 
@@ -127,7 +128,7 @@ function Bar({ title, children }: { title: string; children?: React.ReactNode })
         <BackButton />
         {children ?? (
           <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
+            {isolateName(title)}
           </Typography>
         )}
       </Toolbar>
@@ -210,7 +211,7 @@ function Shown({ session, pdf, pictures, title, scope }: ShownProps) {
         ) : (
           <>
             <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {title}
+              {isolateName(title)}
             </Typography>
             <Tip title="بحث">
               <IconButton

@@ -38,7 +38,7 @@ describe('the reader tools', () => {
     await fakes.files.write('temporary', 'shared_receipts/photo_1.png', await fixturePng(800, 600));
     render(<ReportApp root={<ReaderScreen root="temporary" path="shared_receipts/photo_1.png" />} />);
     await expect.element(page.getByTestId('page-badge')).toHaveTextContent('1 / 1');
-    await expect.element(page.getByRole('heading', { name: 'photo_1.png' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: /photo_1\.png/ })).toBeVisible();
   });
 
   it('refuses a file outside the folders it reads', async () => {
