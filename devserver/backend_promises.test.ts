@@ -77,6 +77,10 @@ const KEYED: Readonly<
     path: '/api/notebooks/nb2/slides',
     body: () => ({ topic: 'النهايات', language: 'ar', slides: 12, theme: 'ocean', level: 'med' }),
   },
+  'POST /api/notebooks/<id>/generate': {
+    path: '/api/notebooks/nb2/generate',
+    body: () => ({ tool: 'summary', level: 'med' }),
+  },
   'POST /api/reports/import/<id>/use': {
     path: '/api/reports/import/imp-ready/use',
     body: () => ({ mode: 'keep' }),
@@ -115,6 +119,9 @@ async function send(s: App, route: string, key: string): Promise<{ status: numbe
 /** How many of each kind of record the stand-in holds: what a send made shows here. */
 async function records(s: App): Promise<Record<string, number>> {
   const slides = (await (await s.app.request('/__stand-in/slides/orders')).json()) as { orders: unknown[] };
+  const generated = (await (await s.app.request('/__stand-in/notebooks/generated')).json()) as {
+    bodies: unknown[];
+  };
   const d = s.store.data;
   return {
     jobs: d.jobs.length,
@@ -124,6 +131,7 @@ async function records(s: App): Promise<Record<string, number>> {
     topups: d.wallets.reduce((n, w) => n + w.topups.length, 0),
     taken: ordersOf(s.store).length,
     slides: slides.orders.length,
+    generated: generated.bodies.length,
     balance: d.users.find((u) => u.id === 1)?.balance ?? 0,
   };
 }
