@@ -132,7 +132,8 @@ window.bench = {
     const start = performance.now();
     const area = document.createElement('textarea');
     area.dir = 'rtl';
-    area.style.cssText = 'display:block;box-sizing:border-box;width:100%;font:15px Plex;padding:16px;height:100vh';
+    area.style.cssText =
+      'display:block;box-sizing:border-box;width:100%;font:15px Plex;padding:16px;height:100vh';
     area.value = plainText();
     area.id = 'plain-textarea';
     host.append(area);
