@@ -65,6 +65,8 @@ export async function specOf(id: string): Promise<ArtSpec> {
 
 export interface Painted {
   readonly pixels: Uint8ClampedArray;
+  /** Of the canvas, in device pixels. */
+  readonly width: number;
   readonly faults: readonly string[];
   /** Save depth, alpha and blend after the routine, with one save open before it as the runtime does. */
   readonly after: { depth: number; alpha: number; blend: string };
@@ -92,7 +94,7 @@ export function paintOnce(
   ctx.save();
   spec.paint(ctx, w, h, t, opts);
   const after = { depth: ctx.depth, alpha: ctx.globalAlpha, blend: ctx.globalCompositeOperation };
-  return { pixels: g.getImageData(0, 0, cw, ch).data, faults, after };
+  return { pixels: g.getImageData(0, 0, cw, ch).data, width: cw, faults, after };
 }
 
 /** The summed change of every channel between two frames, in 0..1 per channel. */
@@ -146,9 +148,9 @@ export function sharedChecks(spec: ArtSpec, w: number, h: number, opts: Opts): s
   }
   const m = 20;
   const big = paintOnce(spec, w, h, 0.31, opts, { cw: w + 2 * m, ch: h + 2 * m, dx: m, dy: m });
-  const bw = w + 2 * m;
+  const bw = big.width;
   let outside = 0;
-  for (let y = 0; y < h + 2 * m; y++)
+  for (let y = 0; y < big.pixels.length / 4 / bw; y++)
     for (let x = 0; x < bw; x++) {
       const inBox = x >= m && x < m + w && y >= m && y < m + h;
       if (!inBox && (big.pixels[(y * bw + x) * 4 + 3] ?? 0) > 0) outside++;

@@ -27,7 +27,14 @@ const file = (
  * so an id of a file without one stays a painted key rather than a registered item that draws nothing.
  */
 export const ART_FILES: readonly ArtFile[] = [
-  file('anim_decorations', 'decoration', 'base', 5, ['dc_dragon', 'dc_wings', 'dc_butterfly'], null),
+  file(
+    'anim_decorations',
+    'decoration',
+    'base',
+    5,
+    ['dc_dragon', 'dc_wings', 'dc_butterfly'],
+    () => import('./anim_decorations'),
+  ),
   file('anim_effects', 'effect', 'base', 16, ['fx_underwater', 'fx_meteor_shower', 'fx_lanterns']),
   file('anim_frames', 'frame', 'base', 6, ['fr_arcane', 'fr_starlight', 'fr_steampunk']),
   file('anim_nameplates', 'nameplate', 'base', 8, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']),
