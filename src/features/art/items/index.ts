@@ -45,7 +45,14 @@ export const ART_FILES: readonly ArtFile[] = [
     'dc_astral',
     'dc_seraph',
   ]),
-  file('anim_decorations_common', 'decoration', 'common', 6, ['dc_sprout', 'dc_pebbles', 'dc_breeze']),
+  file(
+    'anim_decorations_common',
+    'decoration',
+    'common',
+    6,
+    ['dc_sprout', 'dc_pebbles', 'dc_breeze'],
+    () => import('./anim_decorations_common'),
+  ),
   file('anim_decorations_epic', 'decoration', 'epic', 10, [
     'dc_kitsune',
     'dc_kraken',
