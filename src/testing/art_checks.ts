@@ -97,11 +97,20 @@ export function paintOnce(
   return { pixels: g.getImageData(0, 0, cw, ch).data, width: cw, faults, after };
 }
 
-/** The summed change of every channel between two frames, in 0..1 per channel. */
-export function change(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let sum = 0;
-  for (let i = 0; i < a.length; i++) sum += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
-  return sum / 255;
+/**
+ * How many channels moved by more than a sixth of their range, weighed by their pixel's alpha (the canvas hands
+ * back colours divided by it, so a faint pixel's colour is noise): a jump, where motion of a sliver of a loop
+ * moves an edge's smoothing by a few steps only.
+ */
+export function jumps(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const ka = (a[i + 3] ?? 0) / 255;
+    const kb = (b[i + 3] ?? 0) / 255;
+    for (let c = 0; c < 3; c++) if (Math.abs((a[i + c] ?? 0) * ka - (b[i + c] ?? 0) * kb) > 42) n++;
+    if (Math.abs((a[i + 3] ?? 0) - (b[i + 3] ?? 0)) > 42) n++;
+  }
+  return n;
 }
 
 const same = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
@@ -133,10 +142,11 @@ export const ODD_OPTS: readonly Opts[] = [
 export function sharedChecks(spec: ArtSpec, w: number, h: number, opts: Opts): string[] {
   const out: string[] = [];
   const p = (t: number) => paintOnce(spec, w, h, t, opts, { scale: 2 });
-  const wrap = change(p(1 - 1e-4).pixels, p(0).pixels);
-  const mid = change(p(0.5 - 1e-4).pixels, p(0.5).pixels);
-  if (wrap > 2 * mid + 0.002 * w * h)
-    out.push(`seam: ${wrap.toFixed(1)} across the wrap, ${mid.toFixed(1)} across 0.5`);
+  const wrap = jumps(p(1 - 1e-4).pixels, p(0).pixels);
+  const mid = jumps(p(0.5 - 1e-4).pixels, p(0.5).pixels);
+  const floor = Math.max(8, 0.004 * w * h);
+  if (wrap > 2 * mid + floor)
+    out.push(`seam: ${String(wrap)} jumps across the wrap, ${String(mid)} across 0.5`);
   for (const t of [0, 0.31, 0.77]) {
     const a = p(t);
     if (!same(a.pixels, p(t).pixels)) out.push(`t = ${String(t)} paints differently twice`);

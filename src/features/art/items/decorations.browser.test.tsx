@@ -104,7 +104,9 @@ describe('the drawn decorations', () => {
     for (const t of [0, 0.5]) {
       draws.clear();
       paintOnce(spec, 109.2, 109.2, t, { avatarRadius: 42 });
-      expect(Object.fromEntries(draws)).toEqual({ [want[0]]: want[1] });
+      expect(draws.get(want[0])).toBe(want[1]);
+      // Only the flickering sparks take numbers from generators of their own besides.
+      if (id !== 'dc_sparks') expect(draws.size).toBe(1);
     }
   });
 });
@@ -118,6 +120,17 @@ describe('pictures', () => {
 
   it.runIf(IDS.includes('dc_butterfly'))('three butterflies circle the avatar', async () => {
     for (const t of [0, 0.37]) expect(blobs(await at84('dc_butterfly', t), side, 200, 12)).toHaveLength(3);
+  });
+
+  // Over ten frames the most blobs seen is the count: one where none overlap shows them all, and none shows more.
+  it.each([
+    ['dc_fireflies', 13, 235],
+    ['dc_pebbles', 11, 200],
+  ] as const)('%s shows %d apart', async (id, n, min) => {
+    if (!IDS.includes(id)) return;
+    let most = 0;
+    for (let k = 0; k < 10; k++) most = Math.max(most, blobs(await at84(id, k / 10), side, min, 4).length);
+    expect(most).toBe(n);
   });
 
   it.runIf(IDS.includes('dc_dragon'))(

@@ -59,7 +59,14 @@ export const ART_FILES: readonly ArtFile[] = [
     'dc_golem',
     'dc_shark',
   ]),
-  file('anim_decorations_good', 'decoration', 'good', 8, ['dc_fireflies', 'dc_snowflakes', 'dc_sparks']),
+  file(
+    'anim_decorations_good',
+    'decoration',
+    'good',
+    8,
+    ['dc_fireflies', 'dc_snowflakes', 'dc_sparks'],
+    () => import('./anim_decorations_good'),
+  ),
   file('anim_decorations_legend', 'decoration', 'legend', 12, [
     'dc_phoenix',
     'dc_griffin',
