@@ -133,6 +133,24 @@ describe('pictures', () => {
     expect(most).toBe(n);
   });
 
+  it.runIf(IDS.includes('dc_shark'))('the shark starts on top and is at the right a quarter on', async () => {
+    const heaviest = async (t: number) => {
+      const p = await at84('dc_shark', t);
+      const q = [0, 0, 0, 0];
+      for (let y = 0; y < side; y++)
+        for (let x = 0; x < side; x++) {
+          if (alphaAt(p, side, x, y) < 250) continue;
+          const dx = x - side / 2;
+          const dy = y - side / 2;
+          const k = Math.abs(dy) >= Math.abs(dx) ? (dy < 0 ? 0 : 2) : dx > 0 ? 1 : 3;
+          q[k] = (q[k] ?? 0) + 1;
+        }
+      return q.indexOf(Math.max(...q));
+    };
+    expect(await heaviest(0)).toBe(0);
+    expect(await heaviest(0.25)).toBe(1);
+  });
+
   it.runIf(IDS.includes('dc_dragon'))(
     'the dragon starts with its head upper right, the gap behind it',
     async () => {

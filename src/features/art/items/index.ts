@@ -53,12 +53,14 @@ export const ART_FILES: readonly ArtFile[] = [
     ['dc_sprout', 'dc_pebbles', 'dc_breeze'],
     () => import('./anim_decorations_common'),
   ),
-  file('anim_decorations_epic', 'decoration', 'epic', 10, [
-    'dc_kitsune',
-    'dc_kraken',
-    'dc_golem',
-    'dc_shark',
-  ]),
+  file(
+    'anim_decorations_epic',
+    'decoration',
+    'epic',
+    10,
+    ['dc_kitsune', 'dc_kraken', 'dc_golem', 'dc_shark'],
+    () => import('./anim_decorations_epic'),
+  ),
   file(
     'anim_decorations_good',
     'decoration',
