@@ -170,9 +170,11 @@ export function sharedChecks(spec: ArtSpec, w: number, h: number, opts: Opts): s
     for (const o of ODD_OPTS) {
       try {
         const r = paintOnce(spec, sw, sh, 0.4, o, { cw: Math.min(sw, 64), ch: Math.min(sh, 64) });
-        out.push(...r.faults.map((f) => `${String(sw)}×${String(sh)} ${JSON.stringify(o)}: ${f}`));
+        out.push(
+          ...r.faults.map((f) => `${String(sw)}×${String(sh)} radius ${String(o.avatarRadius)}: ${f}`),
+        );
       } catch (e) {
-        out.push(`${String(sw)}×${String(sh)} ${JSON.stringify(o)} throws ${String(e)}`);
+        out.push(`${String(sw)}×${String(sh)} radius ${String(o.avatarRadius)} throws ${String(e)}`);
       }
     }
   return out;
