@@ -115,6 +115,21 @@ export default tseslint.config(
       ),
     ),
   },
+  {
+    // Art items draw only through the guarded context: state set on the canvas itself escapes the runtime's unwinding.
+    files: ['src/features/art/items/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        ...restrict(ACROSS, upward('features'), deepFeature('art'))['no-restricted-syntax'],
+        {
+          selector: 'MemberExpression[property.name=/^(g|nativeText|_softDisc)$/]',
+          message: 'Art items draw through Ctx only: no Ctx.g, nativeText() or _softDisc()',
+        },
+        { selector: "Identifier[name='blurred']", message: 'Art items draw through Ctx only: no blurred()' },
+      ],
+    },
+  },
   { files: TESTS, ignores: ['src/testing/**'], rules: restrict(ACROSS) },
   {
     files: ['src/testing/**'],

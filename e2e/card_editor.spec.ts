@@ -196,3 +196,46 @@ test('a buy whose equip fails leaves the item owned in the sheet: the second tap
   const state = (await (await request.get('/__stand-in/cosmetics?user=1')).json()) as { equipped: unknown };
   expect(state.equipped).toMatchObject({ nameplate: 'np_ocean' });
 });
+
+test('the picker lists the thirteen drawn decorations by tier; a shark bought and worn swims on the card and in the member list', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openEditor(page, request);
+  await openSlot(page, 'decoration');
+  for (const [tier, names] of [
+    ['common', ['تنين ذهبي', 'أجنحة ذهبية', 'فراشات مضيئة', 'نسيم', 'حصى دوّارة', 'براعم']],
+    ['good', ['شرارات', 'ندف الثلج', 'يراعات']],
+    ['epic', ['قرش', 'عملاق الصخر', 'كراكن', 'ثعلب الروح']],
+  ] as const)
+    for (const name of names)
+      await expect(
+        sheet(page).locator(`[data-tier="${tier}"]`).getByRole('button', { name, exact: true }),
+      ).toBeVisible();
+  await expect(sheet(page).locator('[data-tier="common"]')).toContainText('شائع');
+  await expect(sheet(page).locator('[data-tier="good"]')).toContainText('جيد');
+  await expect(sheet(page).locator('[data-tier="epic"]')).toContainText('ملحمي');
+
+  await sheet(page).getByRole('button', { name: 'قرش', exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'اشترِ 900 د.ع' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'شراء' }).click();
+  await expect(page.getByText('اشتريته 🎉')).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  await expect(
+    page.locator('[data-screen="ProfileStyleScreen"] [data-preview-card] [data-art="dc_shark"] canvas'),
+  ).toBeVisible();
+  expect(await standInBalance(request)).toBe(600);
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-screen="ProfileStyleScreen"]')).toBeHidden();
+  await page.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المجموعة' }).click();
+  await expect(page.getByRole('textbox', { name: 'رسالة…' })).toBeVisible();
+  await page.getByText(/عضو · اضغط للإعدادات/).click();
+  await expect(page.getByText('معلومات المجموعة')).toBeVisible();
+  await expect(
+    page.locator('[data-member-row]').filter({ hasText: 'سارة' }).locator('[data-art="dc_shark"] canvas'),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});

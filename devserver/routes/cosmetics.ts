@@ -51,6 +51,38 @@ export interface CatalogueItem {
 const drawn = (key: string) => ({ art: { kind: 'art', key } });
 
 /**
+ * The price of a drawn art item by its tier: base is free and listed as common, for the picker has no base
+ * section.
+ */
+const ART_PRICE: Record<string, number> = { common: 250, good: 500, epic: 900, legend: 1500, beyond: 3000 };
+
+function drawnItem(id: string, name: string, tier: string): CatalogueItem {
+  const slot =
+    { dc: 'decoration', fr: 'frame', fx: 'effect', np: 'nameplate' }[id.slice(0, 2)] ?? 'decoration';
+  if (tier === 'base') return { id, name, slot, tier: 'common', access: 'free', ...drawn(id) };
+  return { id, name, slot, tier, access: 'paid', price_iqd: ART_PRICE[tier] ?? 0, ...drawn(id) };
+}
+
+const drawnDecorations = (): CatalogueItem[] =>
+  (
+    [
+      ['dc_dragon', 'تنين ذهبي', 'base'],
+      ['dc_wings', 'أجنحة ذهبية', 'base'],
+      ['dc_butterfly', 'فراشات مضيئة', 'base'],
+      ['dc_breeze', 'نسيم', 'common'],
+      ['dc_pebbles', 'حصى دوّارة', 'common'],
+      ['dc_sprout', 'براعم', 'common'],
+      ['dc_sparks', 'شرارات', 'good'],
+      ['dc_snowflakes', 'ندف الثلج', 'good'],
+      ['dc_fireflies', 'يراعات', 'good'],
+      ['dc_shark', 'قرش', 'epic'],
+      ['dc_golem', 'عملاق الصخر', 'epic'],
+      ['dc_kraken', 'كراكن', 'epic'],
+      ['dc_kitsune', 'ثعلب الروح', 'epic'],
+    ] as const
+  ).map(([id, name, tier]) => drawnItem(id, name, tier));
+
+/**
  * Every tier and way to obtain an item, drawn and picture art: the nameplates hold the whole range (free, paid,
  * an event with days left and one without, an ended event, an unknown tier and one without a tier).
  */
@@ -132,6 +164,7 @@ export const CATALOGUE: readonly CatalogueItem[] = [
     price_iqd: 1000,
     ...drawn('dc_crown'),
   },
+  ...drawnDecorations(),
   { id: 'fx_snow', name: 'ثلج', slot: 'effect', tier: 'common', access: 'free', ...drawn('fx_snow') },
   {
     id: 'fx_hearts',

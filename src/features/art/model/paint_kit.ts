@@ -1,5 +1,5 @@
 // Small drawing steps shared by the hand-written painters.
-import type { Ctx } from './ctx';
+import type { ArtCtx, Ctx } from './ctx';
 import { argb, colour, mulberry32, type Colour } from './script';
 
 export const TAU = Math.PI * 2;
@@ -20,7 +20,7 @@ export const mod1 = (v: number): number => ((v % 1) + 1) % 1;
 export const rng = (seed: number): (() => number) => mulberry32(seed);
 
 /** A filled disc, drawn natively: painters draw dozens a frame, and a recorded path would cost each one a copy. */
-export function disc(ctx: Ctx, x: number, y: number, r: number, style: unknown): void {
+export function disc(ctx: ArtCtx, x: number, y: number, r: number, style: unknown): void {
   ctx.fillStyle = style;
   ctx.beginPath();
   ctx._disc(x, y, r);
@@ -33,7 +33,7 @@ export function blurDisc(ctx: Ctx, x: number, y: number, r: number, style: unkno
 }
 
 /** Begins a path: the rectangle with circular corners, their radius no more than half a side. */
-export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, radius: number): void {
+export function roundRectPath(ctx: ArtCtx, x: number, y: number, w: number, h: number, radius: number): void {
   const r = Math.max(0, Math.min(radius, w / 2, h / 2));
   ctx.beginPath();
   ctx.moveTo(x + r, y);

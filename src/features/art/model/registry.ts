@@ -1,3 +1,4 @@
+import { ART_FILES } from '#/features/art/items';
 import type { ArtCtx, Ctx } from './ctx';
 
 /** Options of one use of an item: the radii some routines read with `orN`, falling back to their own. */
@@ -26,7 +27,7 @@ export interface ArtModule {
 }
 
 /** The generated art files, in registration order; each is loaded only when the first cosmetic needs art. */
-export const artModules: (() => Promise<ArtModule>)[] = [];
+export const artModules: (() => Promise<ArtModule>)[] = ART_FILES.flatMap((f) => (f.load ? [f.load] : []));
 
 let items: Map<string, ArtSpec> | null = null;
 let loading: Promise<ReadonlyMap<string, ArtSpec>> | null = null;

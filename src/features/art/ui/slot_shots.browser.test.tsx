@@ -16,15 +16,18 @@ beforeAll(async () => {
   await addArtModule(() => Promise.resolve(sampleArt));
 });
 
-/** Each sender wears one kind of every slot: registered art, an uploaded picture, a painted key, a broken value. */
+/**
+ * Each sender wears one kind of every slot: registered art, an uploaded picture, a painted key, a broken value; the
+ * drawn decorations at chat size.
+ */
 const WEAR: Record<number, Record<string, unknown>> = {
-  2: { nameplate: 'np_sample_tide', decoration: 'dc_sample_orbit', textplate: 'np_sample_shimmer' },
+  2: { nameplate: 'np_sample_tide', decoration: 'dc_kitsune', textplate: 'np_sample_shimmer' },
   3: {
     nameplate: { art_url: '/api/cosmetics/art/plate.png' },
     textplate: { art_url: '/api/cosmetics/art/bubble.gif' },
     decoration: 7,
   },
-  4: { nameplate: 'np_neon_grid', textplate: 'plate_plain', decoration: 'dc_crown' },
+  4: { nameplate: 'np_neon_grid', textplate: 'plate_plain', decoration: 'dc_sparks' },
 };
 
 describe('dressed chat at 390 px', () => {

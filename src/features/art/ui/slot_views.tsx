@@ -122,7 +122,8 @@ export function NameplateStrip({
 
 /**
  * The avatar (`size` across) centred in a box 1.3 times as large with the "decoration" slot drawn over it, ignoring
- * touches; else the child.
+ * touches; else the child. The box is kept while the art is still loading, so the rows around it do not move when it
+ * comes.
  */
 export function AvatarDecoration({
   cosmetics,
@@ -137,7 +138,7 @@ export function AvatarDecoration({
 }) {
   const slot = useSlot(cosmetics, 'decoration');
   const opts = useMemo(() => ({ avatarRadius: size / 2 }), [size]);
-  if (slot.kind === 'none' || slot.kind === 'waiting') return <>{children}</>;
+  if (slot.kind === 'none') return <>{children}</>;
   const b = size * 1.3;
   return (
     <Box
