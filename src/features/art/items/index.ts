@@ -29,7 +29,14 @@ const file = (
 export const ART_FILES: readonly ArtFile[] = [
   file('anim_decorations', 'decoration', 'base', 5, ['dc_dragon', 'dc_wings', 'dc_butterfly'], null),
   file('anim_effects', 'effect', 'base', 16, ['fx_underwater', 'fx_meteor_shower', 'fx_lanterns']),
-  file('anim_frames', 'frame', 'base', 6, ['fr_arcane', 'fr_starlight', 'fr_steampunk']),
+  file(
+    'anim_frames',
+    'frame',
+    'base',
+    6,
+    ['fr_arcane', 'fr_starlight', 'fr_steampunk'],
+    () => import('./anim_frames'),
+  ),
   file('anim_nameplates', 'nameplate', 'base', 8, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']),
   file('anim_decorations_beyond', 'decoration', 'beyond', 14, [
     'dc_void',
@@ -82,7 +89,14 @@ export const ART_FILES: readonly ArtFile[] = [
     'fr_chronos',
     'fr_astral',
   ]),
-  file('anim_frames_common', 'frame', 'common', 8, ['fr_double_line', 'fr_stitched', 'fr_dashed']),
+  file(
+    'anim_frames_common',
+    'frame',
+    'common',
+    8,
+    ['fr_double_line', 'fr_stitched', 'fr_dashed'],
+    () => import('./anim_frames_common'),
+  ),
   file('anim_frames_epic', 'frame', 'epic', 12, ['fr_gemstone', 'fr_lava', 'fr_sandstone', 'fr_neon_city']),
   file('anim_frames_good', 'frame', 'good', 10, ['fr_wood', 'fr_marble', 'fr_leaves']),
   file('anim_frames_legend', 'frame', 'legend', 14, [
