@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Ctx } from '#/features/art/model/ctx';
+import { Ctx } from '#/features/art/model/ctx';
 import type { ArtPaint, Opts, Reg } from '#/features/art/model/registry';
 
 const draws = vi.hoisted(() => ({ count: 0, pinned: false }));
@@ -30,15 +30,20 @@ const { frRimLen, rivetCount } = frames;
 const common = await import('./anim_frames_common');
 const { dashCount, fmIn, fmRim, rimRadius, stitchCount } = common;
 
-/** A context that takes every call and draws nothing, for counting what a routine asks of its generator. */
-const nullCtx = new Proxy(
-  {},
-  {
-    get: (_t, prop) =>
-      String(prop).startsWith('create') ? () => ({ addColorStop: () => undefined }) : () => undefined,
-    set: () => true,
-  },
-) as Ctx;
+/** A context over a canvas that takes every call and draws nothing, for counting what a routine asks of its generator. */
+// Node has no canvas paths; what the routines build of them is not read here.
+vi.stubGlobal('Path2D', function Path2D() {
+  return new Proxy({}, { get: () => () => undefined });
+});
+const nullCtx = new Ctx(
+  new Proxy(
+    {},
+    {
+      get: () => () => undefined,
+      set: () => true,
+    },
+  ) as CanvasRenderingContext2D,
+);
 
 function registered(mod: { register: (reg: Reg) => void }): Map<string, { period: number; paint: ArtPaint }> {
   const out = new Map<string, { period: number; paint: ArtPaint }>();
