@@ -54,7 +54,9 @@ function registered(mod: { register: (reg: Reg) => void }): Map<string, { period
   return out;
 }
 
+const good = await import('./anim_frames_good');
 const base = registered(frames);
+const goods = registered(good);
 const commons = registered(common);
 
 const SIZES: readonly (readonly [number, number])[] = [
@@ -152,6 +154,39 @@ describe('rim routines', () => {
   });
 });
 
+describe('the good frame routines', () => {
+  it('register wood, marble and leaves at 10 s, with the leaf palette', () => {
+    expect([...goods].map(([id, s]) => [id, s.period])).toEqual([
+      ['fr_wood', 10],
+      ['fr_marble', 10],
+      ['fr_leaves', 10],
+    ]);
+    expect(good.PI).toBe(3.141592653589793);
+    expect(good.LEAF_PAL).toHaveLength(6);
+  });
+
+  it.each([
+    [300, 400, 116],
+    [200, 200, 61],
+    [100, 60, 44],
+    [1000, 1400, 150],
+  ])('give the vine of "fr_leaves" on %i × %i %i steps', (w, h, steps) => {
+    const k = Math.min(Math.max(Math.min(w, h) / 320, 0.86), 1.06);
+    const g = 5.2 * k;
+    const r = rimRadius({}, w, h, 7);
+    expect(good.rimSteps(w, h, g + 7 + 1.4, Math.max(2, r - g - 1.4))).toBe(steps);
+  });
+
+  it('give the wood band on 300 × 400', () => {
+    const b = good.band(300, 400, {});
+    expect(b.k).toBe(0.9375);
+    expect(b.B).toBeCloseTo(5.25, 12);
+    expect(b.bo).toBeCloseTo(4.375, 12);
+    expect(b.ii).toBeCloseTo(9.625, 12);
+    expect(good.rimSteps(300, 400, 7, b.r)).toBe(119);
+  });
+});
+
 describe('generator draws per paint', () => {
   const count = (paint: ArtPaint | undefined, w: number, h: number, t: number) => {
     draws.count = 0;
@@ -162,6 +197,14 @@ describe('generator draws per paint', () => {
   it.each(SIZES)('"fr_stitched" takes 138 + 2n on %i × %i, at every phase', (w, h) => {
     const n = stitchCount(w, h, Math.max(3, rimRadius({}, w, h, 7) - 3.4));
     for (const t of [0, 0.5]) expect(count(commons.get('fr_stitched')?.paint, w, h, t)).toBe(138 + 2 * n);
+  });
+
+  it.each([
+    ['fr_wood', 90],
+    ['fr_marble', 321],
+    ['fr_leaves', 54],
+  ] as const)('"%s" takes %i at every phase', (id, n) => {
+    for (const t of [0, 0.5, 0.9]) expect(count(goods.get(id)?.paint, 300, 400, t)).toBe(n);
   });
 
   it('the base frames and the other common ones draw none', () => {

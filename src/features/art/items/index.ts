@@ -98,7 +98,14 @@ export const ART_FILES: readonly ArtFile[] = [
     () => import('./anim_frames_common'),
   ),
   file('anim_frames_epic', 'frame', 'epic', 12, ['fr_gemstone', 'fr_lava', 'fr_sandstone', 'fr_neon_city']),
-  file('anim_frames_good', 'frame', 'good', 10, ['fr_wood', 'fr_marble', 'fr_leaves']),
+  file(
+    'anim_frames_good',
+    'frame',
+    'good',
+    10,
+    ['fr_wood', 'fr_marble', 'fr_leaves'],
+    () => import('./anim_frames_good'),
+  ),
   file('anim_frames_legend', 'frame', 'legend', 14, [
     'fr_phoenix',
     'fr_dragon',
