@@ -13,15 +13,14 @@ vi.mock('#/features/art/model/path', async (importOriginal) => {
 });
 vi.mock('#/features/art/model/script', async (importOriginal) => {
   const real = await importOriginal<typeof import('#/features/art/model/script')>();
+  const counted = (gen: () => number) => () => {
+    draws.count++;
+    return gen();
+  };
   return {
     ...real,
-    mulberry32: (seed: number) => {
-      const gen = real.mulberry32(seed);
-      return () => {
-        draws.count++;
-        return gen();
-      };
-    },
+    mulberry32: (seed: number) => counted(real.mulberry32(seed)),
+    seeded: (text: string) => counted(real.seeded(text)),
   };
 });
 
@@ -55,8 +54,11 @@ function registered(mod: { register: (reg: Reg) => void }): Map<string, { period
 }
 
 const good = await import('./anim_frames_good');
+const epic = await import('./anim_frames_epic');
+const kit = await import('./anim_frames_epic_kit');
 const base = registered(frames);
 const goods = registered(good);
+const epics = registered(epic);
 const commons = registered(common);
 
 const SIZES: readonly (readonly [number, number])[] = [
@@ -187,6 +189,60 @@ describe('the good frame routines', () => {
   });
 });
 
+describe('the epic frame routines', () => {
+  it('register gemstone, lava, sandstone and the neon city at 12 s', () => {
+    expect([...epics].map(([id, s]) => [id, s.period])).toEqual([
+      ['fr_gemstone', 12],
+      ['fr_lava', 12],
+      ['fr_sandstone', 12],
+      ['fr_neon_city', 12],
+    ]);
+    expect(epic.STONE).toHaveLength(4);
+    expect(epic.CARVE).toHaveLength(6);
+    expect(epic.NEON).toHaveLength(5);
+  });
+
+  it.each([
+    [100, 0.72],
+    [230.4, 0.72],
+    [300, 0.9375],
+    [336, 1.05],
+    [900, 1.05],
+  ])('scale by k at a short side of %d to %d', (side, k) => {
+    expect(kit.epicRim(side, side + 100, {}).k).toBeCloseTo(k, 12);
+  });
+
+  it('keep chisel marks within 30 to 58 and glyphs within 14 to 30', () => {
+    for (const [w, h] of [...SIZES, [4000, 4000] as const]) {
+      const { marks, glyphs } = epic.sandCounts(w, h, kit.epicRim(w, h, {}).r);
+      expect(marks).toBeGreaterThanOrEqual(30);
+      expect(marks).toBeLessThanOrEqual(58);
+      expect(glyphs).toBeGreaterThanOrEqual(14);
+      expect(glyphs).toBeLessThanOrEqual(30);
+    }
+    expect(epic.sandCounts(100, 60, 18)).toEqual({ marks: 30, glyphs: 14 });
+    expect(epic.sandCounts(4000, 4000, 18)).toEqual({ marks: 58, glyphs: 30 });
+  });
+
+  it('cycle the glyph marks 0, 2, 4, 3, 5, 1 and light glyphs 3, 10, 17, 24', () => {
+    expect(Array.from({ length: 6 }, (_, i) => (7 * i + (i % 3)) % 6)).toEqual([0, 2, 4, 3, 5, 1]);
+    expect(Array.from({ length: 30 }, (_, i) => i).filter((i) => i % 7 === 3)).toEqual([3, 10, 17, 24]);
+  });
+
+  it('pulse only on the positive lobe', () => {
+    expect(kit.beat(0.75, 1, 0, 9)).toBe(0);
+    expect(kit.beat(0.25, 1, 0, 9)).toBe(1);
+  });
+
+  it('build 24 buildings at 380 × 640 from x = -8, and stop at 400 in an endless box', () => {
+    const city = epic.skyline(380, 640, 1.05);
+    expect(city).toHaveLength(24);
+    expect(city[0]?.x).toBe(-8);
+    expect(epic.skyline(Infinity, 640, 1.05)).toHaveLength(400);
+    expect(epic.skyline(NaN, 640, 1.05)).toHaveLength(0);
+  });
+});
+
 describe('generator draws per paint', () => {
   const count = (paint: ArtPaint | undefined, w: number, h: number, t: number) => {
     draws.count = 0;
@@ -205,6 +261,21 @@ describe('generator draws per paint', () => {
     ['fr_leaves', 54],
   ] as const)('"%s" takes %i at every phase', (id, n) => {
     for (const t of [0, 0.5, 0.9]) expect(count(goods.get(id)?.paint, 300, 400, t)).toBe(n);
+  });
+
+  it.each([
+    ['fr_lava', 546],
+    ['fr_sandstone', 616],
+    ['fr_gemstone', 12],
+  ] as const)('"%s" takes %i at every phase', (id, n) => {
+    for (const t of [0, 0.5, 0.9]) expect(count(epics.get(id)?.paint, 380, 640, t)).toBe(n);
+  });
+
+  it('"fr_neon_city" takes 9 a building, 10 with a sign: 219 for its 24 at 380 × 640', () => {
+    const city = epic.skyline(380, 640, 1.05);
+    const signs = city.filter((b) => b.kind > 0).length;
+    for (const t of [0, 0.5]) expect(count(epics.get('fr_neon_city')?.paint, 380, 640, t)).toBe(219);
+    expect(9 * city.length + signs).toBe(219);
   });
 
   it('the base frames and the other common ones draw none', () => {

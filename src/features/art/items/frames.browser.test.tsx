@@ -4,6 +4,9 @@ import { loadArt, type Opts } from '#/features/art/model/registry';
 import { paintArt } from '#/features/art/ui/art_layer';
 import { paintOnce, sharedChecks, specOf } from '#/testing/art_checks';
 import { rimRadius } from './anim_frames_common';
+import { epicRim as epicGeometry } from './anim_frames_epic_kit';
+
+const epicRim = (opts: Opts, w: number, h: number) => epicGeometry(w, h, opts);
 
 const items = await loadArt();
 const FRAMES = [...items.keys()].filter((id) => id.startsWith('fr_'));
@@ -131,6 +134,46 @@ describe('the frames at their moments', () => {
     };
     expect(level(0.23)).toBeGreaterThan(level(0.115) + 40);
     expect(level(0.46)).toBeGreaterThan(level(0.115) + 40);
+  });
+
+  it('"fr_gemstone" has its gleam at the start of the rim at t = 0, twelve gems and four gold bosses', async () => {
+    const { r, k } = epicRim(opts, w, h);
+    // The head's disc lies under the middle bead of the chain at the rim's start; its glow reaches past the bead.
+    const sum = (c: readonly number[]) => (c[0] ?? 0) + (c[1] ?? 0) + (c[2] ?? 0);
+    const near = [8 + r + 3, 5] as const;
+    const lit = sum(at(await paint('fr_gemstone', 0), w, ...near));
+    expect(lit).toBeGreaterThan(sum(at(await paint('fr_gemstone', 0.5), w, ...near)) + 60);
+    const still = await paint('fr_gemstone', 0.9);
+    // Gem i is cut by i mod 4: a brilliant, an emerald, a ruby and a sapphire.
+    for (let i = 0; i < 12; i++) {
+      const P = rrectPoint(w, h, 8.5, r, (i + 0.5) / 12);
+      const mean = [0, 0, 0];
+      const d = 0.5 * 5.6 * k;
+      for (let dy = -d; dy <= d; dy += 0.5)
+        for (let dx = -d; dx <= d; dx += 0.5) {
+          const c = at(still, w, P.x + dx, P.y + dy);
+          for (let ch = 0; ch < 3; ch++) mean[ch] = (mean[ch] ?? 0) + (c[ch] ?? 0);
+        }
+      const [R = 0, G = 0, B = 0] = mean;
+      const rgb = [R, G, B];
+      const top = rgb.indexOf(Math.max(R, G, B));
+      const low = rgb.indexOf(Math.min(R, G, B));
+      // The brilliant is a pale sky blue (green and blue alike), the others a plain green, red and blue.
+      if (i % 4 === 0) expect(low, `gem ${String(i)}: ${String(rgb)}`).toBe(0);
+      else expect(top, `gem ${String(i)}: ${String(rgb)}`).toBe([2, 1, 0, 2][i % 4]);
+    }
+    const c = 0.7071 * r;
+    for (const [x, y] of [
+      [r + 8 - c, r + 8 - c],
+      [w - 8 - r + c, r + 8 - c],
+      [w - 8 - r + c, h - 8 - r + c],
+      [r + 8 - c, h - 8 - r + c],
+    ] as const) {
+      const [R, G, B, A] = at(still, w, x + 1.5 * k, y + 1.5 * k);
+      expect(A).toBe(255);
+      expect(R).toBeGreaterThan(B + 80);
+      expect(G).toBeGreaterThan(B + 30);
+    }
   });
 
   it('"fr_steampunk" has a brass hub on each of its four gears and a pale dial at the top', async () => {

@@ -97,7 +97,14 @@ export const ART_FILES: readonly ArtFile[] = [
     ['fr_double_line', 'fr_stitched', 'fr_dashed'],
     () => import('./anim_frames_common'),
   ),
-  file('anim_frames_epic', 'frame', 'epic', 12, ['fr_gemstone', 'fr_lava', 'fr_sandstone', 'fr_neon_city']),
+  file(
+    'anim_frames_epic',
+    'frame',
+    'epic',
+    12,
+    ['fr_gemstone', 'fr_lava', 'fr_sandstone', 'fr_neon_city'],
+    () => import('./anim_frames_epic'),
+  ),
   file(
     'anim_frames_good',
     'frame',
