@@ -239,3 +239,50 @@ test('the picker lists the thirteen drawn decorations by tier; a shark bought an
   ).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+const FRAMES_BY_TIER: Record<string, readonly string[]> = {
+  common: ['fr_arcane', 'fr_starlight', 'fr_steampunk', 'fr_double_line', 'fr_stitched', 'fr_dashed'],
+  good: ['fr_wood', 'fr_marble', 'fr_leaves'],
+  epic: ['fr_gemstone', 'fr_lava', 'fr_sandstone', 'fr_neon_city'],
+};
+
+test('the frame picker lists the drawn frames by tier; the steampunk frame equips onto the preview and a paid one is bought first', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openEditor(page, request);
+  await openSlot(page, 'frame');
+  for (const [tier, label] of [
+    ['common', 'شائع'],
+    ['good', 'جيد'],
+    ['epic', 'ملحمي'],
+  ] as const) {
+    const section = sheet(page).locator(`[data-tier="${tier}"]`);
+    await expect(section.getByText(label, { exact: true })).toBeVisible();
+    for (const id of FRAMES_BY_TIER[tier] ?? [])
+      await expect(section.locator(`[data-cell="${id}"]`)).toHaveCount(1);
+  }
+  await sheet(page).getByRole('button', { name: 'نحاس وتروس' }).click();
+  await sheet(page).getByRole('button', { name: 'استخدمه' }).click();
+  await expect(sheet(page)).toBeHidden();
+  // Drawn on the preview around the card, and on the frame's tile.
+  const drawn = (id: string) => page.locator(`[data-screen="ProfileStyleScreen"] [data-art="${id}"]`);
+  const onTile = (id: string) => page.locator(`[data-slot-tile="frame"] [data-art="${id}"]`);
+  await expect(drawn('fr_steampunk')).toHaveCount(2);
+  await expect(onTile('fr_steampunk')).toHaveCount(1);
+  await expect(drawn('fr_steampunk').first()).toBeVisible();
+
+  await openSlot(page, 'frame');
+  await sheet(page).getByRole('button', { name: 'خشب مصقول' }).click();
+  await sheet(page).getByRole('button', { name: 'اشترِ 500 د.ع' }).click();
+  const ask = page.getByRole('dialog').filter({ hasText: 'شراء «خشب مصقول»' });
+  await ask.getByRole('button', { name: 'شراء' }).click();
+  await expect(page.getByText('اشتريته 🎉')).toBeVisible();
+  await expect(page.locator('[data-balance-line]')).toContainText('الرصيد: 1,000 د.ع');
+  await expect(drawn('fr_wood')).toHaveCount(2);
+  await expect(onTile('fr_wood')).toHaveCount(1);
+  expect(await standInBalance(request)).toBe(1000);
+  const state = (await (await request.get('/__stand-in/cosmetics?user=1')).json()) as { equipped: unknown };
+  expect(state.equipped).toMatchObject({ frame: 'fr_wood' });
+});

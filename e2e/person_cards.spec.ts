@@ -73,3 +73,23 @@ test("a member row on the group's settings page opens the card, whose menu sends
   await expect(page.getByRole('textbox', { name: 'ID الطالب المستلم' })).toHaveValue('HKMR7K2X');
   expect(errors).toEqual([]);
 });
+
+test("a classmate's drawn frame is around her card when it opens from the group chat", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await request.post('/__stand-in/cosmetics', { data: { user: 21, equipped: { frame: 'fr_steampunk' } } });
+  await signedIn(page, 'tok-student');
+  await groupChat(page);
+  await page.getByRole('button', { name: 'ريم الساعدي' }).first().click();
+  await expect(popup(page).getByText('ريم ✿')).toBeVisible();
+  const frame = popup(page).locator('[data-frame="around"] [data-art="fr_steampunk"] canvas');
+  await expect(frame).toBeVisible();
+  // The layer reaches beyond the card on every side, so the rim runs outside it.
+  const card = await popup(page).locator('[data-frame="around"]').boundingBox();
+  const layer = await frame.boundingBox();
+  expect(layer && card && layer.x < card.x && layer.x + layer.width > card.x + card.width).toBe(true);
+  expect(layer && card && layer.y < card.y && layer.y + layer.height > card.y + card.height).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { cdp } from 'vitest/browser';
 import { addArtModule } from '#/features/art/model/registry';
 import { STILL_PHASE } from '#/features/art/model/ticker';
-import { ArtLayer } from './art_layer';
+import { ArtLayer, paintArt } from './art_layer';
 
 const seen: Record<string, number[]> = { half: [], phases: [], zero: [], sizes: [] };
 
@@ -105,6 +105,20 @@ describe('art layer', () => {
     await expect.poll(() => hostOf('test_zero')).not.toBeNull();
     await new Promise((r) => setTimeout(r, 200));
     expect(seen.zero).toEqual([]);
+  });
+
+  it.each([
+    [Infinity, 40],
+    [40, Infinity],
+    [NaN, 40],
+    [40, -Infinity],
+  ])('calls no routine for a box of %d × %d', (w, h) => {
+    const canvas = document.createElement('canvas');
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const paint = vi.fn();
+    paintArt(g, { period: 8, paint }, w, h, 0.3, {}, undefined, true);
+    paintArt(g, { period: 8, paint }, 40, 40, 0.3, {}, undefined, true);
+    expect(paint).toHaveBeenCalledTimes(1);
   });
 
   it('returns to the still phase and stops when reduce-motion comes on', async () => {

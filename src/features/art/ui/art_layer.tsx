@@ -86,7 +86,7 @@ export function paintArt(
   design: Size | undefined,
   fade: boolean,
 ): void {
-  if (!(w > 0) || !(h > 0)) return;
+  if (!(w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h))) return;
   g.save();
   g.beginPath();
   g.rect(0, 0, w, h);

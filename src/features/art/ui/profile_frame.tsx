@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '#/api/api';
 import { NetImage } from '#/kit/net_image';
+import { ART_FILES } from '#/features/art/items';
 import { bleedOf, frameScale } from '#/features/art/model/cosmetics';
 import { col } from '#/features/art/model/ring_painter';
 import { FrameEdge } from '#/features/art/painted';
@@ -10,6 +11,9 @@ import { useLoaded } from './motion';
 import { useSlot } from './slot_views';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
+
+/** Whether an art file that loads draws `key`: such a frame pads the card while the files arrive, as it will after. */
+const drawnByFile = (key: string) => ART_FILES.some((f) => f.load !== null && f.ids.includes(key));
 
 /** Sweep-ring colours of painted frames; a key missing here takes the "fr_neon" row. */
 const FRAME_PALETTE: Record<string, number[]> = {
@@ -195,6 +199,12 @@ export function ProfileFrame({
   const slot = useSlot(cosmetics, 'frame');
   const { bleed, bleedY } = bleedOf(cosmetics);
   const opts = useMemo(() => ({ frameRadius: radius + 2 }), [radius]);
+  if (slot.kind === 'waiting' && !outside && drawnByFile(slot.key))
+    return (
+      <Box data-frame="waiting" sx={{ position: 'relative', p: `${String(inset)}px` }}>
+        {children}
+      </Box>
+    );
   if (slot.kind === 'none' || slot.kind === 'waiting') return <>{children}</>;
   if (slot.kind === 'image') {
     const k = design ? null : frameScale(bleed, width, outside);

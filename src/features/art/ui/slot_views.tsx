@@ -33,7 +33,7 @@ type Resolved =
   | { kind: 'image'; path: string }
   | { kind: 'art'; key: string }
   | { kind: 'painted'; key: string }
-  | { kind: 'waiting' };
+  | { kind: 'waiting'; key: string };
 
 export function useSlot(cosmetics: unknown, name: string): Resolved {
   const { key, url } = slotOf(cosmetics, name);
@@ -44,7 +44,7 @@ export function useSlot(cosmetics: unknown, name: string): Resolved {
     if (path !== null) return { kind: 'image', path };
     if (key === '') return { kind: 'none' };
   }
-  if (spec === undefined) return { kind: 'waiting' };
+  if (spec === undefined) return { kind: 'waiting', key };
   return spec === null ? { kind: 'painted', key } : { kind: 'art', key };
 }
 
