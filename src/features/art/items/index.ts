@@ -46,13 +46,14 @@ export const ART_FILES: readonly ArtFile[] = [
     'dc_shark',
   ]),
   file('anim_decorations_good', 'decoration', 'good', 8, ['dc_fireflies', 'dc_snowflakes', 'dc_sparks']),
-  file('anim_decorations_legend', 'decoration', 'legend', 12, [
-    'dc_phoenix',
-    'dc_griffin',
-    'dc_serpent',
-    'dc_celestial',
-    'dc_lion',
-  ]),
+  file(
+    'anim_decorations_legend',
+    'decoration',
+    'legend',
+    12,
+    ['dc_phoenix', 'dc_griffin', 'dc_serpent', 'dc_celestial', 'dc_lion'],
+    () => import('./anim_decorations_legend'),
+  ),
   file('anim_effects_beyond', 'effect', 'beyond', 16, [
     'fx_supernova',
     'fx_time_warp',
