@@ -1,27 +1,80 @@
-import { describe, expect, it } from 'vitest';
-import { paintOnce, sharedChecks, specOf } from '#/testing/art_checks';
+import { describe, expect, it, vi } from 'vitest';
+import { change, paintOnce, sharedChecks, specOf } from '#/testing/art_checks';
 import { ART_FILES } from './index';
+
+// Counts the numbers each routine draws from its generators, passing the real ones through.
+const draws = vi.hoisted(() => ({ n: 0 }));
+vi.mock('#/features/art/model/script', async (original) => {
+  const real = await original<typeof import('#/features/art/model/script')>();
+  const counted = (next: () => number) => () => {
+    draws.n++;
+    return next();
+  };
+  return {
+    ...real,
+    mulberry32: (seed: number) => counted(real.mulberry32(seed)),
+    seeded: (text: string) => counted(real.seeded(text)),
+  };
+});
 
 const RARE = ['anim_decorations_legend', 'anim_decorations_beyond'];
 const IDS = ART_FILES.filter((f) => RARE.includes(f.name) && f.load !== null).flatMap((f) => f.ids);
 const CASES = IDS.flatMap((id) => [30, 84].map((s) => [id, s] as const));
+const SCALE = 2;
 
-/** Pixels with any alpha within `r` of the box's centre. */
-function touchedWithin(pixels: Uint8ClampedArray, side: number, scale: number, r: number): number {
-  const n = Math.ceil(side * scale);
-  const c = (side * scale) / 2;
+/** Pixels with any alpha inside (or, with `outside`, beyond) `r` of (x, y), in box pixels. */
+function alphaAround(
+  pixels: Uint8ClampedArray,
+  side: number,
+  x: number,
+  y: number,
+  r: number,
+  outside = false,
+) {
+  const n = Math.ceil(side * SCALE);
   let hits = 0;
-  for (let y = 0; y < n; y++)
-    for (let x = 0; x < n; x++) {
-      if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > r * scale) continue;
-      if ((pixels[(y * n + x) * 4 + 3] ?? 0) > 0) hits++;
+  for (let py = 0; py < n; py++)
+    for (let px = 0; px < n; px++) {
+      const d = Math.hypot((px + 0.5) / SCALE - x, (py + 0.5) / SCALE - y);
+      if (outside ? d <= r : d > r) continue;
+      if ((pixels[(py * n + px) * 4 + 3] ?? 0) > 0) hits++;
     }
   return hits;
 }
 
+/** The summed alpha of the box in a disc of radius r around (x, y), in 0..1 per pixel. */
+function inkAround(pixels: Uint8ClampedArray, side: number, x: number, y: number, r: number): number {
+  const n = Math.ceil(side * SCALE);
+  let sum = 0;
+  for (let py = 0; py < n; py++)
+    for (let px = 0; px < n; px++)
+      if (Math.hypot((px + 0.5) / SCALE - x, (py + 0.5) / SCALE - y) <= r)
+        sum += (pixels[(py * n + px) * 4 + 3] ?? 0) / 255;
+  return sum;
+}
+
+/** The pixels of a disc of radius r around (x, y), the rest cleared, for a local change. */
+function windowOf(
+  pixels: Uint8ClampedArray,
+  side: number,
+  x: number,
+  y: number,
+  r: number,
+): Uint8ClampedArray {
+  const n = Math.ceil(side * SCALE);
+  const out = new Uint8ClampedArray(pixels.length);
+  for (let py = 0; py < n; py++)
+    for (let px = 0; px < n; px++)
+      if (Math.hypot((px + 0.5) / SCALE - x, (py + 0.5) / SCALE - y) <= r)
+        for (let k = 0; k < 4; k++) out[(py * n + px) * 4 + k] = pixels[(py * n + px) * 4 + k] ?? 0;
+  return out;
+}
+
 describe('the rare decorations', () => {
   it('are all registered', () => {
-    expect(IDS.length).toBeGreaterThan(0);
+    expect(IDS).toEqual(
+      expect.arrayContaining(['dc_phoenix', 'dc_griffin', 'dc_serpent', 'dc_celestial', 'dc_lion']),
+    );
   });
 
   it.each(CASES)('%s at s = %d passes the shared checks', async (id, s) => {
@@ -35,8 +88,77 @@ describe('the rare decorations', () => {
     const spec = await specOf(id);
     const side = 1.3 * s;
     for (const t of [0, 0.25, 0.5, 0.75]) {
-      const { pixels } = paintOnce(spec, side, side, t, { avatarRadius: s / 2 }, { scale: 2 });
-      expect(touchedWithin(pixels, side, 2, s / 2 - 2.5)).toBe(0);
+      const { pixels } = paintOnce(spec, side, side, t, { avatarRadius: s / 2 }, { scale: SCALE });
+      expect(alphaAround(pixels, side, side / 2, side / 2, s / 2 - 2.5)).toBe(0);
     }
+  });
+
+  it.each([
+    ['dc_lion', 72],
+    ['dc_celestial', 102],
+    ['dc_serpent', 48],
+    ['dc_griffin', 71],
+    ['dc_phoenix', 90],
+  ] as const)('%s draws %d random numbers a frame', async (id, want) => {
+    const spec = await specOf(id);
+    for (const t of [0, 0.6]) {
+      draws.n = 0;
+      paintOnce(spec, 109.2, 109.2, t, { avatarRadius: 42 });
+      expect(draws.n).toBe(want);
+    }
+  });
+
+  it('the serpent loops without a jump where its first venom drop returns', async () => {
+    const spec = await specOf('dc_serpent');
+    const s = 84;
+    const side = 1.3 * s;
+    const R = s / 2;
+    const u = R / 63;
+    // Drop 0 hangs from sample 18 of the spine; its glow and the new drop both start there at the seam.
+    const f = 18 / 95;
+    const th = 2 * Math.PI * 1.32 * (1 - f) - 0.72;
+    const r = R + (2.6 + 8.2 * f ** 0.85 + 1.5 * Math.sin(3 * th + 0.6) + 0.6 * Math.sin(5 * th - 1.1)) * u;
+    const hw = (0.85 + 4.15 * f ** 0.8) * u * (1 + 0.045 * Math.sin(6 * th));
+    const ex = side / 2 + Math.cos(th) * (r + 0.92 * hw);
+    const ey = side / 2 + Math.sin(th) * (r + 0.92 * hw);
+    const at = (t: number) =>
+      windowOf(
+        paintOnce(spec, side, side, t, { avatarRadius: R }, { scale: SCALE }).pixels,
+        side,
+        ex,
+        ey,
+        4.5 * u,
+      );
+    const wrap = change(at(1 - 1e-4), at(0));
+    const mid = change(at(0.5 - 1e-4), at(0.5));
+    expect(wrap).toBeLessThan(2 * mid + 2);
+  });
+
+  it.each([
+    // Lion's face, griffin's and phoenix's heads: above the avatar at t = 0.
+    ['dc_lion', 0, -(42 + 6.4 * (42 / 63))],
+    ['dc_griffin', -1.6 * (42 / 63), -(42 + 7.8 * (42 / 63))],
+    ['dc_phoenix', 1.2 * (42 / 63), -(42 + 8 * (42 / 63))],
+  ] as const)('%s has its head above the avatar at t = 0', async (id, dx, dy) => {
+    const spec = await specOf(id);
+    const side = 109.2;
+    const { pixels } = paintOnce(spec, side, side, 0, { avatarRadius: 42 }, { scale: SCALE });
+    // The face or head is solid where it sits, without the gaps between feathers or tufts.
+    expect(inkAround(pixels, side, side / 2 + dx, side / 2 + dy, 2)).toBeGreaterThan(
+      0.9 * Math.PI * (2 * SCALE) ** 2,
+    );
+  });
+
+  it('the serpent points its head towards −0.72 rad at t = 0', async () => {
+    const spec = await specOf('dc_serpent');
+    const side = 109.2;
+    const R = 42;
+    const u = R / 63;
+    const rho = R + (10.8 + 1.5 * Math.sin(-1.56) + 0.6 * Math.sin(-4.7)) * u;
+    const { pixels } = paintOnce(spec, side, side, 0, { avatarRadius: R }, { scale: SCALE });
+    const ink = (a: number) =>
+      inkAround(pixels, side, side / 2 + rho * Math.cos(a), side / 2 + rho * Math.sin(a), 4 * u);
+    expect(ink(-0.72)).toBeGreaterThan(0.8 * Math.PI * (4 * u * SCALE) ** 2);
+    expect(ink(-0.72)).toBeGreaterThan(ink(-0.72 - Math.PI));
   });
 });

@@ -30,7 +30,11 @@ async function cell(id: string, s: number, t: number, dark: boolean): Promise<HT
   const layer = document.createElement('canvas');
   layer.width = n;
   layer.height = n;
-  (layer.getContext('2d') as CanvasRenderingContext2D).putImageData(new ImageData(pixels, n, n), 0, 0);
+  (layer.getContext('2d') as CanvasRenderingContext2D).putImageData(
+    new ImageData(new Uint8ClampedArray(pixels), n, n),
+    0,
+    0,
+  );
   g.drawImage(layer, 0, 0);
   return out;
 }
