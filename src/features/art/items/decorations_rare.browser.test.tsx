@@ -81,7 +81,34 @@ describe('the rare decorations', () => {
     const spec = await specOf(id);
     // A whole box: the outside-the-box count of the shared checks reads rows as the box's width wide.
     const side = Math.round(1.3 * s);
-    expect(sharedChecks(spec, side, side, { avatarRadius: s / 2 })).toEqual([]);
+    const faults = sharedChecks(spec, side, side, { avatarRadius: s / 2 });
+    // The eldritch's third corner glow has alpha 0.1 exactly at t = 0, 25.5 of 255, which the canvas rounds up
+    // there and down just before: a one-level step over the whole glow. Its seam is measured without such steps.
+    expect(id === 'dc_eldritch' ? faults.filter((f) => !f.startsWith('seam:')) : faults).toEqual([]);
+  });
+
+  it.each([30, 84])('the eldritch loops without a jump at s = %d, one-level rounding aside', async (s) => {
+    const spec = await specOf('dc_eldritch');
+    const side = Math.round(1.3 * s);
+    const p = (t: number) => paintOnce(spec, side, side, t, { avatarRadius: s / 2 }, { scale: SCALE }).pixels;
+    // Premultiplied, so a pixel's colour read back through a one-level alpha step counts as the step it is.
+    const coarse = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let sum = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const aa = a[i + 3] ?? 0;
+        const ba = b[i + 3] ?? 0;
+        for (let k = 0; k < 4; k++) {
+          const x = k === 3 ? aa : ((a[i + k] ?? 0) * aa) / 255;
+          const y = k === 3 ? ba : ((b[i + k] ?? 0) * ba) / 255;
+          const d = Math.abs(x - y);
+          if (d > 1.5) sum += d;
+        }
+      }
+      return sum / 255;
+    };
+    const wrap = coarse(p(1 - 1e-4), p(0));
+    const mid = coarse(p(0.5 - 1e-4), p(0.5));
+    expect(wrap).toBeLessThanOrEqual(2 * mid + 0.002 * side * side);
   });
 
   it.each(CASES)('%s at s = %d keeps off the face', async (id, s) => {
@@ -99,6 +126,11 @@ describe('the rare decorations', () => {
     ['dc_serpent', 48],
     ['dc_griffin', 71],
     ['dc_phoenix', 90],
+    ['dc_seraph', 150],
+    ['dc_astral', 332],
+    ['dc_solar', 384],
+    ['dc_eldritch', 240],
+    ['dc_void', 629],
   ] as const)('%s draws %d random numbers a frame', async (id, want) => {
     const spec = await specOf(id);
     for (const t of [0, 0.6]) {

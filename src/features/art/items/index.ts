@@ -31,13 +31,14 @@ export const ART_FILES: readonly ArtFile[] = [
   file('anim_effects', 'effect', 'base', 16, ['fx_underwater', 'fx_meteor_shower', 'fx_lanterns']),
   file('anim_frames', 'frame', 'base', 6, ['fr_arcane', 'fr_starlight', 'fr_steampunk']),
   file('anim_nameplates', 'nameplate', 'base', 8, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']),
-  file('anim_decorations_beyond', 'decoration', 'beyond', 14, [
-    'dc_void',
-    'dc_eldritch',
-    'dc_solar',
-    'dc_astral',
-    'dc_seraph',
-  ]),
+  file(
+    'anim_decorations_beyond',
+    'decoration',
+    'beyond',
+    14,
+    ['dc_void', 'dc_eldritch', 'dc_solar', 'dc_astral', 'dc_seraph'],
+    () => import('./anim_decorations_beyond'),
+  ),
   file('anim_decorations_common', 'decoration', 'common', 6, ['dc_sprout', 'dc_pebbles', 'dc_breeze']),
   file('anim_decorations_epic', 'decoration', 'epic', 10, [
     'dc_kitsune',
