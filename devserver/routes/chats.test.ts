@@ -154,7 +154,7 @@ describe('the chat of two friends', () => {
   it.each([
     ['HKMR7K2X', 'friends', 1, true],
     [YOUSIF_ID, 'incoming', 2, false],
-    [HUDA_ID, 'outgoing', 3, false],
+    [HUDA_ID, 'outgoing', 3, true],
     [REEM_ID, 'none', 1, true],
     [ZAID_ID, 'none', 11, false],
   ])('answers %s as %s with %i shared groups', async (id, friend, mutual, withCosmetics) => {

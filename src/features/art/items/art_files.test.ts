@@ -45,7 +45,8 @@ describe('the art files', () => {
     const items = await loadArt();
     expect([...items.keys()]).toEqual(loaded.flatMap((f) => f.ids));
     for (const f of loaded) for (const id of f.ids) expect(items.get(id)?.period).toBe(f.period);
-    for (const id of ['dc_neon_ring', 'dc_lion', 'dc_sample_orbit']) expect(items.has(id)).toBe(false);
+    const unloaded = ART_FILES.filter((f) => f.load === null).flatMap((f) => f.ids);
+    for (const id of ['dc_neon_ring', 'dc_sample_orbit', ...unloaded]) expect(items.has(id)).toBe(false);
   });
 });
 

@@ -97,18 +97,22 @@ describe('the drawn decorations', () => {
     }
   });
 
-  it.each(IDS)('%s draws its numbers from its own generator in a fixed count', async (id) => {
-    const spec = await specOf(id);
-    const want = SEEDS[id];
-    if (!want) throw new Error(`no seed for ${id}`);
-    for (const t of [0, 0.5]) {
-      draws.clear();
-      paintOnce(spec, 109.2, 109.2, t, { avatarRadius: 42 });
-      expect(draws.get(want[0])).toBe(want[1]);
-      // Only the flickering sparks take numbers from generators of their own besides.
-      if (id !== 'dc_sparks') expect(draws.size).toBe(1);
-    }
-  });
+  // The legend and beyond routines count their draws by the generators they make per paint, in their own table.
+  it.each(IDS.filter((id) => id in SEEDS))(
+    '%s draws its numbers from its own generator in a fixed count',
+    async (id) => {
+      const spec = await specOf(id);
+      const want = SEEDS[id];
+      if (!want) throw new Error(`no seed for ${id}`);
+      for (const t of [0, 0.5]) {
+        draws.clear();
+        paintOnce(spec, 109.2, 109.2, t, { avatarRadius: 42 });
+        expect(draws.get(want[0])).toBe(want[1]);
+        // Only the flickering sparks take numbers from generators of their own besides.
+        if (id !== 'dc_sparks') expect(draws.size).toBe(1);
+      }
+    },
+  );
 });
 
 describe('pictures', () => {

@@ -45,13 +45,14 @@ export const ART_FILES: readonly ArtFile[] = [
     () => import('./anim_frames'),
   ),
   file('anim_nameplates', 'nameplate', 'base', 8, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']),
-  file('anim_decorations_beyond', 'decoration', 'beyond', 14, [
-    'dc_void',
-    'dc_eldritch',
-    'dc_solar',
-    'dc_astral',
-    'dc_seraph',
-  ]),
+  file(
+    'anim_decorations_beyond',
+    'decoration',
+    'beyond',
+    14,
+    ['dc_void', 'dc_eldritch', 'dc_solar', 'dc_astral', 'dc_seraph'],
+    () => import('./anim_decorations_beyond'),
+  ),
   file(
     'anim_decorations_common',
     'decoration',
@@ -76,13 +77,14 @@ export const ART_FILES: readonly ArtFile[] = [
     ['dc_fireflies', 'dc_snowflakes', 'dc_sparks'],
     () => import('./anim_decorations_good'),
   ),
-  file('anim_decorations_legend', 'decoration', 'legend', 12, [
-    'dc_phoenix',
-    'dc_griffin',
-    'dc_serpent',
-    'dc_celestial',
-    'dc_lion',
-  ]),
+  file(
+    'anim_decorations_legend',
+    'decoration',
+    'legend',
+    12,
+    ['dc_phoenix', 'dc_griffin', 'dc_serpent', 'dc_celestial', 'dc_lion'],
+    () => import('./anim_decorations_legend'),
+  ),
   file('anim_effects_beyond', 'effect', 'beyond', 16, [
     'fx_supernova',
     'fx_time_warp',
