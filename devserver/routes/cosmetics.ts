@@ -114,6 +114,13 @@ export const CATALOGUE: readonly CatalogueItem[] = [
   },
   { id: 'np_odd', name: 'غريب', slot: 'nameplate', tier: 'mythic', access: 'free', ...drawn('np_matrix') },
   { id: 'np_cyber', name: 'سايبر', slot: 'nameplate', access: 'free', ...drawn('np_cyber') },
+  ...(
+    [
+      ['np_liquid_glass', 'زجاج سائل'],
+      ['np_constellation', 'كوكبة'],
+      ['np_ink_wash', 'حبر مذهّب'],
+    ] as const
+  ).map(([id, name]) => ({ id, name, slot: 'nameplate', tier: 'common', access: 'free', ...drawn(id) })),
   {
     id: 'dc_neon_ring',
     name: 'حلقة نيون',

@@ -30,7 +30,14 @@ export const ART_FILES: readonly ArtFile[] = [
   file('anim_decorations', 'decoration', 'base', 5, ['dc_dragon', 'dc_wings', 'dc_butterfly'], null),
   file('anim_effects', 'effect', 'base', 16, ['fx_underwater', 'fx_meteor_shower', 'fx_lanterns']),
   file('anim_frames', 'frame', 'base', 6, ['fr_arcane', 'fr_starlight', 'fr_steampunk']),
-  file('anim_nameplates', 'nameplate', 'base', 8, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']),
+  file(
+    'anim_nameplates',
+    'nameplate',
+    'base',
+    8,
+    ['np_liquid_glass', 'np_constellation', 'np_ink_wash'],
+    () => import('./anim_nameplates'),
+  ),
   file('anim_decorations_beyond', 'decoration', 'beyond', 14, [
     'dc_void',
     'dc_eldritch',

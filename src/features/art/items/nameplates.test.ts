@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Ctx } from '#/features/art/model/ctx';
+import type { ArtPaint, Reg } from '#/features/art/model/registry';
+import { ART_FILES } from './index';
+
+const draws = vi.hoisted(() => ({ count: 0, seeds: [] as string[], swap: new Map<string, string>() }));
+
+vi.mock('#/features/art/model/script', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/features/art/model/script')>();
+  return {
+    ...real,
+    seeded: (text: string) => {
+      draws.seeds.push(text);
+      const next = real.seeded(draws.swap.get(text) ?? text);
+      return () => {
+        draws.count++;
+        return next();
+      };
+    },
+  };
+});
+
+const base = await import('./anim_nameplates');
+
+/** A context that takes every call and notes the points and widths handed to it. */
+function recorder(): { ctx: Ctx; log: string[] } {
+  const log: string[] = [];
+  const ctx: Ctx = new Proxy(Object.create(Ctx.prototype) as Ctx, {
+    get(_t, prop) {
+      return (...args: unknown[]) => {
+        log.push(
+          `${String(prop)}(${args.map((a) => (typeof a === 'number' ? a.toFixed(4) : '·')).join(',')})`,
+        );
+        return ctx;
+      };
+    },
+    set(_t, prop, value) {
+      log.push(`${String(prop)}=${typeof value === 'number' ? value.toFixed(4) : '·'}`);
+      return true;
+    },
+  });
+  return { ctx, log };
+}
+
+function registered(register: (reg: Reg) => void): [string, number, ArtPaint][] {
+  const out: [string, number, ArtPaint][] = [];
+  register((kind, id, period, paint) => {
+    expect(kind).toBe('nameplate');
+    out.push([id, period, paint]);
+    return { period, paint };
+  });
+  return out;
+}
+
+function drawsOf(paint: ArtPaint, w: number, h: number, t: number): number {
+  draws.count = 0;
+  paint(recorder().ctx, w, h, t, {});
+  return draws.count;
+}
+
+beforeEach(() => {
+  draws.seeds = [];
+  draws.swap.clear();
+});
+
+describe('the nameplate files', () => {
+  it('list the 23 nameplates in six files with their periods', () => {
+    const files = ART_FILES.filter((f) => f.kind === 'nameplate');
+    expect(files.map((f) => [f.name, f.period])).toEqual([
+      ['anim_nameplates', 8],
+      ['anim_nameplates_beyond', 15],
+      ['anim_nameplates_common', 8],
+      ['anim_nameplates_epic', 11],
+      ['anim_nameplates_good', 9],
+      ['anim_nameplates_legend', 13],
+    ]);
+    expect(files.flatMap((f) => f.ids)).toHaveLength(23);
+  });
+
+  it('register the base file in its order and period', () => {
+    const file = ART_FILES.find((f) => f.name === 'anim_nameplates');
+    const items = registered(base.register);
+    expect(items.map(([id]) => id)).toEqual(['np_liquid_glass', 'np_constellation', 'np_ink_wash']);
+    expect(items.map(([id]) => id)).toEqual(file?.ids);
+    for (const [, period] of items) expect(period).toBe(file?.period);
+  });
+});
+
+describe('the base nameplates', () => {
+  it.each([
+    ['np_liquid_glass', base.draw_np_liquid_glass, 214],
+    ['np_constellation', base.draw_np_constellation, 220],
+  ])('%s draws %i numbers a call, whatever the size and phase', (_id, paint, want) => {
+    for (const [w, h, t] of [
+      [360, 52, 0],
+      [140, 22, 0.37],
+      [22, 22, 0.99],
+    ] as const)
+      expect(drawsOf(paint, w, h, t)).toBe(want);
+  });
+
+  it('the ink wash draws the same count at every size and phase, from its own seed text', () => {
+    const n = drawsOf(base.draw_np_ink_wash, 360, 52, 0);
+    expect(draws.seeds).toEqual(['np_ink_gold']);
+    // Five strokes of 10–13 or 8–11 segments, their hairs, 24 flecks, 32 specks.
+    expect(n).toBeGreaterThanOrEqual(2 * (18 + 22) + 3 * (19 + 18) + 24 * 6 + 32 * 4);
+    expect(n).toBeLessThanOrEqual(2 * (18 + 28) + 3 * (19 + 24) + 24 * 6 + 32 * 4);
+    expect(drawsOf(base.draw_np_ink_wash, 140, 22, 0.61)).toBe(n);
+  });
+
+  it("the ink wash's layout differs from one seeded by its id", () => {
+    const own = recorder();
+    base.draw_np_ink_wash(own.ctx, 360, 52, 0.2, {});
+    draws.swap.set('np_ink_gold', 'np_ink_wash');
+    const other = recorder();
+    base.draw_np_ink_wash(other.ctx, 360, 52, 0.2, {});
+    expect(other.log).not.toEqual(own.log);
+    draws.swap.clear();
+    const again = recorder();
+    base.draw_np_ink_wash(again.ctx, 360, 52, 0.2, {});
+    expect(again.log).toEqual(own.log);
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, 1],
+    [0.03, 1],
+    [0.97, 1],
+    [0.99, 0.352],
+    [1 - 1e-4, 0],
+  ])('the sweep of a squarer strip fades around the wrap: at %s it is %s', (t, want) => {
+    expect(base.wrapFade(t, true)).toBeCloseTo(want, 2);
+    expect(base.wrapFade(t, false)).toBe(1);
+  });
+});
