@@ -121,6 +121,21 @@ export const CATALOGUE: readonly CatalogueItem[] = [
       ['np_ink_wash', 'حبر مذهّب'],
     ] as const
   ).map(([id, name]) => ({ id, name, slot: 'nameplate', tier: 'common', access: 'free', ...drawn(id) })),
+  ...(
+    [
+      ['np_linen', 'كتان'],
+      ['np_drizzle', 'رذاذ'],
+      ['np_embers_soft', 'جمر هادئ'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'common',
+    access: 'paid',
+    price_iqd: 250,
+    ...drawn(id),
+  })),
   {
     id: 'dc_neon_ring',
     name: 'حلقة نيون',

@@ -1,34 +1,14 @@
 // The base nameplates: ink wash, constellation, liquid glass; each fills its strip and loops every 8 s.
 import { glow, type Ctx } from '#/features/art/model/ctx';
-import type { Grad } from '#/features/art/model/path';
 import { P2D } from '#/features/art/model/path';
 import type { ArtModule, Opts } from '#/features/art/model/registry';
-import { argb, clamp, rgba, seeded, smooth, type Colour } from '#/features/art/model/script';
-
-const TAU = 2 * Math.PI;
-type Stops = readonly (readonly [number, Colour])[];
-
-function addStops(g: Grad, stops: Stops): Grad {
-  for (const [at, c] of stops) g.addColorStop(at, c);
-  return g;
-}
-
-function disc(ctx: Ctx, x: number, y: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
-}
+import { argb, clamp, rgba, seeded, type Colour } from '#/features/art/model/script';
+import { addStops, darken, disc, TAU, wrapFade, type Stops } from './plate_kit';
 
 const DARKEN: Stops = [
   [0, argb(0x4d000000)],
   [1, argb(0x5c000000)],
 ];
-
-/** The last step of every plate: the strip a little darker toward its foot, so the white name reads. */
-function darken(ctx: Ctx, w: number, h: number): void {
-  ctx.fillStyle = addStops(ctx.createLinearGradient(0, 0, 0, h), DARKEN);
-  ctx.fillRect(0, 0, w, h);
-}
 
 // Ink wash.
 const PAPER0 = argb(0xff0e0e12);
@@ -212,7 +192,7 @@ export function draw_np_ink_wash(ctx: Ctx, w: number, h: number, t: number, _opt
     VIGNETTE,
   );
   ctx.fillRect(0, 0, w, h);
-  darken(ctx, w, h);
+  darken(ctx, w, h, DARKEN);
   ctx.globalAlpha = 1;
   ctx.restore();
 }
@@ -408,7 +388,7 @@ export function draw_np_constellation(ctx: Ctx, w: number, h: number, t: number,
     disc(ctx, hx, hy, 1);
     ctx.globalAlpha = 1;
   }
-  darken(ctx, w, h);
+  darken(ctx, w, h, DARKEN);
   ctx.globalAlpha = 1;
   ctx.restore();
 }
@@ -469,14 +449,6 @@ const BOTTOM_SHADOW: Stops = [
   [0, argb(0x40000000)],
   [1, argb(0x00000000)],
 ];
-
-/**
- * On a strip too square for a moving band to leave it before the loop ends, the band fades out and in over the
- * 5 % of the loop around the wrap instead of jumping back; wider strips keep it at full strength.
- */
-export function wrapFade(t: number, square: boolean): number {
-  return square ? smooth(clamp(Math.min(t, 1 - t) / 0.025, 0, 1)) : 1;
-}
 
 export function draw_np_liquid_glass(ctx: Ctx, w: number, h: number, t: number, _opts: Opts): void {
   const a = TAU * t;
@@ -549,7 +521,7 @@ export function draw_np_liquid_glass(ctx: Ctx, w: number, h: number, t: number, 
   ctx.fillRect(0, 0, w, 1);
   ctx.fillStyle = addStops(ctx.createLinearGradient(0, h, 0, 0.55 * h), BOTTOM_SHADOW);
   ctx.fillRect(0, 0.55 * h, w, 0.45 * h);
-  darken(ctx, w, h);
+  darken(ctx, w, h, DARKEN);
   ctx.globalAlpha = 1;
   ctx.restore();
 }

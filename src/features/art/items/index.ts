@@ -106,7 +106,14 @@ export const ART_FILES: readonly ArtFile[] = [
     'np_seraph',
     'np_astral_sea',
   ]),
-  file('anim_nameplates_common', 'nameplate', 'common', 8, ['np_linen', 'np_drizzle', 'np_embers_soft']),
+  file(
+    'anim_nameplates_common',
+    'nameplate',
+    'common',
+    8,
+    ['np_linen', 'np_drizzle', 'np_embers_soft'],
+    () => import('./anim_nameplates_common'),
+  ),
   file('anim_nameplates_epic', 'nameplate', 'epic', 11, [
     'np_volcano',
     'np_reef',

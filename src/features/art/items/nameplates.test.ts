@@ -21,6 +21,8 @@ vi.mock('#/features/art/model/script', async (importOriginal) => {
 });
 
 const base = await import('./anim_nameplates');
+const common = await import('./anim_nameplates_common');
+const { wrapFade } = await import('./plate_kit');
 
 /** A context that takes every call and notes the points and widths handed to it. */
 function recorder(): { ctx: Ctx; log: string[] } {
@@ -77,19 +79,24 @@ describe('the nameplate files', () => {
     expect(files.flatMap((f) => f.ids)).toHaveLength(23);
   });
 
-  it('register the base file in its order and period', () => {
-    const file = ART_FILES.find((f) => f.name === 'anim_nameplates');
-    const items = registered(base.register);
-    expect(items.map(([id]) => id)).toEqual(['np_liquid_glass', 'np_constellation', 'np_ink_wash']);
+  it.each([
+    ['anim_nameplates', base.register, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']],
+    ['anim_nameplates_common', common.register, ['np_linen', 'np_drizzle', 'np_embers_soft']],
+  ])('%s registers its items in order with its period', (name, register, ids) => {
+    const file = ART_FILES.find((f) => f.name === name);
+    const items = registered(register);
+    expect(items.map(([id]) => id)).toEqual(ids);
     expect(items.map(([id]) => id)).toEqual(file?.ids);
     for (const [, period] of items) expect(period).toBe(file?.period);
   });
 });
 
-describe('the base nameplates', () => {
+describe('the base and common nameplates', () => {
   it.each([
     ['np_liquid_glass', base.draw_np_liquid_glass, 214],
     ['np_constellation', base.draw_np_constellation, 220],
+    ['np_embers_soft', common.draw_np_embers_soft, 105],
+    ['np_drizzle', common.draw_np_drizzle, 156],
   ])('%s draws %i numbers a call, whatever the size and phase', (_id, paint, want) => {
     for (const [w, h, t] of [
       [360, 52, 0],
@@ -121,6 +128,14 @@ describe('the base nameplates', () => {
     expect(again.log).toEqual(own.log);
   });
 
+  it("the linen's count follows the strip's size, not its phase", () => {
+    const wide = drawsOf(common.draw_np_linen, 360, 52, 0);
+    expect(drawsOf(common.draw_np_linen, 360, 52, 0.63)).toBe(wide);
+    expect(drawsOf(common.draw_np_linen, 140, 22, 0)).not.toBe(wide);
+    // 9 weft rows of two numbers, 120 columns less the nine left out, 7 slubs of three, 34 specks of four.
+    expect(drawsOf(common.draw_np_linen, 4000, 22, 0.5)).toBe(2 * 9 + 111 + 21 + 136);
+  });
+
   it.each([
     [0, 0],
     [0.5, 1],
@@ -129,7 +144,7 @@ describe('the base nameplates', () => {
     [0.99, 0.352],
     [1 - 1e-4, 0],
   ])('the sweep of a squarer strip fades around the wrap: at %s it is %s', (t, want) => {
-    expect(base.wrapFade(t, true)).toBeCloseTo(want, 2);
-    expect(base.wrapFade(t, false)).toBe(1);
+    expect(wrapFade(t, true)).toBeCloseTo(want, 2);
+    expect(wrapFade(t, false)).toBe(1);
   });
 });

@@ -14,6 +14,9 @@ const NAMES: Record<string, string> = {
   np_liquid_glass: 'زجاج سائل',
   np_constellation: 'كوكبة',
   np_ink_wash: 'حبر مذهّب',
+  np_linen: 'كتان',
+  np_drizzle: 'رذاذ',
+  np_embers_soft: 'جمر هادئ',
 };
 const PHASES = [0, 0.25, 0.5, 0.75];
 
