@@ -136,6 +136,21 @@ export const CATALOGUE: readonly CatalogueItem[] = [
     price_iqd: 250,
     ...drawn(id),
   })),
+  ...(
+    [
+      ['np_city_bokeh', 'أضواء المدينة'],
+      ['np_meadow', 'مرج'],
+      ['np_cloudsea', 'بحر الغيوم'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'good',
+    access: 'paid',
+    price_iqd: 500,
+    ...drawn(id),
+  })),
   {
     id: 'dc_neon_ring',
     name: 'حلقة نيون',

@@ -120,7 +120,14 @@ export const ART_FILES: readonly ArtFile[] = [
     'np_sandstorm',
     'np_frost_aurora',
   ]),
-  file('anim_nameplates_good', 'nameplate', 'good', 9, ['np_city_bokeh', 'np_meadow', 'np_cloudsea']),
+  file(
+    'anim_nameplates_good',
+    'nameplate',
+    'good',
+    9,
+    ['np_city_bokeh', 'np_meadow', 'np_cloudsea'],
+    () => import('./anim_nameplates_good'),
+  ),
   file('anim_nameplates_legend', 'nameplate', 'legend', 13, [
     'np_phoenix',
     'np_dragon_gold',

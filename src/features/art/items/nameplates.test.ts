@@ -22,6 +22,7 @@ vi.mock('#/features/art/model/script', async (importOriginal) => {
 
 const base = await import('./anim_nameplates');
 const common = await import('./anim_nameplates_common');
+const good = await import('./anim_nameplates_good');
 const { wrapFade } = await import('./plate_kit');
 
 /** A context that takes every call and notes the points and widths handed to it. */
@@ -82,6 +83,7 @@ describe('the nameplate files', () => {
   it.each([
     ['anim_nameplates', base.register, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']],
     ['anim_nameplates_common', common.register, ['np_linen', 'np_drizzle', 'np_embers_soft']],
+    ['anim_nameplates_good', good.register, ['np_city_bokeh', 'np_meadow', 'np_cloudsea']],
   ])('%s registers its items in order with its period', (name, register, ids) => {
     const file = ART_FILES.find((f) => f.name === name);
     const items = registered(register);
@@ -91,12 +93,37 @@ describe('the nameplate files', () => {
   });
 });
 
-describe('the base and common nameplates', () => {
+describe('the base, common and good nameplates', () => {
+  it.each([
+    [360, 52],
+    [140, 22],
+    [22, 22],
+  ])('the cloud layers draw 17, 21, 16, 15 and 18 puffs at %i × %i', (w, h) => {
+    const { ctx, log } = recorder();
+    good.draw_np_cloudsea(ctx, w, h, 0.3, {});
+    // Each layer sets its gradient once, then fills its puffs.
+    const layers = log
+      .filter((e) => e.startsWith('fillStyle') || e.startsWith('arc('))
+      .join(' ')
+      .split('fillStyle=·')
+      .map((run) => run.split('arc(').length - 1)
+      .filter((n) => n > 0);
+    expect(layers).toEqual([17, 21, 16, 15, 18]);
+  });
+
+  it('the city takes the same numbers at every phase, and its skyline the same buildings at every width', () => {
+    const n = drawsOf(good.draw_np_city_bokeh, 360, 52, 0);
+    expect(drawsOf(good.draw_np_city_bokeh, 360, 52, 0.47)).toBe(n);
+    expect(drawsOf(good.draw_np_city_bokeh, 140, 22, 0.9)).toBe(n);
+  });
+
   it.each([
     ['np_liquid_glass', base.draw_np_liquid_glass, 214],
     ['np_constellation', base.draw_np_constellation, 220],
     ['np_embers_soft', common.draw_np_embers_soft, 105],
     ['np_drizzle', common.draw_np_drizzle, 156],
+    ['np_meadow', good.draw_np_meadow, 200],
+    ['np_cloudsea', good.draw_np_cloudsea, 9],
   ])('%s draws %i numbers a call, whatever the size and phase', (_id, paint, want) => {
     for (const [w, h, t] of [
       [360, 52, 0],

@@ -17,6 +17,9 @@ const NAMES: Record<string, string> = {
   np_linen: 'كتان',
   np_drizzle: 'رذاذ',
   np_embers_soft: 'جمر هادئ',
+  np_city_bokeh: 'أضواء المدينة',
+  np_meadow: 'مرج',
+  np_cloudsea: 'بحر الغيوم',
 };
 const PHASES = [0, 0.25, 0.5, 0.75];
 

@@ -32,3 +32,6 @@ export function wrapFade(t: number, square: boolean): number {
 }
 
 export const frac = (x: number): number => x % 1;
+
+/** x − floor(x), for negative x too. */
+export const wrap01 = (x: number): number => ((x % 1) + 1) % 1;
