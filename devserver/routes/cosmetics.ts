@@ -151,6 +151,31 @@ export const CATALOGUE: readonly CatalogueItem[] = [
     price_iqd: 500,
     ...drawn(id),
   })),
+  ...(
+    [
+      ['np_volcano', 'بركان'],
+      ['np_reef', 'شعاب مرجانية'],
+      ['np_sandstorm', 'عاصفة رملية'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'epic',
+    access: 'paid',
+    price_iqd: 900,
+    ...drawn(id),
+  })),
+  {
+    id: 'np_frost_aurora',
+    name: 'شفق الصقيع',
+    slot: 'nameplate',
+    tier: 'epic',
+    access: 'event',
+    price_iqd: 0,
+    event_left_days: 4,
+    ...drawn('np_frost_aurora'),
+  },
   {
     id: 'dc_neon_ring',
     name: 'حلقة نيون',

@@ -199,7 +199,7 @@ export function draw_np_meadow(ctx: Ctx, w: number, h: number, t: number, _opts:
     const r2 = rnd();
     const r3 = rnd();
     const x = (w * (l + 0.5 + 0.9 * (r1 - 0.5))) / 12;
-    const th = (TAU * x) / w;
+    const th = w > 0 ? (TAU * x) / w : 0;
     const g = 0.77 * l;
     const s1v = Math.sin(b - 2 * th + g);
     const s2v = Math.sin(a - th + 1.7 * g);
@@ -219,11 +219,11 @@ export function draw_np_meadow(ctx: Ctx, w: number, h: number, t: number, _opts:
     const r3 = rnd();
     const r4 = rnd();
     const x = (w * (l + 0.5 + (r1 - 0.5))) / 14;
-    const th = (TAU * x) / w;
+    const th = w > 0 ? (TAU * x) / w : 0;
     const g = 0.63 * l;
     const s1v = Math.sin(b - 2 * th + g);
     const s2v = Math.sin(a - th + 1.7 * g);
-    const q = clamp((0.95 * x) / w + 0.15 + 0.16 * Math.sin(2.1 * l), 0, 1);
+    const q = clamp((w > 0 ? (0.95 * x) / w : 0) + 0.15 + 0.16 * Math.sin(2.1 * l), 0, 1);
     const H = h * (0.32 + 0.42 * r2);
     const L = 0.8 * (r3 - 0.5) * H;
     const S = 0.26 * H * (0.62 * s1v + 0.38 * s2v);

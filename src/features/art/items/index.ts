@@ -114,12 +114,14 @@ export const ART_FILES: readonly ArtFile[] = [
     ['np_linen', 'np_drizzle', 'np_embers_soft'],
     () => import('./anim_nameplates_common'),
   ),
-  file('anim_nameplates_epic', 'nameplate', 'epic', 11, [
-    'np_volcano',
-    'np_reef',
-    'np_sandstorm',
-    'np_frost_aurora',
-  ]),
+  file(
+    'anim_nameplates_epic',
+    'nameplate',
+    'epic',
+    11,
+    ['np_volcano', 'np_reef', 'np_sandstorm', 'np_frost_aurora'],
+    () => import('./anim_nameplates_epic'),
+  ),
   file(
     'anim_nameplates_good',
     'nameplate',

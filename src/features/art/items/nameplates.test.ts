@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ctx } from '#/features/art/model/ctx';
 import type { ArtPaint, Reg } from '#/features/art/model/registry';
+import { argb, seeded } from '#/features/art/model/script';
 import { ART_FILES } from './index';
 
 const draws = vi.hoisted(() => ({ count: 0, seeds: [] as string[], swap: new Map<string, string>() }));
@@ -23,6 +24,8 @@ vi.mock('#/features/art/model/script', async (importOriginal) => {
 const base = await import('./anim_nameplates');
 const common = await import('./anim_nameplates_common');
 const good = await import('./anim_nameplates_good');
+const epic = await import('./anim_nameplates_epic');
+const reefVolcano = await import('./epic_reef_volcano');
 const { wrapFade } = await import('./plate_kit');
 
 /** A context that takes every call and notes the points and widths handed to it. */
@@ -84,12 +87,61 @@ describe('the nameplate files', () => {
     ['anim_nameplates', base.register, ['np_liquid_glass', 'np_constellation', 'np_ink_wash']],
     ['anim_nameplates_common', common.register, ['np_linen', 'np_drizzle', 'np_embers_soft']],
     ['anim_nameplates_good', good.register, ['np_city_bokeh', 'np_meadow', 'np_cloudsea']],
+    ['anim_nameplates_epic', epic.register, ['np_volcano', 'np_reef', 'np_sandstorm', 'np_frost_aurora']],
   ])('%s registers its items in order with its period', (name, register, ids) => {
     const file = ART_FILES.find((f) => f.name === name);
     const items = registered(register);
     expect(items.map(([id]) => id)).toEqual(ids);
     expect(items.map(([id]) => id)).toEqual(file?.ids);
     for (const [, period] of items) expect(period).toBe(file?.period);
+  });
+});
+
+describe('the epic nameplates', () => {
+  it('trace of two points is a straight line', () => {
+    const { ctx, log } = recorder();
+    epic.trace(
+      ctx,
+      [
+        [1, 2],
+        [5, 9],
+      ],
+      true,
+    );
+    expect(log).toEqual(['moveTo(1.0000,2.0000)', 'lineTo(5.0000,9.0000)']);
+  });
+
+  it('a reef coral of depth 4 has 15 segments and takes 28 numbers', () => {
+    const { ctx, log } = recorder();
+    let n = 0;
+    const rnd = () => {
+      n++;
+      return 0.5;
+    };
+    reefVolcano.branch(ctx, rnd, 1, 10, 40, -1.05, 10, 3.4, 4, argb(0xffc97b6b), 1);
+    expect(n).toBe(28);
+    expect(log.filter((e) => e.startsWith('quadraticCurveTo'))).toHaveLength(15);
+  });
+
+  it('a volcano crack takes 4 + 2(n + 7) numbers and stays in its box', () => {
+    for (const box of reefVolcano.CRACK_BOXES) {
+      let n = 0;
+      const real = seeded('crack');
+      const rnd = () => {
+        n++;
+        return real();
+      };
+      const pts = reefVolcano.crackPoints(rnd, 360, 52, box);
+      expect(n).toBe(4 + 2 * pts.length);
+      expect(pts.length).toBeGreaterThanOrEqual(7);
+      expect(pts.length).toBeLessThanOrEqual(10);
+      for (const [x, y] of pts) {
+        expect(x).toBeGreaterThanOrEqual(box[0] * 360 - 1e-9);
+        expect(x).toBeLessThanOrEqual(box[1] * 360 + 1e-9);
+        expect(y).toBeGreaterThanOrEqual(box[2] * 52 - 1e-9);
+        expect(y).toBeLessThanOrEqual(box[3] * 52 + 1e-9);
+      }
+    }
   });
 });
 
@@ -124,6 +176,8 @@ describe('the base, common and good nameplates', () => {
     ['np_drizzle', common.draw_np_drizzle, 156],
     ['np_meadow', good.draw_np_meadow, 200],
     ['np_cloudsea', good.draw_np_cloudsea, 9],
+    ['np_frost_aurora', epic.draw_np_frost_aurora, 104],
+    ['np_sandstorm', epic.draw_np_sandstorm, 316],
   ])('%s draws %i numbers a call, whatever the size and phase', (_id, paint, want) => {
     for (const [w, h, t] of [
       [360, 52, 0],

@@ -20,6 +20,10 @@ const NAMES: Record<string, string> = {
   np_city_bokeh: 'أضواء المدينة',
   np_meadow: 'مرج',
   np_cloudsea: 'بحر الغيوم',
+  np_volcano: 'بركان',
+  np_reef: 'شعاب مرجانية',
+  np_sandstorm: 'عاصفة رملية',
+  np_frost_aurora: 'شفق الصقيع',
 };
 const PHASES = [0, 0.25, 0.5, 0.75];
 
@@ -87,7 +91,7 @@ function Sheet({ dark }: { dark: boolean }) {
 }
 
 describe('the nameplate contact sheet', () => {
-  screenshotPage(390, 1200, () => document.fonts.ready);
+  screenshotPage(390, 2400, () => document.fonts.ready);
   test.each([
     ['light', false],
     ['dark', true],
