@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { artItems, loadArt, type ArtSpec } from '#/features/art/model/registry';
 import { paintOnce, sharedChecks, specOf } from '#/testing/art_checks';
+import { draw_np_golden_silk, draw_np_kraken } from './legend_silk_kraken';
 
 const items = artItems() ?? (await loadArt());
 const IDS = [...items.keys()].filter((id) => id.startsWith('np_'));
@@ -69,6 +70,27 @@ describe('every registered nameplate', () => {
             expect(pixel(plain.pixels, w, x, y)[3]).toBe(255);
         }
     });
+  });
+});
+
+// Drawn ahead of their file's other three, which registers them once all five draw.
+describe.each([
+  ['np_golden_silk', draw_np_golden_silk],
+  ['np_kraken', draw_np_kraken],
+])('%s, not yet registered', (_id, paint) => {
+  const spec: ArtSpec = { period: 13, paint };
+  it.each(STRIPS)('passes the shared checks at %i × %i', (w, h) => {
+    expect(sharedChecks(clipped(spec), w, h, {})).toEqual([]);
+  });
+  it('covers its strip to every corner', () => {
+    for (const [w, h] of STRIPS) {
+      const { pixels } = paintOnce(spec, w, h, 0.3, {});
+      for (const [x, y] of [
+        [0, 0],
+        [w - 1, h - 1],
+      ] as const)
+        expect(pixel(pixels, w, x, y)[3]).toBe(255);
+    }
   });
 });
 

@@ -26,6 +26,7 @@ const common = await import('./anim_nameplates_common');
 const good = await import('./anim_nameplates_good');
 const epic = await import('./anim_nameplates_epic');
 const reefVolcano = await import('./epic_reef_volcano');
+const legend = await import('./legend_silk_kraken');
 const { wrapFade } = await import('./plate_kit');
 
 /** A context that takes every call and notes the points and widths handed to it. */
@@ -178,6 +179,8 @@ describe('the base, common and good nameplates', () => {
     ['np_cloudsea', good.draw_np_cloudsea, 9],
     ['np_frost_aurora', epic.draw_np_frost_aurora, 104],
     ['np_sandstorm', epic.draw_np_sandstorm, 316],
+    ['np_golden_silk', legend.draw_np_golden_silk, 192],
+    ['np_kraken', legend.draw_np_kraken, 196],
   ])('%s draws %i numbers a call, whatever the size and phase', (_id, paint, want) => {
     for (const [w, h, t] of [
       [360, 52, 0],
