@@ -176,6 +176,23 @@ export const CATALOGUE: readonly CatalogueItem[] = [
     event_left_days: 4,
     ...drawn('np_frost_aurora'),
   },
+  ...(
+    [
+      ['np_phoenix', 'عنقاء'],
+      ['np_dragon_gold', 'تنين ذهبي'],
+      ['np_celestial_clock', 'ساعة فلكية'],
+      ['np_kraken', 'كراكن'],
+      ['np_golden_silk', 'حرير ذهبي'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'legend',
+    access: 'paid',
+    price_iqd: 1500,
+    ...drawn(id),
+  })),
   {
     id: 'dc_neon_ring',
     name: 'حلقة نيون',

@@ -130,11 +130,12 @@ export const ART_FILES: readonly ArtFile[] = [
     ['np_city_bokeh', 'np_meadow', 'np_cloudsea'],
     () => import('./anim_nameplates_good'),
   ),
-  file('anim_nameplates_legend', 'nameplate', 'legend', 13, [
-    'np_phoenix',
-    'np_dragon_gold',
-    'np_celestial_clock',
-    'np_kraken',
-    'np_golden_silk',
-  ]),
+  file(
+    'anim_nameplates_legend',
+    'nameplate',
+    'legend',
+    13,
+    ['np_phoenix', 'np_dragon_gold', 'np_celestial_clock', 'np_kraken', 'np_golden_silk'],
+    () => import('./anim_nameplates_legend'),
+  ),
 ];

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { artItems, loadArt, type ArtSpec } from '#/features/art/model/registry';
 import { paintOnce, sharedChecks, specOf } from '#/testing/art_checks';
-import { draw_np_golden_silk, draw_np_kraken } from './legend_silk_kraken';
 
 const items = artItems() ?? (await loadArt());
 const IDS = [...items.keys()].filter((id) => id.startsWith('np_'));
@@ -73,27 +72,6 @@ describe('every registered nameplate', () => {
   });
 });
 
-// Drawn ahead of their file's other three, which registers them once all five draw.
-describe.each([
-  ['np_golden_silk', draw_np_golden_silk],
-  ['np_kraken', draw_np_kraken],
-])('%s, not yet registered', (_id, paint) => {
-  const spec: ArtSpec = { period: 13, paint };
-  it.each(STRIPS)('passes the shared checks at %i × %i', (w, h) => {
-    expect(sharedChecks(clipped(spec), w, h, {})).toEqual([]);
-  });
-  it('covers its strip to every corner', () => {
-    for (const [w, h] of STRIPS) {
-      const { pixels } = paintOnce(spec, w, h, 0.3, {});
-      for (const [x, y] of [
-        [0, 0],
-        [w - 1, h - 1],
-      ] as const)
-        expect(pixel(pixels, w, x, y)[3]).toBe(255);
-    }
-  });
-});
-
 describe('the constellation', () => {
   const W = 360;
   const H = 52;
@@ -129,5 +107,32 @@ describe('the constellation', () => {
     const { pixels } = paintOnce(spec, W, H, 0.2, {});
     const [r, g, b] = pixel(pixels, W, 0.376 * W, 0.268 * H);
     expect(Math.min(r, g, b)).toBeGreaterThan(140);
+  });
+});
+
+describe('the phoenix and the celestial clock', () => {
+  const W = 360;
+  const H = 52;
+
+  it('the phoenix is away at t = 0 and its white core is near (0.5w, 0.38h) at t = 0.5', async () => {
+    const spec = await specOf('np_phoenix');
+    const at = (t: number) => pixel(paintOnce(spec, W, H, t, {}).pixels, W, 0.5 * W, 0.38 * H);
+    const [r0, g0, b0] = at(0);
+    const [r, g, b] = at(0.5);
+    expect(Math.min(r, g, b)).toBeGreaterThan(150);
+    expect(r0 + g0 + b0).toBeLessThan((r + g + b) / 2);
+  });
+
+  it("the phoenix's trail wraps with it on a member row's strip", async () => {
+    const spec = await specOf('np_phoenix');
+    expect(sharedChecks(clipped(spec), 400, 48, {})).toEqual([]);
+  });
+
+  it("the clock's hub is dark at (0.5w, 0.52h)", async () => {
+    const spec = await specOf('np_celestial_clock');
+    for (const t of [0, 0.4]) {
+      const [r, g, b] = pixel(paintOnce(spec, W, H, t, {}).pixels, W, 0.5 * W, 0.52 * H);
+      expect(r + g + b).toBeLessThan(120);
+    }
   });
 });

@@ -27,6 +27,9 @@ const good = await import('./anim_nameplates_good');
 const epic = await import('./anim_nameplates_epic');
 const reefVolcano = await import('./epic_reef_volcano');
 const legend = await import('./legend_silk_kraken');
+const legendFile = await import('./anim_nameplates_legend');
+const clock = await import('./legend_clock');
+const dragonPhoenix = await import('./legend_dragon_phoenix');
 const { wrapFade } = await import('./plate_kit');
 
 /** A context that takes every call and notes the points and widths handed to it. */
@@ -89,6 +92,11 @@ describe('the nameplate files', () => {
     ['anim_nameplates_common', common.register, ['np_linen', 'np_drizzle', 'np_embers_soft']],
     ['anim_nameplates_good', good.register, ['np_city_bokeh', 'np_meadow', 'np_cloudsea']],
     ['anim_nameplates_epic', epic.register, ['np_volcano', 'np_reef', 'np_sandstorm', 'np_frost_aurora']],
+    [
+      'anim_nameplates_legend',
+      legendFile.register,
+      ['np_phoenix', 'np_dragon_gold', 'np_celestial_clock', 'np_kraken', 'np_golden_silk'],
+    ],
   ])('%s registers its items in order with its period', (name, register, ids) => {
     const file = ART_FILES.find((f) => f.name === name);
     const items = registered(register);
@@ -181,6 +189,9 @@ describe('the base, common and good nameplates', () => {
     ['np_sandstorm', epic.draw_np_sandstorm, 316],
     ['np_golden_silk', legend.draw_np_golden_silk, 192],
     ['np_kraken', legend.draw_np_kraken, 196],
+    ['np_celestial_clock', clock.draw_np_celestial_clock, 312],
+    ['np_dragon_gold', dragonPhoenix.draw_np_dragon_gold, 136],
+    ['np_phoenix', dragonPhoenix.draw_np_phoenix, 176],
   ])('%s draws %i numbers a call, whatever the size and phase', (_id, paint, want) => {
     for (const [w, h, t] of [
       [360, 52, 0],

@@ -24,6 +24,11 @@ const NAMES: Record<string, string> = {
   np_reef: 'شعاب مرجانية',
   np_sandstorm: 'عاصفة رملية',
   np_frost_aurora: 'شفق الصقيع',
+  np_phoenix: 'عنقاء',
+  np_dragon_gold: 'تنين ذهبي',
+  np_celestial_clock: 'ساعة فلكية',
+  np_kraken: 'كراكن',
+  np_golden_silk: 'حرير ذهبي',
 };
 const PHASES = [0, 0.25, 0.5, 0.75];
 
@@ -91,7 +96,7 @@ function Sheet({ dark }: { dark: boolean }) {
 }
 
 describe('the nameplate contact sheet', () => {
-  screenshotPage(390, 2400, () => document.fonts.ready);
+  screenshotPage(390, 3400, () => document.fonts.ready);
   test.each([
     ['light', false],
     ['dark', true],
