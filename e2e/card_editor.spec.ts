@@ -174,7 +174,7 @@ test('a paid nameplate is bought once; too little balance opens the need-balance
   expect(await standInBalance(request)).toBe(1000);
 
   await openSlot(page, 'nameplate');
-  await sheet(page).getByRole('button', { name: 'ذهبي' }).click();
+  await sheet(page).getByRole('button', { name: 'ذهبي', exact: true }).click();
   await sheet(page).getByRole('button', { name: 'اشترِ 5,000 د.ع' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'شراء' }).click();
   await expect(page.getByText('رصيدك غير كافٍ')).toBeVisible();
