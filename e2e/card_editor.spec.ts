@@ -134,6 +134,27 @@ test('Sara crops an avatar, wears a nameplate that Omar then sees on her name in
   expect(errors).toEqual([]);
 });
 
+test('the picker lists the drawn nameplates beside the painted ones, and the free ink wash draws behind the name', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openEditor(page, request);
+  await openSlot(page, 'nameplate');
+  for (const name of ['أمواج', 'زجاج سائل', 'كوكبة', 'حبر مذهّب', 'كتان', 'مرج', 'بركان', 'شفق الصقيع'])
+    await expect(sheet(page).getByRole('button', { name, exact: true })).toHaveCount(1);
+  await sheet(page).getByRole('button', { name: 'حبر مذهّب', exact: true }).click();
+  await expect(sheet(page).locator('[data-picker-preview] [data-art="np_ink_wash"]')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'استخدمه' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(
+    page.locator(
+      '[data-screen="ProfileStyleScreen"] [data-preview-card] [data-nameplate] [data-art="np_ink_wash"]',
+    ),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a paid nameplate is bought once; too little balance opens the need-balance dialog and the top-up over the sheet', async ({
   page,
   request,
@@ -153,7 +174,7 @@ test('a paid nameplate is bought once; too little balance opens the need-balance
   expect(await standInBalance(request)).toBe(1000);
 
   await openSlot(page, 'nameplate');
-  await sheet(page).getByRole('button', { name: 'ذهبي' }).click();
+  await sheet(page).getByRole('button', { name: 'ذهبي', exact: true }).click();
   await sheet(page).getByRole('button', { name: 'اشترِ 5,000 د.ع' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'شراء' }).click();
   await expect(page.getByText('رصيدك غير كافٍ')).toBeVisible();

@@ -147,6 +147,85 @@ export const CATALOGUE: readonly CatalogueItem[] = [
   },
   { id: 'np_odd', name: 'غريب', slot: 'nameplate', tier: 'mythic', access: 'free', ...drawn('np_matrix') },
   { id: 'np_cyber', name: 'سايبر', slot: 'nameplate', access: 'free', ...drawn('np_cyber') },
+  ...(
+    [
+      ['np_liquid_glass', 'زجاج سائل'],
+      ['np_constellation', 'كوكبة'],
+      ['np_ink_wash', 'حبر مذهّب'],
+    ] as const
+  ).map(([id, name]) => ({ id, name, slot: 'nameplate', tier: 'common', access: 'free', ...drawn(id) })),
+  ...(
+    [
+      ['np_linen', 'كتان'],
+      ['np_drizzle', 'رذاذ'],
+      ['np_embers_soft', 'جمر هادئ'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'common',
+    access: 'paid',
+    price_iqd: 250,
+    ...drawn(id),
+  })),
+  ...(
+    [
+      ['np_city_bokeh', 'أضواء المدينة'],
+      ['np_meadow', 'مرج'],
+      ['np_cloudsea', 'بحر الغيوم'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'good',
+    access: 'paid',
+    price_iqd: 500,
+    ...drawn(id),
+  })),
+  ...(
+    [
+      ['np_volcano', 'بركان'],
+      ['np_reef', 'شعاب مرجانية'],
+      ['np_sandstorm', 'عاصفة رملية'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'epic',
+    access: 'paid',
+    price_iqd: 900,
+    ...drawn(id),
+  })),
+  {
+    id: 'np_frost_aurora',
+    name: 'شفق الصقيع',
+    slot: 'nameplate',
+    tier: 'epic',
+    access: 'event',
+    price_iqd: 0,
+    event_left_days: 4,
+    ...drawn('np_frost_aurora'),
+  },
+  ...(
+    [
+      ['np_phoenix', 'عنقاء'],
+      ['np_dragon_gold', 'تنين ذهبي'],
+      ['np_celestial_clock', 'ساعة فلكية'],
+      ['np_kraken', 'كراكن'],
+      ['np_golden_silk', 'حرير ذهبي'],
+    ] as const
+  ).map(([id, name]) => ({
+    id,
+    name,
+    slot: 'nameplate',
+    tier: 'legend',
+    access: 'paid',
+    price_iqd: 1500,
+    ...drawn(id),
+  })),
   {
     id: 'dc_neon_ring',
     name: 'حلقة نيون',

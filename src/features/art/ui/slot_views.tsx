@@ -103,6 +103,8 @@ export function NameplateStrip({
         overflow: 'hidden',
         borderRadius: `${String(radius)}px`,
         color: '#FFFFFF',
+        // The white name needs a ground while the art files load, in a light chat too.
+        bgcolor: slot.kind === 'waiting' ? PLAIN_FILL : undefined,
         isolation: 'isolate',
       }}
     >
