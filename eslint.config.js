@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 // The layers of src/, lowest first: a product file imports only its own layer and those below it.
 const LAYERS = ['platform', 'api', 'core', 'text', 'kit', 'answer', 'services', 'features', 'app'];
@@ -26,6 +26,49 @@ const NO_REACT = pattern(
   '^(react|react-dom|@mui/.*|@emotion/.*)(/|$)',
   'This layer is plain TypeScript: no React',
 );
+// The kit's view modules: its .tsx files and every module that imports React, MUI or emotion or
+// another view module of the kit. The rest of the kit (colours, dates, the text-field controller) is plain.
+const KIT = new URL('./src/kit/', import.meta.url);
+const kitViews = () => {
+  const files = readdirSync(KIT, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => f.replaceAll('\\', '/'));
+  const name = (f) => f.replace(/\.tsx?$/, '');
+  const imports = new Map(
+    files.map((f) => {
+      const text = readFileSync(new URL(f, KIT), 'utf8');
+      const from = [...text.matchAll(/from '([^']+)'/g)].map((m) => m[1]);
+      const dir = f.includes('/') ? f.slice(0, f.lastIndexOf('/') + 1) : '';
+      const kitOwn = from
+        .map((s) => (s.startsWith('#/kit/') ? s.slice(6) : s.startsWith('./') ? dir + s.slice(2) : null))
+        .filter((s) => s !== null);
+      const ui = f.endsWith('.tsx') || from.some((s) => /^(react|react-dom|@mui\/|@emotion\/)/.test(s));
+      return [name(f), { ui, kitOwn }];
+    }),
+  );
+  const views = new Set([...imports].filter(([, m]) => m.ui).map(([n]) => n));
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [n, m] of imports) {
+      if (views.has(n) || !m.kitOwn.some((k) => views.has(k))) continue;
+      views.add(n);
+      grew = true;
+    }
+  }
+  return [...views].sort();
+};
+// A model or a service holds state and requests; what the user sees is handed in by the view or the app root.
+const noUi = (who) => [
+  pattern(
+    '^(react|react-[^/]+|@mui/.*|@emotion/.*)(/|$)',
+    `A ${who} has no UI: no React, MUI or emotion; the view or the app root hands in what it shows`,
+  ),
+  pattern('^#/answer(/|$)', `A ${who} has no UI: the answer's blocks are views`),
+  pattern(
+    `^#/kit/(${kitViews().join('|')})$`,
+    `A ${who} has no UI: this kit module is a view; take what it does (toast, busy, a picker) through the ${who === 'service' ? "app root's install" : "session's port"}, or import the kit's plain module`,
+  ),
+];
 const STAND_IN = pattern('(^|/)devserver(/|$)', 'Only src/testing reaches the stand-in backend');
 // A lazy import() is held to the same table; esquery's regex literal cannot hold "/", so it stands as "\\/".
 const lazyImport = (p) => ({
@@ -86,13 +129,25 @@ export default tseslint.config(
   ...LAYERS.filter((l) => l !== 'features' && l !== 'app').map((layer) => ({
     files: [`src/${layer}/**`],
     ignores: TESTS,
-    rules: restrict(ACROSS, upward(layer), ...(layer === 'text' ? [NO_REACT] : [])),
+    rules: restrict(
+      ACROSS,
+      upward(layer),
+      ...(layer === 'text' ? [NO_REACT] : []),
+      ...(layer === 'services' ? noUi('service') : []),
+    ),
   })),
-  ...FEATURES.map((feature) => ({
-    files: [`src/features/${feature}/**`],
-    ignores: TESTS,
-    rules: restrict(ACROSS, upward('features'), deepFeature(feature)),
-  })),
+  ...FEATURES.flatMap((feature) => [
+    {
+      files: [`src/features/${feature}/**`],
+      ignores: TESTS,
+      rules: restrict(ACROSS, upward('features'), deepFeature(feature)),
+    },
+    {
+      files: [`src/features/${feature}/**/model/**`],
+      ignores: TESTS,
+      rules: restrict(ACROSS, upward('features'), deepFeature(feature), ...noUi('model')),
+    },
+  ]),
   {
     files: ['src/app/**', 'src/main.tsx'],
     ignores: TESTS,

@@ -5,7 +5,7 @@ import type { Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ChunkBoundary } from '#/core/chunk_boundary';
 import { idle } from '#/core/frames';
-import { TrackObserver } from '#/services/analytics/analytics';
+import { TrackObserver } from './track_observer';
 import { NavHost } from '#/core/nav_host';
 import { useValue } from '#/core/observable';
 import { firstPageShown } from './first_page';

@@ -85,6 +85,40 @@ export interface ScreenArgs {
 
 export type ScreenName = keyof ScreenArgs;
 
+/**
+ * Whether `T` is JSON: strings, numbers, booleans, null, and arrays and records of them. A value typed
+ * `unknown` is JSON read from the backend (a `JsonMap`'s fields). A callback, a class instance or an
+ * interface (which has no index signature) is not.
+ */
+export type PlainData<T> = unknown extends T
+  ? true
+  : T extends string | number | boolean | null | undefined
+    ? true
+    : T extends readonly (infer E)[]
+      ? PlainData<E>
+      : T extends (...args: never[]) => unknown
+        ? false
+        : T extends Readonly<Record<string, unknown>>
+          ? false extends { [K in keyof T]-?: PlainData<T[K]> }[keyof T]
+            ? false
+            : true
+          : false;
+
+/**
+ * The screens still handed a callback, a repository or a class instance, which a reload cannot rebuild: each is
+ * to take ids and JSON and rebuild the rest. `PartsBoard` is shown in place, never pushed.
+ */
+type NotPlainYet =
+  'AiChatScreen' | 'ReportChatScreen' | 'FlashcardReview' | 'ExamScreen' | 'SourceReader' | 'PartsBoard';
+
+/** The screens whose arguments are not plain data, past those above. */
+type NotPlain = {
+  [K in Exclude<ScreenName, NotPlainYet>]: false extends PlainData<ScreenArgs[K]> ? K : never;
+}[Exclude<ScreenName, NotPlainYet>];
+// Fails to compile, naming the screen, while some screen's arguments hold more than ids and JSON: hand the
+// screen its ids, and let it rebuild the rest.
+const _argsArePlain: { [K in NotPlain]: 'holds more than plain data' } = {};
+
 export type ScreenLoader<K extends ScreenName> = () => Promise<ComponentType<ScreenArgs[K]>>;
 export type ScreenLoaders = { [K in ScreenName]?: ScreenLoader<K> };
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { onAccountEvent } from '#/api/account_events';
 import { SCREEN_ATTR } from '#/core/screens';
 import { Api } from '#/api/api';
@@ -279,10 +278,4 @@ export function observeScreens(navigator: Nav = appNav): () => void {
     stopped = true;
     unlisten();
   };
-}
-
-/** The navigator's observer of screen views; the app root mounts one. */
-export function TrackObserver({ nav: navigator = appNav }: { nav?: Nav }): null {
-  useEffect(() => observeScreens(navigator), [navigator]);
-  return null;
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
+import { toast } from '#/kit/feedback';
 import { currentToast } from '#/kit/toast';
+import { installServiceToast } from '#/services/toast/service_toast';
 import {
   addAiIcon,
   Launch,
@@ -116,6 +118,7 @@ async function signIn(user: Record<string, unknown> = { id: 1, name: 'سارة' 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
+  installServiceToast(toast);
   Api.resetForTests();
   Launch.resetForTests();
   nav.resetForTests();

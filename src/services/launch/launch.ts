@@ -2,7 +2,7 @@ import { Api } from '#/api/api';
 import { nav } from '#/core/nav';
 import { services } from '#/platform/services';
 import { sharedFilePath } from '#/services/share_intake/worker/shared_folder';
-import { toast } from '#/kit/feedback';
+import { serviceToast as toast } from '#/services/toast/service_toast';
 import { readerOpen } from './reader_open';
 import { savedRoute } from '#/core/nav_saved';
 import { screenPage, screenTable, type ScreenArgs, type ScreenName } from '#/core/screens';

@@ -4,7 +4,9 @@ import { Api } from '#/api/api';
 import { start, type Harness } from '#/testing/session_harness';
 import { ChatBanner, currentBanner, FRESH_MS } from './chat_banner';
 import { nav } from '#/core/nav';
+import { toast } from '#/kit/feedback';
 import { currentToast } from '#/kit/toast';
+import { installServiceToast } from '#/services/toast/service_toast';
 import { pages, settle, stubScreens } from '#/testing/notification_harness';
 import { openChat } from './notification_routes';
 import { fakeServices } from '#/testing/fakes';
@@ -92,6 +94,7 @@ beforeEach(() => {
   Api.resetForTests();
   Track.resetForTests();
   warn.mockReset().mockImplementation(() => undefined);
+  installServiceToast(toast);
   unstub = stubScreens();
   detachBanner = ChatBanner.attachHost();
   nav.ready.value = true;

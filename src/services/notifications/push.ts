@@ -8,7 +8,7 @@ import type { TimerId } from '#/platform/clock/types';
 import type { Messaging, PushMessage } from '#/platform/push/types';
 import { services } from '#/platform/services';
 import { currentTab, GROUP_TAB } from '#/core/tab';
-import { toast } from '#/kit/feedback';
+import { serviceToast as toast } from '#/services/toast/service_toast';
 import { isJsonMap, type JsonMap } from '#/api/json_read';
 import { KEY_FCM_LIVE } from './fcm_live';
 

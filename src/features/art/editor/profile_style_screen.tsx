@@ -8,6 +8,8 @@ import { mapOf, type JsonMap } from '#/api/json_read';
 import { useValue } from '#/core/observable';
 import { useScope } from '#/core/scope';
 import { screenMark } from '#/core/screens';
+import { busy } from '#/kit/feedback';
+import { pickCroppedImage } from '#/kit/image_crop/pick_cropped';
 import { money } from '#/kit/money';
 import { BackButton } from '#/kit/widgets/back_button';
 import { ErrorRetry } from '#/kit/widgets/empty_state';
@@ -105,7 +107,7 @@ function EditorBody({ session, state }: { session: EditorSession; state: EditorS
 /** The own card's editor: a live preview, then every part of the card, each change sent at once. */
 export function ProfileStyleScreen() {
   const scope = useScope();
-  const [session] = useState(() => editorSession(scope));
+  const [session] = useState(() => editorSession(scope, { busy, pickCroppedImage }));
   const state = useValue(session.state);
   useEffect(() => {
     void session.load();

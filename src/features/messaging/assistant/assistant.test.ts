@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/testing/messaging_harness';
 import { AI_WAIT_MS, ChatSession } from '#/features/messaging/chat/model/session';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
+import { chatFeedback } from '#/features/messaging/chat/ui/chat_feedback';
 import {
   aiWaiting,
   callSending,
@@ -120,7 +121,7 @@ describe('a call in a chat', () => {
 
   beforeEach(async () => {
     h = await chatHarness();
-    s = new ChatSession({ id: 'dm-HKMR7K2X', channel: 'main', base: OMAR_BASE });
+    s = new ChatSession({ id: 'dm-HKMR7K2X', channel: 'main', base: OMAR_BASE }, chatFeedback);
     s.setVisible(true);
     await vi.waitFor(() => {
       expect(s.loading).toBe(false);

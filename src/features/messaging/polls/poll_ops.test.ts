@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '#/api/api';
 import { mapOf } from '#/api/json_read';
 import { ChatSession } from '#/features/messaging/chat/model/session';
+import { chatFeedback } from '#/features/messaging/chat/ui/chat_feedback';
 import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/testing/messaging_harness';
 import { addPollOption, closePoll } from './poll_ops';
 
@@ -12,7 +13,7 @@ let s: ChatSession;
 
 beforeEach(async () => {
   h = await chatHarness();
-  s = new ChatSession({ id: 'dm-HKMR7K2X', channel: 'main', base: OMAR_BASE });
+  s = new ChatSession({ id: 'dm-HKMR7K2X', channel: 'main', base: OMAR_BASE }, chatFeedback);
 });
 
 afterEach(async () => {

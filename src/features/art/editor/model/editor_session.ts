@@ -4,8 +4,7 @@ import { imageSource } from '#/text/markdown/links';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
 import { Observable } from '#/core/observable';
 import type { Scope } from '#/core/scope';
-import { busy } from '#/kit/feedback';
-import { pickCroppedImage } from '#/kit/image_crop/pick_cropped';
+import type { Picked } from '#/kit/wizard_inputs/picked';
 import { cardAfterSave, equippedAfterSave, previewMap } from './editor_model';
 
 export interface EditorState {
@@ -13,6 +12,18 @@ export interface EditorState {
   reply: JsonMap | null;
   error: unknown;
   equipped: JsonMap;
+}
+
+/** What the screen lends the editor: the app's spinner over one request, and its picture picker with the crop. */
+export interface EditorPort {
+  busy: <T>(s: Scope, op: () => Promise<T>, done?: string) => Promise<T | undefined>;
+  pickCroppedImage: (
+    s: Scope,
+    width: number,
+    title: string,
+    aspect: number,
+    o?: { circle?: boolean },
+  ) => Promise<Picked | null>;
 }
 
 export type ImageKind = 'avatar' | 'banner';
@@ -25,7 +36,8 @@ const CROPS: Record<ImageKind, { width: number; title: string; aspect: number; c
 const imageField = (kind: ImageKind) => (kind === 'avatar' ? 'avatar' : 'banner_image');
 
 /** The editor's copy of the catalogue, the own card and the equipped map, and every request that changes them. */
-export function editorSession(scope: Scope) {
+export function editorSession(scope: Scope, port: EditorPort) {
+  const { busy, pickCroppedImage } = port;
   const state = new Observable<EditorState>({ catalogue: null, reply: null, error: null, equipped: {} });
   const set = (patch: Partial<EditorState>) => {
     state.value = { ...state.value, ...patch };

@@ -1,5 +1,6 @@
 import type { Observable } from '#/core/observable';
 import type { JsonMap } from '#/api/json_read';
+import type { Scope } from '#/core/scope';
 
 /** How one chat view is set up; a session keeps its id, channel and base, and takes the rest from newer ones. */
 export interface ChatConfig {
@@ -27,4 +28,10 @@ export interface ChatPort {
   keep(change: () => void): void;
   /** Brings the row of a message into view; false when it has no row. */
   reveal(id: number): Promise<boolean>;
+}
+
+/** What the view lends the session to tell the user: the app's toast, and its spinner over one request. */
+export interface ChatFeedback {
+  toast(message: unknown, o?: { error?: boolean }): void;
+  busy<T>(s: Scope, op: () => Promise<T>): Promise<T | undefined>;
 }

@@ -12,6 +12,7 @@ import {
 import { forgetKeptChats } from './kept';
 import { ChatSession } from './session';
 import { serverId } from './wire';
+import { chatFeedback } from '#/features/messaging/chat/ui/chat_feedback';
 
 let h: ChatHarness;
 const sessions: ChatSession[] = [];
@@ -28,7 +29,7 @@ afterEach(async () => {
 });
 
 function session(channel = 'main', base = OMAR_BASE): ChatSession {
-  const s = new ChatSession({ id: 'dm-HKMR7K2X', channel, base });
+  const s = new ChatSession({ id: 'dm-HKMR7K2X', channel, base }, chatFeedback);
   sessions.push(s);
   return s;
 }

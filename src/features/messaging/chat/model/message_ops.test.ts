@@ -5,6 +5,7 @@ import { chatHarness, endChatHarness, OMAR_BASE, type ChatHarness } from '#/test
 import { canEdit, pinTitle } from './actions';
 import { deleteMessage, react, reply, saveEdit, setPin, tapPinBar } from './message_ops';
 import { ChatSession } from './session';
+import { chatFeedback } from '#/features/messaging/chat/ui/chat_feedback';
 import { serverId } from './wire';
 
 let h: ChatHarness;
@@ -23,12 +24,15 @@ async function opened(
   config: { base?: string | undefined; id?: string; moderator?: boolean } = {},
 ): Promise<ChatSession> {
   const base = 'base' in config ? config.base : OMAR_BASE;
-  const s = new ChatSession({
-    id: config.id ?? 'dm-HKMR7K2X',
-    channel: 'main',
-    ...(base === undefined ? {} : { base }),
-    moderator: config.moderator ?? false,
-  });
+  const s = new ChatSession(
+    {
+      id: config.id ?? 'dm-HKMR7K2X',
+      channel: 'main',
+      ...(base === undefined ? {} : { base }),
+      moderator: config.moderator ?? false,
+    },
+    chatFeedback,
+  );
   sessions.push(s);
   s.setVisible(true);
   await vi.waitFor(() => {

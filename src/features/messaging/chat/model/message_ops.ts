@@ -2,7 +2,6 @@
 // (after the server's answer), and the reply target.
 import { Api } from '#/api/api';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '#/api/json_read';
-import { busy, toast } from '#/kit/feedback';
 import { services } from '#/platform/services';
 import { mine, reactionsOf, toggled } from './actions';
 import type { ChatSession } from './session';
@@ -60,7 +59,7 @@ async function send(s: ChatSession, id: number, emoji: string, on: boolean, old:
     map.delete(key);
     if (!s.scope.alive()) return;
     s.patch(id, { reactions: flight.old });
-    toast(error, { error: true });
+    s.feedback.toast(error, { error: true });
     return;
   }
   map.delete(key);
@@ -82,7 +81,7 @@ export async function saveEdit(
 ): Promise<void> {
   const id = serverId(message);
   if (id === null || result === undefined || result === '' || result === textOf(message.text)) return;
-  const answer = await busy(s.scope, () => Api.instance.put(path(s, id), { text: result }));
+  const answer = await s.feedback.busy(s.scope, () => Api.instance.put(path(s, id), { text: result }));
   if (answer === undefined || !s.scope.alive()) return;
   const a = mapOf(answer);
   s.patch(id, {
@@ -95,7 +94,7 @@ export async function saveEdit(
 export async function deleteMessage(s: ChatSession, message: ChatMessage): Promise<void> {
   const id = serverId(message);
   if (id === null) return;
-  const answer = await busy(s.scope, () => Api.instance.delete(path(s, id)));
+  const answer = await s.feedback.busy(s.scope, () => Api.instance.delete(path(s, id)));
   if (answer === undefined || !s.scope.alive()) return;
   s.patch(id, { deleted: true, text: '', image: false });
 }
@@ -103,7 +102,7 @@ export async function deleteMessage(s: ChatSession, message: ChatMessage): Promi
 /** Pins or unpins; the pinned list and every message's "pinned" follow the server's answer. */
 export async function setPin(s: ChatSession, id: unknown, on: boolean): Promise<void> {
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
-  const answer = await busy(s.scope, () => Api.instance.put(path(s, id, '/pin'), { on }));
+  const answer = await s.feedback.busy(s.scope, () => Api.instance.put(path(s, id, '/pin'), { on }));
   if (answer === undefined || !s.scope.alive()) return;
   const a = mapOf(answer);
   const listed: unknown[] = Array.isArray(a.pinned) ? a.pinned : s.pinned;

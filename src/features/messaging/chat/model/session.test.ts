@@ -11,6 +11,7 @@ import {
 } from '#/testing/messaging_harness';
 import { ASSISTANT_CALL, ChatSession, MSG_GONE, READ_DELAY_MS, RETRY_MS } from './session';
 import { readPoll, serverId } from './wire';
+import { chatFeedback } from '#/features/messaging/chat/ui/chat_feedback';
 
 let h: ChatHarness;
 const sessions: ChatSession[] = [];
@@ -25,7 +26,10 @@ afterEach(async () => {
 });
 
 function session(base = OMAR_BASE): ChatSession {
-  const s = new ChatSession({ id: `dm-${base.split('/').at(-1) ?? ''}`, channel: 'main', base });
+  const s = new ChatSession(
+    { id: `dm-${base.split('/').at(-1) ?? ''}`, channel: 'main', base },
+    chatFeedback,
+  );
   sessions.push(s);
   return s;
 }

@@ -3,15 +3,14 @@ import { isJsonMap, listOf, mapOf, type JsonMap } from '#/api/json_read';
 import { Notifier, Observable } from '#/core/observable';
 import { createScope, type Scope } from '#/core/scope';
 import { poll, type Poller } from '#/core/poll';
-import { toast } from '#/kit/feedback';
-import { ChatTextController } from '#/kit/text_fields/chat_text_field';
+import { ChatTextController } from '#/kit/text_fields/chat_text_controller';
 import type { TimerId } from '#/platform/clock/types';
 import { services } from '#/platform/services';
 import { Notify } from '#/services/notifications/notify';
 import { openChat } from '#/services/notifications/notification_routes';
 import type { Picked } from '#/kit/wizard_inputs/picked';
 import { plainChatText } from '#/text/chat_text';
-import type { ChatConfig, ChatPort } from './config';
+import type { ChatConfig, ChatFeedback, ChatPort } from './config';
 import { keepChat, keptChat } from './kept';
 import { placed } from './order';
 import { callsAssistant, localCopy, localIndexOf, postMessage } from './send_body';
@@ -33,7 +32,7 @@ export const JUMP_PAGES = 15;
 export const HIGHLIGHT_MS = 1400;
 export const MSG_GONE = 'الرسالة لم تعد موجودة';
 export { ASSISTANT_CALL } from './send_body';
-export type { ChatConfig, ChatPort } from './config';
+export type { ChatConfig, ChatFeedback, ChatPort } from './config';
 /** How long a call without news shows the working row. */
 export const AI_WAIT_MS = 90_000;
 
@@ -95,8 +94,12 @@ export class ChatSession {
   #disposed = false;
   #olderRun: Promise<void> | null = null;
 
-  constructor(config: ChatConfig) {
+  /** The toast and the spinner, lent by the view that makes the session. */
+  readonly feedback: ChatFeedback;
+
+  constructor(config: ChatConfig, feedback: ChatFeedback) {
     this.config = config;
+    this.feedback = feedback;
     const kept = keptChat(this.base, config.channel);
     if (!kept) return;
     this.composer.text = kept.draft;
@@ -503,7 +506,7 @@ export class ChatSession {
     if (this.#gone()) return;
     const m = this.messages.find((x) => serverId(x) === id);
     if (!m || m.deleted === true) {
-      toast(MSG_GONE);
+      this.feedback.toast(MSG_GONE);
       return;
     }
     const shown = (await this.port?.reveal(id)) ?? false;
@@ -577,7 +580,7 @@ export class ChatSession {
       this.#replaceLocal(ref, { status: 'failed' });
       this.asked(null);
       this.publish();
-      toast(error, { error: true });
+      this.feedback.toast(error, { error: true });
       return;
     }
     if (this.#gone()) return;

@@ -9,6 +9,7 @@ import {
 } from '#/testing/chat_script';
 import { ChatSession, RETRY_MS } from './session';
 import { serverId } from './wire';
+import { chatFeedback } from '#/features/messaging/chat/ui/chat_feedback';
 
 type Step =
   | { t: 'friend' }
@@ -40,7 +41,7 @@ afterEach(() => {
 
 /** The chat shown (again): a new session, loaded, its first poll waiting. */
 async function shown(chat: ScriptedChat): Promise<ChatSession> {
-  const s = new ChatSession({ id: 'dm-SCRIPT01', channel: 'main', base: SCRIPT_BASE });
+  const s = new ChatSession({ id: 'dm-SCRIPT01', channel: 'main', base: SCRIPT_BASE }, chatFeedback);
   open = s;
   s.setVisible(true);
   await chat.run(0);

@@ -35,6 +35,7 @@ import { openTools, pickAttachments, removeStaged } from '#/features/messaging/t
 import { WarmTools } from '#/features/messaging/tools/warm_tools';
 import { PinBar, ReplyBar } from './actions/bars';
 import type { Colours, ItemBuilder } from './bubble';
+import { chatFeedback } from './chat_feedback';
 import { ChatList } from './chat_list';
 import { slowText } from './rows';
 
@@ -233,8 +234,8 @@ export function ChatView(props: ChatViewProps) {
 }
 
 function SessionView({ config, inTab, itemBuilder, after }: ChatViewProps) {
-  const [session, setSession] = useState(() => new ChatSession(config));
-  const fresh = useEffectEvent(() => new ChatSession(config));
+  const [session, setSession] = useState(() => new ChatSession(config, chatFeedback));
+  const fresh = useEffectEvent(() => new ChatSession(config, chatFeedback));
   // The session lives as long as its chat is shown: a host that rebuilds the config of the same chat (a group's
   // detail loaded again) hands the newer members and flags over, and the draft and failed copies stay.
   useEffect(() => {

@@ -12,6 +12,7 @@ import { services } from '#/platform/services';
 import { ChatSession } from '#/features/messaging/chat/model/session';
 import type { ChatMessage } from '#/features/messaging/chat/model/wire';
 import { ChatAppBar } from '#/features/messaging/chat_theme/chat_app_bar';
+import { chatFeedback } from './chat_feedback';
 import { ChatBody } from './chat_view';
 
 const FRIEND: JsonMap = { public_id: 'WARM0000', name: 'صديق', avatar_emoji: '🙂' };
@@ -42,12 +43,15 @@ function messages(): ChatMessage[] {
 
 /** A made-up chat, never started nor shown: nothing it draws can load, send or mark read. */
 function madeUp(loaded: boolean): ChatSession {
-  const s = new ChatSession({
-    id: 'dm-warm',
-    channel: 'main',
-    base: '/api/friends/WARM0000',
-    moderator: false,
-  });
+  const s = new ChatSession(
+    {
+      id: 'dm-warm',
+      channel: 'main',
+      base: '/api/friends/WARM0000',
+      moderator: false,
+    },
+    chatFeedback,
+  );
   if (loaded) {
     s.loading = false;
     s.messages = messages();
