@@ -1,70 +1,22 @@
 // The answers of a running exam, kept on the phone so that leaving the screen, a reload or a closed tab loses
 // none of them: one record per exam (choices, essay texts, photo bytes), replaced whole on every change.
-import { openDB, type IDBPDatabase } from 'idb';
+import { memoryRecordStore } from '#/platform/record_store/fake';
+import type { RecordStore } from '#/platform/record_store/types';
+import { idbRecordStore } from '#/platform/record_store/web';
 import { Api } from '#/api/api';
 import { isJsonMap, type JsonMap } from '#/api/json_read';
 import { emptyDraft, type ExamDraft, type ExamPhoto } from './exam_model';
 
+/** Where they are kept; tests put in one that lives in memory. */
+export type DraftStore = RecordStore;
+
 const STORE = 'drafts';
 
-/** Where drafts are kept; tests put in one that lives in memory. */
-export interface DraftStore {
-  get(key: string[]): Promise<unknown>;
-  put(key: string[], value: unknown): Promise<void>;
-  delete(key: string[]): Promise<void>;
-}
-
-function idbDrafts(name = 'exam_drafts'): DraftStore {
-  let opened: Promise<IDBPDatabase> | null = null;
-  const db = () => {
-    opened ??= openDB(name, 1, {
-      upgrade(d) {
-        d.createObjectStore(STORE);
-      },
-    }).then(
-      (d) => {
-        d.addEventListener('versionchange', () => {
-          d.close();
-          opened = null;
-        });
-        return d;
-      },
-      (e: unknown) => {
-        opened = null;
-        throw e;
-      },
-    );
-    return opened;
-  };
-  return {
-    get: async (key) => (await db()).get(STORE, key) as Promise<unknown>,
-    put: async (key, value) => {
-      await (await db()).put(STORE, value, key);
-    },
-    delete: async (key) => {
-      await (await db()).delete(STORE, key);
-    },
-  };
-}
-
-export function memoryDrafts(): DraftStore {
-  const kept = new Map<string, unknown>();
-  const k = (key: string[]) => JSON.stringify(key);
-  return {
-    get: (key) => Promise.resolve(kept.get(k(key))),
-    put: (key, value) => {
-      kept.set(k(key), value);
-      return Promise.resolve();
-    },
-    delete: (key) => {
-      kept.delete(k(key));
-      return Promise.resolve();
-    },
-  };
-}
+export const memoryDrafts: () => DraftStore = () => memoryRecordStore();
 
 let store: DraftStore | null = null;
-const drafts = () => (store ??= typeof indexedDB === 'undefined' ? memoryDrafts() : idbDrafts());
+const drafts = () =>
+  (store ??= typeof indexedDB === 'undefined' ? memoryDrafts() : idbRecordStore('exam_drafts', STORE));
 
 /** Tests put in their own store; null goes back to the default. */
 export function setDraftStore(s: DraftStore | null): void {
