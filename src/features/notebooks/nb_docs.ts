@@ -145,6 +145,26 @@ export function idbDocs(name = 'notebooks'): NbDocs {
     opened = opening;
     return opening;
   };
+  // Each queued entry of the notebook changed where `change` gives a new one, in one transaction; all of them after.
+  const rewriteOps = async (
+    account: string,
+    notebook: string,
+    change: (item: JsonMap) => JsonMap | null,
+  ): Promise<JsonMap[]> => {
+    const tx = (await db()).transaction(OPS, 'readwrite');
+    const all: JsonMap[] = [];
+    const work: Promise<unknown>[] = [tx.done];
+    let cursor = await tx.store.index(OPS_PLACE).openCursor([account, notebook]);
+    while (cursor) {
+      const record = cursor.value as OpRecord;
+      const changed = change(record.item);
+      if (changed) work.push(cursor.update({ ...record, item: changed } satisfies OpRecord));
+      all.push(changed ?? record.item);
+      cursor = await cursor.continue();
+    }
+    await Promise.all(work);
+    return all;
+  };
   return {
     async read(key) {
       const bytes: unknown = await (await db()).get(DOCS, key);
@@ -233,21 +253,8 @@ export function idbDocs(name = 'notebooks'): NbDocs {
       await Promise.all(work);
       return left;
     },
-    async refuseOps(account, notebook, refused) {
-      const tx = (await db()).transaction(OPS, 'readwrite');
-      const all: JsonMap[] = [];
-      const work: Promise<unknown>[] = [tx.done];
-      let cursor = await tx.store.index(OPS_PLACE).openCursor([account, notebook]);
-      while (cursor) {
-        const record = cursor.value as OpRecord;
-        const marked = refusedAs(record.item, refused);
-        if (marked) work.push(cursor.update({ ...record, item: marked } satisfies OpRecord));
-        all.push(marked ?? record.item);
-        cursor = await cursor.continue();
-      }
-      await Promise.all(work);
-      return all;
-    },
+    refuseOps: (account, notebook, refused) =>
+      rewriteOps(account, notebook, (item) => refusedAs(item, refused)),
     async dropRefused(account, notebook) {
       const tx = (await db()).transaction(OPS, 'readwrite');
       const work: Promise<unknown>[] = [tx.done];
@@ -262,21 +269,7 @@ export function idbDocs(name = 'notebooks'): NbDocs {
       }
       await Promise.all(work);
     },
-    async nameOps(account, notebook, newId) {
-      const tx = (await db()).transaction(OPS, 'readwrite');
-      const all: JsonMap[] = [];
-      const work: Promise<unknown>[] = [tx.done];
-      let cursor = await tx.store.index(OPS_PLACE).openCursor([account, notebook]);
-      while (cursor) {
-        const record = cursor.value as OpRecord;
-        const renamed = named(record.item, newId);
-        if (renamed) work.push(cursor.update({ ...record, item: renamed } satisfies OpRecord));
-        all.push(renamed ?? record.item);
-        cursor = await cursor.continue();
-      }
-      await Promise.all(work);
-      return all;
-    },
+    nameOps: (account, notebook, newId) => rewriteOps(account, notebook, (item) => named(item, newId)),
   };
 }
 
