@@ -1,9 +1,7 @@
 import { installAnswerHost } from '#/answer/host';
 import { installErrorRoutes } from '#/kit/error_routes';
-import { toast } from '#/kit/feedback';
 import { setMarkdownPreview } from '#/kit/rich_editor/md_preview';
 import { Track } from '#/services/analytics/analytics';
-import { installServiceToast } from '#/services/toast/service_toast';
 import { loadWalletDialogs } from '#/features/wallet/screens';
 import { appAnswerHost } from './answer_host';
 import { afterFirstPage } from './first_page';
@@ -12,12 +10,11 @@ import { rememberSplashTheme } from './splash_theme';
 
 /**
  * What the lower layers reach of the app, installed once at start: the screens by name, the dialogs of
- * the failures that offer a way out, the host of every answer, the toast the services speak through, the notebook items the chat can attach, and
+ * the failures that offer a way out, the host of every answer, the notebook items the chat can attach, and
  * analytics following the account; and the theme kept for the next start's splash.
  */
 export function installApp(): void {
   installScreenTable();
-  installServiceToast(toast);
   installErrorRoutes({
     storageFull: (error) => loadWalletDialogs().then((m) => m.showStorageFull(error)),
     needBalance: (message) => loadWalletDialogs().then((m) => m.showNeedBalance(message)),
