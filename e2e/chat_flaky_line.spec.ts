@@ -82,9 +82,10 @@ test('a friend’s message written while Sara’s poll fails reaches her after h
   line.polls = false;
 
   const want = ['عمر ١', 'عمر ٢', 'سارة: موعدنا غداً'];
+  // Sara's next poll comes up to 5 s after the last one that failed, and a busy machine adds to that.
   for (const p of [page, omar]) {
     await expect
-      .poll(async () => (await texts(p, 3)).map((t) => want.find((w) => t.includes(w))))
+      .poll(async () => (await texts(p, 3)).map((t) => want.find((w) => t.includes(w))), { timeout: 30_000 })
       .toEqual(want);
   }
   const ids = async (p: Page) => rows(p).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.mid));
