@@ -218,8 +218,10 @@ test('a refused order and a dropped upload keep every input on the last step', a
   await request.post('/__stand-in/faults', { data: { path: '/api/reports', fault: 'status=402', times: 1 } });
   await next(page);
   // The wallet's sheet asks for a top-up; closing it leaves the wizard as it was.
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.keyboard.press('Escape');
+  // Its "لاحقاً" rather than Escape: a key pressed while a busy machine still moves the focus into the sheet is lost.
+  const topUp = page.getByRole('dialog').filter({ hasText: 'رصيدك غير كافٍ' });
+  await topUp.getByRole('button', { name: 'لاحقاً' }).click();
+  await expect(topUp).toBeHidden();
   await expect(step(page)).toHaveAttribute('data-wizard-step', '4');
   await expect(wizard(page).getByRole('switch', { name: /مراجع علمية/ })).toBeChecked();
   await expect(wizard(page).getByLabel('اسم المادة')).toHaveValue('تشريح');
