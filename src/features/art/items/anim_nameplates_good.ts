@@ -11,7 +11,7 @@ const DARKEN: Stops = [
 ];
 
 /** A unit disc's gradient at the origin, for a transform to place and stretch. */
-function unitDisc(ctx: ArtCtx, stops: readonly (readonly [number, Colour])[]): Grad {
+function unitDisc(ctx: ArtCtx, stops: Stops): Grad {
   return addStops(ctx.createRadialGradient(0, 0, 0, 0, 0, 1), stops);
 }
 

@@ -3,6 +3,8 @@ import type { ArtCtx } from '#/features/art/model/ctx';
 import { P2D } from '#/features/art/model/path';
 import { argb, clamp, colour, orN, rgba, type Colour } from '#/features/art/model/script';
 
+export { linear, radial, type Stops } from './stops';
+
 export const PI = Math.PI;
 export const HALF = Math.PI / 2;
 
@@ -169,29 +171,6 @@ export function ribbon(pts: readonly Pt[], hw: readonly number[]): P2D {
   }
   p.closePath();
   return p;
-}
-
-export type Stops = readonly (readonly [number, Colour | null])[];
-
-export function linear(ctx: ArtCtx, x0: number, y0: number, x1: number, y1: number, stops: Stops) {
-  const g = ctx.createLinearGradient(x0, y0, x1, y1);
-  for (const [at, col] of stops) g.addColorStop(at, col);
-  return g;
-}
-
-export function radial(
-  ctx: ArtCtx,
-  x0: number,
-  y0: number,
-  r0: number,
-  x1: number,
-  y1: number,
-  r1: number,
-  stops: Stops,
-) {
-  const g = ctx.createRadialGradient(x0, y0, r0, x1, y1, r1);
-  for (const [at, col] of stops) g.addColorStop(at, col);
-  return g;
 }
 
 export const disc = (ctx: ArtCtx, x: number, y: number, r: number) => {

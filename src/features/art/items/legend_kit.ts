@@ -3,6 +3,8 @@ import type { ArtCtx } from '#/features/art/model/ctx';
 import { P2D } from '#/features/art/model/path';
 import { argb, bitOr, clamp, colour, type Colour } from '#/features/art/model/script';
 
+export { linear, radial, type Stops } from './stops';
+
 export const PI = Math.PI;
 
 export const c = (v: number): Colour => argb(v);
@@ -69,26 +71,3 @@ export const band = (ctx: ArtCtx, cx: number, cy: number, r1: number, r2: number
   ctx.arc(cx, cy, r1, a1, a0, true);
   ctx.closePath();
 };
-
-export type Stops = readonly (readonly [number, Colour])[];
-
-export function linear(ctx: ArtCtx, x0: number, y0: number, x1: number, y1: number, stops: Stops) {
-  const g = ctx.createLinearGradient(x0, y0, x1, y1);
-  for (const [at, col] of stops) g.addColorStop(at, col);
-  return g;
-}
-
-export function radial(
-  ctx: ArtCtx,
-  x0: number,
-  y0: number,
-  r0: number,
-  x1: number,
-  y1: number,
-  r1: number,
-  stops: Stops,
-) {
-  const g = ctx.createRadialGradient(x0, y0, r0, x1, y1, r1);
-  for (const [at, col] of stops) g.addColorStop(at, col);
-  return g;
-}

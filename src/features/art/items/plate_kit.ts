@@ -1,16 +1,11 @@
 // What every nameplate routine shares: gradient stops made once, the disc, the closing darkening, the wrap fade.
 import type { ArtCtx } from '#/features/art/model/ctx';
-import type { Grad } from '#/features/art/model/path';
-import { clamp, smooth, type Colour } from '#/features/art/model/script';
+import { clamp, smooth } from '#/features/art/model/script';
+import { addStops, type Stops } from './stops';
+
+export { addStops, type Stops } from './stops';
 
 export const TAU = 2 * Math.PI;
-export type Stops = readonly (readonly [number, Colour])[];
-
-export function addStops(g: Grad, stops: Stops): Grad {
-  for (const [at, c] of stops) g.addColorStop(at, c);
-  return g;
-}
-
 export function disc(ctx: ArtCtx, x: number, y: number, r: number): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
